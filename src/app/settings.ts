@@ -1,0 +1,71 @@
+/**
+ * Build-time settings. Every value comes from a VITE_* variable (see .env.example);
+ * the defaults point at the local stand-in back end so a plain checkout runs.
+ */
+export interface Settings {
+  mainApiHost: string;
+  telemedApiHost: string;
+  addressApiHost: string;
+  chatApiHost: string;
+  foodSetHost: string;
+  foodPhotoHost: string;
+  radarHost: string;
+  radarSerial: string;
+  radarToken: string;
+  chatSocketUrl: string;
+  connectionSocketUrl: string;
+  aesKey: string;
+  aesIv: string;
+  gifApiKey: string;
+  webviewHeaderValue: string;
+  testMode: boolean;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function readEnv(): Env {
+  try {
+    return (import.meta.env ?? {}) as Env;
+  } catch {
+    return {};
+  }
+}
+
+function pick(env: Env, name: string, fallback: string): string {
+  const v = env[name];
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
+}
+
+export function settingsFromEnv(env: Env): Settings {
+  return {
+    mainApiHost: pick(env, 'VITE_MAIN_API_HOST', 'http://127.0.0.1:4101'),
+    telemedApiHost: pick(env, 'VITE_TELEMED_API_HOST', 'http://127.0.0.1:4102'),
+    addressApiHost: pick(env, 'VITE_ADDRESS_API_HOST', 'http://127.0.0.1:4103'),
+    chatApiHost: pick(env, 'VITE_CHAT_API_HOST', 'http://127.0.0.1:4104'),
+    foodSetHost: pick(env, 'VITE_FOOD_SET_HOST', 'http://127.0.0.1:4105'),
+    foodPhotoHost: pick(env, 'VITE_FOOD_PHOTO_HOST', 'http://127.0.0.1:4106'),
+    radarHost: pick(env, 'VITE_RADAR_HOST', ''),
+    radarSerial: pick(env, 'VITE_RADAR_SERIAL', ''),
+    radarToken: pick(env, 'VITE_RADAR_TOKEN', ''),
+    chatSocketUrl: pick(env, 'VITE_CHAT_SOCKET_URL', 'http://127.0.0.1:4108'),
+    connectionSocketUrl: pick(env, 'VITE_CONNECTION_SOCKET_URL', 'http://127.0.0.1:4109'),
+    aesKey: pick(env, 'VITE_AES_KEY', ''),
+    aesIv: pick(env, 'VITE_AES_IV', ''),
+    gifApiKey: pick(env, 'VITE_GIF_API_KEY', ''),
+    webviewHeaderValue: pick(env, 'VITE_WEBVIEW_HEADER_VALUE', 'px_ahgqyl_ozmnp'),
+    testMode: pick(env, 'VITE_TEST_MODE', '') === '1',
+  };
+}
+
+/** The live settings. Mutable only so tests can point services at a stand-in on free ports. */
+export const settings: Settings = settingsFromEnv(readEnv());
+
+export function overrideSettings(patch: Partial<Settings>): void {
+  Object.assign(settings, patch);
+}
+
+/** A host written without a scheme is reached over https with normal certificate checks. */
+export function baseUrlOf(host: string): string {
+  const h = host.replace(/\/+$/, '');
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(h) ? h : `https://${h}`;
+}
