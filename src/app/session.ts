@@ -1,0 +1,57 @@
+/**
+ * Process-wide session globals. Patient globals are reloaded from the stored login record
+ * each time it is read or saved (utils/utils.ts).
+ */
+import { forgetSecret, registerSecret } from '../platform/logger/logger';
+
+export interface CameraDescriptionLike {
+  name: string;
+  lensDirection: string;
+}
+
+/** The doctor of the consultation being booked or running; its full shape comes with telemedicine. */
+export interface SelectedDoctor {
+  drId: number;
+  [key: string]: unknown;
+}
+
+class Session {
+  private token = '';
+  sessionUserId = '';
+  sessionUserName = '';
+  sessionUserEmail = '';
+  sessionIsLogin: boolean | null = null;
+  userRole = '';
+  startRoute = '/login';
+  doctorSignedIn = false;
+  appVersion = '';
+  selectedDoctor: SelectedDoctor | null = null;
+  cameras: CameraDescriptionLike[] = [];
+
+  /** Bearer token of the signed-in patient; registered with the log so it is never printed. */
+  get sessionToken(): string {
+    return this.token;
+  }
+  set sessionToken(value: string) {
+    if (value !== this.token) forgetSecret(this.token);
+    this.token = value;
+    registerSecret(value);
+  }
+
+  /** Back to the values of process start (tests). */
+  reset(): void {
+    this.sessionToken = '';
+    this.sessionUserId = '';
+    this.sessionUserName = '';
+    this.sessionUserEmail = '';
+    this.sessionIsLogin = null;
+    this.userRole = '';
+    this.startRoute = '/login';
+    this.doctorSignedIn = false;
+    this.appVersion = '';
+    this.selectedDoctor = null;
+    this.cameras = [];
+  }
+}
+
+export const session = new Session();

@@ -1,0 +1,241 @@
+/**
+ * A date-time as the back end writes it: an instant that remembers whether it was given in UTC
+ * or as local wall-clock time, with microsecond precision. Server text is read by our own ISO
+ * reader, never by Date.parse, whose handling of zone-less text differs between engines.
+ */
+export class DateTime {
+  /**
+   * For UTC values the instant in ms since the epoch; for local values the wall-clock time
+   * encoded as if it were UTC (so formatting needs no zone lookup and round trips are exact).
+   */
+  private readonly ms: number;
+  /** Microseconds beyond the millisecond, 0..999. */
+  readonly micros: number;
+  readonly isUtc: boolean;
+
+  private constructor(ms: number, micros: number, isUtc: boolean) {
+    this.ms = ms;
+    this.micros = micros;
+    this.isUtc = isUtc;
+  }
+
+  static fromDate(date: Date, isUtc = false): DateTime {
+    if (isUtc) return new DateTime(date.getTime(), 0, true);
+    return new DateTime(
+      Date.UTC(
+        date.getFullYear(),
+        date.getMonth(),
+        date.getDate(),
+        date.getHours(),
+        date.getMinutes(),
+        date.getSeconds(),
+        date.getMilliseconds(),
+      ),
+      0,
+      false,
+    );
+  }
+
+  static now(): DateTime {
+    return DateTime.fromDate(new Date());
+  }
+
+  static fromMillisecondsSinceEpoch(ms: number, isUtc = false): DateTime {
+    return isUtc ? new DateTime(ms, 0, true) : DateTime.fromDate(new Date(ms));
+  }
+
+  /** Local wall-clock components (month 1..12). */
+  static local(y: number, mo = 1, d = 1, h = 0, mi = 0, s = 0, ms = 0, us = 0): DateTime {
+    return new DateTime(utcMs(y, mo, d, h, mi, s, ms), us, false);
+  }
+
+  static utc(y: number, mo = 1, d = 1, h = 0, mi = 0, s = 0, ms = 0, us = 0): DateTime {
+    return new DateTime(utcMs(y, mo, d, h, mi, s, ms), us, true);
+  }
+
+  /**
+   * Reads ISO-8601: a date alone, or date and time joined by "T" or a blank; seconds and
+   * fraction optional; an optional "Z" or numeric offset. With a zone the value is UTC,
+   * without one it is local time. Returns null for text it cannot read.
+   */
+  static tryParse(text: string): DateTime | null {
+    const m = ISO.exec(text);
+    if (!m) return null;
+    const y = +m[1]!;
+    const mo = +m[2]!;
+    const d = +m[3]!;
+    const h = m[4] === undefined ? 0 : +m[4];
+    const mi = m[5] === undefined ? 0 : +m[5];
+    const s = m[6] === undefined ? 0 : +m[6];
+    if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo) || h > 24 || mi > 59 || s > 59) return null;
+    if (h === 24 && (mi !== 0 || s !== 0)) return null;
+    let ms = 0;
+    let us = 0;
+    const frac = m[7];
+    if (frac !== undefined) {
+      const digits = (frac + '000000').slice(0, 6);
+      ms = +digits.slice(0, 3);
+      us = +digits.slice(3, 6);
+    }
+    const wall = utcMs(y, mo, d, h, mi, s, ms);
+    const zone = m[8];
+    if (zone === undefined) return new DateTime(wall, us, false);
+    if (zone === 'Z' || zone === 'z') return new DateTime(wall, us, true);
+    const sign = zone[0] === '-' ? -1 : 1;
+    const oh = +zone.slice(1, 3);
+    const om = +(zone.length > 3 ? zone.slice(-2) : '0');
+    return new DateTime(wall - sign * (oh * 60 + om) * 60000, us, true);
+  }
+
+  static parse(text: string): DateTime {
+    const v = DateTime.tryParse(text);
+    if (v === null) throw new FormatError(`Invalid date format: ${text}`);
+    return v;
+  }
+
+  /** Milliseconds since the epoch of the instant. */
+  get millisecondsSinceEpoch(): number {
+    if (this.isUtc) return this.ms;
+    const w = new Date(this.ms);
+    return new Date(
+      w.getUTCFullYear(),
+      w.getUTCMonth(),
+      w.getUTCDate(),
+      w.getUTCHours(),
+      w.getUTCMinutes(),
+      w.getUTCSeconds(),
+      w.getUTCMilliseconds(),
+    ).getTime();
+  }
+
+  get microsecondsSinceEpoch(): number {
+    return this.millisecondsSinceEpoch * 1000 + this.micros;
+  }
+
+  toLocal(): DateTime {
+    return this.isUtc ? DateTime.fromMillisecondsSinceEpoch(this.ms).withMicros(this.micros) : this;
+  }
+
+  toUtc(): DateTime {
+    return this.isUtc ? this : new DateTime(this.millisecondsSinceEpoch, this.micros, true);
+  }
+
+  /** A JS Date of the same instant. */
+  toDate(): Date {
+    return new Date(this.millisecondsSinceEpoch);
+  }
+
+  private withMicros(us: number): DateTime {
+    return new DateTime(this.ms, us, this.isUtc);
+  }
+
+  /** Calendar fields in this value's own frame (UTC for UTC values, wall-clock for local ones). */
+  get year(): number {
+    return new Date(this.ms).getUTCFullYear();
+  }
+  get month(): number {
+    return new Date(this.ms).getUTCMonth() + 1;
+  }
+  get day(): number {
+    return new Date(this.ms).getUTCDate();
+  }
+  get hour(): number {
+    return new Date(this.ms).getUTCHours();
+  }
+  get minute(): number {
+    return new Date(this.ms).getUTCMinutes();
+  }
+  get second(): number {
+    return new Date(this.ms).getUTCSeconds();
+  }
+  get millisecond(): number {
+    return new Date(this.ms).getUTCMilliseconds();
+  }
+  /** Day of week, 1 = Monday .. 7 = Sunday. */
+  get weekday(): number {
+    return ((new Date(this.ms).getUTCDay() + 6) % 7) + 1;
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.microsecondsSinceEpoch < other.microsecondsSinceEpoch;
+  }
+  isAfter(other: DateTime): boolean {
+    return this.microsecondsSinceEpoch > other.microsecondsSinceEpoch;
+  }
+  isAtSameMomentAs(other: DateTime): boolean {
+    return this.microsecondsSinceEpoch === other.microsecondsSinceEpoch;
+  }
+  compareTo(other: DateTime): number {
+    return this.microsecondsSinceEpoch - other.microsecondsSinceEpoch;
+  }
+  /** Difference in milliseconds (this minus other). */
+  differenceMs(other: DateTime): number {
+    return this.millisecondsSinceEpoch - other.millisecondsSinceEpoch;
+  }
+
+  /** Adds a duration in milliseconds to the instant (local values stay local). */
+  add(ms: number): DateTime {
+    if (this.isUtc) return new DateTime(this.ms + ms, this.micros, true);
+    return DateTime.fromMillisecondsSinceEpoch(this.millisecondsSinceEpoch + ms).withMicros(this.micros);
+  }
+
+  /**
+   * "yyyy-MM-ddTHH:mm:ss.mmm", three more digits only when the microseconds are not 0,
+   * "Z" only for a UTC value.
+   */
+  toIso8601String(): string {
+    const d = new Date(this.ms);
+    const y = d.getUTCFullYear();
+    const ys = y >= 0 && y <= 9999 ? pad(y, 4) : (y < 0 ? '-' : '+') + pad(Math.abs(y), 6);
+    let s =
+      ys +
+      '-' +
+      pad(d.getUTCMonth() + 1, 2) +
+      '-' +
+      pad(d.getUTCDate(), 2) +
+      'T' +
+      pad(d.getUTCHours(), 2) +
+      ':' +
+      pad(d.getUTCMinutes(), 2) +
+      ':' +
+      pad(d.getUTCSeconds(), 2) +
+      '.' +
+      pad(d.getUTCMilliseconds(), 3);
+    if (this.micros !== 0) s += pad(this.micros, 3);
+    return this.isUtc ? s + 'Z' : s;
+  }
+
+  toJSON(): string {
+    return this.toIso8601String();
+  }
+
+  toString(): string {
+    return this.toIso8601String();
+  }
+}
+
+export class FormatError extends Error {
+  override name = 'FormatError';
+}
+
+const ISO =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+function utcMs(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  const t = Date.UTC(y, mo - 1, d, h, mi, s, ms);
+  // Date.UTC maps years 0..99 onto 1900..1999.
+  if (y >= 0 && y < 100) {
+    const dt = new Date(t);
+    dt.setUTCFullYear(y);
+    return dt.getTime();
+  }
+  return t;
+}
+
+function daysInMonth(y: number, mo: number): number {
+  return new Date(Date.UTC(y, mo, 0)).getUTCDate();
+}
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, '0');
+}

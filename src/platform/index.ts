@@ -1,0 +1,50 @@
+import { FakeCameraList, WebCameraList, type CameraList } from './camera/camera';
+import { FakeDeviceInfo, WebDeviceInfo, type DeviceInfo } from './device_info/device_info';
+import { MemoryStore, PreferencesStore, type KeyValueStore } from './kv_store/kv_store';
+import { FakeOrientation, WebOrientation, type OrientationControl } from './orientation/orientation';
+import { FakePackageInfo, WebPackageInfo, type PackageInfo } from './package_info/package_info';
+import { MemorySecureStore, WebSecureStore, type SecureStore } from './secure_store/secure_store';
+import { FakeSplash, WebSplash, type Splash } from './splash/splash';
+
+/** The platform layers in use. Start-up installs the web ones; tests install fakes. */
+export interface Platform {
+  kv: KeyValueStore;
+  secure: SecureStore;
+  splash: Splash;
+  packageInfo: PackageInfo;
+  deviceInfo: DeviceInfo;
+  orientation: OrientationControl;
+  cameras: CameraList;
+}
+
+function fakes(): Platform {
+  return {
+    kv: new MemoryStore(),
+    secure: new MemorySecureStore(),
+    splash: new FakeSplash(),
+    packageInfo: new FakePackageInfo(),
+    deviceInfo: new FakeDeviceInfo(),
+    orientation: new FakeOrientation(),
+    cameras: new FakeCameraList(),
+  };
+}
+
+export const platform: Platform = fakes();
+
+export function installWebPlatform(): void {
+  Object.assign(platform, {
+    kv: new PreferencesStore(),
+    secure: new WebSecureStore(),
+    splash: new WebSplash(),
+    packageInfo: new WebPackageInfo(),
+    deviceInfo: new WebDeviceInfo(),
+    orientation: new WebOrientation(),
+    cameras: new WebCameraList(),
+  } satisfies Platform);
+}
+
+/** Fresh fakes for a test; returns them typed so the test can drive them. */
+export function installFakePlatform(overrides: Partial<Platform> = {}): Platform {
+  Object.assign(platform, fakes(), overrides);
+  return platform;
+}
