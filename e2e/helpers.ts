@@ -1,0 +1,28 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+export const MAIN_API = 'http://127.0.0.1:4101';
+export const DEMO_PATIENT = { email: 'patient@halvin.local', password: process.env.HALVIN_DEMO_PASSWORD ?? 'halvin1234' };
+
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  const r = await request.post(`${MAIN_API}/__test/reset`);
+  if (!r.ok()) throw new Error(`reset failed: ${r.status()}`);
+}
+
+/** Signs the demo patient in against the stand-in and returns its login answer. */
+export async function demoLoginAnswer(request: APIRequestContext): Promise<{ data: Record<string, unknown> }> {
+  const r = await request.post(`${MAIN_API}/Account/LoginV2`, {
+    data: { username: DEMO_PATIENT.email, password: DEMO_PATIENT.password },
+  });
+  return (await r.json()) as { data: Record<string, unknown> };
+}
+
+/** Opens the app once so its storage layers exist, then writes through them. */
+export async function seedSecure(page: Page, key: string, value: string): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.halvinTest !== undefined);
+  await page.evaluate(([k, v]) => window.halvinTest!.platform.secure.write(k!, v!), [key, value]);
+}
+
+export async function readSecure(page: Page, key: string): Promise<string> {
+  return page.evaluate((k) => window.halvinTest!.platform.secure.read(k), key);
+}

@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+import { DEMO_PATIENT, demoLoginAnswer, readSecure, resetStandIn, seedSecure } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('a fresh start opens the sign-in page in Thai, set in Kanit', async ({ page }) => {
+  await page.goto('/');
+  const heading = page.getByRole('heading', { name: 'ยินดีต้อนรับสู่ Halvin' });
+  await expect(heading).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0);
+  const font = await heading.evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(font).toContain('Kanit');
+  // The face is bundled, not fetched: it must really be loaded.
+  expect(await page.evaluate(() => document.fonts.check('16px Kanit', 'ยินดี'))).toBe(true);
+});
+
+test('the chosen language is kept after a reload', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ภาษา' }).click();
+  await page.getByRole('button', { name: 'English' }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome to Halvin' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Welcome to Halvin' })).toBeVisible();
+});
+
+function loginRecord(data: Record<string, unknown>, flags: { remember: boolean; isLogin: boolean }) {
+  return JSON.stringify({
+    status: true,
+    message: 'ok',
+    data: { ...data, password: DEMO_PATIENT.password, isLogin: flags.isLogin, rememberMyAccount: flags.remember },
+  });
+}
+
+test('a remembered record opens home after the silent sign-in', async ({ page, request }) => {
+  const answer = await demoLoginAnswer(request);
+  await seedSecure(page, 'user_login_info', loginRecord(answer.data, { remember: true, isLogin: true }));
+  await page.reload();
+  await expect(page.getByTestId('home-user')).toHaveText(String(answer.data.userName));
+  // A valid stored token is kept as it was.
+  expect(JSON.parse(await readSecure(page, 'user_login_info')).data.token).toBe(answer.data.token);
+});
+
+test('a refused token is replaced by a second sign-in; without remember the app stays at sign-in', async ({
+  page,
+  request,
+}) => {
+  const answer = await demoLoginAnswer(request);
+  const stale = { ...answer.data, token: 'expired-token-value' };
+  await seedSecure(page, 'user_login_info', loginRecord(stale, { remember: false, isLogin: true }));
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'ยินดีต้อนรับสู่ Halvin' })).toBeVisible();
+  const stored = JSON.parse(await readSecure(page, 'user_login_info')) as { data: { token: string } };
+  expect(stored.data.token).not.toBe('expired-token-value');
+  expect(stored.data.token.length).toBeGreaterThan(10);
+});

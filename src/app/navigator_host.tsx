@@ -1,0 +1,174 @@
+import { IonModal, IonNav, IonToast } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  navigation,
+  type DialogBuilder,
+  type DialogHandle,
+  type DialogOptions,
+  type NavigatorHost,
+  type RouteArgs,
+  type SnackBarController,
+} from '../core/navigation';
+
+export type RouteTable = Record<string, (args: RouteArgs) => ReactNode>;
+
+interface StackEntry {
+  name: string;
+  resolve: (result: unknown) => void;
+  result: unknown;
+}
+
+interface OpenDialog {
+  id: number;
+  builder: DialogBuilder<unknown>;
+  options: DialogOptions;
+  handle: DialogHandle<unknown>;
+}
+
+interface Snack {
+  id: number;
+  text: string;
+  bgColor: string;
+  duration: number;
+}
+
+type NavElement = HTMLIonNavElement;
+
+/**
+ * The root navigator: an IonNav whose stack mirrors a list of route names, plus the layer of
+ * dialogs and snack bars above every page. It attaches itself to the navigation holder.
+ */
+export function RootNavigator({ routes, initialRoute }: { routes: RouteTable; initialRoute: string }) {
+  const navRef = useRef<NavElement | null>(null);
+  const stack = useRef<StackEntry[]>([{ name: initialRoute, resolve: () => undefined, result: undefined }]);
+  const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
+  const [snacks, setSnacks] = useState<Snack[]>([]);
+  const nextSnack = useRef(1);
+  // IonNav resets its stack when `root` changes identity: keep it stable for the whole run.
+  const [root] = useState(() => {
+    const render = routes[initialRoute] ?? routes['/login'];
+    return () => <>{render?.(undefined)}</>;
+  });
+
+  useEffect(() => {
+    const routeOf = (name: string) => {
+      const r = routes[name];
+      if (!r) throw new Error(`unknown route ${name}`);
+      return r;
+    };
+    const nav = () => {
+      if (!navRef.current) throw new Error('navigator not ready');
+      return navRef.current;
+    };
+    /** Entries removed from the stack by whatever means get their result delivered. */
+    const trimTo = (length: number) => {
+      while (stack.current.length > length) {
+        const e = stack.current.pop()!;
+        e.resolve(e.result);
+      }
+    };
+    const push = (name: string, render: (args: RouteArgs) => ReactNode, args: RouteArgs) =>
+      new Promise<unknown>((resolve) => {
+        stack.current.push({ name, resolve, result: undefined });
+        void nav().push(() => <>{render(args)}</>);
+      });
+
+    const host: NavigatorHost = {
+      pushNamed: (route, args) => push(route, routeOf(route), args),
+      pushPage: (render, args, name) => push(name ?? 'page', render, args),
+      replaceNamed: async (route, args) => {
+        const render = routeOf(route);
+        const n = await nav().getLength();
+        const top = stack.current[stack.current.length - 1];
+        if (top) {
+          stack.current.pop();
+          top.resolve(undefined);
+        }
+        stack.current.push({ name: route, resolve: () => undefined, result: undefined });
+        await nav().insert(n, () => <>{render(args)}</>);
+        await nav().removeIndex(n - 1);
+      },
+      resetTo: async (route, args) => {
+        const render = routeOf(route);
+        trimTo(0);
+        stack.current.push({ name: route, resolve: () => undefined, result: undefined });
+        await nav().setRoot(() => <>{render(args)}</>);
+      },
+      pop: async (result) => {
+        if (stack.current.length <= 1) return false;
+        const top = stack.current[stack.current.length - 1]!;
+        top.result = result;
+        await nav().pop();
+        trimTo(stack.current.length - 1);
+        return true;
+      },
+      popUntil: async (route) => {
+        const idx = stack.current.map((e) => e.name).lastIndexOf(route);
+        if (idx < 0) return;
+        const view = await nav().getByIndex(idx);
+        if (view) await nav().popTo(view);
+        trimTo(idx + 1);
+      },
+      canPop: () => stack.current.length > 1,
+      currentRoute: () => stack.current[stack.current.length - 1]?.name ?? null,
+      routeStack: () => stack.current.map((e) => e.name),
+      openDialog: (builder, options, handle) => {
+        setDialogs((d) => [...d, { id: handle.id, builder: builder as DialogBuilder<unknown>, options, handle }]);
+      },
+      closeDialog: (id) => setDialogs((d) => d.filter((x) => x.id !== id)),
+      showSnackBar: (text, options): SnackBarController => {
+        const id = nextSnack.current++;
+        setSnacks((s) => [...s, { id, text, bgColor: options.bgColor, duration: options.duration }]);
+        return { close: () => setSnacks((s) => s.filter((x) => x.id !== id)) };
+      },
+      showToast: (text, duration) => {
+        const id = nextSnack.current++;
+        setSnacks((s) => [...s, { id, text, bgColor: 'rgba(0,0,0,0.8)', duration }]);
+      },
+    };
+    navigation.attach(host);
+
+    // The hardware or toolbar back button pops IonNav directly: follow its length.
+    const el = navRef.current;
+    const onChange = () => void el?.getLength().then((n) => trimTo(Math.max(1, n)));
+    el?.addEventListener('ionNavDidChange', onChange);
+    return () => {
+      el?.removeEventListener('ionNavDidChange', onChange);
+      navigation.detach(host);
+    };
+  }, [routes]);
+
+  return (
+    <>
+      <IonNav ref={navRef} root={root} />
+      {dialogs.map((d) => (
+        <IonModal
+          key={d.id}
+          isOpen
+          className={['halvin-dialog', d.options.sheet ? 'halvin-sheet' : '', d.options.cssClass ?? ''].join(' ')}
+          backdropDismiss={d.options.dismissible !== false}
+          canDismiss={d.options.dismissible !== false ? true : (_data, role) => Promise.resolve(role !== 'backdrop')}
+          initialBreakpoint={d.options.sheet ? 1 : undefined}
+          breakpoints={d.options.sheet ? [0, 1] : undefined}
+          onDidDismiss={() => d.handle.close()}
+          data-dialog-id={d.id}
+          style={d.options.barrierColor ? { '--backdrop-opacity': '1', '--ion-backdrop-color': d.options.barrierColor } : undefined}
+        >
+          {d.builder((r) => d.handle.close(r))}
+        </IonModal>
+      ))}
+      {snacks.map((s) => (
+        <IonToast
+          key={s.id}
+          isOpen
+          message={s.text}
+          duration={s.duration}
+          position="bottom"
+          cssClass="halvin-snackbar"
+          style={{ '--background': s.bgColor, '--color': '#ffffff' }}
+          onDidDismiss={() => setSnacks((list) => list.filter((x) => x.id !== s.id))}
+        />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,14 @@
+/**
+ * The root provider list of both modes. A provider joins here, in its slot, when its feature
+ * is built; the registry creates each one on first read.
+ */
+import { DoctorProvider } from '../providers/doctor_provider';
+import { SettingsProvider } from '../providers/settings_provider';
+import { WidgetStateInApp } from '../providers/widget_state_in_app';
+import { registerRootProvider } from './root_providers';
+
+export function registerRootProviders(): void {
+  registerRootProvider(17, 'DoctorProvider', DoctorProvider);
+  registerRootProvider(20, 'SettingsProvider', SettingsProvider);
+  registerRootProvider(23, 'WidgetStateInApp', WidgetStateInApp);
+}

@@ -1,0 +1,56 @@
+import { useMemo } from 'react';
+import type { ChangeNotifier } from '../core/change_notifier';
+import { useWatch } from '../core/use_provider';
+
+/**
+ * The root provider registry: every root provider is created once, on first read, and lives
+ * for the whole run. Slots follow the root list of both modes (patient 1–24, doctor 25–33).
+ */
+type Ctor<T> = new () => T;
+
+interface Slot {
+  slot: number;
+  name: string;
+  ctor: Ctor<ChangeNotifier>;
+  instance: ChangeNotifier | null;
+}
+
+const slots = new Map<Ctor<ChangeNotifier>, Slot>();
+
+export function registerRootProvider(slot: number, name: string, ctor: Ctor<ChangeNotifier>): void {
+  for (const s of slots.values())
+    if (s.slot === slot && s.ctor !== ctor) throw new Error(`root provider slot ${slot} is taken by ${s.name}`);
+  if (!slots.has(ctor)) slots.set(ctor, { slot, name, ctor, instance: null });
+}
+
+export function readProvider<T extends ChangeNotifier>(ctor: Ctor<T>): T {
+  const s = slots.get(ctor);
+  if (!s) throw new Error(`${ctor.name} is not a root provider`);
+  s.instance ??= new s.ctor();
+  return s.instance as T;
+}
+
+/** Registered providers in slot order (diagnostics and tests). */
+export function registeredProviders(): { slot: number; name: string; created: boolean }[] {
+  return [...slots.values()]
+    .sort((a, b) => a.slot - b.slot)
+    .map((s) => ({ slot: s.slot, name: s.name, created: s.instance !== null }));
+}
+
+/** Drops every instance (tests only: in the app the tree lives for the run). */
+export function resetRootProviders(): void {
+  for (const s of slots.values()) {
+    s.instance?.dispose();
+    s.instance = null;
+  }
+}
+
+/** Watch: the component rebuilds when the provider notifies. */
+export function useProvider<T extends ChangeNotifier>(ctor: Ctor<T>): T {
+  return useWatch(readProvider(ctor));
+}
+
+/** Read without subscribing. */
+export function useReadProvider<T extends ChangeNotifier>(ctor: Ctor<T>): T {
+  return useMemo(() => readProvider(ctor), [ctor]);
+}

@@ -1,0 +1,163 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform, type Platform } from '../platform';
+import type { MainService } from '../services/main_service';
+import type { ApiTeleMedService } from '../services/api_telemed_service';
+import { findLastLogin, prepareStart, verifyLastSignInDoctor } from './start_up';
+import { session } from './session';
+
+const account = {
+  token: 'stored-token-abc',
+  userId: 'u-1',
+  userEmail: 'patient@halvin.local',
+  userName: 'สมหญิง ใจดี',
+  password: 'secret-pass',
+};
+
+function record(flags: { remember: boolean | null; isLogin: boolean | null }, data: Record<string, unknown> = {}) {
+  return JSON.stringify({
+    status: true,
+    message: 'ok',
+    data: { ...account, rememberMyAccount: flags.remember, isLogin: flags.isLogin, ...data },
+  });
+}
+
+const okAnswer = (token: string) =>
+  JSON.stringify({ status: true, message: 'ok', data: { ...account, token, password: undefined } });
+const unauthorized = JSON.stringify({ type: 'about:blank', title: 'Unauthorized', status: 401, traceId: 't-1' });
+
+interface Calls {
+  secure: string[];
+  plain: string[];
+  sync: string[];
+  update: string[];
+}
+
+function fakes(answers: { secure?: string | Error; plain?: string | Error }) {
+  const calls: Calls = { secure: [], plain: [], sync: [], update: [] };
+  const answer = (a: string | Error | undefined) => (a instanceof Error ? Promise.reject(a) : Promise.resolve(a ?? ''));
+  const main = {
+    loginBruteForce: (b: unknown) => (calls.secure.push(JSON.stringify(b)), answer(answers.secure)),
+    login: (b: unknown) => (calls.plain.push(JSON.stringify(b)), answer(answers.plain)),
+  } as unknown as MainService;
+  const tele = {
+    syncUserData: async (id: string) => (calls.sync.push(id), '{}'),
+    updateTelemedUser: async (id: string) => (calls.update.push(id), '{}'),
+  } as unknown as ApiTeleMedService;
+  return { main, tele, calls };
+}
+
+describe('silent sign-in', () => {
+  let p: Platform;
+  beforeEach(() => {
+    p = installFakePlatform();
+    session.reset();
+  });
+
+  it('makes no call and stays at sign-in when nothing is stored', async () => {
+    const f = fakes({ secure: okAnswer('x') });
+    await findLastLogin(f.main, f.tele);
+    expect(f.calls.secure).toHaveLength(0);
+    expect(session.startRoute).toBe('/login');
+  });
+
+  it.each([
+    { remember: true, isLogin: true, route: '/' },
+    { remember: false, isLogin: true, route: '/login' },
+    { remember: true, isLogin: false, route: '/login' },
+    { remember: null, isLogin: null, route: '/login' },
+  ])('accepted sign-in with remember=$remember isLogin=$isLogin opens $route', async ({ remember, isLogin, route }) => {
+    await p.secure.write('user_login_info', record({ remember, isLogin }));
+    const f = fakes({ secure: okAnswer('fresh-token') });
+    await findLastLogin(f.main, f.tele);
+    expect(session.startRoute).toBe(route);
+    expect(f.calls.sync).toEqual(['u-1']);
+    expect(JSON.parse(f.calls.secure[0]!)).toEqual({ username: account.userEmail, password: account.password });
+    // The answer's token is not kept.
+    expect(session.sessionToken).toBe('stored-token-abc');
+    expect(JSON.parse(await p.secure.read('user_login_info')).data.token).toBe('stored-token-abc');
+  });
+
+  it.each([
+    { remember: true, isLogin: true, route: '/' },
+    { remember: false, isLogin: true, route: '/login' },
+  ])('a 401 signs in again, stores the new token and opens $route', async ({ remember, isLogin, route }) => {
+    await p.secure.write('user_login_info', record({ remember, isLogin }));
+    const f = fakes({ secure: unauthorized, plain: okAnswer('new-token-123') });
+    await findLastLogin(f.main, f.tele);
+    expect(f.calls.plain).toHaveLength(1);
+    expect(session.sessionToken).toBe('new-token-123');
+    expect(JSON.parse(await p.secure.read('user_login_info')).data.token).toBe('new-token-123');
+    expect(session.startRoute).toBe(route);
+    await Promise.resolve();
+    expect(f.calls.update).toEqual(['u-1']);
+  });
+
+  it.each([
+    { name: 'network down', secure: new Error('Failed To Get Form Server : fetch failed') },
+    { name: 'not JSON', secure: '<html>bad gateway</html>' },
+    { name: 'refusal without token', secure: JSON.stringify({ status: false, message: 'wrong password', data: null }) },
+    { name: 'other problem status', secure: JSON.stringify({ type: 'x', title: 'Forbidden', status: 403, traceId: 't' }) },
+  ])('$name: stays at sign-in quietly', async ({ secure }) => {
+    await p.secure.write('user_login_info', record({ remember: true, isLogin: true }));
+    const f = fakes({ secure });
+    await expect(findLastLogin(f.main, f.tele)).resolves.toBeUndefined();
+    expect(session.startRoute).toBe('/login');
+    expect(f.calls.plain).toHaveLength(0);
+  });
+
+  it('a failed second sign-in keeps the stored token and the sign-in route', async () => {
+    await p.secure.write('user_login_info', record({ remember: true, isLogin: true }));
+    const f = fakes({ secure: unauthorized, plain: new Error('Failed To Get Form Server : offline') });
+    await findLastLogin(f.main, f.tele);
+    expect(session.startRoute).toBe('/login');
+    expect(session.sessionToken).toBe('stored-token-abc');
+  });
+
+  it('a record missing one of its five session fields counts as nothing stored', async () => {
+    await p.secure.write('user_login_info', record({ remember: true, isLogin: true }, { userName: null }));
+    const f = fakes({ secure: okAnswer('x') });
+    await findLastLogin(f.main, f.tele);
+    expect(f.calls.secure).toHaveLength(0);
+    expect(session.startRoute).toBe('/login');
+  });
+});
+
+describe('doctor session check', () => {
+  beforeEach(() => session.reset());
+
+  it.each([
+    { name: 'nothing stored', stored: '', route: '/loginDoctor', signedIn: false },
+    { name: 'isSignIn true', stored: JSON.stringify({ id: 3, isSignIn: true, role: 'doctor' }), route: '/homeDoctor', signedIn: true },
+    { name: 'isSignIn false', stored: JSON.stringify({ id: 3, isSignIn: false }), route: '/loginDoctor', signedIn: false },
+    { name: 'unparseable', stored: '{not json', route: '/loginDoctor', signedIn: false },
+    { name: 'wrong types', stored: JSON.stringify({ id: 'x', isSignIn: true }), route: '/loginDoctor', signedIn: false },
+  ])('$name → $route', async ({ stored, route, signedIn }) => {
+    const p = installFakePlatform();
+    if (stored) await p.secure.write('key_user_signin', stored);
+    await verifyLastSignInDoctor();
+    expect(session.startRoute).toBe(route);
+    expect(session.doctorSignedIn).toBe(signedIn);
+  });
+});
+
+describe('mode from the stored role', () => {
+  beforeEach(() => session.reset());
+
+  it.each([
+    { stored: null, role: 'user', route: '/login' },
+    { stored: 'user', role: 'user', route: '/login' },
+    { stored: 'doctor', role: 'doctor', route: '/loginDoctor' },
+    { stored: 'nurse', role: 'doctor', route: '/loginDoctor' },
+  ])('stored role $stored runs the $role mode', async ({ stored, role, route }) => {
+    const p = installFakePlatform();
+    if (stored !== null) await p.kv.setString('user_role', stored);
+    let localised = false;
+    await prepareStart(async () => {
+      localised = true;
+    });
+    expect(localised).toBe(true);
+    expect(session.userRole).toBe(role);
+    expect(session.startRoute).toBe(route);
+    expect(session.appVersion).toBe('1.0.0');
+  });
+});

@@ -1,0 +1,44 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '@fontsource/kanit/300.css';
+import '@fontsource/kanit/400.css';
+import '@fontsource/kanit/500.css';
+import '@fontsource/kanit/600.css';
+import './theme/theme.css';
+import { MyApp } from './app/my_app';
+import { registerRootProviders } from './app/root_provider_list';
+import { settings } from './app/settings';
+import { prepareStart } from './app/start_up';
+import { installWebPlatform } from './platform';
+import { log } from './platform/logger/logger';
+import { initLocalisation } from './translations/i18n';
+import { installTestHooks } from './app/test_hooks';
+
+// Errors anywhere in the run are logged and the run goes on.
+window.addEventListener('error', (e) => log.error('uncaught:', e.error ?? e.message));
+window.addEventListener('unhandledrejection', (e) => log.error('unhandled:', e.reason));
+
+async function main(): Promise<void> {
+  installWebPlatform();
+  if (settings.testMode) installTestHooks();
+  setupIonicReact({ mode: 'md', animated: !settings.testMode });
+  registerRootProviders();
+  await prepareStart(initLocalisation);
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+main().catch((e: unknown) => log.error('start-up failed:', e));

@@ -1,0 +1,24 @@
+/**
+ * The translation table: locale name → key → text. Each feature keeps its texts in its own
+ * file under areas/ (a Thai map and an English map with the same keys); they are merged here.
+ */
+import * as core from './areas/core';
+
+type Table = Record<string, string>;
+
+const areas: { th: Table; en: Table }[] = [core];
+
+function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
+  const out: Table = {};
+  for (const a of areas) Object.assign(out, pick(a));
+  return out;
+}
+
+export const translationTable: Record<'th' | 'en', Table> = {
+  th: merge((a) => a.th),
+  en: merge((a) => a.en),
+};
+
+export type LocaleName = keyof typeof translationTable;
+export const supportedLocales: LocaleName[] = ['en', 'th'];
+export const fallbackLocale: LocaleName = 'th';

@@ -1,0 +1,39 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { platform } from '../platform';
+
+/**
+ * A page whose feature is not in this version yet: it says so plainly instead of pretending.
+ * `removeSplash` for pages that can be the first screen.
+ */
+export function PendingPage({
+  titleKey,
+  removeSplash = false,
+  children,
+}: {
+  titleKey: string;
+  removeSplash?: boolean;
+  children?: ReactNode;
+}) {
+  const { t } = useTranslation();
+  useEffect(() => {
+    if (removeSplash) platform.splash.remove();
+  }, [removeSplash]);
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" />
+          </IonButtons>
+          <IonTitle>{t(titleKey)}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p className="pending-note">{t('txt_not_built')}</p>
+        {children}
+      </IonContent>
+    </>
+  );
+}
