@@ -1,0 +1,58 @@
+import type { DialogHandle } from '../core/navigation';
+import { loadingDialog } from '../widgets/loading_dialog';
+
+/**
+ * The process-wide loading overlay. It closes only the dialog it opened, through that dialog's
+ * handle; a dismiss that comes before the dialog has opened cancels the open.
+ */
+export class CustomLoading {
+  private static instance: CustomLoading | null = null;
+  private handle: DialogHandle<void> | null = null;
+  private pending: number | null = null;
+  private showing = false;
+
+  constructor() {
+    // One instance for the process: every construction gives the same object.
+    if (CustomLoading.instance) return CustomLoading.instance;
+    CustomLoading.instance = this;
+  }
+
+  get isShowing(): boolean {
+    return this.showing;
+  }
+
+  show(options: { desc?: string } = {}): void {
+    if (this.showing) return;
+    this.showing = true;
+    // After the current frame, like every overlay opened during a build.
+    this.pending = setTimeout(() => {
+      this.pending = null;
+      if (!this.showing) return;
+      try {
+        const handle = loadingDialog(options.desc ?? '');
+        this.handle = handle;
+        void handle.result.then(() => {
+          if (this.handle === handle) {
+            this.handle = null;
+            this.showing = false;
+          }
+        });
+      } catch {
+        // No screen is up: nothing to show.
+        this.showing = false;
+      }
+    }, 0) as unknown as number;
+  }
+
+  dismiss(): void {
+    if (!this.showing) return;
+    if (this.pending !== null) {
+      clearTimeout(this.pending);
+      this.pending = null;
+    }
+    const handle = this.handle;
+    this.handle = null;
+    this.showing = false;
+    handle?.close();
+  }
+}
