@@ -1,0 +1,137 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db';
+import { unauthorized } from './http';
+
+// ---- passwords -----------------------------------------------------------------------------
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64 } as const;
+
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  opts: ScryptOptions,
+): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, keyLength, opts, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+}
+
+/** "scrypt$N$r$p$salt$hash" (base64url parts), so parameters can change without breaking old rows. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const { N, r, p, keyLength } = SCRYPT;
+  const key = await scryptAsync(password.normalize('NFC'), salt, keyLength, { N, r, p });
+  return ['scrypt', N, r, p, salt.toString('base64url'), key.toString('base64url')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [, n, r, p, saltText, keyText] = parts as [string, string, string, string, string, string];
+  const expected = Buffer.from(keyText, 'base64url');
+  const key = await scryptAsync(
+    password.normalize('NFC'),
+    Buffer.from(saltText, 'base64url'),
+    expected.length,
+    {
+      N: Number(n),
+      r: Number(r),
+      p: Number(p),
+    },
+  );
+  return key.length === expected.length && timingSafeEqual(key, expected);
+}
+
+let dummyHash: Promise<string> | undefined;
+
+/**
+ * Checks a password against a possibly missing account in the same time either way, so the
+ * answer time does not tell which e-mail addresses have accounts.
+ */
+export async function verifyPasswordOrDummy(password: string, stored: string | undefined): Promise<boolean> {
+  if (stored !== undefined) return verifyPassword(password, stored);
+  dummyHash ??= hashPassword(randomBytes(12).toString('base64url'));
+  await verifyPassword(password, await dummyHash);
+  return false;
+}
+
+// ---- tokens --------------------------------------------------------------------------------
+
+export type SubjectKind = 'user' | 'doctor';
+export interface TokenSubject {
+  kind: SubjectKind;
+  id: number;
+}
+
+export const TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+
+const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
+
+/** An opaque token; only its hash is stored. */
+export function issueToken(db: Db, subject: TokenSubject, ttlMs = TOKEN_TTL_MS, now = Date.now()): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare(
+    'INSERT INTO auth_tokens (token_hash, subject_kind, subject_id, issued_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(sha256(token), subject.kind, subject.id, now, now + ttlMs);
+  return token;
+}
+
+export function verifyToken(db: Db, token: string, now = Date.now()): TokenSubject | null {
+  const row = db
+    .prepare(
+      'SELECT subject_kind AS kind, subject_id AS id, expires_at AS expiresAt FROM auth_tokens WHERE token_hash = ?',
+    )
+    .get(sha256(token)) as { kind: SubjectKind; id: number; expiresAt: number } | undefined;
+  if (!row || row.expiresAt <= now) return null;
+  return { kind: row.kind, id: row.id };
+}
+
+/** Makes every token expired (they stay in the table, so they count as known but stale). */
+export function expireAllTokens(db: Db, now = Date.now()): number {
+  return db.prepare('UPDATE auth_tokens SET expires_at = ? WHERE expires_at > ?').run(now - 1, now - 1)
+    .changes;
+}
+
+export function revokeTokensOf(db: Db, subject: TokenSubject): void {
+  db.prepare('DELETE FROM auth_tokens WHERE subject_kind = ? AND subject_id = ?').run(
+    subject.kind,
+    subject.id,
+  );
+}
+
+// ---- requests ------------------------------------------------------------------------------
+
+export type BearerHeader = { kind: 'none' } | { kind: 'bearer'; token: string } | { kind: 'malformed' };
+
+/** The app sends "Bearer <token>" only when it holds a token; "Bearer " alone counts as none. */
+export function bearerOf(req: FastifyRequest): BearerHeader {
+  const h = req.headers.authorization;
+  if (h === undefined || h.trim() === '') return { kind: 'none' };
+  const m = /^Bearer(?:\s+(\S*))?\s*$/i.exec(h);
+  if (!m) return { kind: 'malformed' };
+  const token = m[1] ?? '';
+  return token === '' ? { kind: 'none' } : { kind: 'bearer', token };
+}
+
+export interface AuthUser {
+  userId: number;
+}
+
+/**
+ * The signed-in patient behind the request's bearer token. Throws the 401 problem-details
+ * answer when the token is missing, unknown, expired or not a patient's.
+ */
+export function requireUser(req: FastifyRequest): AuthUser {
+  const bearer = bearerOf(req);
+  if (bearer.kind !== 'bearer') throw unauthorized();
+  const subject = verifyToken(req.server.standIn.db, bearer.token);
+  if (!subject || subject.kind !== 'user') throw unauthorized();
+  return { userId: subject.id };
+}
+
+/** As a preHandler, for routes that need a user but not its id up front. */
+export async function userPreHandler(req: FastifyRequest): Promise<void> {
+  requireUser(req);
+}

@@ -1,0 +1,43 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import type { Server as SocketServer } from 'socket.io';
+import type { HostName } from './ports';
+import type { RequestLog, RequestRecord } from './request_log';
+
+/** What every route module of every host can reach. One per running stand-in. */
+export interface StandInContext {
+  db: Database;
+  requestLog: RequestLog;
+  /** The test-only endpoints under /__test are mounted. */
+  testControl: boolean;
+  /** Print one line per request (method, host, path) to the console. */
+  log: boolean;
+  demoPassword: string;
+  tokenTtlMs: number;
+  /** socket.io servers of the two socket hosts; modules add their events on them. */
+  sockets: { chat: SocketServer; connection: SocketServer };
+  /** Empty every table and seed the demo data again. */
+  reseed(): Promise<void>;
+}
+
+/**
+ * One area of one host (sign-in, global switches, ...). Modules register their own routes,
+ * and test-control routes on the main host when test control is on.
+ */
+export interface HostModule {
+  name: string;
+  register(app: FastifyInstance, ctx: StandInContext): void | Promise<void>;
+  registerTestControl?(mainApp: FastifyInstance, ctx: StandInContext): void | Promise<void>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    standIn: StandInContext;
+    hostName: HostName;
+  }
+  interface FastifyRequest {
+    /** The body as it came, for the request log; unset for bodies we do not read as text. */
+    rawBody?: string;
+    logRecord?: RequestRecord;
+  }
+}
