@@ -1,5 +1,6 @@
 import { FakeCameraList, WebCameraList, type CameraList } from './camera/camera';
 import { FakeDeviceInfo, WebDeviceInfo, type DeviceInfo } from './device_info/device_info';
+import { FakeGeocoder, WebGeocoder, type Geocoder } from './geocoder/geocoder';
 import { MemoryStore, PreferencesStore, type KeyValueStore } from './kv_store/kv_store';
 import { FakeOrientation, WebOrientation, type OrientationControl } from './orientation/orientation';
 import { FakePackageInfo, WebPackageInfo, type PackageInfo } from './package_info/package_info';
@@ -15,6 +16,7 @@ export interface Platform {
   deviceInfo: DeviceInfo;
   orientation: OrientationControl;
   cameras: CameraList;
+  geocoder: Geocoder;
 }
 
 function fakes(): Platform {
@@ -26,6 +28,7 @@ function fakes(): Platform {
     deviceInfo: new FakeDeviceInfo(),
     orientation: new FakeOrientation(),
     cameras: new FakeCameraList(),
+    geocoder: new FakeGeocoder(),
   };
 }
 
@@ -40,6 +43,7 @@ export function installWebPlatform(): void {
     deviceInfo: new WebDeviceInfo(),
     orientation: new WebOrientation(),
     cameras: new WebCameraList(),
+    geocoder: new WebGeocoder(),
   } satisfies Platform);
 }
 

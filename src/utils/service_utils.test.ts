@@ -1,0 +1,435 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { overrideSettings, settings } from '../app/settings';
+import { navigation, type NavigatorHost } from '../core/navigation';
+import { setLogSink } from '../platform/logger/logger';
+import {
+  ColorApp,
+  dioGet,
+  dioPost,
+  dioPost2,
+  doMethodGet,
+  doMethodPost,
+  handleCatch,
+  SERVER_ERROR_PREFIX,
+  SERVER_ERROR_SNACK_TEXT,
+  ServerError,
+  showSnackBar,
+  uploadFile,
+  uploadFileFoodNew,
+} from './service_utils';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+const THAI = 'สวัสดีครับ ข้อมูลสุขภาพ';
+const seen: Seen[] = [];
+let server: Server;
+let base: string;
+
+function json(res: ServerResponse, status: number, value: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(value));
+}
+
+/** Routed by the first path segment, so a base URL with a path picks a behaviour too. */
+function route(req: IncomingMessage, res: ServerResponse, body: string): void {
+  const first = '/' + ((req.url ?? '').split('?')[0]!.split('/')[1] ?? '');
+  switch (first) {
+    case '/echo':
+      return json(res, 200, {
+        method: req.method,
+        url: req.url,
+        auth: req.headers.authorization ?? null,
+        body,
+      });
+    case '/unauthorized':
+      return json(res, 401, { type: 'about:blank', title: 'Unauthorized', status: 401, traceId: 't-1' });
+    case '/not-found':
+      return json(res, 404, { message: 'no such thing' });
+    case '/upload-404':
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      return void res.end('upload target missing');
+    case '/boom':
+      res.writeHead(500, { 'content-type': 'text/plain' });
+      return void res.end('internal');
+    case '/bad-utf8':
+      res.writeHead(200, { 'content-type': 'application/json' });
+      return void res.end(Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d]));
+    case '/thai':
+      return json(res, 200, { text: THAI });
+    case '/thai-text':
+      res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
+      return void res.end(THAI);
+    case '/drop':
+      return void req.socket.destroy();
+    case '/redirect':
+      res.writeHead(302, { location: '/redirect-target', 'content-type': 'text/plain' });
+      return void res.end('moved');
+    case '/redirect-target':
+      return json(res, 200, { reached: true });
+    case '/analyzejson':
+      return json(res, 200, {
+        contentType: req.headers['content-type'],
+        hasImage: body.includes('name="image"'),
+      });
+    default:
+      return json(res, 200, { ok: true });
+  }
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks).toString('utf8');
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      route(req, res, body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+const snacks: Array<{ text: string; bgColor: string; duration: number }> = [];
+const logLines: string[] = [];
+
+function fakeHost(): NavigatorHost {
+  const unused = (): never => {
+    throw new Error('not used by the REST helpers');
+  };
+  return {
+    pushNamed: unused,
+    pushPage: unused,
+    replaceNamed: unused,
+    resetTo: unused,
+    pop: unused,
+    popUntil: unused,
+    canPop: () => false,
+    currentRoute: () => '/',
+    routeStack: () => ['/'],
+    openDialog: unused,
+    closeDialog: unused,
+    showSnackBar: (text, options) => {
+      snacks.push({ text, ...options });
+      return { close: () => undefined };
+    },
+    showToast: unused,
+  };
+}
+
+let host: NavigatorHost;
+const savedSettings = { ...settings };
+
+beforeEach(() => {
+  seen.length = 0;
+  snacks.length = 0;
+  logLines.length = 0;
+  host = fakeHost();
+  navigation.attach(host);
+  setLogSink({ write: (_level, line) => logLines.push(line) });
+  overrideSettings({ foodSetHost: base, foodPhotoHost: base });
+});
+
+afterEach(() => {
+  navigation.detach(host);
+  setLogSink(null);
+  overrideSettings(savedSettings);
+});
+
+const serverSnack = { text: SERVER_ERROR_SNACK_TEXT, bgColor: '#000000', duration: 5000 };
+
+/** The error a call fails with (the test fails when it does not). */
+async function failure(call: Promise<unknown>): Promise<Error> {
+  try {
+    await call;
+  } catch (e) {
+    return e as Error;
+  }
+  throw new Error('the call did not fail');
+}
+
+describe('Authorization header rules', () => {
+  // HTTP strips trailing blanks of a header value, so "Bearer " reaches the server as "Bearer".
+  it.each([
+    ['doMethodGet, empty token', () => doMethodGet(base, '/echo', { token: '' }), undefined],
+    ['doMethodGet, no token', () => doMethodGet(base, '/echo'), undefined],
+    ['doMethodGet, token', () => doMethodGet(base, '/echo', { token: 'abc' }), 'Bearer abc'],
+    ['doMethodPost, empty token', () => doMethodPost(base, {}, '/echo', { token: '' }), 'Bearer'],
+    ['doMethodPost, no token', () => doMethodPost(base, {}, '/echo'), undefined],
+    ['doMethodPost, token', () => doMethodPost(base, {}, '/echo', { token: 'abc' }), 'Bearer abc'],
+    ['dioGet, empty token', () => dioGet('/echo', { customUrl: base, token: '' }), 'Bearer'],
+    ['dioGet, no token', () => dioGet('/echo', { customUrl: base }), undefined],
+    ['dioPost, empty token', () => dioPost('/echo', base, {}, { token: '' }), 'Bearer'],
+    ['dioPost2 never sends one', () => dioPost2({}), undefined],
+    ['uploadFile, empty token', () => uploadFile(new FormData(), `${base}/echo`, { token: '' }), undefined],
+    ['uploadFile, token', () => uploadFile(new FormData(), `${base}/echo`, { token: 'abc' }), 'Bearer abc'],
+  ])('%s', async (_name, call, expected) => {
+    await call();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]!.headers.authorization).toBe(expected);
+  });
+
+  it('the plain helpers send content-type application/json and the body as UTF-8 JSON', async () => {
+    await doMethodPost(base, { name: THAI, n: 1 }, '/echo', { token: 't' });
+    expect(seen[0]!.method).toBe('POST');
+    expect(seen[0]!.headers['content-type']).toBe('application/json');
+    expect(JSON.parse(seen[0]!.body)).toEqual({ name: THAI, n: 1 });
+  });
+});
+
+describe('plain helpers', () => {
+  it('doMethodPost returns a 401 JSON body as the answer, without a snack bar', async () => {
+    const answer = await doMethodPost(base, { username: 'u', password: 'p' }, '/unauthorized', { token: '' });
+    expect(JSON.parse(answer)).toMatchObject({ status: 401, title: 'Unauthorized' });
+    expect(snacks).toEqual([]);
+  });
+
+  it('doMethodGet returns a 404 body too', async () => {
+    expect(JSON.parse(await doMethodGet(base, '/not-found'))).toEqual({ message: 'no such thing' });
+  });
+
+  it.each([
+    ['no query', undefined, '/echo'],
+    ['an empty query', {}, '/echo'],
+    ['a query', { id: 'u 1', kind: 'a&b' }, '/echo?id=u+1&kind=a%26b'],
+  ])('doMethodGet with %s builds the URL exactly', async (_name, queryParam, url) => {
+    await doMethodGet(base, '/echo', { queryParam });
+    expect(seen[0]!.url).toBe(url);
+  });
+
+  it('decodes a Thai UTF-8 body intact', async () => {
+    expect(JSON.parse(await doMethodGet(base, '/thai')).text).toBe(THAI);
+    expect(await doMethodPost(base, {}, '/thai-text')).toBe(THAI);
+  });
+
+  it.each([
+    ['doMethodGet', () => doMethodGet(base, '/bad-utf8')],
+    ['doMethodPost', () => doMethodPost(base, {}, '/bad-utf8')],
+  ])('%s: a body that is not valid UTF-8 fails with the server error and the snack bar', async (_n, call) => {
+    const e = await failure(call());
+    expect(e).toBeInstanceOf(ServerError);
+    expect(e.message.startsWith(SERVER_ERROR_PREFIX)).toBe(true);
+    expect(e.message.length).toBeGreaterThan(SERVER_ERROR_PREFIX.length);
+    expect(snacks).toEqual([serverSnack]);
+    expect(logLines).toContain('catch APIService At : /bad-utf8');
+  });
+
+  it.each([
+    ['doMethodGet', () => doMethodGet(base, '/drop', { token: 'tok-drop-1' })],
+    ['doMethodPost', () => doMethodPost(base, {}, '/drop', { token: 'tok-drop-1' })],
+  ])('%s: a dropped connection fails with the server error and the snack bar', async (_n, call) => {
+    const e = await failure(call());
+    expect(e).toBeInstanceOf(ServerError);
+    expect(e.message.startsWith(SERVER_ERROR_PREFIX)).toBe(true);
+    expect(snacks).toEqual([serverSnack]);
+  });
+
+  it('shows no snack bar when no screen is up, but still fails', async () => {
+    navigation.detach(host);
+    const e = await failure(doMethodGet(base, '/drop'));
+    expect(e).toBeInstanceOf(ServerError);
+    expect(snacks).toEqual([]);
+    expect(logLines).toEqual(['catch APIService At : /drop']);
+  });
+
+  it('a refused connection fails the same way', async () => {
+    const closed = createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((r) => closed.close(() => r()));
+    const e = await failure(doMethodGet(`http://127.0.0.1:${port}`, '/x'));
+    expect(e).toBeInstanceOf(ServerError);
+    expect(e.message).not.toContain('127.0.0.1');
+    expect(snacks).toEqual([serverSnack]);
+  });
+});
+
+describe('request-client helpers', () => {
+  it('dioGet fails on 404 with the prefix and the status, no snack bar', async () => {
+    const e = await failure(dioGet('/not-found', { customUrl: base }));
+    expect(e).toBeInstanceOf(ServerError);
+    expect((e as ServerError).status).toBe(404);
+    expect(e.message).toBe(`${SERVER_ERROR_PREFIX}bad response: status 404`);
+    expect(snacks).toEqual([]);
+  });
+
+  it('dioGet without a base URL fails with a plain error and sends nothing', async () => {
+    const e = await failure(dioGet('/echo'));
+    expect(e).not.toBeInstanceOf(ServerError);
+    expect(e.message.startsWith(SERVER_ERROR_PREFIX)).toBe(false);
+    expect(seen).toEqual([]);
+  });
+
+  it('dioGet URL-encodes query values', async () => {
+    await dioGet('/echo', { customUrl: base, queryParam: { q: 'a b&c=d', t: 'ไทย' } });
+    const url = new URL(seen[0]!.url, base);
+    expect([...url.searchParams]).toEqual([
+      ['q', 'a b&c=d'],
+      ['t', 'ไทย'],
+    ]);
+    expect(url.searchParams.has('c')).toBe(false);
+  });
+
+  it('dioGet keeps a query part of the path and adds the parameters after it', async () => {
+    await dioGet('/echo?fixed=1', { customUrl: base, queryParam: { more: '2' } });
+    expect(seen[0]!.url).toBe('/echo?fixed=1&more=2');
+  });
+
+  it('dioGet and dioPost return the answer data re-encoded as JSON text', async () => {
+    const got = JSON.parse(await dioGet('/thai', { customUrl: base }));
+    expect(got).toEqual({ text: THAI });
+    const posted = JSON.parse(await dioPost('/echo', base, { a: [1, 2] }, { token: 'k' }));
+    expect(posted).toMatchObject({ method: 'POST', auth: 'Bearer k', body: '{"a":[1,2]}' });
+  });
+
+  it.each([
+    ['dioGet', () => dioGet('/drop', { customUrl: base })],
+    ['dioPost', () => dioPost('/boom', base, {})],
+    ['dioPost2', () => dioPost2({})],
+  ])('%s failures raise the server error without a snack bar', async (name, call) => {
+    if (name === 'dioPost2') overrideSettings({ foodSetHost: `${base}/drop` });
+    const e = await failure(call());
+    expect(e).toBeInstanceOf(ServerError);
+    expect(e.message.startsWith(SERVER_ERROR_PREFIX)).toBe(true);
+    expect(snacks).toEqual([]);
+  });
+
+  it('dioPost2 posts the body to the food set filter and returns the answer text as sent', async () => {
+    const answer = await dioPost2({ calories: 500, tags: ['ผัก'] });
+    expect(seen[0]!.url).toBe('/api/Food_Main_API/getFoodSetFilterV2');
+    expect(JSON.parse(seen[0]!.body)).toEqual({ calories: 500, tags: ['ผัก'] });
+    expect(answer).toBe('{"ok":true}');
+  });
+
+  it('a host without a scheme is reached over https', async () => {
+    // Nothing listens for TLS on this port; the plain server answers a TLS hello with garbage.
+    const port = new URL(base).port;
+    const e = await failure(dioGet('/echo', { customUrl: `127.0.0.1:${port}` }));
+    expect(e).toBeInstanceOf(ServerError);
+    expect(seen.every((s) => s.url !== '/echo')).toBe(true);
+  });
+});
+
+describe('uploads', () => {
+  function form(): FormData {
+    const f = new FormData();
+    f.append('file', new Blob(['image-bytes'], { type: 'image/jpeg' }), 'photo.jpg');
+    return f;
+  }
+
+  it('uploadFile returns the text of a 404 answer', async () => {
+    expect(await uploadFile(form(), `${base}/upload-404`)).toBe('upload target missing');
+    expect(snacks).toEqual([]);
+  });
+
+  it('uploadFile fails on 500 with the status, the snack bar and the path in the log', async () => {
+    const e = await failure(uploadFile(form(), `${base}/boom?sig=abc`, { token: 'upload-tok-9' }));
+    expect(e).toBeInstanceOf(ServerError);
+    expect((e as ServerError).status).toBe(500);
+    expect(snacks).toEqual([serverSnack]);
+    expect(logLines).toEqual(['catch APIService At : /boom']);
+  });
+
+  it('uploadFile sends the multipart form', async () => {
+    await uploadFile(form(), `${base}/echo`);
+    expect(seen[0]!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen[0]!.body).toContain('name="file"; filename="photo.jpg"');
+    expect(seen[0]!.body).toContain('image-bytes');
+  });
+
+  it.each([
+    ['uploadFile', () => uploadFile(form(), `${base}/redirect`)],
+    ['uploadFileFoodNew', () => uploadFileFoodNew(form())],
+  ])('%s does not follow a redirect', async (name, call) => {
+    if (name === 'uploadFileFoodNew') overrideSettings({ foodPhotoHost: `${base}/redirect` });
+    await call();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]!.url).toMatch(/^\/redirect(\/analyzejson)?$/);
+  });
+
+  it('uploadFile returns the redirect answer itself', async () => {
+    expect(await uploadFile(form(), `${base}/redirect`)).toBe('moved');
+  });
+
+  it('uploadFileFoodNew posts a multipart form to /analyzejson and returns the decoded JSON', async () => {
+    const f = new FormData();
+    f.append('image', new Blob(['jpeg'], { type: 'image/jpeg' }), 'meal.jpg');
+    const data = (await uploadFileFoodNew(f)) as { contentType: string; hasImage: boolean };
+    expect(seen[0]!.url).toBe('/analyzejson');
+    expect(data.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(data.hasImage).toBe(true);
+  });
+
+  it('uploadFileFoodNew fails on 500 and on a dropped connection without a snack bar', async () => {
+    overrideSettings({ foodPhotoHost: `${base}/boom` });
+    expect(await failure(uploadFileFoodNew(form()))).toBeInstanceOf(ServerError);
+    overrideSettings({ foodPhotoHost: `${base}/drop` });
+    expect(await failure(uploadFileFoodNew(form()))).toBeInstanceOf(ServerError);
+    expect(snacks).toEqual([]);
+  });
+});
+
+describe('nothing secret reaches the log or the error', () => {
+  it('tokens, passwords, query values and hosts stay out of both', async () => {
+    const token = 'tok-SECRET-123456';
+    const password = 'pw-hunter2-SECRET';
+    const errors = [
+      await failure(doMethodGet(base, '/drop', { token, queryParam: { password } })),
+      await failure(doMethodPost(base, { username: 'a@b.co', password }, '/bad-utf8', { token })),
+      await failure(dioGet('/drop', { customUrl: base, token, queryParam: { password } })),
+      await failure(dioPost(`/drop?password=${password}`, base, { password }, { token })),
+      await failure(
+        uploadFile(new FormData(), `${base}/boom?password=${password}&token=${token}`, { token }),
+      ),
+      // An unreadable URL: runtimes quote it whole in their own error.
+      await failure(doMethodGet('http://bad host', '/x', { token, queryParam: { password } })),
+      await failure(uploadFile(new FormData(), `http://bad host/u?password=${password}`, { token })),
+    ];
+    const everything = [...logLines, ...errors.map((e) => e.message)].join('\n');
+    for (const secret of [token, password, '127.0.0.1', 'http']) expect(everything).not.toContain(secret);
+    expect(logLines).toEqual([
+      'catch APIService At : /drop',
+      'catch APIService At : /bad-utf8',
+      'catch APIService At : /boom',
+      'catch APIService At : /x',
+      'catch APIService At : /u',
+    ]);
+    expect(errors.slice(-2).map((e) => e.message)).toEqual([
+      `${SERVER_ERROR_PREFIX}invalid URL`,
+      `${SERVER_ERROR_PREFIX}invalid URL`,
+    ]);
+  });
+
+  it('handleCatch logs only the path of a full URL', () => {
+    handleCatch('https://api.example.com/api/x/y?token=abc#frag');
+    expect(logLines).toEqual(['catch APIService At : /api/x/y']);
+  });
+});
+
+describe('showSnackBar', () => {
+  it('defaults to the primary colour and 1000 ms, through the navigation holder', () => {
+    expect(showSnackBar('hello')).not.toBeNull();
+    showSnackBar('there', { bgColor: '#123456', duration: 42 });
+    expect(snacks).toEqual([
+      { text: 'hello', bgColor: ColorApp.colorPrimary, duration: 1000 },
+      { text: 'there', bgColor: '#123456', duration: 42 },
+    ]);
+    expect(ColorApp.colorPrimary).toBe('#ff9145');
+  });
+
+  it('returns null when no screen is up', () => {
+    navigation.detach(host);
+    expect(showSnackBar('x')).toBeNull();
+  });
+});
