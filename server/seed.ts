@@ -1,0 +1,81 @@
+import { hashPassword } from './auth';
+import { clearData, type Db } from './db';
+
+export const DEMO_PATIENT_EMAIL = 'patient@halvin.local';
+export const DEMO_DOCTOR_USERNAME = 'doctor@halvin.local';
+export const DEFAULT_DEMO_PASSWORD = 'halvin1234';
+
+export function demoPasswordFromEnv(env: NodeJS.ProcessEnv = process.env): string {
+  const v = env.HALVIN_DEMO_PASSWORD;
+  return v !== undefined && v !== '' ? v : DEFAULT_DEMO_PASSWORD;
+}
+
+// scrypt takes tens of milliseconds; tests reset often, so hash each account's password once.
+const hashCache = new Map<string, Promise<string>>();
+function cachedHash(account: string, password: string): Promise<string> {
+  const key = `${account}\u0000${password}`;
+  let h = hashCache.get(key);
+  if (!h) {
+    h = hashPassword(password);
+    hashCache.set(key, h);
+  }
+  return h;
+}
+
+export function isSeeded(db: Db): boolean {
+  return db.prepare('SELECT 1 FROM users LIMIT 1').get() !== undefined;
+}
+
+/** Replaces all data with the demo accounts and the server switches. */
+export async function seedDemoData(db: Db, demoPassword: string): Promise<void> {
+  const [patientHash, doctorHash] = await Promise.all([
+    cachedHash(DEMO_PATIENT_EMAIL, demoPassword),
+    cachedHash(DEMO_DOCTOR_USERNAME, demoPassword),
+  ]);
+  const now = new Date().toISOString();
+  clearData(db);
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO users (email, password_hash, name, pic, sex, birth_date, weight, height, blood_type,
+         address, province, district, subdistrict, postal_code, phone, relative_number1, relative_number2,
+         emergency_hospital, emergency_hospital2, user_type, modal_status, monitor_status, is_banned, created_at)
+       VALUES (@email, @hash, @name, '', 'M', '1985-03-14', '68.5', '172', 'O',
+         @address, @province, @district, @subdistrict, '10110', '0812345678', '0898765432', '',
+         @hospital, '', 'Demo', 0, 0, 0, @now)`,
+    ).run({
+      email: DEMO_PATIENT_EMAIL,
+      hash: patientHash,
+      name: 'สมชาย ใจดี',
+      address: '99/12 ซอยสุขุมวิท 21 ถนนสุขุมวิท',
+      province: 'กรุงเทพมหานคร',
+      district: 'วัฒนา',
+      subdistrict: 'คลองเตยเหนือ',
+      hospital: 'โรงพยาบาลจุฬาลงกรณ์',
+      now,
+    });
+    db.prepare(
+      `INSERT INTO doctors (username, password_hash, role, prefix, first_name, last_name, phone, license_no,
+         hospital, change_pass_status, is_active, created_at)
+       VALUES (@username, @hash, 'doctor', 'นพ.', 'ธนากร', 'วงศ์สวัสดิ์', '0823456789', 'ว.45678',
+         'โรงพยาบาลจุฬาลงกรณ์', 1, 1, @now)`,
+    ).run({ username: DEMO_DOCTOR_USERNAME, hash: doctorHash, now });
+    const variable = db.prepare(
+      `INSERT INTO global_variables (variable_name, variable_value, variable_desc, create_date, update_date)
+       VALUES (?, ?, ?, ?, ?)`,
+    );
+    variable.run(
+      'DOCTOR_LOGIN_ENABLE',
+      'true',
+      'Offer the doctor sign-in on the patient sign-in screen',
+      now,
+      now,
+    );
+    variable.run(
+      'DOCTOR_AI_ENABLE',
+      'true',
+      'Show the doctor recommendation on the telemedicine home',
+      now,
+      now,
+    );
+  })();
+}

@@ -1,0 +1,144 @@
+import type { AddressInfo } from 'node:net';
+import fastify, { type FastifyInstance } from 'fastify';
+import { Server as SocketServer } from 'socket.io';
+import { startAppServer } from './app_static';
+import { TOKEN_TTL_MS } from './auth';
+import type { StandInContext } from './context';
+import { openDatabase, type Db } from './db';
+import { HOST_MODULES } from './hosts';
+import { installCommonHttp } from './http';
+import { DEFAULT_APP_PORT, DEFAULT_PORTS, HOST_NAMES, type HostName, type Ports } from './ports';
+import { installRequestLog, RequestLog, type RequestRecord } from './request_log';
+import { demoPasswordFromEnv, isSeeded, seedDemoData } from './seed';
+import { registerTestControl } from './test_control';
+
+export type { HostName, Ports } from './ports';
+export type { RequestRecord } from './request_log';
+
+export interface StandInOptions {
+  /** Port per host; 0 picks a free port. Missing hosts take their default port. */
+  ports?: Partial<Ports>;
+  /** SQLite file; ':memory:' (the default) starts from the seed every run. */
+  dbPath?: string;
+  /** Mount the /__test endpoints on the main host. */
+  testControl?: boolean;
+  /** Print one line per request (method, host, path; never queries, headers or bodies). */
+  log?: boolean;
+  /** Directory of the built web app to serve on appPort. */
+  serveApp?: string;
+  appPort?: number;
+  /** Password of the demo accounts; defaults to HALVIN_DEMO_PASSWORD or "halvin1234". */
+  demoPassword?: string;
+}
+
+export interface StandIn {
+  /** Ports actually bound. */
+  ports: Ports;
+  urls: Record<HostName, string>;
+  /** Where the built app is served, when serveApp was given. */
+  appUrl?: string;
+  /** The database, for tests that look at what was stored. */
+  db: Db;
+  reset(): Promise<void>;
+  requests(): RequestRecord[];
+  clearRequests(): void;
+  close(): Promise<void>;
+}
+
+const LOOPBACK = '127.0.0.1';
+
+function socketServer(app: FastifyInstance): SocketServer {
+  return new SocketServer(app.server, {
+    cors: { origin: true, credentials: true },
+    serveClient: false,
+  });
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const db = openDatabase(options.dbPath ?? ':memory:');
+  const demoPassword = options.demoPassword ?? demoPasswordFromEnv();
+  if (!isSeeded(db)) await seedDemoData(db, demoPassword);
+
+  const apps = {} as Record<HostName, FastifyInstance>;
+  for (const host of HOST_NAMES) apps[host] = fastify({ logger: false });
+
+  const ctx: StandInContext = {
+    db,
+    requestLog: new RequestLog(),
+    testControl: options.testControl ?? false,
+    log: options.log ?? false,
+    demoPassword,
+    tokenTtlMs: TOKEN_TTL_MS,
+    sockets: { chat: socketServer(apps.chatSocket), connection: socketServer(apps.connectionSocket) },
+    reseed: () => seedDemoData(db, demoPassword),
+  };
+
+  const started: FastifyInstance[] = [];
+  let appServer: FastifyInstance | undefined;
+  const closeAll = async (): Promise<void> => {
+    for (const io of Object.values(ctx.sockets)) {
+      io.disconnectSockets(true);
+      io.engine.close();
+    }
+    await Promise.allSettled([...started, ...(appServer ? [appServer] : [])].map((a) => a.close()));
+    db.close();
+  };
+
+  const ports = {} as Ports;
+  try {
+    for (const host of HOST_NAMES) {
+      const app = apps[host];
+      app.decorate('standIn', ctx);
+      app.decorate('hostName', host);
+      installRequestLog(app, host);
+      installCommonHttp(app, host);
+      for (const m of HOST_MODULES[host]) await m.register(app, ctx);
+    }
+    if (ctx.testControl) {
+      registerTestControl(apps.main, ctx);
+      for (const host of HOST_NAMES) {
+        for (const m of HOST_MODULES[host]) await m.registerTestControl?.(apps.main, ctx);
+      }
+    }
+    for (const host of HOST_NAMES) {
+      const wanted = options.ports?.[host] ?? DEFAULT_PORTS[host];
+      try {
+        await apps[host].listen({ host: LOOPBACK, port: wanted });
+      } catch (e) {
+        const code = (e as { code?: string }).code;
+        throw new Error(
+          code === 'EADDRINUSE'
+            ? `Port ${wanted} (${host}) is already in use; is another stand-in running?`
+            : `Cannot listen on ${LOOPBACK}:${wanted} (${host}): ${(e as Error).message}`,
+          { cause: e },
+        );
+      }
+      started.push(apps[host]);
+      ports[host] = (apps[host].server.address() as AddressInfo).port;
+    }
+    if (options.serveApp) {
+      appServer = await startAppServer(options.serveApp, options.appPort ?? DEFAULT_APP_PORT);
+    }
+  } catch (e) {
+    await closeAll();
+    throw e;
+  }
+
+  const urls = Object.fromEntries(HOST_NAMES.map((h) => [h, `http://${LOOPBACK}:${ports[h]}`])) as Record<
+    HostName,
+    string
+  >;
+  let closing: Promise<void> | undefined;
+  return {
+    ports,
+    urls,
+    ...(appServer
+      ? { appUrl: `http://${LOOPBACK}:${(appServer.server.address() as AddressInfo).port}` }
+      : {}),
+    db,
+    reset: () => ctx.reseed(),
+    requests: () => ctx.requestLog.all(),
+    clearRequests: () => ctx.requestLog.clear(),
+    close: () => (closing ??= closeAll()),
+  };
+}

@@ -1,0 +1,61 @@
+import { HOST_NAMES, type Ports } from './ports';
+import { startStandIn, type StandIn, type StandInOptions } from './stand_in';
+
+export const DEMO_EMAIL = 'patient@halvin.local';
+export const TEST_PASSWORD = 'test-pass-4321';
+
+/** A stand-in on free ports with test control on and a known demo password. */
+export function startForTest(options: StandInOptions = {}): Promise<StandIn> {
+  const ports = Object.fromEntries(HOST_NAMES.map((h) => [h, 0])) as Ports;
+  return startStandIn({ ports, testControl: true, demoPassword: TEST_PASSWORD, ...options });
+}
+
+export interface Answer {
+  status: number;
+  contentType: string;
+  text: string;
+  json: unknown;
+  headers: Headers;
+}
+
+export async function call(
+  url: string,
+  init: { method?: string; body?: unknown; rawBody?: string; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { ...init.headers };
+  let body: string | undefined;
+  if (init.rawBody !== undefined) body = init.rawBody;
+  else if (init.body !== undefined) {
+    body = JSON.stringify(init.body);
+    headers['content-type'] ??= 'application/json';
+  }
+  const res = await fetch(url, {
+    method: init.method ?? (body === undefined ? 'GET' : 'POST'),
+    headers,
+    body,
+  });
+  const text = await res.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return {
+    status: res.status,
+    contentType: res.headers.get('content-type') ?? '',
+    text,
+    json,
+    headers: res.headers,
+  };
+}
+
+export const bearer = (token: string): Record<string, string> => ({ authorization: `Bearer ${token}` });
+
+/** Signs the demo patient in through LoginV2 and returns the token. */
+export async function demoToken(s: StandIn, password = TEST_PASSWORD): Promise<string> {
+  const a = await call(`${s.urls.main}/Account/LoginV2`, { body: { username: DEMO_EMAIL, password } });
+  const token = (a.json as { data?: { token?: unknown } } | undefined)?.data?.token;
+  if (typeof token !== 'string') throw new Error(`LoginV2 gave no token: ${a.status}`);
+  return token;
+}
