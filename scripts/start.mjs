@@ -1,0 +1,36 @@
+// npm start: build the web app, then serve it with the stand-in back ends.
+// Plain Node on purpose: it must run before anything is compiled.
+import { spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import process from 'node:process';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const viteCli = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+const tsxCli = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+
+function run(args) {
+  return spawn(process.execPath, args, { cwd: root, stdio: 'inherit' });
+}
+
+function exited(child) {
+  return new Promise((resolve) => child.on('exit', (code, signal) => resolve({ code, signal })));
+}
+
+let current;
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopping = true;
+    if (current && current.exitCode === null) current.kill(signal);
+  });
+}
+
+current = run([viteCli, 'build']);
+const build = await exited(current);
+if (stopping || build.code !== 0) process.exit(build.code ?? 1);
+
+// Extra arguments (e.g. --test-control, --db FILE) go to the server.
+current = run([tsxCli, 'server/main.ts', '--serve-app', 'dist', ...process.argv.slice(2)]);
+const server = await exited(current);
+process.exit(server.code ?? (server.signal ? 0 : 1));
