@@ -64,7 +64,7 @@ describe('silent sign-in', () => {
     { remember: true, isLogin: true, route: '/' },
     { remember: false, isLogin: true, route: '/login' },
     { remember: true, isLogin: false, route: '/login' },
-    { remember: null, isLogin: null, route: '/login' },
+    { remember: null, isLogin: true, route: '/login' },
   ])('accepted sign-in with remember=$remember isLogin=$isLogin opens $route', async ({ remember, isLogin, route }) => {
     await p.secure.write('user_login_info', record({ remember, isLogin }));
     const f = fakes({ secure: okAnswer('fresh-token') });
@@ -113,13 +113,16 @@ describe('silent sign-in', () => {
     expect(session.sessionToken).toBe('stored-token-abc');
   });
 
-  it('a record missing one of its five session fields counts as nothing stored', async () => {
-    await p.secure.write('user_login_info', record({ remember: true, isLogin: true }, { userName: null }));
-    const f = fakes({ secure: okAnswer('x') });
-    await findLastLogin(f.main, f.tele);
-    expect(f.calls.secure).toHaveLength(0);
-    expect(session.startRoute).toBe('/login');
-  });
+  it.each([{ userName: null }, { token: null }, { isLogin: null }])(
+    'a record missing one of its five session fields counts as nothing stored (%o)',
+    async (missing) => {
+      await p.secure.write('user_login_info', record({ remember: true, isLogin: true }, missing));
+      const f = fakes({ secure: okAnswer('x') });
+      await findLastLogin(f.main, f.tele);
+      expect(f.calls.secure).toHaveLength(0);
+      expect(session.startRoute).toBe('/login');
+    },
+  );
 });
 
 describe('doctor session check', () => {
