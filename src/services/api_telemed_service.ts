@@ -1,3 +1,4 @@
+import { session } from '../app/session';
 import { settings } from '../app/settings';
 import { doMethodGet } from '../utils/service_utils';
 
@@ -7,6 +8,8 @@ export class ApiTeleMedService {
   syncUserData(userId: string): Promise<string> {
     return doMethodGet(settings.telemedApiHost, '/api/telemedicine/login/UpdateUserTelemed', {
       queryParam: { userId },
+      // Our own back end: the session token travels whenever there is one.
+      token: session.sessionToken,
     });
   }
 
