@@ -5,9 +5,11 @@
 import { DoctorProvider } from '../providers/doctor_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { WidgetStateInApp } from '../providers/widget_state_in_app';
+import { DeviceService } from '../services/device_service';
 import { registerRootProvider } from './root_providers';
 
 export function registerRootProviders(): void {
+  registerRootProvider(7, 'DeviceService', DeviceService);
   registerRootProvider(17, 'DoctorProvider', DoctorProvider);
   registerRootProvider(20, 'SettingsProvider', SettingsProvider);
   registerRootProvider(23, 'WidgetStateInApp', WidgetStateInApp);

@@ -17,6 +17,7 @@ export interface Settings {
   aesKey: string;
   aesIv: string;
   gifApiKey: string;
+  gifApiHost: string;
   webviewHeaderValue: string;
   testMode: boolean;
 }
@@ -52,6 +53,7 @@ export function settingsFromEnv(env: Env): Settings {
     aesKey: pick(env, 'VITE_AES_KEY', ''),
     aesIv: pick(env, 'VITE_AES_IV', ''),
     gifApiKey: pick(env, 'VITE_GIF_API_KEY', ''),
+    gifApiHost: pick(env, 'VITE_GIF_API_HOST', 'api.giphy.com'),
     webviewHeaderValue: pick(env, 'VITE_WEBVIEW_HEADER_VALUE', 'px_ahgqyl_ozmnp'),
     testMode: pick(env, 'VITE_TEST_MODE', '') === '1',
   };

@@ -2,9 +2,68 @@
  * Browser tests seed and read state through the app's own storage layers. Installed only in
  * builds made with VITE_TEST_MODE=1.
  */
-import { navigation } from '../core/navigation';
+import { createElement } from 'react';
+import { navigation, type DialogHandle } from '../core/navigation';
 import { platform } from '../platform';
+import { ConversationNewProvider } from '../providers/conversation_new_provider';
+import { chooseGifPhy, copyText } from '../ui_component/my_ui_component';
+import { showAlertDialog, showDialogAlertNutrition } from '../widgets/widgets';
+import { readProvider } from './root_providers';
 import { session } from './session';
+import { overrideSettings } from './settings';
+
+/** Shared dialogs opened from plain code, as timers and socket handlers open them. */
+function dialogHooks() {
+  const handles = new Map<number, DialogHandle<unknown>>();
+  const answers: { id: number; answer: boolean }[] = [];
+  const keep = (h: DialogHandle<unknown>) => {
+    handles.set(h.id, h);
+    return h.id;
+  };
+  return {
+    /** Opens the one-message notice; returns its handle id. */
+    showNotice(message: string): number {
+      let id = 0;
+      id = keep(showDialogAlertNutrition((answer) => answers.push({ id, answer }), message));
+      return id;
+    },
+    showAlert(title: string, message: string): number {
+      return keep(showAlertDialog({ title, message, confirmText: 'OK' }) as DialogHandle<unknown>);
+    },
+    close(id: number): void {
+      handles.get(id)?.close();
+    },
+    isOpen(id: number): boolean {
+      return handles.get(id)?.isOpen ?? false;
+    },
+    /** Id of the dialog registered as the open notice, or null. */
+    openNoticeId(): number | null {
+      return readProvider(ConversationNewProvider).contextDialogAccept?.id ?? null;
+    },
+    closeOpenNotice(): void {
+      readProvider(ConversationNewProvider).contextDialogAccept?.close();
+    },
+    answers,
+    /** Opens the GIF picker; `gifChoice` holds what it gave once it closes. */
+    openGifPicker(): void {
+      this.gifChoice = undefined;
+      void chooseGifPhy().then((url) => (this.gifChoice = url));
+    },
+    gifChoice: undefined as string | null | undefined,
+    setGifService(key: string, host: string): void {
+      overrideSettings({ gifApiKey: key, gifApiHost: host });
+    },
+    /** Copies from a message menu sheet, as the chat's menu does; returns the sheet's id. */
+    copyFromSheet(text: string): number {
+      const sheet = navigation.showDialog(() => createElement('div', { className: 'message-menu' }, 'message menu'), {
+        sheet: true,
+      });
+      keep(sheet);
+      void copyText(text, sheet);
+      return sheet.id;
+    },
+  };
+}
 
 declare global {
   interface Window {
@@ -12,10 +71,11 @@ declare global {
       platform: typeof platform;
       navigation: typeof navigation;
       session: typeof session;
+      dialogs: ReturnType<typeof dialogHooks>;
     };
   }
 }
 
 export function installTestHooks(): void {
-  window.halvinTest = { platform, navigation, session };
+  window.halvinTest = { platform, navigation, session, dialogs: dialogHooks() };
 }

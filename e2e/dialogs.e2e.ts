@@ -1,0 +1,101 @@
+import { expect, test } from '@playwright/test';
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.halvinTest !== undefined);
+});
+
+test('a notice closed through its handle closes alone, the dialog above it stays', async ({ page }) => {
+  const notice = await page.evaluate(() => window.halvinTest!.dialogs.showNotice('กรุณาชำระเงินภายใน 10 นาที'));
+  await expect(page.getByText('กรุณาชำระเงินภายใน 10 นาที')).toBeVisible();
+  expect(await page.evaluate(() => window.halvinTest!.dialogs.openNoticeId())).toBe(notice);
+
+  const alert = await page.evaluate(() => window.halvinTest!.dialogs.showAlert('Second dialog', 'Opened above the notice'));
+  await expect(page.getByText('Opened above the notice')).toBeVisible();
+
+  // As a timer would: through the registered handle, not by closing whatever is on top.
+  await page.evaluate(() => window.halvinTest!.dialogs.closeOpenNotice());
+
+  await expect(page.getByText('กรุณาชำระเงินภายใน 10 นาที')).toHaveCount(0);
+  await expect(page.getByText('Opened above the notice')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
+  expect(await page.evaluate((id) => window.halvinTest!.dialogs.isOpen(id), notice)).toBe(false);
+  expect(await page.evaluate((id) => window.halvinTest!.dialogs.isOpen(id), alert)).toBe(true);
+  expect(await page.evaluate(() => window.halvinTest!.navigation.openDialogCount)).toBe(1);
+});
+
+test('answering a notice reports the answer, closes it and clears its registration', async ({ page }) => {
+  const below = await page.evaluate(() => window.halvinTest!.dialogs.showAlert('Below', 'Stays open below'));
+  const notice = await page.evaluate(() => window.halvinTest!.dialogs.showNotice('มีรายการอาหารใหม่'));
+  await expect(page.getByText('มีรายการอาหารใหม่')).toBeVisible();
+
+  await page.getByRole('button', { name: 'ยอมรับ' }).click();
+
+  await expect(page.getByText('มีรายการอาหารใหม่')).toHaveCount(0);
+  await expect(page.getByText('Stays open below')).toBeVisible();
+  const state = await page.evaluate(
+    ([b, n]) => ({
+      answers: window.halvinTest!.dialogs.answers,
+      registered: window.halvinTest!.dialogs.openNoticeId(),
+      belowOpen: window.halvinTest!.dialogs.isOpen(b!),
+      noticeOpen: window.halvinTest!.dialogs.isOpen(n!),
+    }),
+    [below, notice],
+  );
+  expect(state).toEqual({ answers: [{ id: notice, answer: true }], registered: null, belowOpen: true, noticeOpen: false });
+});
+
+test('the close icon of a notice answers no', async ({ page }) => {
+  const notice = await page.evaluate(() => window.halvinTest!.dialogs.showNotice('ยังไม่ได้บันทึกมื้อเช้า'));
+  await page.getByRole('alertdialog').getByRole('button', { name: 'ปิด' }).click();
+  await expect(page.getByText('ยังไม่ได้บันทึกมื้อเช้า')).toHaveCount(0);
+  expect(await page.evaluate(() => window.halvinTest!.dialogs.answers)).toEqual([{ id: notice, answer: false }]);
+});
+
+test.describe('GIF picker', () => {
+  test('without a service key it says so and gives no GIF', async ({ page }) => {
+    await page.evaluate(() => {
+      window.halvinTest!.dialogs.setGifService('', 'http://127.0.0.1:9');
+      window.halvinTest!.dialogs.openGifPicker();
+    });
+    await expect(page.getByRole('status')).toHaveText('ยังไม่ได้ตั้งค่าบริการค้นหา GIF จึงเลือก GIF ไม่ได้ในขณะนี้');
+    await expect(page.getByPlaceholder('ค้นหา GIF')).toHaveCount(0);
+    await page.getByRole('button', { name: 'ปิด' }).click();
+    await expect.poll(() => page.evaluate(() => window.halvinTest!.dialogs.gifChoice)).toBeNull();
+  });
+
+  test('with no network it says so and offers another try', async ({ page }) => {
+    await page.evaluate(() => {
+      // Port 9 on the loopback: nothing listens, the connection is refused.
+      window.halvinTest!.dialogs.setGifService('A1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6', 'http://127.0.0.1:9');
+      window.halvinTest!.dialogs.openGifPicker();
+    });
+    const status = page.getByRole('status');
+    await expect(status).toContainText('เชื่อมต่อบริการ GIF ไม่ได้');
+    await status.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
+    await expect(status).toContainText('เชื่อมต่อบริการ GIF ไม่ได้');
+  });
+});
+
+test.describe('copying a message', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  });
+
+  test('copies the text, closes the menu and confirms', async ({ page }) => {
+    const sheet = await page.evaluate(() => window.halvinTest!.dialogs.copyFromSheet('นัดพบแพทย์ 10:30 น.'));
+    await expect(page.getByText('Copy Success')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('นัดพบแพทย์ 10:30 น.');
+    expect(await page.evaluate((id) => window.halvinTest!.dialogs.isOpen(id), sheet)).toBe(false);
+  });
+
+  test('an empty text leaves the clipboard alone and says there is nothing to copy', async ({ page }) => {
+    await page.evaluate(() => navigator.clipboard.writeText('kept'));
+    const sheet = await page.evaluate(() => window.halvinTest!.dialogs.copyFromSheet(''));
+    await expect(page.getByText('ไม่มีข้อความให้คัดลอก')).toBeVisible();
+    expect(await page.evaluate((id) => window.halvinTest!.dialogs.isOpen(id), sheet)).toBe(false);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('kept');
+    await page.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(page.getByText('ไม่มีข้อความให้คัดลอก')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,41 @@
+/** Texts of the shared dialogs, alerts and pickers. */
+export const th = {
+  okText: 'ตกลง',
+  cancelText: 'ยกเลิก',
+  Alertss: 'แจ้งเตือน',
+  tele_Accept: 'ยอมรับ',
+  tele_requesting_an_appointment: 'คำขอนัดหมาย',
+  tele_The_doctor_declined_the_request_for_an_appointment_in_advance: 'แพทย์ปฏิเสธคำขอนัดหมายล่วงหน้าของคุณ',
+  Thereisnotexttocopy: 'ไม่มีข้อความให้คัดลอก',
+  txt_copy_failed: 'คัดลอกข้อความไม่สำเร็จ',
+  txt_gif_title: 'เลือก GIF',
+  txt_gif_search: 'ค้นหา GIF',
+  txt_gif_no_key: 'ยังไม่ได้ตั้งค่าบริการค้นหา GIF จึงเลือก GIF ไม่ได้ในขณะนี้',
+  txt_gif_offline: 'เชื่อมต่อบริการ GIF ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองอีกครั้ง',
+  txt_gif_refused: 'บริการ GIF ปฏิเสธคีย์ของแอป จึงค้นหา GIF ไม่ได้ในขณะนี้',
+  txt_gif_failed: 'ค้นหา GIF ไม่สำเร็จ กรุณาลองอีกครั้ง',
+  txt_gif_empty: 'ไม่พบ GIF ที่ตรงกับคำค้นหา',
+  txt_try_again: 'ลองอีกครั้ง',
+  txt_editor_unavailable: 'ยังแก้ไขข้อมูลส่วนนี้ไม่ได้ในเวอร์ชันนี้',
+};
+
+export const en: Record<keyof typeof th, string> = {
+  okText: 'OK',
+  cancelText: 'Cancel',
+  Alertss: 'Alert',
+  tele_Accept: 'Accept',
+  tele_requesting_an_appointment: 'Requesting an appointment',
+  tele_The_doctor_declined_the_request_for_an_appointment_in_advance:
+    'The doctor declined the request for an appointment in advance.',
+  Thereisnotexttocopy: 'There is no text to copy',
+  txt_copy_failed: 'The text could not be copied',
+  txt_gif_title: 'Choose a GIF',
+  txt_gif_search: 'Search GIFs',
+  txt_gif_no_key: 'GIF search is not set up, so GIFs cannot be chosen right now',
+  txt_gif_offline: 'The GIF service cannot be reached. Check your internet connection and try again',
+  txt_gif_refused: 'The GIF service refused the app key, so GIFs cannot be searched right now',
+  txt_gif_failed: 'The GIF search failed. Please try again',
+  txt_gif_empty: 'No GIF matches your search',
+  txt_try_again: 'Try again',
+  txt_editor_unavailable: 'This item cannot be edited in this version yet',
+};

@@ -1,0 +1,33 @@
+import { DateTime } from '../core/date_time';
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+
+/**
+ * Age of a moment in English words ("3 days ago"), the same in both languages. The moment
+ * counts from its whole minute. A moment in the future is "0 minute ago", and ages short of a
+ * full year stay in months, so no count is ever negative and no year count is 0.
+ * Text that is not an ISO date-time throws the parse error.
+ */
+export function displayTimeAgoFromTimestamp(timestamp: string, now: DateTime = DateTime.now()): string {
+  const t = DateTime.parse(timestamp).toLocal();
+  const minuteStart = DateTime.local(t.year, t.month, t.day, t.hour, t.minute).millisecondsSinceEpoch;
+  const age = Math.max(0, now.millisecondsSinceEpoch - minuteStart);
+  const h = Math.trunc(age / HOUR_MS);
+
+  let n: number;
+  let unit: string;
+  if (h < 1) [n, unit] = [Math.trunc(age / MINUTE_MS), 'minute'];
+  else if (h < 24) [n, unit] = [h, 'hour'];
+  else if (h < 168) [n, unit] = [Math.floor(h / 24), 'day'];
+  else if (h < 720) [n, unit] = [Math.floor(h / 168), 'week'];
+  else if (h < 8760) [n, unit] = [Math.floor(h / 720), 'month'];
+  else [n, unit] = [Math.floor(h / 8760), 'year'];
+
+  return `${n} ${unit}${n >= 2 ? 's' : ''} ago`;
+}
+
+/** Start delay of an entrance animation, in ms: 100 to 599, fresh each call. */
+export function randomduration(): number {
+  return 100 + Math.floor(Math.random() * 500);
+}

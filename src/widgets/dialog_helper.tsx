@@ -1,0 +1,46 @@
+/**
+ * Opens the profile editors. The editors belong to the account screens, which register them
+ * here; this keeps the shared widgets free of the account feature's imports.
+ */
+import type { ReactNode } from 'react';
+import { navigation } from '../core/navigation';
+import type { UserProfileModel } from '../model/user_profile_model';
+import { tr } from '../translations/i18n';
+import { showAlertMyDialogOneButton } from '../ui_component/my_ui_component';
+
+export type ProfileSaved = (profile: UserProfileModel) => void;
+
+export interface ProfileEditors {
+  /** The field editor: edits the items the field code selects, then calls `onSaved` and `close`. */
+  updateProfile(props: { profile: UserProfileModel; code: number; onSaved: ProfileSaved; close: () => void }): ReactNode;
+  /** The address editor. */
+  updateAddress(props: { profile: UserProfileModel; onSaved: ProfileSaved; close: () => void }): ReactNode;
+}
+
+let editors: ProfileEditors | null = null;
+
+export class DialogHelper {
+  static registerProfileEditors(e: ProfileEditors | null): void {
+    editors = e;
+  }
+
+  /** Opens the editor of one profile item; a tap outside closes it. Completes once it has closed. */
+  static async selectDialogAlertUpdateProfile(onSaved: ProfileSaved, profile: UserProfileModel, code: number): Promise<void> {
+    const e = editors;
+    if (!e) return DialogHelper.unavailable();
+    const handle = navigation.showDialog<void>((close) => e.updateProfile({ profile, code, onSaved, close: () => close() }));
+    await handle.result;
+  }
+
+  /** Opens the address editor; a tap outside closes it. Completes once it has closed. */
+  static async selectDialogAlertUpdateAddress(onSaved: ProfileSaved, profile: UserProfileModel): Promise<void> {
+    const e = editors;
+    if (!e) return DialogHelper.unavailable();
+    const handle = navigation.showDialog<void>((close) => e.updateAddress({ profile, onSaved, close: () => close() }));
+    await handle.result;
+  }
+
+  private static unavailable(): Promise<void> {
+    return showAlertMyDialogOneButton(tr('txt_editor_unavailable'));
+  }
+}
