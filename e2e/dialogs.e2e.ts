@@ -99,3 +99,67 @@ test.describe('copying a message', () => {
     await expect(page.getByText('ไม่มีข้อความให้คัดลอก')).toHaveCount(0);
   });
 });
+
+test.describe("the doctor's request to move a booking", () => {
+  for (const [width, height] of [
+    [450, 220],
+    [451, 265],
+  ] as const) {
+    test(`on a screen ${width} wide it is ${height} high and shows the latest reason`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await page.evaluate(() =>
+        window.halvinTest!.dialogs.showBookingChange([['ติดประชุม'], ['ติดผ่าตัด', 'ติดธุระด่วน']]),
+      );
+      const box = page.getByRole('alertdialog');
+      await expect(box).toContainText('หมอต้องการขอเลื่อนนัดหมาย');
+      await expect(page.getByTestId('noti-booking-reason')).toHaveText('ติดธุระด่วน');
+      expect((await box.boundingBox())?.height).toBe(height);
+      expect(await page.evaluate(() => window.halvinTest!.dialogs.openNoticeId())).not.toBeNull();
+
+      await box.getByRole('button', { name: 'ตกลง' }).click();
+      await expect(box).toHaveCount(0);
+      const after = await page.evaluate(() => ({
+        answers: window.halvinTest!.dialogs.answers,
+        registered: window.halvinTest!.dialogs.openNoticeId(),
+      }));
+      expect(after).toEqual({ answers: [{ id: -1, answer: true }], registered: null });
+    });
+  }
+
+  test('its close icon only closes it', async ({ page }) => {
+    await page.evaluate(() => window.halvinTest!.dialogs.showBookingChange([[null]]));
+    const box = page.getByRole('alertdialog');
+    await expect(page.getByTestId('noti-booking-reason')).toHaveText('');
+    await box.getByRole('button', { name: 'ปิด' }).click();
+    await expect(box).toHaveCount(0);
+    expect(await page.evaluate(() => window.halvinTest!.dialogs.answers)).toEqual([]);
+  });
+});
+
+test('an alert stays up through a tap outside and its buttons until the caller closes it', async ({ page }) => {
+  const id = await page.evaluate(() => window.halvinTest!.dialogs.showAlert('ยืนยัน', 'ส่งสัญญาณ SOS หรือไม่', 'ไม่ส่ง'));
+  const box = page.getByRole('alertdialog');
+  await expect(box).toContainText('ส่งสัญญาณ SOS หรือไม่');
+  await page.mouse.click(5, 5);
+  await box.getByRole('button', { name: 'ไม่ส่ง' }).click();
+  await box.getByRole('button', { name: 'OK' }).click();
+  await expect(box).toBeVisible();
+  expect(await page.evaluate(() => window.halvinTest!.dialogs.alertEvents)).toEqual([`cancel ${id}`, `confirm ${id}`]);
+
+  await page.evaluate((i) => window.halvinTest!.dialogs.close(i), id);
+  await expect(box).toHaveCount(0);
+  expect(await page.evaluate(() => window.halvinTest!.dialogs.alertEvents)).toEqual([
+    `cancel ${id}`,
+    `confirm ${id}`,
+    `closed ${id}`,
+  ]);
+});
+
+test('an alert without a cancel text has the confirm button alone across the row', async ({ page }) => {
+  await page.evaluate(() => window.halvinTest!.dialogs.showAlert('แจ้งเตือน', 'บันทึกแล้ว'));
+  const box = page.getByRole('alertdialog');
+  await expect(box.getByRole('button')).toHaveCount(1);
+  const row = await box.locator('.halvin-alert-row').boundingBox();
+  const button = await box.getByRole('button', { name: 'OK' }).boundingBox();
+  expect(button!.width).toBeGreaterThan(row!.width * 0.9);
+});

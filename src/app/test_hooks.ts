@@ -7,7 +7,8 @@ import { navigation, type DialogHandle } from '../core/navigation';
 import { platform } from '../platform';
 import { ConversationNewProvider } from '../providers/conversation_new_provider';
 import { chooseGifPhy, copyText } from '../ui_component/my_ui_component';
-import { showAlertDialog, showDialogAlertNutrition } from '../widgets/widgets';
+import { ChangeNotifier } from '../core/change_notifier';
+import { bindChangedBookings, notiBookDialogCov, showAlertDialog, showDialogAlertNutrition } from '../widgets/widgets';
 import { readProvider } from './root_providers';
 import { session } from './session';
 import { overrideSettings } from './settings';
@@ -16,6 +17,7 @@ import { overrideSettings } from './settings';
 function dialogHooks() {
   const handles = new Map<number, DialogHandle<unknown>>();
   const answers: { id: number; answer: boolean }[] = [];
+  const alertEvents: string[] = [];
   const keep = (h: DialogHandle<unknown>) => {
     handles.set(h.id, h);
     return h.id;
@@ -27,9 +29,22 @@ function dialogHooks() {
       id = keep(showDialogAlertNutrition((answer) => answers.push({ id, answer }), message));
       return id;
     },
-    showAlert(title: string, message: string): number {
-      return keep(showAlertDialog({ title, message, confirmText: 'OK' }) as DialogHandle<unknown>);
+    showAlert(title: string, message: string, cancelText = ''): number {
+      let id = 0;
+      id = keep(
+        showAlertDialog({
+          title,
+          message,
+          confirmText: 'OK',
+          cancelText,
+          onConfirm: () => alertEvents.push(`confirm ${id}`),
+          onCancel: () => alertEvents.push(`cancel ${id}`),
+          onClosed: () => alertEvents.push(`closed ${id}`),
+        }) as DialogHandle<unknown>,
+      );
+      return id;
     },
+    alertEvents,
     close(id: number): void {
       handles.get(id)?.close();
     },
@@ -44,6 +59,14 @@ function dialogHooks() {
       readProvider(ConversationNewProvider).contextDialogAccept?.close();
     },
     answers,
+    /** Opens the doctor's booking-change notice over bookings with these change descriptions. */
+    showBookingChange(descriptions: (string | null)[][]): void {
+      const source = Object.assign(new ChangeNotifier(), {
+        listRateBookingConv: descriptions.map((d) => ({ dataChangeNewAppointment: d.map((description) => ({ description })) })),
+      });
+      bindChangedBookings(source);
+      void notiBookDialogCov((answer) => answers.push({ id: -1, answer }));
+    },
     /** Opens the GIF picker; `gifChoice` holds what it gave once it closes. */
     openGifPicker(): void {
       this.gifChoice = undefined;
