@@ -1,9 +1,21 @@
+import { FakeAudioPlayers, WebAudioPlayers, type AudioPlayers } from './audio/audio_player';
+import { FakeVoiceRecorder, WebVoiceRecorder, type VoiceRecorder } from './audio/voice_recorder';
 import { FakeCameraList, WebCameraList, type CameraList } from './camera/camera';
 import { FakeDeviceInfo, WebDeviceInfo, type DeviceInfo } from './device_info/device_info';
 import { FakeGeocoder, WebGeocoder, type Geocoder } from './geocoder/geocoder';
+import {
+  FakeFusedLocationClient,
+  FakeMobileServices,
+  GeoFusedLocationClient,
+  WebMobileServices,
+  type FusedLocationClient,
+  type MobileServices,
+} from './geolocation/fused_location';
+import { FakeGeolocation, WebGeolocation, type GeolocationService } from './geolocation/geolocation';
 import { MemoryStore, PreferencesStore, type KeyValueStore } from './kv_store/kv_store';
 import { FakeOrientation, WebOrientation, type OrientationControl } from './orientation/orientation';
 import { FakePackageInfo, WebPackageInfo, type PackageInfo } from './package_info/package_info';
+import { FakePushClient, WebPushClient, type PushClient } from './push/push_client';
 import { MemorySecureStore, WebSecureStore, type SecureStore } from './secure_store/secure_store';
 import { FakeSplash, WebSplash, type Splash } from './splash/splash';
 
@@ -17,6 +29,12 @@ export interface Platform {
   orientation: OrientationControl;
   cameras: CameraList;
   geocoder: Geocoder;
+  push: PushClient;
+  audio: AudioPlayers;
+  recorder: () => VoiceRecorder;
+  geolocation: GeolocationService;
+  fusedLocation: () => FusedLocationClient;
+  mobileServices: MobileServices;
 }
 
 function fakes(): Platform {
@@ -29,6 +47,12 @@ function fakes(): Platform {
     orientation: new FakeOrientation(),
     cameras: new FakeCameraList(),
     geocoder: new FakeGeocoder(),
+    push: new FakePushClient(),
+    audio: new FakeAudioPlayers(),
+    recorder: () => new FakeVoiceRecorder(),
+    geolocation: new FakeGeolocation(),
+    fusedLocation: () => new FakeFusedLocationClient(),
+    mobileServices: new FakeMobileServices(false),
   };
 }
 
@@ -44,6 +68,12 @@ export function installWebPlatform(): void {
     orientation: new WebOrientation(),
     cameras: new WebCameraList(),
     geocoder: new WebGeocoder(),
+    push: new WebPushClient(),
+    audio: new WebAudioPlayers(),
+    recorder: () => new WebVoiceRecorder(),
+    geolocation: new WebGeolocation(),
+    fusedLocation: () => new GeoFusedLocationClient(() => platform.geolocation),
+    mobileServices: new WebMobileServices(),
   } satisfies Platform);
 }
 
