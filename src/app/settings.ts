@@ -19,6 +19,8 @@ export interface Settings {
   gifApiKey: string;
   gifApiHost: string;
   webviewHeaderValue: string;
+  /** The push service's application id. */
+  pushAppId: string;
   testMode: boolean;
 }
 
@@ -55,6 +57,7 @@ export function settingsFromEnv(env: Env): Settings {
     gifApiKey: pick(env, 'VITE_GIF_API_KEY', ''),
     gifApiHost: pick(env, 'VITE_GIF_API_HOST', 'api.giphy.com'),
     webviewHeaderValue: pick(env, 'VITE_WEBVIEW_HEADER_VALUE', 'px_ahgqyl_ozmnp'),
+    pushAppId: pick(env, 'VITE_PUSH_APP_ID', 'halvin-local'),
     testMode: pick(env, 'VITE_TEST_MODE', '') === '1',
   };
 }
