@@ -3,11 +3,12 @@
  * file under areas/ (a Thai map and an English map with the same keys); they are merged here.
  */
 import * as core from './areas/core';
+import * as covid from './areas/covid';
 import * as widgets from './areas/widgets';
 
 type Table = Record<string, string>;
 
-const areas: { th: Table; en: Table }[] = [core, widgets];
+const areas: { th: Table; en: Table }[] = [core, widgets, covid];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
   const out: Table = {};

@@ -1,0 +1,174 @@
+import { session } from '../app/session';
+import { ChangeNotifier } from '../core/change_notifier';
+import { DateTime } from '../core/date_time';
+import { ImageProfileModel } from '../model/image_profile_model';
+import type { LoginModel } from '../model/login_model';
+import type { NewPasswordModel } from '../model/new_password_model';
+import type { RegisterUserModel } from '../model/register_user_model';
+import { resOtpNumberFromJson, type ResOtpNumber } from '../model/res_otp_number';
+import { UserLoginSecureModel } from '../model/user_login_secure_model';
+import { userDataProfileFromJson, type UserProfileModel } from '../model/user_profile_model';
+import { log } from '../platform/logger/logger';
+import { ApiTeleMedService } from '../services/api_telemed_service';
+import { MainService } from '../services/main_service';
+import { doubleText } from '../utils/double_text';
+import { calculateAge, getUserLoginInfoPref } from '../utils/utils';
+
+/**
+ * Body-mass index text from weight (kg) and height (cm) texts: two decimals, ".00" dropped,
+ * then shown as a real number (22.86, 25.0). Missing or unusable sizes give "0.0".
+ */
+export function bmiText(weight: string | null | undefined, height: string | null | undefined): string {
+  const w = Number((weight ?? '').trim());
+  const h = Number((height ?? '').trim()) / 100;
+  const bmi = w / (h * h);
+  if ((weight ?? '').trim() === '' || (height ?? '').trim() === '' || !Number.isFinite(bmi) || bmi === 0) {
+    return '0.0';
+  }
+  return doubleText(Number(bmi.toFixed(2).replace('.00', '')));
+}
+
+/** Whole years since the birth date text; empty when there is no readable date. */
+export function ageText(birthDate: unknown, now: DateTime = DateTime.now()): string {
+  if (typeof birthDate !== 'string' || birthDate.trim() === '') return '';
+  const birth = DateTime.tryParse(birthDate.trim());
+  return birth === null ? '' : String(calculateAge(birth, now));
+}
+
+/** The account operations of the health back end, the current login record and profile. */
+export class AuthenProvider extends ChangeNotifier {
+  readonly mainService = new MainService();
+  readonly teleMedService = new ApiTeleMedService();
+
+  /** The stored login record as last loaded by `updateUserProfile`. */
+  loginRecord: UserLoginSecureModel | null = null;
+  /** The profile last loaded by `getUserProfile`, with BMI and age filled in. */
+  userProfile: UserProfileModel | null = null;
+
+  /** The answer text of the sign-in, or "" when anything on the way fails. */
+  async loginLoginSecure(login: LoginModel): Promise<string> {
+    try {
+      const text = await this.mainService.loginBruteForce(login);
+      const json = JSON.parse(text) as unknown;
+      if (typeof json === 'object' && json !== null && (json as { status?: unknown }).status === true) {
+        const answer = UserLoginSecureModel.fromJson(json);
+        if (!answer.data) throw new Error('sign-in answer without data');
+        if (answer.data.token != null && answer.data.token !== '') {
+          await this.syncUserDataToTelemed(answer.data.userId ?? '');
+        }
+      }
+      return text;
+    } catch (e) {
+      // Only the kind of failure: the answer carries the token.
+      log.warn('Sign-in failed:', e instanceof Error ? e.name : 'error');
+      return '';
+    }
+  }
+
+  async syncUserDataToTelemed(userId: string): Promise<void> {
+    await this.teleMedService.syncUserData(userId);
+  }
+
+  async updateUserProfile(): Promise<void> {
+    this.loginRecord = await getUserLoginInfoPref();
+    const userId = this.loginRecord?.data?.userId;
+    if (userId == null) throw new Error('No stored login record');
+    await this.syncUserDataToTelemed(userId);
+    this.notifyListeners();
+  }
+
+  async getUserProfile({ userId = '' }: { userId?: string } = {}): Promise<UserProfileModel | null> {
+    const id = userId !== '' ? userId : session.sessionUserId;
+    if (id === '') return null;
+    const text = await this.mainService.getDataUser(id);
+    if (text.trim() === '') return this.userProfile;
+    const profile = userDataProfileFromJson(text);
+    profile.userBMI = bmiText(profile.userWeight, profile.userHeight);
+    profile.userAge = ageText(profile.userDate);
+    this.userProfile = profile;
+    return profile;
+  }
+
+  async updateProfileUser(profile: UserProfileModel): Promise<string> {
+    const answer = await this.mainService.updateProfileUser(profile);
+    await this.syncUserDataToTelemed(profile.userId ?? '');
+    return answer;
+  }
+
+  async updateUserProfileById(userId: string): Promise<void> {
+    await this.mainService.updateProfileByIdUser(userId);
+    this.notifyListeners();
+  }
+
+  /** Uploads the picture, makes it the profile picture and returns its stored path. */
+  async uploadImage(path: string): Promise<string> {
+    const uploaded = await this.mainService.uploadImage(path);
+    const userId = this.loginRecord?.data?.userId;
+    if (userId == null) throw new Error('The login record is not loaded');
+    await this.mainService.updateImageProfile(ImageProfileModel.create({ UserId: userId, UserPic: uploaded }));
+    await this.syncUserDataToTelemed(userId);
+    return uploaded;
+  }
+
+  async checkUserVedezoHealth({ userId }: { userId?: string } = {}): Promise<string> {
+    const answer: unknown = await this.mainService.checkUserVedezoHealth(userId ?? session.sessionUserId);
+    if (typeof answer !== 'string') throw new TypeError('health kit check answered no text');
+    return answer;
+  }
+
+  async sendOtp(phone: string): Promise<ResOtpNumber> {
+    return resOtpNumberFromJson(await this.mainService.sendOtpRegister(phone));
+  }
+
+  // ---- one call each -------------------------------------------------------------------
+
+  register(body: RegisterUserModel): Promise<string> {
+    return this.mainService.register(body);
+  }
+  checkDuplicateUser(userName: string): Promise<string> {
+    return this.mainService.checkUser(userName);
+  }
+  checkDuplicatePhoneUser(phone: string): Promise<string> {
+    return this.mainService.checkPhoneUser(phone);
+  }
+  checkOtp(otpToken: string, otpText: string, phone: string): Promise<string> {
+    return this.mainService.checkOtpRegister(otpToken, otpText, phone);
+  }
+  sendEmailEmail(email: string): Promise<string> {
+    return this.mainService.sendEmailForget(email);
+  }
+  checkOtpResetPassWord(otpPin: string, otpToken: string): Promise<string> {
+    return this.mainService.checkOtpResetPassword(otpPin, otpToken);
+  }
+  newPassWord(body: NewPasswordModel): Promise<string> {
+    return this.mainService.newPassword(body);
+  }
+  /** Note the order: the new password comes first here, last at the service. */
+  updatePassWordUser(newPassword: string, oldPassword: string, userId: string): Promise<string> {
+    return this.mainService.updatePassword(userId, oldPassword, newPassword);
+  }
+  delAccount(): Promise<string> {
+    return this.mainService.delUserAccount();
+  }
+  registerOneSingnalSos(userId: string, subscriptionId: string, phoneIdentity: string): Promise<string> {
+    return this.mainService.registerOneSingnalSos(userId, subscriptionId, phoneIdentity);
+  }
+  registerFCMToken(_userId: string, token: string, phoneIdentity: string): Promise<string> {
+    return this.mainService.saveFirebaseFCM(token, phoneIdentity);
+  }
+  registerPushyToken(_userId: string, token: string, phoneIdentity: string): Promise<string> {
+    return this.mainService.savePushyToken(token, phoneIdentity);
+  }
+  removeOneSingnalSos(subscriptionId: string): Promise<string> {
+    return this.mainService.removeOneSingnalSos(subscriptionId);
+  }
+  removePushyToken(token: string): Promise<string> {
+    return this.mainService.removePushyToken(token);
+  }
+  syncDataCheckVedezoScope(): Promise<string> {
+    return this.mainService.checkVedezoScope();
+  }
+  syncData(): Promise<string> {
+    return this.mainService.syncData();
+  }
+}
