@@ -22,9 +22,9 @@ export class DateTime {
   static fromDate(date: Date, isUtc = false): DateTime {
     if (isUtc) return new DateTime(date.getTime(), 0, true);
     return new DateTime(
-      Date.UTC(
+      utcMs(
         date.getFullYear(),
-        date.getMonth(),
+        date.getMonth() + 1,
         date.getDate(),
         date.getHours(),
         date.getMinutes(),
@@ -68,22 +68,25 @@ export class DateTime {
     const mi = m[5] === undefined ? 0 : +m[5];
     const s = m[6] === undefined ? 0 : +m[6];
     if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo) || h > 24 || mi > 59 || s > 59) return null;
-    if (h === 24 && (mi !== 0 || s !== 0)) return null;
     let ms = 0;
     let us = 0;
     const frac = m[7];
     if (frac !== undefined) {
+      // Digits beyond the microsecond are dropped, not rounded.
       const digits = (frac + '000000').slice(0, 6);
       ms = +digits.slice(0, 3);
       us = +digits.slice(3, 6);
     }
+    // 24:00 is the end of the day, i.e. midnight of the next one; nothing may follow it.
+    if (h === 24 && (mi !== 0 || s !== 0 || ms !== 0 || us !== 0)) return null;
     const wall = utcMs(y, mo, d, h, mi, s, ms);
-    const zone = m[8];
+    const zone = m[8]?.trim();
     if (zone === undefined) return new DateTime(wall, us, false);
     if (zone === 'Z' || zone === 'z') return new DateTime(wall, us, true);
     const sign = zone[0] === '-' ? -1 : 1;
     const oh = +zone.slice(1, 3);
     const om = +(zone.length > 3 ? zone.slice(-2) : '0');
+    if (oh > 23 || om > 59) return null;
     return new DateTime(wall - sign * (oh * 60 + om) * 60000, us, true);
   }
 
@@ -97,15 +100,11 @@ export class DateTime {
   get millisecondsSinceEpoch(): number {
     if (this.isUtc) return this.ms;
     const w = new Date(this.ms);
-    return new Date(
-      w.getUTCFullYear(),
-      w.getUTCMonth(),
-      w.getUTCDate(),
-      w.getUTCHours(),
-      w.getUTCMinutes(),
-      w.getUTCSeconds(),
-      w.getUTCMilliseconds(),
-    ).getTime();
+    // Setters, not the Date constructor, which maps years 0..99 onto 1900..1999.
+    const local = new Date(0);
+    local.setFullYear(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate());
+    local.setHours(w.getUTCHours(), w.getUTCMinutes(), w.getUTCSeconds(), w.getUTCMilliseconds());
+    return local.getTime();
   }
 
   get microsecondsSinceEpoch(): number {
@@ -157,16 +156,20 @@ export class DateTime {
   }
 
   isBefore(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch < other.microsecondsSinceEpoch;
+    return this.compareTo(other) < 0;
   }
   isAfter(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch > other.microsecondsSinceEpoch;
+    return this.compareTo(other) > 0;
   }
   isAtSameMomentAs(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch === other.microsecondsSinceEpoch;
+    return this.compareTo(other) === 0;
   }
+  /** Negative, 0 or positive as this instant is before, at or after the other's. */
   compareTo(other: DateTime): number {
-    return this.microsecondsSinceEpoch - other.microsecondsSinceEpoch;
+    // Milliseconds first: microseconds since the epoch pass 2^53 after the year 2255.
+    return Math.sign(
+      this.millisecondsSinceEpoch - other.millisecondsSinceEpoch || this.micros - other.micros,
+    );
   }
   /** Difference in milliseconds (this minus other). */
   differenceMs(other: DateTime): number {
@@ -186,7 +189,10 @@ export class DateTime {
   toIso8601String(): string {
     const d = new Date(this.ms);
     const y = d.getUTCFullYear();
-    const ys = y >= 0 && y <= 9999 ? pad(y, 4) : (y < 0 ? '-' : '+') + pad(Math.abs(y), 6);
+    const ys =
+      y >= -9999 && y <= 9999
+        ? (y < 0 ? '-' : '') + pad(Math.abs(y), 4)
+        : (y < 0 ? '-' : '+') + pad(Math.abs(y), 6);
     let s =
       ys +
       '-' +
@@ -218,22 +224,21 @@ export class FormatError extends Error {
   override name = 'FormatError';
 }
 
+// A zone may follow only a time, after at most one blank.
 const ISO =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?( ?(?:Z|z|[+-]\d{2}(?::?\d{2})?))?)?$/;
 
 function utcMs(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
-  const t = Date.UTC(y, mo - 1, d, h, mi, s, ms);
-  // Date.UTC maps years 0..99 onto 1900..1999.
-  if (y >= 0 && y < 100) {
-    const dt = new Date(t);
-    dt.setUTCFullYear(y);
-    return dt.getTime();
-  }
-  return t;
+  // Setters, not Date.UTC, which maps years 0..99 onto 1900..1999.
+  const t = new Date(0);
+  t.setUTCFullYear(y, mo - 1, d);
+  t.setUTCHours(h, mi, s, ms);
+  return t.getTime();
 }
 
 function daysInMonth(y: number, mo: number): number {
-  return new Date(Date.UTC(y, mo, 0)).getUTCDate();
+  if (mo !== 2) return mo === 4 || mo === 6 || mo === 9 || mo === 11 ? 30 : 31;
+  return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 29 : 28;
 }
 
 function pad(n: number, width: number): string {

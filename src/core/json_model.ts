@@ -19,6 +19,8 @@ export interface Codec<T> {
   /** Reads a present, non-null value; throws ParseError on a type mismatch. */
   read(value: unknown, at: string): T;
   write(value: T): Json;
+  /** true when JSON null is itself a value of the type (list elements are then kept as null). */
+  readonly nullable?: boolean;
 }
 
 function mismatch(at: string, expected: string, value: unknown): never {
@@ -32,14 +34,25 @@ export const text: Codec<string> = {
   write: (v) => v,
 };
 
-/** A whole JSON number. JSON cannot tell 120 from 120.0, so "whole" is the test. */
+const INT64_LIMIT = 2 ** 63;
+
+/**
+ * A whole JSON number within the 64-bit range. JSON.parse cannot tell 120 from 120.0, so
+ * "whole" is the test; beyond 2^53 the value is the nearest double.
+ */
 export const integer: Codec<number> = {
   name: 'integer',
-  read: (v, at) => (typeof v === 'number' && Number.isInteger(v) ? v : mismatch(at, 'integer', v)),
+  read: (v, at) =>
+    typeof v === 'number' && Number.isInteger(v) && v >= -INT64_LIMIT && v <= INT64_LIMIT
+      ? v
+      : mismatch(at, 'integer', v),
   write: (v) => v,
 };
 
-/** Any JSON number, held as a double. */
+/**
+ * Any JSON number, held as a double. A whole number is accepted even where the server is meant
+ * to write a fraction: after JSON.parse 40 and 40.0 are the same value.
+ */
 export const real: Codec<number> = {
   name: 'real',
   read: (v, at) => (typeof v === 'number' && Number.isFinite(v) ? v : mismatch(at, 'real', v)),
@@ -70,6 +83,7 @@ export const dateTime: Codec<DateTime> = {
 /** Any JSON value, kept and written back unchanged. */
 export const anyJson: Codec<Json> = {
   name: 'any',
+  nullable: true,
   read: (v) => v as Json,
   write: (v) => v,
 };
@@ -82,8 +96,12 @@ export function listOf<T>(element: Codec<T>): Codec<T[]> {
       const out = new Array<T>(v.length);
       for (let i = 0; i < v.length; i++) {
         const e: unknown = v[i];
-        if (e === null || e === undefined) throw new ParseError(`${at}[${i}]: null element`);
-        out[i] = element.read(e, at);
+        if (e === null || e === undefined) {
+          if (!element.nullable) throw new ParseError(`${at}[${i}]: null element`);
+          out[i] = null as T;
+        } else {
+          out[i] = element.read(e, `${at}[${i}]`);
+        }
       }
       return out;
     },
@@ -108,9 +126,10 @@ export function record<R>(model: Model<R>): Codec<R> {
  * - required: fails the parse;
  * - optional: leaves the field empty (null);
  * - raw: any value, null included, taken unchecked;
- * - emptyList: gives the empty list.
+ * - emptyList: gives the empty list;
+ * - local: the JSON has no such key; the field starts at its initial value and is never written.
  */
-export type Presence = 'required' | 'optional' | 'raw' | 'emptyList';
+export type Presence = 'required' | 'optional' | 'raw' | 'emptyList' | 'local';
 
 export interface FieldSpec<T = unknown, P extends Presence | undefined = Presence | undefined> {
   readonly key: string;
@@ -119,12 +138,17 @@ export interface FieldSpec<T = unknown, P extends Presence | undefined = Presenc
   readonly presence: P;
   /** false for keys that are type-checked on reading but not kept ("read, not stored"). */
   readonly stored: boolean;
-  /** Write the key only when the field has a value. */
+  /** Leave the key out when the field is null or the empty text. */
   readonly omitWhenEmpty: boolean;
+  /** Written in place of whatever the record holds (a value the server expects of every request). */
+  readonly fixed?: Json;
+  /** Starting value of a local field. */
+  readonly initial?: T;
 }
 
 interface FieldOptions {
   omitWhenEmpty?: boolean;
+  fixed?: Json;
 }
 
 function spec<T, P extends Presence | undefined>(
@@ -134,19 +158,41 @@ function spec<T, P extends Presence | undefined>(
   opts: FieldOptions = {},
   stored = true,
 ): FieldSpec<T, P> {
-  return { key, codec, presence, stored, omitWhenEmpty: opts.omitWhenEmpty ?? false };
+  const f: FieldSpec<T, P> = { key, codec, presence, stored, omitWhenEmpty: opts.omitWhenEmpty ?? false };
+  return opts.fixed === undefined ? f : { ...f, fixed: opts.fixed };
 }
 
 /** A field read by the model's discipline (lenient: optional; strict: required). */
 export const field = <T>(key: string, codec: Codec<T>, opts?: FieldOptions) =>
   spec(key, codec, undefined, opts);
-export const req = <T>(key: string, codec: Codec<T>, opts?: FieldOptions) => spec(key, codec, 'required', opts);
-export const opt = <T>(key: string, codec: Codec<T>, opts?: FieldOptions) => spec(key, codec, 'optional', opts);
+export const req = <T>(key: string, codec: Codec<T>, opts?: FieldOptions) =>
+  spec(key, codec, 'required', opts);
+export const opt = <T>(key: string, codec: Codec<T>, opts?: FieldOptions) =>
+  spec(key, codec, 'optional', opts);
 export const raw = (key: string) => spec(key, anyJson, 'raw');
 export const emptyList = <T>(key: string, codec: Codec<T[]>, opts?: FieldOptions) =>
   spec(key, codec, 'emptyList', opts);
 /** Read and type-checked like an optional field, but not kept in the record. */
-export const readOnly = <T>(key: string, codec: Codec<T>) => spec(key, codec, 'optional', {}, false);
+export const readOnly = <T>(key: string, codec: Codec<T>) =>
+  spec(key, codec, 'optional', {}, false) as FieldSpec<T, 'optional'> & { readonly stored: false };
+/**
+ * A field the app keeps beside the server's data (a selection flag, say): not read, not written,
+ * `initial` after parsing. Give a primitive: one initial object would be shared by every record.
+ */
+export const local = <T>(initial: T): FieldSpec<T, 'local'> => ({
+  ...spec('', anyJson as Codec<T>, 'local'),
+  initial,
+});
+
+/** Many keys of one kind (a run of nutrient figures, say), each its own field named after its key. */
+export function fieldGroup<K extends string, S extends FieldSpec<unknown, Presence | undefined>>(
+  keys: readonly K[],
+  make: (key: K) => S,
+): Record<K, S> {
+  const out = {} as Record<K, S>;
+  for (const k of keys) out[k] = make(k);
+  return out;
+}
 
 export type Discipline = 'lenient' | 'strict';
 
@@ -162,9 +208,11 @@ type ValueOf<F, D extends Discipline> =
           ? T
           : P extends 'optional'
             ? T | null
-            : D extends 'strict'
+            : P extends 'local'
               ? T
-              : T | null
+              : D extends 'strict'
+                ? T
+                : T | null
     : never;
 
 type StoredKeys<F extends Fields> = {
@@ -193,11 +241,16 @@ const MODE_REQUIRED = 0;
 const MODE_OPTIONAL = 1;
 const MODE_RAW = 2;
 const MODE_EMPTY_LIST = 3;
+const MODE_LOCAL = 4;
+
+type LocalKeys<F extends Fields> = {
+  [K in keyof F]: F[K] extends { presence: 'local' } ? K : never;
+}[keyof F];
 
 export interface ModelOptions<F extends Fields> {
   discipline?: Discipline;
-  /** Write order when it differs from the field order (every stored field, once). */
-  writeOrder?: readonly StoredKeys<F>[];
+  /** Write order when it differs from the field order (every written field, once). */
+  writeOrder?: readonly Exclude<StoredKeys<F>, LocalKeys<F>>[];
 }
 
 /** Declares a record from its field table. */
@@ -215,26 +268,41 @@ export function defineModel<F extends Fields, D extends Discipline = 'lenient'>(
   const modes: number[] = [];
   const stored: boolean[] = [];
   const ats: string[] = [];
+  const initials: unknown[] = [];
   for (const fname of names) {
     const f = fields[fname]!;
     keys.push(f.key);
     codecs.push(f.codec);
     const p = f.presence ?? (discipline === 'strict' ? 'required' : 'optional');
     modes.push(
-      p === 'required' ? MODE_REQUIRED : p === 'raw' ? MODE_RAW : p === 'emptyList' ? MODE_EMPTY_LIST : MODE_OPTIONAL,
+      p === 'required'
+        ? MODE_REQUIRED
+        : p === 'raw'
+          ? MODE_RAW
+          : p === 'emptyList'
+            ? MODE_EMPTY_LIST
+            : p === 'local'
+              ? MODE_LOCAL
+              : MODE_OPTIONAL,
     );
+    initials.push(f.initial);
     stored.push(f.stored);
     ats.push(`${name}.${f.key}`);
   }
-  const order = (options.writeOrder as readonly string[] | undefined) ?? names.filter((_, i) => stored[i]);
+  const written = names.filter((_, i) => stored[i] && modes[i] !== MODE_LOCAL);
+  const order = (options.writeOrder as readonly string[] | undefined) ?? written;
   if (options.writeOrder) {
-    const storedNames = names.filter((_, i) => stored[i]).sort();
+    const storedNames = [...written].sort();
     const given = [...order].sort();
     if (storedNames.join('\u0000') !== given.join('\u0000'))
-      throw new Error(`${name}: write order must list every stored field once`);
+      throw new Error(`${name}: write order must list every written field once`);
   }
   const writeIdx = order.map((fname) => names.indexOf(fname));
   const omit = names.map((fname) => fields[fname]!.omitWhenEmpty);
+  const fixed = names.map((fname) => fields[fname]!.fixed);
+  const hasFixed = names.map((fname) => 'fixed' in fields[fname]!);
+  // Keys such as "constructor" or "toString" would otherwise be found on Object.prototype.
+  const inherited = keys.map((k) => k in Object.prototype);
 
   const fromJson = (json: unknown): R => {
     if (json === null || typeof json !== 'object' || Array.isArray(json)) {
@@ -244,10 +312,12 @@ export function defineModel<F extends Fields, D extends Discipline = 'lenient'>(
     const src = json as Record<string, unknown>;
     const out: Record<string, unknown> = {};
     for (let i = 0; i < n; i++) {
-      const v = src[keys[i]!];
+      const v = inherited[i] && !Object.hasOwn(src, keys[i]!) ? undefined : src[keys[i]!];
       const mode = modes[i]!;
       let value: unknown;
-      if (mode === MODE_RAW) {
+      if (mode === MODE_LOCAL) {
+        value = initials[i];
+      } else if (mode === MODE_RAW) {
         value = v === undefined ? null : v;
       } else if (v === undefined || v === null) {
         if (mode === MODE_REQUIRED) throw new ParseError(`${ats[i]}: required value is missing`);
@@ -265,11 +335,20 @@ export function defineModel<F extends Fields, D extends Discipline = 'lenient'>(
     const out: JsonObject = {};
     for (const i of writeIdx) {
       const v = r[names[i]!];
-      if (v === null || v === undefined) {
-        if (!omit[i]) out[keys[i]!] = null;
-      } else {
-        out[keys[i]!] = modes[i] === MODE_RAW ? (v as Json) : codecs[i]!.write(v);
-      }
+      let w: Json;
+      if (hasFixed[i]) w = fixed[i]!;
+      else if (v === null || v === undefined || (v === '' && omit[i])) {
+        if (omit[i]) continue;
+        w = null;
+      } else w = modes[i] === MODE_RAW ? (v as Json) : codecs[i]!.write(v);
+      if (inherited[i])
+        Object.defineProperty(out, keys[i]!, {
+          value: w,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      else out[keys[i]!] = w;
     }
     return out;
   };
@@ -280,7 +359,14 @@ export function defineModel<F extends Fields, D extends Discipline = 'lenient'>(
     for (let i = 0; i < n; i++) {
       if (!stored[i]) continue;
       const v = src[names[i]!];
-      out[names[i]!] = v !== undefined ? v : modes[i] === MODE_EMPTY_LIST ? [] : null;
+      out[names[i]!] =
+        v !== undefined
+          ? v
+          : modes[i] === MODE_EMPTY_LIST
+            ? []
+            : modes[i] === MODE_LOCAL
+              ? initials[i]
+              : null;
     }
     return out as R;
   };
