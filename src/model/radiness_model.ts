@@ -1,0 +1,45 @@
+import { boolean, defineModel, field, integer, number, real, text, type ModelType } from '../core/json_model';
+
+/** The server's daily readiness report of one watch. */
+export const RadinessModel = defineModel('RadinessModel', {
+  status: field('status', boolean),
+  message: field('message', text),
+  getDate: field('get_date', text),
+  sleepFaceLevel: field('sleep_face_level', integer),
+  sleepAllResult: field('sleep_all_result', text),
+  sleepAllResultStatus: field('sleep_all_result_status', text),
+  sleepDeepResult: field('sleep_deep_result', text),
+  sleepDeepResultStatus: field('sleep_deep_result_status', text),
+  spo2ValAvg: field('spo2_val_avg', number),
+  spo2ValAvgResult: field('spo2_val_avg_result', text),
+  bloodPressureSbpAvg: field('blood_pressure_SBP_avg', number),
+  bloodPressureSbpAvgResult: field('blood_pressure_SBP_avg_result', text),
+  bloodPressureDbpAvg: field('blood_pressure_DBP_avg', number),
+  bloodPressureDbpAvgResult: field('blood_pressure_DBP_avg_result', text),
+  fatigueValAvg: field('fatigue_val_avg', real),
+  fatigueValAvgResult: field('fatigue_val_avg_result', text),
+  stressValAvg: field('stress_val_avg', real),
+  stressValAvgResult: field('stress_val_avg_result', text),
+  rrValAvg: field('rr_val_avg', number),
+  rrValAvgResult: field('rr_val_avg_result', text),
+  heartrateValAvg: field('heartrate_val_avg', number),
+  heartrateValAvgResult: field('heartrate_val_avg_result', text),
+  overallRedinessFaceLevel: field('overall_rediness_face_level', integer),
+  overallRedinessFaceInfomationTh: field('overall_rediness_face_infomation_th', text),
+  overallRedinessFaceInfomationEn: field('overall_rediness_face_infomation_en', text),
+  overallPercen: field('overall_percen', number),
+  sleepAllTextTh: field('sleep_all_text_th', text),
+  sleepDeepTextTh: field('sleep_deep_text_th', text),
+  spo2TextTh: field('spo2_text_th', text),
+  hrTextTh: field('hr_text_th', text),
+  bloodpreSbpTextTh: field('bloodpre_sbp_text_th', text),
+  bloodpreDbpTextTh: field('bloodpre_dbp_text_th', text),
+  fatigueTextTh: field('fatigue_text_th', text),
+  stressTextTh: field('stress_text_th', text),
+  rrTextTh: field('rr_text_th', text),
+  overallRedinessResultTextTh: field('overall_rediness_result_text_th', text),
+  overallRedinessResultTextEn: field('overall_rediness_result_text_en', text),
+});
+export type RadinessModel = ModelType<typeof RadinessModel>;
+
+export const radinessModelFromJson = (str: string): RadinessModel => RadinessModel.fromText(str);

@@ -1,0 +1,2 @@
+/** Element type of a list the nutrition screens create empty; it carries no data. */
+export type SearchFoodModel = Record<string, never>;
