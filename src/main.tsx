@@ -16,6 +16,7 @@ import './theme/theme.css';
 import { MyApp } from './app/my_app';
 import { registerRootProviders } from './app/root_provider_list';
 import { settings } from './app/settings';
+import { installPushHandling } from './app/push_handling';
 import { prepareStart } from './app/start_up';
 import { installWebPlatform } from './platform';
 import { log } from './platform/logger/logger';
@@ -28,6 +29,7 @@ window.addEventListener('unhandledrejection', (e) => log.error('unhandled:', e.r
 
 async function main(): Promise<void> {
   installWebPlatform();
+  installPushHandling();
   if (settings.testMode) installTestHooks();
   setupIonicReact({ mode: 'md', animated: !settings.testMode });
   registerRootProviders();

@@ -2,9 +2,15 @@
  * The root provider list of both modes. A provider joins here, in its slot, when its feature
  * is built; the registry creates each one on first read.
  */
+import { AudioProvider } from '../providers/audio_provider';
 import { AuthenProvider } from '../providers/authen_provider';
+import { CalendarProvider } from '../providers/calendar_provider';
 import { CovidProvider } from '../providers/covid_provider';
 import { DoctorProvider } from '../providers/doctor_provider';
+import { LocationProvider } from '../providers/location_provider';
+import { MapGmsProvider } from '../providers/map_gms_provider';
+import { MapHmsProvider } from '../providers/map_hms_provider';
+import { NotificationProvider } from '../providers/notification_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { SosProvider } from '../providers/sos_provider';
 import { WidgetStateInApp } from '../providers/widget_state_in_app';
@@ -13,10 +19,16 @@ import { registerRootProvider } from './root_providers';
 
 export function registerRootProviders(): void {
   registerRootProvider(1, 'AuthenProvider', AuthenProvider);
+  registerRootProvider(3, 'AudioProvider', AudioProvider);
   registerRootProvider(5, 'SosProvider', SosProvider);
   registerRootProvider(7, 'DeviceService', DeviceService);
+  registerRootProvider(8, 'CalendarProvider', CalendarProvider);
+  registerRootProvider(9, 'MapHmsProvider', MapHmsProvider);
+  registerRootProvider(10, 'MapGmsProvider', MapGmsProvider);
   registerRootProvider(11, 'CovidProvider', CovidProvider);
+  registerRootProvider(15, 'NotificationProvider', NotificationProvider);
   registerRootProvider(17, 'DoctorProvider', DoctorProvider);
   registerRootProvider(20, 'SettingsProvider', SettingsProvider);
   registerRootProvider(23, 'WidgetStateInApp', WidgetStateInApp);
+  registerRootProvider(24, 'LocationProvider', LocationProvider);
 }

@@ -1,0 +1,54 @@
+/**
+ * The user's activity-feed entries (friend requests and similar notices of the chat
+ * platform), and the notice to the chat server that one has been read.
+ */
+import { io, type Socket } from 'socket.io-client';
+import { session } from '../app/session';
+import { settings } from '../app/settings';
+import { ChangeNotifier } from '../core/change_notifier';
+import type { JsonObject } from '../core/json_model';
+import { log } from '../platform/logger/logger';
+
+/** One entry as the chat server sends it ("_id", "Ac_User", "Ac_Type", "Ac_Status", ...). */
+export type ActivityFeed = JsonObject;
+
+export class NotificationProvider extends ChangeNotifier {
+  activityList: ActivityFeed[] = [];
+  private socket: Socket | null = null;
+
+  /** The socket, opened on first use; the handshake carries the session token. */
+  private connection(): Socket {
+    this.socket ??= io(settings.chatSocketUrl, { auth: { token: session.sessionToken } });
+    return this.socket;
+  }
+
+  get socketOpen(): boolean {
+    return this.socket !== null;
+  }
+
+  setActivityList(list: ActivityFeed[]): void {
+    this.activityList = list;
+    this.notifyListeners();
+  }
+
+  emitReadActivity(id: string): void {
+    const entry = this.activityList.find((a) => typeof a['_id'] === 'string' && a['_id'].startsWith(id));
+    if (!entry) {
+      log.info('Emit Read Activity Fail');
+      return;
+    }
+    entry['Ac_Status'] = 'read';
+    this.connection().emit('Activity-Feeds', JSON.stringify(entry), () => undefined);
+  }
+
+  /** Sign-out: the next use opens a fresh connection with the then current token. */
+  closeSocket(): void {
+    this.socket?.disconnect();
+    this.socket = null;
+  }
+
+  override dispose(): void {
+    this.closeSocket();
+    super.dispose();
+  }
+}
