@@ -97,4 +97,154 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: '005_devices_sos_address',
+    sql: `
+      -- One row per pairing of a user with a device; the device's primary owner has is_primary 1.
+      CREATE TABLE sos_devices (
+        device_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        serial TEXT NOT NULL,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        is_primary INTEGER NOT NULL DEFAULT 0,
+        name TEXT NOT NULL DEFAULT '',
+        pic TEXT NOT NULL DEFAULT '',
+        age TEXT NOT NULL DEFAULT '',
+        blood_type TEXT NOT NULL DEFAULT '',
+        sex TEXT NOT NULL DEFAULT '',
+        weight INTEGER NOT NULL DEFAULT 0,
+        height INTEGER NOT NULL DEFAULT 0,
+        phone TEXT NOT NULL DEFAULT '',
+        phone2 TEXT NOT NULL DEFAULT '',
+        phone_name TEXT NOT NULL DEFAULT '',
+        phone_name2 TEXT NOT NULL DEFAULT '',
+        address TEXT NOT NULL DEFAULT '',
+        province TEXT NOT NULL DEFAULT '',
+        district TEXT NOT NULL DEFAULT '',
+        subdistrict TEXT NOT NULL DEFAULT '',
+        postal_code TEXT NOT NULL DEFAULT '',
+        device_type TEXT NOT NULL DEFAULT '',
+        device_type_desc TEXT NOT NULL DEFAULT '',
+        passcode TEXT NOT NULL DEFAULT '',
+        ios_uuid TEXT NOT NULL DEFAULT '',
+        list_key_widget TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL,
+        UNIQUE (serial, user_id)
+      );
+      CREATE INDEX sos_devices_user ON sos_devices (user_id);
+      CREATE TABLE battery_logs (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        serial TEXT NOT NULL,
+        battery_level TEXT NOT NULL,
+        time_log TEXT NOT NULL
+      );
+      CREATE INDEX battery_logs_serial ON battery_logs (serial, time_log);
+      CREATE TABLE emergency_contacts (
+        emergency_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        to_user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        priority INTEGER NOT NULL DEFAULT 1,
+        UNIQUE (user_id, to_user_id),
+        CHECK (user_id <> to_user_id)
+      );
+      CREATE TABLE sos_logs (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        serial TEXT NOT NULL,
+        raised_by INTEGER REFERENCES users (user_id) ON DELETE SET NULL,
+        time_log TEXT NOT NULL,
+        lat TEXT NOT NULL,
+        lng TEXT NOT NULL,
+        line_address TEXT,
+        sos_type TEXT NOT NULL,
+        heartrate_val TEXT NOT NULL DEFAULT '0',
+        temperature_val TEXT NOT NULL DEFAULT '0',
+        pair_accept INTEGER NOT NULL DEFAULT 0,
+        user_accept TEXT NOT NULL DEFAULT '[]'
+      );
+      CREATE INDEX sos_logs_serial ON sos_logs (serial, time_log);
+      CREATE TABLE push_registrations (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN ('pushy', 'fcm', 'onesignal')),
+        value TEXT NOT NULL,
+        imei TEXT NOT NULL DEFAULT '',
+        updated_at TEXT NOT NULL,
+        UNIQUE (kind, value)
+      );
+      CREATE TABLE vedezo_links (
+        user_id INTEGER PRIMARY KEY REFERENCES users (user_id) ON DELETE CASCADE,
+        scope TEXT NOT NULL DEFAULT '',
+        list_key_widget TEXT NOT NULL DEFAULT '',
+        linked_at TEXT NOT NULL,
+        synced_at TEXT
+      );
+      CREATE TABLE device_types (
+        dt_id INTEGER PRIMARY KEY,
+        create_by TEXT NOT NULL,
+        create_date TEXT NOT NULL,
+        name TEXT NOT NULL,
+        description TEXT,
+        type_key TEXT NOT NULL UNIQUE,
+        is_active INTEGER NOT NULL DEFAULT 1,
+        image TEXT
+      );
+      CREATE TABLE device_sub_types (
+        dst_id INTEGER PRIMARY KEY,
+        type_key TEXT NOT NULL REFERENCES device_types (type_key) ON DELETE CASCADE,
+        create_by TEXT NOT NULL,
+        create_date TEXT NOT NULL,
+        name TEXT NOT NULL,
+        description TEXT,
+        sub_key TEXT NOT NULL,
+        is_active INTEGER NOT NULL DEFAULT 1,
+        image TEXT
+      );
+      CREATE TABLE provinces (
+        province_id INTEGER PRIMARY KEY,
+        code TEXT NOT NULL,
+        name_th TEXT NOT NULL,
+        name_en TEXT NOT NULL
+      );
+      CREATE TABLE amphurs (
+        amphur_id INTEGER PRIMARY KEY,
+        code TEXT NOT NULL,
+        name_th TEXT NOT NULL,
+        name_en TEXT NOT NULL,
+        province_id INTEGER NOT NULL REFERENCES provinces (province_id)
+      );
+      CREATE TABLE sub_districts (
+        district_id INTEGER PRIMARY KEY,
+        code TEXT NOT NULL,
+        name_th TEXT NOT NULL,
+        name_en TEXT NOT NULL,
+        amphur_id INTEGER NOT NULL REFERENCES amphurs (amphur_id),
+        province_id INTEGER NOT NULL REFERENCES provinces (province_id)
+      );
+      -- One-time passwords: only hashes are kept; a code is good for a few tries and minutes.
+      CREATE TABLE otp_requests (
+        token_hash TEXT PRIMARY KEY,
+        purpose TEXT NOT NULL CHECK (purpose IN ('register', 'reset')),
+        phone TEXT NOT NULL,
+        user_id INTEGER REFERENCES users (user_id) ON DELETE CASCADE,
+        code_hash TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        attempts INTEGER NOT NULL DEFAULT 0,
+        verified_at INTEGER
+      );
+    `,
+  },
+  {
+    id: '006_telemed_conversations',
+    sql: `
+      -- One consultation per row; the record is kept as the app reads it.
+      CREATE TABLE telemed_conversations (
+        convo_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        dr_id INTEGER NOT NULL,
+        data TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX telemed_conversations_user ON telemed_conversations (user_id);
+      CREATE INDEX telemed_conversations_doctor ON telemed_conversations (dr_id);
+    `,
+  },
 ];

@@ -1,5 +1,6 @@
 import { hashPassword } from './auth';
 import { clearData, type Db } from './db';
+import { DEMO_MOTHER_EMAIL, DEMO_SISTER_EMAIL, seedDevicesAndSos } from './seed_devices';
 
 export const DEMO_PATIENT_EMAIL = 'patient@halvin.local';
 export const DEMO_DOCTOR_USERNAME = 'doctor@halvin.local';
@@ -28,9 +29,11 @@ export function isSeeded(db: Db): boolean {
 
 /** Replaces all data with the demo accounts and the server switches. */
 export async function seedDemoData(db: Db, demoPassword: string): Promise<void> {
-  const [patientHash, doctorHash] = await Promise.all([
+  const [patientHash, doctorHash, motherHash, sisterHash] = await Promise.all([
     cachedHash(DEMO_PATIENT_EMAIL, demoPassword),
     cachedHash(DEMO_DOCTOR_USERNAME, demoPassword),
+    cachedHash(DEMO_MOTHER_EMAIL, demoPassword),
+    cachedHash(DEMO_SISTER_EMAIL, demoPassword),
   ]);
   const now = new Date().toISOString();
   clearData(db);
@@ -53,6 +56,8 @@ export async function seedDemoData(db: Db, demoPassword: string): Promise<void> 
       hospital: 'โรงพยาบาลจุฬาลงกรณ์',
       now,
     });
+    const patient = db.prepare('SELECT user_id FROM users WHERE email = ?').get(DEMO_PATIENT_EMAIL) as { user_id: number };
+    seedDevicesAndSos(db, patient.user_id, { mother: motherHash, sister: sisterHash });
     db.prepare(
       `INSERT INTO doctors (username, password_hash, role, prefix, first_name, last_name, phone, license_no,
          hospital, change_pass_status, is_active, created_at)

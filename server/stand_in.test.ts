@@ -166,7 +166,7 @@ describe('console output', () => {
     expect(out).toMatch(/\[main\] POST \/Account\/LoginSecure 401/);
     expect(out).toMatch(/\[main\] POST \/Account\/LoginV2 400/);
     expect(out).toMatch(/\[telemed\] GET \/api\/telemedicine\/login\/UpdateUserTelemed 200/);
-    expect(out).toMatch(/\[main\] GET \/Account\/VerifyUpdateSuccess 404/);
+    expect(out).toMatch(/\[main\] GET \/Account\/VerifyUpdateSuccess 401/);
     if (token === undefined) throw new Error('no token was issued');
     for (const secret of [TEST_PASSWORD, token, token.slice(0, 12), 'Bearer', 'userId=', '?']) {
       expect(out).not.toContain(secret);
@@ -183,6 +183,7 @@ describe('persistence and the built app', () => {
     const first = await startForTest({ dbPath });
     const token = await demoToken(first);
     first.db.prepare(`UPDATE users SET phone = '0800000001' WHERE email = ?`).run(DEMO_EMAIL);
+    const seededUsers = first.db.prepare('SELECT COUNT(*) AS n FROM users').get();
     await first.close();
 
     const second = await startForTest({ dbPath });
@@ -193,7 +194,7 @@ describe('persistence and the built app', () => {
       });
       expect(a.status).toBe(200);
       expect((a.json as { data: { userPhone: string } }).data.userPhone).toBe('0800000001');
-      expect(second.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 1 });
+      expect(second.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual(seededUsers);
     } finally {
       await second.close();
     }

@@ -1,14 +1,22 @@
 import type { HostModule } from '../context';
 import type { HostName } from '../ports';
+import { addressLookup } from './address/address';
 import { account } from './main/account';
+import { devices } from './main/devices';
 import { globalVariables } from './main/global_variables';
+import { profile } from './main/profile';
+import { pushRegistration } from './main/push_registration';
+import { sos } from './main/sos';
+import { vedezoHealth } from './main/vedezo_health';
+import { telemedAccount } from './telemed/account';
 import { telemedLogin } from './telemed/login';
+import { socketRelay } from './telemed/socket_relay';
 
 /** The route modules of each host. A new area adds its module file and one entry here. */
 export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
-  main: [account, globalVariables],
-  telemed: [telemedLogin],
-  address: [],
+  main: [account, globalVariables, profile, pushRegistration, devices, vedezoHealth, sos],
+  telemed: [telemedLogin, telemedAccount, socketRelay],
+  address: [addressLookup],
   chatApi: [],
   foodSet: [],
   foodPhoto: [],

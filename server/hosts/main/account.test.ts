@@ -301,7 +301,7 @@ describe('stored secrets', () => {
       ...(s.db.prepare('SELECT password_hash AS h FROM users').all() as { h: string }[]),
       ...(s.db.prepare('SELECT password_hash AS h FROM doctors').all() as { h: string }[]),
     ];
-    expect(rows).toHaveLength(2);
+    expect(rows.length).toBeGreaterThanOrEqual(2);
     for (const { h } of rows) {
       expect(h).toMatch(/^scrypt\$\d+\$\d+\$\d+\$[\w-]{22}\$[\w-]{86}$/);
       expect(h).not.toContain(TEST_PASSWORD);

@@ -1,0 +1,39 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../../auth';
+import type { HostModule, StandInContext } from '../../context';
+import { badRequest, envelope, HttpProblem, failure, queryText } from '../../http';
+import { contactsOf } from '../main/sos_access';
+
+const ACTIONS = new Set(['requestSOS']);
+
+/**
+ * Relays an action to other users' sockets. The sender must be the signed-in user, and an SOS
+ * goes only to the sender's emergency contacts.
+ */
+export const socketRelay: HostModule = {
+  name: 'socket relay',
+
+  register(app: FastifyInstance, ctx: StandInContext) {
+    app.get('/api/telemedicine/socket/sendActionChannel', async (req) => {
+      const user = requireUser(req);
+      const action = queryText(req, 'Action');
+      if (!ACTIONS.has(action)) throw badRequest(`Unknown action "${action}"`);
+      if (queryText(req, 'senderId') !== String(user.userId))
+        throw new HttpProblem(403, failure('The sender must be the signed-in user'));
+      const receivers = queryText(req, 'ReceiverId')
+        .split(',')
+        .map((r) => r.trim())
+        .filter((r) => r !== '');
+      if (receivers.length === 0 || receivers.length > 50 || !receivers.every((r) => /^\d{1,15}$/.test(r)))
+        throw badRequest('Query "ReceiverId" must be user ids joined with ","');
+      const allowed = new Set(contactsOf(ctx.db, user.userId).map(String));
+      const delivered = receivers.filter((r) => allowed.has(r));
+      for (const r of delivered)
+        ctx.sockets.connection.to(`user:${r}`).emit(action, { senderId: String(user.userId), ReceiverId: r });
+      return envelope(
+        { delivered: delivered.length, skipped: receivers.length - delivered.length },
+        'success',
+      );
+    });
+  },
+};
