@@ -4,11 +4,12 @@
  */
 import * as core from './areas/core';
 import * as covid from './areas/covid';
+import * as media from './areas/media';
 import * as widgets from './areas/widgets';
 
 type Table = Record<string, string>;
 
-const areas: { th: Table; en: Table }[] = [core, widgets, covid];
+const areas: { th: Table; en: Table }[] = [core, widgets, covid, media];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
   const out: Table = {};
