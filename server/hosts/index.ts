@@ -2,6 +2,7 @@ import type { HostModule } from '../context';
 import type { HostName } from '../ports';
 import { addressLookup } from './address/address';
 import { account } from './main/account';
+import { covidHistory } from './main/covid_history';
 import { devices } from './main/devices';
 import { globalVariables } from './main/global_variables';
 import { profile } from './main/profile';
@@ -14,7 +15,7 @@ import { socketRelay } from './telemed/socket_relay';
 
 /** The route modules of each host. A new area adds its module file and one entry here. */
 export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
-  main: [account, globalVariables, profile, pushRegistration, devices, vedezoHealth, sos],
+  main: [account, globalVariables, profile, pushRegistration, devices, vedezoHealth, sos, covidHistory],
   telemed: [telemedLogin, telemedAccount, socketRelay],
   address: [addressLookup],
   chatApi: [],
