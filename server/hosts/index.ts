@@ -1,6 +1,8 @@
 import type { HostModule } from '../context';
 import type { HostName } from '../ports';
 import { addressLookup } from './address/address';
+import { chatSocket } from './chat_socket/chat_socket';
+import { connectionSocket } from './connection_socket/connection_socket';
 import { account } from './main/account';
 import { covidHistory } from './main/covid_history';
 import { devices } from './main/devices';
@@ -10,17 +12,18 @@ import { pushRegistration } from './main/push_registration';
 import { sos } from './main/sos';
 import { vedezoHealth } from './main/vedezo_health';
 import { telemedAccount } from './telemed/account';
+import { telemedConsultation } from './telemed/consultation';
 import { telemedLogin } from './telemed/login';
 import { socketRelay } from './telemed/socket_relay';
 
 /** The route modules of each host. A new area adds its module file and one entry here. */
 export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
   main: [account, globalVariables, profile, pushRegistration, devices, vedezoHealth, sos, covidHistory],
-  telemed: [telemedLogin, telemedAccount, socketRelay],
+  telemed: [telemedLogin, telemedAccount, socketRelay, telemedConsultation],
   address: [addressLookup],
   chatApi: [],
   foodSet: [],
   foodPhoto: [],
-  chatSocket: [],
-  connectionSocket: [],
+  chatSocket: [chatSocket],
+  connectionSocket: [connectionSocket],
 };

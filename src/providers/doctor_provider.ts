@@ -1,16 +1,77 @@
+import { readProvider } from '../app/root_providers';
 import { ChangeNotifier } from '../core/change_notifier';
 import { drLoginScreenModelFromJson, type DrLoginScreenModel } from '../model/dr_login_screen_model';
+import { doctorModelFromJson, type DoctorModel } from '../model/telemedicine_model/doctors_model';
+import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
+import { timeOf } from './conversation_new_provider';
+import { ConversationProvider } from './conversation_provider';
 
-/** The patient mode's doctor provider: so far the doctor sign-in switch. */
+/** The patient mode's doctors: the list, who is on duty, who holds an appointment, and the doctor sign-in switch. */
 export class DoctorProvider extends ChangeNotifier {
   private readonly mainService = new MainService();
+  private readonly teleService = new ApiTeleMedService();
   drLoginScreenModel: DrLoginScreenModel | null = null;
+  doctors: DoctorModel[] = [];
+  /** Doctors on duty now. */
+  doctorsOnline: DoctorModel[] = [];
+  /** Doctors with an open appointment of the user. */
+  doctorsAppt: DoctorModel[] = [];
+  /** The answer of the recommendation-page switch, as it came. */
+  recommendSwitch = '';
 
   /** Loads the switch that shows or hides the doctor sign-in link; a failed request fails the call. */
   async openLoginDr(): Promise<void> {
     const answer = await this.mainService.getGlobalVariableDataByVariNameDROpen();
     this.drLoginScreenModel = drLoginScreenModelFromJson(answer);
+    this.notifyListeners();
+  }
+
+  async globalVariableDataByVariName(): Promise<void> {
+    this.recommendSwitch = await this.mainService.getGlobalVariableDataByVariName();
+    this.notifyListeners();
+  }
+
+  async fetchDoctors(): Promise<void> {
+    const answer = await this.teleService.getDoctorAll();
+    this.doctors = answer.trim() === '' ? [] : doctorModelFromJson(answer);
+    this.notifyListeners();
+  }
+
+  /** Rebuilds the doctors that hold an open appointment of the user. */
+  async findDoctorAppt(): Promise<void> {
+    await this.fetchDoctors();
+    const conv = readProvider(ConversationProvider);
+    await conv.fetchConversations();
+    const now = Date.now();
+    const ids = new Set(
+      conv.conversations
+        .filter(
+          (c) =>
+            c.convoNoteAccept !== 'user cancel' &&
+            c.convoNoteAccept !== 'doctor cancel' &&
+            c.convoDoctorAccept === true &&
+            (timeOf(c.convoDateAppointment) ?? 0) + 15 * 60_000 > now,
+        )
+        .map((c) => c.drId),
+    );
+    this.doctorsAppt = this.doctors.filter((d) => ids.has(d.drId));
+    this.notifyListeners();
+  }
+
+  /** A doctor goes on ("online") or off (anything else) duty; an unknown doctor changes nothing. */
+  async setDoctorOnline(drId: number, action: string): Promise<void> {
+    await this.fetchDoctors();
+    const doctor = this.doctors.find((d) => d.drId === drId);
+    if (!doctor) return;
+    this.doctorsOnline = this.doctorsOnline.filter((d) => d.drId !== drId);
+    if (action === 'online') {
+      doctor.drStatusOnline = true;
+      this.doctorsOnline.push(doctor);
+    } else {
+      doctor.drStatusOnline = false;
+      doctor.workingTime = null;
+    }
     this.notifyListeners();
   }
 }

@@ -5,11 +5,12 @@
 import * as core from './areas/core';
 import * as covid from './areas/covid';
 import * as media from './areas/media';
+import * as realtime from './areas/realtime';
 import * as widgets from './areas/widgets';
 
 type Table = Record<string, string>;
 
-const areas: { th: Table; en: Table }[] = [core, widgets, covid, media];
+const areas: { th: Table; en: Table }[] = [core, widgets, realtime, covid, media];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
   const out: Table = {};

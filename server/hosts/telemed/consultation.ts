@@ -1,0 +1,148 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser } from '../../auth';
+import type { HostModule, StandInContext } from '../../context';
+import { badRequest, bodyObject, envelope, notFound, unauthorized } from '../../http';
+import { emitToUser } from '../socket_presence';
+
+const ID = /^\d{1,15}$/;
+
+function optionalId(req: FastifyRequest, key: string): number | null {
+  const v = ((req.query ?? {}) as Record<string, unknown>)[key];
+  if (v === undefined || v === '') return null;
+  if (typeof v !== 'string' || !ID.test(v)) throw badRequest(`Query "${key}" must be an id (digits only)`);
+  return Number(v);
+}
+
+function requiredId(req: FastifyRequest, key: string): string {
+  const v = ((req.query ?? {}) as Record<string, unknown>)[key];
+  if (typeof v !== 'string' || !ID.test(v)) throw badRequest(`Query "${key}" must be an id (digits only)`);
+  return v;
+}
+
+interface Row {
+  convo_id: number;
+  user_id: number;
+  dr_id: number;
+  data: string;
+}
+
+const recordOf = (r: Row): Record<string, unknown> => ({
+  ...(JSON.parse(r.data) as Record<string, unknown>),
+  convoId: r.convo_id,
+  drId: r.dr_id,
+  userId: String(r.user_id),
+});
+
+/** Stores a consultation for a user (tests and demo data). Returns its id. */
+export function insertConversation(ctx: StandInContext, userId: number, record: Record<string, unknown>): number {
+  const drId = record.drId;
+  if (typeof drId !== 'number' || !Number.isInteger(drId)) throw badRequest('"drId" must be a whole number');
+  const { convoId: _id, userId: _user, ...data } = record;
+  const info = ctx.db
+    .prepare('INSERT INTO telemed_conversations (user_id, dr_id, data, created_at) VALUES (?, ?, ?, ?)')
+    .run(userId, drId, JSON.stringify(data), new Date().toISOString());
+  return Number(info.lastInsertRowid);
+}
+
+/** Consultations, doctors, reschedule proposals and the relay of requests to a doctor's socket. */
+export const telemedConsultation: HostModule = {
+  name: 'telemedicine consultation',
+
+  register(app: FastifyInstance, ctx: StandInContext) {
+    app.get('/api/telemedicine/conversation/GetConvosationById', async (req) => {
+      const { userId: own } = requireUser(req);
+      const userId = optionalId(req, 'userId');
+      const drId = optionalId(req, 'drId');
+      if (userId !== null) {
+        if (userId !== own) throw unauthorized();
+        const rows = ctx.db
+          .prepare('SELECT * FROM telemed_conversations WHERE user_id = ? ORDER BY convo_id')
+          .all(own) as Row[];
+        return rows.map(recordOf);
+      }
+      if (drId !== null) {
+        // A doctor's calendar: other patients' bookings show only as busy slots, without who booked.
+        const rows = ctx.db
+          .prepare('SELECT * FROM telemed_conversations WHERE dr_id = ? ORDER BY convo_id')
+          .all(drId) as Row[];
+        return rows.map((r) => {
+          const rec = recordOf(r);
+          if (r.user_id === own) return rec;
+          return {
+            convoId: rec.convoId,
+            drId: rec.drId,
+            userId: '',
+            convoDoctorAccept: rec.convoDoctorAccept ?? null,
+            convoStatusPayment: rec.convoStatusPayment ?? null,
+            convoDateAppointment: rec.convoDateAppointment ?? null,
+            convoNoteAccept: rec.convoNoteAccept ?? null,
+          };
+        });
+      }
+      throw badRequest('Query "userId" or "drId" is required');
+    });
+
+    app.post('/api/telemedicine/conversation/UpdateStatusAccept', async (req) => {
+      const { userId: own } = requireUser(req);
+      const b = bodyObject(req);
+      if (typeof b.convoId !== 'number' || !Number.isInteger(b.convoId)) throw badRequest('"convoId" must be a whole number');
+      const row = ctx.db.prepare('SELECT * FROM telemed_conversations WHERE convo_id = ?').get(b.convoId) as Row | undefined;
+      if (!row || row.user_id !== own) throw notFound(`No consultation ${b.convoId}`);
+      const data = JSON.parse(row.data) as Record<string, unknown>;
+      for (const key of ['convoDoctorAccept', 'convoNoteAccept', 'convoDetailsCancel'] as const) {
+        if (key in b) data[key] = b[key];
+      }
+      ctx.db.prepare('UPDATE telemed_conversations SET data = ? WHERE convo_id = ?').run(JSON.stringify(data), row.convo_id);
+      return envelope(null, 'Update status success');
+    });
+
+    app.get('/api/telemedicine/conversation/GetDoctorUpdateAppointmentAfterPayment', async (req) => {
+      const { userId: own } = requireUser(req);
+      if (Number(requiredId(req, 'userId')) !== own) throw unauthorized();
+      return { data: [], status: true, msg: 'success' };
+    });
+
+    app.get('/api/telemedicine/doctor/GetDoctors', async (req) => {
+      requireUser(req);
+      const rows = ctx.db
+        .prepare('SELECT dr_id, prefix, first_name, last_name, pic FROM doctors WHERE is_active = 1 ORDER BY dr_id')
+        .all() as { dr_id: number; prefix: string; first_name: string; last_name: string; pic: string }[];
+      return rows.map((d) => ({
+        drId: d.dr_id,
+        drPrefixName: d.prefix,
+        drFname: d.first_name,
+        drLname: d.last_name,
+        drImage: d.pic,
+        drStatusOnline: false,
+        workingTime: null,
+      }));
+    });
+
+    // Relays a consultation request to the doctor's socket, as the real back end does.
+    app.get('/api/telemedicine/socket/sendToSocketTele', async (req) => {
+      const { userId: own } = requireUser(req);
+      if (Number(requiredId(req, 'userID')) !== own) throw unauthorized();
+      const receiver = requiredId(req, 'reciveID');
+      const q = req.query as Record<string, unknown>;
+      const reached = await emitToUser(ctx.sockets.chat, receiver, 'send_ActionChannel', {
+        ReceiverId: receiver,
+        Action: typeof q.message === 'string' ? q.message : '',
+        SenderId: String(own),
+        Timestamp: String(Date.now()),
+        AppointmentTime: typeof q.appointmentTime === 'string' ? q.appointmentTime : '',
+        UserName: typeof q.userName === 'string' ? q.userName : '',
+      });
+      return envelope({ reached }, 'sent');
+    });
+  },
+
+  registerTestControl(mainApp: FastifyInstance, ctx: StandInContext) {
+    mainApp.post('/__test/telemed-conversation', async (req) => {
+      const b = bodyObject(req);
+      if (typeof b.userId !== 'number' || !Number.isInteger(b.userId)) throw badRequest('"userId" must be a whole number');
+      const rec = b.conversation;
+      if (typeof rec !== 'object' || rec === null || Array.isArray(rec)) throw badRequest('"conversation" must be an object');
+      return envelope({ convoId: insertConversation(ctx, b.userId, rec as Record<string, unknown>) });
+    });
+  },
+};

@@ -1,0 +1,74 @@
+import { ChangeNotifier } from '../core/change_notifier';
+import type { FriendModel } from '../model/friend_model';
+import { doctorModelFromJson, type DoctorModel } from '../model/telemedicine_model/doctors_model';
+import { log } from '../platform/logger/logger';
+import { APIService2 } from '../services/api_service2';
+import { ApiTeleMedService } from '../services/api_telemed_service';
+import { ChatService } from '../services/chat_service';
+
+/** One row of the chat list. */
+export interface ChatRow {
+  senderId: string;
+  name: string;
+  picture: string;
+  lastMessage: string;
+  timestamp: string;
+  amountNewMsg: number;
+}
+
+interface RawChat {
+  sender_id?: unknown;
+  last_msg?: unknown;
+  timestamp?: unknown;
+  amount_new_msg?: unknown;
+}
+
+const str = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
+
+/** The patient's chat list with friends, and the unread count. */
+export class ChatProvider extends ChangeNotifier {
+  private readonly chat = new ChatService();
+  private readonly friendsApi = new APIService2();
+  private readonly tele = new ApiTeleMedService();
+
+  chatList: ChatRow[] = [];
+  friends: FriendModel[] = [];
+  doctors: DoctorModel[] = [];
+  nutritionists: unknown[] = [];
+  countAllChat = 0;
+
+  async initChatList(userId: string): Promise<void> {
+    const raw: unknown = JSON.parse(await this.chat.loadAllChatList(userId));
+    if (!Array.isArray(raw)) throw new Error('chat list: the answer is not a list');
+    this.friends = await this.friendsApi.getFriendForChat(userId);
+    const doctors = await this.tele.getDoctorAll();
+    if (doctors !== '') this.doctors = doctorModelFromJson(doctors);
+    try {
+      const data = (JSON.parse(await this.tele.getNutritionistAll()) as { data?: unknown } | null)?.data;
+      if (Array.isArray(data)) this.nutritionists = data;
+      this.notifyListeners();
+    } catch (e) {
+      log.warn('nutritionists failed', e);
+    }
+    const rows: ChatRow[] = [];
+    for (const entry of raw as RawChat[]) {
+      const sender = str(entry.sender_id);
+      // Groups and people who are not friends stay out of this list.
+      if (sender.startsWith('C')) continue;
+      const friend = this.friends.find((f) => f.friendUserId === sender);
+      if (!friend) continue;
+      rows.push({
+        senderId: sender,
+        name: friend.friendName ?? '',
+        picture: friend.friendPic ?? '',
+        lastMessage: str(entry.last_msg),
+        timestamp: str(entry.timestamp),
+        amountNewMsg: typeof entry.amount_new_msg === 'number' ? entry.amount_new_msg : 0,
+      });
+    }
+    rows.sort((a, b) => (a.timestamp < b.timestamp ? 1 : a.timestamp > b.timestamp ? -1 : 0));
+    this.chatList = rows;
+    this.countAllChat = rows.reduce((n, r) => n + r.amountNewMsg, 0);
+    this.notifyListeners();
+  }
+}

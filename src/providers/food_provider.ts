@@ -1,0 +1,179 @@
+import { session } from '../app/session';
+import { ChangeNotifier } from '../core/change_notifier';
+import { countDownText, type CountDownModel } from '../model/telemedicine_model/count_down_model';
+import {
+  resConversationNutritionisAllFromJson,
+  type ResConversationNutritionisAllModel,
+} from '../model/telemedicine_model/res_conversation_nutritionis_all_model';
+import { ApiTeleMedService } from '../services/api_telemed_service';
+import { timeOf } from './conversation_new_provider';
+
+type Timer = ReturnType<typeof setInterval>;
+type Conv = ResConversationNutritionisAllModel;
+
+const MINUTE = 60_000;
+const PAYMENT_WINDOW_MS = 10 * MINUTE;
+const ANSWER_WINDOW_MS = 5 * MINUTE;
+const TALK_MS = 15 * MINUTE;
+
+const cancelled = (c: Conv) => c.convoNoteAccept === 'user cancel' || c.convoNoteAccept === 'doctor cancel';
+
+/** The nutritionist consultation part of the food provider. */
+export class FoodProvider extends ChangeNotifier {
+  private readonly api = new ApiTeleMedService();
+  private cdNtAccept: CountDownModel | null = null;
+  private cdPayment: CountDownModel | null = null;
+  private ntAcceptTimer: Timer | null = null;
+  private paymentTimer: Timer | null = null;
+
+  nutritionConversations: Conv[] = [];
+  currentNutritionConversation: Conv | null = null;
+  /** Requests still waiting for the nutritionist, and accepted ones waiting for payment. */
+  listRequestPending: Conv[] = [];
+  listRequestAccept: Conv[] = [];
+  /** Appointments of the selected nutritionist (the booking calendar). */
+  apptSelectedNutritionist: Conv[] = [];
+  currentStep = 0;
+
+  get countDownNtAccept(): CountDownModel | null {
+    return this.cdNtAccept;
+  }
+  set countDownNtAccept(v: CountDownModel | null) {
+    if (v === null && this.ntAcceptTimer) {
+      clearInterval(this.ntAcceptTimer);
+      this.ntAcceptTimer = null;
+    }
+    this.cdNtAccept = v;
+    this.notifyListeners();
+  }
+
+  get countDownPayment(): CountDownModel | null {
+    return this.cdPayment;
+  }
+  set countDownPayment(v: CountDownModel | null) {
+    if (v === null && this.paymentTimer) {
+      clearInterval(this.paymentTimer);
+      this.paymentTimer = null;
+    }
+    this.cdPayment = v;
+    this.notifyListeners();
+  }
+
+  /** The user's nutritionist consultations. */
+  async fetchNutritionConversations(): Promise<void> {
+    const answer = await this.api.fetchConversationByUserId(session.sessionUserId);
+    this.nutritionConversations =
+      answer.trim() === '' ? [] : resConversationNutritionisAllFromJson(answer).filter((c) => c.nttnId != null);
+    this.notifyListeners();
+  }
+
+  /** Splits the kept consultations into waiting and accepted requests; true when either has one. */
+  checkRequestBooking(): boolean {
+    const open = this.nutritionConversations.filter((c) => !cancelled(c) && c.convoStatusPayment !== true);
+    this.listRequestPending = open.filter((c) => c.convoDoctorAccept == null);
+    this.listRequestAccept = open.filter((c) => c.convoDoctorAccept === true);
+    this.notifyListeners();
+    return this.listRequestPending.length > 0 || this.listRequestAccept.length > 0;
+  }
+
+  /** The status of the latest nutritionist consultation; a talk over 15 minutes is closed on the server. */
+  async verifyLastConv(): Promise<string> {
+    await this.fetchNutritionConversations();
+    const now = Date.now();
+    const latest = [...this.nutritionConversations].sort((a, b) => (a.convoId ?? 0) - (b.convoId ?? 0)).at(-1) ?? null;
+    this.currentNutritionConversation = latest;
+    let status = '';
+    if (latest) {
+      const started = timeOf(latest.convoDateStartTalking);
+      if (cancelled(latest)) status = 'cancel';
+      else if (latest.convoIsTalking === true && started !== null && now - started > TALK_MS) {
+        if (latest.convoId != null) {
+          await this.api.changePendingStatus({
+            convoId: latest.convoId,
+            drId: null,
+            nttnId: latest.nttnId,
+            convoRead: 'read',
+            convoDoctorAccept: true,
+            convoNoteAccept: 'user cancel',
+            convoDetailsCancel: null,
+          });
+        }
+        status = 'forget';
+      } else if (latest.convoIsTalking === true && latest.convoStatusPayment === true) status = 'talking';
+      else if (latest.convoDoctorAccept === true && latest.convoStatusPayment !== true) status = 'accept';
+      else if (latest.convoDoctorAccept == null) status = 'pending';
+    }
+    this.notifyListeners();
+    return status;
+  }
+
+  private run(endMs: number, write: (v: CountDownModel) => void, keep: (t: Timer | null) => void): void {
+    const c = this.currentNutritionConversation;
+    const tick = () => {
+      const left = Math.ceil((endMs - Date.now()) / 1000);
+      write({ convoId: c?.convoId ?? null, drId: c?.nttnId ?? null, timeText: countDownText(left) });
+      return left <= 0;
+    };
+    if (tick()) return keep(null);
+    const t = setInterval(() => {
+      if (tick()) {
+        clearInterval(t);
+        keep(null);
+      }
+    }, 1000);
+    keep(t);
+  }
+
+  private startPayment(): void {
+    const c = this.currentNutritionConversation;
+    if (!c) return;
+    this.countDownPayment = null;
+    this.run(
+      (timeOf(c.convoDateDrAccept) ?? Date.now()) + PAYMENT_WINDOW_MS,
+      (v) => (this.countDownPayment = v),
+      (t) => (this.paymentTimer = t),
+    );
+  }
+
+  private startAccept(): void {
+    const c = this.currentNutritionConversation;
+    if (!c) return;
+    this.countDownNtAccept = null;
+    this.run(
+      (timeOf(c.convoDateTime) ?? Date.now()) + ANSWER_WINDOW_MS,
+      (v) => (this.countDownNtAccept = v),
+      (t) => (this.ntAcceptTimer = t),
+    );
+  }
+
+  async getCurrentStep(status: string): Promise<void> {
+    if (status === 'accept') this.startPayment();
+    else if (status === 'pending') this.startAccept();
+    else if (status === 'cancel') {
+      this.countDownPayment = null;
+      this.countDownNtAccept = null;
+      this.currentNutritionConversation = null;
+      this.currentStep = 0;
+      this.notifyListeners();
+    }
+  }
+
+  async getApptSltDoctor(): Promise<void> {
+    this.apptSelectedNutritionist = [];
+    this.notifyListeners();
+  }
+
+  /** Restarts the request count-down of the current consultation. */
+  async verifyConvStillTalking(): Promise<void> {
+    const c = this.currentNutritionConversation;
+    if (!c) return;
+    if (c.convoDoctorAccept === true && c.convoStatusPayment !== true) this.startPayment();
+    else if (c.convoDoctorAccept == null) this.startAccept();
+  }
+
+  override dispose(): void {
+    if (this.ntAcceptTimer) clearInterval(this.ntAcceptTimer);
+    if (this.paymentTimer) clearInterval(this.paymentTimer);
+    super.dispose();
+  }
+}

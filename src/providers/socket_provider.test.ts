@@ -1,0 +1,262 @@
+import i18next from 'i18next';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { call, demoToken, startForTest } from '../../server/test_support';
+import type { StandIn } from '../../server/stand_in';
+import { registerRootProviders } from '../app/root_provider_list';
+import { readProvider, resetRootProviders } from '../app/root_providers';
+import { session } from '../app/session';
+import { overrideSettings } from '../app/settings';
+import type { DialogHandle } from '../core/navigation';
+import { installFakePlatform, platform } from '../platform';
+import { translationTable } from '../translations/translation_table';
+import { KEY_USERID_BOOKING } from '../utils/keys';
+import { ChatProvider } from './chat_provider';
+import { ConversationNewProvider } from './conversation_new_provider';
+import { ConversationProvider } from './conversation_provider';
+import { DoctorProvider } from './doctor_provider';
+import { setProviderUi, type ProviderUi } from './provider_ui';
+import { callPartnerId, SocketProvider } from './socket_provider';
+
+let s: StandIn;
+let userId = '';
+
+interface UiCalls {
+  alerts: string[];
+  notices: number;
+}
+const ui: UiCalls = { alerts: [], notices: 0 };
+const fakeUi: ProviderUi = {
+  alertNutrition: (m) => {
+    ui.alerts.push(m);
+    return Promise.resolve(true);
+  },
+  notiBookDialog: () => {
+    ui.notices++;
+    return Promise.resolve();
+  },
+  alertSos: () => undefined,
+  alertCovid: () => undefined,
+  ratingDialog: () => Promise.resolve({ id: 0, isOpen: true, result: new Promise(() => {}), close() {} } as DialogHandle<unknown>),
+  toast: () => undefined,
+  pushDoctorNewScreen: () => undefined,
+};
+
+beforeAll(async () => {
+  await i18next.init({ lng: 'en', resources: { en: { translation: translationTable.en } } });
+  s = await startForTest();
+  const token = await demoToken(s);
+  const me = s.db.prepare("SELECT user_id FROM users WHERE email = 'patient@halvin.local'").get() as { user_id: number };
+  userId = String(me.user_id);
+  overrideSettings({
+    chatSocketUrl: s.urls.chatSocket,
+    connectionSocketUrl: s.urls.connectionSocket,
+    telemedApiHost: s.urls.telemed,
+    mainApiHost: s.urls.main,
+  });
+  session.sessionToken = token;
+  registerRootProviders();
+});
+
+afterAll(async () => {
+  resetRootProviders();
+  await s.close();
+});
+
+let provider: SocketProvider;
+
+beforeEach(async () => {
+  installFakePlatform();
+  setProviderUi(fakeUi);
+  ui.alerts = [];
+  ui.notices = 0;
+  session.sessionUserId = userId;
+  session.sessionIsLogin = true;
+  session.selectedDoctor = null;
+  resetRootProviders();
+  // The chat list refresh is the sentinel that the socket delivered what came before it.
+  vi.spyOn(readProvider(ChatProvider), 'initChatList').mockResolvedValue();
+  provider = readProvider(SocketProvider);
+  provider.initSocket();
+  provider.initSocketNew();
+  await vi.waitFor(async () => {
+    expect(await reached('chat')).toBe(1);
+    expect(await reached('connection')).toBe(1);
+  });
+});
+
+afterEach(() => {
+  provider.close();
+  vi.restoreAllMocks();
+  setProviderUi(null);
+});
+
+async function emit(server: 'chat' | 'connection', event: string, payload: unknown): Promise<number> {
+  const a = await call(`${s.urls.main}/__test/socket-emit`, { body: { server, userId, event, payload } });
+  return (a.json as { data: { reached: number } }).data.reached;
+}
+
+/** How many of this user's sockets the server reaches now (a no-op event). */
+const reached = (server: 'chat' | 'connection') => emit(server, 'ping-test', null);
+
+/** Sends a chat-list refresh after the events and waits until it arrived and earlier handlers settled. */
+async function settle(server: 'chat' | 'connection' = 'chat'): Promise<void> {
+  const chat = readProvider(ChatProvider);
+  const before = vi.mocked(chat.initChatList).mock.calls.length;
+  await emit(server, 'Notify', null);
+  await vi.waitFor(() => expect(vi.mocked(chat.initChatList).mock.calls.length).toBeGreaterThan(before));
+  await new Promise((r) => setTimeout(r, 50));
+}
+
+describe('call partner id', () => {
+  it.each([
+    ['12|345', '12', '345'],
+    ['345|12', '12', '345'],
+    // Removing the own id as a substring would leave "3" here.
+    ['12|123', '12', '123'],
+    ['5|512', '5', '512'],
+  ])('%s for user %s is %s', (callId, own, partner) => {
+    expect(callPartnerId(callId, own)).toBe(partner);
+  });
+});
+
+describe('chat socket "send_ActionChannel"', () => {
+  const action = (a: Record<string, unknown>) => emit('chat', 'send_ActionChannel', a);
+
+  it('runs the SOS check when the user is one of three receivers, even when not signed in', async () => {
+    session.sessionIsLogin = false;
+    const check = vi.spyOn(provider, 'validateSosAlert').mockResolvedValue();
+    await action({ ReceiverId: `7,${userId},9`, Action: 'requestSOS', SenderId: '7', Timestamp: '1' });
+    await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+  });
+
+  it('goes past the SOS check to the booking gate when the user is not a receiver', async () => {
+    const check = vi.spyOn(provider, 'validateSosAlert').mockResolvedValue();
+    const verify = vi.spyOn(provider, 'verifyConvDoctorNew').mockResolvedValue();
+    await action({ ReceiverId: '7,8,9', Action: 'requestSOS', SenderId: '7', Timestamp: '1' });
+    await settle();
+    expect(check).not.toHaveBeenCalled();
+    expect(verify).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { booking: null, receiver: 'me', login: true, passes: true },
+    { booking: '999', receiver: 'me', login: true, passes: false },
+    { booking: '999', receiver: '999', login: true, passes: true },
+    { booking: null, receiver: 'me', login: false, passes: false },
+  ])('booking gate: stored booking user $booking, receiver $receiver, signed in $login', async (c) => {
+    if (c.booking) await platform.kv.setString(KEY_USERID_BOOKING, c.booking);
+    session.sessionIsLogin = c.login;
+    const verify = vi.spyOn(provider, 'verifyConvDoctorNew').mockResolvedValue();
+    await action({ ReceiverId: c.receiver === 'me' ? userId : c.receiver, Action: 'acceptAppointment', SenderId: '3', Timestamp: 't1' });
+    await settle();
+    expect(verify).toHaveBeenCalledTimes(c.passes ? 1 : 0);
+  });
+
+  it('handles an "acceptAppointment" once per timestamp', async () => {
+    const verify = vi.spyOn(provider, 'verifyConvDoctorNew').mockResolvedValue();
+    for (const ts of ['100', '100', '200']) {
+      await action({ ReceiverId: userId, Action: 'acceptAppointment', SenderId: '3', Timestamp: ts });
+      await settle();
+    }
+    expect(verify).toHaveBeenCalledTimes(2);
+    expect(verify.mock.calls.map((c) => c[1])).toEqual(['3', '3']);
+    expect(provider.lastAcceptTimestamp).toBe('200');
+  });
+
+  it('changes nothing for an unknown action', async () => {
+    const conv = readProvider(ConversationNewProvider);
+    const verify = vi.spyOn(provider, 'verifyConvDoctorNew');
+    const fetch = vi.spyOn(conv, 'fetchConveByUserId');
+    const before = conv.version;
+    await action({ ReceiverId: userId, Action: 'somethingNew', SenderId: '3', Timestamp: '5' });
+    await settle();
+    expect(verify).not.toHaveBeenCalled();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(conv.version).toBe(before);
+    expect(ui.alerts).toEqual([]);
+  });
+});
+
+describe('connection socket', () => {
+  it('shows the reschedule notice once per ConverId, and one for another user does not hide ours', async () => {
+    const older = readProvider(ConversationProvider);
+    vi.spyOn(older, 'findRateBookingConv').mockResolvedValue([]);
+    const notice = (UserId: string) => emit('connection', 'newAppointmentDate_tele', { ConverId: '41', UserId });
+    await notice('999');
+    await settle('connection');
+    expect(ui.notices).toBe(0);
+    await notice(userId);
+    await settle('connection');
+    expect(ui.notices).toBe(1);
+    await notice(userId);
+    await settle('connection');
+    expect(ui.notices).toBe(1);
+    expect(provider.lastConverId).toBe('41');
+  });
+
+  it.each([
+    { doctor: '5', alerted: true },
+    { doctor: '6', alerted: false },
+  ])('"changeDate" from doctor $doctor alerts only with a matching request: $alerted', async (c) => {
+    const conv = readProvider(ConversationNewProvider);
+    vi.spyOn(conv, 'getDoctorUpdateAppointment').mockResolvedValue({
+      data: [{ dataConvo: { convoId: 1, dataDoctor: { drId: 5, drFname: null, drLname: null } }, dataRequestNewDate: { reqId: 1, fromToAction: 'doctor', description: null, dateAppointment: null, requestStatus: null }, dataRecip: null }],
+      status: true,
+      msg: 'success',
+    });
+    await emit('connection', 'newAppointmentDateAfterPayment_tele', { UserId: userId, Action: 'changeDate', DoctorId: c.doctor });
+    await settle('connection');
+    expect(ui.alerts).toEqual(c.alerted ? [translationTable.en.reschedule_appointment] : []);
+  });
+
+  it('puts a doctor on and off duty from "startWorkingSocketTele_tele"', async () => {
+    const doctors = readProvider(DoctorProvider);
+    await doctors.fetchDoctors();
+    const drId = doctors.doctors[0]!.drId;
+    await emit('connection', 'startWorkingSocketTele_tele', { DoctorId: String(drId), Action: 'online' });
+    await vi.waitFor(() => expect(doctors.doctorsOnline.map((d) => d.drId)).toEqual([drId]));
+    expect(doctors.doctors.find((d) => d.drId === drId)?.drStatusOnline).toBe(true);
+    await emit('connection', 'startWorkingSocketTele_tele', { DoctorId: String(drId), Action: 'offline' });
+    await vi.waitFor(() => expect(doctors.doctorsOnline).toEqual([]));
+    expect(doctors.doctors.find((d) => d.drId === drId)?.drStatusOnline).toBe(false);
+  });
+});
+
+describe('connections', () => {
+  it('announces the user again after a reconnection on both sockets', async () => {
+    provider.chatSocket!.io.engine.close();
+    provider.connectionSocket!.io.engine.close();
+    await vi.waitFor(async () => {
+      expect(provider.chatSocket!.connected).toBe(true);
+      expect(await reached('chat')).toBe(1);
+      expect(await reached('connection')).toBe(1);
+    }, { timeout: 8000 });
+  });
+
+  it('closes the earlier connection when opened again, and both on close', async () => {
+    const first = provider.chatSocket!;
+    provider.initSocket();
+    expect(first.connected).toBe(false);
+    await vi.waitFor(async () => expect(await reached('chat')).toBe(1));
+    provider.close();
+    await vi.waitFor(async () => {
+      expect(await reached('chat')).toBe(0);
+      expect(await reached('connection')).toBe(0);
+    });
+  });
+
+  it('refuses a handshake without a valid token', async () => {
+    provider.close();
+    const saved = session.sessionToken;
+    session.sessionToken = 'not-a-token';
+    try {
+      provider.initSocket();
+      await new Promise((r) => setTimeout(r, 300));
+      expect(provider.chatSocket!.connected).toBe(false);
+      expect(await reached('chat')).toBe(0);
+    } finally {
+      provider.close();
+      session.sessionToken = saved;
+    }
+  });
+});

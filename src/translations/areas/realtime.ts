@@ -1,0 +1,36 @@
+/** Texts of the live consultation events (doctor answers, payments, reschedules). */
+export const th = {
+  Conversation_timeout: 'หมดเวลาการสนทนาแล้ว',
+  Payment_timeout_booking: 'หมดเวลาชำระเงิน ระบบได้ยกเลิกการจองของคุณแล้ว',
+  doctor_not_appointment: 'แพทย์ไม่สามารถรับนัดหมายของคุณได้',
+  due_to: 'เนื่องจาก',
+  txt_time_up: 'หมดเวลา',
+  doctor_accepted: 'แพทย์ตอบรับคำขอของคุณแล้ว',
+  please_pay: 'กรุณาชำระเงินภายใน 10 นาที',
+  txt_doctor_appointment_confirm: 'แพทย์ยกเลิกคำขอเลื่อนนัดหมาย นัดหมายของคุณยังคงเดิม',
+  doctor_confirmed_successfully: 'แพทย์ยืนยันการเลื่อนนัดหมายเรียบร้อยแล้ว',
+  reschedule_appointment: 'แพทย์ขอเลื่อนนัดหมายของคุณ กรุณาตรวจสอบวันเวลาใหม่',
+  tele_successful_payment: 'ชำระเงินสำเร็จ',
+  tele_cancel_payment: 'ยกเลิกการชำระเงินแล้ว',
+  txt_consultation_completed: 'การปรึกษาแพทย์เสร็จสิ้น',
+  Closess: 'ปิด',
+  txt_emergency_unavailable: 'ไม่สามารถแสดงการแจ้งเตือนฉุกเฉินได้',
+};
+
+export const en: Record<keyof typeof th, string> = {
+  Conversation_timeout: 'The consultation time is over',
+  Payment_timeout_booking: 'The payment time ran out; your booking was cancelled',
+  doctor_not_appointment: 'The doctor cannot take your appointment',
+  due_to: 'Due to',
+  txt_time_up: 'Time up',
+  doctor_accepted: 'The doctor accepted your request',
+  please_pay: 'Please pay within 10 minutes',
+  txt_doctor_appointment_confirm: 'The doctor withdrew the change; your appointment stays as it was',
+  doctor_confirmed_successfully: 'The doctor confirmed the new appointment',
+  reschedule_appointment: 'The doctor asks to move your appointment; please check the new date',
+  tele_successful_payment: 'Payment successful',
+  tele_cancel_payment: 'Payment cancelled',
+  txt_consultation_completed: 'Your consultation is complete',
+  Closess: 'Close',
+  txt_emergency_unavailable: 'The emergency alert cannot be shown',
+};
