@@ -371,6 +371,16 @@ export function defineModel<F extends Fields, D extends Discipline = 'lenient'>(
     return out as R;
   };
 
+  return modelOf(name, fromJson, toJson, create);
+}
+
+/** The text functions every model has, built from its object functions. */
+function modelOf<R>(
+  name: string,
+  fromJson: (json: unknown) => R,
+  toJson: (rec: R) => JsonObject,
+  create: (init?: Partial<R>) => R,
+): Model<R> {
   const decode = (txt: string): unknown => {
     try {
       return JSON.parse(txt) as unknown;
@@ -378,7 +388,6 @@ export function defineModel<F extends Fields, D extends Discipline = 'lenient'>(
       throw new ParseError(`${name}: answer is not JSON (${(e as Error).message})`);
     }
   };
-
   return {
     name,
     fromJson,
@@ -395,6 +404,27 @@ export function defineModel<F extends Fields, D extends Discipline = 'lenient'>(
     toText: (rec) => JSON.stringify(toJson(rec)),
     listToText: (recs) => JSON.stringify(recs.map(toJson)),
   };
+}
+
+/**
+ * A model whose parse or write needs one step the field table cannot say (a default for a
+ * missing key, a field whose type depends on another). The table still does all the
+ * per-field work; `read` and `write` only adjust the whole record.
+ */
+export function refineModel<B, R>(
+  base: Model<B>,
+  steps: {
+    read: (rec: B, json: Record<string, unknown>) => R;
+    write: (rec: R) => B;
+    create: (init: Partial<R>) => R;
+  },
+): Model<R> {
+  return modelOf(
+    base.name,
+    (json) => steps.read(base.fromJson(json), json as Record<string, unknown>),
+    (rec) => base.toJson(steps.write(rec)),
+    (init = {}) => steps.create(init),
+  );
 }
 
 /** The record type a model parses to. */

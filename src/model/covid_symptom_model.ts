@@ -1,4 +1,5 @@
 import {
+  refineModel,
   boolean,
   dateTime,
   defineModel,
@@ -14,7 +15,6 @@ import {
   type Json,
   type ModelType,
 } from '../core/json_model';
-import { refineModel } from '../core/json_model_refine';
 
 /** One current symptom with its trend: 0 better, 1 unchanged, 2 worse, anything else none. */
 export const CCurrentSymptom = defineModel('CCurrentSymptom', {

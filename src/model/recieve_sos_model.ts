@@ -1,5 +1,14 @@
-import { boolean, dateTime, defineModel, opt, record, req, text, type ModelType } from '../core/json_model';
-import { refineModel } from '../core/json_model_refine';
+import {
+  refineModel,
+  boolean,
+  dateTime,
+  defineModel,
+  opt,
+  record,
+  req,
+  text,
+  type ModelType,
+} from '../core/json_model';
 
 const SosDetailFields = defineModel('SosDetail', {
   Id: opt('Id', text),

@@ -1,5 +1,4 @@
-import { defineModel, opt, text, type ModelType } from '../core/json_model';
-import { refineModel } from '../core/json_model_refine';
+import { refineModel, defineModel, opt, text, type ModelType } from '../core/json_model';
 
 const RegisterUserFields = defineModel('RegisterUserModel', {
   userEmail: opt('userEmail', text),
