@@ -9,6 +9,7 @@ import { ConversationNewProvider } from '../providers/conversation_new_provider'
 import { chooseGifPhy, copyText } from '../ui_component/my_ui_component';
 import { ChangeNotifier } from '../core/change_notifier';
 import { bindChangedBookings, notiBookDialogCov, showAlertDialog, showDialogAlertNutrition } from '../widgets/widgets';
+import { covidReportHooks } from '../widgets/covid_report_test_hook';
 import { readProvider } from './root_providers';
 import { session } from './session';
 import { overrideSettings } from './settings';
@@ -95,10 +96,11 @@ declare global {
       navigation: typeof navigation;
       session: typeof session;
       dialogs: ReturnType<typeof dialogHooks>;
+      covidReport: ReturnType<typeof covidReportHooks>;
     };
   }
 }
 
 export function installTestHooks(): void {
-  window.halvinTest = { platform, navigation, session, dialogs: dialogHooks() };
+  window.halvinTest = { platform, navigation, session, dialogs: dialogHooks(), covidReport: covidReportHooks() };
 }
