@@ -42,7 +42,7 @@ function alertJson(o: { type: string; deviceId?: string; userId?: string; lat?: 
 
 let shown: { sos: number; covid: number };
 let sos: SosProvider;
-let history: ReturnType<typeof vi.fn>;
+let history: ReturnType<typeof vi.fn<(body: unknown) => Promise<string>>>;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -64,7 +64,7 @@ beforeEach(() => {
   setProviderUi(ui);
   sos = readProvider(SosProvider);
   vi.spyOn(sos.mainService, 'getDevicePairList').mockResolvedValue('[]');
-  history = vi.fn().mockResolvedValue('[]');
+  history = vi.fn<(body: unknown) => Promise<string>>().mockResolvedValue('[]');
   vi.spyOn(sos.mainService, 'getLogSosPagination').mockImplementation(history);
   vi.spyOn(readProvider(CovidProvider), 'fetchCovidHistory').mockResolvedValue();
 });
