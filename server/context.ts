@@ -13,6 +13,8 @@ export interface StandInContext {
   /** Print one line per request (method, host, path) to the console. */
   log: boolean;
   demoPassword: string;
+  /** Key and IV of the encrypted payloads ("" when not configured). Never printed. */
+  aes: { key: string; iv: string };
   tokenTtlMs: number;
   /** socket.io servers of the two socket hosts; modules add their events on them. */
   sockets: { chat: SocketServer; connection: SocketServer };

@@ -247,4 +247,122 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX telemed_conversations_doctor ON telemed_conversations (dr_id);
     `,
   },
+  {
+    id: '007_health_calendar_food_social',
+    sql: `
+      -- Readings are generated from the seed on demand; only the watch and its owner are kept.
+      CREATE TABLE health_watches (
+        imei TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        seed INTEGER NOT NULL,
+        since_ms INTEGER NOT NULL
+      );
+      CREATE TABLE sleep_times (
+        uts_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        obj_id TEXT NOT NULL UNIQUE,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        imei TEXT NOT NULL,
+        time_sleep TEXT NOT NULL,
+        cal_time_sleep REAL NOT NULL
+      );
+      CREATE TABLE device_readings (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN ('bp', 'finger', 'scale')),
+        data TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE notification_log (
+        log_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        obj_id TEXT NOT NULL UNIQUE,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        log_date TEXT NOT NULL,
+        log_type TEXT NOT NULL,
+        head TEXT NOT NULL,
+        content TEXT NOT NULL,
+        type_action TEXT NOT NULL DEFAULT '',
+        read_status TEXT NOT NULL DEFAULT 'unread'
+      );
+      CREATE TABLE calendar_family (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        member_user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        priority INTEGER NOT NULL DEFAULT 1,
+        UNIQUE (user_id, member_user_id)
+      );
+      CREATE TABLE calendar_books (
+        cal_book_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        alert_to_user INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        type TEXT NOT NULL CHECK (type IN ('general', 'takeMed', 'drAppoint')),
+        num_of_tab INTEGER,
+        tab_per_time TEXT,
+        schedule TEXT NOT NULL,
+        media_type TEXT NOT NULL DEFAULT '',
+        media_path TEXT NOT NULL DEFAULT '',
+        detail TEXT NOT NULL DEFAULT '',
+        is_accept INTEGER
+      );
+      CREATE TABLE media_files (
+        path TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        file_name TEXT NOT NULL,
+        content_type TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE food_history (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        food_id INTEGER NOT NULL,
+        his_date TEXT NOT NULL,
+        meal TEXT NOT NULL
+      );
+      CREATE TABLE food_toxic_log (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN ('toxic', 'allergy')),
+        choice_id INTEGER NOT NULL,
+        log_date TEXT NOT NULL
+      );
+      CREATE TABLE health_records (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN ('covid', 'personal')),
+        data TEXT NOT NULL
+      );
+      CREATE TABLE friends (
+        friend_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        from_user INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        to_user INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        status TEXT NOT NULL CHECK (status IN ('request', 'friend')),
+        friend_date TEXT NOT NULL,
+        UNIQUE (from_user, to_user)
+      );
+      CREATE TABLE chat_groups (
+        group_id TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        owner_user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE
+      );
+      CREATE TABLE chat_group_members (
+        group_id TEXT NOT NULL REFERENCES chat_groups (group_id) ON DELETE CASCADE,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        PRIMARY KEY (group_id, user_id)
+      );
+      CREATE TABLE calls (
+        call_id TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        status TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE TABLE watch_uploads (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN ('data', 'sleep', 'step')),
+        mac TEXT NOT NULL,
+        items INTEGER NOT NULL,
+        created_at TEXT NOT NULL
+      );
+    `,
+  },
 ];

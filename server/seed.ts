@@ -1,5 +1,6 @@
 import { hashPassword } from './auth';
 import { clearData, type Db } from './db';
+import { DEMO_FRIEND_EMAIL, seedHealthDemo } from './hosts/main/health_seed';
 import { DEMO_MOTHER_EMAIL, DEMO_SISTER_EMAIL, seedDevicesAndSos } from './seed_devices';
 
 export const DEMO_PATIENT_EMAIL = 'patient@halvin.local';
@@ -29,11 +30,12 @@ export function isSeeded(db: Db): boolean {
 
 /** Replaces all data with the demo accounts and the server switches. */
 export async function seedDemoData(db: Db, demoPassword: string): Promise<void> {
-  const [patientHash, doctorHash, motherHash, sisterHash] = await Promise.all([
+  const [patientHash, doctorHash, motherHash, sisterHash, friendHash] = await Promise.all([
     cachedHash(DEMO_PATIENT_EMAIL, demoPassword),
     cachedHash(DEMO_DOCTOR_USERNAME, demoPassword),
     cachedHash(DEMO_MOTHER_EMAIL, demoPassword),
     cachedHash(DEMO_SISTER_EMAIL, demoPassword),
+    cachedHash(DEMO_FRIEND_EMAIL, demoPassword),
   ]);
   const now = new Date().toISOString();
   clearData(db);
@@ -82,5 +84,6 @@ export async function seedDemoData(db: Db, demoPassword: string): Promise<void> 
       now,
       now,
     );
+    seedHealthDemo(db, friendHash);
   })();
 }

@@ -29,6 +29,9 @@ export interface StandInOptions {
   appPort?: number;
   /** Password of the demo accounts; defaults to HALVIN_DEMO_PASSWORD or "halvin1234". */
   demoPassword?: string;
+  /** AES key and IV of the encrypted friend and group answers; default HALVIN_AES_KEY / HALVIN_AES_IV. */
+  aesKey?: string;
+  aesIv?: string;
 }
 
 export interface StandIn {
@@ -68,6 +71,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     testControl: options.testControl ?? false,
     log: options.log ?? false,
     demoPassword,
+    aes: { key: options.aesKey ?? process.env.HALVIN_AES_KEY ?? '', iv: options.aesIv ?? process.env.HALVIN_AES_IV ?? '' },
     tokenTtlMs: TOKEN_TTL_MS,
     sockets: { chat: socketServer(apps.chatSocket), connection: socketServer(apps.connectionSocket) },
     reseed: () => seedDemoData(db, demoPassword),

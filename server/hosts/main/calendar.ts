@@ -1,0 +1,336 @@
+import { randomUUID } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser } from '../../auth';
+import type { HostModule, StandInContext } from '../../context';
+import type { Db } from '../../db';
+import { badRequest, bodyObject, envelope, notFound, queryText, requiredText } from '../../http';
+import { forbidden, queryId, requireSelfQuery } from './owned';
+
+type Obj = Record<string, unknown>;
+
+interface BookRow {
+  cal_book_id: number;
+  user_id: number;
+  alert_to_user: number;
+  title: string;
+  type: string;
+  num_of_tab: number | null;
+  tab_per_time: string | null;
+  schedule: string;
+  media_type: string;
+  media_path: string;
+  detail: string;
+  is_accept: number | null;
+}
+
+const BOOK_TYPES = ['general', 'takeMed', 'drAppoint'];
+const MEDIA_TYPES = ['', 'image', 'audio', 'image&audio'];
+const UPLOAD_LIMIT = 10 * 1024 * 1024;
+const UPLOAD_DIR = 'Upload/FlieCalendar';
+
+function bookJson(db: Db, r: BookRow): Obj {
+  const maker = db.prepare('SELECT name, pic FROM users WHERE user_id = ?').get(r.user_id) as
+    | { name: string; pic: string }
+    | undefined;
+  return {
+    calBookId: r.cal_book_id,
+    calBookUserId: String(r.user_id),
+    calBookAlertToUser: String(r.alert_to_user),
+    calBookTitle: r.title,
+    calBookType: r.type,
+    calBookNumOfTab: r.num_of_tab,
+    calBookTabPerTime: r.tab_per_time,
+    calBookSchedule: r.schedule,
+    calBookMediaType: r.media_type,
+    calBookMediaPath: r.media_path,
+    calBookDetail: r.detail,
+    calBookIsAccept: r.is_accept === null ? null : r.is_accept !== 0,
+    userName: maker?.name ?? null,
+    userPic: maker?.pic ?? null,
+  };
+}
+
+/** Members whose bookings the user may see and make: the user and the family he is paired with. */
+function reachableMembers(db: Db, userId: number): Set<number> {
+  const rows = db.prepare('SELECT member_user_id AS id FROM calendar_family WHERE user_id = ?').all(userId) as {
+    id: number;
+  }[];
+  return new Set([userId, ...rows.map((r) => r.id)]);
+}
+
+/** A booking the user made or is reminded by. */
+function ownBooking(db: Db, userId: number, id: number): BookRow {
+  const row = db.prepare('SELECT * FROM calendar_books WHERE cal_book_id = ?').get(id) as BookRow | undefined;
+  if (!row || (row.user_id !== userId && row.alert_to_user !== userId)) throw notFound(`No booking ${id}`);
+  return row;
+}
+
+function checkedSchedule(text: string): string {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    throw badRequest('"CalBookSchedule" must be JSON text');
+  }
+  const s = v as Obj | null;
+  if (!s || typeof s !== 'object' || Array.isArray(s) || !['general', 'takeMed', 'drAppoint'].every((k) => k in s)) {
+    throw badRequest('"CalBookSchedule" must hold "general", "takeMed" and "drAppoint"');
+  }
+  return text;
+}
+
+function storedMediaPaths(db: Db, userId: number, type: string, pathText: string): string {
+  if (type === '') return '';
+  const paths = type === 'image&audio' ? pathText.split('&') : [pathText];
+  if (paths.length !== (type === 'image&audio' ? 2 : 1)) throw badRequest('"CalBookMediaPath" does not match its media type');
+  for (const p of paths) {
+    const row = db.prepare('SELECT user_id FROM media_files WHERE path = ?').get(p.replace(/\\/g, '/')) as
+      | { user_id: number }
+      | undefined;
+    if (!row || row.user_id !== userId) throw badRequest(`"CalBookMediaPath" names no file uploaded by this user`);
+  }
+  return pathText;
+}
+
+interface UploadedPart {
+  name: string;
+  type: string;
+  data: Buffer;
+}
+
+/** The single `file` part of a multipart body, read with the platform's form parser. */
+async function filePart(req: FastifyRequest): Promise<UploadedPart> {
+  const raw = req.body;
+  if (!Buffer.isBuffer(raw)) throw badRequest('The upload must be a multipart form');
+  let form: FormData;
+  try {
+    form = await new Response(new Uint8Array(raw), { headers: { 'content-type': req.headers['content-type'] ?? '' } }).formData();
+  } catch {
+    throw badRequest('The multipart form cannot be read');
+  }
+  const file = form.get('file');
+  if (!file || typeof file === 'string') throw badRequest('The form needs one file in the field "file"');
+  const name = file.name.replace(/[^\p{L}\p{M}\p{N}._-]+/gu, '_').slice(-100) || 'file';
+  return { name, type: file.type || 'application/octet-stream', data: Buffer.from(await file.arrayBuffer()) };
+}
+
+export const calendar: HostModule = {
+  name: 'calendar, notification log and media',
+
+  register(app: FastifyInstance, ctx: StandInContext) {
+    const db = ctx.db;
+    const mediaRoot = mkdtempSync(join(tmpdir(), 'halvin-media-'));
+    mkdirSync(join(mediaRoot, UPLOAD_DIR), { recursive: true });
+
+    // ---- bookings ------------------------------------------------------------------------
+
+    app.get('/api/calendarbook/getListCalendarBook', async (req, reply) => {
+      const user = requireUser(req);
+      const member = queryId(req, 'userID');
+      if (!reachableMembers(db, user.userId).has(member)) throw forbidden();
+      // The user sees all of his own reminders, and of a member only those he made.
+      const rows = db
+        .prepare(
+          `SELECT * FROM calendar_books WHERE alert_to_user = ? AND (? = ? OR user_id = ?) ORDER BY cal_book_id`,
+        )
+        .all(member, member, user.userId, user.userId) as BookRow[];
+      if (rows.length === 0) return reply.type('text/plain; charset=utf-8').send('0');
+      return rows.map((r) => bookJson(db, r));
+    });
+
+    app.get('/api/calendarbook/getListFamily', async (req, reply) => {
+      const user = requireSelfQuery(req, 'userID');
+      const rows = db
+        .prepare(
+          `SELECT f.id, f.user_id, f.member_user_id, f.priority, u.name, u.pic
+           FROM calendar_family f JOIN users u ON u.user_id = f.member_user_id WHERE f.user_id = ? ORDER BY f.priority, f.id`,
+        )
+        .all(user.userId) as { id: number; user_id: number; member_user_id: number; priority: number; name: string; pic: string }[];
+      if (rows.length === 0) return reply.type('text/plain; charset=utf-8').send('0');
+      return rows.map((r) => ({
+        emergencyId: r.id,
+        userId: String(r.user_id),
+        emergencyToUser: String(r.member_user_id),
+        emergencyPriority: r.priority,
+        userName: r.name,
+        userPic: r.pic,
+      }));
+    });
+
+    app.get('/api/calendarbook/getCalendaBookInfo', async (req) => {
+      const user = requireUser(req);
+      const id = queryId(req, 'CalBook_ID');
+      const row = db.prepare('SELECT * FROM calendar_books WHERE cal_book_id = ?').get(id) as BookRow | undefined;
+      if (!row || (row.user_id !== user.userId && row.alert_to_user !== user.userId)) return {};
+      return bookJson(db, row);
+    });
+
+    app.post('/api/calendarbook/reciveCalendaBook', async (req, reply) => {
+      const user = requireUser(req);
+      const b = bodyObject(req);
+      const key = requiredText(b, 'key', 10);
+      if (key !== 'add' && key !== 'edit') throw badRequest('"key" must be "add" or "edit"');
+      const id = b.CalBookId;
+      if (typeof id !== 'number' || !Number.isInteger(id) || id < 0) throw badRequest('"CalBookId" must be a whole number');
+      if (requiredText(b, 'CalBookUserId', 64) !== String(user.userId)) throw forbidden();
+      const alertTo = Number(requiredText(b, 'CalBookAlertToUser', 64));
+      if (!reachableMembers(db, user.userId).has(alertTo)) throw forbidden('The booking can only remind you or your family');
+      const type = requiredText(b, 'CalBookType', 20);
+      if (!BOOK_TYPES.includes(type)) throw badRequest(`"CalBookType" must be one of ${BOOK_TYPES.join(', ')}`);
+      const mediaType = requiredText(b, 'CalBookMediaType', 20);
+      if (!MEDIA_TYPES.includes(mediaType)) throw badRequest('"CalBookMediaType" is not a known media type');
+      const tabs = requiredText(b, 'CalBookNumOfTab', 10);
+      if (tabs !== '' && !/^\d{1,4}$/.test(tabs)) throw badRequest('"CalBookNumOfTab" must be a number of tablets');
+      const values = {
+        user_id: user.userId,
+        alert_to_user: alertTo,
+        title: requiredText(b, 'CalBookTitle', 200),
+        type,
+        num_of_tab: tabs === '' ? null : Number(tabs),
+        tab_per_time: requiredText(b, 'CalBookTabPerTime', 100) || null,
+        schedule: checkedSchedule(requiredText(b, 'CalBookSchedule', 20_000)),
+        media_type: mediaType,
+        media_path: storedMediaPaths(db, user.userId, mediaType, requiredText(b, 'CalBookMediaPath', 1000)),
+        detail: requiredText(b, 'CalBookDetail', 5000),
+      };
+      if (key === 'add') {
+        db.prepare(
+          `INSERT INTO calendar_books (user_id, alert_to_user, title, type, num_of_tab, tab_per_time, schedule, media_type, media_path, detail)
+           VALUES (@user_id, @alert_to_user, @title, @type, @num_of_tab, @tab_per_time, @schedule, @media_type, @media_path, @detail)`,
+        ).run(values);
+      } else {
+        const row = ownBooking(db, user.userId, id);
+        if (row.user_id !== user.userId) throw forbidden('Only the maker of a booking can change it');
+        db.prepare(
+          `UPDATE calendar_books SET alert_to_user = @alert_to_user, title = @title, type = @type, num_of_tab = @num_of_tab,
+             tab_per_time = @tab_per_time, schedule = @schedule, media_type = @media_type, media_path = @media_path,
+             detail = @detail WHERE cal_book_id = @id`,
+        ).run({ ...values, id });
+      }
+      return reply.type('text/plain; charset=utf-8').send('success');
+    });
+
+    app.get('/api/calendarbook/deleteListCalendarBook', async (req) => {
+      const user = requireUser(req);
+      const row = ownBooking(db, user.userId, queryId(req, 'calBookID'));
+      if (row.user_id !== user.userId) throw forbidden('Only the maker of a booking can delete it');
+      db.prepare('DELETE FROM calendar_books WHERE cal_book_id = ?').run(row.cal_book_id);
+      return envelope(null, 'Booking deleted');
+    });
+
+    app.post('/api/calendarbook/updateCalendarIsActive', async (req) => {
+      const user = requireUser(req);
+      const b = bodyObject(req);
+      const id = b.CalBookId;
+      if (typeof id !== 'number' || !Number.isInteger(id)) throw badRequest('"CalBookId" must be a whole number');
+      if (typeof b.CalBookIsAccept !== 'boolean') throw badRequest('"CalBookIsAccept" must be true or false');
+      const row = ownBooking(db, user.userId, id);
+      if (row.alert_to_user !== user.userId) throw forbidden('Only the reminded user can accept a booking');
+      db.prepare('UPDATE calendar_books SET is_accept = ? WHERE cal_book_id = ?').run(b.CalBookIsAccept ? 1 : 0, id);
+      return envelope(null, 'Booking accepted');
+    });
+
+    // ---- media -----------------------------------------------------------------------------
+
+    app.register(async (scope) => {
+      scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT }, (_req, body, done) =>
+        done(null, body),
+      );
+      scope.post('/api/calendarbook/uploadFile', async (req, reply) => {
+        const user = requireUser(req);
+        const part = await filePart(req);
+        if (part.data.length === 0) throw badRequest('The file is empty');
+        const stored = `${UPLOAD_DIR}/${randomUUID()}_${part.name}`;
+        writeFileSync(join(mediaRoot, stored), part.data);
+        db.prepare('INSERT INTO media_files (path, user_id, file_name, content_type, created_at) VALUES (?, ?, ?, ?, ?)').run(
+          stored,
+          user.userId,
+          part.name,
+          part.type,
+          new Date().toISOString(),
+        );
+        return reply.type('text/plain; charset=utf-8').send(stored);
+      });
+    });
+
+    // Stored media are fetched by their path, as the app builds media URLs.
+    app.get(`/${UPLOAD_DIR}/:name`, async (req, reply) => {
+      const { name } = req.params as { name: string };
+      const row = db.prepare('SELECT content_type FROM media_files WHERE path = ?').get(`${UPLOAD_DIR}/${name}`) as
+        | { content_type: string }
+        | undefined;
+      if (!row) throw notFound('No such file');
+      return reply.type(row.content_type).send(readFileSync(join(mediaRoot, UPLOAD_DIR, name)));
+    });
+
+    // ---- notification log ----------------------------------------------------------------
+
+    interface LogRow {
+      log_id: number;
+      obj_id: string;
+      user_id: number;
+      log_date: string;
+      log_type: string;
+      head: string;
+      content: string;
+      type_action: string;
+      read_status: string;
+    }
+    const ownLog = (userId: number, objId: string) => {
+      const row = db.prepare('SELECT * FROM notification_log WHERE obj_id = ?').get(objId) as LogRow | undefined;
+      if (!row || row.user_id !== userId) throw notFound('No such notification');
+      return row;
+    };
+
+    app.get('/api/LogManageAPI/getLogByUserID', async (req) => {
+      const user = requireSelfQuery(req, 'userID');
+      const rows = db
+        .prepare('SELECT * FROM notification_log WHERE user_id = ? ORDER BY log_date DESC, log_id DESC')
+        .all(user.userId) as LogRow[];
+      return {
+        status: true,
+        loglist: rows.map((r) => ({
+          id: r.obj_id,
+          logId: r.log_id,
+          logDate: r.log_date,
+          logType: r.log_type,
+          logHeadtxt: r.head,
+          logContent: r.content,
+          logPlayerList: '',
+          logUserId: String(r.user_id),
+          logTypeAction: r.type_action,
+          logReadStatus: r.read_status,
+        })),
+      };
+    });
+
+    app.get('/api/LogManageAPI/activeReadLog', async (req) => {
+      const user = requireUser(req);
+      const row = ownLog(user.userId, queryText(req, 'objId'));
+      db.prepare("UPDATE notification_log SET read_status = 'read' WHERE log_id = ?").run(row.log_id);
+      return envelope(null, 'Marked as read');
+    });
+
+    app.get('/api/LogManageAPI/activeAllLogByUserID', async (req) => {
+      const user = requireSelfQuery(req, 'userID');
+      const n = db.prepare("UPDATE notification_log SET read_status = 'read' WHERE user_id = ?").run(user.userId).changes;
+      return envelope({ updated: n }, 'All marked as read');
+    });
+
+    app.get('/api/LogManageAPI/deleteLog', async (req) => {
+      const user = requireUser(req);
+      const row = ownLog(user.userId, queryText(req, 'logid'));
+      db.prepare('DELETE FROM notification_log WHERE log_id = ?').run(row.log_id);
+      return envelope(null, 'Notification deleted');
+    });
+
+    app.addHook('onClose', async () => {
+      // Keep the temp dir small across many test stand-ins.
+      const { rmSync } = await import('node:fs');
+      rmSync(mediaRoot, { recursive: true, force: true });
+    });
+  },
+};

@@ -1,0 +1,287 @@
+import { createCipheriv, createDecipheriv } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { requireUser } from '../../auth';
+import type { HostModule, StandInContext } from '../../context';
+import type { Db } from '../../db';
+import { HttpProblem, badRequest, bodyObject, envelope, failure, notFound, queryText, requiredText } from '../../http';
+import { forbidden, requireSelfQuery } from './owned';
+
+type Aes = StandInContext['aes'];
+
+function aesParts(aes: Aes): { key: Buffer; iv: Buffer } {
+  const key = Buffer.from(aes.key, 'utf8');
+  const iv = Buffer.from(aes.iv, 'utf8');
+  if (key.length !== 16 || iv.length !== 16) {
+    throw new HttpProblem(503, failure('Payload encryption is not configured on this server'));
+  }
+  return { key, iv };
+}
+
+export function encryptText(aes: Aes, plain: string): string {
+  const { key, iv } = aesParts(aes);
+  const c = createCipheriv('aes-128-cbc', key, iv);
+  return Buffer.concat([c.update(plain, 'utf8'), c.final()]).toString('base64');
+}
+
+export function decryptText(aes: Aes, b64: string): string {
+  const { key, iv } = aesParts(aes);
+  try {
+    const d = createDecipheriv('aes-128-cbc', key, iv);
+    return Buffer.concat([d.update(Buffer.from(b64, 'base64')), d.final()]).toString('utf8');
+  } catch {
+    throw badRequest('The value does not decrypt');
+  }
+}
+
+/** Encrypted answers go out as a JSON string: the base64 text in quotes. */
+function sendEncrypted(reply: FastifyReply, aes: Aes, value: unknown): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(encryptText(aes, JSON.stringify(value))));
+}
+
+const text = (reply: FastifyReply, body: string): FastifyReply => reply.type('text/plain; charset=utf-8').send(body);
+
+interface FriendRow {
+  friend_id: number;
+  from_user: number;
+  to_user: number;
+  status: 'request' | 'friend';
+  friend_date: string;
+}
+
+function relation(db: Db, a: number, b: number): FriendRow | undefined {
+  return db
+    .prepare('SELECT * FROM friends WHERE (from_user = ? AND to_user = ?) OR (from_user = ? AND to_user = ?)')
+    .get(a, b, b, a) as FriendRow | undefined;
+}
+
+function userIdParam(req: FastifyRequest, key: string, value = queryText(req, key)): number {
+  if (!/^\d{1,15}$/.test(value)) throw badRequest(`"${key}" must be a user id`);
+  return Number(value);
+}
+
+function userExists(db: Db, id: number): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(id) !== undefined;
+}
+
+function isMember(db: Db, groupId: string, userId: number): boolean {
+  return db.prepare('SELECT 1 FROM chat_group_members WHERE group_id = ? AND user_id = ?').get(groupId, userId) !== undefined;
+}
+
+function memberGroup(db: Db, groupId: string, userId: number): void {
+  if (!db.prepare('SELECT 1 FROM chat_groups WHERE group_id = ?').get(groupId)) throw notFound(`No chat group ${groupId}`);
+  if (!isMember(db, groupId, userId)) throw forbidden('Only members can see or change a group');
+}
+
+const WATCH_UPLOADS: [string, 'data' | 'sleep' | 'step', string][] = [
+  ['/api/HalvinWatchAPI/saveHalvinHealthData/', 'data', 'watchHealthData'],
+  ['/api/HalvinWatchAPI/saveHalvinHealthSleep/', 'sleep', 'watchHealthSleep'],
+  ['/api/HalvinWatchAPI/saveHalvinHealthStep/', 'step', 'watchHealthStep'],
+];
+const MAX_UPLOAD_ITEMS = 50_000;
+
+export const social: HostModule = {
+  name: 'friends, groups, calls and watch uploads',
+
+  register(app: FastifyInstance, ctx: StandInContext) {
+    const db = ctx.db;
+
+    const friendsOf = (userId: number, take: number, page: number) =>
+      (
+        db
+          .prepare(
+            `SELECT f.friend_id, f.friend_date, f.status, u.user_id, u.name, u.pic FROM friends f
+             JOIN users u ON u.user_id = CASE WHEN f.from_user = ? THEN f.to_user ELSE f.from_user END
+             WHERE (f.from_user = ? OR f.to_user = ?) AND f.status = 'friend'
+             ORDER BY u.name, f.friend_id LIMIT ? OFFSET ?`,
+          )
+          .all(userId, userId, userId, take, page * take) as {
+          friend_id: number;
+          friend_date: string;
+          status: string;
+          user_id: number;
+          name: string;
+          pic: string;
+        }[]
+      ).map((r) => ({
+        Friend_ID: String(r.friend_id),
+        Friend_UserID: String(r.user_id),
+        Friend_Name: r.name,
+        Friend_Pic: r.pic === '' ? null : r.pic,
+        Status: r.status,
+        Friend_Date: r.friend_date,
+      }));
+
+    app.get('/api/FriendAPI/ListFriend', async (req, reply) => {
+      const user = requireSelfQuery(req, 'user');
+      const page = Number(queryText(req, 'pageNumber'));
+      const take = Number(queryText(req, 'TakeSize'));
+      if (!Number.isInteger(page) || page < 0) throw badRequest('"pageNumber" must be a page number from 0');
+      if (!Number.isInteger(take) || take < 1 || take > 5000) throw badRequest('"TakeSize" must be from 1 to 5000');
+      return sendEncrypted(reply, ctx.aes, friendsOf(user.userId, take, page));
+    });
+
+    app.get('/api/FriendAPI/FriendRequestId', async (req, reply) => {
+      const user = requireUser(req);
+      const r = relation(db, user.userId, userIdParam(req, 'friend'));
+      return text(reply, r ? String(r.friend_id) : '0');
+    });
+
+    app.get('/api/FriendAPI/FriendStatus', async (req, reply) => {
+      const user = requireUser(req);
+      const r = relation(db, user.userId, userIdParam(req, 'friend'));
+      if (!r) return text(reply, 'none');
+      if (r.status === 'friend') return text(reply, 'friend');
+      return text(reply, r.from_user === user.userId ? 'pending' : 'request');
+    });
+
+    // The same call asks for a friendship and ends one, as the app uses it for both.
+    app.get('/api/FriendAPI', async (req) => {
+      const user = requireUser(req);
+      const other = userIdParam(req, 'user2');
+      if (other === user.userId) throw badRequest('You cannot add yourself');
+      if (!userExists(db, other)) throw notFound('No such user');
+      const r = relation(db, user.userId, other);
+      if (r) {
+        db.prepare('DELETE FROM friends WHERE friend_id = ?').run(r.friend_id);
+        return envelope(null, r.status === 'friend' ? 'Friend removed' : 'Friend request withdrawn');
+      }
+      const id = db
+        .prepare("INSERT INTO friends (from_user, to_user, status, friend_date) VALUES (?, ?, 'request', ?)")
+        .run(user.userId, other, new Date().toISOString()).lastInsertRowid;
+      return envelope({ Friend_ID: String(id) }, 'Friend request sent');
+    });
+
+    app.get('/api/FriendAPI/AcceptFriend', async (req) => {
+      const user = requireUser(req);
+      const id = userIdParam(req, 'Friend_ID');
+      const r = db.prepare('SELECT * FROM friends WHERE friend_id = ?').get(id) as FriendRow | undefined;
+      if (!r || r.to_user !== user.userId) throw notFound('No friend request for you with this id');
+      if (r.status === 'friend') return envelope(null, 'Already friends');
+      db.prepare("UPDATE friends SET status = 'friend', friend_date = ? WHERE friend_id = ?").run(new Date().toISOString(), id);
+      return envelope(null, 'Friend request accepted');
+    });
+
+    // ---- calls ---------------------------------------------------------------------------
+
+    app.get('/api/oneSignalAPI/IncomingCall', async (req, reply) => {
+      const user = requireUser(req);
+      const chatId = queryText(req, 'Chat_ID');
+      const callType = queryText(req, 'CallType');
+      const kind = queryText(req, 'isIncoming');
+      if (kind !== 'IncomingCall' && kind !== 'RejectCall') throw badRequest('"isIncoming" must be IncomingCall or RejectCall');
+      if (!/^(audio|video)$/i.test(callType)) throw badRequest('"CallType" must be audio or video');
+      const reachable = chatId.startsWith('C')
+        ? isMember(db, chatId, user.userId)
+        : /^\d+$/.test(chatId) && relation(db, user.userId, Number(chatId))?.status === 'friend';
+      if (!reachable) throw forbidden('You can only call your friends and your groups');
+      return text(reply, 'success');
+    });
+
+    app.get('/api/oneSignalAPI/updateCallID', async (req) => {
+      const user = requireUser(req);
+      const callId = queryText(req, 'CallId');
+      const status = queryText(req, 'CallStatus');
+      if (callId.length > 100 || status.length > 40) throw badRequest('CallId or CallStatus is too long');
+      const existing = db.prepare('SELECT user_id FROM calls WHERE call_id = ?').get(callId) as { user_id: number } | undefined;
+      if (existing && existing.user_id !== user.userId) throw forbidden();
+      db.prepare(
+        `INSERT INTO calls (call_id, user_id, status, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (call_id) DO UPDATE SET status = excluded.status, updated_at = excluded.updated_at`,
+      ).run(callId, user.userId, status, new Date().toISOString());
+      return envelope({ CallId: callId, CallStatus: status }, 'Call updated');
+    });
+
+    app.get('/api/oneSignalAPI/checkAvailableCall', async (req, reply) => {
+      requireUser(req);
+      const other = userIdParam(req, 'userID');
+      const busy = db
+        .prepare("SELECT 1 FROM calls WHERE user_id = ? AND status IN ('calling', 'incall') AND updated_at > ?")
+        .get(other, new Date(Date.now() - 60 * 60_000).toISOString());
+      return text(reply, busy ? 'busy' : 'available');
+    });
+
+    // ---- groups --------------------------------------------------------------------------
+
+    app.get('/api/getGroup/getSearchInviceMem', async (req, reply) => {
+      const user = requireUser(req);
+      const gid = queryText(req, 'gid');
+      memberGroup(db, gid, user.userId);
+      const keyword = ((req.query as Record<string, unknown>).keyword ?? '') as string;
+      if (typeof keyword !== 'string' || keyword.length > 100) throw badRequest('"keyword" must be text');
+      const page = Number(queryText(req, 'pageNumber'));
+      if (!Number.isInteger(page) || page < 0) throw badRequest('"pageNumber" must be a page number from 0');
+      const found = friendsOf(user.userId, 5000, 0)
+        .filter((f) => f.Friend_Name.includes(keyword) && !isMember(db, gid, Number(f.Friend_UserID)))
+        .slice(page * 20, page * 20 + 20)
+        .map((f) => ({ userID: f.Friend_UserID, userName: f.Friend_Name, userPic: f.Friend_Pic }));
+      return sendEncrypted(reply, ctx.aes, found);
+    });
+
+    app.get('/api/ChatGroup/GetChatGroupMemberList', async (req, reply) => {
+      const user = requireUser(req);
+      const gid = queryText(req, 'chatgroupid');
+      memberGroup(db, gid, user.userId);
+      const rows = db
+        .prepare(
+          `SELECT u.user_id, u.name, u.pic, g.owner_user_id FROM chat_group_members m JOIN users u ON u.user_id = m.user_id
+           JOIN chat_groups g ON g.group_id = m.group_id WHERE m.group_id = ? ORDER BY u.user_id`,
+        )
+        .all(gid) as { user_id: number; name: string; pic: string; owner_user_id: number }[];
+      return sendEncrypted(
+        reply,
+        ctx.aes,
+        rows.map((r) => ({ userID: String(r.user_id), userName: r.name, userPic: r.pic, isOwner: r.user_id === r.owner_user_id })),
+      );
+    });
+
+    app.get('/api/ChatGroup/InviceChatMemberAPI', async (req, reply) => {
+      const user = requireUser(req);
+      const invitee = userIdParam(req, 'userID', decryptText(ctx.aes, queryText(req, 'userID')));
+      const gid = decryptText(ctx.aes, queryText(req, 'ChatGroupID'));
+      memberGroup(db, gid, user.userId);
+      if (relation(db, user.userId, invitee)?.status !== 'friend') throw forbidden('You can only invite your friends');
+      db.prepare('INSERT OR IGNORE INTO chat_group_members (group_id, user_id) VALUES (?, ?)').run(gid, invitee);
+      return text(reply, 'success');
+    });
+
+    // The value is "<group id>,<user id>": one member of one group.
+    app.get('/api/getGroup/RemoveMemInGroupApi', async (req, reply) => {
+      const user = requireUser(req);
+      const plain = decryptText(ctx.aes, queryText(req, 'value'));
+      const m = /^(C\w+),(\d{1,15})$/.exec(plain);
+      if (!m) throw badRequest('"value" must name a group and a member');
+      const [gid, member] = [m[1]!, Number(m[2])];
+      memberGroup(db, gid, user.userId);
+      const owner = (db.prepare('SELECT owner_user_id AS o FROM chat_groups WHERE group_id = ?').get(gid) as { o: number }).o;
+      if (member !== user.userId && owner !== user.userId) throw forbidden('Only the group owner can remove others');
+      const r = db.prepare('DELETE FROM chat_group_members WHERE group_id = ? AND user_id = ?').run(gid, member);
+      if (r.changes === 0) throw notFound('No such member in this group');
+      return text(reply, 'success');
+    });
+
+    // ---- watch uploads -------------------------------------------------------------------
+
+    for (const [path, kind, listKey] of WATCH_UPLOADS) {
+      app.post(path, async (req, reply) => {
+        const user = requireUser(req);
+        const b = bodyObject(req);
+        const mac = requiredText(b, 'watchMacAddress', 64);
+        if (!/^([0-9A-Fa-f]{2}:){5}[0-9A-Fa-f]{2}$/.test(mac)) throw badRequest('"watchMacAddress" must be a MAC address');
+        const list = b[listKey];
+        if (!Array.isArray(list)) throw badRequest(`"${listKey}" must be a list of readings`);
+        if (list.length > MAX_UPLOAD_ITEMS) throw badRequest(`"${listKey}" holds more than ${MAX_UPLOAD_ITEMS} readings`);
+        if (!list.every((e) => e !== null && typeof e === 'object' && !Array.isArray(e))) {
+          throw badRequest(`Every reading in "${listKey}" must be an object`);
+        }
+        db.prepare('INSERT INTO watch_uploads (user_id, kind, mac, items, created_at) VALUES (?, ?, ?, ?, ?)').run(
+          user.userId,
+          kind,
+          mac,
+          list.length,
+          new Date().toISOString(),
+        );
+        return reply.type('application/json; charset=utf-8').send(JSON.stringify(envelope({ saved: list.length })));
+      });
+    }
+  },
+};

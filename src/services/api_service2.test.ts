@@ -1,0 +1,236 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { decryptText, encryptText } from '../../server/hosts/main/social';
+import type { StandIn } from '../../server/stand_in';
+import { demoToken, startForTest } from '../../server/test_support';
+import { session } from '../app/session';
+import { overrideSettings, settings } from '../app/settings';
+import { APIService2, ApiService2Error, UNAUTHORIZED_TEXT } from './api_service2';
+
+const AES = { key: 'halvin-test-key1', iv: 'halvin-test-iv-1' };
+const saved = { ...settings };
+let s: StandIn;
+let api: APIService2;
+let token: string;
+
+beforeAll(async () => {
+  s = await startForTest({ aesKey: AES.key, aesIv: AES.iv });
+  overrideSettings({ mainApiHost: s.urls.main, chatApiHost: s.urls.chatApi, aesKey: AES.key, aesIv: AES.iv });
+});
+afterAll(async () => {
+  overrideSettings(saved);
+  session.reset();
+  await s.close();
+});
+beforeEach(async () => {
+  await s.reset();
+  token = await demoToken(s);
+  session.sessionToken = token;
+  api = new APIService2();
+  s.clearRequests();
+});
+
+const ids = () => {
+  const id = (email: string) => (s.db.prepare('SELECT user_id FROM users WHERE email = ?').get(email) as { user_id: number }).user_id;
+  return { patient: String(id('patient@halvin.local')), friend: String(id('somying@halvin.local')) };
+};
+
+async function failureOf(p: Promise<unknown>): Promise<ApiService2Error> {
+  const e = await p.then(
+    () => null,
+    (err: unknown) => err,
+  );
+  expect(e).toBeInstanceOf(ApiService2Error);
+  return e as ApiService2Error;
+}
+
+describe('friends (answers decrypted, failures become the short text)', () => {
+  it('lists friends from the encrypted answer with the fixed page sizes', async () => {
+    const { patient, friend } = ids();
+    const list = await api.getFriend(patient);
+    expect(list).toEqual([
+      expect.objectContaining({ friendUserId: friend, friendName: 'สมหญิง ใจดี', friendPic: null, status: 'friend' }),
+    ]);
+    await api.getFriendForChat(patient);
+    const [a, b] = s.requests();
+    expect(a).toMatchObject({ method: 'GET', path: '/api/FriendAPI/ListFriend', query: { user: patient, pageNumber: '0', TakeSize: '25' } });
+    expect(a!.headers.authorization).toBe(`Bearer ${token}`);
+    expect(b!.query.TakeSize).toBe('2000');
+  });
+
+  it.each([
+    ['getFriend', 'Failed to get friend list'],
+    ['getFriendForChat', 'Failed to get friends for chat'],
+  ] as const)('%s fails with its short text on a 401, keeping the status', async (method, text) => {
+    session.sessionToken = '';
+    const e = await failureOf(api[method](ids().patient));
+    expect(e.message).toBe(text);
+    expect(e.status).toBe(401);
+  });
+
+  it('fails with the short text when the answer does not decrypt', async () => {
+    overrideSettings({ aesKey: 'another-key-0000' });
+    try {
+      expect((await failureOf(api.getFriend(ids().patient))).message).toBe('Failed to get friend list');
+    } finally {
+      overrideSettings({ aesKey: AES.key });
+    }
+  });
+
+  it('asks for, accepts and ends a friendship', async () => {
+    const { patient, friend } = ids();
+    session.sessionToken = token;
+    expect(await api.getTimelineFriendStatus(friend)).toBe('friend');
+    expect(await api.addFriend(friend)).toMatchObject({ status: true, message: 'Friend removed' });
+    expect(await api.getTimelineFriendStatus(friend)).toBe('none');
+    const sent = (await api.addFriendActionBtn(friend)) as { data: { Friend_ID: string } };
+    expect(await api.getTimelineFriendRequestID(friend)).toBe(sent.data.Friend_ID);
+    expect(await api.getTimelineFriendStatus(friend)).toBe('pending');
+    // Only the asked user may accept: the stand-in's 404 becomes the short text.
+    expect((await failureOf(api.acceptFriend(sent.data.Friend_ID))).message).toBe('Failed to accept friend');
+    expect(await api.getFriend(patient)).toEqual([]);
+    const last = s.requests().at(-1)!;
+    expect(last).toMatchObject({ path: '/api/FriendAPI/ListFriend' });
+  });
+
+  it('adding an unknown user fails with the short text of the method', async () => {
+    const e = await failureOf(api.addFriend('999999'));
+    expect(e.message).toBe('Failed to add friend');
+    expect(e.status).toBe(404);
+  });
+});
+
+describe('calls', () => {
+  it('a group is available without a request; a user is asked about', async () => {
+    expect(await api.checkCallAvailable('C0001')).toBe('available');
+    expect(s.requests()).toHaveLength(0);
+    expect(await api.checkCallAvailable(ids().friend)).toBe('available');
+    await api.updateCallID('call-1', 'calling');
+    session.sessionToken = token;
+    expect(await api.checkCallAvailable(ids().patient)).toBe('busy');
+    expect(s.requests()[0]).toMatchObject({ path: '/api/oneSignalAPI/checkAvailableCall', query: { userID: ids().friend } });
+  });
+
+  it('signals incoming and rejected calls to a friend', async () => {
+    expect(await api.inCommingCallFriendShow(ids().friend, 'video')).toBe('success');
+    expect(await api.rejectCallFriendShow(ids().friend, 'audio')).toBe('success');
+    expect(s.requests().map((r) => r.query)).toEqual([
+      { Chat_ID: ids().friend, CallType: 'video', isIncoming: 'IncomingCall' },
+      { Chat_ID: ids().friend, CallType: 'audio', isIncoming: 'RejectCall' },
+    ]);
+    expect((await failureOf(api.inCommingCallFriendShow('999999', 'video'))).message).toBe('Failed to show incoming call');
+  });
+
+  it('updateCallID fails with its status text on a refusal and the 401 text without sign-in', async () => {
+    await api.updateCallID('call-7', 'calling');
+    s.db.prepare('UPDATE calls SET user_id = ? WHERE call_id = ?').run(Number(ids().friend), 'call-7');
+    expect((await failureOf(api.updateCallID('call-7', 'end'))).message).toBe('Failed to update call ID. Status code: 403');
+    session.sessionToken = '';
+    expect((await failureOf(api.updateCallID('call-8', 'end'))).message).toBe(UNAUTHORIZED_TEXT);
+  });
+});
+
+describe('chat groups (encrypted queries and answers)', () => {
+  it('invites a friend with encrypted query values and lists the members', async () => {
+    const { patient, friend } = ids();
+    expect(await api.inviteMemberToChatGroup(friend, 'C0001')).toBe('success');
+    const invite = s.requests()[0]!;
+    expect(invite.path).toBe('/api/ChatGroup/InviceChatMemberAPI');
+    expect(decryptText(AES, invite.query.userID as string)).toBe(friend);
+    expect(decryptText(AES, invite.query.ChatGroupID as string)).toBe('C0001');
+    const members = (await api.getChatGroupMemberList('C0001')) as { userID: string; userName: string }[];
+    expect(members.map((m) => m.userID)).toEqual([patient, friend]);
+    expect(members[1]!.userName).toBe('สมหญิง ใจดี');
+    expect(await api.removeMemberInGroupChat(`C0001,${friend}`)).toBe('success');
+    expect(decryptText(AES, s.requests().at(-1)!.query.value as string)).toBe(`C0001,${friend}`);
+    expect(await api.loadSearchInviteMemberGroupChat('สม', 'C0001', '0')).toEqual([
+      expect.objectContaining({ userID: friend }),
+    ]);
+  });
+
+  it('fails with the 401 text without sign-in and with the status text elsewhere', async () => {
+    session.sessionToken = '';
+    expect((await failureOf(api.getChatGroupMemberList('C0001'))).message).toBe(UNAUTHORIZED_TEXT);
+    session.sessionToken = token;
+    const e = await failureOf(api.getChatGroupMemberList('C9999'));
+    expect(e.message).toBe('Failed to get chat group member list. Status code: 404');
+    expect(e.status).toBe(404);
+  });
+});
+
+describe('stickers', () => {
+  it('lists categories and asks for the first category by id 1', async () => {
+    const cates = await api.getStickerCate();
+    expect(cates).toHaveLength(3);
+    expect(cates[0]!.stickerCateImagePath).toMatch(/^https:\/\//);
+    const stickers = await api.getSticker(0);
+    expect(stickers[0]).toMatchObject({ stickerId: 101, bgColor: 'f3f3f3' });
+    expect(s.requests().at(-1)).toMatchObject({ host: 'chatApi', path: '/api/getSticker/GetSticker', query: { id: '1' } });
+    expect((await failureOf(api.getSticker(10))).message).toBe('Failed to get stickers');
+  });
+});
+
+describe('watch uploads', () => {
+  const uploads = () => (s.db.prepare('SELECT kind, items FROM watch_uploads').all() as { kind: string; items: number }[]);
+
+  it('posts the maps unchanged as JSON', async () => {
+    const map = { watchMacAddress: 'AA:BB:CC:DD:EE:FF', watchHealthData: [{ hr: 72, time: '2026-12-21 08:00:00' }] };
+    await api.saveHalvinHealthData(map);
+    await api.saveHalvinHealthSleep({ watchMacAddress: 'AA:BB:CC:DD:EE:FF', watchHealthSleep: [{}, {}] });
+    await api.saveHalvinHealthStep({ watchMacAddress: 'AA:BB:CC:DD:EE:FF', watchHealthStep: [] });
+    const r = s.requests()[0]!;
+    expect(r).toMatchObject({ method: 'POST', path: '/api/HalvinWatchAPI/saveHalvinHealthData/' });
+    expect(JSON.parse(r.body)).toEqual(map);
+    expect(r.headers['content-type']).toBe('application/json');
+    expect(uploads()).toEqual([
+      { kind: 'data', items: 1 },
+      { kind: 'sleep', items: 2 },
+      { kind: 'step', items: 0 },
+    ]);
+  });
+
+  it.each([
+    ['saveHalvinHealthData', 'Failed to save Halvin health data. Status code: 400'],
+    ['saveHalvinHealthSleep', 'Failed to save Halvin health sleep data. Status code: 400'],
+    ['saveHalvinHealthStep', 'Failed to save Halvin health step data. Status code: 400'],
+  ] as const)('%s: a refused upload fails with its status, and nothing is stored', async (method, text) => {
+    const e = await failureOf(api[method]({ watchMacAddress: 'not-a-mac', watchHealthData: [] }));
+    expect(e.message).toBe(text);
+    expect(e.status).toBe(400);
+    expect(uploads()).toEqual([]);
+  });
+});
+
+describe('answers from a server of its own', () => {
+  let fixture: Server;
+  let base: string;
+  const thai = 'สวัสดี ผู้ใช้ทดสอบ';
+  beforeAll(async () => {
+    fixture = createServer((req, res) => {
+      if (req.url?.startsWith('/api/FriendAPI/ListFriend')) {
+        res.writeHead(400, { 'content-type': 'application/json' });
+        res.end(JSON.stringify(encryptText(AES, JSON.stringify([{ Friend_ID: '9', Friend_Name: thai }]))));
+      } else if (req.url?.startsWith('/api/oneSignalAPI/checkAvailableCall')) {
+        res.writeHead(200, { 'content-type': 'text/plain' });
+        res.end(thai);
+      } else {
+        res.writeHead(200, { 'content-type': 'text/plain; charset=utf-16le' });
+        res.end(Buffer.from(thai, 'utf16le'));
+      }
+    });
+    await new Promise<void>((r) => fixture.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(fixture.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((r) => fixture.close(() => r())));
+
+  it('reads a 400 friend answer like a 200 one', async () => {
+    const list = await new APIService2(base).getFriend('1');
+    expect(list).toEqual([expect.objectContaining({ friendId: '9', friendName: thai })]);
+  });
+
+  it('decodes an answer without a charset as UTF-8, and a named charset as named', async () => {
+    expect(await new APIService2(base).checkCallAvailable('7')).toBe(thai);
+    expect(await new APIService2(base).getTimelineFriendStatus('7')).toBe(thai);
+  });
+});
