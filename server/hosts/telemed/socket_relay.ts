@@ -3,6 +3,7 @@ import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { badRequest, envelope, HttpProblem, failure, queryText } from '../../http';
 import { contactsOf } from '../main/sos_access';
+import { emitToUser } from '../socket_presence';
 
 const ACTIONS = new Set(['requestSOS']);
 
@@ -28,8 +29,14 @@ export const socketRelay: HostModule = {
         throw badRequest('Query "ReceiverId" must be user ids joined with ","');
       const allowed = new Set(contactsOf(ctx.db, user.userId).map(String));
       const delivered = receivers.filter((r) => allowed.has(r));
-      for (const r of delivered)
-        ctx.sockets.connection.to(`user:${r}`).emit(action, { senderId: String(user.userId), ReceiverId: r });
+      // Receivers hear it on the chat socket as the app listens for it there.
+      const payload = {
+        ReceiverId: delivered.join(','),
+        Action: action,
+        SenderId: String(user.userId),
+        Timestamp: new Date().toISOString(),
+      };
+      for (const r of delivered) void emitToUser(ctx.sockets.chat, r, 'send_ActionChannel', payload);
       return envelope(
         { delivered: delivered.length, skipped: receivers.length - delivered.length },
         'success',
