@@ -365,4 +365,16 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: '008_password_reset_tickets',
+    sql: `
+      -- A verified reset code turns into one ticket: one user, one use, a few minutes.
+      CREATE TABLE password_reset_tickets (
+        ticket_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+    `,
+  },
 ];

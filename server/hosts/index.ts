@@ -20,6 +20,7 @@ import { telemedAccount } from './telemed/account';
 import { telemedConsultation } from './telemed/consultation';
 import { telemedLogin } from './telemed/login';
 import { nutritionists } from './telemed/nutritionist';
+import { passwordReset } from './telemed/password_reset';
 import { socketRelay } from './telemed/socket_relay';
 
 /** The route modules of each host. A new area adds its module file and one entry here. */
@@ -39,7 +40,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     social,
     sleepRadar,
   ],
-  telemed: [telemedLogin, telemedAccount, socketRelay, telemedConsultation, nutritionists],
+  telemed: [telemedLogin, telemedAccount, socketRelay, telemedConsultation, nutritionists, passwordReset],
   address: [addressLookup],
   chatApi: [stickers],
   foodSet: [],

@@ -4,5 +4,7 @@ import { defineModel, opt, text, type ModelType } from '../core/json_model';
 export const NewPasswordModel = defineModel('NewPasswordModel', {
   userID: opt('userID', text),
   newPassword: opt('newPassword', text),
+  /** The one-time ticket of the verified OTP: without it the server changes nothing. */
+  resetToken: opt('resetToken', text, { omitWhenEmpty: true }),
 });
 export type NewPasswordModel = ModelType<typeof NewPasswordModel>;

@@ -1,12 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, requireUser, revokeTokensOf } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
-import { badRequest, bodyObject, envelope, failure, queryText, requiredText } from '../../http';
+import { badRequest, bodyObject, envelope, failure, requiredText } from '../../http';
 import { findUserByEmail, findUserById } from '../../users';
-import { startOtp, verifyOtp } from '../main/profile';
-
-/** A verified reset code lets its user set a new password once, within this time. */
-const RESET_WINDOW_MS = 10 * 60_000;
 
 function optionalText(body: Record<string, unknown>, key: string, max = 300): string {
   const v = body[key];
@@ -21,9 +17,7 @@ function checkPassword(p: string): string {
   return p;
 }
 
-const maskPhone = (p: string): string => (p.length <= 4 ? p : `${'x'.repeat(p.length - 4)}${p.slice(-4)}`);
-
-/** Registration, the password reset by phone and account deletion. */
+/** Registration and account deletion. */
 export const telemedAccount: HostModule = {
   name: 'telemedicine account',
 
@@ -82,42 +76,6 @@ export const telemedAccount: HostModule = {
           now: new Date().toISOString(),
         }).lastInsertRowid;
       return envelope({ userId: String(id) }, 'Register success');
-    });
-
-    app.get('/api/telemedicine/login/resetPasswordByPhoneStep1_sendOtp', async (req) => {
-      const user = findUserByEmail(db, queryText(req, 'userEmail'));
-      if (!user || user.phone === '') return failure('No account with this user name and a phone number');
-      const { token } = startOtp(db, 'reset', user.phone, user.user_id);
-      return envelope({ otpToken: token, phone: maskPhone(user.phone) }, 'The code was sent by SMS');
-    });
-
-    app.get('/api/telemedicine/login/resetPasswordByPhoneStep2_verifyOtp', async (req) => {
-      const row = verifyOtp(db, 'reset', queryText(req, 'otpToken'), queryText(req, 'otpPin'));
-      if (!row || row.user_id === null) return failure('The code is wrong or has expired');
-      return envelope({ userID: String(row.user_id) }, 'success');
-    });
-
-    // The body names only a user id, so the change is allowed only right after that user
-    // verified a reset code, and only once per code.
-    app.post('/api/telemedicine/login/resetPasswordByPhoneStep3_changePassword', async (req) => {
-      const body = bodyObject(req);
-      const rawId = requiredText(body, 'userID', 20);
-      if (!/^\d{1,15}$/.test(rawId)) throw badRequest('"userID" must be a user id');
-      const password = checkPassword(requiredText(body, 'newPassword', 256));
-      const ticket = db
-        .prepare(
-          `SELECT token_hash FROM otp_requests WHERE purpose = 'reset' AND user_id = ? AND verified_at >= ?
-           ORDER BY verified_at DESC LIMIT 1`,
-        )
-        .get(Number(rawId), Date.now() - RESET_WINDOW_MS) as { token_hash: string } | undefined;
-      if (!ticket) return failure('Verify the code sent by SMS first');
-      const hash = await hashPassword(password);
-      db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(hash, Number(rawId));
-        db.prepare('DELETE FROM otp_requests WHERE token_hash = ?').run(ticket.token_hash);
-      })();
-      revokeTokensOf(db, { kind: 'user', id: Number(rawId) });
-      return envelope(null, 'Password changed');
     });
 
     app.get('/api/telemedicine/login/deleteAccount', async (req) => {
