@@ -497,4 +497,19 @@ export class MainService extends MainServiceHealth {
       { queryParam: { idSubDistrict }, ...tokenWhenHeld() },
     );
   }
+
+  // ---- registration with a verified code ------------------------------------------------
+
+  /**
+   * The final registration request: the form's body plus the ticket of the verified SMS code,
+   * without which the back end does not open the account.
+   */
+  registerVerified(body: RegisterUserModel, otpToken: string): Promise<string> {
+    return doMethodPost(
+      settings.telemedApiHost,
+      { ...RegisterUserModel.toJson(body), otpToken },
+      '/api/telemedicine/login/InsertRegisterTelemedicine',
+      tokenWhenHeld(),
+    );
+  }
 }
