@@ -5,6 +5,7 @@ import { StickerCateModel } from '../model/stickercate_model';
 import { StickerModel } from '../model/stickerlist_model';
 import { log } from '../platform/logger/logger';
 import { EncryptUtil } from '../utils/encrypt_util';
+import { fetchWithStatus, maskUrls } from '../utils/service_utils';
 
 export const UNAUTHORIZED_TEXT = 'Unauthorized access. Please log in again.';
 
@@ -25,25 +26,9 @@ interface Answer {
   text: string;
 }
 
-const URL_IN_TEXT = /[a-z][a-z0-9+.-]*:\/\/\S*/gi;
-
 /** What a failure may say in the log: its kind and text, with any URL masked. */
 function describe(e: unknown): string {
-  const text = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-  return text.replace(URL_IN_TEXT, '[url]');
-}
-
-/** The answer text in the charset its content type names, UTF-8 when it names none. */
-async function decodeBody(res: Response): Promise<string> {
-  const bytes = await res.arrayBuffer();
-  const charset = /charset\s*=\s*"?([\w.:-]+)/i.exec(res.headers.get('content-type') ?? '')?.[1] ?? 'utf-8';
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset, { fatal: true });
-  } catch {
-    decoder = new TextDecoder('utf-8', { fatal: true });
-  }
-  return decoder.decode(bytes);
+  return maskUrls(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 }
 
 function withQuery(url: string, query: Query | undefined): string {
@@ -77,16 +62,8 @@ export class APIService2 {
     this.base = base;
   }
 
-  private async send(url: string, init: { method?: string; body?: unknown } = {}): Promise<Answer> {
-    const headers: Record<string, string> = {};
-    if (session.sessionToken !== '') headers['authorization'] = `Bearer ${session.sessionToken}`;
-    let body: string | undefined;
-    if (init.body !== undefined) {
-      headers['content-type'] = 'application/json';
-      body = JSON.stringify(init.body);
-    }
-    const res = await fetch(url, { method: init.method ?? 'GET', headers, body });
-    return { status: res.status, text: await decodeBody(res) };
+  private send(url: string, init: { method?: string; body?: unknown } = {}): Promise<Answer> {
+    return fetchWithStatus(url, { ...init, token: session.sessionToken });
   }
 
   private mainUrl(path: string, query?: Query): string {
@@ -103,7 +80,8 @@ export class APIService2 {
   ): Promise<T> {
     try {
       const answer = await this.send(url, body === undefined ? {} : { method: 'POST', body });
-      if (answer.status === 200 || (acceptBadRequest && answer.status === 400)) return await read(answer.text);
+      if (answer.status === 200 || (acceptBadRequest && answer.status === 400))
+        return await read(answer.text);
       if (answer.status === 401) throw new ApiService2Error(UNAUTHORIZED_TEXT, 401);
       throw new ApiService2Error(failText + String(answer.status), answer.status);
     } catch (e) {
@@ -136,7 +114,13 @@ export class APIService2 {
 
   // ---- friends ---------------------------------------------------------------------------
 
-  private friends(name: string, failText: string, shortText: string, user: string, take: string): Promise<FriendModel[]> {
+  private friends(
+    name: string,
+    failText: string,
+    shortText: string,
+    user: string,
+    take: string,
+  ): Promise<FriendModel[]> {
     const url = this.mainUrl('/api/FriendAPI/ListFriend', { user, pageNumber: '0', TakeSize: take });
     return this.shortCall(name, failText, shortText, url, async (text) =>
       listOfObjects(parseJson(await EncryptUtil.decrypt(text)), (o) => FriendModel.fromMap(o)),
@@ -154,7 +138,13 @@ export class APIService2 {
   }
 
   getFriend(userId: string): Promise<FriendModel[]> {
-    return this.friends('getFriend', 'Failed to get friend list. Status code: ', 'Failed to get friend list', userId, '25');
+    return this.friends(
+      'getFriend',
+      'Failed to get friend list. Status code: ',
+      'Failed to get friend list',
+      userId,
+      '25',
+    );
   }
 
   getTimelineFriendRequestID(friend: string): Promise<string> {
@@ -215,7 +205,11 @@ export class APIService2 {
       'inCommingCallFriendShow',
       'Failed to show incoming call. Status code: ',
       'Failed to show incoming call',
-      this.mainUrl('/api/oneSignalAPI/IncomingCall', { Chat_ID: chatId, CallType: callType, isIncoming: 'IncomingCall' }),
+      this.mainUrl('/api/oneSignalAPI/IncomingCall', {
+        Chat_ID: chatId,
+        CallType: callType,
+        isIncoming: 'IncomingCall',
+      }),
       (t) => t,
     );
   }
@@ -225,7 +219,11 @@ export class APIService2 {
       'rejectCallFriendShow',
       'Failed to reject call. Status code: ',
       'Failed to reject call',
-      this.mainUrl('/api/oneSignalAPI/IncomingCall', { Chat_ID: chatId, CallType: callType, isIncoming: 'RejectCall' }),
+      this.mainUrl('/api/oneSignalAPI/IncomingCall', {
+        Chat_ID: chatId,
+        CallType: callType,
+        isIncoming: 'RejectCall',
+      }),
       (t) => t,
     );
   }
@@ -271,7 +269,10 @@ export class APIService2 {
   }
 
   async inviteMemberToChatGroup(userId: string, groupId: string): Promise<string> {
-    const [userID, ChatGroupID] = await Promise.all([EncryptUtil.encrypt(userId), EncryptUtil.encrypt(groupId)]);
+    const [userID, ChatGroupID] = await Promise.all([
+      EncryptUtil.encrypt(userId),
+      EncryptUtil.encrypt(groupId),
+    ]);
     return this.mainCall(
       'inviteMemberToChatGroup',
       'Failed to invite member to chat group. Status code: ',
@@ -316,8 +317,16 @@ export class APIService2 {
   // ---- watch uploads ---------------------------------------------------------------------
 
   /** A refused upload (any 4xx) fails with its status, so nothing counts as uploaded. */
-  private upload(name: string, failText: string, path: string, map: Record<string, unknown>): Promise<string> {
-    return this.mainCall(name, failText, this.mainUrl(path), (t) => t, { body: map, acceptBadRequest: false });
+  private upload(
+    name: string,
+    failText: string,
+    path: string,
+    map: Record<string, unknown>,
+  ): Promise<string> {
+    return this.mainCall(name, failText, this.mainUrl(path), (t) => t, {
+      body: map,
+      acceptBadRequest: false,
+    });
   }
 
   saveHalvinHealthData(map: Record<string, unknown>): Promise<string> {

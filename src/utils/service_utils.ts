@@ -37,10 +37,14 @@ export class ServerError extends Error {
 
 const URL_IN_TEXT = /[a-z][a-z0-9+.-]*:\/\/\S*/gi;
 
-/** The failure's own text, with any URL in it masked (runtimes quote the URL that failed). */
-function causeOf(e: unknown): string {
-  const text = e instanceof Error ? e.message : String(e);
+/** Masks every URL in a text: runtimes quote the URL that failed, query and all. */
+export function maskUrls(text: string): string {
   return text.replace(URL_IN_TEXT, '[url]');
+}
+
+/** The failure's own text, with any URL in it masked. */
+function causeOf(e: unknown): string {
+  return maskUrls(e instanceof Error ? e.message : String(e));
 }
 
 function toServerError(e: unknown): ServerError {
@@ -71,6 +75,38 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 /** The whole body as text; malformed UTF-8 throws. */
 async function bodyText(res: Response): Promise<string> {
   return utf8.decode(await res.arrayBuffer());
+}
+
+/** The body in the charset its content type names, UTF-8 when it names none. */
+async function bodyTextInCharset(res: Response): Promise<string> {
+  const bytes = await res.arrayBuffer();
+  const charset = /charset\s*=\s*"?([\w.:-]+)/i.exec(res.headers.get('content-type') ?? '')?.[1] ?? 'utf-8';
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset, { fatal: true });
+  } catch {
+    decoder = utf8;
+  }
+  return decoder.decode(bytes);
+}
+
+/**
+ * One call whose caller reads the status itself (services with answer families of their own).
+ * The token is sent only when it is not empty; a JSON body is sent as JSON text.
+ */
+export async function fetchWithStatus(
+  url: string,
+  { method = 'GET', body, token }: { method?: string; body?: unknown; token?: string } = {},
+): Promise<{ status: number; text: string }> {
+  const headers: Record<string, string> = {};
+  if (token) headers['authorization'] = `Bearer ${token}`;
+  let payload: string | undefined;
+  if (body !== undefined) {
+    headers['content-type'] = 'application/json';
+    payload = JSON.stringify(body);
+  }
+  const res = await fetch(checkedUrl(url), { method, headers, body: payload });
+  return { status: res.status, text: await bodyTextInCharset(res) };
 }
 
 /**
