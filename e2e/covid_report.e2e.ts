@@ -1,10 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const FLAGS = [
-  'cFeverish', 'cSoreThroat', 'cCoughingUpBlood', 'cLieDownBreath', 'cMusclePain', 'cRunny', 'cSputum',
-  'cBreathingDiff', 'cTiredSitStill', 'cHeadache', 'cLiquidStool', 'cNoseNoSmell', 'cRash', 'cConjunctivitis',
-  'cTriedDailyActivities', 'cTongueNoTaste', 'cCoughAlittle', 'cCoughAlot', 'cCanNotEat',
-];
+import { COVID_FLAGS } from '../server/hosts/main/covid_history';
 
 function alert(result: boolean): string {
   return JSON.stringify({
@@ -38,7 +33,7 @@ function history(temps: number[], symptoms: [boolean, number][]): string {
       cTemp,
       cSpo2: 94,
       cDate: `2025-03-0${i + 1}T${i === temps.length - 1 ? '00:30' : '09:00'}:00`,
-      ...Object.fromEntries(FLAGS.map((f) => [f, false])),
+      ...Object.fromEntries(COVID_FLAGS.map((f) => [f, false])),
       cCurrentSymptoms: symptoms.map(([isCheck, status], n) => ({ symptom: `s${n}`, isCheck, status })),
       cDangerLevel: 'yellow',
     })),

@@ -1,4 +1,5 @@
 import i18next from 'i18next';
+import { COVID_FLAGS } from '../../server/hosts/main/covid_history';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../app/session';
 import { CovidSymptomModel } from '../model/covid_symptom_model';
@@ -7,12 +8,6 @@ import { installFakePlatform } from '../platform';
 import { translationTable } from '../translations/translation_table';
 import { symptomRows } from '../widgets/covid_report_rows';
 import { CovidProvider } from './covid_provider';
-
-const FLAGS = [
-  'cFeverish', 'cSoreThroat', 'cCoughingUpBlood', 'cLieDownBreath', 'cMusclePain', 'cRunny', 'cSputum',
-  'cBreathingDiff', 'cTiredSitStill', 'cHeadache', 'cLiquidStool', 'cNoseNoSmell', 'cRash', 'cConjunctivitis',
-  'cTriedDailyActivities', 'cTongueNoTaste', 'cCoughAlittle', 'cCoughAlot', 'cCanNotEat',
-];
 
 /** A stored self-check; `symptoms` are [isCheck, status] by position. */
 function record(cId: number, userId: string, temp: number, symptoms: [boolean, number][] = []) {
@@ -27,7 +22,7 @@ function record(cId: number, userId: string, temp: number, symptoms: [boolean, n
     cTemp: temp,
     cSpo2: 97,
     cDate: '2025-03-01T10:00:00',
-    ...Object.fromEntries(FLAGS.map((f) => [f, false])),
+    ...Object.fromEntries(COVID_FLAGS.map((f) => [f, false])),
     cCurrentSymptoms: symptoms.map(([isCheck, status], i) => ({ symptom: `symptom ${i}`, isCheck, status })),
     cDangerLevel: 'green',
   };

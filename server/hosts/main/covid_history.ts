@@ -9,7 +9,8 @@ import { contactsOf, parseUserId } from './sos_access';
 type Obj = Record<string, unknown>;
 
 const WHOLE = ['cPressureHigh', 'cPressureLow', 'cHeartrate', 'cSpo2AfterExercise', 'cSpo2Ventilator', 'cSpo2'];
-const FLAGS = [
+/** The yes/no symptom fields of a self-check. */
+export const COVID_FLAGS: readonly string[] = [
   'cFeverish', 'cSoreThroat', 'cCoughingUpBlood', 'cLieDownBreath', 'cMusclePain', 'cRunny', 'cSputum',
   'cBreathingDiff', 'cTiredSitStill', 'cHeadache', 'cLiquidStool', 'cNoseNoSmell', 'cRash', 'cConjunctivitis',
   'cTriedDailyActivities', 'cTongueNoTaste', 'cCoughAlittle', 'cCoughAlot', 'cCanNotEat',
@@ -49,7 +50,7 @@ export function checkCovidRecord(b: Obj): Obj {
   ) {
     throw badRequest('"cCurrentSymptoms" must be a list of {symptom, isCheck, status}');
   }
-  const flags = Object.fromEntries(FLAGS.map((f) => [f, b[f] === true]));
+  const flags = Object.fromEntries(COVID_FLAGS.map((f) => [f, b[f] === true]));
   return {
     ...Object.fromEntries([...WHOLE, 'cTemp', 'cDate'].map((k) => [k, b[k]])),
     ...flags,

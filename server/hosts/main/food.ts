@@ -4,6 +4,7 @@ import type { HostModule, StandInContext } from '../../context';
 import { ageOn, findUserById } from '../../users';
 import { badRequest, bodyObject, envelope, notFound, requiredText } from '../../http';
 import { forbidden, requireSelf, requireSelfQuery } from './owned';
+import { covidHistoryOwner } from './covid_history';
 
 type Obj = Record<string, unknown>;
 
@@ -202,8 +203,9 @@ export const food: HostModule = {
       ).map((r) => ({ id: r.id, data: JSON.parse(r.data) as Obj }));
 
     app.get('/HistoryBody/GetTbCovidSymptomByIdV4', async (req) => {
-      const user = requireSelfQuery(req, 'userid');
-      return recordsOf(user.userId, 'covid').map((r) => ({ cId: r.id, ...r.data }));
+      // An emergency contact reads the sender's checks when a covid SOS comes in.
+      const ownerId = covidHistoryOwner(req);
+      return recordsOf(ownerId, 'covid').map((r) => ({ cId: r.id, ...r.data }));
     });
 
     app.get('/HistoryBody/GetTbPersonalHealthByIdV2', async (req) => {
