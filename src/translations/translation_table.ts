@@ -5,13 +5,14 @@
 import * as core from './areas/core';
 import * as covid from './areas/covid';
 import * as realtime from './areas/realtime';
+import * as register from './areas/register';
 import * as signIn from './areas/sign_in';
 import * as media from './areas/media';
 import * as widgets from './areas/widgets';
 
 type Table = Record<string, string>;
 
-const areas: { th: Table; en: Table }[] = [core, widgets, realtime, covid, signIn, media];
+const areas: { th: Table; en: Table }[] = [core, widgets, realtime, covid, signIn, register, media];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
   const out: Table = {};
