@@ -7,22 +7,22 @@ test.beforeEach(async ({ request }) => {
 
 test('a fresh start opens the sign-in page in Thai, set in Kanit', async ({ page }) => {
   await page.goto('/');
-  const heading = page.getByRole('heading', { name: 'ยินดีต้อนรับสู่ Halvin' });
+  const heading = page.getByRole('heading', { name: 'เข้าสู่ระบบ' });
   await expect(heading).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0);
   const font = await heading.evaluate((el) => getComputedStyle(el).fontFamily);
   expect(font).toContain('Kanit');
   // The face is bundled, not fetched: it must really be loaded.
-  expect(await page.evaluate(() => document.fonts.check('16px Kanit', 'ยินดี'))).toBe(true);
+  expect(await page.evaluate(() => document.fonts.check('16px Kanit', 'เข้าสู่ระบบ'))).toBe(true);
 });
 
 test('the chosen language is kept after a reload', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'ภาษา' }).click();
-  await page.getByRole('button', { name: 'English' }).click();
-  await expect(page.getByRole('heading', { name: 'Welcome to Halvin' })).toBeVisible();
+  await page.getByRole('button', { name: 'เปลี่ยนภาษา' }).click();
+  await page.getByRole('button', { name: /English/ }).click();
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Welcome to Halvin' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
 });
 
 function loginRecord(data: Record<string, unknown>, flags: { remember: boolean; isLogin: boolean }) {
@@ -50,7 +50,7 @@ test('a refused token is replaced by a second sign-in; without remember the app 
   const stale = { ...answer.data, token: 'expired-token-value' };
   await seedSecure(page, 'user_login_info', loginRecord(stale, { remember: false, isLogin: true }));
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'ยินดีต้อนรับสู่ Halvin' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
   const stored = JSON.parse(await readSecure(page, 'user_login_info')) as { data: { token: string } };
   expect(stored.data.token).not.toBe('expired-token-value');
   expect(stored.data.token.length).toBeGreaterThan(10);
