@@ -2,6 +2,7 @@
  * The translation table: locale name → key → text. Each feature keeps its texts in its own
  * file under areas/ (a Thai map and an English map with the same keys); they are merged here.
  */
+import * as consultation from './areas/consultation';
 import * as core from './areas/core';
 import * as covid from './areas/covid';
 import * as realtime from './areas/realtime';
@@ -12,7 +13,7 @@ import * as widgets from './areas/widgets';
 
 type Table = Record<string, string>;
 
-const areas: { th: Table; en: Table }[] = [core, widgets, realtime, covid, signIn, register, media];
+const areas: { th: Table; en: Table }[] = [core, widgets, realtime, covid, signIn, register, media, consultation];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
   const out: Table = {};

@@ -7,6 +7,7 @@ import { navigation } from '../core/navigation';
 import type { UserProfileModel } from '../model/user_profile_model';
 import { tr } from '../translations/i18n';
 import { showAlertMyDialogOneButton } from '../ui_component/my_ui_component';
+import { selectDialogNotiPaymentBooking } from './dialog_noti_payment';
 
 export type ProfileSaved = (profile: UserProfileModel) => void;
 
@@ -38,6 +39,11 @@ export class DialogHelper {
     if (!e) return DialogHelper.unavailable();
     const handle = navigation.showDialog<void>((close) => e.updateAddress({ profile, onSaved, close: () => close() }));
     await handle.result;
+  }
+
+  /** The paid-booking notice; a tap outside does not close it. Completes once it has closed. */
+  static async selectDialogNotiPaymentBooking(onClose: () => void, forAnotherUser: boolean, dateText: string): Promise<void> {
+    await selectDialogNotiPaymentBooking(onClose, forAnotherUser, dateText).result;
   }
 
   private static unavailable(): Promise<void> {
