@@ -121,6 +121,14 @@ test.describe('signing in', () => {
   });
 });
 
+test('the register link opens the terms above the sign-in screen', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByText('ยังไม่มีบัญชีผู้ใช้?').waitFor();
+  await page.getByRole('button', { name: 'สมัครสมาชิก' }).click();
+  await expect(page.getByText('ข้อกำหนดและเงื่อนไข').first()).toBeVisible();
+  expect(await page.evaluate(() => window.halvinTest!.navigation.routeStack)).toEqual(['/login', 'terms']);
+});
+
 test.describe('server refusals', () => {
   test('a wrong password shows the server message unchanged and stores nothing', async ({ page }) => {
     await openSignIn(page);
