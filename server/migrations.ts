@@ -377,4 +377,16 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: '009_registration_tickets',
+    sql: `
+      -- A verified sign-up code turns into one ticket for the phone it was sent to.
+      CREATE TABLE registration_tickets (
+        ticket_hash TEXT PRIMARY KEY,
+        phone TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+    `,
+  },
 ];

@@ -11,6 +11,7 @@ import { devices } from './main/devices';
 import { food } from './main/food';
 import { globalVariables } from './main/global_variables';
 import { healthLogs, sleepRadar } from './main/health_logs';
+import { registrationOtp } from './main/otp';
 import { profile } from './main/profile';
 import { pushRegistration } from './main/push_registration';
 import { social } from './main/social';
@@ -19,6 +20,7 @@ import { vedezoHealth } from './main/vedezo_health';
 import { telemedAccount } from './telemed/account';
 import { telemedConsultation } from './telemed/consultation';
 import { telemedLogin } from './telemed/login';
+import { registration } from './telemed/register';
 import { nutritionists } from './telemed/nutritionist';
 import { passwordReset } from './telemed/password_reset';
 import { socketRelay } from './telemed/socket_relay';
@@ -29,6 +31,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     account,
     globalVariables,
     profile,
+    registrationOtp,
     pushRegistration,
     devices,
     vedezoHealth,
@@ -40,7 +43,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     social,
     sleepRadar,
   ],
-  telemed: [telemedLogin, telemedAccount, socketRelay, telemedConsultation, nutritionists, passwordReset],
+  telemed: [telemedLogin, telemedAccount, socketRelay, telemedConsultation, nutritionists, passwordReset, registration],
   address: [addressLookup],
   chatApi: [stickers],
   foodSet: [],

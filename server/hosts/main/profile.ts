@@ -71,11 +71,6 @@ const PROFILE_COLUMNS: [string, string][] = [
   ['emergencyHospital2', 'emergency_hospital2'],
 ];
 
-function phoneText(text: string, what: string): string {
-  if (!/^\+?\d{9,15}$/.test(text)) throw badRequest(`${what} must be a phone number`);
-  return text;
-}
-
 /** Starts a one-time password for a phone; the code itself only ever exists as a hash. */
 export function startOtp(
   db: Db,
@@ -190,42 +185,6 @@ export const profile: HostModule = {
         .prepare('UPDATE users SET password_hash = ? WHERE user_id = ?')
         .run(await hashPassword(newPassword), user.userId);
       return envelope(null, 'success');
-    });
-
-    // Before sign-up: public, and it answers only "taken or not".
-    app.get('/api/PersonalHealthAPI/checkUserAndCheckPhone', async (req) => {
-      const q = req.query as Record<string, unknown>;
-      const username = typeof q.username === 'string' ? q.username : '';
-      const phone = typeof q.phone === 'string' ? q.phone : '';
-      if (username === '' && phone === '') throw badRequest('Query "username" or "phone" is required');
-      const userTaken =
-        username !== '' &&
-        ctx.db.prepare('SELECT 1 FROM users WHERE email = ? COLLATE NOCASE').get(username) !== undefined;
-      const phoneTaken =
-        phone !== '' && ctx.db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone) !== undefined;
-      const taken = userTaken || phoneTaken;
-      return {
-        status: !taken,
-        message: userTaken
-          ? 'This user name is already in use'
-          : phoneTaken
-            ? 'This phone number is already in use'
-            : 'Available',
-        data: { usernameExists: userTaken, phoneExists: phoneTaken },
-      };
-    });
-
-    app.get('/api/SmsOtpAPI/SmsSendOTP', async (req) => {
-      const phone = phoneText(queryText(req, 'phonenumber'), 'Query "phonenumber"');
-      const { token } = startOtp(ctx.db, 'register', phone, null);
-      return { status: true, data: { data: { status: 'success', token } } };
-    });
-
-    app.get('/api/SmsOtpAPI/VerifyOTP', async (req) => {
-      const phone = phoneText(queryText(req, 'phonenumber'), 'Query "phonenumber"');
-      const row = verifyOtp(ctx.db, 'register', queryText(req, 'mytoken'), queryText(req, 'otpmessage'));
-      if (!row || row.phone !== phone) return failure('The code is wrong or has expired');
-      return envelope({ phonenumber: phone }, 'success');
     });
 
     // The main host's copy of the telemedicine user sync: same effect, own user only.

@@ -1,0 +1,95 @@
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { HostModule, StandInContext } from '../../context';
+import type { Db } from '../../db';
+import { badRequest, failure, queryText } from '../../http';
+import { startOtp, verifyOtp } from './profile';
+
+/** A verified sign-up code opens one account for its phone within this time. */
+export const REGISTRATION_TICKET_TTL_MS = 10 * 60_000;
+
+const sha256 = (t: string): string => createHash('sha256').update(t).digest('hex');
+
+/** Only the last four digits: enough to tell phones apart in the console. */
+export const maskPhone = (p: string): string => (p.length <= 4 ? '****' : `${'*'.repeat(p.length - 4)}${p.slice(-4)}`);
+
+/** Thai mobile and land-line numbers as the form takes them: ten digits. */
+export function phoneQuery(req: FastifyRequest, key: string): string {
+  const phone = queryText(req, key);
+  if (!/^\d{10}$/.test(phone)) throw badRequest(`Query "${key}" must be a phone number of 10 digits`);
+  return phone;
+}
+
+function issueTicket(db: Db, phone: string, now = Date.now()): string {
+  const ticket = randomBytes(24).toString('base64url');
+  db.prepare('INSERT INTO registration_tickets (ticket_hash, phone, expires_at) VALUES (?, ?, ?)').run(
+    sha256(ticket),
+    phone,
+    now + REGISTRATION_TICKET_TTL_MS,
+  );
+  return ticket;
+}
+
+/** Spends a ticket of this phone; false when it is unknown, spent, expired or another phone's. */
+export function spendRegistrationTicket(db: Db, ticket: string, phone: string, now = Date.now()): boolean {
+  const r = db
+    .prepare(
+      `UPDATE registration_tickets SET used_at = @now
+       WHERE ticket_hash = @hash AND phone = @phone AND used_at IS NULL AND expires_at > @now`,
+    )
+    .run({ now, hash: sha256(ticket), phone });
+  return r.changes === 1;
+}
+
+function taken(db: Db, column: 'email' | 'phone', value: string): boolean {
+  const sql =
+    column === 'email'
+      ? 'SELECT 1 FROM users WHERE email = ? COLLATE NOCASE'
+      : 'SELECT 1 FROM users WHERE phone = ?';
+  return db.prepare(sql).get(value) !== undefined;
+}
+
+/** Sign-up on the main host: the duplicate checks and the SMS code that proves the phone. */
+export const registrationOtp: HostModule = {
+  name: 'registration code',
+
+  register(app: FastifyInstance, ctx: StandInContext) {
+    const db = ctx.db;
+
+    // Before sign-up: public, and it answers only "taken or not".
+    app.get('/api/PersonalHealthAPI/checkUserAndCheckPhone', async (req) => {
+      const q = req.query as Record<string, unknown>;
+      const username = typeof q.username === 'string' ? q.username : '';
+      const phone = typeof q.phone === 'string' ? q.phone : '';
+      if (username === '' && phone === '') throw badRequest('Query "username" or "phone" is required');
+      if (username.length > 320 || phone.length > 20) throw badRequest('Query "username" or "phone" is too long');
+      const userTaken = username !== '' && taken(db, 'email', username);
+      const phoneTaken = phone !== '' && taken(db, 'phone', phone);
+      const takenAny = userTaken || phoneTaken;
+      return {
+        status: !takenAny,
+        checkdubstatus: takenAny,
+        message: userTaken ? 'This user name is already in use' : phoneTaken ? 'This phone number is already in use' : 'Available',
+        data: { usernameExists: userTaken, phoneExists: phoneTaken },
+      };
+    });
+
+    app.get('/api/SmsOtpAPI/SmsSendOTP', async (req) => {
+      const phone = phoneQuery(req, 'phonenumber');
+      const code = String(randomInt(0, 10_000)).padStart(4, '0');
+      const { token } = startOtp(db, 'register', phone, null, code);
+      // The development stand-in's SMS: the code is the one thing it prints.
+      if (ctx.log) console.log(`OTP for ${maskPhone(phone)}: ${code}`);
+      return { status: true, data: { data: { status: 'success', token } } };
+    });
+
+    app.get('/api/SmsOtpAPI/VerifyOTP', async (req) => {
+      const phone = phoneQuery(req, 'phonenumber');
+      const row = verifyOtp(db, 'register', queryText(req, 'mytoken'), queryText(req, 'otpmessage'));
+      if (!row || row.phone !== phone) return { ...failure('The code is wrong or has expired'), data: { data: { status: 'failed' } } };
+      // The code is spent; what it proved lives on in the ticket only.
+      db.prepare('DELETE FROM otp_requests WHERE token_hash = ?').run(row.token_hash);
+      return { status: true, message: 'success', data: { data: { status: 'success', token: issueTicket(db, phone) } } };
+    });
+  },
+};
