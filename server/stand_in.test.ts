@@ -46,10 +46,11 @@ describe('hosts', () => {
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 
-  it('lets socket.io clients connect to both socket hosts and still closes promptly', async () => {
+  it('lets signed-in socket.io clients connect to both socket hosts and still closes promptly', async () => {
     const t = await startForTest();
+    const token = await demoToken(t);
     const clients = [t.urls.chatSocket, t.urls.connectionSocket].map((u) =>
-      connectSocket(u, { transports: ['websocket'], reconnection: false }),
+      connectSocket(u, { transports: ['websocket'], reconnection: false, auth: { token } }),
     );
     await Promise.all(
       clients.map(
