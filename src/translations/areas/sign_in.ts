@@ -1,8 +1,9 @@
-/** Texts of the sign-in screen, the password reset by phone and the sign-in history. */
+/**
+ * Texts of the sign-in screen, the password reset by phone and the sign-in history. The field
+ * labels it shares with registration (user name, password, register) live in register.ts.
+ */
 export const th = {
   txt_Sign_in: 'เข้าสู่ระบบ',
-  txt_profile_email: 'ชื่อผู้ใช้หรืออีเมล',
-  txt_Password: 'รหัสผ่าน',
   txt_remember_your_password: 'จดจำรหัสผ่าน',
   tele_forget_password: 'ลืมรหัสผ่าน?',
   txt_Please_enter_email: 'กรุณากรอกชื่อผู้ใช้หรืออีเมล',
@@ -10,16 +11,13 @@ export const th = {
   txt_Incorrect_username_or_password: 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง',
   txt_this_user_is_temporarily_disabled: 'บัญชีผู้ใช้นี้ถูกระงับการใช้งานชั่วคราว',
   txt_Don_have_an_account: 'ยังไม่มีบัญชีผู้ใช้?',
-  txt_Register: 'สมัครสมาชิก',
   tele_Send_OTP: 'ส่ง OTP',
   tele_change_password: 'เปลี่ยนรหัสผ่าน',
   tele_back_to_login_page: 'กลับไปหน้าเข้าสู่ระบบ',
   tele_Verify_OTP: 'ยืนยันรหัส OTP',
   tele_back: 'ย้อนกลับ',
   tele_new_password: 'รหัสผ่านใหม่',
-  txt_Confirm_password: 'ยืนยันรหัสผ่าน',
   List_of_login_history: 'ประวัติการเข้าสู่ระบบ',
-  txt_show_password: 'แสดงรหัสผ่าน',
   txt_hide_password: 'ซ่อนรหัสผ่าน',
   txt_open_login_history: 'เลือกจากประวัติการเข้าสู่ระบบ',
   txt_delete_login_history: 'ลบออกจากประวัติ',
@@ -27,8 +25,6 @@ export const th = {
 
 export const en: Record<keyof typeof th, string> = {
   txt_Sign_in: 'Sign in',
-  txt_profile_email: 'User name or e-mail',
-  txt_Password: 'Password',
   txt_remember_your_password: 'Remember my password',
   tele_forget_password: 'Forgot password?',
   txt_Please_enter_email: 'Please enter your user name or e-mail',
@@ -36,16 +32,13 @@ export const en: Record<keyof typeof th, string> = {
   txt_Incorrect_username_or_password: 'Incorrect user name or password',
   txt_this_user_is_temporarily_disabled: 'This account is temporarily disabled',
   txt_Don_have_an_account: "Don't have an account?",
-  txt_Register: 'Register',
   tele_Send_OTP: 'Send OTP',
   tele_change_password: 'Change password',
   tele_back_to_login_page: 'Back to sign-in',
   tele_Verify_OTP: 'Verify OTP',
   tele_back: 'Back',
   tele_new_password: 'New password',
-  txt_Confirm_password: 'Confirm password',
   List_of_login_history: 'Sign-in history',
-  txt_show_password: 'Show password',
   txt_hide_password: 'Hide password',
   txt_open_login_history: 'Pick from the sign-in history',
   txt_delete_login_history: 'Remove from the history',
