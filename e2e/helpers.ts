@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-export const MAIN_API = 'http://127.0.0.1:4101';
+/** The main API of the stand-in under test; a parallel run on other ports sets HALVIN_E2E_MAIN_API. */
+export const MAIN_API = process.env.HALVIN_E2E_MAIN_API ?? 'http://127.0.0.1:4101';
 export const DEMO_PATIENT = { email: 'patient@halvin.local', password: process.env.HALVIN_DEMO_PASSWORD ?? 'halvin1234' };
 
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
