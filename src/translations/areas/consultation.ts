@@ -7,9 +7,8 @@ export const th = {
   thank_service: 'ขอบคุณที่ใช้บริการ',
   txt_consultation_page: 'ปรึกษาแพทย์',
   txt_video_meeting: 'วิดีโอคอล',
+  txt_back: 'ย้อนกลับ',
   txt_notification_bad_argument: 'ไม่พบการแจ้งเตือนนี้ ลิงก์ที่เปิดไม่มีหมายเลขการแจ้งเตือนที่ถูกต้อง',
-  txt_notification_load_failed: 'โหลดการแจ้งเตือนไม่สำเร็จ',
-  txt_notification_not_found: 'ไม่พบการแจ้งเตือนนี้',
 };
 
 export const en: Record<keyof typeof th, string> = {
@@ -20,7 +19,6 @@ export const en: Record<keyof typeof th, string> = {
   thank_service: 'Thank you for using our service',
   txt_consultation_page: 'Consult a doctor',
   txt_video_meeting: 'Video call',
+  txt_back: 'Back',
   txt_notification_bad_argument: 'This notification cannot be found: the link that opened it carries no valid notification number.',
-  txt_notification_load_failed: 'The notification could not be loaded',
-  txt_notification_not_found: 'This notification cannot be found',
 };

@@ -1,0 +1,39 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { settings } from '../../app/settings';
+import { mediaUrl } from '../../utils/media_url';
+import './show_image_full.css';
+
+/** A stored picture on a black page, as wide as the page. */
+export function ShowImageFull({ path }: { path: string }) {
+  const url = mediaUrl(path, settings.mainApiHost);
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(url ? 'loading' : 'failed');
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="show-image-full-bar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="show-image-full">
+        <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {url && state !== 'failed' && (
+            <img
+              src={url}
+              alt=""
+              data-testid="show-image-full"
+              style={{ width: '100%', objectFit: 'cover', display: state === 'ready' ? 'block' : 'none' }}
+              onLoad={() => setState('ready')}
+              onError={() => setState('failed')}
+            />
+          )}
+          {state === 'loading' && <IonSpinner name="circular" color="light" />}
+          {state === 'failed' && <IonIcon icon={imageOutline} style={{ fontSize: 48, color: '#9e9e9e' }} aria-label="error" />}
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { overrideSettings } from '../app/settings';
+import { acceptSucceeded, currentAndNextDose, DoubleBackGuard, mediaBoxOf, readBooking } from './notification_screen_rules';
+
+const doses = [
+  { meal: 'breakfast', mealTime: '06:30', alarmTime: 'after' },
+  { meal: 'lunch', mealTime: '12:00', alarmTime: 'after' },
+  { meal: 'dinner', mealTime: '18:00', alarmTime: 'before' },
+];
+const at = (hh: number, mm: number, ss = 0, ms = 0) => new Date(2026, 2, 14, hh, mm, ss, ms);
+
+describe('current and next dose', () => {
+  it.each([
+    ['after lunch', at(13, 5), 'lunch 12:00', 'dinner 18:00'],
+    ['after the last dose', at(19, 0), 'dinner 18:00', null],
+    ['exactly at noon: not passed yet', at(12, 0), 'breakfast 06:30', 'lunch 12:00'],
+    ['just after noon', at(12, 0, 0, 1), 'lunch 12:00', 'dinner 18:00'],
+    ['before the first dose', at(5, 0), null, 'breakfast 06:30'],
+  ])('%s', (_name, now, current, next) => {
+    const d = currentAndNextDose(doses, now);
+    const show = (x: { meal: string; time: string } | null) => (x ? `${x.meal} ${x.time}` : null);
+    expect(show(d.current)).toBe(current);
+    expect(show(d.next)).toBe(next);
+  });
+
+  it('an empty dose list gives "-" everywhere, the next dose included', () => {
+    expect(currentAndNextDose([], at(13, 5))).toEqual({ current: { meal: '-', time: '-' }, next: { meal: '-', time: '-' } });
+  });
+
+  it('a dose time that cannot be read never counts as passed', () => {
+    const d = currentAndNextDose([doses[0]!, { meal: 'other', mealTime: 'soon', alarmTime: '' }], at(23, 0));
+    expect(d.current?.meal).toBe('breakfast');
+    expect(d.next?.meal).toBe('other');
+  });
+});
+
+describe('media box', () => {
+  overrideSettings({ mainApiHost: 'http://127.0.0.1:4101' });
+  it.each([
+    ['image', 'Upload\\FlieCalendar\\a.jpg', { kind: 'image', url: 'http://127.0.0.1:4101/Upload/FlieCalendar/a.jpg', tappable: true }],
+    ['image&audio', 'Upload/p.png&Upload/v.m4a', { kind: 'image', url: 'http://127.0.0.1:4101/Upload/p.png', tappable: false }],
+    ['audio', 'Upload/v.m4a', { kind: 'text', text: 'No image.' }],
+    ['', '', { kind: 'text', text: 'No image file' }],
+    ['video', 'Upload/x.mp4', { kind: 'text', text: 'No image file' }],
+    ['image', '../../etc/passwd', { kind: 'text', text: 'No image file' }],
+  ])('%s %s', (type, path, expected) => {
+    expect(mediaBoxOf(type, path, 'http://127.0.0.1:4101')).toMatchObject(expected);
+  });
+});
+
+describe('reading the booking answer', () => {
+  const booking = (over: Record<string, unknown> = {}) =>
+    JSON.stringify({
+      calBookId: 4,
+      calBookUserId: '1',
+      calBookAlertToUser: '1',
+      calBookTitle: 'ยาความดัน',
+      calBookType: 'takeMed',
+      calBookNumOfTab: 30,
+      calBookTabPerTime: '1',
+      calBookSchedule: JSON.stringify({
+        general: { startDate: '', endDate: '', time: '' },
+        takeMed: { startDate: '01/01/2026', endDate: '31/12/2026', time: doses },
+        drAppoint: { onDate: '2/2/2027', time: '09:30' },
+      }),
+      calBookMediaType: '',
+      calBookMediaPath: '',
+      calBookDetail: '',
+      ...over,
+    });
+
+  it('picks the schedule part the booking type names', () => {
+    expect(readBooking(booking())?.schedule).toMatchObject({ startDate: '01/01/2026' });
+    expect(readBooking(booking({ calBookType: 'drAppoint' }))?.schedule).toEqual({ onDate: '2/2/2027', time: '09:30' });
+    expect(readBooking(booking({ calBookType: 'reminder' }))?.type).toBeNull();
+  });
+
+  it('an empty object is no booking; anything unreadable fails the load', () => {
+    expect(readBooking('{}')).toBeNull();
+    expect(() => readBooking('<html>')).toThrow();
+    expect(() => readBooking('[]')).toThrow();
+    expect(() => readBooking(booking({ calBookId: 'four' }))).toThrow();
+  });
+});
+
+describe('accept answer', () => {
+  it.each([
+    ['{"status":true,"message":"Booking accepted","data":null}', true],
+    ['{"status":false,"message":"Only the reminded user can accept a booking","data":null}', false],
+    ['{"type":"https://tools.ietf.org/html/rfc9110#section-15.5.2","title":"Unauthorized","status":401}', false],
+    ['{"statusCode":500,"error":"Internal Server Error"}', false],
+    ['', false],
+    ['<html>Bad gateway</html>', false],
+  ])('%s → %s', (answer, ok) => {
+    expect(acceptSucceeded(answer)).toBe(ok);
+  });
+});
+
+describe('back needs two presses within two seconds', () => {
+  it('warns first, leaves on a second press in time, and starts over after a late one', () => {
+    const g = new DoubleBackGuard();
+    expect([0, 1500, 5000, 7500, 8000].map((t) => g.press(t))).toEqual([false, true, false, false, true]);
+  });
+});
