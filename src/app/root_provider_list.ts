@@ -16,6 +16,7 @@ import { MapGmsProvider } from '../providers/map_gms_provider';
 import { MapHmsProvider } from '../providers/map_hms_provider';
 import { NotificationProvider } from '../providers/notification_provider';
 import { PharmacyProvider } from '../providers/pharmacy_provider';
+import { ReportHalvin } from '../providers/report_halvin';
 import { SettingsProvider } from '../providers/settings_provider';
 import { SocketProvider } from '../providers/socket_provider';
 import { SosProvider } from '../providers/sos_provider';
@@ -25,6 +26,7 @@ import { registerRootProvider } from './root_providers';
 
 export function registerRootProviders(): void {
   registerRootProvider(1, 'AuthenProvider', AuthenProvider);
+  registerRootProvider(2, 'ReportHalvin', ReportHalvin);
   registerRootProvider(3, 'AudioProvider', AudioProvider);
   registerRootProvider(4, 'ConversationNewProvider', ConversationNewProvider);
   registerRootProvider(5, 'SosProvider', SosProvider);

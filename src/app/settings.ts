@@ -21,6 +21,11 @@ export interface Settings {
   webviewHeaderValue: string;
   /** The push service's application id. */
   pushAppId: string;
+  /** The cloud-messaging project the home screen's messaging client is set up with. */
+  messagingApiKey: string;
+  messagingAppId: string;
+  messagingSenderId: string;
+  messagingProjectId: string;
   testMode: boolean;
 }
 
@@ -58,6 +63,10 @@ export function settingsFromEnv(env: Env): Settings {
     gifApiHost: pick(env, 'VITE_GIF_API_HOST', 'api.giphy.com'),
     webviewHeaderValue: pick(env, 'VITE_WEBVIEW_HEADER_VALUE', 'px_ahgqyl_ozmnp'),
     pushAppId: pick(env, 'VITE_PUSH_APP_ID', 'halvin-local'),
+    messagingApiKey: pick(env, 'VITE_MESSAGING_API_KEY', ''),
+    messagingAppId: pick(env, 'VITE_MESSAGING_APP_ID', ''),
+    messagingSenderId: pick(env, 'VITE_MESSAGING_SENDER_ID', ''),
+    messagingProjectId: pick(env, 'VITE_MESSAGING_PROJECT_ID', ''),
     testMode: pick(env, 'VITE_TEST_MODE', '') === '1',
   };
 }

@@ -6,6 +6,12 @@ import {
   type ResConversationNutritionisAllModel,
 } from '../model/telemedicine_model/res_conversation_nutritionis_all_model';
 import { ApiTeleMedService } from '../services/api_telemed_service';
+import { MainService } from '../services/main_service';
+import { DateTime } from '../core/date_time';
+import { foodHistoryModelFromJson, type FoodHistoryModel } from '../model/food_history_model';
+import { hisCalories, type HisCalories } from '../model/history_calories_model';
+import { nutritionUserByAgeModelFromJson, type NutritionUserByAgeModel } from '../model/nutrition_user_age';
+import { log } from '../platform/logger/logger';
 import { timeOf } from './conversation_new_provider';
 
 type Timer = ReturnType<typeof setInterval>;
@@ -171,9 +177,106 @@ export class FoodProvider extends ChangeNotifier {
     else if (c.convoDoctorAccept == null) this.startAccept();
   }
 
+  // ---- food diary and targets of the dashboard --------------------------------------
+
+  private readonly health = new MainService();
+  /** The user's eaten-food history, newest first as the server gives it. */
+  foodHistory: FoodHistoryModel[] = [];
+  /** Calories per day of the food calendar. */
+  caloriesHistory: HisCalories[] = [];
+  nutritionUserByAge: NutritionUserByAgeModel | null = null;
+  caloriesToday = 0;
+  foodOfDay: FoodHistoryModel[] = [];
+  caloriesOfDay = 0;
+  nutritionists: unknown[] = [];
+
+  private async loadFoodHistory(): Promise<void> {
+    const text = await this.health.datecalorieFood(session.sessionUserId);
+    this.foodHistory = text.trim() === '' || text.trim() === '[]' ? [] : foodHistoryModelFromJson(text);
+  }
+
+  async fetchCaloriesHistorys(): Promise<void> {
+    await this.loadFoodHistory();
+    const byDay = new Map<string, { from: DateTime; kcal: number }>();
+    for (const f of this.foodHistory) {
+      const day = DateTime.local(f.hisDate.toLocal().year, f.hisDate.toLocal().month, f.hisDate.toLocal().day);
+      const key = day.toIso8601String();
+      const entry = byDay.get(key) ?? { from: day, kcal: 0 };
+      entry.kcal += f.foodCalorie;
+      byDay.set(key, entry);
+    }
+    this.caloriesHistory = [...byDay.values()].map((d) =>
+      hisCalories(`${d.kcal} Kcal.`, d.from, d.from.add(24 * 60 * 60 * 1000 - 1), 0xffff9145, true),
+    );
+    this.notifyListeners();
+  }
+
+  async fetchNutritionUserByAge(): Promise<void> {
+    try {
+      this.nutritionUserByAge = nutritionUserByAgeModelFromJson(await this.health.getNutritionUserByAge(session.sessionUserId));
+    } catch (e) {
+      log.warn('nutrition targets by age:', e instanceof Error ? e.message : e);
+    }
+    this.notifyListeners();
+  }
+
+  async getFoodTodayCalendar(): Promise<void> {
+    await this.loadFoodHistory();
+    this.notifyListeners();
+  }
+
+  async calculateCalorieByDate(): Promise<void> {
+    await this.loadFoodHistory();
+    this.caloriesToday = sumCalories(entriesOfDay(this.foodHistory, DateTime.now()));
+    this.notifyListeners();
+  }
+
+  findFoodToDayByCalendar(date: DateTime): void {
+    this.foodOfDay = entriesOfDay(this.foodHistory, date);
+    this.caloriesOfDay = sumCalories(this.foodOfDay);
+    this.notifyListeners();
+  }
+
+  async fetchNutritionistAll(): Promise<void> {
+    const text = await this.health.getNutritionistAll();
+    if (text.trim() !== '') {
+      const data = (JSON.parse(text) as { data?: unknown } | null)?.data;
+      this.nutritionists = Array.isArray(data) ? data : [];
+    }
+    this.notifyListeners();
+  }
+
+  findNutritionType(): void {
+    this.notifyListeners();
+  }
+
+  /** Sign-out: nothing of the last user's diary stays. */
+  clearFoodData(): void {
+    this.foodHistory = [];
+    this.caloriesHistory = [];
+    this.nutritionUserByAge = null;
+    this.caloriesToday = 0;
+    this.foodOfDay = [];
+    this.caloriesOfDay = 0;
+    this.nutritionConversations = [];
+    this.currentNutritionConversation = null;
+    this.listRequestPending = [];
+    this.listRequestAccept = [];
+    this.countDownNtAccept = null;
+    this.countDownPayment = null;
+  }
+
   override dispose(): void {
     if (this.ntAcceptTimer) clearInterval(this.ntAcceptTimer);
     if (this.paymentTimer) clearInterval(this.paymentTimer);
     super.dispose();
   }
 }
+
+const sameDay = (a: DateTime, b: DateTime): boolean => {
+  const x = a.toLocal();
+  const y = b.toLocal();
+  return x.year === y.year && x.month === y.month && x.day === y.day;
+};
+const entriesOfDay = (list: readonly FoodHistoryModel[], day: DateTime) => list.filter((f) => sameDay(f.hisDate, day));
+const sumCalories = (list: readonly FoodHistoryModel[]) => list.reduce((n, f) => n + f.foodCalorie, 0);

@@ -5,6 +5,7 @@
 import * as consultation from './areas/consultation';
 import * as core from './areas/core';
 import * as covid from './areas/covid';
+import * as home from './areas/home';
 import * as realtime from './areas/realtime';
 import * as register from './areas/register';
 import * as signIn from './areas/sign_in';
@@ -13,7 +14,7 @@ import * as widgets from './areas/widgets';
 
 type Table = Record<string, string>;
 
-const areas: { th: Table; en: Table }[] = [core, widgets, realtime, covid, signIn, register, media, consultation];
+const areas: { th: Table; en: Table }[] = [core, widgets, realtime, covid, signIn, register, media, consultation, home];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
   const out: Table = {};

@@ -1,0 +1,201 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonMenu, IonTitle, IonToolbar } from '@ionic/react';
+import { menuOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useProvider } from '../../app/root_providers';
+import { navigation } from '../../core/navigation';
+import { log } from '../../platform/logger/logger';
+import { ConversationProvider } from '../../providers/conversation_provider';
+import { SettingsProvider } from '../../providers/settings_provider';
+import { WidgetStateInApp } from '../../providers/widget_state_in_app';
+import { MenuWidget } from '../../widgets/menu_widget';
+import { COVID_TABS, NORMAL_TABS, shownIndex } from '../../widgets/navigator_tabs';
+import { NavigatorWidget } from '../../widgets/navigator_widget';
+import { showAlertDialog } from '../../widgets/widgets';
+import {
+  AddAccountSos,
+  BuyPackagePage,
+  ContactUsScreen,
+  DeviceConnectHomeScreen,
+  MedicalInfomation,
+  ProfileScreen,
+  SettingScreen,
+} from '../pending_screens';
+import { HomeConsultationControl } from './home_consultation_control';
+import { initCurrentCall, listenerEvent } from './home_consultation_actions';
+import { didChangeAppLifecycleState, signOut, startSequence } from './home_session';
+import './home.css';
+
+export { fetchSleep, getSosHistory, loadData } from './home_session';
+
+const MENU_PAGES: Record<number, [string, () => ReactNode]> = {
+  0: ['ProfileScreen', () => <ProfileScreen />],
+  1: ['SettingScreen', () => <SettingScreen />],
+  2: ['ContactUsScreen', () => <ContactUsScreen />],
+  3: ['MedicalInfomation', () => <MedicalInfomation />],
+  5: ['BuyPackagePage', () => <BuyPackagePage />],
+  6: ['AddAccountSos', () => <AddAccountSos />],
+  7: ['DeviceConnectHomeScreen', () => <DeviceConnectHomeScreen />],
+};
+
+const warn = (what: string) => (e: unknown) => log.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
+
+const pushPage = (index: number) => {
+  const entry = MENU_PAGES[index];
+  if (entry) navigation.push(entry[1], undefined, entry[0]).catch(warn('opening a page'));
+};
+
+/** Two-button confirmation; a tap outside closes it. Confirm closes the menu and signs out. */
+function confirmSignOut(t: (key: string) => string, closeMenu: () => Promise<unknown>): void {
+  const box: { handle: ReturnType<typeof showAlertDialog> | null } = { handle: null };
+  box.handle = showAlertDialog({
+    title: t('txt_comfirm_sign_out'),
+    message: t('txt_content_sign_out'),
+    confirmText: t('txt_yes'),
+    cancelText: t('txt_cancle'),
+    dismissible: true,
+    onCancel: () => box.handle?.close(),
+    onConfirm: () => {
+      box.handle?.close();
+      void closeMenu()
+        .then(() => new Promise((r) => setTimeout(r, 300)))
+        .then(() => signOut())
+        .catch(warn('sign-out'));
+    },
+  });
+}
+
+/** Long press on the content arms a horizontal swipe that opens or closes the menu. */
+function useMenuSwipe(menu: RefObject<HTMLIonMenuElement | null>) {
+  const [armed, setArmed] = useState(false);
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; x: number }>({ timer: null, x: 0 });
+  const cancel = () => {
+    if (press.current.timer) clearTimeout(press.current.timer);
+    press.current.timer = null;
+  };
+  return {
+    armed,
+    handlers: {
+      onPointerDown: (e: ReactPointerEvent) => {
+        cancel();
+        press.current.x = e.clientX;
+        press.current.timer = setTimeout(() => setArmed(true), 500);
+      },
+      onPointerMove: (e: ReactPointerEvent) => {
+        if (!armed) {
+          if (Math.abs(e.clientX - press.current.x) > 10) cancel();
+          return;
+        }
+        const dx = e.clientX - press.current.x;
+        press.current.x = e.clientX;
+        if (dx > 10) void menu.current?.open();
+        else if (dx < -10) void menu.current?.close();
+      },
+      onPointerUp: () => {
+        cancel();
+        setArmed(false);
+      },
+      onPointerCancel: () => {
+        cancel();
+        setArmed(false);
+      },
+    },
+  };
+}
+
+/** The patient home: side menu, app bar, the bottom navigation and the consultation control. */
+export function Home() {
+  const { t } = useTranslation();
+  const nav = useProvider(WidgetStateInApp);
+  const settingsProvider = useProvider(SettingsProvider);
+  useProvider(ConversationProvider);
+  // Looked up once per home screen, as the app bar's titles are.
+  const [titles] = useState(() => ({ normal: NORMAL_TABS.map((x) => t(x.title)), covid: COVID_TABS.map((x) => t(x.title)) }));
+  const [currentTab, setCurrentTab] = useState(0);
+  const menu = useRef<HTMLIonMenuElement | null>(null);
+  const started = useRef(false);
+  const swipe = useMenuSwipe(menu);
+
+  useEffect(() => {
+    const onVisibility = () =>
+      void didChangeAppLifecycleState(document.visibilityState === 'visible' ? 'resumed' : 'paused').catch(warn('foreground refresh'));
+    const onPageHide = () => void didChangeAppLifecycleState('detached');
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', onPageHide);
+    let unsubscribeCalls: (() => void) | null = null;
+    let disposed = false;
+    if (!started.current) {
+      started.current = true;
+      startSequence({
+        startCallHandling: () => {
+          void initCurrentCall().catch(warn('active call'));
+          void listenerEvent((text) => log.debug(`call event ${text}`))
+            .then((unsubscribe) => {
+              if (disposed) unsubscribe?.();
+              else unsubscribeCalls = unsubscribe;
+            })
+            .catch(warn('call events'));
+        },
+      });
+    }
+    return () => {
+      disposed = true;
+      unsubscribeCalls?.();
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', onPageHide);
+    };
+  }, []);
+
+  const covid = settingsProvider.enableCovidFeature;
+  const list = covid ? titles.covid : titles.normal;
+  const title = list[shownIndex(nav.selectIndex, covid ? COVID_TABS : NORMAL_TABS)] ?? '';
+
+  const onMenuItem = (index: number) => {
+    if (index === 10) {
+      void menu.current?.close();
+    } else if (index === 8) {
+      confirmSignOut(t, () => menu.current?.close() ?? Promise.resolve());
+    } else {
+      pushPage(index);
+    }
+  };
+
+  return (
+    <>
+      <IonMenu ref={menu} side="start" menuId="home-menu" contentId="home-content" className="home-menu" type="overlay">
+        <MenuWidget onItem={onMenuItem} />
+      </IonMenu>
+      <div id="home-content" className="ion-page home-frame" {...swipe.handlers}>
+        <IonHeader className="home-app-bar ion-no-border">
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonButton className="home-menu-button" aria-label={t('txt_open_menu')} onClick={() => void menu.current?.open()}>
+                <IonIcon slot="icon-only" icon={menuOutline} />
+              </IonButton>
+            </IonButtons>
+            <IonTitle className="home-title" data-testid="home-title">
+              {title}
+            </IonTitle>
+            <IonButtons slot="end">
+              {currentTab === 0 ? (
+                <IonButton
+                  className="home-connect-button"
+                  aria-label={t('txt_connect_device')}
+                  onClick={() => pushPage(7)}
+                >
+                  <img src="assets/images/svg/connect.svg" alt="" height={25} />
+                </IonButton>
+              ) : (
+                <span className="home-app-bar-spacer" />
+              )}
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <div className={swipe.armed ? 'home-body armed' : 'home-body'}>
+          <NavigatorWidget onTap={setCurrentTab} />
+        </div>
+        <HomeConsultationControl />
+      </div>
+    </>
+  );
+}
