@@ -5,6 +5,7 @@ import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
 import { badRequest, bodyObject, failure, queryText, requiredText } from '../../http';
 import { findUserByEmail } from '../../users';
+import { maskPhone } from '../main/otp';
 import { startOtp, verifyOtp } from '../main/profile';
 
 /** A verified reset code is good for one password change within this time. */
@@ -12,9 +13,6 @@ export const RESET_TICKET_TTL_MS = 10 * 60_000;
 export const MIN_RESET_PASSWORD_LENGTH = 8;
 
 const sha256 = (t: string): string => createHash('sha256').update(t).digest('hex');
-
-/** Only the last four digits: enough to tell phones apart in the console. */
-export const maskPhone = (p: string): string => (p.length <= 4 ? '****' : `${'*'.repeat(p.length - 4)}${p.slice(-4)}`);
 
 function issueTicket(db: Db, userId: number, now = Date.now()): string {
   const ticket = randomBytes(24).toString('base64url');
