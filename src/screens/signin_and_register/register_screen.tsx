@@ -227,8 +227,9 @@ export function RegisterScreen() {
       reletivenumber2: tx.relative2,
       userType: 'Demo',
       registerStatus: status,
-      emergencyHospital: status === '0' ? tx.hospital1 : null,
-      emergencyHospital_2: status === '0' ? tx.hospital2 : null,
+      // The final request carries the hospitals too: it is the one that opens the account.
+      emergencyHospital: tx.hospital1,
+      emergencyHospital_2: tx.hospital2,
     });
   };
 
@@ -447,6 +448,7 @@ export function RegisterScreen() {
     } = {},
   ): ReactNode => (
     <IonInput
+      data-testid={`register-${key}`}
       label={label}
       labelPlacement="floating"
       placeholder={options.hint ?? label}
@@ -567,6 +569,7 @@ export function RegisterScreen() {
     <>
       <h3 className="register-title">{t('txt_Confirm_OTP')}</h3>
       <IonInput
+        data-testid="register-otp-phone"
         aria-label={t('txt_swa_place_holder_phone')}
         type="tel"
         inputmode="numeric"
