@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import { navigation, type DialogHandle } from '../core/navigation';
 import { platform } from '../platform';
 import { ConversationNewProvider } from '../providers/conversation_new_provider';
+import { WidgetStateInApp } from '../providers/widget_state_in_app';
 import { chooseGifPhy, copyText } from '../ui_component/my_ui_component';
 import { ChangeNotifier } from '../core/change_notifier';
 import { bindChangedBookings, notiBookDialogCov, showAlertDialog, showDialogAlertNutrition } from '../widgets/widgets';
@@ -97,10 +98,17 @@ declare global {
       session: typeof session;
       dialogs: ReturnType<typeof dialogHooks>;
       covidReport: ReturnType<typeof covidReportHooks>;
+      navState: () => { selectIndex: number; indexDeviceScreen: number; indexSosTab: number };
     };
   }
 }
 
+/** The home's navigation state, as the bar and the device home left it. */
+function navState() {
+  const nav = readProvider(WidgetStateInApp);
+  return { selectIndex: nav.selectIndex, indexDeviceScreen: nav.indexDeviceScreen, indexSosTab: nav.indexSosTab };
+}
+
 export function installTestHooks(): void {
-  window.halvinTest = { platform, navigation, session, dialogs: dialogHooks(), covidReport: covidReportHooks() };
+  window.halvinTest = { platform, navigation, session, dialogs: dialogHooks(), covidReport: covidReportHooks(), navState };
 }
