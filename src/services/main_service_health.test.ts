@@ -67,6 +67,17 @@ describe('requests as the back end expects them', () => {
     expect(JSON.parse(only().body)).toEqual({ User_Id: userId, StartDate: '', EndDate: '' });
   });
 
+  it('accepts a booking with a body of the id and true, which the back end stores', async () => {
+    const id = (
+      s.db.prepare("SELECT cal_book_id FROM calendar_books WHERE title = 'พบแพทย์ตามนัด'").get() as { cal_book_id: number }
+    ).cal_book_id;
+    expect(JSON.parse(await service.changeNotiAccept(id))).toMatchObject({ status: true });
+    const r = only();
+    expect(r).toMatchObject({ host: 'main', method: 'POST', path: '/api/calendarbook/updateCalendarIsActive' });
+    expect(r.body).toBe(JSON.stringify({ CalBookId: id, CalBookIsAccept: true }));
+    expect(s.db.prepare('SELECT is_accept FROM calendar_books WHERE cal_book_id = ?').get(id)).toEqual({ is_accept: 1 });
+  });
+
   it('gives the watch log list in the form the model reads', async () => {
     const list = WatchLogModel.listFromText(await service.getWatchLogAll(DEMO_WATCH_IMEI));
     expect(list.length).toBeGreaterThanOrEqual(24);

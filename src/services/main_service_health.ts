@@ -1,6 +1,7 @@
 import { session } from '../app/session';
 import { baseUrlOf, settings } from '../app/settings';
 import type { JsonObject } from '../core/json_model';
+import { CalendarAcceptModel } from '../model/book_calendar_model';
 import { localFiles } from '../platform/local_files/local_files';
 import { dioGet, doMethodGet, doMethodPost, uploadFile } from '../utils/service_utils';
 
@@ -269,7 +270,7 @@ export class MainServiceHealth {
   }
   /** Acceptance cannot be withdrawn: the flag sent is always true. */
   changeNotiAccept(calBookId: number): Promise<string> {
-    const body = { CalBookId: calBookId, CalBookIsAccept: true };
+    const body = CalendarAcceptModel.toJson(CalendarAcceptModel.create({ calBookId, calBookIsAccept: true }));
     return doMethodPost(settings.mainApiHost, body, '/api/calendarbook/updateCalendarIsActive', {
       token: session.sessionToken,
     });
