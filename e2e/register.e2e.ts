@@ -177,6 +177,40 @@ test.describe('registration form', () => {
   });
 });
 
+/** The platform back key as Ionic hands it out: only the highest-priority handler runs. */
+async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: () => void }[] = [];
+    const register = (priority: number, handler: () => void) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+  });
+}
+
+test.describe('leaving the form', () => {
+  test('system back steps back one tab, then closes the form onto the terms', async ({ page }) => {
+    await openRegister(page);
+    await tab(page, 'ข้อมูลส่วนตัว').click();
+    await systemBack(page);
+    await expect(tab(page, 'ที่อยู่')).toHaveClass(/segment-button-checked/);
+    await tab(page, 'บัญชี').click();
+    await systemBack(page);
+    await expect(page.getByRole('button', { name: 'ยอมรับ' })).toBeVisible();
+    expect(await page.evaluate(() => window.halvinTest!.navigation.routeStack.length)).toBe(2);
+    // From the terms, back returns to sign-in rather than leaving the app.
+    await systemBack(page);
+    await expect(page.getByText('สมัครสมาชิก', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => window.halvinTest!.navigation.routeStack.length)).toBe(1);
+  });
+
+  test('the back arrow closes the form and the terms together', async ({ page }) => {
+    await openRegister(page);
+    await page.getByRole('button', { name: 'กลับ' }).click();
+    await expect(page.getByText('สมัครสมาชิก', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => window.halvinTest!.navigation.routeStack.length)).toBe(1);
+  });
+});
+
 test.describe('OTP and account creation', () => {
   test('count-down, resend rules, a wrong code, then the account opens on home with nothing below', async ({
     page,

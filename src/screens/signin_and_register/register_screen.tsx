@@ -179,7 +179,7 @@ export function RegisterScreen() {
       .then((text) => live.current && setProvinces(provinceModelFromJson(text)))
       .catch((e: unknown) => log.warn('province list failed:', e instanceof Error ? e.name : 'error'));
     const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(101, () => {
+      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(102, () => {
         if (onWillPop(latest.current.tab) === 'close') void navigation.pop();
         else setTimeout(() => live.current && setTab((n) => Math.max(0, n - 1)), 200);
       });

@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import i18next from 'i18next';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../../core/navigation';
 import { RegisterScreen } from './register_screen';
@@ -19,6 +19,17 @@ export function TermsPage() {
   const { t } = useTranslation();
   const [thai] = useState(() => checkLanguage(i18next.language, true));
   const items = thai ? termsTh : termsEn;
+
+  // The back key returns to sign-in; the sign-in screen's own handler below would leave the app.
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(101, () => {
+        if (navigation.currentRoute === 'terms') void navigation.pop();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
 
   return (
     <>
