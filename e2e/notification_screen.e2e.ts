@@ -81,7 +81,9 @@ test('a tapped medicine reminder opens the booking; Back asks twice; Accept retu
   expect(appointment.calBookIsAccept).toBeNull();
 
   // The push set-up runs after the first frame; the tap comes through its click listener.
-  await expect.poll(() => page.evaluate(() => window.halvinTest!.platform.push.listenerCounts().click)).toBeGreaterThan(0);
+  const clickListeners = () =>
+    page.evaluate(() => (window.halvinTest!.platform.push as unknown as { listenerCounts(): { click: number } }).listenerCounts().click);
+  await expect.poll(clickListeners).toBeGreaterThan(0);
   await page.evaluate((id) => {
     const push = window.halvinTest!.platform.push as unknown as { receive(n: object): void };
     push.receive({
