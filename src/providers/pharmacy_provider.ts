@@ -46,10 +46,19 @@ export class PharmacyProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The user's orders as they came. */
+  /**
+   * The user's orders as they came. A failure keeps the last list: the payment handling that
+   * calls this must still clear the cart and close the payment page.
+   */
   async getReceiptByUserID(): Promise<void> {
-    this.receiptList = receiptModelFromJson(await this.api.getReceiptByUserId(session.sessionUserId));
-    this.notifyListeners();
+    try {
+      const answer = await this.api.getReceiptByUserId(session.sessionUserId);
+      if (answer.trim() === '') return;
+      this.receiptList = receiptModelFromJson(answer);
+      this.notifyListeners();
+    } catch (e) {
+      log.warn('receipts failed', e);
+    }
   }
 
   /** The order history: paid orders with lines, with their pharmacy and status, newest first. */
