@@ -420,10 +420,18 @@ async function removeBLEWatchToLocal(): Promise<void> {
   await HalvinWatchConnect.removeWatchMacAddress();
 }
 
-/** Sets the record's isLogin to false and stores it, when there is one. */
-async function storeSignedOut(record: Awaited<ReturnType<typeof getUserLoginInfoPref>>): Promise<void> {
+/**
+ * Sets the record's isLogin to false and stores it, when there is one. The last store also
+ * drops the bearer token: a signed-out phone keeps no credential it will not use again (the
+ * next sign-in asks for a new one).
+ */
+async function storeSignedOut(
+  record: Awaited<ReturnType<typeof getUserLoginInfoPref>>,
+  { dropToken = false }: { dropToken?: boolean } = {},
+): Promise<void> {
   if (!record?.data) return;
   record.data.isLogin = false;
+  if (dropToken) record.data.token = '';
   await saveUserLoginInfoPref(record);
 }
 
@@ -459,7 +467,7 @@ export async function signOut(): Promise<void> {
     readProvider(WidgetStateInApp).resetSelectIndex();
     await removeBLEWatchToLocal();
     await removeKeys(SIGN_OUT_SESSION_KEYS);
-    await storeSignedOut(record);
+    await storeSignedOut(record, { dropToken: true });
   } catch (e) {
     log.warn('sign-out step failed, finishing the short way:', reason(e));
     await signOutFallback(record, pushId);
@@ -490,7 +498,7 @@ async function signOutFallback(record: Awaited<ReturnType<typeof getUserLoginInf
       log.warn(`sign-out ${name} failed:`, reason(e));
     }
   };
-  await attempt('record', () => storeSignedOut(record));
+  await attempt('record', () => storeSignedOut(record, { dropToken: true }));
   await attempt('consultation', () => readProvider(ConversationNewProvider).resetConversation());
   await attempt('push', () => readProvider(AuthenProvider).removeOneSingnalSos(pushId));
   await attempt('keys', () => removeKeys(SIGN_OUT_SESSION_KEYS));

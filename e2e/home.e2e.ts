@@ -1,0 +1,221 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO_PATIENT, MAIN_API, demoLoginAnswer, readSecure, resetStandIn, seedSecure } from './helpers';
+
+interface LoggedRequest {
+  host: string;
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+}
+
+/** The longest prefix of `expected` that occurs in `seen` in that order. */
+function inOrder(expected: readonly string[], seen: readonly string[]): string[] {
+  const found: string[] = [];
+  let i = 0;
+  for (const path of seen) if (i < expected.length && path === expected[i]) found.push(expected[i++]!);
+  return found;
+}
+
+async function requests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const r = await request.get(`${MAIN_API}/__test/requests`);
+  return (await r.json()) as LoggedRequest[];
+}
+
+/** Signs the demo patient in the way a remembered account comes back: stored record, then start-up. */
+async function signInDemoPatient(page: Page, request: APIRequestContext): Promise<Record<string, unknown>> {
+  const answer = await demoLoginAnswer(request);
+  const record = {
+    status: true,
+    message: 'ok',
+    data: { ...answer.data, password: DEMO_PATIENT.password, isLogin: true, rememberMyAccount: true },
+  };
+  await seedSecure(page, 'user_login_info', JSON.stringify(record));
+  await request.delete(`${MAIN_API}/__test/requests`);
+  await page.reload();
+  await expect(page.getByTestId('home-title')).toHaveText('อุปกรณ์');
+  return answer.data;
+}
+
+const kv = (page: Page, key: string) => page.evaluate((k) => window.halvinTest!.platform.kv.getString(k), key);
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('the demo patient reaches home, and the dashboard asks the back end in its order', async ({ page, request, context }) => {
+  await context.grantPermissions(['notifications']);
+  const user = await signInDemoPatient(page, request);
+  await expect(page.getByTestId('home-user')).toHaveText(String(user.userName));
+  // Live readings of the demo watch come from the stand-in.
+  await expect(page.getByTestId('device-readings')).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0);
+
+  // The dashboard's last step asks for the SOS history: wait for it, then read the order.
+  const mainCalls = async () => (await requests(request)).filter((r) => r.host === 'main' && r.method !== 'OPTIONS');
+  await expect.poll(async () => (await mainCalls()).some((r) => r.path === '/api/sosapi/getLogSosListPagi'), { timeout: 15_000 }).toBe(true);
+  const calls = await mainCalls();
+  expect(calls[0]?.path).toBe('/Account/LoginSecure');
+  // The phone's push identities are registered with the back end, in this order.
+  const push = ['/api/sosapi/registerOneSingnalSos', '/api/sosapi/saveFirebaseFCM', '/api/sosapi/savePushyToken'];
+  expect(inOrder(push, calls.map((r) => r.path))).toEqual(push);
+  const dashboard = [
+    '/Account/GetUserId',
+    '/api/sosapi/getPairSmartwatchList',
+    '/api/smartwatch_cn_api/getCN_LogSpo2',
+    '/Food/FoodHisUser',
+    '/api/Food_Main_API/getNutritionUserByAge',
+    '/HistoryBody/GetTbCovidSymptomByIdV4',
+    '/api/calendarbook/getListFamily',
+    '/api/sosapi/getPairSmartwatchListV2',
+    '/api/getlast/alllog',
+    '/api/smartwatch_cn_api/getCN_LogSleep',
+    '/api/smartwatch_cn_api/getCN_LogCalorie',
+    '/api/smartwatch_cn_api/getSW_Readiness',
+    '/api/calendarbook/getListCalendarBook',
+    '/api/DashboardMonitor/getDeviceHealthDataAllByHealthType',
+    '/api/smartwatch_cn_api/getCN_LogSleepList',
+    '/api/sosapi/getPairDeviceList',
+    '/api/sosapi/getLogSosListPagi',
+  ];
+  expect(inOrder(dashboard, calls.map((r) => r.path)), calls.map((r) => r.path).join('\n')).toEqual(dashboard);
+  // Every call after the sign-in carries the session's bearer token.
+  for (const r of calls.slice(1)) expect(r.headers.authorization, r.path).toBe(`Bearer ${String(user.token)}`);
+  await page.screenshot({ path: '/tmp/pw-a-results/home-device.png' });
+});
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const navState = (page: Page) => page.evaluate(() => window.halvinTest!.navState());
+
+test('each tab shows its own page under its own title; leaving the device tab marks it for the device home', async ({
+  page,
+  request,
+}) => {
+  await signInDemoPatient(page, request);
+  const title = page.getByTestId('home-title');
+  const connect = page.getByRole('button', { name: 'เชื่อมต่ออุปกรณ์' });
+  await expect(connect).toBeVisible();
+
+  const cases: [string, string, string, number][] = [
+    ['ปรึกษาแพทย์', 'ปรึกษาแพทย์', 'teleMedicine', 1],
+    ['กีฬา', 'กีฬา', 'sport', 2],
+    ['อาหารและเครื่องดื่ม', 'อาหารและเครื่องดื่ม', 'food', 3],
+    ['SOS', 'SOS', 'sos', 4],
+  ];
+  for (const [label, heading, pageName, index] of cases) {
+    await tab(page, label).click();
+    await expect(title).toHaveText(heading);
+    await expect(page.getByTestId('home-page-area')).toHaveAttribute('data-page', pageName);
+    await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+    await expect(connect).toHaveCount(0);
+    expect(await navState(page)).toMatchObject({ selectIndex: index, indexDeviceScreen: index, indexSosTab: 0 });
+  }
+  // Reached through the bar, the SOS screen opens on its first inner tab.
+  await expect(page.getByTestId('sos-inner-tab').locator('ion-segment-button.segment-button-checked')).toHaveText('ประวัติ');
+
+  // Back on the device tab: the device home clears the mark and skips its own refresh.
+  const watchLists = async () =>
+    (await requests(request)).filter((r) => r.method === 'GET' && r.path === '/api/sosapi/getPairSmartwatchList').length;
+  const before = await watchLists();
+  await tab(page, 'อุปกรณ์').click();
+  await expect(title).toHaveText('อุปกรณ์');
+  await expect(connect).toBeVisible();
+  await expect.poll(async () => (await navState(page)).indexDeviceScreen).toBe(0);
+  expect(await navState(page)).toMatchObject({ selectIndex: 0 });
+  await page.waitForTimeout(300);
+  expect(await watchLists()).toBe(before);
+  await page.screenshot({ path: '/tmp/pw-a-results/home-tabs.png' });
+});
+
+test('with the covid switch on, four tabs each open their own page and title', async ({ page, request }) => {
+  await signInDemoPatient(page, request);
+  await page.evaluate(() => window.halvinTest!.platform.kv.setBool('user_setting', true));
+  await page.reload();
+  const title = page.getByTestId('home-title');
+  await expect(title).toHaveText('อุปกรณ์');
+  await expect(page.getByRole('tab')).toHaveCount(4);
+  const cases: [string, string, string][] = [
+    ['ปฏิทิน', 'ปฏิทิน', 'calendar'],
+    ['แชท', 'แชท', 'chat'],
+    ['SOS', 'SOS', 'sos'],
+    ['อุปกรณ์', 'อุปกรณ์', 'deviceHome'],
+  ];
+  for (const [label, heading, pageName] of cases) {
+    await tab(page, label).click();
+    await expect(title).toHaveText(heading);
+    await expect(page.getByTestId('home-page-area')).toHaveAttribute('data-page', pageName);
+  }
+});
+
+const REMOVED = [
+  'sportData',
+  'period_key',
+  'bodyFitModel_key',
+  'weightScaleModel_key',
+  'scaleMac',
+  'onesignalId',
+  'key_my_cart',
+  'last_sos_sending',
+  'USERID_BOOKING',
+  'HOWTOUSE',
+  'NOTISETTING',
+  'KEY_FOODTODAY',
+];
+const KEPT = ['user_role', 'key_fcm_token', 'key_pushy_token', 'device_select'];
+
+test('sign-out removes the last user, keeps the listed keys and the record, and Back cannot return home', async ({
+  page,
+  request,
+}) => {
+  const user = await signInDemoPatient(page, request);
+  await page.evaluate(
+    async ([removed, kept]) => {
+      const store = window.halvinTest!.platform.kv;
+      for (const k of [...removed!, ...kept!]) await store.setString(k, `value of ${k}`);
+      await store.setBool('user_setting', false);
+      await store.setString('key_ble_watch', 'AA:BB:CC:DD:EE:FF');
+    },
+    [REMOVED, KEPT],
+  );
+
+  await page.getByRole('button', { name: 'เปิดเมนู' }).click();
+  await expect(page.getByTestId('home-user')).toBeVisible();
+  await page.screenshot({ path: '/tmp/pw-a-results/home-menu.png' });
+  await page.getByText('ออกจากระบบ', { exact: true }).click();
+  await expect(page.getByText('ยืนยันการออกจากระบบ')).toBeVisible();
+  await page.screenshot({ path: '/tmp/pw-a-results/home-sign-out.png' });
+  await page.getByRole('button', { name: 'ใช่' }).click();
+  await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+
+  for (const k of [...REMOVED, 'user_setting']) expect(await kv(page, k), k).toBeNull();
+  expect(await page.evaluate(() => window.halvinTest!.platform.kv.getBool('user_setting'))).toBeNull();
+  for (const k of KEPT) expect(await kv(page, k), k).toBe(`value of ${k}`);
+  expect(await kv(page, 'key_ble_watch')).toBe('');
+
+  const record = JSON.parse(await readSecure(page, 'user_login_info')) as { data: Record<string, unknown> };
+  expect(record.data.isLogin).toBe(false);
+  expect(record.data.userId).toBe(user.userId);
+
+  // The kept record holds no bearer token any more, so the sign-in page reading it gets none.
+  expect(record.data.token).toBe('');
+  const s = await page.evaluate(() => ({
+    token: window.halvinTest!.session.sessionToken,
+    stack: window.halvinTest!.navigation.routeStack,
+  }));
+  expect(s).toEqual({ token: '', stack: ['/login'] });
+
+  // The back end was asked to forget this phone's push identities, with the user's token.
+  const calls = (await requests(request)).filter((r) => r.host === 'main' && r.method === 'GET');
+  for (const path of ['/api/sosapi/removeOneSingnalSos', '/api/sosapi/removePushyToken', '/api/sosapi/removeFirebaseFCM']) {
+    const call = calls.find((r) => r.path === path);
+    expect(call, path).toBeDefined();
+    expect(call!.headers.authorization).toBe(`Bearer ${String(user.token)}`);
+  }
+
+  // Back: nothing under the sign-in page, and the home is gone from the page.
+  expect(await page.evaluate(() => window.halvinTest!.navigation.pop())).toBe(false);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+  await expect(page.getByTestId('home-title')).toHaveCount(0);
+  expect(await page.locator('ion-nav > .ion-page').evaluateAll((els) => els.map((e) => e.className + ' ' + e.textContent!.slice(0, 40)))).toHaveLength(1);
+});
