@@ -11,6 +11,7 @@ import { chooseGifPhy, copyText } from '../ui_component/my_ui_component';
 import { ChangeNotifier } from '../core/change_notifier';
 import { bindChangedBookings, notiBookDialogCov, showAlertDialog, showDialogAlertNutrition } from '../widgets/widgets';
 import { covidReportHooks } from '../widgets/covid_report_test_hook';
+import { consultationHooks } from '../screens/home/consultation_test_hook';
 import { readProvider } from './root_providers';
 import { session } from './session';
 import { overrideSettings } from './settings';
@@ -98,6 +99,7 @@ declare global {
       session: typeof session;
       dialogs: ReturnType<typeof dialogHooks>;
       covidReport: ReturnType<typeof covidReportHooks>;
+      consultation: ReturnType<typeof consultationHooks>;
       navState: () => { selectIndex: number; indexDeviceScreen: number; indexSosTab: number };
     };
   }
@@ -110,5 +112,13 @@ function navState() {
 }
 
 export function installTestHooks(): void {
-  window.halvinTest = { platform, navigation, session, dialogs: dialogHooks(), covidReport: covidReportHooks(), navState };
+  window.halvinTest = {
+    platform,
+    navigation,
+    session,
+    dialogs: dialogHooks(),
+    covidReport: covidReportHooks(),
+    navState,
+    consultation: consultationHooks(),
+  };
 }

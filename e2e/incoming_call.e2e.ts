@@ -1,0 +1,77 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO_PATIENT, demoLoginAnswer, resetStandIn, seedSecure } from './helpers';
+
+async function signIn(page: Page, request: APIRequestContext): Promise<string> {
+  const answer = await demoLoginAnswer(request);
+  const record = {
+    status: true,
+    message: 'ok',
+    data: { ...answer.data, password: DEMO_PATIENT.password, isLogin: true, rememberMyAccount: true },
+  };
+  await seedSecure(page, 'user_login_info', JSON.stringify(record));
+  await page.reload();
+  await expect(page.getByTestId('home-title')).toBeVisible();
+  return String(answer.data.userId);
+}
+
+const ring = (page: Page, call: object) => page.evaluate((c) => window.halvinTest!.consultation.ring(c as never), call);
+const top = (page: Page) => page.evaluate(() => window.halvinTest!.navigation.routeStack.at(-1));
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('a ringing call: accept opens its meeting, decline opens nothing', async ({ page, request }) => {
+  const me = await signIn(page, request);
+  await ring(page, { id: 'call-1', nameCaller: 'สมหญิง ใจดี', extra: { callId: `${me}|77` } });
+  const card = page.getByRole('alertdialog', { name: 'สมหญิง ใจดี' });
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: 'Accept' }).click();
+  await expect(card).toHaveCount(0);
+  await expect(page.getByTestId('conference-call')).toHaveText(`${me}|77`);
+  expect(await top(page)).toBe('Conference');
+  expect(await page.evaluate(() => window.halvinTest!.consultation.activeCalls())).toHaveLength(1);
+
+  // A call still active when home starts again is taken over: end this one first.
+  await page.evaluate(() => window.halvinTest!.consultation.endCall('call-1'));
+  await page.evaluate(() => window.halvinTest!.navigation.resetTo('/'));
+  await expect(page.getByTestId('home-title')).toBeVisible();
+  await ring(page, { id: 'call-2', nameCaller: 'สมหญิง ใจดี', extra: { callId: `${me}|78` } });
+  await page.getByRole('button', { name: 'Decline' }).click();
+  await expect(card).toHaveCount(0);
+  expect(await top(page)).toBe('/');
+  expect(await page.evaluate(() => window.halvinTest!.consultation.activeCalls())).toHaveLength(0);
+});
+
+test('a call already answered when home starts is taken over: its meeting opens', async ({ page, request }) => {
+  const me = await signIn(page, request);
+  await ring(page, { id: 'call-3', nameCaller: 'สมหญิง ใจดี', extra: { callId: `${me}|79` } });
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await expect(page.getByTestId('conference-call')).toHaveText(`${me}|79`);
+  await page.evaluate(() => window.halvinTest!.navigation.resetTo('/'));
+  await expect(page.getByTestId('conference-call')).toHaveText(`${me}|79`);
+  expect(await top(page)).toBe('Conference');
+});
+
+test('the paid-booking notice: the text for another user, the close icon, and Accept with its callback', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  const notice = page.getByRole('alertdialog', { name: 'คำขอนัดหมาย' });
+  const closed = () => page.evaluate(() => window.halvinTest!.consultation.paymentNoticeClosed);
+
+  await page.evaluate(() => window.halvinTest!.consultation.showPaymentNotice(true, '20/03/2026 10:30'));
+  await expect(notice).toContainText('การนัดหมายสำหรับผู้ใช้อื่นของคุณได้รับการยืนยันแล้ว 20/03/2026 10:30');
+  await expect(notice).toContainText('ขอบคุณที่ใช้บริการ');
+  await notice.getByRole('button', { name: 'ปิด' }).click();
+  await expect(notice).toHaveCount(0);
+  expect(await closed()).toBe(0);
+
+  await page.evaluate(() => window.halvinTest!.consultation.showPaymentNotice(false, '21/03/2026 09:00'));
+  await expect(notice).toContainText('การนัดหมายของคุณได้รับการยืนยันแล้ว 21/03/2026 09:00');
+  await expect(notice).not.toContainText('ผู้ใช้อื่น');
+  await notice.getByRole('button', { name: 'ยอมรับ' }).click();
+  await expect(notice).toHaveCount(0);
+  expect(await closed()).toBe(1);
+});
