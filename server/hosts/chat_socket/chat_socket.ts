@@ -4,6 +4,35 @@ import type { HostModule, StandInContext } from '../../context';
 import { badRequest, unauthorized } from '../../http';
 import { announce, emitToUser, requirePatientToken, socketUserId, userRoom } from '../socket_presence';
 
+type Ack = (answer: { status: boolean; message: string }) => void;
+
+/** Activity-feed entries each user marked read, per running stand-in (tests read them back). */
+const readActivities = new WeakMap<StandInContext, Map<number, Record<string, unknown>[]>>();
+
+function activityReads(ctx: StandInContext): Map<number, Record<string, unknown>[]> {
+  let m = readActivities.get(ctx);
+  if (!m) readActivities.set(ctx, (m = new Map()));
+  return m;
+}
+
+/** A read notice as the app sends it: the entry as JSON text, meant for the sender and marked read. */
+function readNotice(data: unknown, own: number): Record<string, unknown> | string {
+  if (typeof data !== 'string') return 'the entry must be JSON text';
+  let entry: unknown;
+  try {
+    entry = JSON.parse(data);
+  } catch {
+    return 'the entry is not JSON';
+  }
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return 'the entry must be an object';
+  const e = entry as Record<string, unknown>;
+  if (typeof e._id !== 'string' || e._id === '') return '"_id" is required';
+  // Only the user an activity is meant for may mark it read.
+  if (String(e.Ac_ToUser) !== String(own)) return 'the entry is not meant for this user';
+  if (e.Ac_Status !== 'read') return '"Ac_Status" must be "read"';
+  return e;
+}
+
 /**
  * The chat socket server: presence on the chat platform, call answers between users, and the
  * chat-room list beside it.
@@ -27,6 +56,19 @@ export const chatSocket: HostModule = {
           io.to(userRoom(partner)).emit(event, String(own));
         });
       }
+      socket.on('Activity-Feeds', (data: unknown, ack?: Ack) => {
+        const own = socketUserId(socket);
+        if (own === undefined) return;
+        const notice = readNotice(data, own);
+        const answer = typeof ack === 'function' ? ack : () => undefined;
+        if (typeof notice === 'string') {
+          answer({ status: false, message: notice });
+          return;
+        }
+        const reads = activityReads(ctx);
+        reads.set(own, [...(reads.get(own) ?? []), notice]);
+        answer({ status: true, message: 'read' });
+      });
     });
 
     app.get('/chat_list/:userId', async (req) => {
@@ -47,6 +89,11 @@ export const chatSocket: HostModule = {
       if (typeof b.event !== 'string' || b.event === '') throw badRequest('"event" is required');
       const reached = await emitToUser(ctx.sockets[server], b.userId, b.event, b.payload ?? null);
       return { status: true, message: 'emitted', data: { reached } };
+    });
+    mainApp.get('/__test/activity-reads', async (req) => {
+      const { userId } = (req.query ?? {}) as { userId?: unknown };
+      if (typeof userId !== 'string' || !/^\d{1,15}$/.test(userId)) throw badRequest('"userId" must be a user id');
+      return { status: true, message: 'ok', data: activityReads(ctx).get(Number(userId)) ?? [] };
     });
   },
 };
