@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { systemBack } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
@@ -162,4 +163,42 @@ test('an alert without a cancel text has the confirm button alone across the row
   const row = await box.locator('.halvin-alert-row').boundingBox();
   const button = await box.getByRole('button', { name: 'OK' }).boundingBox();
   expect(button!.width).toBeGreaterThan(row!.width * 0.9);
+});
+
+test.describe('the system back key with a dialog up', () => {
+  test.beforeEach(async ({ page }) => {
+    // The sign-in screen below leaves the app on back: record it instead.
+    await page.evaluate(() => {
+      (window as unknown as { leftApp: boolean }).leftApp = false;
+      window.close = () => ((window as unknown as { leftApp: boolean }).leftApp = true);
+    });
+  });
+  const leftApp = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => (window as unknown as { leftApp: boolean }).leftApp);
+
+  test('is refused while the loading box is up, and reaches the screen once it has closed', async ({ page }) => {
+    const id = await page.evaluate(() => window.halvinTest!.dialogs.showLoading('กำลังโหลด'));
+    await expect(page.getByRole('progressbar', { name: 'กำลังโหลด' })).toBeVisible();
+    await systemBack(page);
+    await systemBack(page);
+    await expect(page.getByRole('progressbar', { name: 'กำลังโหลด' })).toBeVisible();
+    expect(await page.evaluate((i) => window.halvinTest!.dialogs.isOpen(i), id)).toBe(true);
+    expect(await leftApp(page)).toBe(false);
+
+    await page.evaluate((i) => window.halvinTest!.dialogs.close(i), id);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await systemBack(page);
+    expect(await leftApp(page)).toBe(true);
+  });
+
+  test('closes a dialog that a tap outside may close, and only that one', async ({ page }) => {
+    const loading = await page.evaluate(() => window.halvinTest!.dialogs.showLoading(''));
+    await page.evaluate(() => void window.halvinTest!.navigation.showDialog(() => 'message menu', { sheet: true }));
+    await expect(page.getByText('message menu')).toBeVisible();
+    await systemBack(page);
+    await expect(page.getByText('message menu')).toHaveCount(0);
+    expect(await page.evaluate(() => window.halvinTest!.navigation.openDialogCount)).toBe(1);
+    expect(await page.evaluate((i) => window.halvinTest!.dialogs.isOpen(i), loading)).toBe(true);
+    expect(await leftApp(page)).toBe(false);
+  });
 });

@@ -27,3 +27,13 @@ export async function seedSecure(page: Page, key: string, value: string): Promis
 export async function readSecure(page: Page, key: string): Promise<string> {
   return page.evaluate((k) => window.halvinTest!.platform.secure.read(k), key);
 }
+
+/** The platform back key as Ionic hands it out: only the highest-priority handler runs. */
+export async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: () => void }[] = [];
+    const register = (priority: number, handler: () => void) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+  });
+}

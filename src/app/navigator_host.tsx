@@ -34,6 +34,13 @@ interface Snack {
 
 type NavElement = HTMLIonNavElement;
 
+/** Above the screens' own back handlers (100) and Ionic's overlays (100). */
+const DIALOG_BACK_PRIORITY = 150;
+
+interface BackButtonDetail {
+  register(priority: number, handler: () => void): void;
+}
+
 /**
  * The root navigator: an IonNav whose stack mirrors a list of route names, plus the layer of
  * dialogs and snack bars above every page. It attaches itself to the navigation holder.
@@ -137,6 +144,19 @@ export function RootNavigator({ routes, initialRoute }: { routes: RouteTable; in
       navigation.detach(host);
     };
   }, [routes]);
+
+  // The system back belongs to the top dialog: it closes one that a tap outside may close and
+  // is refused by one that may not (the loading box), instead of reaching the screen below.
+  useEffect(() => {
+    const top = dialogs[dialogs.length - 1];
+    if (!top) return;
+    const onBack = (ev: Event) =>
+      (ev as CustomEvent<BackButtonDetail>).detail.register(DIALOG_BACK_PRIORITY, () => {
+        if (top.options.dismissible !== false) top.handle.close();
+      });
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [dialogs]);
 
   return (
     <>

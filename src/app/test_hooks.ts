@@ -9,7 +9,13 @@ import { ConversationNewProvider } from '../providers/conversation_new_provider'
 import { WidgetStateInApp } from '../providers/widget_state_in_app';
 import { chooseGifPhy, copyText } from '../ui_component/my_ui_component';
 import { ChangeNotifier } from '../core/change_notifier';
-import { bindChangedBookings, notiBookDialogCov, showAlertDialog, showDialogAlertNutrition } from '../widgets/widgets';
+import {
+  bindChangedBookings,
+  loadingDialog,
+  notiBookDialogCov,
+  showAlertDialog,
+  showDialogAlertNutrition,
+} from '../widgets/widgets';
 import { covidReportHooks } from '../widgets/covid_report_test_hook';
 import { consultationHooks } from '../screens/home/consultation_test_hook';
 import { readProvider } from './root_providers';
@@ -48,6 +54,10 @@ function dialogHooks() {
       return id;
     },
     alertEvents,
+    /** Opens the loading box; returns its handle id. */
+    showLoading(text: string): number {
+      return keep(loadingDialog(text) as DialogHandle<unknown>);
+    },
     close(id: number): void {
       handles.get(id)?.close();
     },
