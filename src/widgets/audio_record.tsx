@@ -7,13 +7,23 @@ import { elapsedText, VoiceRecorderState } from './voice_recorder_state';
 
 /** Records one voice note; the caller closes the dialog from its callbacks. */
 export function VoiceRecorderDialog({ onSaved, onCancel }: { onSaved: (path: string) => void; onCancel: () => void }) {
-  const { t } = useTranslation();
-  const [state] = useState(() => new VoiceRecorderState(onSaved, onCancel));
-  useWatch(state);
+  // The callbacks are fixed once the dialog is built.
+  const [callbacks] = useState(() => ({ onSaved, onCancel }));
+  const [state, setState] = useState<VoiceRecorderState | null>(null);
   useEffect(() => {
-    void state.setUp();
-    return () => state.dispose();
-  }, [state]);
+    // Made here, not in render: a state disposed by an unmount (also React's trial unmount in
+    // development) must never be the one a remount sets up again.
+    const s = new VoiceRecorderState(callbacks.onSaved, callbacks.onCancel);
+    setState(s);
+    void s.setUp();
+    return () => s.dispose();
+  }, [callbacks]);
+  return state === null ? null : <RecorderView state={state} />;
+}
+
+function RecorderView({ state }: { state: VoiceRecorderState }) {
+  const { t } = useTranslation();
+  useWatch(state);
 
   return (
     <div className="halvin-alert-box" style={{ width: '85vw', textAlign: 'center' }} role="dialog" aria-labelledby="rec-title">
