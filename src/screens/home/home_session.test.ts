@@ -1,0 +1,382 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerRootProviders } from '../../app/root_provider_list';
+import { readProvider, resetRootProviders } from '../../app/root_providers';
+import { session } from '../../app/session';
+import type { ChangeNotifier } from '../../core/change_notifier';
+import { navigation, type NavigatorHost } from '../../core/navigation';
+import { FakeWatchConnect, HalvinWatchConnect } from '../../halvin_watch_connect/halvin_watch_connect';
+import { WatchAccountModel } from '../../model/watch_account_model';
+import { installFakePlatform, type Platform } from '../../platform';
+import { setLogSink } from '../../platform/logger/logger';
+import { AuthenProvider } from '../../providers/authen_provider';
+import { CalendarProvider } from '../../providers/calendar_provider';
+import { ConversationNewProvider } from '../../providers/conversation_new_provider';
+import { ConversationProvider } from '../../providers/conversation_provider';
+import { CovidProvider } from '../../providers/covid_provider';
+import { DoctorProvider } from '../../providers/doctor_provider';
+import { FoodProvider } from '../../providers/food_provider';
+import { NotificationProvider } from '../../providers/notification_provider';
+import { PharmacyProvider } from '../../providers/pharmacy_provider';
+import { setProviderUi, type ProviderUi } from '../../providers/provider_ui';
+import { ReportHalvin } from '../../providers/report_halvin';
+import { SettingsProvider } from '../../providers/settings_provider';
+import { SocketProvider } from '../../providers/socket_provider';
+import { SosProvider } from '../../providers/sos_provider';
+import { WidgetStateInApp } from '../../providers/widget_state_in_app';
+import { apiService, loadData, showDoctorRescheduleNotice, signOut, startSequence } from './home_session';
+
+type Ctor = new () => ChangeNotifier;
+
+/** The dashboard's provider calls, in the order the load makes them. */
+const DASHBOARD: [Ctor, string][] = [
+  [AuthenProvider, 'getUserProfile'],
+  [AuthenProvider, 'updateUserProfile'],
+  [SosProvider, 'fetchPairedSmartWatchs'],
+  [SosProvider, 'fetchSpO2LastLog'],
+  [FoodProvider, 'fetchCaloriesHistorys'],
+  [ConversationNewProvider, 'getPackageUser'],
+  [ConversationProvider, 'getPackageUser'],
+  [FoodProvider, 'fetchNutritionUserByAge'],
+  [FoodProvider, 'getFoodTodayCalendar'],
+  [FoodProvider, 'calculateCalorieByDate'],
+  [FoodProvider, 'findFoodToDayByCalendar'],
+  [CovidProvider, 'fetchCovidHistory'],
+  [SettingsProvider, 'getEnableCovidFeature'],
+  [CalendarProvider, 'getFamilyList'],
+  [SosProvider, 'fetchDeviceAllConnectMe'],
+  [SosProvider, 'getDeviceLocation'],
+  [ReportHalvin, 'getReport'],
+  [ReportHalvin, 'fetchSleep'],
+  [ReportHalvin, 'findCalorieReport'],
+  [ReportHalvin, 'findRadiness'],
+  [CalendarProvider, 'fetchNotifications'],
+  [CalendarProvider, 'findLastAlarmMedicine'],
+  [DoctorProvider, 'fetchDoctors'],
+  [ConversationNewProvider, 'verifyLastReqConv'],
+  [ConversationNewProvider, 'findAppointmentRadyAll'],
+  [ConversationProvider, 'fetchConversations'],
+  [ConversationNewProvider, 'checkConvInUserId'],
+  [ConversationNewProvider, 'setTimeWaitTalkingDoctor'],
+  [ConversationNewProvider, 'getDoctorUpdateAppointment'],
+  [ConversationProvider, 'findRateBookingConv'],
+  [DoctorProvider, 'findDoctorAppt'],
+  [ReportHalvin, 'getDeviceHealthDataAllByHealthTypeWeek'],
+  [ReportHalvin, 'getDeviceHealthDataAllByHealthTypeYear'],
+  [ReportHalvin, 'getDeviceHealthDataAllByHealthTypeYearByWeeks'],
+  [FoodProvider, 'fetchNutritionistAll'],
+  [SosProvider, 'caloriesBurnedToday'],
+];
+const NEEDS_WATCH = new Set([
+  'getDeviceLocation',
+  'getReport',
+  'fetchSleep',
+  'findCalorieReport',
+  'findRadiness',
+  'getDeviceHealthDataAllByHealthTypeWeek',
+  'getDeviceHealthDataAllByHealthTypeYear',
+  'getDeviceHealthDataAllByHealthTypeYearByWeeks',
+]);
+
+let platform: Platform;
+let calls: string[];
+let logLines: string[];
+let ui: { alerts: string[]; pushes: number; answer: () => void };
+
+const name = (ctor: Ctor, method: string) => `${ctor.name}.${method}`;
+
+/** Replaces every provider call the home makes with a recorder; `failing` ones reject. */
+function recordProviders(failing: string[] = []) {
+  const extra: [Ctor, string][] = [
+    [ConversationNewProvider, 'getCurrentStep'],
+    [ConversationNewProvider, 'resetConversation'],
+    [ConversationProvider, 'resetConversation'],
+    [FoodProvider, 'findNutritionType'],
+    [SosProvider, 'fetchDevicePaired'],
+    [SosProvider, 'fetchLogSosHistory'],
+    [ReportHalvin, 'getSleepList'],
+    [ReportHalvin, 'findChartSleep'],
+    [ReportHalvin, 'getCalSleep'],
+    [PharmacyProvider, 'fetchPharmacyAll'],
+    [PharmacyProvider, 'getReceiptByUserId'],
+    [AuthenProvider, 'registerOneSingnalSos'],
+    [AuthenProvider, 'registerFCMToken'],
+    [AuthenProvider, 'registerPushyToken'],
+    [AuthenProvider, 'removeOneSingnalSos'],
+    [AuthenProvider, 'removePushyToken'],
+    [DoctorProvider, 'globalVariableDataByVariName'],
+    [ConversationProvider, 'getPackageAll'],
+    [ConversationProvider, 'getCheckStutusBuyPackageReceip'],
+  ];
+  const answers: Record<string, unknown> = {
+    'AuthenProvider.getUserProfile': { userHeight: '172', userWeight: '64' },
+    'ConversationNewProvider.verifyLastReqConv': '',
+    'ConversationNewProvider.getDoctorUpdateAppointment': null,
+    'ConversationProvider.findRateBookingConv': [],
+    'SosProvider.fetchDevicePaired': [],
+  };
+  for (const [ctor, method] of [...DASHBOARD, ...extra]) {
+    const key = name(ctor, method);
+    const target = readProvider(ctor) as unknown as Record<string, (...a: unknown[]) => unknown>;
+    vi.spyOn(target, method).mockImplementation(async (..._args: unknown[]) => {
+      calls.push(key);
+      if (failing.includes(key)) throw new Error(`${key} refused`);
+      return answers[key];
+    });
+  }
+}
+
+function fakeHost(): NavigatorHost & { resets: string[] } {
+  const resets: string[] = [];
+  return {
+    resets,
+    pushNamed: () => Promise.resolve(undefined),
+    pushPage: () => Promise.resolve(undefined),
+    replaceNamed: () => Promise.resolve(),
+    resetTo: (route) => {
+      resets.push(route);
+      return Promise.resolve();
+    },
+    pop: () => Promise.resolve(false),
+    popUntil: () => Promise.resolve(),
+    canPop: () => false,
+    currentRoute: () => '/',
+    routeStack: () => ['/'],
+    openDialog: () => undefined,
+    closeDialog: () => undefined,
+    showSnackBar: () => ({ close: () => undefined }),
+    showToast: () => undefined,
+  };
+}
+
+beforeEach(() => {
+  platform = installFakePlatform();
+  registerRootProviders();
+  resetRootProviders();
+  session.reset();
+  session.sessionUserId = '7';
+  session.sessionToken = 'session-token-7';
+  calls = [];
+  logLines = [];
+  setLogSink({ write: (_level, line) => logLines.push(line) });
+  ui = { alerts: [], pushes: 0, answer: () => undefined };
+  const fakeUi: Partial<ProviderUi> = {
+    alertNutrition: (message) =>
+      new Promise<boolean>((resolve) => {
+        ui.alerts.push(message);
+        ui.answer = () => resolve(false);
+      }),
+    notiBookDialog: () => Promise.resolve(),
+    pushDoctorNewScreen: () => void ui.pushes++,
+  };
+  setProviderUi(fakeUi as ProviderUi);
+  HalvinWatchConnect.use(new FakeWatchConnect());
+});
+
+afterEach(() => {
+  setLogSink(null);
+  setProviderUi(null);
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const withWatch = () => {
+  readProvider(SosProvider).currentWatchAccount = WatchAccountModel.create({ deviceSerial: '860000000000001', deviceName: 'Halvin Watch' } as never);
+};
+
+describe('dashboard load', () => {
+  it('runs every step in order, each on its own: refused steps are logged and the rest still load', async () => {
+    withWatch();
+    const refused = ['AuthenProvider.updateUserProfile', 'SosProvider.fetchSpO2LastLog', 'DoctorProvider.fetchDoctors', 'ReportHalvin.getReport'];
+    recordProviders(refused);
+    await loadData();
+    // Steps that run on by themselves interleave: the load's own steps must appear in order.
+    const expected = DASHBOARD.map(([ctor, m]) => name(ctor, m));
+    let i = 0;
+    for (const c of calls) if (c === expected[i]) i++;
+    expect(expected.slice(0, i)).toEqual(expected);
+    for (const r of refused) expect(logLines.some((l) => l.includes(r) && l.includes('refused'))).toBe(true);
+    // The companion steps after the load's end ran too.
+    await vi.waitFor(() => expect(calls).toContain('SosProvider.fetchLogSosHistory'));
+  });
+
+  it.each([
+    ['no current watch', false, { userHeight: '172', userWeight: '64' }, true],
+    ['a watch and a full profile', true, { userHeight: '172', userWeight: '64' }, true],
+    ['a profile without a height', true, { userHeight: null, userWeight: '64' }, false],
+    ['a height that is not a number', true, { userHeight: 'tall', userWeight: '64' }, false],
+  ])('with %s the load skips what needs it and goes on to the end', async (_case, watch, profile, burns) => {
+    if (watch) withWatch();
+    recordProviders();
+    vi.spyOn(readProvider(AuthenProvider), 'getUserProfile').mockResolvedValue(profile as never);
+    await loadData();
+    const readings = calls.filter((c) => NEEDS_WATCH.has(c.split('.')[1]!));
+    expect(readings.length > 0).toBe(watch);
+    expect(calls.includes('SosProvider.caloriesBurnedToday')).toBe(burns);
+    // Later steps still ran: the telemedicine data and the SOS history.
+    expect(calls).toContain('PharmacyProvider.fetchPharmacyAll');
+    await vi.waitFor(() => expect(calls).toContain('SosProvider.fetchLogSosHistory'));
+  });
+
+  it('asks for the SOS history of the user, his contacts and his watches, in that order', async () => {
+    recordProviders();
+    const sos = readProvider(SosProvider);
+    vi.spyOn(sos, 'fetchDevicePaired').mockResolvedValue([{ emergencyToUser: '21' }, { emergencyToUser: '22' }] as never);
+    sos.pairedWatchList = [{ deviceSerial: '7' }, { deviceSerial: '8600' }] as never;
+    const history = vi.spyOn(sos, 'fetchLogSosHistory').mockResolvedValue();
+    await loadData();
+    await vi.waitFor(() => expect(history).toHaveBeenCalled());
+    expect(history.mock.calls[0]).toEqual([true, false, { imeicode: ['7', '21', '22', '7', '8600'], pageNumber: 0 }]);
+  });
+});
+
+describe('start sequence', () => {
+  it('does nothing without a signed-in user', () => {
+    session.sessionUserId = '';
+    recordProviders();
+    const sockets = vi.spyOn(readProvider(SocketProvider), 'initSocket');
+    expect(startSequence()).toBe(false);
+    expect(calls).toEqual([]);
+    expect(sockets).not.toHaveBeenCalled();
+    expect(platform.splash.visible).toBe(true);
+  });
+
+  it('registers the push identities with the stored ids, opens both sockets and removes the splash', async () => {
+    recordProviders();
+    const socket = readProvider(SocketProvider);
+    const order: string[] = [];
+    vi.spyOn(socket, 'initSocket').mockImplementation(() => void order.push('chat'));
+    vi.spyOn(socket, 'initSocketNew').mockImplementation(() => void order.push('connection'));
+    expect(startSequence()).toBe(true);
+    expect(order).toEqual(['chat', 'connection']);
+    expect(platform.splash.visible).toBe(false);
+    const authen = readProvider(AuthenProvider);
+    await vi.waitFor(() => expect(authen.registerPushyToken).toHaveBeenCalled());
+    // The push set-up stores the subscription id; the registration sends what it stored.
+    const stored = await platform.kv.getString('onesignalId');
+    expect(stored).toBeTruthy();
+    expect(vi.mocked(authen.registerOneSingnalSos).mock.calls[0]?.slice(0, 2)).toEqual(['7', stored]);
+    // Nothing writes the other two tokens: their absence is sent as "".
+    expect(vi.mocked(authen.registerFCMToken).mock.calls[0]?.slice(0, 2)).toEqual(['7', '']);
+    expect(vi.mocked(authen.registerPushyToken).mock.calls[0]?.slice(0, 2)).toEqual(['7', '']);
+  });
+});
+
+describe('doctor reschedule notice', () => {
+  const proposal = (from: string | null, drId = 3) => ({
+    dataConvo: { convoId: 1, dataDoctor: { drId } },
+    dataRequestNewDate: { fromToAction: from },
+    dataRecip: null,
+  });
+  const answer = (data: unknown[]) => ({ data, status: true, msg: 'ok' }) as never;
+
+  it.each([
+    ['no answer', null, false],
+    ['an empty list', answer([]), false],
+    ['a proposal of the user among them', answer([proposal('doctor'), proposal('user')]), false],
+    ['only proposals of the doctor', answer([proposal('doctor'), proposal(null)]), true],
+  ])('%s: notice shown = %s', (_case, a, shown) => {
+    showDoctorRescheduleNotice(a);
+    expect(ui.alerts.length).toBe(shown ? 1 : 0);
+  });
+
+  it.each([
+    ['no doctor selected', null, 3],
+    ['a doctor already selected', { drId: 9 }, 9],
+  ])('closing it with %s', async (_case, selected, expectedId) => {
+    vi.useFakeTimers();
+    readProvider(DoctorProvider).doctors = [{ drId: 2 }, { drId: 3 }] as never;
+    session.selectedDoctor = selected;
+    showDoctorRescheduleNotice(answer([proposal('doctor', 3)]));
+    ui.answer();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(session.selectedDoctor?.drId).toBe(expectedId);
+    expect(ui.pushes).toBe(selected === null ? 1 : 0);
+  });
+});
+
+describe('sign-out', () => {
+  const REMOVED = [
+    'sportData',
+    'period_key',
+    'bodyFitModel_key',
+    'weightScaleModel_key',
+    'scaleMac',
+    'onesignalId',
+    'key_my_cart',
+    'user_setting',
+    'last_sos_sending',
+    'USERID_BOOKING',
+    'HOWTOUSE',
+    'NOTISETTING',
+    'KEY_FOODTODAY',
+  ];
+  const KEPT = ['user_role', 'key_fcm_token', 'key_pushy_token', 'device_select'];
+  let host: ReturnType<typeof fakeHost>;
+
+  const record = () => ({
+    status: true,
+    message: 'ok',
+    data: { userId: '7', token: 'session-token-7', userName: 'สมชาย', userEmail: 'p@h.local', password: 'pw', isLogin: true, rememberMyAccount: true },
+  });
+
+  beforeEach(async () => {
+    host = fakeHost();
+    navigation.attach(host);
+    for (const k of [...REMOVED, ...KEPT]) await platform.kv.setString(k, `v-${k}`);
+    await platform.kv.setString('key_ble_watch', 'AA:BB');
+    vi.spyOn(apiService, 'removeFCMID').mockResolvedValue('ok');
+  });
+  afterEach(() => navigation.detach(host));
+
+  async function expectSignedOut(): Promise<void> {
+    for (const k of REMOVED.slice(5)) expect(await platform.kv.getString(k), k).toBeNull();
+    for (const k of KEPT) expect(await platform.kv.getString(k), k).toBe(`v-${k}`);
+    expect([session.sessionToken, session.sessionUserId]).toEqual(['', '']);
+    expect(readProvider(SocketProvider).close).toHaveBeenCalled();
+    expect(readProvider(NotificationProvider).closeSocket).toHaveBeenCalled();
+    expect(readProvider(SosProvider).pairedWatchList).toEqual([]);
+    expect(readProvider(AuthenProvider).userProfile).toBeNull();
+    expect(readProvider(CalendarProvider).notificationList).toEqual([]);
+    expect(readProvider(WidgetStateInApp).selectIndex).toBe(0);
+    expect(host.resets).toEqual(['/login']);
+  }
+
+  const spySockets = () => {
+    vi.spyOn(readProvider(SocketProvider), 'close');
+    vi.spyOn(readProvider(NotificationProvider), 'closeSocket');
+  };
+
+  it('keeps the record signed out without its token, removes the listed keys and clears everything of the user', async () => {
+    await platform.secure.write('user_login_info', JSON.stringify(record()));
+    recordProviders();
+    spySockets();
+    readProvider(WidgetStateInApp).setSelectIndex(3);
+    readProvider(SosProvider).pairedWatchList = [{ deviceSerial: '7' }] as never;
+    await signOut();
+    await expectSignedOut();
+    for (const k of REMOVED.slice(0, 5)) expect(await platform.kv.getString(k), k).toBeNull();
+    expect(await platform.kv.getString('key_ble_watch')).toBe('');
+    const kept = JSON.parse(await platform.secure.read('user_login_info')) as { data: Record<string, unknown> };
+    expect(kept.data).toMatchObject({ userId: '7', isLogin: false, token: '', password: 'pw' });
+    expect(calls).toEqual(expect.arrayContaining(['AuthenProvider.removeOneSingnalSos', 'AuthenProvider.removePushyToken']));
+    expect(vi.mocked(readProvider(AuthenProvider).removeOneSingnalSos).mock.calls[0]).toEqual(['v-onesignalId']);
+    expect(apiService.removeFCMID).toHaveBeenCalled();
+    expect((HalvinWatchConnect.instance as FakeWatchConnect).calls).toEqual(['stopForegroundTask', 'removeWatchMacAddress']);
+  });
+
+  it.each([
+    ['a refused push unregistration', true, 'AuthenProvider.removePushyToken'],
+    ['no stored login record', false, ''],
+  ])('with %s it still clears the user and lands on the sign-in page', async (_case, withRecord, failing) => {
+    if (withRecord) await platform.secure.write('user_login_info', JSON.stringify(record()));
+    recordProviders(failing === '' ? [] : [failing]);
+    spySockets();
+    await signOut();
+    await expectSignedOut();
+    expect(calls).toEqual(expect.arrayContaining(['AuthenProvider.removeOneSingnalSos', 'ConversationProvider.resetConversation', 'ConversationNewProvider.resetConversation']));
+    if (withRecord) {
+      const kept = JSON.parse(await platform.secure.read('user_login_info')) as { data: Record<string, unknown> };
+      expect(kept.data).toMatchObject({ isLogin: false, token: '' });
+    }
+  });
+});
