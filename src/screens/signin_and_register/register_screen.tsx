@@ -29,7 +29,6 @@ import { subDistrictModelFromJson, type SubDistrictModel } from '../../model/sub
 import { userLoginSecureModelFromJson } from '../../model/user_login_secure_model';
 import { log } from '../../platform/logger/logger';
 import { AuthenProvider } from '../../providers/authen_provider';
-import { tr } from '../../translations/i18n';
 import { showSnackBar } from '../../utils/service_utils';
 import { getDateStringFromDate, saveUserLoginInfoPref } from '../../utils/utils';
 import { AddressPickerSheet } from './address_picker_sheet';
@@ -120,8 +119,9 @@ export function RegisterScreen() {
   const authen = useMemo(() => readProvider(AuthenProvider), []);
   const [tab, setTab] = useState(0);
   const [texts, setTexts] = useState<Texts>(EMPTY_TEXTS);
-  // Taken once: a language switch while the form is open does not change the stored value.
-  const [sex, setSex] = useState(() => tr('txt_swa_value_male'));
+  // The pick is kept as male or female, not as its text: a language switch must not turn it over.
+  const [sex, setSex] = useState<'M' | 'F'>('M');
+  const swipeX = useRef<number | null>(null);
   const [birthDate, setBirthDate] = useState<DateTime | null>(null);
   const [provinces, setProvinces] = useState<ProvinceModel[]>([]);
   const [districts, setDistricts] = useState<DistrictModel[]>([]);
@@ -211,7 +211,7 @@ export function RegisterScreen() {
       userEmail: tx.userName,
       password: tx.password,
       name: tx.name,
-      sex: sex === tr('txt_swa_value_male') ? 'M' : 'F',
+      sex,
       age: null,
       weight: tx.weight,
       height: tx.height,
@@ -532,8 +532,6 @@ export function RegisterScreen() {
     </>
   );
 
-  const maleText = t('txt_swa_value_male');
-  const femaleText = t('txt_swa_value_female');
   const _inputForm3 = (
     <>
       {textField('weight', t('txt_profile_weight'), { inputmode: 'decimal', maxlength: 6 })}
@@ -549,13 +547,10 @@ export function RegisterScreen() {
         labelPlacement="floating"
         interface="popover"
         value={sex}
-        onIonChange={(e) => setSex(String(e.detail.value))}
+        onIonChange={(e) => setSex(e.detail.value === 'F' ? 'F' : 'M')}
       >
-        {[...new Set([maleText, femaleText, sex])].map((v) => (
-          <IonSelectOption key={v} value={v}>
-            {v}
-          </IonSelectOption>
-        ))}
+        <IonSelectOption value="M">{t('txt_swa_value_male')}</IonSelectOption>
+        <IonSelectOption value="F">{t('txt_swa_value_female')}</IonSelectOption>
       </IonSelect>
       {phoneField('phone', true, t('txt_swa_place_holder_phone'))}
       {phoneField('relative1', false, t('txt_1_relative_phone_number'))}
@@ -629,7 +624,19 @@ export function RegisterScreen() {
               </IonSegmentButton>
             ))}
           </IonSegment>
-          <div role="tabpanel">{pages[tab]}</div>
+          <div
+            role="tabpanel"
+            onTouchStart={(e) => (swipeX.current = e.touches[0]?.clientX ?? null)}
+            onTouchEnd={(e) => {
+              const start = swipeX.current;
+              const end = e.changedTouches[0]?.clientX;
+              swipeX.current = null;
+              if (start === null || end === undefined || Math.abs(end - start) < 80) return;
+              setTab((n) => Math.min(3, Math.max(0, n + (end < start ? 1 : -1))));
+            }}
+          >
+            {pages[tab]}
+          </div>
         </div>
         <IonButton expand="block" className="register-main-button" onClick={() => void _validateRegister()}>
           {mainLabel}
