@@ -14,6 +14,8 @@ import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
 import { session } from '../../app/session';
 import { log } from '../../platform/logger/logger';
+import { CalendarProvider } from '../../providers/calendar_provider';
+import { FoodProvider } from '../../providers/food_provider';
 import { ReportHalvin } from '../../providers/report_halvin';
 import { SosProvider } from '../../providers/sos_provider';
 import { WidgetStateInApp } from '../../providers/widget_state_in_app';
@@ -41,6 +43,9 @@ function Readings() {
   const { t } = useTranslation();
   const sos = useProvider(SosProvider);
   const report = useProvider(ReportHalvin);
+  const calendar = useProvider(CalendarProvider);
+  const food = useProvider(FoodProvider);
+  const alarm = calendar.nextAlarmMedicine?.at ?? null;
   const watch = sos.currentWatchAccount;
   const last = (report.lastLog ?? sos.lastLog)?.lastLog ?? null;
   const rows: [string, string | null | undefined][] = [
@@ -48,6 +53,9 @@ function Readings() {
     [t('txt_spo2'), sos.spO2LastLog?.spo2Val ? `${sos.spO2LastLog.spo2Val} %` : null],
     [t('txt_steps'), last?.stepcount?.value ?? null],
     [t('txt_battery'), last?.battery?.value ? `${last.battery.value} %` : null],
+    [t('txt_next_medicine'), alarm ? alarm.toLocaleTimeString('th-TH', { hour: '2-digit', minute: '2-digit' }) : null],
+    [t('txt_eaten_today'), food.caloriesToday > 0 ? `${food.caloriesToday} kcal` : null],
+    [t('txt_paired_watches'), sos.pairedWatchList.length > 0 ? String(sos.pairedWatchList.length) : null],
   ];
   if (!watch) return <p className="pending-note">{t('txt_no_watch')}</p>;
   const shown = rows.filter(([, v]) => v !== null && v !== undefined && v !== '');

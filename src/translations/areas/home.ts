@@ -45,6 +45,9 @@ export const th = {
   txt_steps: 'จำนวนก้าว',
   txt_battery: 'แบตเตอรี่',
   txt_no_readings: 'ยังไม่มีค่าจากนาฬิกาวันนี้',
+  txt_next_medicine: 'ทานยาครั้งถัดไป',
+  txt_eaten_today: 'กินวันนี้',
+  txt_paired_watches: 'อุปกรณ์ที่เชื่อมต่อ',
 };
 
 export const en: Record<keyof typeof th, string> = {
@@ -93,4 +96,7 @@ export const en: Record<keyof typeof th, string> = {
   txt_steps: 'Steps',
   txt_battery: 'Battery',
   txt_no_readings: 'No readings from the watch today yet',
+  txt_next_medicine: 'Next medicine',
+  txt_eaten_today: 'Eaten today',
+  txt_paired_watches: 'Linked devices',
 };
