@@ -5,6 +5,7 @@ import { DEMO_PATIENT, MAIN_API, resetStandIn } from './helpers';
 const TELEMED_API = process.env.HALVIN_E2E_TELEMED_API ?? 'http://127.0.0.1:4102';
 const DEMO_PHONE = '0812345678';
 const NEW_PASSWORD = 'fresh-pass';
+const DEMO_NAME = 'สมชาย ใจดี';
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request);
@@ -95,7 +96,7 @@ test('the whole reset: lower-cased name, wrong and right code, the checks of ste
   await input(page, 'sign-in-username').fill(DEMO_PATIENT.email);
   await input(page, 'sign-in-password').fill(NEW_PASSWORD);
   await mainButton(page).click();
-  await expect(page.getByTestId('home-user')).toBeVisible();
+  await expect(page.getByTestId('home-user')).toHaveText(DEMO_NAME);
 });
 
 test('an unknown account stays in step 1 without a message', async ({ page, request }) => {

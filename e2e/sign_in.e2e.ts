@@ -2,6 +2,8 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { DEMO_PATIENT, MAIN_API, readSecure, resetStandIn, seedSecure } from './helpers';
 
 const TITLE = 'เข้าสู่ระบบ';
+/** The demo patient's name, shown on home once signed in. */
+const DEMO_NAME = 'สมชาย ใจดี';
 const INCORRECT = 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง';
 
 test.beforeEach(async ({ request }) => {
@@ -77,7 +79,7 @@ test.describe('signing in', () => {
     await openSignIn(page);
     await fill(page, DEMO_PATIENT.email, DEMO_PATIENT.password);
     await mainButton(page).click();
-    await expect(page.getByTestId('home-user')).toBeVisible();
+    await expect(page.getByTestId('home-user')).toHaveText(DEMO_NAME);
     expect(await page.evaluate(() => window.halvinTest!.navigation.routeStack)).toEqual(['/']);
     expect(await page.evaluate(() => window.halvinTest!.platform.kv.getString('user_role'))).toBe('user');
 
@@ -87,7 +89,7 @@ test.describe('signing in', () => {
     expect(history.map((e) => e.userName)).toEqual([DEMO_PATIENT.email]);
 
     await page.reload();
-    await expect(page.getByTestId('home-user')).toBeVisible();
+    await expect(page.getByTestId('home-user')).toHaveText(DEMO_NAME);
   });
 
   test('without remember: the reload shows the sign-in form empty, the record still stored', async ({ page }) => {
@@ -95,7 +97,7 @@ test.describe('signing in', () => {
     await fill(page, DEMO_PATIENT.email, DEMO_PATIENT.password);
     await page.getByText('จดจำรหัสผ่าน').click();
     await mainButton(page).click();
-    await expect(page.getByTestId('home-user')).toBeVisible();
+    await expect(page.getByTestId('home-user')).toHaveText(DEMO_NAME);
     expect((await storedRecord(page)).data.rememberMyAccount).toBe(false);
 
     await page.reload();
@@ -109,7 +111,7 @@ test.describe('signing in', () => {
     await openSignIn(page);
     await fill(page, DEMO_PATIENT.email, DEMO_PATIENT.password);
     await mainButton(page).click();
-    await expect(page.getByTestId('home-user')).toBeVisible();
+    await expect(page.getByTestId('home-user')).toHaveText(DEMO_NAME);
     const record = await storedRecord(page);
     record.data.isLogin = false;
     await seedSecure(page, 'user_login_info', JSON.stringify(record));
@@ -261,7 +263,7 @@ test.describe('sign-in history', () => {
     await page.reload();
     await fill(page, DEMO_PATIENT.email, DEMO_PATIENT.password);
     await mainButton(page).click();
-    await expect(page.getByTestId('home-user')).toBeVisible();
+    await expect(page.getByTestId('home-user')).toHaveText(DEMO_NAME);
     const stored = JSON.parse(await readSecure(page, 'SAVELISTHISTORYLOGIN')) as { userName: string; password: string; date: string }[];
     expect(stored.map((e) => e.userName)).toEqual([DEMO_PATIENT.email, 'other@halvin.local']);
     expect(stored[0]?.password).toBe(DEMO_PATIENT.password);

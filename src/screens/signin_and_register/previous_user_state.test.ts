@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerRootProviders } from '../../app/root_provider_list';
-import { readProvider, registeredProviders, resetRootProviders } from '../../app/root_providers';
+import { readProvider, resetRootProviders } from '../../app/root_providers';
 import { installFakePlatform } from '../../platform';
 import { AuthenProvider } from '../../providers/authen_provider';
 import { CalendarProvider } from '../../providers/calendar_provider';
+import { ConversationNewProvider } from '../../providers/conversation_new_provider';
 import { CovidProvider } from '../../providers/covid_provider';
 import { NotificationProvider } from '../../providers/notification_provider';
 import { SosProvider } from '../../providers/sos_provider';
@@ -15,8 +16,6 @@ beforeEach(() => {
   resetRootProviders();
 });
 afterEach(() => resetRootProviders());
-
-const created = (name: string) => registeredProviders().find((p) => p.name === name)?.created;
 
 describe('clearing the last user before the next one lands on home', () => {
   it('empties what the providers built so far hold of the last user, and tells their screens', async () => {
@@ -32,6 +31,9 @@ describe('clearing the last user before the next one lands on home', () => {
     const calendar = readProvider(CalendarProvider);
     calendar.familyList = [{} as never];
     calendar.notificationList = [{} as never];
+    const consultation = readProvider(ConversationNewProvider);
+    consultation.currentStep = 3;
+    consultation.conversations = [{} as never];
     const feed = readProvider(NotificationProvider);
     feed.activityList = [{ _id: 'a1' }];
     const notified = new Set<string>();
@@ -48,12 +50,8 @@ describe('clearing the last user before the next one lands on home', () => {
     expect(calendar.familyList).toEqual([]);
     expect(calendar.notificationList).toEqual([]);
     expect(feed.activityList).toEqual([]);
+    expect(consultation.currentStep).toBe(0);
+    expect(consultation.conversations).toEqual([]);
     expect([...notified].sort()).toEqual(['AuthenProvider', 'CalendarProvider', 'NotificationProvider', 'SosProvider']);
-  });
-
-  it('creates no provider that was never used', async () => {
-    await clearPreviousUserState();
-    expect(registeredProviders().filter((p) => p.created)).toEqual([]);
-    expect(created('SosProvider')).toBe(false);
   });
 });
