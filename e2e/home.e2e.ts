@@ -30,6 +30,8 @@ async function signInDemoPatient(page: Page, request: APIRequestContext): Promis
     data: { ...answer.data, password: DEMO_PATIENT.password, isLogin: true, rememberMyAccount: true },
   };
   await seedSecure(page, 'user_login_info', JSON.stringify(record));
+  // The first page's own calls must be over before the log is cleared for the fresh start.
+  await page.waitForLoadState('networkidle');
   await request.delete(`${MAIN_API}/__test/requests`);
   await page.reload();
   await expect(page.getByTestId('home-title')).toHaveText('อุปกรณ์');
@@ -80,7 +82,6 @@ test('the demo patient reaches home, and the dashboard asks the back end in its 
   expect(inOrder(dashboard, calls.map((r) => r.path)), calls.map((r) => r.path).join('\n')).toEqual(dashboard);
   // Every call after the sign-in carries the session's bearer token.
   for (const r of calls.slice(1)) expect(r.headers.authorization, r.path).toBe(`Bearer ${String(user.token)}`);
-  await page.screenshot({ path: '/tmp/pw-a-results/home-device.png' });
 });
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -123,7 +124,6 @@ test('each tab shows its own page under its own title; leaving the device tab ma
   expect(await navState(page)).toMatchObject({ selectIndex: 0 });
   await page.waitForTimeout(300);
   expect(await watchLists()).toBe(before);
-  await page.screenshot({ path: '/tmp/pw-a-results/home-tabs.png' });
 });
 
 test('with the covid switch on, four tabs each open their own page and title', async ({ page, request }) => {
@@ -179,10 +179,8 @@ test('sign-out removes the last user, keeps the listed keys and the record, and 
 
   await page.getByRole('button', { name: 'เปิดเมนู' }).click();
   await expect(page.getByTestId('home-user')).toBeVisible();
-  await page.screenshot({ path: '/tmp/pw-a-results/home-menu.png' });
   await page.getByText('ออกจากระบบ', { exact: true }).click();
   await expect(page.getByText('ยืนยันการออกจากระบบ')).toBeVisible();
-  await page.screenshot({ path: '/tmp/pw-a-results/home-sign-out.png' });
   await page.getByRole('button', { name: 'ใช่' }).click();
   await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
 
@@ -195,13 +193,17 @@ test('sign-out removes the last user, keeps the listed keys and the record, and 
   expect(record.data.isLogin).toBe(false);
   expect(record.data.userId).toBe(user.userId);
 
-  // The kept record holds no bearer token any more, so the sign-in page reading it gets none.
+  // The kept record holds no bearer token any more, and the sign-in page only fills its form
+  // from it: nobody is signed in once it is up.
   expect(record.data.token).toBe('');
+  // The remembered account is filled in once the page has read the record.
+  await expect(page.getByTestId('sign-in-username').locator('input')).toHaveValue(String(user.userEmail));
   const s = await page.evaluate(() => ({
     token: window.halvinTest!.session.sessionToken,
+    userId: window.halvinTest!.session.sessionUserId,
     stack: window.halvinTest!.navigation.routeStack,
   }));
-  expect(s).toEqual({ token: '', stack: ['/login'] });
+  expect(s).toEqual({ token: '', userId: '', stack: ['/login'] });
 
   // The back end was asked to forget this phone's push identities, with the user's token.
   const calls = (await requests(request)).filter((r) => r.host === 'main' && r.method === 'GET');

@@ -38,12 +38,8 @@ function need<T>(value: T | null | undefined, name: string): T {
   return value;
 }
 
-/**
- * Reads the stored login record and loads the session globals from it. Nothing stored gives
- * null and leaves the globals alone. A record without one of the five session values fails;
- * the globals set before the missing one keep their new values.
- */
-export async function getUserLoginInfoPref(): Promise<UserLoginSecureModel | null> {
+/** The stored login record, without touching the session globals; null when nothing is stored. */
+export async function readStoredLoginRecord(): Promise<UserLoginSecureModel | null> {
   const text = await platform.secure.read(KEY_USER_LOGIN_INFO);
   if (text === '') return null;
   let json: unknown;
@@ -54,8 +50,19 @@ export async function getUserLoginInfoPref(): Promise<UserLoginSecureModel | nul
     throw new ParseError('login record: stored text is not JSON');
   }
   const record = UserLoginSecureModel.fromJson(json);
+  registerSecret(record.data?.password);
+  return record;
+}
+
+/**
+ * Reads the stored login record and loads the session globals from it. Nothing stored gives
+ * null and leaves the globals alone. A record without one of the five session values fails;
+ * the globals set before the missing one keep their new values.
+ */
+export async function getUserLoginInfoPref(): Promise<UserLoginSecureModel | null> {
+  const record = await readStoredLoginRecord();
+  if (record === null) return null;
   const data = need(record.data, 'data');
-  registerSecret(data.password);
   session.sessionUserId = need(data.userId, 'userId');
   session.sessionToken = need(data.token, 'token');
   session.sessionUserName = need(data.userName, 'userName');

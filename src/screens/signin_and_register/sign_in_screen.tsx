@@ -19,7 +19,7 @@ import { CustomLoading } from '../../utils/loading';
 import { showSnackBar } from '../../utils/service_utils';
 import {
   getListHistoryLogin,
-  getUserLoginInfoPref,
+  readStoredLoginRecord,
   saveListHistoryLogin,
   saveUserLoginInfoPref,
   setUserRole,
@@ -123,8 +123,9 @@ export function SignInScreen() {
     platform.splash.remove();
     let live = true;
     const getLastLogin = async () => {
+      // Only fills the form: a signed-out user's record must not bring the session back.
       // An unreadable record fills in nothing; start-up already decided to show this screen.
-      const record = await getUserLoginInfoPref().catch((): UserLoginSecureModel | null => null);
+      const record = await readStoredLoginRecord().catch((): UserLoginSecureModel | null => null);
       const list = await getListHistoryLogin();
       if (!live) return;
       history.set(list);
