@@ -3,18 +3,25 @@ import { DEMO_PATIENT, MAIN_API, demoLoginAnswer, resetStandIn, seedSecure } fro
 
 /** The telemedicine host sits on the port after the main one, in every stand-in set-up. */
 const TELEMED_API =
-  process.env.HALVIN_E2E_TELEMED_API ?? MAIN_API.replace(/:(\d+)$/, (_m, port: string) => `:${Number(port) + 1}`);
+  process.env.HALVIN_E2E_TELEMED_API ??
+  MAIN_API.replace(/:(\d+)$/, (_m, port: string) => `:${Number(port) + 1}`);
 const MIN = 60_000;
 const iso = (ms: number) => new Date(ms).toISOString();
 
 async function firstDoctorId(request: APIRequestContext, token: string): Promise<number> {
-  const r = await request.get(`${TELEMED_API}/api/telemedicine/doctor/GetDoctors`, { headers: { authorization: `Bearer ${token}` } });
+  const r = await request.get(`${TELEMED_API}/api/telemedicine/doctor/GetDoctors`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
   const doctors = (await r.json()) as { drId: number }[];
   return doctors[0]!.drId;
 }
 
 /** Stores a consultation, then signs the demo patient in through the stored record so home loads it. */
-async function homeWithConsultation(page: Page, request: APIRequestContext, conversation: (drId: number, now: number) => object) {
+async function homeWithConsultation(
+  page: Page,
+  request: APIRequestContext,
+  conversation: (drId: number, now: number) => object,
+) {
   const answer = await demoLoginAnswer(request);
   const drId = await firstDoctorId(request, String(answer.data.token));
   const r = await request.post(`${MAIN_API}/__test/telemed-conversation`, {
@@ -48,7 +55,11 @@ const cases = [
     name: 'a request the doctor has not answered',
     state: 'waitingDoctor',
     label: 'รอการตอบรับ',
-    conversation: (drId: number, now: number) => ({ drId, convoDateTime: iso(now), convoDateAppointment: iso(now + MIN) }),
+    conversation: (drId: number, now: number) => ({
+      drId,
+      convoDateTime: iso(now),
+      convoDateAppointment: iso(now + MIN),
+    }),
     // The doctor has five minutes from the appointment time to answer.
     minutes: [5, 6],
   },
@@ -63,7 +74,10 @@ const cases = [
     name: 'a consultation that is running',
     state: 'inConsultation',
     label: null,
-    conversation: (drId: number, now: number) => ({ ...paid(drId, now, now - MIN), convoDateStartTalking: iso(now - MIN) }),
+    conversation: (drId: number, now: number) => ({
+      ...paid(drId, now, now - MIN),
+      convoDateStartTalking: iso(now - MIN),
+    }),
     minutes: [13, 14],
   },
 ];
@@ -89,13 +103,18 @@ for (const c of cases) {
 
     await control.click();
     await expect(page.locator('ion-title', { hasText: 'ปรึกษาแพทย์' })).toBeVisible();
-    expect(await page.evaluate(() => window.halvinTest!.navigation.routeStack.at(-1))).toBe('DoctorNewScreen');
+    expect(await page.evaluate(() => window.halvinTest!.navigation.routeStack.at(-1))).toBe(
+      'DoctorNewScreen',
+    );
     // The page works on the doctor of the consultation.
     expect(await page.evaluate(() => window.halvinTest!.session.selectedDoctor?.drId)).toBe(drId);
   });
 }
 
-test('the control can be dragged, stays on screen and snaps to the nearer side', async ({ page, request }) => {
+test('the control can be dragged, stays on screen and snaps to the nearer side', async ({
+  page,
+  request,
+}) => {
   await homeWithConsultation(page, request, (drId, now) => paid(drId, now, now + 3 * MIN));
   const control = page.getByTestId('consultation-control');
   await expect(control).toHaveAttribute('data-state', 'waitingAppointment', { timeout: 15_000 });

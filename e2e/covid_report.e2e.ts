@@ -16,7 +16,14 @@ function alert(result: boolean): string {
       temperature_val: '0',
     },
     device_detail: null,
-    user_detail: { UserId: '42', UserName: 'สมศรี ใจดี', UserPic: '', ModalStatus: true, ModalObjId: '5', MonitorStatus: false },
+    user_detail: {
+      UserId: '42',
+      UserName: 'สมศรี ใจดี',
+      UserPic: '',
+      ModalStatus: true,
+      ModalObjId: '5',
+      MonitorStatus: false,
+    },
   });
 }
 
@@ -52,13 +59,20 @@ test.beforeEach(async ({ page }) => {
   await page.waitForFunction(() => window.halvinTest !== undefined);
 });
 
-test("shows the sender's latest self-check and runs the close action from the close icon", async ({ page }) => {
-  await open(page, true, [36.6, 39], [
-    [false, 0],
-    [true, 2],
-    [true, 0],
-    [true, 3],
-  ]);
+test("shows the sender's latest self-check and runs the close action from the close icon", async ({
+  page,
+}) => {
+  await open(
+    page,
+    true,
+    [36.6, 39],
+    [
+      [false, 0],
+      [true, 2],
+      [true, 0],
+      [true, 3],
+    ],
+  );
   const report = page.getByTestId('covid-report');
   await expect(report.getByText('Report covid')).toBeVisible();
   await expect(report.getByText('สมศรี ใจดี')).toBeVisible();
@@ -94,10 +108,15 @@ test('an alert whose result is false shows an empty box that a tap outside close
 });
 
 test('with nothing checked the symptom section holds only its heading', async ({ page }) => {
-  await open(page, true, [36.9], [
-    [false, 0],
-    [false, 1],
-  ]);
+  await open(
+    page,
+    true,
+    [36.9],
+    [
+      [false, 0],
+      [false, 1],
+    ],
+  );
   const report = page.getByTestId('covid-report');
   await expect(report.getByText('อาการเบื้องต้น')).toBeVisible();
   await expect(report.getByTestId('covid-symptom')).toHaveCount(0);

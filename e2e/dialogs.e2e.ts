@@ -11,7 +11,9 @@ test('a notice closed through its handle closes alone, the dialog above it stays
   await expect(page.getByText('กรุณาชำระเงินภายใน 10 นาที')).toBeVisible();
   expect(await page.evaluate(() => window.halvinTest!.dialogs.openNoticeId())).toBe(notice);
 
-  const alert = await page.evaluate(() => window.halvinTest!.dialogs.showAlert('Second dialog', 'Opened above the notice'));
+  const alert = await page.evaluate(() =>
+    window.halvinTest!.dialogs.showAlert('Second dialog', 'Opened above the notice'),
+  );
   await expect(page.getByText('Opened above the notice')).toBeVisible();
 
   // As a timer would: through the registered handle, not by closing whatever is on top.
@@ -43,14 +45,21 @@ test('answering a notice reports the answer, closes it and clears its registrati
     }),
     [below, notice],
   );
-  expect(state).toEqual({ answers: [{ id: notice, answer: true }], registered: null, belowOpen: true, noticeOpen: false });
+  expect(state).toEqual({
+    answers: [{ id: notice, answer: true }],
+    registered: null,
+    belowOpen: true,
+    noticeOpen: false,
+  });
 });
 
 test('the close icon of a notice answers no', async ({ page }) => {
   const notice = await page.evaluate(() => window.halvinTest!.dialogs.showNotice('ยังไม่ได้บันทึกมื้อเช้า'));
   await page.getByRole('alertdialog').getByRole('button', { name: 'ปิด' }).click();
   await expect(page.getByText('ยังไม่ได้บันทึกมื้อเช้า')).toHaveCount(0);
-  expect(await page.evaluate(() => window.halvinTest!.dialogs.answers)).toEqual([{ id: notice, answer: false }]);
+  expect(await page.evaluate(() => window.halvinTest!.dialogs.answers)).toEqual([
+    { id: notice, answer: false },
+  ]);
 });
 
 test.describe('GIF picker', () => {
@@ -137,15 +146,22 @@ test.describe("the doctor's request to move a booking", () => {
   });
 });
 
-test('an alert stays up through a tap outside and its buttons until the caller closes it', async ({ page }) => {
-  const id = await page.evaluate(() => window.halvinTest!.dialogs.showAlert('ยืนยัน', 'ส่งสัญญาณ SOS หรือไม่', 'ไม่ส่ง'));
+test('an alert stays up through a tap outside and its buttons until the caller closes it', async ({
+  page,
+}) => {
+  const id = await page.evaluate(() =>
+    window.halvinTest!.dialogs.showAlert('ยืนยัน', 'ส่งสัญญาณ SOS หรือไม่', 'ไม่ส่ง'),
+  );
   const box = page.getByRole('alertdialog');
   await expect(box).toContainText('ส่งสัญญาณ SOS หรือไม่');
   await page.mouse.click(5, 5);
   await box.getByRole('button', { name: 'ไม่ส่ง' }).click();
   await box.getByRole('button', { name: 'OK' }).click();
   await expect(box).toBeVisible();
-  expect(await page.evaluate(() => window.halvinTest!.dialogs.alertEvents)).toEqual([`cancel ${id}`, `confirm ${id}`]);
+  expect(await page.evaluate(() => window.halvinTest!.dialogs.alertEvents)).toEqual([
+    `cancel ${id}`,
+    `confirm ${id}`,
+  ]);
 
   await page.evaluate((i) => window.halvinTest!.dialogs.close(i), id);
   await expect(box).toHaveCount(0);
@@ -176,7 +192,9 @@ test.describe('the system back key with a dialog up', () => {
   const leftApp = (page: import('@playwright/test').Page) =>
     page.evaluate(() => (window as unknown as { leftApp: boolean }).leftApp);
 
-  test('is refused while the loading box is up, and reaches the screen once it has closed', async ({ page }) => {
+  test('is refused while the loading box is up, and reaches the screen once it has closed', async ({
+    page,
+  }) => {
     const id = await page.evaluate(() => window.halvinTest!.dialogs.showLoading('กำลังโหลด'));
     await expect(page.getByRole('progressbar', { name: 'กำลังโหลด' })).toBeVisible();
     await systemBack(page);
@@ -193,7 +211,9 @@ test.describe('the system back key with a dialog up', () => {
 
   test('closes a dialog that a tap outside may close, and only that one', async ({ page }) => {
     const loading = await page.evaluate(() => window.halvinTest!.dialogs.showLoading(''));
-    await page.evaluate(() => void window.halvinTest!.navigation.showDialog(() => 'message menu', { sheet: true }));
+    await page.evaluate(
+      () => void window.halvinTest!.navigation.showDialog(() => 'message menu', { sheet: true }),
+    );
     await expect(page.getByText('message menu')).toBeVisible();
     await systemBack(page);
     await expect(page.getByText('message menu')).toHaveCount(0);

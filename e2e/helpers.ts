@@ -2,7 +2,10 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 /** The main API of the stand-in under test; a parallel run on other ports sets HALVIN_E2E_MAIN_API. */
 export const MAIN_API = process.env.HALVIN_E2E_MAIN_API ?? 'http://127.0.0.1:4101';
-export const DEMO_PATIENT = { email: 'patient@halvin.local', password: process.env.HALVIN_DEMO_PASSWORD ?? 'halvin1234' };
+export const DEMO_PATIENT = {
+  email: 'patient@halvin.local',
+  password: process.env.HALVIN_DEMO_PASSWORD ?? 'halvin1234',
+};
 
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
   const r = await request.post(`${MAIN_API}/__test/reset`);
@@ -10,7 +13,9 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
 }
 
 /** Signs the demo patient in against the stand-in and returns its login answer. */
-export async function demoLoginAnswer(request: APIRequestContext): Promise<{ data: Record<string, unknown> }> {
+export async function demoLoginAnswer(
+  request: APIRequestContext,
+): Promise<{ data: Record<string, unknown> }> {
   const r = await request.post(`${MAIN_API}/Account/LoginV2`, {
     data: { username: DEMO_PATIENT.email, password: DEMO_PATIENT.password },
   });

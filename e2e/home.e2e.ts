@@ -38,13 +38,18 @@ async function signInDemoPatient(page: Page, request: APIRequestContext): Promis
   return answer.data;
 }
 
-const kv = (page: Page, key: string) => page.evaluate((k) => window.halvinTest!.platform.kv.getString(k), key);
+const kv = (page: Page, key: string) =>
+  page.evaluate((k) => window.halvinTest!.platform.kv.getString(k), key);
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-test('the demo patient reaches home, and the dashboard asks the back end in its order', async ({ page, request, context }) => {
+test('the demo patient reaches home, and the dashboard asks the back end in its order', async ({
+  page,
+  request,
+  context,
+}) => {
   await context.grantPermissions(['notifications']);
   const user = await signInDemoPatient(page, request);
   await expect(page.getByTestId('home-user')).toHaveText(String(user.userName));
@@ -53,13 +58,27 @@ test('the demo patient reaches home, and the dashboard asks the back end in its 
   await expect(page.locator('#splash')).toHaveCount(0);
 
   // The dashboard's last step asks for the SOS history: wait for it, then read the order.
-  const mainCalls = async () => (await requests(request)).filter((r) => r.host === 'main' && r.method !== 'OPTIONS');
-  await expect.poll(async () => (await mainCalls()).some((r) => r.path === '/api/sosapi/getLogSosListPagi'), { timeout: 15_000 }).toBe(true);
+  const mainCalls = async () =>
+    (await requests(request)).filter((r) => r.host === 'main' && r.method !== 'OPTIONS');
+  await expect
+    .poll(async () => (await mainCalls()).some((r) => r.path === '/api/sosapi/getLogSosListPagi'), {
+      timeout: 15_000,
+    })
+    .toBe(true);
   const calls = await mainCalls();
   expect(calls[0]?.path).toBe('/Account/LoginSecure');
   // The phone's push identities are registered with the back end, in this order.
-  const push = ['/api/sosapi/registerOneSingnalSos', '/api/sosapi/saveFirebaseFCM', '/api/sosapi/savePushyToken'];
-  expect(inOrder(push, calls.map((r) => r.path))).toEqual(push);
+  const push = [
+    '/api/sosapi/registerOneSingnalSos',
+    '/api/sosapi/saveFirebaseFCM',
+    '/api/sosapi/savePushyToken',
+  ];
+  expect(
+    inOrder(
+      push,
+      calls.map((r) => r.path),
+    ),
+  ).toEqual(push);
   const dashboard = [
     '/Account/GetUserId',
     '/api/sosapi/getPairSmartwatchList',
@@ -79,9 +98,16 @@ test('the demo patient reaches home, and the dashboard asks the back end in its 
     '/api/sosapi/getPairDeviceList',
     '/api/sosapi/getLogSosListPagi',
   ];
-  expect(inOrder(dashboard, calls.map((r) => r.path)), calls.map((r) => r.path).join('\n')).toEqual(dashboard);
+  expect(
+    inOrder(
+      dashboard,
+      calls.map((r) => r.path),
+    ),
+    calls.map((r) => r.path).join('\n'),
+  ).toEqual(dashboard);
   // Every call after the sign-in carries the session's bearer token.
-  for (const r of calls.slice(1)) expect(r.headers.authorization, r.path).toBe(`Bearer ${String(user.token)}`);
+  for (const r of calls.slice(1))
+    expect(r.headers.authorization, r.path).toBe(`Bearer ${String(user.token)}`);
 });
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -108,14 +134,22 @@ test('each tab shows its own page under its own title; leaving the device tab ma
     await expect(page.getByTestId('home-page-area')).toHaveAttribute('data-page', pageName);
     await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
     await expect(connect).toHaveCount(0);
-    expect(await navState(page)).toMatchObject({ selectIndex: index, indexDeviceScreen: index, indexSosTab: 0 });
+    expect(await navState(page)).toMatchObject({
+      selectIndex: index,
+      indexDeviceScreen: index,
+      indexSosTab: 0,
+    });
   }
   // Reached through the bar, the SOS screen opens on its first inner tab.
-  await expect(page.getByTestId('sos-inner-tab').locator('ion-segment-button.segment-button-checked')).toHaveText('ประวัติ');
+  await expect(
+    page.getByTestId('sos-inner-tab').locator('ion-segment-button.segment-button-checked'),
+  ).toHaveText('ประวัติ');
 
   // Back on the device tab: the device home clears the mark and skips its own refresh.
   const watchLists = async () =>
-    (await requests(request)).filter((r) => r.method === 'GET' && r.path === '/api/sosapi/getPairSmartwatchList').length;
+    (await requests(request)).filter(
+      (r) => r.method === 'GET' && r.path === '/api/sosapi/getPairSmartwatchList',
+    ).length;
   const before = await watchLists();
   await tab(page, 'อุปกรณ์').click();
   await expect(title).toHaveText('อุปกรณ์');
@@ -207,7 +241,11 @@ test('sign-out removes the last user, keeps the listed keys and the record, and 
 
   // The back end was asked to forget this phone's push identities, with the user's token.
   const calls = (await requests(request)).filter((r) => r.host === 'main' && r.method === 'GET');
-  for (const path of ['/api/sosapi/removeOneSingnalSos', '/api/sosapi/removePushyToken', '/api/sosapi/removeFirebaseFCM']) {
+  for (const path of [
+    '/api/sosapi/removeOneSingnalSos',
+    '/api/sosapi/removePushyToken',
+    '/api/sosapi/removeFirebaseFCM',
+  ]) {
     const call = calls.find((r) => r.path === path);
     expect(call, path).toBeDefined();
     expect(call!.headers.authorization).toBe(`Bearer ${String(user.token)}`);
@@ -219,5 +257,9 @@ test('sign-out removes the last user, keeps the listed keys and the record, and 
   await page.keyboard.press('Escape');
   await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
   await expect(page.getByTestId('home-title')).toHaveCount(0);
-  expect(await page.locator('ion-nav > .ion-page').evaluateAll((els) => els.map((e) => e.className + ' ' + e.textContent!.slice(0, 40)))).toHaveLength(1);
+  expect(
+    await page
+      .locator('ion-nav > .ion-page')
+      .evaluateAll((els) => els.map((e) => e.className + ' ' + e.textContent!.slice(0, 40))),
+  ).toHaveLength(1);
 });

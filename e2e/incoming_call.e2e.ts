@@ -14,7 +14,8 @@ async function signIn(page: Page, request: APIRequestContext): Promise<string> {
   return String(answer.data.userId);
 }
 
-const ring = (page: Page, call: object) => page.evaluate((c) => window.halvinTest!.consultation.ring(c as never), call);
+const ring = (page: Page, call: object) =>
+  page.evaluate((c) => window.halvinTest!.consultation.ring(c as never), call);
 const top = (page: Page) => page.evaluate(() => window.halvinTest!.navigation.routeStack.at(-1));
 
 test.beforeEach(async ({ request }) => {
@@ -43,7 +44,10 @@ test('a ringing call: accept opens its meeting, decline opens nothing', async ({
   expect(await page.evaluate(() => window.halvinTest!.consultation.activeCalls())).toHaveLength(0);
 });
 
-test('a call already answered when home starts is taken over: its meeting opens', async ({ page, request }) => {
+test('a call already answered when home starts is taken over: its meeting opens', async ({
+  page,
+  request,
+}) => {
   const me = await signIn(page, request);
   await ring(page, { id: 'call-3', nameCaller: 'สมหญิง ใจดี', extra: { callId: `${me}|79` } });
   await page.getByRole('button', { name: 'Accept' }).click();

@@ -39,7 +39,11 @@ async function signIn(page: Page, request: APIRequestContext): Promise<Session> 
   await seedSecure(page, 'user_login_info', JSON.stringify(record));
   await page.reload();
   await expect(page.getByTestId('home-title')).toBeVisible();
-  return { userId: String(answer.data.userId), token: String(answer.data.token), userName: String(answer.data.userName) };
+  return {
+    userId: String(answer.data.userId),
+    token: String(answer.data.token),
+    userName: String(answer.data.userName),
+  };
 }
 
 async function bookings(request: APIRequestContext, s: Session): Promise<Booking[]> {
@@ -82,7 +86,12 @@ test('a tapped medicine reminder opens the booking; Back asks twice; Accept retu
 
   // The push set-up runs after the first frame; the tap comes through its click listener.
   const clickListeners = () =>
-    page.evaluate(() => (window.halvinTest!.platform.push as unknown as { listenerCounts(): { click: number } }).listenerCounts().click);
+    page.evaluate(
+      () =>
+        (
+          window.halvinTest!.platform.push as unknown as { listenerCounts(): { click: number } }
+        ).listenerCounts().click,
+    );
   await expect.poll(clickListeners).toBeGreaterThan(0);
   await page.evaluate((id) => {
     const push = window.halvinTest!.platform.push as unknown as { receive(n: object): void };
@@ -92,7 +101,8 @@ test('a tapped medicine reminder opens the booking; Back asks twice; Accept retu
       body: 'พบแพทย์ตามนัด',
       additionalData: { calbook_id: id, route: '/notificationScreen', args: id },
     });
-    const shown = (window as unknown as { shownNotifications: { onclick: (() => void) | null }[] }).shownNotifications;
+    const shown = (window as unknown as { shownNotifications: { onclick: (() => void) | null }[] })
+      .shownNotifications;
     shown.at(-1)!.onclick!();
   }, appointment.calBookId);
 
@@ -133,17 +143,25 @@ test('each booking type shows its own view', async ({ page, request }) => {
   }
 });
 
-test('an accept the server refuses keeps the screen open and says the server has a problem', async ({ page, request }) => {
+test('an accept the server refuses keeps the screen open and says the server has a problem', async ({
+  page,
+  request,
+}) => {
   const s = await signIn(page, request);
   await openScreen(page, await bookingForFamily(request, s));
   await expect(page.getByTestId('notification-general')).toBeVisible();
   await page.getByRole('button', { name: 'Accept' }).click();
   await expect(page.getByText('เกิดข้อผิดพลาดบางประการ เนื่องจาก Server มีปัญหา')).toBeVisible();
   await expect(page.getByTestId('notification-general')).toBeVisible();
-  expect(await page.evaluate(() => window.halvinTest!.navigation.routeStack.at(-1))).toBe('/notificationScreen');
+  expect(await page.evaluate(() => window.halvinTest!.navigation.routeStack.at(-1))).toBe(
+    '/notificationScreen',
+  );
 });
 
-test('a missing or non-integer argument shows an error; an unknown booking shows only the frame', async ({ page, request }) => {
+test('a missing or non-integer argument shows an error; an unknown booking shows only the frame', async ({
+  page,
+  request,
+}) => {
   await signIn(page, request);
   for (const arg of [undefined, 'abc', 2.5, { id: 1 }]) {
     await openScreen(page, arg);

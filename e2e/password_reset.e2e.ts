@@ -103,7 +103,9 @@ test('an unknown account stays in step 1 without a message', async ({ page, requ
   await page.getByText('ลืมรหัสผ่าน?').click();
   await input(page, 'sign-in-username').fill('nobody@halvin.local');
   await mainButton(page).click();
-  await expect.poll(async () => (await telemedCalls(request, 'resetPasswordByPhoneStep1_sendOtp')).length).toBe(1);
+  await expect
+    .poll(async () => (await telemedCalls(request, 'resetPasswordByPhoneStep1_sendOtp')).length)
+    .toBe(1);
   await expect(mainButton(page)).toHaveText('ส่ง OTP');
   await expect(page.locator('ion-toast')).toHaveCount(0);
 });

@@ -35,7 +35,9 @@ async function sendCalls(request: APIRequestContext): Promise<number> {
 }
 
 async function lastCode(request: APIRequestContext, phone = PHONE): Promise<string> {
-  const a = (await (await request.get(`${MAIN_API}/__test/last-otp?purpose=register&phone=${phone}`)).json()) as {
+  const a = (await (
+    await request.get(`${MAIN_API}/__test/last-otp?purpose=register&phone=${phone}`)
+  ).json()) as {
     data: { code: string };
   };
   return a.data.code;
@@ -275,11 +277,35 @@ test.describe('OTP and account creation', () => {
       .map((r) => JSON.parse(r.body) as Record<string, unknown>);
     expect(bodies.map((b) => b.registerStatus)).toEqual(['0', '1']);
     expect(Object.keys(bodies[0]!)).toEqual([
-      'userEmail', 'password', 'name', 'sex', 'age', 'weight', 'height', 'bloodtype', 'date', 'address', 'province',
-      'district', 'subdistrict', 'postalcode', 'phone', 'reletivenumber1', 'reletivenumber2', 'userType',
-      'registerStatus', 'emergencyHospital', 'emergencyHospital_2',
+      'userEmail',
+      'password',
+      'name',
+      'sex',
+      'age',
+      'weight',
+      'height',
+      'bloodtype',
+      'date',
+      'address',
+      'province',
+      'district',
+      'subdistrict',
+      'postalcode',
+      'phone',
+      'reletivenumber1',
+      'reletivenumber2',
+      'userType',
+      'registerStatus',
+      'emergencyHospital',
+      'emergencyHospital_2',
     ]);
-    expect(bodies[0]).toMatchObject({ sex: 'M', age: null, province: 'กรุงเทพมหานคร', district: 'คลองเตย', subdistrict: 'คลองตัน' });
+    expect(bodies[0]).toMatchObject({
+      sex: 'M',
+      age: null,
+      province: 'กรุงเทพมหานคร',
+      district: 'คลองเตย',
+      subdistrict: 'คลองตัน',
+    });
     expect(bodies[1]).toMatchObject({ phone: PHONE, otpToken: expect.any(String) as unknown });
     expect(String(bodies[1]!.otpToken)).not.toBe('');
   });

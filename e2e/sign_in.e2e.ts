@@ -84,7 +84,11 @@ test.describe('signing in', () => {
     expect(await page.evaluate(() => window.halvinTest!.platform.kv.getString('user_role'))).toBe('user');
 
     const record = await storedRecord(page);
-    expect(record.data).toMatchObject({ password: DEMO_PATIENT.password, isLogin: true, rememberMyAccount: true });
+    expect(record.data).toMatchObject({
+      password: DEMO_PATIENT.password,
+      isLogin: true,
+      rememberMyAccount: true,
+    });
     const history = JSON.parse(await readSecure(page, 'SAVELISTHISTORYLOGIN')) as { userName: string }[];
     expect(history.map((e) => e.userName)).toEqual([DEMO_PATIENT.email]);
 
@@ -92,7 +96,9 @@ test.describe('signing in', () => {
     await expect(page.getByTestId('home-user')).toHaveText(DEMO_NAME);
   });
 
-  test('without remember: the reload shows the sign-in form empty, the record still stored', async ({ page }) => {
+  test('without remember: the reload shows the sign-in form empty, the record still stored', async ({
+    page,
+  }) => {
     await openSignIn(page);
     await fill(page, DEMO_PATIENT.email, DEMO_PATIENT.password);
     await page.getByText('จดจำรหัสผ่าน').click();
@@ -144,7 +150,9 @@ test.describe('server refusals', () => {
   });
 
   test('a disabled account shows its own text', async ({ page, request }) => {
-    await request.post(`${MAIN_API}/__test/user-banned`, { data: { email: DEMO_PATIENT.email, banned: true } });
+    await request.post(`${MAIN_API}/__test/user-banned`, {
+      data: { email: DEMO_PATIENT.email, banned: true },
+    });
     await openSignIn(page);
     await fill(page, DEMO_PATIENT.email, DEMO_PATIENT.password);
     await mainButton(page).click();
@@ -167,8 +175,13 @@ test.describe('server refusals', () => {
 
 test.describe('doctor switch and language', () => {
   for (const value of ['True', 'TRUE', 'yes', '1', 'false']) {
-    test(`the switch value "${value}" hides the doctor link and the language icon`, async ({ page, request }) => {
-      await request.post(`${MAIN_API}/__test/global-variable`, { data: { name: 'DOCTOR_LOGIN_ENABLE', value } });
+    test(`the switch value "${value}" hides the doctor link and the language icon`, async ({
+      page,
+      request,
+    }) => {
+      await request.post(`${MAIN_API}/__test/global-variable`, {
+        data: { name: 'DOCTOR_LOGIN_ENABLE', value },
+      });
       const switchRead = page.waitForResponse(
         (r) => r.url().includes('variableName=DOCTOR_LOGIN_ENABLE') && r.request().method() === 'GET',
       );
@@ -181,7 +194,9 @@ test.describe('doctor switch and language', () => {
     });
   }
 
-  test('the value "true" shows the doctor link, which opens the doctor sign-in and stores the role', async ({ page }) => {
+  test('the value "true" shows the doctor link, which opens the doctor sign-in and stores the role', async ({
+    page,
+  }) => {
     await openSignIn(page);
     await page.getByText('หมอ', { exact: true }).click();
     await expect(page.getByText('เข้าสู่ระบบสำหรับแพทย์')).toBeVisible();
@@ -207,18 +222,28 @@ test.describe('doctor switch and language', () => {
 });
 
 test.describe('sign-in history', () => {
-  const entry = (userName: string, password: string) => ({ userName, password, date: '2026-01-02T08:00:00.000' });
+  const entry = (userName: string, password: string) => ({
+    userName,
+    password,
+    date: '2026-01-02T08:00:00.000',
+  });
 
   test('no history, no history icon', async ({ page }) => {
     await openSignIn(page);
     await expect(page.getByRole('button', { name: 'เลือกจากประวัติการเข้าสู่ระบบ' })).toHaveCount(0);
   });
 
-  test('picking fills the form without sending; deleting asks first and stores the list', async ({ page, request }) => {
+  test('picking fills the form without sending; deleting asks first and stores the list', async ({
+    page,
+    request,
+  }) => {
     await seedSecure(
       page,
       'SAVELISTHISTORYLOGIN',
-      JSON.stringify([entry('first@halvin.local', 'first-pass-1'), entry('second@halvin.local', 'second-pass-2')]),
+      JSON.stringify([
+        entry('first@halvin.local', 'first-pass-1'),
+        entry('second@halvin.local', 'second-pass-2'),
+      ]),
     );
     await page.reload();
     await page.getByRole('button', { name: 'เลือกจากประวัติการเข้าสู่ระบบ' }).click();
@@ -258,13 +283,20 @@ test.describe('sign-in history', () => {
     await seedSecure(
       page,
       'SAVELISTHISTORYLOGIN',
-      JSON.stringify([entry(DEMO_PATIENT.email, 'stale-password'), entry('other@halvin.local', 'other-pass-1')]),
+      JSON.stringify([
+        entry(DEMO_PATIENT.email, 'stale-password'),
+        entry('other@halvin.local', 'other-pass-1'),
+      ]),
     );
     await page.reload();
     await fill(page, DEMO_PATIENT.email, DEMO_PATIENT.password);
     await mainButton(page).click();
     await expect(page.getByTestId('home-user')).toHaveText(DEMO_NAME);
-    const stored = JSON.parse(await readSecure(page, 'SAVELISTHISTORYLOGIN')) as { userName: string; password: string; date: string }[];
+    const stored = JSON.parse(await readSecure(page, 'SAVELISTHISTORYLOGIN')) as {
+      userName: string;
+      password: string;
+      date: string;
+    }[];
     expect(stored.map((e) => e.userName)).toEqual([DEMO_PATIENT.email, 'other@halvin.local']);
     expect(stored[0]?.password).toBe(DEMO_PATIENT.password);
     expect(stored[0]?.date).not.toBe('2026-01-02T08:00:00.000');

@@ -29,7 +29,12 @@ function loginRecord(data: Record<string, unknown>, flags: { remember: boolean; 
   return JSON.stringify({
     status: true,
     message: 'ok',
-    data: { ...data, password: DEMO_PATIENT.password, isLogin: flags.isLogin, rememberMyAccount: flags.remember },
+    data: {
+      ...data,
+      password: DEMO_PATIENT.password,
+      isLogin: flags.isLogin,
+      rememberMyAccount: flags.remember,
+    },
   });
 }
 

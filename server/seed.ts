@@ -58,7 +58,9 @@ export async function seedDemoData(db: Db, demoPassword: string): Promise<void> 
       hospital: 'โรงพยาบาลจุฬาลงกรณ์',
       now,
     });
-    const patient = db.prepare('SELECT user_id FROM users WHERE email = ?').get(DEMO_PATIENT_EMAIL) as { user_id: number };
+    const patient = db.prepare('SELECT user_id FROM users WHERE email = ?').get(DEMO_PATIENT_EMAIL) as {
+      user_id: number;
+    };
     seedDevicesAndSos(db, patient.user_id, { mother: motherHash, sister: sisterHash });
     db.prepare(
       `INSERT INTO doctors (username, password_hash, role, prefix, first_name, last_name, phone, license_no,

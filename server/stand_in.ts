@@ -71,7 +71,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     testControl: options.testControl ?? false,
     log: options.log ?? false,
     demoPassword,
-    aes: { key: options.aesKey ?? process.env.HALVIN_AES_KEY ?? '', iv: options.aesIv ?? process.env.HALVIN_AES_IV ?? '' },
+    aes: {
+      key: options.aesKey ?? process.env.HALVIN_AES_KEY ?? '',
+      iv: options.aesIv ?? process.env.HALVIN_AES_IV ?? '',
+    },
     tokenTtlMs: TOKEN_TTL_MS,
     sockets: { chat: socketServer(apps.chatSocket), connection: socketServer(apps.connectionSocket) },
     reseed: () => seedDemoData(db, demoPassword),

@@ -38,7 +38,12 @@ export function announce(socket: Socket, announced: unknown): boolean {
 }
 
 /** Emits an event to every socket of a user; answers how many were reached. */
-export async function emitToUser(io: SocketServer, userId: string, event: string, payload: unknown): Promise<number> {
+export async function emitToUser(
+  io: SocketServer,
+  userId: string,
+  event: string,
+  payload: unknown,
+): Promise<number> {
   const sockets = await io.in(userRoom(userId)).fetchSockets();
   io.to(userRoom(userId)).emit(event, payload);
   return sockets.length;

@@ -41,7 +41,9 @@ describe('work after the first frame', () => {
   });
 
   it('a camera failure is logged and the other steps still run', async () => {
-    const p = installFakePlatform({ cameras: new FakeCameraList([], new CameraError('CameraAccessDenied', 'denied')) });
+    const p = installFakePlatform({
+      cameras: new FakeCameraList([], new CameraError('CameraAccessDenied', 'denied')),
+    });
     await p.kv.setBool('user_setting', true);
     const { push, calls } = fakePush([]);
     registerPushSetUp(push);

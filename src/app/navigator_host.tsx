@@ -120,7 +120,10 @@ export function RootNavigator({ routes, initialRoute }: { routes: RouteTable; in
       currentRoute: () => stack.current[stack.current.length - 1]?.name ?? null,
       routeStack: () => stack.current.map((e) => e.name),
       openDialog: (builder, options, handle) => {
-        setDialogs((d) => [...d, { id: handle.id, builder: builder as DialogBuilder<unknown>, options, handle }]);
+        setDialogs((d) => [
+          ...d,
+          { id: handle.id, builder: builder as DialogBuilder<unknown>, options, handle },
+        ]);
       },
       closeDialog: (id) => setDialogs((d) => d.filter((x) => x.id !== id)),
       showSnackBar: (text, options): SnackBarController => {
@@ -165,14 +168,22 @@ export function RootNavigator({ routes, initialRoute }: { routes: RouteTable; in
         <IonModal
           key={d.id}
           isOpen
-          className={['halvin-dialog', d.options.sheet ? 'halvin-sheet' : '', d.options.cssClass ?? ''].join(' ')}
+          className={['halvin-dialog', d.options.sheet ? 'halvin-sheet' : '', d.options.cssClass ?? ''].join(
+            ' ',
+          )}
           backdropDismiss={d.options.dismissible !== false}
-          canDismiss={d.options.dismissible !== false ? true : (_data, role) => Promise.resolve(role !== 'backdrop')}
+          canDismiss={
+            d.options.dismissible !== false ? true : (_data, role) => Promise.resolve(role !== 'backdrop')
+          }
           initialBreakpoint={d.options.sheet ? 1 : undefined}
           breakpoints={d.options.sheet ? [0, 1] : undefined}
           onDidDismiss={() => d.handle.close()}
           data-dialog-id={d.id}
-          style={d.options.barrierColor ? { '--backdrop-opacity': '1', '--ion-backdrop-color': d.options.barrierColor } : undefined}
+          style={
+            d.options.barrierColor
+              ? { '--backdrop-opacity': '1', '--ion-backdrop-color': d.options.barrierColor }
+              : undefined
+          }
         >
           {d.builder((r) => d.handle.close(r))}
         </IonModal>

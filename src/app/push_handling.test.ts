@@ -53,7 +53,11 @@ function fakeHost() {
   return { host, pushed, dialogs };
 }
 
-const reminder = (id: string, data?: Record<string, unknown> | null, body = 'Take 2 tablets'): PushNotification => ({
+const reminder = (
+  id: string,
+  data?: Record<string, unknown> | null,
+  body = 'Take 2 tablets',
+): PushNotification => ({
   notificationId: id,
   title: 'แจ้งเตือนทานยา',
   body,
@@ -79,7 +83,11 @@ describe('push taps', () => {
     const calendar = new CalendarProvider(service);
     now = 10_000;
     frames = [];
-    push = new PushHandling({ calendar: () => calendar, now: () => now, nextFrame: (run) => frames.push(run) });
+    push = new PushHandling({
+      calendar: () => calendar,
+      now: () => now,
+      nextFrame: (run) => frames.push(run),
+    });
     ui = fakeHost();
     navigation.attach(ui.host);
     lines.length = 0;
@@ -101,18 +109,52 @@ describe('push taps', () => {
   }
 
   it.each([
-    { name: 'same notification 500 ms apart', taps: [[0, 'a'], [500, 'a']], handled: 1 },
-    { name: 'same notification 1500 ms apart', taps: [[0, 'a'], [1500, 'a']], handled: 2 },
-    { name: 'two notifications within 1000 ms', taps: [[0, 'a'], [300, 'b']], handled: 2 },
+    {
+      name: 'same notification 500 ms apart',
+      taps: [
+        [0, 'a'],
+        [500, 'a'],
+      ],
+      handled: 1,
+    },
+    {
+      name: 'same notification 1500 ms apart',
+      taps: [
+        [0, 'a'],
+        [1500, 'a'],
+      ],
+      handled: 2,
+    },
+    {
+      name: 'two notifications within 1000 ms',
+      taps: [
+        [0, 'a'],
+        [300, 'b'],
+      ],
+      handled: 2,
+    },
     // The ignored tap at 600 ms does not move the recorded time, so 1100 ms counts again.
-    { name: 'an ignored tap keeps the first time', taps: [[0, 'a'], [600, 'a'], [1100, 'a']], handled: 2 },
+    {
+      name: 'an ignored tap keeps the first time',
+      taps: [
+        [0, 'a'],
+        [600, 'a'],
+        [1100, 'a'],
+      ],
+      handled: 2,
+    },
   ] as const)('$name: $handled handled', async ({ taps, handled }) => {
     for (const [at, id] of taps) await tapAt(at, reminder(id));
     expect(ui.dialogs).toHaveLength(handled);
   });
 
   it('a notification with another title does nothing in the app', async () => {
-    await tapAt(0, { notificationId: 'x', title: 'ข่าวสาร', body: 'hi', additionalData: { calbook_id: 12, route: '/notificationScreen' } });
+    await tapAt(0, {
+      notificationId: 'x',
+      title: 'ข่าวสาร',
+      body: 'hi',
+      additionalData: { calbook_id: 12, route: '/notificationScreen' },
+    });
     await tapAt(5000, { notificationId: 'y', body: 'no title' });
     expect(ui.dialogs).toHaveLength(0);
     expect(ui.pushed).toHaveLength(0);
@@ -121,7 +163,10 @@ describe('push taps', () => {
 
   it.each([
     { data: { calbook_id: 12, route: '/notificationScreen', args: 12 }, args: 12 },
-    { data: { calbook_id: '12', route: '/notificationScreen' }, args: { calbook_id: '12', route: '/notificationScreen' } },
+    {
+      data: { calbook_id: '12', route: '/notificationScreen' },
+      args: { calbook_id: '12', route: '/notificationScreen' },
+    },
   ])('a reminder with a route opens it (args $args)', async ({ data, args }) => {
     await tapAt(0, reminder('r', data));
     expect(ui.pushed).toEqual([{ route: '/notificationScreen', args }]);

@@ -19,7 +19,8 @@ const slots = new Map<Ctor<ChangeNotifier>, Slot>();
 
 export function registerRootProvider(slot: number, name: string, ctor: Ctor<ChangeNotifier>): void {
   for (const s of slots.values())
-    if (s.slot === slot && s.ctor !== ctor) throw new Error(`root provider slot ${slot} is taken by ${s.name}`);
+    if (s.slot === slot && s.ctor !== ctor)
+      throw new Error(`root provider slot ${slot} is taken by ${s.name}`);
   if (!slots.has(ctor)) slots.set(ctor, { slot, name, ctor, instance: null });
 }
 

@@ -22,10 +22,14 @@ function page<P extends object>(load: () => Promise<ComponentType<P>>): (props: 
 }
 
 const Home = page(async () => (await import('../screens/home/home')).Home);
-const SignInScreen = page(async () => (await import('../screens/signin_and_register/sign_in_screen')).SignInScreen);
+const SignInScreen = page(
+  async () => (await import('../screens/signin_and_register/sign_in_screen')).SignInScreen,
+);
 const SignInPage = page(async () => (await import('../dr_app/page/sign_in_page')).SignInPage);
 const HomeDoctor = page(async () => (await import('../dr_app/page/home_doctor')).HomeDoctor);
-const DeviceHomeScreen = page(async () => (await import('../screens/device/device_home_screen')).DeviceHomeScreen);
+const DeviceHomeScreen = page(
+  async () => (await import('../screens/device/device_home_screen')).DeviceHomeScreen,
+);
 const NotificationScreen = page<{ id: unknown }>(
   async () => (await import('../screens/notification_screen')).NotificationScreen,
 );

@@ -13,7 +13,10 @@ const account = {
   password: 'secret-pass',
 };
 
-function record(flags: { remember: boolean | null; isLogin: boolean | null }, data: Record<string, unknown> = {}) {
+function record(
+  flags: { remember: boolean | null; isLogin: boolean | null },
+  data: Record<string, unknown> = {},
+) {
   return JSON.stringify({
     status: true,
     message: 'ok',
@@ -23,7 +26,12 @@ function record(flags: { remember: boolean | null; isLogin: boolean | null }, da
 
 const okAnswer = (token: string) =>
   JSON.stringify({ status: true, message: 'ok', data: { ...account, token, password: undefined } });
-const unauthorized = JSON.stringify({ type: 'about:blank', title: 'Unauthorized', status: 401, traceId: 't-1' });
+const unauthorized = JSON.stringify({
+  type: 'about:blank',
+  title: 'Unauthorized',
+  status: 401,
+  traceId: 't-1',
+});
 
 interface Calls {
   secure: string[];
@@ -34,7 +42,8 @@ interface Calls {
 
 function fakes(answers: { secure?: string | Error; plain?: string | Error }) {
   const calls: Calls = { secure: [], plain: [], sync: [], update: [] };
-  const answer = (a: string | Error | undefined) => (a instanceof Error ? Promise.reject(a) : Promise.resolve(a ?? ''));
+  const answer = (a: string | Error | undefined) =>
+    a instanceof Error ? Promise.reject(a) : Promise.resolve(a ?? '');
   const main = {
     loginBruteForce: (b: unknown) => (calls.secure.push(JSON.stringify(b)), answer(answers.secure)),
     login: (b: unknown) => (calls.plain.push(JSON.stringify(b)), answer(answers.plain)),
@@ -65,17 +74,23 @@ describe('silent sign-in', () => {
     { remember: false, isLogin: true, route: '/login' },
     { remember: true, isLogin: false, route: '/login' },
     { remember: null, isLogin: true, route: '/login' },
-  ])('accepted sign-in with remember=$remember isLogin=$isLogin opens $route', async ({ remember, isLogin, route }) => {
-    await p.secure.write('user_login_info', record({ remember, isLogin }));
-    const f = fakes({ secure: okAnswer('fresh-token') });
-    await findLastLogin(f.main, f.tele);
-    expect(session.startRoute).toBe(route);
-    expect(f.calls.sync).toEqual(['u-1']);
-    expect(JSON.parse(f.calls.secure[0]!)).toEqual({ username: account.userEmail, password: account.password });
-    // The answer's token is not kept.
-    expect(session.sessionToken).toBe('stored-token-abc');
-    expect(JSON.parse(await p.secure.read('user_login_info')).data.token).toBe('stored-token-abc');
-  });
+  ])(
+    'accepted sign-in with remember=$remember isLogin=$isLogin opens $route',
+    async ({ remember, isLogin, route }) => {
+      await p.secure.write('user_login_info', record({ remember, isLogin }));
+      const f = fakes({ secure: okAnswer('fresh-token') });
+      await findLastLogin(f.main, f.tele);
+      expect(session.startRoute).toBe(route);
+      expect(f.calls.sync).toEqual(['u-1']);
+      expect(JSON.parse(f.calls.secure[0]!)).toEqual({
+        username: account.userEmail,
+        password: account.password,
+      });
+      // The answer's token is not kept.
+      expect(session.sessionToken).toBe('stored-token-abc');
+      expect(JSON.parse(await p.secure.read('user_login_info')).data.token).toBe('stored-token-abc');
+    },
+  );
 
   it.each([
     { remember: true, isLogin: true, route: '/' },
@@ -95,8 +110,14 @@ describe('silent sign-in', () => {
   it.each([
     { name: 'network down', secure: new Error('Failed To Get Form Server : fetch failed') },
     { name: 'not JSON', secure: '<html>bad gateway</html>' },
-    { name: 'refusal without token', secure: JSON.stringify({ status: false, message: 'wrong password', data: null }) },
-    { name: 'other problem status', secure: JSON.stringify({ type: 'x', title: 'Forbidden', status: 403, traceId: 't' }) },
+    {
+      name: 'refusal without token',
+      secure: JSON.stringify({ status: false, message: 'wrong password', data: null }),
+    },
+    {
+      name: 'other problem status',
+      secure: JSON.stringify({ type: 'x', title: 'Forbidden', status: 403, traceId: 't' }),
+    },
   ])('$name: stays at sign-in quietly', async ({ secure }) => {
     await p.secure.write('user_login_info', record({ remember: true, isLogin: true }));
     const f = fakes({ secure });
@@ -130,10 +151,25 @@ describe('doctor session check', () => {
 
   it.each([
     { name: 'nothing stored', stored: '', route: '/loginDoctor', signedIn: false },
-    { name: 'isSignIn true', stored: JSON.stringify({ id: 3, isSignIn: true, role: 'doctor' }), route: '/homeDoctor', signedIn: true },
-    { name: 'isSignIn false', stored: JSON.stringify({ id: 3, isSignIn: false }), route: '/loginDoctor', signedIn: false },
+    {
+      name: 'isSignIn true',
+      stored: JSON.stringify({ id: 3, isSignIn: true, role: 'doctor' }),
+      route: '/homeDoctor',
+      signedIn: true,
+    },
+    {
+      name: 'isSignIn false',
+      stored: JSON.stringify({ id: 3, isSignIn: false }),
+      route: '/loginDoctor',
+      signedIn: false,
+    },
     { name: 'unparseable', stored: '{not json', route: '/loginDoctor', signedIn: false },
-    { name: 'wrong types', stored: JSON.stringify({ id: 'x', isSignIn: true }), route: '/loginDoctor', signedIn: false },
+    {
+      name: 'wrong types',
+      stored: JSON.stringify({ id: 'x', isSignIn: true }),
+      route: '/loginDoctor',
+      signedIn: false,
+    },
   ])('$name → $route', async ({ stored, route, signedIn }) => {
     const p = installFakePlatform();
     if (stored) await p.secure.write('key_user_signin', stored);

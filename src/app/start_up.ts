@@ -49,7 +49,9 @@ export async function findLastLogin(
     const second = userLoginSecureModelFromJson(await mainService.login(body));
     const newToken = second.data?.token;
     if (!newToken) return;
-    void teleMed.updateTelemedUser(second.data?.userId ?? '').catch((e: unknown) => log.warn('telemed update failed', e));
+    void teleMed
+      .updateTelemedUser(second.data?.userId ?? '')
+      .catch((e: unknown) => log.warn('telemed update failed', e));
     await utils.saveUserLoginInfoPref({ ...record, data: { ...stored, token: newToken } });
     // Opening home needs the same consent as the first path: remembered and still signed in.
     if (rememberedAndSignedIn) session.startRoute = '/';

@@ -75,7 +75,9 @@ function dialogHooks() {
     /** Opens the doctor's booking-change notice over bookings with these change descriptions. */
     showBookingChange(descriptions: (string | null)[][]): void {
       const source = Object.assign(new ChangeNotifier(), {
-        listRateBookingConv: descriptions.map((d) => ({ dataChangeNewAppointment: d.map((description) => ({ description })) })),
+        listRateBookingConv: descriptions.map((d) => ({
+          dataChangeNewAppointment: d.map((description) => ({ description })),
+        })),
       });
       bindChangedBookings(source);
       void notiBookDialogCov((answer) => answers.push({ id: -1, answer }));
@@ -91,9 +93,12 @@ function dialogHooks() {
     },
     /** Copies from a message menu sheet, as the chat's menu does; returns the sheet's id. */
     copyFromSheet(text: string): number {
-      const sheet = navigation.showDialog(() => createElement('div', { className: 'message-menu' }, 'message menu'), {
-        sheet: true,
-      });
+      const sheet = navigation.showDialog(
+        () => createElement('div', { className: 'message-menu' }, 'message menu'),
+        {
+          sheet: true,
+        },
+      );
       keep(sheet);
       void copyText(text, sheet);
       return sheet.id;
@@ -118,7 +123,11 @@ declare global {
 /** The home's navigation state, as the bar and the device home left it. */
 function navState() {
   const nav = readProvider(WidgetStateInApp);
-  return { selectIndex: nav.selectIndex, indexDeviceScreen: nav.indexDeviceScreen, indexSosTab: nav.indexSosTab };
+  return {
+    selectIndex: nav.selectIndex,
+    indexDeviceScreen: nav.indexDeviceScreen,
+    indexSosTab: nav.indexSosTab,
+  };
 }
 
 export function installTestHooks(): void {

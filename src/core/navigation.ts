@@ -95,7 +95,11 @@ class NavigationHolder {
     return this.need().pushNamed(route, args) as Promise<R | undefined>;
   }
 
-  push<R = unknown>(render: (args: RouteArgs) => ReactNode, args?: RouteArgs, name?: string): Promise<R | undefined> {
+  push<R = unknown>(
+    render: (args: RouteArgs) => ReactNode,
+    args?: RouteArgs,
+    name?: string,
+  ): Promise<R | undefined> {
     return this.need().pushPage(render, args, name) as Promise<R | undefined>;
   }
 

@@ -1,4 +1,14 @@
-import { boolean, dateTime, defineModel, integer, raw, record, req, text, type ModelType } from '../core/json_model';
+import {
+  boolean,
+  dateTime,
+  defineModel,
+  integer,
+  raw,
+  record,
+  req,
+  text,
+  type ModelType,
+} from '../core/json_model';
 
 /** The global variable behind the doctor sign-in switch. "updateDate" comes back as it was sent. */
 export const DrLoginScreenData = defineModel('DrLoginScreenModel.Data', {
@@ -19,8 +29,10 @@ export const DrLoginScreenModel = defineModel('DrLoginScreenModel', {
 });
 export type DrLoginScreenModel = ModelType<typeof DrLoginScreenModel>;
 
-export const drLoginScreenModelFromJson = (str: string): DrLoginScreenModel => DrLoginScreenModel.fromText(str);
+export const drLoginScreenModelFromJson = (str: string): DrLoginScreenModel =>
+  DrLoginScreenModel.fromText(str);
 export const drLoginScreenModelToJson = (data: DrLoginScreenModel): string => DrLoginScreenModel.toText(data);
 
 /** The sign-in screen offers the doctor mode only for the exact value "true". */
-export const doctorSignInEnabled = (m: DrLoginScreenModel | null): boolean => m?.data.variableValue === 'true';
+export const doctorSignInEnabled = (m: DrLoginScreenModel | null): boolean =>
+  m?.data.variableValue === 'true';

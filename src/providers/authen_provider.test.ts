@@ -25,7 +25,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const profileText = (fields: Record<string, unknown>) => JSON.stringify({ userId: '7', userName: 'สมชาย', ...fields });
+const profileText = (fields: Record<string, unknown>) =>
+  JSON.stringify({ userId: '7', userName: 'สมชาย', ...fields });
 
 describe('profile figures', () => {
   it.each([
@@ -98,7 +99,11 @@ describe('getUserProfile', () => {
 
 describe('loginLoginSecure', () => {
   const login = LoginModel.create({ username: 'patient@halvin.local', password: 'pw-123456' });
-  const signedIn = JSON.stringify({ status: true, message: 'ok', data: { userId: '7', token: 'tok-secret-99' } });
+  const signedIn = JSON.stringify({
+    status: true,
+    message: 'ok',
+    data: { userId: '7', token: 'tok-secret-99' },
+  });
 
   it.each([
     ['a sign-in with a token', signedIn, signedIn, ['7']],

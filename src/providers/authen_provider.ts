@@ -105,7 +105,9 @@ export class AuthenProvider extends ChangeNotifier {
     const uploaded = await this.mainService.uploadImage(path);
     const userId = this.loginRecord?.data?.userId;
     if (userId == null) throw new Error('The login record is not loaded');
-    await this.mainService.updateImageProfile(ImageProfileModel.create({ UserId: userId, UserPic: uploaded }));
+    await this.mainService.updateImageProfile(
+      ImageProfileModel.create({ UserId: userId, UserPic: uploaded }),
+    );
     await this.syncUserDataToTelemed(userId);
     return uploaded;
   }

@@ -2,7 +2,10 @@ import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
 import type { DialogHandle } from '../core/navigation';
-import { conversationModelFromJson, type ConversationModel } from '../model/telemedicine_model/conversation_model';
+import {
+  conversationModelFromJson,
+  type ConversationModel,
+} from '../model/telemedicine_model/conversation_model';
 import { countDownText, type CountDownModel } from '../model/telemedicine_model/count_down_model';
 import {
   resDoctorUpdateAppointmentFromJson,
@@ -132,7 +135,8 @@ export class ConversationNewProvider extends ChangeNotifier {
     return this.timerWaitingDoctorAccept;
   }
   set waitingDoctorAcceptTimer(t: Timer | null) {
-    if (this.timerWaitingDoctorAccept && this.timerWaitingDoctorAccept !== t) clearInterval(this.timerWaitingDoctorAccept);
+    if (this.timerWaitingDoctorAccept && this.timerWaitingDoctorAccept !== t)
+      clearInterval(this.timerWaitingDoctorAccept);
     this.timerWaitingDoctorAccept = t;
     this.notifyListeners();
   }
@@ -294,7 +298,8 @@ export class ConversationNewProvider extends ChangeNotifier {
       }
 
       const selected = session.selectedDoctor;
-      if (selected && this.currentConversation && this.currentConversation.drId !== selected.drId) status = '';
+      if (selected && this.currentConversation && this.currentConversation.drId !== selected.drId)
+        status = '';
     } catch (e) {
       log.warn('latest consultation check failed', e);
     }
@@ -362,7 +367,10 @@ export class ConversationNewProvider extends ChangeNotifier {
     });
     const unpaid = own.filter((c) => c.convoStatusPayment !== true);
     const paid = own.filter(
-      (c) => c.convoStatusPayment === true && c.convoIsTalking === true && timeOf(c.convoDateAppointment)! + TALK_SLOT_MS > now,
+      (c) =>
+        c.convoStatusPayment === true &&
+        c.convoIsTalking === true &&
+        timeOf(c.convoDateAppointment)! + TALK_SLOT_MS > now,
     );
     this.listAppointmentReady = [...unpaid, ...paid];
     this.notifyListeners();
@@ -392,7 +400,10 @@ export class ConversationNewProvider extends ChangeNotifier {
     const ready = await this.findAppointmentRadyAll();
     const now = Date.now();
     const next = ready
-      .filter((c) => c.convoStatusPayment === true && c.convoIsTalking === true && timeOf(c.convoDateAppointment)! > now)
+      .filter(
+        (c) =>
+          c.convoStatusPayment === true && c.convoIsTalking === true && timeOf(c.convoDateAppointment)! > now,
+      )
       .sort((a, b) => timeOf(a.convoDateAppointment)! - timeOf(b.convoDateAppointment)!)[0];
     if (!next) {
       if (this.waitingTalking) this.countDownWaitingTalking = null;
@@ -446,7 +457,12 @@ export class ConversationNewProvider extends ChangeNotifier {
         convoId: c.convoId,
         startMs: a,
         endMs: a + TALK_SLOT_MS,
-        kind: c.convoStatusPayment === true ? 'own-paid' : c.convoDoctorAccept === true ? 'own-accepted' : 'own-pending',
+        kind:
+          c.convoStatusPayment === true
+            ? 'own-paid'
+            : c.convoDoctorAccept === true
+              ? 'own-accepted'
+              : 'own-pending',
       });
     }
     this.notifyListeners();
@@ -462,7 +478,12 @@ export class ConversationNewProvider extends ChangeNotifier {
       const a = timeOf(c.convoDateAppointment);
       if (c.userId === session.sessionUserId || a === null || isCancelled(c)) continue;
       if (c.convoDoctorAccept === true && c.convoStatusPayment === true && a + TALK_SLOT_MS > now) {
-        this.doctorAppointments.push({ convoId: c.convoId, startMs: a, endMs: a + TALK_SLOT_MS, kind: 'busy' });
+        this.doctorAppointments.push({
+          convoId: c.convoId,
+          startMs: a,
+          endMs: a + TALK_SLOT_MS,
+          kind: 'busy',
+        });
       }
     }
     this.notifyListeners();

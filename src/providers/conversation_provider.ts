@@ -1,6 +1,9 @@
 import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
-import { conversationModelFromJson, type ConversationModel } from '../model/telemedicine_model/conversation_model';
+import {
+  conversationModelFromJson,
+  type ConversationModel,
+} from '../model/telemedicine_model/conversation_model';
 import { log } from '../platform/logger/logger';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { bookingUserId } from './booking_user';
@@ -49,7 +52,9 @@ export class ConversationProvider extends ChangeNotifier {
   /** The status of the user's last package purchase, or null when it cannot be had. */
   async getCheckStutusBuyPackageReceip(): Promise<unknown> {
     try {
-      this.checkStatusBuyPackage = JSON.parse(await this.api.getCheckStutusBuyPackageReceip(session.sessionUserId)) as unknown;
+      this.checkStatusBuyPackage = JSON.parse(
+        await this.api.getCheckStutusBuyPackageReceip(session.sessionUserId),
+      ) as unknown;
     } catch (e) {
       log.warn('package purchase status failed', e);
       this.checkStatusBuyPackage = null;

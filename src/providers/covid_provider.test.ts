@@ -58,7 +58,7 @@ describe('covid histories', () => {
     expect(provider.latestSenderRecord?.cTemp).toBe(39.1);
   });
 
-  it('a failed load keeps the same person\'s records but never shows another sender\'s', async () => {
+  it("a failed load keeps the same person's records but never shows another sender's", async () => {
     const get = vi.spyOn(provider.mainService, 'fetchCovidHistory');
     get.mockResolvedValueOnce(JSON.stringify([record(1, '9', 36.5)]));
     await provider.fetchCovidHistory('9');
@@ -107,7 +107,16 @@ describe('report symptom rows', () => {
     symptomRows(CovidSymptomModel.fromJson(record(1, '42', 37, symptoms)));
 
   it('lists only checked symptoms, named by position, with their trend', () => {
-    expect(rowsOf([[false, 0], [true, 0], [true, 1], [false, 2], [true, 2], [true, 3]])).toEqual([
+    expect(
+      rowsOf([
+        [false, 0],
+        [true, 0],
+        [true, 1],
+        [false, 2],
+        [true, 2],
+        [true, 3],
+      ]),
+    ).toEqual([
       { name: 'Fever', status: 'Better' },
       { name: 'Headache', status: 'Same' },
       { name: 'Sore throat', status: 'Worse' },
@@ -116,7 +125,12 @@ describe('report symptom rows', () => {
   });
 
   it('gives no rows when nothing is checked', () => {
-    expect(rowsOf([[false, 0], [false, 1]])).toEqual([]);
+    expect(
+      rowsOf([
+        [false, 0],
+        [false, 1],
+      ]),
+    ).toEqual([]);
   });
 
   it("names a checked entry past the known positions by the record's own text", () => {

@@ -1,10 +1,7 @@
 import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
 import { covidSymptomModelFromJson, type CovidSymptomModel } from '../model/covid_symptom_model';
-import {
-  MedicalInfomationModel,
-  medicalInfomationModelFromJson,
-} from '../model/medical_infomation_model';
+import { MedicalInfomationModel, medicalInfomationModelFromJson } from '../model/medical_infomation_model';
 import { log } from '../platform/logger/logger';
 import { MainService } from '../services/main_service';
 

@@ -69,7 +69,9 @@ export class FoodProvider extends ChangeNotifier {
   async fetchNutritionConversations(): Promise<void> {
     const answer = await this.api.fetchConversationByUserId(session.sessionUserId);
     this.nutritionConversations =
-      answer.trim() === '' ? [] : resConversationNutritionisAllFromJson(answer).filter((c) => c.nttnId != null);
+      answer.trim() === ''
+        ? []
+        : resConversationNutritionisAllFromJson(answer).filter((c) => c.nttnId != null);
     this.notifyListeners();
   }
 
@@ -86,7 +88,8 @@ export class FoodProvider extends ChangeNotifier {
   async verifyLastConv(): Promise<string> {
     await this.fetchNutritionConversations();
     const now = Date.now();
-    const latest = [...this.nutritionConversations].sort((a, b) => (a.convoId ?? 0) - (b.convoId ?? 0)).at(-1) ?? null;
+    const latest =
+      [...this.nutritionConversations].sort((a, b) => (a.convoId ?? 0) - (b.convoId ?? 0)).at(-1) ?? null;
     this.currentNutritionConversation = latest;
     let status = '';
     if (latest) {
@@ -199,7 +202,11 @@ export class FoodProvider extends ChangeNotifier {
     await this.loadFoodHistory();
     const byDay = new Map<string, { from: DateTime; kcal: number }>();
     for (const f of this.foodHistory) {
-      const day = DateTime.local(f.hisDate.toLocal().year, f.hisDate.toLocal().month, f.hisDate.toLocal().day);
+      const day = DateTime.local(
+        f.hisDate.toLocal().year,
+        f.hisDate.toLocal().month,
+        f.hisDate.toLocal().day,
+      );
       const key = day.toIso8601String();
       const entry = byDay.get(key) ?? { from: day, kcal: 0 };
       entry.kcal += f.foodCalorie;
@@ -213,7 +220,9 @@ export class FoodProvider extends ChangeNotifier {
 
   async fetchNutritionUserByAge(): Promise<void> {
     try {
-      this.nutritionUserByAge = nutritionUserByAgeModelFromJson(await this.health.getNutritionUserByAge(session.sessionUserId));
+      this.nutritionUserByAge = nutritionUserByAgeModelFromJson(
+        await this.health.getNutritionUserByAge(session.sessionUserId),
+      );
     } catch (e) {
       log.warn('nutrition targets by age:', e instanceof Error ? e.message : e);
     }
@@ -278,5 +287,6 @@ const sameDay = (a: DateTime, b: DateTime): boolean => {
   const y = b.toLocal();
   return x.year === y.year && x.month === y.month && x.day === y.day;
 };
-const entriesOfDay = (list: readonly FoodHistoryModel[], day: DateTime) => list.filter((f) => sameDay(f.hisDate, day));
+const entriesOfDay = (list: readonly FoodHistoryModel[], day: DateTime) =>
+  list.filter((f) => sameDay(f.hisDate, day));
 const sumCalories = (list: readonly FoodHistoryModel[]) => list.reduce((n, f) => n + f.foodCalorie, 0);

@@ -41,7 +41,9 @@ describe('LocationProvider', () => {
   it('requests updates once when started twice, and applies only changed fixes', async () => {
     await Promise.all([loc.startUpdates(), loc.startUpdates()]);
     await loc.startUpdates();
-    expect(fused().requests.map((r) => r.request)).toEqual([{ priority: 100, intervalMs: 2000, fastestIntervalMs: 1000 }]);
+    expect(fused().requests.map((r) => r.request)).toEqual([
+      { priority: 100, intervalMs: 2000, fastestIntervalMs: 1000 },
+    ]);
     expect(loc.currentLatLng).toBeNull();
     fused().emit({ latitude: 13.5, longitude: 100.5 });
     fused().emit({ latitude: 13.5, longitude: 100.5 });
@@ -122,7 +124,9 @@ describe('MapGmsProvider', () => {
     expect(geo().reads).toBe(0);
     gms.onMapCreated({ animateCamera: async (c) => void moves.push(c) });
     await centring;
-    expect(moves).toEqual([{ bearing: 0, tilt: 0, zoom: 18, target: { latitude: 13.7563, longitude: 100.5018 } }]);
+    expect(moves).toEqual([
+      { bearing: 0, tilt: 0, zoom: 18, target: { latitude: 13.7563, longitude: 100.5018 } },
+    ]);
     expect(gms.sosPosition).toEqual({ latitude: '13.7563', longitude: '100.5018' });
     geo().move(14, 101);
     expect([gms.latitude, gms.longitude]).toEqual([14, 101]);

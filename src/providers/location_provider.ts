@@ -11,7 +11,11 @@ import { latLng, type LatLng } from './map_controller';
 export const ONE_SHOT_TIMEOUT_MS = 5000;
 
 const hasBoth = (f: FusedFix | null | undefined): f is { latitude: number; longitude: number } =>
-  !!f && typeof f.latitude === 'number' && Number.isFinite(f.latitude) && typeof f.longitude === 'number' && Number.isFinite(f.longitude);
+  !!f &&
+  typeof f.latitude === 'number' &&
+  Number.isFinite(f.latitude) &&
+  typeof f.longitude === 'number' &&
+  Number.isFinite(f.longitude);
 
 export class LocationProvider extends ChangeNotifier {
   readonly client: FusedLocationClient = platform.fusedLocation();
@@ -81,7 +85,11 @@ export class LocationProvider extends ChangeNotifier {
       return;
     }
     try {
-      this.requestCode = await this.client.requestLocationUpdates({ priority: 100, intervalMs: 2000, fastestIntervalMs: 1000 });
+      this.requestCode = await this.client.requestLocationUpdates({
+        priority: 100,
+        intervalMs: 2000,
+        fastestIntervalMs: 1000,
+      });
     } catch (e) {
       log.warn('requestLocationUpdates error: ', e);
       this.updatesRunning = false;
@@ -127,7 +135,11 @@ export class LocationProvider extends ChangeNotifier {
           () => resolve(null),
         );
         timer = setTimeout(() => resolve(null), ONE_SHOT_TIMEOUT_MS);
-        request = this.client.requestLocationUpdates({ priority: 100, intervalMs: 1000, fastestIntervalMs: 500 });
+        request = this.client.requestLocationUpdates({
+          priority: 100,
+          intervalMs: 1000,
+          fastestIntervalMs: 500,
+        });
         request.then((c) => (code = c), reject);
       });
       await cleanUp();

@@ -29,7 +29,11 @@ export class MapHmsProvider extends ChangeNotifier {
           () => undefined,
         );
         try {
-          await this.client.requestLocationUpdates({ priority: 100, intervalMs: 500, fastestIntervalMs: 500 });
+          await this.client.requestLocationUpdates({
+            priority: 100,
+            intervalMs: 500,
+            fastestIntervalMs: 500,
+          });
         } catch {
           // The map still works without live updates.
         }

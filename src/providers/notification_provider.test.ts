@@ -13,7 +13,9 @@ let provider: NotificationProvider | null = null;
 beforeAll(async () => {
   s = await startForTest();
   session.sessionToken = await demoToken(s);
-  const row = s.db.prepare("SELECT user_id FROM users WHERE email = 'patient@halvin.local'").get() as { user_id: number };
+  const row = s.db.prepare("SELECT user_id FROM users WHERE email = 'patient@halvin.local'").get() as {
+    user_id: number;
+  };
   me = String(row.user_id);
   overrideSettings({ chatSocketUrl: s.urls.chatSocket });
 });

@@ -50,7 +50,9 @@ describe('patient providers over HTTP', () => {
       cDate: '2025-03-01T10:00:00',
       cCurrentSymptoms: [{ symptom: 'fever', isCheck: true, status: 2 }],
     };
-    expect((await call(`${s.urls.main}/__test/covid-record`, { body: { userId: mother, record } })).status).toBe(200);
+    expect(
+      (await call(`${s.urls.main}/__test/covid-record`, { body: { userId: mother, record } })).status,
+    ).toBe(200);
 
     const covid = new CovidProvider();
     await covid.fetchCovidHistory(String(me));
@@ -81,7 +83,9 @@ describe('patient providers over HTTP', () => {
           `INSERT INTO sos_logs (serial, raised_by, time_log, lat, lng, sos_type) VALUES (?, ?, ?, '0', '0', ?)`,
         )
         .run(String(mother), mother, new Date().toISOString(), kind).lastInsertRowid;
-      s.db.prepare('UPDATE users SET modal_status = 1, modal_obj_id = ? WHERE user_id = ?').run(String(id), me);
+      s.db
+        .prepare('UPDATE users SET modal_status = 1, modal_obj_id = ? WHERE user_id = ?')
+        .run(String(id), me);
     };
     const sos = new SosProvider();
 
@@ -92,7 +96,9 @@ describe('patient providers over HTTP', () => {
     pending('covid');
     expect(await sos.fetchSosModalStatus(String(me))).toBe(true);
     expect(await sos.fetchSosModalStatus(String(me))).toBe(true);
-    const stored = JSON.parse((await platform.kv.getString(KEY_LAST_SOS_SENDING)) ?? '[]') as { lastSosID: string }[];
+    const stored = JSON.parse((await platform.kv.getString(KEY_LAST_SOS_SENDING)) ?? '[]') as {
+      lastSosID: string;
+    }[];
     expect(stored.map((e) => e.lastSosID)).toEqual([String(mother)]);
 
     await sos.fetchPairedSmartWatchs(String(me));

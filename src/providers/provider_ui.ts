@@ -60,11 +60,12 @@ const appUi: ProviderUi = {
     return answer;
   },
   async notiBookDialog() {
-    const [{ bindChangedBookings, notiBookDialogCov }, { readProvider }, { ConversationProvider }] = await Promise.all([
-      import('../widgets/widgets'),
-      import('../app/root_providers'),
-      import('./conversation_provider'),
-    ]);
+    const [{ bindChangedBookings, notiBookDialogCov }, { readProvider }, { ConversationProvider }] =
+      await Promise.all([
+        import('../widgets/widgets'),
+        import('../app/root_providers'),
+        import('./conversation_provider'),
+      ]);
     bindChangedBookings(readProvider(ConversationProvider));
     await notiBookDialogCov(() => undefined);
   },
@@ -81,7 +82,12 @@ const appUi: ProviderUi = {
   async ratingDialog(title, closeText) {
     const { showAlertDialog } = await import('../widgets/widgets');
     const box: { handle: DialogHandle<void> | null } = { handle: null };
-    box.handle = showAlertDialog({ title, message: '', confirmText: closeText, onConfirm: () => box.handle?.close() });
+    box.handle = showAlertDialog({
+      title,
+      message: '',
+      confirmText: closeText,
+      onConfirm: () => box.handle?.close(),
+    });
     return box.handle as DialogHandle<unknown>;
   },
   toast(text) {

@@ -12,7 +12,17 @@ import { MainService } from '../services/main_service';
 import { SosProvider } from './sos_provider';
 
 /** The health types the device home's period cards draw. */
-export const PERIOD_HEALTH_TYPES = ['heartrate', 'bp', 'bodytemp', 'spo2', 'stress', 'fatigue', 'respiratoryrate', 'stepcount', 'sleep'];
+export const PERIOD_HEALTH_TYPES = [
+  'heartrate',
+  'bp',
+  'bodytemp',
+  'spo2',
+  'stress',
+  'fatigue',
+  'respiratoryrate',
+  'stepcount',
+  'sleep',
+];
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -88,7 +98,13 @@ export class ReportHalvin extends ChangeNotifier {
 
   async getDeviceHealthDataAllByHealthTypeWeek(serial: string): Promise<void> {
     const now = DateTime.now();
-    this.weekSeries = seriesOf(await this.period(serial, DateTime.fromMillisecondsSinceEpoch(now.millisecondsSinceEpoch - 6 * DAY_MS), now));
+    this.weekSeries = seriesOf(
+      await this.period(
+        serial,
+        DateTime.fromMillisecondsSinceEpoch(now.millisecondsSinceEpoch - 6 * DAY_MS),
+        now,
+      ),
+    );
     this.notifyListeners();
   }
 
@@ -100,7 +116,8 @@ export class ReportHalvin extends ChangeNotifier {
   /** For the current watch; nothing to load without one. */
   async getDeviceHealthDataAllByHealthTypeYearByWeeks(): Promise<void> {
     const serial = readProvider(SosProvider).currentWatchAccount?.deviceSerial ?? '';
-    this.yearByWeeksSeries = serial === '' ? null : seriesOf(await this.period(serial, startOfYear(), DateTime.now()));
+    this.yearByWeeksSeries =
+      serial === '' ? null : seriesOf(await this.period(serial, startOfYear(), DateTime.now()));
     this.notifyListeners();
   }
 

@@ -36,7 +36,13 @@ const fakeUi: ProviderUi = {
   },
   alertSos: () => undefined,
   alertCovid: () => undefined,
-  ratingDialog: () => Promise.resolve({ id: 0, isOpen: true, result: new Promise(() => {}), close() {} } as DialogHandle<unknown>),
+  ratingDialog: () =>
+    Promise.resolve({
+      id: 0,
+      isOpen: true,
+      result: new Promise(() => {}),
+      close() {},
+    } as DialogHandle<unknown>),
   toast: () => undefined,
   pushDoctorNewScreen: () => undefined,
 };
@@ -45,7 +51,9 @@ beforeAll(async () => {
   await i18next.init({ lng: 'en', resources: { en: { translation: translationTable.en } } });
   s = await startForTest();
   const token = await demoToken(s);
-  const me = s.db.prepare("SELECT user_id FROM users WHERE email = 'patient@halvin.local'").get() as { user_id: number };
+  const me = s.db.prepare("SELECT user_id FROM users WHERE email = 'patient@halvin.local'").get() as {
+    user_id: number;
+  };
   userId = String(me.user_id);
   overrideSettings({
     chatSocketUrl: s.urls.chatSocket,
@@ -147,7 +155,12 @@ describe('chat socket "send_ActionChannel"', () => {
     if (c.booking) await platform.kv.setString(KEY_USERID_BOOKING, c.booking);
     session.sessionIsLogin = c.login;
     const verify = vi.spyOn(provider, 'verifyConvDoctorNew').mockResolvedValue();
-    await action({ ReceiverId: c.receiver === 'me' ? userId : c.receiver, Action: 'acceptAppointment', SenderId: '3', Timestamp: 't1' });
+    await action({
+      ReceiverId: c.receiver === 'me' ? userId : c.receiver,
+      Action: 'acceptAppointment',
+      SenderId: '3',
+      Timestamp: 't1',
+    });
     await settle();
     expect(verify).toHaveBeenCalledTimes(c.passes ? 1 : 0);
   });
@@ -181,7 +194,8 @@ describe('connection socket', () => {
   it('shows the reschedule notice once per ConverId, and one for another user does not hide ours', async () => {
     const older = readProvider(ConversationProvider);
     vi.spyOn(older, 'findRateBookingConv').mockResolvedValue([]);
-    const notice = (UserId: string) => emit('connection', 'newAppointmentDate_tele', { ConverId: '41', UserId });
+    const notice = (UserId: string) =>
+      emit('connection', 'newAppointmentDate_tele', { ConverId: '41', UserId });
     await notice('999');
     await settle('connection');
     expect(ui.notices).toBe(0);
@@ -200,11 +214,27 @@ describe('connection socket', () => {
   ])('"changeDate" from doctor $doctor alerts only with a matching request: $alerted', async (c) => {
     const conv = readProvider(ConversationNewProvider);
     vi.spyOn(conv, 'getDoctorUpdateAppointment').mockResolvedValue({
-      data: [{ dataConvo: { convoId: 1, dataDoctor: { drId: 5, drFname: null, drLname: null } }, dataRequestNewDate: { reqId: 1, fromToAction: 'doctor', description: null, dateAppointment: null, requestStatus: null }, dataRecip: null }],
+      data: [
+        {
+          dataConvo: { convoId: 1, dataDoctor: { drId: 5, drFname: null, drLname: null } },
+          dataRequestNewDate: {
+            reqId: 1,
+            fromToAction: 'doctor',
+            description: null,
+            dateAppointment: null,
+            requestStatus: null,
+          },
+          dataRecip: null,
+        },
+      ],
       status: true,
       msg: 'success',
     });
-    await emit('connection', 'newAppointmentDateAfterPayment_tele', { UserId: userId, Action: 'changeDate', DoctorId: c.doctor });
+    await emit('connection', 'newAppointmentDateAfterPayment_tele', {
+      UserId: userId,
+      Action: 'changeDate',
+      DoctorId: c.doctor,
+    });
     await settle('connection');
     expect(ui.alerts).toEqual(c.alerted ? [translationTable.en.reschedule_appointment] : []);
   });
@@ -226,11 +256,14 @@ describe('connections', () => {
   it('announces the user again after a reconnection on both sockets', async () => {
     provider.chatSocket!.io.engine.close();
     provider.connectionSocket!.io.engine.close();
-    await vi.waitFor(async () => {
-      expect(provider.chatSocket!.connected).toBe(true);
-      expect(await reached('chat')).toBe(1);
-      expect(await reached('connection')).toBe(1);
-    }, { timeout: 8000 });
+    await vi.waitFor(
+      async () => {
+        expect(provider.chatSocket!.connected).toBe(true);
+        expect(await reached('chat')).toBe(1);
+        expect(await reached('connection')).toBe(1);
+      },
+      { timeout: 8000 },
+    );
   });
 
   it('closes the earlier connection when opened again, and both on close', async () => {

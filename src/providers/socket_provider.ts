@@ -85,7 +85,9 @@ export class SocketProvider extends ChangeNotifier {
     s.on('call_pharmacyAnswert', (data: unknown) => {
       if (text(payloadOf(data).Status) === 'NotAnsweringtheCall') closeMeetingChat();
     });
-    s.on('send_ActionChannel', (data: unknown) => this.run('send_ActionChannel', this.handleActionChannel(payloadOf(data), userId)));
+    s.on('send_ActionChannel', (data: unknown) =>
+      this.run('send_ActionChannel', this.handleActionChannel(payloadOf(data), userId)),
+    );
     s.on('datasocket_userCancelConverseDoctor', (data: unknown) =>
       this.run('datasocket_userCancelConverseDoctor', this.handleCancelConverse(payloadOf(data), userId)),
     );
@@ -103,7 +105,10 @@ export class SocketProvider extends ChangeNotifier {
       s.emit('User-Online', userId);
     });
     s.on('newAppointmentDateAfterPayment_tele', (data: unknown) =>
-      this.run('newAppointmentDateAfterPayment_tele', this.handleAppointmentAfterPayment(payloadOf(data), userId)),
+      this.run(
+        'newAppointmentDateAfterPayment_tele',
+        this.handleAppointmentAfterPayment(payloadOf(data), userId),
+      ),
     );
     s.on('newAppointmentDate_tele', (data: unknown) =>
       this.run('newAppointmentDate_tele', this.handleNewAppointmentDate(payloadOf(data))),
@@ -112,7 +117,10 @@ export class SocketProvider extends ChangeNotifier {
       const p = payloadOf(data);
       const drId = Number.parseInt(text(p.DoctorId), 10);
       if (Number.isNaN(drId)) return;
-      this.run('startWorkingSocketTele_tele', readProvider(DoctorProvider).setDoctorOnline(drId, text(p.Action)));
+      this.run(
+        'startWorkingSocketTele_tele',
+        readProvider(DoctorProvider).setDoctorOnline(drId, text(p.Action)),
+      );
     });
     s.on('Notify', () => this.run('Notify', readProvider(ChatProvider).initChatList(userId)));
     s.on('disconnect', (reason: string) => log.info('connection socket disconnected', reason));
@@ -299,7 +307,9 @@ export class SocketProvider extends ChangeNotifier {
         await conv.findAppointmentByDoctor(drId);
         const last = ofDoctor[ofDoctor.length - 1];
         if (last?.convoDetailsCancel) {
-          void ui.alertNutrition(`${tr('doctor_not_appointment')}\n${tr('due_to')} : ${last.convoDetailsCancel}`);
+          void ui.alertNutrition(
+            `${tr('doctor_not_appointment')}\n${tr('due_to')} : ${last.convoDetailsCancel}`,
+          );
         }
         await conv.resetConversation();
         if (conv.waitingPaymentDoctorAcceptTimer) {
@@ -393,7 +403,9 @@ export class SocketProvider extends ChangeNotifier {
         if (match) {
           void ui
             .alertNutrition(tr('reschedule_appointment'))
-            .then(() => selectLater(() => doctors.doctors.find((d) => d.drId === match.dataConvo.dataDoctor.drId)));
+            .then(() =>
+              selectLater(() => doctors.doctors.find((d) => d.drId === match.dataConvo.dataDoctor.drId)),
+            );
         }
       }
     } catch (e) {

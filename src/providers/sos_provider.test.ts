@@ -20,7 +20,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function alert(kind: string, { device = 'dev-1', user = '42', lat = '0', lng = '0', result = true } = {}): string {
+function alert(
+  kind: string,
+  { device = 'dev-1', user = '42', lat = '0', lng = '0', result = true } = {},
+): string {
   return JSON.stringify({
     result,
     result_from: 'modal',
@@ -34,42 +37,73 @@ function alert(kind: string, { device = 'dev-1', user = '42', lat = '0', lng = '
       heartrate_val: '88',
       temperature_val: '36.9',
     },
-    device_detail: { DeviceId: device, DeviceUserId: user, DeviceSerial: 'imei-' + device, DeviceName: 'W', DevicePic: '' },
-    user_detail: { UserId: user, UserName: 'ป้าสมศรี', UserPic: 'p.png', ModalStatus: true, ModalObjId: 'm1', MonitorStatus: true },
+    device_detail: {
+      DeviceId: device,
+      DeviceUserId: user,
+      DeviceSerial: 'imei-' + device,
+      DeviceName: 'W',
+      DevicePic: '',
+    },
+    user_detail: {
+      UserId: user,
+      UserName: 'ป้าสมศรี',
+      UserPic: 'p.png',
+      ModalStatus: true,
+      ModalObjId: 'm1',
+      MonitorStatus: true,
+    },
   });
 }
 
 const stored = async (): Promise<{ lastSosID: string; alertTime: number }[]> =>
-  JSON.parse((await platform.kv.getString(KEY_LAST_SOS_SENDING)) ?? '[]') as { lastSosID: string; alertTime: number }[];
+  JSON.parse((await platform.kv.getString(KEY_LAST_SOS_SENDING)) ?? '[]') as {
+    lastSosID: string;
+    alertTime: number;
+  }[];
 
 describe('incoming alert check', () => {
   const T0 = new Date('2025-03-01T10:00:00+07:00').getTime();
 
   /** Each step: minutes since T0, the alert, whether it is shown. */
   const cases: [string, [number, string, boolean][]][] = [
-    ['a repeat from the same watch within 5 minutes is held back', [
-      [0, alert('fall-detect', { device: 'A' }), true],
-      [4.9, alert('fall-detect', { device: 'A' }), false],
-    ]],
-    ['the same watch after 5 minutes is shown again', [
-      [0, alert('fall-detect', { device: 'A' }), true],
-      [5, alert('fall-detect', { device: 'A' }), true],
-    ]],
-    ['the rule is per sender', [
-      [0, alert('fall-detect', { device: 'A' }), true],
-      [1, alert('fall-detect', { device: 'B' }), true],
-      [2, alert('fall-detect', { device: 'A' }), false],
-    ]],
-    ['a phone SOS is keyed by the sending user, not the device', [
-      [0, alert('sos-phone', { device: 'A', user: '42' }), true],
-      [1, alert('sos-phone', { device: 'B', user: '42' }), false],
-      [2, alert('sos-phone', { device: 'A', user: '43' }), true],
-    ]],
-    ['covid alerts are always shown', [
-      [0, alert('covid', { device: 'A' }), true],
-      [0.5, alert('covid', { device: 'A' }), true],
-      [1, alert('fall-detect', { device: 'A' }), true],
-    ]],
+    [
+      'a repeat from the same watch within 5 minutes is held back',
+      [
+        [0, alert('fall-detect', { device: 'A' }), true],
+        [4.9, alert('fall-detect', { device: 'A' }), false],
+      ],
+    ],
+    [
+      'the same watch after 5 minutes is shown again',
+      [
+        [0, alert('fall-detect', { device: 'A' }), true],
+        [5, alert('fall-detect', { device: 'A' }), true],
+      ],
+    ],
+    [
+      'the rule is per sender',
+      [
+        [0, alert('fall-detect', { device: 'A' }), true],
+        [1, alert('fall-detect', { device: 'B' }), true],
+        [2, alert('fall-detect', { device: 'A' }), false],
+      ],
+    ],
+    [
+      'a phone SOS is keyed by the sending user, not the device',
+      [
+        [0, alert('sos-phone', { device: 'A', user: '42' }), true],
+        [1, alert('sos-phone', { device: 'B', user: '42' }), false],
+        [2, alert('sos-phone', { device: 'A', user: '43' }), true],
+      ],
+    ],
+    [
+      'covid alerts are always shown',
+      [
+        [0, alert('covid', { device: 'A' }), true],
+        [0.5, alert('covid', { device: 'A' }), true],
+        [1, alert('fall-detect', { device: 'A' }), true],
+      ],
+    ],
   ];
 
   it.each(cases)('%s', async (_name, steps) => {
@@ -88,7 +122,10 @@ describe('incoming alert check', () => {
     const get = vi.spyOn(provider.mainService, 'getModalStatus');
     await platform.kv.setString(
       KEY_LAST_SOS_SENDING,
-      JSON.stringify([{ lastSosID: 'A', alertTime: T0 - SOS_REPEAT_WINDOW_MS - 1 }, { lastSosID: 'Z', alertTime: 5 }]),
+      JSON.stringify([
+        { lastSosID: 'A', alertTime: T0 - SOS_REPEAT_WINDOW_MS - 1 },
+        { lastSosID: 'Z', alertTime: 5 },
+      ]),
     );
     vi.setSystemTime(T0);
     get.mockResolvedValueOnce(alert('fall-detect', { device: 'A' }));
@@ -178,7 +215,8 @@ describe('paired watches', () => {
     if (storedSerial) await platform.kv.setString(KEY_DEVICE_SELECT, storedSerial);
     if (keptSerial) {
       await provider.fetchPairedSmartWatchs('9');
-      provider.currentWatchAccount = provider.pairedWatchList.find((w) => w.deviceSerial === keptSerial) ?? null;
+      provider.currentWatchAccount =
+        provider.pairedWatchList.find((w) => w.deviceSerial === keptSerial) ?? null;
     }
     await provider.fetchPairedSmartWatchs('9');
     expect(get).toHaveBeenCalledWith('9');

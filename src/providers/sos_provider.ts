@@ -2,13 +2,25 @@ import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
 import { CalorieModel } from '../model/calorie_model';
-import { currentLogFromJson, type Battery, type CurrentLogModel, type Location } from '../model/current_log_model';
+import {
+  currentLogFromJson,
+  type Battery,
+  type CurrentLogModel,
+  type Location,
+} from '../model/current_log_model';
 import { devicePairModelFromJson, type DevicePairModel } from '../model/device_pair_model';
-import { deviceAllConnectMeModelFromJson, type DeviceAllConnectMeModel } from '../model/device_all_connect_all_model';
+import {
+  deviceAllConnectMeModelFromJson,
+  type DeviceAllConnectMeModel,
+} from '../model/device_all_connect_all_model';
 import { sosHistoryModelFromJson, type SosHistoryModel } from '../model/history_sos_model';
 import type { ListImeicodeModel } from '../model/list_imeicode_model';
 import { receiveSosModelFromJson, type ReceiveSosModel } from '../model/recieve_sos_model';
-import { SosAlertHistoryModel, sosAlertHistoryFromJson, sosAlertHistoryToJson } from '../model/sos_alert_history_model';
+import {
+  SosAlertHistoryModel,
+  sosAlertHistoryFromJson,
+  sosAlertHistoryToJson,
+} from '../model/sos_alert_history_model';
 import { spO2LastLogModelFromJson, type SpO2LastLogModel } from '../model/spo2_last_log_model';
 import { WatchAccountModel, watchPairedListModelFromJson } from '../model/watch_account_model';
 import { platform } from '../platform';
@@ -193,7 +205,11 @@ export class SosProvider extends ChangeNotifier {
     return this.devicePairList;
   }
 
-  async fetchLogSosHistory(groupByDevice: boolean, sortByTime: boolean, body: ListImeicodeModel): Promise<void> {
+  async fetchLogSosHistory(
+    groupByDevice: boolean,
+    sortByTime: boolean,
+    body: ListImeicodeModel,
+  ): Promise<void> {
     this.isLoadingSosHistory = true;
     this.notifyListeners();
     try {
@@ -228,7 +244,9 @@ export class SosProvider extends ChangeNotifier {
       show = true;
     } else {
       const sender =
-        detail.sos_type === 'sos-phone' ? (alert.user_detail?.UserId ?? '') : (alert.device_detail?.DeviceId ?? '');
+        detail.sos_type === 'sos-phone'
+          ? (alert.user_detail?.UserId ?? '')
+          : (alert.device_detail?.DeviceId ?? '');
       show = await this.noteAlertOf(sender);
     }
     this.notifyListeners();

@@ -27,7 +27,15 @@ function alertJson(o: { type: string; deviceId?: string; userId?: string; lat?: 
       temperature_val: '',
     },
     ...(o.deviceId
-      ? { device_detail: { DeviceId: o.deviceId, DeviceUserId: '31', DeviceSerial: '8600', DeviceName: 'Mother watch', DevicePic: '' } }
+      ? {
+          device_detail: {
+            DeviceId: o.deviceId,
+            DeviceUserId: '31',
+            DeviceSerial: '8600',
+            DeviceName: 'Mother watch',
+            DevicePic: '',
+          },
+        }
       : {}),
     user_detail: {
       UserId: o.userId ?? '31',
@@ -80,7 +88,11 @@ const deliver = (text: string) => {
   return readProvider(SocketProvider).validateSosAlert();
 };
 
-const stored = async () => JSON.parse((await platform.kv.getString(KEY_LAST_SOS_SENDING)) ?? '[]') as { lastSosID: string; alertTime: number }[];
+const stored = async () =>
+  JSON.parse((await platform.kv.getString(KEY_LAST_SOS_SENDING)) ?? '[]') as {
+    lastSosID: string;
+    alertTime: number;
+  }[];
 
 describe('incoming SOS check', () => {
   it('shows the same watch once in 5 minutes, and again after, refreshing the history every time', async () => {
@@ -105,10 +117,12 @@ describe('incoming SOS check', () => {
     await deliver(alertJson({ type: 'sos-phone', userId: '31' }));
     vi.setSystemTime(new Date('2026-03-02T10:06:00+07:00'));
     await deliver(alertJson({ type: 'sos-phone', userId: '31' }));
-    expect(await stored()).toEqual([{ lastSosID: '31', alertTime: new Date('2026-03-02T10:06:00+07:00').getTime() }]);
+    expect(await stored()).toEqual([
+      { lastSosID: '31', alertTime: new Date('2026-03-02T10:06:00+07:00').getTime() },
+    ]);
   });
 
-  it('always opens the covid report, loading the sender\'s history, even right after one', async () => {
+  it("always opens the covid report, loading the sender's history, even right after one", async () => {
     await deliver(alertJson({ type: 'covid', userId: '31' }));
     await deliver(alertJson({ type: 'covid', userId: '31' }));
     expect(shown).toEqual({ sos: 0, covid: 2 });

@@ -66,14 +66,17 @@ async function loadCalendarBookByCalendarID(service: MainService, id: number): P
 
 function checkScheduleMedit(loaded: LoadedBooking): Doses {
   const takeMed = loaded.schedule as TakeMedicine | null;
-  if (!takeMed || !Array.isArray(takeMed.time) || takeMed.time.length === 0) return currentAndNextDose([], new Date());
+  if (!takeMed || !Array.isArray(takeMed.time) || takeMed.time.length === 0)
+    return currentAndNextDose([], new Date());
   const schedule = scheduleModelFromJson(loaded.booking.calBookSchedule);
   return currentAndNextDose(schedule.takeMed.time, new Date());
 }
 
 function openImage(path: string): void {
   void import('./calendar/show_image_full')
-    .then(({ ShowImageFull }) => navigation.push(() => createElement(ShowImageFull, { path }), undefined, 'ShowImageFull'))
+    .then(({ ShowImageFull }) =>
+      navigation.push(() => createElement(ShowImageFull, { path }), undefined, 'ShowImageFull'),
+    )
     .catch((e: unknown) => log.warn('image page failed', e));
 }
 
@@ -178,16 +181,12 @@ function drugNotificationWidget(loaded: Loaded): ReactNode {
       <h2 className="notif-title">{b.calBookTitle}</h2>
       <div className="notif-row">
         <span className="notif-label">รับประทานครั้งละ</span>
-        <span>
-          {b.calBookTabPerTime ?? ''} เม็ด
-        </span>
+        <span>{b.calBookTabPerTime ?? ''} เม็ด</span>
       </div>
       <hr className="notif-divider" />
       <div className="notif-row">
         <span className="notif-label">จำนวนเม็ดยาทั้งหมด</span>
-        <span>
-          {b.calBookNumOfTab ?? ''} เม็ด
-        </span>
+        <span>{b.calBookNumOfTab ?? ''} เม็ด</span>
       </div>
       <hr className="notif-divider" />
       <div className="notif-row">
@@ -260,7 +259,10 @@ function BookingScreen({ id }: { id: number }) {
 
   useEffect(() => {
     const onBack = (ev: Event) =>
-      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(100, back);
+      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+        100,
+        back,
+      );
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   });
@@ -279,7 +281,10 @@ function BookingScreen({ id }: { id: number }) {
       return;
     }
     log.warn('booking acceptance refused');
-    showSnackBar(SERVER_ERROR_SNACK_TEXT, { bgColor: SERVER_ERROR_SNACK_COLOR, duration: SERVER_ERROR_SNACK_MS });
+    showSnackBar(SERVER_ERROR_SNACK_TEXT, {
+      bgColor: SERVER_ERROR_SNACK_COLOR,
+      duration: SERVER_ERROR_SNACK_MS,
+    });
   };
 
   return (

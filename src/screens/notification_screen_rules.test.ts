@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { overrideSettings } from '../app/settings';
-import { acceptSucceeded, currentAndNextDose, DoubleBackGuard, mediaBoxOf, readBooking } from './notification_screen_rules';
+import {
+  acceptSucceeded,
+  currentAndNextDose,
+  DoubleBackGuard,
+  mediaBoxOf,
+  readBooking,
+} from './notification_screen_rules';
 
 const doses = [
   { meal: 'breakfast', mealTime: '06:30', alarmTime: 'after' },
@@ -24,7 +30,10 @@ describe('current and next dose', () => {
   });
 
   it('an empty dose list gives "-" everywhere, the next dose included', () => {
-    expect(currentAndNextDose([], at(13, 5))).toEqual({ current: { meal: '-', time: '-' }, next: { meal: '-', time: '-' } });
+    expect(currentAndNextDose([], at(13, 5))).toEqual({
+      current: { meal: '-', time: '-' },
+      next: { meal: '-', time: '-' },
+    });
   });
 
   it('a dose time that cannot be read never counts as passed', () => {
@@ -37,8 +46,16 @@ describe('current and next dose', () => {
 describe('media box', () => {
   overrideSettings({ mainApiHost: 'http://127.0.0.1:4101' });
   it.each([
-    ['image', 'Upload\\FlieCalendar\\a.jpg', { kind: 'image', url: 'http://127.0.0.1:4101/Upload/FlieCalendar/a.jpg', tappable: true }],
-    ['image&audio', 'Upload/p.png&Upload/v.m4a', { kind: 'image', url: 'http://127.0.0.1:4101/Upload/p.png', tappable: false }],
+    [
+      'image',
+      'Upload\\FlieCalendar\\a.jpg',
+      { kind: 'image', url: 'http://127.0.0.1:4101/Upload/FlieCalendar/a.jpg', tappable: true },
+    ],
+    [
+      'image&audio',
+      'Upload/p.png&Upload/v.m4a',
+      { kind: 'image', url: 'http://127.0.0.1:4101/Upload/p.png', tappable: false },
+    ],
     ['audio', 'Upload/v.m4a', { kind: 'text', text: 'No image.' }],
     ['', '', { kind: 'text', text: 'No image file' }],
     ['video', 'Upload/x.mp4', { kind: 'text', text: 'No image file' }],
@@ -71,7 +88,10 @@ describe('reading the booking answer', () => {
 
   it('picks the schedule part the booking type names', () => {
     expect(readBooking(booking())?.schedule).toMatchObject({ startDate: '01/01/2026' });
-    expect(readBooking(booking({ calBookType: 'drAppoint' }))?.schedule).toEqual({ onDate: '2/2/2027', time: '09:30' });
+    expect(readBooking(booking({ calBookType: 'drAppoint' }))?.schedule).toEqual({
+      onDate: '2/2/2027',
+      time: '09:30',
+    });
     expect(readBooking(booking({ calBookType: 'reminder' }))?.type).toBeNull();
   });
 
@@ -87,7 +107,10 @@ describe('accept answer', () => {
   it.each([
     ['{"status":true,"message":"Booking accepted","data":null}', true],
     ['{"status":false,"message":"Only the reminded user can accept a booking","data":null}', false],
-    ['{"type":"https://tools.ietf.org/html/rfc9110#section-15.5.2","title":"Unauthorized","status":401}', false],
+    [
+      '{"type":"https://tools.ietf.org/html/rfc9110#section-15.5.2","title":"Unauthorized","status":401}',
+      false,
+    ],
     ['{"statusCode":500,"error":"Internal Server Error"}', false],
     ['', false],
     ['<html>Bad gateway</html>', false],

@@ -18,11 +18,13 @@ export interface LoadedBooking {
  */
 export function readBooking(answer: string): LoadedBooking | null {
   const json: unknown = JSON.parse(answer);
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error('the booking answer is not an object');
+  if (json === null || typeof json !== 'object' || Array.isArray(json))
+    throw new Error('the booking answer is not an object');
   if (Object.keys(json).length === 0) return null;
   const booking = NotificationList.fromJson(json);
   const kind = booking.calBookType;
-  const type: BookingType | null = kind === 'takeMed' || kind === 'drAppoint' || kind === 'general' ? kind : null;
+  const type: BookingType | null =
+    kind === 'takeMed' || kind === 'drAppoint' || kind === 'general' ? kind : null;
   let schedule: LoadedBooking['schedule'] = null;
   try {
     const all = JSON.parse(booking.calBookSchedule) as Record<string, unknown> | null;

@@ -40,7 +40,11 @@ export function SosScreen() {
   const [tab, setTab] = useState(inner);
   return (
     <PendingTab titleKey="txt_appBarTitle_SOS" aboutKey="txt_pending_sos">
-      <IonSegment value={String(tab)} onIonChange={(e) => setTab(Number(e.detail.value))} data-testid="sos-inner-tab">
+      <IonSegment
+        value={String(tab)}
+        onIonChange={(e) => setTab(Number(e.detail.value))}
+        data-testid="sos-inner-tab"
+      >
         <IonSegmentButton value="0">
           <IonLabel>{t('txt_sos_tab_history')}</IonLabel>
         </IonSegmentButton>

@@ -32,7 +32,8 @@ beforeEach(async () => {
 });
 
 const ids = () => {
-  const id = (email: string) => (s.db.prepare('SELECT user_id FROM users WHERE email = ?').get(email) as { user_id: number }).user_id;
+  const id = (email: string) =>
+    (s.db.prepare('SELECT user_id FROM users WHERE email = ?').get(email) as { user_id: number }).user_id;
   return { patient: String(id('patient@halvin.local')), friend: String(id('somying@halvin.local')) };
 };
 
@@ -50,11 +51,20 @@ describe('friends (answers decrypted, failures become the short text)', () => {
     const { patient, friend } = ids();
     const list = await api.getFriend(patient);
     expect(list).toEqual([
-      expect.objectContaining({ friendUserId: friend, friendName: 'สมหญิง ใจดี', friendPic: null, status: 'friend' }),
+      expect.objectContaining({
+        friendUserId: friend,
+        friendName: 'สมหญิง ใจดี',
+        friendPic: null,
+        status: 'friend',
+      }),
     ]);
     await api.getFriendForChat(patient);
     const [a, b] = s.requests();
-    expect(a).toMatchObject({ method: 'GET', path: '/api/FriendAPI/ListFriend', query: { user: patient, pageNumber: '0', TakeSize: '25' } });
+    expect(a).toMatchObject({
+      method: 'GET',
+      path: '/api/FriendAPI/ListFriend',
+      query: { user: patient, pageNumber: '0', TakeSize: '25' },
+    });
     expect(a!.headers.authorization).toBe(`Bearer ${token}`);
     expect(b!.query.TakeSize).toBe('2000');
   });
@@ -109,7 +119,10 @@ describe('calls', () => {
     await api.updateCallID('call-1', 'calling');
     session.sessionToken = token;
     expect(await api.checkCallAvailable(ids().patient)).toBe('busy');
-    expect(s.requests()[0]).toMatchObject({ path: '/api/oneSignalAPI/checkAvailableCall', query: { userID: ids().friend } });
+    expect(s.requests()[0]).toMatchObject({
+      path: '/api/oneSignalAPI/checkAvailableCall',
+      query: { userID: ids().friend },
+    });
   });
 
   it('signals incoming and rejected calls to a friend', async () => {
@@ -119,13 +132,17 @@ describe('calls', () => {
       { Chat_ID: ids().friend, CallType: 'video', isIncoming: 'IncomingCall' },
       { Chat_ID: ids().friend, CallType: 'audio', isIncoming: 'RejectCall' },
     ]);
-    expect((await failureOf(api.inCommingCallFriendShow('999999', 'video'))).message).toBe('Failed to show incoming call');
+    expect((await failureOf(api.inCommingCallFriendShow('999999', 'video'))).message).toBe(
+      'Failed to show incoming call',
+    );
   });
 
   it('updateCallID fails with its status text on a refusal and the 401 text without sign-in', async () => {
     await api.updateCallID('call-7', 'calling');
     s.db.prepare('UPDATE calls SET user_id = ? WHERE call_id = ?').run(Number(ids().friend), 'call-7');
-    expect((await failureOf(api.updateCallID('call-7', 'end'))).message).toBe('Failed to update call ID. Status code: 403');
+    expect((await failureOf(api.updateCallID('call-7', 'end'))).message).toBe(
+      'Failed to update call ID. Status code: 403',
+    );
     session.sessionToken = '';
     expect((await failureOf(api.updateCallID('call-8', 'end'))).message).toBe(UNAUTHORIZED_TEXT);
   });
@@ -166,16 +183,24 @@ describe('stickers', () => {
     expect(cates[0]!.stickerCateImagePath).toMatch(/^https:\/\//);
     const stickers = await api.getSticker(0);
     expect(stickers[0]).toMatchObject({ stickerId: 101, bgColor: 'f3f3f3' });
-    expect(s.requests().at(-1)).toMatchObject({ host: 'chatApi', path: '/api/getSticker/GetSticker', query: { id: '1' } });
+    expect(s.requests().at(-1)).toMatchObject({
+      host: 'chatApi',
+      path: '/api/getSticker/GetSticker',
+      query: { id: '1' },
+    });
     expect((await failureOf(api.getSticker(10))).message).toBe('Failed to get stickers');
   });
 });
 
 describe('watch uploads', () => {
-  const uploads = () => (s.db.prepare('SELECT kind, items FROM watch_uploads').all() as { kind: string; items: number }[]);
+  const uploads = () =>
+    s.db.prepare('SELECT kind, items FROM watch_uploads').all() as { kind: string; items: number }[];
 
   it('posts the maps unchanged as JSON', async () => {
-    const map = { watchMacAddress: 'AA:BB:CC:DD:EE:FF', watchHealthData: [{ hr: 72, time: '2026-12-21 08:00:00' }] };
+    const map = {
+      watchMacAddress: 'AA:BB:CC:DD:EE:FF',
+      watchHealthData: [{ hr: 72, time: '2026-12-21 08:00:00' }],
+    };
     await api.saveHalvinHealthData(map);
     await api.saveHalvinHealthSleep({ watchMacAddress: 'AA:BB:CC:DD:EE:FF', watchHealthSleep: [{}, {}] });
     await api.saveHalvinHealthStep({ watchMacAddress: 'AA:BB:CC:DD:EE:FF', watchHealthStep: [] });

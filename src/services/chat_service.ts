@@ -6,6 +6,8 @@ import { doMethodGet } from '../utils/service_utils';
 export class ChatService {
   /** The user's chat rooms, as JSON text. */
   loadAllChatList(userId: string): Promise<string> {
-    return doMethodGet(settings.chatSocketUrl, `/chat_list/${encodeURIComponent(userId)}`, { token: session.sessionToken });
+    return doMethodGet(settings.chatSocketUrl, `/chat_list/${encodeURIComponent(userId)}`, {
+      token: session.sessionToken,
+    });
   }
 }

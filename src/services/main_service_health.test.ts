@@ -29,7 +29,13 @@ afterAll(async () => {
 beforeEach(async () => {
   await s.reset();
   token = await demoToken(s);
-  userId = String((s.db.prepare("SELECT user_id FROM users WHERE email = 'patient@halvin.local'").get() as { user_id: number }).user_id);
+  userId = String(
+    (
+      s.db.prepare("SELECT user_id FROM users WHERE email = 'patient@halvin.local'").get() as {
+        user_id: number;
+      }
+    ).user_id,
+  );
   session.sessionToken = token;
   session.sessionUserId = userId;
   s.clearRequests();
@@ -43,13 +49,55 @@ const only = () => {
 
 describe('requests as the back end expects them', () => {
   it.each([
-    ['getWatchStatusByImeicode', () => service.getWatchStatusByImeicode(DEMO_WATCH_IMEI), 'GET', '/api/smartwatch_ticker/getSmartwatchStatusByImei', { imei: DEMO_WATCH_IMEI }],
-    ['getRadiness', () => service.getRadiness('2026-12-20', DEMO_WATCH_IMEI), 'GET', '/api/smartwatch_cn_api/getSW_Readiness', { imeicode: DEMO_WATCH_IMEI, date: '2026-12-20', userid: '<user>' }],
-    ['getTimeSleep', () => service.getTimeSleep(DEMO_WATCH_IMEI), 'GET', '/api/smartwatch_cn_api/get_timeSleep', { userID: '<user>', imeiCode: DEMO_WATCH_IMEI }],
-    ['getCNLogSleepDayFilterListApi', () => service.getCNLogSleepDayFilterListApi(DEMO_WATCH_IMEI), 'GET', '/api/smartwatch_cn_api/getCN_LogSleepDayFilterList', { imeicode: DEMO_WATCH_IMEI, day: '1' }],
-    ['getCNLogSleepDateFilterListAPi', () => service.getCNLogSleepDateFilterListAPi(DEMO_WATCH_IMEI, '2026-12-20'), 'GET', '/api/smartwatch_cn_api/getCN_LogSleepDateFilterList', { imeicode: DEMO_WATCH_IMEI, dateStart: '2026-12-20', dateEnd: '2026-12-20' }],
-    ['getAllBpDataListApi', () => service.getAllBpDataListApi(), 'GET', '/api/DeviceOtherAPI/getAllBpDataList', { refType: 'USERID', refValue: '<user>', day: '365' }],
-    ['getNotificationList', () => service.getNotificationList(userId), 'GET', '/api/calendarbook/getListCalendarBook', { userID: '<user>' }],
+    [
+      'getWatchStatusByImeicode',
+      () => service.getWatchStatusByImeicode(DEMO_WATCH_IMEI),
+      'GET',
+      '/api/smartwatch_ticker/getSmartwatchStatusByImei',
+      { imei: DEMO_WATCH_IMEI },
+    ],
+    [
+      'getRadiness',
+      () => service.getRadiness('2026-12-20', DEMO_WATCH_IMEI),
+      'GET',
+      '/api/smartwatch_cn_api/getSW_Readiness',
+      { imeicode: DEMO_WATCH_IMEI, date: '2026-12-20', userid: '<user>' },
+    ],
+    [
+      'getTimeSleep',
+      () => service.getTimeSleep(DEMO_WATCH_IMEI),
+      'GET',
+      '/api/smartwatch_cn_api/get_timeSleep',
+      { userID: '<user>', imeiCode: DEMO_WATCH_IMEI },
+    ],
+    [
+      'getCNLogSleepDayFilterListApi',
+      () => service.getCNLogSleepDayFilterListApi(DEMO_WATCH_IMEI),
+      'GET',
+      '/api/smartwatch_cn_api/getCN_LogSleepDayFilterList',
+      { imeicode: DEMO_WATCH_IMEI, day: '1' },
+    ],
+    [
+      'getCNLogSleepDateFilterListAPi',
+      () => service.getCNLogSleepDateFilterListAPi(DEMO_WATCH_IMEI, '2026-12-20'),
+      'GET',
+      '/api/smartwatch_cn_api/getCN_LogSleepDateFilterList',
+      { imeicode: DEMO_WATCH_IMEI, dateStart: '2026-12-20', dateEnd: '2026-12-20' },
+    ],
+    [
+      'getAllBpDataListApi',
+      () => service.getAllBpDataListApi(),
+      'GET',
+      '/api/DeviceOtherAPI/getAllBpDataList',
+      { refType: 'USERID', refValue: '<user>', day: '365' },
+    ],
+    [
+      'getNotificationList',
+      () => service.getNotificationList(userId),
+      'GET',
+      '/api/calendarbook/getListCalendarBook',
+      { userID: '<user>' },
+    ],
   ] as const)('%s', async (_name, run, method, path, query) => {
     const answer = await run();
     const r = only();
@@ -69,13 +117,21 @@ describe('requests as the back end expects them', () => {
 
   it('accepts a booking with a body of the id and true, which the back end stores', async () => {
     const id = (
-      s.db.prepare("SELECT cal_book_id FROM calendar_books WHERE title = 'พบแพทย์ตามนัด'").get() as { cal_book_id: number }
+      s.db.prepare("SELECT cal_book_id FROM calendar_books WHERE title = 'พบแพทย์ตามนัด'").get() as {
+        cal_book_id: number;
+      }
     ).cal_book_id;
     expect(JSON.parse(await service.changeNotiAccept(id))).toMatchObject({ status: true });
     const r = only();
-    expect(r).toMatchObject({ host: 'main', method: 'POST', path: '/api/calendarbook/updateCalendarIsActive' });
+    expect(r).toMatchObject({
+      host: 'main',
+      method: 'POST',
+      path: '/api/calendarbook/updateCalendarIsActive',
+    });
     expect(r.body).toBe(JSON.stringify({ CalBookId: id, CalBookIsAccept: true }));
-    expect(s.db.prepare('SELECT is_accept FROM calendar_books WHERE cal_book_id = ?').get(id)).toEqual({ is_accept: 1 });
+    expect(s.db.prepare('SELECT is_accept FROM calendar_books WHERE cal_book_id = ?').get(id)).toEqual({
+      is_accept: 1,
+    });
   });
 
   it('gives the watch log list in the form the model reads', async () => {
@@ -112,7 +168,9 @@ describe('calendar media upload', () => {
   });
 
   it('fails before any request when the file cannot be read', async () => {
-    await expect(service.uploadImage('/nowhere/missing.jpg')).rejects.toThrow('Cannot read the file missing.jpg');
+    await expect(service.uploadImage('/nowhere/missing.jpg')).rejects.toThrow(
+      'Cannot read the file missing.jpg',
+    );
     expect(s.requests()).toHaveLength(0);
   });
 });
@@ -130,7 +188,9 @@ describe('sleep radar', () => {
     process.env.HALVIN_RADAR_TOKEN = vendorToken;
     overrideSettings({ radarHost: s.urls.main, radarSerial: 'RD-0042', radarToken: vendorToken });
     try {
-      const report = JSON.parse(await service.getSleepRadarListApi('20261220')) as { data: { serial: string } };
+      const report = JSON.parse(await service.getSleepRadarListApi('20261220')) as {
+        data: { serial: string };
+      };
       expect(report.data.serial).toBe('RD-0042');
       const r = only();
       expect(r.path).toBe('/api/v1/daily/report/RD-0042/20261220');

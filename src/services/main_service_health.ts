@@ -176,7 +176,8 @@ export class MainServiceHealth {
       radarSerial === '' ? 'serial' : '',
       radarToken === '' ? 'access token' : '',
     ].filter((m) => m !== '');
-    if (missing.length > 0) throw new RadarSettingsError(`The sleep radar is not configured (${missing.join(', ')})`);
+    if (missing.length > 0)
+      throw new RadarSettingsError(`The sleep radar is not configured (${missing.join(', ')})`);
     return dioGet(`/api/v1/daily/report/${encodeURIComponent(radarSerial)}/${encodeURIComponent(date)}`, {
       customUrl: radarHost,
       token: radarToken,
@@ -185,15 +186,22 @@ export class MainServiceHealth {
 
   /** `getType` lists the metric names, or the single name "main" for the location list. */
   getDeviceHealthDataAllByHealthTypeApi(map: Body): Promise<string> {
-    return doMethodPost(settings.mainApiHost, map, '/api/DashboardMonitor/getDeviceHealthDataAllByHealthType', {
-      token: session.sessionToken,
-    });
+    return doMethodPost(
+      settings.mainApiHost,
+      map,
+      '/api/DashboardMonitor/getDeviceHealthDataAllByHealthType',
+      {
+        token: session.sessionToken,
+      },
+    );
   }
 
   // ---- measuring devices of other makers and the scale ---------------------------------
 
   reciveBpDeviceDataApi(map: Body): Promise<string> {
-    return doMethodPost(settings.mainApiHost, map, '/api/DeviceOtherAPI/reciveBpDeviceData', { token: tokenIfAny() });
+    return doMethodPost(settings.mainApiHost, map, '/api/DeviceOtherAPI/reciveBpDeviceData', {
+      token: tokenIfAny(),
+    });
   }
   reciveFingerDeviceDataApi(map: Body): Promise<string> {
     return doMethodPost(settings.mainApiHost, map, '/api/DeviceOtherAPI/reciveFingerDeviceData', {
@@ -308,7 +316,9 @@ export class MainServiceHealth {
   }
   /** Empty text when none. */
   getListFoodToxic(): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/food_toxic/getFoodListByUser', { token: session.sessionToken });
+    return doMethodGet(settings.mainApiHost, '/api/food_toxic/getFoodListByUser', {
+      token: session.sessionToken,
+    });
   }
   /** "[]" or empty when none. */
   getFoodToxicAllByUser(): Promise<string> {
@@ -348,4 +358,3 @@ export class MainServiceHealth {
     });
   }
 }
-

@@ -14,16 +14,20 @@ describe('translation table', () => {
 
   it('a key that two areas define has the same text in both', () => {
     // The merge lets the later area win, which would silently replace a text quoted elsewhere.
-    const areas = import.meta.glob<{ th: Record<string, string>; en: Record<string, string> }>('./areas/*.ts', {
-      eager: true,
-    });
+    const areas = import.meta.glob<{ th: Record<string, string>; en: Record<string, string> }>(
+      './areas/*.ts',
+      {
+        eager: true,
+      },
+    );
     const conflicts: string[] = [];
     for (const lang of ['th', 'en'] as const) {
       const seen = new Map<string, { file: string; text: string }>();
       for (const [file, area] of Object.entries(areas)) {
         for (const [key, text] of Object.entries(area[lang])) {
           const first = seen.get(key);
-          if (first && first.text !== text) conflicts.push(`${lang} ${key}: ${first.file} "${first.text}" vs ${file} "${text}"`);
+          if (first && first.text !== text)
+            conflicts.push(`${lang} ${key}: ${first.file} "${first.text}" vs ${file} "${text}"`);
           else if (!first) seen.set(key, { file, text });
         }
       }

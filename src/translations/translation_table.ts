@@ -14,7 +14,17 @@ import * as widgets from './areas/widgets';
 
 type Table = Record<string, string>;
 
-const areas: { th: Table; en: Table }[] = [core, widgets, realtime, covid, signIn, register, media, consultation, home];
+const areas: { th: Table; en: Table }[] = [
+  core,
+  widgets,
+  realtime,
+  covid,
+  signIn,
+  register,
+  media,
+  consultation,
+  home,
+];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
   const out: Table = {};

@@ -43,7 +43,10 @@ beforeEach(() => {
 const gif = (id: string, original: string | null, preview?: string) => ({
   id,
   title: `gif ${id}`,
-  images: { original: original === null ? null : { url: original }, fixed_width: preview ? { url: preview } : undefined },
+  images: {
+    original: original === null ? null : { url: original },
+    fixed_width: preview ? { url: preview } : undefined,
+  },
 });
 
 describe('searchGifs', () => {
@@ -62,8 +65,18 @@ describe('searchGifs', () => {
     expect(r).toEqual({
       kind: 'ok',
       gifs: [
-        { id: 'a', title: 'gif a', previewUrl: 'https://media.example/a/200w.gif', url: 'https://media.example/a/giphy.gif' },
-        { id: 'd', title: 'gif d', previewUrl: 'https://media.example/d/giphy.gif', url: 'https://media.example/d/giphy.gif' },
+        {
+          id: 'a',
+          title: 'gif a',
+          previewUrl: 'https://media.example/a/200w.gif',
+          url: 'https://media.example/a/giphy.gif',
+        },
+        {
+          id: 'd',
+          title: 'gif d',
+          previewUrl: 'https://media.example/d/giphy.gif',
+          url: 'https://media.example/d/giphy.gif',
+        },
       ],
     });
     const s = seen[0]!;

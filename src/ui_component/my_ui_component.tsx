@@ -69,15 +69,7 @@ export function myBoxShadow(): string {
 // ---------------------------------------------------------------------------------------
 // Alerts
 
-function AlertMyDialog({
-  text,
-  onOk,
-  onCancel,
-}: {
-  text: string;
-  onOk: () => void;
-  onCancel?: () => void;
-}) {
+function AlertMyDialog({ text, onOk, onCancel }: { text: string; onOk: () => void; onCancel?: () => void }) {
   const { t } = useTranslation();
   return (
     <div className="halvin-alert-box" role="alertdialog" aria-labelledby="my-alert-title">
@@ -216,8 +208,15 @@ function PeoplePicture({ path }: { path: string }) {
         />
       )}
       {state !== 'ready' && (
-        <div className="people-box-placeholder" data-testid={state === 'failed' ? 'people-box-fallback' : undefined}>
-          {state === 'loading' ? <IonSpinner name="circular" /> : <IonIcon icon={person} style={{ fontSize: 50 }} />}
+        <div
+          className="people-box-placeholder"
+          data-testid={state === 'failed' ? 'people-box-fallback' : undefined}
+        >
+          {state === 'loading' ? (
+            <IonSpinner name="circular" />
+          ) : (
+            <IonIcon icon={person} style={{ fontSize: 50 }} />
+          )}
         </div>
       )}
     </>
@@ -225,7 +224,15 @@ function PeoplePicture({ path }: { path: string }) {
 }
 
 /** A person row card: picture and name open the person, the round button acts. */
-export function PeopleBox({ picturePath, name, subtitle, actionIcon, onTap, onAction, actionLabel }: PeopleBoxProps) {
+export function PeopleBox({
+  picturePath,
+  name,
+  subtitle,
+  actionIcon,
+  onTap,
+  onAction,
+  actionLabel,
+}: PeopleBoxProps) {
   return (
     <div className="people-box" style={{ boxShadow: myBoxShadow() }}>
       <div className="people-box-picture" onClick={onTap} role="button" tabIndex={0} aria-label={name}>
@@ -334,8 +341,11 @@ function GifPicker({ onPick, onClose }: { onPick: (url: string) => void; onClose
 
 /** Opens the GIF picker; the full-size URL of the chosen GIF, or null when none was chosen. */
 export async function chooseGifPhy(): Promise<string | null> {
-  const handle = navigation.showDialog<string>((close) => <GifPicker onPick={(url) => close(url)} onClose={() => close()} />, {
-    sheet: true,
-  });
+  const handle = navigation.showDialog<string>(
+    (close) => <GifPicker onPick={(url) => close(url)} onClose={() => close()} />,
+    {
+      sheet: true,
+    },
+  );
   return (await handle.result) ?? null;
 }

@@ -36,7 +36,9 @@ describe('EncryptUtil against Node crypto', () => {
   const texts = [
     'exactly 16 bytes',
     'ผู้ใช้ 12345 และกลุ่ม C0042 🩺',
-    JSON.stringify(Array.from({ length: 500 }, (_, i) => ({ Friend_ID: String(i), Friend_Name: `เพื่อน ${i}` }))),
+    JSON.stringify(
+      Array.from({ length: 500 }, (_, i) => ({ Friend_ID: String(i), Friend_Name: `เพื่อน ${i}` })),
+    ),
   ];
   it.each(texts.map((t) => [t.slice(0, 30), t]))('matches Node both ways for %j', async (_label, plain) => {
     const ours = await EncryptUtil.encrypt(plain);

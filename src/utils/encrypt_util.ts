@@ -61,7 +61,11 @@ export const EncryptUtil = {
   async encrypt(plain: string): Promise<string> {
     const { key, iv } = keyAndIv();
     // Web Crypto's AES-CBC pads with PKCS7.
-    const cipher = await globalThis.crypto.subtle.encrypt({ name: 'AES-CBC', iv }, await key, utf8Encoder.encode(plain));
+    const cipher = await globalThis.crypto.subtle.encrypt(
+      { name: 'AES-CBC', iv },
+      await key,
+      utf8Encoder.encode(plain),
+    );
     return toBase64(new Uint8Array(cipher));
   },
 
@@ -69,7 +73,8 @@ export const EncryptUtil = {
   async decrypt(encoded: string): Promise<string> {
     const { key, iv } = keyAndIv();
     const bytes = fromBase64(encoded.replaceAll('"', ''));
-    if (bytes.length === 0 || bytes.length % 16 !== 0) throw new EncryptError('The answer is not AES-CBC cipher text');
+    if (bytes.length === 0 || bytes.length % 16 !== 0)
+      throw new EncryptError('The answer is not AES-CBC cipher text');
     let plain: ArrayBuffer;
     try {
       plain = await globalThis.crypto.subtle.decrypt({ name: 'AES-CBC', iv }, await key, bytes);

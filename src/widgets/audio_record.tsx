@@ -6,7 +6,13 @@ import { useWatch } from '../core/use_provider';
 import { elapsedText, VoiceRecorderState } from './voice_recorder_state';
 
 /** Records one voice note; the caller closes the dialog from its callbacks. */
-export function VoiceRecorderDialog({ onSaved, onCancel }: { onSaved: (path: string) => void; onCancel: () => void }) {
+export function VoiceRecorderDialog({
+  onSaved,
+  onCancel,
+}: {
+  onSaved: (path: string) => void;
+  onCancel: () => void;
+}) {
   // The callbacks are fixed once the dialog is built.
   const [callbacks] = useState(() => ({ onSaved, onCancel }));
   const [state, setState] = useState<VoiceRecorderState | null>(null);
@@ -26,7 +32,12 @@ function RecorderView({ state }: { state: VoiceRecorderState }) {
   useWatch(state);
 
   return (
-    <div className="halvin-alert-box" style={{ width: '85vw', textAlign: 'center' }} role="dialog" aria-labelledby="rec-title">
+    <div
+      className="halvin-alert-box"
+      style={{ width: '85vw', textAlign: 'center' }}
+      role="dialog"
+      aria-labelledby="rec-title"
+    >
       <div id="rec-title" style={{ fontWeight: 'bold', fontSize: 20 }}>
         {t('txt_record_audio')}
       </div>

@@ -53,13 +53,20 @@ export function CustomImageWidget({
         (errorImagePath ? (
           <img src={errorImagePath} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
         ) : (
-          <IonIcon icon={person} style={{ fontSize: '60%', color: '#9e9e9e' }} data-testid="custom-image-fallback" />
+          <IonIcon
+            icon={person}
+            style={{ fontSize: '60%', color: '#9e9e9e' }}
+            data-testid="custom-image-fallback"
+          />
         ))}
     </div>
   );
 }
 
 /** The call form other screens use. */
-export function customImageWidget(path: string | null | undefined, options: Omit<CustomImageWidgetProps, 'path'> = {}) {
+export function customImageWidget(
+  path: string | null | undefined,
+  options: Omit<CustomImageWidgetProps, 'path'> = {},
+) {
   return <CustomImageWidget path={path} {...options} />;
 }

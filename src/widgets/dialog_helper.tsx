@@ -13,7 +13,12 @@ export type ProfileSaved = (profile: UserProfileModel) => void;
 
 export interface ProfileEditors {
   /** The field editor: edits the items the field code selects, then calls `onSaved` and `close`. */
-  updateProfile(props: { profile: UserProfileModel; code: number; onSaved: ProfileSaved; close: () => void }): ReactNode;
+  updateProfile(props: {
+    profile: UserProfileModel;
+    code: number;
+    onSaved: ProfileSaved;
+    close: () => void;
+  }): ReactNode;
   /** The address editor. */
   updateAddress(props: { profile: UserProfileModel; onSaved: ProfileSaved; close: () => void }): ReactNode;
 }
@@ -26,23 +31,38 @@ export class DialogHelper {
   }
 
   /** Opens the editor of one profile item; a tap outside closes it. Completes once it has closed. */
-  static async selectDialogAlertUpdateProfile(onSaved: ProfileSaved, profile: UserProfileModel, code: number): Promise<void> {
+  static async selectDialogAlertUpdateProfile(
+    onSaved: ProfileSaved,
+    profile: UserProfileModel,
+    code: number,
+  ): Promise<void> {
     const e = editors;
     if (!e) return DialogHelper.unavailable();
-    const handle = navigation.showDialog<void>((close) => e.updateProfile({ profile, code, onSaved, close: () => close() }));
+    const handle = navigation.showDialog<void>((close) =>
+      e.updateProfile({ profile, code, onSaved, close: () => close() }),
+    );
     await handle.result;
   }
 
   /** Opens the address editor; a tap outside closes it. Completes once it has closed. */
-  static async selectDialogAlertUpdateAddress(onSaved: ProfileSaved, profile: UserProfileModel): Promise<void> {
+  static async selectDialogAlertUpdateAddress(
+    onSaved: ProfileSaved,
+    profile: UserProfileModel,
+  ): Promise<void> {
     const e = editors;
     if (!e) return DialogHelper.unavailable();
-    const handle = navigation.showDialog<void>((close) => e.updateAddress({ profile, onSaved, close: () => close() }));
+    const handle = navigation.showDialog<void>((close) =>
+      e.updateAddress({ profile, onSaved, close: () => close() }),
+    );
     await handle.result;
   }
 
   /** The paid-booking notice; a tap outside does not close it. Completes once it has closed. */
-  static async selectDialogNotiPaymentBooking(onClose: () => void, forAnotherUser: boolean, dateText: string): Promise<void> {
+  static async selectDialogNotiPaymentBooking(
+    onClose: () => void,
+    forAnotherUser: boolean,
+    dateText: string,
+  ): Promise<void> {
     await selectDialogNotiPaymentBooking(onClose, forAnotherUser, dateText).result;
   }
 

@@ -48,10 +48,19 @@ export function DialogNotiPayment({ forAnotherUser, onClose, dateText, dismiss }
 }
 
 /** Shows the paid-booking notice; a tap outside does not close it. */
-export function selectDialogNotiPaymentBooking(onClose: () => void, forAnotherUser: boolean, dateText: string): DialogHandle<void> {
+export function selectDialogNotiPaymentBooking(
+  onClose: () => void,
+  forAnotherUser: boolean,
+  dateText: string,
+): DialogHandle<void> {
   return navigation.showDialog<void>(
     (close) => (
-      <DialogNotiPayment forAnotherUser={forAnotherUser} onClose={onClose} dateText={dateText} dismiss={() => close()} />
+      <DialogNotiPayment
+        forAnotherUser={forAnotherUser}
+        onClose={onClose}
+        dateText={dateText}
+        dismiss={() => close()}
+      />
     ),
     { dismissible: false, cssClass: 'noti-payment-dialog' },
   );

@@ -32,7 +32,12 @@ export function MenuWidget({ onItem }: { onItem: (index: number) => void }) {
   return (
     <IonContent className="side-menu">
       <div className="side-menu-head">
-        <IonButton fill="clear" className="side-menu-close" aria-label={t('txt_close_menu')} onClick={() => onItem(MENU_CLOSE)}>
+        <IonButton
+          fill="clear"
+          className="side-menu-close"
+          aria-label={t('txt_close_menu')}
+          onClick={() => onItem(MENU_CLOSE)}
+        >
           <IonIcon slot="icon-only" icon={closeOutline} />
         </IonButton>
         <div className="side-menu-avatar" aria-hidden="true">

@@ -5,7 +5,12 @@ import { COVID_TABS, NORMAL_TABS, onItemTapped, shownIndex, tabsOf } from './nav
 
 describe('tab sets', () => {
   it.each([
-    ['normal', false, ['Device', 'Telemedicine', 'Sport', 'Food & Drink', 'SOS'], ['deviceHome', 'teleMedicine', 'sport', 'food', 'sos']],
+    [
+      'normal',
+      false,
+      ['Device', 'Telemedicine', 'Sport', 'Food & Drink', 'SOS'],
+      ['deviceHome', 'teleMedicine', 'sport', 'food', 'sos'],
+    ],
     ['covid', true, ['Device', 'Calendar', 'Chat', 'SOS'], ['deviceHome', 'calendar', 'chat', 'sos']],
   ])('the %s set gives every item its own page and its own title', (_name, covid, titles, pages) => {
     const tabs = tabsOf(covid);

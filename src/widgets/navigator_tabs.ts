@@ -25,17 +25,52 @@ const svg = (selected: string, idle: string, idleHeight: number): TabPicture => 
 
 /** The patient tabs. Bar item, page and title are one entry, so the three lists cannot drift apart. */
 export const NORMAL_TABS: readonly TabItem[] = [
-  { label: 'txt_tab_title_device', picture: svg('device_active', 'device', 20), page: 'deviceHome', title: 'txt_appBarTitle_Device' },
-  { label: 'txt_tele_medicine', picture: svg('doctor_icon_active', 'doctor_icon', 20), page: 'teleMedicine', title: 'txt_tele_medicine' },
-  { label: 'txt_tab_title_sport', picture: svg('sport_active', 'sport', 20), page: 'sport', title: 'txt_tab_title_sport' },
-  { label: 'txt_food_drink', picture: svg('food_icon_active', 'food_icon', 20), page: 'food', title: 'txt_food_drink' },
-  { label: 'txt_tab_title_sos', picture: svg('sos_icon', 'sos_icon1', 20), page: 'sos', title: 'txt_appBarTitle_SOS' },
+  {
+    label: 'txt_tab_title_device',
+    picture: svg('device_active', 'device', 20),
+    page: 'deviceHome',
+    title: 'txt_appBarTitle_Device',
+  },
+  {
+    label: 'txt_tele_medicine',
+    picture: svg('doctor_icon_active', 'doctor_icon', 20),
+    page: 'teleMedicine',
+    title: 'txt_tele_medicine',
+  },
+  {
+    label: 'txt_tab_title_sport',
+    picture: svg('sport_active', 'sport', 20),
+    page: 'sport',
+    title: 'txt_tab_title_sport',
+  },
+  {
+    label: 'txt_food_drink',
+    picture: svg('food_icon_active', 'food_icon', 20),
+    page: 'food',
+    title: 'txt_food_drink',
+  },
+  {
+    label: 'txt_tab_title_sos',
+    picture: svg('sos_icon', 'sos_icon1', 20),
+    page: 'sos',
+    title: 'txt_appBarTitle_SOS',
+  },
 ];
 
 /** The covid tabs: the chat item opens the chat page under its own title, SOS keeps its page and title. */
 export const COVID_TABS: readonly TabItem[] = [
-  { label: 'txt_tab_title_device', picture: svg('fitness-watch', 'fitness-watch', 18), page: 'deviceHome', title: 'txt_appBarTitle_Device' },
-  { label: 'txt_tab_title_calendar', picture: svg('schedule', 'schedule', 18), page: 'calendar', title: 'txt_title_calendar' },
+  {
+    label: 'txt_tab_title_device',
+    picture: svg('fitness-watch', 'fitness-watch', 18),
+    page: 'deviceHome',
+    title: 'txt_appBarTitle_Device',
+  },
+  {
+    label: 'txt_tab_title_calendar',
+    picture: svg('schedule', 'schedule', 18),
+    page: 'calendar',
+    title: 'txt_title_calendar',
+  },
   { label: 'Chat', picture: { kind: 'chatGlyph' }, page: 'chat', title: 'Chat' },
   { label: 'txt_tab_title_sos', picture: svg('sos', 'sos', 18), page: 'sos', title: 'txt_appBarTitle_SOS' },
 ];

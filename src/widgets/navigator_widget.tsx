@@ -30,8 +30,15 @@ const PAGES: Record<TabPage, () => ReactNode> = {
 
 function Picture({ item, selected }: { item: TabItem; selected: boolean }) {
   const p = item.picture;
-  if (p.kind === 'chatGlyph') return <IonIcon icon={chatbubbleOutline} className={selected ? 'tab-glyph selected' : 'tab-glyph'} />;
-  return <img src={selected ? p.selected : p.idle} alt="" style={{ height: selected ? p.selectedHeight : p.idleHeight }} />;
+  if (p.kind === 'chatGlyph')
+    return <IonIcon icon={chatbubbleOutline} className={selected ? 'tab-glyph selected' : 'tab-glyph'} />;
+  return (
+    <img
+      src={selected ? p.selected : p.idle}
+      alt=""
+      style={{ height: selected ? p.selectedHeight : p.idleHeight }}
+    />
+  );
 }
 
 const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -58,7 +65,12 @@ export function NavigatorWidget({ onTap }: { onTap: (index: number) => void }) {
 
   return (
     <>
-      <IonContent className="home-page-area" onClick={blurActive} data-testid="home-page-area" data-page={item.page}>
+      <IonContent
+        className="home-page-area"
+        onClick={blurActive}
+        data-testid="home-page-area"
+        data-page={item.page}
+      >
         {/* A key per page: switching tabs ends the previous page's state. */}
         <div key={`${item.page}-${index}`} className="home-page-content">
           {PAGES[item.page]()}

@@ -7,7 +7,15 @@ import { useTranslation } from 'react-i18next';
  * A home tab whose feature is not in this version yet, in the look of the pending pages but
  * inside the tab: it says what the tab is for and that it is not built yet.
  */
-export function PendingTab({ titleKey, aboutKey, children }: { titleKey: string; aboutKey: string; children?: ReactNode }) {
+export function PendingTab({
+  titleKey,
+  aboutKey,
+  children,
+}: {
+  titleKey: string;
+  aboutKey: string;
+  children?: ReactNode;
+}) {
   const { t } = useTranslation();
   return (
     <div className="pending-tab" data-testid="pending-tab">

@@ -22,7 +22,10 @@ interface HandleBox<T> {
 }
 
 /** Opens a dialog whose view needs its own handle (to register it, or to close itself). */
-function openWithHandle<T>(render: (box: HandleBox<T>) => ReactNode, options: DialogOptions): DialogHandle<T> {
+function openWithHandle<T>(
+  render: (box: HandleBox<T>) => ReactNode,
+  options: DialogOptions,
+): DialogHandle<T> {
   const box: HandleBox<T> = { handle: null };
   box.handle = navigation.showDialog<T>(() => render(box), options);
   return box.handle;
@@ -73,7 +76,9 @@ export function WidgetCanecleDlgCov({
         {t('tele_requesting_an_appointment')}
       </div>
       <hr className="halvin-divider" />
-      <p className="halvin-alert-message">{t('tele_The_doctor_declined_the_request_for_an_appointment_in_advance')}</p>
+      <p className="halvin-alert-message">
+        {t('tele_The_doctor_declined_the_request_for_an_appointment_in_advance')}
+      </p>
       <div className="halvin-alert-end">
         <IonButton
           fill="clear"
@@ -148,7 +153,12 @@ export function NotiBookingRateDlg({
   const height = useWindowWidth() > 450 ? 265 : 220;
   useRegisterNotice(box);
   return (
-    <div className="noti-booking-box" style={{ width: 330, height }} role="alertdialog" aria-labelledby="noti-booking-title">
+    <div
+      className="noti-booking-box"
+      style={{ width: 330, height }}
+      role="alertdialog"
+      aria-labelledby="noti-booking-title"
+    >
       <div className="halvin-alert-head">
         <span id="noti-booking-title" className="halvin-alert-title halvin-alert-title-18">
           {t('tele_requesting_an_appointment')}
@@ -161,7 +171,11 @@ export function NotiBookingRateDlg({
       <div className="noti-booking-reason" data-testid="noti-booking-reason">
         {source && <ChangedBookingReason source={source} />}
       </div>
-      <IonButton expand="block" className="halvin-orange-button" onClick={() => answerNotice(box, callback, true)}>
+      <IonButton
+        expand="block"
+        className="halvin-orange-button"
+        onClick={() => answerNotice(box, callback, true)}
+      >
         {t('okText')}
       </IonButton>
     </div>
@@ -205,7 +219,11 @@ function AlertDialogView({ o, box }: { o: AlertDialogOptions; box: HandleBox<voi
   });
   const withCancel = (o.cancelText ?? '') !== '';
   return (
-    <div className="halvin-alert-box halvin-alert-radius-12" role="alertdialog" aria-labelledby="alert-dlg-title">
+    <div
+      className="halvin-alert-box halvin-alert-radius-12"
+      role="alertdialog"
+      aria-labelledby="alert-dlg-title"
+    >
       <div id="alert-dlg-title" className="halvin-alert-title halvin-alert-title-18 halvin-center">
         {o.title}
       </div>
@@ -257,17 +275,30 @@ export function DialogAlertNutrition({
   const { t } = useTranslation();
   useRegisterNotice(box);
   return (
-    <div className="halvin-alert-box halvin-alert-radius-15" role="alertdialog" aria-labelledby="nutrition-dlg-title">
+    <div
+      className="halvin-alert-box halvin-alert-radius-15"
+      role="alertdialog"
+      aria-labelledby="nutrition-dlg-title"
+    >
       <div className="halvin-alert-head">
         <span id="nutrition-dlg-title" className="halvin-alert-title halvin-alert-title-18">
           {t('Alertss')}
         </span>
-        <IonButton fill="clear" size="small" aria-label={t('txt_close')} onClick={() => answerNotice(box, callback, false)}>
+        <IonButton
+          fill="clear"
+          size="small"
+          aria-label={t('txt_close')}
+          onClick={() => answerNotice(box, callback, false)}
+        >
           <IonIcon slot="icon-only" icon={closeIcon} />
         </IonButton>
       </div>
       <p className="halvin-alert-message halvin-alert-message-14">{message}</p>
-      <IonButton expand="block" className="halvin-orange-button" onClick={() => answerNotice(box, callback, true)}>
+      <IonButton
+        expand="block"
+        className="halvin-orange-button"
+        onClick={() => answerNotice(box, callback, true)}
+      >
         {t('tele_Accept')}
       </IonButton>
     </div>
@@ -278,10 +309,16 @@ export function DialogAlertNutrition({
  * Opens the one-message alert as the open notice dialog (a tap outside does not close it).
  * Returns its handle; `result` settles once it has closed.
  */
-export function showDialogAlertNutrition(callback: (answer: boolean) => void, message: string): DialogHandle<unknown> {
-  return openWithHandle<unknown>((box) => <DialogAlertNutrition message={message} callback={callback} box={box} />, {
-    dismissible: false,
-    barrierColor: 'rgba(0,0,0,0.5)',
-    cssClass: 'halvin-alert-dialog',
-  });
+export function showDialogAlertNutrition(
+  callback: (answer: boolean) => void,
+  message: string,
+): DialogHandle<unknown> {
+  return openWithHandle<unknown>(
+    (box) => <DialogAlertNutrition message={message} callback={callback} box={box} />,
+    {
+      dismissible: false,
+      barrierColor: 'rgba(0,0,0,0.5)',
+      cssClass: 'halvin-alert-dialog',
+    },
+  );
 }

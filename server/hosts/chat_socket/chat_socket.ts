@@ -24,7 +24,8 @@ function readNotice(data: unknown, own: number): Record<string, unknown> | strin
   } catch {
     return 'the entry is not JSON';
   }
-  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return 'the entry must be an object';
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry))
+    return 'the entry must be an object';
   const e = entry as Record<string, unknown>;
   if (typeof e._id !== 'string' || e._id === '') return '"_id" is required';
   // Only the user an activity is meant for may mark it read.
@@ -45,7 +46,8 @@ export const chatSocket: HostModule = {
     requirePatientToken(io, ctx.db);
     io.on('connection', (socket) => {
       socket.on('Morvi-Online', (data: unknown) => {
-        const id = typeof data === 'object' && data !== null ? (data as { user_id?: unknown }).user_id : undefined;
+        const id =
+          typeof data === 'object' && data !== null ? (data as { user_id?: unknown }).user_id : undefined;
         announce(socket, id);
       });
       // The answer goes to the caller, named by the partner id the app works out.
@@ -84,15 +86,18 @@ export const chatSocket: HostModule = {
     mainApp.post('/__test/socket-emit', async (req) => {
       const b = (req.body ?? {}) as Record<string, unknown>;
       const server = b.server;
-      if (server !== 'chat' && server !== 'connection') throw badRequest('"server" must be "chat" or "connection"');
-      if (typeof b.userId !== 'string' || !/^\d{1,15}$/.test(b.userId)) throw badRequest('"userId" must be a user id');
+      if (server !== 'chat' && server !== 'connection')
+        throw badRequest('"server" must be "chat" or "connection"');
+      if (typeof b.userId !== 'string' || !/^\d{1,15}$/.test(b.userId))
+        throw badRequest('"userId" must be a user id');
       if (typeof b.event !== 'string' || b.event === '') throw badRequest('"event" is required');
       const reached = await emitToUser(ctx.sockets[server], b.userId, b.event, b.payload ?? null);
       return { status: true, message: 'emitted', data: { reached } };
     });
     mainApp.get('/__test/activity-reads', async (req) => {
       const { userId } = (req.query ?? {}) as { userId?: unknown };
-      if (typeof userId !== 'string' || !/^\d{1,15}$/.test(userId)) throw badRequest('"userId" must be a user id');
+      if (typeof userId !== 'string' || !/^\d{1,15}$/.test(userId))
+        throw badRequest('"userId" must be a user id');
       return { status: true, message: 'ok', data: activityReads(ctx).get(Number(userId)) ?? [] };
     });
   },

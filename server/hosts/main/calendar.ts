@@ -33,8 +33,7 @@ const UPLOAD_DIR = 'Upload/FlieCalendar';
 
 function bookJson(db: Db, r: BookRow): Obj {
   const maker = db.prepare('SELECT name, pic FROM users WHERE user_id = ?').get(r.user_id) as
-    | { name: string; pic: string }
-    | undefined;
+    { name: string; pic: string } | undefined;
   return {
     calBookId: r.cal_book_id,
     calBookUserId: String(r.user_id),
@@ -55,7 +54,9 @@ function bookJson(db: Db, r: BookRow): Obj {
 
 /** Members whose bookings the user may see and make: the user and the family he is paired with. */
 function reachableMembers(db: Db, userId: number): Set<number> {
-  const rows = db.prepare('SELECT member_user_id AS id FROM calendar_family WHERE user_id = ?').all(userId) as {
+  const rows = db
+    .prepare('SELECT member_user_id AS id FROM calendar_family WHERE user_id = ?')
+    .all(userId) as {
     id: number;
   }[];
   return new Set([userId, ...rows.map((r) => r.id)]);
@@ -76,7 +77,12 @@ function checkedSchedule(text: string): string {
     throw badRequest('"CalBookSchedule" must be JSON text');
   }
   const s = v as Obj | null;
-  if (!s || typeof s !== 'object' || Array.isArray(s) || !['general', 'takeMed', 'drAppoint'].every((k) => k in s)) {
+  if (
+    !s ||
+    typeof s !== 'object' ||
+    Array.isArray(s) ||
+    !['general', 'takeMed', 'drAppoint'].every((k) => k in s)
+  ) {
     throw badRequest('"CalBookSchedule" must hold "general", "takeMed" and "drAppoint"');
   }
   return text;
@@ -85,12 +91,13 @@ function checkedSchedule(text: string): string {
 function storedMediaPaths(db: Db, userId: number, type: string, pathText: string): string {
   if (type === '') return '';
   const paths = type === 'image&audio' ? pathText.split('&') : [pathText];
-  if (paths.length !== (type === 'image&audio' ? 2 : 1)) throw badRequest('"CalBookMediaPath" does not match its media type');
+  if (paths.length !== (type === 'image&audio' ? 2 : 1))
+    throw badRequest('"CalBookMediaPath" does not match its media type');
   for (const p of paths) {
     const row = db.prepare('SELECT user_id FROM media_files WHERE path = ?').get(p.replace(/\\/g, '/')) as
-      | { user_id: number }
-      | undefined;
-    if (!row || row.user_id !== userId) throw badRequest(`"CalBookMediaPath" names no file uploaded by this user`);
+      { user_id: number } | undefined;
+    if (!row || row.user_id !== userId)
+      throw badRequest(`"CalBookMediaPath" names no file uploaded by this user`);
   }
   return pathText;
 }
@@ -107,7 +114,9 @@ async function filePart(req: FastifyRequest): Promise<UploadedPart> {
   if (!Buffer.isBuffer(raw)) throw badRequest('The upload must be a multipart form');
   let form: FormData;
   try {
-    form = await new Response(new Uint8Array(raw), { headers: { 'content-type': req.headers['content-type'] ?? '' } }).formData();
+    form = await new Response(new Uint8Array(raw), {
+      headers: { 'content-type': req.headers['content-type'] ?? '' },
+    }).formData();
   } catch {
     throw badRequest('The multipart form cannot be read');
   }
@@ -148,7 +157,14 @@ export const calendar: HostModule = {
           `SELECT f.id, f.user_id, f.member_user_id, f.priority, u.name, u.pic
            FROM calendar_family f JOIN users u ON u.user_id = f.member_user_id WHERE f.user_id = ? ORDER BY f.priority, f.id`,
         )
-        .all(user.userId) as { id: number; user_id: number; member_user_id: number; priority: number; name: string; pic: string }[];
+        .all(user.userId) as {
+        id: number;
+        user_id: number;
+        member_user_id: number;
+        priority: number;
+        name: string;
+        pic: string;
+      }[];
       if (rows.length === 0) return reply.type('text/plain; charset=utf-8').send('0');
       return rows.map((r) => ({
         emergencyId: r.id,
@@ -163,7 +179,8 @@ export const calendar: HostModule = {
     app.get('/api/calendarbook/getCalendaBookInfo', async (req) => {
       const user = requireUser(req);
       const id = queryId(req, 'CalBook_ID');
-      const row = db.prepare('SELECT * FROM calendar_books WHERE cal_book_id = ?').get(id) as BookRow | undefined;
+      const row = db.prepare('SELECT * FROM calendar_books WHERE cal_book_id = ?').get(id) as
+        BookRow | undefined;
       if (!row || (row.user_id !== user.userId && row.alert_to_user !== user.userId)) return {};
       return bookJson(db, row);
     });
@@ -174,16 +191,20 @@ export const calendar: HostModule = {
       const key = requiredText(b, 'key', 10);
       if (key !== 'add' && key !== 'edit') throw badRequest('"key" must be "add" or "edit"');
       const id = b.CalBookId;
-      if (typeof id !== 'number' || !Number.isInteger(id) || id < 0) throw badRequest('"CalBookId" must be a whole number');
+      if (typeof id !== 'number' || !Number.isInteger(id) || id < 0)
+        throw badRequest('"CalBookId" must be a whole number');
       if (requiredText(b, 'CalBookUserId', 64) !== String(user.userId)) throw forbidden();
       const alertTo = Number(requiredText(b, 'CalBookAlertToUser', 64));
-      if (!reachableMembers(db, user.userId).has(alertTo)) throw forbidden('The booking can only remind you or your family');
+      if (!reachableMembers(db, user.userId).has(alertTo))
+        throw forbidden('The booking can only remind you or your family');
       const type = requiredText(b, 'CalBookType', 20);
-      if (!BOOK_TYPES.includes(type)) throw badRequest(`"CalBookType" must be one of ${BOOK_TYPES.join(', ')}`);
+      if (!BOOK_TYPES.includes(type))
+        throw badRequest(`"CalBookType" must be one of ${BOOK_TYPES.join(', ')}`);
       const mediaType = requiredText(b, 'CalBookMediaType', 20);
       if (!MEDIA_TYPES.includes(mediaType)) throw badRequest('"CalBookMediaType" is not a known media type');
       const tabs = requiredText(b, 'CalBookNumOfTab', 10);
-      if (tabs !== '' && !/^\d{1,4}$/.test(tabs)) throw badRequest('"CalBookNumOfTab" must be a number of tablets');
+      if (tabs !== '' && !/^\d{1,4}$/.test(tabs))
+        throw badRequest('"CalBookNumOfTab" must be a number of tablets');
       const values = {
         user_id: user.userId,
         alert_to_user: alertTo,
@@ -225,19 +246,25 @@ export const calendar: HostModule = {
       const user = requireUser(req);
       const b = bodyObject(req);
       const id = b.CalBookId;
-      if (typeof id !== 'number' || !Number.isInteger(id)) throw badRequest('"CalBookId" must be a whole number');
+      if (typeof id !== 'number' || !Number.isInteger(id))
+        throw badRequest('"CalBookId" must be a whole number');
       if (typeof b.CalBookIsAccept !== 'boolean') throw badRequest('"CalBookIsAccept" must be true or false');
       const row = ownBooking(db, user.userId, id);
       if (row.alert_to_user !== user.userId) throw forbidden('Only the reminded user can accept a booking');
-      db.prepare('UPDATE calendar_books SET is_accept = ? WHERE cal_book_id = ?').run(b.CalBookIsAccept ? 1 : 0, id);
+      db.prepare('UPDATE calendar_books SET is_accept = ? WHERE cal_book_id = ?').run(
+        b.CalBookIsAccept ? 1 : 0,
+        id,
+      );
       return envelope(null, 'Booking accepted');
     });
 
     // ---- media -----------------------------------------------------------------------------
 
     app.register(async (scope) => {
-      scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT }, (_req, body, done) =>
-        done(null, body),
+      scope.addContentTypeParser(
+        'multipart/form-data',
+        { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT },
+        (_req, body, done) => done(null, body),
       );
       scope.post('/api/calendarbook/uploadFile', async (req, reply) => {
         const user = requireUser(req);
@@ -245,13 +272,9 @@ export const calendar: HostModule = {
         if (part.data.length === 0) throw badRequest('The file is empty');
         const stored = `${UPLOAD_DIR}/${randomUUID()}_${part.name}`;
         writeFileSync(join(mediaRoot, stored), part.data);
-        db.prepare('INSERT INTO media_files (path, user_id, file_name, content_type, created_at) VALUES (?, ?, ?, ?, ?)').run(
-          stored,
-          user.userId,
-          part.name,
-          part.type,
-          new Date().toISOString(),
-        );
+        db.prepare(
+          'INSERT INTO media_files (path, user_id, file_name, content_type, created_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(stored, user.userId, part.name, part.type, new Date().toISOString());
         return reply.type('text/plain; charset=utf-8').send(stored);
       });
     });
@@ -259,9 +282,9 @@ export const calendar: HostModule = {
     // Stored media are fetched by their path, as the app builds media URLs.
     app.get(`/${UPLOAD_DIR}/:name`, async (req, reply) => {
       const { name } = req.params as { name: string };
-      const row = db.prepare('SELECT content_type FROM media_files WHERE path = ?').get(`${UPLOAD_DIR}/${name}`) as
-        | { content_type: string }
-        | undefined;
+      const row = db
+        .prepare('SELECT content_type FROM media_files WHERE path = ?')
+        .get(`${UPLOAD_DIR}/${name}`) as { content_type: string } | undefined;
       if (!row) throw notFound('No such file');
       return reply.type(row.content_type).send(readFileSync(join(mediaRoot, UPLOAD_DIR, name)));
     });
@@ -280,7 +303,8 @@ export const calendar: HostModule = {
       read_status: string;
     }
     const ownLog = (userId: number, objId: string) => {
-      const row = db.prepare('SELECT * FROM notification_log WHERE obj_id = ?').get(objId) as LogRow | undefined;
+      const row = db.prepare('SELECT * FROM notification_log WHERE obj_id = ?').get(objId) as
+        LogRow | undefined;
       if (!row || row.user_id !== userId) throw notFound('No such notification');
       return row;
     };
@@ -316,7 +340,9 @@ export const calendar: HostModule = {
 
     app.get('/api/LogManageAPI/activeAllLogByUserID', async (req) => {
       const user = requireSelfQuery(req, 'userID');
-      const n = db.prepare("UPDATE notification_log SET read_status = 'read' WHERE user_id = ?").run(user.userId).changes;
+      const n = db
+        .prepare("UPDATE notification_log SET read_status = 'read' WHERE user_id = ?")
+        .run(user.userId).changes;
       return envelope({ updated: n }, 'All marked as read');
     });
 

@@ -38,10 +38,14 @@ beforeEach(async () => {
   mother = idOf(DEMO_MOTHER_EMAIL);
   stranger = Number(
     s.db
-      .prepare("INSERT INTO users (email, password_hash, name, created_at) VALUES ('x@halvin.local', 'x', 'X', ?)")
+      .prepare(
+        "INSERT INTO users (email, password_hash, name, created_at) VALUES ('x@halvin.local', 'x', 'X', ?)",
+      )
       .run(new Date().toISOString()).lastInsertRowid,
   );
-  const stored = await call(`${s.urls.main}/__test/covid-record`, { body: { userId: mother, record: check() } });
+  const stored = await call(`${s.urls.main}/__test/covid-record`, {
+    body: { userId: mother, record: check() },
+  });
   expect(stored.status).toBe(200);
 });
 
@@ -57,7 +61,12 @@ describe('covid history', () => {
       expect(a.status, `reader ${reader}`).toBe(200);
       const list = a.json as Record<string, unknown>[];
       expect(list).toHaveLength(1);
-      expect(list[0]).toMatchObject({ cUserid: String(mother), cTemp: 38.4, cFeverish: true, cSoreThroat: false });
+      expect(list[0]).toMatchObject({
+        cUserid: String(mother),
+        cTemp: 38.4,
+        cFeverish: true,
+        cSoreThroat: false,
+      });
       expect(typeof list[0]!.cId).toBe('number');
     }
   });
@@ -78,7 +87,9 @@ describe('covid history', () => {
     ['an unreadable date', { cDate: 'yesterday' }, 'cDate'],
     ['symptoms that are not rows', { cCurrentSymptoms: [{ isCheck: 'yes' }] }, 'cCurrentSymptoms'],
   ])('the test store refuses %s, naming the field', async (_name, bad, field) => {
-    const a = await call(`${s.urls.main}/__test/covid-record`, { body: { userId: mother, record: check(bad) } });
+    const a = await call(`${s.urls.main}/__test/covid-record`, {
+      body: { userId: mother, record: check(bad) },
+    });
     expect(a.status).toBe(400);
     expect(a.text).toContain(field);
   });

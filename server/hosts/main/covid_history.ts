@@ -8,12 +8,35 @@ import { contactsOf, parseUserId } from './sos_access';
 
 type Obj = Record<string, unknown>;
 
-const WHOLE = ['cPressureHigh', 'cPressureLow', 'cHeartrate', 'cSpo2AfterExercise', 'cSpo2Ventilator', 'cSpo2'];
+const WHOLE = [
+  'cPressureHigh',
+  'cPressureLow',
+  'cHeartrate',
+  'cSpo2AfterExercise',
+  'cSpo2Ventilator',
+  'cSpo2',
+];
 /** The yes/no symptom fields of a self-check. */
 export const COVID_FLAGS: readonly string[] = [
-  'cFeverish', 'cSoreThroat', 'cCoughingUpBlood', 'cLieDownBreath', 'cMusclePain', 'cRunny', 'cSputum',
-  'cBreathingDiff', 'cTiredSitStill', 'cHeadache', 'cLiquidStool', 'cNoseNoSmell', 'cRash', 'cConjunctivitis',
-  'cTriedDailyActivities', 'cTongueNoTaste', 'cCoughAlittle', 'cCoughAlot', 'cCanNotEat',
+  'cFeverish',
+  'cSoreThroat',
+  'cCoughingUpBlood',
+  'cLieDownBreath',
+  'cMusclePain',
+  'cRunny',
+  'cSputum',
+  'cBreathingDiff',
+  'cTiredSitStill',
+  'cHeadache',
+  'cLiquidStool',
+  'cNoseNoSmell',
+  'cRash',
+  'cConjunctivitis',
+  'cTriedDailyActivities',
+  'cTongueNoTaste',
+  'cCoughAlittle',
+  'cCoughAlot',
+  'cCanNotEat',
 ];
 
 /**
@@ -24,7 +47,10 @@ export function covidHistoryOwner(req: FastifyRequest, key = 'userid'): number {
   const user = requireUser(req);
   const owner = parseUserId(queryText(req, key), `Query "${key}"`);
   if (owner !== user.userId && !contactsOf(req.server.standIn.db, user.userId).includes(owner)) {
-    throw new HttpProblem(403, failure('You can only read your own covid history or that of your emergency contacts'));
+    throw new HttpProblem(
+      403,
+      failure('You can only read your own covid history or that of your emergency contacts'),
+    );
   }
   return owner;
 }
@@ -32,9 +58,11 @@ export function covidHistoryOwner(req: FastifyRequest, key = 'userid'): number {
 /** A self-check as the app sends and reads it; anything else is refused with the field named. */
 export function checkCovidRecord(b: Obj): Obj {
   for (const k of WHOLE)
-    if (typeof b[k] !== 'number' || !Number.isInteger(b[k])) throw badRequest(`"${k}" must be a whole number`);
+    if (typeof b[k] !== 'number' || !Number.isInteger(b[k]))
+      throw badRequest(`"${k}" must be a whole number`);
   if (typeof b.cTemp !== 'number' || !Number.isFinite(b.cTemp)) throw badRequest('"cTemp" must be a number');
-  if (typeof b.cDate !== 'string' || Number.isNaN(Date.parse(b.cDate))) throw badRequest('"cDate" must be a date-time');
+  if (typeof b.cDate !== 'string' || Number.isNaN(Date.parse(b.cDate)))
+    throw badRequest('"cDate" must be a date-time');
   const symptoms = b.cCurrentSymptoms ?? [];
   if (
     !Array.isArray(symptoms) ||
@@ -62,8 +90,9 @@ export function checkCovidRecord(b: Obj): Obj {
 export function addCovidRecord(db: Db, userId: number, record: Obj): number {
   const data = { ...record, cUserid: String(userId) };
   return Number(
-    db.prepare("INSERT INTO health_records (user_id, kind, data) VALUES (?, 'covid', ?)").run(userId, JSON.stringify(data))
-      .lastInsertRowid,
+    db
+      .prepare("INSERT INTO health_records (user_id, kind, data) VALUES (?, 'covid', ?)")
+      .run(userId, JSON.stringify(data)).lastInsertRowid,
   );
 }
 

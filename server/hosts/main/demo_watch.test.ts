@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { DAY, HISTORY_MS, HOUR, MINUTE, latest, localDayStart, readings, sleepNights, type Metric } from './demo_watch';
+import {
+  DAY,
+  HISTORY_MS,
+  HOUR,
+  MINUTE,
+  latest,
+  localDayStart,
+  readings,
+  sleepNights,
+  type Metric,
+} from './demo_watch';
 
 const NOW = Date.UTC(2026, 11, 21, 8, 0, 0);
 const YEAR_START = NOW - HISTORY_MS;

@@ -74,7 +74,7 @@ const round1 = (x: number): number => Math.round(x * 10) / 10;
 
 /** Hour of the day on Bangkok's clock, with a fraction. */
 function localHour(t: number): number {
-  return (((t + BANGKOK) % DAY) + DAY) % DAY / HOUR;
+  return ((((t + BANGKOK) % DAY) + DAY) % DAY) / HOUR;
 }
 
 /** Start of the Bangkok day that holds t. */
@@ -154,12 +154,17 @@ function hourly(seed: number, metric: Metric, hour: number): Reading {
       let steps = 0;
       const first = Math.floor(localDayStart(t) / HOUR);
       for (let h = first; h <= hour; h++) steps += stepsInHour(seed, h);
-      return metric === 'step' ? { t, v: steps } : { t, v: Math.round((hour - first + 1) * 62 + steps * 0.04) };
+      return metric === 'step'
+        ? { t, v: steps }
+        : { t, v: Math.round((hour - first + 1) * 62 + steps * 0.04) };
     }
     case 'stress':
       return { t, v: Math.round(Math.min(95, Math.max(5, 42 + (r - 0.5) * 40 + f * 12))) };
     default:
-      return { t, v: Math.round(Math.min(95, Math.max(5, 35 + (r - 0.5) * 36 + f * 10 + (localHour(t) > 17 ? 8 : 0)))) };
+      return {
+        t,
+        v: Math.round(Math.min(95, Math.max(5, 35 + (r - 0.5) * 36 + f * 10 + (localHour(t) > 17 ? 8 : 0)))),
+      };
   }
 }
 
@@ -186,7 +191,12 @@ export function readings(seed: number, metric: Metric, from: number, to: number)
 
 /** The newest reading at or before `at` within the history window that starts at `since`. */
 export function latest(seed: number, metric: Metric, since: number, at: number): Reading | null {
-  const look = metric === 'heartrate' ? 2 * MINUTE : metric === 'step' || metric === 'stress' || metric === 'fatigue' || metric === 'calorie' ? 2 * HOUR : 40 * MINUTE;
+  const look =
+    metric === 'heartrate'
+      ? 2 * MINUTE
+      : metric === 'step' || metric === 'stress' || metric === 'fatigue' || metric === 'calorie'
+        ? 2 * HOUR
+        : 40 * MINUTE;
   const list = readings(seed, metric, Math.max(since, at - look), at);
   return list[list.length - 1] ?? null;
 }
@@ -206,7 +216,7 @@ export function sleepNight(seed: number, dayStart: number): SleepNight {
 /** The nights whose waking falls in [from, to], oldest first. */
 export function sleepNights(seed: number, from: number, to: number): SleepNight[] {
   const out: SleepNight[] = [];
-  for (let day = localDayStart(from) ; day <= to; day += DAY) {
+  for (let day = localDayStart(from); day <= to; day += DAY) {
     const n = sleepNight(seed, day);
     if (n.end >= from && n.end <= to) out.push(n);
   }

@@ -9,8 +9,29 @@ import { covidHistoryOwner } from './covid_history';
 type Obj = Record<string, unknown>;
 
 const NUTRIENTS = [
-  'ChoG', 'SugarG', 'ProG', 'ProaG', 'ProvG', 'FatG', 'SatfatG', 'CholeMg', 'CaMg', 'PMg', 'FeMg', 'FeaMg', 'FevMg',
-  'KMg', 'NaMg', 'CuMg', 'MgMg', 'SeMcg', 'ZnMg', 'VitaRae', 'RetolMcg', 'CartbMcg', 'Vitb1Mg',
+  'ChoG',
+  'SugarG',
+  'ProG',
+  'ProaG',
+  'ProvG',
+  'FatG',
+  'SatfatG',
+  'CholeMg',
+  'CaMg',
+  'PMg',
+  'FeMg',
+  'FeaMg',
+  'FevMg',
+  'KMg',
+  'NaMg',
+  'CuMg',
+  'MgMg',
+  'SeMcg',
+  'ZnMg',
+  'VitaRae',
+  'RetolMcg',
+  'CartbMcg',
+  'Vitb1Mg',
 ];
 
 interface Dish {
@@ -22,11 +43,29 @@ interface Dish {
 }
 
 export const DISHES: readonly Dish[] = [
-  { id: 1, name: 'ข้าวต้มปลา', type: 'breakfast', cal: 245.5, ingredients: ['ข้าวสวย', 'ปลากะพง', 'ขิง', 'ต้นหอม'] },
+  {
+    id: 1,
+    name: 'ข้าวต้มปลา',
+    type: 'breakfast',
+    cal: 245.5,
+    ingredients: ['ข้าวสวย', 'ปลากะพง', 'ขิง', 'ต้นหอม'],
+  },
   { id: 2, name: 'โจ๊กหมูใส่ไข่', type: 'breakfast', cal: 310.5, ingredients: ['ข้าวหอมมะลิ', 'หมูสับ', 'ไข่ไก่'] },
   { id: 3, name: 'แกงจืดเต้าหู้หมูสับ', type: 'lunch', cal: 180.5, ingredients: ['เต้าหู้ไข่', 'หมูสับ', 'ผักกาดขาว'] },
-  { id: 4, name: 'ข้าวกะเพราไก่', type: 'lunch', cal: 520.5, ingredients: ['ข้าวสวย', 'อกไก่', 'ใบกะเพรา', 'พริก'] },
-  { id: 5, name: 'ปลานึ่งมะนาว', type: 'dinner', cal: 290.5, ingredients: ['ปลากะพง', 'มะนาว', 'กระเทียม', 'พริก'] },
+  {
+    id: 4,
+    name: 'ข้าวกะเพราไก่',
+    type: 'lunch',
+    cal: 520.5,
+    ingredients: ['ข้าวสวย', 'อกไก่', 'ใบกะเพรา', 'พริก'],
+  },
+  {
+    id: 5,
+    name: 'ปลานึ่งมะนาว',
+    type: 'dinner',
+    cal: 290.5,
+    ingredients: ['ปลากะพง', 'มะนาว', 'กระเทียม', 'พริก'],
+  },
   { id: 6, name: 'ต้มยำกุ้งน้ำใส', type: 'dinner', cal: 150.5, ingredients: ['กุ้ง', 'ตะไคร้', 'ข่า', 'ใบมะกรูด'] },
 ];
 
@@ -42,7 +81,9 @@ const ALLERGY = [
 ];
 
 function nutrients(d: Dish): Obj {
-  return Object.fromEntries(NUTRIENTS.map((k, i) => [k, Math.round(((d.id * 7 + i * 3) % 40) * 10 + 5) / 10]));
+  return Object.fromEntries(
+    NUTRIENTS.map((k, i) => [k, Math.round(((d.id * 7 + i * 3) % 40) * 10 + 5) / 10]),
+  );
 }
 
 function menuDish(d: Dish, age: number): Obj {
@@ -58,7 +99,17 @@ function menuDish(d: Dish, age: number): Obj {
   };
 }
 
-const VITAMINS = ['vitaminA', 'vitaminB6', 'vitaminC', 'vitaminD', 'vitaminE', 'vitaminK', 'calcium', 'phosphorus', 'magnesium'];
+const VITAMINS = [
+  'vitaminA',
+  'vitaminB6',
+  'vitaminC',
+  'vitaminD',
+  'vitaminE',
+  'vitaminK',
+  'calcium',
+  'phosphorus',
+  'magnesium',
+];
 
 function shopFood(d: Dish): Obj {
   return {
@@ -93,9 +144,16 @@ export const food: HostModule = {
       const b = bodyObject(req);
       requireSelf(req, requiredText(b, 'userId', 64));
       const age = Number(requiredText(b, 'user_age', 3));
-      if (!Number.isInteger(age) || age < 0 || age > 130) throw badRequest('"user_age" must be an age in years');
+      if (!Number.isInteger(age) || age < 0 || age > 130)
+        throw badRequest('"user_age" must be an age in years');
       const of = (t: Dish['type']) => DISHES.filter((d) => d.type === t).map((d) => menuDish(d, age));
-      return { status: true, message: 'success', food_breakfast: of('breakfast'), food_lunch: of('lunch'), food_dinner: of('dinner') };
+      return {
+        status: true,
+        message: 'success',
+        food_breakfast: of('breakfast'),
+        food_lunch: of('lunch'),
+        food_dinner: of('dinner'),
+      };
     });
 
     app.get('/Food/GetFoodData', async (req) => {
@@ -113,7 +171,9 @@ export const food: HostModule = {
     app.get('/Food/FoodHisUser', async (req) => {
       const user = requireSelfQuery(req, 'id');
       const u = findUserById(db, user.userId)!;
-      const rows = db.prepare('SELECT * FROM food_history WHERE user_id = ? ORDER BY his_date DESC, id DESC').all(user.userId) as {
+      const rows = db
+        .prepare('SELECT * FROM food_history WHERE user_id = ? ORDER BY his_date DESC, id DESC')
+        .all(user.userId) as {
         id: number;
         food_id: number;
         his_date: string;
@@ -160,8 +220,24 @@ export const food: HostModule = {
           IBW_Percen: Math.round((weight / ibw) * 1000) / 10 + 0.01,
           HBE_Final_Cal: 1850.5,
           IBW_StringResult: weight > ibw * 1.1 ? 'น้ำหนักเกินเกณฑ์' : 'น้ำหนักอยู่ในเกณฑ์',
-          VitaRae: 700, Vitb6Mg: 1.3, Vitb12Mcg: 2.4, VitcMg: 90, ViteMg: 15, Vitb1Mg: 1.2, Vitb2Mg: 1.3, NiaMg: 16,
-          CaMg: 1000, PMg: 700, MgMg: 420, FeMg: 8, CuMg: 0.9, ZnMg: 11, SeMcg: 55, ChoG: 130, ProG: 56, FatG: 65,
+          VitaRae: 700,
+          Vitb6Mg: 1.3,
+          Vitb12Mcg: 2.4,
+          VitcMg: 90,
+          ViteMg: 15,
+          Vitb1Mg: 1.2,
+          Vitb2Mg: 1.3,
+          NiaMg: 16,
+          CaMg: 1000,
+          PMg: 700,
+          MgMg: 420,
+          FeMg: 8,
+          CuMg: 0.9,
+          ZnMg: 11,
+          SeMcg: 55,
+          ChoG: 130,
+          ProG: 56,
+          FatG: 65,
         },
       };
     });
@@ -179,24 +255,36 @@ export const food: HostModule = {
       const user = requireUser(req);
       const rows = toxicOf(user.userId).filter((r) => r.kind === 'toxic');
       if (rows.length === 0) return reply.type('text/plain; charset=utf-8').send('');
-      return rows.map((r) => ({ foodlogId: r.id, ...TOXIC.find((t) => t.ftId === r.choice_id), ftDate: r.log_date }));
+      return rows.map((r) => ({
+        foodlogId: r.id,
+        ...TOXIC.find((t) => t.ftId === r.choice_id),
+        ftDate: r.log_date,
+      }));
     });
 
     app.get('/api/food_toxic/getFoodToxicAllByUser', async (req) => {
       const user = requireUser(req);
       return toxicOf(user.userId).map((r) => {
-        const choice = r.kind === 'toxic' ? TOXIC.find((t) => t.ftId === r.choice_id) : ALLERGY.find((a) => a.faId === r.choice_id);
+        const choice =
+          r.kind === 'toxic'
+            ? TOXIC.find((t) => t.ftId === r.choice_id)
+            : ALLERGY.find((a) => a.faId === r.choice_id);
         return { foodlogId: r.id, type: r.kind, ...choice, logDate: r.log_date };
       });
     });
 
-    app.get('/api/food_toxic/getFoodToxicAndAllergyList', async () => ({ food_toxic: TOXIC, food_allergy: ALLERGY }));
+    app.get('/api/food_toxic/getFoodToxicAndAllergyList', async () => ({
+      food_toxic: TOXIC,
+      food_allergy: ALLERGY,
+    }));
 
     // ---- personal health records ----------------------------------------------------------
 
     const recordsOf = (userId: number, kind: 'covid' | 'personal') =>
       (
-        db.prepare('SELECT id, data FROM health_records WHERE user_id = ? AND kind = ? ORDER BY id').all(userId, kind) as {
+        db
+          .prepare('SELECT id, data FROM health_records WHERE user_id = ? AND kind = ? ORDER BY id')
+          .all(userId, kind) as {
           id: number;
           data: string;
         }[]
@@ -211,7 +299,12 @@ export const food: HostModule = {
     app.get('/HistoryBody/GetTbPersonalHealthByIdV2', async (req) => {
       const user = requireSelfQuery(req, 'userid');
       const u = findUserById(db, user.userId)!;
-      return recordsOf(user.userId, 'personal').map((r) => ({ pId: r.id, ...r.data, userName: u.name, userPic: u.pic }));
+      return recordsOf(user.userId, 'personal').map((r) => ({
+        pId: r.id,
+        ...r.data,
+        userName: u.name,
+        userPic: u.pic,
+      }));
     });
 
     const personalBody = (userId: number, b: Obj): Obj => {

@@ -28,28 +28,34 @@ const DEFAULT_HEART_LIST_MS = DAY;
 const MAX_RANGE_DAYS = 366;
 
 const idOf = (watch: WatchRow, metric: string, t: number): string =>
-  `${Math.floor(t / 1000).toString(16).padStart(8, '0')}${metric.slice(0, 4).padEnd(4, '0')}${watch.imei.slice(-12)}`;
+  `${Math.floor(t / 1000)
+    .toString(16)
+    .padStart(8, '0')}${metric.slice(0, 4).padEnd(4, '0')}${watch.imei.slice(-12)}`;
 
 function battery(t: number): number {
   // Charged each evening at 21:00, down about 3% an hour.
-  const hoursSinceCharge = (((t - localDayStart(t) - 21 * HOUR) % DAY) + DAY) % DAY / HOUR;
+  const hoursSinceCharge = ((((t - localDayStart(t) - 21 * HOUR) % DAY) + DAY) % DAY) / HOUR;
   return Math.max(5, Math.round(100 - hoursSinceCharge * 3));
 }
 
-const rating = (v: number, low: number, high: number): string => (v < low ? 'low' : v > high ? 'high' : 'normal');
-const levelWord = (v: number, mid: number, bad: number): string => (v >= bad ? 'bad' : v >= mid ? 'middle' : 'good');
+const rating = (v: number, low: number, high: number): string =>
+  v < low ? 'low' : v > high ? 'high' : 'normal';
+const levelWord = (v: number, mid: number, bad: number): string =>
+  v >= bad ? 'bad' : v >= mid ? 'middle' : 'good';
 
 /** The window a list answers: a named "yyyy-MM-dd" range, or the recent default. */
 function listWindow(req: FastifyRequest, watch: WatchRow, fallback: number): { from: number; to: number } {
   const q = (req.query ?? {}) as Record<string, unknown>;
   const now = Date.now();
   const floor = Math.max(watch.since_ms, now - HISTORY_MS);
-  if (q.startDate === undefined && q.endDate === undefined) return { from: Math.max(floor, now - fallback), to: now };
+  if (q.startDate === undefined && q.endDate === undefined)
+    return { from: Math.max(floor, now - fallback), to: now };
   const start = parseLocalDate(queryText(req, 'startDate'));
   const end = parseLocalDate(queryText(req, 'endDate'));
   if (start === null || end === null) throw badRequest('startDate and endDate must be "yyyy-MM-dd" dates');
   if (end < start) throw badRequest('endDate is before startDate');
-  if ((end - start) / DAY >= MAX_RANGE_DAYS) throw badRequest(`A range covers at most ${MAX_RANGE_DAYS} days`);
+  if ((end - start) / DAY >= MAX_RANGE_DAYS)
+    throw badRequest(`A range covers at most ${MAX_RANGE_DAYS} days`);
   return { from: Math.max(floor, start), to: Math.min(now, end + DAY - 1) };
 }
 
@@ -80,13 +86,31 @@ function metricJson(watch: WatchRow, metric: Metric, r: Reading, idKey: 'Id' | '
         time_log: time,
       };
     case 'stress':
-      return { [idKey]: id, steress_val: v, stress_status: levelWord(r.v, 58, 68), imeicode: watch.imei, time_log: time };
+      return {
+        [idKey]: id,
+        steress_val: v,
+        stress_status: levelWord(r.v, 58, 68),
+        imeicode: watch.imei,
+        time_log: time,
+      };
     case 'fatigue':
-      return { [idKey]: id, fatigue_val: v, fatigue_status: levelWord(r.v, 25, 50), imeicode: watch.imei, time_log: time };
+      return {
+        [idKey]: id,
+        fatigue_val: v,
+        fatigue_status: levelWord(r.v, 25, 50),
+        imeicode: watch.imei,
+        time_log: time,
+      };
     case 'respiration':
       return { [idKey]: id, rr_val: v, imeicode: watch.imei, time_log: time };
     case 'calorie':
-      return { [idKey]: id, calorie: v, imeicode: watch.imei, battery_level: String(battery(r.t)), time_log: time };
+      return {
+        [idKey]: id,
+        calorie: v,
+        imeicode: watch.imei,
+        battery_level: String(battery(r.t)),
+        time_log: time,
+      };
     case 'step':
       return {
         [idKey]: id,
@@ -103,7 +127,13 @@ function metricJson(watch: WatchRow, metric: Metric, r: Reading, idKey: 'Id' | '
   }
 }
 
-function nightJson(watch: WatchRow, n: SleepNight, idKey: 'Id' | 'id', withTimes: boolean, withData: boolean): Obj {
+function nightJson(
+  watch: WatchRow,
+  n: SleepNight,
+  idKey: 'Id' | 'id',
+  withTimes: boolean,
+  withData: boolean,
+): Obj {
   const out: Obj = {
     [idKey]: idOf(watch, 'sleep', n.end),
     imeicode: watch.imei,
@@ -132,7 +162,12 @@ function stages(n: SleepNight): Obj[] {
   const per = { light: n.light / cycles, deep: n.deep / cycles, rem: n.rem / cycles };
   let t = n.start;
   for (let c = 0; c < cycles; c++) {
-    for (const [stage, mins] of [['light', per.light / 2], ['deep', per.deep], ['light', per.light / 2], ['rem', per.rem]] as const) {
+    for (const [stage, mins] of [
+      ['light', per.light / 2],
+      ['deep', per.deep],
+      ['light', per.light / 2],
+      ['rem', per.rem],
+    ] as const) {
       const end = t + Math.round(mins) * 60_000;
       out.push({ stage, start: localText(t), end: localText(end) });
       t = end;
@@ -149,7 +184,8 @@ function tickerJson(watch: WatchRow, type: string, r: Reading): Obj {
     bloodpressure: ['Blood pressure', 'mmHg'],
   };
   const [head, unit] = heads[type]!;
-  const value = type === 'bloodpressure' ? `${r.v}/${r.v2}` : type === 'bodytemp' ? r.v.toFixed(1) : String(r.v);
+  const value =
+    type === 'bloodpressure' ? `${r.v}/${r.v2}` : type === 'bodytemp' ? r.v.toFixed(1) : String(r.v);
   return {
     atId: Math.floor(r.t / 1000),
     atDeivceImei: watch.imei,
@@ -172,9 +208,16 @@ function readiness(watch: WatchRow, day: number, now: number): Obj {
   const from = Math.max(day, historyFrom(watch, now));
   if (to < from) return { status: false, message: 'No readiness data for this day' };
   const s = watch.seed;
-  const [hr, spo2, bp, rr, stress, fatigue] = (['heartrate', 'spo2', 'bloodpressure', 'respiration', 'stress', 'fatigue'] as const).map(
-    (m) => readings(s, m, from, to),
-  ) as [Reading[], Reading[], Reading[], Reading[], Reading[], Reading[]];
+  const [hr, spo2, bp, rr, stress, fatigue] = (
+    ['heartrate', 'spo2', 'bloodpressure', 'respiration', 'stress', 'fatigue'] as const
+  ).map((m) => readings(s, m, from, to)) as [
+    Reading[],
+    Reading[],
+    Reading[],
+    Reading[],
+    Reading[],
+    Reading[],
+  ];
   const night = sleepNight(s, day);
   if (hr.length === 0 || night.end > now) return { status: false, message: 'No readiness data for this day' };
   const hrAvg = avg(hr)!;
@@ -186,7 +229,11 @@ function readiness(watch: WatchRow, day: number, now: number): Obj {
   const fatigueAvg = avg(fatigue) ?? 35;
   const sleepScore = Math.min(1, night.all / 480);
   const percent = Math.round(
-    100 * (0.35 * sleepScore + 0.15 * (spo2Avg >= 95 ? 1 : 0.6) + 0.25 * (1 - stressAvg / 100) + 0.25 * (1 - fatigueAvg / 100)),
+    100 *
+      (0.35 * sleepScore +
+        0.15 * (spo2Avg >= 95 ? 1 : 0.6) +
+        0.25 * (1 - stressAvg / 100) +
+        0.25 * (1 - fatigueAvg / 100)),
   );
   const face = Math.min(9, Math.max(1, Math.round(percent / 11)));
   const good = percent >= 60;
@@ -249,7 +296,8 @@ function periodData(watch: WatchRow, types: string[], startText: string, endText
   const end = parseLocalDate(endText);
   if (start === null || end === null) throw badRequest('startDate and endDate must be "yyyy-MM-dd" dates');
   if (end < start) throw badRequest('endDate is before startDate');
-  if ((end - start) / DAY >= MAX_RANGE_DAYS) throw badRequest(`A range covers at most ${MAX_RANGE_DAYS} days`);
+  if ((end - start) / DAY >= MAX_RANGE_DAYS)
+    throw badRequest(`A range covers at most ${MAX_RANGE_DAYS} days`);
   const floor = historyFrom(watch, now);
   if (types.length === 1 && types[0] === 'main') {
     const list: Obj[] = [];
@@ -272,7 +320,13 @@ function periodData(watch: WatchRow, types: string[], startText: string, endText
       if (metric === 'sleep') {
         const n = sleepNight(watch.seed, d);
         if (n.end >= from && n.end <= to) {
-          days.push({ date: localDateText(d), allSleep: String(n.all), deepSleep: String(n.deep), lightSleep: String(n.light), rem: String(n.rem) });
+          days.push({
+            date: localDateText(d),
+            allSleep: String(n.all),
+            deepSleep: String(n.deep),
+            lightSleep: String(n.light),
+            rem: String(n.rem),
+          });
         }
         continue;
       }
@@ -320,7 +374,8 @@ const sleepTimeJson = (r: SleepTimeRow): Obj => ({
 /** Bed time of the last few nights, in hours after 18:00, with a fraction kept. */
 function computedSleepTime(watch: WatchRow, now: number): { text: string; hours: number } {
   const nights = sleepNights(watch.seed, now - 7 * DAY, now);
-  const mean = nights.reduce((s, n) => s + (n.start - localDayStart(n.start)), 0) / Math.max(1, nights.length);
+  const mean =
+    nights.reduce((s, n) => s + (n.start - localDayStart(n.start)), 0) / Math.max(1, nights.length);
   const at = localDayStart(now) + Math.round(mean / 60_000) * 60_000;
   const hours = (at - localDayStart(at)) / HOUR;
   return { text: localText(at).replace(' ', 'T'), hours: withFraction(hours) };
@@ -331,7 +386,8 @@ export const healthLogs: HostModule = {
 
   register(app: FastifyInstance, ctx: StandInContext) {
     const db = ctx.db;
-    const watchFrom = (req: FastifyRequest, key = 'imeicode') => requireOwnWatch(req, queryText(req, key)).watch;
+    const watchFrom = (req: FastifyRequest, key = 'imeicode') =>
+      requireOwnWatch(req, queryText(req, key)).watch;
 
     const latestRoutes: [string, Metric][] = [
       ['/api/smartwatch_cn_api/getCN_LogBloodPre', 'bloodpressure'],
@@ -427,9 +483,23 @@ export const healthLogs: HostModule = {
           heartrate: { time, value: String(hr?.v ?? 0) },
           stepcount: { time: localText(steps?.t ?? t), value: String(steps?.v ?? 0) },
           battery: { time, value: String(battery(t)) },
-          location: { time, gps_lat: (13.7381 + wobble(1) / 100).toFixed(6), gps_long: (100.5608 + wobble(2) / 100).toFixed(6) },
-          accelerometer: { time, acc_x: wobble(3).toFixed(3), acc_y: wobble(4).toFixed(3), acc_z: (0.98 + wobble(5) / 10).toFixed(3) },
-          gyro: { time, gyro_x: wobble(6).toFixed(3), gyro_y: wobble(7).toFixed(3), gyro_z: wobble(8).toFixed(3) },
+          location: {
+            time,
+            gps_lat: (13.7381 + wobble(1) / 100).toFixed(6),
+            gps_long: (100.5608 + wobble(2) / 100).toFixed(6),
+          },
+          accelerometer: {
+            time,
+            acc_x: wobble(3).toFixed(3),
+            acc_y: wobble(4).toFixed(3),
+            acc_z: (0.98 + wobble(5) / 10).toFixed(3),
+          },
+          gyro: {
+            time,
+            gyro_x: wobble(6).toFixed(3),
+            gyro_y: wobble(7).toFixed(3),
+            gyro_z: wobble(8).toFixed(3),
+          },
         },
       };
     });
@@ -466,7 +536,12 @@ export const healthLogs: HostModule = {
       const day = parseLocalDate(queryText(req, 'date'));
       if (day === null) throw badRequest('Query "date" must be a "yyyy-MM-dd" date');
       const now = Date.now();
-      const rs = readings(watch.seed, metric, Math.max(day, historyFrom(watch, now)), Math.min(day + DAY - 1, now));
+      const rs = readings(
+        watch.seed,
+        metric,
+        Math.max(day, historyFrom(watch, now)),
+        Math.min(day + DAY - 1, now),
+      );
       // A day without readings is the empty answer the app tests for.
       if (rs.length === 0) return reply.type('text/plain; charset=utf-8').send('');
       return rs.map((r) => tickerJson(watch, type, r));
@@ -475,7 +550,8 @@ export const healthLogs: HostModule = {
     app.get('/api/smartwatch_cn_api/getCN_LogSleepDayFilterList', async (req) => {
       const watch = watchFrom(req);
       const days = Number(queryText(req, 'day'));
-      if (!Number.isInteger(days) || days < 1 || days > MAX_RANGE_DAYS) throw badRequest('Query "day" must be a whole number of days');
+      if (!Number.isInteger(days) || days < 1 || days > MAX_RANGE_DAYS)
+        throw badRequest('Query "day" must be a whole number of days');
       const now = Date.now();
       const from = Math.max(historyFrom(watch, now), localDayStart(now) - (days - 1) * DAY);
       return sleepNights(watch.seed, from, now).map((n) => nightJson(watch, n, 'id', true, true));
@@ -485,12 +561,16 @@ export const healthLogs: HostModule = {
       const watch = watchFrom(req);
       const start = parseLocalDate(queryText(req, 'dateStart'));
       const end = parseLocalDate(queryText(req, 'dateEnd'));
-      if (start === null || end === null) throw badRequest('dateStart and dateEnd must be "yyyy-MM-dd" dates');
-      if (end < start || (end - start) / DAY >= MAX_RANGE_DAYS) throw badRequest('The date range is not valid');
+      if (start === null || end === null)
+        throw badRequest('dateStart and dateEnd must be "yyyy-MM-dd" dates');
+      if (end < start || (end - start) / DAY >= MAX_RANGE_DAYS)
+        throw badRequest('The date range is not valid');
       const now = Date.now();
-      return sleepNights(watch.seed, Math.max(start, historyFrom(watch, now)), Math.min(end + DAY - 1, now)).map((n) =>
-        nightJson(watch, n, 'id', true, true),
-      );
+      return sleepNights(
+        watch.seed,
+        Math.max(start, historyFrom(watch, now)),
+        Math.min(end + DAY - 1, now),
+      ).map((n) => nightJson(watch, n, 'id', true, true));
     });
 
     const sleepTimeOwner = (req: FastifyRequest) => {
@@ -499,7 +579,9 @@ export const healthLogs: HostModule = {
       return { user, watch };
     };
     const rowsOf = (userId: number, imei: string) =>
-      db.prepare('SELECT * FROM sleep_times WHERE user_id = ? AND imei = ? ORDER BY uts_id').all(userId, imei) as SleepTimeRow[];
+      db
+        .prepare('SELECT * FROM sleep_times WHERE user_id = ? AND imei = ? ORDER BY uts_id')
+        .all(userId, imei) as SleepTimeRow[];
 
     app.get('/api/smartwatch_cn_api/get_timeSleep', async (req) => {
       const { user, watch } = sleepTimeOwner(req);
@@ -510,15 +592,15 @@ export const healthLogs: HostModule = {
       const { text, hours } = computedSleepTime(watch, Date.now());
       const existing = rowsOf(userId, watch.imei)[0];
       if (existing) {
-        db.prepare('UPDATE sleep_times SET time_sleep = ?, cal_time_sleep = ? WHERE uts_id = ?').run(text, hours, existing.uts_id);
-      } else {
-        db.prepare('INSERT INTO sleep_times (obj_id, user_id, imei, time_sleep, cal_time_sleep) VALUES (?, ?, ?, ?, ?)').run(
-          objId(),
-          userId,
-          watch.imei,
+        db.prepare('UPDATE sleep_times SET time_sleep = ?, cal_time_sleep = ? WHERE uts_id = ?').run(
           text,
           hours,
+          existing.uts_id,
         );
+      } else {
+        db.prepare(
+          'INSERT INTO sleep_times (obj_id, user_id, imei, time_sleep, cal_time_sleep) VALUES (?, ?, ?, ?, ?)',
+        ).run(objId(), userId, watch.imei, text, hours);
       }
     };
     app.get('/api/smartwatch_cn_api/set_timeSleep', async (req) => {
@@ -534,7 +616,8 @@ export const healthLogs: HostModule = {
 
     app.get('/api/smartwatch_cn_api/findUserTimeSleepByObjID', async (req) => {
       const user = requireUser(req);
-      const row = db.prepare('SELECT * FROM sleep_times WHERE obj_id = ?').get(queryText(req, 'objid')) as SleepTimeRow | undefined;
+      const row = db.prepare('SELECT * FROM sleep_times WHERE obj_id = ?').get(queryText(req, 'objid')) as
+        SleepTimeRow | undefined;
       if (!row || row.user_id !== user.userId) return failure('No bed-time record with this id');
       return { status: true, message: 'success', data: sleepTimeJson(row) };
     });
@@ -554,7 +637,13 @@ export const healthLogs: HostModule = {
       if (!Array.isArray(types) || types.length === 0 || !types.every((t) => typeof t === 'string')) {
         throw badRequest('"getType" must be a list of health type names');
       }
-      return periodData(watch, types as string[], requiredText(body, 'startDate', 10), requiredText(body, 'endDate', 10), Date.now());
+      return periodData(
+        watch,
+        types as string[],
+        requiredText(body, 'startDate', 10),
+        requiredText(body, 'endDate', 10),
+        Date.now(),
+      );
     });
 
     // ---- other makers' devices and the scale -------------------------------------------
@@ -572,7 +661,9 @@ export const healthLogs: HostModule = {
     const devicesOf = (kind: string, userId: number, sinceIso: string) =>
       (
         db
-          .prepare('SELECT id, data, created_at FROM device_readings WHERE user_id = ? AND kind = ? AND created_at >= ? ORDER BY id')
+          .prepare(
+            'SELECT id, data, created_at FROM device_readings WHERE user_id = ? AND kind = ? AND created_at >= ? ORDER BY id',
+          )
           .all(userId, kind, sinceIso) as { id: number; data: string; created_at: string }[]
       ).map((r) => ({ id: r.id, ...(JSON.parse(r.data) as Obj), createDate: r.created_at }));
 
@@ -595,7 +686,8 @@ export const healthLogs: HostModule = {
         if (queryText(req, 'refType') !== 'USERID') throw badRequest('Query "refType" must be USERID');
         const user = requireSelfQuery(req, 'refValue');
         const days = Number(queryText(req, 'day'));
-        if (!Number.isInteger(days) || days < 1 || days > 3650) throw badRequest('Query "day" must be a whole number of days');
+        if (!Number.isInteger(days) || days < 1 || days > 3650)
+          throw badRequest('Query "day" must be a whole number of days');
         return envelope(devicesOf(kind, user.userId, new Date(Date.now() - days * DAY).toISOString()));
       });
     }
@@ -627,7 +719,8 @@ export const sleepRadar: HostModule = {
     app.get('/api/v1/daily/report/:serial/:date', async (req) => {
       const expected = process.env.HALVIN_RADAR_TOKEN ?? '';
       const given = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '')?.[1] ?? '';
-      if (expected === '' || given !== expected) throw new HttpProblem(401, failure('Invalid radar access token'));
+      if (expected === '' || given !== expected)
+        throw new HttpProblem(401, failure('Invalid radar access token'));
       const { serial, date } = req.params as { serial: string; date: string };
       if (!/^[\w-]{1,64}$/.test(serial)) throw badRequest('Not a radar serial');
       const day = /^\d{8}$/.test(date) ? parseLocalDate(date) : null;

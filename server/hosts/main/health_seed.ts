@@ -20,8 +20,9 @@ const EMPTY_SCHEDULE = {
  * seed's transaction, after the accounts.
  */
 export function seedHealthDemo(db: Db, passwordHash: string, now = Date.now()): void {
-  const patient = (db.prepare('SELECT user_id FROM users WHERE email = ?').get(DEMO_PATIENT_EMAIL) as { user_id: number })
-    .user_id;
+  const patient = (
+    db.prepare('SELECT user_id FROM users WHERE email = ?').get(DEMO_PATIENT_EMAIL) as { user_id: number }
+  ).user_id;
   const iso = new Date(now).toISOString();
   // A second demo account with the demo password, to try friends and family from both sides.
   const friend = Number(
@@ -37,9 +38,20 @@ export function seedHealthDemo(db: Db, passwordHash: string, now = Date.now()): 
     DEMO_WATCH_SEED,
     now - HISTORY_MS,
   );
-  db.prepare('INSERT INTO calendar_family (user_id, member_user_id, priority) VALUES (?, ?, 1)').run(patient, friend);
-  db.prepare("INSERT INTO friends (from_user, to_user, status, friend_date) VALUES (?, ?, 'friend', ?)").run(patient, friend, iso);
-  db.prepare('INSERT INTO chat_groups (group_id, name, owner_user_id) VALUES (?, ?, ?)').run(DEMO_GROUP_ID, 'ครอบครัวใจดี', patient);
+  db.prepare('INSERT INTO calendar_family (user_id, member_user_id, priority) VALUES (?, ?, 1)').run(
+    patient,
+    friend,
+  );
+  db.prepare("INSERT INTO friends (from_user, to_user, status, friend_date) VALUES (?, ?, 'friend', ?)").run(
+    patient,
+    friend,
+    iso,
+  );
+  db.prepare('INSERT INTO chat_groups (group_id, name, owner_user_id) VALUES (?, ?, ?)').run(
+    DEMO_GROUP_ID,
+    'ครอบครัวใจดี',
+    patient,
+  );
   db.prepare('INSERT INTO chat_group_members (group_id, user_id) VALUES (?, ?)').run(DEMO_GROUP_ID, patient);
 
   const book = db.prepare(
@@ -85,7 +97,10 @@ export function seedHealthDemo(db: Db, passwordHash: string, now = Date.now()): 
     'general',
     null,
     null,
-    JSON.stringify({ ...EMPTY_SCHEDULE, general: { startDate: '01/01/2027', endDate: '31/01/2027', time: '17:00' } }),
+    JSON.stringify({
+      ...EMPTY_SCHEDULE,
+      general: { startDate: '01/01/2027', endDate: '31/01/2027', time: '17:00' },
+    }),
     'สวนลุมพินี 30 นาที',
     null,
   );
@@ -95,13 +110,45 @@ export function seedHealthDemo(db: Db, passwordHash: string, now = Date.now()): 
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const day = 24 * 60 * 60 * 1000;
-  log.run('6650a1f0c2b1e4a7d9f00001', patient, new Date(now - 3 * day).toISOString().slice(0, 19), 'heartrate', 'อัตราการเต้นของหัวใจสูง', 'อัตราการเต้นของหัวใจ 121 ครั้งต่อนาที', 'report', 'read');
-  log.run('6650a1f0c2b1e4a7d9f00002', patient, new Date(now - day).toISOString().slice(0, 19), 'calendar', 'แจ้งเตือนทานยา', 'ยาความดัน 1 เม็ด หลังอาหารเช้า', 'calendar', 'unread');
-  log.run('6650a1f0c2b1e4a7d9f00003', patient, new Date(now - 2 * 3600_000).toISOString().slice(0, 19), 'sos', 'SOS', 'สมหญิง ใจดี ได้รับการแจ้งเตือน SOS ของคุณ', 'sos', 'unread');
+  log.run(
+    '6650a1f0c2b1e4a7d9f00001',
+    patient,
+    new Date(now - 3 * day).toISOString().slice(0, 19),
+    'heartrate',
+    'อัตราการเต้นของหัวใจสูง',
+    'อัตราการเต้นของหัวใจ 121 ครั้งต่อนาที',
+    'report',
+    'read',
+  );
+  log.run(
+    '6650a1f0c2b1e4a7d9f00002',
+    patient,
+    new Date(now - day).toISOString().slice(0, 19),
+    'calendar',
+    'แจ้งเตือนทานยา',
+    'ยาความดัน 1 เม็ด หลังอาหารเช้า',
+    'calendar',
+    'unread',
+  );
+  log.run(
+    '6650a1f0c2b1e4a7d9f00003',
+    patient,
+    new Date(now - 2 * 3600_000).toISOString().slice(0, 19),
+    'sos',
+    'SOS',
+    'สมหญิง ใจดี ได้รับการแจ้งเตือน SOS ของคุณ',
+    'sos',
+    'unread',
+  );
 
   const his = db.prepare('INSERT INTO food_history (user_id, food_id, his_date, meal) VALUES (?, ?, ?, ?)');
   his.run(patient, 1, new Date(now - day).toISOString().slice(0, 19), 'breakfast');
   his.run(patient, 4, new Date(now - day).toISOString().slice(0, 19), 'lunch');
-  db.prepare("INSERT INTO food_toxic_log (user_id, kind, choice_id, log_date) VALUES (?, 'toxic', 1, ?)").run(patient, iso.slice(0, 19));
-  db.prepare("INSERT INTO food_toxic_log (user_id, kind, choice_id, log_date) VALUES (?, 'allergy', 2, ?)").run(patient, iso.slice(0, 19));
+  db.prepare("INSERT INTO food_toxic_log (user_id, kind, choice_id, log_date) VALUES (?, 'toxic', 1, ?)").run(
+    patient,
+    iso.slice(0, 19),
+  );
+  db.prepare(
+    "INSERT INTO food_toxic_log (user_id, kind, choice_id, log_date) VALUES (?, 'allergy', 2, ?)",
+  ).run(patient, iso.slice(0, 19));
 }

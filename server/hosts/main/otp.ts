@@ -11,7 +11,8 @@ export const REGISTRATION_TICKET_TTL_MS = 10 * 60_000;
 const sha256 = (t: string): string => createHash('sha256').update(t).digest('hex');
 
 /** Only the last four digits: enough to tell phones apart in the console. */
-export const maskPhone = (p: string): string => (p.length <= 4 ? '****' : `${'*'.repeat(p.length - 4)}${p.slice(-4)}`);
+export const maskPhone = (p: string): string =>
+  p.length <= 4 ? '****' : `${'*'.repeat(p.length - 4)}${p.slice(-4)}`;
 
 /** Thai mobile and land-line numbers as the form takes them: ten digits. */
 export function phoneQuery(req: FastifyRequest, key: string): string {
@@ -62,14 +63,19 @@ export const registrationOtp: HostModule = {
       const username = typeof q.username === 'string' ? q.username : '';
       const phone = typeof q.phone === 'string' ? q.phone : '';
       if (username === '' && phone === '') throw badRequest('Query "username" or "phone" is required');
-      if (username.length > 320 || phone.length > 20) throw badRequest('Query "username" or "phone" is too long');
+      if (username.length > 320 || phone.length > 20)
+        throw badRequest('Query "username" or "phone" is too long');
       const userTaken = username !== '' && taken(db, 'email', username);
       const phoneTaken = phone !== '' && taken(db, 'phone', phone);
       const takenAny = userTaken || phoneTaken;
       return {
         status: !takenAny,
         checkdubstatus: takenAny,
-        message: userTaken ? 'This user name is already in use' : phoneTaken ? 'This phone number is already in use' : 'Available',
+        message: userTaken
+          ? 'This user name is already in use'
+          : phoneTaken
+            ? 'This phone number is already in use'
+            : 'Available',
         data: { usernameExists: userTaken, phoneExists: phoneTaken },
       };
     });
@@ -86,10 +92,15 @@ export const registrationOtp: HostModule = {
     app.get('/api/SmsOtpAPI/VerifyOTP', async (req) => {
       const phone = phoneQuery(req, 'phonenumber');
       const row = verifyOtp(db, 'register', queryText(req, 'mytoken'), queryText(req, 'otpmessage'));
-      if (!row || row.phone !== phone) return { ...failure('The code is wrong or has expired'), data: { data: { status: 'failed' } } };
+      if (!row || row.phone !== phone)
+        return { ...failure('The code is wrong or has expired'), data: { data: { status: 'failed' } } };
       // The code is spent; what it proved lives on in the ticket only.
       db.prepare('DELETE FROM otp_requests WHERE token_hash = ?').run(row.token_hash);
-      return { status: true, message: 'success', data: { data: { status: 'success', token: issueTicket(db, phone) } } };
+      return {
+        status: true,
+        message: 'success',
+        data: { data: { status: 'success', token: issueTicket(db, phone) } },
+      };
     });
   },
 };

@@ -33,8 +33,7 @@ export function requireSelfQuery(req: FastifyRequest, key: string): AuthUser {
 export function requireOwnWatch(req: FastifyRequest, imei: string): { user: AuthUser; watch: WatchRow } {
   const user = requireUser(req);
   const watch = req.server.standIn.db.prepare('SELECT * FROM health_watches WHERE imei = ?').get(imei) as
-    | WatchRow
-    | undefined;
+    WatchRow | undefined;
   if (!watch || watch.user_id !== user.userId) throw notFound(`No watch with IMEI ${imei} on this account`);
   return { user, watch };
 }

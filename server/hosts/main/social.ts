@@ -3,7 +3,16 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
-import { HttpProblem, badRequest, bodyObject, envelope, failure, notFound, queryText, requiredText } from '../../http';
+import {
+  HttpProblem,
+  badRequest,
+  bodyObject,
+  envelope,
+  failure,
+  notFound,
+  queryText,
+  requiredText,
+} from '../../http';
 import { forbidden, requireSelfQuery } from './owned';
 
 type Aes = StandInContext['aes'];
@@ -35,10 +44,13 @@ export function decryptText(aes: Aes, b64: string): string {
 
 /** Encrypted answers go out as a JSON string: the base64 text in quotes. */
 function sendEncrypted(reply: FastifyReply, aes: Aes, value: unknown): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(JSON.stringify(encryptText(aes, JSON.stringify(value))));
+  return reply
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify(encryptText(aes, JSON.stringify(value))));
 }
 
-const text = (reply: FastifyReply, body: string): FastifyReply => reply.type('text/plain; charset=utf-8').send(body);
+const text = (reply: FastifyReply, body: string): FastifyReply =>
+  reply.type('text/plain; charset=utf-8').send(body);
 
 interface FriendRow {
   friend_id: number;
@@ -64,11 +76,15 @@ function userExists(db: Db, id: number): boolean {
 }
 
 function isMember(db: Db, groupId: string, userId: number): boolean {
-  return db.prepare('SELECT 1 FROM chat_group_members WHERE group_id = ? AND user_id = ?').get(groupId, userId) !== undefined;
+  return (
+    db.prepare('SELECT 1 FROM chat_group_members WHERE group_id = ? AND user_id = ?').get(groupId, userId) !==
+    undefined
+  );
 }
 
 function memberGroup(db: Db, groupId: string, userId: number): void {
-  if (!db.prepare('SELECT 1 FROM chat_groups WHERE group_id = ?').get(groupId)) throw notFound(`No chat group ${groupId}`);
+  if (!db.prepare('SELECT 1 FROM chat_groups WHERE group_id = ?').get(groupId))
+    throw notFound(`No chat group ${groupId}`);
   if (!isMember(db, groupId, userId)) throw forbidden('Only members can see or change a group');
 }
 
@@ -116,7 +132,8 @@ export const social: HostModule = {
       const page = Number(queryText(req, 'pageNumber'));
       const take = Number(queryText(req, 'TakeSize'));
       if (!Number.isInteger(page) || page < 0) throw badRequest('"pageNumber" must be a page number from 0');
-      if (!Number.isInteger(take) || take < 1 || take > 5000) throw badRequest('"TakeSize" must be from 1 to 5000');
+      if (!Number.isInteger(take) || take < 1 || take > 5000)
+        throw badRequest('"TakeSize" must be from 1 to 5000');
       return sendEncrypted(reply, ctx.aes, friendsOf(user.userId, take, page));
     });
 
@@ -157,7 +174,10 @@ export const social: HostModule = {
       const r = db.prepare('SELECT * FROM friends WHERE friend_id = ?').get(id) as FriendRow | undefined;
       if (!r || r.to_user !== user.userId) throw notFound('No friend request for you with this id');
       if (r.status === 'friend') return envelope(null, 'Already friends');
-      db.prepare("UPDATE friends SET status = 'friend', friend_date = ? WHERE friend_id = ?").run(new Date().toISOString(), id);
+      db.prepare("UPDATE friends SET status = 'friend', friend_date = ? WHERE friend_id = ?").run(
+        new Date().toISOString(),
+        id,
+      );
       return envelope(null, 'Friend request accepted');
     });
 
@@ -168,7 +188,8 @@ export const social: HostModule = {
       const chatId = queryText(req, 'Chat_ID');
       const callType = queryText(req, 'CallType');
       const kind = queryText(req, 'isIncoming');
-      if (kind !== 'IncomingCall' && kind !== 'RejectCall') throw badRequest('"isIncoming" must be IncomingCall or RejectCall');
+      if (kind !== 'IncomingCall' && kind !== 'RejectCall')
+        throw badRequest('"isIncoming" must be IncomingCall or RejectCall');
       if (!/^(audio|video)$/i.test(callType)) throw badRequest('"CallType" must be audio or video');
       const reachable = chatId.startsWith('C')
         ? isMember(db, chatId, user.userId)
@@ -182,7 +203,8 @@ export const social: HostModule = {
       const callId = queryText(req, 'CallId');
       const status = queryText(req, 'CallStatus');
       if (callId.length > 100 || status.length > 40) throw badRequest('CallId or CallStatus is too long');
-      const existing = db.prepare('SELECT user_id FROM calls WHERE call_id = ?').get(callId) as { user_id: number } | undefined;
+      const existing = db.prepare('SELECT user_id FROM calls WHERE call_id = ?').get(callId) as
+        { user_id: number } | undefined;
       if (existing && existing.user_id !== user.userId) throw forbidden();
       db.prepare(
         `INSERT INTO calls (call_id, user_id, status, updated_at) VALUES (?, ?, ?, ?)
@@ -195,7 +217,9 @@ export const social: HostModule = {
       requireUser(req);
       const other = userIdParam(req, 'userID');
       const busy = db
-        .prepare("SELECT 1 FROM calls WHERE user_id = ? AND status IN ('calling', 'incall') AND updated_at > ?")
+        .prepare(
+          "SELECT 1 FROM calls WHERE user_id = ? AND status IN ('calling', 'incall') AND updated_at > ?",
+        )
         .get(other, new Date(Date.now() - 60 * 60_000).toISOString());
       return text(reply, busy ? 'busy' : 'available');
     });
@@ -230,7 +254,12 @@ export const social: HostModule = {
       return sendEncrypted(
         reply,
         ctx.aes,
-        rows.map((r) => ({ userID: String(r.user_id), userName: r.name, userPic: r.pic, isOwner: r.user_id === r.owner_user_id })),
+        rows.map((r) => ({
+          userID: String(r.user_id),
+          userName: r.name,
+          userPic: r.pic,
+          isOwner: r.user_id === r.owner_user_id,
+        })),
       );
     });
 
@@ -239,8 +268,12 @@ export const social: HostModule = {
       const invitee = userIdParam(req, 'userID', decryptText(ctx.aes, queryText(req, 'userID')));
       const gid = decryptText(ctx.aes, queryText(req, 'ChatGroupID'));
       memberGroup(db, gid, user.userId);
-      if (relation(db, user.userId, invitee)?.status !== 'friend') throw forbidden('You can only invite your friends');
-      db.prepare('INSERT OR IGNORE INTO chat_group_members (group_id, user_id) VALUES (?, ?)').run(gid, invitee);
+      if (relation(db, user.userId, invitee)?.status !== 'friend')
+        throw forbidden('You can only invite your friends');
+      db.prepare('INSERT OR IGNORE INTO chat_group_members (group_id, user_id) VALUES (?, ?)').run(
+        gid,
+        invitee,
+      );
       return text(reply, 'success');
     });
 
@@ -252,9 +285,14 @@ export const social: HostModule = {
       if (!m) throw badRequest('"value" must name a group and a member');
       const [gid, member] = [m[1]!, Number(m[2])];
       memberGroup(db, gid, user.userId);
-      const owner = (db.prepare('SELECT owner_user_id AS o FROM chat_groups WHERE group_id = ?').get(gid) as { o: number }).o;
-      if (member !== user.userId && owner !== user.userId) throw forbidden('Only the group owner can remove others');
-      const r = db.prepare('DELETE FROM chat_group_members WHERE group_id = ? AND user_id = ?').run(gid, member);
+      const owner = (
+        db.prepare('SELECT owner_user_id AS o FROM chat_groups WHERE group_id = ?').get(gid) as { o: number }
+      ).o;
+      if (member !== user.userId && owner !== user.userId)
+        throw forbidden('Only the group owner can remove others');
+      const r = db
+        .prepare('DELETE FROM chat_group_members WHERE group_id = ? AND user_id = ?')
+        .run(gid, member);
       if (r.changes === 0) throw notFound('No such member in this group');
       return text(reply, 'success');
     });
@@ -266,21 +304,21 @@ export const social: HostModule = {
         const user = requireUser(req);
         const b = bodyObject(req);
         const mac = requiredText(b, 'watchMacAddress', 64);
-        if (!/^([0-9A-Fa-f]{2}:){5}[0-9A-Fa-f]{2}$/.test(mac)) throw badRequest('"watchMacAddress" must be a MAC address');
+        if (!/^([0-9A-Fa-f]{2}:){5}[0-9A-Fa-f]{2}$/.test(mac))
+          throw badRequest('"watchMacAddress" must be a MAC address');
         const list = b[listKey];
         if (!Array.isArray(list)) throw badRequest(`"${listKey}" must be a list of readings`);
-        if (list.length > MAX_UPLOAD_ITEMS) throw badRequest(`"${listKey}" holds more than ${MAX_UPLOAD_ITEMS} readings`);
+        if (list.length > MAX_UPLOAD_ITEMS)
+          throw badRequest(`"${listKey}" holds more than ${MAX_UPLOAD_ITEMS} readings`);
         if (!list.every((e) => e !== null && typeof e === 'object' && !Array.isArray(e))) {
           throw badRequest(`Every reading in "${listKey}" must be an object`);
         }
-        db.prepare('INSERT INTO watch_uploads (user_id, kind, mac, items, created_at) VALUES (?, ?, ?, ?, ?)').run(
-          user.userId,
-          kind,
-          mac,
-          list.length,
-          new Date().toISOString(),
-        );
-        return reply.type('application/json; charset=utf-8').send(JSON.stringify(envelope({ saved: list.length })));
+        db.prepare(
+          'INSERT INTO watch_uploads (user_id, kind, mac, items, created_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(user.userId, kind, mac, list.length, new Date().toISOString());
+        return reply
+          .type('application/json; charset=utf-8')
+          .send(JSON.stringify(envelope({ saved: list.length })));
       });
     }
   },

@@ -34,7 +34,11 @@ const recordOf = (r: Row): Record<string, unknown> => ({
 });
 
 /** Stores a consultation for a user (tests and demo data). Returns its id. */
-export function insertConversation(ctx: StandInContext, userId: number, record: Record<string, unknown>): number {
+export function insertConversation(
+  ctx: StandInContext,
+  userId: number,
+  record: Record<string, unknown>,
+): number {
   const drId = record.drId;
   if (typeof drId !== 'number' || !Number.isInteger(drId)) throw badRequest('"drId" must be a whole number');
   const { convoId: _id, userId: _user, ...data } = record;
@@ -85,14 +89,18 @@ export const telemedConsultation: HostModule = {
     app.post('/api/telemedicine/conversation/UpdateStatusAccept', async (req) => {
       const { userId: own } = requireUser(req);
       const b = bodyObject(req);
-      if (typeof b.convoId !== 'number' || !Number.isInteger(b.convoId)) throw badRequest('"convoId" must be a whole number');
-      const row = ctx.db.prepare('SELECT * FROM telemed_conversations WHERE convo_id = ?').get(b.convoId) as Row | undefined;
+      if (typeof b.convoId !== 'number' || !Number.isInteger(b.convoId))
+        throw badRequest('"convoId" must be a whole number');
+      const row = ctx.db.prepare('SELECT * FROM telemed_conversations WHERE convo_id = ?').get(b.convoId) as
+        Row | undefined;
       if (!row || row.user_id !== own) throw notFound(`No consultation ${b.convoId}`);
       const data = JSON.parse(row.data) as Record<string, unknown>;
       for (const key of ['convoDoctorAccept', 'convoNoteAccept', 'convoDetailsCancel'] as const) {
         if (key in b) data[key] = b[key];
       }
-      ctx.db.prepare('UPDATE telemed_conversations SET data = ? WHERE convo_id = ?').run(JSON.stringify(data), row.convo_id);
+      ctx.db
+        .prepare('UPDATE telemed_conversations SET data = ? WHERE convo_id = ?')
+        .run(JSON.stringify(data), row.convo_id);
       return envelope(null, 'Update status success');
     });
 
@@ -105,7 +113,9 @@ export const telemedConsultation: HostModule = {
     app.get('/api/telemedicine/doctor/GetDoctors', async (req) => {
       requireUser(req);
       const rows = ctx.db
-        .prepare('SELECT dr_id, prefix, first_name, last_name, pic FROM doctors WHERE is_active = 1 ORDER BY dr_id')
+        .prepare(
+          'SELECT dr_id, prefix, first_name, last_name, pic FROM doctors WHERE is_active = 1 ORDER BY dr_id',
+        )
         .all() as { dr_id: number; prefix: string; first_name: string; last_name: string; pic: string }[];
       return rows.map((d) => ({
         drId: d.dr_id,
@@ -139,9 +149,11 @@ export const telemedConsultation: HostModule = {
   registerTestControl(mainApp: FastifyInstance, ctx: StandInContext) {
     mainApp.post('/__test/telemed-conversation', async (req) => {
       const b = bodyObject(req);
-      if (typeof b.userId !== 'number' || !Number.isInteger(b.userId)) throw badRequest('"userId" must be a whole number');
+      if (typeof b.userId !== 'number' || !Number.isInteger(b.userId))
+        throw badRequest('"userId" must be a whole number');
       const rec = b.conversation;
-      if (typeof rec !== 'object' || rec === null || Array.isArray(rec)) throw badRequest('"conversation" must be an object');
+      if (typeof rec !== 'object' || rec === null || Array.isArray(rec))
+        throw badRequest('"conversation" must be an object');
       return envelope({ convoId: insertConversation(ctx, b.userId, rec as Record<string, unknown>) });
     });
   },

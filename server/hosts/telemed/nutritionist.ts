@@ -12,8 +12,24 @@ export const nutritionists: HostModule = {
         status: true,
         message: 'success',
         data: [
-          { nutritionistId: 1, prefix: 'อ.', firstName: 'พิมพ์ชนก', lastName: 'ศรีสุข', pic: '', hospital: 'โรงพยาบาลจุฬาลงกรณ์', isOnline: true },
-          { nutritionistId: 2, prefix: 'อ.', firstName: 'กิตติพงษ์', lastName: 'มั่นคง', pic: '', hospital: 'โรงพยาบาลรามาธิบดี', isOnline: false },
+          {
+            nutritionistId: 1,
+            prefix: 'อ.',
+            firstName: 'พิมพ์ชนก',
+            lastName: 'ศรีสุข',
+            pic: '',
+            hospital: 'โรงพยาบาลจุฬาลงกรณ์',
+            isOnline: true,
+          },
+          {
+            nutritionistId: 2,
+            prefix: 'อ.',
+            firstName: 'กิตติพงษ์',
+            lastName: 'มั่นคง',
+            pic: '',
+            hospital: 'โรงพยาบาลรามาธิบดี',
+            isOnline: false,
+          },
         ],
       };
     });

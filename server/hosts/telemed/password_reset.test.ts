@@ -15,10 +15,15 @@ const PATH = '/api/telemedicine/login/';
 const NEW_PASSWORD = 'brand-new-pass';
 
 const demoUser = () =>
-  s.db.prepare('SELECT user_id, phone FROM users WHERE email = ?').get(DEMO_EMAIL) as { user_id: number; phone: string };
+  s.db.prepare('SELECT user_id, phone FROM users WHERE email = ?').get(DEMO_EMAIL) as {
+    user_id: number;
+    phone: string;
+  };
 
 async function step1(userEmail = DEMO_EMAIL) {
-  return call(`${s.urls.telemed}${PATH}resetPasswordByPhoneStep1_sendOtp?userEmail=${encodeURIComponent(userEmail)}`);
+  return call(
+    `${s.urls.telemed}${PATH}resetPasswordByPhoneStep1_sendOtp?userEmail=${encodeURIComponent(userEmail)}`,
+  );
 }
 
 async function sentCode(phone: string): Promise<string> {
@@ -27,15 +32,20 @@ async function sentCode(phone: string): Promise<string> {
 }
 
 async function step2(otpToken: string, otpPin: string) {
-  return call(`${s.urls.telemed}${PATH}resetPasswordByPhoneStep2_verifyOtp?otpPin=${otpPin}&otpToken=${otpToken}`);
+  return call(
+    `${s.urls.telemed}${PATH}resetPasswordByPhoneStep2_verifyOtp?otpPin=${otpPin}&otpToken=${otpToken}`,
+  );
 }
 
-const step3 = (body: unknown) => call(`${s.urls.telemed}${PATH}resetPasswordByPhoneStep3_changePassword`, { body });
+const step3 = (body: unknown) =>
+  call(`${s.urls.telemed}${PATH}resetPasswordByPhoneStep3_changePassword`, { body });
 
 const signIn = async (password: string) =>
-  ((await call(`${s.urls.main}/Account/LoginV2`, { body: { username: DEMO_EMAIL, password } })).json as {
-    status: boolean;
-  }).status;
+  (
+    (await call(`${s.urls.main}/Account/LoginV2`, { body: { username: DEMO_EMAIL, password } })).json as {
+      status: boolean;
+    }
+  ).status;
 
 /** Steps 1 and 2 done right: the ticket step 3 needs. */
 async function ticket(): Promise<string> {
@@ -50,7 +60,10 @@ describe('password reset by phone', () => {
   it('walks the three steps and the new password signs in, the old one no longer', async () => {
     const one = await step1(DEMO_EMAIL.toUpperCase());
     expect(one.status).toBe(200);
-    const a1 = one.json as Record<string, unknown> & { status: boolean; message: { data: { token: string } } };
+    const a1 = one.json as Record<string, unknown> & {
+      status: boolean;
+      message: { data: { token: string } };
+    };
     expect(a1.status).toBe(true);
     expect(typeof a1.message.data.token).toBe('string');
     // Nobody learns an account's id by typing its e-mail.
@@ -84,7 +97,10 @@ describe('password reset by phone', () => {
 
   it.each([
     { what: 'no ticket', body: () => ({ userID: null, newPassword: NEW_PASSWORD }) },
-    { what: 'a made-up ticket', body: () => ({ userID: null, newPassword: NEW_PASSWORD, resetToken: 'guess' }) },
+    {
+      what: 'a made-up ticket',
+      body: () => ({ userID: null, newPassword: NEW_PASSWORD, resetToken: 'guess' }),
+    },
     {
       what: 'a user id that only names an account',
       body: () => ({ userID: String(demoUser().user_id), newPassword: NEW_PASSWORD }),
@@ -96,7 +112,9 @@ describe('password reset by phone', () => {
 
   it('takes a ticket once only', async () => {
     const t = await ticket();
-    expect((await step3({ userID: null, newPassword: NEW_PASSWORD, resetToken: t })).json).toMatchObject({ status: true });
+    expect((await step3({ userID: null, newPassword: NEW_PASSWORD, resetToken: t })).json).toMatchObject({
+      status: true,
+    });
     expect((await step3({ userID: null, newPassword: 'another-pass-1', resetToken: t })).json).toMatchObject({
       status: false,
     });
@@ -107,13 +125,19 @@ describe('password reset by phone', () => {
     const t = await ticket();
     const other = Number(
       s.db
-        .prepare(`INSERT INTO users (email, password_hash, name, phone, created_at) VALUES ('b@halvin.local', 'x', 'B', '0890000000', '')`)
+        .prepare(
+          `INSERT INTO users (email, password_hash, name, phone, created_at) VALUES ('b@halvin.local', 'x', 'B', '0890000000', '')`,
+        )
         .run().lastInsertRowid,
     );
-    expect((await step3({ userID: String(other), newPassword: NEW_PASSWORD, resetToken: t })).json).toMatchObject({
+    expect(
+      (await step3({ userID: String(other), newPassword: NEW_PASSWORD, resetToken: t })).json,
+    ).toMatchObject({
       status: false,
     });
-    expect((await step3({ userID: String(demoUser().user_id), newPassword: NEW_PASSWORD, resetToken: t })).json).toMatchObject({
+    expect(
+      (await step3({ userID: String(demoUser().user_id), newPassword: NEW_PASSWORD, resetToken: t })).json,
+    ).toMatchObject({
       status: true,
     });
   });
@@ -121,7 +145,9 @@ describe('password reset by phone', () => {
   it('lets a ticket expire', async () => {
     const t = await ticket();
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + RESET_TICKET_TTL_MS + 1000 });
-    expect((await step3({ userID: null, newPassword: NEW_PASSWORD, resetToken: t })).json).toMatchObject({ status: false });
+    expect((await step3({ userID: null, newPassword: NEW_PASSWORD, resetToken: t })).json).toMatchObject({
+      status: false,
+    });
     vi.useRealTimers();
     expect(await signIn(TEST_PASSWORD)).toBe(true);
   });

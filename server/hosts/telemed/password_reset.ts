@@ -62,7 +62,10 @@ export const passwordReset: HostModule = {
       const { token, code } = startOtp(db, 'reset', user.phone, user.user_id);
       // The development stand-in's SMS: the code is the one thing it prints.
       if (ctx.log) console.log(`OTP for ${maskPhone(user.phone)}: ${code}`);
-      return { status: true, message: { text: 'The code was sent by SMS', data: { token, phone: maskPhone(user.phone) } } };
+      return {
+        status: true,
+        message: { text: 'The code was sent by SMS', data: { token, phone: maskPhone(user.phone) } },
+      };
     });
 
     app.get('/api/telemedicine/login/resetPasswordByPhoneStep2_verifyOtp', async (req) => {

@@ -40,7 +40,8 @@ const form = (patch: Record<string, unknown> = {}) => ({
   ...patch,
 });
 
-const insert = (body: unknown) => call(`${s.urls.telemed}/api/telemedicine/login/InsertRegisterTelemedicine`, { body });
+const insert = (body: unknown) =>
+  call(`${s.urls.telemed}/api/telemedicine/login/InsertRegisterTelemedicine`, { body });
 const sendCode = async (phone = PHONE) => {
   const a = await call(`${s.urls.main}/api/SmsOtpAPI/SmsSendOTP?phonenumber=${phone}`);
   return (a.json as { data: { data: { token: string } } }).data.data.token;
@@ -50,7 +51,9 @@ const lastCode = async (phone = PHONE) => {
   return (a.json as { data: { code: string } }).data.code;
 };
 const verify = (phone: string, ref: string, code: string) =>
-  call(`${s.urls.main}/api/SmsOtpAPI/VerifyOTP?phonenumber=${phone}&mytoken=${encodeURIComponent(ref)}&otpmessage=${code}`);
+  call(
+    `${s.urls.main}/api/SmsOtpAPI/VerifyOTP?phonenumber=${phone}&mytoken=${encodeURIComponent(ref)}&otpmessage=${code}`,
+  );
 /** A code sent to and verified for the phone: the ticket the final request needs. */
 async function verifiedTicket(phone = PHONE): Promise<string> {
   const ref = await sendCode(phone);
@@ -66,7 +69,10 @@ describe('sign-up codes', () => {
     const code = await lastCode();
     expect(code).toMatch(/^\d{4}$/);
     const wrong = code === '0000' ? '0001' : '0000';
-    expect((await verify(PHONE, ref, wrong)).json).toMatchObject({ status: false, data: { data: { status: 'failed' } } });
+    expect((await verify(PHONE, ref, wrong)).json).toMatchObject({
+      status: false,
+      data: { data: { status: 'failed' } },
+    });
     expect((await verify('0860000000', ref, code)).json).toMatchObject({ status: false });
     const ok = await verify(PHONE, ref, code);
     expect(ok.json).toMatchObject({ status: true, data: { data: { status: 'success' } } });
@@ -76,8 +82,11 @@ describe('sign-up codes', () => {
 
   it('answers the duplicate checks with checkdubstatus', async () => {
     const check = async (q: string) =>
-      ((await call(`${s.urls.main}/api/PersonalHealthAPI/checkUserAndCheckPhone?${q}`)).json as { checkdubstatus: boolean })
-        .checkdubstatus;
+      (
+        (await call(`${s.urls.main}/api/PersonalHealthAPI/checkUserAndCheckPhone?${q}`)).json as {
+          checkdubstatus: boolean;
+        }
+      ).checkdubstatus;
     expect(await check(`username=${encodeURIComponent(DEMO_EMAIL.toUpperCase())}&phone=`)).toBe(true);
     expect(await check('username=nobody_here&phone=')).toBe(false);
     expect(await check('phone=0812345678')).toBe(true);
@@ -99,10 +108,15 @@ describe('registration', () => {
 
     const final = await insert(form({ otpToken: await verifiedTicket() }));
     expect(final.json).toMatchObject({ status: true, message: 'Register success' });
-    const login = (await signIn('newuser_1', PASSWORD)).json as { status: boolean; data: Record<string, unknown> };
+    const login = (await signIn('newuser_1', PASSWORD)).json as {
+      status: boolean;
+      data: Record<string, unknown>;
+    };
     expect(login.status).toBe(true);
     expect(login.data).toMatchObject({ userEmail: 'newuser_1', userPhone: PHONE, userName: 'Malee Suksai' });
-    const row = s.db.prepare('SELECT emergency_hospital, password_hash FROM users WHERE email = ?').get('newuser_1') as {
+    const row = s.db
+      .prepare('SELECT emergency_hospital, password_hash FROM users WHERE email = ?')
+      .get('newuser_1') as {
       emergency_hospital: string;
       password_hash: string;
     };

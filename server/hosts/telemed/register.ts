@@ -21,7 +21,8 @@ function optionalText(body: Record<string, unknown>, key: string, max = 300): st
 export function passwordProblem(p: string): string | null {
   if (p.length < 8) return 'The password must have at least 8 characters';
   if (!/[a-z]/.test(p) || !/[A-Z]/.test(p)) return 'The password needs a lowercase and an uppercase letter';
-  if (!/\w+(?=.*?[!@#$&*~+_-])/.test(p)) return 'The password needs one of ! @ # $ & * ~ + _ - after a letter or digit';
+  if (!/\w+(?=.*?[!@#$&*~+_-])/.test(p))
+    return 'The password needs one of ! @ # $ & * ~ + _ - after a letter or digit';
   if (!/[0-9]/.test(p)) return 'The password needs a digit';
   if (/[ก-ฮ]/.test(p)) return 'The password must not contain Thai letters';
   return null;
@@ -56,7 +57,8 @@ export const registration: HostModule = {
       const sex = optionalText(body, 'sex', 1);
       if (!['', 'M', 'F'].includes(sex)) throw badRequest('"sex" must be "M" or "F"');
       const date = optionalText(body, 'date', 30);
-      if (date !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(date)) throw badRequest('"date" must be a "yyyy-MM-dd" date');
+      if (date !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(date))
+        throw badRequest('"date" must be a "yyyy-MM-dd" date');
       const fields = {
         weight: optionalText(body, 'weight', 10),
         height: optionalText(body, 'height', 10),
@@ -79,7 +81,8 @@ export const registration: HostModule = {
       const hash = await hashPassword(password);
       // Checked again inside the transaction: two final requests must not both open an account.
       const id = db.transaction(() => {
-        if (findUserByEmail(db, userName) || db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) return null;
+        if (findUserByEmail(db, userName) || db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone))
+          return null;
         if (!spendRegistrationTicket(db, ticket, phone)) return undefined;
         return db
           .prepare(
@@ -89,11 +92,20 @@ export const registration: HostModule = {
              VALUES (@userName, @hash, @name, @sex, @date, @weight, @height, @address, @province, @district,
                @subdistrict, @phone, @r1, @r2, @h1, @h2, 'Demo', @now)`,
           )
-          .run({ userName, hash, name, sex, date: date === '' ? null : date, phone, now: new Date().toISOString(), ...fields })
-          .lastInsertRowid;
+          .run({
+            userName,
+            hash,
+            name,
+            sex,
+            date: date === '' ? null : date,
+            phone,
+            now: new Date().toISOString(),
+            ...fields,
+          }).lastInsertRowid;
       })();
       if (id === null) return plain(reply, USER_TAKEN_TEXT);
-      if (id === undefined) return failure('The code check has expired or was already used; ask for a new code');
+      if (id === undefined)
+        return failure('The code check has expired or was already used; ask for a new code');
       return envelope({ userId: String(id) }, 'Register success');
     });
   },

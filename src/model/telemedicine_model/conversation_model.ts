@@ -65,6 +65,7 @@ export const ConversationModel = defineModel(
 );
 export type ConversationModel = ModelType<typeof ConversationModel>;
 
-export const conversationModelFromJson = (str: string): ConversationModel[] => ConversationModel.listFromText(str);
+export const conversationModelFromJson = (str: string): ConversationModel[] =>
+  ConversationModel.listFromText(str);
 export const conversationModelToJson = (list: readonly ConversationModel[]): string =>
   ConversationModel.listToText(list);

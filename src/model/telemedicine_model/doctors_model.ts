@@ -1,4 +1,13 @@
-import { anyJson, boolean, defineModel, integer, opt, req, text, type ModelType } from '../../core/json_model';
+import {
+  anyJson,
+  boolean,
+  defineModel,
+  integer,
+  opt,
+  req,
+  text,
+  type ModelType,
+} from '../../core/json_model';
 
 /** One doctor of the telemedicine back end (the keys the patient app reads). */
 export const DoctorModel = defineModel('DoctorModel', {

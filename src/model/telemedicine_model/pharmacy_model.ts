@@ -1,4 +1,13 @@
-import { anyJson, boolean, defineModel, integer, opt, real, text, type ModelType } from '../../core/json_model';
+import {
+  anyJson,
+  boolean,
+  defineModel,
+  integer,
+  opt,
+  real,
+  text,
+  type ModelType,
+} from '../../core/json_model';
 
 /** One pharmacy (the keys the patient app reads; the stock stays as it came). */
 export const PharmacyModel = defineModel('PharmacyModel', {

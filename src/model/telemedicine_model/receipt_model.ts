@@ -1,4 +1,16 @@
-import { boolean, defineModel, emptyList, integer, listOf, opt, real, record, req, text, type ModelType } from '../../core/json_model';
+import {
+  boolean,
+  defineModel,
+  emptyList,
+  integer,
+  listOf,
+  opt,
+  real,
+  record,
+  req,
+  text,
+  type ModelType,
+} from '../../core/json_model';
 
 /** One ordered line of a pharmacy order. */
 export const ListOrder = defineModel('ListOrder', {

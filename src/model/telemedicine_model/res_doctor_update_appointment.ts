@@ -1,4 +1,15 @@
-import { anyJson, boolean, defineModel, integer, listOf, opt, record, req, text, type ModelType } from '../../core/json_model';
+import {
+  anyJson,
+  boolean,
+  defineModel,
+  integer,
+  listOf,
+  opt,
+  record,
+  req,
+  text,
+  type ModelType,
+} from '../../core/json_model';
 
 export const DataDoctor = defineModel('DataDoctor', {
   drId: req('drId', integer),

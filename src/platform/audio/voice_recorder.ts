@@ -63,7 +63,8 @@ export class WebVoiceRecorder implements VoiceRecorder {
       this.stream ??= await navigator.mediaDevices.getUserMedia({ audio: true });
       return true;
     } catch (e) {
-      if (e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'SecurityError')) return false;
+      if (e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'SecurityError'))
+        return false;
       throw e;
     }
   }

@@ -19,13 +19,18 @@ export interface CameraList {
 
 export class WebCameraList implements CameraList {
   async availableCameras(): Promise<CameraDescription[]> {
-    if (!navigator.mediaDevices?.enumerateDevices) throw new CameraError('CameraAccessDenied', 'no media devices');
+    if (!navigator.mediaDevices?.enumerateDevices)
+      throw new CameraError('CameraAccessDenied', 'no media devices');
     const devices = await navigator.mediaDevices.enumerateDevices();
     return devices
       .filter((d) => d.kind === 'videoinput')
       .map((d, i) => ({
         name: d.label || `camera ${i}`,
-        lensDirection: /front|user/i.test(d.label) ? 'front' : /back|rear|environment/i.test(d.label) ? 'back' : 'external',
+        lensDirection: /front|user/i.test(d.label)
+          ? 'front'
+          : /back|rear|environment/i.test(d.label)
+            ? 'back'
+            : 'external',
       }));
   }
 }

@@ -71,7 +71,11 @@ export class GeoFusedLocationClient implements FusedLocationClient {
 
   async requestLocationUpdates(request: LocationRequest): Promise<number> {
     const watchId = await this.geo().watch(
-      { highAccuracy: request.priority === 100, intervalMs: request.intervalMs, fastestIntervalMs: request.fastestIntervalMs },
+      {
+        highAccuracy: request.priority === 100,
+        intervalMs: request.intervalMs,
+        fastestIntervalMs: request.fastestIntervalMs,
+      },
       (r) => {
         for (const l of [...this.listeners]) l.onFix(toFix(r));
       },

@@ -44,7 +44,11 @@ export interface GeolocationService {
   getCurrentPosition(options?: { highAccuracy?: boolean; timeoutMs?: number }): Promise<GeoReading>;
   /** The freshest reading the platform still holds, without a new fix. */
   lastKnown(): Promise<GeoReading | null>;
-  watch(options: WatchOptions, onReading: (r: GeoReading) => void, onError: (e: Error) => void): Promise<string>;
+  watch(
+    options: WatchOptions,
+    onReading: (r: GeoReading) => void,
+    onError: (e: Error) => void,
+  ): Promise<string>;
   clearWatch(id: string): Promise<void>;
 }
 
@@ -64,7 +68,8 @@ function asGeoError(e: unknown): Error {
   const message = e instanceof Error ? e.message : String((e as { message?: unknown } | null)?.message ?? e);
   if (code === 1 || /denied|permission/i.test(message)) return new GeolocationError('permission', message);
   if (code === 3 || /timeout/i.test(message)) return new GeolocationError('timeout', message);
-  if (/disabled|services? (are|is) (off|not enabled)/i.test(message)) return new GeolocationError('disabled', message);
+  if (/disabled|services? (are|is) (off|not enabled)/i.test(message))
+    return new GeolocationError('disabled', message);
   if (code === 2) return new GeolocationError('unavailable', message);
   return e instanceof Error ? e : new Error(message);
 }
@@ -110,7 +115,8 @@ export class WebGeolocation implements GeolocationService {
       const s = await CapGeolocation.requestPermissions({
         permissions: kind === 'whenInUse' ? ['location'] : ['location', 'coarseLocation'],
       });
-      const state = kind === 'whenInUse' ? s.location : s.location === 'granted' ? s.location : s.coarseLocation;
+      const state =
+        kind === 'whenInUse' ? s.location : s.location === 'granted' ? s.location : s.coarseLocation;
       return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
     }
     // The browser asks on the first read; a refusal is final for the page.
@@ -124,7 +130,9 @@ export class WebGeolocation implements GeolocationService {
     }
   }
 
-  async getCurrentPosition(options: { highAccuracy?: boolean; timeoutMs?: number } = {}): Promise<GeoReading> {
+  async getCurrentPosition(
+    options: { highAccuracy?: boolean; timeoutMs?: number } = {},
+  ): Promise<GeoReading> {
     try {
       const p = await CapGeolocation.getCurrentPosition({
         enableHighAccuracy: options.highAccuracy ?? true,
@@ -145,7 +153,11 @@ export class WebGeolocation implements GeolocationService {
     }
   }
 
-  async watch(options: WatchOptions, onReading: (r: GeoReading) => void, onError: (e: Error) => void): Promise<string> {
+  async watch(
+    options: WatchOptions,
+    onReading: (r: GeoReading) => void,
+    onError: (e: Error) => void,
+  ): Promise<string> {
     try {
       return await CapGeolocation.watchPosition(
         {
@@ -178,7 +190,10 @@ export class FakeGeolocation implements GeolocationService {
   answers: Record<GeoPermissionKind, GeoPermission> = { whenInUse: 'granted', location: 'granted' };
   current: GeoReading | Error | null = { latitude: 13.7563, longitude: 100.5018, accuracy: 5, timestamp: 0 };
   last: GeoReading | null = null;
-  watches = new Map<string, { options: WatchOptions; onReading: (r: GeoReading) => void; onError: (e: Error) => void }>();
+  watches = new Map<
+    string,
+    { options: WatchOptions; onReading: (r: GeoReading) => void; onError: (e: Error) => void }
+  >();
   watchRequests: WatchOptions[] = [];
   failWatch: Error | null = null;
   failClear: Error | null = null;
@@ -213,7 +228,11 @@ export class FakeGeolocation implements GeolocationService {
   async lastKnown(): Promise<GeoReading | null> {
     return this.last;
   }
-  async watch(options: WatchOptions, onReading: (r: GeoReading) => void, onError: (e: Error) => void): Promise<string> {
+  async watch(
+    options: WatchOptions,
+    onReading: (r: GeoReading) => void,
+    onError: (e: Error) => void,
+  ): Promise<string> {
     this.watchRequests.push(options);
     if (this.failWatch) throw this.failWatch;
     const id = String(this.nextId++);

@@ -26,7 +26,10 @@ const QUERY_FIELD = new RegExp(`([?&](?:${SECRET_KEYS})=)[^&\\s#]*`, 'gi');
 const BEARER = /(Bearer\s+)[^\s"',]+/gi;
 
 export function redact(line: string): string {
-  let out = line.replace(BEARER, `$1${MASK}`).replace(JSON_FIELD, `$1"${MASK}"`).replace(QUERY_FIELD, `$1${MASK}`);
+  let out = line
+    .replace(BEARER, `$1${MASK}`)
+    .replace(JSON_FIELD, `$1"${MASK}"`)
+    .replace(QUERY_FIELD, `$1${MASK}`);
   for (const s of secrets) if (out.includes(s)) out = out.split(s).join(MASK);
   return out;
 }

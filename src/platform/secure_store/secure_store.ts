@@ -23,7 +23,11 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
-function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+function idb<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  op: (s: IDBObjectStore) => IDBRequest,
+): Promise<T> {
   return new Promise((resolve, reject) => {
     const req = op(db.transaction('keys', mode).objectStore('keys'));
     req.onsuccess = () => resolve(req.result as T);
@@ -52,7 +56,10 @@ export class WebSecureStore implements SecureStore {
       const db = await openDb();
       const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ENTRY));
       if (existing) return existing;
-      const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await idb(db, 'readwrite', (s) => s.put(fresh, KEY_ENTRY));
       return fresh;
     })();

@@ -1,4 +1,12 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { settings } from '../../app/settings';
@@ -31,7 +39,9 @@ export function ShowImageFull({ path }: { path: string }) {
             />
           )}
           {state === 'loading' && <IonSpinner name="circular" color="light" />}
-          {state === 'failed' && <IonIcon icon={imageOutline} style={{ fontSize: 48, color: '#9e9e9e' }} aria-label="error" />}
+          {state === 'failed' && (
+            <IonIcon icon={imageOutline} style={{ fontSize: 48, color: '#9e9e9e' }} aria-label="error" />
+          )}
         </div>
       </IonContent>
     </>

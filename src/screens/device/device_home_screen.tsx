@@ -53,7 +53,10 @@ function Readings() {
     [t('txt_spo2'), sos.spO2LastLog?.spo2Val ? `${sos.spO2LastLog.spo2Val} %` : null],
     [t('txt_steps'), last?.stepcount?.value ?? null],
     [t('txt_battery'), last?.battery?.value ? `${last.battery.value} %` : null],
-    [t('txt_next_medicine'), alarm ? alarm.toLocaleTimeString('th-TH', { hour: '2-digit', minute: '2-digit' }) : null],
+    [
+      t('txt_next_medicine'),
+      alarm ? alarm.toLocaleTimeString('th-TH', { hour: '2-digit', minute: '2-digit' }) : null,
+    ],
     [t('txt_eaten_today'), food.caloriesToday > 0 ? `${food.caloriesToday} kcal` : null],
     [t('txt_paired_watches'), sos.pairedWatchList.length > 0 ? String(sos.pairedWatchList.length) : null],
   ];
@@ -85,7 +88,9 @@ function Readings() {
 export function DeviceHomeScreen({ inTab = false }: { inTab?: boolean }) {
   const { t } = useTranslation();
   useEffect(() => {
-    refreshOnShow().catch((e: unknown) => log.warn('device home refresh failed:', e instanceof Error ? e.message : e));
+    refreshOnShow().catch((e: unknown) =>
+      log.warn('device home refresh failed:', e instanceof Error ? e.message : e),
+    );
   }, []);
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
     void loadData().finally(() => void e.detail.complete());

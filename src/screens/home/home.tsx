@@ -1,6 +1,13 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenu, IonTitle, IonToolbar } from '@ionic/react';
 import { menuOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { useProvider } from '../../app/root_providers';
 import { navigation } from '../../core/navigation';
@@ -38,7 +45,8 @@ const MENU_PAGES: Record<number, [string, () => ReactNode]> = {
   7: ['DeviceConnectHomeScreen', () => <DeviceConnectHomeScreen />],
 };
 
-const warn = (what: string) => (e: unknown) => log.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
+const warn = (what: string) => (e: unknown) =>
+  log.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
 
 const pushPage = (index: number) => {
   const entry = MENU_PAGES[index];
@@ -110,7 +118,10 @@ export function Home() {
   const settingsProvider = useProvider(SettingsProvider);
   useProvider(ConversationProvider);
   // Looked up once per home screen, as the app bar's titles are.
-  const [titles] = useState(() => ({ normal: NORMAL_TABS.map((x) => t(x.title)), covid: COVID_TABS.map((x) => t(x.title)) }));
+  const [titles] = useState(() => ({
+    normal: NORMAL_TABS.map((x) => t(x.title)),
+    covid: COVID_TABS.map((x) => t(x.title)),
+  }));
   const [currentTab, setCurrentTab] = useState(0);
   const menu = useRef<HTMLIonMenuElement | null>(null);
   const started = useRef(false);
@@ -118,7 +129,9 @@ export function Home() {
 
   useEffect(() => {
     const onVisibility = () =>
-      void didChangeAppLifecycleState(document.visibilityState === 'visible' ? 'resumed' : 'paused').catch(warn('foreground refresh'));
+      void didChangeAppLifecycleState(document.visibilityState === 'visible' ? 'resumed' : 'paused').catch(
+        warn('foreground refresh'),
+      );
     const onPageHide = () => void didChangeAppLifecycleState('detached');
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('pagehide', onPageHide);
@@ -162,14 +175,25 @@ export function Home() {
 
   return (
     <>
-      <IonMenu ref={menu} side="start" menuId="home-menu" contentId="home-content" className="home-menu" type="overlay">
+      <IonMenu
+        ref={menu}
+        side="start"
+        menuId="home-menu"
+        contentId="home-content"
+        className="home-menu"
+        type="overlay"
+      >
         <MenuWidget onItem={onMenuItem} />
       </IonMenu>
       <div id="home-content" className="ion-page home-frame" {...swipe.handlers}>
         <IonHeader className="home-app-bar ion-no-border">
           <IonToolbar>
             <IonButtons slot="start">
-              <IonButton className="home-menu-button" aria-label={t('txt_open_menu')} onClick={() => void menu.current?.open()}>
+              <IonButton
+                className="home-menu-button"
+                aria-label={t('txt_open_menu')}
+                onClick={() => void menu.current?.open()}
+              >
                 <IonIcon slot="icon-only" icon={menuOutline} />
               </IonButton>
             </IonButtons>

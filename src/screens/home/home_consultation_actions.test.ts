@@ -6,7 +6,13 @@ import type { DoctorModel } from '../../model/telemedicine_model/doctors_model';
 import { FakeIncomingCallScreen, IncomingCallError } from '../../platform/incoming_call/incoming_call';
 import { ConversationNewProvider } from '../../providers/conversation_new_provider';
 import { tr } from '../../translations/i18n';
-import { acceptCall, initCurrentCall, listenerEvent, NoDoctorError, tapConsultationControl } from './home_consultation_actions';
+import {
+  acceptCall,
+  initCurrentCall,
+  listenerEvent,
+  NoDoctorError,
+  tapConsultationControl,
+} from './home_consultation_actions';
 import { consultationControlState } from './home_consultation_rules';
 
 const doctor = (drId: number) => ({ drId, drFname: `doctor ${drId}` }) as unknown as DoctorModel;
@@ -21,7 +27,9 @@ function deps() {
     conversation: conv,
     doctors: () => doctors,
     openConsultation: async () => {
-      steps.push(`open step=${conv.currentStep} back=${conv.disableBackStep} dr=${session.selectedDoctor?.drId}`);
+      steps.push(
+        `open step=${conv.currentStep} back=${conv.disableBackStep} dr=${session.selectedDoctor?.drId}`,
+      );
     },
   };
 }
@@ -64,7 +72,9 @@ describe('a tap on the consultation control', () => {
 
   it('with a doctor that is not in the list: opens nothing and rejects', async () => {
     conv.countDownTalking = cd(99, '12:00');
-    await expect(tapConsultationControl(consultationControlState(conv), deps())).rejects.toBeInstanceOf(NoDoctorError);
+    await expect(tapConsultationControl(consultationControlState(conv), deps())).rejects.toBeInstanceOf(
+      NoDoctorError,
+    );
     expect(steps).toEqual([]);
     expect(session.selectedDoctor).toBeNull();
   });
@@ -112,7 +122,9 @@ describe('a tap while waiting for the appointment', () => {
   it('without a talkable appointment: opens nothing and rejects', async () => {
     conv.listAppointmentReady = [ready(3, '2026-03-01T07:00:00', false)];
     conv.countDownWaitingTalking = cd(3, '05:00');
-    await expect(tapConsultationControl(consultationControlState(conv), deps())).rejects.toBeInstanceOf(NoDoctorError);
+    await expect(tapConsultationControl(consultationControlState(conv), deps())).rejects.toBeInstanceOf(
+      NoDoctorError,
+    );
     expect(steps).toEqual([]);
   });
 });
@@ -139,7 +151,18 @@ describe('incoming calls', () => {
     screen.fire('incoming', { id: 'a', extra: { callId: '12|345' } });
     screen.fire('accept', { id: 'a', extra: { callId: '12|345' } });
     screen.fire('decline', { id: 'b', extra: { callId: '12|678' } });
-    for (const kind of ['start', 'ended', 'timeout', 'callback', 'hold', 'mute', 'dtmf', 'group', 'audioSession', 'pushTokenUpdate'] as const)
+    for (const kind of [
+      'start',
+      'ended',
+      'timeout',
+      'callback',
+      'hold',
+      'mute',
+      'dtmf',
+      'group',
+      'audioSession',
+      'pushTokenUpdate',
+    ] as const)
       screen.fire(kind, { id: 'a' });
     await settle();
     expect(sent.filter((e) => !e.startsWith('reject'))).toEqual(['accept 12|345', 'meeting 12|345']);
@@ -161,14 +184,26 @@ describe('incoming calls', () => {
   });
 
   it('a failed acceptance opens no meeting', async () => {
-    const d = { ...callDeps(), acceptCall: () => { throw new Error('socket closed'); } };
+    const d = {
+      ...callDeps(),
+      acceptCall: () => {
+        throw new Error('socket closed');
+      },
+    };
     await expect(acceptCall({ extra: { callId: '1|2' } }, d)).rejects.toThrow('socket closed');
     expect(sent).toEqual([]);
   });
 
   it.each([
     ['no active call', [], []],
-    ['an active call', [{ id: 'x', extra: { callId: '5|6' } }, { id: 'y', extra: { callId: '7|8' } }], ['accept 5|6', 'meeting 5|6']],
+    [
+      'an active call',
+      [
+        { id: 'x', extra: { callId: '5|6' } },
+        { id: 'y', extra: { callId: '7|8' } },
+      ],
+      ['accept 5|6', 'meeting 5|6'],
+    ],
     ['an answer that is not a list', { id: 'x' }, []],
   ])('at start with %s', async (_name, answer, expected) => {
     screen.activeCallsAnswer = answer;

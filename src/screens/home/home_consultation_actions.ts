@@ -7,7 +7,12 @@ import { session } from '../../app/session';
 import { navigation } from '../../core/navigation';
 import type { CountDownModel } from '../../model/telemedicine_model/count_down_model';
 import type { DoctorModel } from '../../model/telemedicine_model/doctors_model';
-import { incomingCallScreen, callEventText, IncomingCallError, type IncomingCallScreen } from '../../platform/incoming_call/incoming_call';
+import {
+  incomingCallScreen,
+  callEventText,
+  IncomingCallError,
+  type IncomingCallScreen,
+} from '../../platform/incoming_call/incoming_call';
 import { log } from '../../platform/logger/logger';
 import { timeOf, type ConversationNewProvider } from '../../providers/conversation_new_provider';
 import { screenControls } from '../../providers/provider_ui';
@@ -51,14 +56,21 @@ async function settleExpiredWait(conv: ConversationNewProvider): Promise<void> {
   if (conv.waitingTalking !== null || conv.countDownWaitingTalking !== null) {
     const last = conv.countDownWaitingTalking;
     conv.waitingTalking = null;
-    conv.countDownWaitingTalking = { convoId: last?.convoId ?? null, drId: last?.drId ?? null, timeText: tr('txt_time_up') };
+    conv.countDownWaitingTalking = {
+      convoId: last?.convoId ?? null,
+      drId: last?.drId ?? null,
+      timeText: tr('txt_time_up'),
+    };
     conv.countDownWaitingTalking = null;
     conv.notifyListeners();
   }
 }
 
 /** The tap of each shown state. A failed doctor lookup opens nothing and rejects. */
-export async function tapConsultationControl(state: ConsultationControlState, deps: ConsultationDeps): Promise<void> {
+export async function tapConsultationControl(
+  state: ConsultationControlState,
+  deps: ConsultationDeps,
+): Promise<void> {
   const { conversation: conv } = deps;
   const cd: CountDownModel | null = state.countDown;
   switch (state.kind) {
@@ -157,7 +169,10 @@ export async function initCurrentCall(deps: CallDeps = {}): Promise<void> {
  * event's text after it was handled. Returns the unsubscribe, or null when the call screen
  * refused the subscription with its own failure.
  */
-export async function listenerEvent(callback: (text: string) => void, deps: CallDeps = {}): Promise<(() => void) | null> {
+export async function listenerEvent(
+  callback: (text: string) => void,
+  deps: CallDeps = {},
+): Promise<(() => void) | null> {
   const screen = deps.screen ?? incomingCallScreen();
   try {
     return screen.onEvent((event) => {
@@ -165,7 +180,9 @@ export async function listenerEvent(callback: (text: string) => void, deps: Call
         void acceptCall(event.data, deps).catch((e: unknown) => log.warn('accepting the call failed', e));
       } else if (event.kind === 'decline') {
         const callId = callIdOf(event.data) ?? '';
-        const rejected = deps.rejectCall ? Promise.resolve(deps.rejectCall(callId)) : socketCalls().then((s) => s.reject(callId));
+        const rejected = deps.rejectCall
+          ? Promise.resolve(deps.rejectCall(callId))
+          : socketCalls().then((s) => s.reject(callId));
         void rejected.catch((e: unknown) => log.warn('declining the call failed', e));
       }
       callback(callEventText(event));

@@ -118,7 +118,9 @@ export function HomeConsultationControl() {
             )}
             {state.kind === 'waitingPayment' && <span className="consultation-control-title">รอชำระเงิน</span>}
             {state.kind === 'waitingAppointment' && (
-              <span className="consultation-control-title is-small">{t('txt_appointment_will_restart_conversation')}</span>
+              <span className="consultation-control-title is-small">
+                {t('txt_appointment_will_restart_conversation')}
+              </span>
             )}
             <span className="consultation-control-count">{countDown}</span>
           </>

@@ -9,7 +9,11 @@ import {
   type ConsultationCountDowns,
 } from './home_consultation_rules';
 
-const cd = (timeText: string, convoId: number | null = 7, drId = 3): CountDownModel => ({ convoId, drId, timeText });
+const cd = (timeText: string, convoId: number | null = 7, drId = 3): CountDownModel => ({
+  convoId,
+  drId,
+  timeText,
+});
 const none: ConsultationCountDowns = {
   countDownWaitingDoctorAccept: null,
   countDownPaymentDoctorAccept: null,
@@ -29,7 +33,12 @@ describe('consultation control state: the first rule that holds wins', () => {
       'waitingDoctor',
       '04:10',
     ],
-    ['a doctor wait without a conversation does not count', { countDownWaitingDoctorAccept: cd('04:10', null) }, 'empty', null],
+    [
+      'a doctor wait without a conversation does not count',
+      { countDownWaitingDoctorAccept: cd('04:10', null) },
+      'empty',
+      null,
+    ],
     [
       'payment with its timer',
       { countDownPaymentDoctorAccept: cd('09:59'), waitingPaymentDoctorAcceptTimer: timer },
@@ -42,7 +51,12 @@ describe('consultation control state: the first rule that holds wins', () => {
       'inConsultation',
       '13:20',
     ],
-    ['payment without its timer and nothing else', { countDownPaymentDoctorAccept: cd('09:59') }, 'empty', null],
+    [
+      'payment without its timer and nothing else',
+      { countDownPaymentDoctorAccept: cd('09:59') },
+      'empty',
+      null,
+    ],
     ['talking', { countDownTalking: cd('13:20') }, 'inConsultation', '13:20'],
     ['a talk that ran out is not shown', { countDownTalking: cd('00:00') }, 'empty', null],
     ['a talk without text is not shown', { countDownTalking: cd('') }, 'empty', null],
@@ -54,7 +68,12 @@ describe('consultation control state: the first rule that holds wins', () => {
     ],
     ['a talk needs no conversation id', { countDownTalking: cd('01:00', null) }, 'inConsultation', '01:00'],
     ['waiting for the appointment', { countDownWaitingTalking: cd('00:00') }, 'waitingAppointment', '00:00'],
-    ['an appointment wait without a conversation', { countDownWaitingTalking: cd('25:00', null) }, 'empty', null],
+    [
+      'an appointment wait without a conversation',
+      { countDownWaitingTalking: cd('25:00', null) },
+      'empty',
+      null,
+    ],
   ];
   it.each(cases)('%s', (_name, given, kind, text) => {
     const state = consultationControlState({ ...none, ...given });
@@ -68,7 +87,13 @@ describe('dragging and snapping the control', () => {
   it.each([
     ['a small move', { left: 10, top: 620 }, 20, 30, { left: 30, top: 650 }],
     ['off the top-left corner', { left: 10, top: 620 }, -100, -1000, { left: 5, top: 5 }],
-    ['off the bottom-right corner', { left: 10, top: 620 }, 1000, 1000, { left: 412 - 115 - 5, top: 915 - 115 - 85 - 5 }],
+    [
+      'off the bottom-right corner',
+      { left: 10, top: 620 },
+      1000,
+      1000,
+      { left: 412 - 115 - 5, top: 915 - 115 - 85 - 5 },
+    ],
     ['exactly at the lower bound', { left: 10, top: 10 }, -5, -5, { left: 5, top: 5 }],
   ])('%s', (_name, from, dx, dy, to) => {
     expect(dragControl(from, dx, dy, phone)).toEqual(to);
@@ -95,6 +120,11 @@ describe('the appointment a waiting tap opens', () => {
       { drId: 4, convoIsTalking: null, convoDateAppointment: '2026-02-01T09:00:00Z' },
     ];
     expect(firstTalkingAppointment(ready, at)?.drId).toBe(3);
-    expect(firstTalkingAppointment(ready.filter((c) => c.convoIsTalking !== true), at)).toBeNull();
+    expect(
+      firstTalkingAppointment(
+        ready.filter((c) => c.convoIsTalking !== true),
+        at,
+      ),
+    ).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import type { CountDownModel } from '../../model/telemedicine_model/count_down_model';
 
-export type ConsultationControlKind = 'waitingDoctor' | 'waitingPayment' | 'inConsultation' | 'waitingAppointment' | 'empty';
+export type ConsultationControlKind =
+  'waitingDoctor' | 'waitingPayment' | 'inConsultation' | 'waitingAppointment' | 'empty';
 
 /** What the control reads of the consultation provider. */
 export interface ConsultationCountDowns {
@@ -66,7 +67,8 @@ export function dragControl(p: ControlPosition, dx: number, dy: number, screen: 
 
 /** Released: to the side the control's centre is on; the height stays. */
 export function snapControl(p: ControlPosition, screen: ScreenSize): ControlPosition {
-  const left = p.left + CONTROL_HALF < screen.width / 2 ? EDGE_MARGIN : screen.width - CONTROL_EXTENT - EDGE_MARGIN;
+  const left =
+    p.left + CONTROL_HALF < screen.width / 2 ? EDGE_MARGIN : screen.width - CONTROL_EXTENT - EDGE_MARGIN;
   return { left, top: p.top };
 }
 

@@ -180,13 +180,21 @@ afterEach(() => {
 });
 
 const withWatch = () => {
-  readProvider(SosProvider).currentWatchAccount = WatchAccountModel.create({ deviceSerial: '860000000000001', deviceName: 'Halvin Watch' } as never);
+  readProvider(SosProvider).currentWatchAccount = WatchAccountModel.create({
+    deviceSerial: '860000000000001',
+    deviceName: 'Halvin Watch',
+  } as never);
 };
 
 describe('dashboard load', () => {
   it('runs every step in order, each on its own: refused steps are logged and the rest still load', async () => {
     withWatch();
-    const refused = ['AuthenProvider.updateUserProfile', 'SosProvider.fetchSpO2LastLog', 'DoctorProvider.fetchDoctors', 'ReportHalvin.getReport'];
+    const refused = [
+      'AuthenProvider.updateUserProfile',
+      'SosProvider.fetchSpO2LastLog',
+      'DoctorProvider.fetchDoctors',
+      'ReportHalvin.getReport',
+    ];
     recordProviders(refused);
     await loadData();
     // Steps that run on by themselves interleave: the load's own steps must appear in order.
@@ -220,12 +228,19 @@ describe('dashboard load', () => {
   it('asks for the SOS history of the user, his contacts and his watches, in that order', async () => {
     recordProviders();
     const sos = readProvider(SosProvider);
-    vi.spyOn(sos, 'fetchDevicePaired').mockResolvedValue([{ emergencyToUser: '21' }, { emergencyToUser: '22' }] as never);
+    vi.spyOn(sos, 'fetchDevicePaired').mockResolvedValue([
+      { emergencyToUser: '21' },
+      { emergencyToUser: '22' },
+    ] as never);
     sos.pairedWatchList = [{ deviceSerial: '7' }, { deviceSerial: '8600' }] as never;
     const history = vi.spyOn(sos, 'fetchLogSosHistory').mockResolvedValue();
     await loadData();
     await vi.waitFor(() => expect(history).toHaveBeenCalled());
-    expect(history.mock.calls[0]).toEqual([true, false, { imeicode: ['7', '21', '22', '7', '8600'], pageNumber: 0 }]);
+    expect(history.mock.calls[0]).toEqual([
+      true,
+      false,
+      { imeicode: ['7', '21', '22', '7', '8600'], pageNumber: 0 },
+    ]);
   });
 });
 
@@ -316,7 +331,15 @@ describe('sign-out', () => {
   const record = () => ({
     status: true,
     message: 'ok',
-    data: { userId: '7', token: 'session-token-7', userName: 'สมชาย', userEmail: 'p@h.local', password: 'pw', isLogin: true, rememberMyAccount: true },
+    data: {
+      userId: '7',
+      token: 'session-token-7',
+      userName: 'สมชาย',
+      userEmail: 'p@h.local',
+      password: 'pw',
+      isLogin: true,
+      rememberMyAccount: true,
+    },
   });
 
   beforeEach(async () => {
@@ -356,12 +379,21 @@ describe('sign-out', () => {
     await expectSignedOut();
     for (const k of REMOVED.slice(0, 5)) expect(await platform.kv.getString(k), k).toBeNull();
     expect(await platform.kv.getString('key_ble_watch')).toBe('');
-    const kept = JSON.parse(await platform.secure.read('user_login_info')) as { data: Record<string, unknown> };
+    const kept = JSON.parse(await platform.secure.read('user_login_info')) as {
+      data: Record<string, unknown>;
+    };
     expect(kept.data).toMatchObject({ userId: '7', isLogin: false, token: '', password: 'pw' });
-    expect(calls).toEqual(expect.arrayContaining(['AuthenProvider.removeOneSingnalSos', 'AuthenProvider.removePushyToken']));
-    expect(vi.mocked(readProvider(AuthenProvider).removeOneSingnalSos).mock.calls[0]).toEqual(['v-onesignalId']);
+    expect(calls).toEqual(
+      expect.arrayContaining(['AuthenProvider.removeOneSingnalSos', 'AuthenProvider.removePushyToken']),
+    );
+    expect(vi.mocked(readProvider(AuthenProvider).removeOneSingnalSos).mock.calls[0]).toEqual([
+      'v-onesignalId',
+    ]);
     expect(apiService.removeFCMID).toHaveBeenCalled();
-    expect((HalvinWatchConnect.instance as FakeWatchConnect).calls).toEqual(['stopForegroundTask', 'removeWatchMacAddress']);
+    expect((HalvinWatchConnect.instance as FakeWatchConnect).calls).toEqual([
+      'stopForegroundTask',
+      'removeWatchMacAddress',
+    ]);
   });
 
   it.each([
@@ -373,9 +405,17 @@ describe('sign-out', () => {
     spySockets();
     await signOut();
     await expectSignedOut();
-    expect(calls).toEqual(expect.arrayContaining(['AuthenProvider.removeOneSingnalSos', 'ConversationProvider.resetConversation', 'ConversationNewProvider.resetConversation']));
+    expect(calls).toEqual(
+      expect.arrayContaining([
+        'AuthenProvider.removeOneSingnalSos',
+        'ConversationProvider.resetConversation',
+        'ConversationNewProvider.resetConversation',
+      ]),
+    );
     if (withRecord) {
-      const kept = JSON.parse(await platform.secure.read('user_login_info')) as { data: Record<string, unknown> };
+      const kept = JSON.parse(await platform.secure.read('user_login_info')) as {
+        data: Record<string, unknown>;
+      };
       expect(kept.data).toMatchObject({ isLogin: false, token: '' });
     }
   });

@@ -60,7 +60,13 @@ import { loadTeleMedData } from '../telemedicine/load_tele_med_data';
 export const apiService = new MainService();
 
 /** Keys of the last user's features that sign-out removes first. */
-export const SIGN_OUT_FEATURE_KEYS = [KEY_SPORT_DATA, KEY_PERIOD, KEY_BODY_FIT_MODEL, KEY_WEIGHT_SCALE_MODEL, KEY_SCALE_MAC];
+export const SIGN_OUT_FEATURE_KEYS = [
+  KEY_SPORT_DATA,
+  KEY_PERIOD,
+  KEY_BODY_FIT_MODEL,
+  KEY_WEIGHT_SCALE_MODEL,
+  KEY_SCALE_MAC,
+];
 /** Keys of the push registration and the user's settings that sign-out removes at the end. */
 export const SIGN_OUT_SESSION_KEYS = [
   KEY_ONESIGNAL_ID,
@@ -163,9 +169,15 @@ export async function loadData(_context?: unknown): Promise<void> {
   await step('findRateBookingConv', () => conv.findRateBookingConv());
   await step('findDoctorAppt', () => doctor.findDoctorAppt());
   if (serial !== '') {
-    await step('getDeviceHealthDataAllByHealthTypeWeek', () => report.getDeviceHealthDataAllByHealthTypeWeek(serial));
-    await step('getDeviceHealthDataAllByHealthTypeYear', () => report.getDeviceHealthDataAllByHealthTypeYear(serial));
-    await step('getDeviceHealthDataAllByHealthTypeYearByWeeks', () => report.getDeviceHealthDataAllByHealthTypeYearByWeeks());
+    await step('getDeviceHealthDataAllByHealthTypeWeek', () =>
+      report.getDeviceHealthDataAllByHealthTypeWeek(serial),
+    );
+    await step('getDeviceHealthDataAllByHealthTypeYear', () =>
+      report.getDeviceHealthDataAllByHealthTypeYear(serial),
+    );
+    await step('getDeviceHealthDataAllByHealthTypeYearByWeeks', () =>
+      report.getDeviceHealthDataAllByHealthTypeYearByWeeks(),
+    );
     started('fetchSleep', () => fetchSleep());
   }
   await step('fetchNutritionistAll', async () => {
@@ -198,7 +210,11 @@ export async function getSosHistory(_context?: unknown): Promise<void> {
   const sos = readProvider(SosProvider);
   const userId = session.sessionUserId;
   const contacts = await sos.fetchDevicePaired(userId);
-  const keys = [userId, ...contacts.map((c) => c.emergencyToUser ?? ''), ...sos.pairedWatchList.map((w) => w.deviceSerial ?? '')];
+  const keys = [
+    userId,
+    ...contacts.map((c) => c.emergencyToUser ?? ''),
+    ...sos.pairedWatchList.map((w) => w.deviceSerial ?? ''),
+  ];
   await sos.fetchLogSosHistory(true, false, ListImeicodeModel.create({ imeicode: keys, pageNumber: 0 }));
 }
 
@@ -271,14 +287,18 @@ export function startSequence(hooks: StartHooks = {}): boolean {
     log.warn('call handling failed:', reason(e));
   }
   const doctor = readProvider(DoctorProvider);
-  void doctor.globalVariableDataByVariName().catch((e: unknown) => log.warn('recommendation switch failed:', reason(e)));
+  void doctor
+    .globalVariableDataByVariName()
+    .catch((e: unknown) => log.warn('recommendation switch failed:', reason(e)));
   const conv = readProvider(ConversationProvider);
   void (async () => {
     await conv.getPackageUser();
     await conv.getPackageAll();
     await conv.getCheckStutusBuyPackageReceip();
   })().catch((e: unknown) => log.warn('packages failed:', reason(e)));
-  void HalvinWatchConnect.initData(session.sessionToken).catch((e: unknown) => log.warn('watch link failed:', reason(e)));
+  void HalvinWatchConnect.initData(session.sessionToken).catch((e: unknown) =>
+    log.warn('watch link failed:', reason(e)),
+  );
   return true;
 }
 
@@ -295,7 +315,11 @@ async function initOnesignal(): Promise<void> {
   const userId = session.sessionUserId;
   await authen.registerOneSingnalSos(userId, (await platform.kv.getString(KEY_ONESIGNAL_ID)) ?? '', phone);
   await authen.registerFCMToken(userId, (await platform.kv.getString(KEY_FCM_TOKEN)) ?? '', phone);
-  await authen.registerPushyToken(userId, (await platform.kv.getString(KEY_PUSHY_TOKEN_REGISTRATION)) ?? '', phone);
+  await authen.registerPushyToken(
+    userId,
+    (await platform.kv.getString(KEY_PUSHY_TOKEN_REGISTRATION)) ?? '',
+    phone,
+  );
 }
 
 async function initFirebase(): Promise<void> {
@@ -332,12 +356,18 @@ export async function didChangeAppLifecycleState(state: LifecycleState): Promise
     await convNew.fetchConveByUserId(userId);
     await convNew.findAppointmentByDoctor(selected.drId);
     await convNew.findAppointOther(selected.drId);
-    void convNew.getDoctorUpdateAppointment(userId).catch((e: unknown) => log.warn('reschedule refresh failed:', reason(e)));
+    void convNew
+      .getDoctorUpdateAppointment(userId)
+      .catch((e: unknown) => log.warn('reschedule refresh failed:', reason(e)));
   }
   const status = await convNew.verifyLastReqConv();
   void convNew.getCurrentStep(status).catch((e: unknown) => log.warn('consultation step failed:', reason(e)));
-  void convNew.findAppointmentRadyAll().catch((e: unknown) => log.warn('ready appointments failed:', reason(e)));
-  void convNew.setTimeWaitTalkingDoctor().catch((e: unknown) => log.warn('talk count-down failed:', reason(e)));
+  void convNew
+    .findAppointmentRadyAll()
+    .catch((e: unknown) => log.warn('ready appointments failed:', reason(e)));
+  void convNew
+    .setTimeWaitTalkingDoctor()
+    .catch((e: unknown) => log.warn('talk count-down failed:', reason(e)));
   if (convNew.waitingPaymentDoctorAcceptTimer !== null) {
     convNew.waitingPaymentDoctorAcceptTimer = null;
     convNew.countDownPaymentDoctorAccept = null;
@@ -490,7 +520,10 @@ export async function signOut(): Promise<void> {
   }
 }
 
-async function signOutFallback(record: Awaited<ReturnType<typeof getUserLoginInfoPref>>, pushId: string): Promise<void> {
+async function signOutFallback(
+  record: Awaited<ReturnType<typeof getUserLoginInfoPref>>,
+  pushId: string,
+): Promise<void> {
   const attempt = async (name: string, run: () => Promise<unknown> | unknown) => {
     try {
       await run();

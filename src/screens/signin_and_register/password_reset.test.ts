@@ -19,9 +19,18 @@ function fakeAuthen(answer: string) {
 
 describe('reset step 1', () => {
   it.each([
-    [{ status: true, message: { data: { token: 'T1' } }, user_id: '42' }, { token: 'T1', userId: '42' }],
-    [{ status: true, message: { data: { token: 'T1' } }, user_id: 42 }, { token: 'T1', userId: '42' }],
-    [{ status: true, message: { data: { token: 'T1' } } }, { token: 'T1', userId: null }],
+    [
+      { status: true, message: { data: { token: 'T1' } }, user_id: '42' },
+      { token: 'T1', userId: '42' },
+    ],
+    [
+      { status: true, message: { data: { token: 'T1' } }, user_id: 42 },
+      { token: 'T1', userId: '42' },
+    ],
+    [
+      { status: true, message: { data: { token: 'T1' } } },
+      { token: 'T1', userId: null },
+    ],
     [{ status: true, message: { data: {} }, user_id: '42' }, null],
     [{ status: true, data: { token: 'T1' } }, null],
     [{ status: false, message: { data: { token: 'T1' } } }, null],
@@ -46,8 +55,12 @@ describe('reset steps 2 and 3', () => {
 
   it('step 3 sends the kept user id and the ticket beside the new password', async () => {
     const { authen, sent } = fakeAuthen('{"status":true}');
-    expect(await changePassword(authen, { token: 'T1', userId: null, resetToken: 'R1' }, 'new-pass-1')).toBe(true);
+    expect(await changePassword(authen, { token: 'T1', userId: null, resetToken: 'R1' }, 'new-pass-1')).toBe(
+      true,
+    );
     expect(sent).toEqual([{ userID: null, newPassword: 'new-pass-1', resetToken: 'R1' }]);
-    expect(await changePassword(fakeAuthen('oops').authen, { token: null, userId: '7', resetToken: 'R1' }, 'x')).toBe(false);
+    expect(
+      await changePassword(fakeAuthen('oops').authen, { token: null, userId: '7', resetToken: 'R1' }, 'x'),
+    ).toBe(false);
   });
 });

@@ -43,7 +43,11 @@ export async function sendResetOtp(
  * Step 2: checks the typed OTP. On success gives the one-time ticket that step 3 must show
  * (the empty text when the server gave none), null when the code was refused.
  */
-export async function verifyResetOtp(authen: AuthenProvider, otpPin: string, otpToken: string): Promise<string | null> {
+export async function verifyResetOtp(
+  authen: AuthenProvider,
+  otpPin: string,
+  otpToken: string,
+): Promise<string | null> {
   const json = parse(await authen.checkOtpResetPassWord(otpPin, otpToken));
   if (json?.status !== true) return null;
   const ticket = objectOf(json.data)?.resetToken;
@@ -51,7 +55,11 @@ export async function verifyResetOtp(authen: AuthenProvider, otpPin: string, otp
 }
 
 /** Step 3: sets the new password with the ticket of step 2. True when the server took it. */
-export async function changePassword(authen: AuthenProvider, keep: ResetKeep, newPassword: string): Promise<boolean> {
+export async function changePassword(
+  authen: AuthenProvider,
+  keep: ResetKeep,
+  newPassword: string,
+): Promise<boolean> {
   const body = NewPasswordModel.create({ userID: keep.userId, newPassword, resetToken: keep.resetToken });
   return parse(await authen.newPassWord(body))?.status === true;
 }

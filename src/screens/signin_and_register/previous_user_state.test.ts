@@ -52,6 +52,11 @@ describe('clearing the last user before the next one lands on home', () => {
     expect(feed.activityList).toEqual([]);
     expect(consultation.currentStep).toBe(0);
     expect(consultation.conversations).toEqual([]);
-    expect([...notified].sort()).toEqual(['AuthenProvider', 'CalendarProvider', 'NotificationProvider', 'SosProvider']);
+    expect([...notified].sort()).toEqual([
+      'AuthenProvider',
+      'CalendarProvider',
+      'NotificationProvider',
+      'SosProvider',
+    ]);
   });
 });

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { countdownText, decideSend, mayRequestAgain, readVerifyAnswer, sendAnswerToken, wholeMinutesSince } from './register_otp';
+import {
+  countdownText,
+  decideSend,
+  mayRequestAgain,
+  readVerifyAnswer,
+  sendAnswerToken,
+  wholeMinutesSince,
+} from './register_otp';
 
 const T0 = 1_800_000_000_000;
 const sec = (s: number) => T0 + s * 1000;
@@ -49,7 +56,11 @@ describe('countdownText', () => {
 describe('answers', () => {
   it.each([
     ['form A', '{"data":"success"}', { success: true, ticket: '' }],
-    ['form B with a ticket', '{"data":{"data":{"status":"success","token":"tk"}}}', { success: true, ticket: 'tk' }],
+    [
+      'form B with a ticket',
+      '{"data":{"data":{"status":"success","token":"tk"}}}',
+      { success: true, ticket: 'tk' },
+    ],
     ['form B without a ticket', '{"data":{"data":{"status":"success"}}}', { success: true, ticket: '' }],
     ['form B, other status', '{"data":{"data":{"status":"failed"}}}', { success: false, ticket: '' }],
     ['not JSON', 'oops', { success: false, ticket: '' }],

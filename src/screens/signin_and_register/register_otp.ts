@@ -13,7 +13,8 @@ export interface OtpSendState {
 export const emptyOtpState = (): OtpSendState => ({ otpToken: '', sendTime: null, sentToPhone: '' });
 
 /** Whole minutes since the send, truncated towards zero. */
-export const wholeMinutesSince = (sendTime: number, now: number): number => Math.trunc((now - sendTime) / 60_000) || 0;
+export const wholeMinutesSince = (sendTime: number, now: number): number =>
+  Math.trunc((now - sendTime) / 60_000) || 0;
 
 export type SendDecision = 'first' | 'samePhone' | 'otherPhone' | 'tooSoon';
 
@@ -39,10 +40,13 @@ export function countdownText(endMs: number, now: number): string {
   return `${two(Math.trunc(seconds / 60))}:${two(seconds % 60)}`;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The `token` of a send answer ({data: {data: {token}}}), or "" when it has none. */
-export function sendAnswerToken(answer: { data?: { data?: { token?: string | null } | null } | null } | null): string {
+export function sendAnswerToken(
+  answer: { data?: { data?: { token?: string | null } | null } | null } | null,
+): string {
   return answer?.data?.data?.token ?? '';
 }
 

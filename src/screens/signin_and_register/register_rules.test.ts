@@ -86,13 +86,29 @@ describe('validateStep, tab 0', () => {
       { userName: 'a b' },
       refusal('tele_Please_enter_content_without_special_characters_and_spaces', 0),
     ],
-    ['a Thai letter', { userName: 'abcกd' }, refusal('tele_Please_enter_content_without_special_characters_and_spaces', 0)],
-    ['a hyphen', { userName: 'ab-cd' }, refusal('tele_Please_enter_content_without_special_characters_and_spaces', 0)],
+    [
+      'a Thai letter',
+      { userName: 'abcกd' },
+      refusal('tele_Please_enter_content_without_special_characters_and_spaces', 0),
+    ],
+    [
+      'a hyphen',
+      { userName: 'ab-cd' },
+      refusal('tele_Please_enter_content_without_special_characters_and_spaces', 0),
+    ],
     ['three letters', { userName: 'abc' }, refusal('txt_password_4_characters', 0)],
     ['letters, digits, _ @ .', { userName: 'a_b.c@d9' }, { ok: true, nextTab: 1 }],
     // The password rules hold at the button too, not only under the field.
-    ['a password failing a rule', { password: 'abcdefg1!', confirmPassword: 'abcdefg1!' }, refusal('txt_validate1', 0)],
-    ['passwords differ', { confirmPassword: 'Abcdefg1@' }, refusal('txt_Password_not_matching_Please_fill_agin', 0)],
+    [
+      'a password failing a rule',
+      { password: 'abcdefg1!', confirmPassword: 'abcdefg1!' },
+      refusal('txt_validate1', 0),
+    ],
+    [
+      'passwords differ',
+      { confirmPassword: 'Abcdefg1@' },
+      refusal('txt_Password_not_matching_Please_fill_agin', 0),
+    ],
   ])('%s', (_, patch, expected) => {
     expect(validateStep(0, withF(patch))).toEqual(expected);
   });
@@ -111,15 +127,39 @@ describe('validateStep, tab 1', () => {
 describe('validateStep, tab 2', () => {
   it.each([
     ['no user name sends back to tab 0', { userName: '' }, refusal('tele_Please_fill_your_information', 0)],
-    ['a comma in the weight', { weight: '65,5' }, refusal('tele_Please_enter_the_correct_height_and_weight', 2)],
-    ['a letter in the height', { height: '17O' }, refusal('tele_Please_enter_the_correct_height_and_weight', 2)],
-    ['an empty weight passes the character rule, then fails the fill rule', { weight: '' }, refusal('tele_Please_fill_your_information', 2)],
+    [
+      'a comma in the weight',
+      { weight: '65,5' },
+      refusal('tele_Please_enter_the_correct_height_and_weight', 2),
+    ],
+    [
+      'a letter in the height',
+      { height: '17O' },
+      refusal('tele_Please_enter_the_correct_height_and_weight', 2),
+    ],
+    [
+      'an empty weight passes the character rule, then fails the fill rule',
+      { weight: '' },
+      refusal('tele_Please_fill_your_information', 2),
+    ],
     ['two dots pass the character rule', { weight: '6.5.5' }, { ok: true, nextTab: 3 }],
     ['dashes in the own phone', { phone: '081-234-56' }, refusal('txt_Please_enter_a_valid_phone_number', 2)],
-    ['nine digits in contact 1', { relative1: '089999999' }, refusal('txt_Please_enter_a_valid_phone_number', 2)],
+    [
+      'nine digits in contact 1',
+      { relative1: '089999999' },
+      refusal('txt_Please_enter_a_valid_phone_number', 2),
+    ],
     ['nine digits in contact 2 pass here', { relative2: '087777777' }, { ok: true, nextTab: 3 }],
-    ['a weak password sends back to tab 0', { password: 'Abcdefgh!', confirmPassword: 'Abcdefgh!' }, refusal('txt_validate3', 0)],
-    ['no sub-district sends to tab 1', { subDistrictChosen: false }, refusal('tele_Please_fill_your_information', 1)],
+    [
+      'a weak password sends back to tab 0',
+      { password: 'Abcdefgh!', confirmPassword: 'Abcdefgh!' },
+      refusal('txt_validate3', 0),
+    ],
+    [
+      'no sub-district sends to tab 1',
+      { subDistrictChosen: false },
+      refusal('tele_Please_fill_your_information', 1),
+    ],
     ['no hospital 2', { hospital2: '' }, refusal('tele_Please_fill_your_information', 2)],
     ['no birth date', { birthDateChosen: false }, refusal('tele_Please_fill_your_information', 2)],
     // The mismatch comes last on this tab, after the address and personal checks.
@@ -128,7 +168,11 @@ describe('validateStep, tab 2', () => {
       { confirmPassword: 'Abcdefg1@', address: '' },
       refusal('tele_Please_fill_your_information', 1),
     ],
-    ['passwords differ', { confirmPassword: 'Abcdefg1@' }, refusal('txt_Password_not_matching_Please_fill_agin', 0)],
+    [
+      'passwords differ',
+      { confirmPassword: 'Abcdefg1@' },
+      refusal('txt_Password_not_matching_Please_fill_agin', 0),
+    ],
     ['everything filled', {}, { ok: true, nextTab: 3 }],
   ])('%s', (_, patch, expected) => {
     expect(validateStep(2, withF(patch))).toEqual(expected);

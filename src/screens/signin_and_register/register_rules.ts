@@ -29,7 +29,8 @@ const FILL = 'tele_Please_fill_your_information';
 const NOT_MATCHING = 'txt_Password_not_matching_Please_fill_agin';
 
 /** Anything but ASCII letters, digits, "_", "@" and ".". */
-export const hasSpecialCharacters = (userName: string): boolean => userName !== userName.replace(/[^\w@_.]+/g, '');
+export const hasSpecialCharacters = (userName: string): boolean =>
+  userName !== userName.replace(/[^\w@_.]+/g, '');
 /** Anything but digits and "."; the empty text passes. */
 const notDecimal = (text: string): boolean => text !== text.replace(/[^0-9.]/g, '');
 const TEN_DIGITS = /^\d{10}$/;
@@ -65,12 +66,18 @@ export function relativePhoneMessage(phone: string): string | null {
 }
 
 /** The phone group as `register` checks it before the first request. */
-export const phoneGroupValid = (f: Pick<RegisterFields, 'relative1' | 'relative2'>, phoneTaken: boolean): boolean =>
-  ownPhoneMessage(phoneTaken) === null && relativePhoneMessage(f.relative1) === null && relativePhoneMessage(f.relative2) === null;
+export const phoneGroupValid = (
+  f: Pick<RegisterFields, 'relative1' | 'relative2'>,
+  phoneTaken: boolean,
+): boolean =>
+  ownPhoneMessage(phoneTaken) === null &&
+  relativePhoneMessage(f.relative1) === null &&
+  relativePhoneMessage(f.relative2) === null;
 
 /** User name form and password rules; tab 2 runs them again since tabs can be switched freely. */
 function accountRules(f: RegisterFields): StepResult | null {
-  if (hasSpecialCharacters(f.userName)) return refuse('tele_Please_enter_content_without_special_characters_and_spaces', 0);
+  if (hasSpecialCharacters(f.userName))
+    return refuse('tele_Please_enter_content_without_special_characters_and_spaces', 0);
   if (f.userName.length < 4) return refuse('txt_password_4_characters', 0);
   // The rules shown under the password field hold here too: a weak password never goes on.
   const weak = validatePassword(f.password)[0];
@@ -95,8 +102,10 @@ export function validateStep(tab: number, f: RegisterFields): StepResult {
   }
   if (tab === 1) return addressMissing(f) ? refuse(FILL, 1) : { ok: true, nextTab: 2 };
   if (f.userName === '') return refuse(FILL, 0);
-  if (notDecimal(f.weight) || notDecimal(f.height)) return refuse('tele_Please_enter_the_correct_height_and_weight', 2);
-  if (!TEN_DIGITS.test(f.phone) || !TEN_DIGITS.test(f.relative1)) return refuse('txt_Please_enter_a_valid_phone_number', 2);
+  if (notDecimal(f.weight) || notDecimal(f.height))
+    return refuse('tele_Please_enter_the_correct_height_and_weight', 2);
+  if (!TEN_DIGITS.test(f.phone) || !TEN_DIGITS.test(f.relative1))
+    return refuse('txt_Please_enter_a_valid_phone_number', 2);
   if (accountEmpty(f)) return refuse(FILL, 0);
   const account = accountRules(f);
   if (account) return account;

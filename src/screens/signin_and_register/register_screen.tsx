@@ -93,7 +93,11 @@ const EMPTY_TEXTS: Texts = {
 const plainSnack = (text: string) => showSnackBar(text, { bgColor: '#323232', duration: 4000 });
 
 /** A pick from one of the address sheets. */
-async function pickFrom<T>(title: string, items: readonly T[], label: (item: T) => string): Promise<T | undefined> {
+async function pickFrom<T>(
+  title: string,
+  items: readonly T[],
+  label: (item: T) => string,
+): Promise<T | undefined> {
   const handle = navigation.showDialog<T>(
     (close) => <AddressPickerSheet title={title} items={items} label={label} onPick={(v) => close(v)} />,
     { sheet: true },
@@ -179,10 +183,13 @@ export function RegisterScreen() {
       .then((text) => live.current && setProvinces(provinceModelFromJson(text)))
       .catch((e: unknown) => log.warn('province list failed:', e instanceof Error ? e.name : 'error'));
     const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(102, () => {
-        if (onWillPop(latest.current.tab) === 'close') void navigation.pop();
-        else setTimeout(() => live.current && setTab((n) => Math.max(0, n - 1)), 200);
-      });
+      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+        102,
+        () => {
+          if (onWillPop(latest.current.tab) === 'close') void navigation.pop();
+          else setTimeout(() => live.current && setTab((n) => Math.max(0, n - 1)), 200);
+        },
+      );
     };
     document.addEventListener('ionBackButton', onBack);
     return () => {
@@ -309,7 +316,9 @@ export function RegisterScreen() {
       if (isRefusalAnswer(created)) throw new Error('registration refused');
       // A token left by an earlier user must not ride along with the new user's first sign-in.
       session.sessionToken = '';
-      const answer = await authen.loginLoginSecure(LoginModel.create({ username: tx.userName, password: tx.password }));
+      const answer = await authen.loginLoginSecure(
+        LoginModel.create({ username: tx.userName, password: tx.password }),
+      );
       const record = userLoginSecureModelFromJson(answer);
       if (record.status !== true || !record.data) throw new Error('sign-in refused');
       record.data.isLogin = true;
@@ -347,7 +356,9 @@ export function RegisterScreen() {
 
   const checkDuplicateUser = async () => {
     try {
-      const answer = JSON.parse(await authen.checkDuplicateUser(latest.current.texts.userName)) as { checkdubstatus?: unknown };
+      const answer = JSON.parse(await authen.checkDuplicateUser(latest.current.texts.userName)) as {
+        checkdubstatus?: unknown;
+      };
       if (live.current) setUserNameTaken(answer.checkdubstatus === true);
     } catch (e) {
       log.info('user name check failed:', e instanceof Error ? e.name : 'error');
@@ -356,7 +367,9 @@ export function RegisterScreen() {
 
   const checkDuplicatePhone = async () => {
     try {
-      const answer = JSON.parse(await authen.checkDuplicatePhoneUser(latest.current.texts.phone)) as { checkdubstatus?: unknown };
+      const answer = JSON.parse(await authen.checkDuplicatePhoneUser(latest.current.texts.phone)) as {
+        checkdubstatus?: unknown;
+      };
       if (live.current) setPhoneTaken(answer.checkdubstatus === true);
     } catch (e) {
       log.info('phone check failed:', e instanceof Error ? e.name : 'error');
@@ -400,23 +413,21 @@ export function RegisterScreen() {
 
   const _selectDateOfBirth = async () => {
     const initial = birthDate ?? DateTime.now();
-    const handle = navigation.showDialog<string>(
-      (close) => (
-        <div className="ion-padding">
-          <IonDatetime
-            presentation="date"
-            min="1555-01-01"
-            max="2050-01-01"
-            value={getDateStringFromDate(initial, 'yyyy-MM-dd')}
-            showDefaultButtons
-            doneText={t('txt_ok')}
-            cancelText={t('txt_cancel')}
-            onIonChange={(e) => typeof e.detail.value === 'string' && close(e.detail.value)}
-            onIonCancel={() => close()}
-          />
-        </div>
-      ),
-    );
+    const handle = navigation.showDialog<string>((close) => (
+      <div className="ion-padding">
+        <IonDatetime
+          presentation="date"
+          min="1555-01-01"
+          max="2050-01-01"
+          value={getDateStringFromDate(initial, 'yyyy-MM-dd')}
+          showDefaultButtons
+          doneText={t('txt_ok')}
+          cancelText={t('txt_cancel')}
+          onIonChange={(e) => typeof e.detail.value === 'string' && close(e.detail.value)}
+          onIonCancel={() => close()}
+        />
+      </div>
+    ));
     const value = await handle.result;
     const m = value ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
     if (m && live.current) setBirthDate(DateTime.local(Number(m[1]), Number(m[2]), Number(m[3])));
@@ -476,7 +487,8 @@ export function RegisterScreen() {
         onBlur: own ? () => void checkDuplicatePhone() : undefined,
         after: () => setTouched((x) => ({ ...x, phones: true })),
       })}
-      {touched.phones && message(own ? ownPhoneMessage(phoneTaken) && t(ownPhoneMessage(phoneTaken)!) : relative(texts[key]))}
+      {touched.phones &&
+        message(own ? ownPhoneMessage(phoneTaken) && t(ownPhoneMessage(phoneTaken)!) : relative(texts[key]))}
     </>
   );
   const relative = (v: string) => {
@@ -520,8 +532,18 @@ export function RegisterScreen() {
 
   const _inputForm2 = (
     <>
-      {picker(t('txt_Province'), province?.provinceName ?? null, t('txt_Find_your_province'), () => void chooseProvince())}
-      {picker(t('txt_District'), district?.amphurName ?? null, t('txt_Find_your_district'), () => void chooseDistrict())}
+      {picker(
+        t('txt_Province'),
+        province?.provinceName ?? null,
+        t('txt_Find_your_province'),
+        () => void chooseProvince(),
+      )}
+      {picker(
+        t('txt_District'),
+        district?.amphurName ?? null,
+        t('txt_Find_your_district'),
+        () => void chooseDistrict(),
+      )}
       {picker(
         t('txt_Sub_District'),
         subDistrict?.districtName ?? null,

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date_time';
-import { listHistoryLoginModelFromJson, listHistoryLoginModelToJson } from '../../model/list_history_login_model';
+import {
+  listHistoryLoginModelFromJson,
+  listHistoryLoginModelToJson,
+} from '../../model/list_history_login_model';
 import { addSignInToHistory, removeFromHistory } from './sign_in_history';
 
 const at = (iso: string) => DateTime.parse(iso);

@@ -20,7 +20,10 @@ export function addSignInToHistory(
 }
 
 /** Drops every entry of that user name. */
-export function removeFromHistory(list: readonly ListHistoryLoginModel[], userName: string): ListHistoryLoginModel[] {
+export function removeFromHistory(
+  list: readonly ListHistoryLoginModel[],
+  userName: string,
+): ListHistoryLoginModel[] {
   return list.filter((e) => e.userName !== userName);
 }
 

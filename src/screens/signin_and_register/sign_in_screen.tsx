@@ -1,5 +1,12 @@
 import { IonActionSheet, IonButton, IonCheckbox, IonContent, IonIcon, IonInput } from '@ionic/react';
-import { eyeOffOutline, eyeOutline, keyOutline, languageOutline, mailOutline, timeOutline } from 'ionicons/icons';
+import {
+  eyeOffOutline,
+  eyeOutline,
+  keyOutline,
+  languageOutline,
+  mailOutline,
+  timeOutline,
+} from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
@@ -138,9 +145,12 @@ export function SignInScreen() {
     void getLastLogin();
     // The back key leaves the application rather than this screen.
     const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(100, () => {
-        window.close();
-      });
+      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+        100,
+        () => {
+          window.close();
+        },
+      );
     };
     document.addEventListener('ionBackButton', onBack);
     return () => {
@@ -161,7 +171,9 @@ export function SignInScreen() {
     loading.show({ desc: 'login...' });
     const typedName = username;
     const typedPassword = password;
-    const answerText = await authen.loginLoginSecure(LoginModel.create({ username: typedName, password: typedPassword }));
+    const answerText = await authen.loginLoginSecure(
+      LoginModel.create({ username: typedName, password: typedPassword }),
+    );
     const json = readJson(answerText);
     if (json === null) {
       loading.dismiss();
@@ -183,7 +195,9 @@ export function SignInScreen() {
     if (!data || data.token == null || data.token === '') {
       loading.dismiss();
       showSnackBar(
-        json.msg === DISABLED_USER_MSG ? t('txt_this_user_is_temporarily_disabled') : t('txt_Incorrect_username_or_password'),
+        json.msg === DISABLED_USER_MSG
+          ? t('txt_this_user_is_temporarily_disabled')
+          : t('txt_Incorrect_username_or_password'),
       );
       return;
     }
@@ -265,7 +279,13 @@ export function SignInScreen() {
   };
 
   const mainLabel =
-    mode === 'step1' ? t('tele_Send_OTP') : mode === 'step2' ? 'ยืนยัน OTP' : mode === 'step3' ? 'รีเชตรหัสผ่าน' : t('txt_Sign_in');
+    mode === 'step1'
+      ? t('tele_Send_OTP')
+      : mode === 'step2'
+        ? 'ยืนยัน OTP'
+        : mode === 'step3'
+          ? 'รีเชตรหัสผ่าน'
+          : t('txt_Sign_in');
 
   const toggleUserRole = async () => {
     session.userRole = 'doctor';
@@ -318,7 +338,9 @@ export function SignInScreen() {
       <>
         <h2 className="sign-in-title">{t('tele_change_password')}</h2>
         {userNameField}
-        <div className="sign-in-row sign-in-row-end">{link(t('tele_back_to_login_page'), () => setMode('signIn'))}</div>
+        <div className="sign-in-row sign-in-row-end">
+          {link(t('tele_back_to_login_page'), () => setMode('signIn'))}
+        </div>
       </>
     );
   } else if (mode === 'step2') {
@@ -398,7 +420,8 @@ export function SignInScreen() {
       <div
         className="sign-in-body"
         onClick={(e) => {
-          if (!(e.target instanceof HTMLElement) || !e.target.closest('ion-input, input, button, ion-button')) hideKeyboard();
+          if (!(e.target instanceof HTMLElement) || !e.target.closest('ion-input, input, button, ion-button'))
+            hideKeyboard();
         }}
         onTouchStart={(e) => (touchY.current = e.touches[0]?.clientY ?? null)}
         onTouchMove={(e) => {

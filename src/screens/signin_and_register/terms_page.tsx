@@ -1,4 +1,12 @@
-import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import i18next from 'i18next';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -23,9 +31,12 @@ export function TermsPage() {
   // The back key returns to sign-in; the sign-in screen's own handler below would leave the app.
   useEffect(() => {
     const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(101, () => {
-        if (navigation.currentRoute === 'terms') void navigation.pop();
-      });
+      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+        101,
+        () => {
+          if (navigation.currentRoute === 'terms') void navigation.pop();
+        },
+      );
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);

@@ -4,8 +4,27 @@ import { termsEn, termsTh, type TermsItem } from './terms_text';
 
 /** Clauses and sub-points per section, as the page is meant to lay them out. */
 const SHAPE = [
-  [6, 0], [9, 0], [6, 0], [3, 0], [7, 0], [1, 0], [3, 0], [1, 0], [8, 3], [4, 0], [2, 0],
-  [4, 0], [1, 0], [1, 0], [3, 10], [1, 0], [1, 0], [3, 0], [11, 14], [1, 0], [2, 4],
+  [6, 0],
+  [9, 0],
+  [6, 0],
+  [3, 0],
+  [7, 0],
+  [1, 0],
+  [3, 0],
+  [1, 0],
+  [8, 3],
+  [4, 0],
+  [2, 0],
+  [4, 0],
+  [1, 0],
+  [1, 0],
+  [3, 10],
+  [1, 0],
+  [1, 0],
+  [3, 0],
+  [11, 14],
+  [1, 0],
+  [2, 4],
 ];
 
 function shape(items: readonly TermsItem[]): number[][] {

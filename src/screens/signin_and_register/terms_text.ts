@@ -32,7 +32,9 @@ const TH: Terms = {
       title: 'การให้บริการ',
       clauses: [
         c('บริการช่วยให้ผู้ใช้บันทึก ติดตาม และดูข้อมูลสุขภาพของตนเองและสมาชิกในครอบครัวจากนาฬิกา เครื่องชั่ง และอุปกรณ์ที่รองรับ'),
-        c('บริการรวมถึงการแจ้งเหตุฉุกเฉิน (SOS) ไปยังผู้ติดต่อฉุกเฉิน ปฏิทินและการเตือนทานยา การปรึกษาแพทย์ทางไกล และการบันทึกโภชนาการ'),
+        c(
+          'บริการรวมถึงการแจ้งเหตุฉุกเฉิน (SOS) ไปยังผู้ติดต่อฉุกเฉิน ปฏิทินและการเตือนทานยา การปรึกษาแพทย์ทางไกล และการบันทึกโภชนาการ',
+        ),
         c('ข้อมูลและคำแนะนำในบริการมีไว้เพื่อการดูแลสุขภาพทั่วไป ไม่ใช่การวินิจฉัยหรือการรักษาทางการแพทย์'),
         c('ในกรณีฉุกเฉินทางการแพทย์ ผู้ใช้ต้องติดต่อหน่วยแพทย์ฉุกเฉิน 1669 หรือโรงพยาบาลที่ใกล้ที่สุดโดยตรง'),
         c('ผู้ให้บริการอาจเพิ่ม เปลี่ยนแปลง หรือหยุดบางส่วนของบริการได้ โดยจะแจ้งผู้ใช้ล่วงหน้าตามสมควร'),
@@ -86,9 +88,7 @@ const TH: Terms = {
     },
     {
       title: 'การใช้อุปกรณ์ที่รองรับบริการ',
-      clauses: [
-        c('ค่าที่วัดได้จากอุปกรณ์อาจคลาดเคลื่อนตามการสวมใส่ สภาพร่างกาย และสภาพแวดล้อม และไม่ใช้แทนเครื่องมือแพทย์'),
-      ],
+      clauses: [c('ค่าที่วัดได้จากอุปกรณ์อาจคลาดเคลื่อนตามการสวมใส่ สภาพร่างกาย และสภาพแวดล้อม และไม่ใช้แทนเครื่องมือแพทย์')],
     },
     {
       title: 'เนื้อหา',
@@ -124,8 +124,12 @@ const TH: Terms = {
     {
       title: 'การคุ้มครองข้อมูลส่วนบุคคล',
       clauses: [
-        c('ผู้ให้บริการเก็บรวบรวม ใช้ และเปิดเผยข้อมูลส่วนบุคคลตามพระราชบัญญัติคุ้มครองข้อมูลส่วนบุคคล พ.ศ. 2562 และนโยบายความเป็นส่วนตัวของบริการ'),
-        c('ข้อมูลสุขภาพเป็นข้อมูลอ่อนไหว ผู้ให้บริการจะใช้เท่าที่จำเป็นต่อการให้บริการ และเปิดเผยแก่แพทย์หรือผู้ติดต่อฉุกเฉินที่ผู้ใช้เลือกเท่านั้น'),
+        c(
+          'ผู้ให้บริการเก็บรวบรวม ใช้ และเปิดเผยข้อมูลส่วนบุคคลตามพระราชบัญญัติคุ้มครองข้อมูลส่วนบุคคล พ.ศ. 2562 และนโยบายความเป็นส่วนตัวของบริการ',
+        ),
+        c(
+          'ข้อมูลสุขภาพเป็นข้อมูลอ่อนไหว ผู้ให้บริการจะใช้เท่าที่จำเป็นต่อการให้บริการ และเปิดเผยแก่แพทย์หรือผู้ติดต่อฉุกเฉินที่ผู้ใช้เลือกเท่านั้น',
+        ),
         c('ข้อมูลถูกส่งผ่านการเชื่อมต่อที่เข้ารหัส และรหัสผ่านถูกจัดเก็บในรูปแบบที่ไม่สามารถอ่านย้อนกลับได้'),
         c('ผู้ใช้มีสิทธิ์ขอเข้าถึง แก้ไข ลบ หรือขอสำเนาข้อมูลของตน และขอลบบัญชีได้จากหน้าตั้งค่า'),
       ],
@@ -148,14 +152,14 @@ const TH: Terms = {
     },
     {
       title: 'สิทธิในการบังคับใช้',
-      clauses: [
-        c('การที่ผู้ให้บริการยังไม่ใช้สิทธิตามข้อกำหนดนี้ในกรณีใด ไม่ถือว่าสละสิทธินั้น'),
-      ],
+      clauses: [c('การที่ผู้ให้บริการยังไม่ใช้สิทธิตามข้อกำหนดนี้ในกรณีใด ไม่ถือว่าสละสิทธินั้น')],
     },
     {
       title: 'การปรับปรุงและเปลี่ยนแปลงบริการ',
       clauses: [
-        c('ผู้ให้บริการอาจปรับปรุงแอปพลิเคชันและข้อกำหนดนี้ และจะแจ้งการเปลี่ยนแปลงที่สำคัญในแอปพลิเคชันก่อนมีผลอย่างน้อย 30 วัน การใช้บริการต่อหลังจากนั้นถือว่ายอมรับข้อกำหนดที่ปรับปรุงแล้ว'),
+        c(
+          'ผู้ให้บริการอาจปรับปรุงแอปพลิเคชันและข้อกำหนดนี้ และจะแจ้งการเปลี่ยนแปลงที่สำคัญในแอปพลิเคชันก่อนมีผลอย่างน้อย 30 วัน การใช้บริการต่อหลังจากนั้นถือว่ายอมรับข้อกำหนดที่ปรับปรุงแล้ว',
+        ),
       ],
     },
     {
@@ -180,9 +184,7 @@ const TH: Terms = {
     },
     {
       title: 'การชดใช้',
-      clauses: [
-        c('ผู้ใช้ตกลงชดใช้แก่ผู้ให้บริการสำหรับการเรียกร้องของบุคคลภายนอกที่เกิดจากการที่ผู้ใช้ละเมิดข้อกำหนดนี้หรือกฎหมาย'),
-      ],
+      clauses: [c('ผู้ใช้ตกลงชดใช้แก่ผู้ให้บริการสำหรับการเรียกร้องของบุคคลภายนอกที่เกิดจากการที่ผู้ใช้ละเมิดข้อกำหนดนี้หรือกฎหมาย')],
     },
     {
       title: 'การชดใช้ค่าเสียหาย',
@@ -234,9 +236,7 @@ const TH: Terms = {
     },
     {
       title: 'กฎหมายที่ใช้บังคับและเขตอำนาจศาล',
-      clauses: [
-        c('ข้อกำหนดนี้อยู่ภายใต้กฎหมายไทย ข้อพิพาทที่ตกลงกันไม่ได้ให้อยู่ในเขตอำนาจของศาลไทย'),
-      ],
+      clauses: [c('ข้อกำหนดนี้อยู่ภายใต้กฎหมายไทย ข้อพิพาทที่ตกลงกันไม่ได้ให้อยู่ในเขตอำนาจของศาลไทย')],
     },
     {
       title: 'เบ็ดเตล็ด',
@@ -260,24 +260,44 @@ const EN: Terms = {
     {
       title: 'Provision of the Service',
       clauses: [
-        c('The Service lets you record, follow and view the health data of yourself and your family from the watch, the scale and other supported devices.'),
-        c('The Service includes SOS alerts to your emergency contacts, a calendar with medicine reminders, consultations with doctors at a distance and nutrition records.'),
-        c('The data and advice in the Service are for general health care; they are not a medical diagnosis or treatment.'),
-        c('In a medical emergency you must call the emergency medical service 1669 or go to the nearest hospital directly.'),
-        c('We may add, change or stop parts of the Service, and will tell you in reasonable time beforehand.'),
-        c('Parts of the Service need the internet, Bluetooth or the location of your phone; network charges are yours.'),
+        c(
+          'The Service lets you record, follow and view the health data of yourself and your family from the watch, the scale and other supported devices.',
+        ),
+        c(
+          'The Service includes SOS alerts to your emergency contacts, a calendar with medicine reminders, consultations with doctors at a distance and nutrition records.',
+        ),
+        c(
+          'The data and advice in the Service are for general health care; they are not a medical diagnosis or treatment.',
+        ),
+        c(
+          'In a medical emergency you must call the emergency medical service 1669 or go to the nearest hospital directly.',
+        ),
+        c(
+          'We may add, change or stop parts of the Service, and will tell you in reasonable time beforehand.',
+        ),
+        c(
+          'Parts of the Service need the internet, Bluetooth or the location of your phone; network charges are yours.',
+        ),
       ],
     },
     {
       title: 'Registering your user account',
       clauses: [
         c('You must register with information that is correct, complete and up to date.'),
-        c('You must confirm your phone number with the one-time password (OTP) sent by SMS before the account is opened.'),
-        c('A user name may contain only English letters, digits and the signs _ @ . , and one name belongs to one account.'),
+        c(
+          'You must confirm your phone number with the one-time password (OTP) sent by SMS before the account is opened.',
+        ),
+        c(
+          'A user name may contain only English letters, digits and the signs _ @ . , and one name belongs to one account.',
+        ),
         c('One phone number can register only one account.'),
         c('You must keep your password secret and must not disclose it or let anyone else use your account.'),
-        c('Whatever is done through your account counts as done by you, unless you have already reported misuse of the account.'),
-        c('If you suspect that someone else has reached your account, change your password at once and tell us.'),
+        c(
+          'Whatever is done through your account counts as done by you, unless you have already reported misuse of the account.',
+        ),
+        c(
+          'If you suspect that someone else has reached your account, change your password at once and tell us.',
+        ),
         c('You can change your personal data at any time on the profile page and should keep it up to date.'),
         c('We may suspend accounts registered with false information or used for abuse.'),
       ],
@@ -286,17 +306,25 @@ const EN: Terms = {
       title: 'Who may use the Service and how',
       clauses: [
         c('You must be at least 18 years old, or have the consent of a parent or legal representative.'),
-        c('If you add the data of a family member, you must have the consent of that person or of their legal representative.'),
+        c(
+          'If you add the data of a family member, you must have the consent of that person or of their legal representative.',
+        ),
         c('You may use the Service only lawfully and under these terms.'),
-        c('You must not interfere with the system, probe it for weaknesses or try to reach the data of other users.'),
+        c(
+          'You must not interfere with the system, probe it for weaknesses or try to reach the data of other users.',
+        ),
         c('You must not use the SOS button for false alerts or to harass your emergency contacts.'),
-        c('You must not send unlawful, offensive or infringing messages, pictures or other content through the Service.'),
+        c(
+          'You must not send unlawful, offensive or infringing messages, pictures or other content through the Service.',
+        ),
       ],
     },
     {
       title: 'Service packages',
       clauses: [
-        c('Some parts of the Service, such as consultations with doctors and nutritionists, are available under the package you buy.'),
+        c(
+          'Some parts of the Service, such as consultations with doctors and nutritionists, are available under the package you buy.',
+        ),
         c('The details, duration and rights of each package are shown in the application before you pay.'),
         c('Rights not used within the package period expire and cannot be transferred to anyone else.'),
       ],
@@ -304,33 +332,49 @@ const EN: Terms = {
     {
       title: 'Borrowing equipment with a package',
       clauses: [
-        c('Some packages include the right to borrow equipment, such as a watch or a scale, for the period of the package.'),
+        c(
+          'Some packages include the right to borrow equipment, such as a watch or a scale, for the period of the package.',
+        ),
         c('Borrowed equipment remains our property.'),
-        c('You must look after the equipment as its manual says and use it only for your own account or for family members you have registered.'),
+        c(
+          'You must look after the equipment as its manual says and use it only for your own account or for family members you have registered.',
+        ),
         c('You must tell us within 7 days when the equipment is damaged, lost or stolen.'),
         c('For damage caused by misuse you pay the repair or the equipment at the rates made known to you.'),
-        c('When a package ends without renewal you must return the equipment with its accessories within 15 days.'),
-        c('You should delete, or ask us to delete, your data on the equipment before returning it; we wipe every returned device.'),
+        c(
+          'When a package ends without renewal you must return the equipment with its accessories within 15 days.',
+        ),
+        c(
+          'You should delete, or ask us to delete, your data on the equipment before returning it; we wipe every returned device.',
+        ),
       ],
     },
     {
       title: 'Using the equipment that supports the Service',
       clauses: [
-        c('Readings from the equipment can be off because of how it is worn, your body and your surroundings, and do not replace medical instruments.'),
+        c(
+          'Readings from the equipment can be off because of how it is worn, your body and your surroundings, and do not replace medical instruments.',
+        ),
       ],
     },
     {
       title: 'Content',
       clauses: [
         c('You own the health data, pictures and messages you record in the Service.'),
-        c('You allow us to store, process and show that content as far as needed to provide the Service to you.'),
-        c('Articles and health advice in the Service are general information; consult a doctor before deciding on treatment.'),
+        c(
+          'You allow us to store, process and show that content as far as needed to provide the Service to you.',
+        ),
+        c(
+          'Articles and health advice in the Service are general information; consult a doctor before deciding on treatment.',
+        ),
       ],
     },
     {
       title: 'Limits of use',
       clauses: [
-        c('We may limit how often OTP codes, sign-ins or uploads can be requested, to keep the system and its users safe.'),
+        c(
+          'We may limit how often OTP codes, sign-ins or uploads can be requested, to keep the system and its users safe.',
+        ),
       ],
     },
     {
@@ -343,7 +387,9 @@ const EN: Terms = {
           'Other channels we announce later',
         ]),
         c('A package starts once we have the confirmation of your payment.'),
-        c('You receive proof of payment in the application and can ask for a tax invoice within the month of payment.'),
+        c(
+          'You receive proof of payment in the application and can ask for a tax invoice within the month of payment.',
+        ),
         c('A price change does not affect packages you have already paid for.'),
         c('Fees paid are not refunded, unless we cannot provide the Service as agreed.'),
         c('A refund must be asked for within 30 days of the payment, with proof of the payment.'),
@@ -353,16 +399,26 @@ const EN: Terms = {
     {
       title: 'Protection of personal data',
       clauses: [
-        c('We collect, use and disclose personal data under the Personal Data Protection Act B.E. 2562 (2019) and the privacy policy of the Service.'),
-        c('Health data is sensitive data: we use it only as far as the Service needs and disclose it only to the doctors and emergency contacts you choose.'),
-        c('Data travels over encrypted connections, and passwords are stored in a form that cannot be read back.'),
-        c('You may ask to see, correct, delete or get a copy of your data, and you can delete your account in the settings.'),
+        c(
+          'We collect, use and disclose personal data under the Personal Data Protection Act B.E. 2562 (2019) and the privacy policy of the Service.',
+        ),
+        c(
+          'Health data is sensitive data: we use it only as far as the Service needs and disclose it only to the doctors and emergency contacts you choose.',
+        ),
+        c(
+          'Data travels over encrypted connections, and passwords are stored in a form that cannot be read back.',
+        ),
+        c(
+          'You may ask to see, correct, delete or get a copy of your data, and you can delete your account in the settings.',
+        ),
       ],
     },
     {
       title: 'The software of the Service',
       clauses: [
-        c('We allow you to install and use the application on your own devices to use the Service; no ownership of the software passes to you.'),
+        c(
+          'We allow you to install and use the application on your own devices to use the Service; no ownership of the software passes to you.',
+        ),
         c('You must not modify, take apart, reverse engineer or distribute the software of the Service.'),
       ],
     },
@@ -371,8 +427,12 @@ const EN: Terms = {
       clauses: [
         c('The name Halvin, its logo and the design of the Service are our intellectual property.'),
         c('Articles, pictures, sounds and other media in the Service are protected by copyright.'),
-        c('You must not copy, publish or use content of the Service commercially without our written permission.'),
-        c('If you find an infringement of intellectual property in the Service, tell us through the channels in section 21.'),
+        c(
+          'You must not copy, publish or use content of the Service commercially without our written permission.',
+        ),
+        c(
+          'If you find an infringement of intellectual property in the Service, tell us through the channels in section 21.',
+        ),
       ],
     },
     {
@@ -382,7 +442,9 @@ const EN: Terms = {
     {
       title: 'Updates and changes of the Service',
       clauses: [
-        c('We may update the application and these terms, and will announce important changes in the application at least 30 days before they apply; using the Service after that means you accept the updated terms.'),
+        c(
+          'We may update the application and these terms, and will announce important changes in the application at least 30 days before they apply; using the Service after that means you accept the updated terms.',
+        ),
       ],
     },
     {
@@ -396,25 +458,32 @@ const EN: Terms = {
           'the system is under maintenance announced beforehand',
           'force majeure strikes, such as natural disasters, power cuts or other events beyond our control',
         ]),
-        c('We are not liable for damage in the following cases, unless it comes from our intent or gross negligence:', [
-          'health decisions based on readings alone',
-          'SOS alerts that do not reach a contact for a reason in clause 15.2',
-          'information you entered that is wrong or out of date',
-          'use of your account by others because you disclosed your password',
-          'indirect damage or lost business opportunities',
-        ]),
+        c(
+          'We are not liable for damage in the following cases, unless it comes from our intent or gross negligence:',
+          [
+            'health decisions based on readings alone',
+            'SOS alerts that do not reach a contact for a reason in clause 15.2',
+            'information you entered that is wrong or out of date',
+            'use of your account by others because you disclosed your password',
+            'indirect damage or lost business opportunities',
+          ],
+        ),
       ],
     },
     {
       title: 'Indemnification',
       clauses: [
-        c('You agree to indemnify us against claims of third parties that arise from your breach of these terms or of the law.'),
+        c(
+          'You agree to indemnify us against claims of third parties that arise from your breach of these terms or of the law.',
+        ),
       ],
     },
     {
       title: 'Compensation for damages',
       clauses: [
-        c('Where we are liable, our total liability is limited to the fees you paid in the twelve months before the event, as far as the law allows.'),
+        c(
+          'Where we are liable, our total liability is limited to the fees you paid in the twelve months before the event, as far as the law allows.',
+        ),
       ],
     },
     {
@@ -422,7 +491,9 @@ const EN: Terms = {
       clauses: [
         c('You can end the Service and delete your account at any time in the settings of the application.'),
         c('We may suspend or close an account that breaches these terms, and will tell you why.'),
-        c('When an account is deleted its data is deleted within 90 days, unless the law requires us to keep it longer.'),
+        c(
+          'When an account is deleted its data is deleted within 90 days, unless the law requires us to keep it longer.',
+        ),
       ],
     },
     {
@@ -430,7 +501,9 @@ const EN: Terms = {
       clauses: [
         c('Consultations at a distance are given by doctors licensed to practise medicine.'),
         c('You must give the doctor true information about your symptoms and health history.'),
-        c('A doctor may advise you to see a doctor at a hospital when a consultation at a distance is not enough.'),
+        c(
+          'A doctor may advise you to see a doctor at a hospital when a consultation at a distance is not enough.',
+        ),
         c('Appointments can be moved or cancelled as follows:', [
           'move an appointment at least 2 hours before its time',
           'cancel an appointment at least 24 hours before its time',

@@ -20,5 +20,6 @@ export const en: Record<keyof typeof th, string> = {
   txt_consultation_page: 'Consult a doctor',
   txt_video_meeting: 'Video call',
   txt_back: 'Back',
-  txt_notification_bad_argument: 'This notification cannot be found: the link that opened it carries no valid notification number.',
+  txt_notification_bad_argument:
+    'This notification cannot be found: the link that opened it carries no valid notification number.',
 };

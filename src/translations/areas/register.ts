@@ -98,7 +98,8 @@ export const en: Record<keyof typeof th, string> = {
   txt_hospital_1: 'Usual hospital 1',
   txt_hospital_2: 'Usual hospital 2',
   tele_Please_fill_your_information: 'Please fill in all your information',
-  tele_Please_enter_content_without_special_characters_and_spaces: 'Please enter text without special characters and spaces',
+  tele_Please_enter_content_without_special_characters_and_spaces:
+    'Please enter text without special characters and spaces',
   txt_password_4_characters: 'username must have 4 characters',
   txt_Password_not_matching_Please_fill_agin: 'The passwords do not match. Please fill them in again',
   tele_Please_enter_the_correct_height_and_weight: 'Please enter a correct height and weight',
