@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_PATIENT, MAIN_API, demoLoginAnswer, resetStandIn, seedSecure } from './helpers';
+import { MAIN_API, demoLoginAnswer, resetStandIn, openHomeRemembered } from './helpers';
 
 /** The telemedicine host sits on the port after the main one, in every stand-in set-up. */
 const TELEMED_API =
@@ -28,14 +28,7 @@ async function homeWithConsultation(
     data: { userId: Number(answer.data.userId), conversation: conversation(drId, Date.now()) },
   });
   expect(r.ok()).toBe(true);
-  const record = {
-    status: true,
-    message: 'ok',
-    data: { ...answer.data, password: DEMO_PATIENT.password, isLogin: true, rememberMyAccount: true },
-  };
-  await seedSecure(page, 'user_login_info', JSON.stringify(record));
-  await page.reload();
-  await expect(page.getByTestId('home-title')).toBeVisible();
+  await openHomeRemembered(page, answer.data);
   return drId;
 }
 

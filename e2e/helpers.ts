@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** The main API of the stand-in under test; a parallel run on other ports sets HALVIN_E2E_MAIN_API. */
 export const MAIN_API = process.env.HALVIN_E2E_MAIN_API ?? 'http://127.0.0.1:4101';
@@ -41,4 +41,28 @@ export async function systemBack(page: Page): Promise<void> {
     document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
     handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
   });
+}
+
+/** The login record the app keeps for a signed-in, remembered account. */
+export function rememberedRecord(
+  data: Record<string, unknown>,
+  flags = { remember: true, isLogin: true },
+): string {
+  return JSON.stringify({
+    status: true,
+    message: 'ok',
+    data: {
+      ...data,
+      password: DEMO_PATIENT.password,
+      isLogin: flags.isLogin,
+      rememberMyAccount: flags.remember,
+    },
+  });
+}
+
+/** Opens home the way a remembered account comes back: the stored record, then start-up. */
+export async function openHomeRemembered(page: Page, data: Record<string, unknown>): Promise<void> {
+  await seedSecure(page, 'user_login_info', rememberedRecord(data));
+  await page.reload();
+  await expect(page.getByTestId('home-title')).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_PATIENT, MAIN_API, demoLoginAnswer, readSecure, resetStandIn, seedSecure } from './helpers';
+import { MAIN_API, demoLoginAnswer, readSecure, resetStandIn, seedSecure, rememberedRecord } from './helpers';
 
 interface LoggedRequest {
   host: string;
@@ -24,12 +24,7 @@ async function requests(request: APIRequestContext): Promise<LoggedRequest[]> {
 /** Signs the demo patient in the way a remembered account comes back: stored record, then start-up. */
 async function signInDemoPatient(page: Page, request: APIRequestContext): Promise<Record<string, unknown>> {
   const answer = await demoLoginAnswer(request);
-  const record = {
-    status: true,
-    message: 'ok',
-    data: { ...answer.data, password: DEMO_PATIENT.password, isLogin: true, rememberMyAccount: true },
-  };
-  await seedSecure(page, 'user_login_info', JSON.stringify(record));
+  await seedSecure(page, 'user_login_info', rememberedRecord(answer.data));
   // The first page's own calls must be over before the log is cleared for the fresh start.
   await page.waitForLoadState('networkidle');
   await request.delete(`${MAIN_API}/__test/requests`);

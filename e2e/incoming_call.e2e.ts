@@ -1,16 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_PATIENT, demoLoginAnswer, resetStandIn, seedSecure } from './helpers';
+import { demoLoginAnswer, resetStandIn, openHomeRemembered } from './helpers';
 
 async function signIn(page: Page, request: APIRequestContext): Promise<string> {
   const answer = await demoLoginAnswer(request);
-  const record = {
-    status: true,
-    message: 'ok',
-    data: { ...answer.data, password: DEMO_PATIENT.password, isLogin: true, rememberMyAccount: true },
-  };
-  await seedSecure(page, 'user_login_info', JSON.stringify(record));
-  await page.reload();
-  await expect(page.getByTestId('home-title')).toBeVisible();
+  await openHomeRemembered(page, answer.data);
   return String(answer.data.userId);
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_PATIENT, MAIN_API, demoLoginAnswer, resetStandIn, seedSecure } from './helpers';
+import { MAIN_API, demoLoginAnswer, resetStandIn, openHomeRemembered } from './helpers';
 
 interface Booking {
   calBookId: number;
@@ -31,14 +31,7 @@ function fakeNotifications() {
 
 async function signIn(page: Page, request: APIRequestContext): Promise<Session> {
   const answer = await demoLoginAnswer(request);
-  const record = {
-    status: true,
-    message: 'ok',
-    data: { ...answer.data, password: DEMO_PATIENT.password, isLogin: true, rememberMyAccount: true },
-  };
-  await seedSecure(page, 'user_login_info', JSON.stringify(record));
-  await page.reload();
-  await expect(page.getByTestId('home-title')).toBeVisible();
+  await openHomeRemembered(page, answer.data);
   return {
     userId: String(answer.data.userId),
     token: String(answer.data.token),

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_PATIENT, demoLoginAnswer, readSecure, resetStandIn, seedSecure } from './helpers';
+import { demoLoginAnswer, readSecure, resetStandIn, seedSecure, rememberedRecord } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -25,22 +25,9 @@ test('the chosen language is kept after a reload', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
 });
 
-function loginRecord(data: Record<string, unknown>, flags: { remember: boolean; isLogin: boolean }) {
-  return JSON.stringify({
-    status: true,
-    message: 'ok',
-    data: {
-      ...data,
-      password: DEMO_PATIENT.password,
-      isLogin: flags.isLogin,
-      rememberMyAccount: flags.remember,
-    },
-  });
-}
-
 test('a remembered record opens home after the silent sign-in', async ({ page, request }) => {
   const answer = await demoLoginAnswer(request);
-  await seedSecure(page, 'user_login_info', loginRecord(answer.data, { remember: true, isLogin: true }));
+  await seedSecure(page, 'user_login_info', rememberedRecord(answer.data, { remember: true, isLogin: true }));
   await page.reload();
   await expect(page.getByTestId('home-user')).toHaveText(String(answer.data.userName));
   // A valid stored token is kept as it was.
@@ -53,7 +40,7 @@ test('a refused token is replaced by a second sign-in; without remember the app 
 }) => {
   const answer = await demoLoginAnswer(request);
   const stale = { ...answer.data, token: 'expired-token-value' };
-  await seedSecure(page, 'user_login_info', loginRecord(stale, { remember: false, isLogin: true }));
+  await seedSecure(page, 'user_login_info', rememberedRecord(stale, { remember: false, isLogin: true }));
   await page.reload();
   await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
   const stored = JSON.parse(await readSecure(page, 'user_login_info')) as { data: { token: string } };
