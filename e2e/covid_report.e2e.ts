@@ -57,6 +57,8 @@ async function open(page: Page, result: boolean, temps: number[], symptoms: [boo
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => window.halvinTest !== undefined);
+  // The first screen is up, so the dialog opens above a settled page.
+  await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
 });
 
 test("shows the sender's latest self-check and runs the close action from the close icon", async ({
