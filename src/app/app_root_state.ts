@@ -13,11 +13,6 @@ import { readProvider } from './root_providers';
 import { session } from './session';
 
 export class AppRootState {
-  /** Fields the push tap handling keeps between taps. */
-  isPushInitialised = false;
-  isClickListenerRegistered = false;
-  lastNotificationId: string | null = null;
-  lastNotificationTime: number | null = null;
   mounted = true;
 
   async initializeApp(): Promise<void> {
@@ -57,7 +52,6 @@ export class AppRootState {
     try {
       await platform.kv.remove(KEY_PUSHY_TOKEN);
       await pushSetUp().optOut();
-      this.isPushInitialised = false;
       pushSetUp().markUninitialised();
       log.info('All tokens cleared successfully');
     } catch (e) {
