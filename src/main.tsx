@@ -21,7 +21,6 @@ import { prepareStart } from './app/start_up';
 import { installWebPlatform } from './platform';
 import { log } from './platform/logger/logger';
 import { initLocalisation } from './translations/i18n';
-import { installTestHooks } from './app/test_hooks';
 
 // Errors anywhere in the run are logged and the run goes on.
 window.addEventListener('error', (e) => log.error('uncaught:', e.error ?? e.message));
@@ -30,7 +29,8 @@ window.addEventListener('unhandledrejection', (e) => log.error('unhandled:', e.r
 async function main(): Promise<void> {
   installWebPlatform();
   installPushHandling();
-  if (settings.testMode) installTestHooks();
+  // Browser-test hooks stay out of the app's own code unless the build is a test build.
+  if (settings.testMode) (await import('./app/test_hooks')).installTestHooks();
   setupIonicReact({ mode: 'md', animated: !settings.testMode });
   registerRootProviders();
   await prepareStart(initLocalisation);
