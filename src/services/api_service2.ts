@@ -4,19 +4,28 @@ import { FriendModel } from '../model/friend_model';
 import { StickerCateModel } from '../model/stickercate_model';
 import { StickerModel } from '../model/stickerlist_model';
 import { log } from '../platform/logger/logger';
+import { AppError, describeError, errorKind, kindOfStatus, type ErrorKind } from '../utils/app_error';
 import { EncryptUtil } from '../utils/encrypt_util';
 import { fetchWithStatus, maskUrls } from '../utils/service_utils';
 
 export const UNAUTHORIZED_TEXT = 'Unauthorized access. Please log in again.';
 
-/** A refused or failed call. `status` is the HTTP status when there was an answer. */
-export class ApiService2Error extends Error {
+/**
+ * A refused or failed call. `status` is the HTTP status when there was an answer; a failure
+ * that wraps another keeps that one's kind (a dropped connection stays "offline").
+ */
+export class ApiService2Error extends AppError {
   override name = 'ApiService2Error';
-  readonly status: number | undefined;
   constructor(message: string, status?: number, options?: { cause?: unknown }) {
-    super(message, options);
-    this.status = status;
+    super(kindOf(status, options?.cause), message, status, options);
   }
+}
+
+function kindOf(status: number | undefined, cause: unknown): ErrorKind {
+  const causeKind = cause === undefined ? 'unknown' : errorKind(cause);
+  if (causeKind !== 'unknown') return causeKind;
+  if (status === undefined) return 'offline';
+  return status === 200 || status === 400 ? 'unreadable' : kindOfStatus(status);
 }
 
 type Query = Record<string, string>;
@@ -28,7 +37,7 @@ interface Answer {
 
 /** What a failure may say in the log: its kind and text, with any URL masked. */
 function describe(e: unknown): string {
-  return maskUrls(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+  return maskUrls(describeError(e));
 }
 
 function withQuery(url: string, query: Query | undefined): string {

@@ -7,8 +7,9 @@
  * those carry tokens and passwords.
  */
 import { baseUrlOf, settings } from '../app/settings';
-import { navigation, type SnackBarController } from '../core/navigation';
 import { log } from '../platform/logger/logger';
+import { AppError, kindOfStatus, messageOf, type ErrorKind } from './app_error';
+import { reportSnack, type SnackHandle } from './error_reporter';
 
 export const SERVER_ERROR_PREFIX = 'Failed To Get Form Server : ';
 export const SERVER_ERROR_SNACK_TEXT = 'เกิดข้อผิดพลาดบางประการ เนื่องจาก Server มีปัญหา';
@@ -25,13 +26,18 @@ export const FOOD_PHOTO_ANALYSE_PATH = '/analyzejson';
 
 export type QueryParams = Record<string, string>;
 
-/** A failed back-end call. `status` is set when the failure is an HTTP status. */
-export class ServerError extends Error {
+/**
+ * A failed back-end call. `status` is set when the failure is an HTTP status; without a
+ * status the call got no answer at all.
+ */
+export class ServerError extends AppError {
   override name = 'ServerError';
-  readonly status: number | undefined;
-  constructor(cause: string, status?: number) {
-    super(SERVER_ERROR_PREFIX + cause);
-    this.status = status;
+  constructor(cause: string, status?: number, kind?: ErrorKind) {
+    super(
+      kind ?? (status === undefined ? 'offline' : kindOfStatus(status)),
+      SERVER_ERROR_PREFIX + cause,
+      status,
+    );
   }
 }
 
@@ -44,7 +50,7 @@ export function maskUrls(text: string): string {
 
 /** The failure's own text, with any URL in it masked. */
 function causeOf(e: unknown): string {
-  return maskUrls(e instanceof Error ? e.message : String(e));
+  return maskUrls(messageOf(e));
 }
 
 function toServerError(e: unknown): ServerError {
@@ -59,7 +65,7 @@ function pathOnly(pathOrUrl: string): string {
 
 /** Checked before fetch sees it: runtimes quote an unreadable URL, query and all, in their error. */
 function checkedUrl(url: string): string {
-  if (!URL.canParse(url)) throw new ServerError('invalid URL');
+  if (!URL.canParse(url)) throw new ServerError('invalid URL', undefined, 'unknown');
   return url;
 }
 
@@ -72,9 +78,17 @@ function joinUrl(base: string, path: string, query?: QueryParams): string {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
+function decodeWith(decoder: TextDecoder, bytes: ArrayBuffer, status: number): string {
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new ServerError('the answer is not valid text', status, 'unreadable');
+  }
+}
+
 /** The whole body as text; malformed UTF-8 throws. */
 async function bodyText(res: Response): Promise<string> {
-  return utf8.decode(await res.arrayBuffer());
+  return decodeWith(utf8, await res.arrayBuffer(), res.status);
 }
 
 /** The body in the charset its content type names, UTF-8 when it names none. */
@@ -87,7 +101,7 @@ async function bodyTextInCharset(res: Response): Promise<string> {
   } catch {
     decoder = utf8;
   }
-  return decoder.decode(bytes);
+  return decodeWith(decoder, bytes, res.status);
 }
 
 /**
@@ -119,7 +133,7 @@ function decodeData(res: Response, text: string): unknown {
     return JSON.parse(text) as unknown;
   } catch {
     const declaredJson = /[/+]json\b/i.test(res.headers.get('content-type') ?? '');
-    if (declaredJson) throw new ServerError('the answer is not valid JSON', res.status);
+    if (declaredJson) throw new ServerError('the answer is not valid JSON', res.status, 'unreadable');
     return text;
   }
 }
@@ -141,20 +155,18 @@ function jsonHeaders(token: string | undefined, sendEmptyToken: boolean): Record
  */
 export function handleCatch(path: string): void {
   log.warn('catch APIService At : ' + pathOnly(path));
-  if (navigation.hasContext) {
-    showSnackBar(SERVER_ERROR_SNACK_TEXT, {
-      bgColor: SERVER_ERROR_SNACK_COLOR,
-      duration: SERVER_ERROR_SNACK_MS,
-    });
-  }
+  reportSnack(SERVER_ERROR_SNACK_TEXT, {
+    bgColor: SERVER_ERROR_SNACK_COLOR,
+    duration: SERVER_ERROR_SNACK_MS,
+  });
 }
 
 /** A snack bar with the text centred in white; null when no screen is up. */
 export function showSnackBar(
   text: string,
   { bgColor = ColorApp.colorPrimary, duration = 1000 }: { bgColor?: string; duration?: number } = {},
-): SnackBarController | null {
-  return navigation.showSnackBar(text, { bgColor, duration });
+): SnackHandle | null {
+  return reportSnack(text, { bgColor, duration });
 }
 
 /** GET on the main client; the body comes back whatever the status. An empty token sends no header. */
