@@ -317,6 +317,7 @@ export class MainServiceHealth {
   getFoodToxicAllByUser(): Promise<string> {
     return this.get('/api/food_toxic/getFoodToxicAllByUser');
   }
+  /** The catalogue of choices, the same for everyone (public: no token). */
   getFoodToxicAndAllergy(): Promise<string> {
     return this.get('/api/food_toxic/getFoodToxicAndAllergyList');
   }
