@@ -89,6 +89,13 @@ export class AuthenProvider extends ChangeNotifier {
     return profile;
   }
 
+  /** Sign-out: the last user's record and profile go. */
+  reset(): void {
+    this.loginRecord = null;
+    this.userProfile = null;
+    this.notifyListeners();
+  }
+
   async updateProfileUser(profile: UserProfileModel): Promise<string> {
     const answer = await this.mainService.updateProfileUser(profile);
     await this.syncUserDataToTelemed(profile.userId ?? '');
@@ -161,11 +168,11 @@ export class AuthenProvider extends ChangeNotifier {
   registerPushyToken(_userId: string, token: string, phoneIdentity: string): Promise<string> {
     return this.mainService.savePushyToken(token, phoneIdentity);
   }
-  removeOneSingnalSos(subscriptionId: string): Promise<string> {
-    return this.mainService.removeOneSingnalSos(subscriptionId);
+  removeOneSingnalSos(subscriptionId: string, sessionToken?: string): Promise<string> {
+    return this.mainService.removeOneSingnalSos(subscriptionId, sessionToken);
   }
-  removePushyToken(token: string): Promise<string> {
-    return this.mainService.removePushyToken(token);
+  removePushyToken(token: string, sessionToken?: string): Promise<string> {
+    return this.mainService.removePushyToken(token, sessionToken);
   }
   syncDataCheckVedezoScope(): Promise<string> {
     return this.mainService.checkVedezoScope();

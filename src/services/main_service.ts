@@ -184,24 +184,27 @@ export class MainService extends MainServiceHealth {
     });
   }
 
-  removeFCMID(imei: string): Promise<string> {
+  /** `token`: sign-out names the session it has already cleared. */
+  removeFCMID(imei: string, token: string = session.sessionToken): Promise<string> {
     return doMethodGet(settings.mainApiHost, '/api/sosapi/removeFirebaseFCM', {
       queryParam: { imei },
-      ...sessionToken(),
+      token,
     });
   }
 
-  removePushyToken(pushyToken: string): Promise<string> {
+  /** `token`: sign-out names the session it has already cleared. */
+  removePushyToken(pushyToken: string, token: string = session.sessionToken): Promise<string> {
     return doMethodGet(settings.mainApiHost, '/api/sosapi/removePushyToken', {
       queryParam: { pushyToken },
-      ...sessionToken(),
+      token,
     });
   }
 
-  removeOneSingnalSos(playerID: string): Promise<string> {
+  /** `token`: sign-out names the session it has already cleared. */
+  removeOneSingnalSos(playerID: string, token: string = session.sessionToken): Promise<string> {
     return doMethodGet(settings.mainApiHost, '/api/sosapi/removeOneSingnalSos', {
       queryParam: { playerID },
-      ...sessionToken(),
+      token,
     });
   }
 

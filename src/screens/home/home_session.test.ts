@@ -324,8 +324,11 @@ describe('sign-out', () => {
     'HOWTOUSE',
     'NOTISETTING',
     'KEY_FOODTODAY',
+    'key_fcm_token',
+    'key_pushy_token',
+    'device_select',
   ];
-  const KEPT = ['user_role', 'key_fcm_token', 'key_pushy_token', 'device_select'];
+  const KEPT = ['user_role'];
   let host: ReturnType<typeof fakeHost>;
 
   const record = () => ({
@@ -386,8 +389,14 @@ describe('sign-out', () => {
     expect(calls).toEqual(
       expect.arrayContaining(['AuthenProvider.removeOneSingnalSos', 'AuthenProvider.removePushyToken']),
     );
+    // Sent with the token of the session that was just cleared from memory.
     expect(vi.mocked(readProvider(AuthenProvider).removeOneSingnalSos).mock.calls[0]).toEqual([
       'v-onesignalId',
+      'session-token-7',
+    ]);
+    expect(vi.mocked(readProvider(AuthenProvider).removePushyToken).mock.calls[0]).toEqual([
+      'v-key_pushy_token',
+      'session-token-7',
     ]);
     expect(apiService.removeFCMID).toHaveBeenCalled();
     expect((HalvinWatchConnect.instance as FakeWatchConnect).calls).toEqual([
