@@ -351,7 +351,7 @@ export function clearUserProviders(): void {
 }
 
 /** How long each server call of sign-out may take; the phone is signed out whatever they answer. */
-export const SIGN_OUT_CALL_TIMEOUT_MS = 5000;
+export const signOutTiming = { callTimeoutMs: 5000 };
 
 /** A step of sign-out: a failure is logged and the next step still runs. */
 async function attempt(name: string, run: () => Promise<unknown> | unknown): Promise<void> {
@@ -407,8 +407,10 @@ async function clearLocalState(): Promise<ServerSignOut> {
   await attempt('keys', () => removeKeys(SIGN_OUT_LOCAL_KEYS));
   await attempt('consultation', () => readProvider(ConversationNewProvider).resetConversation());
   await attempt('conversations', () => readProvider(ConversationProvider).resetConversation());
-  await attempt('push opt-out', () => withTimeout(platform.push.optOut(), SIGN_OUT_CALL_TIMEOUT_MS, 'push'));
-  await attempt('watch', () => withTimeout(removeBLEWatchToLocal(), SIGN_OUT_CALL_TIMEOUT_MS, 'watch'));
+  await attempt('push opt-out', () =>
+    withTimeout(platform.push.optOut(), signOutTiming.callTimeoutMs, 'push'),
+  );
+  await attempt('watch', () => withTimeout(removeBLEWatchToLocal(), signOutTiming.callTimeoutMs, 'watch'));
   // Saving the record reloads the globals from it: clear them after the last save.
   session.sessionToken = '';
   session.sessionUserId = '';
@@ -425,7 +427,7 @@ async function unregisterAtServer({ token, pushId, pushyToken, phone }: ServerSi
   if (token === '') return;
   const authen = readProvider(AuthenProvider);
   const bounded = (what: string, call: () => Promise<unknown>) =>
-    attempt(what, () => withTimeout(call(), SIGN_OUT_CALL_TIMEOUT_MS, what));
+    attempt(what, () => withTimeout(call(), signOutTiming.callTimeoutMs, what));
   await Promise.all([
     pushId === '' ? null : bounded('push unregistration', () => authen.removeOneSingnalSos(pushId, token)),
     pushyToken === ''
