@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../core/change_notifier';
 import type { Json } from '../core/json_model';
 import type { DialogHandle } from '../core/navigation';
 import { DAY, MINUTE, SECOND, timeOf } from '../core/time';
-import { answerData } from '../model/answer_envelope';
+import { StatusAnswer } from '../model/answer_envelope';
 import {
   conversationModelFromJson,
   type ConversationModel,
@@ -284,7 +284,7 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
   /** The user's package quota; failures are swallowed. */
   async getPackageUser(): Promise<void> {
     try {
-      this.update({ packageUser: answerData(await this.api.getPackageUser()) });
+      this.update({ packageUser: StatusAnswer.fromText(await this.api.getPackageUser()).data });
     } catch {
       // The quota is shown again on the next refresh.
       this.notifyListeners();

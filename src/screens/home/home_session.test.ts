@@ -27,14 +27,8 @@ import { overrideSettings, settings } from '../../app/settings';
 import { registerRootProvider } from '../../app/root_providers';
 import { ChangeNotifier as Notifier } from '../../core/change_notifier';
 import type { MemoryStore } from '../../platform/kv_store/kv_store';
-import {
-  apiService,
-  loadData,
-  showDoctorRescheduleNotice,
-  signOut,
-  signOutTiming,
-  startSequence,
-} from './home_session';
+import { MainService } from '../../services/main_service';
+import { loadData, showDoctorRescheduleNotice, signOut, signOutTiming, startSequence } from './home_session';
 import { createServer, type Server } from 'node:http';
 
 type Ctor = new () => ChangeNotifier;
@@ -362,7 +356,7 @@ describe('sign-out', () => {
     navigation.attach(host);
     for (const k of [...REMOVED, ...KEPT]) await platform.kv.setString(k, `v-${k}`);
     await platform.kv.setString('key_ble_watch', 'AA:BB');
-    vi.spyOn(apiService, 'removeFCMID').mockResolvedValue('ok');
+    vi.spyOn(MainService.prototype, 'removeFCMID').mockResolvedValue('ok');
   });
   afterEach(() => navigation.detach(host));
 
@@ -401,16 +395,17 @@ describe('sign-out', () => {
     expect(calls).toEqual(
       expect.arrayContaining(['AuthenProvider.removeOneSingnalSos', 'AuthenProvider.removePushyToken']),
     );
-    // Sent with the token of the session that was just cleared from memory.
+    // Sent for the session that was just cleared from memory.
+    const of = { sessionToken: 'session-token-7', sessionUserId: '7' };
     expect(vi.mocked(readProvider(AuthenProvider).removeOneSingnalSos).mock.calls[0]).toEqual([
       'v-onesignalId',
-      'session-token-7',
+      of,
     ]);
     expect(vi.mocked(readProvider(AuthenProvider).removePushyToken).mock.calls[0]).toEqual([
       'v-key_pushy_token',
-      'session-token-7',
+      of,
     ]);
-    expect(apiService.removeFCMID).toHaveBeenCalled();
+    expect(MainService.prototype.removeFCMID).toHaveBeenCalled();
     expect((HalvinWatchConnect.instance as FakeWatchConnect).calls).toEqual([
       'stopForegroundTask',
       'removeWatchMacAddress',

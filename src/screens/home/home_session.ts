@@ -30,6 +30,7 @@ import { SettingsProvider } from '../../providers/settings_provider';
 import { SocketProvider } from '../../providers/socket_provider';
 import { SosProvider } from '../../providers/sos_provider';
 import { MainService } from '../../services/main_service';
+import { RequestContext, type SessionSource } from '../../services/request_context';
 import { tr } from '../../translations/i18n';
 import { CustomLoading } from '../../utils/loading';
 import {
@@ -53,9 +54,6 @@ import {
 } from '../../utils/keys';
 import { getImeiDevice, getUserLoginInfoPref, saveUserLoginInfoPref } from '../../utils/utils';
 import { loadTeleMedData } from '../telemedicine/load_tele_med_data';
-
-/** The file's one service; sign-out uses it. */
-export const apiService = new MainService();
 
 /**
  * Keys of the last user that sign-out removes: his features, settings and push registration,
@@ -386,7 +384,8 @@ async function storeSignedOut(record: Awaited<ReturnType<typeof getUserLoginInfo
 
 /** What the server calls of sign-out need, read before the local state goes. */
 interface ServerSignOut {
-  token: string;
+  /** The session being ended: the calls speak for it after memory has forgotten it. */
+  of: SessionSource;
   pushId: string;
   pushyToken: string;
   phone: string;
@@ -397,7 +396,8 @@ interface ServerSignOut {
  * watch, push, the providers (sockets included) and the session globals.
  */
 async function clearLocalState(): Promise<ServerSignOut> {
-  const calls: ServerSignOut = { token: session.sessionToken, pushId: '', pushyToken: '', phone: '' };
+  const of = { sessionToken: session.sessionToken, sessionUserId: session.sessionUserId };
+  const calls: ServerSignOut = { of, pushId: '', pushyToken: '', phone: '' };
   await attempt('push ids', async () => {
     calls.pushId = (await platform.kv.getString(KEY_ONESIGNAL_ID)) ?? '';
     calls.pushyToken = (await platform.kv.getString(KEY_PUSHY_TOKEN_REGISTRATION)) ?? '';
@@ -423,17 +423,19 @@ async function clearLocalState(): Promise<ServerSignOut> {
 }
 
 /** The back end forgets this phone's push identities: best effort, each call bounded. */
-async function unregisterAtServer({ token, pushId, pushyToken, phone }: ServerSignOut): Promise<void> {
-  if (token === '') return;
+async function unregisterAtServer({ of, pushId, pushyToken, phone }: ServerSignOut): Promise<void> {
+  if (of.sessionToken === '') return;
   const authen = readProvider(AuthenProvider);
   const bounded = (what: string, call: () => Promise<unknown>) =>
     attempt(what, () => withTimeout(call(), signOutTiming.callTimeoutMs, what));
   await Promise.all([
-    pushId === '' ? null : bounded('push unregistration', () => authen.removeOneSingnalSos(pushId, token)),
-    pushyToken === ''
+    pushId === '' ? null : bounded('push unregistration', () => authen.removeOneSingnalSos(pushId, of)),
+    pushyToken === '' ? null : bounded('pushy unregistration', () => authen.removePushyToken(pushyToken, of)),
+    phone === ''
       ? null
-      : bounded('pushy unregistration', () => authen.removePushyToken(pushyToken, token)),
-    phone === '' ? null : bounded('messaging unregistration', () => apiService.removeFCMID(phone, token)),
+      : bounded('messaging unregistration', () =>
+          new MainService(new RequestContext(settings, of)).removeFCMID(phone),
+        ),
   ]);
 }
 
