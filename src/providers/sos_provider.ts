@@ -284,6 +284,10 @@ export class SosProvider extends ChangeNotifier {
     await this.mainService.changeModalPairAccept(userId);
   }
 
+  reset(): void {
+    this.clearSosData();
+  }
+
   /** Sign-out: nothing of the last user stays on screen. */
   clearSosData(): void {
     this.devicePairList = [];

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { installErrorReporter } from '../app/error_reporting';
 import { overrideSettings, settings } from '../app/settings';
 import { navigation, type NavigatorHost } from '../core/navigation';
 import { setLogSink } from '../platform/logger/logger';
@@ -137,6 +138,7 @@ beforeEach(() => {
   logLines.length = 0;
   host = fakeHost();
   navigation.attach(host);
+  installErrorReporter();
   setLogSink({ write: (_level, line) => logLines.push(line) });
   overrideSettings({ foodSetHost: base, foodPhotoHost: base });
 });
