@@ -245,6 +245,14 @@ describe('sync and uploads', () => {
     expect(uploads()).toEqual([]);
   });
 
+  it('an unreadable stored watch ends the chain without touching the link', async () => {
+    await platform.kv.setString(KEY_BLE_WATCH, '{"DeviceName":');
+    const c = chain();
+    await fromStoredWatch(c);
+    expect(c.currentWatch).toBeNull();
+    expect(sim.callNames()).toEqual([]);
+  });
+
   it('a failing read ends only its own branch', async () => {
     sim.stateCode = 10;
     sim.failNext('syncSleep');
