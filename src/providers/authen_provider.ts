@@ -1,6 +1,8 @@
 import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
+import { decodeJson } from '../core/json_model';
+import { readStatusAnswer } from '../model/answer_envelope';
 import { ImageProfileModel } from '../model/image_profile_model';
 import type { LoginModel } from '../model/login_model';
 import type { NewPasswordModel } from '../model/new_password_model';
@@ -54,9 +56,10 @@ export class AuthenProvider extends ChangeNotifier {
   async loginLoginSecure(login: LoginModel): Promise<string> {
     try {
       const text = await this.mainService.loginBruteForce(login);
-      const json = JSON.parse(text) as unknown;
-      if (typeof json === 'object' && json !== null && (json as { status?: unknown }).status === true) {
-        const answer = UserLoginSecureModel.fromJson(json);
+      // An answer that is not JSON at all is a failed sign-in; a refusal is the caller's to read.
+      decodeJson(text, 'sign-in answer');
+      if (readStatusAnswer(text)?.status === true) {
+        const answer = UserLoginSecureModel.fromText(text);
         if (!answer.data) throw new Error('sign-in answer without data');
         if (answer.data.token != null && answer.data.token !== '') {
           await this.syncUserDataToTelemed(answer.data.userId ?? '');

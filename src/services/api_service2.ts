@@ -1,4 +1,3 @@
-import { baseUrlOf } from '../app/settings';
 import { FriendModel } from '../model/friend_model';
 import { StickerCateModel } from '../model/stickercate_model';
 import { StickerModel } from '../model/stickerlist_model';
@@ -91,13 +90,13 @@ export class APIService2 {
   }
 
   private mainUrl(path: string, query?: Query): Target {
-    return { host: 'mainApiHost', url: withQuery(`${baseUrlOf(this.base)}${path}`, query), path };
+    return { host: 'mainApiHost', url: withQuery(`${this.ctx.baseUrl(this.base)}${path}`, query), path };
   }
 
   private chatUrl(path: string, query?: Query): Target {
     return {
       host: 'chatApiHost',
-      url: withQuery(`${baseUrlOf(this.ctx.host('chatApiHost'))}${path}`, query),
+      url: withQuery(`${this.ctx.baseUrl(this.ctx.host('chatApiHost'))}${path}`, query),
       path,
     };
   }

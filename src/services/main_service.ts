@@ -9,7 +9,9 @@ import { RequestSosModel } from '../model/request_sos_model';
 import { UserAcceptId } from '../model/user_infoaccept_model';
 import { UserProfileModel } from '../model/user_profile_model';
 import type { CallOptions, QueryParams } from '../utils/service_utils';
-import { MainServiceHealth } from './main_service_health';
+import { MainServiceHealth, type CallRoute } from './main_service_health';
+
+const ADDRESS: CallRoute = { host: 'addressApiHost' };
 
 /**
  * The main health API: one method per call. Each builds its request, calls its helper once
@@ -105,16 +107,25 @@ export class MainService extends MainServiceHealth {
 
   // ---- push registration ---------------------------------------------------------------
 
+  /**
+   * A push id is registered only when there is one: a browser without a subscription has "",
+   * and the back end would keep that as the phone's id. Nothing is sent then, and the answer
+   * is empty.
+   */
+  private registerPushId(id: string, path: string, query: QueryParams): Promise<string> {
+    return id.trim() === '' ? Promise.resolve('') : this.get(path, query);
+  }
+
   savePushyToken(pushyToken: string, imei: string): Promise<string> {
-    return this.get('/api/sosapi/savePushyToken', { PushyToken: pushyToken, imei });
+    return this.registerPushId(pushyToken, '/api/sosapi/savePushyToken', { PushyToken: pushyToken, imei });
   }
 
   saveFirebaseFCM(fcmID: string, imei: string): Promise<string> {
-    return this.get('/api/sosapi/saveFirebaseFCM', { fcmID, imei });
+    return this.registerPushId(fcmID, '/api/sosapi/saveFirebaseFCM', { fcmID, imei });
   }
 
   registerOneSingnalSos(userID: string, playerID: string, imeiDevice: string): Promise<string> {
-    return this.get('/api/sosapi/registerOneSingnalSos', {
+    return this.registerPushId(playerID, '/api/sosapi/registerOneSingnalSos', {
       userID,
       oneSingnalPlayerID: playerID,
       imeiDevice,
@@ -135,22 +146,18 @@ export class MainService extends MainServiceHealth {
 
   // ---- server switches -----------------------------------------------------------------
 
-  /** The doctor recommendation switch of the telemedicine home. */
+  /** The doctor recommendation switch of the telemedicine home (public: no token). */
   getGlobalVariableDataByVariName(): Promise<string> {
-    return this.clientGet(
-      '/api/GlobalManageAPI/getGlobalVariableDataByVariName',
-      { variableName: 'DOCTOR_AI_ENABLE' },
-      { use: 'whenSignedIn' },
-    );
+    return this.clientGet('/api/GlobalManageAPI/getGlobalVariableDataByVariName', {
+      variableName: 'DOCTOR_AI_ENABLE',
+    });
   }
 
-  /** The switch that shows or hides the doctor sign-in link. */
+  /** The switch that shows or hides the doctor sign-in link (public: no token). */
   getGlobalVariableDataByVariNameDROpen(): Promise<string> {
-    return this.clientGet(
-      '/api/GlobalManageAPI/getGlobalVariableDataByVariName',
-      { variableName: 'DOCTOR_LOGIN_ENABLE' },
-      { use: 'whenSignedIn' },
-    );
+    return this.clientGet('/api/GlobalManageAPI/getGlobalVariableDataByVariName', {
+      variableName: 'DOCTOR_LOGIN_ENABLE',
+    });
   }
 
   // ---- watches and paired devices ------------------------------------------------------
@@ -315,13 +322,14 @@ export class MainService extends MainServiceHealth {
     return this.get('/api/sosapi/changeModalPairAcceptLogStatus', { objID });
   }
 
-  // ---- addresses -----------------------------------------------------------------------
+  // ---- addresses (a public host of its own: no token) ---------------------------------
 
   getProvince(): Promise<string> {
-    return this.get('/api/ProvinceDistrictSubDistrict/dashboard/GetProvinceDropdownSelect', undefined, {
-      host: 'addressApiHost',
-      use: 'whenSignedIn',
-    });
+    return this.get(
+      '/api/ProvinceDistrictSubDistrict/dashboard/GetProvinceDropdownSelect',
+      undefined,
+      ADDRESS,
+    );
   }
 
   /** `idDistrict` carries the picked province's id. */
@@ -329,7 +337,7 @@ export class MainService extends MainServiceHealth {
     return this.get(
       '/api/ProvinceDistrictSubDistrict/dashboard/GetDistrictDropdownSelect',
       { idDistrict },
-      { host: 'addressApiHost', use: 'whenSignedIn' },
+      ADDRESS,
     );
   }
 
@@ -338,7 +346,7 @@ export class MainService extends MainServiceHealth {
     return this.get(
       '/api/ProvinceDistrictSubDistrict/dashboard/GetSubDistrictDropdownSelect',
       { idSubDistrict },
-      { host: 'addressApiHost', use: 'whenSignedIn' },
+      ADDRESS,
     );
   }
 

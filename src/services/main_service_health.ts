@@ -1,4 +1,3 @@
-import { baseUrlOf } from '../app/settings';
 import type { JsonObject } from '../core/json_model';
 import { CalendarAcceptModel } from '../model/book_calendar_model';
 import { localFiles } from '../platform/local_files/local_files';
@@ -289,7 +288,7 @@ export class MainServiceHealth {
     const file = await localFiles().read(path);
     const form = new FormData();
     form.append('file', file.data, file.name);
-    return uploadFile(form, `${baseUrlOf(this.ctx.host('mainApiHost'))}${CALENDAR_UPLOAD_PATH}`, {
+    return uploadFile(form, `${this.ctx.baseUrl(this.ctx.host('mainApiHost'))}${CALENDAR_UPLOAD_PATH}`, {
       ...this.ctx.auth('mainApiHost', CALENDAR_UPLOAD_PATH),
     });
   }
@@ -317,6 +316,7 @@ export class MainServiceHealth {
   getFoodToxicAllByUser(): Promise<string> {
     return this.get('/api/food_toxic/getFoodToxicAllByUser');
   }
+  /** The catalogue of choices, the same for everyone (public: no token). */
   getFoodToxicAndAllergy(): Promise<string> {
     return this.get('/api/food_toxic/getFoodToxicAndAllergyList');
   }

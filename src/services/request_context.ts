@@ -4,7 +4,7 @@
  * the token table, the token a call may carry.
  */
 import { session } from '../app/session';
-import { settings as appSettings, type Settings } from '../app/settings';
+import { baseUrlOf, settings as appSettings, type Settings } from '../app/settings';
 import { carriesSessionToken, type HostName } from '../utils/request';
 
 export interface SessionSource {
@@ -28,6 +28,11 @@ export class RequestContext {
 
   host(name: HostName): string {
     return this.settings[name];
+  }
+
+  /** A host as a base URL: one written without a scheme is reached over https. */
+  baseUrl(hostOrUrl: string): string {
+    return baseUrlOf(hostOrUrl);
   }
 
   get userId(): string {
