@@ -21,6 +21,7 @@ import {
   type SleepNight,
 } from './demo_watch';
 import { forbidden, requireOwnWatch, requireSelf, requireSelfQuery, type WatchRow } from './owned';
+import { saveScaleResult, scaleFiguresOf, scaleRecordsOf } from './scale_records';
 
 /** Lists answer this far back unless the query names a range. */
 const DEFAULT_LIST_MS = 7 * DAY;
@@ -648,7 +649,7 @@ export const healthLogs: HostModule = {
 
     // ---- other makers' devices and the scale -------------------------------------------
 
-    const saveDevice = (kind: 'bp' | 'finger' | 'scale', userId: number, data: Obj) => {
+    const saveDevice = (kind: 'bp' | 'finger', userId: number, data: Obj) => {
       const json = JSON.stringify(data);
       if (json.length > 20_000) throw badRequest('The reading is too large');
       db.prepare('INSERT INTO device_readings (user_id, kind, data, created_at) VALUES (?, ?, ?, ?)').run(
@@ -695,14 +696,14 @@ export const healthLogs: HostModule = {
     app.post('/api/DeviceWeighingScaleAPI/getWeighingScaleData', async (req) => {
       const body = bodyObject(req);
       const user = requireSelf(req, requiredText(body, 'User_Id', 64));
-      return envelope(devicesOf('scale', user.userId, ''));
+      return envelope(scaleRecordsOf(db, user.userId));
     });
 
     app.post('/api/DeviceWeighingScaleAPI/saveWeighingScaleData', async (req) => {
       const user = requireUser(req);
       const body = bodyObject(req);
       if (body.User_Id !== undefined && body.User_Id !== String(user.userId)) throw forbidden();
-      saveDevice('scale', user.userId, body);
+      saveScaleResult(db, user.userId, scaleFiguresOf(body));
       return envelope(null, 'Measurement saved');
     });
   },
