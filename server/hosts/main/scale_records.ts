@@ -5,13 +5,17 @@ import { badRequest } from '../../http';
 export const SCALE_FIGURES = ['bfr', 'bmi', 'bm', 'pp', 'rom', 'vwc', 'bmr', 'weight', 'muscle'] as const;
 type Figures = Record<(typeof SCALE_FIGURES)[number], number>;
 
-/** The figures of an uploaded result; anything else in the body is not kept. */
+/**
+ * The figures of an uploaded result; anything else in the body is not kept. A figure the scale
+ * did not measure may be null and is kept as 0; the weight is always needed.
+ */
 export function scaleFiguresOf(body: Record<string, unknown>): Figures {
   const out = {} as Figures;
   for (const key of SCALE_FIGURES) {
     const v = body[key];
-    if (typeof v !== 'number' || !Number.isFinite(v)) throw badRequest(`"${key}" must be a number`);
-    out[key] = v;
+    if ((v === null || v === undefined) && key !== 'weight') out[key] = 0;
+    else if (typeof v !== 'number' || !Number.isFinite(v)) throw badRequest(`"${key}" must be a number`);
+    else out[key] = v;
   }
   if (out.weight <= 0 || out.weight > 500) throw badRequest('"weight" must be a weight in kilograms');
   return out;

@@ -391,8 +391,8 @@ describe('sign-out', () => {
     ]);
     expect(apiService.removeFCMID).toHaveBeenCalled();
     expect((HalvinWatchConnect.instance as FakeWatchConnect).calls).toEqual([
-      'stopForegroundTask',
-      'removeWatchMacAddress',
+      'stopService',
+      'removeMacAddress',
     ]);
   });
 
