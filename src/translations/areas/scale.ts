@@ -108,7 +108,7 @@ export const en: Record<keyof typeof th, string> = {
   txt_standard_weight: 'Standard weight',
   txt_kg: 'kg',
   txt_kg_per_m: 'kg/m²',
-  tele_minute2: '',
+  tele_minute2: 'h',
   txt_detail_label: 'Details',
   txt_body_water: 'Body water',
   txt_protein_rate: 'Protein rate',
