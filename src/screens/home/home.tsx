@@ -17,7 +17,7 @@ import { SettingsProvider } from '../../providers/settings_provider';
 import { WidgetStateInApp } from '../../providers/widget_state_in_app';
 import { MenuWidget } from '../../widgets/menu_widget';
 import { COVID_TABS, NORMAL_TABS, shownIndex } from '../../widgets/navigator_tabs';
-import { NavigatorWidget } from '../../widgets/navigator_widget';
+import { NavigatorWidget } from '../../app/navigator_widget';
 import { showAlertDialog } from '../../widgets/widgets';
 import {
   AddAccountSos,
