@@ -1,14 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
@@ -20,6 +10,7 @@ import { ReportHalvin } from '../../providers/report_halvin';
 import { SosProvider } from '../../providers/sos_provider';
 import { WidgetStateInApp } from '../../providers/widget_state_in_app';
 import { loadData } from '../home/home_session';
+import { PageHeader } from '../../ui_component/page_header';
 
 /**
  * Coming back from another tab skips the refresh (the index says a tab was tapped, and is
@@ -107,14 +98,7 @@ export function DeviceHomeScreen({ inTab = false }: { inTab?: boolean }) {
   if (inTab) return body;
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-          <IonTitle>{t('txt_device_home')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader color="primary" title={t('txt_device_home')} />
       <IonContent className="ion-padding">{body}</IonContent>
     </>
   );
