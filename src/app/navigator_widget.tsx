@@ -7,11 +7,11 @@ import { log } from '../platform/logger/logger';
 import { SettingsProvider } from '../providers/settings_provider';
 import { WidgetStateInApp } from '../providers/widget_state_in_app';
 import { DeviceHomeScreen } from '../screens/device/device_home_screen';
+import { SosScreen } from '../screens/sos/sos_screen';
 import {
   CalendarScreen,
   ChatTabPage,
   FoodRecordNewScreen,
-  SosScreen,
   SportPage,
   TeleMedicinePage,
 } from '../screens/pending_screens';

@@ -20,7 +20,6 @@ import { COVID_TABS, NORMAL_TABS, shownIndex } from '../../widgets/navigator_tab
 import { NavigatorWidget } from '../../app/navigator_widget';
 import { showAlertDialog } from '../../widgets/widgets';
 import {
-  AddAccountSos,
   BuyPackagePage,
   ContactUsScreen,
   DeviceConnectHomeScreen,
@@ -28,6 +27,7 @@ import {
   ProfileScreen,
   SettingScreen,
 } from '../pending_screens';
+import { AddAccountSos } from '../sos/add_account_sos';
 import { HomeConsultationControl } from './home_consultation_control';
 import { initCurrentCall, listenerEvent } from './home_consultation_actions';
 import { didChangeAppLifecycleState, signOut, startSequence } from './home_session';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../../auth';
 import type { HostModule, StandInContext } from '../../../context';
-import { badRequest, bodyObject, envelope, notFound, queryText } from '../../../http';
+import { badRequest, bodyObject, notFound, queryText } from '../../../http';
 import { findUserById } from '../../../users';
 import { queryId } from '../owned';
 import { contactsOf, parseUserId, requireSelfByQuery } from '../sos_access';
@@ -68,7 +68,8 @@ export const emergencyContacts: HostModule = {
     });
 
     // Two phones become each other's emergency contact.
-    app.get('/api/sosapi/addPairDevicePhoneToPhone', async (req) => {
+    // The app reads "success" as a new pairing and any other text as "already paired".
+    app.get('/api/sosapi/addPairDevicePhoneToPhone', async (req, reply) => {
       const user = requireSelfByQuery(req, 'myuserID');
       const other = parseUserId(queryText(req, 'twoUserID'), 'Query "twoUserID"');
       if (other === user.userId) throw badRequest('You cannot add yourself as an emergency contact');
@@ -78,11 +79,12 @@ export const emergencyContacts: HostModule = {
          VALUES (?, ?, (SELECT COALESCE(MAX(priority), 0) + 1 FROM emergency_contacts WHERE user_id = ?))
          ON CONFLICT (user_id, to_user_id) DO NOTHING`,
       );
-      db.transaction(() => {
-        add.run(user.userId, other, user.userId);
-        add.run(other, user.userId, other);
+      const added = db.transaction(() => {
+        const mine = add.run(user.userId, other, user.userId).changes;
+        const theirs = add.run(other, user.userId, other).changes;
+        return mine + theirs > 0;
       })();
-      return envelope(null, 'Pair success');
+      return reply.type('text/plain; charset=utf-8').send(added ? 'success' : 'already paired');
     });
 
     // Names and pictures of users who accepted an alert; only people linked with the caller.
