@@ -26,8 +26,8 @@ interface Sample {
 }
 
 function sampleOf(time: DateTime, value: number): Sample {
-  const local = time.toLocal();
-  return { time, value, year: local.year, month: local.month, day: local.day, weekday: local.weekday };
+  const { year, month, day, weekday } = time.localDate();
+  return { time, value, year, month, day, weekday };
 }
 
 const point = (s: Sample): ChartSampleData => new ChartSampleData(s.time, s.value);
