@@ -31,6 +31,10 @@ export interface Settings {
   /** Raster tile address template with {z}, {x} and {y}. */
   mapTileUrl: string;
   testMode: boolean;
+  /** How long any back-end request may take before it fails as "cannot reach the server". */
+  requestTimeoutMs: number;
+  /** The shorter limit of the silent sign-in at start, so a hanging server never holds the splash. */
+  startupSignInTimeoutMs: number;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -41,6 +45,12 @@ function readEnv(): Env {
   } catch {
     return {};
   }
+}
+
+/** A positive whole number of milliseconds; anything else gives the fallback. */
+function pickMs(env: Env, name: string, fallback: number): number {
+  const n = Number(pick(env, name, ''));
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback;
 }
 
 function pick(env: Env, name: string, fallback: string): string {
@@ -74,6 +84,8 @@ export function settingsFromEnv(env: Env): Settings {
     vedezoMapKey: pick(env, 'VITE_VEDEZO_MAP_KEY', ''),
     mapTileUrl: pick(env, 'VITE_MAP_TILE_URL', 'http://127.0.0.1:4101/tiles/{z}/{x}/{y}.png'),
     testMode: pick(env, 'VITE_TEST_MODE', '') === '1',
+    requestTimeoutMs: pickMs(env, 'VITE_REQUEST_TIMEOUT_MS', 15000),
+    startupSignInTimeoutMs: pickMs(env, 'VITE_STARTUP_SIGNIN_TIMEOUT_MS', 8000),
   };
 }
 
