@@ -29,6 +29,9 @@ import { DeviceService } from '../services/device_service';
 import { MainService } from '../services/main_service';
 import { KEY_DEVICE_SELECT, KEY_LAST_SOS_SENDING } from '../utils/keys';
 import { getAddressLine } from '../utils/utils';
+import { districtModelFromJson, type DistrictModel } from '../model/district_model';
+import { provinceModelFromJson, type ProvinceModel } from '../model/province_model';
+import { subDistrictModelFromJson, type SubDistrictModel } from '../model/sub_district_model';
 
 /** The same sender raises the alert pop-up at most once in this span. */
 export const SOS_REPEAT_WINDOW_MS = 5 * 60 * 1000;
@@ -285,6 +288,19 @@ export class SosProvider extends ChangeNotifier {
   }
 
   /** Sign-out: nothing of the last user stays on screen. */
+  /** The address lists registration picks from (address-lookup host, no token). */
+  async fetchProvinces(): Promise<ProvinceModel[]> {
+    return provinceModelFromJson(await this.mainService.getProvince());
+  }
+
+  async fetchDistricts(provinceId: string): Promise<DistrictModel[]> {
+    return districtModelFromJson(await this.mainService.getDistrict(provinceId));
+  }
+
+  async fetchSubDistricts(districtId: string): Promise<SubDistrictModel[]> {
+    return subDistrictModelFromJson(await this.mainService.getSubDistrict(districtId));
+  }
+
   clearSosData(): void {
     this.devicePairList = [];
     this.sosHistory = [];
