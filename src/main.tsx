@@ -16,6 +16,7 @@ import './theme/theme.css';
 import { MyApp } from './app/my_app';
 import { registerRootProviders } from './app/root_provider_list';
 import { settings } from './app/settings';
+import { installErrorReporter } from './app/error_reporting';
 import { installPushHandling } from './app/push_handling';
 import { prepareStart } from './app/start_up';
 import { installWebPlatform } from './platform';
@@ -28,6 +29,7 @@ window.addEventListener('unhandledrejection', (e) => log.error('unhandled:', e.r
 
 async function main(): Promise<void> {
   installWebPlatform();
+  installErrorReporter();
   installPushHandling();
   // Browser-test hooks stay out of the app's own code unless the build is a test build.
   if (settings.testMode) (await import('./app/test_hooks')).installTestHooks();

@@ -5,7 +5,7 @@
  * the kit's ParseError.
  */
 import { anyJson, defineModel, opt, raw, record, text, type Json, ParseError } from '../core/json_model';
-import { DuplicateCheckAnswer, StatusEnvelope } from '../model/answer_envelope';
+import { isRefusedAnswer, isTakenAnswer } from '../model/answer_envelope';
 import type { LoginModel } from '../model/login_model';
 import { NewPasswordModel } from '../model/new_password_model';
 import type { RegisterUserModel } from '../model/register_user_model';
@@ -62,24 +62,12 @@ export async function signIn(authen: AuthenProvider, login: LoginModel): Promise
 export const USER_TAKEN_ANSWER = 'You have users already';
 export const PHONE_TAKEN_ANSWER = 'Phonenumber is already in use.';
 
-const taken = (answer: string): boolean => DuplicateCheckAnswer.fromText(answer).checkdubstatus === true;
-
 export async function userNameTaken(authen: AuthenProvider, userName: string): Promise<boolean> {
-  return taken(await authen.checkDuplicateUser(userName));
+  return isTakenAnswer(await authen.checkDuplicateUser(userName));
 }
 
 export async function phoneTaken(authen: AuthenProvider, phone: string): Promise<boolean> {
-  return taken(await authen.checkDuplicatePhoneUser(phone));
-}
-
-/** A JSON envelope whose status is false; other text (JSON or not) is no refusal. */
-function isRefusal(answer: string): boolean {
-  try {
-    return StatusEnvelope.fromText(answer).status === false;
-  } catch (e) {
-    if (e instanceof ParseError) return false;
-    throw e;
-  }
+  return isTakenAnswer(await authen.checkDuplicatePhoneUser(phone));
 }
 
 export type FirstRegistration = 'accepted' | 'userTaken' | 'phoneTaken' | 'refused';
@@ -93,7 +81,7 @@ export async function registerFirst(
   if (answer === USER_TAKEN_ANSWER) return 'userTaken';
   if (answer === PHONE_TAKEN_ANSWER) return 'phoneTaken';
   // A refused check must not look like a pass.
-  return isRefusal(answer) ? 'refused' : 'accepted';
+  return isRefusedAnswer(answer) ? 'refused' : 'accepted';
 }
 
 /** The final request, with the proof that the phone's code was verified. A refusal throws. */
@@ -102,7 +90,7 @@ export async function registerVerified(
   body: RegisterUserModel,
   ticket: string,
 ): Promise<void> {
-  if (isRefusal(await authen.mainService.registerVerified(body, ticket))) {
+  if (isRefusedAnswer(await authen.mainService.registerVerified(body, ticket))) {
     throw new Error('registration refused');
   }
 }
@@ -154,6 +142,12 @@ export async function verifyRegisterOtp(
 
 // ---- password reset by phone ----------------------------------------------------------
 
+/**
+ * The reset answers' status, read loosely: only true goes on, and their "message" may be an
+ * object, so the common status answer cannot read them. Text that is not JSON is unreadable.
+ */
+const ResetStatus = defineModel('ResetStatus', { status: raw('status') });
+
 /** What the reset steps hand on: step 1's OTP reference and user id, step 2's reset ticket. */
 export interface ResetKeep {
   token: string | null;
@@ -183,7 +177,7 @@ export async function sendResetOtp(
   userEmail: string,
 ): Promise<Pick<ResetKeep, 'token' | 'userId'> | null> {
   const text = await authen.sendEmailEmail(userEmail);
-  if (StatusEnvelope.fromText(text).status !== true) return null;
+  if (ResetStatus.fromText(text).status !== true) return null;
   const answer = ResetStep1Answer.fromText(text);
   const token = answer.message?.data?.token;
   if (token == null || token === '') return null;
@@ -200,7 +194,7 @@ export async function verifyResetOtp(
   otpToken: string,
 ): Promise<string | null> {
   const text = await authen.checkOtpResetPassWord(otpPin, otpToken);
-  if (StatusEnvelope.fromText(text).status !== true) return null;
+  if (ResetStatus.fromText(text).status !== true) return null;
   const ticket = ResetStep2Answer.fromText(text).data?.resetToken;
   return typeof ticket === 'string' ? ticket : '';
 }
@@ -212,5 +206,5 @@ export async function changePassword(
   newPassword: string,
 ): Promise<boolean> {
   const body = NewPasswordModel.create({ userID: keep.userId, newPassword, resetToken: keep.resetToken });
-  return StatusEnvelope.fromText(await authen.newPassWord(body)).status === true;
+  return ResetStatus.fromText(await authen.newPassWord(body)).status === true;
 }

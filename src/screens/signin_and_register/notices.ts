@@ -1,7 +1,7 @@
 /** How the sign-in, registration and reset flows speak to the person: snack bars only. */
-import { ParseError } from '../../core/json_model';
 import { tr } from '../../translations/i18n';
-import { ServerError, showSnackBar } from '../../utils/service_utils';
+import { showError } from '../../utils/error_reporter';
+import { showSnackBar } from '../../utils/service_utils';
 
 /** A message: a translation key, and the snack bar's look. */
 export interface Notice {
@@ -18,12 +18,7 @@ export function sayNotice(n: Notice): void {
   else showSnackBar(text, n.look === 'short' ? { duration: 2000 } : {});
 }
 
-/** Tells the person why a request failed. */
+/** Tells the person why a request failed: server error, no connection, unreadable answer, session ended. */
 export function tellFailure(e: unknown): void {
-  // The REST helper has already shown its server-problem notice for these.
-  if (e instanceof ServerError) return;
-  sayNotice({
-    key: e instanceof ParseError ? 'txt_answer_unreadable' : 'txt_Something_went_wrong',
-    look: 'plain',
-  });
+  showError(e);
 }

@@ -4,7 +4,6 @@
  */
 export const th = {
   txt_Sign_in: 'เข้าสู่ระบบ',
-  txt_answer_unreadable: 'อ่านคำตอบจากเซิร์ฟเวอร์ไม่ได้ กรุณาลองใหม่อีกครั้ง',
   txt_remember_your_password: 'จดจำรหัสผ่าน',
   tele_forget_password: 'ลืมรหัสผ่าน?',
   txt_Please_enter_email: 'กรุณากรอกชื่อผู้ใช้หรืออีเมล',
@@ -25,7 +24,6 @@ export const th = {
 };
 
 export const en: Record<keyof typeof th, string> = {
-  txt_answer_unreadable: 'The server sent an answer that could not be read. Please try again.',
   txt_Sign_in: 'Sign in',
   txt_remember_your_password: 'Remember my password',
   tele_forget_password: 'Forgot password?',
