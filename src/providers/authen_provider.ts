@@ -9,8 +9,11 @@ import { resOtpNumberFromJson, type ResOtpNumber } from '../model/res_otp_number
 import { UserLoginSecureModel } from '../model/user_login_secure_model';
 import { userDataProfileFromJson, type UserProfileModel } from '../model/user_profile_model';
 import { log } from '../platform/logger/logger';
+import { readSignInAnswer } from './account_answers';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
+import { RequestContext, type SessionSource } from '../services/request_context';
+import { settings } from '../app/settings';
 import { doubleText } from '../utils/double_text';
 import { calculateAge, getUserLoginInfoPref } from '../utils/utils';
 
@@ -35,6 +38,9 @@ export function ageText(birthDate: unknown, now: DateTime = DateTime.now()): str
   return birth === null ? '' : String(calculateAge(birth, now));
 }
 
+const serviceOf = (current: MainService, of: SessionSource | undefined): MainService =>
+  of ? new MainService(new RequestContext(settings, of)) : current;
+
 /** The account operations of the health back end, the current login record and profile. */
 export class AuthenProvider extends ChangeNotifier {
   readonly mainService = new MainService();
@@ -45,18 +51,14 @@ export class AuthenProvider extends ChangeNotifier {
   /** The profile last loaded by `getUserProfile`, with BMI and age filled in. */
   userProfile: UserProfileModel | null = null;
 
-  /** The answer text of the sign-in, or "" when anything on the way fails. */
+  /**
+   * The answer text of the sign-in, or "" when anything on the way fails. The sign-in screen
+   * reads the same answer into a typed outcome through `signIn` (account_answers).
+   */
   async loginLoginSecure(login: LoginModel): Promise<string> {
     try {
       const text = await this.mainService.loginBruteForce(login);
-      const json = JSON.parse(text) as unknown;
-      if (typeof json === 'object' && json !== null && (json as { status?: unknown }).status === true) {
-        const answer = UserLoginSecureModel.fromJson(json);
-        if (!answer.data) throw new Error('sign-in answer without data');
-        if (answer.data.token != null && answer.data.token !== '') {
-          await this.syncUserDataToTelemed(answer.data.userId ?? '');
-        }
-      }
+      await readSignInAnswer(this, text);
       return text;
     } catch (e) {
       // Only the kind of failure: the answer carries the token.
@@ -87,6 +89,13 @@ export class AuthenProvider extends ChangeNotifier {
     profile.userAge = ageText(profile.userDate);
     this.userProfile = profile;
     return profile;
+  }
+
+  /** Sign-out: the last user's record and profile go. */
+  reset(): void {
+    this.loginRecord = null;
+    this.userProfile = null;
+    this.notifyListeners();
   }
 
   async updateProfileUser(profile: UserProfileModel): Promise<string> {
@@ -161,11 +170,12 @@ export class AuthenProvider extends ChangeNotifier {
   registerPushyToken(_userId: string, token: string, phoneIdentity: string): Promise<string> {
     return this.mainService.savePushyToken(token, phoneIdentity);
   }
-  removeOneSingnalSos(subscriptionId: string): Promise<string> {
-    return this.mainService.removeOneSingnalSos(subscriptionId);
+  /** `of`: the session the call speaks for when it is no longer the current one (sign-out). */
+  removeOneSingnalSos(subscriptionId: string, of?: SessionSource): Promise<string> {
+    return serviceOf(this.mainService, of).removeOneSingnalSos(subscriptionId);
   }
-  removePushyToken(token: string): Promise<string> {
-    return this.mainService.removePushyToken(token);
+  removePushyToken(token: string, of?: SessionSource): Promise<string> {
+    return serviceOf(this.mainService, of).removePushyToken(token);
   }
   syncDataCheckVedezoScope(): Promise<string> {
     return this.mainService.checkVedezoScope();

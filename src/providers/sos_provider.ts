@@ -9,6 +9,9 @@ import {
   type Location,
 } from '../model/current_log_model';
 import { devicePairModelFromJson, type DevicePairModel } from '../model/device_pair_model';
+import { districtModelFromJson, type DistrictModel } from '../model/district_model';
+import { provinceModelFromJson, type ProvinceModel } from '../model/province_model';
+import { subDistrictModelFromJson, type SubDistrictModel } from '../model/sub_district_model';
 import {
   deviceAllConnectMeModelFromJson,
   type DeviceAllConnectMeModel,
@@ -29,9 +32,6 @@ import { DeviceService } from '../services/device_service';
 import { MainService } from '../services/main_service';
 import { KEY_DEVICE_SELECT, KEY_LAST_SOS_SENDING } from '../utils/keys';
 import { getAddressLine } from '../utils/utils';
-import { districtModelFromJson, type DistrictModel } from '../model/district_model';
-import { provinceModelFromJson, type ProvinceModel } from '../model/province_model';
-import { subDistrictModelFromJson, type SubDistrictModel } from '../model/sub_district_model';
 
 /** The same sender raises the alert pop-up at most once in this span. */
 export const SOS_REPEAT_WINDOW_MS = 5 * 60 * 1000;
@@ -287,20 +287,27 @@ export class SosProvider extends ChangeNotifier {
     await this.mainService.changeModalPairAccept(userId);
   }
 
-  /** Sign-out: nothing of the last user stays on screen. */
-  /** The address lists registration picks from (address-lookup host, no token). */
+  // ---- address lists of the forms (kept by no one here) ------------------------------------
+
   async fetchProvinces(): Promise<ProvinceModel[]> {
     return provinceModelFromJson(await this.mainService.getProvince());
   }
 
+  /** `provinceId` as decimal text. */
   async fetchDistricts(provinceId: string): Promise<DistrictModel[]> {
     return districtModelFromJson(await this.mainService.getDistrict(provinceId));
   }
 
-  async fetchSubDistricts(districtId: string): Promise<SubDistrictModel[]> {
-    return subDistrictModelFromJson(await this.mainService.getSubDistrict(districtId));
+  /** `amphurId` (the district) as decimal text. */
+  async fetchSubDistricts(amphurId: string): Promise<SubDistrictModel[]> {
+    return subDistrictModelFromJson(await this.mainService.getSubDistrict(amphurId));
   }
 
+  reset(): void {
+    this.clearSosData();
+  }
+
+  /** Sign-out: nothing of the last user stays on screen. */
   clearSosData(): void {
     this.devicePairList = [];
     this.sosHistory = [];
