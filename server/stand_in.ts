@@ -7,6 +7,7 @@ import type { StandInContext } from './context';
 import { openDatabase, type Db } from './db';
 import { HOST_MODULES } from './hosts';
 import { FaultPlan, installFaults } from './fault_injection';
+import { Throttles } from './limits';
 import { installCommonHttp } from './http';
 import { DEFAULT_APP_PORT, DEFAULT_PORTS, HOST_NAMES, type HostName, type Ports } from './ports';
 import { installRequestLog, RequestLog, type RequestRecord } from './request_log';
@@ -78,8 +79,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
     tokenTtlMs: TOKEN_TTL_MS,
     faults: new FaultPlan(),
+    throttles: new Throttles(),
     sockets: { chat: socketServer(apps.chatSocket), connection: socketServer(apps.connectionSocket) },
-    reseed: () => seedDemoData(db, demoPassword),
+    reseed: async () => {
+      await seedDemoData(db, demoPassword);
+      // A fresh start also forgets planned faults and attempt counts.
+      ctx.faults.clear();
+      ctx.throttles.clear();
+    },
   };
 
   const started: FastifyInstance[] = [];
