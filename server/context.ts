@@ -24,6 +24,8 @@ export interface StandInContext {
   throttles: Throttles;
   /** socket.io servers of the two socket hosts; modules add their events on them. */
   sockets: { chat: SocketServer; connection: SocketServer };
+  /** Disconnects the sockets whose token was revoked or has expired. */
+  dropStaleSockets(): Promise<void>;
   /** Empty every table and seed the demo data again; planned faults and limits start afresh. */
   reseed(): Promise<void>;
 }

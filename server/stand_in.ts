@@ -3,6 +3,7 @@ import fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 import { startAppServer } from './app_static';
 import { TOKEN_TTL_MS } from './auth';
+import { dropStaleSockets } from './hosts/socket_presence';
 import type { StandInContext } from './context';
 import { openDatabase, type Db } from './db';
 import { HOST_MODULES } from './hosts';
@@ -81,6 +82,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     faults: new FaultPlan(),
     throttles: new Throttles(),
     sockets: { chat: socketServer(apps.chatSocket), connection: socketServer(apps.connectionSocket) },
+    dropStaleSockets: () => dropStaleSockets(Object.values(ctx.sockets), db),
     reseed: async () => {
       await seedDemoData(db, demoPassword);
       // A fresh start also forgets planned faults and attempt counts.

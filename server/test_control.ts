@@ -35,6 +35,7 @@ export function registerTestControl(app: FastifyInstance, ctx: StandInContext): 
 
   app.post('/__test/expire-tokens', async () => {
     const expired = expireAllTokens(ctx.db);
+    await ctx.dropStaleSockets();
     return envelope({ expired }, 'All tokens expired');
   });
 }

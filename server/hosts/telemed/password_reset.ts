@@ -91,6 +91,7 @@ export const passwordReset: HostModule = {
       db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(hash, userId);
       // Sessions opened with the old password end with it.
       revokeTokensOf(db, { kind: 'user', id: userId });
+      await ctx.dropStaleSockets();
       return { status: true, message: 'Password changed', data: null };
     });
   },
