@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { failure, HttpProblem } from './http';
 
 export interface ThrottleRule {
@@ -84,6 +85,13 @@ export class Throttles {
     for (const t of this.all.values()) t.clear();
   }
 }
+
+/** The caller's address, as the socket gives it (the stand-in sits behind no proxy). */
+export const clientAddress = (req: FastifyRequest): string => req.ip;
+
+/** SMS codes to one phone, and from one address, before a pause. */
+export const SMS_PER_PHONE = { max: 5, windowMs: 15 * 60_000, lockMs: 15 * 60_000 };
+export const SMS_PER_ADDRESS = { max: 20, windowMs: 15 * 60_000, lockMs: 15 * 60_000 };
 
 /** 429 with the wait in whole minutes (at least one) and in Retry-After seconds. */
 export function tooManyAttempts(waitMs: number, what = 'attempts'): HttpProblem {
