@@ -13,6 +13,7 @@ import {
   queryText,
   requiredText,
 } from '../../http';
+import { recordRing } from '../calls';
 import { forbidden, requireSelfQuery } from './owned';
 
 type Aes = StandInContext['aes'];
@@ -195,6 +196,16 @@ export const social: HostModule = {
         ? isMember(db, chatId, user.userId)
         : /^\d+$/.test(chatId) && relation(db, user.userId, Number(chatId))?.status === 'friend';
       if (!reachable) throw forbidden('You can only call your friends and your groups');
+      if (kind === 'IncomingCall') {
+        const callees = chatId.startsWith('C')
+          ? (
+              db.prepare('SELECT user_id FROM chat_group_members WHERE group_id = ?').all(chatId) as {
+                user_id: number;
+              }[]
+            ).map((r) => r.user_id)
+          : [Number(chatId)];
+        recordRing(ctx, user.userId, callees);
+      }
       return text(reply, 'success');
     });
 
