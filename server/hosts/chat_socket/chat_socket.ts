@@ -3,7 +3,7 @@ import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { badRequest, unauthorized } from '../../http';
 import { takeRing } from '../calls';
-import { announce, emitTo, idText, listen, patient, requireToken, doctor } from '../socket_presence';
+import { announce, emitTo, idText, listen, patient, requireToken, doctor, roomOf } from '../socket_presence';
 
 type Ack = (answer: { status: boolean; message: string }) => void;
 
@@ -110,8 +110,8 @@ export const chatSocket: HostModule = {
       if (typeof b.userId !== 'string' || !/^\d{1,15}$/.test(b.userId))
         throw badRequest('"userId" must be a user id');
       const io = ctx.sockets[server];
-      const sockets = await io.in(userRoom(b.userId)).fetchSockets();
-      io.in(userRoom(b.userId)).disconnectSockets(true);
+      const sockets = await io.in(roomOf(patient(b.userId))).fetchSockets();
+      io.in(roomOf(patient(b.userId))).disconnectSockets(true);
       return { status: true, message: 'disconnected', data: { disconnected: sockets.length } };
     });
     mainApp.get('/__test/activity-reads', async (req) => {
