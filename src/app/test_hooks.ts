@@ -116,6 +116,8 @@ declare global {
       covidReport: ReturnType<typeof covidReportHooks>;
       consultation: ReturnType<typeof consultationHooks>;
       navState: () => { selectIndex: number; indexDeviceScreen: number; indexSosTab: number };
+      /** Shortens the request time limits, so a hanging server is met in seconds. */
+      overrideSettings: typeof overrideSettings;
     };
   }
 }
@@ -139,5 +141,6 @@ export function installTestHooks(): void {
     covidReport: covidReportHooks(),
     navState,
     consultation: consultationHooks(),
+    overrideSettings,
   };
 }
