@@ -15,8 +15,10 @@ const UNREADABLE_TH = 'ไม่สามารถอ่านข้อมูล
 const UNREADABLE_EN = 'The answer from the server could not be read. Please try again';
 const SIGN_IN_PATH = '/Account/LoginSecure';
 
+/** A dropped connection is planned three times: the browser sends a request again once on its own. */
 async function planFault(request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {
-  const r = await request.post(`${MAIN_API}/__test/fail-next`, { data: { host: 'main', ...fault } });
+  const times = fault.mode === 'drop' ? 3 : 1;
+  const r = await request.post(`${MAIN_API}/__test/fail-next`, { data: { host: 'main', times, ...fault } });
   expect(r.ok()).toBe(true);
 }
 
@@ -61,7 +63,7 @@ test.describe('a failed sign-in says what happened and keeps what was typed', ()
 
     // The next press goes through: nothing was left half done.
     await page.locator('.sign-in-main-button').click();
-    await expect(page.getByTestId('home-user')).toBeVisible();
+    await expect(page.getByTestId('home-title')).toBeVisible();
   });
 
   for (const { mode, english, text } of [
