@@ -188,8 +188,11 @@ const REMOVED = [
   'HOWTOUSE',
   'NOTISETTING',
   'KEY_FOODTODAY',
+  'key_fcm_token',
+  'key_pushy_token',
+  'device_select',
 ];
-const KEPT = ['user_role', 'key_fcm_token', 'key_pushy_token', 'device_select'];
+const KEPT = ['user_role'];
 
 test('sign-out removes the last user, keeps the listed keys and the record, and Back cannot return home', async ({
   page,
