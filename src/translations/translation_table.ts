@@ -12,6 +12,7 @@ import * as scale from './areas/scale';
 import * as signIn from './areas/sign_in';
 import * as media from './areas/media';
 import * as widgets from './areas/widgets';
+import * as sos from './areas/sos';
 
 type Table = Record<string, string>;
 
@@ -26,6 +27,7 @@ const areas: { th: Table; en: Table }[] = [
   consultation,
   home,
   scale,
+  sos,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
