@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../../stand_in';
-import { bearer, call, demoToken, startForTest, tokenOf } from '../../../test_support';
+import { bearer, call, DEMO_EMAIL, demoToken, startForTest, tokenOf, userIdOf } from '../../../test_support';
 import { DEMO_FRIEND_EMAIL, DEMO_WATCH_IMEI } from '../health_seed';
 
 // Wednesday 2026-03-11 10:00 in Bangkok.
@@ -67,5 +67,20 @@ describe('latest watch readings over HTTP', () => {
     expect(st.status).toBe(true);
     expect(st.wearStatus).toBe(st.onlineStatus ? 'wear' : 'notwear');
     expect(st.swBattLv).toBe(last.battery?.value);
+  });
+
+  it("reads the own-user entry, whose IMEI is the user id, and not another user's id", async () => {
+    const me = userIdOf(s, DEMO_EMAIL);
+    const own = await get(`/api/getlast/alllog?imeicode=${me}`);
+    expect(own.status).toBe(200);
+    expect(
+      Number((own.json as { lastLog: { heartrate: { value: string } } }).lastLog.heartrate.value),
+    ).toBeGreaterThan(0);
+    const spo2 = await get(`/api/smartwatch_cn_api/getCN_LogSpo2List?imeicode=${me}`);
+    expect((spo2.json as unknown[]).length).toBeGreaterThan(0);
+    // Not the watch's readings under another name.
+    const watch = await get(`/api/smartwatch_cn_api/getCN_LogSpo2List?imeicode=${DEMO_WATCH_IMEI}`);
+    expect(spo2.json).not.toEqual(watch.json);
+    expect((await get(`/api/getlast/alllog?imeicode=${userIdOf(s, DEMO_FRIEND_EMAIL)}`)).status).toBe(404);
   });
 });
