@@ -26,12 +26,19 @@ export function requireSelfQuery(req: FastifyRequest, key: string): AuthUser {
   return user;
 }
 
+/** Seed of the readings the own-user entry shows (the phone's own health data). */
+const ownEntrySeed = (userId: number): number => (userId * 2_654_435_761) % 2 ** 31;
+
 /**
- * The signed-in user's watch with this IMEI. Someone else's watch answers like an unknown
- * one, so IMEIs cannot be probed.
+ * The signed-in user's watch with this IMEI. The device list always starts with the user's own
+ * entry, whose IMEI is the user id: it reads as a source of its own (the phone's health data).
+ * Someone else's watch answers like an unknown one, so IMEIs cannot be probed.
  */
 export function requireOwnWatch(req: FastifyRequest, imei: string): { user: AuthUser; watch: WatchRow } {
   const user = requireUser(req);
+  if (imei === String(user.userId)) {
+    return { user, watch: { imei, user_id: user.userId, seed: ownEntrySeed(user.userId), since_ms: 0 } };
+  }
   const watch = req.server.standIn.db.prepare('SELECT * FROM health_watches WHERE imei = ?').get(imei) as
     WatchRow | undefined;
   if (!watch || watch.user_id !== user.userId) throw notFound(`No watch with IMEI ${imei} on this account`);
