@@ -408,8 +408,8 @@ describe('sign-out', () => {
     ]);
     expect(MainService.prototype.removeFCMID).toHaveBeenCalled();
     expect((HalvinWatchConnect.instance as FakeWatchConnect).calls).toEqual([
-      'stopForegroundTask',
-      'removeWatchMacAddress',
+      'stopService',
+      'removeMacAddress',
     ]);
   });
 
