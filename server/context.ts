@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
+import type { FaultPlan } from './fault_injection';
 import type { HostName } from './ports';
 import type { RequestLog, RequestRecord } from './request_log';
 
@@ -16,6 +17,8 @@ export interface StandInContext {
   /** Key and IV of the encrypted payloads ("" when not configured). Never printed. */
   aes: { key: string; iv: string };
   tokenTtlMs: number;
+  /** Faults tests planned for the next calls (used only with test control). */
+  faults: FaultPlan;
   /** socket.io servers of the two socket hosts; modules add their events on them. */
   sockets: { chat: SocketServer; connection: SocketServer };
   /** Empty every table and seed the demo data again. */

@@ -6,6 +6,7 @@ import { TOKEN_TTL_MS } from './auth';
 import type { StandInContext } from './context';
 import { openDatabase, type Db } from './db';
 import { HOST_MODULES } from './hosts';
+import { FaultPlan, installFaults } from './fault_injection';
 import { installCommonHttp } from './http';
 import { DEFAULT_APP_PORT, DEFAULT_PORTS, HOST_NAMES, type HostName, type Ports } from './ports';
 import { installRequestLog, RequestLog, type RequestRecord } from './request_log';
@@ -76,6 +77,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       iv: options.aesIv ?? process.env.HALVIN_AES_IV ?? '',
     },
     tokenTtlMs: TOKEN_TTL_MS,
+    faults: new FaultPlan(),
     sockets: { chat: socketServer(apps.chatSocket), connection: socketServer(apps.connectionSocket) },
     reseed: () => seedDemoData(db, demoPassword),
   };
@@ -83,6 +85,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const started: FastifyInstance[] = [];
   let appServer: FastifyInstance | undefined;
   const closeAll = async (): Promise<void> => {
+    ctx.faults.releaseAll();
     for (const io of Object.values(ctx.sockets)) {
       io.disconnectSockets(true);
       io.engine.close();
@@ -99,6 +102,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       app.decorate('hostName', host);
       installRequestLog(app, host);
       installCommonHttp(app, host);
+      if (ctx.testControl) installFaults(app, host, ctx.faults);
       for (const m of HOST_MODULES[host]) await m.register(app, ctx);
     }
     if (ctx.testControl) {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { expireAllTokens } from './auth';
 import type { StandInContext } from './context';
+import { registerFaultControl } from './fault_injection';
 import { envelope } from './http';
 import type { HostName } from './ports';
 import { HOST_NAMES } from './ports';
@@ -12,6 +13,7 @@ import { HOST_NAMES } from './ports';
 export function registerTestControl(app: FastifyInstance, ctx: StandInContext): void {
   app.post('/__test/reset', async () => {
     await ctx.reseed();
+    ctx.faults.clear();
     return envelope(null, 'Database re-seeded');
   });
 
@@ -29,6 +31,8 @@ export function registerTestControl(app: FastifyInstance, ctx: StandInContext): 
     ctx.requestLog.clear();
     return envelope(null, 'Request log cleared');
   });
+
+  registerFaultControl(app, ctx.faults);
 
   app.post('/__test/expire-tokens', async () => {
     const expired = expireAllTokens(ctx.db);

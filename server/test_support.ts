@@ -53,9 +53,21 @@ export async function call(
 export const bearer = (token: string): Record<string, string> => ({ authorization: `Bearer ${token}` });
 
 /** Signs the demo patient in through LoginV2 and returns the token. */
-export async function demoToken(s: StandIn, password = TEST_PASSWORD): Promise<string> {
-  const a = await call(`${s.urls.main}/Account/LoginV2`, { body: { username: DEMO_EMAIL, password } });
+export function demoToken(s: StandIn, password = TEST_PASSWORD): Promise<string> {
+  return tokenOf(s, DEMO_EMAIL, password);
+}
+
+/** Signs any seeded account in through LoginV2 (they all share the demo password). */
+export async function tokenOf(s: StandIn, email: string, password = TEST_PASSWORD): Promise<string> {
+  const a = await call(`${s.urls.main}/Account/LoginV2`, { body: { username: email, password } });
   const token = (a.json as { data?: { token?: unknown } } | undefined)?.data?.token;
-  if (typeof token !== 'string') throw new Error(`LoginV2 gave no token: ${a.status}`);
+  if (typeof token !== 'string') throw new Error(`LoginV2 gave no token for ${email}: ${a.status}`);
   return token;
+}
+
+export function userIdOf(s: StandIn, email: string): number {
+  const row = s.db.prepare('SELECT user_id FROM users WHERE email = ?').get(email) as
+    { user_id: number } | undefined;
+  if (!row) throw new Error(`No seeded user ${email}`);
+  return row.user_id;
 }

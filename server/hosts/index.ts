@@ -7,10 +7,18 @@ import { connectionSocket } from './connection_socket/connection_socket';
 import { account } from './main/account';
 import { calendar } from './main/calendar';
 import { covidHistory } from './main/covid_history';
-import { devices } from './main/devices';
+import { deviceCatalogue } from './main/devices/catalogue';
+import { deviceOwner } from './main/devices/device_owner';
+import { emergencyContacts } from './main/devices/emergency_contacts';
+import { pairedWatches } from './main/devices/paired_watches';
 import { food } from './main/food';
 import { globalVariables } from './main/global_variables';
-import { healthLogs, sleepRadar } from './main/health_logs';
+import { bedTimes } from './main/watch_logs/bed_time';
+import { watchLatest } from './main/watch_logs/latest';
+import { watchLists } from './main/watch_logs/lists';
+import { otherDevices } from './main/watch_logs/other_devices';
+import { sleepRadar } from './main/watch_logs/sleep_radar';
+import { watchSummaries } from './main/watch_logs/summaries';
 import { registrationOtp } from './main/otp';
 import { profile } from './main/profile';
 import { pushRegistration } from './main/push_registration';
@@ -33,11 +41,18 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     profile,
     registrationOtp,
     pushRegistration,
-    devices,
+    pairedWatches,
+    deviceOwner,
+    emergencyContacts,
+    deviceCatalogue,
     vedezoHealth,
     sos,
     covidHistory,
-    healthLogs,
+    watchLatest,
+    watchLists,
+    watchSummaries,
+    bedTimes,
+    otherDevices,
     calendar,
     food,
     social,

@@ -26,6 +26,10 @@ export interface Settings {
   messagingAppId: string;
   messagingSenderId: string;
   messagingProjectId: string;
+  /** The Vedezo map service key; given to the map service only, never logged. */
+  vedezoMapKey: string;
+  /** Raster tile address template with {z}, {x} and {y}. */
+  mapTileUrl: string;
   testMode: boolean;
   /** How long any back-end request may take before it fails as "cannot reach the server". */
   requestTimeoutMs: number;
@@ -77,6 +81,8 @@ export function settingsFromEnv(env: Env): Settings {
     messagingAppId: pick(env, 'VITE_MESSAGING_APP_ID', ''),
     messagingSenderId: pick(env, 'VITE_MESSAGING_SENDER_ID', ''),
     messagingProjectId: pick(env, 'VITE_MESSAGING_PROJECT_ID', ''),
+    vedezoMapKey: pick(env, 'VITE_VEDEZO_MAP_KEY', ''),
+    mapTileUrl: pick(env, 'VITE_MAP_TILE_URL', 'http://127.0.0.1:4101/tiles/{z}/{x}/{y}.png'),
     testMode: pick(env, 'VITE_TEST_MODE', '') === '1',
     requestTimeoutMs: pickMs(env, 'VITE_REQUEST_TIMEOUT_MS', 15000),
     startupSignInTimeoutMs: pickMs(env, 'VITE_STARTUP_SIGNIN_TIMEOUT_MS', 8000),

@@ -13,6 +13,11 @@ import {
 } from './geolocation/fused_location';
 import { FakeGeolocation, WebGeolocation, type GeolocationService } from './geolocation/geolocation';
 import { MemoryStore, PreferencesStore, type KeyValueStore } from './kv_store/kv_store';
+import { FakeMapViews, type MapViews } from './map_view/map_view';
+import { LeafletMapViews } from './map_view/leaflet_map_view';
+import { FakeQrImages, WebQrImages, type QrImages } from './qr_image/qr_image';
+import { FakeQrScanner, WebQrScanner, type QrScanner } from './qr_scanner/qr_scanner';
+import { FakeUrlLauncher, WebUrlLauncher, type UrlLauncher } from './url_launcher/url_launcher';
 import { FakeOrientation, WebOrientation, type OrientationControl } from './orientation/orientation';
 import { FakePackageInfo, WebPackageInfo, type PackageInfo } from './package_info/package_info';
 import { FakePushClient, WebPushClient, type PushClient } from './push/push_client';
@@ -35,6 +40,10 @@ export interface Platform {
   geolocation: GeolocationService;
   fusedLocation: () => FusedLocationClient;
   mobileServices: MobileServices;
+  mapViews: MapViews;
+  qrScanner: QrScanner;
+  qrImages: QrImages;
+  urlLauncher: UrlLauncher;
 }
 
 function fakes(): Platform {
@@ -53,6 +62,10 @@ function fakes(): Platform {
     geolocation: new FakeGeolocation(),
     fusedLocation: () => new FakeFusedLocationClient(),
     mobileServices: new FakeMobileServices(false),
+    mapViews: new FakeMapViews(),
+    qrScanner: new FakeQrScanner(),
+    qrImages: new FakeQrImages(),
+    urlLauncher: new FakeUrlLauncher(),
   };
 }
 
@@ -74,6 +87,10 @@ export function installWebPlatform(): void {
     geolocation: new WebGeolocation(),
     fusedLocation: () => new GeoFusedLocationClient(() => platform.geolocation),
     mobileServices: new WebMobileServices(),
+    mapViews: new LeafletMapViews(),
+    qrScanner: new WebQrScanner(),
+    qrImages: new WebQrImages(),
+    urlLauncher: new WebUrlLauncher(),
   } satisfies Platform);
 }
 

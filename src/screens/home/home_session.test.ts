@@ -180,7 +180,7 @@ afterEach(() => {
 });
 
 const withWatch = () => {
-  readProvider(SosProvider).currentWatchAccount = WatchAccountModel.create({
+  readProvider(SosProvider).selectMemberWatch = WatchAccountModel.create({
     deviceSerial: '860000000000001',
     deviceName: 'Halvin Watch',
   } as never);
@@ -232,7 +232,7 @@ describe('dashboard load', () => {
       { emergencyToUser: '21' },
       { emergencyToUser: '22' },
     ] as never);
-    sos.pairedWatchList = [{ deviceSerial: '7' }, { deviceSerial: '8600' }] as never;
+    sos.listPairedWatch = [{ deviceSerial: '7' }, { deviceSerial: '8600' }] as never;
     const history = vi.spyOn(sos, 'fetchLogSosHistory').mockResolvedValue();
     await loadData();
     await vi.waitFor(() => expect(history).toHaveBeenCalled());
@@ -357,7 +357,7 @@ describe('sign-out', () => {
     expect([session.sessionToken, session.sessionUserId]).toEqual(['', '']);
     expect(readProvider(SocketProvider).close).toHaveBeenCalled();
     expect(readProvider(NotificationProvider).closeSocket).toHaveBeenCalled();
-    expect(readProvider(SosProvider).pairedWatchList).toEqual([]);
+    expect(readProvider(SosProvider).listPairedWatch).toEqual([]);
     expect(readProvider(AuthenProvider).userProfile).toBeNull();
     expect(readProvider(CalendarProvider).notificationList).toEqual([]);
     expect(readProvider(WidgetStateInApp).selectIndex).toBe(0);
@@ -374,7 +374,7 @@ describe('sign-out', () => {
     recordProviders();
     spySockets();
     readProvider(WidgetStateInApp).setSelectIndex(3);
-    readProvider(SosProvider).pairedWatchList = [{ deviceSerial: '7' }] as never;
+    readProvider(SosProvider).listPairedWatch = [{ deviceSerial: '7' }] as never;
     await signOut();
     await expectSignedOut();
     for (const k of REMOVED.slice(0, 5)) expect(await platform.kv.getString(k), k).toBeNull();
@@ -391,8 +391,8 @@ describe('sign-out', () => {
     ]);
     expect(apiService.removeFCMID).toHaveBeenCalled();
     expect((HalvinWatchConnect.instance as FakeWatchConnect).calls).toEqual([
-      'stopForegroundTask',
-      'removeWatchMacAddress',
+      'stopService',
+      'removeMacAddress',
     ]);
   });
 

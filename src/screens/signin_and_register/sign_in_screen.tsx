@@ -35,7 +35,7 @@ import { clearPreviousUserState } from './previous_user_state';
 import { changePassword, sendResetOtp, verifyResetOtp, type ResetKeep } from './password_reset';
 import { addSignInToHistory, SignInHistory } from './sign_in_history';
 import { showSignInHistoryDialog } from './sign_in_history_dialog';
-import { TermsPage } from './terms_page';
+import { PolicyAccectPage } from './terms_page';
 import './sign_in_screen.css';
 
 /** Passwords for sign-in and reset: at least this many UTF-16 code units. */
@@ -459,7 +459,10 @@ export function SignInScreen() {
         </IonButton>
         <p className="sign-in-register">
           {t('txt_Don_have_an_account')}{' '}
-          {link(t('txt_Register'), () => void navigation.push(() => <TermsPage />, undefined, 'terms'))}
+          {link(
+            t('txt_Register'),
+            () => void navigation.push(() => <PolicyAccectPage />, undefined, 'terms'),
+          )}
         </p>
         <p className="sign-in-footer">Halvin {session.appVersion}</p>
       </div>

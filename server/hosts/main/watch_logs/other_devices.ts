@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../../../auth';
+import type { HostModule, StandInContext } from '../../../context';
+import { badRequest, bodyObject, envelope, queryText, requiredText } from '../../../http';
+import { DAY } from '../demo_watch';
+import { forbidden, requireSelf, requireSelfQuery } from '../owned';
+import type { Obj } from './forms';
+
+/** Readings of other makers' blood-pressure and finger devices and of the scale. */
+export const otherDevices: HostModule = {
+  name: 'other devices',
+
+  register(app: FastifyInstance, ctx: StandInContext) {
+    const db = ctx.db;
+    const saveDevice = (kind: 'bp' | 'finger' | 'scale', userId: number, data: Obj) => {
+      const json = JSON.stringify(data);
+      if (json.length > 20_000) throw badRequest('The reading is too large');
+      db.prepare('INSERT INTO device_readings (user_id, kind, data, created_at) VALUES (?, ?, ?, ?)').run(
+        userId,
+        kind,
+        json,
+        new Date().toISOString(),
+      );
+    };
+    const devicesOf = (kind: string, userId: number, sinceIso: string) =>
+      (
+        db
+          .prepare(
+            'SELECT id, data, created_at FROM device_readings WHERE user_id = ? AND kind = ? AND created_at >= ? ORDER BY id',
+          )
+          .all(userId, kind, sinceIso) as { id: number; data: string; created_at: string }[]
+      ).map((r) => ({ id: r.id, ...(JSON.parse(r.data) as Obj), createDate: r.created_at }));
+
+    for (const [path, kind] of [
+      ['/api/DeviceOtherAPI/reciveBpDeviceData', 'bp'],
+      ['/api/DeviceOtherAPI/reciveFingerDeviceData', 'finger'],
+    ] as const) {
+      app.post(path, async (req) => {
+        const user = requireUser(req);
+        saveDevice(kind, user.userId, bodyObject(req));
+        return envelope(null, 'Reading saved');
+      });
+    }
+
+    for (const [path, kind] of [
+      ['/api/DeviceOtherAPI/getAllBpDataList', 'bp'],
+      ['/api/DeviceOtherAPI/getAllFingerDataList', 'finger'],
+    ] as const) {
+      app.get(path, async (req) => {
+        if (queryText(req, 'refType') !== 'USERID') throw badRequest('Query "refType" must be USERID');
+        const user = requireSelfQuery(req, 'refValue');
+        const days = Number(queryText(req, 'day'));
+        if (!Number.isInteger(days) || days < 1 || days > 3650)
+          throw badRequest('Query "day" must be a whole number of days');
+        return envelope(devicesOf(kind, user.userId, new Date(Date.now() - days * DAY).toISOString()));
+      });
+    }
+
+    app.post('/api/DeviceWeighingScaleAPI/getWeighingScaleData', async (req) => {
+      const body = bodyObject(req);
+      const user = requireSelf(req, requiredText(body, 'User_Id', 64));
+      return envelope(devicesOf('scale', user.userId, ''));
+    });
+
+    app.post('/api/DeviceWeighingScaleAPI/saveWeighingScaleData', async (req) => {
+      const user = requireUser(req);
+      const body = bodyObject(req);
+      if (body.User_Id !== undefined && body.User_Id !== String(user.userId)) throw forbidden();
+      saveDevice('scale', user.userId, body);
+      return envelope(null, 'Measurement saved');
+    });
+  },
+};

@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { StandIn } from '../../../stand_in';
+import { bearer, call, DEMO_EMAIL, demoToken, startForTest, userIdOf } from '../../../test_support';
+import { DEMO_WATCH_IMEI } from '../health_seed';
+
+const NOW = Date.parse('2026-03-11T03:00:00Z');
+
+describe('readiness and period summaries over HTTP', () => {
+  let s: StandIn;
+  let token: string;
+  let me: number;
+  beforeAll(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    s = await startForTest();
+    token = await demoToken(s);
+    me = userIdOf(s, DEMO_EMAIL);
+  });
+  afterAll(async () => {
+    await s.close();
+    vi.useRealTimers();
+  });
+  const readiness = (date: string, userid = me) =>
+    call(
+      `${s.urls.main}/api/smartwatch_cn_api/getSW_Readiness?imeicode=${DEMO_WATCH_IMEI}&date=${date}&userid=${userid}`,
+      { headers: bearer(token) },
+    );
+  const period = (body: Record<string, unknown>) =>
+    call(`${s.urls.main}/api/DashboardMonitor/getDeviceHealthDataAllByHealthType`, {
+      body: { imei: DEMO_WATCH_IMEI, startDate: '2026-03-08', endDate: '2026-03-10', ...body },
+      headers: bearer(token),
+    });
+
+  it('scores a past day, says so for a day to come, and refuses another user id', async () => {
+    const r = (await readiness('2026-03-10')).json as Record<string, unknown>;
+    expect(r.status).toBe(true);
+    expect(r.get_date).toBe('2026-03-10');
+    expect(r.overall_percen).toBeGreaterThan(0);
+    expect(r.overall_percen).toBeLessThanOrEqual(100.01);
+    expect((await readiness('2026-03-12')).json).toMatchObject({ status: false });
+    expect((await readiness('2026-03-10', me + 1)).status).toBe(403);
+    expect((await readiness('10-03-2026')).status).toBe(400);
+  });
+
+  it('averages each asked type per day and lists the main positions', async () => {
+    const a = await period({ getType: ['heartrate', 'stepcount', 'sleep'] });
+    const data = (a.json as { data: Record<string, { date: string; avg?: string; total?: string }[]> }).data;
+    expect(data.heartrate?.map((d) => d.date)).toEqual(['2026-03-08', '2026-03-09', '2026-03-10']);
+    expect(Number(data.heartrate?.[0]?.avg)).toBeGreaterThan(40);
+    expect(data.stepcount?.every((d) => Number(d.total) > 0)).toBe(true);
+    expect(data.sleep).toHaveLength(3);
+    const main = await period({ getType: ['main'] });
+    expect((main.json as { data: { MainList: unknown[] } }).data.MainList).toHaveLength(3);
+  });
+
+  it.each([
+    [{ getType: [] }, 'getType'],
+    [{ getType: 'heartrate' }, 'getType'],
+    [{ getType: [1] }, 'getType'],
+    [{ getType: ['weather'] }, 'weather'],
+    [{ getType: ['spo2'], startDate: '2026-03-10', endDate: '2026-03-01' }, 'before'],
+  ])('refuses %j with a 400', async (body, words) => {
+    const a = await period(body);
+    expect(a.status).toBe(400);
+    expect((a.json as { message: string }).message).toContain(words);
+  });
+});
