@@ -23,6 +23,8 @@ import { registrationOtp } from './main/otp';
 import { profile } from './main/profile';
 import { pushRegistration } from './main/push_registration';
 import { social } from './main/social';
+import { mapTiles } from './main/map_tiles';
+import { watchUploads } from './main/watch_uploads';
 import { sos } from './main/sos';
 import { vedezoHealth } from './main/vedezo_health';
 import { telemedAccount } from './telemed/account';
@@ -56,6 +58,8 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     calendar,
     food,
     social,
+    watchUploads,
+    mapTiles,
     sleepRadar,
   ],
   telemed: [

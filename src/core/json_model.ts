@@ -376,19 +376,22 @@ export function defineModel<F extends Fields, D extends Discipline = 'lenient'>(
 }
 
 /** The text functions every model has, built from its object functions. */
+/** Answer text as a JSON value, for answers the app keeps whole; unreadable text fails as a parse. */
+export function decodeJson(txt: string, name = 'answer'): Json {
+  try {
+    return JSON.parse(txt) as Json;
+  } catch (e) {
+    throw new ParseError(`${name}: answer is not JSON (${(e as Error).message})`);
+  }
+}
+
 function modelOf<R>(
   name: string,
   fromJson: (json: unknown) => R,
   toJson: (rec: R) => JsonObject,
   create: (init?: Partial<R>) => R,
 ): Model<R> {
-  const decode = (txt: string): unknown => {
-    try {
-      return JSON.parse(txt) as unknown;
-    } catch (e) {
-      throw new ParseError(`${name}: answer is not JSON (${(e as Error).message})`);
-    }
-  };
+  const decode = (txt: string): unknown => decodeJson(txt, name);
   return {
     name,
     fromJson,

@@ -240,6 +240,9 @@ export const HalvinWatchConnect = {
   use(link: HalvinWatchConnectPlugin): void {
     current = link;
   },
+  install(link: HalvinWatchConnectPlugin): void {
+    current = link;
+  },
   reset(): void {
     current = registered;
   },

@@ -170,9 +170,10 @@ export class WatchSyncChain {
     try {
       watch = storedWatchFromText(value);
     } catch (e) {
-      // An unreadable record names no watch this chain could reach.
+      // An unreadable record ends the chain here; the link is left as it is.
+      this.currentWatch = null;
       log.warn('stored watch unreadable:', why(e));
-      watch = null;
+      return;
     }
     if (watch === null) {
       try {

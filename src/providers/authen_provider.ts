@@ -11,6 +11,8 @@ import { userDataProfileFromJson, type UserProfileModel } from '../model/user_pr
 import { log } from '../platform/logger/logger';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
+import { RequestContext, type SessionSource } from '../services/request_context';
+import { settings } from '../app/settings';
 import { doubleText } from '../utils/double_text';
 import { calculateAge, getUserLoginInfoPref } from '../utils/utils';
 
@@ -34,6 +36,9 @@ export function ageText(birthDate: unknown, now: DateTime = DateTime.now()): str
   const birth = DateTime.tryParse(birthDate.trim());
   return birth === null ? '' : String(calculateAge(birth, now));
 }
+
+const serviceOf = (current: MainService, of: SessionSource | undefined): MainService =>
+  of ? new MainService(new RequestContext(settings, of)) : current;
 
 /** The account operations of the health back end, the current login record and profile. */
 export class AuthenProvider extends ChangeNotifier {
@@ -87,6 +92,13 @@ export class AuthenProvider extends ChangeNotifier {
     profile.userAge = ageText(profile.userDate);
     this.userProfile = profile;
     return profile;
+  }
+
+  /** Sign-out: the last user's record and profile go. */
+  reset(): void {
+    this.loginRecord = null;
+    this.userProfile = null;
+    this.notifyListeners();
   }
 
   async updateProfileUser(profile: UserProfileModel): Promise<string> {
@@ -161,11 +173,12 @@ export class AuthenProvider extends ChangeNotifier {
   registerPushyToken(_userId: string, token: string, phoneIdentity: string): Promise<string> {
     return this.mainService.savePushyToken(token, phoneIdentity);
   }
-  removeOneSingnalSos(subscriptionId: string): Promise<string> {
-    return this.mainService.removeOneSingnalSos(subscriptionId);
+  /** `of`: the session the call speaks for when it is no longer the current one (sign-out). */
+  removeOneSingnalSos(subscriptionId: string, of?: SessionSource): Promise<string> {
+    return serviceOf(this.mainService, of).removeOneSingnalSos(subscriptionId);
   }
-  removePushyToken(token: string): Promise<string> {
-    return this.mainService.removePushyToken(token);
+  removePushyToken(token: string, of?: SessionSource): Promise<string> {
+    return serviceOf(this.mainService, of).removePushyToken(token);
   }
   syncDataCheckVedezoScope(): Promise<string> {
     return this.mainService.checkVedezoScope();

@@ -37,6 +37,14 @@ export class ChatProvider extends ChangeNotifier {
   nutritionists: unknown[] = [];
   countAllChat = 0;
 
+  /** Sign-out: the last user's chats and friends go; the doctor list is no one's. */
+  reset(): void {
+    this.chatList = [];
+    this.friends = [];
+    this.countAllChat = 0;
+    this.notifyListeners();
+  }
+
   async initChatList(userId: string): Promise<void> {
     const raw: unknown = JSON.parse(await this.chat.loadAllChatList(userId));
     if (!Array.isArray(raw)) throw new Error('chat list: the answer is not a list');

@@ -7,7 +7,7 @@ import {
 import { log } from '../platform/logger/logger';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { bookingUserId } from './booking_user';
-import { timeOf } from './conversation_new_provider';
+import { timeOf } from '../core/time';
 import { hangUpMeeting } from './provider_ui';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -99,6 +99,17 @@ export class ConversationProvider extends ChangeNotifier {
     this.pendingChangeConversation = dr ? (list.find((c) => c.drId === dr.drId) ?? null) : null;
     this.notifyListeners();
     return list;
+  }
+
+  /** Sign-out: nothing of the last user's consultations or packages stays. */
+  reset(): void {
+    void this.resetConversation();
+    this.conversations = [];
+    this.listRateBookingConv = [];
+    this.pendingChangeConversation = null;
+    this.packageUser = null;
+    this.checkStatusBuyPackage = null;
+    this.notifyListeners();
   }
 
   async resetConversation(): Promise<void> {

@@ -139,6 +139,10 @@ export class ReportHalvin extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  reset(): void {
+    this.resetDataInCardUi();
+  }
+
   /** Sign-out: the cards show nothing of the last user. */
   resetDataInCardUi(): void {
     this.lastLog = null;

@@ -10,6 +10,9 @@ export class DeviceService extends ChangeNotifier {
     super();
   }
 
+  /** Holds nothing of a user. */
+  reset(): void {}
+
   /** The catalogue as text; empty when there is none. */
   getDevice(): Promise<string> {
     return doMethodGet(

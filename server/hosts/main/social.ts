@@ -3,16 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
-import {
-  HttpProblem,
-  badRequest,
-  bodyObject,
-  envelope,
-  failure,
-  notFound,
-  queryText,
-  requiredText,
-} from '../../http';
+import { HttpProblem, badRequest, envelope, failure, notFound, queryText } from '../../http';
 import { forbidden, requireSelfQuery } from './owned';
 
 type Aes = StandInContext['aes'];
@@ -88,15 +79,8 @@ function memberGroup(db: Db, groupId: string, userId: number): void {
   if (!isMember(db, groupId, userId)) throw forbidden('Only members can see or change a group');
 }
 
-const WATCH_UPLOADS: [string, 'data' | 'sleep' | 'step', string][] = [
-  ['/api/HalvinWatchAPI/saveHalvinHealthData/', 'data', 'watchHealthData'],
-  ['/api/HalvinWatchAPI/saveHalvinHealthSleep/', 'sleep', 'watchHealthSleep'],
-  ['/api/HalvinWatchAPI/saveHalvinHealthStep/', 'step', 'watchHealthStep'],
-];
-const MAX_UPLOAD_ITEMS = 50_000;
-
 export const social: HostModule = {
-  name: 'friends, groups, calls and watch uploads',
+  name: 'friends, groups and calls',
 
   register(app: FastifyInstance, ctx: StandInContext) {
     const db = ctx.db;
@@ -296,30 +280,5 @@ export const social: HostModule = {
       if (r.changes === 0) throw notFound('No such member in this group');
       return text(reply, 'success');
     });
-
-    // ---- watch uploads -------------------------------------------------------------------
-
-    for (const [path, kind, listKey] of WATCH_UPLOADS) {
-      app.post(path, async (req, reply) => {
-        const user = requireUser(req);
-        const b = bodyObject(req);
-        const mac = requiredText(b, 'watchMacAddress', 64);
-        if (!/^([0-9A-Fa-f]{2}:){5}[0-9A-Fa-f]{2}$/.test(mac))
-          throw badRequest('"watchMacAddress" must be a MAC address');
-        const list = b[listKey];
-        if (!Array.isArray(list)) throw badRequest(`"${listKey}" must be a list of readings`);
-        if (list.length > MAX_UPLOAD_ITEMS)
-          throw badRequest(`"${listKey}" holds more than ${MAX_UPLOAD_ITEMS} readings`);
-        if (!list.every((e) => e !== null && typeof e === 'object' && !Array.isArray(e))) {
-          throw badRequest(`Every reading in "${listKey}" must be an object`);
-        }
-        db.prepare(
-          'INSERT INTO watch_uploads (user_id, kind, mac, items, created_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(user.userId, kind, mac, list.length, new Date().toISOString());
-        return reply
-          .type('application/json; charset=utf-8')
-          .send(JSON.stringify(envelope({ saved: list.length })));
-      });
-    }
   },
 };

@@ -5,6 +5,7 @@
  */
 import type * as Leaflet from 'leaflet';
 import { settings } from '../../app/settings';
+import { registerSecret } from '../logger/logger';
 import type { CameraPosition, LatLng } from '../../providers/map_controller';
 import {
   clampCamera,
@@ -141,8 +142,9 @@ class LeafletMapView implements MapView {
 export class LeafletMapViews implements MapViews {
   private readonly live = new Set<MapView>();
 
-  initialize(_apiKey: string): void {
-    // Raster tiles need no key; the key stays with the settings and is never logged.
+  initialize(apiKey: string): void {
+    // Raster tiles need no key; it is only kept out of every log line.
+    registerSecret(apiKey);
   }
 
   /** The maps on the page now, newest last (browser tests read their cameras). */

@@ -50,7 +50,25 @@ describe('readiness and period summaries over HTTP', () => {
     expect(data.stepcount?.every((d) => Number(d.total) > 0)).toBe(true);
     expect(data.sleep).toHaveLength(3);
     const main = await period({ getType: ['main'] });
-    expect((main.json as { data: { MainList: unknown[] } }).data.MainList).toHaveLength(3);
+    const points = (main.json as { data: { main_list: Record<string, string>[] } }).data.main_list;
+    expect(points).toHaveLength(3);
+    expect(Object.keys(points[0]!)).toEqual([
+      'id',
+      'checkValid',
+      'degrees_north',
+      'latitude',
+      'degrees_east',
+      'longitude',
+      'speed',
+      'direction_angle',
+      'gsM_signal',
+      'number_satellites',
+      'working_mode',
+      'battery_level',
+      'imeicode',
+      'time_log',
+    ]);
+    expect(points[0]!.time_log).toMatch(/^2026-03-08[ T]12:00/);
   });
 
   it.each([

@@ -112,9 +112,24 @@ function periodData(watch: WatchRow, types: string[], startText: string, endText
     for (let d = start; d <= end && d <= now; d += DAY) {
       if (d + DAY < floor) continue;
       const t = Math.min(d + 12 * HOUR, now);
-      list.push({ time: localText(t), lat: '13.7381', lng: '100.5608', imei: watch.imei });
+      list.push({
+        id: String(list.length + 1),
+        checkValid: 'A',
+        degrees_north: 'N',
+        latitude: '13.7381',
+        degrees_east: 'E',
+        longitude: '100.5608',
+        speed: '0',
+        direction_angle: '0',
+        gsM_signal: '24',
+        number_satellites: '9',
+        working_mode: '1',
+        battery_level: '87',
+        imeicode: watch.imei,
+        time_log: localText(t),
+      });
     }
-    return envelope({ MainList: list });
+    return envelope({ main_list: list });
   }
   const data: Record<string, Obj[]> = {};
   for (const type of types) {
