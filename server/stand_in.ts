@@ -3,10 +3,12 @@ import fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 import { startAppServer } from './app_static';
 import { TOKEN_TTL_MS } from './auth';
+import { dropStaleSockets } from './hosts/socket_presence';
 import type { StandInContext } from './context';
 import { openDatabase, type Db } from './db';
 import { HOST_MODULES } from './hosts';
 import { FaultPlan, installFaults } from './fault_injection';
+import { Throttles } from './limits';
 import { installCommonHttp } from './http';
 import { DEFAULT_APP_PORT, DEFAULT_PORTS, HOST_NAMES, type HostName, type Ports } from './ports';
 import { installRequestLog, RequestLog, type RequestRecord } from './request_log';
@@ -78,8 +80,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
     tokenTtlMs: TOKEN_TTL_MS,
     faults: new FaultPlan(),
+    throttles: new Throttles(),
     sockets: { chat: socketServer(apps.chatSocket), connection: socketServer(apps.connectionSocket) },
-    reseed: () => seedDemoData(db, demoPassword),
+    dropStaleSockets: () => dropStaleSockets(Object.values(ctx.sockets), db),
+    reseed: async () => {
+      await seedDemoData(db, demoPassword);
+      // A fresh start also forgets planned faults and attempt counts.
+      ctx.faults.clear();
+      ctx.throttles.clear();
+    },
   };
 
   const started: FastifyInstance[] = [];

@@ -8,6 +8,7 @@ import {
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
 import { DateTime } from '../core/date_time';
+import { StatusAnswer } from '../model/answer_envelope';
 import { foodHistoryModelFromJson, type FoodHistoryModel } from '../model/food_history_model';
 import { hisCalories, type HisCalories } from '../model/history_calories_model';
 import { nutritionUserByAgeModelFromJson, type NutritionUserByAgeModel } from '../model/nutrition_user_age';
@@ -283,7 +284,7 @@ export class FoodProvider extends ChangeNotifier {
   async fetchNutritionistAll(): Promise<void> {
     const text = await this.health.getNutritionistAll();
     if (text.trim() !== '') {
-      const data = (JSON.parse(text) as { data?: unknown } | null)?.data;
+      const data = StatusAnswer.fromText(text).data;
       this.nutritionists = Array.isArray(data) ? data : [];
     }
     this.notifyListeners();

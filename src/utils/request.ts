@@ -6,6 +6,7 @@
  */
 import { settings } from '../app/settings';
 import { AppError, kindOfStatus, messageOf, type ErrorKind } from './app_error';
+import { reportSessionRefused } from './session_refusal';
 
 export const SERVER_ERROR_PREFIX = 'Failed To Get Form Server : ';
 
@@ -169,6 +170,7 @@ export async function request(spec: RequestSpec): Promise<Answer> {
       redirect: spec.redirect ?? 'follow',
       signal: AbortSignal.timeout(spec.timeoutMs ?? settings.requestTimeoutMs),
     });
+    if (res.status === 401 && spec.token) reportSessionRefused(spec.token);
     const contentType = res.headers.get('content-type') ?? '';
     const bytes = await res.arrayBuffer();
     let text: string;

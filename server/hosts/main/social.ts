@@ -3,7 +3,17 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
-import { HttpProblem, badRequest, envelope, failure, notFound, queryText } from '../../http';
+import {
+  HttpProblem,
+  badRequest,
+  bodyObject,
+  envelope,
+  failure,
+  notFound,
+  queryText,
+  requiredText,
+} from '../../http';
+import { recordRing } from '../calls';
 import { forbidden, requireSelfQuery } from './owned';
 
 type Aes = StandInContext['aes'];
@@ -179,6 +189,16 @@ export const social: HostModule = {
         ? isMember(db, chatId, user.userId)
         : /^\d+$/.test(chatId) && relation(db, user.userId, Number(chatId))?.status === 'friend';
       if (!reachable) throw forbidden('You can only call your friends and your groups');
+      if (kind === 'IncomingCall') {
+        const callees = chatId.startsWith('C')
+          ? (
+              db.prepare('SELECT user_id FROM chat_group_members WHERE group_id = ?').all(chatId) as {
+                user_id: number;
+              }[]
+            ).map((r) => r.user_id)
+          : [Number(chatId)];
+        recordRing(ctx, user.userId, callees);
+      }
       return text(reply, 'success');
     });
 

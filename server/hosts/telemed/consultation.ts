@@ -1,10 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireUser } from '../../auth';
+import { requireSubject, requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
-import { badRequest, bodyObject, envelope, notFound, unauthorized } from '../../http';
-import { emitToUser } from '../socket_presence';
+import { badRequest, bodyObject, envelope, failure, HttpProblem, notFound, unauthorized } from '../../http';
+import { doctor, emitTo, patient } from '../socket_presence';
 
 const ID = /^\d{1,15}$/;
+
+/** What each side may ask the relay to pass on. */
+const TELE_ACTIONS = {
+  user: new Set(['doctor']),
+  doctor: new Set(['acceptAppointment']),
+} as const;
 
 function optionalId(req: FastifyRequest, key: string): number | null {
   const v = ((req.query ?? {}) as Record<string, unknown>)[key];
@@ -128,19 +134,34 @@ export const telemedConsultation: HostModule = {
       }));
     });
 
-    // Relays a consultation request to the doctor's socket, as the real back end does.
+    // Relays a consultation request to the doctor of the sender's own booking (and a doctor's
+    // answer to the patient of one of theirs). Payment and booking outcomes never pass here:
+    // only the stand-in's own payment and booking logic emits them.
     app.get('/api/telemedicine/socket/sendToSocketTele', async (req) => {
-      const { userId: own } = requireUser(req);
-      if (Number(requiredId(req, 'userID')) !== own) throw unauthorized();
-      const receiver = requiredId(req, 'reciveID');
+      const sender = requireSubject(req);
+      if (Number(requiredId(req, 'userID')) !== sender.id) throw unauthorized();
+      const receiver = Number(requiredId(req, 'reciveID'));
       const q = req.query as Record<string, unknown>;
-      const reached = await emitToUser(ctx.sockets.chat, receiver, 'send_ActionChannel', {
-        ReceiverId: receiver,
-        Action: typeof q.message === 'string' ? q.message : '',
-        SenderId: String(own),
+      const action = typeof q.message === 'string' ? q.message : '';
+      const allowed = TELE_ACTIONS[sender.kind];
+      if (!allowed.has(action))
+        throw badRequest(`"${action.slice(0, 40)}" cannot be relayed by a ${sender.kind}`);
+      const [patientId, drId] = sender.kind === 'user' ? [sender.id, receiver] : [receiver, sender.id];
+      const booked = ctx.db
+        .prepare('SELECT 1 FROM telemed_conversations WHERE user_id = ? AND dr_id = ?')
+        .get(patientId, drId);
+      if (!booked)
+        throw new HttpProblem(403, failure('There is no consultation between you and the receiver'));
+      const to = sender.kind === 'user' ? doctor(receiver) : patient(receiver);
+      const text = (key: string, max: number) =>
+        typeof q[key] === 'string' ? (q[key] as string).slice(0, max) : '';
+      const reached = await emitTo(ctx.sockets.chat, ctx.db, to, 'send_ActionChannel', {
+        ReceiverId: String(receiver),
+        Action: action,
+        SenderId: String(sender.id),
         Timestamp: String(Date.now()),
-        AppointmentTime: typeof q.appointmentTime === 'string' ? q.appointmentTime : '',
-        UserName: typeof q.userName === 'string' ? q.userName : '',
+        AppointmentTime: text('appointmentTime', 40),
+        UserName: text('userName', 200),
       });
       return envelope({ reached }, 'sent');
     });

@@ -16,6 +16,7 @@ import { ConversationProvider } from '../../providers/conversation_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { WidgetStateInApp } from '../../providers/widget_state_in_app';
 import { MENU_ENTRY, MenuWidget, type MenuEntry } from '../../widgets/menu_widget';
+import { OfflineMark } from '../../widgets/offline_mark';
 import { COVID_TABS, NORMAL_TABS, shownIndex } from '../../widgets/navigator_tabs';
 import { NavigatorWidget } from '../../app/navigator_widget';
 import { showAlertDialog } from '../../widgets/widgets';
@@ -202,6 +203,7 @@ export function Home() {
               {title}
             </IonTitle>
             <IonButtons slot="end">
+              <OfflineMark />
               {currentTab === 0 ? (
                 <IonButton
                   className="home-connect-button"

@@ -7,6 +7,7 @@ import { readProvider, resetSignedInState } from '../../app/root_providers';
 import { session, type SelectedDoctor } from '../../app/session';
 import { settings } from '../../app/settings';
 import { initOnesignalPlatform } from '../../app/onesignal_config';
+import { guardSession } from '../../app/session_guard';
 import { DateTime } from '../../core/date_time';
 import { withTimeout } from '../../core/time';
 import { navigation } from '../../core/navigation';
@@ -254,12 +255,16 @@ export interface StartHooks {
   startCallHandling?: () => void;
 }
 
+let stopSessionGuard: () => void = () => undefined;
+
 /**
  * The patient session's start, once per home screen. Nothing is awaited: each part runs on
  * by itself, and a failure ends only its own part. Without a signed-in user nothing starts.
  */
 export function startSequence(hooks: StartHooks = {}): boolean {
   if (session.sessionUserId === '') return false;
+  stopSessionGuard();
+  stopSessionGuard = guardSession({ signOut });
   void setNoti().catch((e: unknown) => log.warn('push registration failed:', reason(e)));
   const sockets = readProvider(SocketProvider);
   try {
@@ -448,6 +453,7 @@ async function unregisterAtServer({ of, pushId, pushyToken, phone }: ServerSignO
 export async function signOut(): Promise<void> {
   const loading = new CustomLoading();
   loading.show({ desc: 'logout...' });
+  stopSessionGuard();
   try {
     const server = await clearLocalState();
     await unregisterAtServer(server);
