@@ -315,6 +315,21 @@ describe('doctor reschedule notice', () => {
   });
 });
 
+/** The stored login record of user 7, signed in and remembered. */
+const record = () => ({
+  status: true,
+  message: 'ok',
+  data: {
+    userId: '7',
+    token: 'session-token-7',
+    userName: 'สมชาย',
+    userEmail: 'p@h.local',
+    password: 'pw',
+    isLogin: true,
+    rememberMyAccount: true,
+  },
+});
+
 describe('sign-out', () => {
   const REMOVED = [
     'sportData',
@@ -336,20 +351,6 @@ describe('sign-out', () => {
   ];
   const KEPT = ['user_role'];
   let host: ReturnType<typeof fakeHost>;
-
-  const record = () => ({
-    status: true,
-    message: 'ok',
-    data: {
-      userId: '7',
-      token: 'session-token-7',
-      userName: 'สมชาย',
-      userEmail: 'p@h.local',
-      password: 'pw',
-      isLogin: true,
-      rememberMyAccount: true,
-    },
-  });
 
   beforeEach(async () => {
     host = fakeHost();
@@ -457,22 +458,7 @@ describe('sign-out with the server down', () => {
       await platform.kv.setString(k, `v-${k}`);
     await platform.kv.setString('user_role', 'user');
     await platform.kv.setString('key_ble_watch', 'AA:BB');
-    await platform.secure.write(
-      'user_login_info',
-      JSON.stringify({
-        status: true,
-        message: 'ok',
-        data: {
-          userId: '7',
-          token: 'session-token-7',
-          userName: 'สมชาย',
-          userEmail: 'p@h.local',
-          password: 'pw',
-          isLogin: true,
-          rememberMyAccount: true,
-        },
-      }),
-    );
+    await platform.secure.write('user_login_info', JSON.stringify(record()));
     readProvider(SocketProvider).initSocket();
   });
   afterEach(async () => {
