@@ -47,6 +47,8 @@ export interface StandIn {
   db: Db;
   reset(): Promise<void>;
   requests(): RequestRecord[];
+  /** Every route the hosts serve (test control ones included), for tests that try them all. */
+  routes(): { host: HostName; method: string; url: string }[];
   clearRequests(): void;
   close(): Promise<void>;
 }
@@ -103,12 +105,17 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     db.close();
   };
 
+  const routes: { host: HostName; method: string; url: string }[] = [];
   const ports = {} as Ports;
   try {
     for (const host of HOST_NAMES) {
       const app = apps[host];
       app.decorate('standIn', ctx);
       app.decorate('hostName', host);
+      app.addHook('onRoute', (r) => {
+        for (const method of [r.method].flat())
+          if (method !== 'HEAD') routes.push({ host, method, url: r.url });
+      });
       installRequestLog(app, host);
       installCommonHttp(app, host);
       if (ctx.testControl) installFaults(app, host, ctx.faults);
@@ -158,6 +165,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     db,
     reset: () => ctx.reseed(),
     requests: () => ctx.requestLog.all(),
+    routes: () => routes.map((r) => ({ ...r })),
     clearRequests: () => ctx.requestLog.clear(),
     close: () => (closing ??= closeAll()),
   };

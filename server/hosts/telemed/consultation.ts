@@ -1,7 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireSubject, requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
-import { badRequest, bodyObject, envelope, failure, HttpProblem, notFound, unauthorized } from '../../http';
+import {
+  badRequest,
+  bodyObject,
+  envelope,
+  failure,
+  HttpProblem,
+  notFound,
+  unauthorized,
+  wholeNumber,
+} from '../../http';
 import { doctor, emitTo, patient } from '../socket_presence';
 
 const ID = /^\d{1,15}$/;
@@ -46,7 +55,7 @@ export function insertConversation(
   record: Record<string, unknown>,
 ): number {
   const drId = record.drId;
-  if (typeof drId !== 'number' || !Number.isInteger(drId)) throw badRequest('"drId" must be a whole number');
+  wholeNumber(drId, 'drId');
   const { convoId: _id, userId: _user, ...data } = record;
   const info = ctx.db
     .prepare('INSERT INTO telemed_conversations (user_id, dr_id, data, created_at) VALUES (?, ?, ?, ?)')
@@ -95,8 +104,7 @@ export const telemedConsultation: HostModule = {
     app.post('/api/telemedicine/conversation/UpdateStatusAccept', async (req) => {
       const { userId: own } = requireUser(req);
       const b = bodyObject(req);
-      if (typeof b.convoId !== 'number' || !Number.isInteger(b.convoId))
-        throw badRequest('"convoId" must be a whole number');
+      wholeNumber(b.convoId, 'convoId');
       const row = ctx.db.prepare('SELECT * FROM telemed_conversations WHERE convo_id = ?').get(b.convoId) as
         Row | undefined;
       if (!row || row.user_id !== own) throw notFound(`No consultation ${b.convoId}`);
@@ -170,12 +178,11 @@ export const telemedConsultation: HostModule = {
   registerTestControl(mainApp: FastifyInstance, ctx: StandInContext) {
     mainApp.post('/__test/telemed-conversation', async (req) => {
       const b = bodyObject(req);
-      if (typeof b.userId !== 'number' || !Number.isInteger(b.userId))
-        throw badRequest('"userId" must be a whole number');
+      const userId = wholeNumber(b.userId, 'userId');
       const rec = b.conversation;
       if (typeof rec !== 'object' || rec === null || Array.isArray(rec))
         throw badRequest('"conversation" must be an object');
-      return envelope({ convoId: insertConversation(ctx, b.userId, rec as Record<string, unknown>) });
+      return envelope({ convoId: insertConversation(ctx, userId, rec as Record<string, unknown>) });
     });
   },
 };
