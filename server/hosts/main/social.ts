@@ -5,7 +5,6 @@ import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
 import {
   badRequest,
-  bodyObject,
   envelope,
   failure,
   HttpProblem,
@@ -13,7 +12,6 @@ import {
   notFound,
   queryText,
   queryWhole,
-  requiredText,
 } from '../../http';
 import { recordRing } from '../calls';
 import { forbidden, requireSelfQuery } from './owned';
