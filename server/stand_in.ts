@@ -3,10 +3,12 @@ import fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 import { startAppServer } from './app_static';
 import { TOKEN_TTL_MS } from './auth';
+import { dropStaleSockets } from './hosts/socket_presence';
 import type { StandInContext } from './context';
 import { openDatabase, type Db } from './db';
 import { HOST_MODULES } from './hosts';
 import { FaultPlan, installFaults } from './fault_injection';
+import { Throttles } from './limits';
 import { installCommonHttp } from './http';
 import { DEFAULT_APP_PORT, DEFAULT_PORTS, HOST_NAMES, type HostName, type Ports } from './ports';
 import { installRequestLog, RequestLog, type RequestRecord } from './request_log';
@@ -45,6 +47,8 @@ export interface StandIn {
   db: Db;
   reset(): Promise<void>;
   requests(): RequestRecord[];
+  /** Every route the hosts serve (test control ones included), for tests that try them all. */
+  routes(): { host: HostName; method: string; url: string }[];
   clearRequests(): void;
   close(): Promise<void>;
 }
@@ -78,8 +82,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
     tokenTtlMs: TOKEN_TTL_MS,
     faults: new FaultPlan(),
+    throttles: new Throttles(),
     sockets: { chat: socketServer(apps.chatSocket), connection: socketServer(apps.connectionSocket) },
-    reseed: () => seedDemoData(db, demoPassword),
+    dropStaleSockets: () => dropStaleSockets(Object.values(ctx.sockets), db),
+    reseed: async () => {
+      await seedDemoData(db, demoPassword);
+      // A fresh start also forgets planned faults and attempt counts.
+      ctx.faults.clear();
+      ctx.throttles.clear();
+    },
   };
 
   const started: FastifyInstance[] = [];
@@ -94,12 +105,17 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     db.close();
   };
 
+  const routes: { host: HostName; method: string; url: string }[] = [];
   const ports = {} as Ports;
   try {
     for (const host of HOST_NAMES) {
       const app = apps[host];
       app.decorate('standIn', ctx);
       app.decorate('hostName', host);
+      app.addHook('onRoute', (r) => {
+        for (const method of [r.method].flat())
+          if (method !== 'HEAD') routes.push({ host, method, url: r.url });
+      });
       installRequestLog(app, host);
       installCommonHttp(app, host);
       if (ctx.testControl) installFaults(app, host, ctx.faults);
@@ -149,6 +165,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     db,
     reset: () => ctx.reseed(),
     requests: () => ctx.requestLog.all(),
+    routes: () => routes.map((r) => ({ ...r })),
     clearRequests: () => ctx.requestLog.clear(),
     close: () => (closing ??= closeAll()),
   };

@@ -69,40 +69,47 @@ describe('silent sign-in', () => {
     expect(session.startRoute).toBe('/login');
   });
 
+  it('an accepted sign-in of a remembered, signed-in account opens home', async () => {
+    await p.secure.write('user_login_info', record({ remember: true, isLogin: true }));
+    const f = fakes({ secure: okAnswer('fresh-token') });
+    await findLastLogin(f.main, f.tele);
+    expect(session.startRoute).toBe('/');
+    expect(f.calls.sync).toEqual(['u-1']);
+    expect(JSON.parse(f.calls.secure[0]!)).toEqual({
+      username: account.userEmail,
+      password: account.password,
+    });
+    // The answer's token is not kept.
+    expect(session.sessionToken).toBe('stored-token-abc');
+    expect(JSON.parse(await p.secure.read('user_login_info')).data.token).toBe('stored-token-abc');
+  });
+
   it.each([
-    { remember: true, isLogin: true, route: '/' },
-    { remember: false, isLogin: true, route: '/login' },
-    { remember: true, isLogin: false, route: '/login' },
-    { remember: null, isLogin: true, route: '/login' },
+    { remember: false, isLogin: true },
+    { remember: true, isLogin: false },
+    { remember: null, isLogin: true },
+    { remember: false, isLogin: false },
   ])(
-    'accepted sign-in with remember=$remember isLogin=$isLogin opens $route',
-    async ({ remember, isLogin, route }) => {
-      await p.secure.write('user_login_info', record({ remember, isLogin }));
-      const f = fakes({ secure: okAnswer('fresh-token') });
+    'remember=$remember isLogin=$isLogin: no sign-in request, the record untouched, sign-in shown',
+    async ({ remember, isLogin }) => {
+      const stored = record({ remember, isLogin });
+      await p.secure.write('user_login_info', stored);
+      const f = fakes({ secure: unauthorized, plain: okAnswer('new-token-123') });
       await findLastLogin(f.main, f.tele);
-      expect(session.startRoute).toBe(route);
-      expect(f.calls.sync).toEqual(['u-1']);
-      expect(JSON.parse(f.calls.secure[0]!)).toEqual({
-        username: account.userEmail,
-        password: account.password,
-      });
-      // The answer's token is not kept.
-      expect(session.sessionToken).toBe('stored-token-abc');
-      expect(JSON.parse(await p.secure.read('user_login_info')).data.token).toBe('stored-token-abc');
+      expect(f.calls).toEqual({ secure: [], plain: [], sync: [], update: [] });
+      expect(session.startRoute).toBe('/login');
+      expect(await p.secure.read('user_login_info')).toBe(stored);
     },
   );
 
-  it.each([
-    { remember: true, isLogin: true, route: '/' },
-    { remember: false, isLogin: true, route: '/login' },
-  ])('a 401 signs in again, stores the new token and opens $route', async ({ remember, isLogin, route }) => {
-    await p.secure.write('user_login_info', record({ remember, isLogin }));
+  it('a 401 signs in again, stores the new token and opens home', async () => {
+    await p.secure.write('user_login_info', record({ remember: true, isLogin: true }));
     const f = fakes({ secure: unauthorized, plain: okAnswer('new-token-123') });
     await findLastLogin(f.main, f.tele);
     expect(f.calls.plain).toHaveLength(1);
     expect(session.sessionToken).toBe('new-token-123');
     expect(JSON.parse(await p.secure.read('user_login_info')).data.token).toBe('new-token-123');
-    expect(session.startRoute).toBe(route);
+    expect(session.startRoute).toBe('/');
     await Promise.resolve();
     expect(f.calls.update).toEqual(['u-1']);
   });

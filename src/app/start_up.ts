@@ -22,7 +22,7 @@ const tryParse = <T>(parse: () => T): T | null => {
   }
 };
 
-/** The silent patient sign-in with the stored login record. Never fails. */
+/** The silent patient sign-in of a remembered, signed-in account. Never fails. */
 export async function findLastLogin(
   mainService = new MainService(),
   teleMed = new ApiTeleMedService(),
@@ -32,15 +32,17 @@ export async function findLastLogin(
     const record = await utils.getUserLoginInfoPref();
     if (!record?.data) return;
     const stored = record.data;
+    // Only a remembered, still signed-in account comes back on its own: a signed-out or
+    // unremembered record must not send its password again at every start.
+    if (stored.rememberMyAccount !== true || stored.isLogin !== true) return;
     const body = LoginModel.create({ username: stored.userEmail, password: stored.password });
-    const rememberedAndSignedIn = stored.rememberMyAccount === true && stored.isLogin === true;
 
     const answer = await mainService.loginBruteForce(body);
     const signedIn = tryParse(() => userLoginSecureModelFromJson(answer));
     if (signedIn?.data?.token) {
       await teleMed.syncUserData(signedIn.data.userId ?? '');
       // The answer's token is not kept: the stored record stays as it is.
-      if (rememberedAndSignedIn) session.startRoute = '/';
+      session.startRoute = '/';
       return;
     }
     const refused = tryParse(() => unauthorizedModelFromJson(answer));
@@ -53,8 +55,7 @@ export async function findLastLogin(
       .updateTelemedUser(second.data?.userId ?? '')
       .catch((e: unknown) => log.warn('telemed update failed', e));
     await utils.saveUserLoginInfoPref({ ...record, data: { ...stored, token: newToken } });
-    // Opening home needs the same consent as the first path: remembered and still signed in.
-    if (rememberedAndSignedIn) session.startRoute = '/';
+    session.startRoute = '/';
   } catch (e) {
     log.info('silent sign-in ended:', e instanceof Error ? e.name : 'error');
   }

@@ -8,9 +8,11 @@ import * as covid from './areas/covid';
 import * as home from './areas/home';
 import * as realtime from './areas/realtime';
 import * as register from './areas/register';
+import * as scale from './areas/scale';
 import * as signIn from './areas/sign_in';
 import * as media from './areas/media';
 import * as widgets from './areas/widgets';
+import * as sos from './areas/sos';
 
 type Table = Record<string, string>;
 
@@ -24,6 +26,8 @@ const areas: { th: Table; en: Table }[] = [
   media,
   consultation,
   home,
+  sos,
+  scale,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {

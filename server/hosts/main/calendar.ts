@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
-import { badRequest, bodyObject, envelope, notFound, queryText, requiredText } from '../../http';
+import { badRequest, bodyObject, envelope, notFound, queryText, requiredText, wholeNumber } from '../../http';
 import { forbidden, queryId, requireSelfQuery } from './owned';
 
 type Obj = Record<string, unknown>;
@@ -190,9 +190,7 @@ export const calendar: HostModule = {
       const b = bodyObject(req);
       const key = requiredText(b, 'key', 10);
       if (key !== 'add' && key !== 'edit') throw badRequest('"key" must be "add" or "edit"');
-      const id = b.CalBookId;
-      if (typeof id !== 'number' || !Number.isInteger(id) || id < 0)
-        throw badRequest('"CalBookId" must be a whole number');
+      const id = wholeNumber(b.CalBookId, 'CalBookId');
       if (requiredText(b, 'CalBookUserId', 64) !== String(user.userId)) throw forbidden();
       const alertTo = Number(requiredText(b, 'CalBookAlertToUser', 64));
       if (!reachableMembers(db, user.userId).has(alertTo))
@@ -245,9 +243,7 @@ export const calendar: HostModule = {
     app.post('/api/calendarbook/updateCalendarIsActive', async (req) => {
       const user = requireUser(req);
       const b = bodyObject(req);
-      const id = b.CalBookId;
-      if (typeof id !== 'number' || !Number.isInteger(id))
-        throw badRequest('"CalBookId" must be a whole number');
+      const id = wholeNumber(b.CalBookId, 'CalBookId');
       if (typeof b.CalBookIsAccept !== 'boolean') throw badRequest('"CalBookIsAccept" must be true or false');
       const row = ownBooking(db, user.userId, id);
       if (row.alert_to_user !== user.userId) throw forbidden('Only the reminded user can accept a booking');
