@@ -115,19 +115,32 @@ class DayWindow {
 }
 
 /**
- * Week indexes over samples oldest first: weeks run Monday to Sunday and the first week of the
- * data is 0, grouped in ascending index order.
+ * Week numbers of readings oldest first, from their weekdays (Monday 1 .. Sunday 7): the first
+ * week of the data is 0, a Sunday stays in its week and the next reading on another day opens
+ * the next one, so a week without a Sunday reading runs on into the following one.
  */
-function numberWeeks(sortedOldestFirst: readonly Sample[]): Map<number, WeekChartStatus[]> {
-  const groups = new Map<number, WeekChartStatus[]>();
+export function weekOfMonthNumbers(weekdaysOldestFirst: readonly number[]): number[] {
+  const out: number[] = [];
   let current = 0;
   let next = 0;
-  for (const s of sortedOldestFirst) {
-    if (s.weekday === 7) {
+  for (const weekday of weekdaysOldestFirst) {
+    if (weekday === 7) {
       if (next === current) next = current + 1;
     } else if (next !== current) {
       current = next;
     }
+    out.push(current);
+  }
+  return out;
+}
+
+/** The samples (oldest first) grouped by week number, in ascending order. */
+function numberWeeks(sortedOldestFirst: readonly Sample[]): Map<number, WeekChartStatus[]> {
+  const groups = new Map<number, WeekChartStatus[]>();
+  const weeks = weekOfMonthNumbers(sortedOldestFirst.map((s) => s.weekday));
+  for (let i = 0; i < sortedOldestFirst.length; i++) {
+    const s = sortedOldestFirst[i]!;
+    const current = weeks[i]!;
     const entry = new WeekChartStatus(current, s.time, s.value);
     const g = groups.get(current);
     if (g) g.push(entry);

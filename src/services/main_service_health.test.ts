@@ -150,7 +150,8 @@ describe('requests as the back end expects them', () => {
 
   it('sends no empty bearer on a call that needs no token', async () => {
     session.sessionToken = '';
-    await service.reciveBpDeviceDataApi({ sys: 120 });
+    // Refused without a session, and the refusal reaches the caller.
+    await expect(service.reciveBpDeviceDataApi({ sys: 120 })).rejects.toThrow(/status 401/);
     expect(only().headers.authorization).toBeUndefined();
   });
 });
