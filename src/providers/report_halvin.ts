@@ -316,6 +316,7 @@ export class ReportHalvin extends ChangeNotifier {
 
   /** Without a readable wake-up time the plan stays as it was and nothing is notified. */
   setWakeUpRadiness(): void {
+    if (this.sleepCalTodayStack.length === 0) return;
     const wakeUp = latestWakeUp(this.sleepCalTodayStack, this.typeWatch());
     if (wakeUp === null) return;
     const plan = personalPlan(this.recommendedList, wakeUp, this.translate);
