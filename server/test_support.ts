@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { HOST_NAMES, type Ports } from './ports';
 import { startStandIn, type StandIn, type StandInOptions } from './stand_in';
 
@@ -7,7 +8,9 @@ export const TEST_PASSWORD = 'test-pass-4321';
 /** A stand-in on free ports with test control on and a known demo password. */
 export function startForTest(options: StandInOptions = {}): Promise<StandIn> {
   const ports = Object.fromEntries(HOST_NAMES.map((h) => [h, 0])) as Ports;
-  return startStandIn({ ports, testControl: true, demoPassword: TEST_PASSWORD, ...options });
+  // A fresh key and IV per stand-in, so the encrypted answers work without any file.
+  const aes = { aesKey: randomBytes(8).toString('hex'), aesIv: randomBytes(8).toString('hex') };
+  return startStandIn({ ports, testControl: true, demoPassword: TEST_PASSWORD, ...aes, ...options });
 }
 
 export interface Answer {

@@ -33,6 +33,7 @@ import { telemedLogin } from './telemed/login';
 import { registration } from './telemed/register';
 import { nutritionists } from './telemed/nutritionist';
 import { passwordReset } from './telemed/password_reset';
+import { telemedShop } from './telemed/shop';
 import { socketRelay } from './telemed/socket_relay';
 
 /** The route modules of each host. A new area adds its module file and one entry here. */
@@ -70,6 +71,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     nutritionists,
     passwordReset,
     registration,
+    telemedShop,
   ],
   address: [addressLookup],
   chatApi: [stickers],

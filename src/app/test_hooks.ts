@@ -158,6 +158,8 @@ declare global {
       consultation: ReturnType<typeof consultationHooks>;
       navState: () => { selectIndex: number; indexDeviceScreen: number; indexSosTab: number };
       devices: ReturnType<typeof deviceHooks>;
+      /** Shortens the request time limits, so a hanging server is met in seconds. */
+      overrideSettings: typeof overrideSettings;
     };
   }
 }
@@ -182,5 +184,6 @@ export function installTestHooks(): void {
     navState,
     consultation: consultationHooks(),
     devices: deviceHooks(),
+    overrideSettings,
   };
 }

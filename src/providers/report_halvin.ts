@@ -115,7 +115,7 @@ export class ReportHalvin extends ChangeNotifier {
 
   /** For the current watch; nothing to load without one. */
   async getDeviceHealthDataAllByHealthTypeYearByWeeks(): Promise<void> {
-    const serial = readProvider(SosProvider).currentWatchAccount?.deviceSerial ?? '';
+    const serial = readProvider(SosProvider).selectMemberWatch?.deviceSerial ?? '';
     this.yearByWeeksSeries =
       serial === '' ? null : seriesOf(await this.period(serial, startOfYear(), DateTime.now()));
     this.notifyListeners();

@@ -11,6 +11,7 @@ import * as register from './areas/register';
 import * as signIn from './areas/sign_in';
 import * as media from './areas/media';
 import * as widgets from './areas/widgets';
+import * as sos from './areas/sos';
 
 type Table = Record<string, string>;
 
@@ -24,6 +25,7 @@ const areas: { th: Table; en: Table }[] = [
   media,
   consultation,
   home,
+  sos,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {

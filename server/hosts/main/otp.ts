@@ -3,6 +3,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
 import { badRequest, failure, queryText } from '../../http';
+import {
+  clientAddress,
+  refuseWhileLocked,
+  SMS_PER_ADDRESS,
+  SMS_PER_PHONE,
+  type Throttle,
+} from '../../limits';
 import { startOtp, verifyOtp } from './profile';
 
 /** A verified sign-up code opens one account for its phone within this time. */
@@ -50,6 +57,29 @@ function taken(db: Db, column: 'email' | 'phone', value: string): boolean {
   return db.prepare(sql).get(value) !== undefined;
 }
 
+export interface SmsLimits {
+  byPhone: Throttle;
+  byAddress: Throttle;
+}
+
+export const smsLimits = (ctx: StandInContext): SmsLimits => ({
+  byPhone: ctx.throttles.get('sms per phone', SMS_PER_PHONE),
+  byAddress: ctx.throttles.get('sms per address', SMS_PER_ADDRESS),
+});
+
+/** Refuses with 429 while the phone or the address is paused, else counts one more SMS. */
+export function countSms(limits: SmsLimits, phone: string, address: string): void {
+  refuseWhileLocked(
+    [
+      [limits.byPhone, phone],
+      [limits.byAddress, address],
+    ],
+    'SMS codes',
+  );
+  limits.byPhone.hit(phone);
+  limits.byAddress.hit(address);
+}
+
 /** Sign-up on the main host: the duplicate checks and the SMS code that proves the phone. */
 export const registrationOtp: HostModule = {
   name: 'registration code',
@@ -80,8 +110,10 @@ export const registrationOtp: HostModule = {
       };
     });
 
+    const sms = smsLimits(ctx);
     app.get('/api/SmsOtpAPI/SmsSendOTP', async (req) => {
       const phone = phoneQuery(req, 'phonenumber');
+      countSms(sms, phone, clientAddress(req));
       const code = String(randomInt(0, 10_000)).padStart(4, '0');
       const { token } = startOtp(db, 'register', phone, null, code);
       // The development stand-in's SMS: the code is the one thing it prints.

@@ -1,10 +1,10 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, requireUser, verifyPassword } from '../../auth';
+import { bearerOf, hashPassword, requireUser, revokeTokensOf, verifyPassword } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
 import { badRequest, bodyObject, envelope, failure, notFound, queryText, requiredText } from '../../http';
-import { ageOn, findUserById, type UserRow } from '../../users';
+import { ageOn, findUserById, syncTelemedUser, type UserRow } from '../../users';
 import { notYours, parseUserId, requireSelfByQuery } from './sos_access';
 
 const OTP_TTL_MS = 5 * 60_000;
@@ -184,6 +184,14 @@ export const profile: HostModule = {
       ctx.db
         .prepare('UPDATE users SET password_hash = ? WHERE user_id = ?')
         .run(await hashPassword(newPassword), user.userId);
+      // Other sessions end with the old password; the one that changed it stays.
+      const own = bearerOf(req);
+      revokeTokensOf(
+        ctx.db,
+        { kind: 'user', id: user.userId },
+        own.kind === 'bearer' ? own.token : undefined,
+      );
+      await ctx.dropStaleSockets();
       return envelope(null, 'success');
     });
 
@@ -191,17 +199,8 @@ export const profile: HostModule = {
     app.get('/api/telemedicine/login/UpdateUserTelemed', async (req) => {
       const user = requireSelfByQuery(req, 'userId');
       const u = findUserById(ctx.db, user.userId)!;
-      const now = new Date().toISOString();
-      ctx.db
-        .prepare(
-          `INSERT INTO telemed_users (user_id, name, email, pic, sex, birth_date, phone, created_at, synced_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
-           ON CONFLICT (user_id) DO UPDATE SET name = excluded.name, email = excluded.email, pic = excluded.pic,
-             sex = excluded.sex, birth_date = excluded.birth_date, phone = excluded.phone,
-             synced_at = excluded.synced_at, sync_count = sync_count + 1`,
-        )
-        .run(u.user_id, u.name, u.email, u.pic, u.sex, u.birth_date, u.phone, now, now);
-      return envelope({ userId: String(u.user_id), updateDate: now }, 'Update user telemedicine success');
+      const { updateDate } = syncTelemedUser(ctx.db, u);
+      return envelope({ userId: String(u.user_id), updateDate }, 'Update user telemedicine success');
     });
   },
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
-import { bodyObject, envelope, failure, requiredText } from '../../http';
+import { bodyObject, envelope, failure, queryText, requiredText } from '../../http';
 import { notYours, parseUserId, requireSelfByQuery } from './sos_access';
 
 interface LinkRow {
@@ -13,6 +13,8 @@ interface LinkRow {
 }
 
 const SCOPES = ['heartrate', 'sleep', 'step', 'spo2'];
+/** The check's answer for a linked account. */
+export const VEDEZO_LINKED = 'Already Health Kit';
 
 /** The link of an account to Vedezo Health Kit and the card keys of the linked account. */
 export const vedezoHealth: HostModule = {
@@ -53,14 +55,18 @@ export const vedezoHealth: HostModule = {
       };
     });
 
-    app.get(`${P}/checkVedezoHealthAvailable`, async (req) => {
-      const user = requireSelfByQuery(req, 'userId');
-      const link = linkOf(user.userId);
-      return {
-        status: link !== undefined,
-        message: link ? 'Vedezo Health is linked' : 'Not linked',
-        data: link ? { linkedAt: link.linked_at, syncedAt: link.synced_at } : null,
-      };
+    // Asked for every member of the caller's list: the caller's own id and the paired serials.
+    // Only a linked member answers "Already Health Kit"; anything else is simply not linked.
+    app.get(`${P}/checkVedezoHealthAvailable`, async (req, reply) => {
+      const user = requireUser(req);
+      const asked = queryText(req, 'userId');
+      const member =
+        asked === String(user.userId) ||
+        ctx.db
+          .prepare('SELECT 1 FROM sos_devices WHERE user_id = ? AND serial = ?')
+          .get(user.userId, asked) !== undefined;
+      const linked = member && /^\d{1,15}$/.test(asked) && linkOf(Number(asked)) !== undefined;
+      return reply.type('text/plain; charset=utf-8').send(linked ? VEDEZO_LINKED : 'Not linked');
     });
 
     // The stand-in has no Vedezo cloud: syncing links the account (all scopes) and stamps the time.

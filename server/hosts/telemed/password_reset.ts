@@ -5,7 +5,8 @@ import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
 import { badRequest, bodyObject, failure, queryText, requiredText } from '../../http';
 import { findUserByEmail } from '../../users';
-import { maskPhone } from '../main/otp';
+import { clientAddress, refuseWhileLocked } from '../../limits';
+import { countSms, maskPhone, smsLimits } from '../main/otp';
 import { startOtp, verifyOtp } from '../main/profile';
 
 /** A verified reset code is good for one password change within this time. */
@@ -56,9 +57,18 @@ export const passwordReset: HostModule = {
   register(app: FastifyInstance, ctx: StandInContext) {
     const db = ctx.db;
 
+    const sms = smsLimits(ctx);
+    // The screen stays in step 1 for an unknown account, so the answer must tell (as the
+    // sign-up's duplicate check does); look-ups from one address are paused like SMS codes.
     app.get('/api/telemedicine/login/resetPasswordByPhoneStep1_sendOtp', async (req) => {
+      const address = clientAddress(req);
+      refuseWhileLocked([[sms.byAddress, address]], 'SMS codes');
       const user = findUserByEmail(db, queryText(req, 'userEmail'));
-      if (!user || user.phone === '') return failure('No account with this user name and a phone number');
+      if (!user || user.phone === '') {
+        sms.byAddress.hit(address);
+        return failure('No account with this user name and a phone number');
+      }
+      countSms(sms, user.phone, address);
       const { token, code } = startOtp(db, 'reset', user.phone, user.user_id);
       // The development stand-in's SMS: the code is the one thing it prints.
       if (ctx.log) console.log(`OTP for ${maskPhone(user.phone)}: ${code}`);
@@ -91,6 +101,7 @@ export const passwordReset: HostModule = {
       db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(hash, userId);
       // Sessions opened with the old password end with it.
       revokeTokensOf(db, { kind: 'user', id: userId });
+      await ctx.dropStaleSockets();
       return { status: true, message: 'Password changed', data: null };
     });
   },

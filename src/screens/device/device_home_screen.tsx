@@ -1,14 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
@@ -20,6 +10,7 @@ import { ReportHalvin } from '../../providers/report_halvin';
 import { SosProvider } from '../../providers/sos_provider';
 import { WidgetStateInApp } from '../../providers/widget_state_in_app';
 import { loadData } from '../home/home_session';
+import { PageHeader } from '../../ui_component/page_header';
 
 /**
  * Coming back from another tab skips the refresh (the index says a tab was tapped, and is
@@ -34,7 +25,7 @@ export async function refreshOnShow(): Promise<boolean> {
   const sos = readProvider(SosProvider);
   if (session.sessionUserId === '') return false;
   await sos.fetchPairedSmartWatchs(session.sessionUserId);
-  const serial = sos.currentWatchAccount?.deviceSerial ?? '';
+  const serial = sos.selectMemberWatch?.deviceSerial ?? '';
   if (serial !== '') await readProvider(ReportHalvin).getReport(serial);
   return true;
 }
@@ -46,8 +37,8 @@ function Readings() {
   const calendar = useProvider(CalendarProvider);
   const food = useProvider(FoodProvider);
   const alarm = calendar.nextAlarmMedicine?.at ?? null;
-  const watch = sos.currentWatchAccount;
-  const last = (report.lastLog ?? sos.lastLog)?.lastLog ?? null;
+  const watch = sos.selectMemberWatch;
+  const last = (report.lastLog ?? sos.currentLog)?.lastLog ?? null;
   const rows: [string, string | null | undefined][] = [
     [t('txt_heart_rate'), last?.heartrate?.value ? `${last.heartrate.value} bpm` : null],
     [t('txt_spo2'), sos.spO2LastLog?.spo2Val ? `${sos.spO2LastLog.spo2Val} %` : null],
@@ -58,7 +49,7 @@ function Readings() {
       alarm ? alarm.toLocaleTimeString('th-TH', { hour: '2-digit', minute: '2-digit' }) : null,
     ],
     [t('txt_eaten_today'), food.caloriesToday > 0 ? `${food.caloriesToday} kcal` : null],
-    [t('txt_paired_watches'), sos.pairedWatchList.length > 0 ? String(sos.pairedWatchList.length) : null],
+    [t('txt_paired_watches'), sos.listPairedWatch.length > 0 ? String(sos.listPairedWatch.length) : null],
   ];
   if (!watch) return <p className="pending-note">{t('txt_no_watch')}</p>;
   const shown = rows.filter(([, v]) => v !== null && v !== undefined && v !== '');
@@ -107,14 +98,7 @@ export function DeviceHomeScreen({ inTab = false }: { inTab?: boolean }) {
   if (inTab) return body;
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-          <IonTitle>{t('txt_device_home')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader color="primary" title={t('txt_device_home')} />
       <IonContent className="ion-padding">{body}</IonContent>
     </>
   );

@@ -140,7 +140,7 @@ export async function loadData(_context?: unknown): Promise<void> {
   await step('getFamilyList', () => calendar.getFamilyList());
   await step('fetchDeviceAllConnectMe', () => sos.fetchDeviceAllConnectMe());
 
-  const serial = sos.currentWatchAccount?.deviceSerial ?? '';
+  const serial = sos.selectMemberWatch?.deviceSerial ?? '';
   if (serial !== '') {
     await step('getDeviceLocation', () => sos.getDeviceLocation());
     await step('getReport', () => report.getReport(serial));
@@ -197,7 +197,7 @@ export async function loadData(_context?: unknown): Promise<void> {
 
 /** Sleep part of the dashboard. */
 export async function fetchSleep(_context?: unknown): Promise<void> {
-  const serial = readProvider(SosProvider).currentWatchAccount?.deviceSerial ?? '';
+  const serial = readProvider(SosProvider).selectMemberWatch?.deviceSerial ?? '';
   if (serial === '') return;
   const report = readProvider(ReportHalvin);
   await report.getSleepList(serial);
@@ -213,7 +213,7 @@ export async function getSosHistory(_context?: unknown): Promise<void> {
   const keys = [
     userId,
     ...contacts.map((c) => c.emergencyToUser ?? ''),
-    ...sos.pairedWatchList.map((w) => w.deviceSerial ?? ''),
+    ...sos.listPairedWatch.map((w) => w.deviceSerial ?? ''),
   ];
   await sos.fetchLogSosHistory(true, false, ListImeicodeModel.create({ imeicode: keys, pageNumber: 0 }));
 }
