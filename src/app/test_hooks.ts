@@ -18,6 +18,7 @@ import {
 } from '../widgets/widgets';
 import { covidReportHooks } from '../widgets/covid_report_test_hook';
 import { consultationHooks } from '../screens/home/consultation_test_hook';
+import { scaleHooks } from '../screens/device/scale/scale_test_hook';
 import { readProvider } from './root_providers';
 import { watchSimulator } from '../halvin_watch_connect/watch_simulator';
 import { FakeQrScanner } from '../platform/qr_scanner/qr_scanner';
@@ -156,6 +157,7 @@ declare global {
       dialogs: ReturnType<typeof dialogHooks>;
       covidReport: ReturnType<typeof covidReportHooks>;
       consultation: ReturnType<typeof consultationHooks>;
+      scale: ReturnType<typeof scaleHooks>;
       navState: () => { selectIndex: number; indexDeviceScreen: number; indexSosTab: number };
       devices: ReturnType<typeof deviceHooks>;
       /** Shortens the request time limits, so a hanging server is met in seconds. */
@@ -183,6 +185,7 @@ export function installTestHooks(): void {
     covidReport: covidReportHooks(),
     navState,
     consultation: consultationHooks(),
+    scale: scaleHooks(),
     devices: deviceHooks(),
     overrideSettings,
   };

@@ -9,8 +9,12 @@ import { currentLogFromJson, type CurrentLogModel } from '../model/current_log_m
 import { radinessModelFromJson, type RadinessModel } from '../model/radiness_model';
 import { sleepListModelFromJson, type SleepListModel } from '../model/sleep_list_model';
 import { sleepModelFromJson, type SleepModel } from '../model/sleep_model';
+import type { JsonObject } from '../core/json_model';
+import { DataWeight } from '../model/data_weight_model';
+import { log } from '../platform/logger/logger';
 import { MainService } from '../services/main_service';
 import { SosProvider } from './sos_provider';
+import { monthParts, todayRecords, weekDayMeans, yearMonths, type WeightPeriod } from './weight_series';
 
 /** The health types the device home's period cards draw. */
 export const PERIOD_HEALTH_TYPES = [
@@ -143,8 +147,74 @@ export class ReportHalvin extends ChangeNotifier {
     this.resetDataInCardUi();
   }
 
+  // ---- scale records ----------------------------------------------------------------------
+
+  /** All scale records of the last successful fetch, in reply order. */
+  weightBodyList: DataWeight[] = [];
+  weightTodayList: DataWeight[] = [];
+  /** One day-mean record per day of the current week that has records. */
+  weightWeekList: DataWeight[] = [];
+  weightMonthList: WeightPeriod[] = [];
+  weightYearList: WeightPeriod[] = [];
+
+  /** Fetches the user's scale records and rebuilds the lists; a failure keeps the last ones. */
+  async getWeightBody(): Promise<void> {
+    try {
+      const json = JSON.parse(await this.mainService.getWeightBody()) as unknown;
+      const data = (json as { data?: unknown } | null)?.data;
+      if (!Array.isArray(data)) throw new Error('the scale records are not a list');
+      this.weightBodyList = data.map((e) => DataWeight.fromJson(e));
+      this.mangeDataWeightBody();
+    } catch (e) {
+      log.warn('scale records not loaded:', e instanceof Error ? e.message : e);
+    }
+    this.notifyListeners();
+  }
+
+  mangeDataWeightBody(now: DateTime = DateTime.now()): void {
+    this.weightTodayList = todayRecords(this.weightBodyList, now);
+    this.weightWeekList = weekDayMeans(this.weightBodyList, now);
+    this.setChartMonthWeight(now);
+    this.setChartYearWeight(now);
+    this.notifyListeners();
+  }
+
+  setChartMonthWeight(now: DateTime = DateTime.now()): void {
+    this.weightMonthList = monthParts(this.weightBodyList, now);
+    this.notifyListeners();
+  }
+
+  setChartYearWeight(now: DateTime = DateTime.now()): void {
+    this.weightYearList = yearMonths(this.weightBodyList, now);
+    this.notifyListeners();
+  }
+
+  /**
+   * Stores one scale result. Resolves with whether the back end accepted it; a failed request
+   * rejects.
+   */
+  async setWeightBody(map: JsonObject): Promise<boolean> {
+    const reply = await this.mainService.setWeightBody(map);
+    log.debug('scale result stored:', reply);
+    this.notifyListeners();
+    try {
+      return (JSON.parse(reply) as { status?: unknown } | null)?.status === true;
+    } catch {
+      return false;
+    }
+  }
+
+  resetWeightData(): void {
+    this.weightBodyList = [];
+    this.weightTodayList = [];
+    this.weightWeekList = [];
+    this.weightMonthList = [];
+    this.weightYearList = [];
+  }
+
   /** Sign-out: the cards show nothing of the last user. */
   resetDataInCardUi(): void {
+    this.resetWeightData();
     this.lastLog = null;
     this.sleepToday = null;
     this.calorieReport = null;

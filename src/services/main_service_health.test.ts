@@ -111,7 +111,9 @@ describe('requests as the back end expects them', () => {
 
   it('posts the scale query with both dates empty', async () => {
     const answer = JSON.parse(await service.getWeightBody()) as { status: boolean; data: unknown[] };
-    expect(answer).toEqual({ status: true, message: 'success', data: [] });
+    // The demo patient has a year of seeded weighings.
+    expect(answer.status).toBe(true);
+    expect(answer.data.length).toBeGreaterThan(360);
     expect(JSON.parse(only().body)).toEqual({ User_Id: userId, StartDate: '', EndDate: '' });
   });
 

@@ -8,6 +8,7 @@ import * as covid from './areas/covid';
 import * as home from './areas/home';
 import * as realtime from './areas/realtime';
 import * as register from './areas/register';
+import * as scale from './areas/scale';
 import * as signIn from './areas/sign_in';
 import * as media from './areas/media';
 import * as widgets from './areas/widgets';
@@ -26,6 +27,7 @@ const areas: { th: Table; en: Table }[] = [
   consultation,
   home,
   sos,
+  scale,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {

@@ -38,14 +38,41 @@ describe("other makers' devices and the scale over HTTP", () => {
   });
 
   it('the scale keeps measurements per user and refuses another user id', async () => {
+    const before = (
+      (await api('DeviceWeighingScaleAPI/getWeighingScaleData', { body: { User_Id: String(me) } })).json as {
+        data: unknown[];
+      }
+    ).data.length;
+    const result = {
+      bfr: 22.46,
+      bmi: 22.1,
+      bm: 2.9,
+      pp: 16.4,
+      rom: 45.2,
+      vwc: null,
+      bmr: 1510,
+      weight: 68.2,
+    };
     const save = await api('DeviceWeighingScaleAPI/saveWeighingScaleData', {
-      body: { User_Id: String(me), weight: '68.2' },
+      body: { User_Id: String(me), ...result, muscle: 0.0 },
     });
     expect(save.status).toBe(200);
     const got = await api('DeviceWeighingScaleAPI/getWeighingScaleData', { body: { User_Id: String(me) } });
-    expect((got.json as { data: { weight: string }[] }).data.map((d) => d.weight)).toEqual(['68.2']);
+    const data = (got.json as { data: Record<string, unknown>[] }).data;
+    expect(data).toHaveLength(before + 1);
+    const last = data[data.length - 1]!;
+    expect(last).toMatchObject({ ...result, vwc: 0, muscle: 0, user_Id: String(me) });
+    expect(typeof last.id).toBe('string');
+    // UTC wall-clock time without a zone, as the back end writes it.
+    expect(last.create_Date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    for (const bad of [{ weight: '68.2' }, { weight: null }, { weight: 0 }, { bmi: 'x' }]) {
+      const refused = await api('DeviceWeighingScaleAPI/saveWeighingScaleData', {
+        body: { User_Id: String(me), ...result, ...bad },
+      });
+      expect(refused.status, JSON.stringify(bad)).toBe(400);
+    }
     const forged = await api('DeviceWeighingScaleAPI/saveWeighingScaleData', {
-      body: { User_Id: String(me + 1), weight: '1' },
+      body: { User_Id: String(me + 1), ...result },
     });
     expect(forged.status).toBe(403);
     expect(

@@ -4,6 +4,7 @@ import type { HostModule, StandInContext } from '../../../context';
 import { badRequest, bodyObject, envelope, queryText, queryWhole, requiredText } from '../../../http';
 import { DAY } from '../demo_watch';
 import { forbidden, requireSelf, requireSelfQuery } from '../owned';
+import { saveScaleResult, scaleFiguresOf, scaleRecordsOf } from '../scale_records';
 import type { Obj } from './forms';
 
 /** Readings of other makers' blood-pressure and finger devices and of the scale. */
@@ -12,7 +13,7 @@ export const otherDevices: HostModule = {
 
   register(app: FastifyInstance, ctx: StandInContext) {
     const db = ctx.db;
-    const saveDevice = (kind: 'bp' | 'finger' | 'scale', userId: number, data: Obj) => {
+    const saveDevice = (kind: 'bp' | 'finger', userId: number, data: Obj) => {
       const json = JSON.stringify(data);
       if (json.length > 20_000) throw badRequest('The reading is too large');
       db.prepare('INSERT INTO device_readings (user_id, kind, data, created_at) VALUES (?, ?, ?, ?)').run(
@@ -57,14 +58,14 @@ export const otherDevices: HostModule = {
     app.post('/api/DeviceWeighingScaleAPI/getWeighingScaleData', async (req) => {
       const body = bodyObject(req);
       const user = requireSelf(req, requiredText(body, 'User_Id', 64));
-      return envelope(devicesOf('scale', user.userId, ''));
+      return envelope(scaleRecordsOf(db, user.userId));
     });
 
     app.post('/api/DeviceWeighingScaleAPI/saveWeighingScaleData', async (req) => {
       const user = requireUser(req);
       const body = bodyObject(req);
       if (body.User_Id !== undefined && body.User_Id !== String(user.userId)) throw forbidden();
-      saveDevice('scale', user.userId, body);
+      saveScaleResult(db, user.userId, scaleFiguresOf(body));
       return envelope(null, 'Measurement saved');
     });
   },
