@@ -772,11 +772,6 @@ export class SosProvider extends ChangeNotifier {
     this.monthWeekGroups = new Map();
   }
 
-  /** The root registry's reset at sign-out and at the next sign-in. */
-  reset(): void {
-    this.resetSosState();
-  }
-
   /** A new account signed in. */
   resetSosState(): void {
     this.clearUserState();
