@@ -14,6 +14,7 @@ import * as signIn from './areas/sign_in';
 import * as media from './areas/media';
 import * as widgets from './areas/widgets';
 import * as sos from './areas/sos';
+import * as deviceHome from './areas/device_home';
 
 type Table = Record<string, string>;
 
@@ -29,6 +30,7 @@ const areas: { th: Table; en: Table }[] = [
   home,
   sos,
   scale,
+  deviceHome,
   readiness,
 ];
 

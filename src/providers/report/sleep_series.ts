@@ -8,12 +8,10 @@ import { ChartNewStackWeek, ChartStackAll, ChartStackToday } from '../../model/c
 import { ChartStack, minutesToHours } from '../../model/chat_stack_model';
 import type { SleepListModel } from '../../model/sleep_list_model';
 import { WeekChartSleepStatus } from '../../model/week_chart_status';
-import { weekOfMonthNumbers } from '../watch_log_series';
+import { numberWeeks, readingOf, RecentDays, sortOldestFirst } from '../series_rules';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
-/** Days of the recent-days chart; the first record of an eighth day ends the collection. */
-const RECENT_DAYS = 7;
 
 /** A night with its minutes read; a record that does not read gives none. */
 interface Night {
@@ -95,27 +93,6 @@ function groupBy<T>(items: readonly T[], key: (t: T) => string | number): T[][] 
 
 const dateKey = (n: Night): number => n.year * 10_000 + n.month * 100 + n.day;
 
-/**
- * The nights of the first seven runs of one calendar date, in list order: a night joins while
- * its date is the last one listed, or opens a new date while fewer than seven are listed.
- */
-class RecentRuns {
-  readonly nights: Night[] = [];
-  private readonly dates: number[] = [];
-
-  add(n: Night): void {
-    const count = this.dates.length;
-    if (count > RECENT_DAYS) return;
-    const key = dateKey(n);
-    if (count > 0 && key === this.dates[count - 1]) {
-      this.nights.push(n);
-      return;
-    }
-    if (count < RECENT_DAYS) this.nights.push(n);
-    this.dates.push(key);
-  }
-}
-
 const todayPoint = (id: string, n: Night): ChartStackToday =>
   new ChartStackToday(
     id,
@@ -167,7 +144,9 @@ export function buildSleepSeries(
 
   const current = now.localDate();
   const sleepDay = sleepDayOf(now);
-  const recent = new RecentRuns();
+  // The shared rules work on readings: each carries its night's index as its value.
+  const recent = new RecentDays();
+  const nights: Night[] = [];
   const month: Night[] = [];
   const year: Night[] = [];
   list.forEach((record, index) => {
@@ -181,7 +160,7 @@ export function buildSleepSeries(
     // The day lists name each night by its id; a night without one is kept for the month and year.
     if (record.id === null) onSkip(index, 'the night has no id; left out of the day lists');
     else {
-      recent.add(n);
+      recent.add(readingOf(n.time, nights.push(n) - 1));
       if (inSleepDay(n.time, sleepDay)) {
         out.firstTodayId ??= record.id;
         out.today.push(todayPoint(record.id, n));
@@ -194,7 +173,8 @@ export function buildSleepSeries(
   });
   out.today.sort((a, b) => a.time.compareTo(b.time));
 
-  for (const group of groupBy(recent.nights, dateKey)) {
+  const recentNights = recent.readings.map((r) => nights[r.value]!);
+  for (const group of groupBy(recentNights, dateKey)) {
     const first = group[0]!;
     const m = means(group);
     const point = () =>
@@ -211,12 +191,12 @@ export function buildSleepSeries(
   }
   out.recentDaysSorted.sort((a, b) => a.time.compareTo(b.time));
 
-  const monthSorted = [...month].sort((a, b) => a.time.compareTo(b.time));
-  const weeks = weekOfMonthNumbers(monthSorted.map((n) => n.weekday));
-  for (const week of weeks) {
-    const g = out.monthWeekStatus.get(week);
-    if (g) g.push(new WeekChartSleepStatus(week));
-    else out.monthWeekStatus.set(week, [new WeekChartSleepStatus(week)]);
+  const monthReadings = sortOldestFirst(month.map((n) => readingOf(n.time, 0)));
+  for (const [week, entries] of numberWeeks(monthReadings)) {
+    out.monthWeekStatus.set(
+      week,
+      entries.map(() => new WeekChartSleepStatus(week)),
+    );
   }
 
   for (const group of groupBy(month, (n) => formatDate(n.time, 'dd/MM', locale))) {
