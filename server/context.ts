@@ -18,6 +18,8 @@ export interface StandInContext {
   /** Key and IV of the encrypted payloads ("" when not configured). Never printed. */
   aes: { key: string; iv: string };
   tokenTtlMs: number;
+  /** Page origins allowed to call the hosts and open sockets (see appOrigins). */
+  origins: ReadonlySet<string>;
   /** Faults tests planned for the next calls (used only with test control). */
   faults: FaultPlan;
   /** Attempt limits (passcodes, sign-in, SMS codes); a test reset frees them. */

@@ -105,19 +105,33 @@ export function queryText(req: FastifyRequest, key: string): string {
 
 // ---- per-host plumbing --------------------------------------------------------------------
 
-/** Loopback pages (npm start, vite dev, Playwright) and the Capacitor web view may call us. */
-function allowedOrigin(origin: string): boolean {
-  return (
-    /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin) ||
-    origin === 'capacitor://localhost' ||
-    origin === 'ionic://localhost'
-  );
+/** The web views of the native builds, which load the app from these origins. */
+const WEB_VIEW_ORIGINS = [
+  'capacitor://localhost',
+  'ionic://localhost',
+  'http://localhost',
+  'https://localhost',
+];
+
+/**
+ * The pages that may call the stand-in: the served app (and so the browser tests' build), the
+ * Vite dev and preview servers, the native web views and any origin HALVIN_APP_ORIGINS names.
+ */
+export function appOrigins(appPort: number, extra = process.env.HALVIN_APP_ORIGINS ?? ''): Set<string> {
+  const out = new Set(WEB_VIEW_ORIGINS);
+  for (const port of [appPort, 5173, 4173]) {
+    out.add(`http://127.0.0.1:${port}`);
+    out.add(`http://localhost:${port}`);
+  }
+  for (const o of extra.split(',')) if (o.trim() !== '') out.add(o.trim().replace(/\/+$/, ''));
+  return out;
 }
 
 function installCors(app: FastifyInstance): void {
+  const allowed = app.standIn.origins;
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
-    if (!origin || !allowedOrigin(origin)) return;
+    if (!origin || !allowed.has(origin)) return;
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Vary', 'Origin');
     reply.header('Access-Control-Expose-Headers', 'WWW-Authenticate');

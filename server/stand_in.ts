@@ -9,7 +9,7 @@ import { openDatabase, type Db } from './db';
 import { HOST_MODULES } from './hosts';
 import { FaultPlan, installFaults } from './fault_injection';
 import { Throttles } from './limits';
-import { installCommonHttp } from './http';
+import { appOrigins, installCommonHttp } from './http';
 import { DEFAULT_APP_PORT, DEFAULT_PORTS, HOST_NAMES, type HostName, type Ports } from './ports';
 import { installRequestLog, RequestLog, type RequestRecord } from './request_log';
 import { demoPasswordFromEnv, isSeeded, seedDemoData } from './seed';
@@ -30,6 +30,8 @@ export interface StandInOptions {
   /** Directory of the built web app to serve on appPort. */
   serveApp?: string;
   appPort?: number;
+  /** Extra page origins allowed besides appOrigins' defaults. */
+  origins?: string[];
   /** Password of the demo accounts; defaults to HALVIN_DEMO_PASSWORD or "halvin1234". */
   demoPassword?: string;
   /** AES key and IV of the encrypted friend and group answers; default HALVIN_AES_KEY / HALVIN_AES_IV. */
@@ -55,9 +57,15 @@ export interface StandIn {
 
 const LOOPBACK = '127.0.0.1';
 
-function socketServer(app: FastifyInstance): SocketServer {
+/**
+ * Browsers apply CORS to the polling transport only; a WebSocket handshake is checked here,
+ * so a foreign page cannot open a socket either.
+ */
+function socketServer(app: FastifyInstance, origins: ReadonlySet<string>): SocketServer {
+  const fits = (origin: string | undefined) => origin === undefined || origins.has(origin);
   return new SocketServer(app.server, {
-    cors: { origin: true, credentials: true },
+    cors: { origin: (origin, cb) => cb(null, fits(origin)), credentials: true },
+    allowRequest: (req, cb) => cb(null, fits(req.headers.origin)),
     serveClient: false,
   });
 }
@@ -70,6 +78,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const apps = {} as Record<HostName, FastifyInstance>;
   for (const host of HOST_NAMES) apps[host] = fastify({ logger: false });
 
+  const origins = appOrigins(options.appPort ?? DEFAULT_APP_PORT);
+  for (const o of options.origins ?? []) origins.add(o);
   const ctx: StandInContext = {
     db,
     requestLog: new RequestLog(),
@@ -81,9 +91,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       iv: options.aesIv ?? process.env.HALVIN_AES_IV ?? '',
     },
     tokenTtlMs: TOKEN_TTL_MS,
+    origins,
     faults: new FaultPlan(),
     throttles: new Throttles(),
-    sockets: { chat: socketServer(apps.chatSocket), connection: socketServer(apps.connectionSocket) },
+    sockets: {
+      chat: socketServer(apps.chatSocket, origins),
+      connection: socketServer(apps.connectionSocket, origins),
+    },
     dropStaleSockets: () => dropStaleSockets(Object.values(ctx.sockets), db),
     reseed: async () => {
       await seedDemoData(db, demoPassword);

@@ -35,6 +35,7 @@ import { registration } from './telemed/register';
 import { nutritionists } from './telemed/nutritionist';
 import { passwordReset } from './telemed/password_reset';
 import { placeSearch } from './places/places';
+import { telemedShop } from './telemed/shop';
 import { socketRelay } from './telemed/socket_relay';
 
 /** The route modules of each host. A new area adds its module file and one entry here. */
@@ -73,6 +74,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     nutritionists,
     passwordReset,
     registration,
+    telemedShop,
   ],
   address: [addressLookup],
   chatApi: [stickers],

@@ -359,24 +359,27 @@ export const HalvinWatchConnect = {
   },
 };
 
+/** The three fields of a found or stored watch; anything but an object fails. */
+export function foundWatchOf(value: unknown): FoundWatch {
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new TypeError('a watch record is not an object');
+  const o = value as Record<string, unknown>;
+  const field = (k: string) => {
+    const f = o[k];
+    return f === null || f === undefined ? null : String(f);
+  };
+  return {
+    DeviceName: field('DeviceName'),
+    MacAddress: field('MacAddress'),
+    UUIDString: field('UUIDString'),
+  };
+}
+
 /** Decodes a scan event's text; a text that is not a list of objects fails. */
 export function foundWatchesFromText(text: string): FoundWatch[] {
   const v = JSON.parse(text) as unknown;
   if (!Array.isArray(v)) throw new TypeError('a scan event is not a JSON array');
-  const field = (o: Record<string, unknown>, k: string) => {
-    const f = o[k];
-    return f === null || f === undefined ? null : String(f);
-  };
-  return v.map((e) => {
-    if (e === null || typeof e !== 'object' || Array.isArray(e))
-      throw new TypeError('a found watch is not an object');
-    const o = e as Record<string, unknown>;
-    return {
-      DeviceName: field(o, 'DeviceName'),
-      MacAddress: field(o, 'MacAddress'),
-      UUIDString: field(o, 'UUIDString'),
-    };
-  });
+  return v.map(foundWatchOf);
 }
 
 export { FakeWatchConnect } from './fake_watch_connect';

@@ -18,6 +18,7 @@ import { getUserLoginInfoPref, saveUserLoginInfoPref } from '../utils/utils';
 import { loadingDialog } from '../widgets/loading_dialog';
 import {
   connectionStateName,
+  foundWatchOf,
   HalvinWatchConnect,
   isUsableConnection,
   type CodecValue,
@@ -72,23 +73,11 @@ export function screenStatusOverlay(): StatusOverlay {
   };
 }
 
-function text(o: Record<string, unknown>, key: string): string {
-  const v = o[key];
-  return v === null || v === undefined ? '' : String(v);
-}
-
-/** Decodes the stored watch record; anything but an object of the three keys is no watch. */
+/** Decodes the stored watch record; the empty text is no watch, a missing field is "". */
 export function storedWatchFromText(value: string): StoredWatch | null {
   if (value.trim() === '') return null;
-  const json = JSON.parse(value) as unknown;
-  if (json === null || typeof json !== 'object' || Array.isArray(json))
-    throw new TypeError('the stored watch is not an object');
-  const o = json as Record<string, unknown>;
-  return {
-    DeviceName: text(o, 'DeviceName'),
-    MacAddress: text(o, 'MacAddress'),
-    UUIDString: text(o, 'UUIDString'),
-  };
+  const w = foundWatchOf(JSON.parse(value) as unknown);
+  return { DeviceName: w.DeviceName ?? '', MacAddress: w.MacAddress ?? '', UUIDString: w.UUIDString ?? '' };
 }
 
 const why = (e: unknown) => (e instanceof Error ? e.name : 'error');

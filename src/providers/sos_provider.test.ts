@@ -851,6 +851,8 @@ describe("the current account's location", () => {
       .spyOn(provider.mainService, 'getDeviceHealthDataAllByHealthTypeApi')
       .mockRejectedValue(new Error('x'));
     await expect(provider.getDeviceLocation()).resolves.toBeUndefined();
+    post.mockResolvedValueOnce(JSON.stringify({ data: { main_list: [{ id: '1', time_log: 'abc' }] } }));
+    await expect(provider.getDeviceLocation()).resolves.toBeUndefined();
     expect(post).toHaveBeenCalledWith({
       imei: 'W1',
       getType: ['main'],

@@ -44,6 +44,7 @@ import { watchLogModelFromJson } from '../model/watch_log_model';
 import type { WeekChartStatus } from '../model/week_chart_status';
 import { platform } from '../platform';
 import { log } from '../platform/logger/logger';
+import { mainListFromJsonString } from '../screens/device/device_location';
 import { DeviceService } from '../services/device_service';
 import { MainService } from '../services/main_service';
 import { currentLocale } from '../translations/i18n';
@@ -501,12 +502,14 @@ export class SosProvider extends ChangeNotifier {
     try {
       const day = DateTime.now();
       const today = `${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`;
-      await this.mainService.getDeviceHealthDataAllByHealthTypeApi({
-        imei: serial,
-        getType: ['main'],
-        startDate: today,
-        endDate: today,
-      });
+      mainListFromJsonString(
+        await this.mainService.getDeviceHealthDataAllByHealthTypeApi({
+          imei: serial,
+          getType: ['main'],
+          startDate: today,
+          endDate: today,
+        }),
+      );
     } catch (e) {
       log.warn('Device location not loaded:', reason(e));
     }
@@ -767,6 +770,11 @@ export class SosProvider extends ChangeNotifier {
     this.spO2TodayStacks = [];
     this.yearMonthPoints = [];
     this.monthWeekGroups = new Map();
+  }
+
+  /** The root registry's reset at sign-out and at the next sign-in. */
+  reset(): void {
+    this.resetSosState();
   }
 
   /** A new account signed in. */

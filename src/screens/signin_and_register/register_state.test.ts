@@ -9,6 +9,7 @@ import { RegisterUserModel } from '../../model/register_user_model';
 import type { SubDistrictModel } from '../../model/sub_district_model';
 import type { UserLoginSecureModel } from '../../model/user_login_secure_model';
 import type { FirstRegistration, SignInOutcome, VerifyResult } from '../../providers/account_answers';
+import { ServerError } from '../../utils/service_utils';
 import type { Notice } from './notices';
 import { REGISTER_TAB, RegisterState, type RegisterAccounts } from './register_state';
 
@@ -175,6 +176,19 @@ describe('registration steps', () => {
     await form.mainAction();
     expect(form.view.tab).toBe(REGISTER_TAB.personal);
     expect(said).toEqual([notice]);
+  });
+
+  it('a first request that fails is named when the error path knows the failure', async () => {
+    const offline = new ServerError('fetch failed');
+    let failure: Error = offline;
+    const { form, said, failed } = setUp({ registerFirst: () => Promise.reject(failure) });
+    await fillForm(form);
+    await form.mainAction();
+    expect(failed).toEqual([offline]);
+    failure = new Error('a fault of our own');
+    await form.mainAction();
+    expect(said).toEqual([{ key: 'txt_Something_went_wrong', look: 'plain' }]);
+    expect(form.view.tab).toBe(REGISTER_TAB.personal);
   });
 
   it('a wrong code stays on the OTP tab; an unreadable sign-in answer is told as such', async () => {

@@ -7,7 +7,6 @@
 import { session } from '../../app/session';
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { DateTime } from '../../core/date_time';
-import { ParseError } from '../../core/json_model';
 import type { DistrictModel } from '../../model/district_model';
 import { LoginModel } from '../../model/login_model';
 import type { ProvinceModel } from '../../model/province_model';
@@ -16,6 +15,7 @@ import type { SubDistrictModel } from '../../model/sub_district_model';
 import type { UserLoginSecureModel } from '../../model/user_login_secure_model';
 import { log } from '../../platform/logger/logger';
 import type { FirstRegistration, SignInOutcome, VerifyResult } from '../../providers/account_answers';
+import { errorKind } from '../../utils/app_error';
 import { getDateStringFromDate } from '../../utils/utils';
 import type { Notice } from './notices';
 import {
@@ -286,8 +286,8 @@ export class RegisterState extends ChangeNotifier {
     let outcome: FirstRegistration;
     try {
       outcome = await this.deps.accounts.registerFirst(this.body('0'));
-    } catch {
-      this.deps.say(SOMETHING_WRONG);
+    } catch (e) {
+      this.tell(e);
       return;
     }
     if (outcome === 'userTaken') {
@@ -374,9 +374,14 @@ export class RegisterState extends ChangeNotifier {
       await this.deps.finish(record);
     } catch (e) {
       log.info('registration did not finish:', e instanceof Error ? e.message : 'error');
-      if (e instanceof ParseError) this.deps.fail(e);
-      else this.deps.say(SOMETHING_WRONG);
+      this.tell(e);
     }
+  }
+
+  /** A failure the error path can name (server, connection, answer) is named; others are "something went wrong". */
+  private tell(e: unknown): void {
+    if (errorKind(e) === 'unknown') this.deps.say(SOMETHING_WRONG);
+    else this.deps.fail(e);
   }
 
   private startCountdown(): void {

@@ -30,6 +30,7 @@ function setUp(
     loadStored: () => Promise.resolve({ record: stored, history: [] }),
     store: (record, history) => (kept.push({ record, history }), Promise.resolve()),
     goHome: () => (home++, Promise.resolve()),
+    startFailure: () => null,
     updateTelemedUser: () => undefined,
     loading: { show: (t) => loading.push(`show ${t}`), dismiss: () => loading.push('dismiss') },
     say: (n) => said.push(n),
@@ -116,6 +117,13 @@ describe('signing in', () => {
     await form.open();
     expect(form.view).toMatchObject({ username, password });
   });
+});
+
+it('a start-up that could not reach the server is told once the sign-in screen opens', async () => {
+  const offline = new ServerError('fetch failed');
+  const { form, failed } = setUp(() => Promise.resolve(signedIn()), null, { startFailure: () => offline });
+  await form.open();
+  expect(failed).toEqual([offline]);
 });
 
 describe('password reset failures', () => {

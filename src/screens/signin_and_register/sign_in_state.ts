@@ -54,6 +54,8 @@ export interface SignInDeps {
   goHome(): Promise<void>;
   /** Told the user id once the sign-in is kept; not awaited. */
   updateTelemedUser(userId: string): void;
+  /** Why the start-up could not sign the remembered account in, once; null when it did not try or succeeded. */
+  startFailure(): unknown;
   loading: { show(text: string): void; dismiss(): void };
   say(notice: Notice | string): void;
   fail(e: unknown): void;
@@ -105,6 +107,8 @@ export class SignInState extends ChangeNotifier {
   async open(): Promise<void> {
     const { record, history } = await this.deps.loadStored();
     this.history.set(history);
+    const failure = this.deps.startFailure();
+    if (failure !== null) this.deps.fail(failure);
     if (record?.data?.rememberMyAccount === true) {
       this.update({
         remember: true,

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { readProvider } from '../../app/root_providers';
 import { session } from '../../app/session';
+import { takeStartFailure } from '../../app/start_up';
 import { navigation } from '../../core/navigation';
 import { useWatch } from '../../core/use_provider';
 import type { UserLoginSecureModel } from '../../model/user_login_secure_model';
@@ -40,6 +41,7 @@ export function signInDeps(authen: AuthenProvider): SignInDeps {
       await saveListHistoryLogin(history);
     },
     goHome: () => navigation.resetTo('/'),
+    startFailure: takeStartFailure,
     updateTelemedUser: (userId) =>
       void authen.teleMedService.updateTelemedUser(userId).catch(() => undefined),
     loading: { show: (desc) => loading.show({ desc }), dismiss: () => loading.dismiss() },

@@ -21,7 +21,7 @@ export const th = {
   txt_No_item: 'ไม่มีรายการ',
   txt_my_device_tel_no: 'เบอร์โทร',
   txt_my_device_user_id: 'รหัสผู้ใช้',
-  tele_Add_device: 'เพิ่มอุปกรณ์',
+  tele_Add_device: 'เพิ่มอุปกรณ์นี้',
   txt_remove_refused: 'ลบรายการนี้ไม่สำเร็จ',
   txt_camera_unavailable: 'ไม่สามารถเปิดกล้องได้',
 };
