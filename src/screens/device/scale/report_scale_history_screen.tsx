@@ -121,7 +121,7 @@ export function ReportScaleHistoryScreen() {
           className="scale-history-tabs"
         >
           {PERIODS.map((p) => (
-            <IonSegmentButton key={p} value={p}>
+            <IonSegmentButton key={p} value={p} data-testid={`scale-tab-${p}`}>
               <IonLabel>{t(TAB_KEYS[p])}</IonLabel>
             </IonSegmentButton>
           ))}
