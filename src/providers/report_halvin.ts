@@ -2,7 +2,7 @@ import { readProvider } from '../app/root_providers';
 import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
 import { formatDate } from '../core/format';
-import { StatusAnswer } from '../model/answer_envelope';
+import { isAcceptedAnswer, readStatusAnswer, StatusAnswer } from '../model/answer_envelope';
 import { calorieModelFromJson, type CalorieModel } from '../model/calorie_model';
 import { calSleepTimeModelFromJson, type CalSleepTimeModel } from '../model/cal_sleep_model';
 import { bloodPressureModelFromJson, type BloodPressureModel } from '../model/blood_pressure_model';
@@ -18,9 +18,10 @@ import { tempLogModelFromJson, type TempLogModel } from '../model/temp_model';
 import { radinessModelFromJson, type RadinessModel } from '../model/radiness_model';
 import { sleepListModelFromJson, type SleepListModel } from '../model/sleep_list_model';
 import { sleepModelFromJson, type SleepModel } from '../model/sleep_model';
-import type { JsonObject } from '../core/json_model';
+import { ParseError, type JsonObject } from '../core/json_model';
 import { DataWeight } from '../model/data_weight_model';
 import { log } from '../platform/logger/logger';
+import { describeError } from '../utils/app_error';
 import { MainService } from '../services/main_service';
 import { SosProvider } from './sos_provider';
 import { monthParts, todayRecords, weekDayMeans, yearMonths, type WeightPeriod } from './weight_series';
@@ -293,13 +294,12 @@ export class ReportHalvin extends ChangeNotifier {
   /** Fetches the user's scale records and rebuilds the lists; a failure keeps the last ones. */
   async getWeightBody(): Promise<void> {
     try {
-      const json = JSON.parse(await this.mainService.getWeightBody()) as unknown;
-      const data = (json as { data?: unknown } | null)?.data;
-      if (!Array.isArray(data)) throw new Error('the scale records are not a list');
+      const data = readStatusAnswer(await this.mainService.getWeightBody())?.data;
+      if (!Array.isArray(data)) throw new ParseError('the scale records are not a list');
       this.weightBodyList = data.map((e) => DataWeight.fromJson(e));
       this.mangeDataWeightBody();
     } catch (e) {
-      log.warn('scale records not loaded:', e instanceof Error ? e.message : e);
+      log.warn('scale records not loaded:', describeError(e));
     }
     this.notifyListeners();
   }
@@ -330,11 +330,7 @@ export class ReportHalvin extends ChangeNotifier {
     const reply = await this.mainService.setWeightBody(map);
     log.debug('scale result stored:', reply);
     this.notifyListeners();
-    try {
-      return (JSON.parse(reply) as { status?: unknown } | null)?.status === true;
-    } catch {
-      return false;
-    }
+    return isAcceptedAnswer(reply);
   }
 
   resetWeightData(): void {
