@@ -70,10 +70,11 @@ describe('latest logs of a watch', () => {
     expect(report.hartRateLog).not.toBeNull();
   });
 
-  it("the account's own entry has no watch logs and no battery, without a refused call", async () => {
+  it("the account's own entry reads the phone's readings and has no battery log, without a refused call", async () => {
     const report = new ReportHalvin();
     await report.getReport(session.sessionUserId);
-    expect([report.hartRateLog, report.battery, report.stepCount]).toEqual([null, null, null]);
+    expect(report.hartRateLog?.value).toMatch(/^\d+$/);
+    expect(report.battery).toBeNull();
   });
 
   it.each([
