@@ -2,7 +2,8 @@ import { readProvider } from '../app/root_providers';
 import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
 import type { DateLocale } from '../core/format';
-import type { JsonObject } from '../core/json_model';
+import { ParseError, type JsonObject } from '../core/json_model';
+import { isAcceptedAnswer, readStatusAnswer } from '../model/answer_envelope';
 import { batterySosDeviceModelFromJson } from '../model/battery_device_sos_model';
 import {
   bloodPressureListLogModelFromJson,
@@ -1090,9 +1091,8 @@ export class ReportHalvin extends ChangeNotifier {
    */
   async getWeightBody(): Promise<void> {
     try {
-      const json = JSON.parse(await this.mainService.getWeightBody()) as unknown;
-      const data = (json as { data?: unknown } | null)?.data;
-      if (!Array.isArray(data)) throw new Error('the scale records are not a list');
+      const data = readStatusAnswer(await this.mainService.getWeightBody())?.data;
+      if (!Array.isArray(data)) throw new ParseError('the scale records are not a list');
       const records: DataWeight[] = [];
       data.forEach((e, i) => {
         try {
@@ -1135,11 +1135,7 @@ export class ReportHalvin extends ChangeNotifier {
     const reply = await this.mainService.setWeightBody(map);
     log.debug('scale result stored:', reply);
     this.notifyListeners();
-    try {
-      return (JSON.parse(reply) as { status?: unknown } | null)?.status === true;
-    } catch {
-      return false;
-    }
+    return isAcceptedAnswer(reply);
   }
 
   resetWeightData(): void {
