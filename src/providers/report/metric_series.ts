@@ -177,7 +177,7 @@ export function buildMetricSeries<R extends MetricRecord>(
     for (const r of todayReadings) lists.today.push(point(r));
     lists.today.sort(newestFirst);
   }
-  if (lists.todayStack) {
+  if (lists.todayStack && kind !== 'step') {
     for (const r of todayReadings) lists.todayStack.push(stackOf(kind, r));
     if (kind === 'temp') (lists.todayStack as ChartStackTemp[]).sort(byLabel);
     else (lists.todayStack as { time: DateTime }[]).sort(oldestFirst);
