@@ -45,7 +45,7 @@ async function lastCode(request: APIRequestContext, phone = PHONE): Promise<stri
 
 async function pick(page: Page, caption: string, choice: string): Promise<void> {
   await page.locator('.register-picker', { hasText: caption }).click();
-  await page.locator('ion-modal ion-item', { hasText: choice }).click();
+  await page.locator('ion-modal [data-testid="sheet-row"]', { hasText: choice }).click();
   await expect(page.locator('.register-picker', { hasText: choice })).toBeVisible();
 }
 

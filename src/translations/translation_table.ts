@@ -6,6 +6,7 @@ import * as consultation from './areas/consultation';
 import * as core from './areas/core';
 import * as covid from './areas/covid';
 import * as home from './areas/home';
+import * as readiness from './areas/readiness';
 import * as realtime from './areas/realtime';
 import * as register from './areas/register';
 import * as scale from './areas/scale';
@@ -13,6 +14,7 @@ import * as signIn from './areas/sign_in';
 import * as media from './areas/media';
 import * as widgets from './areas/widgets';
 import * as sos from './areas/sos';
+import * as deviceHome from './areas/device_home';
 
 type Table = Record<string, string>;
 
@@ -26,8 +28,10 @@ const areas: { th: Table; en: Table }[] = [
   media,
   consultation,
   home,
-  scale,
   sos,
+  scale,
+  deviceHome,
+  readiness,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {

@@ -14,6 +14,8 @@ export const BACK_PRIORITY = {
   termsPage: 101,
   /** Registration, pushed over the terms page. */
   registerScreen: 102,
+  /** A page pushed over a home tab: the card editor, the location pickers. */
+  pushedOverHome: 101,
   /** The top dialog of the overlay layer. */
   dialog: 150,
 } as const;

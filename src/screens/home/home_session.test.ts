@@ -413,6 +413,18 @@ describe('sign-out', () => {
     ]);
   });
 
+  it("the device home's sign-out of a banned account keeps the stored watch and hands the link no token", async () => {
+    await platform.secure.write('user_login_info', JSON.stringify(record()));
+    recordProviders();
+    spySockets();
+    await signOut({ keepWatch: true });
+    await expectSignedOut();
+    expect(await platform.kv.getString('key_ble_watch')).toBe('AA:BB');
+    const link = HalvinWatchConnect.instance as FakeWatchConnect;
+    expect(link.calls).toEqual(['stopService', 'initData']);
+    expect(link.args.find((a) => a.method === 'initData')?.args).toMatchObject({ userToken: '' });
+  });
+
   it.each([
     ['a refused push unregistration', true, 'AuthenProvider.removePushyToken'],
     ['no stored login record', false, ''],

@@ -25,7 +25,7 @@ import { navigation } from '../../core/navigation';
 import { BACK_PRIORITY, useBackButton } from '../../ui_component/back_button';
 import { PageHeader } from '../../ui_component/page_header';
 import { getDateStringFromDate } from '../../utils/utils';
-import { AddressPickerSheet } from './address_picker_sheet';
+import { BottomSheetManage } from '../../widgets/bottom_sheet_manage';
 import './register.css';
 import { REGISTER_TAB, type RegisterState, type TextKey } from './register_state';
 import {
@@ -36,19 +36,6 @@ import {
   validatePassword,
 } from './register_rules';
 import { useRegister } from './use_register';
-
-/** A pick from one of the address sheets. */
-async function pickFrom<T>(
-  title: string,
-  items: readonly T[],
-  label: (item: T) => string,
-): Promise<T | undefined> {
-  const handle = navigation.showDialog<T>(
-    (close) => <AddressPickerSheet title={title} items={items} label={label} onPick={(v) => close(v)} />,
-    { sheet: true },
-  );
-  return handle.result;
-}
 
 /** The birth-date picker; the chosen day, or null when it was cancelled. */
 async function pickDate(initial: DateTime, ok: string, cancel: string): Promise<DateTime | null> {
@@ -165,18 +152,13 @@ function AccountTab({ form }: { form: RegisterState }) {
 function AddressTab({ form }: { form: RegisterState }) {
   const { t } = useTranslation();
   const v = form.view;
-  const chooseProvince = async () => {
-    const picked = await pickFrom(t('txt_Province'), v.provinces, (p) => p.provinceName);
-    if (picked) await form.chooseProvince(picked);
-  };
-  const chooseDistrict = async () => {
-    const picked = await pickFrom(t('txt_District'), v.districts, (d) => d.amphurName);
-    if (picked) await form.chooseDistrict(picked);
-  };
-  const chooseSubDistrict = async () => {
-    const picked = await pickFrom(t('txt_Sub_District'), v.subDistricts, (s) => s.districtName);
-    if (picked) form.chooseSubDistrict(picked);
-  };
+  // The sheet hands the choice to its callback, not awaited: the next level loads after it closes.
+  const chooseProvince = () =>
+    BottomSheetManage.selectBottomSheetProvince((p) => void form.chooseProvince(p), v.provinces);
+  const chooseDistrict = () =>
+    BottomSheetManage.selectBottomSheetDistrict((d) => void form.chooseDistrict(d), v.districts);
+  const chooseSubDistrict = () =>
+    BottomSheetManage.selectBottomSheetSubDistrict((s) => form.chooseSubDistrict(s), v.subDistricts);
   return (
     <>
       <Picker

@@ -127,10 +127,12 @@ describe('paired watches over HTTP', () => {
       (await api(`smartwatch_cn_api/getCN_LogBattLv?imeicode=${DEMO_SERIALS.patientWatch}`, friend.token))
         .status,
     ).toBe(404);
-    const keys = { DeviceId: own.deviceId, ListKeyWidget: '["hr","spo2"]' };
+    const keys = { DeviceId: own.deviceId, ListKeyWidget: 'heartrate,oxygen' };
     expect((await api('sosapi/updateListKeyWidgetByDeviceId', token, keys)).json).toMatchObject({
-      data: { listKeyWidget: '["hr","spo2"]' },
+      data: { listKeyWidget: 'heartrate,oxygen' },
     });
+    const malformed = { DeviceId: own.deviceId, ListKeyWidget: '["hr","spo2"]' };
+    expect((await api('sosapi/updateListKeyWidgetByDeviceId', token, malformed)).status).toBe(400);
     expect((await api('sosapi/updateListKeyWidgetByDeviceId', friend.token, keys)).status).toBe(404);
     expect((await api(`sosapi/removePairSmartwatch?deviceID=${own.deviceId}`, friend.token)).status).toBe(
       404,

@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../../../auth';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser, type AuthUser } from '../../../auth';
 import type { HostModule, StandInContext } from '../../../context';
 import { badRequest, bodyObject, envelope, failure, notFound, queryText, requiredText } from '../../../http';
 import { findUserById } from '../../../users';
+import { cardKeysOf } from '../card_keys';
 import { queryId } from '../owned';
 import { hasDevice, notYours, parseUserId, requireSelfByQuery } from '../sos_access';
 import {
@@ -15,6 +16,18 @@ import {
   watchJson,
   type DeviceRow,
 } from './rows';
+
+/** An add or edit of a pairing: the caller's own, for a well-formed serial. */
+function pairingRequest(req: FastifyRequest): {
+  user: AuthUser;
+  body: Record<string, unknown>;
+  serial: string;
+} {
+  const user = requireUser(req);
+  const body = bodyObject(req);
+  if (parseUserId(requiredText(body, 'DeviceUserId', 20), '"DeviceUserId"') !== user.userId) throw notYours();
+  return { user, body, serial: serialOf(body) };
+}
 
 /** Watches and devices paired with an account: lists, pairing, edits, removal and the widget keys. */
 export const pairedWatches: HostModule = {
@@ -59,11 +72,7 @@ export const pairedWatches: HostModule = {
     });
 
     app.post('/api/sosapi/addPairDeviceSmartwatch', async (req) => {
-      const user = requireUser(req);
-      const body = bodyObject(req);
-      if (parseUserId(requiredText(body, 'DeviceUserId', 20), '"DeviceUserId"') !== user.userId)
-        throw notYours();
-      const serial = serialOf(body);
+      const { user, body, serial } = pairingRequest(req);
       const wantsPrimary = body.DevicePrimary === true;
       if (hasDevice(db, user.userId, serial))
         return failure('This device is already paired with your account');
@@ -95,11 +104,7 @@ export const pairedWatches: HostModule = {
     });
 
     app.post('/api/sosapi/editPairDeviceSmartWatch', async (req) => {
-      const user = requireUser(req);
-      const body = bodyObject(req);
-      if (parseUserId(requiredText(body, 'DeviceUserId', 20), '"DeviceUserId"') !== user.userId)
-        throw notYours();
-      const serial = serialOf(body);
+      const { user, body, serial } = pairingRequest(req);
       const row = db
         .prepare('SELECT * FROM sos_devices WHERE user_id = ? AND serial = ?')
         .get(user.userId, serial) as DeviceRow | undefined;
@@ -123,6 +128,8 @@ export const pairedWatches: HostModule = {
     app.get('/api/smartwatch_cn_api/getCN_LogBattLv', async (req, reply) => {
       const user = requireUser(req);
       const serial = queryText(req, 'imeicode');
+      // The account's own entry is the phone, which keeps no battery log.
+      if (serial === String(user.userId)) return reply.type('application/json; charset=utf-8').send('null');
       if (!hasDevice(db, user.userId, serial))
         throw notFound(`No device with IMEI ${serial} on this account`);
       const row = db
@@ -154,8 +161,11 @@ export const pairedWatches: HostModule = {
       const rawId = requiredText(body, 'DeviceId', 20);
       if (!/^\d{1,15}$/.test(rawId)) throw badRequest('"DeviceId" must be a device id');
       const row = ownPairing(db, req, Number(rawId));
-      const keys = requiredText(body, 'ListKeyWidget', 1000);
-      db.prepare('UPDATE sos_devices SET list_key_widget = ? WHERE device_id = ?').run(keys, row.device_id);
+      const keys = cardKeysOf(body);
+      db.prepare('UPDATE sos_devices SET list_key_widget = ?, card_keys_stored = 1 WHERE device_id = ?').run(
+        keys,
+        row.device_id,
+      );
       return envelope({ deviceId: String(row.device_id), listKeyWidget: keys }, 'success');
     });
   },
