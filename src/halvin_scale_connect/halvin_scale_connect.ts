@@ -5,6 +5,7 @@
  * In the browser the plugin's web side is the simulator of `scale_simulator.ts`.
  */
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { decodeJson } from '../core/json_model';
 import { scaleSimulator } from './scale_simulator';
 
 export const SCALE_METHOD_CHANNEL = 'halvin_scale_connect';
@@ -173,9 +174,21 @@ export const HalvinScaleConnect = {
   },
 };
 
+/** A measurement event's fields as sent; null when the text is not a JSON object. */
+export function scaleEventFromText(text: string): { weight?: unknown; bfr?: unknown } | null {
+  let v: unknown;
+  try {
+    v = decodeJson(text, 'scale measurement');
+  } catch {
+    return null;
+  }
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return null;
+  return v as { weight?: unknown; bfr?: unknown };
+}
+
 /** Decodes a scan event; entries without a text address are left out. */
 export function foundScalesFromText(text: string): FoundScale[] {
-  const v = JSON.parse(text) as unknown;
+  const v = decodeJson(text, 'scale scan event');
   if (!Array.isArray(v)) throw new TypeError('a scan event is not a JSON array');
   const out: FoundScale[] = [];
   for (const e of v) {

@@ -6,6 +6,7 @@
  */
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { baseUrlOf, settings } from '../app/settings';
+import { decodeJson } from '../core/json_model';
 import { watchSimulator } from './watch_simulator';
 
 export const WATCH_METHOD_CHANNEL = 'halvin_watch_connect';
@@ -377,7 +378,7 @@ export function foundWatchOf(value: unknown): FoundWatch {
 
 /** Decodes a scan event's text; a text that is not a list of objects fails. */
 export function foundWatchesFromText(text: string): FoundWatch[] {
-  const v = JSON.parse(text) as unknown;
+  const v = decodeJson(text, 'watch scan event');
   if (!Array.isArray(v)) throw new TypeError('a scan event is not a JSON array');
   return v.map(foundWatchOf);
 }

@@ -6,6 +6,7 @@
  * wait for the chain to come to rest.
  */
 import { readProvider } from '../app/root_providers';
+import { decodeJson } from '../core/json_model';
 import { NoScreenError, type DialogHandle } from '../core/navigation';
 import type { LoginModel } from '../model/login_model';
 import { UserLoginSecureModel } from '../model/user_login_secure_model';
@@ -76,7 +77,7 @@ export function screenStatusOverlay(): StatusOverlay {
 /** Decodes the stored watch record; the empty text is no watch, a missing field is "". */
 export function storedWatchFromText(value: string): StoredWatch | null {
   if (value.trim() === '') return null;
-  const w = foundWatchOf(JSON.parse(value) as unknown);
+  const w = foundWatchOf(decodeJson(value, 'stored watch'));
   return { DeviceName: w.DeviceName ?? '', MacAddress: w.MacAddress ?? '', UUIDString: w.UUIDString ?? '' };
 }
 
@@ -141,7 +142,7 @@ export class WatchSyncChain {
       if (!stored?.data || email === '' || password === '') return;
       const reply = await this.signIn({ username: email, password });
       if (reply.trim() === '') return;
-      const answer = UserLoginSecureModel.fromJson(JSON.parse(reply) as unknown);
+      const answer = UserLoginSecureModel.fromText(reply);
       const data = answer.data;
       if (answer.status !== true || !data || (data.token ?? '') === '') return;
       data.password = password;

@@ -1,7 +1,9 @@
 import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
+import { decodeJson } from '../core/json_model';
 import type { DateLocale } from '../core/format';
+import { isRefusedAnswer } from '../model/answer_envelope';
 import { ChartModel } from '../model/chart_model';
 import { ChartSampleData } from '../model/chart_sample_data';
 import { ChartStackMinMax } from '../model/chat_stack_model';
@@ -350,15 +352,13 @@ export class SosProvider extends ChangeNotifier {
 
   async checkPrimarySmartwatch(imei: string): Promise<ReqCheckPrimarySmartwatchModel> {
     const text = await this.mainService.checkPrimarySmartwatch(imei);
-    const json = JSON.parse(text) as { status?: unknown } | null;
-    if (json?.status === false) return ReqCheckPrimarySmartwatchModel.create({ status: false });
+    if (isRefusedAnswer(text)) return ReqCheckPrimarySmartwatchModel.create({ status: false });
     return reqCheckPrimarySmartwatchModelFromJson(text);
   }
 
   async checkPassCode(imei: string, passcode: string): Promise<ConnectPassCodeModel> {
     const text = await this.mainService.checkPassCode(imei, passcode);
-    const json = JSON.parse(text) as { status?: unknown } | null;
-    if (json?.status === false) return ConnectPassCodeModel.create({ status: false });
+    if (isRefusedAnswer(text)) return ConnectPassCodeModel.create({ status: false });
     return connectPassCodeModelFromJson(text);
   }
 
@@ -406,19 +406,19 @@ export class SosProvider extends ChangeNotifier {
   }
 
   async updateListKeyWidgetByHhkIdHW(userId: string, keys: string): Promise<unknown> {
-    return JSON.parse(
+    return decodeJson(
       await this.mainService.updateListKeyWidgetByHhkIdHW({ UserId: userId, ListKeyWidget: keys }),
-    ) as unknown;
+    );
   }
 
   async getVedezoListKeyWidgetByUserId(): Promise<unknown> {
-    return JSON.parse(await this.mainService.getVedezoListKeyWidgetByUserId()) as unknown;
+    return decodeJson(await this.mainService.getVedezoListKeyWidgetByUserId());
   }
 
   async updateWidgetByDeviceID(deviceId: string, keys: string): Promise<unknown> {
-    return JSON.parse(
+    return decodeJson(
       await this.mainService.updateListKeyWidgetByDeviceIdAPI({ DeviceId: deviceId, ListKeyWidget: keys }),
-    ) as unknown;
+    );
   }
 
   // ---- watch logs ----------------------------------------------------------------------
@@ -789,8 +789,8 @@ export class SosProvider extends ChangeNotifier {
 /** The SOS store answers "success" in its envelope; an error envelope or "" means not stored. */
 function sosStored(answer: string): boolean {
   try {
-    const json = JSON.parse(answer) as { status?: unknown } | null;
-    return !(typeof json === 'object' && json !== null && json.status === false);
+    const json = decodeJson(answer, 'SOS answer');
+    return !(typeof json === 'object' && json !== null && !Array.isArray(json) && json.status === false);
   } catch {
     return answer.trim() !== '';
   }

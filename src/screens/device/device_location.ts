@@ -5,6 +5,7 @@
  */
 import { DateTime } from '../../core/date_time';
 import {
+  decodeJson,
   defineModel,
   opt,
   ParseError,
@@ -116,11 +117,5 @@ export function mainListFromResponseMap(json: unknown): MainList[] {
 }
 
 export function mainListFromJsonString(text: string): MainList[] {
-  let json: unknown;
-  try {
-    json = JSON.parse(text) as unknown;
-  } catch (e) {
-    throw new ParseError(`device location answer is not JSON (${(e as Error).message})`);
-  }
-  return mainListFromResponseMap(json);
+  return mainListFromResponseMap(decodeJson(text, 'device location answer'));
 }

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
-import type { JsonObject } from '../../../core/json_model';
+import { decodeJson, type JsonObject } from '../../../core/json_model';
 import {
   BodyFitModel,
   bodyFitModelFromJson,
@@ -8,6 +8,7 @@ import {
 import {
   HalvinScaleConnect,
   foundScalesFromText,
+  scaleEventFromText,
   scaleSexCode,
   type FoundScale,
   type ScaleSubscription,
@@ -99,7 +100,7 @@ class PendingUploads {
     const text = await this.deps.kv.getString(KEY_SCALE_UPLOAD_PENDING);
     if (!text) return [];
     try {
-      const list = JSON.parse(text) as unknown;
+      const list = decodeJson(text, 'pending scale results');
       return Array.isArray(list)
         ? (list.filter((e) => e !== null && typeof e === 'object') as JsonObject[])
         : [];
@@ -275,14 +276,8 @@ export class ScaleScreenState extends ChangeNotifier {
   }
 
   onMeasurement(text: string): void {
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      return;
-    }
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) return;
-    const event = json as { weight?: unknown; bfr?: unknown };
+    const event = scaleEventFromText(text);
+    if (event === null) return;
     if (typeof event.weight === 'number' && event.weight > 0) this.weight = event.weight / 10;
     if (event.bfr !== null && event.bfr !== undefined) {
       let rec: BodyFitModel;
