@@ -7,6 +7,7 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { decodeJson } from '../core/json_model';
 import { scaleSimulator } from './scale_simulator';
+import { messageOf } from '../utils/app_error';
 
 export const SCALE_METHOD_CHANNEL = 'halvin_scale_connect';
 /** Scan results; listened to with the argument "scan". */
@@ -84,7 +85,7 @@ async function call<T>(method: string, run: () => Promise<unknown>, read: (r: un
   try {
     reply = await run();
   } catch (e) {
-    throw new ScaleLinkError(method, e instanceof Error ? e.message : String(e), { cause: e });
+    throw new ScaleLinkError(method, messageOf(e), { cause: e });
   }
   return read(reply);
 }
@@ -111,7 +112,7 @@ function stream(channel: typeof SCALE_SCAN_CHANNEL | typeof SCALE_LISTEN_CHANNEL
           handle = h;
           if (cancelled) void h.remove();
         },
-        (e: unknown) => onError?.(new ScaleLinkError(channel, e instanceof Error ? e.message : String(e))),
+        (e: unknown) => onError?.(new ScaleLinkError(channel, messageOf(e))),
       );
       return {
         async cancel() {

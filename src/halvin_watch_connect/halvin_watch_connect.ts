@@ -8,6 +8,7 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { baseUrlOf, settings } from '../app/settings';
 import { decodeJson } from '../core/json_model';
 import { watchSimulator } from './watch_simulator';
+import { messageOf } from '../utils/app_error';
 
 export const WATCH_METHOD_CHANNEL = 'halvin_watch_connect';
 export const WATCH_EVENT_CHANNEL = 'scan_halvin_watch';
@@ -165,9 +166,7 @@ async function call<T>(method: string, run: () => Promise<unknown>, read: (r: un
   try {
     reply = await run();
   } catch (e) {
-    throw e instanceof WatchLinkError
-      ? e
-      : new WatchLinkError(method, e instanceof Error ? e.message : String(e), { cause: e });
+    throw e instanceof WatchLinkError ? e : new WatchLinkError(method, messageOf(e), { cause: e });
   }
   return read(reply);
 }
@@ -206,7 +205,7 @@ function stream<T>(eventName: 'scan' | 'sportStart', unwrap: (event: unknown) =>
           if (cancelled) void h.remove();
         },
         (e: unknown) => {
-          onError?.(new WatchLinkError(eventName, e instanceof Error ? e.message : String(e)));
+          onError?.(new WatchLinkError(eventName, messageOf(e)));
         },
       );
       return {

@@ -24,6 +24,7 @@ import {
   isUsableConnection,
   type CodecValue,
 } from './halvin_watch_connect';
+import { errorName } from '../utils/app_error';
 
 /** The stored watch record of "key_ble_watch". */
 export interface StoredWatch {
@@ -81,7 +82,7 @@ export function storedWatchFromText(value: string): StoredWatch | null {
   return { DeviceName: w.DeviceName ?? '', MacAddress: w.MacAddress ?? '', UUIDString: w.UUIDString ?? '' };
 }
 
-const why = (e: unknown) => (e instanceof Error ? e.name : 'error');
+const why = (e: unknown) => errorName(e);
 
 export class WatchSyncChain {
   /** The watch of this run of the chain; the sync steps upload under its address. */

@@ -16,6 +16,7 @@ import { RequestContext, type SessionSource } from '../services/request_context'
 import { settings } from '../app/settings';
 import { doubleText } from '../utils/double_text';
 import { calculateAge, getUserLoginInfoPref } from '../utils/utils';
+import { errorName } from '../utils/app_error';
 
 /**
  * Body-mass index text from weight (kg) and height (cm) texts: two decimals, ".00" dropped,
@@ -79,7 +80,7 @@ export class AuthenProvider extends ChangeNotifier {
       return text;
     } catch (e) {
       // Only the kind of failure: the answer carries the token.
-      log.warn('Sign-in failed:', e instanceof Error ? e.name : 'error');
+      log.warn('Sign-in failed:', errorName(e));
       return '';
     }
   }

@@ -15,6 +15,7 @@ import { nutritionUserByAgeModelFromJson, type NutritionUserByAgeModel } from '.
 import { log } from '../platform/logger/logger';
 import { timeOf } from '../core/time';
 import { closePaymentWebPage } from './provider_ui';
+import { messageOf } from '../utils/app_error';
 
 type Timer = ReturnType<typeof setInterval>;
 type Conv = ResConversationNutritionisAllModel;
@@ -259,7 +260,7 @@ export class FoodProvider extends ChangeNotifier {
         await this.health.getNutritionUserByAge(session.sessionUserId),
       );
     } catch (e) {
-      log.warn('nutrition targets by age:', e instanceof Error ? e.message : e);
+      log.warn('nutrition targets by age:', messageOf(e));
     }
     this.notifyListeners();
   }

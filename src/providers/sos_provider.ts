@@ -53,6 +53,7 @@ import { currentLocale } from '../translations/i18n';
 import { KEY_BLE_WATCH, KEY_DEVICE_SELECT, KEY_LAST_SOS_SENDING } from '../utils/keys';
 import { getAddressLine, readStoredLoginRecord } from '../utils/utils';
 import { buildSpO2Series, collectHeartRate, finishHeartRate } from './watch_log_series';
+import { messageOf } from '../utils/app_error';
 
 /** The same sender raises the alert pop-up at most once in this span. */
 export const SOS_REPEAT_WINDOW_MS = 5 * 60 * 1000;
@@ -82,7 +83,7 @@ function coordinate(text: string | null | undefined): number | null | 'none' {
   return Number.isFinite(n) ? n : null;
 }
 
-const reason = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+const reason = (e: unknown): string => messageOf(e);
 
 /** Watch type of an account: model first, then an Eview or the user's own entry overrides it. */
 export function watchTypeOf(account: WatchAccountModel): WatchType {

@@ -11,6 +11,7 @@ import { SosProvider } from '../../providers/sos_provider';
 import { WidgetStateInApp } from '../../providers/widget_state_in_app';
 import { loadData } from '../home/home_session';
 import { PageHeader } from '../../ui_component/page_header';
+import { messageOf } from '../../utils/app_error';
 
 /**
  * Coming back from another tab skips the refresh (the index says a tab was tapped, and is
@@ -79,9 +80,7 @@ function Readings() {
 export function DeviceHomeScreen({ inTab = false }: { inTab?: boolean }) {
   const { t } = useTranslation();
   useEffect(() => {
-    refreshOnShow().catch((e: unknown) =>
-      log.warn('device home refresh failed:', e instanceof Error ? e.message : e),
-    );
+    refreshOnShow().catch((e: unknown) => log.warn('device home refresh failed:', messageOf(e)));
   }, []);
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
     void loadData().finally(() => void e.detail.complete());

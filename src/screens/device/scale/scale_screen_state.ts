@@ -17,6 +17,7 @@ import type { UserProfileModel } from '../../../model/user_profile_model';
 import type { KeyValueStore } from '../../../platform/kv_store/kv_store';
 import { log } from '../../../platform/logger/logger';
 import { KEY_BODY_FIT_MODEL, KEY_SCALE_MAC, KEY_SCALE_UPLOAD_PENDING } from '../../../utils/keys';
+import { messageOf } from '../../../utils/app_error';
 
 /** What the scale screens need from the rest of the app. */
 export interface ScaleDeps {
@@ -52,7 +53,7 @@ export class ScaleProfile {
         this.height = wholeNumber(p?.userHeight) ?? DEFAULT_HEIGHT;
         this.sex = scaleSexCode(p?.userSex);
       })
-      .catch((e: unknown) => log.warn('scale: profile not loaded:', e instanceof Error ? e.message : e))
+      .catch((e: unknown) => log.warn('scale: profile not loaded:', messageOf(e)))
       .finally(onLoaded);
   }
 }
@@ -62,7 +63,7 @@ async function quietly(run: () => Promise<unknown>): Promise<void> {
   try {
     await run();
   } catch (e) {
-    log.debug('scale link call failed:', e instanceof Error ? e.message : e);
+    log.debug('scale link call failed:', messageOf(e));
   }
 }
 
@@ -118,7 +119,7 @@ class PendingUploads {
     try {
       return await this.deps.upload(body);
     } catch (e) {
-      log.warn('scale result not stored:', e instanceof Error ? e.message : e);
+      log.warn('scale result not stored:', messageOf(e));
       return false;
     }
   }
@@ -208,7 +209,7 @@ export class ScaleScreenState extends ChangeNotifier {
       this.weight = (rec.weight ?? 0) / 10;
       this.changed();
     } catch (e) {
-      log.warn('stored scale result unreadable:', e instanceof Error ? e.message : e);
+      log.warn('stored scale result unreadable:', messageOf(e));
     }
   }
 
@@ -248,7 +249,7 @@ export class ScaleScreenState extends ChangeNotifier {
         this.profile.sex,
       );
     } catch (e) {
-      log.warn('scale connect failed:', e instanceof Error ? e.message : e);
+      log.warn('scale connect failed:', messageOf(e));
       return;
     }
     // A second attempt that was pending when the first one succeeded changes nothing.
@@ -284,7 +285,7 @@ export class ScaleScreenState extends ChangeNotifier {
       try {
         rec = bodyFitModelFromJson(text);
       } catch (e) {
-        log.warn('scale result unreadable:', e instanceof Error ? e.message : e);
+        log.warn('scale result unreadable:', messageOf(e));
         this.changed();
         return;
       }
@@ -412,7 +413,7 @@ export class ScanDialogState extends ChangeNotifier {
         this.profile.sex,
       );
     } catch (e) {
-      log.warn('scale connect failed:', e instanceof Error ? e.message : e);
+      log.warn('scale connect failed:', messageOf(e));
       return;
     }
     if (answer === -1 || this.closed) return;
