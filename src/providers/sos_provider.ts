@@ -46,7 +46,7 @@ import { watchLogModelFromJson } from '../model/watch_log_model';
 import type { WeekChartStatus } from '../model/week_chart_status';
 import { platform } from '../platform';
 import { log } from '../platform/logger/logger';
-import { mainListFromJsonString } from '../screens/device/device_location';
+import { mainListFromJsonString } from '../model/device_location';
 import { DeviceService } from '../services/device_service';
 import { MainService } from '../services/main_service';
 import { currentLocale } from '../translations/i18n';

@@ -3,7 +3,7 @@
  * under "data" "main_list". Values are carried as the back end sends them, turned into text;
  * only the point's time is read, and held in UTC.
  */
-import { DateTime } from '../../core/date_time';
+import { DateTime } from '../core/date_time';
 import {
   decodeJson,
   defineModel,
@@ -13,7 +13,7 @@ import {
   refineModel,
   type Codec,
   type ModelType,
-} from '../../core/json_model';
+} from '../core/json_model';
 
 /** Any JSON value as text: 12.5 gives "12.5"; lists and maps their JSON text. */
 const asText: Codec<string> = {
