@@ -6,6 +6,7 @@
  */
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { decodeJson } from '../core/json_model';
+import { LinkError } from '../platform/link/link_error';
 import { scaleSimulator } from './scale_simulator';
 import { messageOf } from '../utils/app_error';
 
@@ -40,15 +41,8 @@ export interface HalvinScaleConnectPlugin {
 }
 
 /** A native error, a missing handler or a reply of the wrong type. */
-export class ScaleLinkError extends Error {
+export class ScaleLinkError extends LinkError {
   override name = 'ScaleLinkError';
-  constructor(
-    readonly method: string,
-    message: string,
-    options?: { cause?: unknown },
-  ) {
-    super(`${method}: ${message}`, options);
-  }
 }
 
 export interface ScaleSubscription {

@@ -7,6 +7,7 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { baseUrlOf, settings } from '../app/settings';
 import { decodeJson } from '../core/json_model';
+import { LinkError } from '../platform/link/link_error';
 import { watchSimulator } from './watch_simulator';
 import { messageOf } from '../utils/app_error';
 
@@ -101,15 +102,8 @@ export function isUsableConnection(name: string): boolean {
 }
 
 /** A native error, a missing handler or a reply of the wrong type. */
-export class WatchLinkError extends Error {
+export class WatchLinkError extends LinkError {
   override name = 'WatchLinkError';
-  constructor(
-    readonly method: string,
-    message: string,
-    options?: { cause?: unknown },
-  ) {
-    super(`${method}: ${message}`, options);
-  }
 }
 
 export interface WatchSubscription {
