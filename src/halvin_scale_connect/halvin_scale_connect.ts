@@ -7,6 +7,7 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { decodeJson } from '../core/json_model';
 import { LinkError } from '../platform/link/link_error';
+import { listenToPlugin } from '../platform/link/plugin_listener';
 import { scaleSimulator } from './scale_simulator';
 import { messageOf } from '../utils/app_error';
 
@@ -92,29 +93,16 @@ const textOrNull = (method: string) => (r: unknown) => {
 function stream(channel: typeof SCALE_SCAN_CHANNEL | typeof SCALE_LISTEN_CHANNEL): ScaleStream {
   return {
     listen(onData, onError) {
-      let cancelled = false;
-      let handle: PluginListenerHandle | null = null;
-      const listener = (event: unknown) => {
-        if (cancelled) return;
-        const v =
-          event !== null && typeof event === 'object' ? (event as { value?: unknown }).value : undefined;
-        if (typeof v === 'string') onData(v);
-        else onError?.(new ScaleLinkError(channel, 'an event is not a text'));
-      };
-      const added = current.addListener(channel, listener).then(
-        (h) => {
-          handle = h;
-          if (cancelled) void h.remove();
+      return listenToPlugin(
+        (listener) => current.addListener(channel, listener),
+        (event) => {
+          const v =
+            event !== null && typeof event === 'object' ? (event as { value?: unknown }).value : undefined;
+          if (typeof v === 'string') onData(v);
+          else onError?.(new ScaleLinkError(channel, 'an event is not a text'));
         },
-        (e: unknown) => onError?.(new ScaleLinkError(channel, messageOf(e))),
+        (e) => onError?.(new ScaleLinkError(channel, messageOf(e))),
       );
-      return {
-        async cancel() {
-          cancelled = true;
-          await added;
-          await handle?.remove();
-        },
-      };
     },
   };
 }

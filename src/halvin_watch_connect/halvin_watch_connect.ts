@@ -8,6 +8,7 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { baseUrlOf, settings } from '../app/settings';
 import { decodeJson } from '../core/json_model';
 import { LinkError } from '../platform/link/link_error';
+import { listenToPlugin } from '../platform/link/plugin_listener';
 import { watchSimulator } from './watch_simulator';
 import { messageOf } from '../utils/app_error';
 
@@ -181,34 +182,23 @@ export function watchServerAddress(host: string = settings.mainApiHost): string 
 function stream<T>(eventName: 'scan' | 'sportStart', unwrap: (event: unknown) => T): WatchStream<T> {
   return {
     listen(onData, onError) {
-      let cancelled = false;
-      let handle: PluginListenerHandle | null = null;
-      const listener = (event: unknown) => {
-        if (cancelled) return;
-        try {
-          onData(unwrap(event));
-        } catch (e) {
-          onError?.(e instanceof Error ? e : new Error(String(e)));
-        }
-      };
-      const added = (
-        current.addListener as (n: string, l: (e: unknown) => void) => Promise<PluginListenerHandle>
-      )(eventName, listener).then(
-        (h) => {
-          handle = h;
-          if (cancelled) void h.remove();
+      return listenToPlugin(
+        (listener) =>
+          (current.addListener as (n: string, l: (e: unknown) => void) => Promise<PluginListenerHandle>)(
+            eventName,
+            listener,
+          ),
+        (event) => {
+          try {
+            onData(unwrap(event));
+          } catch (e) {
+            onError?.(e instanceof Error ? e : new Error(String(e)));
+          }
         },
-        (e: unknown) => {
+        (e) => {
           onError?.(new WatchLinkError(eventName, messageOf(e)));
         },
       );
-      return {
-        async cancel() {
-          cancelled = true;
-          await added;
-          await handle?.remove();
-        },
-      };
     },
   };
 }
