@@ -12,11 +12,13 @@ import { log } from '../platform/logger/logger';
 import { readSignInAnswer } from './account_answers';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
-import { RequestContext, type SessionSource } from '../services/request_context';
-import { settings } from '../app/settings';
+import { appRequestContext, RequestContext, type SessionSource } from '../services/request_context';
 import { doubleText } from '../utils/double_text';
 import { calculateAge, getUserLoginInfoPref } from '../utils/utils';
 import { errorName } from '../utils/app_error';
+
+// The hosts come from the one place services read settings from.
+const settings = appRequestContext.settings;
 
 /**
  * Body-mass index text from weight (kg) and height (cm) texts: two decimals, ".00" dropped,
