@@ -17,6 +17,7 @@ import {
 } from '../screens/pending_screens';
 import { onItemTapped, shownIndex, tabsOf, type TabItem, type TabPage } from '../widgets/navigator_tabs';
 import './navigator_widget.css';
+import { messageOf } from '../utils/app_error';
 
 const PAGES: Record<TabPage, () => ReactNode> = {
   deviceHome: () => <DeviceHomeScreen inTab />,
@@ -56,7 +57,7 @@ export function NavigatorWidget({ onTap }: { onTap: (index: number) => void }) {
   useEffect(() => {
     readProvider(SettingsProvider)
       .getEnableCovidFeature()
-      .catch((e: unknown) => log.warn('covid flag failed:', e instanceof Error ? e.message : e));
+      .catch((e: unknown) => log.warn('covid flag failed:', messageOf(e)));
   }, []);
 
   const tabs = tabsOf(settingsProvider.enableCovidFeature);

@@ -5,7 +5,11 @@
  * In the browser the plugin's web side is the simulator of `scale_simulator.ts`.
  */
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { decodeJson } from '../core/json_model';
+import { LinkError } from '../platform/link/link_error';
+import { listenToPlugin } from '../platform/link/plugin_listener';
 import { scaleSimulator } from './scale_simulator';
+import { messageOf } from '../utils/app_error';
 
 export const SCALE_METHOD_CHANNEL = 'halvin_scale_connect';
 /** Scan results; listened to with the argument "scan". */
@@ -38,15 +42,8 @@ export interface HalvinScaleConnectPlugin {
 }
 
 /** A native error, a missing handler or a reply of the wrong type. */
-export class ScaleLinkError extends Error {
+export class ScaleLinkError extends LinkError {
   override name = 'ScaleLinkError';
-  constructor(
-    readonly method: string,
-    message: string,
-    options?: { cause?: unknown },
-  ) {
-    super(`${method}: ${message}`, options);
-  }
 }
 
 export interface ScaleSubscription {
@@ -83,7 +80,7 @@ async function call<T>(method: string, run: () => Promise<unknown>, read: (r: un
   try {
     reply = await run();
   } catch (e) {
-    throw new ScaleLinkError(method, e instanceof Error ? e.message : String(e), { cause: e });
+    throw new ScaleLinkError(method, messageOf(e), { cause: e });
   }
   return read(reply);
 }
@@ -96,29 +93,16 @@ const textOrNull = (method: string) => (r: unknown) => {
 function stream(channel: typeof SCALE_SCAN_CHANNEL | typeof SCALE_LISTEN_CHANNEL): ScaleStream {
   return {
     listen(onData, onError) {
-      let cancelled = false;
-      let handle: PluginListenerHandle | null = null;
-      const listener = (event: unknown) => {
-        if (cancelled) return;
-        const v =
-          event !== null && typeof event === 'object' ? (event as { value?: unknown }).value : undefined;
-        if (typeof v === 'string') onData(v);
-        else onError?.(new ScaleLinkError(channel, 'an event is not a text'));
-      };
-      const added = current.addListener(channel, listener).then(
-        (h) => {
-          handle = h;
-          if (cancelled) void h.remove();
+      return listenToPlugin(
+        (listener) => current.addListener(channel, listener),
+        (event) => {
+          const v =
+            event !== null && typeof event === 'object' ? (event as { value?: unknown }).value : undefined;
+          if (typeof v === 'string') onData(v);
+          else onError?.(new ScaleLinkError(channel, 'an event is not a text'));
         },
-        (e: unknown) => onError?.(new ScaleLinkError(channel, e instanceof Error ? e.message : String(e))),
+        (e) => onError?.(new ScaleLinkError(channel, messageOf(e))),
       );
-      return {
-        async cancel() {
-          cancelled = true;
-          await added;
-          await handle?.remove();
-        },
-      };
     },
   };
 }
@@ -173,9 +157,21 @@ export const HalvinScaleConnect = {
   },
 };
 
+/** A measurement event's fields as sent; null when the text is not a JSON object. */
+export function scaleEventFromText(text: string): { weight?: unknown; bfr?: unknown } | null {
+  let v: unknown;
+  try {
+    v = decodeJson(text, 'scale measurement');
+  } catch {
+    return null;
+  }
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return null;
+  return v as { weight?: unknown; bfr?: unknown };
+}
+
 /** Decodes a scan event; entries without a text address are left out. */
 export function foundScalesFromText(text: string): FoundScale[] {
-  const v = JSON.parse(text) as unknown;
+  const v = decodeJson(text, 'scale scan event');
   if (!Array.isArray(v)) throw new TypeError('a scan event is not a JSON array');
   const out: FoundScale[] = [];
   for (const e of v) {

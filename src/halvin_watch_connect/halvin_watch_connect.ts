@@ -6,7 +6,11 @@
  */
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { baseUrlOf, settings } from '../app/settings';
+import { decodeJson } from '../core/json_model';
+import { LinkError } from '../platform/link/link_error';
+import { listenToPlugin } from '../platform/link/plugin_listener';
 import { watchSimulator } from './watch_simulator';
+import { messageOf } from '../utils/app_error';
 
 export const WATCH_METHOD_CHANNEL = 'halvin_watch_connect';
 export const WATCH_EVENT_CHANNEL = 'scan_halvin_watch';
@@ -99,15 +103,8 @@ export function isUsableConnection(name: string): boolean {
 }
 
 /** A native error, a missing handler or a reply of the wrong type. */
-export class WatchLinkError extends Error {
+export class WatchLinkError extends LinkError {
   override name = 'WatchLinkError';
-  constructor(
-    readonly method: string,
-    message: string,
-    options?: { cause?: unknown },
-  ) {
-    super(`${method}: ${message}`, options);
-  }
 }
 
 export interface WatchSubscription {
@@ -164,9 +161,7 @@ async function call<T>(method: string, run: () => Promise<unknown>, read: (r: un
   try {
     reply = await run();
   } catch (e) {
-    throw e instanceof WatchLinkError
-      ? e
-      : new WatchLinkError(method, e instanceof Error ? e.message : String(e), { cause: e });
+    throw e instanceof WatchLinkError ? e : new WatchLinkError(method, messageOf(e), { cause: e });
   }
   return read(reply);
 }
@@ -187,34 +182,23 @@ export function watchServerAddress(host: string = settings.mainApiHost): string 
 function stream<T>(eventName: 'scan' | 'sportStart', unwrap: (event: unknown) => T): WatchStream<T> {
   return {
     listen(onData, onError) {
-      let cancelled = false;
-      let handle: PluginListenerHandle | null = null;
-      const listener = (event: unknown) => {
-        if (cancelled) return;
-        try {
-          onData(unwrap(event));
-        } catch (e) {
-          onError?.(e instanceof Error ? e : new Error(String(e)));
-        }
-      };
-      const added = (
-        current.addListener as (n: string, l: (e: unknown) => void) => Promise<PluginListenerHandle>
-      )(eventName, listener).then(
-        (h) => {
-          handle = h;
-          if (cancelled) void h.remove();
+      return listenToPlugin(
+        (listener) =>
+          (current.addListener as (n: string, l: (e: unknown) => void) => Promise<PluginListenerHandle>)(
+            eventName,
+            listener,
+          ),
+        (event) => {
+          try {
+            onData(unwrap(event));
+          } catch (e) {
+            onError?.(e instanceof Error ? e : new Error(String(e)));
+          }
         },
-        (e: unknown) => {
-          onError?.(new WatchLinkError(eventName, e instanceof Error ? e.message : String(e)));
+        (e) => {
+          onError?.(new WatchLinkError(eventName, messageOf(e)));
         },
       );
-      return {
-        async cancel() {
-          cancelled = true;
-          await added;
-          await handle?.remove();
-        },
-      };
     },
   };
 }
@@ -377,7 +361,7 @@ export function foundWatchOf(value: unknown): FoundWatch {
 
 /** Decodes a scan event's text; a text that is not a list of objects fails. */
 export function foundWatchesFromText(text: string): FoundWatch[] {
-  const v = JSON.parse(text) as unknown;
+  const v = decodeJson(text, 'watch scan event');
   if (!Array.isArray(v)) throw new TypeError('a scan event is not a JSON array');
   return v.map(foundWatchOf);
 }

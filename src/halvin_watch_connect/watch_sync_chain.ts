@@ -6,6 +6,7 @@
  * wait for the chain to come to rest.
  */
 import { readProvider } from '../app/root_providers';
+import { decodeJson } from '../core/json_model';
 import { NoScreenError, type DialogHandle } from '../core/navigation';
 import type { LoginModel } from '../model/login_model';
 import { UserLoginSecureModel } from '../model/user_login_secure_model';
@@ -23,6 +24,7 @@ import {
   isUsableConnection,
   type CodecValue,
 } from './halvin_watch_connect';
+import { errorName } from '../utils/app_error';
 
 /** The stored watch record of "key_ble_watch". */
 export interface StoredWatch {
@@ -76,11 +78,11 @@ export function screenStatusOverlay(): StatusOverlay {
 /** Decodes the stored watch record; the empty text is no watch, a missing field is "". */
 export function storedWatchFromText(value: string): StoredWatch | null {
   if (value.trim() === '') return null;
-  const w = foundWatchOf(JSON.parse(value) as unknown);
+  const w = foundWatchOf(decodeJson(value, 'stored watch'));
   return { DeviceName: w.DeviceName ?? '', MacAddress: w.MacAddress ?? '', UUIDString: w.UUIDString ?? '' };
 }
 
-const why = (e: unknown) => (e instanceof Error ? e.name : 'error');
+const why = (e: unknown) => errorName(e);
 
 export class WatchSyncChain {
   /** The watch of this run of the chain; the sync steps upload under its address. */
@@ -141,7 +143,7 @@ export class WatchSyncChain {
       if (!stored?.data || email === '' || password === '') return;
       const reply = await this.signIn({ username: email, password });
       if (reply.trim() === '') return;
-      const answer = UserLoginSecureModel.fromJson(JSON.parse(reply) as unknown);
+      const answer = UserLoginSecureModel.fromText(reply);
       const data = answer.data;
       if (answer.status !== true || !data || (data.token ?? '') === '') return;
       data.password = password;

@@ -12,10 +12,13 @@ import { log } from '../platform/logger/logger';
 import { readSignInAnswer } from './account_answers';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
-import { RequestContext, type SessionSource } from '../services/request_context';
-import { settings } from '../app/settings';
+import { appRequestContext, RequestContext, type SessionSource } from '../services/request_context';
 import { doubleText } from '../utils/double_text';
 import { calculateAge, getUserLoginInfoPref } from '../utils/utils';
+import { errorName } from '../utils/app_error';
+
+// The hosts come from the one place services read settings from.
+const settings = appRequestContext.settings;
 
 /**
  * Body-mass index text from weight (kg) and height (cm) texts: two decimals, ".00" dropped,
@@ -79,7 +82,7 @@ export class AuthenProvider extends ChangeNotifier {
       return text;
     } catch (e) {
       // Only the kind of failure: the answer carries the token.
-      log.warn('Sign-in failed:', e instanceof Error ? e.name : 'error');
+      log.warn('Sign-in failed:', errorName(e));
       return '';
     }
   }

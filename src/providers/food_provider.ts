@@ -19,6 +19,7 @@ import {
   nutritionfoodshopmodelFromJson,
   type Nutritionfoodshopmodel,
 } from '../model/nutrition_food_shop_model';
+import { messageOf } from '../utils/app_error';
 
 type Timer = ReturnType<typeof setInterval>;
 type Conv = ResConversationNutritionisAllModel;
@@ -244,7 +245,7 @@ export class FoodProvider extends ChangeNotifier {
     try {
       this.foodCatalogue = nutritionfoodshopmodelFromJson(await this.health.nutritionFoodshop());
     } catch (e) {
-      log.warn('food catalogue not loaded:', e instanceof Error ? e.message : e);
+      log.warn('food catalogue not loaded:', messageOf(e));
       this.foodCatalogue = null;
     }
     this.notifyListeners();
@@ -277,7 +278,7 @@ export class FoodProvider extends ChangeNotifier {
         await this.health.getNutritionUserByAge(session.sessionUserId),
       );
     } catch (e) {
-      log.warn('nutrition targets by age:', e instanceof Error ? e.message : e);
+      log.warn('nutrition targets by age:', messageOf(e));
     }
     this.notifyListeners();
   }

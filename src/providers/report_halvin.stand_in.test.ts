@@ -352,7 +352,7 @@ describe('dashboard-monitor means over the stand-in', () => {
       .requests()
       .filter((r) => r.path === '/api/DashboardMonitor/getDeviceHealthDataAllByHealthType');
     expect((JSON.parse(asked[0]!.body) as { getType: string[] }).getType[0]).toBe('sleep');
-  });
+  }, 30_000); // a year of one-a-minute readings through the stand-in
 
   it('an answer that is not JSON ends the fetch and keeps the series', async () => {
     const report = readProvider(ReportHalvin);

@@ -1,7 +1,6 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 import { readProvider } from '../app/root_providers';
 import { session } from '../app/session';
-import { settings } from '../app/settings';
 import { ChangeNotifier } from '../core/change_notifier';
 import { log } from '../platform/logger/logger';
 import { getUserLoginInfoPref } from '../utils/utils';
@@ -19,6 +18,10 @@ import {
   type SocketHandler,
 } from './socket_events';
 import { SosProvider } from './sos_provider';
+import { appRequestContext } from '../services/request_context';
+
+// The hosts come from the one place services read settings from.
+const settings = appRequestContext.settings;
 
 type SocketOpts = Partial<ManagerOptions & SocketOptions>;
 

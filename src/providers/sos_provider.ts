@@ -1,7 +1,9 @@
 import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
+import { decodeJson } from '../core/json_model';
 import type { DateLocale } from '../core/format';
+import { isRefusedAnswer } from '../model/answer_envelope';
 import { ChartModel } from '../model/chart_model';
 import { ChartSampleData } from '../model/chart_sample_data';
 import { ChartStackMinMax } from '../model/chat_stack_model';
@@ -44,13 +46,14 @@ import { watchLogModelFromJson } from '../model/watch_log_model';
 import type { WeekChartStatus } from '../model/week_chart_status';
 import { platform } from '../platform';
 import { log } from '../platform/logger/logger';
-import { mainListFromJsonString } from '../screens/device/device_location';
+import { mainListFromJsonString } from '../model/device_location';
 import { DeviceService } from '../services/device_service';
 import { MainService } from '../services/main_service';
 import { currentLocale } from '../translations/i18n';
 import { KEY_BLE_WATCH, KEY_DEVICE_SELECT, KEY_LAST_SOS_SENDING } from '../utils/keys';
 import { getAddressLine, readStoredLoginRecord } from '../utils/utils';
 import { buildSpO2Series, collectHeartRate, finishHeartRate } from './watch_log_series';
+import { messageOf } from '../utils/app_error';
 
 /** The same sender raises the alert pop-up at most once in this span. */
 export const SOS_REPEAT_WINDOW_MS = 5 * 60 * 1000;
@@ -80,7 +83,7 @@ function coordinate(text: string | null | undefined): number | null | 'none' {
   return Number.isFinite(n) ? n : null;
 }
 
-const reason = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+const reason = (e: unknown): string => messageOf(e);
 
 /** Watch type of an account: model first, then an Eview or the user's own entry overrides it. */
 export function watchTypeOf(account: WatchAccountModel): WatchType {
@@ -350,15 +353,13 @@ export class SosProvider extends ChangeNotifier {
 
   async checkPrimarySmartwatch(imei: string): Promise<ReqCheckPrimarySmartwatchModel> {
     const text = await this.mainService.checkPrimarySmartwatch(imei);
-    const json = JSON.parse(text) as { status?: unknown } | null;
-    if (json?.status === false) return ReqCheckPrimarySmartwatchModel.create({ status: false });
+    if (isRefusedAnswer(text)) return ReqCheckPrimarySmartwatchModel.create({ status: false });
     return reqCheckPrimarySmartwatchModelFromJson(text);
   }
 
   async checkPassCode(imei: string, passcode: string): Promise<ConnectPassCodeModel> {
     const text = await this.mainService.checkPassCode(imei, passcode);
-    const json = JSON.parse(text) as { status?: unknown } | null;
-    if (json?.status === false) return ConnectPassCodeModel.create({ status: false });
+    if (isRefusedAnswer(text)) return ConnectPassCodeModel.create({ status: false });
     return connectPassCodeModelFromJson(text);
   }
 
@@ -406,19 +407,19 @@ export class SosProvider extends ChangeNotifier {
   }
 
   async updateListKeyWidgetByHhkIdHW(userId: string, keys: string): Promise<unknown> {
-    return JSON.parse(
+    return decodeJson(
       await this.mainService.updateListKeyWidgetByHhkIdHW({ UserId: userId, ListKeyWidget: keys }),
-    ) as unknown;
+    );
   }
 
   async getVedezoListKeyWidgetByUserId(): Promise<unknown> {
-    return JSON.parse(await this.mainService.getVedezoListKeyWidgetByUserId()) as unknown;
+    return decodeJson(await this.mainService.getVedezoListKeyWidgetByUserId());
   }
 
   async updateWidgetByDeviceID(deviceId: string, keys: string): Promise<unknown> {
-    return JSON.parse(
+    return decodeJson(
       await this.mainService.updateListKeyWidgetByDeviceIdAPI({ DeviceId: deviceId, ListKeyWidget: keys }),
-    ) as unknown;
+    );
   }
 
   // ---- watch logs ----------------------------------------------------------------------
@@ -789,8 +790,8 @@ export class SosProvider extends ChangeNotifier {
 /** The SOS store answers "success" in its envelope; an error envelope or "" means not stored. */
 function sosStored(answer: string): boolean {
   try {
-    const json = JSON.parse(answer) as { status?: unknown } | null;
-    return !(typeof json === 'object' && json !== null && json.status === false);
+    const json = decodeJson(answer, 'SOS answer');
+    return !(typeof json === 'object' && json !== null && !Array.isArray(json) && json.status === false);
   } catch {
     return answer.trim() !== '';
   }

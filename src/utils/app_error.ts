@@ -68,3 +68,8 @@ export function messageOf(e: unknown): string {
 export function describeError(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
+
+/** Only a thrown value's type, for logs where its text may quote a secret. */
+export function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : 'error';
+}

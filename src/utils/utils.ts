@@ -20,6 +20,7 @@ import { platform } from '../platform';
 import type { Placemark } from '../platform/geocoder/geocoder';
 import { log, registerSecret } from '../platform/logger/logger';
 import { KEY_SAVE_LIST_HISTORY_LOGIN, KEY_USER_LOGIN_INFO, KEY_USER_ROLE } from './keys';
+import { errorName } from './app_error';
 
 /** Date patterns in use across the app. */
 export const DATE_PATTERNS = {
@@ -77,7 +78,7 @@ export async function saveUserLoginInfoPref(record: UserLoginSecureModel): Promi
   try {
     await platform.secure.write(KEY_USER_LOGIN_INFO, userLoginSecureModelToJson(record));
   } catch (e) {
-    log.error('storing the login record failed:', e instanceof Error ? e.name : 'error');
+    log.error('storing the login record failed:', errorName(e));
   }
   await getUserLoginInfoPref();
 }

@@ -1,3 +1,4 @@
+import { messageOf } from '../../utils/app_error';
 /**
  * The camera QR scanner: a running camera that reports every code it reads, with pause,
  * resume and release. On the web the frames are read by the browser's BarcodeDetector where
@@ -195,7 +196,7 @@ export class WebQrScanner implements QrScanner {
       });
     } catch (e) {
       const denied = e instanceof DOMException && e.name === 'NotAllowedError';
-      throw new QrScanError(denied ? 'permission' : 'no-camera', e instanceof Error ? e.message : String(e));
+      throw new QrScanError(denied ? 'permission' : 'no-camera', messageOf(e));
     }
     const video = document.createElement('video');
     video.setAttribute('playsinline', '');

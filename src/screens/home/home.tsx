@@ -33,6 +33,7 @@ import { HomeConsultationControl } from './home_consultation_control';
 import { initCurrentCall, listenerEvent } from './home_consultation_actions';
 import { didChangeAppLifecycleState, signOut, startSequence } from './home_session';
 import './home.css';
+import { messageOf } from '../../utils/app_error';
 
 export { fetchSleep, getSosHistory, loadData } from './home_session';
 
@@ -47,8 +48,7 @@ const MENU_PAGES: Partial<Record<MenuEntry, [string, () => ReactNode]>> = {
   [MENU_ENTRY.connectDevice]: ['DeviceConnectHomeScreen', () => <DeviceConnectHomeScreen />],
 };
 
-const warn = (what: string) => (e: unknown) =>
-  log.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
+const warn = (what: string) => (e: unknown) => log.warn(`${what} failed:`, messageOf(e));
 
 const pushPage = (index: MenuEntry) => {
   const entry = MENU_PAGES[index];

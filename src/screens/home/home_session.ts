@@ -55,6 +55,7 @@ import {
 } from '../../utils/keys';
 import { getImeiDevice, getUserLoginInfoPref, saveUserLoginInfoPref } from '../../utils/utils';
 import { loadTeleMedData } from '../telemedicine/load_tele_med_data';
+import { describeError } from '../../utils/app_error';
 
 /**
  * Keys of the last user that sign-out removes: his features, settings and push registration,
@@ -79,7 +80,7 @@ export const SIGN_OUT_LOCAL_KEYS = [
   KEY_DEVICE_SELECT,
 ];
 
-const reason = (e: unknown): string => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+const reason = (e: unknown): string => describeError(e);
 
 /** One dashboard step: a failure is logged and the load goes on. */
 async function step(name: string, run: () => Promise<unknown> | unknown): Promise<boolean> {

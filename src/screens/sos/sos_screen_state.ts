@@ -16,6 +16,7 @@ import { MapHmsProvider } from '../../providers/map_hms_provider';
 import { SosProvider } from '../../providers/sos_provider';
 import { tr } from '../../translations/i18n';
 import { doubleText } from '../../utils/double_text';
+import { messageOf } from '../../utils/app_error';
 
 /** The ids whose history is shown: the user, the emergency contacts, then the paired watches. */
 export async function historyIds(): Promise<string[]> {
@@ -39,7 +40,7 @@ export async function loadSosData(): Promise<void> {
       ListImeicodeModel.create({ imeicode: ids, pageNumber: 0 }),
     );
   } catch (e) {
-    log.warn('SOS data not loaded:', e instanceof Error ? e.message : e);
+    log.warn('SOS data not loaded:', messageOf(e));
   }
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { log } from '../../platform/logger/logger';
 import type { ChartHandle, ChartOption } from './echarts_core';
+import { messageOf } from '../../utils/app_error';
 
 let loading: Promise<typeof import('./echarts_core')> | null = null;
 
@@ -42,7 +43,7 @@ export function ChartView({
         observer = new ResizeObserver(() => c.resize());
         observer.observe(box.current);
       })
-      .catch((e: unknown) => log.warn('charts not loaded:', e instanceof Error ? e.message : e));
+      .catch((e: unknown) => log.warn('charts not loaded:', messageOf(e)));
     return () => {
       alive = false;
       observer?.disconnect();

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
-import type { JsonObject } from '../../../core/json_model';
+import { decodeJson, type JsonObject } from '../../../core/json_model';
 import {
   BodyFitModel,
   bodyFitModelFromJson,
@@ -8,6 +8,7 @@ import {
 import {
   HalvinScaleConnect,
   foundScalesFromText,
+  scaleEventFromText,
   scaleSexCode,
   type FoundScale,
   type ScaleSubscription,
@@ -16,6 +17,7 @@ import type { UserProfileModel } from '../../../model/user_profile_model';
 import type { KeyValueStore } from '../../../platform/kv_store/kv_store';
 import { log } from '../../../platform/logger/logger';
 import { KEY_BODY_FIT_MODEL, KEY_SCALE_MAC, KEY_SCALE_UPLOAD_PENDING } from '../../../utils/keys';
+import { messageOf } from '../../../utils/app_error';
 
 /** What the scale screens need from the rest of the app. */
 export interface ScaleDeps {
@@ -51,7 +53,7 @@ export class ScaleProfile {
         this.height = wholeNumber(p?.userHeight) ?? DEFAULT_HEIGHT;
         this.sex = scaleSexCode(p?.userSex);
       })
-      .catch((e: unknown) => log.warn('scale: profile not loaded:', e instanceof Error ? e.message : e))
+      .catch((e: unknown) => log.warn('scale: profile not loaded:', messageOf(e)))
       .finally(onLoaded);
   }
 }
@@ -61,7 +63,7 @@ async function quietly(run: () => Promise<unknown>): Promise<void> {
   try {
     await run();
   } catch (e) {
-    log.debug('scale link call failed:', e instanceof Error ? e.message : e);
+    log.debug('scale link call failed:', messageOf(e));
   }
 }
 
@@ -99,7 +101,7 @@ class PendingUploads {
     const text = await this.deps.kv.getString(KEY_SCALE_UPLOAD_PENDING);
     if (!text) return [];
     try {
-      const list = JSON.parse(text) as unknown;
+      const list = decodeJson(text, 'pending scale results');
       return Array.isArray(list)
         ? (list.filter((e) => e !== null && typeof e === 'object') as JsonObject[])
         : [];
@@ -117,7 +119,7 @@ class PendingUploads {
     try {
       return await this.deps.upload(body);
     } catch (e) {
-      log.warn('scale result not stored:', e instanceof Error ? e.message : e);
+      log.warn('scale result not stored:', messageOf(e));
       return false;
     }
   }
@@ -207,7 +209,7 @@ export class ScaleScreenState extends ChangeNotifier {
       this.weight = (rec.weight ?? 0) / 10;
       this.changed();
     } catch (e) {
-      log.warn('stored scale result unreadable:', e instanceof Error ? e.message : e);
+      log.warn('stored scale result unreadable:', messageOf(e));
     }
   }
 
@@ -247,7 +249,7 @@ export class ScaleScreenState extends ChangeNotifier {
         this.profile.sex,
       );
     } catch (e) {
-      log.warn('scale connect failed:', e instanceof Error ? e.message : e);
+      log.warn('scale connect failed:', messageOf(e));
       return;
     }
     // A second attempt that was pending when the first one succeeded changes nothing.
@@ -275,21 +277,15 @@ export class ScaleScreenState extends ChangeNotifier {
   }
 
   onMeasurement(text: string): void {
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      return;
-    }
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) return;
-    const event = json as { weight?: unknown; bfr?: unknown };
+    const event = scaleEventFromText(text);
+    if (event === null) return;
     if (typeof event.weight === 'number' && event.weight > 0) this.weight = event.weight / 10;
     if (event.bfr !== null && event.bfr !== undefined) {
       let rec: BodyFitModel;
       try {
         rec = bodyFitModelFromJson(text);
       } catch (e) {
-        log.warn('scale result unreadable:', e instanceof Error ? e.message : e);
+        log.warn('scale result unreadable:', messageOf(e));
         this.changed();
         return;
       }
@@ -417,7 +413,7 @@ export class ScanDialogState extends ChangeNotifier {
         this.profile.sex,
       );
     } catch (e) {
-      log.warn('scale connect failed:', e instanceof Error ? e.message : e);
+      log.warn('scale connect failed:', messageOf(e));
       return;
     }
     if (answer === -1 || this.closed) return;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ParseError } from '../../core/json_model';
+import { ParseError } from '../core/json_model';
 import { _parseTime, MainList, mainListFromJsonString, mainListFromResponseMap } from './device_location';
 
 const iso = (v: unknown) => _parseTime(v).toIso8601String();

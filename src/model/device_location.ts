@@ -3,8 +3,9 @@
  * under "data" "main_list". Values are carried as the back end sends them, turned into text;
  * only the point's time is read, and held in UTC.
  */
-import { DateTime } from '../../core/date_time';
+import { DateTime } from '../core/date_time';
 import {
+  decodeJson,
   defineModel,
   opt,
   ParseError,
@@ -12,7 +13,7 @@ import {
   refineModel,
   type Codec,
   type ModelType,
-} from '../../core/json_model';
+} from '../core/json_model';
 
 /** Any JSON value as text: 12.5 gives "12.5"; lists and maps their JSON text. */
 const asText: Codec<string> = {
@@ -116,11 +117,5 @@ export function mainListFromResponseMap(json: unknown): MainList[] {
 }
 
 export function mainListFromJsonString(text: string): MainList[] {
-  let json: unknown;
-  try {
-    json = JSON.parse(text) as unknown;
-  } catch (e) {
-    throw new ParseError(`device location answer is not JSON (${(e as Error).message})`);
-  }
-  return mainListFromResponseMap(json);
+  return mainListFromResponseMap(decodeJson(text, 'device location answer'));
 }
