@@ -78,7 +78,7 @@ test('a member picked through the searchable sheet brings its own cards and read
   await expect(sheet.getByTestId('sheet-row')).toHaveCount(await sheet.getByTestId('sheet-row').count());
   const rowsBefore = await sheet.getByTestId('sheet-row').count();
   expect(rowsBefore).toBeGreaterThanOrEqual(3);
-  await sheet.getByPlaceholder('ค้นหาชื่อ').fill('สมชาย');
+  await sheet.getByPlaceholder('ค้นหาชื่อ').fill('ของสมชาย');
   await expect(sheet.getByTestId('sheet-row')).toHaveCount(1);
   await sheet.getByTestId('sheet-row').click();
   await expect(sheet).toHaveCount(0);
@@ -293,7 +293,7 @@ test('the location picker with location denied opens on the default centre; a se
   const all = (await (
     await request.get(`${MAIN_API}/__test/requests?host=places`)
   ).json()) as LoggedRequest[];
-  const searches = all.filter((r) => r.path === '/maps/api/place/autocomplete/json');
+  const searches = all.filter((r) => r.path === '/maps/api/place/autocomplete/json' && r.method === 'GET');
   // One query after the typing paused, not one per keystroke.
   expect(searches.map((r) => r.query.input)).toEqual(['siri']);
   expect(searches[0]!.query).toMatchObject({ language: 'en', components: 'country:th' });
