@@ -1,6 +1,7 @@
+import { heartRateSeriesBench } from './heart_rate_series.bench';
 import { modelParseBench, type BenchResult } from './model_parse.bench';
 
-const benches: (() => BenchResult)[] = [modelParseBench];
+const benches: (() => BenchResult)[] = [modelParseBench, heartRateSeriesBench];
 
 let over = 0;
 for (const bench of benches) {

@@ -12,12 +12,17 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
   if (!r.ok()) throw new Error(`reset failed: ${r.status()}`);
 }
 
-/** Signs the demo patient in against the stand-in and returns its login answer. */
+/** The demo patient's emergency contacts, seeded with the demo password. */
+export const DEMO_MOTHER = { email: 'mother@halvin.local', password: DEMO_PATIENT.password };
+export const DEMO_FRIEND = { email: 'somying@halvin.local', password: DEMO_PATIENT.password };
+
+/** Signs a seeded account (the demo patient unless told) in against the stand-in; its login answer. */
 export async function demoLoginAnswer(
   request: APIRequestContext,
+  account: { email: string; password: string } = DEMO_PATIENT,
 ): Promise<{ data: Record<string, unknown> }> {
   const r = await request.post(`${MAIN_API}/Account/LoginV2`, {
-    data: { username: DEMO_PATIENT.email, password: DEMO_PATIENT.password },
+    data: { username: account.email, password: account.password },
   });
   return (await r.json()) as { data: Record<string, unknown> };
 }
@@ -53,7 +58,7 @@ export function rememberedRecord(
     message: 'ok',
     data: {
       ...data,
-      password: DEMO_PATIENT.password,
+      password: (data.password as string | undefined) ?? DEMO_PATIENT.password,
       isLogin: flags.isLogin,
       rememberMyAccount: flags.remember,
     },

@@ -139,7 +139,7 @@ test('each tab shows its own page under its own title; leaving the device tab ma
   // Reached through the bar, the SOS screen opens on its first inner tab.
   await expect(
     page.getByTestId('sos-inner-tab').locator('ion-segment-button.segment-button-checked'),
-  ).toHaveText('ประวัติ');
+  ).toHaveText('ตำแหน่งของฉัน');
 
   // Back on the device tab: the device home clears the mark and skips its own refresh.
   const watchLists = async () =>

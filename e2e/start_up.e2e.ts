@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { demoLoginAnswer, readSecure, resetStandIn, seedSecure, rememberedRecord } from './helpers';
+import { MAIN_API, demoLoginAnswer, readSecure, resetStandIn, seedSecure, rememberedRecord } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -34,16 +34,40 @@ test('a remembered record opens home after the silent sign-in', async ({ page, r
   expect(JSON.parse(await readSecure(page, 'user_login_info')).data.token).toBe(answer.data.token);
 });
 
-test('a refused token is replaced by a second sign-in; without remember the app stays at sign-in', async ({
+test('a refused token of a remembered account is replaced by a second sign-in and home opens', async ({
   page,
   request,
 }) => {
   const answer = await demoLoginAnswer(request);
   const stale = { ...answer.data, token: 'expired-token-value' };
-  await seedSecure(page, 'user_login_info', rememberedRecord(stale, { remember: false, isLogin: true }));
+  await seedSecure(page, 'user_login_info', rememberedRecord(stale, { remember: true, isLogin: true }));
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+  await expect(page.getByTestId('home-user')).toHaveText(String(answer.data.userName));
   const stored = JSON.parse(await readSecure(page, 'user_login_info')) as { data: { token: string } };
   expect(stored.data.token).not.toBe('expired-token-value');
   expect(stored.data.token.length).toBeGreaterThan(10);
+});
+
+test.describe('records that must not sign in by themselves', () => {
+  for (const flags of [
+    { remember: false, isLogin: true },
+    { remember: true, isLogin: false },
+  ]) {
+    test(`remember=${flags.remember} isLogin=${flags.isLogin}: sign-in shown, no sign-in request, record kept`, async ({
+      page,
+      request,
+    }) => {
+      const answer = await demoLoginAnswer(request);
+      const record = rememberedRecord({ ...answer.data, token: 'expired-token-value' }, flags);
+      await seedSecure(page, 'user_login_info', record);
+      await request.delete(`${MAIN_API}/__test/requests`);
+      await page.reload();
+      await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+      const log = (await (await request.get(`${MAIN_API}/__test/requests?host=main`)).json()) as {
+        path: string;
+      }[];
+      expect(log.filter((r) => r.path.startsWith('/Account/'))).toEqual([]);
+      expect(await readSecure(page, 'user_login_info')).toBe(record);
+    });
+  }
 });

@@ -1,5 +1,6 @@
 import { hashPassword } from './auth';
 import { clearData, type Db } from './db';
+import { seedTelemedShop } from './hosts/telemed/telemed_seed';
 import { DEMO_FRIEND_EMAIL, seedHealthDemo } from './hosts/main/health_seed';
 import { seedScaleRecords } from './hosts/main/scale_records';
 import { DEMO_MOTHER_EMAIL, DEMO_SISTER_EMAIL, seedDevicesAndSos } from './seed_devices';
@@ -89,5 +90,6 @@ export async function seedDemoData(db: Db, demoPassword: string): Promise<void> 
       now,
     );
     seedHealthDemo(db, friendHash);
+    seedTelemedShop(db, patient.user_id);
   })();
 }

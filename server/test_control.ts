@@ -13,7 +13,6 @@ import { HOST_NAMES } from './ports';
 export function registerTestControl(app: FastifyInstance, ctx: StandInContext): void {
   app.post('/__test/reset', async () => {
     await ctx.reseed();
-    ctx.faults.clear();
     return envelope(null, 'Database re-seeded');
   });
 
@@ -36,6 +35,7 @@ export function registerTestControl(app: FastifyInstance, ctx: StandInContext): 
 
   app.post('/__test/expire-tokens', async () => {
     const expired = expireAllTokens(ctx.db);
+    await ctx.dropStaleSockets();
     return envelope({ expired }, 'All tokens expired');
   });
 }

@@ -24,6 +24,7 @@ import { profile } from './main/profile';
 import { pushRegistration } from './main/push_registration';
 import { social } from './main/social';
 import { mapTiles } from './main/map_tiles';
+import { cameraInstaller } from './main/installer';
 import { watchUploads } from './main/watch_uploads';
 import { sos } from './main/sos';
 import { vedezoHealth } from './main/vedezo_health';
@@ -33,6 +34,8 @@ import { telemedLogin } from './telemed/login';
 import { registration } from './telemed/register';
 import { nutritionists } from './telemed/nutritionist';
 import { passwordReset } from './telemed/password_reset';
+import { placeSearch } from './places/places';
+import { telemedShop } from './telemed/shop';
 import { socketRelay } from './telemed/socket_relay';
 
 /** The route modules of each host. A new area adds its module file and one entry here. */
@@ -60,6 +63,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     social,
     watchUploads,
     mapTiles,
+    cameraInstaller,
     sleepRadar,
   ],
   telemed: [
@@ -70,6 +74,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     nutritionists,
     passwordReset,
     registration,
+    telemedShop,
   ],
   address: [addressLookup],
   chatApi: [stickers],
@@ -77,4 +82,5 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
   foodPhoto: [],
   chatSocket: [chatSocket],
   connectionSocket: [connectionSocket],
+  places: [placeSearch],
 };

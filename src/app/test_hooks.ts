@@ -160,6 +160,8 @@ declare global {
       scale: ReturnType<typeof scaleHooks>;
       navState: () => { selectIndex: number; indexDeviceScreen: number; indexSosTab: number };
       devices: ReturnType<typeof deviceHooks>;
+      /** Shortens the request time limits, so a hanging server is met in seconds. */
+      overrideSettings: typeof overrideSettings;
     };
   }
 }
@@ -185,5 +187,6 @@ export function installTestHooks(): void {
     consultation: consultationHooks(),
     scale: scaleHooks(),
     devices: deviceHooks(),
+    overrideSettings,
   };
 }

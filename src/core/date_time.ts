@@ -150,6 +150,16 @@ export class DateTime {
   get millisecond(): number {
     return new Date(this.ms).getUTCMilliseconds();
   }
+  /** Local year, month, day and weekday in one conversion, for code that reads many values. */
+  localDate(): { year: number; month: number; day: number; weekday: number } {
+    const d = new Date(this.toLocal().ms);
+    return {
+      year: d.getUTCFullYear(),
+      month: d.getUTCMonth() + 1,
+      day: d.getUTCDate(),
+      weekday: ((d.getUTCDay() + 6) % 7) + 1,
+    };
+  }
   /** Day of week, 1 = Monday .. 7 = Sunday. */
   get weekday(): number {
     return ((new Date(this.ms).getUTCDay() + 6) % 7) + 1;

@@ -1,8 +1,6 @@
 import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
-import { decodeJson } from '../core/json_model';
-import { readStatusAnswer } from '../model/answer_envelope';
 import { ImageProfileModel } from '../model/image_profile_model';
 import type { LoginModel } from '../model/login_model';
 import type { NewPasswordModel } from '../model/new_password_model';
@@ -11,6 +9,7 @@ import { resOtpNumberFromJson, type ResOtpNumber } from '../model/res_otp_number
 import { UserLoginSecureModel } from '../model/user_login_secure_model';
 import { userDataProfileFromJson, type UserProfileModel } from '../model/user_profile_model';
 import { log } from '../platform/logger/logger';
+import { readSignInAnswer } from './account_answers';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
 import { RequestContext, type SessionSource } from '../services/request_context';
@@ -52,19 +51,14 @@ export class AuthenProvider extends ChangeNotifier {
   /** The profile last loaded by `getUserProfile`, with BMI and age filled in. */
   userProfile: UserProfileModel | null = null;
 
-  /** The answer text of the sign-in, or "" when anything on the way fails. */
+  /**
+   * The answer text of the sign-in, or "" when anything on the way fails. The sign-in screen
+   * reads the same answer into a typed outcome through `signIn` (account_answers).
+   */
   async loginLoginSecure(login: LoginModel): Promise<string> {
     try {
       const text = await this.mainService.loginBruteForce(login);
-      // An answer that is not JSON at all is a failed sign-in; a refusal is the caller's to read.
-      decodeJson(text, 'sign-in answer');
-      if (readStatusAnswer(text)?.status === true) {
-        const answer = UserLoginSecureModel.fromText(text);
-        if (!answer.data) throw new Error('sign-in answer without data');
-        if (answer.data.token != null && answer.data.token !== '') {
-          await this.syncUserDataToTelemed(answer.data.userId ?? '');
-        }
-      }
+      await readSignInAnswer(this, text);
       return text;
     } catch (e) {
       // Only the kind of failure: the answer carries the token.

@@ -5,7 +5,16 @@ import { formatDate } from '../core/format';
 import { isAcceptedAnswer, readStatusAnswer, StatusAnswer } from '../model/answer_envelope';
 import { calorieModelFromJson, type CalorieModel } from '../model/calorie_model';
 import { calSleepTimeModelFromJson, type CalSleepTimeModel } from '../model/cal_sleep_model';
-import { currentLogFromJson, type CurrentLogModel } from '../model/current_log_model';
+import { bloodPressureModelFromJson, type BloodPressureModel } from '../model/blood_pressure_model';
+import { batterySosDeviceModelFromJson, type BatterySosDeviceModel } from '../model/battery_device_sos_model';
+import { fatigueLogModelFromJson, type FatigueLogModel } from '../model/fatigue_model';
+import { hartRateLogModelFromJson, type HartRateLogModel } from '../model/hartrate_log_model';
+import { notiLogAnswerFromJson, type NotiLogModel } from '../model/noti_log_model';
+import { respiraModelFromJson, type RespiraModel } from '../model/respira_model';
+import { type SpO2LastLogModel } from '../model/spo2_last_log_model';
+import { stepCountModelFromJson, type StepCountModel } from '../model/step_count_model';
+import { stressLogModelFromJson, type StressLogModel } from '../model/stress_model';
+import { tempLogModelFromJson, type TempLogModel } from '../model/temp_model';
 import { radinessModelFromJson, type RadinessModel } from '../model/radiness_model';
 import { sleepListModelFromJson, type SleepListModel } from '../model/sleep_list_model';
 import { sleepModelFromJson, type SleepModel } from '../model/sleep_model';
@@ -56,8 +65,28 @@ function seriesOf(text: string): PeriodSeries | null {
 export class ReportHalvin extends ChangeNotifier {
   readonly mainService = new MainService();
 
-  lastLog: CurrentLogModel | null = null;
+  /** The device home's cards, one key each, in display order. */
+  newWidgetDevice: string[] = [];
+  /** The same cards cut into rows of at most two. */
+  chunkedList: CardRow<string>[] = [];
+
+  // Latest logs of the current watch, kept by `getReport`; null until loaded.
+  hartRateLog: HartRateLogModel | null = null;
+  stepCount: StepCountModel | null = null;
+  respira: RespiraModel | null = null;
   sleepToday: SleepModel | null = null;
+  bloodPressure: BloodPressureModel | null = null;
+  stressLog: StressLogModel | null = null;
+  fatigueLog: FatigueLogModel | null = null;
+  spO2LastLog: SpO2LastLogModel | null = null;
+  tempLog: TempLogModel | null = null;
+  battery: BatterySosDeviceModel | null = null;
+  /** The wear-status answer of the watch, as the server sent it. */
+  watchStatus: unknown = null;
+  notiLogs: NotiLogModel[] = [];
+  /** Activity-log entries not read yet. */
+  unreadCount = 0;
+
   calorieReport: CalorieModel | null = null;
   readiness: RadinessModel | null = null;
   sleepList: SleepListModel[] = [];
@@ -68,9 +97,106 @@ export class ReportHalvin extends ChangeNotifier {
   /** The sleep nights ordered for the sleep chart, oldest first. */
   sleepChart: SleepListModel[] = [];
 
+  setNewWidgetDevice(cards: string[]): void {
+    this.newWidgetDevice = cards;
+    this.notifyListeners();
+  }
+
+  setChunkedList(rows: CardRow<string>[]): void {
+    this.chunkedList = rows;
+    this.notifyListeners();
+  }
+
+  /**
+   * The latest log of every metric of the serial, one request after another. A metric that
+   * fails to load stays empty and the others still load.
+   */
   async getReport(serial: string): Promise<void> {
-    const text = await this.mainService.getLastLog(serial);
-    this.lastLog = isNothing(text) ? null : currentLogFromJson(text);
+    this.hartRateLog = null;
+    this.stepCount = null;
+    this.respira = null;
+    this.sleepToday = null;
+    this.bloodPressure = null;
+    this.stressLog = null;
+    this.fatigueLog = null;
+    this.tempLog = null;
+    this.battery = null;
+    this.watchStatus = null;
+    this.spO2LastLog = readProvider(SosProvider).spO2LastLog;
+    const s = this.mainService;
+    const steps: [string, () => Promise<void>][] = [
+      [
+        'watch status',
+        async () => void (this.watchStatus = orNull(await s.getWatchStatusByImeicode(serial), JSON.parse)),
+      ],
+      [
+        'battery',
+        async () =>
+          void (this.battery = orNull(
+            await s.getDeviceStatusByImeicode(serial),
+            batterySosDeviceModelFromJson,
+          )),
+      ],
+      [
+        'blood pressure',
+        async () =>
+          void (this.bloodPressure = orNull(await s.getBloodPressureLog(serial), bloodPressureModelFromJson)),
+      ],
+      [
+        'heart rate',
+        async () =>
+          void (this.hartRateLog = orNull(await s.getHartrateLog(serial), hartRateLogModelFromJson)),
+      ],
+      [
+        'stress',
+        async () => void (this.stressLog = orNull(await s.getStressLog(serial), stressLogModelFromJson)),
+      ],
+      [
+        'fatigue',
+        async () => void (this.fatigueLog = orNull(await s.getFatigueLog(serial), fatigueLogModelFromJson)),
+      ],
+      [
+        'temperature',
+        async () => void (this.tempLog = orNull(await s.getTemp(serial), tempLogModelFromJson)),
+      ],
+      ['sleep', async () => void (this.sleepToday = orNull(await s.getSleep(serial), sleepModelFromJson))],
+      [
+        'respiration',
+        async () => void (this.respira = orNull(await s.getRespira(serial), respiraModelFromJson)),
+      ],
+      ['steps', () => this.getStepCount(serial)],
+      ['activity log', () => this.fetchNotiLog()],
+    ];
+    for (const [name, step] of steps) {
+      try {
+        await step();
+      } catch (e) {
+        log.warn(`latest ${name} not loaded:`, e instanceof Error ? e.message : e);
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** An unreadable answer keeps no step record. */
+  async getStepCount(serial: string): Promise<void> {
+    const text = await this.mainService.getStepCount(serial);
+    try {
+      this.stepCount = orNull(text, stepCountModelFromJson);
+    } catch (e) {
+      this.stepCount = null;
+      log.warn('step count not read:', e instanceof Error ? e.message : e);
+    }
+    this.notifyListeners();
+  }
+
+  async fetchNotiLog(): Promise<void> {
+    const text = await this.mainService.getNoticationLog();
+    this.notiLogs = isNothing(text) ? [] : notiLogAnswerFromJson(text).loglist;
+    this.notiUnsend();
+  }
+
+  notiUnsend(): void {
+    this.unreadCount = this.notiLogs.filter((e) => e.logReadStatus === 'unread').length;
     this.notifyListeners();
   }
 
@@ -86,9 +212,16 @@ export class ReportHalvin extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** None on a status false or on any error. */
   async findRadiness(date: DateTime, serial: string): Promise<void> {
-    const text = await this.mainService.getRadiness(isoDay(date), serial);
-    this.readiness = isNothing(text) ? null : radinessModelFromJson(text);
+    this.readiness = null;
+    try {
+      const text = await this.mainService.getRadiness(isoDay(date), serial);
+      const report = isNothing(text) ? null : radinessModelFromJson(text);
+      this.readiness = report && report.status !== false ? report : null;
+    } catch (e) {
+      log.warn('readiness not loaded:', e instanceof Error ? e.message : e);
+    }
     this.notifyListeners();
   }
 
@@ -120,7 +253,7 @@ export class ReportHalvin extends ChangeNotifier {
 
   /** For the current watch; nothing to load without one. */
   async getDeviceHealthDataAllByHealthTypeYearByWeeks(): Promise<void> {
-    const serial = readProvider(SosProvider).currentWatchAccount?.deviceSerial ?? '';
+    const serial = readProvider(SosProvider).selectMemberWatch?.deviceSerial ?? '';
     this.yearByWeeksSeries =
       serial === '' ? null : seriesOf(await this.period(serial, startOfYear(), DateTime.now()));
     this.notifyListeners();
@@ -211,7 +344,20 @@ export class ReportHalvin extends ChangeNotifier {
   /** Sign-out: the cards show nothing of the last user. */
   resetDataInCardUi(): void {
     this.resetWeightData();
-    this.lastLog = null;
+    this.newWidgetDevice = [];
+    this.chunkedList = [];
+    this.hartRateLog = null;
+    this.stepCount = null;
+    this.respira = null;
+    this.bloodPressure = null;
+    this.stressLog = null;
+    this.fatigueLog = null;
+    this.spO2LastLog = null;
+    this.tempLog = null;
+    this.battery = null;
+    this.watchStatus = null;
+    this.notiLogs = [];
+    this.unreadCount = 0;
     this.sleepToday = null;
     this.calorieReport = null;
     this.readiness = null;
@@ -223,6 +369,27 @@ export class ReportHalvin extends ChangeNotifier {
     this.yearByWeeksSeries = null;
     this.notifyListeners();
   }
+}
+
+/** "null", "0", "" or "[]" is no log. */
+function orNull<T>(text: string, parse: (text: string) => T): T | null {
+  return isNothing(text) ? null : parse(text);
+}
+
+/** One row of cards; `filler` keeps a lone card at half the row's width. */
+export interface CardRow<T> {
+  cards: T[];
+  filler: boolean;
+}
+
+/** Cuts the cards into rows of two; an odd last card gets a filler beside it. */
+export function chunkWidgets<T>(cards: readonly T[]): CardRow<T>[] {
+  const rows: CardRow<T>[] = [];
+  for (let i = 0; i < cards.length; i += 2) {
+    const slice = cards.slice(i, i + 2);
+    rows.push({ cards: slice, filler: slice.length === 1 });
+  }
+  return rows;
 }
 
 function startOfYear(): DateTime {

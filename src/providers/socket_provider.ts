@@ -266,7 +266,7 @@ export class SocketProvider extends ChangeNotifier {
     const ids = [session.sessionUserId];
     const contacts = await sos.fetchDevicePaired(session.sessionUserId);
     for (const c of contacts) if (c.emergencyToUser != null) ids.push(c.emergencyToUser);
-    for (const w of sos.pairedWatchList) ids.push(w.deviceSerial);
+    for (const w of sos.listPairedWatch) ids.push(w.deviceSerial);
     await sos.fetchLogSosHistory(true, false, { imeicode: ids, pageNumber: 0 });
   }
 

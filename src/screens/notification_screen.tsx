@@ -18,16 +18,9 @@ import {
   showSnackBar,
 } from '../utils/service_utils';
 import { CustomImageWidget } from '../widgets/custom_image_widget';
-import {
-  acceptSucceeded,
-  currentAndNextDose,
-  DoubleBackGuard,
-  mediaBoxOf,
-  readBooking,
-  type Doses,
-  type LoadedBooking,
-} from './notification_screen_rules';
+import { currentAndNextDose, DoubleBackGuard, mediaBoxOf, type Doses } from './notification_screen_rules';
 import './notification_screen.css';
+import { acceptSucceeded, readBooking, type LoadedBooking } from '../providers/booking_answer';
 import { PageHeader } from '../ui_component/page_header';
 import { BACK_PRIORITY, useBackButton } from '../ui_component/back_button';
 

@@ -12,6 +12,8 @@ import * as scale from './areas/scale';
 import * as signIn from './areas/sign_in';
 import * as media from './areas/media';
 import * as widgets from './areas/widgets';
+import * as sos from './areas/sos';
+import * as deviceHome from './areas/device_home';
 
 type Table = Record<string, string>;
 
@@ -25,7 +27,9 @@ const areas: { th: Table; en: Table }[] = [
   media,
   consultation,
   home,
+  sos,
   scale,
+  deviceHome,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {

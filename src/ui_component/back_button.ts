@@ -8,10 +8,14 @@ import { useEffect, useRef } from 'react';
 export const BACK_PRIORITY = {
   /** A root page: the sign-in screen (leaves the app) and the booking notification. */
   rootPage: 100,
+  /** A tab page of the home, which is a root page too; it steps aside while a page is pushed. */
+  homeTab: 100,
   /** The terms page, pushed over sign-in. */
   termsPage: 101,
   /** Registration, pushed over the terms page. */
   registerScreen: 102,
+  /** A page pushed over a home tab: the card editor, the location pickers. */
+  pushedOverHome: 101,
   /** The top dialog of the overlay layer. */
   dialog: 150,
 } as const;

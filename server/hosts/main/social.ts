@@ -3,7 +3,17 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
-import { HttpProblem, badRequest, envelope, failure, notFound, queryText } from '../../http';
+import {
+  badRequest,
+  envelope,
+  failure,
+  HttpProblem,
+  MAX_PAGE,
+  notFound,
+  queryText,
+  queryWhole,
+} from '../../http';
+import { recordRing } from '../calls';
 import { forbidden, requireSelfQuery } from './owned';
 
 type Aes = StandInContext['aes'];
@@ -113,11 +123,8 @@ export const social: HostModule = {
 
     app.get('/api/FriendAPI/ListFriend', async (req, reply) => {
       const user = requireSelfQuery(req, 'user');
-      const page = Number(queryText(req, 'pageNumber'));
-      const take = Number(queryText(req, 'TakeSize'));
-      if (!Number.isInteger(page) || page < 0) throw badRequest('"pageNumber" must be a page number from 0');
-      if (!Number.isInteger(take) || take < 1 || take > 5000)
-        throw badRequest('"TakeSize" must be from 1 to 5000');
+      const page = queryWhole(req, 'pageNumber', 0, MAX_PAGE);
+      const take = queryWhole(req, 'TakeSize', 1, 5000);
       return sendEncrypted(reply, ctx.aes, friendsOf(user.userId, take, page));
     });
 
@@ -179,6 +186,16 @@ export const social: HostModule = {
         ? isMember(db, chatId, user.userId)
         : /^\d+$/.test(chatId) && relation(db, user.userId, Number(chatId))?.status === 'friend';
       if (!reachable) throw forbidden('You can only call your friends and your groups');
+      if (kind === 'IncomingCall') {
+        const callees = chatId.startsWith('C')
+          ? (
+              db.prepare('SELECT user_id FROM chat_group_members WHERE group_id = ?').all(chatId) as {
+                user_id: number;
+              }[]
+            ).map((r) => r.user_id)
+          : [Number(chatId)];
+        recordRing(ctx, user.userId, callees);
+      }
       return text(reply, 'success');
     });
 
@@ -216,8 +233,7 @@ export const social: HostModule = {
       memberGroup(db, gid, user.userId);
       const keyword = ((req.query as Record<string, unknown>).keyword ?? '') as string;
       if (typeof keyword !== 'string' || keyword.length > 100) throw badRequest('"keyword" must be text');
-      const page = Number(queryText(req, 'pageNumber'));
-      if (!Number.isInteger(page) || page < 0) throw badRequest('"pageNumber" must be a page number from 0');
+      const page = queryWhole(req, 'pageNumber', 0, MAX_PAGE);
       const found = friendsOf(user.userId, 5000, 0)
         .filter((f) => f.Friend_Name.includes(keyword) && !isMember(db, gid, Number(f.Friend_UserID)))
         .slice(page * 20, page * 20 + 20)

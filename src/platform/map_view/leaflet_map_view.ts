@@ -10,6 +10,8 @@ import type { CameraPosition, LatLng } from '../../providers/map_controller';
 import {
   clampCamera,
   MapReleasedError,
+  type MapCircle,
+  type MapMarker,
   type MapView,
   type MapViewOptions,
   type MapViews,
@@ -33,6 +35,9 @@ class LeafletMapView implements MapView {
   private bearing: number;
   private tilt: number;
   private dot: Leaflet.CircleMarker | null = null;
+  private marker: Leaflet.Marker | null = null;
+  private circle: Leaflet.Circle | null = null;
+  private readonly mapTapListeners = new Set<(p: LatLng) => void>();
   private readonly tapListeners = new Set<() => void>();
   private readonly buttonListeners = new Set<() => void>();
 
@@ -45,6 +50,9 @@ class LeafletMapView implements MapView {
     this.bearing = options.camera.bearing;
     this.tilt = options.camera.tilt;
     if (options.myLocationButton) this.addLocateButton();
+    map.on('click', (e: Leaflet.LeafletMouseEvent) => {
+      for (const l of [...this.mapTapListeners]) l({ latitude: e.latlng.lat, longitude: e.latlng.lng });
+    });
   }
 
   private addLocateButton(): void {
@@ -129,9 +137,57 @@ class LeafletMapView implements MapView {
     return () => void this.buttonListeners.delete(listener);
   }
 
+  setMarker(marker: MapMarker | null): void {
+    if (this.released) return;
+    this.marker?.remove();
+    this.marker = null;
+    if (!marker) return;
+    // A drawn pin needs no image file.
+    const icon = this.L.divIcon({
+      className: 'halvin-map-pin',
+      html: '📍',
+      iconSize: [30, 30],
+      iconAnchor: [15, 28],
+    });
+    const m = this.L.marker([marker.position.latitude, marker.position.longitude], {
+      draggable: marker.draggable,
+      title: marker.title ?? '',
+      icon,
+      alt: marker.id,
+    }).addTo(this.map);
+    if (marker.title) m.bindPopup(marker.title);
+    m.on('dragend', () => {
+      const p = m.getLatLng();
+      marker.onDragEnd?.({ latitude: p.lat, longitude: p.lng });
+    });
+    this.marker = m;
+  }
+
+  setCircle(circle: MapCircle | null): void {
+    if (this.released) return;
+    this.circle?.remove();
+    this.circle = null;
+    if (!circle) return;
+    this.circle = this.L.circle([circle.center.latitude, circle.center.longitude], {
+      radius: circle.radius,
+      color: circle.strokeColor,
+      opacity: circle.strokeOpacity,
+      weight: circle.strokeWidth,
+      fillColor: circle.fillColor,
+      fillOpacity: circle.fillOpacity,
+      interactive: false,
+    }).addTo(this.map);
+  }
+
+  onTap(listener: (position: LatLng) => void): Unsubscribe {
+    this.mapTapListeners.add(listener);
+    return () => void this.mapTapListeners.delete(listener);
+  }
+
   release(): void {
     if (this.released) return;
     this.released = true;
+    this.mapTapListeners.clear();
     this.tapListeners.clear();
     this.buttonListeners.clear();
     this.map.remove();

@@ -29,6 +29,27 @@ export const DEFAULT_MAP_OPTIONS: Omit<MapViewOptions, 'camera'> = {
 
 export type Unsubscribe = () => void;
 
+/** One point marker; a draggable one reports where it was dropped. */
+export interface MapMarker {
+  id: string;
+  position: LatLng;
+  draggable: boolean;
+  title?: string;
+  onDragEnd?: (position: LatLng) => void;
+}
+
+/** A circle of `radius` metres; colours are CSS, opacities 0 to 1. */
+export interface MapCircle {
+  id: string;
+  center: LatLng;
+  radius: number;
+  fillColor: string;
+  fillOpacity: number;
+  strokeColor: string;
+  strokeOpacity: number;
+  strokeWidth: number;
+}
+
 export interface MapView extends MapController {
   /** Where the camera is now (after the last move, or the start camera). */
   readonly camera: CameraPosition;
@@ -39,6 +60,12 @@ export interface MapView extends MapController {
   setMyLocation(position: LatLng | null): void;
   onMyLocationTap(listener: () => void): Unsubscribe;
   onMyLocationButton(listener: () => void): Unsubscribe;
+  /** The one marker of the map; null removes it. */
+  setMarker(marker: MapMarker | null): void;
+  /** The one circle of the map; null removes it. */
+  setCircle(circle: MapCircle | null): void;
+  /** A tap on the map itself (not on a marker). */
+  onTap(listener: (position: LatLng) => void): Unsubscribe;
   /** Frees the map; later camera calls fail. */
   release(): void;
 }
@@ -77,7 +104,10 @@ export interface CameraMove {
 export class FakeMapView implements MapView {
   readonly moves: CameraMove[] = [];
   myLocation: LatLng | null = null;
+  marker: MapMarker | null = null;
+  circle: MapCircle | null = null;
   released = false;
+  private readonly mapTapListeners = new Set<(p: LatLng) => void>();
   private current: CameraPosition;
   private readonly tapListeners = new Set<() => void>();
   private readonly buttonListeners = new Set<() => void>();
@@ -114,10 +144,28 @@ export class FakeMapView implements MapView {
     this.buttonListeners.add(listener);
     return () => void this.buttonListeners.delete(listener);
   }
+  setMarker(marker: MapMarker | null): void {
+    this.marker = marker;
+  }
+  setCircle(circle: MapCircle | null): void {
+    this.circle = circle;
+  }
+  onTap(listener: (position: LatLng) => void): Unsubscribe {
+    this.mapTapListeners.add(listener);
+    return () => void this.mapTapListeners.delete(listener);
+  }
   release(): void {
     this.released = true;
     this.tapListeners.clear();
     this.buttonListeners.clear();
+    this.mapTapListeners.clear();
+  }
+
+  tapMap(position: LatLng): void {
+    for (const l of [...this.mapTapListeners]) l(position);
+  }
+  dragMarkerTo(position: LatLng): void {
+    this.marker?.onDragEnd?.(position);
   }
 
   tapMyLocation(): void {

@@ -2,12 +2,12 @@
  * The app's one ECharts set-up: only the charts and parts the screens use, drawn as SVG so
  * labels take the app's font. Loaded on demand through `loadCharts`; never import it directly.
  */
-import { BarChart, LineChart } from 'echarts/charts';
+import { BarChart, GaugeChart, LineChart } from 'echarts/charts';
 import { GridComponent, TooltipComponent } from 'echarts/components';
 import { init, use as registerParts, type EChartsCoreOption } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 
-registerParts([LineChart, BarChart, GridComponent, TooltipComponent, SVGRenderer]);
+registerParts([LineChart, BarChart, GaugeChart, GridComponent, TooltipComponent, SVGRenderer]);
 
 export type ChartOption = EChartsCoreOption;
 

@@ -1,17 +1,26 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../../auth';
 import type { HostModule, StandInContext } from '../../../context';
-import { badRequest, bodyObject, envelope, notFound, queryText } from '../../../http';
+import { badRequest, bodyObject, notFound, queryText } from '../../../http';
+import { refuseWhileLocked } from '../../../limits';
 import { findUserById } from '../../../users';
 import { queryId } from '../owned';
-import { contactsOf, parseUserId, requireSelfByQuery } from '../sos_access';
+import { contactsOf, isLinkedBack, parseUserId, requireSelfByQuery } from '../sos_access';
 
-/** Phones linked as each other's emergency contacts. */
+/** Look-ups of people one is not linked with, per caller: a QR scan needs only a few. */
+export const PHONE_LOOKUP_RULE = { max: 30, windowMs: 10 * 60_000, lockMs: 10 * 60_000 };
+
+/**
+ * Phones linked as emergency contacts. A link is one-sided until the other person links back:
+ * before that the linker sees only what the scanned code showed (name and picture), and none
+ * of the other's SOS, covid or contact data.
+ */
 export const emergencyContacts: HostModule = {
   name: 'emergency contacts',
 
   register(app: FastifyInstance, ctx: StandInContext) {
     const db = ctx.db;
+    const lookups = ctx.throttles.get('phone look-ups', PHONE_LOOKUP_RULE);
 
     app.get('/api/sosapi/getPairDeviceList', async (req) => {
       const user = requireSelfByQuery(req, 'myuserID');
@@ -37,7 +46,7 @@ export const emergencyContacts: HostModule = {
         emergencyPriority: r.priority,
         userName: r.name,
         userPic: r.pic,
-        userPhone: r.phone,
+        userPhone: isLinkedBack(db, r.user_id, r.to_user_id) ? r.phone : '',
       }));
     });
 
@@ -51,41 +60,47 @@ export const emergencyContacts: HostModule = {
       return reply.type('text/plain; charset=utf-8').send('success');
     });
 
-    // Looked up from a scanned QR code before two phones pair: name and picture only.
+    // Looked up from a scanned QR code before two phones pair: a stranger gets name and
+    // picture only, and only a few look-ups at a time, as ids are sequential.
     app.get('/api/sosapi/getDevicePhoneInfo', async (req, reply) => {
-      requireUser(req);
+      const user = requireUser(req);
       const id = parseUserId(queryText(req, 'userID'), 'Query "userID"');
+      const linked = id === user.userId || contactsOf(db, user.userId).includes(id);
+      const key = String(user.userId);
+      if (!linked) {
+        refuseWhileLocked([[lookups, key]], 'look-ups');
+        lookups.hit(key);
+      }
       const u = findUserById(db, id);
       if (!u) return reply.type('text/plain; charset=utf-8').send('0');
+      const base = { userId: String(u.user_id), userName: u.name, userPic: u.pic };
+      if (!linked) return base;
       return {
-        userId: String(u.user_id),
-        userName: u.name,
-        userPic: u.pic,
+        ...base,
         modalStatus: u.modal_status !== 0,
         modalObjId: u.modal_obj_id ?? '',
         monitorStatus: u.monitor_status !== 0,
       };
     });
 
-    // Two phones become each other's emergency contact.
-    app.get('/api/sosapi/addPairDevicePhoneToPhone', async (req) => {
+    // Makes the other user the caller's emergency contact. The answer is the text "success"
+    // for a new link; anything else tells the app the two are linked already.
+    app.get('/api/sosapi/addPairDevicePhoneToPhone', async (req, reply) => {
       const user = requireSelfByQuery(req, 'myuserID');
       const other = parseUserId(queryText(req, 'twoUserID'), 'Query "twoUserID"');
       if (other === user.userId) throw badRequest('You cannot add yourself as an emergency contact');
       if (!findUserById(db, other)) throw notFound(`No user ${other}`);
-      const add = db.prepare(
-        `INSERT INTO emergency_contacts (user_id, to_user_id, priority)
-         VALUES (?, ?, (SELECT COALESCE(MAX(priority), 0) + 1 FROM emergency_contacts WHERE user_id = ?))
-         ON CONFLICT (user_id, to_user_id) DO NOTHING`,
-      );
-      db.transaction(() => {
-        add.run(user.userId, other, user.userId);
-        add.run(other, user.userId, other);
-      })();
-      return envelope(null, 'Pair success');
+      const r = db
+        .prepare(
+          `INSERT INTO emergency_contacts (user_id, to_user_id, priority)
+           VALUES (?, ?, (SELECT COALESCE(MAX(priority), 0) + 1 FROM emergency_contacts WHERE user_id = ?))
+           ON CONFLICT (user_id, to_user_id) DO NOTHING`,
+        )
+        .run(user.userId, other, user.userId);
+      return reply.type('text/plain; charset=utf-8').send(r.changes === 1 ? 'success' : 'already paired');
     });
 
-    // Names and pictures of users who accepted an alert; only people linked with the caller.
+    // Names and pictures of users who accepted an alert; only people linked both ways.
     app.post('/api/sosapi/getUserInfomation', async (req) => {
       const user = requireUser(req);
       const ids = bodyObject(req).userID;

@@ -3,6 +3,7 @@ import { requireUser } from '../../../auth';
 import type { HostModule, StandInContext } from '../../../context';
 import { badRequest, bodyObject, envelope, failure, notFound, queryText, requiredText } from '../../../http';
 import { findUserById } from '../../../users';
+import { cardKeysOf } from '../card_keys';
 import { queryId } from '../owned';
 import { hasDevice, notYours, parseUserId, requireSelfByQuery } from '../sos_access';
 import {
@@ -123,6 +124,8 @@ export const pairedWatches: HostModule = {
     app.get('/api/smartwatch_cn_api/getCN_LogBattLv', async (req, reply) => {
       const user = requireUser(req);
       const serial = queryText(req, 'imeicode');
+      // The account's own entry is the phone, which keeps no battery log.
+      if (serial === String(user.userId)) return reply.type('application/json; charset=utf-8').send('null');
       if (!hasDevice(db, user.userId, serial))
         throw notFound(`No device with IMEI ${serial} on this account`);
       const row = db
@@ -154,8 +157,11 @@ export const pairedWatches: HostModule = {
       const rawId = requiredText(body, 'DeviceId', 20);
       if (!/^\d{1,15}$/.test(rawId)) throw badRequest('"DeviceId" must be a device id');
       const row = ownPairing(db, req, Number(rawId));
-      const keys = requiredText(body, 'ListKeyWidget', 1000);
-      db.prepare('UPDATE sos_devices SET list_key_widget = ? WHERE device_id = ?').run(keys, row.device_id);
+      const keys = cardKeysOf(body);
+      db.prepare('UPDATE sos_devices SET list_key_widget = ?, card_keys_stored = 1 WHERE device_id = ?').run(
+        keys,
+        row.device_id,
+      );
       return envelope({ deviceId: String(row.device_id), listKeyWidget: keys }, 'success');
     });
   },

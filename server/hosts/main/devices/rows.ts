@@ -29,6 +29,7 @@ export interface DeviceRow {
   passcode: string;
   ios_uuid: string;
   list_key_widget: string;
+  card_keys_stored: number;
 }
 
 const nullIfEmpty = (t: string): string | null => (t === '' ? null : t);
@@ -59,7 +60,8 @@ export function watchJson(d: DeviceRow): Record<string, unknown> {
     devicePasscode: d.is_primary === 1 ? nullIfEmpty(d.passcode) : null,
     deviceIosUuid: nullIfEmpty(d.ios_uuid),
     deviceTypeDesc: nullIfEmpty(d.device_type_desc),
-    listKeyWidget: nullIfEmpty(d.list_key_widget),
+    // Never stored is absent; a stored empty text means no cards.
+    listKeyWidget: d.card_keys_stored === 1 || d.list_key_widget !== '' ? d.list_key_widget : null,
   };
 }
 

@@ -39,10 +39,11 @@ export const watchLatest: HostModule = {
       return nightJson(watch, n, 'Id', false, false);
     });
 
-    app.get('/api/getlast/alllog', async (req) => {
+    app.get('/api/getlast/alllog', async (req, reply) => {
       const watch = watchFrom(req);
       const now = Date.now();
       const since = historyFrom(watch, now);
+      if (since > now) return reply.type('application/json; charset=utf-8').send(JSON_NULL);
       const hr = latest(watch.seed, 'heartrate', since, now);
       const steps = latest(watch.seed, 'step', since, now);
       const t = hr?.t ?? now;

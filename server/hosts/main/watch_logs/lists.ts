@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { HostModule } from '../../../context';
-import { badRequest, queryText } from '../../../http';
+import { badRequest, queryText, queryWhole } from '../../../http';
 import {
   DAY,
   HOUR,
@@ -109,9 +109,7 @@ export const watchLists: HostModule = {
 
     app.get('/api/smartwatch_cn_api/getCN_LogSleepDayFilterList', async (req) => {
       const watch = watchFrom(req);
-      const days = Number(queryText(req, 'day'));
-      if (!Number.isInteger(days) || days < 1 || days > MAX_RANGE_DAYS)
-        throw badRequest('Query "day" must be a whole number of days');
+      const days = queryWhole(req, 'day', 1, MAX_RANGE_DAYS);
       const now = Date.now();
       const from = Math.max(historyFrom(watch, now), localDayStart(now) - (days - 1) * DAY);
       return sleepNights(watch.seed, from, now).map((n) => nightJson(watch, n, 'id', true, true));

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../../auth';
 import type { HostModule, StandInContext } from '../../../context';
-import { badRequest, bodyObject, envelope, queryText, requiredText } from '../../../http';
+import { badRequest, bodyObject, envelope, queryText, queryWhole, requiredText } from '../../../http';
 import { DAY } from '../demo_watch';
 import { forbidden, requireSelf, requireSelfQuery } from '../owned';
 import { saveScaleResult, scaleFiguresOf, scaleRecordsOf } from '../scale_records';
@@ -50,9 +50,7 @@ export const otherDevices: HostModule = {
       app.get(path, async (req) => {
         if (queryText(req, 'refType') !== 'USERID') throw badRequest('Query "refType" must be USERID');
         const user = requireSelfQuery(req, 'refValue');
-        const days = Number(queryText(req, 'day'));
-        if (!Number.isInteger(days) || days < 1 || days > 3650)
-          throw badRequest('Query "day" must be a whole number of days');
+        const days = queryWhole(req, 'day', 1, 3650);
         return envelope(devicesOf(kind, user.userId, new Date(Date.now() - days * DAY).toISOString()));
       });
     }

@@ -91,6 +91,9 @@ function readiness(watch: WatchRow, day: number, now: number): Obj {
   };
 }
 
+/** One of each type the period answer knows, and a little room. */
+const MAX_TYPES = 12;
+
 const PERIOD_TYPES: Record<string, Metric | 'sleep'> = {
   sleep: 'sleep',
   heartrate: 'heartrate',
@@ -192,9 +195,11 @@ export const watchSummaries: HostModule = {
       if (!Array.isArray(types) || types.length === 0 || !types.every((t) => typeof t === 'string')) {
         throw badRequest('"getType" must be a list of health type names');
       }
+      // Each name costs a pass over the range: a long list would hold every host up.
+      if (types.length > MAX_TYPES) throw badRequest(`"getType" names at most ${MAX_TYPES} health types`);
       return periodData(
         watch,
-        types as string[],
+        [...new Set(types as string[])],
         requiredText(body, 'startDate', 10),
         requiredText(body, 'endDate', 10),
         Date.now(),

@@ -2,20 +2,20 @@ import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { chatbubbleOutline } from 'ionicons/icons';
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { readProvider, useProvider } from '../app/root_providers';
+import { readProvider, useProvider } from './root_providers';
 import { log } from '../platform/logger/logger';
 import { SettingsProvider } from '../providers/settings_provider';
 import { WidgetStateInApp } from '../providers/widget_state_in_app';
 import { DeviceHomeScreen } from '../screens/device/device_home_screen';
+import { SosScreen } from '../screens/sos/sos_screen';
 import {
   CalendarScreen,
   ChatTabPage,
   FoodRecordNewScreen,
-  SosScreen,
   SportPage,
   TeleMedicinePage,
 } from '../screens/pending_screens';
-import { onItemTapped, shownIndex, tabsOf, type TabItem, type TabPage } from './navigator_tabs';
+import { onItemTapped, shownIndex, tabsOf, type TabItem, type TabPage } from '../widgets/navigator_tabs';
 import './navigator_widget.css';
 
 const PAGES: Record<TabPage, () => ReactNode> = {
