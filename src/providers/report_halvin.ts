@@ -18,6 +18,7 @@ import { tempLogModelFromJson, type TempLogModel } from '../model/temp_model';
 import { radinessModelFromJson, type RadinessModel } from '../model/radiness_model';
 import { sleepListModelFromJson, type SleepListModel } from '../model/sleep_list_model';
 import { sleepModelFromJson, type SleepModel } from '../model/sleep_model';
+import { tickerLogModelFromJson, type TickerLogModel } from '../model/ticker_log_model';
 import { ParseError, type JsonObject } from '../core/json_model';
 import { DataWeight } from '../model/data_weight_model';
 import { log } from '../platform/logger/logger';
@@ -178,6 +179,17 @@ export class ReportHalvin extends ChangeNotifier {
   }
 
   /** An unreadable answer keeps no step record. */
+  /** Today's raw log of one type, as the log page lists it. */
+  tickerLogs: TickerLogModel[] = [];
+
+  async findTickerLog(type: string, serial: string, day: DateTime = DateTime.now()): Promise<void> {
+    this.tickerLogs = [];
+    this.notifyListeners();
+    const text = await this.mainService.getTickerLog(isoDay(day), serial, type);
+    this.tickerLogs = isNothing(text) ? [] : tickerLogModelFromJson(text);
+    this.notifyListeners();
+  }
+
   async getStepCount(serial: string): Promise<void> {
     const text = await this.mainService.getStepCount(serial);
     try {
@@ -346,6 +358,7 @@ export class ReportHalvin extends ChangeNotifier {
     this.resetWeightData();
     this.newWidgetDevice = [];
     this.chunkedList = [];
+    this.tickerLogs = [];
     this.hartRateLog = null;
     this.stepCount = null;
     this.respira = null;

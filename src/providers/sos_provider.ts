@@ -729,10 +729,6 @@ export class SosProvider extends ChangeNotifier {
 
   // ---- sign-out and sign-in ------------------------------------------------------------
 
-  reset(): void {
-    this.clearSosData();
-  }
-
   /** Nothing of the last user stays: lists, account and type, logs, series, alert state. */
   private clearUserState(): void {
     this.historyGeneration++;

@@ -37,6 +37,7 @@ import { PendingPage } from '../../widgets/pending_page';
 import { openScaleScreen } from './scale/scale_screen';
 import { getTextLang, notificationBadge, type CardKey } from './device_cards';
 import { openMapPickScreen } from './map_pick/map_pick_screen';
+import { openHeartRateChart } from './vitals/heart_rate_screen';
 
 /** Pages of features that come with later work: each says so plainly. */
 export function openPending(titleKey: string): void {
@@ -294,7 +295,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         heartOutline,
         'halvin_heart_rate',
         'halvin_measure_heart_rate_accurately',
-        () => openPending('halvin_heart_rate'),
+        () => void openHeartRateChart(),
         <Value text={report.hartRateLog?.value ?? ''} unit=" bpm" />,
       );
     case 'pulseOximeter':

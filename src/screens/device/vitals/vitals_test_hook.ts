@@ -1,0 +1,20 @@
+import { platform } from '../../../platform';
+import { openHeartRateChart } from './heart_rate_screen';
+
+/** Browser tests open the vital-sign screens and read back the reports they saved. */
+export function vitalsHooks() {
+  return {
+    openHeartRate: () => void openHeartRateChart(),
+    /** A saved document as base64, or null when there is none. */
+    async readDocument(name: string): Promise<string | null> {
+      try {
+        const bytes = new Uint8Array(await (await platform.documents.read(name)).arrayBuffer());
+        let bin = '';
+        for (const b of bytes) bin += String.fromCharCode(b);
+        return btoa(bin);
+      } catch {
+        return null;
+      }
+    },
+  };
+}

@@ -1,0 +1,93 @@
+/**
+ * The vital-sign reports: a title, the chart card as shown and a table of dated readings with
+ * their status words.
+ */
+import { formatDate } from '../../core/format';
+import { band3, spo2Band } from '../../model/chat_stack_model';
+import type { ChartSampleData } from '../../model/chart_sample_data';
+import { currentLocale, tr } from '../../translations/i18n';
+import { savePdf, type Content } from './pdf_maker';
+
+/** A table longer than the longest series a screen keeps is cut there. */
+export const MAX_REPORT_ROWS = 290;
+
+function base64(bytes: Uint8Array): string {
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(bin);
+}
+
+export interface ReportRow {
+  when: string;
+  status: string;
+  value: string;
+}
+
+export function reportRows(
+  points: readonly ChartSampleData[],
+  statusKey: (v: number) => string,
+  valueText: (v: number) => string = String,
+): ReportRow[] {
+  const locale = currentLocale();
+  return points.slice(0, MAX_REPORT_ROWS).map((p) => ({
+    when: formatDate(p.time, 'dd/MM/yyyy HH:mm', locale),
+    status: tr(statusKey(p.value)),
+    value: valueText(p.value),
+  }));
+}
+
+/** Writes "<stem>.pdf" titled "Report your <name> <period>"; answers the file's name. */
+export function metricReport(
+  stem: string,
+  name: string,
+  period: string,
+  png: Uint8Array,
+  rows: readonly ReportRow[],
+) {
+  const header: Content[] = [tr('txt_sos_his_date'), tr('tele_status'), tr('txt_value')].map((text) => ({
+    text,
+    bold: true,
+  }));
+  const title = `Report your ${name} ${period}`;
+  return savePdf(`${stem}.pdf`, {
+    info: { title },
+    pageMargins: [40, 40, 40, 40],
+    content: [
+      { text: ['Report your ', name, ' ', period], bold: true, fontSize: 18, margin: [0, 0, 0, 10] },
+      { image: `data:image/png;base64,${base64(png)}`, width: 515 },
+      {
+        margin: [0, 12, 0, 0],
+        table: {
+          headerRows: 1,
+          widths: ['*', '*', '*'],
+          body: [header, ...rows.map((r) => [r.when, r.status, r.value])],
+        },
+      },
+    ],
+  });
+}
+
+export const heartStatusKey = (v: number): string =>
+  ({ low: 'txt_slow_heartbeat', middle: 'txt_normal_heartbeat', high: 'txt_fast_heartbeat' })[
+    band3(v, 60, 100)
+  ];
+
+export const heartReport = (
+  stem: string,
+  png: Uint8Array,
+  period: string,
+  points: readonly ChartSampleData[],
+) => metricReport(stem, 'Heart', period, png, reportRows(points, heartStatusKey));
+
+/** The report keeps the day rule's three words; the screens judge with the same bands. */
+export const spo2StatusKey = (v: number): string =>
+  ({ normal: 'txt_status_normal', belowNormal: 'txt_below_normal', abnormal: 'tele_status_abnormal' })[
+    spo2Band(v)
+  ];
+
+export const spo2Report = (
+  stem: string,
+  png: Uint8Array,
+  period: string,
+  points: readonly ChartSampleData[],
+) => metricReport(stem, 'Spo2', period, png, reportRows(points, spo2StatusKey));
