@@ -25,12 +25,10 @@ describe('watch readings of the members of the caller list', () => {
     ['/api/smartwatch_cn_api/getCN_LogSleep', 'null'],
     ['/api/heartRate/getLogHeartRateList', '[]'],
     ['/api/smartwatch_cn_api/getCN_LogSpo2List', '[]'],
-  ])('%s of a serial without readings answers %s', async (path, empty) => {
-    for (const serial of [me, DEMO_SERIALS.motherPendant]) {
-      const a = await get(`${path}?imeicode=${serial}`);
-      expect(a.status, serial).toBe(200);
-      expect(a.text.trim(), serial).toBe(empty);
-    }
+  ])('%s of a paired serial without readings answers %s', async (path, empty) => {
+    const a = await get(`${path}?imeicode=${DEMO_SERIALS.motherPendant}`);
+    expect(a.status).toBe(200);
+    expect(a.text.trim()).toBe(empty);
   });
 
   it("the caller's own watch still answers its readings", async () => {
