@@ -38,6 +38,7 @@ import { openScaleScreen } from './scale/scale_screen';
 import { getTextLang, notificationBadge, type CardKey } from './device_cards';
 import { openMapPickScreen } from './map_pick/map_pick_screen';
 import { openHeartRateChart } from './vitals/heart_rate_screen';
+import { openSpO2Chart } from './vitals/spo2_screen';
 
 /** Pages of features that come with later work: each says so plainly. */
 export function openPending(titleKey: string): void {
@@ -231,7 +232,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         waterOutline,
         'halvin_blood_oxygen',
         'halvin_measure_blood_oxygen',
-        () => openPending('halvin_blood_oxygen'),
+        () => void openSpO2Chart(),
         held(report.spO2LastLog, (l) => <Value text={l.spo2Val ?? ''} unit=" %" />),
       );
     case 'stress':

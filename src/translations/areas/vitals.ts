@@ -41,6 +41,26 @@ export const th = {
   txt_how_is_heart_rate_note7: 'สวมนาฬิกาให้กระชับเหนือข้อมือประมาณหนึ่งนิ้ว นั่งนิ่งและผ่อนคลายระหว่างการวัด',
   txt_how_is_heart_rate_note8: 'การเคลื่อนไหว นาฬิกาที่หลวม ผิวที่เปียก รอยสัก หรืออากาศเย็น อาจทำให้ผลการวัดคลาดเคลื่อน',
   txt_how_is_heart_rate_note9: 'ผลิตภัณฑ์นี้ไม่ใช่เครื่องมือแพทย์ และไม่ใช้เพื่อวินิจฉัยหรือรักษาโรค',
+  tele_Spo2: 'ออกซิเจนในเลือด',
+  tele_LastBloodOxygen: 'ออกซิเจนในเลือดล่าสุด',
+  tele_MaxBloodOxygen: 'ออกซิเจนในเลือดสูงสุด',
+  tele_MinBloodOxygen: 'ออกซิเจนในเลือดต่ำสุด',
+  txt_Average_recent_blood_oxygen: 'ออกซิเจนในเลือดเฉลี่ยล่าสุด',
+  txt_Average_Maximum_blood_oxygen: 'ออกซิเจนในเลือดเฉลี่ยสูงสุด',
+  txt_Average_minimum_blood_oxygen: 'ออกซิเจนในเลือดเฉลี่ยต่ำสุด',
+  txt_how_is_Blood_oxygen_saturation: '1.ความอิ่มตัวของออกซิเจนในเลือดเป็นอย่างไร',
+  txt_how_is_Blood_oxygen_saturation_note1:
+    'ความอิ่มตัวของออกซิเจนในเลือด (SpO2) คือสัดส่วนของฮีโมโกลบินที่จับออกซิเจนไว้ ระดับปกติอยู่ที่ 95 ถึง 100 เปอร์เซ็นต์',
+  txt_how_is_Blood_oxygen_saturation_note2:
+    'การวัดด้วยนาฬิกาอัจฉริยะเหมาะสำหรับการดูแลสุขภาพและการออกกำลังกาย ไม่ใช่การวัดทางการแพทย์',
+  txt_how_is_Blood_oxygen_saturation_note3: '90-100% ปกติ',
+  txt_how_is_Blood_oxygen_saturation_note4: '80-89% ควรปรึกษาแพทย์',
+  txt_how_is_Blood_oxygen_saturation_note5: '< 79% ภาวะออกซิเจนในเลือดต่ำ ฉุกเฉิน',
+  txt_how_is_Blood_oxygen_saturation_note6: '2.สิ่งที่ควรทราบขณะวัดความอิ่มตัวของออกซิเจนในเลือด',
+  txt_how_is_Blood_oxygen_saturation_note7: 'เปิดการวัดบนนาฬิกาและทำตามคำแนะนำบนหน้าจอ',
+  txt_how_is_Blood_oxygen_saturation_note8:
+    'ขนแขน รอยสัก ท่าทาง การขยับแขน การสวมหลวม หรืออุณหภูมิห้อง อาจทำให้ผลคลาดเคลื่อนหรือวัดไม่ได้',
+  txt_how_is_Blood_oxygen_saturation_note9: 'ผลิตภัณฑ์นี้ไม่ใช่เครื่องมือแพทย์ ผลการวัดใช้เพื่อการอ้างอิงส่วนบุคคลเท่านั้น',
 };
 
 export const en: typeof th = {
@@ -88,4 +108,27 @@ export const en: typeof th = {
     'Movement, a loose strap, wet skin, tattoos or cold weather can spoil a measurement.',
   txt_how_is_heart_rate_note9:
     'This product is not a medical device and is not meant to diagnose or treat any disease.',
+  tele_Spo2: 'SpO2',
+  tele_LastBloodOxygen: 'LastBloodOxygen',
+  tele_MaxBloodOxygen: 'MaxBloodOxygen',
+  tele_MinBloodOxygen: 'MinBloodOxygen',
+  txt_Average_recent_blood_oxygen: 'Average recent blood oxygen',
+  txt_Average_Maximum_blood_oxygen: 'Average Maximum\nblood oxygen',
+  txt_Average_minimum_blood_oxygen: 'Average minimum\nblood oxygen',
+  txt_how_is_Blood_oxygen_saturation: 'how is Blood oxygen saturation',
+  txt_how_is_Blood_oxygen_saturation_note1:
+    'Blood oxygen saturation (SpO2) is the share of haemoglobin carrying oxygen; normal levels are 95 to 100 percent.',
+  txt_how_is_Blood_oxygen_saturation_note2:
+    'A smartwatch measurement suits wellness and fitness use, not medical use.',
+  txt_how_is_Blood_oxygen_saturation_note3: '90-100% Normal',
+  txt_how_is_Blood_oxygen_saturation_note4: '80-89% Seek Medical Assistance',
+  txt_how_is_Blood_oxygen_saturation_note5: '< 79% Hypoxemia Emergency',
+  txt_how_is_Blood_oxygen_saturation_note6:
+    '2.Things to keep in mind while measuring blood oxygen saturation',
+  txt_how_is_Blood_oxygen_saturation_note7:
+    'Turn the measurement on in the watch and follow its instructions.',
+  txt_how_is_Blood_oxygen_saturation_note8:
+    'Arm hair, tattoos, posture, moving the arm, wearing the watch loosely or the room temperature can make a measurement inaccurate or fail.',
+  txt_how_is_Blood_oxygen_saturation_note9:
+    'This product is not a medical device; results are for personal reference only.',
 };

@@ -22,6 +22,8 @@ export interface CategoryLine {
   trackball: boolean;
   /** Every category label shown, as the Year chart does. */
   everyLabel?: boolean;
+  min?: number;
+  interval?: number;
 }
 
 /** Zoom and pan along x only, by pinch, wheel and drag. */
@@ -50,7 +52,14 @@ export function categoryLineOption(c: CategoryLine): ChartOption {
       data: [...c.labels],
       axisLabel: c.everyLabel ? { interval: 0 } : {},
     },
-    yAxis: { type: 'value', max: c.max, scale: true, axisLabel: { formatter: '{value}' } },
+    yAxis: {
+      type: 'value',
+      min: c.min,
+      max: c.max,
+      interval: c.interval,
+      scale: c.min === undefined,
+      axisLabel: { formatter: '{value}' },
+    },
     series: [
       {
         type: 'line',
@@ -64,5 +73,40 @@ export function categoryLineOption(c: CategoryLine): ChartOption {
         itemStyle: { color, borderWidth: 2 },
       },
     ],
+  };
+}
+
+export interface StackedColumns {
+  title: string;
+  name: string;
+  labels: readonly string[];
+  /** Bottom to top; each band's value sits in its own series, the others are 0. */
+  bands: readonly { values: readonly number[]; color: string }[];
+  min?: number;
+  max?: number;
+  interval?: number;
+}
+
+export function stackedColumnsOption(c: StackedColumns): ChartOption {
+  return {
+    title: { text: c.title, left: 'center', top: 4, textStyle: { fontSize: 13, fontWeight: 'normal' } },
+    grid: { left: 40, right: 16, top: 40, bottom: 28 },
+    tooltip: { trigger: 'item' },
+    dataZoom: zoom,
+    xAxis: { type: 'category', data: [...c.labels] },
+    yAxis: {
+      type: 'value',
+      min: c.min,
+      max: c.max,
+      interval: c.interval,
+      axisLabel: { formatter: '{value}' },
+    },
+    series: c.bands.map((b) => ({
+      type: 'bar',
+      name: c.name,
+      stack: 'bands',
+      data: [...b.values],
+      itemStyle: { color: b.color },
+    })),
   };
 }

@@ -100,3 +100,10 @@ export function axisMax(fixed: number, values: readonly (number | null | undefin
   for (const v of values) if (typeof v === 'number' && Number.isFinite(v) && v > top) top = v;
   return top === fixed ? fixed : Math.ceil(top / 10) * 10;
 }
+
+/** A fixed axis floor that lowers to the smallest value drawn. */
+export function axisMin(fixed: number, values: readonly (number | null | undefined)[]): number {
+  let bottom = fixed;
+  for (const v of values) if (typeof v === 'number' && Number.isFinite(v) && v < bottom) bottom = v;
+  return bottom === fixed ? fixed : Math.floor(bottom / 10) * 10;
+}
