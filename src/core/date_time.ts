@@ -98,13 +98,7 @@ export class DateTime {
 
   /** Milliseconds since the epoch of the instant. */
   get millisecondsSinceEpoch(): number {
-    if (this.isUtc) return this.ms;
-    const w = new Date(this.ms);
-    // Setters, not the Date constructor, which maps years 0..99 onto 1900..1999.
-    const local = new Date(0);
-    local.setFullYear(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate());
-    local.setHours(w.getUTCHours(), w.getUTCMinutes(), w.getUTCSeconds(), w.getUTCMilliseconds());
-    return local.getTime();
+    return this.isUtc ? this.ms : localWallToInstant(this.ms);
   }
 
   get microsecondsSinceEpoch(): number {
@@ -228,6 +222,39 @@ export class DateTime {
   toString(): string {
     return this.toIso8601String();
   }
+}
+
+/** The instant of a local wall-clock time (encoded as if UTC), by the zone rules of the platform. */
+function exactInstant(wall: number): number {
+  const w = new Date(wall);
+  // Setters, not the Date constructor, which maps years 0..99 onto 1900..1999.
+  const local = new Date(0);
+  local.setFullYear(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate());
+  local.setHours(w.getUTCHours(), w.getUTCMinutes(), w.getUTCSeconds(), w.getUTCMilliseconds());
+  return local.getTime();
+}
+
+const HOUR_MS = 3_600_000;
+/** Per wall-clock hour, the zone offset of the whole hour, or NaN for an hour a zone change cuts. */
+const hourOffsets = new Map<number, number>();
+const MAX_CACHED_HOURS = 200_000;
+
+/**
+ * Zone lookups are slow and a year of readings has only 8,784 hours, so the offset is looked up
+ * once per hour; an hour whose start and end differ (a clock change) is always worked out exactly.
+ */
+function localWallToInstant(wall: number): number {
+  const hour = Math.floor(wall / HOUR_MS);
+  let offset = hourOffsets.get(hour);
+  if (offset === undefined) {
+    const start = hour * HOUR_MS;
+    const first = exactInstant(start) - start;
+    const last = exactInstant(start + HOUR_MS - 1) - (start + HOUR_MS - 1);
+    offset = first === last ? first : Number.NaN;
+    if (hourOffsets.size >= MAX_CACHED_HOURS) hourOffsets.clear();
+    hourOffsets.set(hour, offset);
+  }
+  return Number.isNaN(offset) ? exactInstant(wall) : wall + offset;
 }
 
 export class FormatError extends Error {

@@ -9,132 +9,31 @@ import { ChartSampleData } from '../model/chart_sample_data';
 import { ChartStackMinMax } from '../model/chat_stack_model';
 import type { SpO2LogsModel } from '../model/spo2_logs_model';
 import type { WatchLogModel } from '../model/watch_log_model';
-import { WeekChartStatus } from '../model/week_chart_status';
+import type { WeekChartStatus } from '../model/week_chart_status';
+import {
+  byDate,
+  byLabel,
+  byMonth,
+  DAY_POINTS_CAP,
+  groupBy,
+  hhmm,
+  mean2,
+  newestFirst,
+  numberWeeks,
+  oldestFirst,
+  point,
+  readingOf,
+  RecentDays,
+  RecentWindow,
+  type Reading,
+} from './series_rules';
 
 /** The day tab shows at most this many samples. */
-export const DAY_POINTS_CAP = 290;
-const MICROS_PER_DAY = 86_400_000_000;
+export { DAY_POINTS_CAP };
 
-/** A valid reading with its local calendar fields worked out once. */
-interface Sample {
-  time: DateTime;
-  value: number;
-  year: number;
-  month: number;
-  day: number;
-  weekday: number;
-}
-
-function sampleOf(time: DateTime, value: number): Sample {
-  const { year, month, day, weekday } = time.localDate();
-  return { time, value, year, month, day, weekday };
-}
-
-const point = (s: Sample): ChartSampleData => new ChartSampleData(s.time, s.value);
-
-const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n));
-
-const hhmm = (time: DateTime): string => {
-  const l = time.toLocal();
-  return pad2(l.hour) + ':' + pad2(l.minute);
-};
-
-/** Two decimals. */
-const average = (values: readonly Sample[]): number => {
-  let sum = 0;
-  for (const s of values) sum += s.value;
-  return Math.round((sum / values.length) * 100) / 100;
-};
-
-const wholeDaysBetween = (later: DateTime, earlier: DateTime): number =>
-  Math.trunc((later.microsecondsSinceEpoch - earlier.microsecondsSinceEpoch) / MICROS_PER_DAY);
-
-/** Groups in the order of their first member. */
-function groupBy(samples: readonly Sample[], key: (s: Sample) => number): Sample[][] {
-  const groups = new Map<number, Sample[]>();
-  for (const s of samples) {
-    const k = key(s);
-    const g = groups.get(k);
-    if (g) g.push(s);
-    else groups.set(k, [s]);
-  }
-  return [...groups.values()];
-}
-
-const oldestFirst = (a: { time: DateTime }, b: { time: DateTime }): number => a.time.compareTo(b.time);
-const newestFirst = (a: { time: DateTime }, b: { time: DateTime }): number => b.time.compareTo(a.time);
-const byLabel = (a: { label: string }, b: { label: string }): number =>
-  a.label < b.label ? -1 : a.label > b.label ? 1 : 0;
-
-/**
- * The samples of the first seven runs of days, in answer order: a sample joins while its day is
- * the last one listed, or a new day while fewer than seven are listed; the eighth day ends it.
- */
-class SevenDays {
-  readonly samples: Sample[] = [];
-  private readonly days: number[] = [];
-
-  add(s: Sample): void {
-    const n = this.days.length;
-    if (n === 0) {
-      this.samples.push(s);
-      this.days.push(s.day);
-    } else if (n <= 7) {
-      if (s.day === this.days[n - 1]) {
-        this.samples.push(s);
-      } else {
-        if (n < 7) this.samples.push(s);
-        this.days.push(s.day);
-      }
-    }
-  }
-}
-
-/**
- * Samples that lie less than `maxWholeDays` + 1 whole days before the first sample; the first
- * one further back ends the collection. Only the first `DAY_POINTS_CAP` are kept.
- */
-class DayWindow {
-  readonly samples: Sample[] = [];
-  private first: DateTime | null = null;
-  private ended = false;
-
-  constructor(private readonly maxWholeDays: number) {}
-
-  add(s: Sample): void {
-    if (this.ended || this.samples.length >= DAY_POINTS_CAP) return;
-    if (this.first === null) {
-      this.first = s.time;
-      this.samples.push(s);
-    } else if (wholeDaysBetween(this.first, s.time) > this.maxWholeDays) {
-      this.ended = true;
-    } else {
-      this.samples.push(s);
-    }
-  }
-}
-
-/**
- * Week indexes over samples oldest first: weeks run Monday to Sunday and the first week of the
- * data is 0, grouped in ascending index order.
- */
-function numberWeeks(sortedOldestFirst: readonly Sample[]): Map<number, WeekChartStatus[]> {
-  const groups = new Map<number, WeekChartStatus[]>();
-  let current = 0;
-  let next = 0;
-  for (const s of sortedOldestFirst) {
-    if (s.weekday === 7) {
-      if (next === current) next = current + 1;
-    } else if (next !== current) {
-      current = next;
-    }
-    const entry = new WeekChartStatus(current, s.time, s.value);
-    const g = groups.get(current);
-    if (g) g.push(entry);
-    else groups.set(current, [entry]);
-  }
-  return groups;
-}
+type Sample = Reading;
+const sampleOf = (time: DateTime, value: number): Sample => readingOf(time, value);
+const average = (values: readonly Sample[]): number => mean2(values);
 
 /** One entry per month, in calendar order, labelled with the month's short name. */
 function monthLabels(monthGroups: readonly Sample[][], locale: DateLocale): ChartModel[] {
@@ -144,7 +43,7 @@ function monthLabels(monthGroups: readonly Sample[][], locale: DateLocale): Char
 }
 
 const dailyAverages = (samples: readonly Sample[]): ChartSampleData[] =>
-  groupBy(samples, (s) => s.day).map((g) => new ChartSampleData(g[0]!.time, average(g)));
+  groupBy(samples, byDate).map((g) => new ChartSampleData(g[0]!.time, average(g)));
 
 const isToday = (s: Sample, today: Sample): boolean =>
   s.day === today.day && s.month === today.month && s.year === today.year;
@@ -182,8 +81,8 @@ export interface HeartRateSeries {
 
 export function collectHeartRate(logs: readonly WatchLogModel[], now: DateTime): HeartRateCollected {
   const today = sampleOf(now, 0);
-  const seven = new SevenDays();
-  const window = new DayWindow(0);
+  const seven = new RecentDays();
+  const window = new RecentWindow(0, DAY_POINTS_CAP);
   const todayLabelPoints: ChartModel[] = [];
   const month: Sample[] = [];
   const year: Sample[] = [];
@@ -203,17 +102,17 @@ export function collectHeartRate(logs: readonly WatchLogModel[], now: DateTime):
   }
   month.sort(oldestFirst);
   return {
-    dayPoints: window.samples.map(point),
+    dayPoints: window.readings.map(point),
     todayLabelPoints,
     monthWeekGroups: numberWeeks(month),
-    seven: seven.samples,
+    seven: seven.readings,
     month,
     year,
   };
 }
 
 export function finishHeartRate(c: HeartRateCollected, locale: DateLocale): HeartRateSeries {
-  const yearGroups = groupBy(c.year, (s) => s.month);
+  const yearGroups = groupBy(c.year, byMonth);
   const week = dailyAverages(c.seven);
   return {
     heartRateDayPoints: [...c.dayPoints].sort(newestFirst),
@@ -273,8 +172,8 @@ export function buildSpO2Series(
   const lastEntry = logs[logs.length - 1];
   if (lastEntry === undefined) return null;
   const today = sampleOf(now, 0);
-  const seven = new SevenDays();
-  const window = new DayWindow(1);
+  const seven = new RecentDays();
+  const window = new RecentWindow(1, DAY_POINTS_CAP);
   const todayStacks: ChartStackMinMax[] = [];
   const todayPoints: ChartSampleData[] = [];
   const todayLabels: ChartModel[] = [];
@@ -297,10 +196,10 @@ export function buildSpO2Series(
     if (s.month === today.month) month.push(s);
   }
   month.sort(oldestFirst);
-  const yearGroups = groupBy(year, (s) => s.month);
-  const week = dailyAverages(seven.samples);
+  const yearGroups = groupBy(year, byMonth);
+  const week = dailyAverages(seven.readings);
   return {
-    spO2DayPoints: window.samples.map(point),
+    spO2DayPoints: window.readings.map(point),
     spO2TodayPoints: todayPoints.sort(newestFirst),
     spO2TodayStacks: todayStacks.sort(byLabel),
     spO2WeekPoints: [...week].sort(oldestFirst),

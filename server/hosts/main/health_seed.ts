@@ -1,10 +1,13 @@
 import type { Db } from '../../db';
 import { DEMO_PATIENT_EMAIL } from '../../seed';
+import { DEMO_SERIALS, DEMO_SISTER_EMAIL } from '../../seed_devices';
 import { HISTORY_MS } from './demo_watch';
 
 // The patient's watch of the device seed, so the app asks for the readings of the watch it shows.
 export const DEMO_WATCH_IMEI = '865028041234567';
 export const DEMO_WATCH_SEED = 20260101;
+/** The sister's watch, which she shares with the patient: readings of its own. */
+export const SISTER_WATCH_SEED = 19850412;
 export const DEMO_FRIEND_EMAIL = 'somying@halvin.local';
 export const DEMO_GROUP_ID = 'C0001';
 
@@ -38,6 +41,16 @@ export function seedHealthDemo(db: Db, passwordHash: string, now = Date.now()): 
     DEMO_WATCH_SEED,
     now - HISTORY_MS,
   );
+  const sister = db.prepare('SELECT user_id FROM users WHERE email = ?').get(DEMO_SISTER_EMAIL) as
+    { user_id: number } | undefined;
+  if (sister) {
+    db.prepare('INSERT INTO health_watches (imei, user_id, seed, since_ms) VALUES (?, ?, ?, ?)').run(
+      DEMO_SERIALS.sisterWatch,
+      sister.user_id,
+      SISTER_WATCH_SEED,
+      now - HISTORY_MS,
+    );
+  }
   db.prepare('INSERT INTO calendar_family (user_id, member_user_id, priority) VALUES (?, ?, 1)').run(
     patient,
     friend,

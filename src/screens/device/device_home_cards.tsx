@@ -114,7 +114,7 @@ function Badge({ unread }: { unread: number }) {
 export function ReadinessCard() {
   const { t } = useTranslation();
   const report = useProvider(ReportHalvin);
-  const r = report.readiness;
+  const r = report.radinessModel;
   const usable = r !== null && r.status !== false;
   const value =
     r === null ? undefined : <Value text={usable ? (r.overallPercen ?? 0).toFixed(1) : '0'} unit=" %" />;
@@ -194,7 +194,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         'halvin_activity_notification',
         () => openPending('halvin_notification'),
         undefined,
-        <Badge unread={report.unreadCount} />,
+        <Badge unread={report.notiUnsendCount} />,
       );
     case 'medicine_time': {
       const at = calendar.nextAlarmMedicine?.at;
@@ -225,7 +225,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         'halvin_skin_temperature',
         'halvin_measure_skin_temperature_realtime',
         () => openPending('halvin_skin_temperature'),
-        held(report.tempLog, (l) => <Value text={l.bodyTemp ?? ''} unit=" °C" />),
+        held(report.tempLastLog, (l) => <Value text={l.bodyTemp ?? ''} unit=" °C" />),
       );
     case 'oxygen':
       return card(
@@ -233,7 +233,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         'halvin_blood_oxygen',
         'halvin_measure_blood_oxygen',
         () => void openSpO2Chart(),
-        held(report.spO2LastLog, (l) => <Value text={l.spo2Val ?? ''} unit=" %" />),
+        held(report.spo2LastLog, (l) => <Value text={l.spo2Val ?? ''} unit=" %" />),
       );
     case 'stress':
       return card(
@@ -241,7 +241,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         'halvin_stress',
         'halvin_measure_current_stress',
         () => openPending('halvin_stress'),
-        <Value text={getTextLang(report.stressLog?.stressStatus, t)} unit="" />,
+        <Value text={getTextLang(report.stressLastLog?.stressStatus, t)} unit="" />,
       );
     case 'fatigue':
       // The fatigue log's own status; the stress status would be another measure's.
@@ -258,7 +258,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         'halvin_blood_pressure',
         'halvin_measure_blood_pressure_high_low',
         () => openPending('halvin_blood_pressure'),
-        held(report.bloodPressure, (l) => (
+        held(report.bloodPressureLastLog, (l) => (
           <>
             <Value text={l.bloodPressureSbp ?? ''} unit=" Sbp " />
             <Value text={l.bloodPressureDbp ?? ''} unit=" Dbp" />
@@ -271,7 +271,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         'halvin_sleep_rate',
         'halvin_measure_daily_sleep_rate',
         () => openPending('halvin_sleep_rate'),
-        held(report.sleepToday, (l) => <Value text={l.allSleepHHmm ?? ''} unit={` ${t('halvin_hour')}`} />),
+        held(report.sleepLastLog, (l) => <Value text={l.allSleepHHmm ?? ''} unit={` ${t('halvin_hour')}`} />),
       );
     case 'breath':
       return card(
@@ -279,7 +279,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         'halvin_breathing',
         'halvin_measure_breathing',
         () => openPending('halvin_breathing'),
-        held(report.respira, (l) => <Value text={l.rrVal ?? ''} unit={` ${t('tele_time')}`} />),
+        held(report.respiraLastLog, (l) => <Value text={l.rrVal ?? ''} unit={` ${t('tele_time')}`} />),
       );
     case 'steps':
       return card(
@@ -287,7 +287,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         'halvin_step_count',
         'halvin_set_daily_step_goal',
         () => openPending('halvin_step_count'),
-        held(report.stepCount, (l) => <Value text={l.countStep ?? ''} unit={` ${t('txt_step')}`} />),
+        held(report.stepCountLastLog, (l) => <Value text={l.countStep ?? ''} unit={` ${t('txt_step')}`} />),
       );
     case 'camera':
       return card(cameraOutline, 'txt_camera', 'txt_camera_desc', () => void launchCameraUrl());
@@ -297,7 +297,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         'halvin_heart_rate',
         'halvin_measure_heart_rate_accurately',
         () => void openHeartRateChart(),
-        <Value text={report.hartRateLog?.value ?? ''} unit=" bpm" />,
+        <Value text={report.hartRateLastLog?.value ?? ''} unit=" bpm" />,
       );
     case 'pulseOximeter':
       return card(fitnessOutline, 'txt_pulseOximeter', 'txt_measure_heart_rate_spo2', () =>

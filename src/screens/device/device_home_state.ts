@@ -149,7 +149,7 @@ export class DeviceHomeState extends ChangeNotifier {
       const current = sos.selectMemberWatch?.deviceSerial ?? serial;
       await report.getDeviceHealthDataAllByHealthTypeWeek(current);
       await report.getDeviceHealthDataAllByHealthTypeYear(current);
-      await report.getDeviceHealthDataAllByHealthTypeYearByWeeks();
+      await report.getDeviceHealthDataAllByHealthTypeYearByWeeks(current);
     } catch (e) {
       log.warn('member pick stopped:', why(e));
     } finally {
@@ -282,7 +282,7 @@ export class DeviceHomeState extends ChangeNotifier {
       ['findRadiness', () => report.findRadiness(DateTime.now(), serial)],
       ['week', () => report.getDeviceHealthDataAllByHealthTypeWeek(serial)],
       ['year', () => report.getDeviceHealthDataAllByHealthTypeYear(serial)],
-      ['yearByWeeks', () => report.getDeviceHealthDataAllByHealthTypeYearByWeeks()],
+      ['yearByWeeks', () => report.getDeviceHealthDataAllByHealthTypeYearByWeeks(serial)],
       ['loadData', () => loadData()],
       ['getDeviceLocation', () => sos.getDeviceLocation()],
       ['sosHistory', () => this._getSosHistory()],

@@ -110,7 +110,7 @@ export function ReadinessPanel({ onSync }: { onSync: () => void }) {
   const { t } = useTranslation();
   const report = useProvider(ReportHalvin);
   const food = useProvider(FoodProvider);
-  const v = readinessValues(report.readiness, report.stepCount?.countStep, food.caloriesToday);
+  const v = readinessValues(report.radinessModel, report.stepCountLastLog?.countStep, food.caloriesToday);
   const gauge = useMemo(() => gaugeOption(v.gauge), [v.gauge]);
   const rings = useMemo(() => ringsOption(v.calories, v.ring, v.steps), [v.calories, v.ring, v.steps]);
   return (

@@ -176,7 +176,7 @@ export async function loadData(_context?: unknown): Promise<void> {
       report.getDeviceHealthDataAllByHealthTypeYear(serial),
     );
     await step('getDeviceHealthDataAllByHealthTypeYearByWeeks', () =>
-      report.getDeviceHealthDataAllByHealthTypeYearByWeeks(),
+      report.getDeviceHealthDataAllByHealthTypeYearByWeeks(serial),
     );
     started('fetchSleep', () => fetchSleep());
   }

@@ -32,13 +32,21 @@ describe('readiness and period summaries over HTTP', () => {
     expect((await readiness('10-03-2026')).status).toBe(400);
   });
 
-  it('averages each asked type per day and lists the main positions', async () => {
-    const a = await period({ getType: ['heartrate', 'stepcount', 'sleep'] });
-    const data = (a.json as { data: Record<string, { date: string; avg?: string; total?: string }[]> }).data;
-    expect(data.heartrate?.map((d) => d.date)).toEqual(['2026-03-08', '2026-03-09', '2026-03-10']);
-    expect(Number(data.heartrate?.[0]?.avg)).toBeGreaterThan(40);
-    expect(data.stepcount?.every((d) => Number(d.total) > 0)).toBe(true);
-    expect(data.sleep).toHaveLength(3);
+  it('lists the readings of each asked kind under "<kind>_list", newest first, and the main positions', async () => {
+    const a = await period({ getType: ['heartrate', 'stepcount', 'sleep', 'bp'] });
+    const data = (a.json as { data: Record<string, Record<string, unknown>[]> }).data;
+    expect(Object.keys(data)).toEqual(['heartrate_list', 'stepcount_list', 'sleep_list', 'bp_list']);
+    const samples = data.heartrate_list!.flatMap((e) => e.heart_rate as { time: string; value: number }[]);
+    // Three days a minute apart: the range is short enough for every minute.
+    expect(samples).toHaveLength(3 * 1440);
+    expect(samples[0]!.time > samples[1]!.time).toBe(true);
+    expect(samples.every((s) => Number.isInteger(s.value) && s.value > 30)).toBe(true);
+    expect(data.stepcount_list!.every((r) => typeof r.count_step === 'number')).toBe(true);
+    expect(data.sleep_list).toHaveLength(3);
+    expect(data.sleep_list![0]).toMatchObject({ allSleep: expect.any(Number) as number });
+    const bp = data.bp_list![0]!;
+    expect(bp.blood_pressure_SBP).toBeGreaterThan(bp.blood_pressure_DBP as number);
+    expect(String(bp.time_log)).toMatch(/^2026-03-10 /);
     const main = await period({ getType: ['main'] });
     const points = (main.json as { data: { main_list: Record<string, string>[] } }).data.main_list;
     expect(points).toHaveLength(3);

@@ -10,11 +10,23 @@ import {
   parseLocalDate,
   readings,
   sleepNight,
+  sleepNights,
   type Metric,
   type Reading,
 } from '../demo_watch';
 import { requireOwnWatch, requireSelfQuery, type WatchRow } from '../owned';
-import { avg, dayRange, historyFrom, levelWord, rating, watchFrom, withFraction, type Obj } from './forms';
+import {
+  avg,
+  battery,
+  dayRange,
+  historyFrom,
+  idOf,
+  levelWord,
+  rating,
+  watchFrom,
+  withFraction,
+  type Obj,
+} from './forms';
 
 function readiness(watch: WatchRow, day: number, now: number): Obj {
   const to = Math.min(day + DAY - 1, now);
@@ -106,7 +118,7 @@ const PERIOD_TYPES: Record<string, Metric | 'sleep'> = {
   stepcount: 'step',
 };
 
-/** Per-day averages of each asked metric over a "yyyy-MM-dd" range. */
+/** The readings of each asked kind over a "yyyy-MM-dd" range, under "<kind>_list". */
 function periodData(watch: WatchRow, types: string[], startText: string, endText: string, now: number): Obj {
   const { start, end } = dayRange(startText, endText);
   const floor = historyFrom(watch, now);
@@ -134,45 +146,120 @@ function periodData(watch: WatchRow, types: string[], startText: string, endText
     }
     return envelope({ main_list: list });
   }
+  const from = Math.max(start, floor);
+  const to = Math.min(end + DAY - 1, now);
   const data: Record<string, Obj[]> = {};
   for (const type of types) {
     const metric = PERIOD_TYPES[type];
     if (!metric) throw badRequest(`Unknown health type "${type}"`);
-    const days: Obj[] = [];
-    for (let d = start; d <= end; d += DAY) {
-      const from = Math.max(d, floor);
-      const to = Math.min(d + DAY - 1, now);
-      if (to < from) continue;
-      if (metric === 'sleep') {
-        const n = sleepNight(watch.seed, d);
-        if (n.end >= from && n.end <= to) {
-          days.push({
-            date: localDateText(d),
-            allSleep: String(n.all),
-            deepSleep: String(n.deep),
-            lightSleep: String(n.light),
-            rem: String(n.rem),
-          });
-        }
-        continue;
-      }
-      const rs = readings(watch.seed, metric, from, to);
-      if (rs.length === 0) continue;
-      const values = rs.map((r) => r.v);
-      const row: Obj = {
-        date: localDateText(d),
-        avg: String(Math.round(avg(rs)! * 10) / 10),
-        min: String(Math.min(...values)),
-        max: String(Math.max(...values)),
-        count: rs.length,
-      };
-      if (metric === 'step') row.total = String(values[values.length - 1]);
-      if (metric === 'bloodpressure') row.avgDBP = String(Math.round(avg(rs, (r) => r.v2 ?? 0)! * 10) / 10);
-      days.push(row);
-    }
-    data[type] = days;
+    data[`${type}_list`] = to < from ? [] : periodReadings(watch, type, metric, from, to);
   }
   return envelope(data);
+}
+
+/** Heart rate beyond this range comes every quarter hour: a year by the minute is 25 MB. */
+const MINUTE_HEART_RATE_MS = 8 * DAY;
+
+/** The readings of one kind in [from, to], newest first, in the reply's form of that kind. */
+function periodReadings(
+  watch: WatchRow,
+  type: string,
+  metric: Metric | 'sleep',
+  from: number,
+  to: number,
+): Obj[] {
+  const id = (t: number) => idOf(watch, type, t);
+  if (metric === 'sleep') {
+    return sleepNights(watch.seed, from, to)
+      .reverse()
+      .map((n) => ({
+        id: id(n.end),
+        imeicode: watch.imei,
+        time_log: localText(n.end),
+        allSleep: n.all,
+        deepSleep: n.deep,
+        lightSleep: n.light,
+        rem: n.rem,
+        allSleep_HHmm: hhmm(n.all),
+        deepSleep_HHmm: hhmm(n.deep),
+        lightSleep_HHmm: hhmm(n.light),
+        rem_HHmm: hhmm(n.rem),
+        startTime: Math.floor(n.start / 1000),
+        endTime: Math.floor(n.end / 1000),
+        sleepData: null,
+      }));
+  }
+  const rs = readings(watch.seed, metric, from, to).reverse();
+  switch (metric) {
+    case 'heartrate': {
+      const every = to - from > MINUTE_HEART_RATE_MS ? 15 : 1;
+      // One entry an hour, its samples newest first.
+      const hours = new Map<number, Reading[]>();
+      for (const r of rs) {
+        if (Math.floor(r.t / 60_000) % every !== 0) continue;
+        const h = Math.floor(r.t / HOUR);
+        const list = hours.get(h);
+        if (list) list.push(r);
+        else hours.set(h, [r]);
+      }
+      return [...hours.entries()].map(([h, list]) => ({
+        id: id(h * HOUR),
+        watch_imeicode: watch.imei,
+        watch_stepcount: 0,
+        battery_level: battery(h * HOUR),
+        time_log: localText(h * HOUR),
+        heart_rate: list.map((r) => ({ time: localText(r.t), value: r.v })),
+      }));
+    }
+    case 'spo2':
+      return rs.map((r) => ({ id: id(r.t), spo2_val: r.v, imeicode: watch.imei, time_log: localText(r.t) }));
+    case 'bodytemp':
+      return rs.map((r) => ({ id: id(r.t), body_temp: r.v, imeicode: watch.imei, time_log: localText(r.t) }));
+    case 'bloodpressure':
+      return rs.map((r) => ({
+        id: id(r.t),
+        blood_pressure_val: withFraction(r.v),
+        blood_pressure_SBP: r.v,
+        blood_pressure_DBP: r.v2 ?? 0,
+        imeicode: watch.imei,
+        time_log: localText(r.t),
+      }));
+    case 'stress':
+      return rs.map((r) => ({
+        id: id(r.t),
+        steress_val: r.v,
+        stress_status: levelWord(r.v, 58, 68),
+        imeicode: watch.imei,
+        time_log: localText(r.t),
+      }));
+    case 'fatigue':
+      return rs.map((r) => ({
+        id: id(r.t),
+        fatigue_val: r.v,
+        fatigue_status: levelWord(r.v, 25, 50),
+        imeicode: watch.imei,
+        time_log: localText(r.t),
+      }));
+    case 'respiration':
+      return rs.map((r) => ({
+        id: id(r.t),
+        respiratoryrate_val: r.v,
+        respiratoryrate_status: rating(r.v, 12, 25),
+        imeicode: watch.imei,
+        time_log: localText(r.t),
+      }));
+    default:
+      return rs.map((r) => ({
+        id: id(r.t),
+        gsm_signal: '24',
+        number_satellites: '9',
+        count_step: r.v,
+        roll_requency: '0',
+        battery_level: battery(r.t),
+        imeicode: watch.imei,
+        time_log: localText(r.t),
+      }));
+  }
 }
 
 /** The day's readiness score and the per-day averages of a range. */

@@ -2,6 +2,7 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../../app/root_providers';
+import { DateTime } from '../../../core/date_time';
 import { formatDate } from '../../../core/format';
 import { navigation } from '../../../core/navigation';
 import { ReportHalvin } from '../../../providers/report_halvin';
@@ -17,7 +18,7 @@ export function TickerLogPage({ type }: { type: string }) {
   useEffect(() => {
     let alive = true;
     const serial = readProvider(SosProvider).selectMemberWatch?.deviceSerial;
-    const run = serial ? readProvider(ReportHalvin).findTickerLog(type, serial) : Promise.resolve();
+    const run = serial ? readProvider(ReportHalvin).findTickerLog(DateTime.now(), serial, type) : Promise.resolve();
     run.catch(() => undefined).finally(() => alive && setLoading(false));
     return () => {
       alive = false;
@@ -30,11 +31,11 @@ export function TickerLogPage({ type }: { type: string }) {
       <IonContent className="metric-page" data-testid="ticker-log">
         {loading ? (
           <IonSpinner name="crescent" color="primary" />
-        ) : report.tickerLogs.length === 0 ? (
+        ) : report.tickerLogList.length === 0 ? (
           <p className="muted">{t('tele_No_datat')}</p>
         ) : (
           <ul className="metric-status">
-            {report.tickerLogs.map((e) => (
+            {report.tickerLogList.map((e) => (
               <li key={e.atId} className="line" data-testid="ticker-row">
                 <span>{e.atValue}</span>
                 <span className="metric-status-text">{e.atLogTxtHead}</span>

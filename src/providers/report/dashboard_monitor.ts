@@ -1,0 +1,178 @@
+/**
+ * Means per day of this week, per month and per week of this year, from the dashboard-monitor
+ * answer. Each bucket is an inclusive instant range; a reading's bucket is found by arithmetic
+ * on its instant and checked against the range, so a year of one-a-minute readings is one pass.
+ */
+import { DateTime } from '../../core/date_time';
+import { formatDate } from '../../core/format';
+import type { Data } from '../../model/report_health_type_model';
+
+const DAY = 86_400_000;
+const WEEK = 7 * DAY;
+
+/** The kinds the request asks for, in the server's order. */
+export const PERIOD_HEALTH_TYPES = [
+  'sleep',
+  'heartrate',
+  'bp',
+  'bodytemp',
+  'spo2',
+  'stress',
+  'fatigue',
+  'respiratoryrate',
+  'stepcount',
+] as const;
+
+/** An inclusive range of instants, in ms. */
+export interface Bucket {
+  from: number;
+  to: number;
+}
+
+export interface Period {
+  /** First and last instant asked for. */
+  start: DateTime;
+  end: DateTime;
+  buckets: Bucket[];
+  /** The first bucket whose range may hold the instant (a guess checked by the caller). */
+  guess(t: number): number;
+}
+
+/** "yyyy-MM-dd" of the local date. */
+export const fmtDate = (d: DateTime): string => formatDate(d, 'yyyy-MM-dd', 'en');
+
+const at = (y: number, m: number, d: number): number => DateTime.local(y, m, d).millisecondsSinceEpoch;
+
+/** Monday 00:00 of this week to Sunday 23:59:59.999; one bucket per day. */
+export function weekRangeMondayFirst(now: DateTime): Period {
+  const { year, month, day, weekday } = now.localDate();
+  const start = DateTime.local(year, month, day - (weekday - 1));
+  const s = start.millisecondsSinceEpoch;
+  const buckets: Bucket[] = [];
+  for (let i = 0; i < 7; i++) {
+    const from = s + i * DAY;
+    const { year: y, month: m, day: d } = DateTime.fromMillisecondsSinceEpoch(from).localDate();
+    buckets.push({ from, to: at(y, m, d + 1) - 1 });
+  }
+  return { start, end: start.add(WEEK - 1), buckets, guess: (t) => Math.floor((t - s) / DAY) };
+}
+
+/** 1 January 00:00 to 31 December 23:59:59.999. */
+export function yearRange(now: DateTime): { start: DateTime; end: DateTime } {
+  const y = now.localDate().year;
+  return { start: DateTime.local(y, 1, 1), end: DateTime.fromMillisecondsSinceEpoch(at(y + 1, 1, 1) - 1) };
+}
+
+/** One bucket per calendar month. */
+export function yearByMonths(now: DateTime): Period {
+  const { start, end } = yearRange(now);
+  const y = start.localDate().year;
+  const buckets: Bucket[] = [];
+  for (let m = 1; m <= 12; m++) buckets.push({ from: at(y, m, 1), to: at(y, m + 1, 1) - 1 });
+  // Month of each day of the year, so that a reading's month is one division and a look-up.
+  const s = buckets[0]!.from;
+  const monthOfDay: number[] = [];
+  for (let m = 0; m < 12; m++) {
+    const days = Math.round((buckets[m]!.to + 1 - buckets[m]!.from) / DAY);
+    for (let d = 0; d < days; d++) monthOfDay.push(m);
+  }
+  return {
+    start,
+    end,
+    buckets,
+    guess: (t) => {
+      const d = Math.floor((t - s) / DAY);
+      return d < 0 ? 0 : d >= monthOfDay.length ? 11 : monthOfDay[d]!;
+    },
+  };
+}
+
+/** The first Monday on or after the day. */
+export function firstMondayOnOrAfter(start: DateTime): DateTime {
+  const { year, month, day, weekday } = start.localDate();
+  const offset = weekday === 1 ? 0 : (8 - weekday) % 7;
+  return DateTime.local(year, month, day + offset);
+}
+
+/** 52 weeks from the first Monday of the year, the last cut at the year's end. */
+export function yearByWeeks(now: DateTime): Period {
+  const { start, end } = yearRange(now);
+  const f = firstMondayOnOrAfter(start).millisecondsSinceEpoch;
+  const yearEnd = end.millisecondsSinceEpoch;
+  const buckets: Bucket[] = [];
+  for (let i = 0; i < 52; i++) {
+    const from = f + i * WEEK;
+    // A week past the year's end selects nothing.
+    buckets.push(yearEnd < from ? { from, to: from - 1 } : { from, to: Math.min(from + WEEK - 1, yearEnd) });
+  }
+  return { start, end, buckets, guess: (t) => Math.floor((t - f) / WEEK) };
+}
+
+/** Sums and counts per bucket of one series. */
+class Means {
+  readonly sum: Float64Array;
+  readonly count: Uint32Array;
+  constructor(private readonly period: Period) {
+    this.sum = new Float64Array(period.buckets.length);
+    this.count = new Uint32Array(period.buckets.length);
+  }
+
+  add(t: number, value: number): void {
+    const b = this.period.buckets;
+    const n = b.length;
+    let i = this.period.guess(t);
+    if (i < 0) i = 0;
+    else if (i >= n) i = n - 1;
+    // The guess is off by at most one where a clock change moves a day's start.
+    if (t < b[i]!.from && i > 0) i--;
+    else if (t > b[i]!.to && i < n - 1) i++;
+    const k = b[i]!;
+    if (t < k.from || t > k.to) return;
+    this.sum[i]! += value;
+    this.count[i]!++;
+  }
+
+  /** A bucket without readings is 0.0; means are not rounded. */
+  values(): number[] {
+    const out = new Array<number>(this.sum.length);
+    for (let i = 0; i < out.length; i++) out[i] = this.count[i] === 0 ? 0 : this.sum[i]! / this.count[i]!;
+    return out;
+  }
+}
+
+export interface PeriodMeans {
+  heartRate: number[];
+  spo2: number[];
+  bodyTemp: number[];
+  stepCount: number[];
+  sleep: number[];
+  stress: number[];
+  fatigue: number[];
+  sbp: number[];
+  dbp: number[];
+}
+
+/** The nine series of one period (blood pressure twice), each a fresh list of the period's length. */
+export function periodMeans(data: Data, period: Period): PeriodMeans {
+  const series = () => new Means(period);
+  const hr = series();
+  for (const entry of data.heartrateList) {
+    for (const item of entry.heartRate) hr.add(item.time.millisecondsSinceEpoch, item.value);
+  }
+  const one = <T extends { timeLog: DateTime }>(list: readonly T[], value: (e: T) => number): Means => {
+    const m = series();
+    for (const e of list) m.add(e.timeLog.millisecondsSinceEpoch, value(e));
+    return m;
+  };
+  return {
+    heartRate: hr.values(),
+    spo2: one(data.spo2List, (e) => e.spo2Val).values(),
+    bodyTemp: one(data.bodytempList, (e) => e.bodyTemp).values(),
+    stepCount: one(data.stepcountList, (e) => e.countStep).values(),
+    sleep: one(data.sleepList, (e) => e.allSleep).values(),
+    stress: one(data.stressList, (e) => e.steressVal).values(),
+    fatigue: one(data.fatigueList, (e) => e.fatigueVal).values(),
+    sbp: one(data.bpList, (e) => e.bloodPressureSbp).values(),
+    dbp: one(data.bpList, (e) => e.bloodPressureDbp).values(),
+  };
+}
