@@ -18,7 +18,9 @@ export function TickerLogPage({ type }: { type: string }) {
   useEffect(() => {
     let alive = true;
     const serial = readProvider(SosProvider).selectMemberWatch?.deviceSerial;
-    const run = serial ? readProvider(ReportHalvin).findTickerLog(DateTime.now(), serial, type) : Promise.resolve();
+    const run = serial
+      ? readProvider(ReportHalvin).findTickerLog(DateTime.now(), serial, type)
+      : Promise.resolve();
     run.catch(() => undefined).finally(() => alive && setLoading(false));
     return () => {
       alive = false;
