@@ -39,6 +39,7 @@ import { getTextLang, notificationBadge, type CardKey } from './device_cards';
 import { openMapPickScreen } from './map_pick/map_pick_screen';
 import { openHeartRateChart } from './vitals/heart_rate_screen';
 import { openSpO2Chart } from './vitals/spo2_screen';
+import { openRespiraChat } from './vitals/respira_screen';
 
 /** Pages of features that come with later work: each says so plainly. */
 export function openPending(titleKey: string): void {
@@ -278,7 +279,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         pulseOutline,
         'halvin_breathing',
         'halvin_measure_breathing',
-        () => openPending('halvin_breathing'),
+        () => void openRespiraChat(),
         held(report.respiraLastLog, (l) => <Value text={l.rrVal ?? ''} unit={` ${t('tele_time')}`} />),
       );
     case 'steps':

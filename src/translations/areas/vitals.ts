@@ -61,6 +61,26 @@ export const th = {
   txt_how_is_Blood_oxygen_saturation_note8:
     'ขนแขน รอยสัก ท่าทาง การขยับแขน การสวมหลวม หรืออุณหภูมิห้อง อาจทำให้ผลคลาดเคลื่อนหรือวัดไม่ได้',
   txt_how_is_Blood_oxygen_saturation_note9: 'ผลิตภัณฑ์นี้ไม่ใช่เครื่องมือแพทย์ ผลการวัดใช้เพื่อการอ้างอิงส่วนบุคคลเท่านั้น',
+  tele_RespiratoryRate: 'อัตราการหายใจ',
+  tele_LastRespira: 'อัตราการหายใจล่าสุด',
+  tele_MaxRespira: 'อัตราการหายใจสูงสุด',
+  tele_MinRespira: 'อัตราการหายใจต่ำสุด',
+  txt_average_recent_respiratory_rate: 'อัตราการหายใจเฉลี่ยล่าสุด',
+  txt_average_maximum_respiratory_rate: 'อัตราการหายใจเฉลี่ย\nสูงสุด',
+  txt_average_lowest_respiratory_rate: 'อัตราการหายใจเฉลี่ย\nต่ำสุด',
+  txt_see_doctor: 'ควรพบแพทย์',
+  txt_NoteRespiration_Rate_note1: '1.อัตราการหายใจเป็นอย่างไร',
+  txt_NoteRespiration_Rate_note2:
+    'อัตราการหายใจคือจำนวนครั้งที่หายใจในหนึ่งนาที การออกกำลังกาย ไข้ หรือความเครียดทำให้สูงขึ้นได้ และค่าปกติของผู้ใหญ่กับเด็กแตกต่างกัน',
+  txt_NoteRespiration_Rate_note3: 'หมายเหตุ: นาฬิกาอัจฉริยะเหมาะสำหรับการใช้งานส่วนบุคคล ไม่ใช่การใช้งานทางการแพทย์',
+  txt_NoteRespiration_Rate_note4: '12-20 ครั้งต่อนาที ปกติ (ผู้ใหญ่)',
+  txt_NoteRespiration_Rate_note5: '<12 (ควรพบแพทย์)',
+  txt_NoteRespiration_Rate_note6: '>25 (ควรพบแพทย์)',
+  txt_NoteRespiration_Rate_note7: '2.สิ่งที่ควรทราบขณะวัดอัตราการหายใจ',
+  txt_NoteRespiration_Rate_note8: 'เปิดการวัดอัตราการหายใจบนนาฬิกาและทำตามขั้นตอนบนหน้าจอ',
+  txt_NoteRespiration_Rate_note9:
+    'ขนแขน รอยสัก ท่าทาง การเคลื่อนไหว การสวมหลวม หรืออุณหภูมิห้อง อาจทำให้ผลการวัดคลาดเคลื่อน',
+  txt_NoteRespiration_Rate_note10: 'ผลิตภัณฑ์นี้ไม่ใช่เครื่องมือแพทย์ ผลการวัดใช้เพื่อการอ้างอิงส่วนบุคคลเท่านั้น',
 };
 
 export const en: typeof th = {
@@ -130,5 +150,28 @@ export const en: typeof th = {
   txt_how_is_Blood_oxygen_saturation_note8:
     'Arm hair, tattoos, posture, moving the arm, wearing the watch loosely or the room temperature can make a measurement inaccurate or fail.',
   txt_how_is_Blood_oxygen_saturation_note9:
+    'This product is not a medical device; results are for personal reference only.',
+  tele_RespiratoryRate: 'Respiratory Rate',
+  tele_LastRespira: 'Last Respiratory rate',
+  tele_MaxRespira: 'Max Respiratory rate',
+  tele_MinRespira: 'Min Respiratory rate',
+  txt_average_recent_respiratory_rate: 'Average recent respiratory rate',
+  txt_average_maximum_respiratory_rate: 'Average maximum\nrespiratory rate',
+  txt_average_lowest_respiratory_rate: 'Average lowest\nrespiratory rate',
+  txt_see_doctor: 'See a doctor',
+  txt_NoteRespiration_Rate_note1: '1.How is Respiration Rate',
+  txt_NoteRespiration_Rate_note2:
+    'The respiration rate is the number of breaths in one minute. Exercise, fever or stress raise it, and normal rates differ for adults and children.',
+  txt_NoteRespiration_Rate_note3:
+    'Note: However, keep in mind that smartwatches are more suited for personal use cases and not medical use.',
+  txt_NoteRespiration_Rate_note4: '12-20 pm Normal (Adults)',
+  txt_NoteRespiration_Rate_note5: '<12 (Seek Medical Attention)',
+  txt_NoteRespiration_Rate_note6: '>25 (Seek Medical Attention)',
+  txt_NoteRespiration_Rate_note7: '2.Things to keep in mind while measuring respiratory rate',
+  txt_NoteRespiration_Rate_note8:
+    'Turn breathing-rate monitoring on in the watch and follow its on-screen steps.',
+  txt_NoteRespiration_Rate_note9:
+    'Arm hair, tattoos, posture, movement, wearing the watch loosely or the room temperature can spoil a measurement.',
+  txt_NoteRespiration_Rate_note10:
     'This product is not a medical device; results are for personal reference only.',
 };

@@ -3,7 +3,7 @@
  * their status words.
  */
 import { formatDate } from '../../core/format';
-import { band3, spo2Band } from '../../model/chat_stack_model';
+import { band3, respiraBand, spo2Band } from '../../model/chat_stack_model';
 import type { ChartSampleData } from '../../model/chart_sample_data';
 import { currentLocale, tr } from '../../translations/i18n';
 import { savePdf, type Content } from './pdf_maker';
@@ -91,3 +91,13 @@ export const spo2Report = (
   period: string,
   points: readonly ChartSampleData[],
 ) => metricReport(stem, 'Spo2', period, png, reportRows(points, spo2StatusKey));
+
+export const respiraStatusKey = (v: number): string =>
+  respiraBand(v) === 'middle' ? 'txt_status_normal' : 'txt_see_doctor';
+
+export const respiraReport = (
+  stem: string,
+  png: Uint8Array,
+  period: string,
+  points: readonly ChartSampleData[],
+) => metricReport(stem, 'Respira', period, png, reportRows(points, respiraStatusKey));

@@ -43,7 +43,8 @@ export interface MetricFrameProps {
   below?: (tab: MetricTab) => ReactNode;
 }
 
-function Summary({ s, unit }: { s: SummaryView; unit: string }) {
+function Summary({ s, unit: screenUnit }: { s: SummaryView; unit: string }) {
+  const unit = s.unit ?? screenUnit;
   return (
     <div className="metric-summary" data-testid="metric-summary">
       <div className="metric-summary-recent">
@@ -54,11 +55,11 @@ function Summary({ s, unit }: { s: SummaryView; unit: string }) {
       <div className="metric-summary-extremes">
         <div>
           <span>{s.maxLabel}</span>
-          <strong data-testid="summary-max">{cardText(s.max)}</strong> <small>{unit}</small>
+          <strong data-testid="summary-max">{cardText(s.max, s.decimals)}</strong> <small>{unit}</small>
         </div>
         <div>
           <span>{s.minLabel}</span>
-          <strong data-testid="summary-min">{cardText(s.min)}</strong> <small>{unit}</small>
+          <strong data-testid="summary-min">{cardText(s.min, s.decimals)}</strong> <small>{unit}</small>
         </div>
       </div>
     </div>

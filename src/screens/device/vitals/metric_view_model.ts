@@ -8,6 +8,10 @@ export interface SummaryView {
   minLabel: string;
   max: number;
   min: number;
+  /** Decimals of the maximum and minimum; 1 unless the screen says otherwise. */
+  decimals?: number;
+  /** The unit after each value; the screen's unit unless given ("" for none). */
+  unit?: string;
 }
 
 export interface StatusRow {

@@ -1,12 +1,14 @@
 import { platform } from '../../../platform';
 import { openHeartRateChart } from './heart_rate_screen';
 import { openSpO2Chart } from './spo2_screen';
+import { openRespiraChat } from './respira_screen';
 
 /** Browser tests open the vital-sign screens and read back the reports they saved. */
 export function vitalsHooks() {
   return {
     openHeartRate: () => void openHeartRateChart(),
     openSpO2: () => void openSpO2Chart(),
+    openRespira: () => void openRespiraChat(),
     /** A saved document as base64, or null when there is none. */
     async readDocument(name: string): Promise<string | null> {
       try {
