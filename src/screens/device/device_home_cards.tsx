@@ -40,6 +40,7 @@ import { openMapPickScreen } from './map_pick/map_pick_screen';
 import { openHeartRateChart } from './vitals/heart_rate_screen';
 import { openSpO2Chart } from './vitals/spo2_screen';
 import { openRespiraChat } from './vitals/respira_screen';
+import { openTempReportAll } from './vitals/temp_screen';
 
 /** Pages of features that come with later work: each says so plainly. */
 export function openPending(titleKey: string): void {
@@ -225,7 +226,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         thermometerOutline,
         'halvin_skin_temperature',
         'halvin_measure_skin_temperature_realtime',
-        () => openPending('halvin_skin_temperature'),
+        () => void openTempReportAll(),
         held(report.tempLastLog, (l) => <Value text={l.bodyTemp ?? ''} unit=" °C" />),
       );
     case 'oxygen':

@@ -81,6 +81,27 @@ export const th = {
   txt_NoteRespiration_Rate_note9:
     'ขนแขน รอยสัก ท่าทาง การเคลื่อนไหว การสวมหลวม หรืออุณหภูมิห้อง อาจทำให้ผลการวัดคลาดเคลื่อน',
   txt_NoteRespiration_Rate_note10: 'ผลิตภัณฑ์นี้ไม่ใช่เครื่องมือแพทย์ ผลการวัดใช้เพื่อการอ้างอิงส่วนบุคคลเท่านั้น',
+  tele_Temp: 'อุณหภูมิ',
+  tele_status_low: 'ต่ำ',
+  tele_status_high: 'สูง',
+  txt_status_normal_m: 'ปกติ',
+  txt_higher_than_normal: 'สูงกว่าปกติ',
+  tele_LastTemperature: 'อุณหภูมิล่าสุด',
+  tele_MaxTemperature: 'อุณหภูมิสูงสุด',
+  tele_MinTemperature: 'อุณหภูมิต่ำสุด',
+  txt_Average_last_temperature: 'อุณหภูมิเฉลี่ยล่าสุด',
+  txt_Average_maximum_temperature: 'อุณหภูมิเฉลี่ย\nสูงสุด',
+  txt_Average_minimum_temperature: 'อุณหภูมิเฉลี่ย\nต่ำสุด',
+  txt_how_is_temperature_note1: '1.อุณหภูมิร่างกายเป็นอย่างไร',
+  txt_how_is_temperature_note2:
+    'อุณหภูมิร่างกายเป็นสัญญาณเตือนแรกของการติดเชื้อและเป็นสัญญาณชีพที่บอกสมดุลความร้อนของร่างกาย ไข้คือปฏิกิริยาแรกต่อการติดเชื้อ โปรดดูช่วงค่าปกติด้านล่างเพื่อใช้อ้างอิง',
+  txt_how_is_temperature_note3: '36 องศา - 37.5 องศาเซลเซียส ปกติ',
+  txt_how_is_temperature_note4: 'หมายเหตุ: อุณหภูมิสูงกว่าปกติคือมีไข้หรือภาวะตัวร้อนเกิน และต่ำกว่าปกติเรียกว่าภาวะอุณหภูมิกายต่ำ',
+  txt_how_is_temperature_note5: '2.สิ่งที่ควรทราบขณะวัดอุณหภูมิ',
+  txt_how_is_temperature_note6: 'เปิดการวัดอุณหภูมิบนนาฬิกาและทำตามขั้นตอนบนหน้าจอ',
+  txt_how_is_temperature_note7:
+    'ขนแขน รอยสัก ท่าทาง การเคลื่อนไหว การสวมหลวม หรืออุณหภูมิห้อง อาจทำให้ผลการวัดคลาดเคลื่อน',
+  txt_how_is_temperature_note8: 'ผลิตภัณฑ์นี้ไม่ใช่เครื่องมือแพทย์ ผลการวัดใช้เพื่อการอ้างอิงส่วนบุคคลเท่านั้น',
 };
 
 export const en: typeof th = {
@@ -173,5 +194,29 @@ export const en: typeof th = {
   txt_NoteRespiration_Rate_note9:
     'Arm hair, tattoos, posture, movement, wearing the watch loosely or the room temperature can spoil a measurement.',
   txt_NoteRespiration_Rate_note10:
+    'This product is not a medical device; results are for personal reference only.',
+  tele_Temp: 'Temperature',
+  tele_status_low: 'Low',
+  tele_status_high: 'High',
+  txt_status_normal_m: 'Normal',
+  txt_higher_than_normal: 'higher than normal',
+  tele_LastTemperature: 'Last temperature',
+  tele_MaxTemperature: 'Max temperature',
+  tele_MinTemperature: 'Min temperature',
+  txt_Average_last_temperature: 'Average last temperature',
+  txt_Average_maximum_temperature: 'Average maximum\ntemperature',
+  txt_Average_minimum_temperature: 'Average minimum\ntemperature',
+  txt_how_is_temperature_note1: '1.How is body temperature',
+  txt_how_is_temperature_note2:
+    "Body temperature is an early warning sign of infection and a vital sign of the body's heat balance; fever is a first reaction to infection. Please see the normal range below for your reference",
+  txt_how_is_temperature_note3: '36 degrees - 37.5 degrees Celsius Normal',
+  txt_how_is_temperature_note4:
+    'Note: Higher than Normal Temperature has fever or called Hyperthermia and lower than normal is called hypothermia.',
+  txt_how_is_temperature_note5: '2.Things you should know while measuring the temperature',
+  txt_how_is_temperature_note6:
+    'Turn temperature measurement on in the watch and follow its on-screen steps.',
+  txt_how_is_temperature_note7:
+    'Arm hair, tattoos, posture, movement, wearing the watch loosely or the room temperature can spoil a measurement.',
+  txt_how_is_temperature_note8:
     'This product is not a medical device; results are for personal reference only.',
 };

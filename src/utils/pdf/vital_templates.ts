@@ -101,3 +101,14 @@ export const respiraReport = (
   period: string,
   points: readonly ChartSampleData[],
 ) => metricReport(stem, 'Respira', period, png, reportRows(points, respiraStatusKey));
+
+/** The report's own bands: low below 36, high above 37.5. */
+export const tempStatusKey = (v: number): string =>
+  v < 36 ? 'tele_status_low' : v > 37.5 ? 'tele_status_high' : 'txt_status_normal_m';
+
+export const tempReport = (
+  stem: string,
+  png: Uint8Array,
+  period: string,
+  points: readonly ChartSampleData[],
+) => metricReport(stem, 'Temp', period, png, reportRows(points, tempStatusKey));

@@ -17,6 +17,20 @@ import {
 } from './metric_frame';
 import type { StatusRow, SummaryView, TabView } from './metric_view_model';
 
+/**
+ * Whether a metric's own lists were built for this watch, and whether the lists every metric
+ * builder shares hold this metric of this watch right now.
+ */
+export function seriesTag(
+  report: ReportHalvin,
+  metric: 'respira' | 'temp' | 'step' | 'pressure',
+  serial: string | null,
+): { built: boolean; shared: boolean } {
+  const built = serial !== null && report.seriesSerial[metric] === serial;
+  const shared = built && report.sharedSeriesOf?.metric === metric && report.sharedSeriesOf.serial === serial;
+  return { built, shared };
+}
+
 /** The respiration series a screen draws, as `ReportHalvin` keeps them. */
 export interface RespiraSeries {
   day: readonly ChartSampleData[];
@@ -46,8 +60,9 @@ const EMPTY: RespiraSeries = {
  * watch, and the respiration lists only once built for this watch.
  */
 export function respiraSeriesOf(report: ReportHalvin, serial: string | null): RespiraSeries {
-  if (serial === null || report.seriesSerial.respira !== serial) return EMPTY;
-  const own = report.sharedSeriesOf?.metric === 'respira' && report.sharedSeriesOf.serial === serial;
+  const tag = seriesTag(report, 'respira', serial);
+  if (!tag.built) return EMPTY;
+  const own = tag.shared;
   return {
     day: report.respiraAllSeries,
     todayStack: report.respiraTodayStack,

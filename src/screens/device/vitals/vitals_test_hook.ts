@@ -2,6 +2,7 @@ import { platform } from '../../../platform';
 import { openHeartRateChart } from './heart_rate_screen';
 import { openSpO2Chart } from './spo2_screen';
 import { openRespiraChat } from './respira_screen';
+import { openTempReportAll } from './temp_screen';
 
 /** Browser tests open the vital-sign screens and read back the reports they saved. */
 export function vitalsHooks() {
@@ -9,6 +10,7 @@ export function vitalsHooks() {
     openHeartRate: () => void openHeartRateChart(),
     openSpO2: () => void openSpO2Chart(),
     openRespira: () => void openRespiraChat(),
+    openTemp: () => void openTempReportAll(),
     /** A saved document as base64, or null when there is none. */
     async readDocument(name: string): Promise<string | null> {
       try {
