@@ -41,6 +41,7 @@ import { openHeartRateChart } from './vitals/heart_rate_screen';
 import { openSpO2Chart } from './vitals/spo2_screen';
 import { openRespiraChat } from './vitals/respira_screen';
 import { openTempReportAll } from './vitals/temp_screen';
+import { openStepCountChatReport } from './vitals/step_screen';
 
 /** Pages of features that come with later work: each says so plainly. */
 export function openPending(titleKey: string): void {
@@ -288,7 +289,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         walkOutline,
         'halvin_step_count',
         'halvin_set_daily_step_goal',
-        () => openPending('halvin_step_count'),
+        () => void openStepCountChatReport(),
         held(report.stepCountLastLog, (l) => <Value text={l.countStep ?? ''} unit={` ${t('txt_step')}`} />),
       );
     case 'camera':

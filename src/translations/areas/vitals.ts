@@ -102,6 +102,17 @@ export const th = {
   txt_how_is_temperature_note7:
     'ขนแขน รอยสัก ท่าทาง การเคลื่อนไหว การสวมหลวม หรืออุณหภูมิห้อง อาจทำให้ผลการวัดคลาดเคลื่อน',
   txt_how_is_temperature_note8: 'ผลิตภัณฑ์นี้ไม่ใช่เครื่องมือแพทย์ ผลการวัดใช้เพื่อการอ้างอิงส่วนบุคคลเท่านั้น',
+  txt_step_count: 'จำนวนก้าว',
+  Allss: 'ทั้งหมด',
+  txt_Step_Count_Calorie1: '1.จำนวนก้าวกับแคลอรีเป็นอย่างไร',
+  txt_Step_Count_Calorie2:
+    'คนทั่วไปน้ำหนักประมาณ 160 ปอนด์และส่วนสูงเฉลี่ยเผาผลาญราว 40 แคลอรีต่อ 1,000 ก้าว หรือ 0.04 แคลอรีต่อก้าว',
+  txt_Step_Count_Calorie3: 'เป้าหมาย: 1,000 ก้าวต่อวัน: ปกติ',
+  txt_Step_Count_Calorie4: '1,000 ก้าวเท่ากับ 30 ถึง 40 แคลอรี (ประมาณการสำหรับผู้ที่หนัก 160 ปอนด์)',
+  txt_Step_Count_Calorie5: '2.สิ่งที่ควรทราบขณะวัดจำนวนก้าวและแคลอรี',
+  txt_Step_Count_Calorie6: 'เปิดการนับก้าวบนนาฬิกาและทำตามขั้นตอนบนหน้าจอ',
+  txt_Step_Count_Calorie7: 'ขนแขน รอยสัก ท่าทาง การเคลื่อนไหว การสวมหลวม หรืออุณหภูมิห้อง อาจทำให้ผลการวัดคลาดเคลื่อน',
+  txt_Step_Count_Calorie8: 'ผลิตภัณฑ์นี้ไม่ใช่เครื่องมือแพทย์ ผลการวัดใช้เพื่อการอ้างอิงส่วนบุคคลเท่านั้น',
 };
 
 export const en: typeof th = {
@@ -219,4 +230,16 @@ export const en: typeof th = {
     'Arm hair, tattoos, posture, movement, wearing the watch loosely or the room temperature can spoil a measurement.',
   txt_how_is_temperature_note8:
     'This product is not a medical device; results are for personal reference only.',
+  txt_step_count: 'Step count',
+  Allss: 'All',
+  txt_Step_Count_Calorie1: '1.How is Step Count Calorie',
+  txt_Step_Count_Calorie2:
+    'A typical 160-pound person of average height burns about 40 calories per 1,000 steps, or 0.04 calories per step.',
+  txt_Step_Count_Calorie3: 'Goal: 1,000 steps/day: Normal',
+  txt_Step_Count_Calorie4: '1,000 steps are 30 to 40 calories (for a person of about 160 pounds).',
+  txt_Step_Count_Calorie5: '2.Things to keep in mind while measuring Step Count Calorie ',
+  txt_Step_Count_Calorie6: 'Turn step counting on in the watch and follow its on-screen steps.',
+  txt_Step_Count_Calorie7:
+    'Arm hair, tattoos, posture, movement, wearing the watch loosely or the room temperature can spoil a measurement.',
+  txt_Step_Count_Calorie8: 'This product is not a medical device; results are for personal reference only.',
 };

@@ -44,10 +44,26 @@ export function metricReport(
   png: Uint8Array,
   rows: readonly ReportRow[],
 ) {
-  const header: Content[] = [tr('txt_sos_his_date'), tr('tele_status'), tr('txt_value')].map((text) => ({
-    text,
-    bold: true,
-  }));
+  return tableReport(
+    stem,
+    name,
+    period,
+    png,
+    ['txt_sos_his_date', 'tele_status', 'txt_value'],
+    rows.map((r) => [r.when, r.status, r.value]),
+  );
+}
+
+/** A report of any columns: header keys, then one text per column in each row. */
+export function tableReport(
+  stem: string,
+  name: string,
+  period: string,
+  png: Uint8Array,
+  headerKeys: readonly string[],
+  rows: readonly string[][],
+) {
+  const header: Content[] = headerKeys.map((key) => ({ text: tr(key), bold: true }));
   const title = `Report your ${name} ${period}`;
   return savePdf(`${stem}.pdf`, {
     info: { title },
@@ -59,8 +75,8 @@ export function metricReport(
         margin: [0, 12, 0, 0],
         table: {
           headerRows: 1,
-          widths: ['*', '*', '*'],
-          body: [header, ...rows.map((r) => [r.when, r.status, r.value])],
+          widths: headerKeys.map(() => '*'),
+          body: [header, ...rows.slice(0, MAX_REPORT_ROWS)],
         },
       },
     ],
@@ -112,3 +128,21 @@ export const tempReport = (
   period: string,
   points: readonly ChartSampleData[],
 ) => metricReport(stem, 'Temp', period, png, reportRows(points, tempStatusKey));
+
+/** Steps have no verdict: the date and the count only. */
+export function stepReport(
+  stem: string,
+  png: Uint8Array,
+  period: string,
+  points: readonly ChartSampleData[],
+) {
+  const locale = currentLocale();
+  return tableReport(
+    stem,
+    'StepCount',
+    period,
+    png,
+    ['txt_sos_his_date', 'txt_step_count'],
+    points.map((p) => [formatDate(p.time, 'dd/MM/yyyy HH:mm', locale), String(Math.round(p.value))]),
+  );
+}

@@ -53,7 +53,7 @@ describe('heart-rate tabs', () => {
   it('shows "--", no statuses and an empty chart on every tab without data', () => {
     for (const tab of METRIC_TABS) {
       const v = heartRateTab(tab, EMPTY, en, 'en');
-      expect(v.summary).toMatchObject({ recentText: '--', max: -1, min: -1 });
+      expect(v.summary!).toMatchObject({ recentText: '--', max: -1, min: -1 });
       expect(v.statusShown).toBe(false);
       expect(v.rows).toEqual([]);
       expect(v.pointCount).toBe(0);
@@ -66,7 +66,7 @@ describe('heart-rate tabs', () => {
     [2, '66.0', 180, 66],
     [3, '75.0', 75, 62],
   ] as const)('tab %s summarises its own series', (tab, recent, max, min) => {
-    expect(heartRateTab(tab, FILLED, en, 'en').summary).toMatchObject({ recentText: recent, max, min });
+    expect(heartRateTab(tab, FILLED, en, 'en').summary!).toMatchObject({ recentText: recent, max, min });
   });
 
   it('lists Today by day, newest first, with a line only between rows of one day', () => {
@@ -91,7 +91,7 @@ describe('heart-rate tabs', () => {
   });
 
   it('labels the summary in Thai and in English', () => {
-    const thai = heartRateTab(1, FILLED, th, 'th').summary;
+    const thai = heartRateTab(1, FILLED, th, 'th').summary!;
     const english = heartRateTab(1, FILLED, en, 'en').summary;
     expect(english).toMatchObject({
       recentLabel: 'average recent heart rate',

@@ -76,7 +76,7 @@ function Rows({ rows }: { rows: readonly StatusRow[] }) {
             <IonIcon icon={watchOutline} color="danger" /> {r.value}
           </span>
           <span className="metric-status-text" style={{ color: STATUS_COLOR[r.color] }} data-color={r.color}>
-            {t(r.statusKey)}
+            {r.statusKey === '' ? '' : t(r.statusKey)}
           </span>
           <span className="metric-status-when">
             <IonIcon icon={ICONS[r.icon]} color="success" /> {r.when}
@@ -93,6 +93,11 @@ export function MetricFrame(p: MetricFrameProps) {
   const { tab, loading } = p.state.view;
   const cards = useRef<(HTMLElement | null)[]>([null, null, null, null]);
   const view = p.tabs[tab]!;
+  const noteLink = (
+    <button className="metric-note-link" onClick={p.onNote}>
+      {t('txt_Note')} {'>'}
+    </button>
+  );
   const actions = (
     <>
       {p.onLogData && (
@@ -157,18 +162,39 @@ export function MetricFrame(p: MetricFrameProps) {
           )}
         </div>
         {p.below?.(tab)}
-        <div className="metric-heading">
-          <strong>{t('txt_summary')}</strong>
-          <button className="metric-note-link" onClick={p.onNote}>
-            {t('txt_Note')} {'>'}
-          </button>
-        </div>
-        <hr />
-        <Summary s={view.summary} unit={p.unit} />
+        {view.summary ? (
+          <>
+            <div className="metric-heading">
+              <strong>{t('txt_summary')}</strong>
+              {noteLink}
+            </div>
+            <hr />
+            <Summary s={view.summary} unit={p.unit} />
+          </>
+        ) : (
+          view.noteShown && (
+            <>
+              <div className="metric-heading">
+                <span />
+                {noteLink}
+              </div>
+              <hr />
+            </>
+          )
+        )}
+        {view.latest && (
+          <div className="metric-summary metric-latest" data-testid="metric-latest">
+            <small>{view.latest.date}</small>
+            <div>
+              {t('Allss')} <strong data-testid="latest-value">{view.latest.value}</strong> {t('txt_step')}
+            </div>
+          </div>
+        )}
         {view.statusShown && (
           <>
             <div className="metric-heading">
               <strong>{t('tele_status')}</strong>
+              {!view.summary && noteLink}
             </div>
             <hr />
             <Rows rows={view.rows} />

@@ -29,7 +29,12 @@ export interface TabView {
   option: ChartOption;
   /** Points the chart draws; 0 shows the empty state. */
   pointCount: number;
-  summary: SummaryView;
+  /** Null on screens without a summary card; the note link then sits in the status heading. */
+  summary: SummaryView | null;
   statusShown: boolean;
+  /** The step screen's Today card: the newest reading's date and count. */
+  latest?: { date: string; value: string } | null;
+  /** Where the status heading stands alone, whether the note link still shows. */
+  noteShown?: boolean;
   rows: StatusRow[];
 }

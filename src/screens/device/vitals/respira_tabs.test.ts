@@ -62,10 +62,10 @@ describe('respiration tabs', () => {
 
   it('writes every value as a whole number without unit', () => {
     const today = respiraTab(0, series, en, 'en');
-    expect(today.summary).toMatchObject({ recentText: '18', unit: '', decimals: 0 });
-    expect(cardText(today.summary.max, today.summary.decimals)).toBe('18');
+    expect(today.summary!).toMatchObject({ recentText: '18', unit: '', decimals: 0 });
+    expect(cardText(today.summary!.max, today.summary!.decimals)).toBe('18');
     expect(today.rows[0]).toMatchObject({ value: '18', color: 'green' });
-    expect(respiraTab(1, series, en, 'en').summary.recentText).toBe('25');
+    expect(respiraTab(1, series, en, 'en').summary!.recentText).toBe('25');
   });
 
   it('draws a week mean of 14.5 as 15 and lists it as 15, normal', () => {

@@ -72,8 +72,8 @@ describe('SpO2 tabs', () => {
 
   it('shows the week recent value with 2 decimals and the maximum with 1', () => {
     const v = spo2Tab(1, SERIES, en, 'en');
-    expect(v.summary.recentText).toBe('96.57');
-    expect(cardText(v.summary.max)).toBe('96.6');
+    expect(v.summary!.recentText).toBe('96.57');
+    expect(cardText(v.summary!.max)).toBe('96.6');
     expect(v.rows.map((r) => [r.value, r.color])).toEqual([
       ['96.57%', 'green'],
       ['89.99%', 'red'],

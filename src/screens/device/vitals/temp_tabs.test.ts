@@ -65,7 +65,7 @@ describe('temperature tabs', () => {
       ['37.20', 'txt_status_normal'],
       ['35.90', 'txt_below_normal'],
     ]);
-    expect(v.summary.recentText).toBe('37.20');
+    expect(v.summary!.recentText).toBe('37.20');
   });
 
   it('judges week and month means at 38', () => {
@@ -77,7 +77,7 @@ describe('temperature tabs', () => {
   it('shows no respiration values in its shared tabs while respiration built them last', () => {
     const series = tempSeriesOf(report('respira'), 'W1');
     expect(tempTab(1, series, en, 'en').rows).toEqual([]);
-    expect(tempTab(2, series, en, 'en').summary.recentText).toBe('--');
+    expect(tempTab(2, series, en, 'en').summary!.recentText).toBe('--');
     expect(tempTab(0, series, en, 'en').rows).toHaveLength(2);
   });
 

@@ -3,6 +3,7 @@ import { openHeartRateChart } from './heart_rate_screen';
 import { openSpO2Chart } from './spo2_screen';
 import { openRespiraChat } from './respira_screen';
 import { openTempReportAll } from './temp_screen';
+import { openStepCountChatReport } from './step_screen';
 
 /** Browser tests open the vital-sign screens and read back the reports they saved. */
 export function vitalsHooks() {
@@ -11,6 +12,7 @@ export function vitalsHooks() {
     openSpO2: () => void openSpO2Chart(),
     openRespira: () => void openRespiraChat(),
     openTemp: () => void openTempReportAll(),
+    openSteps: () => void openStepCountChatReport(),
     /** A saved document as base64, or null when there is none. */
     async readDocument(name: string): Promise<string | null> {
       try {
