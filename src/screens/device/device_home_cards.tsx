@@ -42,6 +42,7 @@ import { openSpO2Chart } from './vitals/spo2_screen';
 import { openRespiraChat } from './vitals/respira_screen';
 import { openTempReportAll } from './vitals/temp_screen';
 import { openStepCountChatReport } from './vitals/step_screen';
+import { openPressureReportAll } from './vitals/pressure_screen';
 
 /** Pages of features that come with later work: each says so plainly. */
 export function openPending(titleKey: string): void {
@@ -260,7 +261,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         speedometerOutline,
         'halvin_blood_pressure',
         'halvin_measure_blood_pressure_high_low',
-        () => openPending('halvin_blood_pressure'),
+        () => void openPressureReportAll(),
         held(report.bloodPressureLastLog, (l) => (
           <>
             <Value text={l.bloodPressureSbp ?? ''} unit=" Sbp " />

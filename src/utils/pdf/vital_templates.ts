@@ -4,6 +4,7 @@
  */
 import { formatDate } from '../../core/format';
 import { band3, respiraBand, spo2Band } from '../../model/chat_stack_model';
+import type { BloodPressureListLogModel } from '../../model/blood_ptrdd_list_model';
 import type { ChartSampleData } from '../../model/chart_sample_data';
 import { currentLocale, tr } from '../../translations/i18n';
 import { savePdf, type Content } from './pdf_maker';
@@ -146,3 +147,51 @@ export function stepReport(
     points.map((p) => [formatDate(p.time, 'dd/MM/yyyy HH:mm', locale), String(Math.round(p.value))]),
   );
 }
+
+/** The blood-pressure stage of a pair, by the usual adult stages. */
+export function pressureStageKey(sbp: number, dbp: number): string {
+  if (sbp > 180 || dbp > 120) return 'txt_Hypertensive_crisis';
+  if (sbp >= 140 || dbp >= 90) return 'txt_high_pressure_stage_2';
+  if (sbp >= 130 || dbp >= 80) return 'txt_high_pressure_stage_1';
+  if (sbp >= 120) return 'txt_Elevated';
+  return 'txt_status_normal';
+}
+
+/** Rows that do not read as a pair give one row of empty texts, so the report still says so. */
+export function pressureRows(rows: readonly BloodPressureListLogModel[]): string[][] {
+  const locale = currentLocale();
+  const out: string[][] = [];
+  for (const r of rows) {
+    const sbp = Number(r.bloodPressureSbp);
+    const dbp = Number(r.bloodPressureDbp);
+    if (
+      !r.timeLog ||
+      r.bloodPressureSbp == null ||
+      r.bloodPressureDbp == null ||
+      !Number.isFinite(sbp) ||
+      !Number.isFinite(dbp)
+    )
+      return [['', '', '']];
+    out.push([
+      formatDate(r.timeLog, 'dd/MM/yyyy HH:mm', locale),
+      tr(pressureStageKey(sbp, dbp)),
+      `${r.bloodPressureSbp}/${r.bloodPressureDbp}`,
+    ]);
+  }
+  return out;
+}
+
+export const pressureReport = (
+  stem: string,
+  png: Uint8Array,
+  period: string,
+  rows: readonly BloodPressureListLogModel[],
+) =>
+  tableReport(
+    stem,
+    'pressure',
+    period,
+    png,
+    ['txt_sos_his_date', 'tele_status', 'txt_value'],
+    pressureRows(rows),
+  );

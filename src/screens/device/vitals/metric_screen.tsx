@@ -43,8 +43,38 @@ export interface MetricFrameProps {
   below?: (tab: MetricTab) => ReactNode;
 }
 
+function PressurePair({ sbp, dbp, testId }: { sbp: string; dbp: string; testId: string }) {
+  return (
+    <span data-testid={testId}>
+      <strong>{sbp}</strong> <small>Sbp</small> <strong>{dbp}</strong> <small>Dbp</small>
+    </span>
+  );
+}
+
 function Summary({ s, unit: screenUnit }: { s: SummaryView; unit: string }) {
   const unit = s.unit ?? screenUnit;
+  if (s.pressure) {
+    const p = s.pressure;
+    return (
+      <div className="metric-summary" data-testid="metric-summary">
+        <div className="metric-summary-recent">
+          <span>{s.recentLabel}</span>
+          <PressurePair testId="summary-recent" sbp={p.recent[0]} dbp={p.recent[1]} />
+        </div>
+        <hr />
+        <div className="metric-summary-extremes">
+          <div>
+            <span>{s.maxLabel}</span>
+            <PressurePair testId="summary-max" sbp={cardText(p.max[0], 0)} dbp={cardText(p.max[1], 0)} />
+          </div>
+          <div>
+            <span>{s.minLabel}</span>
+            <PressurePair testId="summary-min" sbp={cardText(p.min[0], 0)} dbp={cardText(p.min[1], 0)} />
+          </div>
+        </div>
+      </div>
+    );
+  }
   return (
     <div className="metric-summary" data-testid="metric-summary">
       <div className="metric-summary-recent">

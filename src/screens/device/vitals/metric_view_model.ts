@@ -12,6 +12,8 @@ export interface SummaryView {
   decimals?: number;
   /** The unit after each value; the screen's unit unless given ("" for none). */
   unit?: string;
+  /** Blood pressure: each value is an SBP and DBP pair, shown as whole numbers. */
+  pressure?: { recent: [string, string]; max: [number, number]; min: [number, number] };
 }
 
 export interface StatusRow {

@@ -4,6 +4,7 @@ import { openSpO2Chart } from './spo2_screen';
 import { openRespiraChat } from './respira_screen';
 import { openTempReportAll } from './temp_screen';
 import { openStepCountChatReport } from './step_screen';
+import { openPressureReportAll } from './pressure_screen';
 
 /** Browser tests open the vital-sign screens and read back the reports they saved. */
 export function vitalsHooks() {
@@ -13,6 +14,7 @@ export function vitalsHooks() {
     openRespira: () => void openRespiraChat(),
     openTemp: () => void openTempReportAll(),
     openSteps: () => void openStepCountChatReport(),
+    openPressure: () => void openPressureReportAll(),
     /** A saved document as base64, or null when there is none. */
     async readDocument(name: string): Promise<string | null> {
       try {
