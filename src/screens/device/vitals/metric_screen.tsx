@@ -18,6 +18,7 @@ import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../../../core/navigation';
 import { ChartView } from '../../../ui_component/chart/chart_view';
+import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button';
 import { PageHeader } from '../../../ui_component/page_header';
 import { STATUS_COLOR } from './metric_chart';
 import { METRIC_TABS, TAB_TITLE_KEYS, cardText, type MetricTab } from './metric_frame';
@@ -238,6 +239,7 @@ export function MetricFrame(p: MetricFrameProps) {
 /** A note page: its texts in order, the bold ones as headings. */
 export function MetricNotePage({ entries }: { entries: readonly [key: string, bold: boolean][] }) {
   const { t } = useTranslation();
+  useBackButton(BACK_PRIORITY.pushedOverMetric, () => void navigation.pop());
   return (
     <>
       <PageHeader title={t('txt_Note')} onBack={() => void navigation.pop()} />

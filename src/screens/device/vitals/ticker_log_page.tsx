@@ -8,6 +8,7 @@ import { navigation } from '../../../core/navigation';
 import { ReportHalvin } from '../../../providers/report_halvin';
 import { SosProvider } from '../../../providers/sos_provider';
 import { currentLocale } from '../../../translations/i18n';
+import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button';
 import { PageHeader } from '../../../ui_component/page_header';
 
 /** Today's raw log of one measurement type of the selected watch. */
@@ -15,6 +16,7 @@ export function TickerLogPage({ type }: { type: string }) {
   const { t } = useTranslation();
   const report = useProvider(ReportHalvin);
   const [loading, setLoading] = useState(true);
+  useBackButton(BACK_PRIORITY.pushedOverMetric, () => void navigation.pop());
   useEffect(() => {
     let alive = true;
     const serial = readProvider(SosProvider).selectMemberWatch?.deviceSerial;
