@@ -40,6 +40,8 @@ export interface MetricFrameProps {
   onExport: (cards: readonly (HTMLElement | null)[]) => void;
   onNote: () => void;
   onBack?: () => void;
+  /** The system back key; it closes the screen unless the screen guards it. */
+  onSystemBack?: () => void;
   /** What a screen shows under its tabs beyond the frame (the pressure legend). */
   below?: (tab: MetricTab) => ReactNode;
 }
@@ -123,6 +125,7 @@ export function MetricFrame(p: MetricFrameProps) {
   const { t } = useTranslation();
   const { tab, loading } = p.state.view;
   const cards = useRef<(HTMLElement | null)[]>([null, null, null, null]);
+  useBackButton(BACK_PRIORITY.pushedOverHome, p.onSystemBack ?? (() => void navigation.pop()));
   const view = p.tabs[tab]!;
   const noteLink = (
     <button className="metric-note-link" onClick={p.onNote}>

@@ -6,7 +6,6 @@ import { ConversationProvider } from '../../../providers/conversation_provider';
 import { ReportHalvin } from '../../../providers/report_halvin';
 import { SosProvider } from '../../../providers/sos_provider';
 import { currentLocale } from '../../../translations/i18n';
-import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button';
 import { pressureReport } from '../../../utils/pdf/vital_templates';
 import { exportDeps } from './metric_export';
 import { METRIC_TABS } from './metric_frame';
@@ -42,11 +41,6 @@ export function PressureReportAll() {
   const state = useMetricScreen(fetchPressure);
   const locale = currentLocale();
   const version = report.version + sos.version;
-  // The system back empties today's chart on the way out; the arrow leaves it.
-  useBackButton(BACK_PRIORITY.pushedOverHome, () => {
-    readProvider(ReportHalvin).clearPressure();
-    void navigation.pop();
-  });
   const tabs = useMemo(
     // The provider refills its lists on each build; its version tells a new one.
     () => {
@@ -61,6 +55,11 @@ export function PressureReportAll() {
       testId="pressure-screen"
       title={t('tele_Pressure')}
       unit="Sbp,Dbp"
+      // The system back empties today's chart on the way out; the arrow leaves it.
+      onSystemBack={() => {
+        readProvider(ReportHalvin).clearPressure();
+        void navigation.pop();
+      }}
       state={state}
       tabs={tabs}
       onLogData={() => void navigation.push(() => <TickerLogPage type="bloodpressure" />)}
