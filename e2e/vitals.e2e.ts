@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { MAIN_API, demoLoginAnswer, openHomeRemembered, resetStandIn } from './helpers';
+import { MAIN_API, demoLoginAnswer, openHomeRemembered, resetStandIn, systemBack } from './helpers';
 import { pdfText } from './pdf_text';
 
 const HEART_LIST = '/api/heartRate/getLogHeartRateList';
@@ -125,4 +125,40 @@ test('an export whose viewer does not open takes the overlay down and says why',
     timeout: 20_000,
   });
   await expect(page.getByRole('progressbar', { name: 'กำลังส่งออก...' })).toHaveCount(0);
+});
+
+test('system back empties the pressure day chart on the way out, the arrow does not', async ({
+  page,
+  request,
+}) => {
+  await openDeviceHome(page, request);
+  const now = Date.now();
+  const bp = (minutesAgo: number, sbp: number, dbp: number) => ({
+    id: `bp-${minutesAgo}`,
+    blood_pressure_val: `${sbp}/${dbp}`,
+    blood_pressure_SBP: String(sbp),
+    blood_pressure_DBP: String(dbp),
+    imeicode: 'x',
+    time_log: localText(now - minutesAgo * 60_000),
+  });
+  const list = [bp(1, 135, 88), bp(2, 120, 80)];
+  const open = async () => {
+    await planAnswer(request, '/api/smartwatch_cn_api/getCN_LogBloodPreList', list);
+    await page.evaluate(() => window.halvinTest!.vitals.openPressure());
+    await expect(page.getByTestId('metric-chart-0')).toHaveAttribute('data-points', '2');
+  };
+  const todayCount = () => page.evaluate(() => window.halvinTest!.vitals.pressureTodayCount());
+
+  await open();
+  await expect(page.getByTestId('summary-recent')).toContainText('135');
+  await expect(page.getByTestId('summary-min')).toContainText('120');
+  await expect(page.getByTestId('status-row').first()).toContainText('135/88');
+  await systemBack(page);
+  await expect(page.getByTestId('pressure-screen')).toHaveCount(0);
+  expect(await todayCount()).toBe(0);
+
+  await open();
+  await page.getByRole('button', { name: 'ย้อนกลับ' }).last().click();
+  await expect(page.getByTestId('pressure-screen')).toHaveCount(0);
+  expect(await todayCount()).toBe(2);
 });

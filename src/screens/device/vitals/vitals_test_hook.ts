@@ -1,4 +1,6 @@
+import { readProvider } from '../../../app/root_providers';
 import { platform } from '../../../platform';
+import { ReportHalvin } from '../../../providers/report_halvin';
 import { openHeartRateChart } from './heart_rate_screen';
 import { openSpO2Chart } from './spo2_screen';
 import { openRespiraChat } from './respira_screen';
@@ -15,6 +17,8 @@ export function vitalsHooks() {
     openTemp: () => void openTempReportAll(),
     openSteps: () => void openStepCountChatReport(),
     openPressure: () => void openPressureReportAll(),
+    /** Points of today's pressure chart the report provider holds. */
+    pressureTodayCount: () => readProvider(ReportHalvin).pressureTodayStack.length,
     /** A saved document as base64, or null when there is none. */
     async readDocument(name: string): Promise<string | null> {
       try {
