@@ -5,7 +5,6 @@
  */
 import { civilDay, type DateTime } from '../core/date_time';
 import { formatDate, type DateLocale } from '../core/format';
-import { ChartModel } from '../model/chart_model';
 import { ChartSampleData } from '../model/chart_sample_data';
 import { WeekChartStatus } from '../model/week_chart_status';
 
