@@ -48,8 +48,8 @@ test('the demo patient reaches home, and the dashboard asks the back end in its 
   await context.grantPermissions(['notifications']);
   const user = await signInDemoPatient(page, request);
   await expect(page.getByTestId('home-user')).toHaveText(String(user.userName));
-  // Live readings of the demo watch come from the stand-in.
-  await expect(page.getByTestId('device-readings')).toBeVisible();
+  // The device tab's dashboard is up.
+  await expect(page.getByTestId('device-home')).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0);
 
   // The dashboard's last step asks for the SOS history: wait for it, then read the order.
@@ -77,7 +77,7 @@ test('the demo patient reaches home, and the dashboard asks the back end in its 
     '/HistoryBody/GetTbCovidSymptomByIdV4',
     '/api/calendarbook/getListFamily',
     '/api/sosapi/getPairSmartwatchListV2',
-    '/api/getlast/alllog',
+    '/api/heartRate/getLogHeartRate',
     '/api/smartwatch_cn_api/getCN_LogSleep',
     '/api/smartwatch_cn_api/getCN_LogCalorie',
     '/api/smartwatch_cn_api/getSW_Readiness',

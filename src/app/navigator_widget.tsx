@@ -7,12 +7,12 @@ import { log } from '../platform/logger/logger';
 import { SettingsProvider } from '../providers/settings_provider';
 import { WidgetStateInApp } from '../providers/widget_state_in_app';
 import { DeviceHomeScreen } from '../screens/device/device_home_screen';
+import { SportPage } from '../screens/sport/sport_page';
 import { SosScreen } from '../screens/sos/sos_screen';
 import {
   CalendarScreen,
   ChatTabPage,
   FoodRecordNewScreen,
-  SportPage,
   TeleMedicinePage,
 } from '../screens/pending_screens';
 import { onItemTapped, shownIndex, tabsOf, type TabItem, type TabPage } from '../widgets/navigator_tabs';

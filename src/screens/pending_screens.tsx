@@ -11,10 +11,6 @@ export function TeleMedicinePage() {
   return <PendingTab titleKey="txt_tele_medicine" aboutKey="txt_pending_telemedicine" />;
 }
 
-export function SportPage() {
-  return <PendingTab titleKey="txt_tab_title_sport" aboutKey="txt_pending_sport" />;
-}
-
 export function FoodRecordNewScreen() {
   return <PendingTab titleKey="txt_food_drink" aboutKey="txt_pending_food" />;
 }

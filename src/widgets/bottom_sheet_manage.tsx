@@ -12,18 +12,8 @@ import type { WatchAccountModel } from '../model/watch_account_model';
 import { CalendarProvider } from '../providers/calendar_provider';
 import { SosProvider } from '../providers/sos_provider';
 import { CustomImageWidget } from './custom_image_widget';
+import { filterByName } from './search_filter';
 import './bottom_sheet_manage.css';
-
-/** The entries whose name, lower-cased, holds the search text, lower-cased; all for "". */
-export function filterByName<T>(
-  items: readonly T[],
-  nameOf: (item: T) => string,
-  query: string,
-): readonly T[] {
-  if (query === '') return items;
-  const q = query.toLowerCase();
-  return items.filter((i) => nameOf(i).toLowerCase().includes(q));
-}
 
 /** A stored picture path with its back-slashes turned round. */
 const picturePath = (p: string | null | undefined): string => (p ?? '').replace(/\\/g, '/');

@@ -34,10 +34,10 @@ const ownEntrySeed = (userId: number): number => (userId * 2_654_435_761) % 2 **
 
 /**
  * The watch whose readings the caller may read under this serial: the caller's own watch, the
- * caller's own entry (the user id, a source of its own: the phone's health data), or a serial of
- * the caller's paired list. A paired serial without stored readings gives a watch whose history
- * is empty, so lists answer "[]" and latest readings "null". Anyone else's serial answers like an
- * unknown one, so serials cannot be probed.
+ * caller's own entry (the user id, a source of its own: the phone's health data), or a serial
+ * of the caller's paired list. A paired serial without stored readings gives a watch whose
+ * history is empty, so lists answer "[]" and latest readings "null". Anyone else's serial
+ * answers like an unknown one, so serials cannot be probed.
  */
 export function requireOwnWatch(req: FastifyRequest, imei: string): { user: AuthUser; watch: WatchRow } {
   const user = requireUser(req);

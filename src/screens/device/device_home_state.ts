@@ -241,7 +241,8 @@ export class DeviceHomeState extends ChangeNotifier {
       const profile = await readProvider(AuthenProvider).getUserProfile();
       if (profile?.userIsBanned === true) {
         await this.signOutBanned();
-        if (this.mounted)
+        // The sign-in page has replaced this one by now: the message goes over it.
+        if (navigation.hasContext)
           navigation.showSnackBar(tr('txt_this_user_is_temporarily_disabled'), { duration: 3000 });
         loading.dismiss();
         return done;

@@ -5,7 +5,7 @@ import { DEMO_MOTHER_EMAIL, DEMO_SERIALS } from '../../../seed_devices';
 import { DEMO_WATCH_IMEI } from '../health_seed';
 
 // The dashboard asks for the readings of whichever member is current: the user's own entry
-// (keyed by the user id) first, then any paired serial.
+// (keyed by the user id, the phone's own readings) first, then any paired serial.
 describe('watch readings of the members of the caller list', () => {
   let s: StandIn;
   let token: string;
@@ -25,11 +25,17 @@ describe('watch readings of the members of the caller list', () => {
     ['/api/smartwatch_cn_api/getCN_LogSleep', 'null'],
     ['/api/heartRate/getLogHeartRateList', '[]'],
     ['/api/smartwatch_cn_api/getCN_LogSpo2List', '[]'],
-  ])('%s of a paired serial without readings answers %s', async (path, empty) => {
-    const a = await get(`${path}?imeicode=${DEMO_SERIALS.motherPendant}`);
-    expect(a.status).toBe(200);
-    expect(a.text.trim()).toBe(empty);
-  });
+  ])(
+    '%s of a paired serial without readings answers %s; the own entry answers readings',
+    async (path, empty) => {
+      const a = await get(`${path}?imeicode=${DEMO_SERIALS.motherPendant}`);
+      expect(a.status).toBe(200);
+      expect(a.text.trim()).toBe(empty);
+      const own = await get(`${path}?imeicode=${me}`);
+      expect(own.status).toBe(200);
+      expect(own.text.trim()).not.toBe(empty);
+    },
+  );
 
   it("the caller's own watch still answers its readings", async () => {
     const a = await get(`/api/getlast/alllog?imeicode=${DEMO_WATCH_IMEI}`);
