@@ -241,12 +241,13 @@ describe('every route against bad input, over HTTP', () => {
         expect(a.status, path).toBe(400);
         expect(a.json).toMatchObject({ status: false, message: 'The request body is nested too deeply' });
       }
-      // What the app sends is well inside the bound.
+      // What the app sends is well inside the bound: such a body reaches the route's own checks.
       const ok = await call(`${s.urls.main}/api/DeviceOtherAPI/reciveBpDeviceData`, {
         body: deep(20),
         headers: bearer(await demoToken(s)),
       });
-      expect(ok.status).toBe(200);
+      expect(ok.json).not.toMatchObject({ message: 'The request body is nested too deeply' });
+      expect(ok.json).toMatchObject({ status: false, message: expect.stringMatching(/Systolic/) });
     });
   });
 });

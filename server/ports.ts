@@ -9,6 +9,7 @@ export const HOST_NAMES = [
   'chatSocket',
   'connectionSocket',
   'places',
+  'radar',
 ] as const;
 
 export type HostName = (typeof HOST_NAMES)[number];
@@ -25,6 +26,7 @@ export const DEFAULT_PORTS: Ports = {
   chatSocket: 4108,
   connectionSocket: 4109,
   places: 4110,
+  radar: 4111,
 };
 
 export const DEFAULT_APP_PORT = 4100;
@@ -39,6 +41,7 @@ export const HOST_TITLES: Record<HostName, string> = {
   chatSocket: 'chat socket server',
   connectionSocket: 'connection socket server',
   places: 'place search',
+  radar: 'sleep radar vendor report',
 };
 
 /** Environment variables that move a host off its default port (CLI only). */
@@ -52,6 +55,7 @@ export const PORT_ENV_NAMES: Record<HostName, string> = {
   chatSocket: 'HALVIN_PORT_CHAT_SOCKET',
   connectionSocket: 'HALVIN_PORT_CONNECTION_SOCKET',
   places: 'HALVIN_PORT_PLACES',
+  radar: 'HALVIN_PORT_RADAR',
 };
 
 export function parsePort(text: string, what: string): number {

@@ -64,7 +64,6 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     watchUploads,
     mapTiles,
     cameraInstaller,
-    sleepRadar,
   ],
   telemed: [
     telemedLogin,
@@ -83,4 +82,5 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
   chatSocket: [chatSocket],
   connectionSocket: [connectionSocket],
   places: [placeSearch],
+  radar: [sleepRadar],
 };

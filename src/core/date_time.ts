@@ -146,13 +146,11 @@ export class DateTime {
   }
   /** Local year, month, day and weekday in one conversion, for code that reads many values. */
   localDate(): { year: number; month: number; day: number; weekday: number } {
-    const d = new Date(this.toLocal().ms);
-    return {
-      year: d.getUTCFullYear(),
-      month: d.getUTCMonth() + 1,
-      day: d.getUTCDate(),
-      weekday: ((d.getUTCDay() + 6) % 7) + 1,
-    };
+    return civilDay(this.localDayNumber());
+  }
+  /** Days from 1 January 1970 to the local date (negative before it). */
+  localDayNumber(): number {
+    return Math.floor((this.isUtc ? this.toLocal().ms : this.ms) / 86_400_000);
   }
   /** Day of week, 1 = Monday .. 7 = Sunday. */
   get weekday(): number {
@@ -234,6 +232,27 @@ function exactInstant(wall: number): number {
   return local.getTime();
 }
 
+/**
+ * Calendar fields of a day number (days since 1 January 1970), by integer arithmetic (proleptic
+ * Gregorian): a year of readings is read without a Date per reading.
+ */
+export function civilDay(days: number): { year: number; month: number; day: number; weekday: number } {
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const doe = z - era * 146_097;
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36_524) - Math.floor(doe / 146_096)) / 365,
+  );
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
+  // 1970-01-01 was a Thursday (4).
+  const weekday = ((((days + 3) % 7) + 7) % 7) + 1;
+  return { year, month, day, weekday };
+}
+
 const HOUR_MS = 3_600_000;
 /** Per wall-clock hour, the zone offset of the whole hour, or NaN for an hour a zone change cuts. */
 const hourOffsets = new Map<number, number>();
@@ -243,8 +262,13 @@ const MAX_CACHED_HOURS = 200_000;
  * Zone lookups are slow and a year of readings has only 8,784 hours, so the offset is looked up
  * once per hour; an hour whose start and end differ (a clock change) is always worked out exactly.
  */
+let lastHour = Number.NaN;
+let lastOffset = Number.NaN;
+
 function localWallToInstant(wall: number): number {
   const hour = Math.floor(wall / HOUR_MS);
+  // Readings come in time order: most share the hour of the one before.
+  if (hour === lastHour && !Number.isNaN(lastOffset)) return wall + lastOffset;
   let offset = hourOffsets.get(hour);
   if (offset === undefined) {
     const start = hour * HOUR_MS;
@@ -254,6 +278,8 @@ function localWallToInstant(wall: number): number {
     if (hourOffsets.size >= MAX_CACHED_HOURS) hourOffsets.clear();
     hourOffsets.set(hour, offset);
   }
+  lastHour = hour;
+  lastOffset = offset;
   return Number.isNaN(offset) ? exactInstant(wall) : wall + offset;
 }
 

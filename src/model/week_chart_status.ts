@@ -8,3 +8,8 @@ export class WeekChartStatus {
     public value: number,
   ) {}
 }
+
+/** One night of a month's sleep chart, filed under its week (numbered as for WeekChartStatus). */
+export class WeekChartSleepStatus {
+  constructor(public week: number) {}
+}

@@ -2,7 +2,8 @@ import { readProvider } from '../app/root_providers';
 import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
 import type { DateLocale } from '../core/format';
-import type { JsonObject } from '../core/json_model';
+import { ParseError, type JsonObject } from '../core/json_model';
+import { isAcceptedAnswer, readStatusAnswer } from '../model/answer_envelope';
 import { batterySosDeviceModelFromJson } from '../model/battery_device_sos_model';
 import {
   bloodPressureListLogModelFromJson,
@@ -44,7 +45,30 @@ import { watchStatusModelFromJson } from '../model/watch_status_model';
 import { formatDate } from '../core/format';
 import { log } from '../platform/logger/logger';
 import { MainService } from '../services/main_service';
-import { currentLocale } from '../translations/i18n';
+import { currentLocale, tr } from '../translations/i18n';
+import { bpDataListModelFromJson, type BPData, type BpDataListModel } from '../model/bp_data_model';
+import type { ChartStackAll, ChartStackToday, ChartNewStackWeek } from '../model/chart_stack_today_model';
+import type { ChartStack } from '../model/chat_stack_model';
+import { radarModalFromJson } from '../model/radar_model';
+import { sleepByObjIdModelFromJson, type SleepByObjIdModel } from '../model/sleep_objid_model';
+import { sleepSelectDateModelFromJson, type SleepSelectDateModel } from '../model/sleep_select_date_model';
+import type { WeekChartSleepStatus } from '../model/week_chart_status';
+import { fingerListModelFromJson, type FingerData, type FingerListModel } from '../model/wullue_ata_model';
+import { describeError } from '../utils/app_error';
+import {
+  bpMonthOf,
+  bpWeekOf,
+  bpYearOf,
+  fingerMonthOf,
+  fingerWeekOf,
+  fingerYearOf,
+  pressureStackOf,
+  todayOf,
+} from './report/monitor_history';
+import { calculateSleepSummary, convertToChartData, type SleepSummary } from './report/radar_night';
+import { dayTable, latestWakeUp, personalPlan, type Recommended } from './report/readiness_plan';
+import { buildSleepSeries } from './report/sleep_series';
+import { buildSleepTimeSeries } from './report/sleep_time_series';
 import { buildPressureSeries } from './report/bp_series';
 import {
   fmtDate,
@@ -66,11 +90,6 @@ import { SosProvider } from './sos_provider';
 import { monthParts, todayRecords, weekDayMeans, yearMonths, type WeightPeriod } from './weight_series';
 
 export { PERIOD_HEALTH_TYPES };
-
-const isNothing = (text: string): boolean => {
-  const t = text.trim();
-  return t === '' || t === 'null' || t === '0' || t === '[]';
-};
 
 const reason = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -122,6 +141,9 @@ export class ReportHalvin extends ChangeNotifier {
   /** The clock and the language of the builds (tests pin them). */
   now: () => DateTime = () => DateTime.now();
   locale: () => DateLocale = currentLocale;
+  translate: (key: string) => string = tr;
+  /** The current watch's type, which tells how its sleep end times are written. */
+  typeWatch: () => string = () => readProvider(SosProvider).typeWatch;
 
   /** The device home's cards, one key each, in display order. */
   newWidgetDevice: string[] = [];
@@ -268,12 +290,6 @@ export class ReportHalvin extends ChangeNotifier {
   pressureYearSbpModels: ChartModel[] = [];
   pressureYearRows: BloodPressureListLogModel[] = [];
 
-  // ---- sleep -----------------------------------------------------------------------------
-  sleepList: SleepListModel[] = [];
-  calSleep: CalSleepTimeModel | null = null;
-  /** The sleep nights ordered for the sleep chart, oldest first. */
-  sleepChart: SleepListModel[] = [];
-
   setNewWidgetDevice(cards: string[]): void {
     this.newWidgetDevice = cards;
     this.notifyListeners();
@@ -304,6 +320,7 @@ export class ReportHalvin extends ChangeNotifier {
     this.reportSerial = serial;
     const held = readProvider(SosProvider).spO2LastLog;
     if (held) this.spo2LastLog = held;
+    this.setRecommended();
     await this.getStatusWacth(serial);
     await this.getBatterySosDeviceLogBattLv(serial);
     await this.getBloodPressure(serial);
@@ -785,28 +802,257 @@ export class ReportHalvin extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  // ---- sleep -----------------------------------------------------------------------------
+  // ---- sleep stages ----------------------------------------------------------------------
 
+  /** The nights of the last list that read, in reply order. */
+  sleepList: SleepListModel[] = [];
+  sleepByObjId: SleepByObjIdModel | null = null;
+  sleepTodayList: ChartStackToday[] = [];
+  /** Kept as the same two lists for the whole run: holders of a reference see each build. */
+  readonly sleepRecentDays: ChartNewStackWeek[] = [];
+  readonly sleepRecentDaysSorted: ChartNewStackWeek[] = [];
+  sleepMonthStacks: ChartStack[] = [];
+  sleepMonthWeekStatus = new Map<number, WeekChartSleepStatus[]>();
+  sleepYearStacks: ChartStack[] = [];
+  sleepYearAll: ChartStackAll[] = [];
+
+  /** A reply that does not read keeps the last list. */
   async getSleepList(serial: string): Promise<void> {
     const text = await this.mainService.getSleepList(serial);
-    this.sleepList = isNothing(text) ? [] : sleepListModelFromJson(text);
+    try {
+      this.sleepList = sleepListModelFromJson(text);
+    } catch (e) {
+      log.warn('sleep list not read:', describeError(e));
+    }
     this.notifyListeners();
   }
 
-  async findChartSleep(): Promise<void> {
-    const at = (n: SleepListModel) => n.timeLog?.millisecondsSinceEpoch ?? 0;
-    this.sleepChart = this.sleepList.filter((n) => n.timeLog !== null).sort((a, b) => at(a) - at(b));
+  private sleepBuild: Promise<void> | null = null;
+  private sleepBuildAgain = false;
+
+  /**
+   * Builds the sleep lists from `sleepList`. One build runs at a time: a call during a build
+   * makes it run once more afterwards (and resolves with that run), and the lists are only
+   * ever those of one whole build.
+   */
+  findChartSleep(): Promise<void> {
+    if (this.sleepBuild) {
+      this.sleepBuildAgain = true;
+      return this.sleepBuild;
+    }
+    const run = async () => {
+      try {
+        do {
+          this.sleepBuildAgain = false;
+          await this.buildSleepOnce();
+        } while (this.sleepBuildAgain);
+      } finally {
+        this.sleepBuild = null;
+      }
+    };
+    this.sleepBuild = run();
+    return this.sleepBuild;
+  }
+
+  private async buildSleepOnce(): Promise<void> {
+    const s = buildSleepSeries(this.sleepList, this.now(), this.locale(), (i, why) =>
+      log.warn(`sleep record ${i} skipped:`, why),
+    );
+    if (s.firstTodayId !== null) {
+      try {
+        await this.findUserTimeSleepByObjID(s.firstTodayId);
+      } catch (e) {
+        log.warn('bedtime record not loaded:', describeError(e));
+      }
+    }
+    this.sleepTodayList = s.today;
+    this.sleepRecentDays.splice(0, this.sleepRecentDays.length, ...s.recentDays);
+    this.sleepRecentDaysSorted.splice(0, this.sleepRecentDaysSorted.length, ...s.recentDaysSorted);
+    this.sleepMonthStacks = s.monthStacks;
+    this.sleepMonthWeekStatus = s.monthWeekStatus;
+    this.sleepYearStacks = s.yearStacks;
+    this.sleepYearAll = s.yearAll;
     this.notifyListeners();
   }
 
+  async findUserTimeSleepByObjID(objId: string): Promise<void> {
+    this.sleepByObjId = sleepByObjIdModelFromJson(await this.mainService.findUserTimeSleepByObjID(objId));
+    this.notifyListeners();
+  }
+
+  /** The nights of one "yyyy-MM-dd" date; nothing is kept. */
+  async getCNLogSleepDateFilterList(serial: string, date: string): Promise<SleepSelectDateModel[]> {
+    return sleepSelectDateModelFromJson(await this.mainService.getCNLogSleepDateFilterListAPi(serial, date));
+  }
+
+  /** Tells the back end the wearer goes to sleep now. */
+  async setSleep(serial: string): Promise<void> {
+    await this.mainService.setTimeSleep(serial);
+    this.notifyListeners();
+  }
+
+  // ---- computed sleep time -----------------------------------------------------------------
+
+  calSleepTime: CalSleepTimeModel | null = null;
+  /** The same two lists for the whole run, refilled by each build. */
+  readonly calSleepDaySeries: ChartSampleData[] = [];
+  readonly calSleepWeekSeries: ChartSampleData[] = [];
+  calSleepMonthSeries: ChartSampleData[] = [];
+  calSleepYearSeries: ChartSampleData[] = [];
+
+  /** A reply that does not read fails and keeps the last one. */
   async getCalSleep(serial: string): Promise<void> {
-    const text = await this.mainService.getcalTimeStartSleep(serial);
-    this.calSleep = isNothing(text) ? null : calSleepTimeModelFromJson(text);
+    this.calSleepTime = calSleepTimeModelFromJson(await this.mainService.getTimeSleep(serial));
     this.notifyListeners();
   }
 
-  /** The personal day plan of the readiness card. */
-  recommendedForYou: unknown[] = [];
+  /** Asks the back end to work out when the wearer fell asleep. */
+  async callTimeStartSleep(serial: string): Promise<void> {
+    await this.mainService.getcalTimeStartSleep(serial);
+  }
+
+  setGrapCallSleepTime(): void {
+    this.calSleepDaySeries.length = 0;
+    this.calSleepWeekSeries.length = 0;
+    this.calSleepMonthSeries.length = 0;
+    this.calSleepYearSeries.length = 0;
+    if (!this.calSleepTime) throw new Error('no computed sleep times loaded');
+    const s = buildSleepTimeSeries(this.calSleepTime.list, this.now());
+    this.calSleepDaySeries.push(...s.day);
+    this.calSleepWeekSeries.push(...s.week);
+    if (s.month) this.calSleepMonthSeries = s.month;
+    if (s.year) this.calSleepYearSeries = s.year;
+    this.notifyListeners();
+  }
+
+  // ---- sleep radar -------------------------------------------------------------------------
+
+  sleepSummary: SleepSummary | null = null;
+  sleepRadarChart: ChartNewStackWeek[] = [];
+
+  /** The radar's night of a "yyyyMMdd" date; any failure is logged and leaves the night empty. */
+  async getSleepRadarList(date: string): Promise<void> {
+    try {
+      const reply = radarModalFromJson(await this.mainService.getSleepRadarListApi(date));
+      const summary = calculateSleepSummary(reply);
+      const chart = convertToChartData(summary, reply);
+      this.sleepSummary = summary;
+      this.sleepRadarChart = chart;
+    } catch (e) {
+      log.warn('Error fetching sleep radar data: ' + describeError(e));
+      this.sleepSummary = null;
+      this.sleepRadarChart = [];
+    }
+    this.notifyListeners();
+  }
+
+  // ---- readiness day plan ----------------------------------------------------------------
+
+  recommendedList: Recommended[] = [];
+  /** Rows of `recommendedList` themselves, from the slot of the latest wake-up. */
+  recommendedForYou: Recommended[] = [];
+
+  setRecommended(): void {
+    this.recommendedList = dayTable(this.translate);
+    this.notifyListeners();
+  }
+
+  /** Without a readable wake-up time the plan stays as it was and nothing is notified. */
+  setWakeUpRadiness(): void {
+    if (this.sleepCalTodayStack.length === 0) return;
+    const wakeUp = latestWakeUp(this.sleepCalTodayStack, this.typeWatch());
+    if (wakeUp === null) return;
+    const plan = personalPlan(this.recommendedList, wakeUp, this.translate);
+    this.recommendedForYou.splice(0, this.recommendedForYou.length, ...plan);
+    this.notifyListeners();
+  }
+
+  setSleepRadiness(): void {
+    this.notifyListeners();
+  }
+
+  // ---- blood-pressure monitor and oximeter -------------------------------------------------
+
+  bpDataListModel: BpDataListModel | null = null;
+  bpTodayList: BPData[] = [];
+  bpWeekList: BPData[] = [];
+  bpMonthList: BPData[] = [];
+  bpYearList: BPData[] = [];
+
+  async getAllBpDataList(): Promise<void> {
+    this.bpDataListModel = bpDataListModelFromJson(await this.mainService.getAllBpDataListApi());
+    this.setChartBP();
+    this.notifyListeners();
+  }
+
+  setChartBP(now: DateTime = this.now()): void {
+    this.pressureTodayStack.length = 0;
+    this.bpTodayList = todayOf(this.bpDataListModel?.data ?? [], now);
+    this.pressureTodayStack.push(...pressureStackOf(this.bpTodayList));
+    this.setChartBPWeek(now);
+    this.setChartBPMonth(now);
+    this.setChartBPYear(now);
+  }
+
+  setChartBPWeek(now: DateTime = this.now()): void {
+    this.bpWeekList = bpWeekOf(this.bpDataListModel?.data ?? [], now);
+  }
+
+  setChartBPMonth(now: DateTime = this.now()): void {
+    this.bpMonthList = bpMonthOf(this.bpDataListModel?.data ?? [], now);
+  }
+
+  setChartBPYear(now: DateTime = this.now()): void {
+    this.bpYearList = bpYearOf(this.bpDataListModel?.data ?? [], now);
+  }
+
+  /** Stores a monitor reading; a failed request or a refused answer rejects, so nothing counts as saved. */
+  async reciveBpDeviceData(map: JsonObject): Promise<void> {
+    await this.mainService.reciveBpDeviceDataApi(map);
+    this.notifyListeners();
+  }
+
+  fingerListModel: FingerListModel | null = null;
+  fingerTodayList: FingerData[] = [];
+  fingerWeekList: FingerData[] = [];
+  fingerMonthList: FingerData[] = [];
+  fingerYearList: FingerData[] = [];
+
+  async getAllFingerDataList(): Promise<void> {
+    this.fingerListModel = fingerListModelFromJson(await this.mainService.getAllFingerDataListApi());
+    const now = this.now();
+    this.setChartFingerDay(now);
+    this.setChartFingerWeek(now);
+    this.setChartFingerMonth(now);
+    this.setChartFingerYear(now);
+    this.notifyListeners();
+  }
+
+  setChartFingerDay(now: DateTime = this.now()): void {
+    this.fingerTodayList.length = 0;
+    if (!this.fingerListModel) return;
+    this.fingerTodayList = todayOf(this.fingerListModel.data, now);
+    this.notifyListeners();
+  }
+
+  setChartFingerWeek(now: DateTime = this.now()): void {
+    this.fingerWeekList = fingerWeekOf(this.fingerListModel?.data ?? [], now);
+    this.notifyListeners();
+  }
+
+  setChartFingerMonth(now: DateTime = this.now()): void {
+    this.fingerMonthList = fingerMonthOf(this.fingerListModel?.data ?? [], now);
+  }
+
+  setChartFingerYear(now: DateTime = this.now()): void {
+    this.fingerYearList = fingerYearOf(this.fingerListModel?.data ?? [], now);
+  }
+
+  /** Stores an oximeter reading; as the monitor's, a failure reaches the caller. */
+  async saveReciveFingerDeviceData(map: JsonObject): Promise<void> {
+    await this.mainService.reciveFingerDeviceDataApi(map);
+    this.notifyListeners();
+  }
 
   /** A member switch starts without the last member's day plan. */
   resetDataInCardUi(): void {
@@ -823,7 +1069,9 @@ export class ReportHalvin extends ChangeNotifier {
     const fresh = new ReportHalvin() as unknown as Record<string, unknown>;
     const self = this as unknown as Record<string, unknown>;
     for (const key of Object.keys(fresh)) {
-      if (!KEPT_ON_RESET.has(key)) self[key] = fresh[key];
+      if (KEPT_ON_RESET.has(key)) continue;
+      if (SAME_LISTS.has(key)) (self[key] as unknown[]).length = 0;
+      else self[key] = fresh[key];
     }
     this.notifyListeners();
   }
@@ -838,13 +1086,23 @@ export class ReportHalvin extends ChangeNotifier {
   weightMonthList: WeightPeriod[] = [];
   weightYearList: WeightPeriod[] = [];
 
-  /** Fetches the user's scale records and rebuilds the lists; a failure keeps the last ones. */
+  /**
+   * Fetches the user's scale records and rebuilds the lists; a failed request or a reply that
+   * is not a list keeps the last ones. A record that does not read is skipped and logged.
+   */
   async getWeightBody(): Promise<void> {
     try {
-      const json = JSON.parse(await this.mainService.getWeightBody()) as unknown;
-      const data = (json as { data?: unknown } | null)?.data;
-      if (!Array.isArray(data)) throw new Error('the scale records are not a list');
-      this.weightBodyList = data.map((e) => DataWeight.fromJson(e));
+      const data = readStatusAnswer(await this.mainService.getWeightBody())?.data;
+      if (!Array.isArray(data)) throw new ParseError('the scale records are not a list');
+      const records: DataWeight[] = [];
+      data.forEach((e, i) => {
+        try {
+          records.push(DataWeight.fromJson(e));
+        } catch (err) {
+          log.warn(`scale record ${i} skipped:`, describeError(err));
+        }
+      });
+      this.weightBodyList = records;
       this.mangeDataWeightBody();
     } catch (e) {
       log.warn('scale records not loaded:', e instanceof Error ? e.message : e);
@@ -878,11 +1136,7 @@ export class ReportHalvin extends ChangeNotifier {
     const reply = await this.mainService.setWeightBody(map);
     log.debug('scale result stored:', reply);
     this.notifyListeners();
-    try {
-      return (JSON.parse(reply) as { status?: unknown } | null)?.status === true;
-    } catch {
-      return false;
-    }
+    return isAcceptedAnswer(reply);
   }
 
   resetWeightData(): void {
@@ -899,10 +1153,21 @@ const KEPT_ON_RESET = new Set([
   'mainService',
   'now',
   'locale',
+  'translate',
+  'typeWatch',
   'dataUiDeviceScreenList',
   'listeners',
   'disposed',
   'revision',
+]);
+
+/** Lists that stay the same objects for the whole run: emptied, not replaced. */
+const SAME_LISTS = new Set([
+  'sleepRecentDays',
+  'sleepRecentDaysSorted',
+  'calSleepDaySeries',
+  'calSleepWeekSeries',
+  'pressureTodayStack',
 ]);
 
 /** One row of cards; `filler` keeps a lone card at half the row's width. */

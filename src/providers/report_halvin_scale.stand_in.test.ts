@@ -87,7 +87,7 @@ describe('scale records through ReportHalvin', () => {
     const heard = vi.fn();
     report.addListener(heard);
     const spy = vi.spyOn(report.mainService, 'getWeightBody');
-    for (const reply of ['not json', '{"data": {}}', '{"data": [{"id": "1"}]}']) {
+    for (const reply of ['not json', '{"data": {}}', '{"data": "none"}']) {
       spy.mockResolvedValueOnce(reply);
       await report.getWeightBody();
       expect(report.weightBodyList).toBe(kept);

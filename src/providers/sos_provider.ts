@@ -729,11 +729,6 @@ export class SosProvider extends ChangeNotifier {
 
   // ---- sign-out and sign-in ------------------------------------------------------------
 
-  /** The root registry's reset at sign-out and at the next sign-in. */
-  reset(): void {
-    this.clearSosData();
-  }
-
   /** Nothing of the last user stays: lists, account and type, logs, series, alert state. */
   private clearUserState(): void {
     this.historyGeneration++;
@@ -771,6 +766,11 @@ export class SosProvider extends ChangeNotifier {
     this.spO2TodayStacks = [];
     this.yearMonthPoints = [];
     this.monthWeekGroups = new Map();
+  }
+
+  /** The root registry's reset at sign-out and at the next sign-in. */
+  reset(): void {
+    this.resetSosState();
   }
 
   /** A new account signed in. */

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../core/json_model';
 import { CalendarAcceptModel } from '../model/book_calendar_model';
 import { localFiles } from '../platform/local_files/local_files';
+import { registerSecret } from '../platform/logger/logger';
 import type { HostName } from '../utils/request';
 import {
   dioGet,
@@ -22,6 +23,8 @@ export type Body = JsonObject;
 export interface CallRoute extends CallOptions {
   host?: HostName;
   use?: SessionTokenUse;
+  /** A POST whose answer outside 2xx must fail: the caller would otherwise count it as stored. */
+  failOnStatus?: boolean;
 }
 
 export class RadarSettingsError extends Error {
@@ -49,7 +52,7 @@ export class MainServiceHealth {
 
   protected post(path: string, body: unknown, route: CallRoute = {}): Promise<string> {
     const { base, opts } = this.route(path, route);
-    return doMethodPost(base, body, path, opts);
+    return doMethodPost(base, body, path, { ...opts, failOnStatus: route.failOnStatus ?? false });
   }
 
   protected clientGet(path: string, queryParam: QueryParams, route: CallRoute = {}): Promise<string> {
@@ -193,6 +196,7 @@ export class MainServiceHealth {
     ].filter((m) => m !== '');
     if (missing.length > 0)
       throw new RadarSettingsError(`The sleep radar is not configured (${missing.join(', ')})`);
+    registerSecret(radarToken);
     return dioGet(`/api/v1/daily/report/${encodeURIComponent(radarSerial)}/${encodeURIComponent(date)}`, {
       customUrl: radarHost,
       token: radarToken,
@@ -206,11 +210,18 @@ export class MainServiceHealth {
 
   // ---- measuring devices of other makers and the scale ---------------------------------
 
+  /** An answer outside 2xx fails: a refused reading must not count as saved. */
   reciveBpDeviceDataApi(map: Body): Promise<string> {
-    return this.post('/api/DeviceOtherAPI/reciveBpDeviceData', map, { use: 'whenSignedIn' });
+    return this.post('/api/DeviceOtherAPI/reciveBpDeviceData', map, {
+      use: 'whenSignedIn',
+      failOnStatus: true,
+    });
   }
   reciveFingerDeviceDataApi(map: Body): Promise<string> {
-    return this.post('/api/DeviceOtherAPI/reciveFingerDeviceData', map, { use: 'whenSignedIn' });
+    return this.post('/api/DeviceOtherAPI/reciveFingerDeviceData', map, {
+      use: 'whenSignedIn',
+      failOnStatus: true,
+    });
   }
 
   private otherDeviceList(path: string): Promise<string> {

@@ -6,6 +6,7 @@ import * as consultation from './areas/consultation';
 import * as core from './areas/core';
 import * as covid from './areas/covid';
 import * as home from './areas/home';
+import * as readiness from './areas/readiness';
 import * as realtime from './areas/realtime';
 import * as register from './areas/register';
 import * as scale from './areas/scale';
@@ -32,6 +33,7 @@ const areas: { th: Table; en: Table }[] = [
   scale,
   deviceHome,
   vitals,
+  readiness,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {

@@ -136,13 +136,14 @@ export function doMethodGet(
 
 /**
  * POST of a JSON body; the body comes back whatever the status (a 401 answer is for the
- * caller to read). A given token is always sent, so "" gives "Bearer ".
+ * caller to read) unless `failOnStatus` is set, where an answer outside 2xx fails like no
+ * answer. A given token is always sent, so "" gives "Bearer ".
  */
 export function doMethodPost(
   host: string,
   body: unknown,
   path: string,
-  { token, timeoutMs }: { token?: string } & CallOptions = {},
+  { token, timeoutMs, failOnStatus = false }: { token?: string; failOnStatus?: boolean } & CallOptions = {},
 ): Promise<string> {
   return reported(path, () => ({
     method: 'POST',
@@ -150,7 +151,7 @@ export function doMethodPost(
     token,
     tokenPolicy: 'always',
     json: body,
-    errors: 'status',
+    errors: failOnStatus ? 'throw' : 'status',
     timeoutMs,
   }));
 }

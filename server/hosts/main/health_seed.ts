@@ -2,6 +2,7 @@ import type { Db } from '../../db';
 import { DEMO_PATIENT_EMAIL } from '../../seed';
 import { DEMO_SERIALS, DEMO_SISTER_EMAIL } from '../../seed_devices';
 import { HISTORY_MS } from './demo_watch';
+import { seedBedtimes } from './watch_logs/bed_time';
 
 // The patient's watch of the device seed, so the app asks for the readings of the watch it shows.
 export const DEMO_WATCH_IMEI = '865028041234567';
@@ -51,6 +52,12 @@ export function seedHealthDemo(db: Db, passwordHash: string, now = Date.now()): 
       now - HISTORY_MS,
     );
   }
+  seedBedtimes(
+    db,
+    patient,
+    { imei: DEMO_WATCH_IMEI, user_id: patient, seed: DEMO_WATCH_SEED, since_ms: now - HISTORY_MS },
+    now,
+  );
   db.prepare('INSERT INTO calendar_family (user_id, member_user_id, priority) VALUES (?, ?, 1)').run(
     patient,
     friend,

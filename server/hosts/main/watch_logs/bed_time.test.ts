@@ -1,9 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { bearer, call, DEMO_EMAIL, suiteStandIn, tokenOf, userIdOf } from '../../../test_support';
 import { DEMO_FRIEND_EMAIL, DEMO_WATCH_IMEI } from '../health_seed';
 
 describe('bed times over HTTP', () => {
-  const suite = suiteStandIn();
+  // Monday 9 March 2026, 12:00 in Bangkok.
+  const suite = suiteStandIn({ at: Date.UTC(2026, 2, 9, 5, 0) });
   let me: number;
   beforeAll(() => {
     me = userIdOf(suite.s, DEMO_EMAIL);
@@ -13,20 +14,39 @@ describe('bed times over HTTP', () => {
       headers: bearer(t),
     });
 
-  it('keeps one bed time per user and watch, worked out again on each save, found by its object id', async () => {
-    expect((await q('get_timeSleep')).json).toEqual({ status: true, list: [] });
+  it('stores the moment of the call, works out the minutes to the next sleep start, and finds it by the night', async () => {
+    const seeded = ((await q('get_timeSleep')).json as { list: { utsCalTimeSleep: number }[] }).list;
+    expect(seeded.length).toBeGreaterThan(25);
+    expect(seeded.every((e) => e.utsCalTimeSleep > 0 && e.utsCalTimeSleep < 60)).toBe(true);
+    // Tuesday 10 March 2026, 21:00 in Bangkok: before that night's sleep.
+    vi.setSystemTime(Date.UTC(2026, 2, 10, 14, 0));
     await q('set_timeSleep');
     await q('cal_timeStartSleep');
-    const list = ((await q('get_timeSleep')).json as { list: Record<string, unknown>[] }).list;
-    expect(list).toHaveLength(1);
-    const entry = list[0]!;
-    expect(entry.utsSwImei).toBe(DEMO_WATCH_IMEI);
-    expect(entry.utsTimeSleep).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+    const open = ((await q('get_timeSleep')).json as { list: Record<string, unknown>[] }).list.at(-1)!;
+    expect(open).toMatchObject({
+      utsTimeSleep: '2026-03-10T21:00:00',
+      utsCalTimeSleep: 0,
+      utsSwImei: DEMO_WATCH_IMEI,
+    });
+    // The next morning the night has begun: the bedtime is worked out against its start.
+    vi.setSystemTime(Date.UTC(2026, 2, 11, 1, 0));
+    await q('cal_timeStartSleep');
+    const done = ((await q('get_timeSleep')).json as { list: Record<string, unknown>[] }).list.at(-1)!;
+    const nights = (
+      await call(
+        `${suite.s.urls.main}/api/smartwatch_cn_api/getCN_LogSleepDateFilterList?imeicode=${DEMO_WATCH_IMEI}&dateStart=2026-03-11&dateEnd=2026-03-11`,
+        { headers: bearer(suite.token) },
+      )
+    ).json as { id: string; startTime: string }[];
+    const night = nights[0]!;
+    expect(done.utsObjid).toBe(night.id);
+    const minutes = (Number(night.startTime) - Date.UTC(2026, 2, 10, 14, 0)) / 60_000;
+    expect(done.utsCalTimeSleep).toBeCloseTo(minutes, 1);
     const found = await call(
-      `${suite.s.urls.main}/api/smartwatch_cn_api/findUserTimeSleepByObjID?objid=${String(entry.utsObjid)}`,
+      `${suite.s.urls.main}/api/smartwatch_cn_api/findUserTimeSleepByObjID?objid=${night.id}`,
       { headers: bearer(suite.token) },
     );
-    expect((found.json as { data: unknown }).data).toEqual(entry);
+    expect((found.json as { data: unknown }).data).toEqual(done);
   });
 
   it("never shows or saves another user's bed time", async () => {

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { Db } from '../../../db';
 import { badRequest, queryText } from '../../../http';
 import {
   DAY,
@@ -144,29 +145,45 @@ export function metricJson(watch: WatchRow, metric: Metric, r: Reading, idKey: '
   }
 }
 
+/**
+ * How a watch writes its nights: "B10" watches measure REM and write the night's start and end
+ * as epoch milliseconds; the others ("E66") have no REM and write epoch seconds.
+ */
+export type SleepForm = 'B10' | 'E66';
+
+export function sleepFormOf(db: Db, imei: string): SleepForm {
+  const row = db.prepare('SELECT device_type FROM sos_devices WHERE serial = ? LIMIT 1').get(imei) as
+    { device_type: string } | undefined;
+  return row?.device_type === 'B10' ? 'B10' : 'E66';
+}
+
 export function nightJson(
   watch: WatchRow,
   n: SleepNight,
   idKey: 'Id' | 'id',
   withTimes: boolean,
   withData: boolean,
+  form: SleepForm = 'B10',
 ): Obj {
+  const withRem = form === 'B10';
+  const light = withRem ? n.light : n.light + n.rem;
   const out: Obj = {
     [idKey]: idOf(watch, 'sleep', n.end),
     imeicode: watch.imei,
     time_log: localText(n.end),
     allSleep: String(n.all),
     deepSleep: String(n.deep),
-    lightSleep: String(n.light),
-    rem: String(n.rem),
+    lightSleep: String(light),
+    ...(withRem ? { rem: String(n.rem) } : {}),
     allSleep_HHmm: hhmm(n.all),
     deepSleep_HHmm: hhmm(n.deep),
-    lightSleep_HHmm: hhmm(n.light),
-    rem_HHmm: hhmm(n.rem),
+    lightSleep_HHmm: hhmm(light),
+    ...(withRem ? { rem_HHmm: hhmm(n.rem) } : {}),
   };
   if (withTimes) {
-    out.startTime = localText(n.start);
-    out.endTime = localText(n.end);
+    const epoch = (t: number) => String(withRem ? t : Math.floor(t / 1000));
+    out.startTime = epoch(n.start);
+    out.endTime = epoch(n.end);
   }
   if (withData) out.sleepData = stages(n);
   return out;

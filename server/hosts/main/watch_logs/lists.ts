@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { HostModule } from '../../../context';
+import type { HostModule, StandInContext } from '../../../context';
 import { badRequest, queryText, queryWhole } from '../../../http';
 import {
   DAY,
@@ -23,6 +23,7 @@ import {
   listWindow,
   metricJson,
   nightJson,
+  sleepFormOf,
   tickerJson,
   watchFrom,
   type Obj,
@@ -32,7 +33,8 @@ import {
 export const watchLists: HostModule = {
   name: 'watch reading lists',
 
-  register(app: FastifyInstance) {
+  register(app: FastifyInstance, ctx: StandInContext) {
+    const form = (imei: string) => sleepFormOf(ctx.db, imei);
     const listRoutes: [string, Metric][] = [
       ['/api/smartwatch_cn_api/getCN_LogSpo2List', 'spo2'],
       ['/api/smartwatch_cn_api/getCN_LogBloodPreList', 'bloodpressure'],
@@ -79,7 +81,9 @@ export const watchLists: HostModule = {
     app.get('/api/smartwatch_cn_api/getCN_LogSleepList', async (req) => {
       const watch = watchFrom(req);
       const { from, to } = listWindow(req, watch, DEFAULT_LIST_MS);
-      return sleepNights(watch.seed, from, to).map((n) => nightJson(watch, n, 'id', true, false));
+      return sleepNights(watch.seed, from, to).map((n) =>
+        nightJson(watch, n, 'id', true, false, form(watch.imei)),
+      );
     });
 
     const TICKER_TYPES: Record<string, Metric> = {
@@ -112,7 +116,9 @@ export const watchLists: HostModule = {
       const days = queryWhole(req, 'day', 1, MAX_RANGE_DAYS);
       const now = Date.now();
       const from = Math.max(historyFrom(watch, now), localDayStart(now) - (days - 1) * DAY);
-      return sleepNights(watch.seed, from, now).map((n) => nightJson(watch, n, 'id', true, true));
+      return sleepNights(watch.seed, from, now).map((n) =>
+        nightJson(watch, n, 'id', true, true, form(watch.imei)),
+      );
     });
 
     app.get('/api/smartwatch_cn_api/getCN_LogSleepDateFilterList', async (req) => {
@@ -126,7 +132,7 @@ export const watchLists: HostModule = {
         watch.seed,
         Math.max(start, historyFrom(watch, now)),
         Math.min(end + DAY - 1, now),
-      ).map((n) => nightJson(watch, n, 'id', true, true));
+      ).map((n) => nightJson(watch, n, 'id', true, true, form(watch.imei)));
     });
   },
 };

@@ -14,19 +14,46 @@ describe("other makers' devices and the scale over HTTP", () => {
       headers: bearer(init.t ?? suite.token),
     });
 
+  const map = (values: Record<string, number>, ref1: string = String(me)) => ({
+    Ref1: ref1,
+    Ref2: '',
+    RefType: 'USERID',
+    DeviceSerial: 'AA:BB',
+    DeviceBrand: '',
+    DeviceType: 'BLUETOOTH_DEVICE',
+    ...values,
+    Log: '',
+  });
+
   it.each([
-    ['reciveBpDeviceData', 'getAllBpDataList', { sys: 121, dia: 79, pulse: 70 }],
-    ['reciveFingerDeviceData', 'getAllFingerDataList', { spo2: 97, pulse: 66 }],
-  ])('%s stores a reading that %s then lists for the owner only', async (save, list, reading) => {
-    expect((await api(`DeviceOtherAPI/${save}`, { body: reading })).status).toBe(200);
+    [
+      'reciveBpDeviceData',
+      'getAllBpDataList',
+      { Systolic: 121, Diastolic: 79, Pulse: 70 },
+      { systolic: 121, diastolic: 79, pulse: 70 },
+    ],
+    ['reciveFingerDeviceData', 'getAllFingerDataList', { Spo2: 97, Pulse: 66 }, { spo2: 97, pulse: 66 }],
+  ])('%s stores a reading that %s lists first, for the owner only', async (save, list, sent, kept) => {
+    const before = await api(`DeviceOtherAPI/${list}?refType=USERID&refValue=${me}&day=365`);
+    expect((before.json as { data: unknown[] }).data.length).toBeGreaterThan(300);
+    expect((await api(`DeviceOtherAPI/${save}`, { body: map(sent) })).status).toBe(200);
     const mine = await api(`DeviceOtherAPI/${list}?refType=USERID&refValue=${me}&day=1`);
     const rows = (mine.json as { data: Record<string, unknown>[] }).data;
-    expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject(reading);
+    expect(rows[0]).toMatchObject({ ...kept, ref1: String(me), refType: 'USERID', deviceSerial: 'AA:BB' });
+    expect(typeof rows[0]!.id).toBe('string');
+    expect(Number.isInteger(rows[0]!.createUnixTime)).toBe(true);
     const stranger = await tokenOf(suite.s, DEMO_FRIEND_EMAIL);
     expect(
       (await api(`DeviceOtherAPI/${list}?refType=USERID&refValue=${me}&day=1`, { t: stranger })).status,
     ).toBe(403);
+    // A reading naming another user is refused, and so are values that are not whole numbers in range.
+    expect((await api(`DeviceOtherAPI/${save}`, { body: map(sent, String(me + 1)) })).status).toBe(403);
+    const [first] = Object.keys(sent);
+    for (const bad of ['120', 120.5, 9999, null]) {
+      expect(
+        (await api(`DeviceOtherAPI/${save}`, { body: map({ ...sent, [first!]: bad as number }) })).status,
+      ).toBe(400);
+    }
     for (const q of ['refType=PHONE&day=1', 'refType=USERID&day=0', 'refType=USERID&day=1e308']) {
       expect((await api(`DeviceOtherAPI/${list}?refValue=${me}&${q}`)).status, q).toBe(400);
     }
@@ -77,7 +104,7 @@ describe("other makers' devices and the scale over HTTP", () => {
   });
 
   it('refuses a reading that is too large', async () => {
-    const a = await api('DeviceOtherAPI/reciveBpDeviceData', { body: { note: 'x'.repeat(30_000) } });
+    const a = await api('DeviceOtherAPI/reciveBpDeviceData', { body: { Log: 'x'.repeat(30_000) } });
     expect(a.status).toBe(400);
   });
 });

@@ -5,7 +5,7 @@ import { badRequest, bodyObject, envelope, queryText, queryWhole, requiredText }
 import { DAY } from '../demo_watch';
 import { forbidden, requireSelf, requireSelfQuery } from '../owned';
 import { saveScaleResult, scaleFiguresOf, scaleRecordsOf } from '../scale_records';
-import type { Obj } from './forms';
+import { readingOf, readingsOf, saveReading } from '../other_device_readings';
 
 /** Readings of other makers' blood-pressure and finger devices and of the scale. */
 export const otherDevices: HostModule = {
@@ -13,32 +13,13 @@ export const otherDevices: HostModule = {
 
   register(app: FastifyInstance, ctx: StandInContext) {
     const db = ctx.db;
-    const saveDevice = (kind: 'bp' | 'finger', userId: number, data: Obj) => {
-      const json = JSON.stringify(data);
-      if (json.length > 20_000) throw badRequest('The reading is too large');
-      db.prepare('INSERT INTO device_readings (user_id, kind, data, created_at) VALUES (?, ?, ?, ?)').run(
-        userId,
-        kind,
-        json,
-        new Date().toISOString(),
-      );
-    };
-    const devicesOf = (kind: string, userId: number, sinceIso: string) =>
-      (
-        db
-          .prepare(
-            'SELECT id, data, created_at FROM device_readings WHERE user_id = ? AND kind = ? AND created_at >= ? ORDER BY id',
-          )
-          .all(userId, kind, sinceIso) as { id: number; data: string; created_at: string }[]
-      ).map((r) => ({ id: r.id, ...(JSON.parse(r.data) as Obj), createDate: r.created_at }));
-
     for (const [path, kind] of [
       ['/api/DeviceOtherAPI/reciveBpDeviceData', 'bp'],
       ['/api/DeviceOtherAPI/reciveFingerDeviceData', 'finger'],
     ] as const) {
       app.post(path, async (req) => {
         const user = requireUser(req);
-        saveDevice(kind, user.userId, bodyObject(req));
+        saveReading(db, kind, user.userId, readingOf(kind, bodyObject(req), user.userId));
         return envelope(null, 'Reading saved');
       });
     }
@@ -51,7 +32,7 @@ export const otherDevices: HostModule = {
         if (queryText(req, 'refType') !== 'USERID') throw badRequest('Query "refType" must be USERID');
         const user = requireSelfQuery(req, 'refValue');
         const days = queryWhole(req, 'day', 1, 3650);
-        return envelope(devicesOf(kind, user.userId, new Date(Date.now() - days * DAY).toISOString()));
+        return envelope(readingsOf(db, kind, user.userId, new Date(Date.now() - days * DAY).toISOString()));
       });
     }
 
