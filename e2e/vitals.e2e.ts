@@ -36,10 +36,8 @@ async function openDeviceHome(page: Page, request: APIRequestContext) {
   await openHomeRemembered(page, answer.data);
   // The demo patient's own entry shows no metric cards; a family member's watch does.
   await page.getByTestId('member-bar').click();
-  const sheet = page.getByTestId('sheet-device');
-  await sheet.getByPlaceholder('ค้นหาชื่อ').locator('input').fill('สมชาย');
-  await expect(sheet.getByTestId('sheet-row')).toHaveCount(1);
-  await sheet.getByTestId('sheet-row').click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: 'นาฬิกาของสมชาย' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('card-heartrate')).toBeVisible({ timeout: 15_000 });
 }
