@@ -36,9 +36,9 @@ async function openDeviceHome(page: Page, request: APIRequestContext) {
   await openHomeRemembered(page, answer.data);
   // The demo patient's own entry shows no metric cards; a family member's watch does.
   await page.getByTestId('member-bar').click();
-  const sheet = page.getByRole('dialog');
-  await sheet.getByRole('button', { name: 'นาฬิกาของสมชาย' }).click();
-  await expect(sheet).toHaveCount(0);
+  const row = page.getByTestId('sheet-row').filter({ hasText: 'นาฬิกาของสมชาย' });
+  await row.click();
+  await expect(row).toHaveCount(0);
   await expect(page.getByTestId('card-heartrate')).toBeVisible({ timeout: 15_000 });
 }
 
