@@ -100,10 +100,11 @@ test('heart-rate verdicts in their colours, and the Today and Weekly reports rea
   await expect(page.getByRole('progressbar', { name: 'กำลังส่งออก...' })).toHaveCount(0);
   const day = await pdfText((await readDocument(page, 'heart_day.pdf'))!);
   expect(day.title).toBe('Report your Heart Today');
-  expect(day.pages[0]).toContain('Report your Heart Today');
-  expect(day.pages[0]!.replaceAll('\u200B', '')).toMatch(/\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}\s+หัวใจเต้นช้า\s+59/);
-  for (const status of ['หัวใจเต้นปกติ', 'หัวใจเต้นเร็ว'])
-    expect(day.pages[0]!.replaceAll('\u200B', '')).toContain(status);
+  // Text items split where the layout likes; compare without spaces and word breaks.
+  const dayText = day.pages.join('').replace(/[\s\u200B]/g, '');
+  expect(dayText).toContain('ReportyourHeartToday');
+  expect(dayText).toMatch(/\d{2}\/\d{2}\/\d{4}\d{2}:\d{2}หัวใจเต้นช้า59/);
+  for (const status of ['หัวใจเต้นปกติ', 'หัวใจเต้นเร็ว']) expect(dayText).toContain(status);
 
   await page.getByTestId('metric-tab-1').click();
   await page.getByTestId('metric-export').click();
