@@ -147,7 +147,8 @@ test('system back empties the pressure day chart on the way out, the arrow does 
     imeicode: 'x',
     time_log: localText(now - minutesAgo * 60_000),
   });
-  const list = [bp(1, 135, 88), bp(2, 120, 80)];
+  // Today's chart counts the readings after the log's oldest one: an older reading closes it.
+  const list = [bp(1, 135, 88), bp(2, 120, 80), bp(3 * 24 * 60, 110, 70)];
   const open = async () => {
     await planAnswer(request, '/api/smartwatch_cn_api/getCN_LogBloodPreList', list);
     await page.evaluate(() => window.halvinTest!.vitals.openPressure());
