@@ -211,9 +211,17 @@ const result = (name: string, baselineMs: number, measuredMs: number, budget: nu
   budget,
 });
 
-/** A build on a list twice as long, against the same build on the year. */
-function twice(name: string, once: number, double: () => void): BenchResult {
-  return result(`${name}: twice the readings`, once, measure(double), 2.5);
+/** A build on a list twice as long against the same build on the year, the two runs interleaved. */
+function twice(name: string, single: () => void, double: () => void, rounds = 7): BenchResult {
+  single();
+  double();
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    a.push(timeIt(single));
+    b.push(timeIt(double));
+  }
+  return result(`${name}: twice the readings`, median(a), median(b), 2.5);
 }
 
 /**
@@ -247,11 +255,12 @@ export function reportSeriesBench(): BenchResult[] {
       );
       sink++;
     };
-    const once = measure(build(records));
-    out.push(result(`${m.kind} series builder, ${records.length} readings`, base, once, 0.3));
+    out.push(
+      result(`${m.kind} series builder, ${records.length} readings`, base, measure(build(records), 9), 0.3),
+    );
     if (m.kind === 'step') {
       const two = m.decode(listText(m.kind, 730));
-      out.push(twice(`${m.kind} series builder`, once, build(two)));
+      out.push(twice(`${m.kind} series builder`, build(records), build(two)));
     }
   }
 
@@ -261,11 +270,9 @@ export function reportSeriesBench(): BenchResult[] {
   const pressure = (list: typeof bp) => () => {
     sink += buildPressureSeries(list, NOW, 'en', pressureKept()).skipped + 1;
   };
-  const bpOnce = measure(pressure(bp));
-  out.push(result(`setGrapPressure, ${bp.length} readings`, bpBase, bpOnce, 0.3));
-  out.push(
-    twice('setGrapPressure', bpOnce, pressure(bloodPressureListLogModelFromJson(listText('pressure', 730)))),
-  );
+  out.push(result(`setGrapPressure, ${bp.length} readings`, bpBase, measure(pressure(bp), 9), 0.3));
+  const bpTwo = bloodPressureListLogModelFromJson(listText('pressure', 730));
+  out.push(twice('setGrapPressure', pressure(bp), pressure(bpTwo)));
 
   const dmText = dashboardYearText(365);
   const dmBase = measure(() => void (sink += JSON.parse(dmText) === null ? 0 : 1));
@@ -287,11 +294,16 @@ export function reportSeriesBench(): BenchResult[] {
     sink += periodMeans(d, p).heartRate.length;
   };
   for (const [name, period] of periods) {
-    out.push(result(`dashboard-monitor ${name} build`, dmBase, measure(means(data, period)), 0.15));
+    out.push(result(`dashboard-monitor ${name} build`, dmBase, measure(means(data, period), 9), 0.15));
   }
-  const monthsOnce = measure(means(data, periods[1]![1]));
   const doubled = reportHealthTypeModelFromJson(dashboardYearText(730)).data;
-  out.push(twice('dashboard-monitor year by months build', monthsOnce, means(doubled, periods[1]![1])));
+  out.push(
+    twice(
+      'dashboard-monitor year by months build',
+      means(data, periods[1]![1]),
+      means(doubled, periods[1]![1]),
+    ),
+  );
   if (sink === 0) throw new Error('the builders produced nothing');
   return out;
 }
