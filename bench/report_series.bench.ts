@@ -7,8 +7,7 @@ import { respiraListModelFromJson } from '../src/model/respira_list_model';
 import { stepCountListModelFromJson } from '../src/model/step_list_model';
 import { stressListModelFromJson } from '../src/model/stress_list_model';
 import { tempListModelFromJson } from '../src/model/temp_list_model';
-import type { WeekChartStatus } from '../src/model/week_chart_status';
-import { buildPressureSeries, type PressureKeptLists } from '../src/providers/report/bp_series';
+import { buildPressureSeries, emptyPressureKept } from '../src/providers/report/bp_series';
 import {
   periodMeans,
   weekRangeMondayFirst,
@@ -18,10 +17,10 @@ import {
 } from '../src/providers/report/dashboard_monitor';
 import {
   buildMetricSeries,
+  emptyMetricLists,
+  emptySharedLists,
   type MetricKind,
-  type MetricLists,
   type MetricRecord,
-  type SharedLists,
 } from '../src/providers/report/metric_series';
 import type { BenchResult } from './model_parse.bench';
 
@@ -148,37 +147,6 @@ function dashboardYearText(days: number): string {
   return JSON.stringify({ status: true, message: 'success', data: { heartrate_list: entries } });
 }
 
-function metricLists(): MetricLists {
-  return { today: [], todayStack: [], all: [], week: [], month: [], year: [] };
-}
-function sharedLists(): SharedLists {
-  return {
-    recentDaysSeries: [],
-    recentDaysSeriesSorted: [],
-    monthWeekStatus: new Map<number, WeekChartStatus[]>(),
-    yearMonthModels: [],
-    todayModels: [],
-    monthDayModels: [],
-  };
-}
-function pressureKept(): PressureKeptLists {
-  return {
-    pressureRecentDbpSeries: [],
-    pressureRecentSbpSeries: [],
-    pressureRecentRows: [],
-    pressureTodayStack: [],
-    pressureRecentDaysDbpSeries: [],
-    pressureRecentDaysSbpSeries: [],
-    pressureRecentDaysDbpSeriesSorted: [],
-    pressureRecentDaysSbpSeriesSorted: [],
-    pressureRecentDaysRows: [],
-    pressureMonthRows: [],
-    pressureYearRows: [],
-    pressureMonthSbpWeekStatus: new Map(),
-    pressureMonthDbpWeekStatus: new Map(),
-  };
-}
-
 const METRICS: {
   kind: MetricKind;
   decode: (t: string) => (MetricRecord & Record<string, unknown>)[];
@@ -250,8 +218,8 @@ export function reportSeriesBench(): BenchResult[] {
         m.value as (r: MetricRecord) => string | null,
         NOW,
         'en',
-        metricLists(),
-        sharedLists(),
+        emptyMetricLists(),
+        emptySharedLists(),
       );
       sink++;
     };
@@ -268,7 +236,7 @@ export function reportSeriesBench(): BenchResult[] {
   const bpBase = measure(() => void (sink += (JSON.parse(bpText) as unknown[]).length));
   const bp = bloodPressureListLogModelFromJson(bpText);
   const pressure = (list: typeof bp) => () => {
-    sink += buildPressureSeries(list, NOW, 'en', pressureKept()).skipped + 1;
+    sink += buildPressureSeries(list, NOW, 'en', emptyPressureKept()).skipped + 1;
   };
   out.push(result(`setGrapPressure, ${bp.length} readings`, bpBase, measure(pressure(bp), 9), 0.3));
   const bpTwo = bloodPressureListLogModelFromJson(listText('pressure', 730));
