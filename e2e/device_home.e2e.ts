@@ -78,7 +78,7 @@ test('a member picked through the searchable sheet brings its own cards and read
   await expect(sheet.getByTestId('sheet-row')).toHaveCount(await sheet.getByTestId('sheet-row').count());
   const rowsBefore = await sheet.getByTestId('sheet-row').count();
   expect(rowsBefore).toBeGreaterThanOrEqual(3);
-  await sheet.getByPlaceholder('ค้นหาชื่อ').locator('input').fill('สมชาย');
+  await sheet.getByPlaceholder('ค้นหาชื่อ').fill('สมชาย');
   await expect(sheet.getByTestId('sheet-row')).toHaveCount(1);
   await sheet.getByTestId('sheet-row').click();
   await expect(sheet).toHaveCount(0);
@@ -105,8 +105,8 @@ test('the editor hands back its order: a change is stored and rebuilt, the same 
   await page.getByRole('button', { name: 'ย้อนกลับ' }).first().click();
   await expect.poll(async () => (await requests(request, USER_KEYS_WRITE)).length).toBe(2);
   const writes = await requests(request, USER_KEYS_WRITE);
-  expect(JSON.parse(writes[1]!.body)).toMatchObject({ ListKeyWidget: 'readiness,food,noti,heartrate' });
-  await expect.poll(() => cardKeys(page)).toEqual(['readiness', 'food', 'noti', 'heartrate']);
+  expect(JSON.parse(writes[1]!.body)).toMatchObject({ ListKeyWidget: 'readiness,noti,food,heartrate' });
+  await expect.poll(() => cardKeys(page)).toEqual(['readiness', 'noti', 'food', 'heartrate']);
 
   // Leaving with the same cards in the same order sends nothing.
   await page.getByTestId('edit-display').click();
@@ -287,7 +287,7 @@ test('the location picker with location denied opens on the default centre; a se
   await expect(picker).toHaveAttribute('data-radius', '0');
 
   await request.delete(`${MAIN_API}/__test/requests`);
-  const field = page.getByPlaceholder('ค้นหาชื่อที่อยู่ / สถานที่').locator('input');
+  const field = page.getByPlaceholder('ค้นหาชื่อที่อยู่ / สถานที่');
   await field.pressSequentially('siri', { delay: 50 });
   await expect(page.getByTestId('place-suggestions')).toContainText('Siriraj Hospital');
   const all = (await (

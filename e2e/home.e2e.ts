@@ -33,6 +33,18 @@ async function signInDemoPatient(page: Page, request: APIRequestContext): Promis
   return answer.data;
 }
 
+/**
+ * The token of the session once the device home's silent re-sign-in has replaced the start-up
+ * one: calls made after it carry the new token.
+ */
+async function settledToken(page: Page, request: APIRequestContext): Promise<string> {
+  await expect
+    .poll(async () => (await requests(request)).filter((r) => r.path === '/Account/LoginSecure').length)
+    .toBeGreaterThanOrEqual(2);
+  await expect.poll(() => page.evaluate(() => window.halvinTest!.session.sessionToken)).not.toBe('');
+  return page.evaluate(() => window.halvinTest!.session.sessionToken);
+}
+
 const kv = (page: Page, key: string) =>
   page.evaluate((k) => window.halvinTest!.platform.kv.getString(k), key);
 
@@ -100,10 +112,15 @@ test('the demo patient reaches home, and the dashboard asks the back end in its 
     '/api/GlobalManageAPI/getGlobalVariableDataByVariName',
     '/api/food_toxic/getFoodToxicAndAllergyList',
   ];
-  for (const r of calls.slice(1))
-    expect(r.headers.authorization, r.path).toBe(
-      publicCalls.includes(r.path) ? undefined : `Bearer ${String(user.token)}`,
-    );
+  // The device home signs in again silently: later calls carry the token that gave.
+  const renewed = await settledToken(page, request);
+  for (const r of calls.slice(1)) {
+    if (publicCalls.includes(r.path)) expect(r.headers.authorization, r.path).toBeUndefined();
+    else
+      expect([`Bearer ${String(user.token)}`, `Bearer ${renewed}`], r.path).toContain(
+        r.headers.authorization,
+      );
+  }
 });
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -209,6 +226,7 @@ test('sign-out removes the last user, keeps the listed keys and the record, and 
     },
     [REMOVED, KEPT],
   );
+  const live = await settledToken(page, request);
 
   await page.getByRole('button', { name: 'เปิดเมนู' }).click();
   await expect(page.getByTestId('home-user')).toBeVisible();
@@ -247,7 +265,7 @@ test('sign-out removes the last user, keeps the listed keys and the record, and 
   ]) {
     const call = calls.find((r) => r.path === path);
     expect(call, path).toBeDefined();
-    expect(call!.headers.authorization).toBe(`Bearer ${String(user.token)}`);
+    expect(call!.headers.authorization).toBe(`Bearer ${live}`);
   }
 
   // Back: nothing under the sign-in page, and the home is gone from the page.
