@@ -379,7 +379,16 @@ describe('sign-out', () => {
     expect(conv.stepAllSeries.length).toBeGreaterThan(0);
     resetSignedInState();
     const fresh = new ReportHalvin();
-    const kept = ['mainService', 'now', 'locale', 'dataUiDeviceScreenList', 'listeners', 'revision'];
+    const kept = [
+      'mainService',
+      'now',
+      'locale',
+      'translate',
+      'typeWatch',
+      'dataUiDeviceScreenList',
+      'listeners',
+      'revision',
+    ];
     const state = report as unknown as Record<string, unknown>;
     const initial = fresh as unknown as Record<string, unknown>;
     const hooks = (k: string) => typeof initial[k] === 'function';
