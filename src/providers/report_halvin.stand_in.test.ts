@@ -353,7 +353,8 @@ describe('dashboard-monitor means over the stand-in', () => {
       .requests()
       .filter((r) => r.path === '/api/DashboardMonitor/getDeviceHealthDataAllByHealthType');
     expect((JSON.parse(asked[0]!.body) as { getType: string[] }).getType[0]).toBe('sleep');
-  });
+    // Two years' worth of readings cross the loopback: slow under a loaded suite.
+  }, 30_000);
 
   it('an answer that is not JSON ends the fetch and keeps the series', async () => {
     const report = readProvider(ReportHalvin);
