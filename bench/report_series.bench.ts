@@ -171,6 +171,25 @@ const METRICS: {
   { kind: 'temp', decode: tempListModelFromJson, value: (r: { bodyTemp: string | null }) => r.bodyTemp },
 ];
 
+/** Baseline and build run by turns, so a busy machine slows both alike; medians of each. */
+function against(
+  name: string,
+  baseline: () => void,
+  build: () => void,
+  budget: number,
+  rounds = 7,
+): BenchResult {
+  baseline();
+  build();
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    a.push(timeIt(baseline));
+    b.push(timeIt(build));
+  }
+  return result(name, median(a), median(b), budget);
+}
+
 const result = (name: string, baselineMs: number, measuredMs: number, budget: number): BenchResult => ({
   name,
   baselineMs,
@@ -201,7 +220,8 @@ export function reportSeriesBench(): BenchResult[] {
   let sink = 0;
   for (const m of METRICS) {
     const text = listText(m.kind, 365);
-    const base = measure(() => void (sink += (JSON.parse(text) as unknown[]).length));
+    const parse = () => void (sink += (JSON.parse(text) as unknown[]).length);
+    const base = measure(parse);
     const records = m.decode(text);
     out.push(
       result(
@@ -223,9 +243,7 @@ export function reportSeriesBench(): BenchResult[] {
       );
       sink++;
     };
-    out.push(
-      result(`${m.kind} series builder, ${records.length} readings`, base, measure(build(records), 9), 0.3),
-    );
+    out.push(against(`${m.kind} series builder, ${records.length} readings`, parse, build(records), 0.3));
     if (m.kind === 'step') {
       const two = m.decode(listText(m.kind, 730));
       out.push(twice(`${m.kind} series builder`, build(records), build(two)));
@@ -233,17 +251,18 @@ export function reportSeriesBench(): BenchResult[] {
   }
 
   const bpText = listText('pressure', 365);
-  const bpBase = measure(() => void (sink += (JSON.parse(bpText) as unknown[]).length));
+  const bpParse = () => void (sink += (JSON.parse(bpText) as unknown[]).length);
   const bp = bloodPressureListLogModelFromJson(bpText);
   const pressure = (list: typeof bp) => () => {
     sink += buildPressureSeries(list, NOW, 'en', emptyPressureKept()).skipped + 1;
   };
-  out.push(result(`setGrapPressure, ${bp.length} readings`, bpBase, measure(pressure(bp), 9), 0.3));
+  out.push(against(`setGrapPressure, ${bp.length} readings`, bpParse, pressure(bp), 0.3));
   const bpTwo = bloodPressureListLogModelFromJson(listText('pressure', 730));
   out.push(twice('setGrapPressure', pressure(bp), pressure(bpTwo)));
 
   const dmText = dashboardYearText(365);
-  const dmBase = measure(() => void (sink += JSON.parse(dmText) === null ? 0 : 1));
+  const dmParse = () => void (sink += JSON.parse(dmText) === null ? 0 : 1);
+  const dmBase = measure(dmParse);
   const data = reportHealthTypeModelFromJson(dmText).data;
   out.push(
     result(
@@ -262,7 +281,7 @@ export function reportSeriesBench(): BenchResult[] {
     sink += periodMeans(d, p).heartRate.length;
   };
   for (const [name, period] of periods) {
-    out.push(result(`dashboard-monitor ${name} build`, dmBase, measure(means(data, period), 9), 0.15));
+    out.push(against(`dashboard-monitor ${name} build`, dmParse, means(data, period), 0.15));
   }
   const doubled = reportHealthTypeModelFromJson(dashboardYearText(730)).data;
   out.push(
