@@ -7,8 +7,7 @@ import { respiraListModelFromJson } from '../src/model/respira_list_model';
 import { stepCountListModelFromJson } from '../src/model/step_list_model';
 import { stressListModelFromJson } from '../src/model/stress_list_model';
 import { tempListModelFromJson } from '../src/model/temp_list_model';
-import type { WeekChartStatus } from '../src/model/week_chart_status';
-import { buildPressureSeries, type PressureKeptLists } from '../src/providers/report/bp_series';
+import { buildPressureSeries, emptyPressureKept } from '../src/providers/report/bp_series';
 import {
   periodMeans,
   weekRangeMondayFirst,
@@ -18,10 +17,10 @@ import {
 } from '../src/providers/report/dashboard_monitor';
 import {
   buildMetricSeries,
+  emptyMetricLists,
+  emptySharedLists,
   type MetricKind,
-  type MetricLists,
   type MetricRecord,
-  type SharedLists,
 } from '../src/providers/report/metric_series';
 import type { BenchResult } from './model_parse.bench';
 
@@ -148,37 +147,6 @@ function dashboardYearText(days: number): string {
   return JSON.stringify({ status: true, message: 'success', data: { heartrate_list: entries } });
 }
 
-function metricLists(): MetricLists {
-  return { today: [], todayStack: [], all: [], week: [], month: [], year: [] };
-}
-function sharedLists(): SharedLists {
-  return {
-    recentDaysSeries: [],
-    recentDaysSeriesSorted: [],
-    monthWeekStatus: new Map<number, WeekChartStatus[]>(),
-    yearMonthModels: [],
-    todayModels: [],
-    monthDayModels: [],
-  };
-}
-function pressureKept(): PressureKeptLists {
-  return {
-    pressureRecentDbpSeries: [],
-    pressureRecentSbpSeries: [],
-    pressureRecentRows: [],
-    pressureTodayStack: [],
-    pressureRecentDaysDbpSeries: [],
-    pressureRecentDaysSbpSeries: [],
-    pressureRecentDaysDbpSeriesSorted: [],
-    pressureRecentDaysSbpSeriesSorted: [],
-    pressureRecentDaysRows: [],
-    pressureMonthRows: [],
-    pressureYearRows: [],
-    pressureMonthSbpWeekStatus: new Map(),
-    pressureMonthDbpWeekStatus: new Map(),
-  };
-}
-
 const METRICS: {
   kind: MetricKind;
   decode: (t: string) => (MetricRecord & Record<string, unknown>)[];
@@ -203,6 +171,25 @@ const METRICS: {
   { kind: 'temp', decode: tempListModelFromJson, value: (r: { bodyTemp: string | null }) => r.bodyTemp },
 ];
 
+/** Baseline and build run by turns, so a busy machine slows both alike; medians of each. */
+function against(
+  name: string,
+  baseline: () => void,
+  build: () => void,
+  budget: number,
+  rounds = 7,
+): BenchResult {
+  baseline();
+  build();
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    a.push(timeIt(baseline));
+    b.push(timeIt(build));
+  }
+  return result(name, median(a), median(b), budget);
+}
+
 const result = (name: string, baselineMs: number, measuredMs: number, budget: number): BenchResult => ({
   name,
   baselineMs,
@@ -211,9 +198,17 @@ const result = (name: string, baselineMs: number, measuredMs: number, budget: nu
   budget,
 });
 
-/** A build on a list twice as long, against the same build on the year. */
-function twice(name: string, once: number, double: () => void): BenchResult {
-  return result(`${name}: twice the readings`, once, measure(double), 2.5);
+/** A build on a list twice as long against the same build on the year, the two runs interleaved. */
+function twice(name: string, single: () => void, double: () => void, rounds = 7): BenchResult {
+  single();
+  double();
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    a.push(timeIt(single));
+    b.push(timeIt(double));
+  }
+  return result(`${name}: twice the readings`, median(a), median(b), 2.5);
 }
 
 /**
@@ -225,7 +220,8 @@ export function reportSeriesBench(): BenchResult[] {
   let sink = 0;
   for (const m of METRICS) {
     const text = listText(m.kind, 365);
-    const base = measure(() => void (sink += (JSON.parse(text) as unknown[]).length));
+    const parse = () => void (sink += (JSON.parse(text) as unknown[]).length);
+    const base = measure(parse);
     const records = m.decode(text);
     out.push(
       result(
@@ -242,33 +238,31 @@ export function reportSeriesBench(): BenchResult[] {
         m.value as (r: MetricRecord) => string | null,
         NOW,
         'en',
-        metricLists(),
-        sharedLists(),
+        emptyMetricLists(),
+        emptySharedLists(),
       );
       sink++;
     };
-    const once = measure(build(records));
-    out.push(result(`${m.kind} series builder, ${records.length} readings`, base, once, 0.3));
+    out.push(against(`${m.kind} series builder, ${records.length} readings`, parse, build(records), 0.3));
     if (m.kind === 'step') {
       const two = m.decode(listText(m.kind, 730));
-      out.push(twice(`${m.kind} series builder`, once, build(two)));
+      out.push(twice(`${m.kind} series builder`, build(records), build(two)));
     }
   }
 
   const bpText = listText('pressure', 365);
-  const bpBase = measure(() => void (sink += (JSON.parse(bpText) as unknown[]).length));
+  const bpParse = () => void (sink += (JSON.parse(bpText) as unknown[]).length);
   const bp = bloodPressureListLogModelFromJson(bpText);
   const pressure = (list: typeof bp) => () => {
-    sink += buildPressureSeries(list, NOW, 'en', pressureKept()).skipped + 1;
+    sink += buildPressureSeries(list, NOW, 'en', emptyPressureKept()).skipped + 1;
   };
-  const bpOnce = measure(pressure(bp));
-  out.push(result(`setGrapPressure, ${bp.length} readings`, bpBase, bpOnce, 0.3));
-  out.push(
-    twice('setGrapPressure', bpOnce, pressure(bloodPressureListLogModelFromJson(listText('pressure', 730)))),
-  );
+  out.push(against(`setGrapPressure, ${bp.length} readings`, bpParse, pressure(bp), 0.3));
+  const bpTwo = bloodPressureListLogModelFromJson(listText('pressure', 730));
+  out.push(twice('setGrapPressure', pressure(bp), pressure(bpTwo)));
 
   const dmText = dashboardYearText(365);
-  const dmBase = measure(() => void (sink += JSON.parse(dmText) === null ? 0 : 1));
+  const dmParse = () => void (sink += JSON.parse(dmText) === null ? 0 : 1);
+  const dmBase = measure(dmParse);
   const data = reportHealthTypeModelFromJson(dmText).data;
   out.push(
     result(
@@ -287,11 +281,16 @@ export function reportSeriesBench(): BenchResult[] {
     sink += periodMeans(d, p).heartRate.length;
   };
   for (const [name, period] of periods) {
-    out.push(result(`dashboard-monitor ${name} build`, dmBase, measure(means(data, period)), 0.15));
+    out.push(against(`dashboard-monitor ${name} build`, dmParse, means(data, period), 0.15));
   }
-  const monthsOnce = measure(means(data, periods[1]![1]));
   const doubled = reportHealthTypeModelFromJson(dashboardYearText(730)).data;
-  out.push(twice('dashboard-monitor year by months build', monthsOnce, means(doubled, periods[1]![1])));
+  out.push(
+    twice(
+      'dashboard-monitor year by months build',
+      means(data, periods[1]![1]),
+      means(doubled, periods[1]![1]),
+    ),
+  );
   if (sink === 0) throw new Error('the builders produced nothing');
   return out;
 }

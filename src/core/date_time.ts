@@ -258,17 +258,19 @@ const HOUR_MS = 3_600_000;
 const hourOffsets = new Map<number, number>();
 const MAX_CACHED_HOURS = 200_000;
 
+/** The wall-clock hour last converted, [start, end), when its offset holds for the whole hour. */
+let lastStart = Number.NaN;
+let lastEnd = Number.NaN;
+let lastOffset = 0;
+
 /**
  * Zone lookups are slow and a year of readings has only 8,784 hours, so the offset is looked up
  * once per hour; an hour whose start and end differ (a clock change) is always worked out exactly.
  */
-let lastHour = Number.NaN;
-let lastOffset = Number.NaN;
-
 function localWallToInstant(wall: number): number {
-  const hour = Math.floor(wall / HOUR_MS);
   // Readings come in time order: most share the hour of the one before.
-  if (hour === lastHour && !Number.isNaN(lastOffset)) return wall + lastOffset;
+  if (wall >= lastStart && wall < lastEnd) return wall + lastOffset;
+  const hour = Math.floor(wall / HOUR_MS);
   let offset = hourOffsets.get(hour);
   if (offset === undefined) {
     const start = hour * HOUR_MS;
@@ -278,9 +280,11 @@ function localWallToInstant(wall: number): number {
     if (hourOffsets.size >= MAX_CACHED_HOURS) hourOffsets.clear();
     hourOffsets.set(hour, offset);
   }
-  lastHour = hour;
+  if (Number.isNaN(offset)) return exactInstant(wall);
+  lastStart = hour * HOUR_MS;
+  lastEnd = lastStart + HOUR_MS;
   lastOffset = offset;
-  return Number.isNaN(offset) ? exactInstant(wall) : wall + offset;
+  return wall + offset;
 }
 
 export class FormatError extends Error {

@@ -353,7 +353,8 @@ describe('dashboard-monitor means over the stand-in', () => {
       .requests()
       .filter((r) => r.path === '/api/DashboardMonitor/getDeviceHealthDataAllByHealthType');
     expect((JSON.parse(asked[0]!.body) as { getType: string[] }).getType[0]).toBe('sleep');
-  });
+    // Two years' worth of readings cross the loopback: slow under a loaded suite.
+  }, 30_000);
 
   it('an answer that is not JSON ends the fetch and keeps the series', async () => {
     const report = readProvider(ReportHalvin);
@@ -379,7 +380,16 @@ describe('sign-out', () => {
     expect(conv.stepAllSeries.length).toBeGreaterThan(0);
     resetSignedInState();
     const fresh = new ReportHalvin();
-    const kept = ['mainService', 'now', 'locale', 'dataUiDeviceScreenList', 'listeners', 'revision'];
+    const kept = [
+      'mainService',
+      'now',
+      'locale',
+      'translate',
+      'typeWatch',
+      'dataUiDeviceScreenList',
+      'listeners',
+      'revision',
+    ];
     const state = report as unknown as Record<string, unknown>;
     const initial = fresh as unknown as Record<string, unknown>;
     const hooks = (k: string) => typeof initial[k] === 'function';

@@ -68,6 +68,23 @@ export interface PressureNewLists {
   skipped: number;
 }
 
+/** Empty kept outputs, for a build outside the provider. */
+export const emptyPressureKept = (): PressureKeptLists => ({
+  pressureRecentDbpSeries: [],
+  pressureRecentSbpSeries: [],
+  pressureRecentRows: [],
+  pressureTodayStack: [],
+  pressureRecentDaysDbpSeries: [],
+  pressureRecentDaysSbpSeries: [],
+  pressureRecentDaysDbpSeriesSorted: [],
+  pressureRecentDaysSbpSeriesSorted: [],
+  pressureRecentDaysRows: [],
+  pressureMonthRows: [],
+  pressureYearRows: [],
+  pressureMonthSbpWeekStatus: new Map(),
+  pressureMonthDbpWeekStatus: new Map(),
+});
+
 /** A PDF row: the two values as text ("120.0", "118.33") and the time. */
 export const pressureRow = (sbp: number, dbp: number, time: DateTime): BpRecord =>
   BloodPressureListLogModel.create({

@@ -109,8 +109,11 @@ class Means {
   private readonly to: Float64Array;
   private readonly first: number;
   private readonly last: number;
+  private readonly origin: number;
+  private readonly unit: number;
+  private readonly table: Int8Array | null;
 
-  constructor(private readonly period: Period) {
+  constructor(period: Period) {
     const n = period.buckets.length;
     this.sum = new Float64Array(n);
     this.count = new Uint32Array(n);
@@ -118,13 +121,16 @@ class Means {
     this.to = Float64Array.from(period.buckets, (b) => b.to);
     this.first = this.from[0]!;
     this.last = Math.max(...this.to);
+    this.origin = period.origin;
+    this.unit = period.unit;
+    this.table = period.table;
   }
 
   add(t: number, value: number): void {
     if (t < this.first || t > this.last) return;
-    const { origin, unit, table } = this.period;
     const n = this.from.length;
-    let i = Math.floor((t - origin) / unit);
+    const table = this.table;
+    let i = Math.floor((t - this.origin) / this.unit);
     if (table !== null) i = i >= table.length ? n - 1 : table[i]!;
     else if (i >= n) i = n - 1;
     // The guess is off by at most one where a clock change moves a day's start.
@@ -159,12 +165,14 @@ export interface PeriodMeans {
 export function periodMeans(data: Data, period: Period): PeriodMeans {
   const series = () => new Means(period);
   const hr = series();
-  for (const entry of data.heartrateList) {
-    for (const item of entry.heartRate) hr.add(item.time.millisecondsSinceEpoch, item.value);
+  const entries = data.heartrateList;
+  for (let e = 0; e < entries.length; e++) {
+    const items = entries[e]!.heartRate;
+    for (let i = 0; i < items.length; i++) hr.add(items[i]!.time.millisecondsSinceEpoch, items[i]!.value);
   }
   const one = <T extends { timeLog: DateTime }>(list: readonly T[], value: (e: T) => number): Means => {
     const m = series();
-    for (const e of list) m.add(e.timeLog.millisecondsSinceEpoch, value(e));
+    for (let i = 0; i < list.length; i++) m.add(list[i]!.timeLog.millisecondsSinceEpoch, value(list[i]!));
     return m;
   };
   return {

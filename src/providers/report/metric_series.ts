@@ -70,6 +70,24 @@ export interface SharedLists {
   monthDayModels: ChartModel[];
 }
 
+/** Empty lists of every kind, for a build outside the provider. */
+export const emptyMetricLists = (): MetricLists => ({
+  today: [],
+  todayStack: [],
+  all: [],
+  week: [],
+  month: [],
+  year: [],
+});
+export const emptySharedLists = (): SharedLists => ({
+  recentDaysSeries: [],
+  recentDaysSeriesSorted: [],
+  monthWeekStatus: new Map(),
+  yearMonthModels: [],
+  todayModels: [],
+  monthDayModels: [],
+});
+
 export interface BuildResult {
   /** Readings left out because their value or time does not read. */
   skipped: number;
