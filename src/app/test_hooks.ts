@@ -19,6 +19,7 @@ import {
 import { covidReportHooks } from '../widgets/covid_report_test_hook';
 import { consultationHooks } from '../screens/home/consultation_test_hook';
 import { scaleHooks } from '../screens/device/scale/scale_test_hook';
+import { vitalsHooks } from '../screens/device/vitals/vitals_test_hook';
 import { readProvider } from './root_providers';
 import { watchSimulator } from '../halvin_watch_connect/watch_simulator';
 import { FakeQrScanner } from '../platform/qr_scanner/qr_scanner';
@@ -158,6 +159,7 @@ declare global {
       covidReport: ReturnType<typeof covidReportHooks>;
       consultation: ReturnType<typeof consultationHooks>;
       scale: ReturnType<typeof scaleHooks>;
+      vitals: ReturnType<typeof vitalsHooks>;
       navState: () => { selectIndex: number; indexDeviceScreen: number; indexSosTab: number };
       devices: ReturnType<typeof deviceHooks>;
       /** Shortens the request time limits, so a hanging server is met in seconds. */
@@ -186,6 +188,7 @@ export function installTestHooks(): void {
     navState,
     consultation: consultationHooks(),
     scale: scaleHooks(),
+    vitals: vitalsHooks(),
     devices: deviceHooks(),
     overrideSettings,
   };

@@ -146,13 +146,11 @@ export class DateTime {
   }
   /** Local year, month, day and weekday in one conversion, for code that reads many values. */
   localDate(): { year: number; month: number; day: number; weekday: number } {
-    const d = new Date(this.toLocal().ms);
-    return {
-      year: d.getUTCFullYear(),
-      month: d.getUTCMonth() + 1,
-      day: d.getUTCDate(),
-      weekday: ((d.getUTCDay() + 6) % 7) + 1,
-    };
+    return civilDay(this.localDayNumber());
+  }
+  /** Days from 1 January 1970 to the local date (negative before it). */
+  localDayNumber(): number {
+    return Math.floor((this.isUtc ? this.toLocal().ms : this.ms) / 86_400_000);
   }
   /** Day of week, 1 = Monday .. 7 = Sunday. */
   get weekday(): number {
@@ -234,16 +232,44 @@ function exactInstant(wall: number): number {
   return local.getTime();
 }
 
+/**
+ * Calendar fields of a day number (days since 1 January 1970), by integer arithmetic (proleptic
+ * Gregorian): a year of readings is read without a Date per reading.
+ */
+export function civilDay(days: number): { year: number; month: number; day: number; weekday: number } {
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const doe = z - era * 146_097;
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36_524) - Math.floor(doe / 146_096)) / 365,
+  );
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
+  // 1970-01-01 was a Thursday (4).
+  const weekday = ((((days + 3) % 7) + 7) % 7) + 1;
+  return { year, month, day, weekday };
+}
+
 const HOUR_MS = 3_600_000;
 /** Per wall-clock hour, the zone offset of the whole hour, or NaN for an hour a zone change cuts. */
 const hourOffsets = new Map<number, number>();
 const MAX_CACHED_HOURS = 200_000;
+
+/** The wall-clock hour last converted, [start, end), when its offset holds for the whole hour. */
+let lastStart = Number.NaN;
+let lastEnd = Number.NaN;
+let lastOffset = 0;
 
 /**
  * Zone lookups are slow and a year of readings has only 8,784 hours, so the offset is looked up
  * once per hour; an hour whose start and end differ (a clock change) is always worked out exactly.
  */
 function localWallToInstant(wall: number): number {
+  // Readings come in time order: most share the hour of the one before.
+  if (wall >= lastStart && wall < lastEnd) return wall + lastOffset;
   const hour = Math.floor(wall / HOUR_MS);
   let offset = hourOffsets.get(hour);
   if (offset === undefined) {
@@ -254,7 +280,11 @@ function localWallToInstant(wall: number): number {
     if (hourOffsets.size >= MAX_CACHED_HOURS) hourOffsets.clear();
     hourOffsets.set(hour, offset);
   }
-  return Number.isNaN(offset) ? exactInstant(wall) : wall + offset;
+  if (Number.isNaN(offset)) return exactInstant(wall);
+  lastStart = hour * HOUR_MS;
+  lastEnd = lastStart + HOUR_MS;
+  lastOffset = offset;
+  return wall + offset;
 }
 
 export class FormatError extends Error {

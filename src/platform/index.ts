@@ -23,6 +23,8 @@ import { FakePackageInfo, WebPackageInfo, type PackageInfo } from './package_inf
 import { FakePushClient, WebPushClient, type PushClient } from './push/push_client';
 import { MemorySecureStore, WebSecureStore, type SecureStore } from './secure_store/secure_store';
 import { FakeSplash, WebSplash, type Splash } from './splash/splash';
+import { FakeViewCapture, WebViewCapture, type ViewCapture } from './capture/capture';
+import { FakeDocumentFiles, WebDocumentFiles, type DocumentFiles } from './local_files/local_files';
 
 /** The platform layers in use. Start-up installs the web ones; tests install fakes. */
 export interface Platform {
@@ -44,6 +46,8 @@ export interface Platform {
   qrScanner: QrScanner;
   qrImages: QrImages;
   urlLauncher: UrlLauncher;
+  capture: ViewCapture;
+  documents: DocumentFiles;
 }
 
 function fakes(): Platform {
@@ -66,6 +70,8 @@ function fakes(): Platform {
     qrScanner: new FakeQrScanner(),
     qrImages: new FakeQrImages(),
     urlLauncher: new FakeUrlLauncher(),
+    capture: new FakeViewCapture(),
+    documents: new FakeDocumentFiles(),
   };
 }
 
@@ -91,6 +97,8 @@ export function installWebPlatform(): void {
     qrScanner: new WebQrScanner(),
     qrImages: new WebQrImages(),
     urlLauncher: new WebUrlLauncher(),
+    capture: new WebViewCapture(),
+    documents: new WebDocumentFiles(),
   } satisfies Platform);
 }
 

@@ -120,12 +120,13 @@ describe('dashboard refresh', () => {
     s.clearRequests();
     await report.getReport(DEMO_WATCH_IMEI);
     expect(watchPaths()).toEqual(REFRESH_PATHS);
-    // The notification log notifies on its recount and again at its end.
-    expect(seen).toHaveLength(13);
-    expect(seen[1]).toBe('- - - -');
-    expect(seen[2]).toBe('bp - - -');
-    expect(seen[3]).toBe('bp hr - -');
-    expect(seen[12]).toBe('bp hr step log');
+    // The day plan first; the notification log notifies on its recount and again at its end.
+    expect(seen).toHaveLength(14);
+    expect(seen[2]).toBe('- - - -');
+    expect(seen[3]).toBe('bp - - -');
+    expect(seen[4]).toBe('bp hr - -');
+    expect(seen[13]).toBe('bp hr step log');
+    expect(report.recommendedList.length).toBeGreaterThan(0);
     expect(report.tempLastLog?.bodyTemp).toMatch(/^\d+(\.\d+)?$/);
     expect(report.sleepLastLog).not.toBeNull();
     expect(report.respiraLastLog).not.toBeNull();
@@ -164,7 +165,7 @@ describe('dashboard refresh', () => {
     await expect(report.getReport(DEMO_WATCH_IMEI)).rejects.toThrow('Failed To Get Form Server : ');
     expect(watchPaths()).toEqual(REFRESH_PATHS.slice(0, 4));
     expect(snacks).toEqual([SERVER_ERROR_SNACK_TEXT]);
-    expect(seen).toEqual(['- - step log', '- - step log', 'bp - step log']);
+    expect(seen).toEqual(['- - step log', '- - step log', '- - step log', 'bp - step log']);
     expect(report.hartRateLastLog).toBeNull();
     expect(report.stepCountLastLog).toBe(steps);
   });
@@ -352,7 +353,8 @@ describe('dashboard-monitor means over the stand-in', () => {
       .requests()
       .filter((r) => r.path === '/api/DashboardMonitor/getDeviceHealthDataAllByHealthType');
     expect((JSON.parse(asked[0]!.body) as { getType: string[] }).getType[0]).toBe('sleep');
-  }, 30_000); // a year of one-a-minute readings through the stand-in
+    // Two years' worth of readings cross the loopback: slow under a loaded suite.
+  }, 30_000);
 
   it('an answer that is not JSON ends the fetch and keeps the series', async () => {
     const report = readProvider(ReportHalvin);
@@ -390,7 +392,8 @@ describe('sign-out', () => {
     ];
     const state = report as unknown as Record<string, unknown>;
     const initial = fresh as unknown as Record<string, unknown>;
-    for (const key of Object.keys(fresh).filter((k) => !kept.includes(k))) {
+    const hooks = (k: string) => typeof initial[k] === 'function';
+    for (const key of Object.keys(fresh).filter((k) => !kept.includes(k) && !hooks(k))) {
       expect(state[key], key).toEqual(initial[key]);
     }
     expect(report.dataUiDeviceScreenList).toHaveLength(15);

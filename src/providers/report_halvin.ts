@@ -320,6 +320,7 @@ export class ReportHalvin extends ChangeNotifier {
     this.reportSerial = serial;
     const held = readProvider(SosProvider).spO2LastLog;
     if (held) this.spo2LastLog = held;
+    this.setRecommended();
     await this.getStatusWacth(serial);
     await this.getBatterySosDeviceLogBattLv(serial);
     await this.getBloodPressure(serial);

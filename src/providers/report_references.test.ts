@@ -6,6 +6,8 @@ import { BloodPressureListLogModel } from '../model/blood_ptrdd_list_model';
 import { StepCountListModel } from '../model/step_list_model';
 import { ConversationProvider } from './conversation_provider';
 import { ReportHalvin } from './report_halvin';
+import { SosProvider } from './sos_provider';
+import { WatchAccountModel } from '../model/watch_account_model';
 
 const NOW = DateTime.local(2025, 3, 12, 15);
 const steps = (...counts: number[]) =>
@@ -60,5 +62,27 @@ describe('references the consultation provider holds', () => {
     await conv.setPressure();
     expect(conv.pressureMonthSbpSeries).toBe(report.pressureMonthSbpSeries);
     expect(conv.pressureMonthSbpSeries.map((p) => p.value)).toEqual([145]);
+  });
+});
+
+describe('a language change', () => {
+  it('without a watch only notifies; with one it asks for the watch status without waiting', async () => {
+    const report = readProvider(ReportHalvin);
+    const asked: string[] = [];
+    report.mainService.getWatchStatusByImeicode = (imei: string) => {
+      asked.push(imei);
+      return Promise.resolve('{}');
+    };
+    let notified = 0;
+    report.addListener(() => notified++);
+    report.setUiByLanguage();
+    expect([asked, notified]).toEqual([[], 1]);
+    readProvider(SosProvider).selectMemberWatch = WatchAccountModel.create({
+      deviceSerial: '865028041234567',
+    });
+    report.setUiByLanguage();
+    expect(asked).toEqual(['865028041234567']);
+    expect(notified).toBe(2);
+    await Promise.resolve();
   });
 });

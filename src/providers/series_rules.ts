@@ -3,9 +3,8 @@
  * recent days, the window of the latest readings, weeks of the month, two-decimal means and
  * the labels. The SOS provider's and the report provider's builders both use these.
  */
-import type { DateTime } from '../core/date_time';
+import { civilDay, type DateTime } from '../core/date_time';
 import { formatDate, type DateLocale } from '../core/format';
-import { ChartModel } from '../model/chart_model';
 import { ChartSampleData } from '../model/chart_sample_data';
 import { WeekChartStatus } from '../model/week_chart_status';
 
@@ -30,10 +29,48 @@ export interface Reading {
   yearMonth: number;
 }
 
-export function readingOf(time: DateTime, value: number, value2 = 0): Reading {
-  const { year, month, day, weekday } = time.localDate();
-  const yearMonth = year * 100 + month;
-  return { time, value, value2, year, month, day, weekday, date: yearMonth * 100 + day, yearMonth };
+/** Calendar fields of a local date; readings come in time order, so one is kept. */
+export interface Calendar {
+  year: number;
+  month: number;
+  day: number;
+  weekday: number;
+  date: number;
+  yearMonth: number;
+}
+
+let lastDay = Number.NaN;
+let lastCalendar: Calendar = { year: 0, month: 0, day: 0, weekday: 0, date: 0, yearMonth: 0 };
+
+/** The reading's calendar fields; the object is shared until another day is asked for. */
+export function calendarOf(time: DateTime): Calendar {
+  const n = time.localDayNumber();
+  if (n !== lastDay) {
+    const { year, month, day, weekday } = civilDay(n);
+    const yearMonth = year * 100 + month;
+    lastCalendar = { year, month, day, weekday, date: yearMonth * 100 + day, yearMonth };
+    lastDay = n;
+  }
+  return lastCalendar;
+}
+
+export function readingOf(
+  time: DateTime,
+  value: number,
+  value2 = 0,
+  cal: Calendar = calendarOf(time),
+): Reading {
+  return {
+    time,
+    value,
+    value2,
+    year: cal.year,
+    month: cal.month,
+    day: cal.day,
+    weekday: cal.weekday,
+    date: cal.date,
+    yearMonth: cal.yearMonth,
+  };
 }
 
 export const isSameDate = (a: Reading, b: Reading): boolean => a.date === b.date;
@@ -76,6 +113,11 @@ export class RecentDays {
   private runs = 0;
   private lastDate = -1;
 
+  /** Nothing more is collected once an eighth run opened. */
+  get done(): boolean {
+    return this.runs > 7;
+  }
+
   add(r: Reading): void {
     if (this.runs === 0) {
       this.readings.push(r);
@@ -107,6 +149,10 @@ export class RecentWindow {
     private readonly cap: number = Number.POSITIVE_INFINITY,
   ) {}
 
+  get done(): boolean {
+    return this.closed;
+  }
+
   add(r: Reading): void {
     if (this.closed) return;
     if (this.first === null) {
@@ -119,12 +165,33 @@ export class RecentWindow {
   }
 }
 
-/** Oldest first by instant; the instant is read once per reading. */
+/** Oldest first by instant, in place; a list newest first (the usual order) is only turned round. */
 export function sortOldestFirst(readings: Reading[]): Reading[] {
-  if (readings.length < 2) return readings;
-  const at = new Map<Reading, number>();
-  for (const r of readings) at.set(r, r.time.microsecondsSinceEpoch);
-  return readings.sort((a, b) => at.get(a)! - at.get(b)!);
+  const n = readings.length;
+  if (n < 2) return readings;
+  const at = new Float64Array(n);
+  let descending = true;
+  for (let i = 0; i < n; i++) {
+    at[i] = readings[i]!.time.microsecondsSinceEpoch;
+    if (i > 0 && at[i]! > at[i - 1]!) descending = false;
+  }
+  if (descending) {
+    // Equal times keep their list order, as a stable sort would.
+    const runs: Reading[][] = [];
+    for (let k = 0; k < n;) {
+      let e = k;
+      while (e + 1 < n && at[e + 1] === at[k]) e++;
+      runs.push(readings.slice(k, e + 1));
+      k = e + 1;
+    }
+    let w = 0;
+    for (let r = runs.length - 1; r >= 0; r--) for (const x of runs[r]!) readings[w++] = x;
+    return readings;
+  }
+  const order = Array.from({ length: n }, (_, i) => i).sort((a, b) => at[a]! - at[b]! || a - b);
+  const copy = readings.slice();
+  for (let i = 0; i < n; i++) readings[i] = copy[order[i]!]!;
+  return readings;
 }
 
 /**
@@ -187,13 +254,62 @@ export const newestFirst = (a: { time: DateTime }, b: { time: DateTime }): numbe
 export const byLabel = (a: { label: string }, b: { label: string }): number =>
   a.label < b.label ? -1 : a.label > b.label ? 1 : 0;
 
-/** One labelled entry per month group, in calendar order. */
-export function monthModels(
-  monthGroups: readonly Reading[][],
-  names: readonly string[],
-  value: (g: Reading[]) => number,
-): ChartModel[] {
-  return [...monthGroups]
-    .sort((a, b) => a[0]!.yearMonth - b[0]!.yearMonth)
-    .map((g) => new ChartModel(names[g[0]!.month - 1]!, value(g)));
+/**
+ * A month of the year, summed as its readings pass: a year of readings is not kept to be
+ * grouped afterwards. Values are added in list order, as a mean over the group would.
+ */
+export class MonthSum {
+  sum = 0;
+  sum2 = 0;
+  count = 0;
+  /** Each day's first value in list order, added up (step counts). */
+  firstOfDays = 0;
+  private days = new Set<number>();
+  private lastDate = -1;
+
+  constructor(
+    /** The month's first reading in list order. */
+    readonly first: { time: DateTime; month: number },
+  ) {}
+
+  add(value: number, value2: number, date: number): void {
+    this.sum += value;
+    this.sum2 += value2;
+    this.count++;
+    if (date !== this.lastDate) {
+      this.lastDate = date;
+      if (!this.days.has(date)) {
+        this.days.add(date);
+        this.firstOfDays += value;
+      }
+    }
+  }
+
+  /** Two decimals, as the number written with two decimals and read back. */
+  mean(): number {
+    return Number((this.sum / this.count).toFixed(2));
+  }
+  mean2(): number {
+    return Number((this.sum2 / this.count).toFixed(2));
+  }
+}
+
+/** The months of the year in order of their first reading. */
+export class YearSums {
+  readonly months = new Map<number, MonthSum>();
+  private last: MonthSum | null = null;
+  private lastKey = -1;
+
+  add(time: DateTime, cal: Calendar, value: number, value2 = 0): void {
+    if (cal.yearMonth !== this.lastKey) {
+      this.lastKey = cal.yearMonth;
+      let m = this.months.get(cal.yearMonth);
+      if (!m) {
+        m = new MonthSum({ time, month: cal.month });
+        this.months.set(cal.yearMonth, m);
+      }
+      this.last = m;
+    }
+    this.last!.add(value, value2, cal.date);
+  }
 }

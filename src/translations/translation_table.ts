@@ -15,6 +15,7 @@ import * as media from './areas/media';
 import * as widgets from './areas/widgets';
 import * as sos from './areas/sos';
 import * as deviceHome from './areas/device_home';
+import * as vitals from './areas/vitals';
 
 type Table = Record<string, string>;
 
@@ -31,6 +32,7 @@ const areas: { th: Table; en: Table }[] = [
   sos,
   scale,
   deviceHome,
+  vitals,
   readiness,
 ];
 

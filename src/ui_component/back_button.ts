@@ -16,6 +16,8 @@ export const BACK_PRIORITY = {
   registerScreen: 102,
   /** A page pushed over a home tab: the card editor, the location pickers. */
   pushedOverHome: 101,
+  /** A page pushed over a vital-sign screen: its note page and raw log. */
+  pushedOverMetric: 102,
   /** The top dialog of the overlay layer. */
   dialog: 150,
 } as const;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date_time';
 import { BloodPressureListLogModel } from '../../model/blood_ptrdd_list_model';
 import type { ChartSampleData } from '../../model/chart_sample_data';
-import { buildPressureSeries, type PressureKeptLists } from './bp_series';
+import { buildPressureSeries, emptyPressureKept } from './bp_series';
 
 /** Wednesday 12 March 2025, 15:00 in Bangkok. */
 const NOW = DateTime.local(2025, 3, 12, 15);
@@ -11,23 +11,7 @@ const bp = (sbp: string | null, dbp: string | null, time: DateTime | null) =>
   BloodPressureListLogModel.create({ bloodPressureSbp: sbp, bloodPressureDbp: dbp, timeLog: time });
 const at = (mo: number, d: number, h = 12) => DateTime.local(2025, mo, d, h);
 
-function kept(): PressureKeptLists {
-  return {
-    pressureRecentDbpSeries: [],
-    pressureRecentSbpSeries: [],
-    pressureRecentRows: [],
-    pressureTodayStack: [],
-    pressureRecentDaysDbpSeries: [],
-    pressureRecentDaysSbpSeries: [],
-    pressureRecentDaysDbpSeriesSorted: [],
-    pressureRecentDaysSbpSeriesSorted: [],
-    pressureRecentDaysRows: [],
-    pressureMonthRows: [],
-    pressureYearRows: [],
-    pressureMonthSbpWeekStatus: new Map(),
-    pressureMonthDbpWeekStatus: new Map(),
-  };
-}
+const kept = emptyPressureKept;
 
 const values = (p: readonly ChartSampleData[]) => p.map((x) => x.value);
 const rowTexts = (rows: readonly BloodPressureListLogModel[]) =>

@@ -16,15 +16,15 @@ import type { WeekChartStatus } from '../../model/week_chart_status';
 import { doubleText } from '../../utils/double_text';
 import {
   byDate,
-  byMonth,
   groupBy,
   mean2,
-  monthModels,
   monthNames,
   newestFirst,
   numberWeeks,
   oldestFirst,
   readingOf,
+  calendarOf,
+  YearSums,
   RecentDays,
   RecentWindow,
   sortOldestFirst,
@@ -67,6 +67,23 @@ export interface PressureNewLists {
   /** Readings left out because a value or the time does not read. */
   skipped: number;
 }
+
+/** Empty kept outputs, for a build outside the provider. */
+export const emptyPressureKept = (): PressureKeptLists => ({
+  pressureRecentDbpSeries: [],
+  pressureRecentSbpSeries: [],
+  pressureRecentRows: [],
+  pressureTodayStack: [],
+  pressureRecentDaysDbpSeries: [],
+  pressureRecentDaysSbpSeries: [],
+  pressureRecentDaysDbpSeriesSorted: [],
+  pressureRecentDaysSbpSeriesSorted: [],
+  pressureRecentDaysRows: [],
+  pressureMonthRows: [],
+  pressureYearRows: [],
+  pressureMonthSbpWeekStatus: new Map(),
+  pressureMonthDbpWeekStatus: new Map(),
+});
 
 /** A PDF row: the two values as text ("120.0", "118.33") and the time. */
 export const pressureRow = (sbp: number, dbp: number, time: DateTime): BpRecord =>
@@ -125,7 +142,7 @@ export function buildPressureSeries(
   const recent = new RecentDays();
   const window = new RecentWindow(1);
   const month: Reading[] = [];
-  const year: Reading[] = [];
+  const year = new YearSums();
   for (const rec of log) {
     const sbpText = rec.bloodPressureSbp;
     const dbpText = rec.bloodPressureDbp;
@@ -137,7 +154,13 @@ export function buildPressureSeries(
       out.skipped++;
       continue;
     }
-    const r = readingOf(time, sbp, dbp);
+    const cal = calendarOf(time);
+    const inYear = cal.year === today.year;
+    const inMonth = inYear && cal.yearMonth === today.yearMonth;
+    if (inYear) year.add(time, cal, sbp, dbp);
+    // The rest of a year's readings feed only the month sums.
+    if (!inMonth && recent.done && window.done) continue;
+    const r = readingOf(time, sbp, dbp, cal);
     recent.add(r);
     const inWindow = window.readings.length;
     window.add(r);
@@ -150,9 +173,7 @@ export function buildPressureSeries(
       kept.pressureTodayStack.push(new ChartStackPressure(time, sbp, dbp, 130, 90, 90, 60));
       out.pressureTodaySbpSeries.push(new ChartSampleData(time, sbp));
     }
-    if (r.year !== today.year) continue;
-    year.push(r);
-    if (r.yearMonth === today.yearMonth) month.push(r);
+    if (inMonth) month.push(r);
   }
 
   sortOldestFirst(month);
@@ -176,17 +197,16 @@ export function buildPressureSeries(
     kept.pressureMonthRows.push(pressureRow(sbp, dbp, time));
   }
 
-  const months = groupBy(year, byMonth);
-  for (const g of months) {
-    const [sbp, dbp] = means(g);
-    const time = g[0]!.time;
-    out.pressureYearDbpSeries.push(new ChartSampleData(time, dbp));
-    out.pressureYearSbpSeries.push(new ChartSampleData(time, sbp));
-    kept.pressureYearRows.push(pressureRow(sbp, dbp, time));
+  for (const m of year.months.values()) {
+    const [sbp, dbp] = [m.mean(), m.mean2()];
+    out.pressureYearDbpSeries.push(new ChartSampleData(m.first.time, dbp));
+    out.pressureYearSbpSeries.push(new ChartSampleData(m.first.time, sbp));
+    kept.pressureYearRows.push(pressureRow(sbp, dbp, m.first.time));
   }
-  const names = monthNames(today.year, locale, (y, m) => DateTime.local(y, m, 1));
-  out.pressureYearSbpModels = monthModels(months, names, (g) => mean2(g, valueOf));
-  out.pressureYearDbpModels = monthModels(months, names, (g) => mean2(g, value2Of));
+  const names = monthNames(today.year, locale, (y, mo) => DateTime.local(y, mo, 1));
+  const calendarOrder = [...year.months.values()].sort((a, b) => a.first.month - b.first.month);
+  out.pressureYearSbpModels = calendarOrder.map((m) => new ChartModel(names[m.first.month - 1]!, m.mean()));
+  out.pressureYearDbpModels = calendarOrder.map((m) => new ChartModel(names[m.first.month - 1]!, m.mean2()));
 
   kept.pressureTodayStack.sort((a, b) => a.x.compareTo(b.x));
   out.pressureTodaySbpSeries.sort(newestFirst);

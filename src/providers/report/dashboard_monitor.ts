@@ -34,8 +34,10 @@ export interface Period {
   start: DateTime;
   end: DateTime;
   buckets: Bucket[];
-  /** The first bucket whose range may hold the instant (a guess checked by the caller). */
-  guess(t: number): number;
+  /** A reading's bucket is about floor((t - origin) / unit), or that index in `table`. */
+  origin: number;
+  unit: number;
+  table: Int8Array | null;
 }
 
 /** "yyyy-MM-dd" of the local date. */
@@ -54,7 +56,7 @@ export function weekRangeMondayFirst(now: DateTime): Period {
     const { year: y, month: m, day: d } = DateTime.fromMillisecondsSinceEpoch(from).localDate();
     buckets.push({ from, to: at(y, m, d + 1) - 1 });
   }
-  return { start, end: start.add(WEEK - 1), buckets, guess: (t) => Math.floor((t - s) / DAY) };
+  return { start, end: start.add(WEEK - 1), buckets, origin: s, unit: DAY, table: null };
 }
 
 /** 1 January 00:00 to 31 December 23:59:59.999. */
@@ -70,21 +72,12 @@ export function yearByMonths(now: DateTime): Period {
   const buckets: Bucket[] = [];
   for (let m = 1; m <= 12; m++) buckets.push({ from: at(y, m, 1), to: at(y, m + 1, 1) - 1 });
   // Month of each day of the year, so that a reading's month is one division and a look-up.
-  const s = buckets[0]!.from;
-  const monthOfDay: number[] = [];
+  const days: number[] = [];
   for (let m = 0; m < 12; m++) {
-    const days = Math.round((buckets[m]!.to + 1 - buckets[m]!.from) / DAY);
-    for (let d = 0; d < days; d++) monthOfDay.push(m);
+    const n = Math.round((buckets[m]!.to + 1 - buckets[m]!.from) / DAY);
+    for (let d = 0; d < n; d++) days.push(m);
   }
-  return {
-    start,
-    end,
-    buckets,
-    guess: (t) => {
-      const d = Math.floor((t - s) / DAY);
-      return d < 0 ? 0 : d >= monthOfDay.length ? 11 : monthOfDay[d]!;
-    },
-  };
+  return { start, end, buckets, origin: buckets[0]!.from, unit: DAY, table: Int8Array.from(days) };
 }
 
 /** The first Monday on or after the day. */
@@ -105,29 +98,45 @@ export function yearByWeeks(now: DateTime): Period {
     // A week past the year's end selects nothing.
     buckets.push(yearEnd < from ? { from, to: from - 1 } : { from, to: Math.min(from + WEEK - 1, yearEnd) });
   }
-  return { start, end, buckets, guess: (t) => Math.floor((t - f) / WEEK) };
+  return { start, end, buckets, origin: f, unit: WEEK, table: null };
 }
 
 /** Sums and counts per bucket of one series. */
 class Means {
   readonly sum: Float64Array;
   readonly count: Uint32Array;
-  constructor(private readonly period: Period) {
-    this.sum = new Float64Array(period.buckets.length);
-    this.count = new Uint32Array(period.buckets.length);
+  private readonly from: Float64Array;
+  private readonly to: Float64Array;
+  private readonly first: number;
+  private readonly last: number;
+  private readonly origin: number;
+  private readonly unit: number;
+  private readonly table: Int8Array | null;
+
+  constructor(period: Period) {
+    const n = period.buckets.length;
+    this.sum = new Float64Array(n);
+    this.count = new Uint32Array(n);
+    this.from = Float64Array.from(period.buckets, (b) => b.from);
+    this.to = Float64Array.from(period.buckets, (b) => b.to);
+    this.first = this.from[0]!;
+    this.last = Math.max(...this.to);
+    this.origin = period.origin;
+    this.unit = period.unit;
+    this.table = period.table;
   }
 
   add(t: number, value: number): void {
-    const b = this.period.buckets;
-    const n = b.length;
-    let i = this.period.guess(t);
-    if (i < 0) i = 0;
+    if (t < this.first || t > this.last) return;
+    const n = this.from.length;
+    const table = this.table;
+    let i = Math.floor((t - this.origin) / this.unit);
+    if (table !== null) i = i >= table.length ? n - 1 : table[i]!;
     else if (i >= n) i = n - 1;
     // The guess is off by at most one where a clock change moves a day's start.
-    if (t < b[i]!.from && i > 0) i--;
-    else if (t > b[i]!.to && i < n - 1) i++;
-    const k = b[i]!;
-    if (t < k.from || t > k.to) return;
+    if (t < this.from[i]! && i > 0) i--;
+    else if (t > this.to[i]! && i < n - 1) i++;
+    if (t < this.from[i]! || t > this.to[i]!) return;
     this.sum[i]! += value;
     this.count[i]!++;
   }
@@ -156,12 +165,14 @@ export interface PeriodMeans {
 export function periodMeans(data: Data, period: Period): PeriodMeans {
   const series = () => new Means(period);
   const hr = series();
-  for (const entry of data.heartrateList) {
-    for (const item of entry.heartRate) hr.add(item.time.millisecondsSinceEpoch, item.value);
+  const entries = data.heartrateList;
+  for (let e = 0; e < entries.length; e++) {
+    const items = entries[e]!.heartRate;
+    for (let i = 0; i < items.length; i++) hr.add(items[i]!.time.millisecondsSinceEpoch, items[i]!.value);
   }
   const one = <T extends { timeLog: DateTime }>(list: readonly T[], value: (e: T) => number): Means => {
     const m = series();
-    for (const e of list) m.add(e.timeLog.millisecondsSinceEpoch, value(e));
+    for (let i = 0; i < list.length; i++) m.add(list[i]!.timeLog.millisecondsSinceEpoch, value(list[i]!));
     return m;
   };
   return {

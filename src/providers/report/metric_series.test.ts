@@ -4,7 +4,13 @@ import type { DateLocale } from '../../core/format';
 import type { ChartModel } from '../../model/chart_model';
 import type { ChartSampleData } from '../../model/chart_sample_data';
 import type { WeekChartStatus } from '../../model/week_chart_status';
-import { buildMetricSeries, type MetricKind, type MetricLists, type SharedLists } from './metric_series';
+import {
+  buildMetricSeries,
+  emptyMetricLists,
+  emptySharedLists,
+  type MetricKind,
+  type MetricLists,
+} from './metric_series';
 
 /** Wednesday 12 March 2025, 15:00 in Bangkok. */
 const NOW = DateTime.local(2025, 3, 12, 15);
@@ -18,19 +24,9 @@ const rec = (v: string | null, y: number, mo: number, d: number, h = 12, mi = 0,
   timeLog: DateTime.local(y, mo, d, h, mi, s, ms),
 });
 
-function lists(): MetricLists & { todayStack: unknown[] } {
-  return { today: [], todayStack: [], all: [], week: [], month: [], year: [] };
-}
-function shared(): SharedLists {
-  return {
-    recentDaysSeries: [],
-    recentDaysSeriesSorted: [],
-    monthWeekStatus: new Map<number, WeekChartStatus[]>(),
-    yearMonthModels: [],
-    todayModels: [],
-    monthDayModels: [],
-  };
-}
+const lists = (): MetricLists & { todayStack: unknown[] } =>
+  emptyMetricLists() as MetricLists & { todayStack: unknown[] };
+const shared = emptySharedLists;
 
 function build(kind: MetricKind, records: Rec[], now = NOW, locale: DateLocale = 'en') {
   const l = lists();

@@ -21,7 +21,6 @@ import type { WeekChartStatus } from '../../model/week_chart_status';
 import {
   byDate,
   byLabel,
-  byMonth,
   DAY_POINTS_CAP,
   ddMM,
   groupBy,
@@ -34,6 +33,8 @@ import {
   oldestFirst,
   point,
   readingOf,
+  calendarOf,
+  YearSums,
   RecentDays,
   RecentWindow,
   sortOldestFirst,
@@ -69,6 +70,24 @@ export interface SharedLists {
   monthDayModels: ChartModel[];
 }
 
+/** Empty lists of every kind, for a build outside the provider. */
+export const emptyMetricLists = (): MetricLists => ({
+  today: [],
+  todayStack: [],
+  all: [],
+  week: [],
+  month: [],
+  year: [],
+});
+export const emptySharedLists = (): SharedLists => ({
+  recentDaysSeries: [],
+  recentDaysSeriesSorted: [],
+  monthWeekStatus: new Map(),
+  yearMonthModels: [],
+  todayModels: [],
+  monthDayModels: [],
+});
+
 export interface BuildResult {
   /** Readings left out because their value or time does not read. */
   skipped: number;
@@ -76,8 +95,6 @@ export interface BuildResult {
 
 const first = (g: Reading[]): number => g[0]!.value;
 const mean = (g: Reading[]): number => mean2(g);
-/** The month's steps: each day's newest count, added up. */
-const stepMonthTotal = (g: Reading[]): number => groupBy(g, byDate).reduce((sum, day) => sum + first(day), 0);
 /** A step count runs up through the day: the newest count is the day's total. */
 const newestOfAscending = (g: Reading[]): number => g[g.length - 1]!.value;
 
@@ -138,8 +155,9 @@ export function buildMetricSeries<R extends MetricRecord>(
   const all = new RecentWindow(1, DAY_POINTS_CAP);
   const week: Reading[] = [];
   const month: Reading[] = [];
-  const year: Reading[] = [];
+  const year = new YearSums();
   const todayReadings: Reading[] = [];
+  const weekly = kind === 'step' || kind === 'respira';
   let skipped = 0;
   let lastTodayStep: number | null = null;
 
@@ -151,7 +169,14 @@ export function buildMetricSeries<R extends MetricRecord>(
       skipped++;
       continue;
     }
-    const r = readingOf(time, value);
+    const cal = calendarOf(time);
+    const inYear = cal.year === today.year;
+    const inMonth = inYear && cal.yearMonth === today.yearMonth;
+    const inWeek = weekly && cal.date >= monday.date;
+    // Most of a year's readings feed only the month sums: no reading record is made for them.
+    if (inYear) year.add(time, cal, value);
+    if (!inMonth && !inWeek && recent.done && all.done) continue;
+    const r = readingOf(time, value, 0, cal);
     recent.add(r);
     all.add(r);
     if (r.date === today.date) {
@@ -164,12 +189,8 @@ export function buildMetricSeries<R extends MetricRecord>(
         if (kind === 'step') lastTodayStep = value;
       }
     }
-    if ((kind === 'step' || kind === 'respira') && r.date >= monday.date) {
-      if (r.date > monday.date || time.isAfter(weekStart)) week.push(r);
-    }
-    if (r.year !== today.year) continue;
-    year.push(r);
-    if (r.yearMonth === today.yearMonth) month.push(r);
+    if (inWeek && (r.date > monday.date || time.isAfter(weekStart))) week.push(r);
+    if (inMonth) month.push(r);
   }
 
   // Today.
@@ -213,19 +234,17 @@ export function buildMetricSeries<R extends MetricRecord>(
     shared.monthDayModels.sort(byLabel);
   }
 
-  const months = groupBy(year, byMonth);
-  const monthValue = kind === 'step' ? stepMonthTotal : mean;
-  for (const g of months) {
-    const v = monthValue(g);
-    lists.year.push(new ChartSampleData(g[0]!.time, v));
+  for (const m of year.months.values()) {
+    const v = kind === 'step' ? m.firstOfDays : m.mean();
+    lists.year.push(new ChartSampleData(m.first.time, v));
     if (kind === 'temp') continue;
-    const entry = shared.yearMonthModels.find((m) => m.label === names[g[0]!.month - 1]);
+    const entry = shared.yearMonthModels.find((e) => e.label === names[m.first.month - 1]);
     if (entry) entry.value = v;
   }
   lists.year.sort(newestFirst);
   if (kind === 'temp') {
-    const ordered = [...months].sort((a, b) => a[0]!.month - b[0]!.month);
-    for (const g of ordered) shared.yearMonthModels.push(new ChartModel(names[g[0]!.month - 1]!, mean(g)));
+    const ordered = [...year.months.values()].sort((a, b) => a.first.month - b.first.month);
+    for (const m of ordered) shared.yearMonthModels.push(new ChartModel(names[m.first.month - 1]!, m.mean()));
   }
   return { skipped };
 }

@@ -37,6 +37,12 @@ import { PendingPage } from '../../widgets/pending_page';
 import { openScaleScreen } from './scale/scale_screen';
 import { getTextLang, notificationBadge, type CardKey } from './device_cards';
 import { openMapPickScreen } from './map_pick/map_pick_screen';
+import { openHeartRateChart } from './vitals/heart_rate_screen';
+import { openSpO2Chart } from './vitals/spo2_screen';
+import { openRespiraChat } from './vitals/respira_screen';
+import { openTempReportAll } from './vitals/temp_screen';
+import { openStepCountChatReport } from './vitals/step_screen';
+import { openPressureReportAll } from './vitals/pressure_screen';
 
 /** Pages of features that come with later work: each says so plainly. */
 export function openPending(titleKey: string): void {
@@ -222,7 +228,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         thermometerOutline,
         'halvin_skin_temperature',
         'halvin_measure_skin_temperature_realtime',
-        () => openPending('halvin_skin_temperature'),
+        () => void openTempReportAll(),
         held(report.tempLastLog, (l) => <Value text={l.bodyTemp ?? ''} unit=" °C" />),
       );
     case 'oxygen':
@@ -230,7 +236,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         waterOutline,
         'halvin_blood_oxygen',
         'halvin_measure_blood_oxygen',
-        () => openPending('halvin_blood_oxygen'),
+        () => void openSpO2Chart(),
         held(report.spo2LastLog, (l) => <Value text={l.spo2Val ?? ''} unit=" %" />),
       );
     case 'stress':
@@ -255,7 +261,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         speedometerOutline,
         'halvin_blood_pressure',
         'halvin_measure_blood_pressure_high_low',
-        () => openPending('halvin_blood_pressure'),
+        () => void openPressureReportAll(),
         held(report.bloodPressureLastLog, (l) => (
           <>
             <Value text={l.bloodPressureSbp ?? ''} unit=" Sbp " />
@@ -276,7 +282,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         pulseOutline,
         'halvin_breathing',
         'halvin_measure_breathing',
-        () => openPending('halvin_breathing'),
+        () => void openRespiraChat(),
         held(report.respiraLastLog, (l) => <Value text={l.rrVal ?? ''} unit={` ${t('tele_time')}`} />),
       );
     case 'steps':
@@ -284,7 +290,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         walkOutline,
         'halvin_step_count',
         'halvin_set_daily_step_goal',
-        () => openPending('halvin_step_count'),
+        () => void openStepCountChatReport(),
         held(report.stepCountLastLog, (l) => <Value text={l.countStep ?? ''} unit={` ${t('txt_step')}`} />),
       );
     case 'camera':
@@ -294,7 +300,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         heartOutline,
         'halvin_heart_rate',
         'halvin_measure_heart_rate_accurately',
-        () => openPending('halvin_heart_rate'),
+        () => void openHeartRateChart(),
         <Value text={report.hartRateLastLog?.value ?? ''} unit=" bpm" />,
       );
     case 'pulseOximeter':

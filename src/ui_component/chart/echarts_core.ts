@@ -3,11 +3,29 @@
  * labels take the app's font. Loaded on demand through `loadCharts`; never import it directly.
  */
 import { BarChart, GaugeChart, LineChart } from 'echarts/charts';
-import { GridComponent, TooltipComponent } from 'echarts/components';
+import {
+  DataZoomInsideComponent,
+  GridComponent,
+  LegendComponent,
+  MarkAreaComponent,
+  TitleComponent,
+  TooltipComponent,
+} from 'echarts/components';
 import { init, use as registerParts, type EChartsCoreOption } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 
-registerParts([LineChart, BarChart, GaugeChart, GridComponent, TooltipComponent, SVGRenderer]);
+registerParts([
+  LineChart,
+  BarChart,
+  GaugeChart,
+  GridComponent,
+  TooltipComponent,
+  TitleComponent,
+  LegendComponent,
+  MarkAreaComponent,
+  DataZoomInsideComponent,
+  SVGRenderer,
+]);
 
 export type ChartOption = EChartsCoreOption;
 

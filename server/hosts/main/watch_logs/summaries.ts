@@ -4,6 +4,7 @@ import { badRequest, bodyObject, envelope, queryText, requiredText } from '../..
 import {
   DAY,
   HOUR,
+  MINUTE,
   hhmm,
   localDateText,
   localText,
@@ -189,28 +190,30 @@ function periodReadings(
         sleepData: null,
       }));
   }
+  if (metric === 'heartrate') {
+    const every = (to - from > MINUTE_HEART_RATE_MS ? 15 : 1) * MINUTE;
+    const samples: Reading[] = [];
+    for (let t = Math.floor(to / every) * every; t >= from; t -= every)
+      samples.push(...readings(watch.seed, metric, t, t));
+    // One entry an hour, its samples newest first.
+    const hours = new Map<number, Reading[]>();
+    for (const r of samples) {
+      const h = Math.floor(r.t / HOUR);
+      const list = hours.get(h);
+      if (list) list.push(r);
+      else hours.set(h, [r]);
+    }
+    return [...hours.entries()].map(([h, list]) => ({
+      id: id(h * HOUR),
+      watch_imeicode: watch.imei,
+      watch_stepcount: 0,
+      battery_level: battery(h * HOUR),
+      time_log: localText(h * HOUR),
+      heart_rate: list.map((r) => ({ time: localText(r.t), value: r.v })),
+    }));
+  }
   const rs = readings(watch.seed, metric, from, to).reverse();
   switch (metric) {
-    case 'heartrate': {
-      const every = to - from > MINUTE_HEART_RATE_MS ? 15 : 1;
-      // One entry an hour, its samples newest first.
-      const hours = new Map<number, Reading[]>();
-      for (const r of rs) {
-        if (Math.floor(r.t / 60_000) % every !== 0) continue;
-        const h = Math.floor(r.t / HOUR);
-        const list = hours.get(h);
-        if (list) list.push(r);
-        else hours.set(h, [r]);
-      }
-      return [...hours.entries()].map(([h, list]) => ({
-        id: id(h * HOUR),
-        watch_imeicode: watch.imei,
-        watch_stepcount: 0,
-        battery_level: battery(h * HOUR),
-        time_log: localText(h * HOUR),
-        heart_rate: list.map((r) => ({ time: localText(r.t), value: r.v })),
-      }));
-    }
     case 'spo2':
       return rs.map((r) => ({ id: id(r.t), spo2_val: r.v, imeicode: watch.imei, time_log: localText(r.t) }));
     case 'bodytemp':
