@@ -116,6 +116,29 @@ export function revokeTokensOf(db: Db, subject: TokenSubject, keepToken?: string
   );
 }
 
+// ---- single-use tickets ----------------------------------------------------------------
+
+/**
+ * A random ticket that proves one verified step (a sign-up phone, a password reset); only
+ * its hash is stored, in the given table against the given column.
+ */
+export function issueTicket(
+  db: Db,
+  table: 'registration_tickets' | 'password_reset_tickets',
+  column: 'phone' | 'user_id',
+  value: string | number,
+  ttlMs: number,
+  now = Date.now(),
+): string {
+  const ticket = randomBytes(24).toString('base64url');
+  db.prepare(`INSERT INTO ${table} (ticket_hash, ${column}, expires_at) VALUES (?, ?, ?)`).run(
+    sha256(ticket),
+    value,
+    now + ttlMs,
+  );
+  return ticket;
+}
+
 // ---- requests ------------------------------------------------------------------------------
 
 export type BearerHeader = { kind: 'none' } | { kind: 'bearer'; token: string } | { kind: 'malformed' };

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, vi } from 'vitest';
 import { randomBytes } from 'node:crypto';
 import { HOST_NAMES, type Ports } from './ports';
 import { startStandIn, type StandIn, type StandInOptions } from './stand_in';
@@ -73,4 +74,26 @@ export function userIdOf(s: StandIn, email: string): number {
     { user_id: number } | undefined;
   if (!row) throw new Error(`No seeded user ${email}`);
   return row.user_id;
+}
+
+/**
+ * A stand-in for one test file, with the demo patient signed in; `at` pins the clock (Date
+ * only, so timers and sockets run as usual) before the data is seeded.
+ */
+export function suiteStandIn(options: StandInOptions & { at?: number } = {}): { s: StandIn; token: string } {
+  const { at, ...rest } = options;
+  const suite = {} as { s: StandIn; token: string };
+  beforeAll(async () => {
+    if (at !== undefined) {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(at);
+    }
+    suite.s = await startForTest(rest);
+    suite.token = await demoToken(suite.s);
+  });
+  afterAll(async () => {
+    await suite.s?.close();
+    if (at !== undefined) vi.useRealTimers();
+  });
+  return suite;
 }

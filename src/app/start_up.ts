@@ -12,6 +12,7 @@ import { log } from '../platform/logger/logger';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
 import { KEY_USER_ROLE, KEY_USER_SIGNIN } from '../utils/keys';
+import { errorKind } from '../utils/app_error';
 import { Utils } from '../utils/utils';
 import { session } from './session';
 import { settings } from './settings';
@@ -87,7 +88,7 @@ export async function findLastLogin(
     await utils.saveUserLoginInfoPref({ ...record, data: { ...stored, token: newToken } });
     session.startRoute = '/';
   } catch (e) {
-    log.info('silent sign-in ended:', e instanceof Error ? e.name : 'error');
+    log.info('silent sign-in ended:', errorKind(e));
   }
 }
 

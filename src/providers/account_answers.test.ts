@@ -122,7 +122,8 @@ describe('registration answers', () => {
 describe('sign-in answers', () => {
   const synced: string[] = [];
   const authen = {
-    syncUserDataToTelemed: (id: string) => Promise.resolve(void synced.push(id)),
+    syncUserDataToTelemed: (id: string, of?: { sessionToken: string }) =>
+      Promise.resolve(void synced.push(`${id} with ${of?.sessionToken ?? 'the held token'}`)),
   } as unknown as AuthenProvider;
 
   it.each([
@@ -151,7 +152,7 @@ describe('sign-in answers', () => {
   it('a signed-in answer synchronises the user before it is handed on', async () => {
     const outcome = await readSignInAnswer(authen, '{"status":true,"data":{"token":"tk","userId":"9"}}');
     expect(outcome.kind).toBe('signedIn');
-    expect(synced).toEqual(['9']);
+    expect(synced).toEqual(['9 with tk']);
   });
 
   it.each(['<html>500</html>', '{"status":true}', '{"status":true,"data":"x"}'])(

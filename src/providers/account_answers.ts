@@ -47,7 +47,11 @@ export async function readSignInAnswer(authen: AuthenProvider, answer: string): 
   if (data.token == null || data.token === '') {
     return { kind: envelope.msg === DISABLED_USER_MSG ? 'disabled' : 'noToken' };
   }
-  await authen.syncUserDataToTelemed(data.userId ?? '');
+  // The sync names the user: it goes with the answer's own token, not an earlier user's.
+  await authen.syncUserDataToTelemed(data.userId ?? '', {
+    sessionToken: data.token,
+    sessionUserId: data.userId ?? '',
+  });
   return { kind: 'signedIn', record: signedIn };
 }
 

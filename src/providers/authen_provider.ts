@@ -38,13 +38,30 @@ export function ageText(birthDate: unknown, now: DateTime = DateTime.now()): str
   return birth === null ? '' : String(calculateAge(birth, now));
 }
 
+/** A session read afresh at every call. */
+const sessionVia = (current: () => SessionSource): SessionSource => ({
+  get sessionToken() {
+    return current().sessionToken;
+  },
+  get sessionUserId() {
+    return current().sessionUserId;
+  },
+});
+
 const serviceOf = (current: MainService, of: SessionSource | undefined): MainService =>
   of ? new MainService(new RequestContext(settings, of)) : current;
 
 /** The account operations of the health back end, the current login record and profile. */
 export class AuthenProvider extends ChangeNotifier {
   readonly mainService = new MainService();
-  readonly teleMedService = new ApiTeleMedService();
+  /** The session a sign-in answer has just given, while its sync runs and before it is stored. */
+  private answered: SessionSource | null = null;
+  readonly teleMedService = new ApiTeleMedService(
+    new RequestContext(
+      settings,
+      sessionVia(() => this.answered ?? session),
+    ),
+  );
 
   /** The stored login record as last loaded by `updateUserProfile`. */
   loginRecord: UserLoginSecureModel | null = null;
@@ -67,8 +84,14 @@ export class AuthenProvider extends ChangeNotifier {
     }
   }
 
-  async syncUserDataToTelemed(userId: string): Promise<void> {
-    await this.teleMedService.syncUserData(userId);
+  /** `of`: the session a sign-in answer has just given, before it is stored. */
+  async syncUserDataToTelemed(userId: string, of?: SessionSource): Promise<void> {
+    this.answered = of ?? null;
+    try {
+      await this.teleMedService.syncUserData(userId);
+    } finally {
+      this.answered = null;
+    }
   }
 
   async updateUserProfile(): Promise<void> {

@@ -1,4 +1,5 @@
-import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
+import { issueTicket, tokenHash } from '../../auth';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
@@ -15,8 +16,6 @@ import { startOtp, verifyOtp } from './profile';
 /** A verified sign-up code opens one account for its phone within this time. */
 export const REGISTRATION_TICKET_TTL_MS = 10 * 60_000;
 
-const sha256 = (t: string): string => createHash('sha256').update(t).digest('hex');
-
 /** Only the last four digits: enough to tell phones apart in the console. */
 export const maskPhone = (p: string): string =>
   p.length <= 4 ? '****' : `${'*'.repeat(p.length - 4)}${p.slice(-4)}`;
@@ -28,16 +27,6 @@ export function phoneQuery(req: FastifyRequest, key: string): string {
   return phone;
 }
 
-function issueTicket(db: Db, phone: string, now = Date.now()): string {
-  const ticket = randomBytes(24).toString('base64url');
-  db.prepare('INSERT INTO registration_tickets (ticket_hash, phone, expires_at) VALUES (?, ?, ?)').run(
-    sha256(ticket),
-    phone,
-    now + REGISTRATION_TICKET_TTL_MS,
-  );
-  return ticket;
-}
-
 /** Spends a ticket of this phone; false when it is unknown, spent, expired or another phone's. */
 export function spendRegistrationTicket(db: Db, ticket: string, phone: string, now = Date.now()): boolean {
   const r = db
@@ -45,7 +34,7 @@ export function spendRegistrationTicket(db: Db, ticket: string, phone: string, n
       `UPDATE registration_tickets SET used_at = @now
        WHERE ticket_hash = @hash AND phone = @phone AND used_at IS NULL AND expires_at > @now`,
     )
-    .run({ now, hash: sha256(ticket), phone });
+    .run({ now, hash: tokenHash(ticket), phone });
   return r.changes === 1;
 }
 
@@ -131,7 +120,12 @@ export const registrationOtp: HostModule = {
       return {
         status: true,
         message: 'success',
-        data: { data: { status: 'success', token: issueTicket(db, phone) } },
+        data: {
+          data: {
+            status: 'success',
+            token: issueTicket(db, 'registration_tickets', 'phone', phone, REGISTRATION_TICKET_TTL_MS),
+          },
+        },
       };
     });
   },

@@ -1,6 +1,6 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { bearerOf, hashPassword, requireUser, revokeTokensOf, verifyPassword } from '../../auth';
+import { bearerOf, hashPassword, requireUser, revokeTokensOf, tokenHash, verifyPassword } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
 import { badRequest, bodyObject, envelope, failure, notFound, queryText, requiredText } from '../../http';
@@ -9,7 +9,6 @@ import { notYours, parseUserId, requireSelfByQuery } from './sos_access';
 
 const OTP_TTL_MS = 5 * 60_000;
 const OTP_MAX_TRIES = 5;
-const sha256 = (t: string): string => createHash('sha256').update(t).digest('hex');
 
 /** The profile in the form the app reads and sends back. */
 export function profileJson(u: UserRow): Record<string, unknown> {
@@ -86,7 +85,7 @@ export function startOtp(
   const otp = code ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
   db.prepare(
     `INSERT INTO otp_requests (token_hash, purpose, phone, user_id, code_hash, expires_at) VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(sha256(token), purpose, phone, userId, sha256(`${token}:${otp}`), Date.now() + OTP_TTL_MS);
+  ).run(tokenHash(token), purpose, phone, userId, tokenHash(`${token}:${otp}`), Date.now() + OTP_TTL_MS);
   lastCodes.set(`${purpose}:${phone}`, otp);
   return { token, code: otp };
 }
@@ -110,9 +109,9 @@ interface OtpRow {
 export function verifyOtp(db: Db, purpose: string, token: string, code: string): OtpRow | null {
   const row = db
     .prepare('SELECT * FROM otp_requests WHERE token_hash = ? AND purpose = ?')
-    .get(sha256(token), purpose) as OtpRow | undefined;
+    .get(tokenHash(token), purpose) as OtpRow | undefined;
   if (!row || row.expires_at <= Date.now() || row.attempts >= OTP_MAX_TRIES) return null;
-  const a = Buffer.from(sha256(`${token}:${code}`));
+  const a = Buffer.from(tokenHash(`${token}:${code}`));
   const ok = a.length === row.code_hash.length && timingSafeEqual(a, Buffer.from(row.code_hash));
   if (!ok) {
     db.prepare('UPDATE otp_requests SET attempts = attempts + 1 WHERE token_hash = ?').run(row.token_hash);

@@ -1,6 +1,5 @@
-import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, revokeTokensOf } from '../../auth';
+import { hashPassword, issueTicket, revokeTokensOf, tokenHash } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
 import { badRequest, bodyObject, failure, queryText, requiredText } from '../../http';
@@ -13,18 +12,6 @@ import { startOtp, verifyOtp } from '../main/profile';
 export const RESET_TICKET_TTL_MS = 10 * 60_000;
 export const MIN_RESET_PASSWORD_LENGTH = 8;
 
-const sha256 = (t: string): string => createHash('sha256').update(t).digest('hex');
-
-function issueTicket(db: Db, userId: number, now = Date.now()): string {
-  const ticket = randomBytes(24).toString('base64url');
-  db.prepare('INSERT INTO password_reset_tickets (ticket_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-    sha256(ticket),
-    userId,
-    now + RESET_TICKET_TTL_MS,
-  );
-  return ticket;
-}
-
 /**
  * Spends the ticket: the user it was issued to, or null when it is unknown, spent, expired or
  * issued to another account than the one the body names (which leaves it unspent).
@@ -36,7 +23,7 @@ function spendTicket(db: Db, ticket: string, claimed: number | null, now = Date.
        WHERE ticket_hash = @hash AND used_at IS NULL AND expires_at > @now AND (@claimed IS NULL OR user_id = @claimed)
        RETURNING user_id`,
     )
-    .get({ now, hash: sha256(ticket), claimed }) as { user_id: number } | undefined;
+    .get({ now, hash: tokenHash(ticket), claimed }) as { user_id: number } | undefined;
   return row?.user_id ?? null;
 }
 
@@ -84,7 +71,13 @@ export const passwordReset: HostModule = {
       if (!row || row.user_id === null) return failure('The code is wrong or has expired');
       // The code is spent; what it proved lives on in the ticket only.
       db.prepare('DELETE FROM otp_requests WHERE token_hash = ?').run(row.token_hash);
-      return { status: true, message: 'success', data: { resetToken: issueTicket(db, row.user_id) } };
+      return {
+        status: true,
+        message: 'success',
+        data: {
+          resetToken: issueTicket(db, 'password_reset_tickets', 'user_id', row.user_id, RESET_TICKET_TTL_MS),
+        },
+      };
     });
 
     app.post('/api/telemedicine/login/resetPasswordByPhoneStep3_changePassword', async (req) => {

@@ -170,7 +170,7 @@ export class RegisterState extends ChangeNotifier {
     try {
       this.update({ provinces: await this.deps.accounts.provinces() });
     } catch (e) {
-      log.warn('province list failed:', e instanceof Error ? e.name : 'error');
+      log.warn('province list failed:', errorKind(e));
     }
   }
 
@@ -222,7 +222,7 @@ export class RegisterState extends ChangeNotifier {
     try {
       this.update({ userNameTaken: await this.deps.accounts.userNameTaken(this.state.texts.userName) });
     } catch (e) {
-      log.info('user name check failed:', e instanceof Error ? e.name : 'error');
+      log.info('user name check failed:', errorKind(e));
     }
   }
 
@@ -230,7 +230,7 @@ export class RegisterState extends ChangeNotifier {
     try {
       this.update({ phoneTaken: await this.deps.accounts.phoneTaken(this.state.texts.phone) });
     } catch (e) {
-      log.info('phone check failed:', e instanceof Error ? e.name : 'error');
+      log.info('phone check failed:', errorKind(e));
     }
   }
 
@@ -240,7 +240,7 @@ export class RegisterState extends ChangeNotifier {
     try {
       this.update({ districts: await this.deps.accounts.districts(String(province.provinceId)) });
     } catch (e) {
-      log.info('district list failed:', e instanceof Error ? e.name : 'error');
+      log.info('district list failed:', errorKind(e));
     }
   }
 
@@ -249,7 +249,7 @@ export class RegisterState extends ChangeNotifier {
     try {
       this.update({ subDistricts: await this.deps.accounts.subDistricts(String(district.amphurId)) });
     } catch (e) {
-      log.info('sub-district list failed:', e instanceof Error ? e.name : 'error');
+      log.info('sub-district list failed:', errorKind(e));
     }
   }
 
@@ -373,7 +373,7 @@ export class RegisterState extends ChangeNotifier {
       this.stopCountdown();
       await this.deps.finish(record);
     } catch (e) {
-      log.info('registration did not finish:', e instanceof Error ? e.message : 'error');
+      log.info('registration did not finish:', errorKind(e));
       this.tell(e);
     }
   }

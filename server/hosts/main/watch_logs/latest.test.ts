@@ -1,25 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../../stand_in';
-import { bearer, call, demoToken, startForTest, tokenOf } from '../../../test_support';
+import { describe, expect, it } from 'vitest';
+import { bearer, call, DEMO_EMAIL, suiteStandIn, tokenOf, userIdOf } from '../../../test_support';
 import { DEMO_FRIEND_EMAIL, DEMO_WATCH_IMEI } from '../health_seed';
 
 // Wednesday 2026-03-11 10:00 in Bangkok.
 const NOW = Date.parse('2026-03-11T03:00:00Z');
 
 describe('latest watch readings over HTTP', () => {
-  let s: StandIn;
-  let token: string;
-  beforeAll(async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(NOW);
-    s = await startForTest();
-    token = await demoToken(s);
-  });
-  afterAll(async () => {
-    await s.close();
-    vi.useRealTimers();
-  });
-  const get = (path: string, t = token) => call(`${s.urls.main}${path}`, { headers: bearer(t) });
+  const suite = suiteStandIn({ at: NOW });
+  const get = (path: string, t = suite.token) => call(`${suite.s.urls.main}${path}`, { headers: bearer(t) });
 
   it.each([
     ['/api/smartwatch_cn_api/getCN_LogBloodPre', 'blood_pressure_val', /^\d{2,3}\/\d{2,3}$/],
@@ -46,8 +34,8 @@ describe('latest watch readings over HTTP', () => {
   it('refuses a missing IMEI, no token and a watch of another account', async () => {
     const path = '/api/smartwatch_cn_api/getCN_LogSpo2';
     expect((await get(path)).status).toBe(400);
-    expect((await call(`${s.urls.main}${path}?imeicode=${DEMO_WATCH_IMEI}`)).status).toBe(401);
-    const stranger = await tokenOf(s, DEMO_FRIEND_EMAIL);
+    expect((await call(`${suite.s.urls.main}${path}?imeicode=${DEMO_WATCH_IMEI}`)).status).toBe(401);
+    const stranger = await tokenOf(suite.s, DEMO_FRIEND_EMAIL);
     const foreign = await get(`${path}?imeicode=${DEMO_WATCH_IMEI}`, stranger);
     expect(foreign.status).toBe(404);
     expect(foreign.text).not.toContain('spo2_val');
@@ -67,5 +55,22 @@ describe('latest watch readings over HTTP', () => {
     expect(st.status).toBe(true);
     expect(st.wearStatus).toBe(st.onlineStatus ? 'wear' : 'notwear');
     expect(st.swBattLv).toBe(last.battery?.value);
+  });
+
+  it("reads the own-user entry, whose IMEI is the user id, and not another user's id", async () => {
+    const me = userIdOf(suite.s, DEMO_EMAIL);
+    const own = await get(`/api/getlast/alllog?imeicode=${me}`);
+    expect(own.status).toBe(200);
+    expect(
+      Number((own.json as { lastLog: { heartrate: { value: string } } }).lastLog.heartrate.value),
+    ).toBeGreaterThan(0);
+    const spo2 = await get(`/api/smartwatch_cn_api/getCN_LogSpo2List?imeicode=${me}`);
+    expect((spo2.json as unknown[]).length).toBeGreaterThan(0);
+    // Not the watch's readings under another name.
+    const watch = await get(`/api/smartwatch_cn_api/getCN_LogSpo2List?imeicode=${DEMO_WATCH_IMEI}`);
+    expect(spo2.json).not.toEqual(watch.json);
+    expect((await get(`/api/getlast/alllog?imeicode=${userIdOf(suite.s, DEMO_FRIEND_EMAIL)}`)).status).toBe(
+      404,
+    );
   });
 });

@@ -1,25 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../../stand_in';
-import { bearer, call, demoToken, startForTest } from '../../../test_support';
+import { describe, expect, it } from 'vitest';
+import { bearer, call, suiteStandIn } from '../../../test_support';
 import { DEMO_WATCH_IMEI } from '../health_seed';
 
 const NOW = Date.parse('2026-03-11T03:00:00Z');
 const at = (t: string): number => Date.parse(`${t.replace(' ', 'T')}+07:00`);
 
 describe('watch reading lists over HTTP', () => {
-  let s: StandIn;
-  let token: string;
-  beforeAll(async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(NOW);
-    s = await startForTest();
-    token = await demoToken(s);
-  });
-  afterAll(async () => {
-    await s.close();
-    vi.useRealTimers();
-  });
-  const get = (path: string) => call(`${s.urls.main}${path}`, { headers: bearer(token) });
+  const suite = suiteStandIn({ at: NOW });
+  const get = (path: string) => call(`${suite.s.urls.main}${path}`, { headers: bearer(suite.token) });
   const cn = (name: string, q = '') => get(`/api/smartwatch_cn_api/${name}?imeicode=${DEMO_WATCH_IMEI}${q}`);
 
   it('answers a named range with readings inside it, in time order', async () => {

@@ -1,22 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StandIn } from '../../../stand_in';
-import { bearer, call, DEMO_EMAIL, demoToken, startForTest, tokenOf, userIdOf } from '../../../test_support';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { bearer, call, DEMO_EMAIL, suiteStandIn, tokenOf, userIdOf } from '../../../test_support';
 import { DEMO_FRIEND_EMAIL } from '../health_seed';
 
 describe("other makers' devices and the scale over HTTP", () => {
-  let s: StandIn;
-  let token: string;
+  const suite = suiteStandIn();
   let me: number;
-  beforeAll(async () => {
-    s = await startForTest();
-    token = await demoToken(s);
-    me = userIdOf(s, DEMO_EMAIL);
+  beforeAll(() => {
+    me = userIdOf(suite.s, DEMO_EMAIL);
   });
-  afterAll(() => s.close());
   const api = (path: string, init: { body?: unknown; t?: string } = {}) =>
-    call(`${s.urls.main}/api/${path}`, {
+    call(`${suite.s.urls.main}/api/${path}`, {
       ...(init.body !== undefined ? { body: init.body } : {}),
-      headers: bearer(init.t ?? token),
+      headers: bearer(init.t ?? suite.token),
     });
 
   it.each([
@@ -28,7 +23,7 @@ describe("other makers' devices and the scale over HTTP", () => {
     const rows = (mine.json as { data: Record<string, unknown>[] }).data;
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject(reading);
-    const stranger = await tokenOf(s, DEMO_FRIEND_EMAIL);
+    const stranger = await tokenOf(suite.s, DEMO_FRIEND_EMAIL);
     expect(
       (await api(`DeviceOtherAPI/${list}?refType=USERID&refValue=${me}&day=1`, { t: stranger })).status,
     ).toBe(403);

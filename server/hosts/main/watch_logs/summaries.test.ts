@@ -1,34 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../../stand_in';
-import { bearer, call, DEMO_EMAIL, demoToken, startForTest, userIdOf } from '../../../test_support';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { bearer, call, DEMO_EMAIL, suiteStandIn, userIdOf } from '../../../test_support';
 import { DEMO_WATCH_IMEI } from '../health_seed';
 
 const NOW = Date.parse('2026-03-11T03:00:00Z');
 
 describe('readiness and period summaries over HTTP', () => {
-  let s: StandIn;
-  let token: string;
+  const suite = suiteStandIn({ at: NOW });
   let me: number;
-  beforeAll(async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(NOW);
-    s = await startForTest();
-    token = await demoToken(s);
-    me = userIdOf(s, DEMO_EMAIL);
-  });
-  afterAll(async () => {
-    await s.close();
-    vi.useRealTimers();
+  beforeAll(() => {
+    me = userIdOf(suite.s, DEMO_EMAIL);
   });
   const readiness = (date: string, userid = me) =>
     call(
-      `${s.urls.main}/api/smartwatch_cn_api/getSW_Readiness?imeicode=${DEMO_WATCH_IMEI}&date=${date}&userid=${userid}`,
-      { headers: bearer(token) },
+      `${suite.s.urls.main}/api/smartwatch_cn_api/getSW_Readiness?imeicode=${DEMO_WATCH_IMEI}&date=${date}&userid=${userid}`,
+      { headers: bearer(suite.token) },
     );
   const period = (body: Record<string, unknown>) =>
-    call(`${s.urls.main}/api/DashboardMonitor/getDeviceHealthDataAllByHealthType`, {
+    call(`${suite.s.urls.main}/api/DashboardMonitor/getDeviceHealthDataAllByHealthType`, {
       body: { imei: DEMO_WATCH_IMEI, startDate: '2026-03-08', endDate: '2026-03-10', ...body },
-      headers: bearer(token),
+      headers: bearer(suite.token),
     });
 
   it('scores a past day, says so for a day to come, and refuses another user id', async () => {
