@@ -1,22 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StandIn } from '../../stand_in';
-import { demoToken, startForTest } from '../../test_support';
+import { describe, expect, it } from 'vitest';
+import { suiteStandIn } from '../../test_support';
 
 describe('uploaded media over HTTP', () => {
-  let s: StandIn;
-  let token: string;
-  beforeAll(async () => {
-    s = await startForTest();
-    token = await demoToken(s);
-  });
-  afterAll(() => s.close());
+  const suite = suiteStandIn();
 
   async function upload(name: string, type: string, content = 'bytes'): Promise<Response> {
     const form = new FormData();
     form.append('file', new Blob([content], { type }), name);
-    return fetch(`${s.urls.main}/api/calendarbook/uploadFile`, {
+    return fetch(`${suite.s.urls.main}/api/calendarbook/uploadFile`, {
       method: 'POST',
-      headers: { authorization: `Bearer ${token}` },
+      headers: { authorization: `Bearer ${suite.token}` },
       body: form,
     });
   }
@@ -38,7 +31,7 @@ describe('uploaded media over HTTP', () => {
     const up = await upload(name, declared);
     expect(up.status).toBe(200);
     const path = await up.text();
-    const got = await fetch(`${s.urls.main}/${path}`);
+    const got = await fetch(`${suite.s.urls.main}/${path}`);
     expect(got.status).toBe(200);
     expect(got.headers.get('content-type')).toBe(served);
     expect(got.headers.get('x-content-type-options')).toBe('nosniff');
@@ -57,10 +50,10 @@ describe('uploaded media over HTTP', () => {
     ['photo.png', 'audio/mpeg'],
     ['noending', 'text/plain'],
   ])('refuses %s declared as %s with a 400 and stores nothing', async (name, declared) => {
-    const before = s.db.prepare('SELECT COUNT(*) AS n FROM media_files').get();
+    const before = suite.s.db.prepare('SELECT COUNT(*) AS n FROM media_files').get();
     const up = await upload(name, declared, '<script>alert(1)</script>');
     expect(up.status).toBe(400);
     expect(((await up.json()) as { message: string }).message).toMatch(/uploaded|does not match/);
-    expect(s.db.prepare('SELECT COUNT(*) AS n FROM media_files').get()).toEqual(before);
+    expect(suite.s.db.prepare('SELECT COUNT(*) AS n FROM media_files').get()).toEqual(before);
   });
 });

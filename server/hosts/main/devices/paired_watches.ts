@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../../../auth';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser, type AuthUser } from '../../../auth';
 import type { HostModule, StandInContext } from '../../../context';
 import { badRequest, bodyObject, envelope, failure, notFound, queryText, requiredText } from '../../../http';
 import { findUserById } from '../../../users';
@@ -15,6 +15,18 @@ import {
   watchJson,
   type DeviceRow,
 } from './rows';
+
+/** An add or edit of a pairing: the caller's own, for a well-formed serial. */
+function pairingRequest(req: FastifyRequest): {
+  user: AuthUser;
+  body: Record<string, unknown>;
+  serial: string;
+} {
+  const user = requireUser(req);
+  const body = bodyObject(req);
+  if (parseUserId(requiredText(body, 'DeviceUserId', 20), '"DeviceUserId"') !== user.userId) throw notYours();
+  return { user, body, serial: serialOf(body) };
+}
 
 /** Watches and devices paired with an account: lists, pairing, edits, removal and the widget keys. */
 export const pairedWatches: HostModule = {
@@ -59,11 +71,7 @@ export const pairedWatches: HostModule = {
     });
 
     app.post('/api/sosapi/addPairDeviceSmartwatch', async (req) => {
-      const user = requireUser(req);
-      const body = bodyObject(req);
-      if (parseUserId(requiredText(body, 'DeviceUserId', 20), '"DeviceUserId"') !== user.userId)
-        throw notYours();
-      const serial = serialOf(body);
+      const { user, body, serial } = pairingRequest(req);
       const wantsPrimary = body.DevicePrimary === true;
       if (hasDevice(db, user.userId, serial))
         return failure('This device is already paired with your account');
@@ -95,11 +103,7 @@ export const pairedWatches: HostModule = {
     });
 
     app.post('/api/sosapi/editPairDeviceSmartWatch', async (req) => {
-      const user = requireUser(req);
-      const body = bodyObject(req);
-      if (parseUserId(requiredText(body, 'DeviceUserId', 20), '"DeviceUserId"') !== user.userId)
-        throw notYours();
-      const serial = serialOf(body);
+      const { user, body, serial } = pairingRequest(req);
       const row = db
         .prepare('SELECT * FROM sos_devices WHERE user_id = ? AND serial = ?')
         .get(user.userId, serial) as DeviceRow | undefined;
