@@ -233,12 +233,13 @@ export const calendar: HostModule = {
       return reply.type('text/plain; charset=utf-8').send('success');
     });
 
-    app.get('/api/calendarbook/deleteListCalendarBook', async (req) => {
+    app.get('/api/calendarbook/deleteListCalendarBook', async (req, reply) => {
       const user = requireUser(req);
       const row = ownBooking(db, user.userId, queryId(req, 'calBookID'));
       if (row.user_id !== user.userId) throw forbidden('Only the maker of a booking can delete it');
       db.prepare('DELETE FROM calendar_books WHERE cal_book_id = ?').run(row.cal_book_id);
-      return envelope(null, 'Booking deleted');
+      // The app takes exactly "success" as a done deletion, as it does for a stored booking.
+      return reply.type('text/plain; charset=utf-8').send('success');
     });
 
     app.post('/api/calendarbook/updateCalendarIsActive', async (req) => {

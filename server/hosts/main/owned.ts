@@ -29,22 +29,30 @@ export function requireSelfQuery(req: FastifyRequest, key: string): AuthUser {
 /** A serial the caller may read that has no stored readings: every window of it is empty. */
 export const NO_READINGS_SINCE = Number.MAX_SAFE_INTEGER;
 
+/** Seed of the readings the own-user entry shows (the phone's own health data). */
+const ownEntrySeed = (userId: number): number => (userId * 2_654_435_761) % 2 ** 31;
+
 /**
  * The watch whose readings the caller may read under this serial: the caller's own watch, the
- * caller's own entry (the user id), or a serial of the caller's paired list. A serial without
- * stored readings gives a watch whose history is empty, so lists answer "[]" and latest readings
- * "null". Anyone else's serial answers like an unknown one, so serials cannot be probed.
+ * caller's own entry (the user id, with readings of its own), or a serial of the caller's paired
+ * list. A paired serial without stored readings gives a watch whose history is empty, so lists
+ * answer "[]" and latest readings "null". Anyone else's serial answers like an unknown one, so
+ * serials cannot be probed.
  */
+
 export function requireOwnWatch(req: FastifyRequest, imei: string): { user: AuthUser; watch: WatchRow } {
   const user = requireUser(req);
+  // The own entry (the user id as IMEI) reads as a source of its own: the phone's health data.
+  if (imei === String(user.userId)) {
+    return { user, watch: { imei, user_id: user.userId, seed: ownEntrySeed(user.userId), since_ms: 0 } };
+  }
   const db = req.server.standIn.db;
   const watch = db.prepare('SELECT * FROM health_watches WHERE imei = ?').get(imei) as WatchRow | undefined;
   if (watch && watch.user_id === user.userId) return { user, watch };
-  const ownEntry = imei === String(user.userId);
   const paired =
     db.prepare('SELECT 1 FROM sos_devices WHERE user_id = ? AND serial = ?').get(user.userId, imei) !==
     undefined;
-  if (!ownEntry && !paired) throw notFound(`No watch with IMEI ${imei} on this account`);
+  if (!paired) throw notFound(`No watch with IMEI ${imei} on this account`);
   if (watch) return { user, watch };
   return { user, watch: { imei, user_id: user.userId, seed: 0, since_ms: NO_READINGS_SINCE } };
 }

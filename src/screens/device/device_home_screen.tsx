@@ -36,7 +36,7 @@ function Readings() {
   const report = useProvider(ReportHalvin);
   const calendar = useProvider(CalendarProvider);
   const food = useProvider(FoodProvider);
-  const alarm = calendar.nextAlarmMedicine?.at ?? null;
+  const alarm = calendar.nextAlarmSchedules[0]?.alarmDateTime ?? null;
   const watch = sos.selectMemberWatch;
   const last = (report.lastLog ?? sos.currentLog)?.lastLog ?? null;
   const rows: [string, string | null | undefined][] = [

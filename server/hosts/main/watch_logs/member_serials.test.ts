@@ -26,7 +26,8 @@ describe('watch readings of the members of the caller list', () => {
     ['/api/heartRate/getLogHeartRateList', '[]'],
     ['/api/smartwatch_cn_api/getCN_LogSpo2List', '[]'],
   ])('%s of a serial without readings answers %s', async (path, empty) => {
-    for (const serial of [me, DEMO_SERIALS.motherPendant]) {
+    // The own entry (`me`) has readings of its own; see latest.test.ts.
+    for (const serial of [DEMO_SERIALS.motherPendant]) {
       const a = await get(`${path}?imeicode=${serial}`);
       expect(a.status, serial).toBe(200);
       expect(a.text.trim(), serial).toBe(empty);
