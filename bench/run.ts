@@ -1,7 +1,8 @@
 import { heartRateSeriesBench } from './heart_rate_series.bench';
 import { modelParseBench, type BenchResult } from './model_parse.bench';
+import { nextMedicineTimeBench } from './next_medicine_time.bench';
 
-const benches: (() => BenchResult)[] = [modelParseBench, heartRateSeriesBench];
+const benches: (() => BenchResult)[] = [modelParseBench, heartRateSeriesBench, nextMedicineTimeBench];
 
 let over = 0;
 for (const bench of benches) {
@@ -9,8 +10,8 @@ for (const bench of benches) {
   const ok = r.ratio <= r.budget;
   if (!ok) over++;
   console.log(
-    `${ok ? 'ok  ' : 'SLOW'} ${r.name}: ${r.measuredMs.toFixed(0)} ms vs baseline ${r.baselineMs.toFixed(0)} ms ` +
-      `= ${r.ratio.toFixed(2)}x (budget ${r.budget}x)`,
+    `${ok ? 'ok  ' : 'SLOW'} ${r.name}: ${r.measuredMs.toFixed(2)} ms vs baseline ${r.baselineMs.toFixed(2)} ms ` +
+      `= ${r.ratio.toPrecision(3)}x (budget ${r.budget}x)`,
   );
 }
 process.exitCode = over ? 1 : 0;
