@@ -72,7 +72,7 @@ export interface CalendarDeps {
   telemedAppointments(): Promise<{ doctor: DoctorModel; at: string }[]>;
 }
 
-const appDeps: CalendarDeps = {
+export const calendarAppDeps: CalendarDeps = {
   async loginUser() {
     const data = (await getUserLoginInfoPref())?.data;
     if (!data?.userId) return null;
@@ -133,7 +133,7 @@ export class CalendarProvider extends ChangeNotifier {
   constructor(
     private readonly service: MainService = new MainService(),
     private readonly clock: () => Date = () => new Date(),
-    private readonly deps: CalendarDeps = appDeps,
+    private readonly deps: CalendarDeps = calendarAppDeps,
   ) {
     super();
     Object.assign(this, initialState());
@@ -295,7 +295,14 @@ export class CalendarProvider extends ChangeNotifier {
 
     let outcome: SaveOutcome = { kind: 'saved' };
     if (oldId !== null) {
-      const deleted = await this.service.deleteBooking(String(oldId));
+      // The new booking is stored by now: a failed deletion is told, not thrown, so the
+      // caller knows both are there.
+      let deleted: string;
+      try {
+        deleted = await this.service.deleteBooking(String(oldId));
+      } catch (e) {
+        deleted = e instanceof Error ? e.message : String(e);
+      }
       if (deleted !== 'success') outcome = { kind: 'oldKept', reply: deleted };
     }
     const shown = this.selectedFamily;

@@ -127,6 +127,23 @@ async function filePart(req: FastifyRequest): Promise<UploadedPart> {
   return { name, type: file.type || 'application/octet-stream', data: Buffer.from(await file.arrayBuffer()) };
 }
 
+/**
+ * A picture or sound of a type the media table does not list (a phone's own format) is taken
+ * too, stored under a plain name and served as a download. A known ending keeps its own check,
+ * and SVG, which can carry script, stays refused.
+ */
+function calendarUploadName(name: string, declared: string): string {
+  const type = declared.toLowerCase().split(';')[0]!.trim();
+  try {
+    return acceptedUpload(name, declared);
+  } catch (e) {
+    const unknownEnding = servedType(name) === 'application/octet-stream';
+    const media = /^(image|audio)\/[\w.+-]+$/.test(type) && !type.includes('svg') && !/\.svg$/i.test(name);
+    if (!unknownEnding || !media) throw e;
+    return name.replace(/[^\w.\u0E00-\u0E7F-]/g, '_');
+  }
+}
+
 export const calendar: HostModule = {
   name: 'calendar, notification log and media',
 
@@ -268,7 +285,7 @@ export const calendar: HostModule = {
         const user = requireUser(req);
         const part = await filePart(req);
         if (part.data.length === 0) throw badRequest('The file is empty');
-        const name = acceptedUpload(part.name, part.type);
+        const name = calendarUploadName(part.name, part.type);
         const stored = `${UPLOAD_DIR}/${randomUUID()}_${name}`;
         writeFileSync(join(mediaRoot, stored), part.data);
         db.prepare(
