@@ -8,13 +8,8 @@ import { SettingsProvider } from '../providers/settings_provider';
 import { WidgetStateInApp } from '../providers/widget_state_in_app';
 import { DeviceHomeScreen } from '../screens/device/device_home_screen';
 import { SosScreen } from '../screens/sos/sos_screen';
-import {
-  CalendarScreen,
-  ChatTabPage,
-  FoodRecordNewScreen,
-  SportPage,
-  TeleMedicinePage,
-} from '../screens/pending_screens';
+import { CalendarScreen } from '../screens/calendar/calendar_screen';
+import { ChatTabPage, FoodRecordNewScreen, SportPage, TeleMedicinePage } from '../screens/pending_screens';
 import { onItemTapped, shownIndex, tabsOf, type TabItem, type TabPage } from '../widgets/navigator_tabs';
 import './navigator_widget.css';
 

@@ -13,6 +13,7 @@ import * as signIn from './areas/sign_in';
 import * as media from './areas/media';
 import * as widgets from './areas/widgets';
 import * as sos from './areas/sos';
+import * as calendar from './areas/calendar';
 
 type Table = Record<string, string>;
 
@@ -28,6 +29,7 @@ const areas: { th: Table; en: Table }[] = [
   home,
   scale,
   sos,
+  calendar,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
