@@ -34,7 +34,7 @@ export function CalendarScreen() {
 
   return (
     <div className="calendar-screen" data-testid="calendar-screen">
-      <div className="calendar-tabs" role="tablist">
+      <div className="calendar-tabs" role="group">
         {(
           [
             [TAB.calendar, 'txt_calendar'],
@@ -44,8 +44,7 @@ export function CalendarScreen() {
           <button
             key={id}
             type="button"
-            role="tab"
-            aria-selected={tab === id}
+            aria-pressed={tab === id}
             className={tab === id ? 'is-selected' : ''}
             onClick={() => setTab(id)}
           >
