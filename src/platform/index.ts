@@ -1,4 +1,5 @@
 import { FakeAudioPlayers, WebAudioPlayers, type AudioPlayers } from './audio/audio_player';
+import { FakeImagePicker, WebImagePicker, type ImagePicker } from './image_picker/image_picker';
 import { FakeVoiceRecorder, WebVoiceRecorder, type VoiceRecorder } from './audio/voice_recorder';
 import { FakeCameraList, WebCameraList, type CameraList } from './camera/camera';
 import { FakeDeviceInfo, WebDeviceInfo, type DeviceInfo } from './device_info/device_info';
@@ -44,6 +45,7 @@ export interface Platform {
   qrScanner: QrScanner;
   qrImages: QrImages;
   urlLauncher: UrlLauncher;
+  imagePicker: ImagePicker;
 }
 
 function fakes(): Platform {
@@ -66,6 +68,7 @@ function fakes(): Platform {
     qrScanner: new FakeQrScanner(),
     qrImages: new FakeQrImages(),
     urlLauncher: new FakeUrlLauncher(),
+    imagePicker: new FakeImagePicker(),
   };
 }
 
@@ -91,6 +94,7 @@ export function installWebPlatform(): void {
     qrScanner: new WebQrScanner(),
     qrImages: new WebQrImages(),
     urlLauncher: new WebUrlLauncher(),
+    imagePicker: new WebImagePicker(),
   } satisfies Platform);
 }
 
