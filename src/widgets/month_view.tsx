@@ -51,7 +51,6 @@ export function MonthView<E extends MonthViewEvent>({
 
   const agendaDay = agendaIndex >= 0 ? events[agendaIndex]?.from : undefined;
   const agenda = agendaDay ? events.filter((e) => isSameDay(e.from, agendaDay)) : [];
-  const yearText = (d: Date) => (locale === th ? d.getFullYear() + 543 : d.getFullYear());
 
   return (
     <div className="month-view" data-testid="month-view">
@@ -60,7 +59,8 @@ export function MonthView<E extends MonthViewEvent>({
           ‹
         </button>
         <span data-testid="month-view-title">
-          {format(month, 'LLLL', { locale })} {yearText(month)}
+          {/* Thai month names with Gregorian years, as the rest of the app writes dates. */}
+          {format(month, 'LLLL yyyy', { locale })}
         </span>
         <button type="button" aria-label={t('txt_next_month')} onClick={() => turn(1)}>
           ›
