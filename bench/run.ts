@@ -1,11 +1,13 @@
 import { heartRateSeriesBench } from './heart_rate_series.bench';
 import { modelParseBench, type BenchResult } from './model_parse.bench';
 import { reportSeriesBench } from './report_series.bench';
+import { nextMedicineTimeBench } from './next_medicine_time.bench';
 
 const benches: (() => BenchResult | BenchResult[])[] = [
   modelParseBench,
   heartRateSeriesBench,
   reportSeriesBench,
+  nextMedicineTimeBench,
 ];
 
 let over = 0;

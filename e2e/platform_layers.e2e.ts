@@ -70,3 +70,15 @@ test('the signed-in home hands the watch link its server and token through the p
   expect(JSON.stringify(calls)).not.toContain(String(login.data.token));
   expect(await page.evaluate(() => window.halvinTest!.devices.watch.tokenGiven)).toBe(true);
 });
+
+test('a picture picked in the file chooser comes back under a path of the web file store', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.halvinTest !== undefined);
+  const chooser = page.waitForEvent('filechooser');
+  const picked = page.evaluate(() => window.halvinTest!.platform.imagePicker.pickImage('gallery'));
+  await (await chooser).setFiles({ name: 'ยา.png', mimeType: 'image/png', buffer: Buffer.from('png bytes') });
+  const got = await picked;
+  expect(got).toEqual({ path: expect.stringMatching(/^picked\/\d+\/ยา\.png$/), name: 'ยา.png' });
+});

@@ -9,12 +9,8 @@ import { WidgetStateInApp } from '../providers/widget_state_in_app';
 import { DeviceHomeScreen } from '../screens/device/device_home_screen';
 import { SportPage } from '../screens/sport/sport_page';
 import { SosScreen } from '../screens/sos/sos_screen';
-import {
-  CalendarScreen,
-  ChatTabPage,
-  FoodRecordNewScreen,
-  TeleMedicinePage,
-} from '../screens/pending_screens';
+import { CalendarScreen } from '../screens/calendar/calendar_screen';
+import { ChatTabPage, FoodRecordNewScreen, TeleMedicinePage } from '../screens/pending_screens';
 import { onItemTapped, shownIndex, tabsOf, type TabItem, type TabPage } from '../widgets/navigator_tabs';
 import './navigator_widget.css';
 import { messageOf } from '../utils/app_error';

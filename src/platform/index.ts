@@ -1,4 +1,5 @@
 import { FakeAudioPlayers, WebAudioPlayers, type AudioPlayers } from './audio/audio_player';
+import { FakeImagePicker, WebImagePicker, type ImagePicker } from './image_picker/image_picker';
 import { FakeVoiceRecorder, WebVoiceRecorder, type VoiceRecorder } from './audio/voice_recorder';
 import { FakeCameraList, WebCameraList, type CameraList } from './camera/camera';
 import { FakeDeviceInfo, WebDeviceInfo, type DeviceInfo } from './device_info/device_info';
@@ -48,6 +49,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   capture: ViewCapture;
   documents: DocumentFiles;
+  imagePicker: ImagePicker;
 }
 
 function fakes(): Platform {
@@ -72,6 +74,7 @@ function fakes(): Platform {
     urlLauncher: new FakeUrlLauncher(),
     capture: new FakeViewCapture(),
     documents: new FakeDocumentFiles(),
+    imagePicker: new FakeImagePicker(),
   };
 }
 
@@ -99,6 +102,7 @@ export function installWebPlatform(): void {
     urlLauncher: new WebUrlLauncher(),
     capture: new WebViewCapture(),
     documents: new WebDocumentFiles(),
+    imagePicker: new WebImagePicker(),
   } satisfies Platform);
 }
 

@@ -15,10 +15,6 @@ export function FoodRecordNewScreen() {
   return <PendingTab titleKey="txt_food_drink" aboutKey="txt_pending_food" />;
 }
 
-export function CalendarScreen() {
-  return <PendingTab titleKey="txt_title_calendar" aboutKey="txt_pending_calendar" />;
-}
-
 export function ChatTabPage() {
   return <PendingTab titleKey="Chat" aboutKey="txt_pending_chat" />;
 }

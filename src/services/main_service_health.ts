@@ -2,13 +2,14 @@ import type { JsonObject } from '../core/json_model';
 import { CalendarAcceptModel } from '../model/book_calendar_model';
 import { localFiles } from '../platform/local_files/local_files';
 import { registerSecret } from '../platform/logger/logger';
-import type { HostName } from '../utils/request';
+import type { Answer, HostName } from '../utils/request';
 import {
   dioGet,
   dioPost,
   doMethodGet,
   doMethodPost,
   uploadFile,
+  uploadFileAnswer,
   type CallOptions,
   type QueryParams,
 } from '../utils/service_utils';
@@ -302,6 +303,20 @@ export class MainServiceHealth {
     return uploadFile(form, `${this.ctx.baseUrl(this.ctx.host('mainApiHost'))}${CALENDAR_UPLOAD_PATH}`, {
       ...this.ctx.auth('mainApiHost', CALENDAR_UPLOAD_PATH),
     });
+  }
+
+  /** The calendar's media upload; the status is kept so a refusal never reads as a stored path. */
+  async uploadCalendarMedia(path: string): Promise<Answer> {
+    const file = await localFiles().read(path);
+    const form = new FormData();
+    form.append('file', file.data, file.name);
+    return uploadFileAnswer(
+      form,
+      `${this.ctx.baseUrl(this.ctx.host('mainApiHost'))}${CALENDAR_UPLOAD_PATH}`,
+      {
+        ...this.ctx.auth('mainApiHost', CALENDAR_UPLOAD_PATH),
+      },
+    );
   }
 
   // ---- food and nutrition ---------------------------------------------------------------

@@ -16,6 +16,7 @@ import * as widgets from './areas/widgets';
 import * as sos from './areas/sos';
 import * as deviceHome from './areas/device_home';
 import * as vitals from './areas/vitals';
+import * as calendar from './areas/calendar';
 
 type Table = Record<string, string>;
 
@@ -34,6 +35,7 @@ const areas: { th: Table; en: Table }[] = [
   deviceHome,
   vitals,
   readiness,
+  calendar,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {

@@ -210,6 +210,29 @@ export async function dioPost2(req: unknown): Promise<string> {
   return answer.text;
 }
 
+/** Like uploadFile, but the status comes back with the body, for callers that must tell a stored file from a refusal. */
+export async function uploadFileAnswer(
+  form: FormData,
+  url: string,
+  { token, timeoutMs }: { token?: string } & CallOptions = {},
+): Promise<Answer> {
+  try {
+    return await request({
+      method: 'POST',
+      url,
+      token,
+      tokenPolicy: 'whenSignedIn',
+      form,
+      errors: 'serverOnly',
+      redirect: 'manual',
+      timeoutMs,
+    });
+  } catch (e) {
+    handleCatch(url);
+    throw toServerError(e);
+  }
+}
+
 /**
  * Multipart upload. Only 5xx fails (a 4xx answer is returned for the caller to read), and a
  * redirect is not followed. An empty token sends no header.

@@ -127,6 +127,23 @@ async function filePart(req: FastifyRequest): Promise<UploadedPart> {
   return { name, type: file.type || 'application/octet-stream', data: Buffer.from(await file.arrayBuffer()) };
 }
 
+/**
+ * A picture or sound of a type the media table does not list (a phone's own format) is taken
+ * too, stored under a plain name and served as a download. A known ending keeps its own check,
+ * and SVG, which can carry script, stays refused.
+ */
+function calendarUploadName(name: string, declared: string): string {
+  const type = declared.toLowerCase().split(';')[0]!.trim();
+  try {
+    return acceptedUpload(name, declared);
+  } catch (e) {
+    const unknownEnding = servedType(name) === 'application/octet-stream';
+    const media = /^(image|audio)\/[\w.+-]+$/.test(type) && !type.includes('svg') && !/\.svg$/i.test(name);
+    if (!unknownEnding || !media) throw e;
+    return name.replace(/[^\w.\u0E00-\u0E7F-]/g, '_');
+  }
+}
+
 export const calendar: HostModule = {
   name: 'calendar, notification log and media',
 
@@ -233,12 +250,13 @@ export const calendar: HostModule = {
       return reply.type('text/plain; charset=utf-8').send('success');
     });
 
-    app.get('/api/calendarbook/deleteListCalendarBook', async (req) => {
+    app.get('/api/calendarbook/deleteListCalendarBook', async (req, reply) => {
       const user = requireUser(req);
       const row = ownBooking(db, user.userId, queryId(req, 'calBookID'));
       if (row.user_id !== user.userId) throw forbidden('Only the maker of a booking can delete it');
       db.prepare('DELETE FROM calendar_books WHERE cal_book_id = ?').run(row.cal_book_id);
-      return envelope(null, 'Booking deleted');
+      // The app takes exactly "success" as a done deletion, as it does for a stored booking.
+      return reply.type('text/plain; charset=utf-8').send('success');
     });
 
     app.post('/api/calendarbook/updateCalendarIsActive', async (req) => {
@@ -267,7 +285,7 @@ export const calendar: HostModule = {
         const user = requireUser(req);
         const part = await filePart(req);
         if (part.data.length === 0) throw badRequest('The file is empty');
-        const name = acceptedUpload(part.name, part.type);
+        const name = calendarUploadName(part.name, part.type);
         const stored = `${UPLOAD_DIR}/${randomUUID()}_${name}`;
         writeFileSync(join(mediaRoot, stored), part.data);
         db.prepare(

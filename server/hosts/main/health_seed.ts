@@ -125,6 +125,29 @@ export function seedHealthDemo(db: Db, passwordHash: string, now = Date.now()): 
     null,
   );
 
+  // An accepted, paid telemedicine appointment three days ahead at 10:00 Bangkok time, so the
+  // calendar shows one at start.
+  const doctor = db.prepare('SELECT dr_id FROM doctors ORDER BY dr_id LIMIT 1').get() as
+    { dr_id: number } | undefined;
+  if (doctor) {
+    const day = new Date(now + 3 * 86_400_000 + 7 * 3_600_000).toISOString().slice(0, 10);
+    db.prepare(
+      'INSERT INTO telemed_conversations (user_id, dr_id, data, created_at) VALUES (?, ?, ?, ?)',
+    ).run(
+      patient,
+      doctor.dr_id,
+      JSON.stringify({
+        convoDateAppointment: `${day}T10:00:00+07:00`,
+        convoDoctorAccept: true,
+        convoStatusPayment: true,
+        convoIsTalking: false,
+        convoNoteAccept: '',
+        convoSymptom: 'ปวดศีรษะเป็นระยะ',
+      }),
+      iso,
+    );
+  }
+
   const log = db.prepare(
     `INSERT INTO notification_log (obj_id, user_id, log_date, log_type, head, content, type_action, read_status)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -201,7 +201,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         <Badge unread={report.notiUnsendCount} />,
       );
     case 'medicine_time': {
-      const at = calendar.nextAlarmMedicine?.at;
+      const at = calendar.nextAlarmSchedules[0]?.alarmDateTime;
       const next = at ? DateTime.fromDate(at) : null;
       const when = next ? `${formatDate(next, 'dd-MM-yyyy', 'en')},  ${formatDate(next, 'kk:mm', 'en')}` : '';
       return (
