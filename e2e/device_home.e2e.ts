@@ -2,24 +2,15 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import {
   DEMO_PATIENT,
   demoLoginAnswer,
+  loggedRequests,
   MAIN_API,
   openHomeRemembered,
   resetStandIn,
   systemBack,
 } from './helpers';
 
-interface LoggedRequest {
-  host: string;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: string;
-}
-
-const requests = async (request: APIRequestContext, path: string): Promise<LoggedRequest[]> =>
-  ((await (await request.get(`${MAIN_API}/__test/requests`)).json()) as LoggedRequest[]).filter(
-    (r) => r.path === path && r.method !== 'OPTIONS',
-  );
+const requests = async (request: APIRequestContext, path: string) =>
+  (await loggedRequests(request)).filter((r) => r.path === path && r.method !== 'OPTIONS');
 
 const USER_KEYS_WRITE = '/api/VedezoHealthKit/updateListKeyWidgetByHhkId';
 const DEFAULT = ['readiness', 'noti', 'calendar', 'food'];
@@ -78,7 +69,7 @@ test('a member picked through the searchable sheet brings its own cards and read
   await expect(sheet.getByTestId('sheet-row')).toHaveCount(await sheet.getByTestId('sheet-row').count());
   const rowsBefore = await sheet.getByTestId('sheet-row').count();
   expect(rowsBefore).toBeGreaterThanOrEqual(3);
-  await sheet.getByPlaceholder('ค้นหาชื่อ').fill('สมชาย');
+  await sheet.getByPlaceholder('ค้นหาชื่อ').fill('ของสมชาย');
   await expect(sheet.getByTestId('sheet-row')).toHaveCount(1);
   await sheet.getByTestId('sheet-row').click();
   await expect(sheet).toHaveCount(0);
@@ -290,10 +281,8 @@ test('the location picker with location denied opens on the default centre; a se
   const field = page.getByPlaceholder('ค้นหาชื่อที่อยู่ / สถานที่');
   await field.pressSequentially('siri', { delay: 50 });
   await expect(page.getByTestId('place-suggestions')).toContainText('Siriraj Hospital');
-  const all = (await (
-    await request.get(`${MAIN_API}/__test/requests?host=places`)
-  ).json()) as LoggedRequest[];
-  const searches = all.filter((r) => r.path === '/maps/api/place/autocomplete/json');
+  const all = await loggedRequests(request, 'places');
+  const searches = all.filter((r) => r.path === '/maps/api/place/autocomplete/json' && r.method === 'GET');
   // One query after the typing paused, not one per keystroke.
   expect(searches.map((r) => r.query.input)).toEqual(['siri']);
   expect(searches[0]!.query).toMatchObject({ language: 'en', components: 'country:th' });

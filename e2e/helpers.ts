@@ -7,6 +7,22 @@ export const DEMO_PATIENT = {
   password: process.env.HALVIN_DEMO_PASSWORD ?? 'halvin1234',
 };
 
+/** One request as the stand-in's log keeps it. */
+export interface LoggedRequest {
+  host: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** The stand-in's request log, of one host when given. */
+export async function loggedRequests(request: APIRequestContext, host?: string): Promise<LoggedRequest[]> {
+  const r = await request.get(`${MAIN_API}/__test/requests${host ? `?host=${host}` : ''}`);
+  return (await r.json()) as LoggedRequest[];
+}
+
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
   const r = await request.post(`${MAIN_API}/__test/reset`);
   if (!r.ok()) throw new Error(`reset failed: ${r.status()}`);

@@ -1,12 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { MAIN_API, demoLoginAnswer, readSecure, resetStandIn, seedSecure, rememberedRecord } from './helpers';
-
-interface LoggedRequest {
-  host: string;
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-}
+import {
+  MAIN_API,
+  demoLoginAnswer,
+  loggedRequests,
+  readSecure,
+  resetStandIn,
+  seedSecure,
+  rememberedRecord,
+} from './helpers';
 
 /** The longest prefix of `expected` that occurs in `seen` in that order. */
 function inOrder(expected: readonly string[], seen: readonly string[]): string[] {
@@ -16,10 +17,7 @@ function inOrder(expected: readonly string[], seen: readonly string[]): string[]
   return found;
 }
 
-async function requests(request: APIRequestContext): Promise<LoggedRequest[]> {
-  const r = await request.get(`${MAIN_API}/__test/requests`);
-  return (await r.json()) as LoggedRequest[];
-}
+const requests = (request: APIRequestContext) => loggedRequests(request);
 
 /** Signs the demo patient in the way a remembered account comes back: stored record, then start-up. */
 async function signInDemoPatient(page: Page, request: APIRequestContext): Promise<Record<string, unknown>> {
