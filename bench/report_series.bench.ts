@@ -129,9 +129,13 @@ const LIST_FORMS: Record<
 const listText = (kind: keyof typeof LIST_FORMS, days: number): string =>
   JSON.stringify(minuteValues(LIST_FORMS[kind].metric, days).map(LIST_FORMS[kind].row));
 
-/** The dashboard-monitor answer of a year: heart rate one item a minute, in entries of an hour. */
-function dashboardYearText(days: number): string {
-  const hr = readings(SEED, 'heartrate', NOW_MS - days * DAY, NOW_MS).reverse();
+/**
+ * The dashboard-monitor answer of a year: heart rate one item a minute (or `perMinute` items,
+ * the generator's reading repeated), in entries of an hour.
+ */
+function dashboardYearText(perMinute = 1): string {
+  const hr = readings(SEED, 'heartrate', NOW_MS - 365 * DAY, NOW_MS).reverse();
+  const step = MINUTE / perMinute;
   const entries: object[] = [];
   for (let i = 0; i < hr.length; i += 60) {
     const items = hr.slice(i, i + 60);
@@ -141,7 +145,9 @@ function dashboardYearText(days: number): string {
       watch_stepcount: '0',
       battery_level: '80',
       time_log: localText(items[0]!.t),
-      heart_rate: items.map((r) => ({ time: localText(r.t), value: r.v })),
+      heart_rate: items.flatMap((r) =>
+        Array.from({ length: perMinute }, (_, k) => ({ time: localText(r.t - k * step), value: r.v })),
+      ),
     });
   }
   return JSON.stringify({ status: true, message: 'success', data: { heartrate_list: entries } });
@@ -199,7 +205,7 @@ const result = (name: string, baselineMs: number, measuredMs: number, budget: nu
 });
 
 /** A build on a list twice as long against the same build on the year, the two runs interleaved. */
-function twice(name: string, single: () => void, double: () => void, rounds = 7): BenchResult {
+function twice(name: string, single: () => void, double: () => void, rounds = 9): BenchResult {
   single();
   double();
   const a: number[] = [];
@@ -260,7 +266,7 @@ export function reportSeriesBench(): BenchResult[] {
   const bpTwo = bloodPressureListLogModelFromJson(listText('pressure', 730));
   out.push(twice('setGrapPressure', pressure(bp), pressure(bpTwo)));
 
-  const dmText = dashboardYearText(365);
+  const dmText = dashboardYearText();
   const dmParse = () => void (sink += JSON.parse(dmText) === null ? 0 : 1);
   const dmBase = measure(dmParse);
   const data = reportHealthTypeModelFromJson(dmText).data;
@@ -283,7 +289,8 @@ export function reportSeriesBench(): BenchResult[] {
   for (const [name, period] of periods) {
     out.push(against(`dashboard-monitor ${name} build`, dmParse, means(data, period), 0.15));
   }
-  const doubled = reportHealthTypeModelFromJson(dashboardYearText(730)).data;
+  // Twice the readings within the same year: two a minute.
+  const doubled = reportHealthTypeModelFromJson(dashboardYearText(2)).data;
   out.push(
     twice(
       'dashboard-monitor year by months build',

@@ -126,17 +126,28 @@ class Means {
     this.table = period.table;
   }
 
+  /** The bucket of the reading before: readings come in time order, so most fall in it too. */
+  private cur = -1;
+  private curFrom = Number.NaN;
+  private curTo = Number.NaN;
+
   add(t: number, value: number): void {
-    if (t < this.first || t > this.last) return;
-    const n = this.from.length;
-    const table = this.table;
-    let i = Math.floor((t - this.origin) / this.unit);
-    if (table !== null) i = i >= table.length ? n - 1 : table[i]!;
-    else if (i >= n) i = n - 1;
-    // The guess is off by at most one where a clock change moves a day's start.
-    if (t < this.from[i]! && i > 0) i--;
-    else if (t > this.to[i]! && i < n - 1) i++;
-    if (t < this.from[i]! || t > this.to[i]!) return;
+    let i = this.cur;
+    if (!(t >= this.curFrom && t <= this.curTo)) {
+      if (t < this.first || t > this.last) return;
+      const n = this.from.length;
+      const table = this.table;
+      i = Math.floor((t - this.origin) / this.unit);
+      if (table !== null) i = i >= table.length ? n - 1 : table[i]!;
+      else if (i >= n) i = n - 1;
+      // The guess is off by at most one where a clock change moves a day's start.
+      if (t < this.from[i]! && i > 0) i--;
+      else if (t > this.to[i]! && i < n - 1) i++;
+      if (t < this.from[i]! || t > this.to[i]!) return;
+      this.cur = i;
+      this.curFrom = this.from[i]!;
+      this.curTo = this.to[i]!;
+    }
     this.sum[i]! += value;
     this.count[i]!++;
   }
