@@ -69,12 +69,19 @@ test('a confirmed SOS reaches a contact signed in elsewhere, who accepts it from
   await page.getByRole('button', { name: 'ยกเลิก' }).click();
   await expect(page.getByText('คุณต้องการยืนยันการขอความช่วยเหลือ (SOS) หรือไม่?')).toHaveCount(0);
   await page.waitForTimeout(500);
-  expect(await sosCalls(request)).toEqual([]);
+  // Nothing is sent (a background reload of the device list does not count).
+  expect((await sosCalls(request)).filter((p) => p !== '/api/sosapi/getPairDeviceList')).toEqual([]);
 
   await page.getByRole('button', { name: 'SOS', exact: true }).click();
   await page.getByRole('button', { name: 'ยอมรับ' }).click();
   await expect(page.getByText('คุณส่งคำขอความช่วยเหลือสำเร็จแล้ว')).toBeVisible();
-  await expect.poll(async () => (await sosCalls(request)).slice(0, 3)).toEqual(SOS_CALLS);
+  // The SOS goes out in this order; a background reload of the device list may come before it.
+  await expect
+    .poll(async () => {
+      const calls = await sosCalls(request);
+      return calls.slice(calls.indexOf(SOS_CALLS[0]!), calls.indexOf(SOS_CALLS[0]!) + 3);
+    })
+    .toEqual(SOS_CALLS);
 
   // The contact's phone shows the alert as it arrives.
   const alert = b.getByRole('alertdialog').filter({ hasText: 'Emergency alert' });

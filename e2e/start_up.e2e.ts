@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { MAIN_API, demoLoginAnswer, readSecure, resetStandIn, seedSecure, rememberedRecord } from './helpers';
+import {
+  MAIN_API,
+  demoLoginAnswer,
+  loggedRequests,
+  readSecure,
+  resetStandIn,
+  seedSecure,
+  rememberedRecord,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -28,10 +36,14 @@ test('the chosen language is kept after a reload', async ({ page }) => {
 test('a remembered record opens home after the silent sign-in', async ({ page, request }) => {
   const answer = await demoLoginAnswer(request);
   await seedSecure(page, 'user_login_info', rememberedRecord(answer.data, { remember: true, isLogin: true }));
+  await request.delete(`${MAIN_API}/__test/requests`);
   await page.reload();
   await expect(page.getByTestId('home-user')).toHaveText(String(answer.data.userName));
-  // A valid stored token is kept as it was.
-  expect(JSON.parse(await readSecure(page, 'user_login_info')).data.token).toBe(answer.data.token);
+  // A valid stored token is accepted as it is: no second, plain sign-in replaces it. (The device
+  // home's watch chain signs in again later by design, so the stored token itself may change.)
+  const paths = (await loggedRequests(request, 'main')).map((r) => r.path);
+  expect(paths[0]).toBe('/Account/LoginSecure');
+  expect(paths).not.toContain('/Account/LoginV2');
 });
 
 test('a refused token of a remembered account is replaced by a second sign-in and home opens', async ({
