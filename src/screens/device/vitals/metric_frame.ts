@@ -5,7 +5,10 @@
  */
 import type { DateTime } from '../../../core/date_time';
 import { formatDate, type DateLocale } from '../../../core/format';
+import type { ChartModel } from '../../../model/chart_model';
+import type { ChartSampleData } from '../../../model/chart_sample_data';
 import type { WeekChartStatus } from '../../../model/week_chart_status';
+import type { ReportHalvin } from '../../../providers/report_halvin';
 
 export type MetricTab = 0 | 1 | 2 | 3;
 export const METRIC_TABS: readonly MetricTab[] = [0, 1, 2, 3];
@@ -106,4 +109,53 @@ export function axisMin(fixed: number, values: readonly (number | null | undefin
   let bottom = fixed;
   for (const v of values) if (typeof v === 'number' && Number.isFinite(v) && v < bottom) bottom = v;
   return bottom === fixed ? fixed : Math.floor(bottom / 10) * 10;
+}
+
+/**
+ * Whether a metric's own lists were built for this watch, and whether the lists every metric
+ * builder shares hold this metric of this watch right now.
+ */
+export function seriesTag(
+  report: ReportHalvin,
+  metric: 'respira' | 'temp' | 'step' | 'pressure',
+  serial: string | null,
+): { built: boolean; shared: boolean } {
+  const built = serial !== null && report.seriesSerial[metric] === serial;
+  const shared = built && report.sharedSeriesOf?.metric === metric && report.sharedSeriesOf.serial === serial;
+  return { built, shared };
+}
+
+/** The series a day-stacked metric screen draws, as `ReportHalvin` keeps them. */
+export interface StackedMetricSeries<S> {
+  day: readonly ChartSampleData[];
+  todayStack: readonly S[];
+  recentDays: readonly ChartSampleData[];
+  recentDaysSorted: readonly ChartSampleData[];
+  month: readonly ChartSampleData[];
+  monthWeekGroups: ReadonlyMap<number, readonly WeekChartStatus[]>;
+  year: readonly ChartSampleData[];
+  yearModels: readonly ChartModel[];
+}
+
+/**
+ * A metric's series of this watch only. The recent-days, month-week and year lists are shared by
+ * every metric builder: they count only while their tag names this metric and this watch, and
+ * the metric's own lists only once built for this watch.
+ */
+export function stackedSeriesOf<S>(
+  report: ReportHalvin,
+  metric: 'respira' | 'temp',
+  serial: string | null,
+  own: Pick<StackedMetricSeries<S>, 'day' | 'todayStack' | 'month' | 'year'>,
+): StackedMetricSeries<S> {
+  const tag = seriesTag(report, metric, serial);
+  const shared = tag.shared;
+  if (!tag.built) own = { day: [], todayStack: [], month: [], year: [] };
+  return {
+    ...own,
+    recentDays: shared ? report.recentDaysSeries : [],
+    recentDaysSorted: shared ? report.recentDaysSeriesSorted : [],
+    monthWeekGroups: shared ? report.monthWeekStatus : new Map(),
+    yearModels: shared ? report.yearMonthModels : [],
+  };
 }

@@ -21,7 +21,7 @@ import {
   type MetricTab,
 } from './metric_frame';
 import type { StatusRow, SummaryView, TabView } from './metric_view_model';
-import { seriesTag } from './respira_tabs';
+import { seriesTag } from './metric_frame';
 
 export interface PressureSeries {
   todayStack: readonly ChartStackPressure[];

@@ -1,9 +1,7 @@
 import { formatDate, type DateLocale } from '../../../core/format';
 import { PRIMARY_COLOR } from '../../../core/navigation';
-import type { ChartModel } from '../../../model/chart_model';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
 import { respiraBand, type ChartRespiraStack } from '../../../model/chat_stack_model';
-import type { WeekChartStatus } from '../../../model/week_chart_status';
 import type { ReportHalvin } from '../../../providers/report_halvin';
 import { STATUS_COLOR, categoryLineOption, stackedColumnsOption, type StatusColor } from './metric_chart';
 import {
@@ -14,65 +12,22 @@ import {
   monthWeekPoints,
   weekRangeText,
   type MetricTab,
+  stackedSeriesOf,
+  type StackedMetricSeries,
 } from './metric_frame';
 import type { StatusRow, SummaryView, TabView } from './metric_view_model';
 
-/**
- * Whether a metric's own lists were built for this watch, and whether the lists every metric
- * builder shares hold this metric of this watch right now.
- */
-export function seriesTag(
-  report: ReportHalvin,
-  metric: 'respira' | 'temp' | 'step' | 'pressure',
-  serial: string | null,
-): { built: boolean; shared: boolean } {
-  const built = serial !== null && report.seriesSerial[metric] === serial;
-  const shared = built && report.sharedSeriesOf?.metric === metric && report.sharedSeriesOf.serial === serial;
-  return { built, shared };
-}
-
 /** The respiration series a screen draws, as `ReportHalvin` keeps them. */
-export interface RespiraSeries {
-  day: readonly ChartSampleData[];
-  todayStack: readonly ChartRespiraStack[];
-  recentDays: readonly ChartSampleData[];
-  recentDaysSorted: readonly ChartSampleData[];
-  month: readonly ChartSampleData[];
-  monthWeekGroups: ReadonlyMap<number, readonly WeekChartStatus[]>;
-  year: readonly ChartSampleData[];
-  yearModels: readonly ChartModel[];
-}
+export type RespiraSeries = StackedMetricSeries<ChartRespiraStack>;
 
-const EMPTY: RespiraSeries = {
-  day: [],
-  todayStack: [],
-  recentDays: [],
-  recentDaysSorted: [],
-  month: [],
-  monthWeekGroups: new Map(),
-  year: [],
-  yearModels: [],
-};
-
-/**
- * The respiration series of this watch only. The recent-days, month-week and year lists are
- * shared by every metric builder: they count only while their tag names respiration and this
- * watch, and the respiration lists only once built for this watch.
- */
+/** The respiration series of this watch only (see `stackedSeriesOf`). */
 export function respiraSeriesOf(report: ReportHalvin, serial: string | null): RespiraSeries {
-  const tag = seriesTag(report, 'respira', serial);
-  if (!tag.built) return EMPTY;
-  const own = tag.shared;
-  return {
+  return stackedSeriesOf<ChartRespiraStack>(report, 'respira', serial, {
     day: report.respiraAllSeries,
     todayStack: report.respiraTodayStack,
-    recentDays: own ? report.recentDaysSeries : [],
-    recentDaysSorted: own ? report.recentDaysSeriesSorted : [],
     month: report.respiraMonthSeries,
-    monthWeekGroups: own ? report.monthWeekStatus : new Map(),
     year: report.respiraYearSeries,
-    yearModels: own ? report.yearMonthModels : [],
-  };
+  });
 }
 
 export function respiraStatus(v: number): { key: string; color: StatusColor } {

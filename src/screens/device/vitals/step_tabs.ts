@@ -8,7 +8,7 @@ import type { ChartOption } from '../../../ui_component/chart/chart_view';
 import { categoryLineOption } from './metric_chart';
 import { TAB_TITLE_KEYS, axisMin, weekRangeText, type MetricTab } from './metric_frame';
 import type { StatusRow, TabView } from './metric_view_model';
-import { seriesTag } from './respira_tabs';
+import { seriesTag } from './metric_frame';
 
 export interface StepSeries {
   todayModels: readonly ChartModel[];

@@ -1,8 +1,6 @@
 import { formatDate, type DateLocale } from '../../../core/format';
-import type { ChartModel } from '../../../model/chart_model';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
 import type { ChartStackTemp } from '../../../model/chat_stack_model';
-import type { WeekChartStatus } from '../../../model/week_chart_status';
 import type { ReportHalvin } from '../../../providers/report_halvin';
 import { STATUS_COLOR, categoryLineOption, stackedColumnsOption, type StatusColor } from './metric_chart';
 import {
@@ -15,46 +13,21 @@ import {
   monthWeekPoints,
   weekRangeText,
   type MetricTab,
+  stackedSeriesOf,
+  type StackedMetricSeries,
 } from './metric_frame';
 import type { StatusRow, SummaryView, TabView } from './metric_view_model';
-import { seriesTag } from './respira_tabs';
 
-export interface TempSeries {
-  day: readonly ChartSampleData[];
-  todayStack: readonly ChartStackTemp[];
-  recentDays: readonly ChartSampleData[];
-  recentDaysSorted: readonly ChartSampleData[];
-  month: readonly ChartSampleData[];
-  monthWeekGroups: ReadonlyMap<number, readonly WeekChartStatus[]>;
-  year: readonly ChartSampleData[];
-  yearModels: readonly ChartModel[];
-}
+export type TempSeries = StackedMetricSeries<ChartStackTemp>;
 
-const EMPTY: TempSeries = {
-  day: [],
-  todayStack: [],
-  recentDays: [],
-  recentDaysSorted: [],
-  month: [],
-  monthWeekGroups: new Map(),
-  year: [],
-  yearModels: [],
-};
-
-/** The temperature series of this watch only; shared lists only while tagged with temperature. */
+/** The temperature series of this watch only (see `stackedSeriesOf`). */
 export function tempSeriesOf(report: ReportHalvin, serial: string | null): TempSeries {
-  const tag = seriesTag(report, 'temp', serial);
-  if (!tag.built) return EMPTY;
-  return {
+  return stackedSeriesOf<ChartStackTemp>(report, 'temp', serial, {
     day: report.tempAllSeries,
     todayStack: report.tempTodayStack,
-    recentDays: tag.shared ? report.recentDaysSeries : [],
-    recentDaysSorted: tag.shared ? report.recentDaysSeriesSorted : [],
     month: report.tempMonthSeries,
-    monthWeekGroups: tag.shared ? report.monthWeekStatus : new Map(),
     year: report.tempYearSeries,
-    yearModels: tag.shared ? report.yearMonthModels : [],
-  };
+  });
 }
 
 /** A single reading: normal from 36.0 up to, not including, 37.5 °C. */
