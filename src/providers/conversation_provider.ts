@@ -19,6 +19,25 @@ const DAY = 24 * 60 * 60 * 1000;
 
 const dataOf = (answer: string): Json => StatusAnswer.fromText(answer).data;
 
+const PRESSURE_REFS = [
+  'pressureRecentDbpSeries',
+  'pressureRecentSbpSeries',
+  'pressureTodayStack',
+  'pressureTodaySbpSeries',
+  'pressureRecentDaysDbpSeries',
+  'pressureRecentDaysSbpSeries',
+  'pressureRecentDaysDbpSeriesSorted',
+  'pressureRecentDaysSbpSeriesSorted',
+  'pressureMonthDbpSeries',
+  'pressureMonthSbpSeries',
+  'pressureMonthSbpWeekStatus',
+  'pressureMonthDbpWeekStatus',
+  'pressureYearDbpSeries',
+  'pressureYearSbpSeries',
+  'pressureYearSbpModels',
+  'pressureYearDbpModels',
+] as const;
+
 const REPORT_REFS = [
   'stepTodaySeries',
   'stepTodayModels',
@@ -43,22 +62,7 @@ const REPORT_REFS = [
   'recentDaysSeriesSorted',
   'monthWeekStatus',
   'yearMonthModels',
-  'pressureRecentDbpSeries',
-  'pressureRecentSbpSeries',
-  'pressureTodayStack',
-  'pressureTodaySbpSeries',
-  'pressureRecentDaysDbpSeries',
-  'pressureRecentDaysSbpSeries',
-  'pressureRecentDaysDbpSeriesSorted',
-  'pressureRecentDaysSbpSeriesSorted',
-  'pressureMonthDbpSeries',
-  'pressureMonthSbpSeries',
-  'pressureMonthSbpWeekStatus',
-  'pressureMonthDbpWeekStatus',
-  'pressureYearDbpSeries',
-  'pressureYearSbpSeries',
-  'pressureYearSbpModels',
-  'pressureYearDbpModels',
+  ...PRESSURE_REFS,
 ] as const;
 type ReportRef = (typeof REPORT_REFS)[number];
 /** The report provider's list under each reference; `stepTodayModels` is its `todayModels`. */
@@ -191,24 +195,7 @@ export class ConversationProvider extends ChangeNotifier {
   }
 
   async setPressure(): Promise<void> {
-    this.takeRefs([
-      'pressureRecentDbpSeries',
-      'pressureRecentSbpSeries',
-      'pressureTodayStack',
-      'pressureTodaySbpSeries',
-      'pressureRecentDaysDbpSeries',
-      'pressureRecentDaysSbpSeries',
-      'pressureRecentDaysDbpSeriesSorted',
-      'pressureRecentDaysSbpSeriesSorted',
-      'pressureMonthDbpSeries',
-      'pressureMonthSbpSeries',
-      'pressureMonthSbpWeekStatus',
-      'pressureMonthDbpWeekStatus',
-      'pressureYearDbpSeries',
-      'pressureYearSbpSeries',
-      'pressureYearSbpModels',
-      'pressureYearDbpModels',
-    ]);
+    this.takeRefs(PRESSURE_REFS);
   }
 
   async getPackageUser(): Promise<void> {
