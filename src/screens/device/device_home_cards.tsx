@@ -43,6 +43,7 @@ import { openRespiraChat } from './vitals/respira_screen';
 import { openTempReportAll } from './vitals/temp_screen';
 import { openStepCountChatReport } from './vitals/step_screen';
 import { openPressureReportAll } from './vitals/pressure_screen';
+import { openNotiListAllPage } from './monitor_widgets/noti_list_all_page';
 
 /** Pages of features that come with later work: each says so plainly. */
 export function openPending(titleKey: string): void {
@@ -196,7 +197,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         notificationsOutline,
         'halvin_notification',
         'halvin_activity_notification',
-        () => openPending('halvin_notification'),
+        openNotiListAllPage,
         undefined,
         <Badge unread={report.notiUnsendCount} />,
       );
