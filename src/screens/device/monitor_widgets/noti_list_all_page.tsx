@@ -102,7 +102,8 @@ function CardNoti({ entry, leaving, onOpen }: { entry: Loglist; leaving: boolean
       data-id={entry.id ?? ''}
       data-read={unread ? 'no' : 'yes'}
     >
-      <div className={`noti-card${unread ? ' noti-unread' : ''}`} role="button" tabIndex={0} onClick={onOpen}>
+      {/* The menu button is the keyboard's way in; a tap anywhere on the card does the same. */}
+      <div className={`noti-card${unread ? ' noti-unread' : ''}`} onClick={onOpen}>
         <div className="noti-card-text">
           <b className="noti-card-head">{entry.logHeadtxt ?? ''}</b>
           <span className="noti-card-content">{entry.logContent ?? ''}</span>

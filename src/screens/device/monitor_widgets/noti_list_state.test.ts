@@ -26,7 +26,9 @@ const sosJob = (id: string, time: string) =>
   });
 
 /** A server of one user's log, with calls recorded and failures on demand. */
-function setUp(opts: { entries?: Loglist[]; jobs?: SosHistoryModel[] } = {}) {
+function setUp(
+  opts: { entries?: Loglist[]; jobs?: SosHistoryModel[]; loadSosData?: () => Promise<void> } = {},
+) {
   const calls: string[] = [];
   const told: string[] = [];
   let server = (opts.entries ?? []).map((e) => ({ ...e }));
@@ -84,7 +86,7 @@ function setUp(opts: { entries?: Loglist[]; jobs?: SosHistoryModel[] } = {}) {
         return answers.modal ?? OK;
       },
     },
-    loadSosData: async () => void calls.push('loadSos'),
+    loadSosData: opts.loadSosData ?? (async () => void calls.push('loadSos')),
     conversations,
     doctors: () => [2, 3].map((drId) => DoctorModel.fromJson({ drId })),
     selectDoctor: (d) => selected.push(d.drId),
@@ -134,6 +136,15 @@ describe('opening and deleting entries', () => {
     expect(t.state.view.hidden.size).toBe(0);
     expect(t.report.notificationAll!.loglist.map((e) => e.id)).toEqual(['a']);
     expect(t.told).toEqual([]);
+  });
+
+  it('a delete the reload shows undone brings the card back and says so', async () => {
+    const t = setUp({ entries: [entry('a'), entry('b')] });
+    t.report.deleteNotiById = async () => t.report.getNotificationAll();
+    await t.state.deleteEntry(entry('a'), 0);
+    expect(t.state.view.hidden.size).toBe(0);
+    expect(t.report.notificationAll!.loglist.map((e) => e.id)).toEqual(['a', 'b']);
+    expect(t.told).toEqual(['fail txt_noti_delete_failed']);
   });
 
   it('a failed delete brings the card back and says so', async () => {
@@ -238,5 +249,27 @@ describe('accepting an SOS alert', () => {
     expect(await t.state.acceptSos(job)).toBe(false);
     expect(t.calls).toEqual(calls);
     expect(t.state.view).toMatchObject({ accepting: null, acceptFailed: '91' });
+  });
+});
+
+describe('an SOS detail opened while the jobs still load', () => {
+  it('waits for the load that started with the page', async () => {
+    const jobs: SosHistoryModel[] = [];
+    let finish!: () => void;
+    const t = setUp({
+      jobs,
+      loadSosData: () =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            jobs.push(sosJob('91', '2026-12-27T09:59:00'));
+            resolve();
+          };
+        }),
+    });
+    t.state.open();
+    const opening = t.state.nextPageDetail(entry('s', { logTypeAction: 'sos' }));
+    finish();
+    await opening;
+    expect(t.calls).toEqual(['sosDialog 0']);
   });
 });

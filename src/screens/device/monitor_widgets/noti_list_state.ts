@@ -78,9 +78,16 @@ export class NotiListState extends ChangeNotifier {
     if (!this.closed) this.notifyListeners();
   }
 
+  /** The running or last SOS load; an SOS detail waits for it rather than miss its job. */
+  private sosLoad: Promise<void> = Promise.resolve();
+
   open(): void {
     this.closed = false;
-    void this.deps.loadSosData().catch((e: unknown) => this.deps.note('SOS data not loaded', e));
+    this.reloadSos();
+  }
+
+  private reloadSos(): void {
+    this.sosLoad = this.deps.loadSosData().catch((e: unknown) => this.deps.note('SOS data not loaded', e));
   }
 
   close(): void {
@@ -101,15 +108,18 @@ export class NotiListState extends ChangeNotifier {
 
   /**
    * The card leaves at once; the reload after the server's delete decides what stays. A delete
-   * that fails brings the card back and says so, so nothing vanishes that the server kept.
+   * that fails, or that the reload shows undone, brings the card back and says so.
    */
   async deleteEntry(entry: Loglist, index: number): Promise<void> {
     const key = entryKey(entry, index);
     this.update({ hidden: new Set([...this.view.hidden, key]) });
-    let failed = false;
+    let failed: boolean;
     try {
-      if (entry.id == null) throw new Error('the entry has no id');
-      await this.deps.report.deleteNotiById(entry.id);
+      const id = entry.id;
+      if (id == null) throw new Error('the entry has no id');
+      await this.deps.report.deleteNotiById(id);
+      // The answer is not read: the reload tells whether the server dropped it.
+      failed = this.deps.report.notificationAll?.loglist.some((e) => e.id === id) ?? false;
     } catch (e) {
       failed = true;
       this.deps.note('deleting the entry failed', e);
@@ -145,6 +155,7 @@ export class NotiListState extends ChangeNotifier {
     const { pages } = this.deps;
     switch (route.kind) {
       case 'sos': {
+        await this.sosLoad;
         const index = findSosJobIndex(this.deps.sos.listJobSos, entry.logDate);
         if (index >= 0) await pages.sosDialog(index);
         return;
@@ -198,7 +209,7 @@ export class NotiListState extends ChangeNotifier {
       this.deps.note('accepting the alert failed', e);
     }
     this.update({ accepting: null, acceptFailed: ok ? null : job.id });
-    if (ok) void this.deps.loadSosData().catch((e: unknown) => this.deps.note('SOS data not loaded', e));
+    if (ok) this.reloadSos();
     return ok;
   }
 }
