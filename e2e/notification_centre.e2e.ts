@@ -148,3 +148,41 @@ test('an SOS entry opens its alert; accept waits for both calls, a refusal keeps
   await expect(dialog).toContainText('From: วิภา ใจดี');
   await expect(dialog.getByRole('button', { name: 'Accept' })).toHaveCount(0);
 });
+
+test('details lead to the raw log, the temperature and pressure screens and the fall page', async ({
+  page,
+  request,
+}) => {
+  await openCentre(page, request);
+  const follow = async (text: string) => {
+    await card(page, text).click();
+    await sheet(page).getByText('ดูรายละเอียดการแจ้งเตือน').click();
+  };
+  const back = () =>
+    page
+      .getByRole('button', { name: /^(ย้อนกลับ|back)$/ })
+      .last()
+      .click();
+
+  await follow('ตรวจพบอัตราการเต้นของหัวใจผิดปกติ');
+  await expect(page.getByTestId('ticker-log')).toBeVisible();
+  await expect
+    .poll(
+      async () => (await calls(request, '/api/smartwatch_ticker/getlogTickerList1Day')).at(-1)?.query.type,
+    )
+    .toBe('heartrate');
+  await back();
+
+  await follow('อุณหภูมิร่างกาย 38.1 °C');
+  await expect(page.locator('ion-title, .page-title').filter({ hasText: 'อุณหภูมิ' }).last()).toBeVisible();
+  await back();
+
+  await follow('ความดันตัวล่าง 98 mmHg');
+  await expect(page.locator('ion-title, .page-title').filter({ hasText: 'ความดันโลหิต' }).last()).toBeVisible();
+  await back();
+
+  await follow('สมศรี ใจดี อาจล้ม กรุณาติดต่อโดยด่วน');
+  await expect(page.locator('ion-title').filter({ hasText: 'ตรวจจับการล้ม' }).last()).toBeVisible();
+  await back();
+  await expect(page.getByTestId('noti-page')).toBeVisible();
+});
