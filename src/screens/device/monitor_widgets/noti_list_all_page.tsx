@@ -81,7 +81,7 @@ function showSheet(entry: Loglist, index: number, state: NotiListState): void {
   );
 }
 
-function showSosDialog(index: number, state: NotiListState): Promise<unknown> {
+function alertSosDialog(index: number, state: NotiListState): Promise<unknown> {
   return navigation.showDialog<void>(
     (close) => <NotiSosDialog index={index} state={state} close={() => close()} />,
     {
@@ -159,7 +159,7 @@ export function NotiListAllPage() {
   const report = useProvider(ReportHalvin);
   const state = useNotiList(
     (entry, s) => showSheet(entry, report.notificationAll?.loglist.indexOf(entry) ?? -1, s),
-    showSosDialog,
+    alertSosDialog,
   );
   useBackButton(BACK_PRIORITY.pushedOverHome, () => void navigation.pop());
   const log = report.notificationAll;

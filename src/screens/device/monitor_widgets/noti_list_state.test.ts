@@ -232,7 +232,7 @@ describe('accepting an SOS alert', () => {
     const t = setUp();
     const states: (string | null)[] = [];
     t.state.addListener(() => states.push(t.state.view.accepting));
-    expect(await t.state.acceptSos(job)).toBe(true);
+    expect(await t.state.changeModalPairAccept(job)).toBe(true);
     expect(t.calls).toEqual(['accept 91', 'modal 5', 'loadSos']);
     expect(states).toEqual(['91', null]);
     expect(t.state.view.acceptFailed).toBeNull();
@@ -246,7 +246,7 @@ describe('accepting an SOS alert', () => {
     const t = setUp();
     Object.assign(t.answers, answers);
     for (const f of failing) t.fail.add(f);
-    expect(await t.state.acceptSos(job)).toBe(false);
+    expect(await t.state.changeModalPairAccept(job)).toBe(false);
     expect(t.calls).toEqual(calls);
     expect(t.state.view).toMatchObject({ accepting: null, acceptFailed: '91' });
   });

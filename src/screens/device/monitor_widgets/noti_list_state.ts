@@ -195,7 +195,7 @@ export class NotiListState extends ChangeNotifier {
    * Both calls must go through before the dialog closes; a refused or failed one leaves the
    * dialog with its button and a message. True when accepted.
    */
-  async acceptSos(job: SosHistoryModel): Promise<boolean> {
+  async changeModalPairAccept(job: SosHistoryModel): Promise<boolean> {
     if (this.view.accepting !== null) return false;
     this.update({ accepting: job.id, acceptFailed: null });
     let ok = false;

@@ -32,7 +32,7 @@ export function NotiSosDialog({
   const failed = job !== undefined && state.view.acceptFailed === job.id;
   const accept = async () => {
     if (!job) return;
-    if (await state.acceptSos(job)) close();
+    if (await state.changeModalPairAccept(job)) close();
   };
   return (
     <div className="noti-sos-dialog" role="dialog" aria-label="Emergency alert" data-testid="noti-sos-dialog">

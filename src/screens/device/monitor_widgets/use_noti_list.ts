@@ -20,7 +20,7 @@ const FAILURE_COLOR = '#d32f2f';
 /** The centre's state for one opening of the page, on the root providers. */
 export function useNotiList(
   showSheet: (entry: Loglist, state: NotiListState) => void,
-  showSosDialog: (index: number, state: NotiListState) => Promise<unknown>,
+  alertSosDialog: (index: number, state: NotiListState) => Promise<unknown>,
 ): NotiListState {
   const [state] = useState(() => {
     const conversations = readProvider(ConversationNewProvider);
@@ -34,7 +34,7 @@ export function useNotiList(
         session.selectedDoctor = d;
       },
       userId: () => session.sessionUserId,
-      pages: notiPages((index) => showSosDialog(index, s)),
+      pages: notiPages((index) => alertSosDialog(index, s)),
       showSheet: (entry) => showSheet(entry, s),
       say: (key) => void showSnackBar(tr(key)),
       fail: (key) => void showSnackBar(tr(key), { bgColor: FAILURE_COLOR, duration: 4000 }),
