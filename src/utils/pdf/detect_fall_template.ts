@@ -2,7 +2,15 @@
 import type { SosHistoryModel } from '../../model/history_sos_model';
 import { CreatePdf } from './create_pdf';
 import type { Content } from './pdf_maker';
-import { gap, headingRule, REPORT_FONT, reportDocument, reportTable, titleHead, type Cell } from './report_layout';
+import {
+  gap,
+  headingRule,
+  REPORT_FONT,
+  reportDocument,
+  reportTable,
+  titleHead,
+  type Cell,
+} from './report_layout';
 
 export const DETECT_FALL_FILE = 'Detect_Fall.pdf';
 const TITLE = 'Report your Detect_Fall ';
