@@ -15,7 +15,7 @@ import type {
 } from '../../model/chart_stack_today_model';
 import { tr } from '../../translations/i18n';
 import { CreatePdf } from './create_pdf';
-import type { Content } from './pdf_maker';
+import type { Content, DocDefinition } from './pdf_maker';
 import {
   gap,
   headingRule,
@@ -42,6 +42,8 @@ export interface ReportTemplate<R> {
   buildImageChat(png: Uint8Array): Content;
   /** The table rows of the readings, in their order. */
   rows(readings: readonly R[]): Cell[][];
+  /** The document `generate` writes. */
+  buildDocument(png: Uint8Array, period: string, readings: readonly R[]): DocDefinition;
 }
 
 /** The document of any report with a chart: title, rule, gap, chart, gap, table. */
@@ -71,13 +73,15 @@ function template<R>(
     buildTable: (font, cells, headers) => reportTable(font, cells, headers),
     buildImageChat: imageBox,
     rows,
-    generate(fileName, png, period, readings) {
+    buildDocument(png, period, readings) {
       const headers = headerKeys.map((k) => tr(k));
       const table = self.buildTable(REPORT_FONT, rows(readings), headers);
-      const doc = chartReport(`Report your ${titleWord} ${period}`, png, table, (font) =>
+      return chartReport(`Report your ${titleWord} ${period}`, png, table, (font) =>
         self.buildTitleHead(font, period),
       );
-      return CreatePdf.saveDocument(`${fileName}.pdf`, doc);
+    },
+    generate(fileName, png, period, readings) {
+      return CreatePdf.saveDocument(`${fileName}.pdf`, self.buildDocument(png, period, readings));
     },
   };
   return self;
