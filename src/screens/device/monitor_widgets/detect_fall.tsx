@@ -143,7 +143,14 @@ export function DetectFall({ tab: startTab }: { tab: FallTab }) {
   };
   const end =
     tab === FALL_TAB.history ? (
-      <IonButton className="fall-export" data-testid="fall-export" onClick={onExport} disabled={exporting}>
+      <IonButton
+        className="fall-export"
+        data-testid="fall-export"
+        fill="solid"
+        color="primary"
+        onClick={onExport}
+        disabled={exporting}
+      >
         <IonIcon slot="start" icon={documentTextOutline} />
         export
       </IonButton>
