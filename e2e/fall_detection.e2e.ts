@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { demoLoginAnswer, openHomeRemembered, resetStandIn } from './helpers';
+import { demoLoginAnswer, openHomeRemembered, resetStandIn, systemBack } from './helpers';
 import { pdfText } from './pdf_text';
 
 /** The device home with the demo patient's own watch chosen. */
@@ -62,6 +62,14 @@ test('the fall history is exported as the falls it lists and opened in the viewe
   await expect(page.getByTestId('fall-export')).toHaveCount(0);
   await page.getByTestId('fall-note-link').click();
   await expect(page.getByTestId('fall-note')).toContainText('การตรวจจับการล้มคืออะไร');
+
+  // The back key closes the note page first, then the fall page.
+  await systemBack(page);
+  await expect(page.getByTestId('fall-note')).toHaveCount(0);
+  await expect(page.getByTestId('detect-fall')).toBeVisible();
+  await systemBack(page);
+  await expect(page.getByTestId('detect-fall')).toHaveCount(0);
+  await expect(page.getByTestId('card-heartrate')).toBeVisible();
 });
 
 test('a fall export whose viewer is blocked takes the overlay down and says why', async ({

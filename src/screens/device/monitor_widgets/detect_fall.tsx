@@ -134,7 +134,7 @@ export function DetectFall({ tab: startTab }: { tab: FallTab }) {
   const [tab, setTab] = useState<FallTab>(startTab);
   const [exporting, setExporting] = useState(false);
   const touchX = useRef<number | null>(null);
-  useBackButton(BACK_PRIORITY.pushedOverMetric, () => void navigation.pop());
+  useBackButton(BACK_PRIORITY.fallPage, () => void navigation.pop());
   useEffect(getFallingHistory, []);
   const onExport = () => {
     if (exporting) return;
