@@ -12,7 +12,13 @@ import {
   savedBytes,
   setUpReports,
 } from './report_test_support';
-import { ViewPdfHeartTemplate, ViewPdfPressureTemplate } from './vital_templates';
+import { ChartNewStackWeek } from '../../model/chart_stack_today_model';
+import {
+  ViewPdfHeartTemplate,
+  ViewPdfPressureTemplate,
+  ViewPdfSleepTemplate,
+  ViewPdfStepCountTemplate,
+} from './vital_templates';
 
 const GOLDEN = join(import.meta.dirname, 'golden', 'heart_report_page1.png');
 const DPI = 72;
@@ -21,7 +27,8 @@ const CHART = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAAAAABX3VL4AAAAEElEQVR4nGPo6GhgYGBgAAAJfAGBTVH0BAAAAABJRU5ErkJggg==',
   'base64',
 );
-const noBreaks = (s: string) => s.replace(/\u200B/g, '');
+// Text extraction gives sara am back as nikhahit + sara aa, its compatibility form.
+const noBreaks = (s: string) => s.replace(/\u200B/g, '').replace(/\u0E4D\u0E32/g, '\u0E33');
 
 const readings = (values: readonly number[]) =>
   values.map((v, i) => new ChartSampleData(DateTime.local(2026, 3, 1, 8, i), v));
@@ -93,5 +100,24 @@ describe('metric report as rendered', () => {
     const text = noBreaks(pdfPages(await savedBytes('pressure_day.pdf')).join(''));
     expect(text).toMatch(/01\/03\/2026 07:00\s+ความดันสูงระดับ 1\s+118\/80/);
     expect(text).toMatch(/150\/80/);
+  });
+
+  it('lays out the two-column step table and the four-column sleep table', async () => {
+    const rows = (page: string) =>
+      noBreaks(page)
+        .split('\n')
+        .map((l) => l.trim().split(/\s{2,}/))
+        .filter((l) => l[0] !== '');
+    await ViewPdfStepCountTemplate.generate('stepcount_day', CHART, 'Today', readings([850]));
+    expect(rows(pdfPages(await savedBytes('stepcount_day.pdf'))[0]!).slice(-2)).toEqual([
+      ['วันที่', 'จำนวนก้าว'],
+      ['01/03/2026 08:00', '850.0'],
+    ]);
+    await ViewPdfSleepTemplate.generate('sleep_week', CHART, 'Week', 'Sleep', {
+      view2: [new ChartNewStackWeek(DateTime.local(2026, 3, 2), 7.5, 2, 5.5)],
+    });
+    const page = rows(pdfPages(await savedBytes('sleep_week.pdf'))[0]!);
+    expect(page[0]).toEqual(['Report your Sleep Week']);
+    expect(page.slice(-1)).toEqual([['2026-03-02 00:00:00.000', '7.5', '2.0', '5.5']]);
   });
 });
