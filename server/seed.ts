@@ -6,6 +6,7 @@ import { seedAlertsDemo } from './hosts/main/alerts_seed';
 import { seedDeviceReadings } from './hosts/main/other_device_readings';
 import { seedScaleRecords } from './hosts/main/scale_records';
 import { DEMO_MOTHER_EMAIL, DEMO_SISTER_EMAIL, seedDevicesAndSos } from './seed_devices';
+import { seedFallRecords } from './seed_fall_records';
 
 export const DEMO_PATIENT_EMAIL = 'patient@halvin.local';
 export const DEMO_DOCTOR_USERNAME = 'doctor@halvin.local';
@@ -66,6 +67,7 @@ export async function seedDemoData(db: Db, demoPassword: string): Promise<void> 
       user_id: number;
     };
     seedDevicesAndSos(db, patient.user_id, { mother: motherHash, sister: sisterHash });
+    seedFallRecords(db, patient.user_id);
     seedScaleRecords(db, patient.user_id);
     seedDeviceReadings(db, patient.user_id);
     db.prepare(

@@ -18,6 +18,7 @@ import * as deviceHome from './areas/device_home';
 import * as vitals from './areas/vitals';
 import * as calendar from './areas/calendar';
 import * as alerts from './areas/alerts';
+import * as fallDetection from './areas/fall_detection';
 
 type Table = Record<string, string>;
 
@@ -38,6 +39,7 @@ const areas: { th: Table; en: Table }[] = [
   readiness,
   calendar,
   alerts,
+  fallDetection,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
