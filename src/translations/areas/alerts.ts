@@ -13,7 +13,6 @@ export const th = {
   txt_read_all_failed: 'อ่านทั้งหมดไม่สำเร็จ กรุณาลองอีกครั้ง',
   txt_noti_delete_failed: 'ลบการแจ้งเตือนไม่สำเร็จ กรุณาลองอีกครั้ง',
   txt_sos_accept_failed: 'ยอมรับการแจ้งเหตุไม่สำเร็จ กรุณาลองอีกครั้ง',
-  txt_noti_fall_page: 'ตรวจจับการล้ม',
 };
 
 export const en: typeof th = {
@@ -30,5 +29,4 @@ export const en: typeof th = {
   txt_read_all_failed: 'Could not mark everything as read. Please try again.',
   txt_noti_delete_failed: 'Could not remove the notification. Please try again.',
   txt_sos_accept_failed: 'Could not accept the alert. Please try again.',
-  txt_noti_fall_page: 'Fall detection',
 };

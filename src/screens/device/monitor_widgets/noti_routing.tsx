@@ -1,17 +1,18 @@
 /** The pages a notification's detail leads to. */
 import { navigation } from '../../../core/navigation';
 import { openConsultationPage } from '../../home/home_consultation_actions';
-import { openPending } from '../device_home_cards';
 import { openPressureReportAll } from '../vitals/pressure_screen';
 import { openTempReportAll } from '../vitals/temp_screen';
 import { TickerLogPage } from '../vitals/ticker_log_page';
+import { openFallDetection } from './detect_fall';
+import { FALL_TAB } from './detect_fall_rules';
 import type { NotiPages } from './noti_list_state';
 
 export function notiPages(sosDialog: NotiPages['sosDialog']): NotiPages {
   return {
     sosDialog,
     tickerLog: (type) => navigation.push(() => <TickerLogPage type={type} />, undefined, 'TickerLogPage'),
-    fall: async (_tab) => openPending('txt_noti_fall_page'),
+    fall: (tab) => openFallDetection(tab === FALL_TAB.history ? FALL_TAB.history : FALL_TAB.status),
     temperature: openTempReportAll,
     pressure: openPressureReportAll,
     consultation: openConsultationPage,
