@@ -43,6 +43,7 @@ import { openRespiraChat } from './vitals/respira_screen';
 import { openTempReportAll } from './vitals/temp_screen';
 import { openStepCountChatReport } from './vitals/step_screen';
 import { openPressureReportAll } from './vitals/pressure_screen';
+import { openTakemedicineAlarm } from './monitor_widgets/takemedicine_alarm_new';
 
 /** Pages of features that come with later work: each says so plainly. */
 export function openPending(titleKey: string): void {
@@ -210,7 +211,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
           title={t('halvin_medicine_time')}
           subtitle={`${t('halvin_next_time')} : `}
           icon={alarmOutline}
-          onTap={() => openPending('halvin_medicine_time')}
+          onTap={openTakemedicineAlarm}
           value={<span className="device-card-line">{when}</span>}
         />
       );
