@@ -161,22 +161,25 @@ function BmiCard({ state }: { state: S }) {
   );
 }
 
-function Check({
-  checked,
-  label,
-  onChange,
-  testId,
-}: {
-  checked: boolean;
-  label: string;
-  onChange: () => void;
-  testId?: string;
-}) {
+/** A row that flips its mark wherever it is tapped; the box only shows the mark. */
+function Check({ checked, label, onChange }: { checked: boolean; label: string; onChange: () => void }) {
   return (
-    <label className="medical-option" data-testid={testId}>
-      <IonCheckbox checked={checked} onIonChange={onChange} aria-label={label} />
+    <div
+      role="checkbox"
+      tabIndex={0}
+      aria-checked={checked}
+      className="medical-option"
+      onClick={onChange}
+      onKeyDown={(e) => {
+        if (e.key === ' ' || e.key === 'Enter') {
+          e.preventDefault();
+          onChange();
+        }
+      }}
+    >
+      <IonCheckbox checked={checked} aria-hidden="true" tabIndex={-1} />
       <span>{label}</span>
-    </label>
+    </div>
   );
 }
 
