@@ -39,7 +39,11 @@ describe('schedule records', () => {
       { takeMed: { time: [{ meal: 'lunch', extra: 1 }] }, note: 'x' },
       {
         general: null,
-        takeMed: { startDate: null, endDate: null, time: [{ meal: 'lunch', mealTime: null, alarmTime: null }] },
+        takeMed: {
+          startDate: null,
+          endDate: null,
+          time: [{ meal: 'lunch', mealTime: null, alarmTime: null }],
+        },
         drAppoint: null,
       },
     ],
