@@ -142,6 +142,13 @@ test('the medicine page lists the day’s doses in order and plays and pauses a 
   await cards.nth(1).getByRole('button').click();
   await expect(page.getByText('ไม่พบไฟล์เสียงหรือเกิดข้อผิดพลาด')).toBeVisible();
 
+  // "+" opens the calendar to add a reminder; back returns to the page.
+  await page.getByRole('button', { name: 'ปฏิทินนัดหมาย' }).click();
+  await expect(page.getByTestId('calendar-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'ย้อนกลับ' }).last().click();
+  await expect(page.getByTestId('calendar-screen')).toHaveCount(0);
+  await expect(page.getByTestId('medicine-alarm')).toBeVisible();
+
   // Tomorrow only the seeded booking runs.
   await chips.nth(4).click();
   await expect(chips.nth(3)).toHaveAttribute('aria-pressed', 'true');
