@@ -199,6 +199,14 @@ test('a user without a record inserts one, finds it again and updates it with th
   await page.getByTestId('medical-insurer-add').click();
   await page.getByTestId('medical-pregnancy').getByText('ตั้งครรภ์', { exact: true }).click();
   await expect(page.getByTestId('medical-pregnancy-months')).toContainText('7');
+  await page.getByTestId('medical-pregnancy-months').click();
+  const wheel = page.getByTestId('medical-pregnancy-wheel');
+  await expect(wheel).toHaveAttribute('aria-valuetext', '7');
+  await expect(wheel).toHaveAttribute('aria-valuemax', '9');
+  await wheel.press('ArrowDown');
+  await expect(page.getByTestId('medical-pregnancy-months')).toContainText('8');
+  await page.keyboard.press('Escape');
+  await expect(wheel).toHaveCount(0);
 
   await save.click();
   await expect(page.getByText('success', { exact: true })).toBeVisible();
@@ -211,7 +219,7 @@ test('a user without a record inserts one, finds it again and updates it with th
     pCongenitalDisease: 'โรคเบาหวาน,เพิ่มเติม,หอบหืด',
     pBillToBePaid: 'hicompany:Alpha',
     pPregnant: true,
-    pAgePregnant: '7',
+    pAgePregnant: '8',
   });
 
   // Reopened, the page shows what was stored.

@@ -1,6 +1,6 @@
 import { IonCheckbox, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { add, calendarOutline, caretDown, close, saveOutline, trashOutline } from 'ionicons/icons';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider } from '../../../app/root_providers';
 import { session } from '../../../app/session';
@@ -340,17 +340,13 @@ function MonthQuestion({ state, which }: { state: S; which: 'pregnancy' | 'child
   const openWheel = () =>
     navigation.showDialog(
       () => (
-        <div className="medical-wheel">
-          <span>จำนวน</span>
-          <WheelPicker
-            items={Array.from({ length: months }, (_, i) => String(i + 1))}
-            initialIndex={position}
-            onIndex={setPosition}
-            label={unit}
-            testId={`medical-${which}-wheel`}
-          />
-          <span>{unit}</span>
-        </div>
+        <MonthWheel
+          months={months}
+          position={position}
+          unit={unit}
+          onIndex={setPosition}
+          testId={`medical-${which}-wheel`}
+        />
       ),
       { sheet: true },
     );
@@ -383,6 +379,45 @@ function MonthQuestion({ state, which }: { state: S; which: 'pregnancy' | 'child
         </>
       )}
     </Block>
+  );
+}
+
+/**
+ * The wheel of a month question. It is mounted once the sheet has its size: a wheel laid out
+ * inside a sheet still being presented cannot scroll to its opening position.
+ */
+function MonthWheel(p: {
+  months: number;
+  position: number;
+  unit: string;
+  onIndex: (i: number) => void;
+  testId: string;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let frame = 0;
+    const wait = () => {
+      if ((box.current?.offsetHeight ?? 0) > 0) setReady(true);
+      else frame = requestAnimationFrame(wait);
+    };
+    wait();
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <div className="medical-wheel" ref={box}>
+      <span>จำนวน</span>
+      {ready && (
+        <WheelPicker
+          items={Array.from({ length: p.months }, (_, i) => String(i + 1))}
+          initialIndex={p.position}
+          onIndex={p.onIndex}
+          label={p.unit}
+          testId={p.testId}
+        />
+      )}
+      <span>{p.unit}</span>
+    </div>
   );
 }
 
