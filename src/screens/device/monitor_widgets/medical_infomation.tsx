@@ -129,24 +129,22 @@ function BmiCard({ state }: { state: S }) {
   return (
     <Block title={t('txt_bmi')} testId="medical-bmi">
       <div className="medical-measures">
-        <label>
-          <span>{`${t('txt_ph_weight')} ${t('txt_kg')}`}</span>
-          <input
-            inputMode="decimal"
-            data-testid="medical-weight"
-            value={state.weightText}
-            onChange={(e) => state.setMeasure('weight', e.target.value)}
-          />
-        </label>
-        <label>
-          <span>{`${t('txt_ph_height')}  ${t('txt_cm')}`}</span>
-          <input
-            inputMode="decimal"
-            data-testid="medical-height"
-            value={state.heightText}
-            onChange={(e) => state.setMeasure('height', e.target.value)}
-          />
-        </label>
+        {(
+          [
+            ['weight', `${t('txt_ph_weight')} ${t('txt_kg')}`, state.weightText],
+            ['height', `${t('txt_ph_height')}  ${t('txt_cm')}`, state.heightText],
+          ] as const
+        ).map(([which, caption, value]) => (
+          <label key={which}>
+            <span>{caption}</span>
+            <input
+              inputMode="decimal"
+              data-testid={`medical-${which}`}
+              value={value}
+              onChange={(e) => state.setMeasure(which, e.target.value)}
+            />
+          </label>
+        ))}
       </div>
       <div className="medical-equals">=</div>
       <div className="medical-bmi-result">

@@ -1,22 +1,14 @@
 /**
  * A booking's schedule text read loosely: every part may be missing or null, so a booking of
- * any kind gives a record. The medicine alarm page takes its sort key from here.
+ * any kind gives a record. The medicine alarm page takes its sort key from here. The day and
+ * dose parts read the same as the calendar's; only the dose list and the whole are looser.
  */
 import { defineModel, listOf, opt, record, text, type ModelType } from '../../../core/json_model';
+import { DoctorAppointment, General, Time } from '../../../model/schedule_model';
 
-export const General = defineModel('General', {
-  startDate: opt('startDate', text),
-  endDate: opt('endDate', text),
-  time: opt('time', text),
-});
-export type General = ModelType<typeof General>;
-
-export const Time = defineModel('Time', {
-  meal: opt('meal', text),
-  mealTime: opt('mealTime', text),
-  alarmTime: opt('alarmTime', text),
-});
-export type Time = ModelType<typeof Time>;
+export { General, Time };
+export const DrAppoint = DoctorAppointment;
+export type DrAppoint = DoctorAppointment;
 
 export const TakeMed = defineModel('TakeMed', {
   startDate: opt('startDate', text),
@@ -24,12 +16,6 @@ export const TakeMed = defineModel('TakeMed', {
   time: opt('time', listOf(record(Time))),
 });
 export type TakeMed = ModelType<typeof TakeMed>;
-
-export const DrAppoint = defineModel('DrAppoint', {
-  onDate: opt('onDate', text),
-  time: opt('time', text),
-});
-export type DrAppoint = ModelType<typeof DrAppoint>;
 
 export const NotiTakeMedModel = defineModel('NotiTakeMedModel', {
   general: opt('general', record(General)),

@@ -160,22 +160,22 @@ function Clock({ now }: { now: Date }) {
           className="medicine-tick"
         />
       ))}
-      <line
-        y1="0"
-        y2="-45"
-        className="medicine-hand-hour"
-        data-testid="medicine-hour-hand"
-        data-angle={a.hour.toFixed(4)}
-        transform={`rotate(${deg(a.hour)})`}
-      />
-      <line
-        y1="0"
-        y2="-60"
-        className="medicine-hand-minute"
-        data-testid="medicine-minute-hand"
-        data-angle={a.minute.toFixed(4)}
-        transform={`rotate(${deg(a.minute)})`}
-      />
+      {(
+        [
+          ['hour', 45, a.hour],
+          ['minute', 60, a.minute],
+        ] as const
+      ).map(([hand, length, angle]) => (
+        <line
+          key={hand}
+          y1="0"
+          y2={-length}
+          className={`medicine-hand-${hand}`}
+          data-testid={`medicine-${hand}-hand`}
+          data-angle={angle.toFixed(4)}
+          transform={`rotate(${deg(angle)})`}
+        />
+      ))}
       <circle r="4" className="medicine-hub" />
     </svg>
   );
