@@ -19,6 +19,7 @@ import * as vitals from './areas/vitals';
 import * as calendar from './areas/calendar';
 import * as alerts from './areas/alerts';
 import * as fallDetection from './areas/fall_detection';
+import * as medicine from './areas/medicine';
 
 type Table = Record<string, string>;
 
@@ -40,6 +41,7 @@ const areas: { th: Table; en: Table }[] = [
   calendar,
   alerts,
   fallDetection,
+  medicine,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
