@@ -20,6 +20,7 @@ import { covidReportHooks } from '../widgets/covid_report_test_hook';
 import { consultationHooks } from '../screens/home/consultation_test_hook';
 import { scaleHooks } from '../screens/device/scale/scale_test_hook';
 import { vitalsHooks } from '../screens/device/vitals/vitals_test_hook';
+import { calendarHooks } from '../screens/calendar/calendar_test_hook';
 import { readProvider } from './root_providers';
 import { watchSimulator } from '../halvin_watch_connect/watch_simulator';
 import { FakeQrScanner } from '../platform/qr_scanner/qr_scanner';
@@ -160,6 +161,7 @@ declare global {
       consultation: ReturnType<typeof consultationHooks>;
       scale: ReturnType<typeof scaleHooks>;
       vitals: ReturnType<typeof vitalsHooks>;
+      calendar: ReturnType<typeof calendarHooks>;
       navState: () => { selectIndex: number; indexDeviceScreen: number; indexSosTab: number };
       devices: ReturnType<typeof deviceHooks>;
       /** Shortens the request time limits, so a hanging server is met in seconds. */
@@ -189,6 +191,7 @@ export function installTestHooks(): void {
     consultation: consultationHooks(),
     scale: scaleHooks(),
     vitals: vitalsHooks(),
+    calendar: calendarHooks(),
     devices: deviceHooks(),
     overrideSettings,
   };

@@ -25,7 +25,7 @@ export function DoctorCarousel({
   subtitleOf,
 }: DoctorCarouselProps) {
   return (
-    <section className="doctor-carousel" data-testid="doctor-carousel">
+    <div className="doctor-carousel" data-testid="doctor-carousel" role="region" aria-label={title}>
       <div className="doctor-carousel-head">
         <b>{title}</b>
         <span>{countText}</span>
@@ -52,6 +52,6 @@ export function DoctorCarousel({
           </button>
         ))}
       </div>
-    </section>
+    </div>
   );
 }

@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { camera, images, mic, pause, play, trash } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../../core/navigation';
@@ -572,7 +574,7 @@ function Attachments({ state, player }: { state: BookingState; player: RecordedC
           aria-label={t('txt_gallery')}
           onClick={() => void pickImage(state, 'gallery')}
         >
-          🖼
+          <IonIcon icon={images} />
         </button>
         <button
           type="button"
@@ -580,7 +582,7 @@ function Attachments({ state, player }: { state: BookingState; player: RecordedC
           aria-label={t('txt_camera')}
           onClick={() => void pickImage(state, 'camera')}
         >
-          📷
+          <IonIcon icon={camera} />
         </button>
         <button
           type="button"
@@ -588,7 +590,7 @@ function Attachments({ state, player }: { state: BookingState; player: RecordedC
           aria-label={t('txt_record_audio')}
           onClick={() => openRecorder(state)}
         >
-          🎤
+          <IonIcon icon={mic} />
         </button>
         <div className="booking-clip" data-testid="booking-clip">
           {v.audioPath ? (
@@ -600,7 +602,7 @@ function Attachments({ state, player }: { state: BookingState; player: RecordedC
                 aria-label={t('txt_delete')}
                 onClick={() => state.removeClip()}
               >
-                🗑
+                <IonIcon icon={trash} />
               </button>
             </>
           ) : v.recordedAudioPath ? (
@@ -611,7 +613,7 @@ function Attachments({ state, player }: { state: BookingState; player: RecordedC
                 aria-label={t(player.isPlaying ? 'txt_stop' : 'txt_play')}
                 onClick={() => void player.togglePlay(v.recordedAudioPath!)}
               >
-                {player.isPlaying ? '⏸' : '▶'}
+                <IonIcon icon={player.isPlaying ? pause : play} />
               </button>
               <button
                 type="button"
@@ -622,7 +624,7 @@ function Attachments({ state, player }: { state: BookingState; player: RecordedC
                   state.removeClip();
                 }}
               >
-                🗑
+                <IonIcon icon={trash} />
               </button>
             </>
           ) : null}

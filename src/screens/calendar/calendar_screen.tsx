@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { create, eye, eyeOff, play, stop, trash } from 'ionicons/icons';
 import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
@@ -266,13 +268,17 @@ function ReminderCard({
           aria-label={t(row.isAccept ? 'txt_acknowledged' : 'txt_not_acknowledged')}
           onClick={acknowledge}
         >
-          {row.isAccept ? '👁' : '🚫'}
+          <IonIcon
+            icon={row.isAccept ? eye : eyeOff}
+            color={row.isAccept ? 'primary' : undefined}
+            style={row.isAccept ? undefined : { color: '#ff6e40' }}
+          />
         </button>
         <button type="button" aria-label={t('txt_edit')} onClick={onEdit}>
-          ✎
+          <IonIcon icon={create} />
         </button>
         <button type="button" aria-label={t('txt_delete')} onClick={confirmDelete}>
-          🗑
+          <IonIcon icon={trash} />
         </button>
         <button type="button" aria-expanded={open} aria-label={t('Detail')} onClick={() => setOpen(!open)}>
           {open ? '▴' : '▾'}
@@ -302,7 +308,7 @@ function ReminderCard({
                 aria-label={t(clips.isPlaying(clip) ? 'txt_stop' : 'txt_play')}
                 onClick={() => void clips.handlePlayPause(clip)}
               >
-                {t('txt_sound')} {clips.isPlaying(clip) ? '■' : '▶'}
+                {t('txt_sound')} <IonIcon icon={clips.isPlaying(clip) ? stop : play} />
               </button>
             )}
           </div>
