@@ -87,7 +87,12 @@ test('a medicine reminder with a dose, two slots, a photo and a clip; edited for
 
   await dialog.getByTestId('slot-time-breakfast').click();
   const sheet = page.getByTestId('time-sheet');
-  await sheet.getByTestId('hhmm-hour').focus();
+  // The wheel shows the hour it stands at, also when the sheet was still opening.
+  const hour = sheet.getByTestId('hhmm-hour');
+  const now = new Date(Date.now() + 7 * 3_600_000).getUTCHours();
+  await expect(hour).toHaveAttribute('aria-valuenow', String(now));
+  await expect.poll(() => hour.evaluate((el) => Math.round(el.scrollTop / 36))).toBe(now);
+  await hour.focus();
   await page.keyboard.press('ArrowUp');
   const picked = (await sheet.getByTestId('hhmm-picker').getAttribute('data-time'))!;
   await sheet.getByRole('button', { name: 'ยืนยัน' }).click();

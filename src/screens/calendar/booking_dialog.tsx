@@ -36,11 +36,20 @@ import './booking_dialog.css';
 const FIRST_DAY = new Date(2020, 0, 1);
 const LAST_DAY = new Date(2050, 0, 1);
 
-/** Opens the add or edit dialog; closing an edit dialog puts the defaults back. */
+/**
+ * Opens the add or edit dialog; closing an edit dialog puts the defaults back. A new booking on
+ * a past day gets only the notice; a past day picked inside the form is kept.
+ */
 export function openBookingDialog(state: BookingState, player: RecordedClipPlayer, isEdit = false): void {
+  const notice = showsPastDayNotice(state.values, new Date());
   const handle = navigation.showDialog<void>(
-    (close) => <BookingDialog state={state} player={player} close={() => close()} />,
-    { dismissible: false, cssClass: 'booking-dialog-frame' },
+    (close) =>
+      notice ? (
+        <PastDayNotice close={() => close()} />
+      ) : (
+        <BookingDialog state={state} player={player} close={() => close()} />
+      ),
+    { dismissible: false, cssClass: notice ? 'booking-notice-frame' : 'booking-dialog-frame' },
   );
   void handle.result.then(() => {
     player.stop();
@@ -62,17 +71,6 @@ function BookingDialog({
   useEffect(() => state.rememberMember());
   const v = state.values;
 
-  if (showsPastDayNotice(v, new Date())) {
-    return (
-      <div className="booking-notice" data-testid="booking-past-day">
-        <p>{t('txt_excaption_calendar')}</p>
-        <button type="button" className="booking-notice-ok" onClick={close}>
-          {t('okText')}
-        </button>
-      </div>
-    );
-  }
-
   return (
     <div className="booking-dialog" data-testid="booking-dialog" data-mode={v.mode}>
       <button type="button" className="booking-close" aria-label={t('Closess')} onClick={close}>
@@ -91,6 +89,18 @@ function BookingDialog({
       </div>
       <button type="button" className="booking-save" onClick={() => state.save(close)}>
         {t('txt_btn_save')}
+      </button>
+    </div>
+  );
+}
+
+function PastDayNotice({ close }: { close: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className="booking-notice" data-testid="booking-past-day">
+      <p>{t('txt_excaption_calendar')}</p>
+      <button type="button" className="booking-notice-ok" onClick={close}>
+        {t('okText')}
       </button>
     </div>
   );
@@ -142,15 +152,7 @@ function ProblemLine({ text }: { text: string | undefined }) {
   ) : null;
 }
 
-function TitleField({
-  state,
-  form,
-  hint,
-}: {
-  state: BookingState;
-  form: 'general' | 'takeMed' | 'drAppoint';
-  hint: string;
-}) {
+function TitleField({ state, form, hint }: { state: BookingState; form: FormName; hint: string }) {
   const { t } = useTranslation();
   return (
     <Section label={t('txt_titleEdit')}>
@@ -167,15 +169,7 @@ function TitleField({
   );
 }
 
-function DetailField({
-  state,
-  form,
-  hint,
-}: {
-  state: BookingState;
-  form: 'general' | 'takeMed' | 'drAppoint';
-  hint: string;
-}) {
+function DetailField({ state, form, hint }: { state: BookingState; form: FormName; hint: string }) {
   const { t } = useTranslation();
   return (
     <Section label={t('txt_detail_label')}>
@@ -254,55 +248,94 @@ function DateRows({ state, pattern }: { state: BookingState; pattern: 'dd/MM/yyy
   );
 }
 
-function GeneralForm({ state, player }: { state: BookingState; player: RecordedClipPlayer }) {
-  const { t } = useTranslation();
-  const v = state.values;
+type FormName = 'general' | 'takeMed' | 'drAppoint';
+
+/** What the three forms share around their own rows: member, title, detail, attachments. */
+function FormFrame({
+  state,
+  player,
+  form,
+  titleHint,
+  detailHint,
+  testId,
+  children,
+}: {
+  state: BookingState;
+  player: RecordedClipPlayer;
+  form: FormName;
+  titleHint: string;
+  detailHint: string;
+  testId: string;
+  children: ReactNode;
+}) {
   return (
-    <form className="booking-fields" onSubmit={(e) => e.preventDefault()} data-testid="general-form">
+    <form className="booking-fields" onSubmit={(e) => e.preventDefault()} data-testid={testId}>
       <MemberField />
-      <TitleField state={state} form="general" hint="txt_placeholder_title" />
-      <Section label={t('txt_schedule_notification_label')}>
-        <DateRows state={state} pattern="dd-MM-yyyy" />
-        <ValueRow
-          label={`${t('txt_time_label')}: `}
-          value={v.general.time.time}
-          onTap={() => openTimeSheet(state, { form: 'general' })}
-          testId="booking-time"
-        />
-        <ProblemLine text={state.problems.time} />
-      </Section>
-      <DetailField state={state} form="general" hint="txt_label_placeholderForDetail" />
+      <TitleField state={state} form={form} hint={titleHint} />
+      {children}
+      <DetailField state={state} form={form} hint={detailHint} />
       <Attachments state={state} player={player} />
     </form>
   );
 }
 
+/** The time that will be saved; a tap opens its sheet. */
+function TimeRow({ state, form }: { state: BookingState; form: 'general' | 'drAppoint' }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <ValueRow
+        label={`${t('txt_time_label')}: `}
+        value={state.values[form].time.time}
+        onTap={() => openTimeSheet(state, { form })}
+        testId="booking-time"
+      />
+      <ProblemLine text={state.problems.time} />
+    </>
+  );
+}
+
+function GeneralForm({ state, player }: { state: BookingState; player: RecordedClipPlayer }) {
+  const { t } = useTranslation();
+  return (
+    <FormFrame
+      state={state}
+      player={player}
+      form="general"
+      titleHint="txt_placeholder_title"
+      detailHint="txt_label_placeholderForDetail"
+      testId="general-form"
+    >
+      <Section label={t('txt_schedule_notification_label')}>
+        <DateRows state={state} pattern="dd-MM-yyyy" />
+        <TimeRow state={state} form="general" />
+      </Section>
+    </FormFrame>
+  );
+}
+
 function DoctorAppointmentForm({ state, player }: { state: BookingState; player: RecordedClipPlayer }) {
   const { t } = useTranslation();
-  const v = state.values;
   return (
-    <form className="booking-fields" onSubmit={(e) => e.preventDefault()} data-testid="doctor-form">
-      <MemberField />
-      <TitleField state={state} form="drAppoint" hint="txt_placeholder_title" />
+    <FormFrame
+      state={state}
+      player={player}
+      form="drAppoint"
+      titleHint="txt_placeholder_title"
+      detailHint="txt_for_example_DA"
+      testId="doctor-form"
+    >
       <Section label={`${t('txt_radio_doctor_appointment')} :`}>
         <ValueRow
           label={`${t('txt_on_date')} : `}
-          value={formDate(v.startDate, 'dd/MM/yyyy')}
+          value={formDate(state.values.startDate, 'dd/MM/yyyy')}
           onTap={() => void pickStart(state)}
           testId="booking-start-date"
         />
         <ProblemLine text={state.problems.startDate} />
-        <ValueRow
-          label={`${t('txt_time_label')}: `}
-          value={v.drAppoint.time.time}
-          onTap={() => openTimeSheet(state, { form: 'drAppoint' })}
-          testId="booking-time"
-        />
-        <ProblemLine text={state.problems.time} />
+        <TimeRow state={state} form="drAppoint" />
       </Section>
-      <DetailField state={state} form="drAppoint" hint="txt_for_example_DA" />
-      <Attachments state={state} player={player} />
-    </form>
+    </FormFrame>
   );
 }
 
@@ -311,9 +344,14 @@ function TakeMedicineForm({ state, player }: { state: BookingState; player: Reco
   const v = state.values;
   const openDose = () => openDoseSheet(state);
   return (
-    <form className="booking-fields" onSubmit={(e) => e.preventDefault()} data-testid="medicine-form">
-      <MemberField />
-      <TitleField state={state} form="takeMed" hint="txt_titleEdit" />
+    <FormFrame
+      state={state}
+      player={player}
+      form="takeMed"
+      titleHint="txt_titleEdit"
+      detailHint="txt_for_example"
+      testId="medicine-form"
+    >
       <Section label={t('txt_tablets_per_time')}>
         <input
           readOnly
@@ -337,9 +375,7 @@ function TakeMedicineForm({ state, player }: { state: BookingState; player: Reco
         ))}
         <ProblemLine text={state.problems.slots ?? state.problems.time} />
       </Section>
-      <DetailField state={state} form="takeMed" hint="txt_for_example" />
-      <Attachments state={state} player={player} />
-    </form>
+    </FormFrame>
   );
 }
 
@@ -560,6 +596,14 @@ function useLocalFileUrl(path: string | null): string | null {
   return url;
 }
 
+function RoundButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
+  return (
+    <button type="button" className="booking-round" aria-label={label} onClick={onClick}>
+      <IonIcon icon={icon} />
+    </button>
+  );
+}
+
 function Attachments({ state, player }: { state: BookingState; player: RecordedClipPlayer }) {
   const { t } = useTranslation();
   useWatch(player);
@@ -568,30 +612,13 @@ function Attachments({ state, player }: { state: BookingState; player: RecordedC
   return (
     <Section label={t('txt_attach_file')}>
       <div className="booking-attach-row">
-        <button
-          type="button"
-          className="booking-round"
-          aria-label={t('txt_gallery')}
+        <RoundButton
+          label={t('txt_gallery')}
+          icon={images}
           onClick={() => void pickImage(state, 'gallery')}
-        >
-          <IonIcon icon={images} />
-        </button>
-        <button
-          type="button"
-          className="booking-round"
-          aria-label={t('txt_camera')}
-          onClick={() => void pickImage(state, 'camera')}
-        >
-          <IonIcon icon={camera} />
-        </button>
-        <button
-          type="button"
-          className="booking-round"
-          aria-label={t('txt_record_audio')}
-          onClick={() => openRecorder(state)}
-        >
-          <IonIcon icon={mic} />
-        </button>
+        />
+        <RoundButton label={t('txt_camera')} icon={camera} onClick={() => void pickImage(state, 'camera')} />
+        <RoundButton label={t('txt_record_audio')} icon={mic} onClick={() => openRecorder(state)} />
         <div className="booking-clip" data-testid="booking-clip">
           {v.audioPath ? (
             <>
@@ -632,21 +659,13 @@ function Attachments({ state, player }: { state: BookingState; player: RecordedC
       </div>
       <hr />
       <div className="booking-image" data-testid="booking-image">
-        {v.imagePath ? (
+        {v.imagePath || v.pickedImage ? (
           <>
-            <CustomImageWidget path={v.imagePath.replace(/\\/g, '/')} radius={5} />
-            <button
-              type="button"
-              className="booking-image-remove"
-              aria-label={t('txt_remove_image')}
-              onClick={() => state.removeImage()}
-            >
-              ✕
-            </button>
-          </>
-        ) : v.pickedImage ? (
-          <>
-            {pickedUrl && <img src={pickedUrl} alt="" />}
+            {v.imagePath ? (
+              <CustomImageWidget path={v.imagePath.replace(/\\/g, '/')} radius={5} />
+            ) : (
+              pickedUrl && <img src={pickedUrl} alt="" />
+            )}
             <button
               type="button"
               className="booking-image-remove"

@@ -199,16 +199,26 @@ describe('times and the dose', () => {
 describe('the recorded clip', () => {
   it('plays, a second tap stops, and the end of the clip clears the mark', async () => {
     const player = new FakeAudioPlayer();
-    const clip = new RecordedClipPlayer(player, async (p) => `blob:${p}`);
+    const released: string[] = [];
+    let made = 0;
+    const clip = new RecordedClipPlayer(
+      player,
+      async (p) => `blob:${p}#${++made}`,
+      (u) => released.push(u),
+    );
     await clip.togglePlay('picked/1/rec.aac');
     expect(clip.isPlaying).toBe(true);
-    expect(player.calls).toEqual(['setUrl blob:picked/1/rec.aac', 'play']);
+    expect(player.calls).toEqual(['setUrl blob:picked/1/rec.aac#1', 'play']);
     await clip.togglePlay('picked/1/rec.aac');
     expect(clip.isPlaying).toBe(false);
     expect(player.calls.at(-1)).toBe('stop');
     await clip.togglePlay('picked/1/rec.aac');
     player.complete();
     expect(clip.isPlaying).toBe(false);
+    // Each play makes a fresh address and lets go of the one before.
+    expect(released).toEqual(['blob:picked/1/rec.aac#1']);
+    clip.dispose();
+    expect(released).toEqual(['blob:picked/1/rec.aac#1', 'blob:picked/1/rec.aac#2']);
   });
 
   it('a clip that cannot be read is only logged', async () => {

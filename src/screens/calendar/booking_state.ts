@@ -253,11 +253,14 @@ export class BookingState extends ChangeNotifier {
 /** The dialog's player of the clip just recorded; one tap plays, a tap while playing stops. */
 export class RecordedClipPlayer extends ChangeNotifier {
   isPlaying = false;
+  private url: string | null = null;
 
   constructor(
     private readonly player: AudioPlayer,
     /** A playable address of a local file. */
     private readonly urlOf: (path: string) => Promise<string>,
+    /** Lets go of an address `urlOf` made. */
+    private readonly release: (url: string) => void = () => {},
   ) {
     super();
     player.onProcessingState((s) => {
@@ -278,7 +281,10 @@ export class RecordedClipPlayer extends ChangeNotifier {
     }
     try {
       this.set(true);
-      await this.player.setUrl(await this.urlOf(path));
+      const url = await this.urlOf(path);
+      this.releaseUrl();
+      this.url = url;
+      await this.player.setUrl(url);
       await this.player.play();
     } catch (e) {
       log.debug('Audio error: ', e);
@@ -290,9 +296,15 @@ export class RecordedClipPlayer extends ChangeNotifier {
     this.set(false);
   }
 
+  private releaseUrl(): void {
+    if (this.url !== null) this.release(this.url);
+    this.url = null;
+  }
+
   override dispose(): void {
     this.player.stop();
     this.player.dispose();
+    this.releaseUrl();
     super.dispose();
   }
 }

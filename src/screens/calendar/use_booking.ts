@@ -36,7 +36,9 @@ function appBookingDeps(): BookingDeps {
 export function useBooking(): { state: BookingState; player: RecordedClipPlayer } {
   const [made] = useState(() => ({
     state: new BookingState(appBookingDeps()),
-    player: new RecordedClipPlayer(platform.audio.createPlayer(), localFileUrl),
+    player: new RecordedClipPlayer(platform.audio.createPlayer(), localFileUrl, (u) =>
+      URL.revokeObjectURL(u),
+    ),
   }));
   useEffect(() => () => made.player.stop(), [made]);
   return made;
