@@ -303,3 +303,24 @@ test('list clips play one at a time: a tap on another while one plays only stops
   await b.click();
   await expect(b).toHaveAttribute('aria-label', 'หยุด');
 });
+
+test('the list heads with the doctors of telemedicine appointments; a card opens the consultation', async ({
+  page,
+  request,
+}) => {
+  await openCalendarTab(page, request);
+  await page.getByRole('button', { name: 'การแจ้งเตือน' }).click();
+  const carousel = page.getByTestId('doctor-carousel');
+  await expect(carousel).toContainText('รายการนัดหมายแพทย์');
+  await expect(carousel).toContainText('( 1 คน )');
+  const card = carousel.getByTestId('doctor-card');
+  await expect(card).toContainText('ธนากร');
+  await expect(card).toContainText('10:00 น.');
+  await card.click();
+  await expect
+    .poll(() => page.evaluate(() => window.halvinTest!.navigation.routeStack))
+    .toContain('DoctorNewScreen');
+  expect(await page.evaluate(() => window.halvinTest!.session.selectedDoctor?.drId)).toEqual(
+    expect.any(Number),
+  );
+});

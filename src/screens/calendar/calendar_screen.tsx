@@ -1,9 +1,11 @@
 import { IonIcon } from '@ionic/react';
+import { format } from 'date-fns';
 import { create, eye, eyeOff, play, stop, trash } from 'ionicons/icons';
 import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
 import { session } from '../../app/session';
+import { timeOf } from '../../core/time';
 import { useWatch } from '../../core/use_provider';
 import { navigation } from '../../core/navigation';
 import type { DisplayBookCalendarModel } from '../../model/book_calendar_model';
@@ -52,6 +54,7 @@ export function CalendarScreen({ openedAsPage = false }: { openedAsPage?: boolea
   const { t } = useTranslation();
   const calendar = useProvider(CalendarProvider);
   const [tab, setTab] = useState<Tab>(TAB.calendar);
+  const [tabTapped, setTabTapped] = useState(false);
   const booking = useBooking();
   useDoubleBackToClose(!openedAsPage);
 
@@ -86,7 +89,10 @@ export function CalendarScreen({ openedAsPage = false }: { openedAsPage?: boolea
             type="button"
             aria-pressed={tab === id}
             className={tab === id ? 'is-selected' : ''}
-            onClick={() => setTab(id)}
+            onClick={() => {
+              setTab(id);
+              setTabTapped(true);
+            }}
           >
             {t(key)}
           </button>
@@ -96,7 +102,11 @@ export function CalendarScreen({ openedAsPage = false }: { openedAsPage?: boolea
         <span>{t('txt_member')}</span>
         <MemberSelector />
       </div>
-      {tab === TAB.calendar ? <CalendarTab booking={booking} /> : <ReminderListTab booking={booking} />}
+      {tab === TAB.calendar ? (
+        <CalendarTab booking={booking} agendaOfToday={tabTapped} />
+      ) : (
+        <ReminderListTab booking={booking} />
+      )}
     </div>
   );
 }
@@ -117,7 +127,8 @@ function useDoubleBackToClose(enabled: boolean): void {
   }, [guard, enabled]);
 }
 
-function CalendarTab({ booking }: { booking: Booking }) {
+/** After a tab tap the month opens on today's agenda, when today has events. */
+function CalendarTab({ booking, agendaOfToday }: { booking: Booking; agendaOfToday: boolean }) {
   const calendar = useProvider(CalendarProvider);
   const events: MonthViewEvent[] = useMemo(
     () =>
@@ -131,7 +142,9 @@ function CalendarTab({ booking }: { booking: Booking }) {
     [calendar.notiDisplayOnCalendar],
   );
   const [selected, setSelected] = useState(() => new Date());
-  const [agendaIndex, setAgendaIndex] = useState(-1);
+  const [agendaIndex, setAgendaIndex] = useState(() =>
+    agendaOfToday ? firstEventIndexOn(new Date(), events) : -1,
+  );
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (settle.current && clearTimeout(settle.current)), []);
 
@@ -168,6 +181,12 @@ function CalendarTab({ booking }: { booking: Booking }) {
   );
 }
 
+/** "dd/MM/yyyy HH:mm น." of an appointment's start; "" when it does not read. */
+function appointmentText(at: string | undefined): string {
+  const ms = at ? timeOf(at) : null;
+  return ms === null ? '' : `${format(ms, 'dd/MM/yyyy HH:mm')} น.`;
+}
+
 function openDoctor(doctor: DoctorModel) {
   session.selectedDoctor = doctor;
   readProvider(ConversationNewProvider).goToStep(ConsultStep.booking);
@@ -179,7 +198,8 @@ function openDoctor(doctor: DoctorModel) {
 function ReminderListTab({ booking }: { booking: Booking }) {
   const { t } = useTranslation();
   const calendar = useProvider(CalendarProvider);
-  const doctors = useProvider(DoctorProvider).doctorsAppt;
+  const doctorProvider = useProvider(DoctorProvider);
+  const doctors = doctorProvider.doctorsAppt;
   const clips = useMemo(() => new ClipPlayback(platform.audio.createPlayer(), (p) => mediaUrl(p)), []);
   useEffect(() => () => clips.dispose(), [clips]);
   useWatch(clips);
@@ -196,6 +216,7 @@ function ReminderListTab({ booking }: { booking: Booking }) {
           title={t('tele_Doctor_appointment_list')}
           countText={`( ${doctors.length} ${t('txt_person')} )`}
           isAppointment
+          subtitleOf={(d) => appointmentText(doctorProvider.appointmentAt.get(d.drId))}
           onTap={openDoctor}
         />
       )}
