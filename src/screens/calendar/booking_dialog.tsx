@@ -217,8 +217,10 @@ async function pickStart(state: BookingState) {
 
 async function pickEnd(state: BookingState) {
   const start = state.values.startDate ?? new Date();
+  const end = shownEndDate(state.values) ?? start;
+  // An end left from an earlier booking may lie before this start: the picker opens at the start.
   const d = await showDatePickerDialog({
-    initial: shownEndDate(state.values) ?? start,
+    initial: end < start ? start : end,
     first: start,
     last: LAST_DAY,
   });
