@@ -21,6 +21,7 @@ import { consultationHooks } from '../screens/home/consultation_test_hook';
 import { scaleHooks } from '../screens/device/scale/scale_test_hook';
 import { vitalsHooks } from '../screens/device/vitals/vitals_test_hook';
 import { fallHooks } from '../screens/device/monitor_widgets/fall_test_hook';
+import { calendarHooks } from '../screens/calendar/calendar_test_hook';
 import { readProvider } from './root_providers';
 import { watchSimulator } from '../halvin_watch_connect/watch_simulator';
 import { FakeQrScanner } from '../platform/qr_scanner/qr_scanner';
@@ -162,6 +163,7 @@ declare global {
       scale: ReturnType<typeof scaleHooks>;
       vitals: ReturnType<typeof vitalsHooks>;
       fall: ReturnType<typeof fallHooks>;
+      calendar: ReturnType<typeof calendarHooks>;
       navState: () => { selectIndex: number; indexDeviceScreen: number; indexSosTab: number };
       devices: ReturnType<typeof deviceHooks>;
       /** Shortens the request time limits, so a hanging server is met in seconds. */
@@ -192,6 +194,7 @@ export function installTestHooks(): void {
     scale: scaleHooks(),
     vitals: vitalsHooks(),
     fall: fallHooks(),
+    calendar: calendarHooks(),
     devices: deviceHooks(),
     overrideSettings,
   };

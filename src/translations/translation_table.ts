@@ -20,6 +20,7 @@ import * as calendar from './areas/calendar';
 import * as alerts from './areas/alerts';
 import * as fallDetection from './areas/fall_detection';
 import * as medicine from './areas/medicine';
+import * as calendarBooking from './areas/calendar_booking';
 
 type Table = Record<string, string>;
 
@@ -42,6 +43,7 @@ const areas: { th: Table; en: Table }[] = [
   alerts,
   fallDetection,
   medicine,
+  calendarBooking,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
