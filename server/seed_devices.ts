@@ -289,7 +289,7 @@ export function seedDevicesAndSos(
       t.name,
       JSON.stringify(t.desc),
       t.key,
-      `Upload/Device/${t.key.toLowerCase()}.png`,
+      `Upload/Device/${t.key.toLowerCase()}.svg`,
     );
     for (const [key, name, desc] of t.subs)
       subType.run(dst++, t.key, '2025-06-01T09:00:00.000Z', name, JSON.stringify(desc), key, null);
