@@ -26,7 +26,7 @@ import { MemorySecureStore, WebSecureStore, type SecureStore } from './secure_st
 import { FakeSplash, WebSplash, type Splash } from './splash/splash';
 import { FakeViewCapture, WebViewCapture, type ViewCapture } from './capture/capture';
 import { FakeDocumentFiles, WebDocumentFiles, type DocumentFiles } from './local_files/local_files';
-import { FakeBleCentral, SimulatedBleCentral, WebBleCentral, type BleCentral } from './ble/ble_central';
+import { CapacitorBleCentral, FakeBleCentral, SimulatedBleCentral, type BleCentral } from './ble/ble_central';
 import { settings } from '../app/settings';
 
 /** The platform layers in use. Start-up installs the web ones; tests install fakes. */
@@ -107,7 +107,7 @@ export function installWebPlatform(): void {
     capture: new WebViewCapture(),
     documents: new WebDocumentFiles(),
     imagePicker: new WebImagePicker(),
-    ble: settings.bleSimulator ? new SimulatedBleCentral() : new WebBleCentral(),
+    ble: settings.bleSimulator ? new SimulatedBleCentral() : new CapacitorBleCentral(),
   } satisfies Platform);
 }
 

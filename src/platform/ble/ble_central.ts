@@ -3,6 +3,12 @@
  * its stream of result lists, and stop. On the web the browser's device chooser gives the one
  * result; the simulator answers with a few devices in reach, named and unnamed.
  */
+import { Capacitor } from '@capacitor/core';
+
+// The plugin loads with the first scan, so start-up does not carry it.
+type Plugin = typeof import('@capacitor-community/bluetooth-le');
+const plugin = (): Promise<Plugin> => import('@capacitor-community/bluetooth-le');
+
 export interface BleScanResult {
   /** As the system reports it (on Android the address, six hex pairs joined by colons). */
   deviceId: string;
@@ -61,18 +67,43 @@ abstract class CentralBase implements BleCentral {
   }
 }
 
-interface WebBluetooth {
-  requestDevice(options: { acceptAllDevices: boolean }): Promise<{ id: string; name?: string }>;
-}
+/**
+ * The Capacitor Bluetooth LE plugin. On a phone it scans with no filter and reports what it
+ * hears; in the browser (Web Bluetooth) the system's chooser picks one device, the one result.
+ */
+export class CapacitorBleCentral extends CentralBase {
+  private ready: Promise<Plugin['BleClient']> | null = null;
 
-/** Web Bluetooth: the browser's chooser picks one device, which is the scan's one result. */
-export class WebBleCentral extends CentralBase {
+  private client(): Promise<Plugin['BleClient']> {
+    this.ready ??= plugin().then(async ({ BleClient }) => {
+      await BleClient.initialize();
+      return BleClient;
+    });
+    return this.ready;
+  }
+
   protected begin(): void {
-    const bt = (navigator as { bluetooth?: WebBluetooth }).bluetooth;
-    if (!bt) return;
-    bt.requestDevice({ acceptAllDevices: true })
-      .then((d) => this.report({ deviceId: d.id, name: d.name ?? '' }))
-      .catch(() => undefined);
+    void this.client()
+      .then(async (BleClient) => {
+        if (Capacitor.isNativePlatform()) {
+          await BleClient.requestLEScan({}, (r) =>
+            this.report({ deviceId: r.device.deviceId, name: r.device.name ?? r.localName ?? '' }),
+          );
+        } else {
+          const d = await BleClient.requestDevice({});
+          this.report({ deviceId: d.deviceId, name: d.name ?? '' });
+        }
+      })
+      .catch(() => {
+        // No adapter, no permission, or the chooser was closed: the scan finds nothing.
+      });
+  }
+
+  override async stopScan(): Promise<void> {
+    const wasScanning = this.scanning;
+    await super.stopScan();
+    if (wasScanning && Capacitor.isNativePlatform() && this.ready)
+      await this.ready.then((c) => c.stopLEScan()).catch(() => undefined);
   }
 }
 
