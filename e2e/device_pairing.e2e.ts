@@ -451,6 +451,45 @@ test('deleting one of two watches of the phone removes that card only', async ({
   expect(removals.map((r) => r.query.deviceID)).toEqual([first.data.deviceId]);
   const stored = await page.evaluate(() => window.halvinTest!.platform.kv.getString('key_ble_watch'));
   expect(JSON.parse(stored ?? '').MacAddress).toBe('AA:00:00:00:00:02');
+
+  // The phone's own watch: its card goes and the phone forgets it (the key stays, empty).
+  await page.evaluate(() => window.halvinTest!.devices.watch.clearCalls());
+  await swipeAction(page, 'AA:00:00:00:00:02', 'ลบ');
+  await page.locator('.halvin-alert-confirm').click();
+  await expect(page.locator('[data-testid="own-device"][data-serial="AA:00:00:00:00:02"]')).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => window.halvinTest!.platform.kv.getString('key_ble_watch')))
+    .toBe('');
+  const calls = await page.evaluate(() => window.halvinTest!.devices.watch.callNames());
+  expect(calls).toEqual(expect.arrayContaining(['stopService', 'removeMacAddress', 'disconnectHalvinWatch']));
+});
+
+test("removing a shared device and a follower's access", async ({ page, request }) => {
+  await openHub(page, request);
+  await request.delete(`${MAIN_API}/__test/requests`);
+  const shared = page.getByTestId('shared-device');
+  await shared.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+  await shared.getByRole('button', { name: 'ลบ' }).click();
+  await page.locator('.halvin-alert-confirm').click();
+  await expect(page.getByText('ยังไม่มีอุปกรณ์ที่คุณเข้าถึงได้')).toBeVisible();
+
+  await page.getByTestId('follower-card').getByRole('button').first().click();
+  const row = page.getByTestId('follower-device');
+  await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+  await row.getByRole('button', { name: 'ลบ' }).click();
+  // A tap beside the confirmation does not close it; cancel keeps the follower.
+  await page.locator('.halvin-alert-cancel').click();
+  await expect(page.getByTestId('follower-card')).toHaveCount(1);
+  await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+  await row.getByRole('button', { name: 'ลบ' }).click();
+  await page.locator('.halvin-alert-confirm').click();
+  await expect(page.getByText('ยังไม่มีผู้ใดเข้าถึงข้อมูลของคุณ')).toBeVisible();
+  const removals = (await loggedRequests(request)).filter(
+    (r) => r.path === '/api/sosapi/removePairSmartwatch' && r.method === 'GET',
+  );
+  expect(removals).toHaveLength(2);
+  // The patient's own devices stay.
+  await expect(page.getByTestId('own-device')).toHaveCount(2);
 });
 
 test('the address pickers cascade: a new province clears the rest, the same one again loads nothing', async ({
