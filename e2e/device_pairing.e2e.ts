@@ -525,3 +525,43 @@ test('the address pickers cascade: a new province clears the rest, the same one 
     DeviceSubdistrict: 'สุเทพ',
   });
 });
+
+test("the type grid offers to remove the phone's watch before a new one; cancel keeps it", async ({
+  page,
+  request,
+}) => {
+  await openHub(page, request);
+  await page.evaluate(() =>
+    window.halvinTest!.platform.kv.setString(
+      'key_ble_watch',
+      JSON.stringify({ DeviceName: 'Halvin Watch', MacAddress: 'C4:7E:2A:10:5B:91', UUIDString: '' }),
+    ),
+  );
+  await page.getByRole('button', { name: 'เชื่อมต่อ', exact: true }).click();
+  const bluetooth = page.getByTestId('type-card').filter({ hasText: 'นาฬิกาบลูทูธ' });
+  await bluetooth.click();
+  await expect(page.getByText('ลบนาฬิกาที่เชื่อมต่อกับโทรศัพท์นี้')).toBeVisible();
+  await page.locator('.halvin-alert-cancel').click();
+  await expect(page.getByTestId('model-row')).toHaveCount(0);
+  expect(await page.evaluate(() => window.halvinTest!.platform.kv.getString('key_ble_watch'))).not.toBe('');
+
+  await bluetooth.click();
+  await page.locator('.halvin-alert-confirm').click();
+  await expect(page.getByTestId('model-row').filter({ hasText: 'MW66' })).toBeVisible();
+  expect(await page.evaluate(() => window.halvinTest!.platform.kv.getString('key_ble_watch'))).toBe('');
+  // Back on the grid, the watch is gone: the models open at once.
+  await page.getByRole('button', { name: 'ย้อนกลับ' }).last().click();
+  await bluetooth.click();
+  await expect(page.getByTestId('model-row').filter({ hasText: 'MW66' })).toBeVisible();
+});
+
+test('a type without models opens one model named like the type, once', async ({ page, request }) => {
+  await openHub(page, request);
+  await page.getByRole('button', { name: 'เชื่อมต่อ', exact: true }).click();
+  await page.getByTestId('type-card').filter({ hasText: 'CCTV' }).click();
+  await expect(page.getByTestId('model-row')).toHaveCount(1);
+  await expect(page.getByTestId('model-row')).toContainText('อุปกรณ์เฝ้าระวังความปลอดภัย');
+  await page.getByRole('button', { name: 'ย้อนกลับ' }).last().click();
+  await page.getByTestId('type-card').filter({ hasText: 'CCTV' }).click();
+  await expect(page.getByTestId('model-row')).toHaveCount(1);
+});
