@@ -1,5 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider } from '../../app/root_providers';
@@ -9,11 +8,11 @@ import { log } from '../../platform/logger/logger';
 import { AuthenProvider } from '../../providers/authen_provider';
 import { VEDEZO_LINKED_ANSWER } from '../../providers/sos_provider';
 import { errorName } from '../../utils/app_error';
-import { AppBarComponent } from '../../widgets/app_bar_component';
 import { CustomImageWidget } from '../../widgets/custom_image_widget';
 import { DevicePicture } from './device_picture';
 import { LastScreenConnectDevice } from './last_screen_connect_device';
 import { descriptionKeyOf } from './pairing_rules';
+import { PairingAppBar } from './pairing_app_bar';
 import './pairing.css';
 
 /** Whether the user's Vedezo Health account is linked; a failed check throws. */
@@ -59,15 +58,7 @@ export function DeviceByTypeScreen({ typeModel }: { typeModel: DeviceTypeModel }
   const badge = typeModel.deviceType.deviceTypeKey === 'VEDEZO' && vedezoLinked;
   return (
     <>
-      <AppBarComponent
-        title={typeModel.deviceType.deviceTypeName}
-        backgroundColor="rgba(255,255,255,0.1)"
-        leading={
-          <IonButton aria-label={t('txt_back')} onClick={() => void navigation.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        }
-      />
+      <PairingAppBar title={typeModel.deviceType.deviceTypeName} backgroundColor="rgba(255,255,255,0.1)" />
       <IonContent className="pairing-page">
         {typeModel.subTypes.map((m, i) => {
           const key = descriptionKeyOf(m.subTypeName);

@@ -8,13 +8,7 @@ import {
   IonItemSliding,
   IonList,
 } from '@ionic/react';
-import {
-  arrowBack,
-  arrowForward,
-  chevronBackOutline,
-  chevronDownOutline,
-  chevronUpOutline,
-} from 'ionicons/icons';
+import { arrowForward, chevronBackOutline, chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useProvider } from '../../app/root_providers';
@@ -23,12 +17,9 @@ import type { ConnectPassCodeModel } from '../../model/data_passcode_model';
 import type { UsersWhoWatchMe } from '../../model/device_all_connect_all_model';
 import type { WatchAccountModel } from '../../model/watch_account_model';
 import type { StoredWatch, WatchSyncChain } from '../../halvin_watch_connect/watch_sync_chain';
-import { log } from '../../platform/logger/logger';
 import { SosProvider } from '../../providers/sos_provider';
 import { tr } from '../../translations/i18n';
-import { errorName } from '../../utils/app_error';
 import { showAlertDialogV2 } from '../../widgets/alert_dialog_v2';
-import { AppBarComponent } from '../../widgets/app_bar_component';
 import { CustomImageWidget } from '../../widgets/custom_image_widget';
 import { DialogDevicePage } from './dailog_connect_pass_code';
 import { openProfileForm } from './device_profile_form';
@@ -45,9 +36,9 @@ import {
 import { startPairingWatchSync } from './pairing_watch_sync';
 import { ProfileFormState } from './profile_form_state';
 import { SelecttypeDevice } from './select_type_device';
+import { PairingAppBar, warnFailed } from './pairing_app_bar';
 import './pairing.css';
 
-const warn = (what: string) => (e: unknown) => log.warn(`${what} failed:`, errorName(e));
 const later = (ms: number, run: () => void) => setTimeout(run, ms);
 
 function confirmDelete(onConfirm: () => void): void {
@@ -156,7 +147,7 @@ export function DeviceConnectHomeScreen() {
   const [storedWatch, setStoredWatch] = useState<StoredWatch | null>(null);
 
   useEffect(() => {
-    void getWatchListData().catch(warn('loading the device lists'));
+    void getWatchListData().catch(warnFailed('loading the device lists'));
     const run = startPairingWatchSync(() => setStoredWatch(run.currentWatch));
     chain.current = run;
   }, []);
@@ -173,7 +164,7 @@ export function DeviceConnectHomeScreen() {
           onSave: () => editDevice(f, device, () => opened.close()),
         });
       })
-      .catch(warn('opening the edit form'));
+      .catch(warnFailed('opening the edit form'));
   };
 
   const passcodePairing = () => {
@@ -193,7 +184,7 @@ export function DeviceConnectHomeScreen() {
             onSave: () => savePasscodeDevice(answer, () => opened.close()),
           });
         })
-        .catch(warn('opening the passcode form'));
+        .catch(warnFailed('opening the passcode form'));
     });
   };
 
@@ -206,14 +197,7 @@ export function DeviceConnectHomeScreen() {
 
   return (
     <>
-      <AppBarComponent
-        backgroundColor="transparent"
-        leading={
-          <IonButton aria-label={t('txt_back')} onClick={() => void navigation.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        }
-      />
+      <PairingAppBar backgroundColor="transparent" />
       <IonContent className="pairing-page">
         <h2 className="pairing-title">{t('txt_device')}</h2>
         <p className="pairing-sub">{t('txt_device_connection_important')}</p>
@@ -232,7 +216,7 @@ export function DeviceConnectHomeScreen() {
               onClick={() =>
                 void navigation
                   .push(() => <SelecttypeDevice />, undefined, 'SelecttypeDevice')
-                  .catch(warn('opening'))
+                  .catch(warnFailed('opening'))
               }
             >
               {t('txt_connect')}

@@ -1,12 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import {
-  arrowBack,
-  bluetoothOutline,
-  closeOutline,
-  linkOutline,
-  qrCodeOutline,
-  watchOutline,
-} from 'ionicons/icons';
+import { bluetoothOutline, closeOutline, linkOutline, qrCodeOutline, watchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../../core/navigation';
@@ -22,9 +15,7 @@ import type { BleScanResult } from '../../platform/ble/ble_central';
 import { log } from '../../platform/logger/logger';
 import type { QrScanController } from '../../platform/qr_scanner/qr_scanner';
 import { tr } from '../../translations/i18n';
-import { errorName } from '../../utils/app_error';
 import { KEY_BLE_WATCH } from '../../utils/keys';
-import { AppBarComponent } from '../../widgets/app_bar_component';
 import { PendingPage } from '../../widgets/pending_page';
 import { showBarcodeScanner } from './barcode_scanner_page';
 import { DevicePicture } from './device_picture';
@@ -38,9 +29,9 @@ import {
 } from './pairing_actions';
 import { pairingActionOf, readQrText, watchPictureOf } from './pairing_rules';
 import { ProfileFormState } from './profile_form_state';
+import { PairingAppBar, warnFailed } from './pairing_app_bar';
 import './pairing.css';
 
-const warn = (what: string) => (e: unknown) => log.warn(`${what} failed:`, errorName(e));
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export const RADAR_SCAN_MS = 5000;
@@ -57,10 +48,10 @@ function WatchScanPopup({ onPick, close }: { onPick: (w: FoundWatch) => Promise<
           setWatches(foundWatchesFromText(text));
         } catch (e) {
           // An unreadable event is dropped; the popup keeps what it showed.
-          warn('reading a scan event')(e);
+          warnFailed('reading a scan event')(e);
         }
       },
-      (e) => warn('watch scan')(e),
+      (e) => warnFailed('watch scan')(e),
     );
     return () => {
       void sub?.cancel();
@@ -87,7 +78,7 @@ function WatchScanPopup({ onPick, close }: { onPick: (w: FoundWatch) => Promise<
               className="pairing-watch-row"
               data-testid="watch-row"
               data-picture={picture}
-              onClick={() => void onPick(w).catch(warn('picking the watch'))}
+              onClick={() => void onPick(w).catch(warnFailed('picking the watch'))}
             >
               <IonIcon icon={watchOutline} className={`pairing-watch-${picture}`} />
               <span className="pairing-watch-text">
@@ -145,11 +136,11 @@ function QrPopup({
           void c
             .pause()
             .then(() => handler.current(code, c))
-            .catch(warn('reading the code'));
+            .catch(warnFailed('reading the code'));
         });
       })
       .catch((e: unknown) => {
-        warn('opening the camera')(e);
+        warnFailed('opening the camera')(e);
         navigation.showSnackBar(tr('txt_camera_unavailable'), { duration: 3000 });
       });
     return () => {
@@ -177,7 +168,7 @@ function RadarDialog({ onPick, close }: { onPick: (r: BleScanResult) => void; cl
   const [scanning, setScanning] = useState(true);
   useEffect(() => {
     const sub = platform.ble.onScanResults((list) => setResults(list));
-    void platform.ble.startScan(RADAR_SCAN_MS).catch(warn('radar scan'));
+    void platform.ble.startScan(RADAR_SCAN_MS).catch(warnFailed('radar scan'));
     const timer = setTimeout(() => {
       void platform.ble.stopScan();
       setScanning(false);
@@ -187,7 +178,7 @@ function RadarDialog({ onPick, close }: { onPick: (r: BleScanResult) => void; cl
       clearTimeout(timer);
     };
   }, []);
-  const end = () => void platform.ble.stopScan().catch(warn('stopping the scan'));
+  const end = () => void platform.ble.stopScan().catch(warnFailed('stopping the scan'));
   const named = results.filter((r) => r.name !== '');
   return (
     <div className="pairing-radar" role="dialog" aria-label={t('txt_select_device')}>
@@ -269,7 +260,7 @@ export function LastScreenConnectDevice({
   };
 
   const bluetoothFlow = () => {
-    const popup = navigation.showDialog<void>(
+    navigation.showDialog<void>(
       (close) => (
         <WatchScanPopup
           close={() => close()}
@@ -286,7 +277,6 @@ export function LastScreenConnectDevice({
       ),
       { cssClass: 'pairing-popup-dialog', barrierColor: 'rgba(0,0,0,0.38)' },
     );
-    void popup.result;
   };
 
   const qrFlow = () => {
@@ -346,7 +336,7 @@ export function LastScreenConnectDevice({
             setTimeout(() => {
               void underOverlay(() => initProfileUser(form.current!, 'radar', r.deviceId))
                 .then(() => openAddForm(false))
-                .catch(warn('the radar pre-fill'));
+                .catch(warnFailed('the radar pre-fill'));
             }, 1000);
           }}
         />
@@ -360,13 +350,13 @@ export function LastScreenConnectDevice({
       case 'BLUETOOTH':
         return bluetoothFlow();
       case 'B10':
-        return void b10Flow().catch(warn('the connect-with choice'));
+        return void b10Flow().catch(warnFailed('the connect-with choice'));
       case 'VEDEZO':
         return void navigation
           .push(() => <PendingPage titleKey="txt_vedezo_health" />, undefined, 'VedezoStepScreen')
-          .catch(warn('opening the link page'));
+          .catch(warnFailed('opening the link page'));
       case 'EVIEW':
-        return void pendantFlow().catch(warn('the pendant flow'));
+        return void pendantFlow().catch(warnFailed('the pendant flow'));
       case 'RADAR':
         return radarFlow();
       default:
@@ -376,15 +366,7 @@ export function LastScreenConnectDevice({
 
   return (
     <>
-      <AppBarComponent
-        title={selectedModel.subTypeName}
-        backgroundColor="rgba(255,255,255,0.1)"
-        leading={
-          <IonButton aria-label={t('txt_back')} onClick={() => void navigation.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        }
-      />
+      <PairingAppBar title={selectedModel.subTypeName} backgroundColor="rgba(255,255,255,0.1)" />
       <IonContent className="pairing-page">
         <div className="pairing-connect">
           <DevicePicture modelName={selectedModel.subTypeName} size={200} />

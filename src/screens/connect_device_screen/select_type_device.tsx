@@ -1,5 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
@@ -7,19 +6,15 @@ import { DateTime } from '../../core/date_time';
 import { navigation } from '../../core/navigation';
 import { SubType, type DeviceTypeModel } from '../../model/device_type';
 import type { StoredWatch, WatchSyncChain } from '../../halvin_watch_connect/watch_sync_chain';
-import { log } from '../../platform/logger/logger';
 import { SosProvider } from '../../providers/sos_provider';
 import { tr } from '../../translations/i18n';
-import { errorName } from '../../utils/app_error';
 import { showAlertDialogV2 } from '../../widgets/alert_dialog_v2';
-import { AppBarComponent } from '../../widgets/app_bar_component';
 import { CustomImageWidget } from '../../widgets/custom_image_widget';
 import { DeviceByTypeScreen } from './device_by_type_screen';
 import { underOverlay } from './pairing_actions';
 import { forgetPhoneWatch, startPairingWatchSync } from './pairing_watch_sync';
+import { PairingAppBar, warnFailed } from './pairing_app_bar';
 import './pairing.css';
-
-const warn = (what: string) => (e: unknown) => log.warn(`${what} failed:`, errorName(e));
 
 /** A type without models gets one model named like the type, kept in the catalogue. */
 export function ensureOneModel(type: DeviceTypeModel, now: DateTime = DateTime.now()): void {
@@ -43,7 +38,7 @@ export function ensureOneModel(type: DeviceTypeModel, now: DateTime = DateTime.n
 function openModels(type: DeviceTypeModel): void {
   void navigation
     .push(() => <DeviceByTypeScreen typeModel={type} />, undefined, 'DeviceByTypeScreen')
-    .catch(warn('opening the models'));
+    .catch(warnFailed('opening the models'));
 }
 
 function TypeCard({ type, onTap }: { type: DeviceTypeModel; onTap: () => void }) {
@@ -81,7 +76,7 @@ export function SelecttypeDevice() {
         setStoredWatch(null);
       }, 'Loading...');
     } catch (e) {
-      warn('removing the stored watch')(e);
+      warnFailed('removing the stored watch')(e);
       return;
     }
     openModels(type);
@@ -107,14 +102,7 @@ export function SelecttypeDevice() {
 
   return (
     <>
-      <AppBarComponent
-        title={t('txt_select_device')}
-        leading={
-          <IonButton aria-label={t('txt_back')} onClick={() => void navigation.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        }
-      />
+      <PairingAppBar title={t('txt_select_device')} />
       <IonContent className="pairing-page">
         {sos.listDeviceType.length === 0 ? (
           <p className="pairing-empty">{t('txt_no_device_connected')}</p>
