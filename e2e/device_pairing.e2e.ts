@@ -106,6 +106,37 @@ async function pickAddress(page: Page, province: string, district: string, sub: 
   await page.getByTestId('sheet-sub-district').getByText(sub, { exact: true }).click();
 }
 
+/** A phone watch paired straight through the back end, as an earlier pairing left it. */
+const addWatch = (request: APIRequestContext, me: Record<string, unknown>, serial: string, name: string) =>
+  request.post(`${MAIN_API}${ADD}`, {
+    headers: { authorization: `Bearer ${String(me.token)}` },
+    data: {
+      DeviceUserId: String(me.userId),
+      DeviceSerial: serial,
+      DeviceName: name,
+      DeviceAge: '40',
+      DeviceBloodtype: 'A',
+      DeviceSex: 'M',
+      DevicePic: '',
+      DeviceWeight: 60,
+      DeviceHeight: 170,
+      DevicePhone: '',
+      DevicePhone2: '',
+      DeviceAddress: '',
+      DeviceProvince: '',
+      DeviceDistrict: '',
+      DeviceSubdistrict: '',
+      DeviceType: 'BLUETOOTH',
+      UserPostalcode: '',
+      DevicePrimary: true,
+      DevicePasscode: '1234',
+      DeviceIosUuid: '',
+      DevicePhoneName: '',
+      DevicePhoneName2: '',
+      DeviceTypeDesc: 'MW66',
+    },
+  });
+
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
   await request.delete(`${MAIN_API}/__test/requests`);
@@ -395,40 +426,10 @@ test('an edit the server refuses keeps the form and its input and says so; the n
 
 test('deleting one of two watches of the phone removes that card only', async ({ page, request }) => {
   const me = await openHub(page, request);
-  const token = String(me.token);
-  const watch = (serial: string, name: string) =>
-    request.post(`${MAIN_API}${ADD}`, {
-      headers: { authorization: `Bearer ${token}` },
-      data: {
-        DeviceUserId: String(me.userId),
-        DeviceSerial: serial,
-        DeviceName: name,
-        DeviceAge: '40',
-        DeviceBloodtype: 'A',
-        DeviceSex: 'M',
-        DevicePic: '',
-        DeviceWeight: 60,
-        DeviceHeight: 170,
-        DevicePhone: '',
-        DevicePhone2: '',
-        DeviceAddress: '',
-        DeviceProvince: '',
-        DeviceDistrict: '',
-        DeviceSubdistrict: '',
-        DeviceType: 'BLUETOOTH',
-        UserPostalcode: '',
-        DevicePrimary: true,
-        DevicePasscode: '1234',
-        DeviceIosUuid: '',
-        DevicePhoneName: '',
-        DevicePhoneName2: '',
-        DeviceTypeDesc: 'MW66',
-      },
-    });
-  const first = (await (await watch('AA:00:00:00:00:01', 'นาฬิกาหนึ่ง')).json()) as {
+  const first = (await (await addWatch(request, me, 'AA:00:00:00:00:01', 'นาฬิกาหนึ่ง')).json()) as {
     data: { deviceId: string };
   };
-  expect((await watch('AA:00:00:00:00:02', 'นาฬิกาสอง')).ok()).toBe(true);
+  expect((await addWatch(request, me, 'AA:00:00:00:00:02', 'นาฬิกาสอง')).ok()).toBe(true);
   // The phone keeps the second watch.
   await page.evaluate(() =>
     window.halvinTest!.platform.kv.setString(
@@ -530,13 +531,22 @@ test("the type grid offers to remove the phone's watch before a new one; cancel 
   page,
   request,
 }) => {
+  expect(
+    (
+      await addWatch(
+        request,
+        await demoLoginAnswer(request).then((a) => a.data),
+        'C4:7E:2A:10:5B:91',
+        'Halvin Watch',
+      )
+    ).ok(),
+  ).toBe(true);
   await openHub(page, request);
-  await page.evaluate(() =>
-    window.halvinTest!.platform.kv.setString(
-      'key_ble_watch',
-      JSON.stringify({ DeviceName: 'Halvin Watch', MacAddress: 'C4:7E:2A:10:5B:91', UUIDString: '' }),
-    ),
-  );
+  // The paired list at start keeps the phone's watch on the phone.
+  await expect
+    .poll(() => page.evaluate(() => window.halvinTest!.platform.kv.getString('key_ble_watch')))
+    .toContain('C4:7E:2A:10:5B:91');
+  await request.delete(`${MAIN_API}/__test/requests`);
   await page.getByRole('button', { name: 'เชื่อมต่อ', exact: true }).click();
   const bluetooth = page.getByTestId('type-card').filter({ hasText: 'นาฬิกาบลูทูธ' });
   await bluetooth.click();
@@ -549,6 +559,10 @@ test("the type grid offers to remove the phone's watch before a new one; cancel 
   await page.locator('.halvin-alert-confirm').click();
   await expect(page.getByTestId('model-row').filter({ hasText: 'MW66' })).toBeVisible();
   expect(await page.evaluate(() => window.halvinTest!.platform.kv.getString('key_ble_watch'))).toBe('');
+  const removals = (await loggedRequests(request)).filter(
+    (r) => r.path === '/api/sosapi/removePairSmartwatch' && r.method === 'GET',
+  );
+  expect(removals).toHaveLength(1);
   // Back on the grid, the watch is gone: the models open at once.
   await page.getByRole('button', { name: 'ย้อนกลับ' }).last().click();
   await bluetooth.click();
