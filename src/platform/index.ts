@@ -26,6 +26,8 @@ import { MemorySecureStore, WebSecureStore, type SecureStore } from './secure_st
 import { FakeSplash, WebSplash, type Splash } from './splash/splash';
 import { FakeViewCapture, WebViewCapture, type ViewCapture } from './capture/capture';
 import { FakeDocumentFiles, WebDocumentFiles, type DocumentFiles } from './local_files/local_files';
+import { CapacitorBleCentral, FakeBleCentral, SimulatedBleCentral, type BleCentral } from './ble/ble_central';
+import { settings } from '../app/settings';
 
 /** The platform layers in use. Start-up installs the web ones; tests install fakes. */
 export interface Platform {
@@ -50,6 +52,7 @@ export interface Platform {
   capture: ViewCapture;
   documents: DocumentFiles;
   imagePicker: ImagePicker;
+  ble: BleCentral;
 }
 
 function fakes(): Platform {
@@ -75,6 +78,7 @@ function fakes(): Platform {
     capture: new FakeViewCapture(),
     documents: new FakeDocumentFiles(),
     imagePicker: new FakeImagePicker(),
+    ble: new FakeBleCentral(),
   };
 }
 
@@ -103,6 +107,7 @@ export function installWebPlatform(): void {
     capture: new WebViewCapture(),
     documents: new WebDocumentFiles(),
     imagePicker: new WebImagePicker(),
+    ble: settings.bleSimulator ? new SimulatedBleCentral() : new CapacitorBleCentral(),
   } satisfies Platform);
 }
 

@@ -21,6 +21,7 @@ import * as alerts from './areas/alerts';
 import * as fallDetection from './areas/fall_detection';
 import * as medicine from './areas/medicine';
 import * as calendarBooking from './areas/calendar_booking';
+import * as pairing from './areas/pairing';
 
 type Table = Record<string, string>;
 
@@ -44,6 +45,7 @@ const areas: { th: Table; en: Table }[] = [
   fallDetection,
   medicine,
   calendarBooking,
+  pairing,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
