@@ -1,24 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { resetStandIn, systemBack } from './helpers';
 import { pdfText } from './pdf_text';
-import { localText, openDeviceHome, planAnswer, readDocument } from './vitals_support';
+import { heartLog, localText, openDeviceHome, planAnswer, readDocument } from './vitals_support';
 
 const HEART_LIST = '/api/heartRate/getLogHeartRateList';
-
-/** A heart-rate log of one entry whose samples are `values`, newest first, a minute apart. */
-function heartLog(values: number[], now = Date.now()): unknown[] {
-  const t0 = now - 60_000;
-  return [
-    {
-      id: 'hr-e2e-1',
-      watch_imeicode: 'x',
-      watch_stepcount: '0',
-      battery_level: '90',
-      time_log: localText(t0),
-      heart_rate: values.map((v, i) => ({ time: localText(t0 - i * 60_000), value: String(v) })),
-    },
-  ];
-}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { MAIN_API, resetStandIn } from './helpers';
-import { exportAndRead, localText, openDeviceHome, planAnswer } from './vitals_support';
+import { exportAndRead, heartLog, localText, openDeviceHome, planAnswer } from './vitals_support';
 
 const LIST = {
   spo2: '/api/smartwatch_cn_api/getCN_LogSpo2List',
@@ -8,6 +8,7 @@ const LIST = {
   respira: '/api/smartwatch_cn_api/getCN_RespiraList',
   steps: '/api/smartwatch_cn_api/getCN_LogStepCountList',
   pressure: '/api/smartwatch_cn_api/getCN_LogBloodPreList',
+  heart: '/api/heartRate/getLogHeartRateList',
 } as const;
 type Metric = keyof typeof LIST;
 
@@ -20,6 +21,11 @@ type Reading = [minutesAgo: number, value: number | string];
 
 /** A watch log of `metric`, newest first as the back end lists it. */
 function watchLog(metric: Metric, readings: Reading[], now = Date.now()): unknown[] {
+  if (metric === 'heart')
+    return heartLog(
+      readings.map(([, v]) => Number(v)),
+      now,
+    );
   return readings.map(([ago, v], i) => {
     const base = { id: `e2e-${metric}-${i}`, imeicode: 'x', time_log: localText(now - ago * MINUTE) };
     const text = String(v);
@@ -36,6 +42,8 @@ function watchLog(metric: Metric, readings: Reading[], now = Date.now()): unknow
         const [sbp, dbp] = text.split('/');
         return { ...base, blood_pressure_val: text, blood_pressure_SBP: sbp, blood_pressure_DBP: dbp };
       }
+      default:
+        throw new Error(`no log form for ${metric}`);
     }
   });
 }
@@ -74,6 +82,13 @@ const SCREENS: Record<Metric, Screen> = {
     title: 'ความดันโลหิต',
     empty: '-- Sbp -- Dbp',
   },
+  heart: {
+    metric: 'heart',
+    card: 'heartrate',
+    screen: 'heart-rate-screen',
+    title: 'อัตราการเต้นของหัวใจ',
+    empty: '--',
+  },
 };
 
 async function openFromCard(page: Page, request: APIRequestContext, s: Screen, log: unknown[]) {
@@ -101,7 +116,8 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 test.describe('each screen from its device-home card on an empty log', () => {
-  for (const s of Object.values(SCREENS)) {
+  // The heart-rate screen has tests of its own.
+  for (const s of Object.values(SCREENS).filter((x) => x.metric !== 'heart')) {
     test(`${s.metric}: title, tabs, empty state and the note page`, async ({ page, request }) => {
       await openFromCard(page, request, s, []);
       await expect(page.locator('ion-title').last()).toHaveText(s.title);
@@ -429,30 +445,61 @@ test.describe('temperature after respiration', () => {
     await expect(page.getByTestId('summary-recent')).toHaveText('36.60');
     expect(await statusRows(page)).toEqual([['36.60', 'ปกติ', 'green']]);
   });
+});
 
-  test('a respiration reply that comes after leaving its screen does not reach the temperature tabs', async ({
-    page,
-    request,
-  }) => {
-    const s = SCREENS;
-    await planHold(request, LIST.respira, watchLog('respira', RESPIRA_DAYS));
-    await page.getByTestId(`card-${s.respira.card}`).click();
-    await expect(page.getByTestId(s.respira.screen)).toBeVisible();
-    await expect.poll(() => heldPaths(request)).toEqual([LIST.respira]);
-    await back(page);
+interface LatePair {
+  left: Metric;
+  leftReadings: Reading[];
+  shown: Metric;
+  shownReadings: Reading[];
+}
 
-    await openFromCard(page, request, s.temp, watchLog('temp', [[1, 36.6]]));
-    await page.getByTestId('metric-tab-1').click();
-    expect(await statusRows(page)).toEqual([['36.60', 'ปกติ', 'green']]);
+/** Screens whose builds share the recent-days, month and year series. */
+const LATE: LatePair[] = [
+  { left: 'respira', leftReadings: RESPIRA_DAYS, shown: 'temp', shownReadings: [[1, 36.6]] },
+  {
+    left: 'spo2',
+    leftReadings: [
+      [1, 95],
+      [DAY_MINUTES + 1, 93],
+    ],
+    shown: 'heart',
+    shownReadings: [[1, 72]],
+  },
+];
 
-    await release(request, LIST.respira);
-    await expect
-      .poll(() => page.evaluate(() => window.halvinTest!.vitals.respiraReadingCount()))
-      .toBe(RESPIRA_DAYS.length);
-    for (const tab of [1, 2, 3]) {
-      await page.getByTestId(`metric-tab-${tab}`).click();
-      await expect(page.getByTestId(`metric-chart-${tab}`)).toHaveAttribute('data-points', '1');
-      expect(await statusRows(page)).toEqual([[expect.stringMatching(/^36\.6/), 'ปกติ', 'green']]);
-    }
-  });
+/** Per tab past Today: the points drawn and the status rows. */
+async function laterTabs(page: Page) {
+  const out: { points: string | null; rows: string[][] }[] = [];
+  for (const tab of [1, 2, 3]) {
+    await page.getByTestId(`metric-tab-${tab}`).click();
+    const chart = page.getByTestId(`metric-chart-${tab}`);
+    await expect(chart).toBeVisible();
+    out.push({ points: await chart.getAttribute('data-points'), rows: await statusRows(page) });
+  }
+  return out;
+}
+
+test.describe('a reply that comes after its screen was left', () => {
+  for (const c of LATE) {
+    test(`${c.left} arriving late leaves the ${c.shown} screen's series alone`, async ({ page, request }) => {
+      const left = SCREENS[c.left];
+      await planHold(request, LIST[c.left], watchLog(c.left, c.leftReadings));
+      await page.getByTestId(`card-${left.card}`).click();
+      await expect(page.getByTestId(left.screen)).toBeVisible();
+      await expect.poll(() => heldPaths(request)).toEqual([LIST[c.left]]);
+      await back(page);
+
+      await openFromCard(page, request, SCREENS[c.shown], watchLog(c.shown, c.shownReadings));
+      const before = await laterTabs(page);
+      expect(before.map((t) => t.points)).toEqual(['1', '1', '1']);
+
+      const read = page.waitForResponse((r) => r.url().includes(LIST[c.left]));
+      await release(request, LIST[c.left]);
+      await read;
+      // The late build, were there one, runs as soon as the reply is read.
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+      expect(await laterTabs(page)).toEqual(before);
+    });
+  }
 });

@@ -10,6 +10,21 @@ export function localText(ms: number): string {
   return new Date(ms + 7 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
+/** A heart-rate log of one entry whose samples are `values`, newest first, a minute apart. */
+export function heartLog(values: number[], now = Date.now()): unknown[] {
+  const t0 = now - 60_000;
+  return [
+    {
+      id: 'hr-e2e-1',
+      watch_imeicode: 'x',
+      watch_stepcount: '0',
+      battery_level: '90',
+      time_log: localText(t0),
+      heart_rate: values.map((v, i) => ({ time: localText(t0 - i * 60_000), value: String(v) })),
+    },
+  ];
+}
+
 /** The next call of `path` on the main host gets `body` as its 200 answer. */
 export async function planAnswer(request: APIRequestContext, path: string, body: unknown): Promise<void> {
   const r = await request.post(`${MAIN_API}/__test/fail-next`, {

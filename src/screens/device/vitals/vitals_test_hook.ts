@@ -19,8 +19,6 @@ export function vitalsHooks() {
     openPressure: () => void openPressureReportAll(),
     /** Points of today's pressure chart the report provider holds. */
     pressureTodayCount: () => readProvider(ReportHalvin).pressureTodayStack.length,
-    /** Respiration readings the report provider holds, to tell when a reply has been read. */
-    respiraReadingCount: () => readProvider(ReportHalvin).respiraList.length,
     /** A saved document as base64, or null when there is none. */
     async readDocument(name: string): Promise<string | null> {
       try {
