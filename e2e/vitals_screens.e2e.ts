@@ -1,6 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { MAIN_API, resetStandIn } from './helpers';
-import { exportAndRead, heartLog, localText, openDeviceHome, planAnswer } from './vitals_support';
+import {
+  exportAndRead,
+  heartLog,
+  localText,
+  openDeviceHome,
+  pdfImages,
+  planAnswer,
+  readDocument,
+} from './vitals_support';
 
 const LIST = {
   spo2: '/api/smartwatch_cn_api/getCN_LogSpo2List',
@@ -382,6 +390,24 @@ test.describe('exports read back', () => {
       }
     });
   }
+
+  test('an export tapped while the chart still grows in captures it as drawn', async ({ page, request }) => {
+    await planAnswer(request, LIST.spo2, watchLog('spo2', [...today(100, 85, 70), [3 * DAY_MINUTES, 95]]));
+    await page.getByTestId(`card-${SCREENS.spo2.card}`).click();
+    await expect(page.getByTestId('metric-chart-0')).toHaveAttribute('data-points', '3');
+    await page.getByTestId('metric-export').click();
+    await expect.poll(() => readDocument(page, 'spo2_day.pdf'), { timeout: 20_000 }).not.toBeNull();
+    const early = (await readDocument(page, 'spo2_day.pdf'))!;
+    await expect(page.getByRole('progressbar', { name: 'กำลังส่งออก...' })).toHaveCount(0);
+
+    // Long past the series' entry animation; the saved file changes with its creation time.
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 2500)));
+    await page.getByTestId('metric-export').click();
+    await expect.poll(() => readDocument(page, 'spo2_day.pdf'), { timeout: 20_000 }).not.toBe(early);
+    const late = (await readDocument(page, 'spo2_day.pdf'))!;
+    expect(pdfImages(early).length).toBeGreaterThan(0);
+    expect(pdfImages(early)).toEqual(pdfImages(late));
+  });
 
   test('a day of 300 step readings exports its newest 290', async ({ page, request }) => {
     const now = Date.now();

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { MAIN_API, demoLoginAnswer, openHomeRemembered } from './helpers';
 import { pdfText } from './pdf_text';
@@ -81,4 +82,13 @@ export async function exportAndRead(page: Page, fileName: string) {
     .replace(/[\s\u200B]/g, '')
     .replace(/\u0E4D([\u0E48-\u0E4B]?)\u0E32/g, '$1\u0E33');
   return { ...doc, flat };
+}
+
+/** A digest of each image stream of a PDF, as the chart card's capture went into it. */
+export function pdfImages(base64: string): string[] {
+  const text = Buffer.from(base64, 'base64').toString('latin1');
+  const out: string[] = [];
+  for (const m of text.matchAll(/\/Subtype\s*\/Image[\s\S]*?stream\r?\n([\s\S]*?)endstream/g))
+    out.push(createHash('sha256').update(m[1]!, 'latin1').digest('hex'));
+  return out;
 }

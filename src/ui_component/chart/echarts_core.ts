@@ -35,10 +35,15 @@ export interface ChartHandle {
   dispose(): void;
 }
 
-export function createChart(el: HTMLElement): ChartHandle {
+/** `onDrawn` hears false when a new option starts drawing and true once its animation is done. */
+export function createChart(el: HTMLElement, onDrawn?: (drawn: boolean) => void): ChartHandle {
   const chart = init(el, undefined, { renderer: 'svg' });
+  if (onDrawn) chart.on('finished', () => onDrawn(true));
   return {
-    setOption: (option) => chart.setOption(option, { notMerge: true }),
+    setOption: (option) => {
+      onDrawn?.(false);
+      chart.setOption(option, { notMerge: true });
+    },
     resize: () => chart.resize(),
     dispose: () => chart.dispose(),
   };
