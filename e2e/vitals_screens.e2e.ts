@@ -139,6 +139,10 @@ test.describe('each screen from its device-home card on an empty log', () => {
         await page.getByTestId(`metric-tab-${tab}`).click();
         await expect(page.getByTestId(`metric-chart-${tab}`)).toHaveAttribute('data-points', '0');
         await expect(page.getByTestId('metric-empty')).toBeVisible();
+        // The tab's title is Thai: the chart draws it in the app's font, which has the letters.
+        const title = page.getByTestId(`metric-chart-${tab}`).locator('svg text').first();
+        // Polled: a redraw can swap the text node while it is read.
+        await expect.poll(() => title.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?Kanit/);
         if (s.empty === null) {
           await expect(page.getByTestId('metric-summary')).toHaveCount(0);
         } else {

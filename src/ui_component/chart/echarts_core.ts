@@ -29,6 +29,9 @@ registerParts([
 
 export type ChartOption = EChartsCoreOption;
 
+/** The app's font, which has the Thai letters; the chart's own default has none on most systems. */
+const CHART_FONT = 'Kanit, sans-serif';
+
 export interface ChartHandle {
   setOption(option: ChartOption): void;
   resize(): void;
@@ -42,7 +45,8 @@ export function createChart(el: HTMLElement, onDrawn?: (drawn: boolean) => void)
   return {
     setOption: (option) => {
       onDrawn?.(false);
-      chart.setOption(option, { notMerge: true });
+      const textStyle = { fontFamily: CHART_FONT, ...(option.textStyle as object | undefined) };
+      chart.setOption({ ...option, textStyle }, { notMerge: true });
     },
     resize: () => chart.resize(),
     dispose: () => chart.dispose(),
