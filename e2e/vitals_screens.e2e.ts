@@ -594,3 +594,35 @@ test.describe('a reply that comes after its screen was left', () => {
     });
   }
 });
+
+test('a walk through the five screens on the seeded readings meets no refusal of the stand-in', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const refused: string[] = [];
+  page.on('response', (r) => {
+    if (r.url().startsWith(MAIN_API) && r.status() >= 400)
+      refused.push(`${r.status()} ${new URL(r.url()).pathname}`);
+  });
+  for (const s of Object.values(SCREENS).filter((x) => x.metric !== 'heart')) {
+    await page.getByTestId(`card-${s.card}`).click();
+    await expect(page.getByTestId(s.screen)).toBeVisible();
+    await expect(page.getByTestId('metric-loading')).toHaveCount(0);
+    for (const tab of [0, 1, 2, 3]) {
+      await page.getByTestId(`metric-tab-${tab}`).click();
+      await expect(page.getByTestId(`metric-chart-${tab}`)).toBeVisible();
+    }
+    // The seeded watch has readings this year: the year tab draws them.
+    await expect(page.getByTestId('metric-chart-3')).not.toHaveAttribute('data-points', '0');
+    const log = page.getByRole('button', { name: 'ข้อมูลบันทึก' });
+    if (await log.isVisible()) {
+      await log.click();
+      await expect(page.getByTestId('ticker-log')).toBeVisible();
+      await expect(page.getByTestId('ticker-row').first()).toBeVisible();
+      await back(page);
+    }
+    await back(page);
+    await expect(page.getByTestId(`card-${s.card}`)).toBeVisible();
+  }
+  expect(refused).toEqual([]);
+});
