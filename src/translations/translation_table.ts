@@ -17,6 +17,7 @@ import * as sos from './areas/sos';
 import * as deviceHome from './areas/device_home';
 import * as vitals from './areas/vitals';
 import * as calendar from './areas/calendar';
+import * as sleepStress from './areas/sleep_stress';
 
 type Table = Record<string, string>;
 
@@ -36,6 +37,7 @@ const areas: { th: Table; en: Table }[] = [
   vitals,
   readiness,
   calendar,
+  sleepStress,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
