@@ -2,6 +2,7 @@ import { hashPassword } from './auth';
 import { clearData, type Db } from './db';
 import { seedTelemedShop } from './hosts/telemed/telemed_seed';
 import { DEMO_FRIEND_EMAIL, seedHealthDemo } from './hosts/main/health_seed';
+import { seedMemberWatch } from './hosts/main/member_watch_seed';
 import { seedDeviceReadings } from './hosts/main/other_device_readings';
 import { seedScaleRecords } from './hosts/main/scale_records';
 import { DEMO_MOTHER_EMAIL, DEMO_SISTER_EMAIL, seedDevicesAndSos } from './seed_devices';
@@ -92,6 +93,7 @@ export async function seedDemoData(db: Db, demoPassword: string): Promise<void> 
       now,
     );
     seedHealthDemo(db, friendHash);
+    seedMemberWatch(db, patient.user_id, friendHash);
     seedTelemedShop(db, patient.user_id);
   })();
 }
