@@ -1,0 +1,268 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  MAIN_API,
+  demoLoginAnswer,
+  loggedRequests,
+  openHomeRemembered,
+  resetStandIn,
+  systemBack,
+} from './helpers';
+import { pdfText } from './pdf_text';
+
+const CN = '/api/smartwatch_cn_api';
+const PATIENT_WATCH = 'นาฬิกาของสมชาย';
+const FATHER_WATCH = 'นาฬิกาของสมศักดิ์';
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+/** Bangkok wall-clock text, as the watch logs write times. */
+const localText = (ms: number) => new Date(ms + 7 * HOUR).toISOString().slice(0, 19).replace('T', ' ');
+/** Today's Bangkok midnight. */
+const todayStart = () => {
+  const local = Date.now() + 7 * HOUR;
+  return local - (local % DAY) - 7 * HOUR;
+};
+
+async function plan(request: APIRequestContext, path: string, body: unknown, times = 5) {
+  const r = await request.post(`${MAIN_API}/__test/fail-next`, {
+    data: { host: 'main', path, mode: 'answer', status: 200, body, times },
+  });
+  expect(r.ok()).toBe(true);
+}
+
+async function openMember(page: Page, request: APIRequestContext, name: string) {
+  const answer = await demoLoginAnswer(request);
+  await openHomeRemembered(page, answer.data);
+  await page.getByTestId('member-bar').click();
+  const row = page.getByTestId('sheet-row').filter({ hasText: name });
+  await row.click();
+  await expect(row).toHaveCount(0);
+  await expect(page.getByTestId('member-name')).toHaveText(name);
+}
+
+const readDocument = (page: Page, name: string) =>
+  page.evaluate((n) => window.halvinTest!.vitals.readDocument(n), name);
+
+async function exportedText(page: Page, name: string) {
+  await page.getByTestId('metric-export').click();
+  await expect.poll(() => readDocument(page, name), { timeout: 20_000 }).not.toBeNull();
+  const doc = await pdfText((await readDocument(page, name))!);
+  return { title: doc.title, text: doc.pages.join('').replace(/[\s\u200B]/g, '') };
+}
+
+/** Fills of the drawn bars (zero-height ones left out), left to right. */
+const barFills = (page: Page, tab: number) =>
+  page
+    .getByTestId(`metric-chart-${tab}`)
+    .locator('svg path[fill]')
+    .evaluateAll((els) =>
+      els
+        .map((e) => ({
+          fill: e.getAttribute('fill')!.toLowerCase(),
+          box: (e as SVGGraphicsElement).getBBox(),
+        }))
+        .filter((b) => b.fill.startsWith('#') && b.box.height > 0.5 && b.box.width > 0.5)
+        .sort((x, y) => x.box.x - y.box.x)
+        .map((b) => b.fill),
+    );
+
+const chartText = (page: Page, tab: number) =>
+  page.getByTestId(`metric-chart-${tab}`).locator('svg text').allTextContents();
+
+const verdicts = (page: Page) =>
+  page
+    .getByTestId('status-row')
+    .evaluateAll((rows) =>
+      rows.map((r) => [
+        r.querySelector('.metric-status-value')!.textContent!.trim(),
+        r.querySelector('.metric-status-text')!.textContent,
+        r.querySelector('.metric-status-text')!.getAttribute('data-color'),
+      ]),
+    );
+
+function readings(key: 'steress_val' | 'fatigue_val', days: number[][]) {
+  const out: Record<string, string>[] = [];
+  const base = todayStart() + 9 * HOUR;
+  days.forEach((values, d) =>
+    values.forEach((v, i) =>
+      out.push({
+        id: `e2e-${d}-${i}`,
+        [key]: String(v),
+        ...(key === 'steress_val' ? { stress_status: '' } : { fatigue_status: '' }),
+        imeicode: 'x',
+        time_log: localText(base - d * DAY - i * 60_000),
+      }),
+    ),
+  );
+  return out;
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('stress: bands in colour and columns, the legend, no week note link, the week report oldest first', async ({
+  page,
+  request,
+}) => {
+  await openMember(page, request, FATHER_WATCH);
+  await plan(
+    request,
+    `${CN}/getCN_StressCountList`,
+    readings('steress_val', [[57.99, 58, 68, 68.01], [50], [40]]),
+  );
+  await page.getByTestId('card-stress').click();
+  await expect(page.getByTestId('stress-screen')).toBeVisible();
+  await expect(page.getByTestId('metric-chart-0')).toHaveAttribute('data-points', '4');
+  // The day list is newest first: the first reading written is the newest.
+  expect((await verdicts(page)).slice(0, 4)).toEqual([
+    ['57.99', 'ปกติ', 'green'],
+    ['58.00', 'ปานกลาง', 'orange'],
+    ['68.00', 'ปานกลาง', 'orange'],
+    ['68.01', 'สูง', 'red'],
+  ]);
+  // Oldest first: 68.01 in red, 68 and 58 in amber, 57.99 in green.
+  await expect.poll(() => barFills(page, 0)).toEqual(['#f44336', '#f9a825', '#f9a825', '#4caf50']);
+  const legend = page.getByTestId('legend-row');
+  await expect(legend).toHaveText(['น้อยกว่า 58ปกติ', '58 - 68ปานกลาง', 'มากกว่า 68สูง']);
+  await expect(page.locator('.metric-note-link')).toHaveCount(1);
+
+  await page.getByTestId('metric-tab-1').click();
+  await expect(page.getByTestId('metric-chart-1')).toHaveAttribute('data-points', '3');
+  await expect(page.locator('.metric-note-link')).toHaveCount(0);
+  await expect(page.getByTestId('band-legend')).toBeVisible();
+  const week = await exportedText(page, 'stress_week.pdf');
+  expect(week.title).toBe('Report your Stress Week');
+  const at = (d: number) => week.text.indexOf(localText(todayStart() - d * DAY).slice(8, 10));
+  expect(at(2)).toBeGreaterThan(-1);
+  expect(at(2)).toBeLessThan(at(1));
+  expect(at(1)).toBeLessThan(at(0));
+  expect(week.text).toContain('ปานกลาง63');
+});
+
+test('fatigue: 50 is normal in lists, amber in the day chart and moderate in the report; 25 and 24.9', async ({
+  page,
+  request,
+}) => {
+  await openMember(page, request, FATHER_WATCH);
+  await plan(request, `${CN}/getCN_FatigueCountList`, readings('fatigue_val', [[50, 25, 24.9], [47.25]]));
+  await page.getByTestId('card-fatigue').click();
+  await expect(page.getByTestId('fatigue-screen')).toBeVisible();
+  await expect(page.getByTestId('metric-chart-0')).toHaveAttribute('data-points', '3');
+  expect((await verdicts(page)).slice(0, 3)).toEqual([
+    ['50.0', 'ปกติ', 'green'],
+    ['25.0', 'ปานกลาง', 'orange'],
+    ['24.9', 'สูง', 'red'],
+  ]);
+  // Oldest first: 24.9 in red, 25 and 50 in amber.
+  await expect.poll(() => barFills(page, 0)).toEqual(['#f44336', '#f9a825', '#f9a825']);
+  await expect(page.getByTestId('summary-recent')).toHaveText('50.0');
+  const day = await exportedText(page, 'fatigue_Day.pdf');
+  expect(day.title).toBe('Report your Fatigue Day');
+  expect(day.text).toContain('เหนื่อยล้าปานกลาง50');
+  expect(day.text).toContain('เหนื่อยล้าสูง24.9');
+
+  await page.getByTestId('metric-tab-1').click();
+  await expect(page.getByTestId('metric-summary')).toContainText('ค่าเฉลี่ย');
+  // The newest day's mean with two decimals: (50 + 25 + 24.9) / 3.
+  await expect(page.getByTestId('summary-recent')).toHaveText('33.30');
+});
+
+test('fatigue: the latest is 47.5 on the day tab and 47.25 on the week tab', async ({ page, request }) => {
+  await openMember(page, request, FATHER_WATCH);
+  await plan(request, `${CN}/getCN_FatigueCountList`, readings('fatigue_val', [[47.5, 47]]));
+  await page.getByTestId('card-fatigue').click();
+  await expect(page.getByTestId('summary-recent')).toHaveText('47.5');
+  await page.getByTestId('metric-tab-1').click();
+  await expect(page.getByTestId('summary-recent')).toHaveText('47.25');
+});
+
+test('sleep: REM series and rows for the "B10" watch only, none for the "E66" member watch', async ({
+  page,
+  request,
+}) => {
+  await openMember(page, request, PATIENT_WATCH);
+  await page.getByTestId('card-sleep').click();
+  const screen = page.getByTestId('sleep-screen');
+  await expect(screen).toHaveAttribute('data-watch-type', 'B10');
+  await page.getByTestId('metric-tab-1').click();
+  await expect(page.getByTestId('sleep-card-week')).toBeVisible();
+  await expect(page.getByTestId('sleep-row-rem')).toBeVisible();
+  await expect.poll(() => chartText(page, 1)).toContain('rem sleep');
+  await page.getByTestId('metric-tab-0').click();
+  await expect(page.getByTestId('sleep-card-day')).toBeVisible();
+  await expect(page.getByTestId('sleep-row-rem')).toBeVisible();
+  await expect(page.getByTestId('bedtime-button')).toBeVisible();
+  await expect(page.getByTestId('sleep-time-link')).toBeVisible();
+
+  await systemBack(page);
+  await page.getByTestId('member-bar').click();
+  await page.getByTestId('sheet-row').filter({ hasText: FATHER_WATCH }).click();
+  await expect(page.getByTestId('member-name')).toHaveText(FATHER_WATCH);
+  await page.getByTestId('card-sleep').click();
+  await expect(page.getByTestId('sleep-screen')).toHaveAttribute('data-watch-type', 'E66');
+  await page.getByTestId('metric-tab-1').click();
+  await expect(page.getByTestId('sleep-card-week')).toBeVisible();
+  await expect(page.getByTestId('sleep-row-rem')).toHaveCount(0);
+  await expect.poll(() => chartText(page, 1)).toContain('All sleep');
+  expect(await chartText(page, 1)).not.toContain('rem sleep');
+  // A member's watch has neither the bedtime button nor the sleep-time page.
+  await expect(page.getByTestId('bedtime-button')).toHaveCount(0);
+  await expect(page.getByTestId('sleep-time-link')).toHaveCount(0);
+});
+
+test('a picked day is asked for as both dates; an empty one shows its date and no card', async ({
+  page,
+  request,
+}) => {
+  await openMember(page, request, PATIENT_WATCH);
+  await page.getByTestId('card-sleep').click();
+  await expect(page.getByTestId('sleep-card-day')).toBeVisible();
+  await request.delete(`${MAIN_API}/__test/requests`);
+  await plan(request, `${CN}/getCN_LogSleepDateFilterList`, [], 1);
+  await page.getByTestId('sleep-date-bar').click();
+  const dialog = page.getByTestId('date-picker-dialog');
+  const target = dialog.locator('[data-day="2024-03-05"]');
+  for (let i = 0; i < 60 && !(await target.isVisible()); i++) {
+    await dialog.getByRole('button', { name: 'เดือนก่อน' }).click();
+  }
+  await target.click();
+  await dialog.getByRole('button', { name: 'ตกลง' }).click();
+  await expect(page.getByTestId('sleep-date-bar')).toHaveText(/05\/03\/2024/);
+  await expect(page.getByTestId('sleep-card-day')).toHaveCount(0);
+  await expect(page.getByTestId('metric-empty')).toBeVisible();
+  const asked = async () =>
+    (await loggedRequests(request, 'main'))
+      .filter((r) => r.method === 'GET' && r.path === `${CN}/getCN_LogSleepDateFilterList`)
+      .map((r) => [r.query.dateStart, r.query.dateEnd]);
+  await expect.poll(asked).toEqual([['2024-03-05', '2024-03-05']]);
+});
+
+test('the bedtime button turns grey after a press until 180 s past the stored minute', async ({
+  page,
+  request,
+}) => {
+  const at = (h: number, m: number, s: number) => new Date(todayStart() + ((h * 60 + m) * 60 + s) * 1000);
+  await page.clock.setFixedTime(at(22, 10, 50));
+  await openMember(page, request, PATIENT_WATCH);
+  await page.getByTestId('card-sleep').click();
+  const button = page.getByTestId('bedtime-button');
+  // Nothing stored yet: grey, and it still works.
+  await expect(button).toHaveAttribute('data-active', 'false');
+  await button.click();
+  await expect(page.getByText('เริ่มนอนสำเร็จ')).toBeVisible();
+  expect(await page.evaluate(() => window.halvinTest!.platform.kv.getString('DATETIMESLEEP'))).toBe(
+    localText(at(22, 10, 50).getTime()).slice(0, 16),
+  );
+  await expect(button).toHaveAttribute('data-active', 'false');
+  for (const [time, active] of [
+    [at(22, 12, 59), 'false'],
+    [at(22, 13, 1), 'true'],
+  ] as const) {
+    await systemBack(page);
+    await page.clock.setFixedTime(time);
+    await page.getByTestId('card-sleep').click();
+    await expect(page.getByTestId('sleep-screen')).toBeVisible();
+    await expect(page.getByTestId('bedtime-button')).toHaveAttribute('data-active', active);
+  }
+});
