@@ -266,3 +266,90 @@ test('the bedtime button turns grey after a press until 180 s past the stored mi
     await expect(page.getByTestId('bedtime-button')).toHaveAttribute('data-active', active);
   }
 });
+
+/** A bedtime record of the computed sleep-time list, `ms` on Bangkok's clock. */
+const bedtime = (id: number, ms: number, minutes: number) => ({
+  utsId: id,
+  utsTimeSleep: localText(ms).replace(' ', 'T'),
+  utsUserId: '1',
+  utsSwImei: '865028041234567',
+  utsCalTimeSleep: minutes,
+  utsObjid: `bed-${id}`,
+});
+
+test('the sleep-time page: 12.2 minutes show as 13, a week of 10, 20 and 12.2 averages its records', async ({
+  page,
+  request,
+}) => {
+  test.skip(Date.now() - todayStart() < 31 * 60_000, 'the record of 00:30 lies ahead');
+  await openMember(page, request, PATIENT_WATCH);
+  const today = todayStart() + 30 * 60_000;
+  await plan(request, `${CN}/get_timeSleep`, {
+    status: true,
+    list: [
+      bedtime(1, today - 2 * DAY + 21.5 * HOUR, 10),
+      bedtime(2, today - DAY + 21.5 * HOUR, 20),
+      bedtime(3, today, 12.2),
+    ],
+  });
+  await page.getByTestId('card-sleep').click();
+  await expect(page.getByTestId('sleep-card-day')).toBeVisible();
+  await page.getByTestId('sleep-time-link').click();
+  const figure = page.getByTestId('sleep-time-figure');
+  await expect(figure).toHaveText('13 น.');
+  await expect(page.getByTestId('sleep-time-caption')).toHaveText([
+    `${localText(today).slice(8, 10)}/${localText(today).slice(5, 7)}/${localText(today).slice(0, 4)} 00:30`,
+    'ค่าเวลาก่อนจะนอนหลับ(นาที)',
+  ]);
+  const labels = () => page.getByTestId('sleep-time-card').locator('svg text').allTextContents();
+  await expect.poll(labels).toContain('13 น.');
+  await page.getByTestId('sleep-time-tab-1').click();
+  // (10 + 20 + 12.2) / 3 = 14.07, raised: the zero points only fill the days without a record.
+  await expect(figure).toHaveText('15 น.');
+  await expect(page.getByTestId('sleep-time-caption')).toHaveText(['ค่าเฉลียเวลาก่อนจะนอน(นาที)']);
+  await expect.poll(labels).toEqual(expect.arrayContaining(['10 น.', '20 น.', '13 น.']));
+});
+
+test('readiness: 72.46 reads 72.5 %, face 6 is the large face, and the day plan is a timeline', async ({
+  page,
+  request,
+}) => {
+  await plan(
+    request,
+    `${CN}/getSW_Readiness`,
+    { status: true, overall_percen: 72.46, overall_rediness_face_level: 6 },
+    20,
+  );
+  await openMember(page, request, PATIENT_WATCH);
+  await page.getByTestId('face-6').click();
+  const detail = page.getByTestId('readiness-detail');
+  await expect(detail).toBeVisible();
+  await expect(page.getByTestId('readiness-percent')).toHaveText('ความพร้อมโดยรวม 72.5 %');
+  await expect(page.getByTestId('readiness-ring')).toHaveAttribute('data-value', '72.46');
+  const face = page.getByTestId('readiness-face');
+  await expect(face).toHaveAttribute('src', 'assets/images/png/mood-6.png');
+  await expect(face).toHaveClass(/is-large/);
+  await expect.poll(() => face.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const entries = page.getByTestId('plan-entry');
+  await expect.poll(() => entries.count()).toBeGreaterThan(1);
+  await expect(page.getByTestId('plan-divider')).toHaveCount((await entries.count()) - 1);
+  await expect(page.getByTestId('readiness-plan-empty')).toHaveCount(0);
+});
+
+test('readiness: a member watch without a night today has no plan rows and says so', async ({
+  page,
+  request,
+}) => {
+  await plan(
+    request,
+    `${CN}/getSW_Readiness`,
+    { status: true, overall_percen: 100, overall_rediness_face_level: 9 },
+    20,
+  );
+  await plan(request, `${CN}/getCN_LogSleepDayFilterList`, [], 20);
+  await openMember(page, request, FATHER_WATCH);
+  await page.getByTestId('face-9').click();
+  await expect(page.getByTestId('readiness-percent')).toHaveText('ความพร้อมโดยรวม 100 %');
+  await expect(page.getByTestId('readiness-plan-empty')).toHaveText('วันนี้ยังไม่มีข้อมูลการนอน');
+  await expect(page.getByTestId('plan-entry')).toHaveCount(0);
+});
