@@ -353,3 +353,46 @@ test('readiness: a member watch without a night today has no plan rows and says 
   await expect(page.getByTestId('readiness-plan-empty')).toHaveText('วันนี้ยังไม่มีข้อมูลการนอน');
   await expect(page.getByTestId('plan-entry')).toHaveCount(0);
 });
+
+test('the day export lists the picked day that the chart shows', async ({ page, request }) => {
+  await openMember(page, request, FATHER_WATCH);
+  await page.getByTestId('card-sleep').click();
+  await expect(page.getByTestId('sleep-screen')).toHaveAttribute('data-watch-type', 'E66');
+  const end = Date.UTC(2024, 2, 5, 6, 0) - 7 * HOUR;
+  await plan(
+    request,
+    `${CN}/getCN_LogSleepDateFilterList`,
+    [
+      {
+        id: 'picked-1',
+        imeicode: 'x',
+        time_log: '2024-03-05 06:00:00',
+        allSleep: '421',
+        deepSleep: '97',
+        lightSleep: '324',
+        allSleep_HHmm: '7.01',
+        deepSleep_HHmm: '1.37',
+        lightSleep_HHmm: '5.24',
+        startTime: String((end - 421 * 60_000) / 1000),
+        endTime: String(end / 1000),
+        sleepData: null,
+      },
+    ],
+    1,
+  );
+  await page.getByTestId('sleep-date-bar').click();
+  const dialog = page.getByTestId('date-picker-dialog');
+  const target = dialog.locator('[data-day="2024-03-05"]');
+  for (let i = 0; i < 60 && !(await target.isVisible()); i++) {
+    await dialog.getByRole('button', { name: 'เดือนก่อน' }).click();
+  }
+  await target.click();
+  await dialog.getByRole('button', { name: 'ตกลง' }).click();
+  const card = page.getByTestId('sleep-card-day');
+  await expect(card).toBeVisible();
+  await expect(page.getByTestId('sleep-row-all')).toContainText('7 ชั่วโมง 1 นาที');
+  await expect(page.getByTestId('sleep-row-wake')).toContainText('06:00');
+  const day = await exportedText(page, 'sleep_day.pdf');
+  expect(day.title).toBe('Report your sleep Today');
+  expect(day.text).toContain('2024-03-0506:00:0042197324');
+});
