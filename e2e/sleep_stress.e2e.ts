@@ -396,3 +396,21 @@ test('the day export lists the picked day that the chart shows', async ({ page, 
   expect(day.title).toBe('Report your sleep Today');
   expect(day.text).toContain('2024-03-0506:00:0042197324');
 });
+
+test('a bedtime press the server refuses closes the overlay, stores nothing and says the server failed', async ({
+  page,
+  request,
+}) => {
+  await openMember(page, request, PATIENT_WATCH);
+  await page.getByTestId('card-sleep').click();
+  await expect(page.getByTestId('sleep-card-day')).toBeVisible();
+  const r = await request.post(`${MAIN_API}/__test/fail-next`, {
+    data: { host: 'main', path: `${CN}/set_timeSleep`, mode: 'html500' },
+  });
+  expect(r.ok()).toBe(true);
+  await page.getByTestId('bedtime-button').click();
+  await expect(page.getByText('เกิดข้อผิดพลาดบางประการ เนื่องจาก Server มีปัญหา')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.getByText('เริ่มนอนสำเร็จ')).toHaveCount(0);
+  expect(await page.evaluate(() => window.halvinTest!.platform.kv.getString('DATETIMESLEEP'))).toBeNull();
+});

@@ -5,6 +5,7 @@ import { DateTime } from '../core/date_time';
 import { SleepListModel } from '../model/sleep_list_model';
 import { ConversationProvider } from './conversation_provider';
 import { ReportHalvin } from './report_halvin';
+import { ServerError } from '../utils/request';
 
 const NOW = DateTime.local(2025, 3, 12, 15);
 const nights = (...minutes: number[]) =>
@@ -47,5 +48,19 @@ describe('the sleep references the consultation provider holds', () => {
     conv.reset();
     expect(conv.sleepRecentDays).toEqual([]);
     expect(conv.sleepByObjId).toBeNull();
+  });
+});
+
+describe('the bedtime request', () => {
+  it.each([
+    ['an accepted answer', '{"status":true,"message":"Bed time saved","data":null}', null],
+    ['an error page', '<html><body>500</body></html>', ServerError],
+    ['a refusal', '{"status":false,"message":"No watch","data":null}', ServerError],
+  ])('with %s', async (_, answer, error) => {
+    const report = readProvider(ReportHalvin);
+    report.mainService.setTimeSleep = async () => answer;
+    const done = report.setSleep('W1');
+    if (error) await expect(done).rejects.toBeInstanceOf(error);
+    else await expect(done).resolves.toBeUndefined();
   });
 });
