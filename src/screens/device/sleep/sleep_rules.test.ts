@@ -13,6 +13,7 @@ import {
   getMinute,
   getMinuteString,
   periodCard,
+  periodCardView,
   sumSleep,
 } from './sleep_rules';
 
@@ -167,8 +168,12 @@ describe('period cards', () => {
     expect(rows?.find((r) => r.key === 'all')?.value).toBe('7 Hour 50 min');
   });
 
-  it('has no rows for an empty list', () => {
-    expect(periodCard([], 'B10', en)).toBeNull();
+  it.each([
+    ['week', null],
+    ['month', 'No sleep records this month'],
+    ['year', null],
+  ] as const)('an empty %s shows %s', (period, want) => {
+    expect(periodCardView(period, [], 'B10', en)).toBe(want);
   });
 });
 

@@ -175,3 +175,18 @@ export function bedtimeActive(stored: string | null, now: DateTime): boolean | n
   if (at === null) return null;
   return now.millisecondsSinceEpoch > at.millisecondsSinceEpoch + BEDTIME_QUIET_MS;
 }
+
+/**
+ * What a period tab shows under its chart: the rows, the month's "no records" text, or nothing
+ * (the week and year cards are left out without records).
+ */
+export function periodCardView(
+  period: 'week' | 'month' | 'year',
+  list: readonly PeriodRecord[],
+  watchType: string,
+  t: (k: string) => string,
+): CardRow[] | string | null {
+  const rows = periodCard(list, watchType, t);
+  if (rows !== null) return rows;
+  return period === 'month' ? t('sleep_not_mount') : null;
+}

@@ -35,7 +35,7 @@ import { MetricNotePage } from '../vitals/metric_screen';
 import { MetricScreenState } from '../vitals/metric_screen_state';
 import { CalSleepTimePage } from './sleep_time_page';
 import { SLEEP_CHART_HEIGHTS, dayOption, monthOption, weekOption, yearOption } from './sleep_charts';
-import { dayCard, periodCard, type CardRow } from './sleep_rules';
+import { dayCard, periodCardView, type CardRow } from './sleep_rules';
 import { SleepScreenState } from './sleep_state';
 import '../vitals/metric_screen.css';
 import './sleep.css';
@@ -158,22 +158,17 @@ export function SleepReportAll() {
       const rows = dayCard(v.dayRecords, watchType, conv.sleepByObjId, t, locale);
       return rows && <Card rows={rows} testId="sleep-card-day" />;
     }
-    if (tab === 1) {
-      const rows = periodCard(conv.sleepRecentDays, watchType, t);
-      return rows && <Card rows={rows} testId="sleep-card-week" />;
-    }
-    if (tab === 2) {
-      const rows = periodCard(conv.sleepMonthStacks, watchType, t);
-      return rows ? (
-        <Card rows={rows} testId="sleep-card-month" />
-      ) : (
-        <div className="sleep-card" data-testid="sleep-card-month">
-          {t('sleep_not_mount')}
+    const period = (['week', 'month', 'year'] as const)[tab - 1]!;
+    const lists = [conv.sleepRecentDays, conv.sleepMonthStacks, conv.sleepYearAll] as const;
+    const shown = periodCardView(period, lists[tab - 1]!, watchType, t);
+    if (shown === null) return null;
+    if (typeof shown === 'string')
+      return (
+        <div className="sleep-card" data-testid={`sleep-card-${period}`}>
+          {shown}
         </div>
       );
-    }
-    const rows = periodCard(conv.sleepYearAll, watchType, t);
-    return rows && <Card rows={rows} testId="sleep-card-year" />;
+    return <Card rows={shown} testId={`sleep-card-${period}`} />;
   };
 
   const pickDay = async () => {
