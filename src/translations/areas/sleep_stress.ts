@@ -59,7 +59,7 @@ export const th = {
   txt_wake_up: 'ตื่นนอน',
   txt_start_sleeping: 'เวลาก่อนหลับ',
   txt_surprised: 'ตื่นกลางดึก',
-  tele_min: 'นาที',
+  tele_min: 'น.',
   sleep_not_mount: 'ไม่มีข้อมูลการนอนของเดือนนี้',
   txt_tap_here_when_sleeping: 'แตะที่นี่เมื่อเข้านอน',
   txt_no_sleep_record_today: 'วันนี้ยังไม่มีข้อมูลการนอน',

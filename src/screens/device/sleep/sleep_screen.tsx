@@ -27,7 +27,7 @@ import { PageHeader } from '../../../ui_component/page_header';
 import { showError } from '../../../utils/error_reporter';
 import { KEY_DATETIME_SLEEP } from '../../../utils/keys';
 import { CustomLoading } from '../../../utils/loading';
-import { sleepReport, type SleepReportRow } from '../../../utils/pdf/sleep_templates';
+import { ViewPdfSleepTemplate, type SleepViews } from '../../../utils/pdf/vital_templates';
 import { showDatePickerDialog } from '../../../widgets/date_picker_dialog';
 import { exportDeps } from '../vitals/metric_export';
 import { METRIC_TABS, TAB_TITLE_KEYS, type MetricTab } from '../vitals/metric_frame';
@@ -108,13 +108,6 @@ function Card({ rows, testId }: { rows: readonly CardRow[]; testId: string }) {
   );
 }
 
-const hoursRow = (when: string, r: { total: number | null; deep: number | null; light: number | null }) => ({
-  when,
-  all: r.total ?? 0,
-  deep: r.deep ?? 0,
-  light: r.light ?? 0,
-});
-
 export function SleepReportAll() {
   const { t } = useTranslation();
   const report = useProvider(ReportHalvin);
@@ -179,27 +172,15 @@ export function SleepReportAll() {
 
   const generate = (shown: MetricTab, png: Uint8Array) => {
     const r = readProvider(ReportHalvin);
-    const at = (d: DateTime) => formatDate(d, 'dd/MM/yyyy HH:mm', locale);
-    const rows: [string, string, string, SleepReportRow[], 'minutes' | 'hours'][] = [
-      [
-        'sleep_day',
-        'Today',
-        'sleep',
-        sleep.view.dayRecords.map((x) => ({ when: x.label, all: x.total, deep: x.deep, light: x.light })),
-        'minutes',
-      ],
-      ['sleep_week', 'Week', 'Sleep', r.sleepRecentDays.map((x) => hoursRow(at(x.time), x)), 'hours'],
-      ['sleep_month', 'Month', 'Sleep', r.sleepMonthStacks.map((x) => hoursRow(x.label, x)), 'hours'],
-      [
-        'sleep_all',
-        'All',
-        'Sleep',
-        r.sleepYearAll.map((x) => hoursRow(formatDate(x.time, 'MMM yyyy', locale), x)),
-        'hours',
-      ],
+    // The day report lists the day the chart shows, which after a pick is the picked day.
+    const exports: [string, string, string, SleepViews][] = [
+      ['sleep_day', 'Today', 'sleep', { view: sleep.view.dayRecords }],
+      ['sleep_week', 'Week', 'Sleep', { view2: r.sleepRecentDays }],
+      ['sleep_month', 'Month', 'Sleep', { view3: r.sleepMonthStacks }],
+      ['sleep_all', 'All', 'Sleep', { view4: r.sleepYearAll }],
     ];
-    const [stem, period, word, list, unit] = rows[shown]!;
-    return sleepReport(stem, png, period, word, list, unit);
+    const [stem, period, word, views] = exports[shown]!;
+    return ViewPdfSleepTemplate.generate(stem, png, period, word, views);
   };
 
   const actions = (

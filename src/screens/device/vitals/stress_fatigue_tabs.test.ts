@@ -5,7 +5,7 @@ import { fatiguePoint, stressPoint } from '../../../model/chat_stack_model';
 import { WeekChartStatus } from '../../../model/week_chart_status';
 import { ReportHalvin } from '../../../providers/report_halvin';
 import { translationTable } from '../../../translations/translation_table';
-import { fatiguePdfStatusKey, stressPdfStatusKey } from '../../../utils/pdf/sleep_templates';
+import { fatigueStatusKey, stressStatusKey } from '../../../utils/pdf/vital_templates';
 import { fatigueExport, fatigueSeriesOf, fatigueStatus, fatigueTab } from './fatigue_tabs';
 import { stressExport, stressSeriesOf, stressStatus, stressTab } from './stress_tabs';
 
@@ -70,7 +70,7 @@ describe('stress', () => {
       period: 'Week',
       series: [{ value: 47.25 }, { value: 80 }],
     });
-    expect([57.99, 58, 68, 68.01].map(stressPdfStatusKey)).toEqual([
+    expect([57.99, 58, 68, 68.01].map(stressStatusKey)).toEqual([
       'txt_status_normal',
       'txt_status_medium',
       'txt_status_medium',
@@ -98,7 +98,7 @@ describe('fatigue', () => {
     expect(fatigueStatus(v)).toEqual({ key, color });
     const p = fatiguePoint(at(1), v);
     expect({ low: p.low, middle: p.middle, high: p.high }[band]).toBe(v);
-    expect(fatiguePdfStatusKey(v)).toBe(pdf);
+    expect(fatigueStatusKey(v)).toBe(pdf);
   });
 
   it('colours the day columns green, amber and red from the top band down', () => {

@@ -6,7 +6,7 @@ import { ConversationProvider } from '../../../providers/conversation_provider';
 import { ReportHalvin } from '../../../providers/report_halvin';
 import { SosProvider } from '../../../providers/sos_provider';
 import { currentLocale } from '../../../translations/i18n';
-import { stressReport } from '../../../utils/pdf/sleep_templates';
+import { stressReport } from '../../../utils/pdf/vital_templates';
 import { BandLegend } from './band_legend';
 import { exportDeps } from './metric_export';
 import { METRIC_TABS } from './metric_frame';
