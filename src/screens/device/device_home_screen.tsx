@@ -29,6 +29,7 @@ import { openAddWidgetScreen } from './add_widget_screen';
 import { CardOf, LoadingCards, openPending } from './device_home_cards';
 import { DeviceHomeState } from './device_home_state';
 import { ReadinessPanel } from './readiness_panel';
+import { openHomeRespireScreen } from './device_new_ui/menu_sup/respire_screen/home_respire_screen';
 import './device_home_screen.css';
 
 const why = (e: unknown): string => (e instanceof Error ? e.message : String(e));
@@ -54,7 +55,7 @@ const WELLNESS: [string, string, () => void][] = [
   ['halvin_monthly_record', flowerOutline, () => void openPeriodPages()],
   ['halvin_stress_relief_music', musicalNotesOutline, () => openPending('halvin_stress_relief_music')],
   ['halvin_music_therapy', leafOutline, () => openPending('halvin_music_therapy')],
-  ['halvin_breathing_exercise', waterOutline, () => openPending('halvin_breathing_exercise')],
+  ['halvin_breathing_exercise', waterOutline, () => void openHomeRespireScreen()],
 ];
 
 function WellnessRow() {
