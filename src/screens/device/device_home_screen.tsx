@@ -25,9 +25,13 @@ import { PageHeader } from '../../ui_component/page_header';
 import { BottomSheetManage } from '../../widgets/bottom_sheet_manage';
 import { CustomImageWidget } from '../../widgets/custom_image_widget';
 import { openAddWidgetScreen } from './add_widget_screen';
-import { CardOf, LoadingCards, openPending } from './device_home_cards';
+import { CardOf, LoadingCards } from './device_home_cards';
 import { DeviceHomeState } from './device_home_state';
 import { ReadinessPanel } from './readiness_panel';
+import {
+  openMusicDleepSleepHomeScreen,
+  openMusicStressScreen,
+} from './device_new_ui/menu_sup/music_screen/music_screens';
 import { openPeriodEntry } from './device_new_ui/menu_sup/period_sex_screen/period_screens';
 import { openHomeRespireScreen } from './device_new_ui/menu_sup/respire_screen/home_respire_screen';
 import './device_home_screen.css';
@@ -36,8 +40,8 @@ const why = (e: unknown): string => (e instanceof Error ? e.message : String(e))
 
 const WELLNESS: [string, string, () => void][] = [
   ['halvin_monthly_record', flowerOutline, () => void openPeriodEntry()],
-  ['halvin_stress_relief_music', musicalNotesOutline, () => openPending('halvin_stress_relief_music')],
-  ['halvin_music_therapy', leafOutline, () => openPending('halvin_music_therapy')],
+  ['halvin_stress_relief_music', musicalNotesOutline, () => void openMusicDleepSleepHomeScreen()],
+  ['halvin_music_therapy', leafOutline, () => void openMusicStressScreen()],
   ['halvin_breathing_exercise', waterOutline, () => void openHomeRespireScreen()],
 ];
 
