@@ -44,7 +44,9 @@ test('4-7-8 breathing: estimate, count-in, timed run, end page and restart to 3 
   await page.getByTestId('respire-start').click();
   await page.clock.runFor(999);
   await expect(page.getByTestId('respire-start')).toBeVisible();
-  for (const n of ['3', '2', '1', '0']) {
+  await page.clock.runFor(1);
+  await expect(page.getByTestId('respire-count')).toHaveText('3');
+  for (const n of ['2', '1', '0']) {
     await page.clock.runFor(1000);
     await expect(page.getByTestId('respire-count')).toHaveText(n);
   }
@@ -69,6 +71,7 @@ test('4-7-8 breathing: estimate, count-in, timed run, end page and restart to 3 
   await expect(page.getByTestId('respire-ended')).toContainText('2 นาที');
   await expect(page.getByTestId('respire-ended')).toContainText('ยินดีด้วย');
 
+  await page.clock.resume();
   await page.getByTestId('respire-restart').click();
   await expect(page.getByTestId('respire-estimate')).toHaveText('10 ครั้ง, ระยะเวลาโดยประมาณ 3 นาที');
   await page.getByTestId('respire-back').click();
@@ -138,7 +141,6 @@ test('period: first use writes the record, Back returns home in one tap, sign-ou
   await page.getByRole('button', { name: 'กลับ' }).last().click();
   expect(await stack(page)).toBe(home);
 
-  await page.getByRole('tab', { name: 'หน้าหลัก' }).click();
   await page.getByRole('button', { name: 'เปิดเมนู' }).click();
   await page.getByText('ออกจากระบบ', { exact: true }).click();
   await page.getByRole('button', { name: 'ใช่' }).click();
@@ -158,7 +160,7 @@ test('music: each entry opens its own list; the player streams, seeks to whole s
   await openDeviceHome(page, request);
   await entry(page, 'ดนตรีคลายเครียด').click();
   const relax = page.getByTestId('music-list-txt_relax_sound');
-  await expect(relax).toContainText('เสียงผ่อนคลาย');
+  await expect(page.locator('ion-title').last()).toHaveText('เสียงผ่อนคลาย');
   await expect(relax.getByTestId('music-tile')).toHaveCount(5);
   await expect(relax.getByTestId('music-tile').first()).toContainText('คลื่นคลายเครียด');
   await page.getByRole('button', { name: 'กลับ' }).last().click();
@@ -166,6 +168,7 @@ test('music: each entry opens its own list; the player streams, seeks to whole s
   await holdClock(page);
   await entry(page, 'ดนตรีบำบัด').click();
   const therapy = page.getByTestId('music-list-txt_sound_therapy');
+  await expect(page.locator('ion-title').last()).toHaveText('เสียงบำบัด');
   await expect(therapy.getByTestId('music-tile')).toHaveCount(1);
   await page.clock.runFor(800);
   await expect(therapy.getByTestId('music-tile')).toHaveCount(2);

@@ -73,6 +73,8 @@ export class StaggeredList<T> extends ChangeNotifier {
   }
 
   start(): void {
+    this.cancel?.();
+    this.visible = [];
     this.step();
   }
 
@@ -87,7 +89,6 @@ export class StaggeredList<T> extends ChangeNotifier {
   close(): void {
     this.cancel?.();
     this.cancel = null;
-    this.dispose();
   }
 }
 

@@ -16,6 +16,7 @@ const t = (key: string) => `<${key}>`;
 function open(id: ExerciseId) {
   const clock = new FakeClock();
   const s = new BreathingState(EXERCISES[id], clock);
+  s.open();
   clock.advance(1000); // the opening wait, where there is one
   return { clock, s, tapAt: clock.now() };
 }
@@ -72,6 +73,8 @@ describe('count-in', () => {
     const clock = new FakeClock();
     const reverse = new BreathingState(EXERCISES.reverse, clock);
     const diaphragmatic = new BreathingState(EXERCISES.diaphragmatic, clock);
+    reverse.open();
+    diaphragmatic.open();
     expect([reverse.page, diaphragmatic.page]).toEqual(['loading', 'intro']);
     clock.advance(999);
     expect(reverse.page).toBe('loading');
@@ -258,6 +261,7 @@ describe('closing the screen', () => {
     for (const id of ALL) {
       const clock = new FakeClock();
       const s = new BreathingState(EXERCISES[id], clock);
+      s.open();
       if (ms > 0) {
         clock.advance(1000);
         s.start();
@@ -268,8 +272,10 @@ describe('closing the screen', () => {
       s.close();
       expect(clock.activeTimers).toBe(0);
       expect(s.hasTimers).toBe(false);
+      let live = 0;
+      s.live.addListener(() => live++);
       clock.advance(300000);
-      expect(notified).toBe(0);
+      expect([notified, live]).toEqual([0, 0]);
     }
   });
 });

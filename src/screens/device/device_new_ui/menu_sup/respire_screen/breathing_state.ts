@@ -48,7 +48,12 @@ export class BreathingState extends ChangeNotifier {
     this.phaseSeconds = spec.inSeconds;
     this.circleSize = spec.startCircle;
     this.shown = this.pageRule();
-    if (spec.openingWait)
+  }
+
+  /** The screen is up: the opening wait starts. */
+  open(): void {
+    this.closed = false;
+    if (this.isLoading)
       this.later(1000, () => {
         this.isLoading = false;
         this.redraw();
@@ -224,8 +229,6 @@ export class BreathingState extends ChangeNotifier {
     for (const c of this.delayed) c();
     this.delayed.clear();
     this.sunTurning = false;
-    this.live.dispose();
-    this.dispose();
   }
 
   private later(ms: number, run: () => void): void {

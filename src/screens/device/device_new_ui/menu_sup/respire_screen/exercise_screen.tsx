@@ -166,7 +166,10 @@ function ExerciseScreen({ id }: { id: ExerciseId }) {
   const { t } = useTranslation();
   const [s] = useState(() => new BreathingState(EXERCISES[id]));
   useWatch(s);
-  useEffect(() => () => s.close(), [s]);
+  useEffect(() => {
+    s.open();
+    return () => s.close();
+  }, [s]);
   const back = () => void navigation.pop();
   useBackButton(BACK_PRIORITY.wellnessPage, back);
   const spec = s.spec;
