@@ -210,3 +210,41 @@ test('music: each entry opens its own list; the player streams, seeks to whole s
       isLooping: true,
     });
 });
+
+test('period: editing from the calendar opens a new device home and calendar over the old ones', async ({
+  page,
+  request,
+}) => {
+  await openDeviceHome(page, request);
+  await page.evaluate(() =>
+    window.halvinTest!.platform.kv.setString(
+      'period_key',
+      '{"startDate":"2026-01-29","cycleLength":"25","periodDays":"5"}',
+    ),
+  );
+  const home = await stack(page);
+  await entry(page, 'บันทึกประจำเดือน').click();
+  await expect(page.getByTestId('period-cycle-card')).toContainText('25 วัน');
+  await page.getByTestId('period-edit').click();
+  // The form starts from its own texts, not the record.
+  await expect(page.getByTestId('period-cycle')).toHaveValue('25');
+  await expect(page.getByTestId('period-start')).toHaveValue('');
+  await page.getByTestId('period-start').click();
+  await page.getByTestId('date-picker-dialog').getByRole('button', { name: 'ตกลง' }).click();
+  await page.getByTestId('period-cycle').fill('30');
+  await page.getByTestId('period-days').fill('31');
+  await page.getByTestId('period-confirm').click();
+  await expect(page.getByTestId('period-form-error')).toHaveText('จำนวนวันที่มีประจำเดือนต้องไม่เกินรอบเดือน');
+  await page.getByTestId('period-days').fill('6');
+  await page.getByTestId('period-confirm').click();
+
+  await expect.poll(() => stack(page)).toBe(home + 4);
+  await expect(page.getByTestId('period-cycle-card').last()).toContainText('30 วัน');
+  await expect(page.getByTestId('period-length-card').last()).toContainText('6 วัน');
+  expect(
+    JSON.parse((await page.evaluate(() => window.halvinTest!.platform.kv.getString('period_key')))!),
+  ).toMatchObject({ cycleLength: '30', periodDays: '6' });
+  // Its back arrow closes only itself: the new device home is under it.
+  await page.getByRole('button', { name: 'กลับ' }).last().click();
+  await expect.poll(() => stack(page)).toBe(home + 3);
+});

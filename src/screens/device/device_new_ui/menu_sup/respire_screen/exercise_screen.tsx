@@ -72,7 +72,7 @@ function Circle({ s, size, text, out }: S & { size: number; text: string; out: b
   return (
     <div className="respire-circle-area">
       <div className="respire-circle" style={style} data-testid="respire-circle">
-        <span className="respire-circle-text" style={{ fontSize: out ? 30 : size / 10 }}>
+        <span className="respire-circle-text" style={{ fontSize: out ? Math.min(30, size / 9) : size / 10 }}>
           {text}
         </span>
       </div>
