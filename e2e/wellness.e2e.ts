@@ -225,6 +225,14 @@ test('period: editing from the calendar opens a new device home and calendar ove
   const home = await stack(page);
   await entry(page, 'บันทึกประจำเดือน').click();
   await expect(page.getByTestId('period-cycle-card')).toContainText('25 วัน');
+  // The pager opens on the current week, months after the record's first week.
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  await expect(page.locator(`.period-cell[data-day="${today}"]`)).toBeInViewport();
+  await expect(page.locator('.period-cell[data-day="2026-01-29"]')).not.toBeInViewport();
+  await expect(page.getByTestId('period-week-header')).toContainText('วันนี้');
   await page.getByTestId('period-edit').click();
   // The form starts from its own texts, not the record.
   await expect(page.getByTestId('period-cycle')).toHaveValue('25');

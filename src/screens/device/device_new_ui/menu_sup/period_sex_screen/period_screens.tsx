@@ -213,14 +213,26 @@ export function CalendarPeriodScreen({
   const pager = useRef<HTMLDivElement>(null);
   useBackButton(BACK_PRIORITY.wellnessPage, () => void navigation.pop());
 
+  const placed = useRef(false);
+  // The page may still be sliding in without a width: place the pager once it has one.
   useEffect(() => {
     const el = pager.current;
-    if (el) el.scrollLeft = current * el.clientWidth;
+    if (!el) return undefined;
+    const place = () => {
+      if (placed.current || el.clientWidth === 0) return;
+      el.scrollLeft = current * el.clientWidth;
+      placed.current = true;
+    };
+    place();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const sizes = new ResizeObserver(place);
+    sizes.observe(el);
+    return () => sizes.disconnect();
   }, [current]);
 
   const onScroll = () => {
     const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
+    if (!el || el.clientWidth === 0 || !placed.current) return;
     const page = Math.round(el.scrollLeft / el.clientWidth);
     if (page !== shown) setShown(page);
   };
