@@ -28,6 +28,7 @@ import { cameraInstaller } from './main/installer';
 import { watchUploads } from './main/watch_uploads';
 import { sos } from './main/sos';
 import { vedezoHealth } from './main/vedezo_health';
+import { wellnessMedia } from './main/wellness_media';
 import { telemedAccount } from './telemed/account';
 import { telemedConsultation } from './telemed/consultation';
 import { telemedLogin } from './telemed/login';
@@ -64,6 +65,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     watchUploads,
     mapTiles,
     cameraInstaller,
+    wellnessMedia,
   ],
   telemed: [
     telemedLogin,

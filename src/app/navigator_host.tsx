@@ -68,10 +68,15 @@ export function RootNavigator({ routes, initialRoute }: { routes: RouteTable; in
         e.resolve(e.result);
       }
     };
+    // Pushes still in IonNav's queue: its length lags behind the stack until they land.
+    let landing = 0;
     const push = (name: string, render: (args: RouteArgs) => ReactNode, args: RouteArgs) =>
       new Promise<unknown>((resolve) => {
         stack.current.push({ name, resolve, result: undefined });
-        void nav().push(() => <>{render(args)}</>);
+        landing++;
+        void nav()
+          .push(() => <>{render(args)}</>)
+          .finally(() => landing--);
       });
 
     const host: NavigatorHost = {
@@ -134,7 +139,7 @@ export function RootNavigator({ routes, initialRoute }: { routes: RouteTable; in
 
     // The hardware or toolbar back button pops IonNav directly: follow its length.
     const el = navRef.current;
-    const onChange = () => void el?.getLength().then((n) => trimTo(Math.max(1, n)));
+    const onChange = () => void el?.getLength().then((n) => landing === 0 && trimTo(Math.max(1, n)));
     el?.addEventListener('ionNavDidChange', onChange);
     return () => {
       el?.removeEventListener('ionNavDidChange', onChange);

@@ -22,6 +22,7 @@ import { scaleHooks } from '../screens/device/scale/scale_test_hook';
 import { vitalsHooks } from '../screens/device/vitals/vitals_test_hook';
 import { fallHooks } from '../screens/device/monitor_widgets/fall_test_hook';
 import { calendarHooks } from '../screens/calendar/calendar_test_hook';
+import { musicHooks } from '../screens/device/device_new_ui/menu_sup/music_screen/music_test_hook';
 import { readProvider } from './root_providers';
 import { watchSimulator } from '../halvin_watch_connect/watch_simulator';
 import { FakeQrScanner } from '../platform/qr_scanner/qr_scanner';
@@ -166,6 +167,7 @@ declare global {
       calendar: ReturnType<typeof calendarHooks>;
       navState: () => { selectIndex: number; indexDeviceScreen: number; indexSosTab: number };
       devices: ReturnType<typeof deviceHooks>;
+      music: ReturnType<typeof musicHooks>;
       /** Shortens the request time limits, so a hanging server is met in seconds. */
       overrideSettings: typeof overrideSettings;
     };
@@ -196,6 +198,7 @@ export function installTestHooks(): void {
     fall: fallHooks(),
     calendar: calendarHooks(),
     devices: deviceHooks(),
+    music: musicHooks(),
     overrideSettings,
   };
 }

@@ -23,6 +23,7 @@ import * as medicine from './areas/medicine';
 import * as calendarBooking from './areas/calendar_booking';
 import * as pairing from './areas/pairing';
 import * as sleepStress from './areas/sleep_stress';
+import * as wellness from './areas/wellness';
 
 type Table = Record<string, string>;
 
@@ -48,6 +49,7 @@ const areas: { th: Table; en: Table }[] = [
   calendarBooking,
   pairing,
   sleepStress,
+  wellness,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {

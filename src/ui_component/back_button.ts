@@ -22,6 +22,8 @@ export const BACK_PRIORITY = {
   fallPage: 103,
   /** The fall detection page's note page. */
   pushedOverFallPage: 104,
+  /** The wellness pages (breathing, period, music); each pops the page on top. */
+  wellnessPage: 105,
   /** The top dialog of the overlay layer. */
   dialog: 150,
 } as const;

@@ -18,7 +18,6 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
 import { useWatch } from '../../core/use_provider';
-import { platform } from '../../platform';
 import { log } from '../../platform/logger/logger';
 import { ReportHalvin } from '../../providers/report_halvin';
 import { SosProvider } from '../../providers/sos_provider';
@@ -26,35 +25,24 @@ import { PageHeader } from '../../ui_component/page_header';
 import { BottomSheetManage } from '../../widgets/bottom_sheet_manage';
 import { CustomImageWidget } from '../../widgets/custom_image_widget';
 import { openAddWidgetScreen } from './add_widget_screen';
-import { CardOf, LoadingCards, openPending } from './device_home_cards';
+import { CardOf, LoadingCards } from './device_home_cards';
 import { DeviceHomeState } from './device_home_state';
 import { ReadinessPanel } from './readiness_panel';
+import {
+  openMusicDleepSleepHomeScreen,
+  openMusicStressScreen,
+} from './device_new_ui/menu_sup/music_screen/music_screens';
+import { openPeriodEntry } from './device_new_ui/menu_sup/period_sex_screen/period_screens';
+import { openHomeRespireScreen } from './device_new_ui/menu_sup/respire_screen/home_respire_screen';
 import './device_home_screen.css';
 
 const why = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
-/** The period item: the input page without a stored record, the calendar with one. */
-async function openPeriodPages(): Promise<void> {
-  const text = (await platform.kv.getString('period_key')) ?? '';
-  if (text === '') {
-    openPending('halvin_monthly_record');
-    return;
-  }
-  try {
-    const p = JSON.parse(text) as { startDate?: unknown; cycleLength?: unknown; periodDays?: unknown };
-    if (typeof p.startDate !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(p.startDate)) return;
-    if (!/^\d+$/.test(String(p.cycleLength)) || !/^\d+$/.test(String(p.periodDays))) return;
-    openPending('txt_period_calendar');
-  } catch {
-    // An unreadable record leaves the tap without effect.
-  }
-}
-
 const WELLNESS: [string, string, () => void][] = [
-  ['halvin_monthly_record', flowerOutline, () => void openPeriodPages()],
-  ['halvin_stress_relief_music', musicalNotesOutline, () => openPending('halvin_stress_relief_music')],
-  ['halvin_music_therapy', leafOutline, () => openPending('halvin_music_therapy')],
-  ['halvin_breathing_exercise', waterOutline, () => openPending('halvin_breathing_exercise')],
+  ['halvin_monthly_record', flowerOutline, () => void openPeriodEntry()],
+  ['halvin_stress_relief_music', musicalNotesOutline, () => void openMusicDleepSleepHomeScreen()],
+  ['halvin_music_therapy', leafOutline, () => void openMusicStressScreen()],
+  ['halvin_breathing_exercise', waterOutline, () => void openHomeRespireScreen()],
 ];
 
 function WellnessRow() {

@@ -1,0 +1,141 @@
+/** The two fixed track lists, the player's steps on the shared audio provider, and its time text. */
+import { ChangeNotifier } from '../../../../../core/change_notifier';
+import type { AudioProvider } from '../../../../../providers/audio_provider';
+import { mediaUrl } from '../../../../../utils/media_url';
+import { realClock, type Cancel, type Clock } from '../respire_screen/breathing_clock';
+
+export interface ListAllMusicStress {
+  title: string;
+  imageUrl: string;
+  musicUrl: string;
+  categoryIds: number[];
+}
+
+export const RELAX_TRACKS: readonly [string, string][] = [
+  ['txt_anti_stress_wave', 'stress'],
+  ['txt_inner_peace_wave', 'innerpeace'],
+  ['txt_sleep_relax_wave', 'sleep'],
+  ['txt_balance_wave', 'body_balance'],
+  ['txt_body_spirit_wave', 'spirit'],
+];
+
+export const THERAPY_TRACKS: readonly [string, string][] = [
+  ['txt_connection_wave', 'connection'],
+  ['txt_let_go_wave', 'lettinggo'],
+  ['txt_mindfulness_wave', 'aware'],
+  ['txt_brain_development_wave', 'brain_and_consciousness'],
+  ['txt_human_relation_wave', 'human_relations'],
+  ['txt_consciousness_wave', 'conscious_mind'],
+  ['txt_mind_relief_wave', 'relax'],
+  ['txt_eye_therapy_wave', 'eye'],
+  ['txt_cell_healing_wave', 'cell'],
+];
+
+export function buildTracks(
+  table: readonly [string, string][],
+  categoryIds: number[],
+  t: (key: string) => string,
+): ListAllMusicStress[] {
+  return table.map(([key, n]) => ({
+    title: t(key),
+    imageUrl: mediaUrl(`/image_music_new/${n}_img.jpg`) ?? '',
+    musicUrl: mediaUrl(`/image_music_new/${n}_music.mp3`) ?? '',
+    categoryIds,
+  }));
+}
+
+/** The relaxation list shows the tracks of category 0, or all of them when none has it. */
+export function shownTracks(list: ListAllMusicStress[]): ListAllMusicStress[] {
+  const zero = list.filter((m) => m.categoryIds.includes(0));
+  return zero.length > 0 ? zero : list;
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** Minutes and seconds; from one hour up the hours stay in front. */
+export function formatDuration(ms: number): string {
+  const total = Math.max(0, Math.trunc(ms / 1000));
+  const h = Math.trunc(total / 3600);
+  const body = `${two(Math.trunc(total / 60) % 60)}:${two(total % 60)}`;
+  return h > 0 ? `${h}:${body}` : body;
+}
+
+/** Reveals the therapy tiles one by one, 800 ms apart; closing the list stops it. */
+export class StaggeredList<T> extends ChangeNotifier {
+  visible: T[] = [];
+  private cancel: Cancel | null = null;
+
+  constructor(
+    private readonly all: readonly T[],
+    private readonly clock: Clock = realClock,
+  ) {
+    super();
+  }
+
+  start(): void {
+    this.cancel?.();
+    this.visible = [];
+    this.step();
+  }
+
+  private step(): void {
+    const next = this.all[this.visible.length];
+    if (next === undefined) return;
+    this.visible = [...this.visible, next];
+    this.notifyListeners();
+    this.cancel = this.visible.length < this.all.length ? this.clock.after(800, () => this.step()) : null;
+  }
+
+  close(): void {
+    this.cancel?.();
+    this.cancel = null;
+  }
+}
+
+/** The player page's steps; the page holds nothing else of its own. */
+export const player = {
+  open(audio: AudioProvider, musicUrl: string): void {
+    audio.loadFromAssets(musicUrl);
+    audio.setListenAudio();
+  },
+
+  tapPlay(audio: AudioProvider): void {
+    if (!audio.fistClickplay) {
+      audio.audioplayedReady = true;
+      audio.fistClickplay = true;
+    }
+    if (audio.isplaying) {
+      audio.pause();
+      audio.isplaying = false;
+      return;
+    }
+    if (audio.audioplayed) {
+      audio.play();
+    } else {
+      audio.play();
+      audio.isLooping = true;
+    }
+    audio.isplaying = true;
+    audio.audioplayed = true;
+  },
+
+  /** Each drag event seeks on its own, 100 ms later, to the whole second. */
+  seekLater(audio: AudioProvider, seconds: number, clock: Clock = realClock): Cancel {
+    return clock.after(100, () => audio.seek(Math.trunc(seconds) * 1000));
+  },
+
+  /** Leaving: the player goes at once, the shared state after the frame. */
+  leave(audio: AudioProvider, afterFrame: (run: () => void) => void): void {
+    const leaving = audio.player;
+    leaving.dispose();
+    afterFrame(() => {
+      audio.stop();
+      audio.position = 0;
+      audio.duration = 0;
+      audio.isplaying = false;
+      audio.audioplayedReady = true;
+      audio.fistClickplay = false;
+      audio.audioplayed = false;
+    });
+  },
+};
