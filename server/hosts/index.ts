@@ -30,6 +30,7 @@ import { sos } from './main/sos';
 import { vedezoHealth } from './main/vedezo_health';
 import { telemedAccount } from './telemed/account';
 import { telemedConsultation } from './telemed/consultation';
+import { conferenceTokens, paymentReminders, telemedConsultationCalls } from './telemed/consultation_calls';
 import { telemedLogin } from './telemed/login';
 import { registration } from './telemed/register';
 import { nutritionists } from './telemed/nutritionist';
@@ -64,19 +65,21 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     watchUploads,
     mapTiles,
     cameraInstaller,
+    paymentReminders,
   ],
   telemed: [
     telemedLogin,
     telemedAccount,
     socketRelay,
     telemedConsultation,
+    telemedConsultationCalls,
     nutritionists,
     passwordReset,
     registration,
     telemedShop,
   ],
   address: [addressLookup],
-  chatApi: [stickers],
+  chatApi: [stickers, conferenceTokens],
   foodSet: [],
   foodPhoto: [],
   chatSocket: [chatSocket],

@@ -293,7 +293,7 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
 
   /** Reloads the conversations of a user; an empty answer changes nothing and gives null. */
   async fetchConveByUserId(userId: string): Promise<ConversationModel[] | null> {
-    const answer = await this.api.fetchConversationByUserId(userId);
+    const answer = await this.api.fetchConversationUserId(userId);
     if (answer.trim() === '') return null;
     const list = conversationModelFromJson(answer);
     this.update({ conversations: list });
@@ -518,7 +518,7 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
 
   /** Adds the paid slots other patients hold with the doctor to the booking calendar. */
   async findAppointOther(drId: number): Promise<void> {
-    const answer = await this.api.findConvBookingDoctor(drId);
+    const answer = await this.api.checkConvDoctor(drId);
     if (answer.trim() === '') return;
     const now = Date.now();
     for (const c of conversationModelFromJson(answer)) {
