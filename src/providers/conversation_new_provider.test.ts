@@ -3,6 +3,7 @@ import type { StandInContext } from '../../server/context';
 import { insertConversation } from '../../server/hosts/telemed/consultation';
 import type { StandIn } from '../../server/stand_in';
 import { demoToken, startForTest, userIdOf } from '../../server/test_support';
+import { registerRootProviders } from '../app/root_provider_list';
 import { session } from '../app/session';
 import { overrideSettings, settings } from '../app/settings';
 import { DateTime } from '../core/date_time';
@@ -66,6 +67,7 @@ let alerts: string[];
 const saved = { ...settings };
 
 beforeAll(async () => {
+  registerRootProviders();
   s = await startForTest();
   setLogSink({ write: () => undefined });
 });
@@ -404,5 +406,126 @@ describe('count-downs', () => {
       expect(v).toBeNull();
     expect(conv.currentStep).toBe(ConsultStep.booking);
     expect(conv.currentConversation).toBeNull();
+  });
+});
+
+describe('requests and ends', () => {
+  /** The server stamps requests with its own time: these cases run at the real now. */
+  let live: ConversationNewProvider;
+  let liveClock: ManualClock;
+  beforeEach(() => {
+    liveClock = new ManualClock(Date.now());
+    live = new ConversationNewProvider(liveClock);
+    session.selectedDoctor = { drId };
+    session.sessionUserName = 'Somchai Jaidee';
+  });
+  afterEach(() => live.dispose());
+
+  const picture = (name: string) => ({
+    name,
+    file: new Blob([new Uint8Array([1, 2])], { type: 'image/png' }),
+  });
+  const sent = (path: string) => s.requests().filter((r) => r.path === path);
+
+  it('an immediate request uploads the pictures, is relayed and waits on step 3 from "05:00"', async () => {
+    live.doctorConferenceToken = '"dr-token"';
+    live.setRequestInputs({
+      symptomText: 'ไอมา 3 วัน',
+      imageFileLists: [picture('a.png'), picture('b.png')],
+      indexDateStart: 1.7,
+    });
+    live.isCheckPublishSmartWatchInformation(true, '860000000000001');
+    live.goToStep(ConsultStep.symptoms);
+    await live.reqConvWithDoctor(['วันนี้', 'เมื่อวาน', 'สัปดาห์ก่อน']);
+
+    const [insert] = sent('/api/telemedicine/conversation/InsertConversation');
+    const body = JSON.parse(insert!.body) as Record<string, unknown>;
+    expect(body).not.toHaveProperty('convoId');
+    expect(body).toMatchObject({
+      drId,
+      userId: String(me),
+      convoFromType: 2,
+      convoMethodConv: 2,
+      convoTime: 15,
+      sympDescription: 'ไอมา 3 วัน',
+      sympDateStartFeeling: 'เมื่อวาน',
+      sympPublishSmartWatchInformation: true,
+      sympImei: '860000000000001',
+      convoLinkMeeting: `${settings.meetingServerUrl}/DR${drId}_${me}?jwt=dr-token`,
+    });
+    expect(String(body.sympImages).split(',')).toEqual(live.symptomImageNames);
+    expect(live.symptomImageNames).toHaveLength(2);
+    expect(body.convoDateAppointment).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+
+    const [relay] = sent('/api/telemedicine/socket/sendToSocketTele');
+    expect(relay!.query).toMatchObject({
+      userID: String(me),
+      reciveID: String(drId),
+      message: 'doctor',
+      userName: 'Somchai Jaidee',
+    });
+    expect(live.initDeviceSerialController).toBe('');
+    expect(live.status).toBe('pending');
+    expect(live.currentStep).toBe(ConsultStep.waitingDoctor);
+    expect(live.countDownWaitingDoctorAccept?.timeText).toMatch(/^0[45]:\d\d$/);
+  });
+
+  it('a request refused as too soon leaves step 2 and the shared watch as they were and relays nothing', async () => {
+    await live.reqConvWithDoctor();
+    s.clearRequests();
+    const again = new ConversationNewProvider(liveClock);
+    again.goToStep(ConsultStep.symptoms);
+    again.isCheckPublishSmartWatchInformation(true, 'SERIAL-1');
+    await again.reqConvWithDoctor();
+    expect(sent('/api/telemedicine/conversation/InsertConversation')).toHaveLength(1);
+    expect(sent('/api/telemedicine/socket/sendToSocketTele')).toHaveLength(0);
+    expect(again.currentStep).toBe(ConsultStep.symptoms);
+    expect(again.initDeviceSerialController).toBe('SERIAL-1');
+    again.dispose();
+  });
+
+  it.each([
+    ['leaving before the doctor answers', {}, { convoDoctorAccept: false, convoNoteAccept: 'user cancel' }],
+    ['leaving after acceptance', { drAc: true }, { convoDoctorAccept: true, convoNoteAccept: 'user cancel' }],
+    [
+      'cancelling a booking',
+      { isBookingCancel: true },
+      { convoDoctorAccept: false, convoNoteAccept: 'user cancel booking' },
+    ],
+  ])('changeStatusPending %s', async (_n, args, expected) => {
+    const id = seed({ appt: 0 });
+    await live.changeStatusPending({ convoId: id, ...args });
+    expect(updates()).toEqual([
+      { convoId: id, drId: null, nttnId: null, convoRead: 'read', convoDetailsCancel: null, ...expected },
+    ]);
+    expect(stored(id)).toMatchObject(expected);
+  });
+
+  it('cancelReqConv ends the talk on the server with the local time', async () => {
+    const id = seed({ appt: 0, ...ready, started: 0 });
+    await live.cancelReqConv(id);
+    const [end] = sent('/api/telemedicine/conversation/UpdateConvoTalking');
+    expect(JSON.parse(end!.body)).toEqual({
+      convoId: id,
+      convoIstalking: false,
+      convoTimeContinue: DateTime.fromMillisecondsSinceEpoch(liveClock.t).toStandardText(),
+    });
+    expect(stored(id)).toMatchObject({ convoIsTalking: false });
+  });
+
+  it('sign-out forgets the meeting tokens, the package and the consultation lists', async () => {
+    seed({ appt: 0 });
+    await live.fetchConveByUserId(String(me));
+    live.userConferenceToken = 'u';
+    live.doctorConferenceToken = 'd';
+    live.packageUser = { any: 1 };
+    live.reset();
+    expect(live).toMatchObject({
+      userConferenceToken: '',
+      doctorConferenceToken: '',
+      packageUser: null,
+      conversations: [],
+      listAppointmentReady: [],
+    });
   });
 });

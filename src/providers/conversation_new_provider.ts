@@ -1,13 +1,13 @@
 import { session } from '../app/session';
+import { settings } from '../app/settings';
+import { DateTime } from '../core/date_time';
 import { ChangeNotifier } from '../core/change_notifier';
 import type { Json } from '../core/json_model';
 import type { DialogHandle } from '../core/navigation';
 import { DAY, MINUTE, SECOND, timeOf } from '../core/time';
 import { StatusAnswer } from '../model/answer_envelope';
-import {
-  conversationModelFromJson,
-  type ConversationModel,
-} from '../model/telemedicine_model/conversation_model';
+import { CancelConvoModel } from '../model/telemedicine_model/cancel_convo_model';
+import { ConversationModel, conversationModelFromJson } from '../model/telemedicine_model/conversation_model';
 import { countDownText, type CountDownModel } from '../model/telemedicine_model/count_down_model';
 import { DoctorAcceptModel } from '../model/telemedicine_model/doctor_accept_model';
 import {
@@ -101,6 +101,19 @@ export interface DoctorAppointmentEntry {
   kind: 'own-pending' | 'own-accepted' | 'own-paid' | 'busy';
 }
 
+/** A symptom picture the user picked, before it is uploaded. */
+export interface SymptomPicture {
+  name: string;
+  file: Blob;
+}
+
+/** The payment button while the policy is not ticked (black at 54 %), and when it is. */
+export const PAY_BUTTON_OFF = 'rgba(0, 0, 0, 0.54)';
+export const PAY_BUTTON_ON = 'var(--ion-color-primary)';
+
+/** The back end's answer to a second request made too soon. */
+export const REQUEST_TOO_SOON = 'please request after 5 minute again.';
+
 /** What a new run (or a sign-out) starts from. */
 function initialState() {
   return {
@@ -122,7 +135,15 @@ function initialState() {
     ratingPending: false,
     packageUser: null as Json | null,
     symptomText: '',
-    symptomPictures: [] as string[],
+    /** Server names of the uploaded symptom pictures. */
+    symptomImageNames: [] as string[],
+    imageFileLists: null as SymptomPicture[] | null,
+    indexDateStart: 0,
+    publishSmartWatchInformation: false,
+    /** Serial of the watch whose data the doctor may see; "" when not shared. */
+    initDeviceSerialController: '',
+    monVal: false,
+    colorBt: PAY_BUTTON_OFF,
     status: RequestStatus.none as RequestStatus,
     /** Meeting tokens live only in memory, and only for the signed-in user. */
     userConferenceToken: '',
@@ -172,7 +193,13 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
   ratingPending!: boolean;
   packageUser!: Json | null;
   symptomText!: string;
-  symptomPictures!: string[];
+  symptomImageNames!: string[];
+  imageFileLists!: SymptomPicture[] | null;
+  indexDateStart!: number;
+  publishSmartWatchInformation!: boolean;
+  initDeviceSerialController!: string;
+  monVal!: boolean;
+  colorBt!: string;
   status!: RequestStatus;
   userConferenceToken!: string;
   doctorConferenceToken!: string;
@@ -664,6 +691,139 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
     this.update({ contextDialogPayment: handle });
   }
 
+  // ---- the user's inputs --------------------------------------------------------------------
+
+  /** The symptom page's inputs (description, pictures, since-when choice). */
+  setRequestInputs(
+    patch: Partial<
+      Pick<ConsultationState, 'symptomText' | 'imageFileLists' | 'indexDateStart' | 'symptomImageNames'>
+    >,
+  ): void {
+    this.update(patch);
+  }
+
+  setInitDeviceSerialController(serial: string): void {
+    this.update({ initDeviceSerialController: serial });
+  }
+
+  /** The payment policy tick; the pay button follows it. */
+  setMonVal(ticked: boolean): void {
+    this.update({ monVal: ticked, colorBt: ticked ? PAY_BUTTON_ON : PAY_BUTTON_OFF });
+  }
+
+  /** Stores the watch-sharing choice; the serial is kept only while sharing is on. */
+  isCheckPublishSmartWatchInformation(share: boolean, serial: string): void {
+    this.publishSmartWatchInformation = share;
+    this.initDeviceSerialController = share ? serial : '';
+  }
+
+  // ---- requests and ends ------------------------------------------------------------------
+
+  private nowText(): string {
+    return DateTime.fromMillisecondsSinceEpoch(this.now()).toStandardText();
+  }
+
+  /** Uploads one symptom picture; yields the server's name for it. */
+  uploadImageSymptoms(picture: SymptomPicture): Promise<string> {
+    return this.api.uploadSympImg(picture.file, picture.name);
+  }
+
+  /**
+   * Sends an immediate request to the selected doctor, pictures first. A request the server
+   * refuses as too soon leaves everything as it was.
+   */
+  async reqConvWithDoctor(sinceWhenLabels: readonly string[] = []): Promise<void> {
+    const doctor = session.selectedDoctor;
+    if (!doctor) throw new Error('no doctor is selected');
+    for (const picture of this.imageFileLists ?? [])
+      this.symptomImageNames.push(await this.uploadImageSymptoms(picture));
+    const userId = session.sessionUserId;
+    const now = this.nowText();
+    const request = ConversationModel.create({
+      drId: doctor.drId,
+      userId,
+      convoDateAppointment: now,
+      convoFromType: 2,
+      convoMethodConv: 2,
+      convoTime: 15,
+      sympDescription: this.symptomText,
+      sympImages: this.symptomImageNames.join(','),
+      sympDateStartFeeling: sinceWhenLabels[Math.trunc(this.indexDateStart)] ?? null,
+      sympPublishSmartWatchInformation: this.publishSmartWatchInformation,
+      sympImei: this.initDeviceSerialController,
+      convoLinkMeeting: `${settings.meetingServerUrl}/DR${doctor.drId}_${userId}?jwt=${this.doctorConferenceToken.replaceAll('"', '')}`,
+    });
+    const answer = await this.api.addConversation(ConversationModel.toJson(request));
+    if (answer.trim() === REQUEST_TOO_SOON) return;
+    this.initDeviceSerialController = '';
+    await this.api.callSocket(now, String(doctor.drId), userId, session.sessionUserName);
+    await this.getCurrentStep(await this.verifyLastReqConv());
+    this.notifyListeners();
+  }
+
+  /** Ends a talk; the rating question follows when asked for and none is open. */
+  async cancelReqConv(
+    convoId: number,
+    { showGivingRating = false }: { showGivingRating?: boolean } = {},
+  ): Promise<void> {
+    await this.api.cancelConversation(
+      CancelConvoModel.toJson(
+        CancelConvoModel.create({ convoId, convoIstalking: false, convoTimeContinue: this.nowText() }),
+      ),
+    );
+    if (!this.ratingDialog && !this.ratingPending) {
+      this.closeDialogAccept();
+      if (showGivingRating) this.giveRating();
+    }
+    await readProvider(DoctorProvider).findDoctorAppt();
+    this.notifyListeners();
+  }
+
+  /** Closes or cancels a consultation on the server: the given one, else the current one. */
+  async changeStatusPending({
+    convoId,
+    drAc = false,
+    isBookingCancel,
+  }: { convoId?: number; drAc?: boolean; isBookingCancel?: boolean } = {}): Promise<string> {
+    const id = convoId ?? this.currentConversation?.convoId;
+    if (id == null) throw new Error('no consultation to close');
+    const answer = await this.api.changePendingStatus(
+      DoctorAcceptModel.toJson(
+        DoctorAcceptModel.create({
+          convoId: id,
+          convoRead: 'read',
+          convoDoctorAccept: drAc,
+          convoNoteAccept: isBookingCancel === true ? 'user cancel booking' : 'user cancel',
+        }),
+      ),
+    );
+    log.debug('consultation closed', answer.slice(0, 200));
+    return answer;
+  }
+
+  /** Marks a consultation read. */
+  getReadConversation(convoId: string): Promise<string> {
+    return this.api.readConversation(convoId);
+  }
+
+  /** Whether the doctor is in a settled talk around now (20 minutes either way). */
+  async checkConvInDocter(drId: number): Promise<boolean> {
+    const answer = await this.api.checkConvDoctor(drId);
+    if (answer.trim() === '') return false;
+    const now = this.now();
+    return conversationModelFromJson(answer).some((c) => {
+      const a = timeOf(c.convoDateAppointment);
+      return (
+        a !== null &&
+        Math.abs(whole(a - now, MINUTE)) < 20 &&
+        c.convoDoctorAccept === true &&
+        c.convoStatusPayment != null &&
+        !isCancelled(c) &&
+        c.convoIsTalking === true
+      );
+    });
+  }
+
   // ---- appointments -----------------------------------------------------------------------
 
   /** Accepted, not cancelled appointments from today on: unpaid ones, then paid ones still open. */
@@ -1003,7 +1163,10 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
     Object.assign(this, {
       isTimeOut: false,
       symptomText: '',
-      symptomPictures: [],
+      initDeviceSerialController: '',
+      indexDateStart: 0,
+      publishSmartWatchInformation: false,
+      imageFileLists: null,
       currentStep: ConsultStep.booking,
       currentConversation: null,
       status: RequestStatus.none,
