@@ -1196,6 +1196,8 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
 
   /** Leaves the meeting and closes the acceptance dialog. */
   onCallTimeOut(): void {
+    this.isJoined = false;
+    this.isStartTalking = false;
     hangUpMeeting();
     this.closeDialogAccept();
     this.notifyListeners();
