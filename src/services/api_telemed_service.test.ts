@@ -3,7 +3,7 @@ import { insertConversation } from '../../server/hosts/telemed/consultation';
 import { checkConferenceToken } from '../../server/hosts/telemed/consultation_calls';
 import type { StandInContext } from '../../server/context';
 import type { StandIn } from '../../server/stand_in';
-import { demoToken, startForTest, tokenOf, userIdOf } from '../../server/test_support';
+import { call, demoToken, startForTest, tokenOf, userIdOf } from '../../server/test_support';
 import { session } from '../app/session';
 import { overrideSettings, settings } from '../app/settings';
 import { setLogSink } from '../platform/logger/logger';
@@ -415,6 +415,28 @@ describe('the telemedicine service', () => {
     const text = await api().getDoctorAll();
     expect(sent[0]!.status).toBe(401);
     expect(text).not.toBe('');
+  });
+
+  it.each([
+    ['a GET', '/api/telemedicine/doctor/GetDoctors', () => api().getDoctorAll()],
+    [
+      'a POST',
+      '/api/telemedicine/conversation/UpdateStatusAccept',
+      () => api().changePendingStatus({ convoId }),
+    ],
+  ])('%s answered 500 yields its body text', async (_n, path, run) => {
+    await call(`${s.urls.main}/__test/fail-next`, {
+      body: { host: 'telemed', path, status: 500, body: { msg: 'down' } },
+    });
+    expect(JSON.parse(await run())).toEqual({ msg: 'down' });
+  });
+
+  it('a picture upload answered 500 fails with the shared error', async () => {
+    const path = '/api/telemedicine/doctor/UploadImgBackOffice';
+    await call(`${s.urls.main}/__test/fail-next`, { body: { host: 'telemed', path, status: 500 } });
+    await expect(api().uploadSympImg(new Blob(['x'], { type: 'image/png' }))).rejects.toThrow(
+      /^Failed To Get Form Server : /,
+    );
   });
 
   it('hands out a quoted conference token that the meeting server can check', async () => {
