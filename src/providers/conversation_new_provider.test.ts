@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { StandInContext } from '../../server/context';
 import { insertConversation } from '../../server/hosts/telemed/consultation';
 import type { StandIn } from '../../server/stand_in';
-import { demoToken, startForTest, userIdOf } from '../../server/test_support';
+import { call, demoToken, startForTest, userIdOf } from '../../server/test_support';
 import { registerRootProviders } from '../app/root_provider_list';
 import { session } from '../app/session';
 import { overrideSettings, settings } from '../app/settings';
@@ -482,6 +482,22 @@ describe('requests and ends', () => {
     expect(again.currentStep).toBe(ConsultStep.symptoms);
     expect(again.initDeviceSerialController).toBe('SERIAL-1');
     again.dispose();
+  });
+
+  it.each([
+    ['accepts', 'accept', 'accept', ConsultStep.paymentAndTalk],
+    ['declines', 'decline', '', ConsultStep.booking],
+  ])('when the doctor %s the request the step follows', async (_n, action, status, step) => {
+    await live.reqConvWithDoctor();
+    const id = (await live.fetchConveByUserId(String(me)))!.at(-1)!.convoId;
+    const answer = await call(`${s.urls.main}/__test/telemed-doctor`, { body: { convoId: id, action } });
+    expect(answer.status).toBe(200);
+    const got = await live.verifyLastReqConv();
+    expect(got).toBe(status);
+    await live.getCurrentStep(got);
+    expect(live.currentStep).toBe(step);
+    if (status === 'accept') expect(live.countDownPaymentDoctorAccept?.timeText).toMatch(/^(10:00|09:5\d)$/);
+    else expect(live.currentConversation).toBeNull();
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { badRequest, bodyObject, envelope, HttpProblem, failure, queryText, wholeNumber } from '../../http';
 import { requireSelfByQuery } from '../main/sos_access';
+import { emitTo, patient } from '../socket_presence';
 import { jsonWithDecimals } from './telemed_json';
 
 type Db = StandInContext['db'];
@@ -397,16 +398,70 @@ export const telemedConsultationCalls: HostModule = {
   },
 
   registerTestControl(mainApp: FastifyInstance, ctx: StandInContext) {
-    // Grants over-time to a consultation, as the doctor does from the talk.
-    mainApp.post('/__test/telemed-over-time', async (req) => {
-      const b = bodyObject(req);
+    const rowOf = (b: Record<string, unknown>): Row => {
       const convoId = wholeNumber(b.convoId, 'convoId');
       const row = ctx.db.prepare('SELECT * FROM telemed_conversations WHERE convo_id = ?').get(convoId) as
         Row | undefined;
       if (!row) throw badRequest(`No consultation ${convoId}`);
-      const minutes = wholeNumber(b.minutes, 'minutes', 1, 120);
-      update(ctx.db, row, { convoOverTimeOut: serverTime(Date.now() + minutes * 60_000) });
-      return envelope(null);
+      return row;
+    };
+    const tellPatient = (row: Row, event: string, payload: Record<string, unknown>) =>
+      emitTo(ctx.sockets.chat, ctx.db, patient(row.user_id), event, payload);
+
+    // What the doctor does to a consultation, for tests and demos.
+    mainApp.post('/__test/telemed-doctor', async (req) => {
+      const b = bodyObject(req);
+      const row = rowOf(b);
+      const action = typeof b.action === 'string' ? b.action : '';
+      const now = serverTime();
+      const channel = (a: string) =>
+        tellPatient(row, 'send_ActionChannel', {
+          ReceiverId: String(row.user_id),
+          Action: a,
+          SenderId: String(row.dr_id),
+          Timestamp: String(Date.now()),
+        });
+      let reached: number;
+      switch (action) {
+        case 'accept':
+          update(ctx.db, row, {
+            convoDoctorAccept: true,
+            convoDateDrAccept: now,
+            convoNoteAccept: 'doctor confirmed',
+          });
+          reached = await channel('acceptAppointment');
+          break;
+        case 'decline': {
+          const reason = typeof b.reason === 'string' ? b.reason.slice(0, 200) : 'ติดภารกิจ';
+          update(ctx.db, row, {
+            convoDoctorAccept: false,
+            convoNoteAccept: 'doctor cancel',
+            convoDetailsCancel: reason,
+          });
+          reached = await channel('acceptAppointment');
+          break;
+        }
+        case 'start':
+          update(ctx.db, row, { convoIsTalking: true, convoDateStartTalking: now });
+          reached = await channel('tele_start_conversation');
+          break;
+        case 'end':
+          update(ctx.db, row, { convoIsTalking: false, convoTimeContinue: now });
+          reached = await tellPatient(row, 'datasocket_userCancelConverseDoctor', {
+            UserID: String(row.user_id),
+            StatusCancel: 'cancelTalkingSuccess',
+          });
+          break;
+        case 'overTime': {
+          const minutes = wholeNumber(b.minutes, 'minutes', 1, 120);
+          update(ctx.db, row, { convoOverTimeOut: serverTime(Date.now() + minutes * 60_000) });
+          reached = 0;
+          break;
+        }
+        default:
+          throw badRequest('"action" must be accept, decline, start, end or overTime');
+      }
+      return envelope({ reached });
     });
   },
 };
