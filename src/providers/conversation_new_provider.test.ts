@@ -529,6 +529,24 @@ describe('requests and ends', () => {
     expect(stored(id)).toMatchObject({ convoIsTalking: false });
   });
 
+  it.each<[string, { appt: number; talking: boolean; note?: string }, boolean]>([
+    ['talking with another patient now', { appt: -10, talking: true }, true],
+    ['talking, appointment 25 minutes ago', { appt: -25, talking: true }, false],
+    ['booked but not talking', { appt: -10, talking: false }, false],
+    ['talking in a cancelled consultation', { appt: -10, talking: true, note: 'doctor cancel' }, false],
+  ])('checkConvInDocter: the doctor %s', async (_n, c, busy) => {
+    const other = userIdOf(s, 'mother@halvin.local');
+    insertConversation({ db: s.db } as unknown as StandInContext, other, {
+      drId,
+      convoDateAppointment: at(liveClock.t + c.appt * MIN),
+      convoDoctorAccept: true,
+      convoStatusPayment: true,
+      convoIsTalking: c.talking,
+      ...(c.note ? { convoNoteAccept: c.note } : {}),
+    });
+    expect(await live.checkConvInDocter(drId)).toBe(busy);
+  });
+
   it('sign-out forgets the meeting tokens, the package and the consultation lists', async () => {
     seed({ appt: 0 });
     await live.fetchConveByUserId(String(me));

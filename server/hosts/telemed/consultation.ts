@@ -97,6 +97,8 @@ export const telemedConsultation: HostModule = {
             convoStatusPayment: rec.convoStatusPayment ?? null,
             convoDateAppointment: rec.convoDateAppointment ?? null,
             convoNoteAccept: rec.convoNoteAccept ?? null,
+            // Whether the doctor is busy talking, and nothing about with whom.
+            convoIsTalking: rec.convoIsTalking ?? null,
           };
         });
       }
