@@ -31,6 +31,7 @@ import { vedezoHealth } from './main/vedezo_health';
 import { wellnessMedia } from './main/wellness_media';
 import { telemedAccount } from './telemed/account';
 import { telemedConsultation } from './telemed/consultation';
+import { conferenceTokens, paymentReminders, telemedConsultationCalls } from './telemed/consultation_calls';
 import { telemedLogin } from './telemed/login';
 import { registration } from './telemed/register';
 import { nutritionists } from './telemed/nutritionist';
@@ -66,19 +67,21 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     mapTiles,
     cameraInstaller,
     wellnessMedia,
+    paymentReminders,
   ],
   telemed: [
     telemedLogin,
     telemedAccount,
     socketRelay,
     telemedConsultation,
+    telemedConsultationCalls,
     nutritionists,
     passwordReset,
     registration,
     telemedShop,
   ],
   address: [addressLookup],
-  chatApi: [stickers],
+  chatApi: [stickers, conferenceTokens],
   foodSet: [],
   foodPhoto: [],
   chatSocket: [chatSocket],

@@ -38,6 +38,8 @@ export interface Settings {
   cameraAppUrl: string;
   /** The product's web host that serves the camera app's installer. */
   installerHost: string;
+  /** The video-meeting server; a room is its address, "/DR", the doctor id, "_" and the user id. */
+  meetingServerUrl: string;
   testMode: boolean;
   /** "1": the Bluetooth LE central is the simulator (npm start, browser tests). */
   bleSimulator: boolean;
@@ -97,6 +99,7 @@ export function settingsFromEnv(env: Env): Settings {
     placesKey: pick(env, 'VITE_PLACES_KEY', ''),
     cameraAppUrl: pick(env, 'VITE_CAMERA_APP_URL', 'pexora://open'),
     installerHost: pick(env, 'VITE_INSTALLER_HOST', 'http://127.0.0.1:4101'),
+    meetingServerUrl: pick(env, 'VITE_MEETING_SERVER_URL', 'http://127.0.0.1:4102/meeting'),
     testMode: pick(env, 'VITE_TEST_MODE', '') === '1',
     bleSimulator: pick(env, 'VITE_BLE_SIMULATOR', '') === '1',
     requestTimeoutMs: pickMs(env, 'VITE_REQUEST_TIMEOUT_MS', 15000),

@@ -217,6 +217,11 @@ export class DateTime {
     return this.toIso8601String();
   }
 
+  /** The plain text form the back end takes for times the app creates: "2025-03-04 14:30:00.000". */
+  toStandardText(): string {
+    return this.toIso8601String().replace('T', ' ');
+  }
+
   toString(): string {
     return this.toIso8601String();
   }

@@ -1,14 +1,20 @@
 import { session } from '../app/session';
+import { settings } from '../app/settings';
+import { DateTime } from '../core/date_time';
 import { ChangeNotifier } from '../core/change_notifier';
 import type { Json } from '../core/json_model';
 import type { DialogHandle } from '../core/navigation';
 import { DAY, MINUTE, SECOND, timeOf } from '../core/time';
 import { StatusAnswer } from '../model/answer_envelope';
-import {
-  conversationModelFromJson,
-  type ConversationModel,
-} from '../model/telemedicine_model/conversation_model';
+import { CancelConvoModel } from '../model/telemedicine_model/cancel_convo_model';
+import { ConversationModel, conversationModelFromJson } from '../model/telemedicine_model/conversation_model';
 import { countDownText, type CountDownModel } from '../model/telemedicine_model/count_down_model';
+import { DoctorAcceptModel } from '../model/telemedicine_model/doctor_accept_model';
+import {
+  OVER_TIME_GRANTED,
+  reqGetTimeModelFromJson,
+  type ReqGetTimeModel,
+} from '../model/telemedicine_model/get_time_model';
 import {
   resDoctorUpdateAppointmentFromJson,
   type AppointmentDataRequest,
@@ -23,7 +29,22 @@ import { ConversationProvider } from './conversation_provider';
 import { DoctorProvider } from './doctor_provider';
 import { closePaymentWebPage, hangUpMeeting, providerUi } from './provider_ui';
 
-type Timer = ReturnType<typeof setInterval>;
+export type Timer = ReturnType<typeof setInterval>;
+
+/** Time and timers of the count-downs; tests give one they drive by hand. */
+export interface ConsultationClock {
+  now(): number;
+  every(ms: number, run: () => void): Timer;
+  after(ms: number, run: () => void): void;
+  cancel(timer: Timer): void;
+}
+
+export const systemClock: ConsultationClock = {
+  now: () => Date.now(),
+  every: (ms, run) => setInterval(run, ms),
+  after: (ms, run) => void setTimeout(run, ms),
+  cancel: (t) => clearInterval(t),
+};
 
 /** Time the patient has to pay once the doctor accepted. */
 const PAYMENT_WINDOW_MS = 600 * SECOND;
@@ -31,6 +52,14 @@ const PAYMENT_WINDOW_MS = 600 * SECOND;
 const DOCTOR_ANSWER_WINDOW_MS = 300 * SECOND;
 /** Length of a talk slot. */
 const TALK_SLOT_MS = 900 * SECOND;
+/** Granted over-time counts only when it ends later than this from now. */
+const OVER_TIME_MARGIN_MS = 1080 * SECOND;
+/** A request booked ahead leaves the doctor a day to answer. */
+const BOOKED_ANSWER_WINDOW_MS = DAY;
+const HOUR = 60 * MINUTE;
+
+/** Whole units of a difference, truncated toward zero as the back end counts them. */
+const whole = (ms: number, unit: number) => Math.trunc(ms / unit);
 
 /** Where the user's latest request stands; `none` when there is nothing to show for it. */
 export const RequestStatus = {
@@ -72,6 +101,19 @@ export interface DoctorAppointmentEntry {
   kind: 'own-pending' | 'own-accepted' | 'own-paid' | 'busy';
 }
 
+/** A symptom picture the user picked, before it is uploaded. */
+export interface SymptomPicture {
+  name: string;
+  file: Blob;
+}
+
+/** The payment button while the policy is not ticked (black at 54 %), and when it is. */
+export const PAY_BUTTON_OFF = 'rgba(0, 0, 0, 0.54)';
+export const PAY_BUTTON_ON = 'var(--ion-color-primary)';
+
+/** The back end's answer to a second request made too soon. */
+export const REQUEST_TOO_SOON = 'please request after 5 minute again.';
+
 /** What a new run (or a sign-out) starts from. */
 function initialState() {
   return {
@@ -93,7 +135,20 @@ function initialState() {
     ratingPending: false,
     packageUser: null as Json | null,
     symptomText: '',
-    symptomPictures: [] as string[],
+    /** Server names of the uploaded symptom pictures. */
+    symptomImageNames: [] as string[],
+    imageFileLists: null as SymptomPicture[] | null,
+    indexDateStart: 0,
+    publishSmartWatchInformation: false,
+    /** Serial of the watch whose data the doctor may see; "" when not shared. */
+    initDeviceSerialController: '',
+    monVal: false,
+    colorBt: PAY_BUTTON_OFF,
+    status: RequestStatus.none as RequestStatus,
+    /** Meeting tokens live only in memory, and only for the signed-in user. */
+    userConferenceToken: '',
+    doctorConferenceToken: '',
+    contextDialogPayment: null as DialogHandle<unknown> | null,
   };
 }
 type ConsultationState = ReturnType<typeof initialState>;
@@ -138,11 +193,25 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
   ratingPending!: boolean;
   packageUser!: Json | null;
   symptomText!: string;
-  symptomPictures!: string[];
+  symptomImageNames!: string[];
+  imageFileLists!: SymptomPicture[] | null;
+  indexDateStart!: number;
+  publishSmartWatchInformation!: boolean;
+  initDeviceSerialController!: string;
+  monVal!: boolean;
+  colorBt!: string;
+  status!: RequestStatus;
+  userConferenceToken!: string;
+  doctorConferenceToken!: string;
+  contextDialogPayment!: DialogHandle<unknown> | null;
 
-  constructor() {
+  constructor(private readonly clock: ConsultationClock = systemClock) {
     super();
     Object.assign(this, initialState());
+  }
+
+  private now(): number {
+    return this.clock.now();
   }
 
   /** The one place state changes: store, then tell the listeners once. */
@@ -252,31 +321,38 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
 
   private keepTimer(kind: CountDown, t: Timer | null): void {
     const old = this.timers[kind];
-    if (old && old !== t) clearInterval(old);
+    if (old && old !== t) this.clock.cancel(old);
     this.timers[kind] = t;
   }
 
-  /** Runs a one-second count-down towards `endMs`; the timer stops itself at zero. */
-  private runCountDown(kind: CountDown, endMs: number, c: ConversationModel | null): void {
-    const tick = (): boolean => {
-      const left = Math.ceil((endMs - Date.now()) / SECOND);
-      this.countDowns[kind] = {
-        convoId: c?.convoId ?? null,
-        drId: c?.drId ?? null,
-        timeText: countDownText(left),
-      };
-      this.notifyListeners();
-      return left <= 0;
+  /** The count-down's text of a remaining time: "00:00" once it is negative. */
+  private publish(kind: CountDown, c: ConversationModel | null, leftMs: number): CountDownModel {
+    const value = {
+      convoId: c?.convoId ?? null,
+      drId: c?.drId ?? null,
+      timeText: countDownText(Math.floor(leftMs / SECOND)),
     };
-    if (tick()) {
-      this.keepTimer(kind, null);
-      return;
-    }
-    const timer = setInterval(() => {
-      if (tick()) this.keepTimer(kind, null);
-    }, SECOND);
-    this.keepTimer(kind, timer);
+    this.countDowns[kind] = value;
     this.notifyListeners();
+    return value;
+  }
+
+  /**
+   * Starts a one-second timer for a count-down. A tick of a timer that was stopped or replaced
+   * meanwhile does nothing, so an end that waits for the server runs its steps once.
+   */
+  private startTimer(kind: CountDown, tick: (isCurrent: () => boolean) => Promise<void> | void): void {
+    const timer = this.clock.every(SECOND, () => {
+      if (this.timers[kind] !== timer) return;
+      void Promise.resolve(tick(() => this.timers[kind] === timer)).catch((e: unknown) =>
+        log.warn(`${kind} count-down step failed`, e),
+      );
+    });
+    this.keepTimer(kind, timer);
+    // The first value shows at once (the waiting page counts from "05:00"), not a second later.
+    void Promise.resolve(tick(() => this.timers[kind] === timer)).catch((e: unknown) =>
+      log.warn(`${kind} count-down step failed`, e),
+    );
   }
 
   // ---- server calls -----------------------------------------------------------------------
@@ -293,7 +369,7 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
 
   /** Reloads the conversations of a user; an empty answer changes nothing and gives null. */
   async fetchConveByUserId(userId: string): Promise<ConversationModel[] | null> {
-    const answer = await this.api.fetchConversationByUserId(userId);
+    const answer = await this.api.fetchConversationUserId(userId);
     if (answer.trim() === '') return null;
     const list = conversationModelFromJson(answer);
     this.update({ conversations: list });
@@ -309,32 +385,27 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
 
   // ---- state of the latest request --------------------------------------------------------
 
-  /** The status of the user's latest request. */
+  /**
+   * The status of the user's latest live request. A later check overrides an earlier one: a
+   * request waiting for the doctor wins over one waiting for payment, which wins over a talk.
+   */
   async verifyLastReqConv(): Promise<RequestStatus> {
-    let status: RequestStatus = RequestStatus.none;
     this.isLoading = true;
+    this.status = RequestStatus.none;
     try {
       await this.fetchConveByUserId(session.sessionUserId);
-      const now = Date.now();
+      const now = this.now();
       const appt = (c: ConversationModel) => timeOf(c.convoDateAppointment);
       this.conversations.sort((a, b) => (appt(a) ?? 0) - (appt(b) ?? 0));
+      // Appointments from less than a whole day ago on.
       const candidates = this.conversations.filter((c) => {
         const a = appt(c);
-        return c.userId === session.sessionUserId && a !== null && Math.trunc((a - now) / DAY) >= 0;
+        return c.userId === session.sessionUserId && a !== null && whole(a - now, DAY) >= 0;
       });
 
-      const ready = candidates.filter(
-        (c) =>
-          c.convoDateStartTalking != null &&
-          c.convoIsTalking === true &&
-          !isCancelled(c) &&
-          c.convoStatusPayment === true &&
-          c.convoDoctorAccept === true &&
-          appt(c)! + TALK_SLOT_MS > now,
-      );
-      const talking = ready.find((c) => Math.trunc((now - appt(c)!) / MINUTE) >= 0) ?? null;
+      const talking = await this.readyToTalk(candidates, now);
       this.currentConversation = talking;
-      if (talking) status = RequestStatus.talking;
+      if (talking) this.status = RequestStatus.talking;
 
       const toPay = candidates.find((c) => {
         const accepted = timeOf(c.convoDateDrAccept);
@@ -348,7 +419,7 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
       });
       if (toPay) {
         this.currentConversation = toPay;
-        status = RequestStatus.accept;
+        this.status = RequestStatus.accept;
       }
 
       const waiting = candidates.find(
@@ -361,54 +432,403 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
       );
       if (waiting) {
         this.currentConversation = waiting;
-        const requested = timeOf(waiting.convoDateTime) ?? now;
-        if (Math.abs(Math.trunc((appt(waiting)! - requested) / MINUTE)) < 10) {
-          status = RequestStatus.pending;
+        const requested = timeOf(waiting.convoDateTime);
+        if (requested === null) throw new Error(`consultation ${waiting.convoId} has no request time`);
+        if (Math.abs(whole(appt(waiting)! - requested, MINUTE)) < 10) {
+          this.status = RequestStatus.pending;
         } else {
-          status = RequestStatus.none;
-          this.startWaitingDoctorAccept(waiting);
+          // Booked for later: the doctor's answer is awaited without the waiting page.
+          this.status = RequestStatus.none;
+          this.pendingWaitingDoctorAcceptSetTime();
         }
       }
 
       const selected = session.selectedDoctor;
       if (selected && this.currentConversation && this.currentConversation.drId !== selected.drId)
-        status = RequestStatus.none;
+        this.status = RequestStatus.none;
     } catch (e) {
       log.warn('latest consultation check failed', e);
     }
     this.update({ isLoading: false });
-    return status;
+    return this.status;
   }
 
-  private startWaitingDoctorAccept(c: ConversationModel): void {
-    const end = (timeOf(c.convoDateAppointment) ?? Date.now()) + DOCTOR_ANSWER_WINDOW_MS;
-    this.runCountDown(CountDown.waitingDoctorAccept, end, c);
-  }
-
-  /** Moves the consultation page to the step of a status. */
-  async getCurrentStep(status: string): Promise<void> {
-    const c = this.currentConversation;
-    if (status === RequestStatus.accept && c) {
-      const end = (timeOf(c.convoDateDrAccept) ?? Date.now()) + PAYMENT_WINDOW_MS;
-      this.runCountDown(CountDown.paymentDoctorAccept, end, c);
-      this.update({ currentStep: ConsultStep.paymentAndTalk, disableBackStep: true });
-    } else if (status === RequestStatus.pending && c) {
-      this.startWaitingDoctorAccept(c);
-      this.update({ currentStep: ConsultStep.waitingDoctor });
-    } else if (status === RequestStatus.talking && c) {
-      const end = (timeOf(c.convoDateAppointment) ?? Date.now()) + (c.convoTime ?? 15) * MINUTE;
-      this.runCountDown(CountDown.talking, end, c);
-      this.update({ currentStep: ConsultStep.paymentAndTalk });
-    } else {
-      this.update({ currentStep: ConsultStep.booking });
+  /** A paid, accepted talk whose window is open now (granted over-time extends it). */
+  private async readyToTalk(candidates: ConversationModel[], now: number): Promise<ConversationModel | null> {
+    const appt = (c: ConversationModel) => timeOf(c.convoDateAppointment)!;
+    const ready = candidates
+      .filter(
+        (c) =>
+          c.convoDateStartTalking != null &&
+          c.convoIsTalking === true &&
+          !isCancelled(c) &&
+          c.convoStatusPayment === true &&
+          c.convoDoctorAccept === true,
+      )
+      .sort((a, b) => appt(a) - appt(b));
+    const first = ready[0];
+    if (!first) return null;
+    const over = reqGetTimeModelFromJson(await this.api.getConversationOverTime(first.convoId ?? ''));
+    if (over.msg === OVER_TIME_GRANTED) {
+      const until = timeOf(over.timeOut);
+      return until !== null && until > now + OVER_TIME_MARGIN_MS ? first : null;
     }
+    const open = ready.find((c) => appt(c) + TALK_SLOT_MS > now);
+    // The window opens at the appointment's minute (59 s early at most).
+    return open && whole(now - appt(open), MINUTE) >= 0 ? open : null;
+  }
+
+  /** Moves the consultation page to the step of a status and starts its count-down. */
+  async getCurrentStep(status: string): Promise<void> {
+    if (status === RequestStatus.accept) {
+      this.pendingPaymentDoctorAcceptSetTime();
+      this.update({ currentStep: ConsultStep.paymentAndTalk, disableBackStep: true });
+    } else if (status === RequestStatus.pending) {
+      this.pendingWaitingDoctorAcceptSetTime();
+      this.update({ currentStep: ConsultStep.waitingDoctor, disableBackStep: true });
+    } else if (status === RequestStatus.talking) {
+      void this.startTalkingSetTime().catch((e: unknown) => log.warn('talk count-down failed', e));
+      this.update({ currentStep: ConsultStep.paymentAndTalk, disableBackStep: true });
+    } else {
+      this.update({ currentStep: ConsultStep.booking, disableBackStep: false });
+    }
+  }
+
+  // ---- count-downs ------------------------------------------------------------------------
+
+  /** The latest time the doctor may answer the current request. */
+  pendingWaitingDoctorAcceptSetTime(): void {
+    const c = this.currentConversation;
+    if (!c) {
+      this.notifyListeners();
+      return;
+    }
+    this.stopCountDown(CountDown.waitingDoctorAccept);
+    const appt = timeOf(c.convoDateAppointment);
+    const requested = timeOf(c.convoDateTime);
+    if (appt === null || requested === null) {
+      this.notifyListeners();
+      return;
+    }
+    const now = this.now();
+    const end =
+      whole(now - appt, DAY) !== 0
+        ? requested + BOOKED_ANSWER_WINDOW_MS
+        : Math.abs(whole(appt - requested, MINUTE)) < 3
+          ? appt + DOCTOR_ANSWER_WINDOW_MS
+          : appt;
+    const kind = CountDown.waitingDoctorAccept;
+    this.startTimer(kind, async () => {
+      const left = end - this.now();
+      const value = this.publish(kind, this.currentConversation, left);
+      if (left >= 0) return;
+      this.keepTimer(kind, null);
+      // One update: the request lapses as the doctor's refusal, detail kept.
+      await this.api.changePendingStatus(
+        DoctorAcceptModel.toJson(
+          DoctorAcceptModel.create({
+            convoId: value.convoId ?? 0,
+            drId: value.drId,
+            convoRead: 'read',
+            convoDoctorAccept: false,
+            convoNoteAccept: 'doctor cancel',
+            convoDetailsCancel: 'timeOutPayment',
+          }),
+        ),
+      );
+      void this.resetConversation();
+      this.clock.after(SECOND, () => void this.resetConversation());
+      this.setCountDown(kind, null);
+      await this.getCurrentStep(await this.verifyLastReqConv());
+    });
+    this.notifyListeners();
+  }
+
+  /** The ten minutes the user has to pay once the doctor accepted. */
+  pendingPaymentDoctorAcceptSetTime(): void {
+    this.stopCountDown(CountDown.paymentDoctorAccept);
+    this.stopCountDown(CountDown.waitingDoctorAccept);
+    const c = this.currentConversation;
+    const accepted = c ? timeOf(c.convoDateDrAccept) : null;
+    if (c && accepted !== null) {
+      const end = accepted + PAYMENT_WINDOW_MS;
+      const kind = CountDown.paymentDoctorAccept;
+      let warned = false;
+      this.startTimer(kind, async (isCurrent) => {
+        const left = end - this.now();
+        const value = this.publish(kind, this.currentConversation, left);
+        if (value.timeText === '03:00' && !warned) {
+          warned = true;
+          this.closeDialogAccept();
+          await providerUi().alertNutrition(tr('minutes_payment'));
+          if (!isCurrent()) return;
+        }
+        if (value.timeText === '00:00') closePaymentWebPage();
+        if (left >= 0) return;
+        this.keepTimer(kind, null);
+        this.closeDialogPayment();
+        this.isTimeOut = true;
+        await this.api.changePendingStatus(
+          DoctorAcceptModel.toJson(
+            DoctorAcceptModel.create({
+              convoId: value.convoId ?? 0,
+              drId: value.drId,
+              convoRead: 'read',
+              convoDoctorAccept: false,
+              convoNoteAccept: 'user cancel',
+            }),
+          ),
+        );
+        this.setCountDown(kind, null);
+        this.closeDialogPayment();
+        this.closeDialogAccept();
+        void providerUi()
+          .alertNutrition(tr('Payment_timeout_booking'))
+          .then(() => this.setFlags({ isTimeOut: false }));
+        await this.getCurrentStep(await this.verifyLastReqConv());
+        this.notifyListeners();
+      });
+    }
+    this.notifyListeners();
+  }
+
+  /** The talk's own count-down: 15 minutes from its start, or the granted over-time. */
+  async startTalkingSetTime(): Promise<void> {
+    this.stopAllCountDowns();
+    this.notifyListeners();
+    const c = this.currentConversation;
+    if (!c) {
+      this.notifyListeners();
+      return;
+    }
+    const over = await this.getConversationOverTime(String(c.convoId ?? ''));
+    if (!over) return;
+    const now = this.now();
+    const appt = timeOf(c.convoDateAppointment);
+    const requested = timeOf(c.convoDateTime);
+    const started = timeOf(c.convoDateStartTalking);
+    let end: number | null;
+    if (over.msg === OVER_TIME_GRANTED) {
+      const until = timeOf(over.timeOut);
+      end = until !== null && until > now + OVER_TIME_MARGIN_MS ? until + TALK_SLOT_MS : null;
+    } else if (appt !== null && requested !== null && appt - requested > 300 * SECOND) {
+      end = appt + TALK_SLOT_MS;
+    } else if (appt === null || appt + TALK_SLOT_MS <= now) {
+      end = null;
+    } else {
+      end = (started ?? appt) + TALK_SLOT_MS;
+    }
+    const cancelTalk = (value: { convoId: number | null; drId: number | null }) =>
+      this.api.changePendingStatus(
+        DoctorAcceptModel.toJson(
+          DoctorAcceptModel.create({
+            convoId: value.convoId ?? 0,
+            drId: value.drId,
+            convoRead: 'read',
+            convoDoctorAccept: false,
+            convoNoteAccept: 'user cancel',
+          }),
+        ),
+      );
+    if (end === null) {
+      // The talk window is over.
+      await cancelTalk(c);
+      this.notifyListeners();
+      return;
+    }
+    const until = end;
+    const kind = CountDown.talking;
+    let warned = false;
+    this.startTimer(kind, async () => {
+      try {
+        const left = until - this.now();
+        if (left < 1) {
+          this.keepTimer(kind, null);
+          this.countDowns[kind] = null;
+          this.closeDialogAccept();
+          const cur = this.currentConversation;
+          await cancelTalk({ convoId: cur?.convoId ?? null, drId: cur?.drId ?? null });
+          this.notifyListeners();
+          return;
+        }
+        const value = this.publish(kind, this.currentConversation, left);
+        if (value.timeText === '03:00' && !warned) {
+          warned = true;
+          this.closeDialogAccept();
+          void providerUi().alertNutrition(tr('txt_time_remaining_for_chat'));
+        }
+        if (left <= 10 * SECOND) this.closeDialogAccept();
+        this.notifyListeners();
+      } catch (e) {
+        this.closeDialogAccept();
+        this.countDowns[kind] = null;
+        this.notifyListeners();
+        this.keepTimer(kind, null);
+        log.warn('talk count-down tick failed', e);
+      }
+    });
+    this.notifyListeners();
+  }
+
+  /** The granted over-time of a consultation, or null when it cannot be had. */
+  async getConversationOverTime(convoId: string): Promise<ReqGetTimeModel | null> {
+    try {
+      return reqGetTimeModelFromJson(await this.api.getConversationOverTime(convoId));
+    } catch (e) {
+      log.warn('over-time check failed', e);
+      return null;
+    }
+  }
+
+  /** Closes the payment dialog, if one is open, and forgets it. */
+  private closeDialogPayment(): void {
+    const h = this.contextDialogPayment;
+    if (h?.isOpen) h.close();
+    this.contextDialogPayment = null;
+  }
+
+  setContextDialogPayment(handle: DialogHandle<unknown> | null): void {
+    this.update({ contextDialogPayment: handle });
+  }
+
+  // ---- the user's inputs --------------------------------------------------------------------
+
+  /** The symptom page's inputs (description, pictures, since-when choice). */
+  setRequestInputs(
+    patch: Partial<
+      Pick<ConsultationState, 'symptomText' | 'imageFileLists' | 'indexDateStart' | 'symptomImageNames'>
+    >,
+  ): void {
+    this.update(patch);
+  }
+
+  setInitDeviceSerialController(serial: string): void {
+    this.update({ initDeviceSerialController: serial });
+  }
+
+  /** The payment policy tick; the pay button follows it. */
+  setMonVal(ticked: boolean): void {
+    this.update({ monVal: ticked, colorBt: ticked ? PAY_BUTTON_ON : PAY_BUTTON_OFF });
+  }
+
+  /** Stores the watch-sharing choice; the serial is kept only while sharing is on. */
+  isCheckPublishSmartWatchInformation(share: boolean, serial: string): void {
+    this.publishSmartWatchInformation = share;
+    this.initDeviceSerialController = share ? serial : '';
+  }
+
+  // ---- requests and ends ------------------------------------------------------------------
+
+  private nowText(): string {
+    return DateTime.fromMillisecondsSinceEpoch(this.now()).toStandardText();
+  }
+
+  /** Uploads one symptom picture; yields the server's name for it. */
+  uploadImageSymptoms(picture: SymptomPicture): Promise<string> {
+    return this.api.uploadSympImg(picture.file, picture.name);
+  }
+
+  /**
+   * Sends an immediate request to the selected doctor, pictures first. A request the server
+   * refuses as too soon leaves everything as it was.
+   */
+  async reqConvWithDoctor(sinceWhenLabels: readonly string[] = []): Promise<void> {
+    const doctor = session.selectedDoctor;
+    if (!doctor) throw new Error('no doctor is selected');
+    for (const picture of this.imageFileLists ?? [])
+      this.symptomImageNames.push(await this.uploadImageSymptoms(picture));
+    const userId = session.sessionUserId;
+    const now = this.nowText();
+    const request = ConversationModel.create({
+      drId: doctor.drId,
+      userId,
+      convoDateAppointment: now,
+      convoFromType: 2,
+      convoMethodConv: 2,
+      convoTime: 15,
+      sympDescription: this.symptomText,
+      sympImages: this.symptomImageNames.join(','),
+      sympDateStartFeeling: sinceWhenLabels[Math.trunc(this.indexDateStart)] ?? null,
+      sympPublishSmartWatchInformation: this.publishSmartWatchInformation,
+      sympImei: this.initDeviceSerialController,
+      convoLinkMeeting: `${settings.meetingServerUrl}/DR${doctor.drId}_${userId}?jwt=${this.doctorConferenceToken.replaceAll('"', '')}`,
+    });
+    const answer = await this.api.addConversation(ConversationModel.toJson(request));
+    if (answer.trim() === REQUEST_TOO_SOON) return;
+    this.initDeviceSerialController = '';
+    await this.api.callSocket(now, String(doctor.drId), userId, session.sessionUserName);
+    await this.getCurrentStep(await this.verifyLastReqConv());
+    this.notifyListeners();
+  }
+
+  /** Ends a talk; the rating question follows when asked for and none is open. */
+  async cancelReqConv(
+    convoId: number,
+    { showGivingRating = false }: { showGivingRating?: boolean } = {},
+  ): Promise<void> {
+    await this.api.cancelConversation(
+      CancelConvoModel.toJson(
+        CancelConvoModel.create({ convoId, convoIstalking: false, convoTimeContinue: this.nowText() }),
+      ),
+    );
+    if (!this.ratingDialog && !this.ratingPending) {
+      this.closeDialogAccept();
+      if (showGivingRating) this.giveRating();
+    }
+    await readProvider(DoctorProvider).findDoctorAppt();
+    this.notifyListeners();
+  }
+
+  /** Closes or cancels a consultation on the server: the given one, else the current one. */
+  async changeStatusPending({
+    convoId,
+    drAc = false,
+    isBookingCancel,
+  }: { convoId?: number; drAc?: boolean; isBookingCancel?: boolean } = {}): Promise<string> {
+    const id = convoId ?? this.currentConversation?.convoId;
+    if (id == null) throw new Error('no consultation to close');
+    const answer = await this.api.changePendingStatus(
+      DoctorAcceptModel.toJson(
+        DoctorAcceptModel.create({
+          convoId: id,
+          convoRead: 'read',
+          convoDoctorAccept: drAc,
+          convoNoteAccept: isBookingCancel === true ? 'user cancel booking' : 'user cancel',
+        }),
+      ),
+    );
+    log.debug('consultation closed', answer.slice(0, 200));
+    return answer;
+  }
+
+  /** Marks a consultation read. */
+  getReadConversation(convoId: string): Promise<string> {
+    return this.api.readConversation(convoId);
+  }
+
+  /** Whether the doctor is in a settled talk around now (20 minutes either way). */
+  async checkConvInDocter(drId: number): Promise<boolean> {
+    const answer = await this.api.checkConvDoctor(drId);
+    if (answer.trim() === '') return false;
+    const now = this.now();
+    return conversationModelFromJson(answer).some((c) => {
+      const a = timeOf(c.convoDateAppointment);
+      return (
+        a !== null &&
+        Math.abs(whole(a - now, MINUTE)) < 20 &&
+        c.convoDoctorAccept === true &&
+        c.convoStatusPayment != null &&
+        !isCancelled(c) &&
+        c.convoIsTalking === true
+      );
+    });
   }
 
   // ---- appointments -----------------------------------------------------------------------
 
   /** Accepted, not cancelled appointments from today on: unpaid ones, then paid ones still open. */
   async findAppointmentRadyAll(): Promise<ConversationModel[]> {
-    const now = Date.now();
+    const now = this.now();
     const startOfToday = new Date(now).setHours(0, 0, 0, 0);
     const own = this.conversations.filter((c) => {
       const a = timeOf(c.convoDateAppointment);
@@ -431,40 +851,56 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
     return this.listAppointmentReady;
   }
 
-  /** True when a paid, accepted appointment starts within the next 20 minutes. */
+  /** True when a settled consultation of the user starts within the next 20 whole minutes. */
   async checkConvInUserId(): Promise<boolean> {
-    const now = Date.now();
+    await this.fetchConveByUserId(session.sessionUserId);
+    const appt = (c: ConversationModel) => timeOf(c.convoDateAppointment);
+    this.conversations.sort((a, b) => (appt(a) ?? 0) - (appt(b) ?? 0));
+    const now = this.now();
     return this.conversations.some((c) => {
-      const a = timeOf(c.convoDateAppointment);
+      const a = appt(c);
       return (
         c.userId === session.sessionUserId &&
-        c.convoStatusPayment === true &&
-        c.convoDoctorAccept === true &&
-        !isCancelled(c) &&
         a !== null &&
-        a >= now &&
-        a - now <= 20 * MINUTE
+        a > now &&
+        whole(a - now, MINUTE) < 20 &&
+        c.convoDoctorAccept === true &&
+        c.convoStatusPayment != null &&
+        !isCancelled(c)
       );
     });
   }
 
-  /** Counts down to the earliest paid appointment that may be talked in. */
+  /** Counts down to the earliest paid appointment within the hour before it. */
   async setTimeWaitTalkingDoctor(): Promise<void> {
     await this.fetchConveByUserId(session.sessionUserId);
     const ready = await this.findAppointmentRadyAll();
-    const now = Date.now();
-    const next = ready
-      .filter(
-        (c) =>
-          c.convoStatusPayment === true && c.convoIsTalking === true && timeOf(c.convoDateAppointment)! > now,
-      )
-      .sort((a, b) => timeOf(a.convoDateAppointment)! - timeOf(b.convoDateAppointment)!)[0];
-    if (!next) {
-      if (this.waitingTalking) this.setCountDown(CountDown.waitingTalking, null);
+    if (ready.length === 0) return;
+    this.stopCountDown(CountDown.waitingTalking);
+    const appt = (c: ConversationModel) => timeOf(c.convoDateAppointment) ?? 0;
+    const target = ready.filter((c) => c.convoIsTalking === true).sort((a, b) => appt(a) - appt(b))[0];
+    if (!target) {
       this.notifyListeners();
       return;
     }
-    this.runCountDown(CountDown.waitingTalking, timeOf(next.convoDateAppointment)!, next);
+    const end = appt(target);
+    if (target.convoStatusPayment === true && end - HOUR < this.now()) {
+      const kind = CountDown.waitingTalking;
+      this.startTimer(kind, () => {
+        const left = end - this.now();
+        this.publish(kind, target, left);
+        if (left >= 0) return;
+        this.keepTimer(kind, null);
+        this.notifyListeners();
+        this.clock.after(800, () => {
+          this.setCountDown(kind, null);
+          void this.verifyLastReqConv()
+            .then((status) => this.getCurrentStep(status))
+            .catch((e: unknown) => log.warn('consultation refresh failed', e));
+        });
+      });
+    }
+    this.notifyListeners();
   }
 
   /**
@@ -472,7 +908,7 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
    * payment window (with no count-down running) is cancelled on the server and the user told.
    */
   async findAppointmentByDoctor(drId: number): Promise<void> {
-    const now = Date.now();
+    const now = this.now();
     this.doctorAppointments = [];
     let cancelledOne = false;
     for (const c of this.conversations) {
@@ -518,9 +954,9 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
 
   /** Adds the paid slots other patients hold with the doctor to the booking calendar. */
   async findAppointOther(drId: number): Promise<void> {
-    const answer = await this.api.findConvBookingDoctor(drId);
+    const answer = await this.api.checkConvDoctor(drId);
     if (answer.trim() === '') return;
-    const now = Date.now();
+    const now = this.now();
     for (const c of conversationModelFromJson(answer)) {
       const a = timeOf(c.convoDateAppointment);
       if (c.userId === session.sessionUserId || a === null || isCancelled(c)) continue;
@@ -724,15 +1160,24 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
 
   /** Back to step 0: no current conversation, no meeting, no count-downs. */
   async resetConversation(): Promise<void> {
-    this.onCallTimeOut();
-    this.stopAllCountDowns();
-    this.update({
-      currentStep: ConsultStep.booking,
-      disableBackStep: false,
-      currentConversation: null,
+    Object.assign(this, {
+      isTimeOut: false,
       symptomText: '',
-      symptomPictures: [],
+      initDeviceSerialController: '',
+      indexDateStart: 0,
+      publishSmartWatchInformation: false,
+      imageFileLists: null,
+      currentStep: ConsultStep.booking,
+      currentConversation: null,
+      status: RequestStatus.none,
+      disableBackStep: false,
     });
+    this.setFlags({ isStartTalking: true });
+    this.setFlags({ isStartTalking: false });
+    this.onCallTimeOut();
+    this.isJoined = false;
+    this.stopAllCountDowns();
+    this.notifyListeners();
   }
 
   private stopAllCountDowns(): void {
@@ -751,6 +1196,8 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
 
   /** Leaves the meeting and closes the acceptance dialog. */
   onCallTimeOut(): void {
+    this.isJoined = false;
+    this.isStartTalking = false;
     hangUpMeeting();
     this.closeDialogAccept();
     this.notifyListeners();

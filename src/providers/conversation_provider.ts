@@ -92,7 +92,7 @@ function emptyRefs(): Record<ReportRef, unknown> {
 export class ConversationProvider extends ChangeNotifier {
   private readonly api = new ApiTeleMedService();
 
-  conversations: ConversationModel[] = [];
+  conversationList: ConversationModel[] = [];
   selectedConversation: ConversationModel | null = null;
   currentConversation: ConversationModel | null = null;
   /** Bookings whose time the doctor asks to change. */
@@ -259,8 +259,8 @@ export class ConversationProvider extends ChangeNotifier {
   }
 
   async fetchConversations(): Promise<void> {
-    const answer = await this.api.fetchConversationByUserId(session.sessionUserId);
-    this.conversations = answer.trim() === '' ? [] : conversationModelFromJson(answer);
+    const answer = await this.api.fetchConversation();
+    this.conversationList = answer.trim() === '' ? [] : conversationModelFromJson(answer);
     this.notifyListeners();
   }
 
@@ -270,7 +270,7 @@ export class ConversationProvider extends ChangeNotifier {
    */
   async findRateBookingConv(): Promise<ConversationModel[]> {
     const userId = await bookingUserId();
-    const answer = await this.api.fetchConversationByUserId(userId);
+    const answer = await this.api.fetchConversationUserId(userId);
     if (answer.trim() === '') {
       this.listRateBookingConv = [];
       this.pendingChangeConversation = null;
@@ -299,7 +299,7 @@ export class ConversationProvider extends ChangeNotifier {
   /** Sign-out: nothing of the last user's consultations or packages stays. */
   reset(): void {
     void this.resetConversation();
-    this.conversations = [];
+    this.conversationList = [];
     this.listRateBookingConv = [];
     this.pendingChangeConversation = null;
     this.packageUser = null;
@@ -313,7 +313,7 @@ export class ConversationProvider extends ChangeNotifier {
     this.selectedConversation = null;
     this.currentConversation = null;
     hangUpMeeting();
-    for (const c of this.conversations) {
+    for (const c of this.conversationList) {
       if (c.lateBookingTimer) clearInterval(c.lateBookingTimer);
       c.lateBookingTimer = null;
       c.lateBookingCountDown = null;

@@ -54,7 +54,7 @@ export class DoctorProvider extends ChangeNotifier {
     await conv.fetchConversations();
     const now = Date.now();
     const at = new Map<number, string>();
-    for (const c of conv.conversations) {
+    for (const c of conv.conversationList) {
       const start = timeOf(c.convoDateAppointment);
       const open =
         c.convoNoteAccept !== 'user cancel' &&

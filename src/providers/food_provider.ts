@@ -104,7 +104,7 @@ export class FoodProvider extends ChangeNotifier {
 
   /** The user's nutritionist consultations. */
   async fetchNutritionConversations(): Promise<void> {
-    const answer = await this.api.fetchConversationByUserId(session.sessionUserId);
+    const answer = await this.api.fetchConversationUserId(session.sessionUserId);
     this.nutritionConversations =
       answer.trim() === ''
         ? []

@@ -1,25 +1,99 @@
+import type { HostName } from '../utils/request';
 import type { QueryParams } from '../utils/service_utils';
-import { doMethodGet, doMethodPost } from '../utils/service_utils';
+import { dioGet, doMethodGet, doMethodPost, uploadFile } from '../utils/service_utils';
 import { appRequestContext, type RequestContext } from './request_context';
 
-/** The telemedicine API. Every call names a user or their bookings, so all carry the token. */
+const CONV = '/api/telemedicine/conversation';
+const GET_CONVERSATIONS = `${CONV}/GetConvosationById`;
+
+/**
+ * The telemedicine API. Every call names a user or their bookings, so all carry the token, also
+ * the conference token on the chat platform and the payment reminder on the main host.
+ */
 export class ApiTeleMedService {
   constructor(private readonly ctx: RequestContext = appRequestContext) {}
 
-  private get(path: string, queryParam?: QueryParams): Promise<string> {
-    return doMethodGet(this.ctx.host('telemedApiHost'), path, {
+  private get(path: string, queryParam?: QueryParams, host: HostName = 'telemedApiHost'): Promise<string> {
+    return doMethodGet(this.ctx.host(host), path, {
       ...(queryParam ? { queryParam } : {}),
-      ...this.ctx.auth('telemedApiHost', path),
+      ...this.ctx.auth(host, path),
     });
   }
 
-  /** Brings the telemedicine back end's copy of the user up to date. */
-  syncUserData(userId: string): Promise<string> {
-    return this.get('/api/telemedicine/login/UpdateUserTelemed', { userId });
+  private post(path: string, body: unknown): Promise<string> {
+    return doMethodPost(this.ctx.host('telemedApiHost'), body, path, this.ctx.auth('telemedApiHost', path));
   }
 
-  updateTelemedUser(userId: string): Promise<string> {
-    return this.syncUserData(userId);
+  // ---- consultations -------------------------------------------------------------------
+
+  /** Every consultation the back end shows the caller: the three keys go out bare. */
+  fetchConversation(): Promise<string> {
+    return this.get(GET_CONVERSATIONS, { drId: '', userId: '', pharId: '' });
+  }
+
+  /** The consultations booked with one doctor, by every patient. */
+  checkConvDoctor(drId: number): Promise<string> {
+    return this.get(GET_CONVERSATIONS, { drId: String(drId) });
+  }
+
+  /** The consultations of one user (a JSON array, or an empty answer). */
+  fetchConversationUserId(userId: string): Promise<string> {
+    return this.get(GET_CONVERSATIONS, { userId });
+  }
+
+  checkConvData(userId: string): Promise<string> {
+    return this.fetchConversationUserId(userId);
+  }
+
+  getConversationOverTime(convoId: number | string): Promise<string> {
+    return this.get(`${CONV}/GetConversationOverTimeV2`, { converId: String(convoId) });
+  }
+
+  readConversation(convoId: number | string): Promise<string> {
+    return this.get(`${CONV}/Readconversation`, { idConver: String(convoId), read: 'unread' });
+  }
+
+  /** A new request or booking; the body is a written consultation record. */
+  addConversation(body: unknown): Promise<string> {
+    return this.post(`${CONV}/InsertConversation`, body);
+  }
+
+  /** Closes or cancels a consultation. */
+  changePendingStatus(body: unknown): Promise<string> {
+    return this.post(`${CONV}/UpdateStatusAccept`, body);
+  }
+
+  updateAcceptConv(body: unknown): Promise<string> {
+    return this.post(`${CONV}/UpdateStatusAccept`, body);
+  }
+
+  /** Ends a talk. */
+  cancelConversation(body: unknown): Promise<string> {
+    return this.post(`${CONV}/UpdateConvoTalking`, body);
+  }
+
+  confirmBookingRate(body: Record<string, unknown>): Promise<string> {
+    return this.post(`${CONV}/UpdateConfirmAppointmentDateByUser`, body);
+  }
+
+  updateAppointmentAfterPayment(body: Record<string, unknown>): Promise<string> {
+    return this.post(`${CONV}/UpdateAppointmentAfterPayment`, body);
+  }
+
+  updateConfirmNewAppointmentDateAfterPayment(body: Record<string, unknown>): Promise<string> {
+    return this.post(`${CONV}/UpdateConfirmNewAppointmentDateAfterPayment`, body);
+  }
+
+  changeNewAppointmentDateAfterPaymentV2(body: Record<string, unknown>): Promise<string> {
+    return this.post(`${CONV}/ChangeNewAppointmentDateAfterPaymentV2`, body);
+  }
+
+  getDoctorUpdateAppointment(userId: string): Promise<string> {
+    return this.get(`${CONV}/GetDoctorUpdateAppointmentAfterPayment`, { userId });
+  }
+
+  checkRequestAppointmentAfterPaymentByUser(): Promise<string> {
+    return this.get(`${CONV}/CheckRequestAppointmentAfterPaymentByUser`, { userId: this.ctx.userId });
   }
 
   /** Asks the back end to relay a consultation request to the doctor's socket. */
@@ -33,51 +107,130 @@ export class ApiTeleMedService {
     });
   }
 
-  /** The consultations of one user (a JSON array, or an empty answer). */
-  fetchConversationByUserId(userId: string): Promise<string> {
-    return this.get('/api/telemedicine/conversation/GetConvosationById', { userId });
-  }
-
-  /** The consultations booked with one doctor, by every patient. */
-  findConvBookingDoctor(drId: number): Promise<string> {
-    return this.get('/api/telemedicine/conversation/GetConvosationById', { drId: String(drId) });
-  }
-
-  /** Closes or cancels a consultation. */
-  changePendingStatus(body: Record<string, unknown>): Promise<string> {
-    const path = '/api/telemedicine/conversation/UpdateStatusAccept';
-    return doMethodPost(this.ctx.host('telemedApiHost'), body, path, this.ctx.auth('telemedApiHost', path));
-  }
-
-  getDoctorUpdateAppointment(userId: string): Promise<string> {
-    return this.get('/api/telemedicine/conversation/GetDoctorUpdateAppointmentAfterPayment', { userId });
-  }
+  // ---- doctors, articles, ratings --------------------------------------------------------
 
   getDoctorAll(): Promise<string> {
     return this.get('/api/telemedicine/doctor/GetDoctors');
   }
 
-  getNutritionistAll(): Promise<string> {
-    return this.get('/api/telemedicine/nutritionist/GetNutritionist');
+  fetchDoctorArticle(): Promise<string> {
+    return this.get('/api/telemedicine/doctor/GetArticlesById', { drId: '' });
   }
 
-  getPackageUser(): Promise<string> {
-    return this.get('/api/telemedicine/package/GetPacKageUser', { userId: this.ctx.userId });
+  getDoctorSkill(): Promise<string> {
+    return this.get('/api/telemedicine/doctor/GetDoctorSkills');
   }
 
-  getPackageAll(): Promise<string> {
-    return this.get('/api/telemedicine/package/GetPacKage');
+  /** Uploads one symptom picture; yields the server's name of the stored file. */
+  uploadSympImg(file: Blob, fileName = 'symptom.jpg'): Promise<string> {
+    const path = '/api/telemedicine/doctor/UploadImgBackOffice';
+    const form = new FormData();
+    form.append('FormFiles', file, fileName);
+    form.append('TypeUpload', 'symptom');
+    const url = `${this.ctx.baseUrl(this.ctx.host('telemedApiHost'))}${path}`;
+    return uploadFile(form, url, this.ctx.auth('telemedApiHost', path));
+  }
+
+  fetchRatings(): Promise<string> {
+    return this.get('/api/telemedicine/user/GetRatingById');
+  }
+
+  giveRating(body: unknown): Promise<string> {
+    return this.post('/api/telemedicine/user/InsertReviewOrUpdate', body);
+  }
+
+  // ---- receipts and packages -------------------------------------------------------------
+
+  getReceiptByUserId(userId: string): Promise<string> {
+    return this.get('/api/telemedicine/receipt/GetReciptByUserId', { userId });
+  }
+
+  addReceiptConv(body: unknown): Promise<string> {
+    return this.post('/api/telemedicine/receipt/InsertDoctorReceipt', body);
   }
 
   getCheckStutusBuyPackageReceip(userId: string): Promise<string> {
     return this.get('/api/telemedicine/receipt/CheckStutusBuyPackageReceipt', { userId });
   }
 
+  getPackageAll(): Promise<string> {
+    return this.get('/api/telemedicine/package/GetPacKage');
+  }
+
+  getPackageUser(): Promise<string> {
+    return this.get('/api/telemedicine/package/GetPacKageUser', { userId: this.ctx.userId });
+  }
+
+  getBuyPackageFormUser(packageId: number | string): Promise<string> {
+    return this.get('/api/telemedicine/package/BuyPackageFormUser', {
+      packageId: String(packageId),
+      userId: this.ctx.userId,
+    });
+  }
+
+  getNutritionistAll(): Promise<string> {
+    return this.get('/api/telemedicine/nutritionist/GetNutritionist');
+  }
+
+  // ---- pharmacy ---------------------------------------------------------------------------
+
+  getCategoryMedicine(): Promise<string> {
+    return this.get('/api/telemedicine/medicine/MedicineCategorys');
+  }
+
+  getMedicineCategory(): Promise<string> {
+    return this.get('/api/telemedicine/medicine/GetMedicineAndCategory');
+  }
+
   getPharmacies(): Promise<string> {
     return this.get('/api/telemedicine/pharmacy/GetPharmacyAll');
   }
 
-  getReceiptByUserId(userId: string): Promise<string> {
-    return this.get('/api/telemedicine/receipt/GetReciptByUserId', { userId });
+  // ---- notifications and relays ------------------------------------------------------------
+
+  sentNotiTimeLeft(body: unknown): Promise<string> {
+    return this.post('/api/telemedicine/onesignal/SendNotificationAfterTime', body);
+  }
+
+  cancleBookingDoctor(body: unknown): Promise<string> {
+    return this.post('/api/telemedicine/onesignal/SendCancleConvoToDoctor', body);
+  }
+
+  /** Through the second client: yields the answer's data re-encoded as JSON text. */
+  sendDocterAccept(query: QueryParams): Promise<string> {
+    const path = '/api/telemedicine/onesignal/sendDocterAccept';
+    return dioGet(path, {
+      customUrl: this.ctx.host('telemedApiHost'),
+      queryParam: query,
+      ...this.ctx.auth('telemedApiHost', path, 'whenSignedIn'),
+    });
+  }
+
+  // ---- user, meeting and reminders ---------------------------------------------------------
+
+  /** Brings the telemedicine back end's copy of the user up to date. */
+  syncUserData(userId: string): Promise<string> {
+    return this.get('/api/telemedicine/login/UpdateUserTelemed', { userId });
+  }
+
+  updateTelemedUser(userId: string): Promise<string> {
+    return this.syncUserData(userId);
+  }
+
+  /** The meeting token, possibly wrapped in double quotes; callers strip them. */
+  getConferenceToken(profilePath: string, email: string, name: string): Promise<string> {
+    return this.get(
+      '/api/getConferToken',
+      { user_name: name, user_email: email, profile_path: profilePath },
+      'chatApiHost',
+    );
+  }
+
+  delectNotiBookingConv(convoId: number | string): Promise<string> {
+    return this.get(
+      '/api/HangfireTickerAPI/removeAlertUserPayment',
+      { convo_id: String(convoId) },
+      'mainApiHost',
+    );
   }
 }

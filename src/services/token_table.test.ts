@@ -129,8 +129,8 @@ const calls: Array<[string, () => Promise<unknown>, string, string, boolean]> = 
     true,
   ],
   [
-    'fetchConversationByUserId',
-    () => new ApiTeleMedService().fetchConversationByUserId(me),
+    'fetchConversationUserId',
+    () => new ApiTeleMedService().fetchConversationUserId(me),
     'telemed',
     '/api/telemedicine/conversation/GetConvosationById',
     true,

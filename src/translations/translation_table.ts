@@ -24,6 +24,7 @@ import * as calendarBooking from './areas/calendar_booking';
 import * as pairing from './areas/pairing';
 import * as sleepStress from './areas/sleep_stress';
 import * as wellness from './areas/wellness';
+import * as telemedCore from './areas/telemed_core';
 
 type Table = Record<string, string>;
 
@@ -50,6 +51,7 @@ const areas: { th: Table; en: Table }[] = [
   pairing,
   sleepStress,
   wellness,
+  telemedCore,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {

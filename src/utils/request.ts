@@ -70,8 +70,9 @@ export const TOKEN_TABLE: {
   readonly sessionHosts: readonly HostName[];
   readonly publicCalls: Readonly<Partial<Record<HostName, readonly string[]>>>;
 } = {
-  sessionHosts: ['mainApiHost', 'telemedApiHost', 'chatSocketUrl'],
+  sessionHosts: ['mainApiHost', 'telemedApiHost', 'chatSocketUrl', 'chatApiHost'],
   publicCalls: {
+    chatApiHost: ['/api/getSticker/GetStickerCate', '/api/getSticker/GetSticker'],
     mainApiHost: [
       // the doctor-recommendation and doctor sign-in switches
       '/api/GlobalManageAPI/getGlobalVariableDataByVariName',

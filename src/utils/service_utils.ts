@@ -39,9 +39,16 @@ function pathOnly(pathOrUrl: string): string {
   return noQuery.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '') || '/';
 }
 
+/** An empty value goes out as the bare key ("?drId&userId"), which the back end reads as "any". */
+function queryText(query: QueryParams): string {
+  return Object.entries(query)
+    .map(([k, v]) => (v === '' ? encodeURIComponent(k) : new URLSearchParams({ [k]: v }).toString()))
+    .join('&');
+}
+
 function joinUrl(base: string, path: string, query?: QueryParams): string {
   let url = `${baseUrlOf(base)}/${path.replace(/^\/+/, '')}`;
-  const qs = query ? new URLSearchParams(query).toString() : '';
+  const qs = query ? queryText(query) : '';
   if (qs !== '') url += (url.includes('?') ? '&' : '?') + qs;
   return checkedUrl(url);
 }

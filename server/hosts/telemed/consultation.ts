@@ -12,6 +12,8 @@ import {
   wholeNumber,
 } from '../../http';
 import { doctor, emitTo, patient } from '../socket_presence';
+import { activeDoctors, DOCTOR_DECIMALS, doctorRecord } from './consultation_calls';
+import { jsonWithDecimals } from './telemed_json';
 
 const ID = /^\d{1,15}$/;
 
@@ -95,10 +97,16 @@ export const telemedConsultation: HostModule = {
             convoStatusPayment: rec.convoStatusPayment ?? null,
             convoDateAppointment: rec.convoDateAppointment ?? null,
             convoNoteAccept: rec.convoNoteAccept ?? null,
+            // Whether the doctor is busy talking, and nothing about with whom.
+            convoIsTalking: rec.convoIsTalking ?? null,
           };
         });
       }
-      throw badRequest('Query "userId" or "drId" is required');
+      // The all-consultations query (bare keys) shows the caller only their own.
+      const rows = ctx.db
+        .prepare('SELECT * FROM telemed_conversations WHERE user_id = ? ORDER BY convo_id')
+        .all(own) as Row[];
+      return rows.map(recordOf);
     });
 
     app.post('/api/telemedicine/conversation/UpdateStatusAccept', async (req) => {
@@ -124,22 +132,10 @@ export const telemedConsultation: HostModule = {
       return { data: [], status: true, msg: 'success' };
     });
 
-    app.get('/api/telemedicine/doctor/GetDoctors', async (req) => {
+    app.get('/api/telemedicine/doctor/GetDoctors', async (req, reply) => {
       requireUser(req);
-      const rows = ctx.db
-        .prepare(
-          'SELECT dr_id, prefix, first_name, last_name, pic FROM doctors WHERE is_active = 1 ORDER BY dr_id',
-        )
-        .all() as { dr_id: number; prefix: string; first_name: string; last_name: string; pic: string }[];
-      return rows.map((d) => ({
-        drId: d.dr_id,
-        drPrefixName: d.prefix,
-        drFname: d.first_name,
-        drLname: d.last_name,
-        drImage: d.pic,
-        drStatusOnline: false,
-        workingTime: null,
-      }));
+      const list = activeDoctors(ctx.db).map(doctorRecord);
+      return reply.type('application/json; charset=utf-8').send(jsonWithDecimals(list, DOCTOR_DECIMALS));
     });
 
     // Relays a consultation request to the doctor of the sender's own booking (and a doctor's

@@ -88,7 +88,7 @@ function setUp(
     },
     loadSosData: opts.loadSosData ?? (async () => void calls.push('loadSos')),
     conversations,
-    doctors: () => [2, 3].map((drId) => DoctorModel.fromJson({ drId })),
+    doctors: () => [2, 3].map((drId) => DoctorModel.create({ drId })),
     selectDoctor: (d) => selected.push(d.drId),
     userId: () => '5',
     pages: {
