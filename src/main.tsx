@@ -14,9 +14,10 @@ import '@fontsource/kanit/500.css';
 import '@fontsource/kanit/600.css';
 import './theme/theme.css';
 import { MyApp } from './app/my_app';
-import { registerRootProviders } from './app/root_provider_list';
+import { registerFirstScreenProviders } from './app/first_screen_providers';
 import { settings } from './app/settings';
 import { installPushHandling } from './app/push_handling';
+import { preloadRoute } from './app/routes';
 import { prepareStart } from './app/start_up';
 import { installWebPlatform } from './platform';
 import { log } from './platform/logger/logger';
@@ -32,8 +33,8 @@ async function main(): Promise<void> {
   // Browser-test hooks stay out of the app's own code unless the build is a test build.
   if (settings.testMode) (await import('./app/test_hooks')).installTestHooks();
   setupIonicReact({ mode: 'md', animated: !settings.testMode });
-  registerRootProviders();
-  await prepareStart(initLocalisation);
+  registerFirstScreenProviders();
+  await prepareStart(initLocalisation, preloadRoute);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(

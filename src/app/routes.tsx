@@ -1,10 +1,23 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { loadRootProviders } from './first_screen_providers';
 import type { RouteTable } from './navigator_host';
 
-/** Each page's code loads when the page is first shown, so the first screen stays small. */
-function page<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
-  const Lazy = lazy(async () => ({ default: await load() }));
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+/**
+ * Each page's code loads when the page is first shown, or earlier through `preloadRoute`, so the
+ * first screen stays small. One load per page: a preload and the first show share it.
+ */
+function page<P extends object>(load: Loader<P>): { Page: (props: P) => ReactNode; preload: () => void } {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const once = () => {
+    loading ??= load().then((c) => ({ default: c }));
+    // A failed preload (a network drop) leaves the page's own load to try again.
+    loading.catch(() => (loading = null));
+    return loading;
+  };
+  const Lazy = lazy(once);
   const Page = (props: P) => (
     <Suspense
       fallback={
@@ -18,28 +31,45 @@ function page<P extends object>(load: () => Promise<ComponentType<P>>): (props: 
       <Lazy {...props} />
     </Suspense>
   );
-  return Page;
+  return { Page, preload: () => void once().catch(() => undefined) };
 }
 
-const Home = page(async () => (await import('../screens/home/home')).Home);
-const SignInScreen = page(
-  async () => (await import('../screens/signin_and_register/sign_in_screen')).SignInScreen,
+/** Pages of signed-in features read providers of the whole root list: load both together. */
+function withProviders<P>(load: Loader<P>): Loader<P> {
+  return async () => (await Promise.all([load(), loadRootProviders()]))[0];
+}
+
+const home = page(withProviders(async () => (await import('../screens/home/home')).Home));
+const signIn = page(async () => (await import('../screens/signin_and_register/sign_in_screen')).SignInScreen);
+const signInDoctor = page(async () => (await import('../dr_app/page/sign_in_page')).SignInPage);
+const homeDoctor = page(withProviders(async () => (await import('../dr_app/page/home_doctor')).HomeDoctor));
+const deviceHome = page(
+  withProviders(async () => (await import('../screens/device/device_home_screen')).DeviceHomeScreen),
 );
-const SignInPage = page(async () => (await import('../dr_app/page/sign_in_page')).SignInPage);
-const HomeDoctor = page(async () => (await import('../dr_app/page/home_doctor')).HomeDoctor);
-const DeviceHomeScreen = page(
-  async () => (await import('../screens/device/device_home_screen')).DeviceHomeScreen,
+const notification = page<{ id: unknown }>(
+  withProviders(async () => (await import('../screens/notification_screen')).NotificationScreen),
 );
-const NotificationScreen = page<{ id: unknown }>(
-  async () => (await import('../screens/notification_screen')).NotificationScreen,
-);
+
+const pages: Record<string, { preload: () => void }> = {
+  '/': home,
+  '/login': signIn,
+  '/loginDoctor': signInDoctor,
+  '/homeDoctor': homeDoctor,
+  '/deviceHomeScreen': deviceHome,
+  '/notificationScreen': notification,
+};
+
+/** Starts loading a named route's page (and what it reads) without showing it. */
+export function preloadRoute(route: string): void {
+  pages[route]?.preload();
+}
 
 /** The named routes of the root navigator. */
 export const routes: RouteTable = {
-  '/': () => <Home />,
-  '/login': () => <SignInScreen />,
-  '/loginDoctor': () => <SignInPage />,
-  '/homeDoctor': () => <HomeDoctor />,
-  '/deviceHomeScreen': () => <DeviceHomeScreen />,
-  '/notificationScreen': (args) => <NotificationScreen id={args} />,
+  '/': () => <home.Page />,
+  '/login': () => <signIn.Page />,
+  '/loginDoctor': () => <signInDoctor.Page />,
+  '/homeDoctor': () => <homeDoctor.Page />,
+  '/deviceHomeScreen': () => <deviceHome.Page />,
+  '/notificationScreen': (args) => <notification.Page id={args} />,
 };

@@ -11,7 +11,7 @@ import { log } from '../platform/logger/logger';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
 import { KEY_USER_ROLE, KEY_USER_SIGNIN } from '../utils/keys';
-import { Utils } from '../utils/utils';
+import { getUserLoginInfoPref, saveUserLoginInfoPref } from '../utils/login_record';
 import { session } from './session';
 
 const tryParse = <T>(parse: () => T): T | null => {
@@ -22,18 +22,23 @@ const tryParse = <T>(parse: () => T): T | null => {
   }
 };
 
+/** Starts loading a route's page ahead of the first frame. */
+export type PreloadRoute = (route: string) => void;
+
 /** The silent patient sign-in with the stored login record. Never fails. */
 export async function findLastLogin(
   mainService = new MainService(),
   teleMed = new ApiTeleMedService(),
+  preload: PreloadRoute = () => undefined,
 ): Promise<void> {
   try {
-    const utils = new Utils();
-    const record = await utils.getUserLoginInfoPref();
+    const record = await getUserLoginInfoPref();
     if (!record?.data) return;
     const stored = record.data;
     const body = LoginModel.create({ username: stored.userEmail, password: stored.password });
     const rememberedAndSignedIn = stored.rememberMyAccount === true && stored.isLogin === true;
+    // Home is the likely first page: its code loads while the sign-in request is out.
+    if (rememberedAndSignedIn) preload('/');
 
     const answer = await mainService.loginBruteForce(body);
     const signedIn = tryParse(() => userLoginSecureModelFromJson(answer));
@@ -52,7 +57,7 @@ export async function findLastLogin(
     void teleMed
       .updateTelemedUser(second.data?.userId ?? '')
       .catch((e: unknown) => log.warn('telemed update failed', e));
-    await utils.saveUserLoginInfoPref({ ...record, data: { ...stored, token: newToken } });
+    await saveUserLoginInfoPref({ ...record, data: { ...stored, token: newToken } });
     // Opening home needs the same consent as the first path: remembered and still signed in.
     if (rememberedAndSignedIn) session.startRoute = '/';
   } catch (e) {
@@ -74,7 +79,10 @@ export async function verifyLastSignInDoctor(): Promise<void> {
 }
 
 /** Steps of start-up that come before the first frame. */
-export async function prepareStart(initLocalisation: () => Promise<void>): Promise<void> {
+export async function prepareStart(
+  initLocalisation: () => Promise<void>,
+  preload: PreloadRoute = () => undefined,
+): Promise<void> {
   platform.splash.preserve();
   let version = '';
   try {
@@ -85,7 +93,7 @@ export async function prepareStart(initLocalisation: () => Promise<void>): Promi
   await initLocalisation();
   const role = (await platform.kv.getString(KEY_USER_ROLE)) ?? 'user';
   if (role === 'user') {
-    await findLastLogin();
+    await findLastLogin(undefined, undefined, preload);
     session.userRole = 'user';
   } else {
     await verifyLastSignInDoctor();

@@ -12,7 +12,8 @@ import { log } from '../platform/logger/logger';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
 import { doubleText } from '../utils/double_text';
-import { calculateAge, getUserLoginInfoPref } from '../utils/utils';
+import { calculateAge } from '../utils/calculate_age';
+import { getUserLoginInfoPref } from '../utils/login_record';
 
 /**
  * Body-mass index text from weight (kg) and height (cm) texts: two decimals, ".00" dropped,

@@ -1,6 +1,6 @@
 import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
-import { DateTime } from '../core/date_time';
+import { timeOf } from './server_time';
 import type { DialogHandle } from '../core/navigation';
 import {
   conversationModelFromJson,
@@ -29,11 +29,7 @@ const DOCTOR_ANSWER_WINDOW_MS = 300 * SECOND;
 /** Length of a talk slot. */
 const TALK_SLOT_MS = 900 * SECOND;
 
-/** Milliseconds of a server time text, or null when absent or unreadable. */
-export function timeOf(text: string | null | undefined): number | null {
-  if (!text) return null;
-  return DateTime.tryParse(text)?.millisecondsSinceEpoch ?? null;
-}
+export { timeOf };
 
 const isCancelled = (c: ConversationModel) =>
   c.convoNoteAccept === 'user cancel' || c.convoNoteAccept === 'doctor cancel';

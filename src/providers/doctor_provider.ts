@@ -4,8 +4,7 @@ import { drLoginScreenModelFromJson, type DrLoginScreenModel } from '../model/dr
 import { doctorModelFromJson, type DoctorModel } from '../model/telemedicine_model/doctors_model';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
-import { timeOf } from './conversation_new_provider';
-import { ConversationProvider } from './conversation_provider';
+import { timeOf } from './server_time';
 
 /** The patient mode's doctors: the list, who is on duty, who holds an appointment, and the doctor sign-in switch. */
 export class DoctorProvider extends ChangeNotifier {
@@ -41,6 +40,8 @@ export class DoctorProvider extends ChangeNotifier {
   /** Rebuilds the doctors that hold an open appointment of the user. */
   async findDoctorAppt(): Promise<void> {
     await this.fetchDoctors();
+    // Loaded on use: the sign-in page holds this provider without the consultation code.
+    const { ConversationProvider } = await import('./conversation_provider');
     const conv = readProvider(ConversationProvider);
     await conv.fetchConversations();
     const now = Date.now();

@@ -10,6 +10,7 @@ import {
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
+import { preloadRoute } from '../../app/routes';
 import { session } from '../../app/session';
 import { navigation } from '../../core/navigation';
 import { useWatch } from '../../core/use_provider';
@@ -30,12 +31,9 @@ import {
   saveListHistoryLogin,
   saveUserLoginInfoPref,
   setUserRole,
-} from '../../utils/utils';
-import { clearPreviousUserState } from './previous_user_state';
+} from '../../utils/login_record';
 import { changePassword, sendResetOtp, verifyResetOtp, type ResetKeep } from './password_reset';
 import { addSignInToHistory, SignInHistory } from './sign_in_history';
-import { showSignInHistoryDialog } from './sign_in_history_dialog';
-import { TermsPage } from './terms_page';
 import './sign_in_screen.css';
 
 /** Passwords for sign-in and reset: at least this many UTF-16 code units. */
@@ -101,6 +99,12 @@ function PasswordField({
       </IonButton>
     </IonInput>
   );
+}
+
+/** Registration is the rarer path: its pages load on the tap. */
+async function openTerms(): Promise<void> {
+  const { TermsPage } = await import('./terms_page');
+  await navigation.push(() => <TermsPage />, undefined, 'terms');
 }
 
 /** The patient sign-in screen ("/login"); its card also carries the three steps of the password reset. */
@@ -169,6 +173,8 @@ export function SignInScreen() {
       return;
     }
     loading.show({ desc: 'login...' });
+    // Home's code loads while the sign-in request is out.
+    preloadRoute('/');
     const typedName = username;
     const typedPassword = password;
     const answerText = await authen.loginLoginSecure(
@@ -206,7 +212,7 @@ export function SignInScreen() {
     data.rememberMyAccount = remember;
     const list = addSignInToHistory(history.list, typedName, typedPassword);
     try {
-      await clearPreviousUserState();
+      await (await import('./previous_user_state')).clearPreviousUserState();
       session.userRole = 'user';
       await setUserRole('user');
       await saveUserLoginInfoPref(record);
@@ -318,7 +324,11 @@ export function SignInScreen() {
           slot="end"
           fill="clear"
           aria-label={t('txt_open_login_history')}
-          onClick={() => showSignInHistoryDialog(history, pickFromHistory)}
+          onClick={() =>
+            void import('./sign_in_history_dialog').then((m) =>
+              m.showSignInHistoryDialog(history, pickFromHistory),
+            )
+          }
         >
           <IonIcon slot="icon-only" icon={timeOutline} />
         </IonButton>
@@ -458,8 +468,7 @@ export function SignInScreen() {
           {mainLabel}
         </IonButton>
         <p className="sign-in-register">
-          {t('txt_Don_have_an_account')}{' '}
-          {link(t('txt_Register'), () => void navigation.push(() => <TermsPage />, undefined, 'terms'))}
+          {t('txt_Don_have_an_account')} {link(t('txt_Register'), () => void openTerms())}
         </p>
         <p className="sign-in-footer">Halvin {session.appVersion}</p>
       </div>
