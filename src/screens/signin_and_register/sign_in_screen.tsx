@@ -6,7 +6,7 @@ import {
   languageOutline,
   mailOutline,
   timeOutline,
-} from 'ionicons/icons';
+} from './sign_in_icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
