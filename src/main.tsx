@@ -31,7 +31,7 @@ async function main(): Promise<void> {
   installWebPlatform();
   installPushHandling();
   // Browser-test hooks stay out of the app's own code unless the build is a test build.
-  if (settings.testMode) (await import('./app/test_hooks')).installTestHooks();
+  if (settings.testMode) await (await import('./app/test_hooks')).installTestHooks();
   setupIonicReact({ mode: 'md', animated: !settings.testMode });
   registerFirstScreenProviders();
   await prepareStart(initLocalisation, preloadRoute);

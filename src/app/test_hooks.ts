@@ -18,6 +18,7 @@ import {
 } from '../widgets/widgets';
 import { covidReportHooks } from '../widgets/covid_report_test_hook';
 import { consultationHooks } from '../screens/home/consultation_test_hook';
+import { loadRootProviders } from './first_screen_providers';
 import { readProvider } from './root_providers';
 import { session } from './session';
 import { overrideSettings } from './settings';
@@ -130,7 +131,12 @@ function navState() {
   };
 }
 
-export function installTestHooks(): void {
+/**
+ * The hooks open what socket and timer handlers open, which in the app run only once the root
+ * list is in: load it first, so a hook used on the sign-in page finds its providers.
+ */
+export async function installTestHooks(): Promise<void> {
+  await loadRootProviders();
   window.halvinTest = {
     platform,
     navigation,
