@@ -62,18 +62,12 @@ test('the demo patient reaches home, and the dashboard asks the back end in its 
     .toBe(true);
   const calls = await mainCalls();
   expect(calls[0]?.path).toBe('/Account/LoginSecure');
-  // The phone's push identities are registered with the back end, in this order.
-  const push = [
-    '/api/sosapi/registerOneSingnalSos',
-    '/api/sosapi/saveFirebaseFCM',
-    '/api/sosapi/savePushyToken',
-  ];
-  expect(
-    inOrder(
-      push,
-      calls.map((r) => r.path),
-    ),
-  ).toEqual(push);
+  // The browser has a push subscription id but no cloud-messaging or Pushy id: only the id
+  // that exists is registered, never an empty one.
+  const paths = calls.map((r) => r.path);
+  expect(paths).toContain('/api/sosapi/registerOneSingnalSos');
+  expect(paths).not.toContain('/api/sosapi/saveFirebaseFCM');
+  expect(paths).not.toContain('/api/sosapi/savePushyToken');
   const dashboard = [
     '/Account/GetUserId',
     '/api/sosapi/getPairSmartwatchList',
@@ -100,9 +94,16 @@ test('the demo patient reaches home, and the dashboard asks the back end in its 
     ),
     calls.map((r) => r.path).join('\n'),
   ).toEqual(dashboard);
-  // Every call after the sign-in carries the session's bearer token.
+  // Every call after the sign-in carries the session's bearer token, except the public catalogue
+  // and switch reads, which carry none.
+  const publicCalls = [
+    '/api/GlobalManageAPI/getGlobalVariableDataByVariName',
+    '/api/food_toxic/getFoodToxicAndAllergyList',
+  ];
   for (const r of calls.slice(1))
-    expect(r.headers.authorization, r.path).toBe(`Bearer ${String(user.token)}`);
+    expect(r.headers.authorization, r.path).toBe(
+      publicCalls.includes(r.path) ? undefined : `Bearer ${String(user.token)}`,
+    );
 });
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -188,8 +189,11 @@ const REMOVED = [
   'HOWTOUSE',
   'NOTISETTING',
   'KEY_FOODTODAY',
+  'key_fcm_token',
+  'key_pushy_token',
+  'device_select',
 ];
-const KEPT = ['user_role', 'key_fcm_token', 'key_pushy_token', 'device_select'];
+const KEPT = ['user_role'];
 
 test('sign-out removes the last user, keeps the listed keys and the record, and Back cannot return home', async ({
   page,

@@ -16,6 +16,7 @@ import './theme/theme.css';
 import { MyApp } from './app/my_app';
 import { registerFirstScreenProviders } from './app/first_screen_providers';
 import { settings } from './app/settings';
+import { installErrorReporter } from './app/error_reporting';
 import { installPushHandling } from './app/push_handling';
 import { preloadRoute } from './app/routes';
 import { prepareStart } from './app/start_up';
@@ -29,6 +30,7 @@ window.addEventListener('unhandledrejection', (e) => log.error('unhandled:', e.r
 
 async function main(): Promise<void> {
   installWebPlatform();
+  installErrorReporter();
   installPushHandling();
   // Browser-test hooks stay out of the app's own code unless the build is a test build.
   if (settings.testMode) await (await import('./app/test_hooks')).installTestHooks();

@@ -14,7 +14,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 const START_UP_JS_BUDGET_GZIP = 363_000;
 
 /** Root providers the first screens and the work after the first frame read. */
-const FIRST_SCREEN_PROVIDERS = ['authen_provider', 'doctor_provider', 'settings_provider', 'server_time'];
+const FIRST_SCREEN_PROVIDERS = ['authen_provider', 'doctor_provider', 'settings_provider'];
 
 /** Code the first screen must not wait for: signed-in features, sockets, heavy libraries, test hooks. */
 const NOT_AT_START: [string, RegExp][] = [

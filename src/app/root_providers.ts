@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import type { ChangeNotifier } from '../core/change_notifier';
 import { useWatch } from '../core/use_provider';
+import { log } from '../platform/logger/logger';
 
 /**
  * The root provider registry: every root provider is created once, on first read, and lives
@@ -8,16 +9,21 @@ import { useWatch } from '../core/use_provider';
  */
 type Ctor<T> = new () => T;
 
+/** Every root provider can go back to its signed-out state: sign-out resets them all. */
+export interface RootProvider extends ChangeNotifier {
+  reset(): void;
+}
+
 interface Slot {
   slot: number;
   name: string;
-  ctor: Ctor<ChangeNotifier>;
-  instance: ChangeNotifier | null;
+  ctor: Ctor<RootProvider>;
+  instance: RootProvider | null;
 }
 
 const slots = new Map<Ctor<ChangeNotifier>, Slot>();
 
-export function registerRootProvider(slot: number, name: string, ctor: Ctor<ChangeNotifier>): void {
+export function registerRootProvider(slot: number, name: string, ctor: Ctor<RootProvider>): void {
   for (const s of slots.values())
     if (s.slot === slot && s.ctor !== ctor)
       throw new Error(`root provider slot ${slot} is taken by ${s.name}`);
@@ -32,7 +38,7 @@ export function readProvider<T extends ChangeNotifier>(ctor: Ctor<T>): T {
   const s = slots.get(ctor);
   if (!s) throw new Error(`${ctor.name} is not a root provider`);
   s.instance ??= new s.ctor();
-  return s.instance as T;
+  return s.instance as unknown as T;
 }
 
 /** Registered providers in slot order (diagnostics and tests). */
@@ -40,6 +46,20 @@ export function registeredProviders(): { slot: number; name: string; created: bo
   return [...slots.values()]
     .sort((a, b) => a.slot - b.slot)
     .map((s) => ({ slot: s.slot, name: s.name, created: s.instance !== null }));
+}
+
+/**
+ * Sign-out: every provider created so far forgets the last user, in slot order. One that
+ * fails is logged and the others still reset; one not created yet holds nothing to forget.
+ */
+export function resetSignedInState(): void {
+  for (const s of [...slots.values()].sort((a, b) => a.slot - b.slot)) {
+    try {
+      s.instance?.reset();
+    } catch (e) {
+      log.warn(`${s.name} could not reset:`, e instanceof Error ? e.name : 'error');
+    }
+  }
 }
 
 /** Drops every instance (tests only: in the app the tree lives for the run). */

@@ -27,6 +27,10 @@ export interface Settings {
   messagingSenderId: string;
   messagingProjectId: string;
   testMode: boolean;
+  /** How long any back-end request may take before it fails as "cannot reach the server". */
+  requestTimeoutMs: number;
+  /** The shorter limit of the silent sign-in at start, so a hanging server never holds the splash. */
+  startupSignInTimeoutMs: number;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -37,6 +41,12 @@ function readEnv(): Env {
   } catch {
     return {};
   }
+}
+
+/** A positive whole number of milliseconds; anything else gives the fallback. */
+function pickMs(env: Env, name: string, fallback: number): number {
+  const n = Number(pick(env, name, ''));
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback;
 }
 
 function pick(env: Env, name: string, fallback: string): string {
@@ -68,6 +78,8 @@ export function settingsFromEnv(env: Env): Settings {
     messagingSenderId: pick(env, 'VITE_MESSAGING_SENDER_ID', ''),
     messagingProjectId: pick(env, 'VITE_MESSAGING_PROJECT_ID', ''),
     testMode: pick(env, 'VITE_TEST_MODE', '') === '1',
+    requestTimeoutMs: pickMs(env, 'VITE_REQUEST_TIMEOUT_MS', 15000),
+    startupSignInTimeoutMs: pickMs(env, 'VITE_STARTUP_SIGNIN_TIMEOUT_MS', 8000),
   };
 }
 

@@ -46,11 +46,12 @@ describe('codecs', () => {
       [
         [0, 0],
         [-5, -5],
-        [2 ** 53, 2 ** 53],
+        [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+        [-Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER],
         // JSON.parse gives 120 for 120.0: a whole real cannot be told from an integer.
         [120.0, 120],
       ],
-      [1.5, '1', true, 2 ** 64, -(2 ** 64)],
+      [1.5, '1', true, 2 ** 53, 2 ** 64, -(2 ** 64)],
     ],
     [
       'real',
@@ -140,12 +141,20 @@ describe('codecs', () => {
     expect(() => one(listOf(text)).fromJson({ v: ['a', 'b', 3] })).toThrow('One.v[2]');
   });
 
-  it('keeps the largest 64-bit integers and refuses what lies beyond', () => {
+  it('refuses an id a double cannot hold exactly, instead of changing it', () => {
     const M = one(integer);
-    expect(M.fromText('{"v": 9223372036854775807}').v).toBe(2 ** 63);
-    expect(M.fromText('{"v": -9223372036854775808}').v).toBe(-(2 ** 63));
-    expect(() => M.fromText('{"v": 1e19}')).toThrow(ParseError);
-    expect(() => M.fromText('{"v": 1e300}')).toThrow(ParseError);
+    // JSON.parse already rounds these: ...993 arrives as ...992, 2^63 - 1 as 2^63.
+    for (const big of [
+      '9007199254740993',
+      '9007199254740992',
+      '9223372036854775807',
+      '-9223372036854775808',
+      '1e19',
+      '1e300',
+    ])
+      expect(() => M.fromText(`{"v": ${big}}`)).toThrow(/One\.v: integer .* too large to be kept exactly/);
+    expect(M.fromText('{"v": 9007199254740991}').v).toBe(9007199254740991);
+    expect(M.toText(M.fromText('{"v": -9007199254740991}'))).toBe('{"v":-9007199254740991}');
   });
 
   it('keeps null elements only in a list of any value', () => {

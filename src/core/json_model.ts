@@ -34,18 +34,19 @@ export const text: Codec<string> = {
   write: (v) => v,
 };
 
-const INT64_LIMIT = 2 ** 63;
-
 /**
- * A whole JSON number within the 64-bit range. JSON.parse cannot tell 120 from 120.0, so
- * "whole" is the test; beyond 2^53 the value is the nearest double.
+ * A whole JSON number. JSON.parse cannot tell 120 from 120.0, so "whole" is the test. Beyond
+ * 2^53 - 1 a double no longer holds every integer (9007199254740993 reads as ...992), so such a
+ * value fails the parse rather than come back as another id.
  */
 export const integer: Codec<number> = {
   name: 'integer',
-  read: (v, at) =>
-    typeof v === 'number' && Number.isInteger(v) && v >= -INT64_LIMIT && v <= INT64_LIMIT
-      ? v
-      : mismatch(at, 'integer', v),
+  read: (v, at) => {
+    if (typeof v !== 'number' || !Number.isInteger(v)) return mismatch(at, 'integer', v);
+    if (!Number.isSafeInteger(v))
+      throw new ParseError(`${at}: integer ${v} is too large to be kept exactly (beyond 2^53 - 1)`);
+    return v;
+  },
   write: (v) => v,
 };
 
@@ -375,19 +376,22 @@ export function defineModel<F extends Fields, D extends Discipline = 'lenient'>(
 }
 
 /** The text functions every model has, built from its object functions. */
+/** Answer text as a JSON value, for answers the app keeps whole; unreadable text fails as a parse. */
+export function decodeJson(txt: string, name = 'answer'): Json {
+  try {
+    return JSON.parse(txt) as Json;
+  } catch (e) {
+    throw new ParseError(`${name}: answer is not JSON (${(e as Error).message})`);
+  }
+}
+
 function modelOf<R>(
   name: string,
   fromJson: (json: unknown) => R,
   toJson: (rec: R) => JsonObject,
   create: (init?: Partial<R>) => R,
 ): Model<R> {
-  const decode = (txt: string): unknown => {
-    try {
-      return JSON.parse(txt) as unknown;
-    } catch (e) {
-      throw new ParseError(`${name}: answer is not JSON (${(e as Error).message})`);
-    }
-  };
+  const decode = (txt: string): unknown => decodeJson(txt, name);
   return {
     name,
     fromJson,

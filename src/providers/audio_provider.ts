@@ -103,6 +103,11 @@ export class AudioProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Sign-out: nothing plays on into the next session. */
+  reset(): void {
+    this.stop();
+  }
+
   stop(): void {
     this._position = 0;
     this._duration = 0;

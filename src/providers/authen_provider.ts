@@ -1,6 +1,8 @@
 import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
+import { decodeJson } from '../core/json_model';
+import { readStatusAnswer } from '../model/answer_envelope';
 import { ImageProfileModel } from '../model/image_profile_model';
 import type { LoginModel } from '../model/login_model';
 import type { NewPasswordModel } from '../model/new_password_model';
@@ -11,6 +13,8 @@ import { userDataProfileFromJson, type UserProfileModel } from '../model/user_pr
 import { log } from '../platform/logger/logger';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
+import { RequestContext, type SessionSource } from '../services/request_context';
+import { settings } from '../app/settings';
 import { doubleText } from '../utils/double_text';
 import { calculateAge } from '../utils/calculate_age';
 import { getUserLoginInfoPref } from '../utils/login_record';
@@ -36,6 +40,9 @@ export function ageText(birthDate: unknown, now: DateTime = DateTime.now()): str
   return birth === null ? '' : String(calculateAge(birth, now));
 }
 
+const serviceOf = (current: MainService, of: SessionSource | undefined): MainService =>
+  of ? new MainService(new RequestContext(settings, of)) : current;
+
 /** The account operations of the health back end, the current login record and profile. */
 export class AuthenProvider extends ChangeNotifier {
   readonly mainService = new MainService();
@@ -50,9 +57,10 @@ export class AuthenProvider extends ChangeNotifier {
   async loginLoginSecure(login: LoginModel): Promise<string> {
     try {
       const text = await this.mainService.loginBruteForce(login);
-      const json = JSON.parse(text) as unknown;
-      if (typeof json === 'object' && json !== null && (json as { status?: unknown }).status === true) {
-        const answer = UserLoginSecureModel.fromJson(json);
+      // An answer that is not JSON at all is a failed sign-in; a refusal is the caller's to read.
+      decodeJson(text, 'sign-in answer');
+      if (readStatusAnswer(text)?.status === true) {
+        const answer = UserLoginSecureModel.fromText(text);
         if (!answer.data) throw new Error('sign-in answer without data');
         if (answer.data.token != null && answer.data.token !== '') {
           await this.syncUserDataToTelemed(answer.data.userId ?? '');
@@ -88,6 +96,13 @@ export class AuthenProvider extends ChangeNotifier {
     profile.userAge = ageText(profile.userDate);
     this.userProfile = profile;
     return profile;
+  }
+
+  /** Sign-out: the last user's record and profile go. */
+  reset(): void {
+    this.loginRecord = null;
+    this.userProfile = null;
+    this.notifyListeners();
   }
 
   async updateProfileUser(profile: UserProfileModel): Promise<string> {
@@ -162,11 +177,12 @@ export class AuthenProvider extends ChangeNotifier {
   registerPushyToken(_userId: string, token: string, phoneIdentity: string): Promise<string> {
     return this.mainService.savePushyToken(token, phoneIdentity);
   }
-  removeOneSingnalSos(subscriptionId: string): Promise<string> {
-    return this.mainService.removeOneSingnalSos(subscriptionId);
+  /** `of`: the session the call speaks for when it is no longer the current one (sign-out). */
+  removeOneSingnalSos(subscriptionId: string, of?: SessionSource): Promise<string> {
+    return serviceOf(this.mainService, of).removeOneSingnalSos(subscriptionId);
   }
-  removePushyToken(token: string): Promise<string> {
-    return this.mainService.removePushyToken(token);
+  removePushyToken(token: string, of?: SessionSource): Promise<string> {
+    return serviceOf(this.mainService, of).removePushyToken(token);
   }
   syncDataCheckVedezoScope(): Promise<string> {
     return this.mainService.checkVedezoScope();

@@ -109,6 +109,16 @@ export class CalendarProvider extends ChangeNotifier {
     }
   }
 
+  /** Sign-out: the last user's bookings and family go. */
+  reset(): void {
+    this.notificationList = [];
+    this.doctorBookings = [];
+    this.nextAlarmMedicine = null;
+    this.familyList = [];
+    this.selectedFamily = null;
+    this.notifyListeners();
+  }
+
   changeNotiAccept(calBookId: number): Promise<string> {
     return this.service.changeNotiAccept(calBookId);
   }

@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '../core/change_notifier';
+import { StatusAnswer } from '../model/answer_envelope';
+import { ChatListEntry } from '../model/chat_list_entry';
 import type { FriendModel } from '../model/friend_model';
 import { doctorModelFromJson, type DoctorModel } from '../model/telemedicine_model/doctors_model';
 import { log } from '../platform/logger/logger';
@@ -16,13 +18,6 @@ export interface ChatRow {
   amountNewMsg: number;
 }
 
-interface RawChat {
-  sender_id?: unknown;
-  last_msg?: unknown;
-  timestamp?: unknown;
-  amount_new_msg?: unknown;
-}
-
 const str = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 /** The patient's chat list with friends, and the unread count. */
@@ -37,22 +32,29 @@ export class ChatProvider extends ChangeNotifier {
   nutritionists: unknown[] = [];
   countAllChat = 0;
 
+  /** Sign-out: the last user's chats and friends go; the doctor list is no one's. */
+  reset(): void {
+    this.chatList = [];
+    this.friends = [];
+    this.countAllChat = 0;
+    this.notifyListeners();
+  }
+
   async initChatList(userId: string): Promise<void> {
-    const raw: unknown = JSON.parse(await this.chat.loadAllChatList(userId));
-    if (!Array.isArray(raw)) throw new Error('chat list: the answer is not a list');
+    const entries = ChatListEntry.listFromText(await this.chat.loadAllChatList(userId));
     this.friends = await this.friendsApi.getFriendForChat(userId);
     const doctors = await this.tele.getDoctorAll();
     if (doctors !== '') this.doctors = doctorModelFromJson(doctors);
     try {
-      const data = (JSON.parse(await this.tele.getNutritionistAll()) as { data?: unknown } | null)?.data;
+      const data = StatusAnswer.fromText(await this.tele.getNutritionistAll()).data;
       if (Array.isArray(data)) this.nutritionists = data;
       this.notifyListeners();
     } catch (e) {
       log.warn('nutritionists failed', e);
     }
     const rows: ChatRow[] = [];
-    for (const entry of raw as RawChat[]) {
-      const sender = str(entry.sender_id);
+    for (const entry of entries) {
+      const sender = str(entry.senderId);
       // Groups and people who are not friends stay out of this list.
       if (sender.startsWith('C')) continue;
       const friend = this.friends.find((f) => f.friendUserId === sender);
@@ -61,9 +63,9 @@ export class ChatProvider extends ChangeNotifier {
         senderId: sender,
         name: friend.friendName ?? '',
         picture: friend.friendPic ?? '',
-        lastMessage: str(entry.last_msg),
+        lastMessage: str(entry.lastMsg),
         timestamp: str(entry.timestamp),
-        amountNewMsg: typeof entry.amount_new_msg === 'number' ? entry.amount_new_msg : 0,
+        amountNewMsg: typeof entry.amountNewMsg === 'number' ? entry.amountNewMsg : 0,
       });
     }
     rows.sort((a, b) => (a.timestamp < b.timestamp ? 1 : a.timestamp > b.timestamp ? -1 : 0));

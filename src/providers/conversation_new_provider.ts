@@ -1,7 +1,9 @@
 import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
-import { timeOf } from './server_time';
+import type { Json } from '../core/json_model';
 import type { DialogHandle } from '../core/navigation';
+import { DAY, MINUTE, SECOND, timeOf } from '../core/time';
+import { StatusAnswer } from '../model/answer_envelope';
 import {
   conversationModelFromJson,
   type ConversationModel,
@@ -15,13 +17,14 @@ import {
 import { log } from '../platform/logger/logger';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { tr } from '../translations/i18n';
-import { hangUpMeeting, providerUi } from './provider_ui';
+import type { DoctorModel } from '../model/telemedicine_model/doctors_model';
+import { readProvider } from '../app/root_providers';
+import { ConversationProvider } from './conversation_provider';
+import { DoctorProvider } from './doctor_provider';
+import { closePaymentWebPage, hangUpMeeting, providerUi } from './provider_ui';
 
 type Timer = ReturnType<typeof setInterval>;
 
-const SECOND = 1000;
-const MINUTE = 60 * SECOND;
-const DAY = 24 * 60 * MINUTE;
 /** Time the patient has to pay once the doctor accepted. */
 const PAYMENT_WINDOW_MS = 600 * SECOND;
 /** Time a doctor has to answer an immediate request. */
@@ -29,7 +32,33 @@ const DOCTOR_ANSWER_WINDOW_MS = 300 * SECOND;
 /** Length of a talk slot. */
 const TALK_SLOT_MS = 900 * SECOND;
 
-export { timeOf };
+/** Where the user's latest request stands; `none` when there is nothing to show for it. */
+export const RequestStatus = {
+  none: '',
+  pending: 'pending',
+  accept: 'accept',
+  talking: 'talking',
+} as const;
+export type RequestStatus = (typeof RequestStatus)[keyof typeof RequestStatus];
+
+/** The consultation page's stepper pages. */
+export const ConsultStep = {
+  booking: 0,
+  terms: 1,
+  symptoms: 2,
+  waitingDoctor: 3,
+  paymentAndTalk: 4,
+} as const;
+export type ConsultStep = (typeof ConsultStep)[keyof typeof ConsultStep];
+
+/** The four count-downs the consultation runs, each with its text and its one-second timer. */
+export const CountDown = {
+  waitingDoctorAccept: 'waitingDoctorAccept',
+  paymentDoctorAccept: 'paymentDoctorAccept',
+  talking: 'talking',
+  waitingTalking: 'waitingTalking',
+} as const;
+export type CountDown = (typeof CountDown)[keyof typeof CountDown];
 
 const isCancelled = (c: ConversationModel) =>
   c.convoNoteAccept === 'user cancel' || c.convoNoteAccept === 'doctor cancel';
@@ -43,42 +72,104 @@ export interface DoctorAppointmentEntry {
   kind: 'own-pending' | 'own-accepted' | 'own-paid' | 'busy';
 }
 
+/** What a new run (or a sign-out) starts from. */
+function initialState() {
+  return {
+    currentStep: ConsultStep.booking as ConsultStep,
+    disableBackStep: false,
+    isJoined: false,
+    isTimeOut: false,
+    isStartTalking: false,
+    isLoading: false,
+    doctorUpdateAppointment: null as ResDoctorUpdateAppointment | null,
+    dataRequestByDoctor: null as AppointmentDataRequest | null,
+    conversations: [] as ConversationModel[],
+    currentConversation: null as ConversationModel | null,
+    listAppointmentReady: [] as ConversationModel[],
+    doctorAppointments: [] as DoctorAppointmentEntry[],
+    /** The rating dialog opened at the end of a talk, while it is open. */
+    ratingDialog: null as DialogHandle<unknown> | null,
+    /** Set from the moment the rating dialog is asked for until it has closed. */
+    ratingPending: false,
+    packageUser: null as Json | null,
+    symptomText: '',
+    symptomPictures: [] as string[],
+  };
+}
+type ConsultationState = ReturnType<typeof initialState>;
+
+const noCountDowns = (): Record<CountDown, CountDownModel | null> => ({
+  waitingDoctorAccept: null,
+  paymentDoctorAccept: null,
+  talking: null,
+  waitingTalking: null,
+});
+const noTimers = (): Record<CountDown, Timer | null> => ({
+  waitingDoctorAccept: null,
+  paymentDoctorAccept: null,
+  talking: null,
+  waitingTalking: null,
+});
+
 /**
  * The patient's consultation: the conversations with doctors, the step the consultation page
  * shows, its count-downs and the dialog that is open over it.
  */
-export class ConversationNewProvider extends ChangeNotifier {
+export class ConversationNewProvider extends ChangeNotifier implements ConsultationState {
   private readonly api = new ApiTeleMedService();
 
   private dialogAccept: DialogHandle<unknown> | null = null;
-  private cdWaitingDoctorAccept: CountDownModel | null = null;
-  private cdPaymentDoctorAccept: CountDownModel | null = null;
-  private cdTalking: CountDownModel | null = null;
-  private cdWaitingTalking: CountDownModel | null = null;
-  private timerWaitingDoctorAccept: Timer | null = null;
-  private timerWaitingPayment: Timer | null = null;
-  private timerTalking: Timer | null = null;
-  private timerWaitingTalking: Timer | null = null;
+  private readonly countDowns = noCountDowns();
+  private readonly timers = noTimers();
 
-  currentStep = 0;
-  disableBackStep = false;
-  isJoined = false;
-  isTimeOut = false;
-  isStartTalking = false;
-  isLoading = false;
-  doctorUpdateAppointment: ResDoctorUpdateAppointment | null = null;
-  dataRequestByDoctor: AppointmentDataRequest | null = null;
-  conversations: ConversationModel[] = [];
-  currentConversation: ConversationModel | null = null;
-  listAppointmentReady: ConversationModel[] = [];
-  doctorAppointments: DoctorAppointmentEntry[] = [];
-  /** The rating dialog opened at the end of a talk, while it is open. */
-  ratingDialog: DialogHandle<unknown> | null = null;
-  /** Set from the moment the rating dialog is asked for until it has closed. */
-  ratingPending = false;
-  packageUser: unknown = null;
-  symptomText = '';
-  symptomPictures: string[] = [];
+  currentStep!: ConsultStep;
+  disableBackStep!: boolean;
+  isJoined!: boolean;
+  isTimeOut!: boolean;
+  isStartTalking!: boolean;
+  isLoading!: boolean;
+  doctorUpdateAppointment!: ResDoctorUpdateAppointment | null;
+  dataRequestByDoctor!: AppointmentDataRequest | null;
+  conversations!: ConversationModel[];
+  currentConversation!: ConversationModel | null;
+  listAppointmentReady!: ConversationModel[];
+  doctorAppointments!: DoctorAppointmentEntry[];
+  ratingDialog!: DialogHandle<unknown> | null;
+  ratingPending!: boolean;
+  packageUser!: Json | null;
+  symptomText!: string;
+  symptomPictures!: string[];
+
+  constructor() {
+    super();
+    Object.assign(this, initialState());
+  }
+
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<ConsultationState>): void {
+    Object.assign(this, patch);
+    this.notifyListeners();
+  }
+
+  /** Moves the consultation page to a step (the stepper, the home's control). */
+  goToStep(step: ConsultStep, { disableBack }: { disableBack?: boolean } = {}): void {
+    this.update(
+      disableBack === undefined ? { currentStep: step } : { currentStep: step, disableBackStep: disableBack },
+    );
+  }
+
+  setFlags(flags: Partial<Pick<ConsultationState, 'isJoined' | 'isTimeOut' | 'isStartTalking'>>): void {
+    this.update(flags);
+  }
+
+  /** Forgets the doctor's reschedule requests and the one selected among them. */
+  clearRescheduleRequests(): void {
+    this.update({ doctorUpdateAppointment: null, dataRequestByDoctor: null });
+  }
+
+  forgetSelectedRequest(): void {
+    this.update({ dataRequestByDoctor: null });
+  }
 
   // ---- dialog and count-down state ---------------------------------------------------------
 
@@ -86,81 +177,15 @@ export class ConversationNewProvider extends ChangeNotifier {
   get contextDialogAccept(): DialogHandle<unknown> | null {
     return this.dialogAccept;
   }
+
+  /** The dialog views register the open dialog by assignment; same as openedDialogAccept. */
   set contextDialogAccept(handle: DialogHandle<unknown> | null) {
+    this.openedDialogAccept(handle);
+  }
+
+  /** The screen side tells which acceptance, payment or notice dialog is open now. */
+  openedDialogAccept(handle: DialogHandle<unknown> | null): void {
     this.dialogAccept = handle;
-    this.notifyListeners();
-  }
-
-  get countDownWaitingDoctorAccept(): CountDownModel | null {
-    return this.cdWaitingDoctorAccept;
-  }
-  set countDownWaitingDoctorAccept(v: CountDownModel | null) {
-    if (v === null) this.waitingDoctorAcceptTimer = null;
-    this.cdWaitingDoctorAccept = v;
-    this.notifyListeners();
-  }
-
-  get countDownPaymentDoctorAccept(): CountDownModel | null {
-    return this.cdPaymentDoctorAccept;
-  }
-  set countDownPaymentDoctorAccept(v: CountDownModel | null) {
-    if (v === null) this.waitingPaymentDoctorAcceptTimer = null;
-    this.cdPaymentDoctorAccept = v;
-    this.notifyListeners();
-  }
-
-  get countDownTalking(): CountDownModel | null {
-    return this.cdTalking;
-  }
-  set countDownTalking(v: CountDownModel | null) {
-    if (v === null) this.talkingTimer = null;
-    this.cdTalking = v;
-    this.notifyListeners();
-  }
-
-  get countDownWaitingTalking(): CountDownModel | null {
-    return this.cdWaitingTalking;
-  }
-  set countDownWaitingTalking(v: CountDownModel | null) {
-    if (v === null) this.waitingTalking = null;
-    this.cdWaitingTalking = v;
-    this.notifyListeners();
-  }
-
-  get waitingDoctorAcceptTimer(): Timer | null {
-    return this.timerWaitingDoctorAccept;
-  }
-  set waitingDoctorAcceptTimer(t: Timer | null) {
-    if (this.timerWaitingDoctorAccept && this.timerWaitingDoctorAccept !== t)
-      clearInterval(this.timerWaitingDoctorAccept);
-    this.timerWaitingDoctorAccept = t;
-    this.notifyListeners();
-  }
-
-  get waitingPaymentDoctorAcceptTimer(): Timer | null {
-    return this.timerWaitingPayment;
-  }
-  set waitingPaymentDoctorAcceptTimer(t: Timer | null) {
-    if (this.timerWaitingPayment && this.timerWaitingPayment !== t) clearInterval(this.timerWaitingPayment);
-    this.timerWaitingPayment = t;
-    this.notifyListeners();
-  }
-
-  get talkingTimer(): Timer | null {
-    return this.timerTalking;
-  }
-  set talkingTimer(t: Timer | null) {
-    if (this.timerTalking && this.timerTalking !== t) clearInterval(this.timerTalking);
-    this.timerTalking = t;
-    this.notifyListeners();
-  }
-
-  get waitingTalking(): Timer | null {
-    return this.timerWaitingTalking;
-  }
-  set waitingTalking(t: Timer | null) {
-    if (this.timerWaitingTalking && this.timerWaitingTalking !== t) clearInterval(this.timerWaitingTalking);
-    this.timerWaitingTalking = t;
     this.notifyListeners();
   }
 
@@ -169,32 +194,89 @@ export class ConversationNewProvider extends ChangeNotifier {
     const h = this.dialogAccept;
     if (!h) return;
     if (h.isOpen) h.close();
-    this.contextDialogAccept = null;
+    this.openedDialogAccept(null);
+  }
+
+  get countDownWaitingDoctorAccept(): CountDownModel | null {
+    return this.countDowns.waitingDoctorAccept;
+  }
+  get countDownPaymentDoctorAccept(): CountDownModel | null {
+    return this.countDowns.paymentDoctorAccept;
+  }
+  get countDownTalking(): CountDownModel | null {
+    return this.countDowns.talking;
+  }
+  get countDownWaitingTalking(): CountDownModel | null {
+    return this.countDowns.waitingTalking;
+  }
+  get waitingDoctorAcceptTimer(): Timer | null {
+    return this.timers.waitingDoctorAccept;
+  }
+  get waitingPaymentDoctorAcceptTimer(): Timer | null {
+    return this.timers.paymentDoctorAccept;
+  }
+  get talkingTimer(): Timer | null {
+    return this.timers.talking;
+  }
+  get waitingTalking(): Timer | null {
+    return this.timers.waitingTalking;
   }
 
   /**
-   * Runs a one-second count-down towards `endMs`. `write` stores each value (its setter
-   * notifies); the returned timer is stopped when it reaches zero.
+   * Shows a count-down value. A timer given replaces (and stops) the running one; a null value
+   * stops the count-down's timer too.
    */
-  private runCountDown(
-    endMs: number,
-    c: ConversationModel | null,
-    write: (v: CountDownModel) => void,
-    keepTimer: (t: Timer | null) => void,
-  ): void {
+  setCountDown(kind: CountDown, value: CountDownModel | null, timer?: Timer | null): void {
+    if (timer !== undefined || value === null) this.keepTimer(kind, value === null ? null : (timer ?? null));
+    this.countDowns[kind] = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * Stops a count-down. With `timeUp` a running one shows the time-up text for a moment first,
+   * so that listeners see it ended rather than vanished.
+   */
+  stopCountDown(kind: CountDown, { timeUp = false }: { timeUp?: boolean } = {}): void {
+    const running = this.timers[kind] !== null;
+    this.keepTimer(kind, null);
+    if (timeUp && (running || this.countDowns[kind] !== null)) {
+      const last = this.countDowns[kind];
+      this.setCountDown(
+        kind,
+        { convoId: last?.convoId ?? null, drId: last?.drId ?? null, timeText: tr('txt_time_up') },
+        null,
+      );
+    }
+    this.setCountDown(kind, null);
+  }
+
+  private keepTimer(kind: CountDown, t: Timer | null): void {
+    const old = this.timers[kind];
+    if (old && old !== t) clearInterval(old);
+    this.timers[kind] = t;
+  }
+
+  /** Runs a one-second count-down towards `endMs`; the timer stops itself at zero. */
+  private runCountDown(kind: CountDown, endMs: number, c: ConversationModel | null): void {
     const tick = (): boolean => {
       const left = Math.ceil((endMs - Date.now()) / SECOND);
-      write({ convoId: c?.convoId ?? null, drId: c?.drId ?? null, timeText: countDownText(left) });
+      this.countDowns[kind] = {
+        convoId: c?.convoId ?? null,
+        drId: c?.drId ?? null,
+        timeText: countDownText(left),
+      };
+      this.notifyListeners();
       return left <= 0;
     };
     if (tick()) {
-      keepTimer(null);
+      this.keepTimer(kind, null);
       return;
     }
     const timer = setInterval(() => {
-      if (tick()) keepTimer(null);
+      if (tick()) this.keepTimer(kind, null);
     }, SECOND);
-    keepTimer(timer);
+    this.keepTimer(kind, timer);
+    this.notifyListeners();
   }
 
   // ---- server calls -----------------------------------------------------------------------
@@ -202,14 +284,11 @@ export class ConversationNewProvider extends ChangeNotifier {
   /** The user's package quota; failures are swallowed. */
   async getPackageUser(): Promise<void> {
     try {
-      const answer = await this.api.getPackageUser();
-      const json: unknown = JSON.parse(answer);
-      this.packageUser = (json as { data?: unknown } | null)?.data ?? null;
-      this.notifyListeners();
+      this.update({ packageUser: StatusAnswer.fromText(await this.api.getPackageUser()).data });
     } catch {
       // The quota is shown again on the next refresh.
+      this.notifyListeners();
     }
-    this.notifyListeners();
   }
 
   /** Reloads the conversations of a user; an empty answer changes nothing and gives null. */
@@ -217,24 +296,22 @@ export class ConversationNewProvider extends ChangeNotifier {
     const answer = await this.api.fetchConversationByUserId(userId);
     if (answer.trim() === '') return null;
     const list = conversationModelFromJson(answer);
-    this.conversations = list;
-    this.notifyListeners();
+    this.update({ conversations: list });
     return list;
   }
 
   async getDoctorUpdateAppointment(userId: string): Promise<ResDoctorUpdateAppointment> {
     const answer = await this.api.getDoctorUpdateAppointment(userId);
     const res = resDoctorUpdateAppointmentFromJson(answer);
-    this.doctorUpdateAppointment = res;
-    this.notifyListeners();
+    this.update({ doctorUpdateAppointment: res });
     return res;
   }
 
   // ---- state of the latest request --------------------------------------------------------
 
-  /** The status of the user's latest request: "talking", "accept", "pending" or "". */
-  async verifyLastReqConv(): Promise<string> {
-    let status = '';
+  /** The status of the user's latest request. */
+  async verifyLastReqConv(): Promise<RequestStatus> {
+    let status: RequestStatus = RequestStatus.none;
     this.isLoading = true;
     try {
       await this.fetchConveByUserId(session.sessionUserId);
@@ -257,7 +334,7 @@ export class ConversationNewProvider extends ChangeNotifier {
       );
       const talking = ready.find((c) => Math.trunc((now - appt(c)!) / MINUTE) >= 0) ?? null;
       this.currentConversation = talking;
-      if (talking) status = 'talking';
+      if (talking) status = RequestStatus.talking;
 
       const toPay = candidates.find((c) => {
         const accepted = timeOf(c.convoDateDrAccept);
@@ -271,7 +348,7 @@ export class ConversationNewProvider extends ChangeNotifier {
       });
       if (toPay) {
         this.currentConversation = toPay;
-        status = 'accept';
+        status = RequestStatus.accept;
       }
 
       const waiting = candidates.find(
@@ -286,63 +363,45 @@ export class ConversationNewProvider extends ChangeNotifier {
         this.currentConversation = waiting;
         const requested = timeOf(waiting.convoDateTime) ?? now;
         if (Math.abs(Math.trunc((appt(waiting)! - requested) / MINUTE)) < 10) {
-          status = 'pending';
+          status = RequestStatus.pending;
         } else {
-          status = '';
+          status = RequestStatus.none;
           this.startWaitingDoctorAccept(waiting);
         }
       }
 
       const selected = session.selectedDoctor;
       if (selected && this.currentConversation && this.currentConversation.drId !== selected.drId)
-        status = '';
+        status = RequestStatus.none;
     } catch (e) {
       log.warn('latest consultation check failed', e);
     }
-    this.isLoading = false;
-    this.notifyListeners();
+    this.update({ isLoading: false });
     return status;
   }
 
   private startWaitingDoctorAccept(c: ConversationModel): void {
     const end = (timeOf(c.convoDateAppointment) ?? Date.now()) + DOCTOR_ANSWER_WINDOW_MS;
-    this.runCountDown(
-      end,
-      c,
-      (v) => (this.countDownWaitingDoctorAccept = v),
-      (t) => (this.waitingDoctorAcceptTimer = t),
-    );
+    this.runCountDown(CountDown.waitingDoctorAccept, end, c);
   }
 
   /** Moves the consultation page to the step of a status. */
   async getCurrentStep(status: string): Promise<void> {
     const c = this.currentConversation;
-    if (status === 'accept' && c) {
+    if (status === RequestStatus.accept && c) {
       const end = (timeOf(c.convoDateDrAccept) ?? Date.now()) + PAYMENT_WINDOW_MS;
-      this.runCountDown(
-        end,
-        c,
-        (v) => (this.countDownPaymentDoctorAccept = v),
-        (t) => (this.waitingPaymentDoctorAcceptTimer = t),
-      );
-      this.currentStep = 4;
-      this.disableBackStep = true;
-    } else if (status === 'pending' && c) {
+      this.runCountDown(CountDown.paymentDoctorAccept, end, c);
+      this.update({ currentStep: ConsultStep.paymentAndTalk, disableBackStep: true });
+    } else if (status === RequestStatus.pending && c) {
       this.startWaitingDoctorAccept(c);
-      this.currentStep = 3;
-    } else if (status === 'talking' && c) {
+      this.update({ currentStep: ConsultStep.waitingDoctor });
+    } else if (status === RequestStatus.talking && c) {
       const end = (timeOf(c.convoDateAppointment) ?? Date.now()) + (c.convoTime ?? 15) * MINUTE;
-      this.runCountDown(
-        end,
-        c,
-        (v) => (this.countDownTalking = v),
-        (t) => (this.talkingTimer = t),
-      );
-      this.currentStep = 4;
+      this.runCountDown(CountDown.talking, end, c);
+      this.update({ currentStep: ConsultStep.paymentAndTalk });
     } else {
-      this.currentStep = 0;
+      this.update({ currentStep: ConsultStep.booking });
     }
-    this.notifyListeners();
   }
 
   // ---- appointments -----------------------------------------------------------------------
@@ -368,8 +427,7 @@ export class ConversationNewProvider extends ChangeNotifier {
         c.convoIsTalking === true &&
         timeOf(c.convoDateAppointment)! + TALK_SLOT_MS > now,
     );
-    this.listAppointmentReady = [...unpaid, ...paid];
-    this.notifyListeners();
+    this.update({ listAppointmentReady: [...unpaid, ...paid] });
     return this.listAppointmentReady;
   }
 
@@ -402,18 +460,11 @@ export class ConversationNewProvider extends ChangeNotifier {
       )
       .sort((a, b) => timeOf(a.convoDateAppointment)! - timeOf(b.convoDateAppointment)!)[0];
     if (!next) {
-      if (this.waitingTalking) this.countDownWaitingTalking = null;
+      if (this.waitingTalking) this.setCountDown(CountDown.waitingTalking, null);
       this.notifyListeners();
       return;
     }
-    this.waitingTalking = null;
-    this.runCountDown(
-      timeOf(next.convoDateAppointment)!,
-      next,
-      (v) => (this.countDownWaitingTalking = v),
-      (t) => (this.waitingTalking = t),
-    );
-    this.notifyListeners();
+    this.runCountDown(CountDown.waitingTalking, timeOf(next.convoDateAppointment)!, next);
   }
 
   /**
@@ -444,7 +495,7 @@ export class ConversationNewProvider extends ChangeNotifier {
           convoDetailsCancel: null,
         });
         this.closeDialogAccept();
-        this.isTimeOut = true;
+        this.update({ isTimeOut: true });
         void providerUi().alertNutrition(tr('Payment_timeout_booking'));
         continue;
       }
@@ -485,21 +536,217 @@ export class ConversationNewProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // ---- answers relayed by the sockets ------------------------------------------------------
+
+  /**
+   * After the doctor picks a request up: works out where the consultation stands and tells
+   * the user (the relay names the doctor in `senderId`).
+   */
+  async onDoctorAnswered(senderId: string): Promise<void> {
+    const ui = providerUi();
+    const status = await this.verifyLastReqConv();
+    this.closeDialogAccept();
+    if (status === RequestStatus.none && senderId !== '') {
+      const drId = Number.parseInt(senderId, 10);
+      if (this.isStartTalking) {
+        void ui.alertNutrition(tr('Conversation_timeout'));
+        this.setFlags({ isStartTalking: false });
+        await this.resetConversation();
+      } else if (this.isTimeOut) {
+        await this.findAppointmentRadyAll();
+        await this.findAppointmentByDoctor(drId);
+        void ui.alertNutrition(tr('Payment_timeout_booking')).then(() => this.setFlags({ isTimeOut: false }));
+        await this.resetConversation();
+        this.setFlags({ isTimeOut: false });
+      } else {
+        const ofDoctor = this.conversations
+          .filter((c) => c.drId === drId)
+          .sort((a, b) => (a.convoDateTime ?? '').localeCompare(b.convoDateTime ?? ''));
+        await this.findAppointmentRadyAll();
+        await this.findAppointmentByDoctor(drId);
+        const last = ofDoctor[ofDoctor.length - 1];
+        if (last?.convoDetailsCancel) {
+          void ui.alertNutrition(
+            `${tr('doctor_not_appointment')}\n${tr('due_to')} : ${last.convoDetailsCancel}`,
+          );
+        }
+        await this.resetConversation();
+        if (this.waitingPaymentDoctorAcceptTimer)
+          this.stopCountDown(CountDown.paymentDoctorAccept, { timeUp: true });
+      }
+    }
+    if (status === RequestStatus.accept) {
+      this.closeDialogAccept();
+      if (this.waitingDoctorAcceptTimer) this.stopCountDown(CountDown.waitingDoctorAccept, { timeUp: true });
+      void this.getCurrentStep(RequestStatus.accept).catch((e: unknown) =>
+        log.warn('payment step failed', e),
+      );
+      void ui.alertNutrition(`${tr('doctor_accepted')} \n${tr('please_pay')}`).then(() => {
+        const drId = this.currentConversation?.drId;
+        this.selectDoctorLater((d) => d.drId === drId);
+      });
+    }
+  }
+
+  /**
+   * When no doctor is selected: selects the first of the doctor list that matches and opens
+   * his consultation page a second later. Nothing happens when none matches.
+   */
+  private selectDoctorLater(matches: (d: DoctorModel) => boolean): void {
+    if (session.selectedDoctor) return;
+    const doctor = readProvider(DoctorProvider).doctors.find(matches);
+    if (!doctor) return;
+    session.selectedDoctor = doctor;
+    setTimeout(() => providerUi().pushDoctorNewScreen(), 1000);
+  }
+
+  /**
+   * The consultation after a payment page closed or the app came back: everything that
+   * depends on the payment is loaded again. `afterPayment` (the payment relay) always drops
+   * the payment count-down; otherwise only a running one is dropped.
+   */
+  async refreshAfterPayment(userId: string, { afterPayment }: { afterPayment: boolean }): Promise<void> {
+    const warn = (what: string) => (e: unknown) => log.warn(`${what} failed`, e);
+    await this.fetchConveByUserId(userId);
+    closePaymentWebPage();
+    const dr = session.selectedDoctor;
+    if (dr) {
+      // findAppointmentByDoctor adds the other patients' slots itself.
+      await this.findAppointmentByDoctor(dr.drId);
+      void this.getDoctorUpdateAppointment(userId).catch(warn('reschedule refresh'));
+    }
+    const status = await this.verifyLastReqConv();
+    void this.getCurrentStep(status).catch(warn('consultation step'));
+    void this.findAppointmentRadyAll().catch(warn('ready appointments'));
+    void this.setTimeWaitTalkingDoctor().catch(warn('talk count-down'));
+    if (afterPayment || this.waitingPaymentDoctorAcceptTimer)
+      this.stopCountDown(CountDown.paymentDoctorAccept);
+    if (readProvider(ConversationProvider).currentConversation?.convoStatusPayment === true) {
+      this.stopCountDown(CountDown.paymentDoctorAccept);
+    }
+  }
+
+  /** A package payment went through. */
+  async onPackagePaid(userId: string): Promise<void> {
+    closePaymentWebPage();
+    const older = readProvider(ConversationProvider);
+    await this.fetchConveByUserId(userId);
+    await older.getCheckStutusBuyPackageReceip();
+    await older.getPackageUser();
+    providerUi().toast(tr('tele_successful_payment'));
+  }
+
+  onPackagePaymentFailed(): void {
+    closePaymentWebPage();
+    providerUi().toast(tr('tele_cancel_payment'));
+  }
+
+  /** The doctor ended the talk: leave the meeting, then ask for a rating once. */
+  async onTalkEnded(userId: string): Promise<void> {
+    this.onCallTimeOut();
+    this.setFlags({ isJoined: false });
+    void this.resetConversation();
+    await this.fetchConveByUserId(userId);
+    const dr = session.selectedDoctor;
+    if (!dr) return;
+    await this.findAppointmentByDoctor(dr.drId);
+    const status = await this.verifyLastReqConv();
+    await this.getCurrentStep(status);
+    if (!this.ratingPending) {
+      this.closeDialogAccept();
+      this.giveRating();
+    }
+    void readProvider(DoctorProvider)
+      .findDoctorAppt()
+      .catch((e: unknown) => log.warn('doctor appointments failed', e));
+  }
+
+  /**
+   * The doctor asks to move a booking: the notice replaces whichever dialog is open.
+   * `onlyWhenChanged` shows it only when a booking the doctor moved was found.
+   */
+  async showRescheduleNotice({ onlyWhenChanged = false }: { onlyWhenChanged?: boolean } = {}): Promise<void> {
+    const older = readProvider(ConversationProvider);
+    await older.resetConversation();
+    const changed = await older.findRateBookingConv();
+    if (onlyWhenChanged && changed.length === 0) return;
+    this.closeDialogAccept();
+    await providerUi().notiBookDialog();
+  }
+
+  /** The doctor's answer about a paid appointment the user asked to move. */
+  async onRescheduleAnswer(action: string, doctorId: string, userId: string): Promise<void> {
+    const ui = providerUi();
+    const doctors = readProvider(DoctorProvider);
+    const requests = (await this.getDoctorUpdateAppointment(userId)).data;
+    try {
+      if (action === 'cancel') {
+        await this.getDoctorUpdateAppointment(userId);
+        void ui
+          .alertNutrition(tr('txt_doctor_appointment_confirm'))
+          .then(() => this.selectDoctorLater((d) => String(d.drId) === doctorId));
+      }
+      if (action === 'cancelRequest') {
+        await this.getDoctorUpdateAppointment(userId);
+        this.clearRescheduleRequests();
+      }
+      if (action === 'confirm') {
+        const status = await this.verifyLastReqConv();
+        await this.getCurrentStep(status);
+        await this.findAppointmentRadyAll();
+        void ui.alertNutrition(tr('doctor_confirmed_successfully'));
+        const dr = session.selectedDoctor;
+        if (dr) {
+          await this.findAppointmentByDoctor(dr.drId);
+          await this.fetchConveByUserId(userId);
+          await this.findAppointmentByDoctor(dr.drId);
+          await doctors.findDoctorAppt();
+        }
+        await this.getDoctorUpdateAppointment(userId);
+        this.forgetSelectedRequest();
+        return;
+      }
+      if (requests.length > 0 && action !== 'cancel') {
+        const match = requests.find((r) => String(r.dataConvo.dataDoctor.drId) === doctorId);
+        if (match) {
+          const drId = match.dataConvo.dataDoctor.drId;
+          void ui
+            .alertNutrition(tr('reschedule_appointment'))
+            .then(() => this.selectDoctorLater((d) => d.drId === drId));
+        }
+      }
+    } catch (e) {
+      log.warn('reschedule answer not handled', e);
+    }
+  }
+
   // ---- ending -----------------------------------------------------------------------------
 
   /** Back to step 0: no current conversation, no meeting, no count-downs. */
   async resetConversation(): Promise<void> {
-    this.currentStep = 0;
-    this.disableBackStep = false;
-    this.currentConversation = null;
-    this.symptomText = '';
-    this.symptomPictures = [];
     this.onCallTimeOut();
-    this.countDownWaitingDoctorAccept = null;
-    this.countDownPaymentDoctorAccept = null;
-    this.countDownTalking = null;
-    this.countDownWaitingTalking = null;
-    this.notifyListeners();
+    this.stopAllCountDowns();
+    this.update({
+      currentStep: ConsultStep.booking,
+      disableBackStep: false,
+      currentConversation: null,
+      symptomText: '',
+      symptomPictures: [],
+    });
+  }
+
+  private stopAllCountDowns(): void {
+    for (const kind of Object.values(CountDown)) this.setCountDown(kind, null);
+  }
+
+  /** Sign-out: nothing of the last user's consultation stays, and no timer runs on. */
+  reset(): void {
+    hangUpMeeting();
+    this.stopAllCountDowns();
+    if (this.dialogAccept?.isOpen) this.dialogAccept.close();
+    this.dialogAccept = null;
+    if (this.ratingDialog?.isOpen) this.ratingDialog.close();
+    this.update(initialState());
   }
 
   /** Leaves the meeting and closes the acceptance dialog. */
@@ -513,17 +760,12 @@ export class ConversationNewProvider extends ChangeNotifier {
   giveRating(): void {
     if (!session.selectedDoctor) return;
     this.closeDialogAccept();
-    this.ratingPending = true;
-    const done = () => {
-      this.ratingPending = false;
-      this.ratingDialog = null;
-      this.notifyListeners();
-    };
+    this.update({ ratingPending: true });
+    const done = () => this.update({ ratingPending: false, ratingDialog: null });
     void providerUi()
       .ratingDialog(tr('txt_consultation_completed'), tr('Closess'))
       .then((handle) => {
-        this.ratingDialog = handle;
-        this.notifyListeners();
+        this.update({ ratingDialog: handle });
         void handle.result.then(done);
       })
       .catch((e: unknown) => {
@@ -533,10 +775,7 @@ export class ConversationNewProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.waitingDoctorAcceptTimer = null;
-    this.waitingPaymentDoctorAcceptTimer = null;
-    this.talkingTimer = null;
-    this.waitingTalking = null;
+    for (const kind of Object.values(CountDown)) this.keepTimer(kind, null);
     super.dispose();
   }
 }

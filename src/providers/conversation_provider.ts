@@ -1,5 +1,7 @@
 import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
+import { decodeJson, type Json } from '../core/json_model';
+import { StatusAnswer } from '../model/answer_envelope';
 import {
   conversationModelFromJson,
   type ConversationModel,
@@ -7,12 +9,12 @@ import {
 import { log } from '../platform/logger/logger';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { bookingUserId } from './booking_user';
-import { timeOf } from './conversation_new_provider';
+import { timeOf } from '../core/time';
 import { hangUpMeeting } from './provider_ui';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-const dataOf = (answer: string): unknown => (JSON.parse(answer) as { data?: unknown } | null)?.data ?? null;
+const dataOf = (answer: string): Json => StatusAnswer.fromText(answer).data;
 
 /** The older patient consultation provider: packages, all conversations, and bookings the doctor moved. */
 export class ConversationProvider extends ChangeNotifier {
@@ -41,7 +43,7 @@ export class ConversationProvider extends ChangeNotifier {
 
   async getPackageAll(): Promise<void> {
     try {
-      this.packageAll = JSON.parse(await this.api.getPackageAll()) as unknown;
+      this.packageAll = decodeJson(await this.api.getPackageAll(), 'packages');
       this.notifyListeners();
     } catch (e) {
       log.warn('packages failed', e);
@@ -52,9 +54,10 @@ export class ConversationProvider extends ChangeNotifier {
   /** The status of the user's last package purchase, or null when it cannot be had. */
   async getCheckStutusBuyPackageReceip(): Promise<unknown> {
     try {
-      this.checkStatusBuyPackage = JSON.parse(
+      this.checkStatusBuyPackage = decodeJson(
         await this.api.getCheckStutusBuyPackageReceip(session.sessionUserId),
-      ) as unknown;
+        'package purchase status',
+      );
     } catch (e) {
       log.warn('package purchase status failed', e);
       this.checkStatusBuyPackage = null;
@@ -99,6 +102,17 @@ export class ConversationProvider extends ChangeNotifier {
     this.pendingChangeConversation = dr ? (list.find((c) => c.drId === dr.drId) ?? null) : null;
     this.notifyListeners();
     return list;
+  }
+
+  /** Sign-out: nothing of the last user's consultations or packages stays. */
+  reset(): void {
+    void this.resetConversation();
+    this.conversations = [];
+    this.listRateBookingConv = [];
+    this.pendingChangeConversation = null;
+    this.packageUser = null;
+    this.checkStatusBuyPackage = null;
+    this.notifyListeners();
   }
 
   async resetConversation(): Promise<void> {

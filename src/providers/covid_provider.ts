@@ -65,6 +65,11 @@ export class CovidProvider extends ChangeNotifier {
     return this.mainService.updateMedicalInfomation(MedicalInfomationModel.toJson(body));
   }
 
+  reset(): void {
+    this.clearHistoryBody();
+    this.notifyListeners();
+  }
+
   /** Sign-out and account deletion; screens keep their view until something rebuilds them. */
   clearHistoryBody(): void {
     this.covidHistory.length = 0;

@@ -4,7 +4,7 @@ import { drLoginScreenModelFromJson, type DrLoginScreenModel } from '../model/dr
 import { doctorModelFromJson, type DoctorModel } from '../model/telemedicine_model/doctors_model';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
-import { timeOf } from './server_time';
+import { timeOf } from '../core/time';
 
 /** The patient mode's doctors: the list, who is on duty, who holds an appointment, and the doctor sign-in switch. */
 export class DoctorProvider extends ChangeNotifier {
@@ -28,6 +28,12 @@ export class DoctorProvider extends ChangeNotifier {
 
   async globalVariableDataByVariName(): Promise<void> {
     this.recommendSwitch = await this.mainService.getGlobalVariableDataByVariName();
+    this.notifyListeners();
+  }
+
+  /** Sign-out: only who holds the last user's appointments goes; the doctor list is public. */
+  reset(): void {
+    this.doctorsAppt = [];
     this.notifyListeners();
   }
 

@@ -8,11 +8,13 @@ import {
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
 import { DateTime } from '../core/date_time';
+import { StatusAnswer } from '../model/answer_envelope';
 import { foodHistoryModelFromJson, type FoodHistoryModel } from '../model/food_history_model';
 import { hisCalories, type HisCalories } from '../model/history_calories_model';
 import { nutritionUserByAgeModelFromJson, type NutritionUserByAgeModel } from '../model/nutrition_user_age';
 import { log } from '../platform/logger/logger';
-import { timeOf } from './conversation_new_provider';
+import { timeOf } from '../core/time';
+import { closePaymentWebPage } from './provider_ui';
 
 type Timer = ReturnType<typeof setInterval>;
 type Conv = ResConversationNutritionisAllModel;
@@ -21,6 +23,17 @@ const MINUTE = 60_000;
 const PAYMENT_WINDOW_MS = 10 * MINUTE;
 const ANSWER_WINDOW_MS = 5 * MINUTE;
 const TALK_MS = 15 * MINUTE;
+
+/** Where the latest nutritionist consultation stands; `forget` is a talk closed as overdue. */
+export const NutritionStatus = {
+  none: '',
+  cancel: 'cancel',
+  forget: 'forget',
+  talking: 'talking',
+  accept: 'accept',
+  pending: 'pending',
+} as const;
+export type NutritionStatus = (typeof NutritionStatus)[keyof typeof NutritionStatus];
 
 const cancelled = (c: Conv) => c.convoNoteAccept === 'user cancel' || c.convoNoteAccept === 'doctor cancel';
 
@@ -44,25 +57,44 @@ export class FoodProvider extends ChangeNotifier {
   get countDownNtAccept(): CountDownModel | null {
     return this.cdNtAccept;
   }
-  set countDownNtAccept(v: CountDownModel | null) {
-    if (v === null && this.ntAcceptTimer) {
-      clearInterval(this.ntAcceptTimer);
-      this.ntAcceptTimer = null;
-    }
-    this.cdNtAccept = v;
-    this.notifyListeners();
-  }
-
   get countDownPayment(): CountDownModel | null {
     return this.cdPayment;
   }
-  set countDownPayment(v: CountDownModel | null) {
-    if (v === null && this.paymentTimer) {
-      clearInterval(this.paymentTimer);
-      this.paymentTimer = null;
-    }
-    this.cdPayment = v;
+
+  /** Stops both count-downs of the current consultation. */
+  stopCountDowns(): void {
+    this.stopNtAccept();
+    this.stopPayment();
     this.notifyListeners();
+  }
+
+  private stopNtAccept(): void {
+    if (this.ntAcceptTimer) clearInterval(this.ntAcceptTimer);
+    this.ntAcceptTimer = null;
+    this.cdNtAccept = null;
+  }
+
+  private stopPayment(): void {
+    if (this.paymentTimer) clearInterval(this.paymentTimer);
+    this.paymentTimer = null;
+    this.cdPayment = null;
+  }
+
+  /** The nutritionist accepted a request (relayed by the chat socket). */
+  async onNutritionistAccepted(): Promise<void> {
+    this.checkRequestBooking();
+    if (this.currentNutritionConversation) this.stopCountDowns();
+    const status = await this.verifyLastConv();
+    await this.getCurrentStep(status);
+    await this.getApptSltDoctor();
+  }
+
+  /** A nutritionist consultation was paid (relayed by the chat socket). */
+  async onNutritionPayment(): Promise<void> {
+    closePaymentWebPage();
+    await this.verifyLastConv();
+    await this.verifyConvStillTalking();
+    if (this.currentNutritionConversation?.convoStatusPayment === true) this.stopCountDowns();
   }
 
   /** The user's nutritionist consultations. */
@@ -85,16 +117,16 @@ export class FoodProvider extends ChangeNotifier {
   }
 
   /** The status of the latest nutritionist consultation; a talk over 15 minutes is closed on the server. */
-  async verifyLastConv(): Promise<string> {
+  async verifyLastConv(): Promise<NutritionStatus> {
     await this.fetchNutritionConversations();
     const now = Date.now();
     const latest =
       [...this.nutritionConversations].sort((a, b) => (a.convoId ?? 0) - (b.convoId ?? 0)).at(-1) ?? null;
     this.currentNutritionConversation = latest;
-    let status = '';
+    let status: NutritionStatus = NutritionStatus.none;
     if (latest) {
       const started = timeOf(latest.convoDateStartTalking);
-      if (cancelled(latest)) status = 'cancel';
+      if (cancelled(latest)) status = NutritionStatus.cancel;
       else if (latest.convoIsTalking === true && started !== null && now - started > TALK_MS) {
         if (latest.convoId != null) {
           await this.api.changePendingStatus({
@@ -107,10 +139,12 @@ export class FoodProvider extends ChangeNotifier {
             convoDetailsCancel: null,
           });
         }
-        status = 'forget';
-      } else if (latest.convoIsTalking === true && latest.convoStatusPayment === true) status = 'talking';
-      else if (latest.convoDoctorAccept === true && latest.convoStatusPayment !== true) status = 'accept';
-      else if (latest.convoDoctorAccept == null) status = 'pending';
+        status = NutritionStatus.forget;
+      } else if (latest.convoIsTalking === true && latest.convoStatusPayment === true)
+        status = NutritionStatus.talking;
+      else if (latest.convoDoctorAccept === true && latest.convoStatusPayment !== true)
+        status = NutritionStatus.accept;
+      else if (latest.convoDoctorAccept == null) status = NutritionStatus.pending;
     }
     this.notifyListeners();
     return status;
@@ -121,6 +155,7 @@ export class FoodProvider extends ChangeNotifier {
     const tick = () => {
       const left = Math.ceil((endMs - Date.now()) / 1000);
       write({ convoId: c?.convoId ?? null, drId: c?.nttnId ?? null, timeText: countDownText(left) });
+      this.notifyListeners();
       return left <= 0;
     };
     if (tick()) return keep(null);
@@ -136,10 +171,10 @@ export class FoodProvider extends ChangeNotifier {
   private startPayment(): void {
     const c = this.currentNutritionConversation;
     if (!c) return;
-    this.countDownPayment = null;
+    this.stopPayment();
     this.run(
       (timeOf(c.convoDateDrAccept) ?? Date.now()) + PAYMENT_WINDOW_MS,
-      (v) => (this.countDownPayment = v),
+      (v) => (this.cdPayment = v),
       (t) => (this.paymentTimer = t),
     );
   }
@@ -147,20 +182,20 @@ export class FoodProvider extends ChangeNotifier {
   private startAccept(): void {
     const c = this.currentNutritionConversation;
     if (!c) return;
-    this.countDownNtAccept = null;
+    this.stopNtAccept();
     this.run(
       (timeOf(c.convoDateTime) ?? Date.now()) + ANSWER_WINDOW_MS,
-      (v) => (this.countDownNtAccept = v),
+      (v) => (this.cdNtAccept = v),
       (t) => (this.ntAcceptTimer = t),
     );
   }
 
   async getCurrentStep(status: string): Promise<void> {
-    if (status === 'accept') this.startPayment();
-    else if (status === 'pending') this.startAccept();
-    else if (status === 'cancel') {
-      this.countDownPayment = null;
-      this.countDownNtAccept = null;
+    if (status === NutritionStatus.accept) this.startPayment();
+    else if (status === NutritionStatus.pending) this.startAccept();
+    else if (status === NutritionStatus.cancel) {
+      this.stopPayment();
+      this.stopNtAccept();
       this.currentNutritionConversation = null;
       this.currentStep = 0;
       this.notifyListeners();
@@ -249,7 +284,7 @@ export class FoodProvider extends ChangeNotifier {
   async fetchNutritionistAll(): Promise<void> {
     const text = await this.health.getNutritionistAll();
     if (text.trim() !== '') {
-      const data = (JSON.parse(text) as { data?: unknown } | null)?.data;
+      const data = StatusAnswer.fromText(text).data;
       this.nutritionists = Array.isArray(data) ? data : [];
     }
     this.notifyListeners();
@@ -259,20 +294,24 @@ export class FoodProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sign-out: nothing of the last user's diary stays. */
-  clearFoodData(): void {
+  /** Sign-out: nothing of the last user's diary or consultations stays. */
+  reset(): void {
+    this.stopPayment();
+    this.stopNtAccept();
     this.foodHistory = [];
     this.caloriesHistory = [];
     this.nutritionUserByAge = null;
     this.caloriesToday = 0;
     this.foodOfDay = [];
     this.caloriesOfDay = 0;
+    this.nutritionists = [];
     this.nutritionConversations = [];
     this.currentNutritionConversation = null;
     this.listRequestPending = [];
     this.listRequestAccept = [];
-    this.countDownNtAccept = null;
-    this.countDownPayment = null;
+    this.apptSelectedNutritionist = [];
+    this.currentStep = 0;
+    this.notifyListeners();
   }
 
   override dispose(): void {

@@ -152,6 +152,11 @@ export class LocationProvider extends ChangeNotifier {
     }
   }
 
+  /** Sign-out: the updates the session asked for stop. */
+  reset(): void {
+    void this.stopUpdates();
+  }
+
   async stopUpdates(): Promise<void> {
     if (this.requestCode !== null) {
       try {

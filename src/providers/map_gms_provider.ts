@@ -36,6 +36,9 @@ export class MapGmsProvider extends ChangeNotifier {
     return { latitude: String(this.latitude), longitude: String(this.longitude) };
   }
 
+  /** The phone's position is no user's: the map keeps it for the next session. */
+  reset(): void {}
+
   onMapCreated(controller: MapController): void {
     this.controller = controller;
     this.resolveController(controller);

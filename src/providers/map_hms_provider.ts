@@ -13,6 +13,9 @@ export class MapHmsProvider extends ChangeNotifier {
   /** The check started by the last `getLocation` (tests await it). */
   check: Promise<void> = Promise.resolve();
 
+  /** What the phone carries is no user's: nothing to forget. */
+  reset(): void {}
+
   getLocation(): void {
     this.notifyListeners();
     this.check = platform.mobileServices

@@ -41,6 +41,12 @@ export class NotificationProvider extends ChangeNotifier {
     this.connection().emit('Activity-Feeds', JSON.stringify(entry), () => undefined);
   }
 
+  /** Sign-out: the feed goes and the socket closes. */
+  reset(): void {
+    this.closeSocket();
+    this.setActivityList([]);
+  }
+
   /** Sign-out: the next use opens a fresh connection with the then current token. */
   closeSocket(): void {
     this.socket?.disconnect();

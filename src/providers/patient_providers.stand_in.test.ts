@@ -18,7 +18,11 @@ const idOf = (email: string): number =>
 
 beforeAll(async () => {
   s = await startForTest();
-  overrideSettings({ mainApiHost: s.urls.main, telemedApiHost: s.urls.telemed });
+  overrideSettings({
+    mainApiHost: s.urls.main,
+    telemedApiHost: s.urls.telemed,
+    addressApiHost: s.urls.address,
+  });
 });
 afterAll(async () => {
   overrideSettings(saved);
@@ -104,5 +108,19 @@ describe('patient providers over HTTP', () => {
     await sos.fetchPairedSmartWatchs(String(me));
     expect(sos.pairedWatchList[0]).toMatchObject({ deviceSerial: String(me), deviceType: 'HW' });
     expect((await sos.fetchDevicePaired(String(me))).map((c) => c.emergencyToUser)).toContain(String(mother));
+  });
+
+  it('address lists: provinces, then the districts of one, then the sub-districts of a district', async () => {
+    const sos = new SosProvider();
+    const province = (await sos.fetchProvinces()).find((p) => p.provinceName === 'เชียงใหม่')!;
+    const district = (await sos.fetchDistricts(String(province.provinceId))).find(
+      (d) => d.amphurName === 'เมืองเชียงใหม่',
+    )!;
+    const subs = await sos.fetchSubDistricts(String(district.amphurId));
+    expect(subs.length).toBeGreaterThan(0);
+    expect(s.requests().at(-1)).toMatchObject({
+      host: 'address',
+      query: { idSubDistrict: String(district.amphurId) },
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
+import { sleep } from '../core/time';
 import { pharmacyModelFromJson, type PharmacyModel } from '../model/telemedicine_model/pharmacy_model';
 import { receiptModelFromJson, type ReceiptModel } from '../model/telemedicine_model/receipt_model';
 import { platform } from '../platform';
@@ -8,6 +9,7 @@ import { ApiTeleMedService } from '../services/api_telemed_service';
 import { tr } from '../translations/i18n';
 import { KEY_MY_CART } from '../utils/keys';
 import { getDistanceFromLatLonInKm } from '../utils/utils';
+import { closePaymentWebPage } from './provider_ui';
 
 export interface OrderHistoryEntry {
   receipt: ReceiptModel;
@@ -89,6 +91,31 @@ export class PharmacyProvider extends ChangeNotifier {
 
   async clearOrderInPref(): Promise<void> {
     await platform.kv.remove(KEY_MY_CART);
+  }
+
+  /** A pharmacy order was paid (relayed by the chat socket): the cart goes, the page closes. */
+  async onPaymentDone(): Promise<void> {
+    await sleep(1500);
+    await this.getReceiptByUserID();
+    await this.findReceiptByTrans();
+    await this.clearOrderInPref();
+    closePaymentWebPage();
+  }
+
+  /** A parcel was attached to an order, or its payment failed. */
+  async onOrderChanged(): Promise<void> {
+    await this.countBadgeNotiReceipt();
+    await this.fetchPharmacyAll();
+    await this.getReceiptByUserId();
+  }
+
+  /** Sign-out: the last user's orders and badge go; the pharmacies are no one's. */
+  reset(): void {
+    this.receiptList = [];
+    this.receiptByUserList = [];
+    this.receiptByTrans = null;
+    this.receiptBadgeCount = 0;
+    this.notifyListeners();
   }
 
   distanceCalculation(latitude: number, longitude: number): void {

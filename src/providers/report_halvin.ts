@@ -2,6 +2,7 @@ import { readProvider } from '../app/root_providers';
 import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
 import { formatDate } from '../core/format';
+import { StatusAnswer } from '../model/answer_envelope';
 import { calorieModelFromJson, type CalorieModel } from '../model/calorie_model';
 import { calSleepTimeModelFromJson, type CalSleepTimeModel } from '../model/cal_sleep_model';
 import { currentLogFromJson, type CurrentLogModel } from '../model/current_log_model';
@@ -38,8 +39,7 @@ export type PeriodSeries = Record<string, unknown>;
 
 function seriesOf(text: string): PeriodSeries | null {
   if (isNothing(text)) return null;
-  const json = JSON.parse(text) as { data?: unknown } | null;
-  const data = json?.data;
+  const data = StatusAnswer.fromText(text).data;
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as PeriodSeries) : null;
 }
 
@@ -137,6 +137,10 @@ export class ReportHalvin extends ChangeNotifier {
     const text = await this.mainService.getcalTimeStartSleep(serial);
     this.calSleep = isNothing(text) ? null : calSleepTimeModelFromJson(text);
     this.notifyListeners();
+  }
+
+  reset(): void {
+    this.resetDataInCardUi();
   }
 
   /** Sign-out: the cards show nothing of the last user. */

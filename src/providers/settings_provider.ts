@@ -6,6 +6,12 @@ import { KEY_USER_SETTING } from '../utils/keys';
 export class SettingsProvider extends ChangeNotifier {
   enableCovidFeature = false;
 
+  /** Sign-out removes the stored flag: back to its default. */
+  reset(): void {
+    this.enableCovidFeature = false;
+    this.notifyListeners();
+  }
+
   async getEnableCovidFeature(): Promise<void> {
     this.enableCovidFeature = (await platform.kv.getBool(KEY_USER_SETTING)) ?? false;
     this.notifyListeners();

@@ -293,3 +293,88 @@ describe('connections', () => {
     }
   });
 });
+
+describe('event table', () => {
+  it("ignores event and action names that are Object's own members", async () => {
+    const verify = vi.spyOn(provider, 'verifyConvDoctorNew');
+    for (const name of ['constructor', 'toString', '__proto__']) {
+      await emit('chat', name, { ReceiverId: userId, Action: 'acceptAppointment' });
+      await emit('chat', 'send_ActionChannel', { ReceiverId: userId, Action: name, Timestamp: '9' });
+    }
+    // The socket still delivers: the chat list refresh after them arrives.
+    await settle();
+    expect(verify).not.toHaveBeenCalled();
+  });
+
+  it('a consultation payment loads the conversations and the booking calendar once each', async () => {
+    const conv = readProvider(ConversationNewProvider);
+    session.selectedDoctor = { drId: 5 };
+    const fetch = vi.spyOn(conv, 'fetchConveByUserId').mockResolvedValue([]);
+    const byDoctor = vi.spyOn(conv, 'findAppointmentByDoctor');
+    const others = vi.spyOn(conv, 'findAppointOther').mockResolvedValue();
+    vi.spyOn(conv, 'verifyLastReqConv').mockResolvedValue('');
+    for (const m of ['getDoctorUpdateAppointment', 'getCurrentStep', 'setTimeWaitTalkingDoctor'] as const)
+      vi.spyOn(conv, m).mockResolvedValue(undefined as never);
+    await provider.handleActionChannel({ ReceiverId: userId, Action: 'convPayment' }, userId);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(byDoctor.mock.calls).toEqual([[5]]);
+    expect(others.mock.calls).toEqual([[5]]);
+    expect(conv.countDownPaymentDoctorAccept).toBeNull();
+  });
+});
+
+describe('recovery', () => {
+  const dropAll = (server: 'chat' | 'connection') =>
+    call(`${s.urls.main}/__test/socket-disconnect`, { body: { server, userId } });
+  let quick: SocketProvider;
+
+  beforeEach(() => {
+    provider.close();
+    quick = new SocketProvider(undefined, { baseMs: 40, maxMs: 160 });
+    quick.initSocket();
+    quick.initSocketNew();
+  });
+  afterEach(() => quick.close());
+
+  const bothAnnounced = async () => {
+    expect(await reached('chat')).toBe(1);
+    expect(await reached('connection')).toBe(1);
+  };
+
+  it('comes back after a server-side disconnect, announces the user again and is offline only meanwhile', async () => {
+    await vi.waitFor(bothAnnounced);
+    const seen: boolean[] = [];
+    quick.addListener(() => seen.push(quick.offline));
+    await dropAll('chat');
+    await dropAll('connection');
+    await vi.waitFor(bothAnnounced, { timeout: 4000 });
+    expect(seen).toContain(true);
+    expect(quick.offline).toBe(false);
+  });
+
+  it('keeps trying after a refused reconnection and is back with the renewed token', async () => {
+    await vi.waitFor(bothAnnounced);
+    await call(`${s.urls.main}/__test/expire-tokens`, { body: {} });
+    try {
+      await dropAll('chat');
+      await dropAll('connection');
+      // Several refused attempts go by: the client does not give up and says it is offline.
+      await new Promise((r) => setTimeout(r, 600));
+      expect(quick.offline).toBe(true);
+      expect(await reached('chat')).toBe(0);
+    } finally {
+      session.sessionToken = await demoToken(s);
+    }
+    await vi.waitFor(bothAnnounced, { timeout: 4000 });
+    expect(quick.offline).toBe(false);
+  });
+
+  it('stays closed for good once closed', async () => {
+    await vi.waitFor(bothAnnounced);
+    quick.close();
+    await new Promise((r) => setTimeout(r, 400));
+    expect(await reached('chat')).toBe(0);
+    expect(await reached('connection')).toBe(0);
+    expect(quick.offline).toBe(false);
+  });
+});

@@ -5,19 +5,21 @@ import { settings } from '../app/settings';
 import { ChangeNotifier } from '../core/change_notifier';
 import { log } from '../platform/logger/logger';
 import { getUserLoginInfoPref } from '../utils/utils';
-import { tr } from '../translations/i18n';
 import { bookingUserId } from './booking_user';
-import { ChatProvider } from './chat_provider';
 import { ConversationNewProvider } from './conversation_new_provider';
-import { ConversationProvider } from './conversation_provider';
 import { CovidProvider } from './covid_provider';
-import { DoctorProvider } from './doctor_provider';
-import { FoodProvider } from './food_provider';
-import { PharmacyProvider } from './pharmacy_provider';
-import { closeMeetingChat, closePaymentWebPage, providerUi } from './provider_ui';
+import { providerUi } from './provider_ui';
+import { SocketLink, SOCKET_BACKOFF, type Backoff } from './socket_link';
+import {
+  CHANNEL_ACTIONS,
+  CHAT_SOCKET_EVENTS,
+  CONNECTION_SOCKET_EVENTS,
+  text,
+  type Payload,
+  type SocketHandler,
+} from './socket_events';
 import { SosProvider } from './sos_provider';
 
-type Payload = Record<string, unknown>;
 type SocketOpts = Partial<ManagerOptions & SocketOptions>;
 
 /** How sockets are made; tests may hand in their own. */
@@ -25,24 +27,29 @@ export type SocketFactory = (url: string, options: SocketOpts) => Socket;
 
 const defaultFactory: SocketFactory = (url, options) => io(url, options);
 
-/** Shared by both sockets; the token travels in the handshake's auth payload, never in a query. */
+/**
+ * Shared by both sockets. The token travels in the handshake's auth payload, never in a query,
+ * and is read anew on every attempt, so a reconnection carries the current one.
+ */
 function connectionOptions(): SocketOpts {
   return {
     transports: ['websocket'],
     autoConnect: true,
     reconnection: true,
     reconnectionAttempts: 3_000_000,
-    reconnectionDelay: 1000,
-    reconnectionDelayMax: 5000,
+    reconnectionDelay: SOCKET_BACKOFF.baseMs,
+    reconnectionDelayMax: SOCKET_BACKOFF.maxMs,
     forceNew: true,
     auth: (cb: (data: object) => void) => cb(session.sessionToken ? { token: session.sessionToken } : {}),
   };
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const payloadOf = (data: unknown): Payload =>
   typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Payload) : {};
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The table's handler of an event; names the server sends never reach Object's own members. */
+const handlerOf = (table: Readonly<Record<string, SocketHandler>>, name: string): SocketHandler | null =>
+  Object.hasOwn(table, name) ? table[name]! : null;
 
 /**
  * The other party of a call: the call id is the two user ids joined by "|"; the partner is
@@ -55,96 +62,106 @@ export function callPartnerId(callId: string, ownId: string): string {
 
 /** The patient's two live links: the chat socket and the connection socket. */
 export class SocketProvider extends ChangeNotifier {
-  private socketChat: Socket | null = null;
-  private socketConnection: Socket | null = null;
+  private chat: SocketLink | null = null;
+  private connection: SocketLink | null = null;
   lastAcceptTimestamp = '';
   lastConverId = '';
 
-  constructor(private readonly makeSocket: SocketFactory = defaultFactory) {
+  constructor(
+    private readonly makeSocket: SocketFactory = defaultFactory,
+    private readonly backoff: Backoff = SOCKET_BACKOFF,
+  ) {
     super();
   }
 
   get chatSocket(): Socket | null {
-    return this.socketChat;
+    return this.chat?.socket ?? null;
   }
   get connectionSocket(): Socket | null {
-    return this.socketConnection;
+    return this.connection?.socket ?? null;
+  }
+
+  /** A socket that was up (or never came up) is down now; quiet, for a small mark on screen. */
+  get offline(): boolean {
+    return this.chat?.down === true || this.connection?.down === true;
   }
 
   // ---- connections ------------------------------------------------------------------------
 
+  /**
+   * Opens one socket: announces the user on every (re)connection and hands each event of
+   * the table to its handler.
+   */
+  private open(
+    name: string,
+    url: string,
+    announce: (s: Socket, userId: string) => void,
+    table: Readonly<Record<string, SocketHandler>>,
+  ): SocketLink {
+    const userId = session.sessionUserId;
+    const s = this.makeSocket(url, connectionOptions());
+    const link = new SocketLink(name, s, () => this.notifyListeners(), this.backoff);
+    s.on('connect', () => announce(s, userId));
+    s.onAny((event: string, data: unknown) => {
+      const handle = handlerOf(table, event);
+      if (handle) this.run(event, () => handle(this, payloadOf(data), userId));
+    });
+    return link;
+  }
+
   /** Opens the chat socket; an earlier one is closed first. */
   initSocket(): void {
-    this.socketChat?.disconnect();
-    const userId = session.sessionUserId;
-    const s = this.makeSocket(settings.chatSocketUrl, connectionOptions());
-    this.socketChat = s;
-    s.on('connect', () => {
-      s.emit('Morvi-Online', { user_id: userId });
-    });
-    s.on('call_pharmacyAnswert', (data: unknown) => {
-      if (text(payloadOf(data).Status) === 'NotAnsweringtheCall') closeMeetingChat();
-    });
-    s.on('send_ActionChannel', (data: unknown) =>
-      this.run('send_ActionChannel', this.handleActionChannel(payloadOf(data), userId)),
+    this.chat?.stop();
+    this.chat = this.open(
+      'chat',
+      settings.chatSocketUrl,
+      (s, userId) => s.emit('Morvi-Online', { user_id: userId }),
+      CHAT_SOCKET_EVENTS,
     );
-    s.on('datasocket_userCancelConverseDoctor', (data: unknown) =>
-      this.run('datasocket_userCancelConverseDoctor', this.handleCancelConverse(payloadOf(data), userId)),
-    );
-    s.on('Notify', () => this.run('Notify', readProvider(ChatProvider).initChatList(userId)));
-    s.on('disconnect', (reason: string) => log.info('chat socket disconnected', reason));
   }
 
   /** Opens the connection socket; an earlier one is closed first. */
   initSocketNew(): void {
-    this.socketConnection?.disconnect();
-    const userId = session.sessionUserId;
-    const s = this.makeSocket(settings.connectionSocketUrl, connectionOptions());
-    this.socketConnection = s;
-    s.on('connect', () => {
-      s.emit('User-Online', userId);
-    });
-    s.on('newAppointmentDateAfterPayment_tele', (data: unknown) =>
-      this.run(
-        'newAppointmentDateAfterPayment_tele',
-        this.handleAppointmentAfterPayment(payloadOf(data), userId),
-      ),
+    this.connection?.stop();
+    this.connection = this.open(
+      'connection',
+      settings.connectionSocketUrl,
+      (s, userId) => s.emit('User-Online', userId),
+      CONNECTION_SOCKET_EVENTS,
     );
-    s.on('newAppointmentDate_tele', (data: unknown) =>
-      this.run('newAppointmentDate_tele', this.handleNewAppointmentDate(payloadOf(data))),
-    );
-    s.on('startWorkingSocketTele_tele', (data: unknown) => {
-      const p = payloadOf(data);
-      const drId = Number.parseInt(text(p.DoctorId), 10);
-      if (Number.isNaN(drId)) return;
-      this.run(
-        'startWorkingSocketTele_tele',
-        readProvider(DoctorProvider).setDoctorOnline(drId, text(p.Action)),
-      );
-    });
-    s.on('Notify', () => this.run('Notify', readProvider(ChatProvider).initChatList(userId)));
-    s.on('disconnect', (reason: string) => log.info('connection socket disconnected', reason));
   }
 
-  /** Closes both sockets (sign-out). */
+  /** Closes both sockets for good (sign-out): no reconnection after this. */
   close(): void {
-    this.socketChat?.disconnect();
-    this.socketConnection?.disconnect();
-    this.socketChat = null;
-    this.socketConnection = null;
+    this.chat?.stop();
+    this.connection?.stop();
+    this.chat = null;
+    this.connection = null;
+    this.notifyListeners();
+  }
+
+  /** Sign-out: the sockets close and the repeat filters start afresh for the next user. */
+  reset(): void {
+    this.close();
+    this.lastAcceptTimestamp = '';
+    this.lastConverId = '';
   }
 
   socketAcceptCall(callId: string): void {
-    this.socketChat?.emit('AcceptCall', callPartnerId(callId, session.sessionUserId));
+    this.chatSocket?.emit('AcceptCall', callPartnerId(callId, session.sessionUserId));
   }
 
   socketRejectCall(callId: string): void {
-    this.socketChat?.emit('RejectCall', callPartnerId(callId, session.sessionUserId));
+    this.chatSocket?.emit('RejectCall', callPartnerId(callId, session.sessionUserId));
   }
 
   /** A handler failure ends that handler run only; it is logged, not thrown into the socket. */
-  private run(event: string, work: Promise<unknown>): void {
-    work.catch((e: unknown) => log.warn(`socket handler ${event} failed`, e));
+  private run(event: string, work: () => Promise<unknown> | void): void {
+    try {
+      void Promise.resolve(work()).catch((e: unknown) => log.warn(`socket handler ${event} failed`, e));
+    } catch (e) {
+      log.warn(`socket handler ${event} failed`, e);
+    }
   }
 
   // ---- gates ------------------------------------------------------------------------------
@@ -156,7 +173,7 @@ export class SocketProvider extends ChangeNotifier {
     return userField === booking && session.sessionIsLogin === true;
   }
 
-  // ---- chat socket handlers ---------------------------------------------------------------
+  // ---- handlers of the table --------------------------------------------------------------
 
   async handleActionChannel(p: Payload, userId: string): Promise<void> {
     const receiver = text(p.ReceiverId);
@@ -166,179 +183,27 @@ export class SocketProvider extends ChangeNotifier {
       return;
     }
     if (!(await this.gate(receiver, true))) return;
-    const conv = readProvider(ConversationNewProvider);
-    const food = readProvider(FoodProvider);
-    const pharmacy = readProvider(PharmacyProvider);
-    switch (action) {
-      case 'acceptAppointment': {
-        const ts = text(p.Timestamp);
-        if (ts === this.lastAcceptTimestamp) return;
-        this.lastAcceptTimestamp = ts;
-        await this.verifyConvDoctorNew(null, text(p.SenderId));
-        return;
-      }
-      case 'nutritionistAcceptAppointment': {
-        food.checkRequestBooking();
-        if (food.currentNutritionConversation) {
-          food.countDownPayment = null;
-          food.countDownNtAccept = null;
-        }
-        const status = await food.verifyLastConv();
-        await food.getCurrentStep(status);
-        await food.getApptSltDoctor();
-        return;
-      }
-      case 'convNutritionPayment': {
-        closePaymentWebPage();
-        await food.verifyLastConv();
-        await food.verifyConvStillTalking();
-        if (food.currentNutritionConversation?.convoStatusPayment === true) {
-          food.countDownPayment = null;
-          food.countDownNtAccept = null;
-        }
-        return;
-      }
-      case 'convPayment':
-        await this.handleConvPayment(conv, userId);
-        return;
-      case 'pharPayment':
-        await sleep(1500);
-        await pharmacy.getReceiptByUserID();
-        await pharmacy.findReceiptByTrans();
-        await pharmacy.clearOrderInPref();
-        closePaymentWebPage();
-        return;
-      case 'attachParcel':
-      case 'failedOrderPayment':
-        await pharmacy.countBadgeNotiReceipt();
-        await pharmacy.fetchPharmacyAll();
-        await pharmacy.getReceiptByUserId();
-        return;
-      case 'packagePayment-ok': {
-        closePaymentWebPage();
-        const older = readProvider(ConversationProvider);
-        await conv.fetchConveByUserId(userId);
-        await older.getCheckStutusBuyPackageReceip();
-        await older.getPackageUser();
-        providerUi().toast(tr('tele_successful_payment'));
-        return;
-      }
-      case 'packagePayment-fail':
-        closePaymentWebPage();
-        providerUi().toast(tr('tele_cancel_payment'));
-        return;
-      default:
-        // "datasocket_userCancelConverseDoctor" arrives as its own event; others are not ours.
-        return;
-    }
+    await handlerOf(CHANNEL_ACTIONS, action)?.(this, p, userId);
   }
 
-  private async handleConvPayment(conv: ConversationNewProvider, userId: string): Promise<void> {
-    await conv.fetchConveByUserId(userId);
-    closePaymentWebPage();
-    const dr = session.selectedDoctor;
-    if (dr) {
-      await conv.fetchConveByUserId(userId);
-      await conv.findAppointmentByDoctor(dr.drId);
-      await conv.findAppointOther(dr.drId);
-      this.run('getDoctorUpdateAppointment', conv.getDoctorUpdateAppointment(userId));
-    }
-    const status = await conv.verifyLastReqConv();
-    this.run('getCurrentStep', conv.getCurrentStep(status));
-    this.run('findAppointmentRadyAll', conv.findAppointmentRadyAll());
-    this.run('setTimeWaitTalkingDoctor', conv.setTimeWaitTalkingDoctor());
-    if (conv.waitingPaymentDoctorAcceptTimer) conv.waitingPaymentDoctorAcceptTimer = null;
-    conv.countDownPaymentDoctorAccept = null;
-    if (readProvider(ConversationProvider).currentConversation?.convoStatusPayment === true) {
-      conv.countDownPaymentDoctorAccept = null;
-    }
+  /** "acceptAppointment": a repeat of the last timestamp is dropped. */
+  async onAcceptAppointment(p: Payload): Promise<void> {
+    const ts = text(p.Timestamp);
+    if (ts === this.lastAcceptTimestamp) return;
+    this.lastAcceptTimestamp = ts;
+    await this.verifyConvDoctorNew(null, text(p.SenderId));
   }
 
   async handleCancelConverse(p: Payload, userId: string): Promise<void> {
     if (!(await this.gate(text(p.UserID), true))) return;
     if (text(p.StatusCancel) !== 'cancelTalkingSuccess') return;
-    const conv = readProvider(ConversationNewProvider);
-    conv.onCallTimeOut();
-    conv.isJoined = false;
-    conv.notifyListeners();
-    void conv.resetConversation();
-    await conv.fetchConveByUserId(userId);
-    const dr = session.selectedDoctor;
-    if (!dr) return;
-    await conv.findAppointmentByDoctor(dr.drId);
-    const status = await conv.verifyLastReqConv();
-    await conv.getCurrentStep(status);
-    if (!conv.ratingPending) {
-      conv.closeDialogAccept();
-      conv.giveRating();
-    }
-    this.run('findDoctorAppt', readProvider(DoctorProvider).findDoctorAppt());
+    await readProvider(ConversationNewProvider).onTalkEnded(userId);
   }
 
   /** After a doctor's answer: works out where the consultation stands and tells the user. */
   async verifyConvDoctorNew(_context: unknown, senderId: string): Promise<void> {
-    const conv = readProvider(ConversationNewProvider);
-    const ui = providerUi();
-    const status = await conv.verifyLastReqConv();
-    conv.closeDialogAccept();
-    if (status === '' && senderId !== '') {
-      if (conv.isStartTalking) {
-        conv.closeDialogAccept();
-        void ui.alertNutrition(tr('Conversation_timeout'));
-        conv.isStartTalking = false;
-        conv.notifyListeners();
-        await conv.resetConversation();
-      } else if (conv.isTimeOut) {
-        await conv.findAppointmentRadyAll();
-        await conv.findAppointmentByDoctor(Number.parseInt(senderId, 10));
-        void ui.alertNutrition(tr('Payment_timeout_booking')).then(() => {
-          conv.isTimeOut = false;
-          conv.notifyListeners();
-        });
-        await conv.resetConversation();
-        conv.isTimeOut = false;
-        conv.notifyListeners();
-      } else {
-        const drId = Number.parseInt(senderId, 10);
-        const ofDoctor = conv.conversations
-          .filter((c) => c.drId === drId)
-          .sort((a, b) => (a.convoDateTime ?? '').localeCompare(b.convoDateTime ?? ''));
-        await conv.findAppointmentRadyAll();
-        await conv.findAppointmentByDoctor(drId);
-        const last = ofDoctor[ofDoctor.length - 1];
-        if (last?.convoDetailsCancel) {
-          void ui.alertNutrition(
-            `${tr('doctor_not_appointment')}\n${tr('due_to')} : ${last.convoDetailsCancel}`,
-          );
-        }
-        await conv.resetConversation();
-        if (conv.waitingPaymentDoctorAcceptTimer) {
-          conv.waitingPaymentDoctorAcceptTimer = null;
-          conv.countDownPaymentDoctorAccept = { convoId: null, drId: null, timeText: tr('txt_time_up') };
-          conv.countDownPaymentDoctorAccept = null;
-        }
-      }
-    }
-    if (status === 'accept') {
-      conv.closeDialogAccept();
-      if (conv.waitingDoctorAcceptTimer) {
-        conv.waitingDoctorAcceptTimer = null;
-        conv.countDownWaitingDoctorAccept = { convoId: null, drId: null, timeText: tr('txt_time_up') };
-        conv.countDownWaitingDoctorAccept = null;
-      }
-      this.run('getCurrentStep', conv.getCurrentStep('accept'));
-      void ui.alertNutrition(`${tr('doctor_accepted')} \n${tr('please_pay')}`).then(() => {
-        if (session.selectedDoctor) return;
-        const drId = conv.currentConversation?.drId;
-        const doctor = readProvider(DoctorProvider).doctors.find((d) => d.drId === drId);
-        if (!doctor) return;
-        session.selectedDoctor = doctor;
-        setTimeout(() => ui.pushDoctorNewScreen(), 1000);
-      });
-    }
+    await readProvider(ConversationNewProvider).onDoctorAnswered(senderId);
   }
-
-  // ---- connection socket handlers ---------------------------------------------------------
 
   async handleNewAppointmentDate(p: Payload): Promise<void> {
     const converId = text(p.ConverId);
@@ -346,71 +211,12 @@ export class SocketProvider extends ChangeNotifier {
     // Remembered only once it is ours: a notice for another user must not hide a later one for us.
     if (!(await this.gate(text(p.UserId), false))) return;
     this.lastConverId = converId;
-    const older = readProvider(ConversationProvider);
-    await older.resetConversation();
-    await older.findRateBookingConv();
-    readProvider(ConversationNewProvider).closeDialogAccept();
-    await providerUi().notiBookDialog();
+    await readProvider(ConversationNewProvider).showRescheduleNotice();
   }
 
   async handleAppointmentAfterPayment(p: Payload, userId: string): Promise<void> {
     if (text(p.UserId) !== userId || session.sessionIsLogin !== true) return;
-    const conv = readProvider(ConversationNewProvider);
-    const doctors = readProvider(DoctorProvider);
-    const ui = providerUi();
-    const requests = (await conv.getDoctorUpdateAppointment(userId)).data;
-    const action = text(p.Action);
-    const doctorId = text(p.DoctorId);
-    const selectLater = (find: () => { drId: number } | undefined) => {
-      if (session.selectedDoctor) return;
-      const doctor = find();
-      if (!doctor) return;
-      session.selectedDoctor = doctor;
-      setTimeout(() => ui.pushDoctorNewScreen(), 1000);
-    };
-    try {
-      if (action === 'cancel') {
-        await conv.getDoctorUpdateAppointment(userId);
-        void ui
-          .alertNutrition(tr('txt_doctor_appointment_confirm'))
-          .then(() => selectLater(() => doctors.doctors.find((d) => String(d.drId) === doctorId)));
-      }
-      if (action === 'cancelRequest') {
-        await conv.getDoctorUpdateAppointment(userId);
-        conv.doctorUpdateAppointment = null;
-        conv.dataRequestByDoctor = null;
-        conv.notifyListeners();
-      }
-      if (action === 'confirm') {
-        const status = await conv.verifyLastReqConv();
-        await conv.getCurrentStep(status);
-        await conv.findAppointmentRadyAll();
-        void ui.alertNutrition(tr('doctor_confirmed_successfully'));
-        const dr = session.selectedDoctor;
-        if (dr) {
-          await conv.findAppointmentByDoctor(dr.drId);
-          await conv.fetchConveByUserId(userId);
-          await conv.findAppointmentByDoctor(dr.drId);
-          await doctors.findDoctorAppt();
-        }
-        await conv.getDoctorUpdateAppointment(userId);
-        conv.dataRequestByDoctor = null;
-        conv.notifyListeners();
-        return;
-      }
-      if (requests.length > 0 && action !== 'cancel') {
-        const match = requests.find((r) => String(r.dataConvo.dataDoctor.drId) === doctorId);
-        if (match) {
-          void ui
-            .alertNutrition(tr('reschedule_appointment'))
-            .then(() =>
-              selectLater(() => doctors.doctors.find((d) => d.drId === match.dataConvo.dataDoctor.drId)),
-            );
-        }
-      }
-    } catch (e) {
-      log.warn('reschedule answer not handled', e);
-    }
+    await readProvider(ConversationNewProvider).onRescheduleAnswer(text(p.Action), text(p.DoctorId), userId);
   }
 
   // ---- incoming SOS -----------------------------------------------------------------------
@@ -428,7 +234,7 @@ export class SocketProvider extends ChangeNotifier {
       });
     } else if (show) {
       ui.alertSos(
-        () => this.run('changeModalPairAccept', this.changeModalPairAccept()),
+        () => this.run('changeModalPairAccept', () => this.changeModalPairAccept()),
         () => {
           void this.afterAlertClosed();
         },
@@ -465,7 +271,8 @@ export class SocketProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.close();
+    this.chat?.stop();
+    this.connection?.stop();
     super.dispose();
   }
 }

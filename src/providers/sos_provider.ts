@@ -9,6 +9,9 @@ import {
   type Location,
 } from '../model/current_log_model';
 import { devicePairModelFromJson, type DevicePairModel } from '../model/device_pair_model';
+import { districtModelFromJson, type DistrictModel } from '../model/district_model';
+import { provinceModelFromJson, type ProvinceModel } from '../model/province_model';
+import { subDistrictModelFromJson, type SubDistrictModel } from '../model/sub_district_model';
 import {
   deviceAllConnectMeModelFromJson,
   type DeviceAllConnectMeModel,
@@ -282,6 +285,26 @@ export class SosProvider extends ChangeNotifier {
 
   async changeModalPairAccept(userId: string): Promise<void> {
     await this.mainService.changeModalPairAccept(userId);
+  }
+
+  // ---- address lists of the forms (kept by no one here) ------------------------------------
+
+  async fetchProvinces(): Promise<ProvinceModel[]> {
+    return provinceModelFromJson(await this.mainService.getProvince());
+  }
+
+  /** `provinceId` as decimal text. */
+  async fetchDistricts(provinceId: string): Promise<DistrictModel[]> {
+    return districtModelFromJson(await this.mainService.getDistrict(provinceId));
+  }
+
+  /** `amphurId` (the district) as decimal text. */
+  async fetchSubDistricts(amphurId: string): Promise<SubDistrictModel[]> {
+    return subDistrictModelFromJson(await this.mainService.getSubDistrict(amphurId));
+  }
+
+  reset(): void {
+    this.clearSosData();
   }
 
   /** Sign-out: nothing of the last user stays on screen. */

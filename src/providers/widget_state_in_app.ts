@@ -31,6 +31,10 @@ export class WidgetStateInApp extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  reset(): void {
+    this.resetSelectIndex();
+  }
+
   resetSelectIndex(): void {
     this.selectIndex = 0;
     this.notifyListeners();

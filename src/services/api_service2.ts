@@ -1,25 +1,41 @@
-import { session } from '../app/session';
-import { baseUrlOf, settings } from '../app/settings';
 import { FriendModel } from '../model/friend_model';
 import { StickerCateModel } from '../model/stickercate_model';
 import { StickerModel } from '../model/stickerlist_model';
 import { log } from '../platform/logger/logger';
+import { AppError, describeError, errorKind, kindOfStatus, type ErrorKind } from '../utils/app_error';
 import { EncryptUtil } from '../utils/encrypt_util';
+import type { HostName } from '../utils/request';
 import { fetchWithStatus, maskUrls } from '../utils/service_utils';
+import { appRequestContext, type RequestContext } from './request_context';
 
 export const UNAUTHORIZED_TEXT = 'Unauthorized access. Please log in again.';
 
-/** A refused or failed call. `status` is the HTTP status when there was an answer. */
-export class ApiService2Error extends Error {
+/**
+ * A refused or failed call. `status` is the HTTP status when there was an answer; a failure
+ * that wraps another keeps that one's kind (a dropped connection stays "offline").
+ */
+export class ApiService2Error extends AppError {
   override name = 'ApiService2Error';
-  readonly status: number | undefined;
   constructor(message: string, status?: number, options?: { cause?: unknown }) {
-    super(message, options);
-    this.status = status;
+    super(kindOf(status, options?.cause), message, status, options);
   }
 }
 
+function kindOf(status: number | undefined, cause: unknown): ErrorKind {
+  const causeKind = cause === undefined ? 'unknown' : errorKind(cause);
+  if (causeKind !== 'unknown') return causeKind;
+  if (status === undefined) return 'offline';
+  return status === 200 || status === 400 ? 'unreadable' : kindOfStatus(status);
+}
+
 type Query = Record<string, string>;
+
+/** Where one request goes: the host (for the token table), its full URL and its path. */
+interface Target {
+  host: HostName;
+  url: string;
+  path: string;
+}
 
 interface Answer {
   status: number;
@@ -28,7 +44,7 @@ interface Answer {
 
 /** What a failure may say in the log: its kind and text, with any URL masked. */
 function describe(e: unknown): string {
-  return maskUrls(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+  return maskUrls(describeError(e));
 }
 
 function withQuery(url: string, query: Query | undefined): string {
@@ -58,28 +74,43 @@ function listOfObjects<R>(value: unknown, read: (o: unknown) => R): R[] {
 export class APIService2 {
   readonly base: string;
 
-  constructor(base: string = settings.mainApiHost) {
-    this.base = base;
+  constructor(
+    base?: string,
+    private readonly ctx: RequestContext = appRequestContext,
+  ) {
+    this.base = base ?? ctx.host('mainApiHost');
   }
 
-  private send(url: string, init: { method?: string; body?: unknown } = {}): Promise<Answer> {
-    return fetchWithStatus(url, { ...init, token: session.sessionToken });
+  /** One request to `path` on `host`, with the token the token table allows there. */
+  private send(
+    { host, url, path }: Target,
+    init: { method?: 'GET' | 'POST'; body?: unknown } = {},
+  ): Promise<Answer> {
+    return fetchWithStatus(url, { ...init, ...this.ctx.auth(host, path, 'whenSignedIn') });
   }
 
-  private mainUrl(path: string, query?: Query): string {
-    return withQuery(`${baseUrlOf(this.base)}${path}`, query);
+  private mainUrl(path: string, query?: Query): Target {
+    return { host: 'mainApiHost', url: withQuery(`${this.ctx.baseUrl(this.base)}${path}`, query), path };
+  }
+
+  private chatUrl(path: string, query?: Query): Target {
+    return {
+      host: 'chatApiHost',
+      url: withQuery(`${this.ctx.baseUrl(this.ctx.host('chatApiHost'))}${path}`, query),
+      path,
+    };
   }
 
   /** Main-host calls: 401 and unexpected statuses fail with their own texts. */
   private async mainCall<T>(
     name: string,
     failText: string,
-    url: string,
+    target: Target,
     read: (text: string) => T | Promise<T>,
     { body, acceptBadRequest = true }: { body?: unknown; acceptBadRequest?: boolean } = {},
   ): Promise<T> {
     try {
-      const answer = await this.send(url, body === undefined ? {} : { method: 'POST', body });
+      const answer = await this.send(target, body === undefined ? {} : { method: 'POST', body });
       if (answer.status === 200 || (acceptBadRequest && answer.status === 400))
         return await read(answer.text);
       if (answer.status === 401) throw new ApiService2Error(UNAUTHORIZED_TEXT, 401);
@@ -95,12 +126,12 @@ export class APIService2 {
     name: string,
     failText: string,
     shortText: string,
-    url: string,
+    target: Target,
     read: (text: string) => T | Promise<T>,
   ): Promise<T> {
     let status: number | undefined;
     try {
-      const answer = await this.send(url);
+      const answer = await this.send(target);
       status = answer.status;
       if (answer.status !== 200 && answer.status !== 400) {
         throw new ApiService2Error(failText + String(answer.status), answer.status);
@@ -298,7 +329,7 @@ export class APIService2 {
       'getStickerCate',
       'Failed to get sticker categories. Status code: ',
       'Failed to get sticker categories',
-      `${baseUrlOf(settings.chatApiHost)}/api/getSticker/GetStickerCate`,
+      this.chatUrl('/api/getSticker/GetStickerCate'),
       (t) => listOfObjects(parseJson(t), (o) => StickerCateModel.fromMap(o)),
     );
   }
@@ -309,7 +340,7 @@ export class APIService2 {
       'getSticker',
       'Failed to get stickers. Status code: ',
       'Failed to get stickers',
-      withQuery(`${baseUrlOf(settings.chatApiHost)}/api/getSticker/GetSticker`, { id: String(position + 1) }),
+      this.chatUrl('/api/getSticker/GetSticker', { id: String(position + 1) }),
       (t) => listOfObjects(parseJson(t), (o) => StickerModel.fromMap(o)),
     );
   }

@@ -1,27 +1,25 @@
-import { session } from '../app/session';
-import { settings } from '../app/settings';
+import type { QueryParams } from '../utils/service_utils';
 import { doMethodGet, doMethodPost } from '../utils/service_utils';
+import { appRequestContext, type RequestContext } from './request_context';
 
-/** The telemedicine API. */
+/** The telemedicine API. Every call names a user or their bookings, so all carry the token. */
 export class ApiTeleMedService {
+  constructor(private readonly ctx: RequestContext = appRequestContext) {}
+
+  private get(path: string, queryParam?: QueryParams): Promise<string> {
+    return doMethodGet(this.ctx.host('telemedApiHost'), path, {
+      ...(queryParam ? { queryParam } : {}),
+      ...this.ctx.auth('telemedApiHost', path),
+    });
+  }
+
   /** Brings the telemedicine back end's copy of the user up to date. */
   syncUserData(userId: string): Promise<string> {
-    return doMethodGet(settings.telemedApiHost, '/api/telemedicine/login/UpdateUserTelemed', {
-      queryParam: { userId },
-      // Our own back end: the session token travels whenever there is one.
-      token: session.sessionToken,
-    });
+    return this.get('/api/telemedicine/login/UpdateUserTelemed', { userId });
   }
 
   updateTelemedUser(userId: string): Promise<string> {
     return this.syncUserData(userId);
-  }
-
-  private get(path: string, queryParam?: Record<string, string>): Promise<string> {
-    return doMethodGet(settings.telemedApiHost, path, {
-      ...(queryParam ? { queryParam } : {}),
-      token: session.sessionToken,
-    });
   }
 
   /** Asks the back end to relay a consultation request to the doctor's socket. */
@@ -47,9 +45,8 @@ export class ApiTeleMedService {
 
   /** Closes or cancels a consultation. */
   changePendingStatus(body: Record<string, unknown>): Promise<string> {
-    return doMethodPost(settings.telemedApiHost, body, '/api/telemedicine/conversation/UpdateStatusAccept', {
-      token: session.sessionToken,
-    });
+    const path = '/api/telemedicine/conversation/UpdateStatusAccept';
+    return doMethodPost(this.ctx.host('telemedApiHost'), body, path, this.ctx.auth('telemedApiHost', path));
   }
 
   getDoctorUpdateAppointment(userId: string): Promise<string> {
@@ -65,7 +62,7 @@ export class ApiTeleMedService {
   }
 
   getPackageUser(): Promise<string> {
-    return this.get('/api/telemedicine/package/GetPacKageUser', { userId: session.sessionUserId });
+    return this.get('/api/telemedicine/package/GetPacKageUser', { userId: this.ctx.userId });
   }
 
   getPackageAll(): Promise<string> {

@@ -1,13 +1,13 @@
-import { session } from '../app/session';
-import { settings } from '../app/settings';
 import { doMethodGet } from '../utils/service_utils';
+import { appRequestContext, type RequestContext } from './request_context';
 
 /** The chat server's REST side (beside its socket). */
 export class ChatService {
+  constructor(private readonly ctx: RequestContext = appRequestContext) {}
+
   /** The user's chat rooms, as JSON text. */
   loadAllChatList(userId: string): Promise<string> {
-    return doMethodGet(settings.chatSocketUrl, `/chat_list/${encodeURIComponent(userId)}`, {
-      token: session.sessionToken,
-    });
+    const path = `/chat_list/${encodeURIComponent(userId)}`;
+    return doMethodGet(this.ctx.host('chatSocketUrl'), path, this.ctx.auth('chatSocketUrl', path));
   }
 }

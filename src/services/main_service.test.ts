@@ -367,3 +367,28 @@ describe('stand-in data behind the lists', () => {
     expect(JSON.parse(await add('482913'))).toMatchObject({ status: true });
   });
 });
+
+describe('push registration', () => {
+  const registrations: Array<[string, (id: string) => Promise<string>, string, string]> = [
+    [
+      'registerOneSingnalSos',
+      (id) => api.registerOneSingnalSos(me, id, 'phone-1'),
+      '/api/sosapi/registerOneSingnalSos',
+      'oneSingnalPlayerID',
+    ],
+    ['saveFirebaseFCM', (id) => api.saveFirebaseFCM(id, 'phone-1'), '/api/sosapi/saveFirebaseFCM', 'fcmID'],
+    ['savePushyToken', (id) => api.savePushyToken(id, 'phone-1'), '/api/sosapi/savePushyToken', 'PushyToken'],
+  ];
+
+  it.each(registrations)('%s sends nothing without an id', async (_name, register) => {
+    expect(await register('')).toBe('');
+    expect(await register('   ')).toBe('');
+    expect(s.requests()).toEqual([]);
+  });
+
+  it.each(registrations)('%s registers an id that is there', async (_name, register, path, key) => {
+    await register('sub-123456');
+    expect(only()).toMatchObject({ path, query: { [key]: 'sub-123456' } });
+    expect(only().headers.authorization).toBe(`Bearer ${token}`);
+  });
+});

@@ -1,5 +1,3 @@
-import { session } from '../app/session';
-import { settings } from '../app/settings';
 import { AddDeviceModel } from '../model/add_device_model';
 import { ImageProfileModel } from '../model/image_profile_model';
 import { ListImeicodeModel } from '../model/list_imeicode_model';
@@ -10,21 +8,10 @@ import { RegisterUserModel } from '../model/register_user_model';
 import { RequestSosModel } from '../model/request_sos_model';
 import { UserAcceptId } from '../model/user_infoaccept_model';
 import { UserProfileModel } from '../model/user_profile_model';
-import { dioGet, dioPost, doMethodGet, doMethodPost, type QueryParams } from '../utils/service_utils';
-import { MainServiceHealth } from './main_service_health';
+import type { CallOptions, QueryParams } from '../utils/service_utils';
+import { MainServiceHealth, type CallRoute } from './main_service_health';
 
-/**
- * The session token for calls that must carry it. The plain GET sends no header for "",
- * the POST helpers send "Bearer " (what the back end expects of a signed-out phone).
- */
-const sessionToken = (): { token: string } => ({ token: session.sessionToken });
-
-/**
- * For calls the back end once took without a token: ours still carry it whenever the
- * session holds one, so that user-scoped data is never served to an anonymous caller.
- */
-const tokenWhenHeld = (): { token?: string } =>
-  session.sessionToken !== '' ? { token: session.sessionToken } : {};
+const ADDRESS: CallRoute = { host: 'addressApiHost' };
 
 /**
  * The main health API: one method per call. Each builds its request, calls its helper once
@@ -34,194 +21,142 @@ export class MainService extends MainServiceHealth {
   // ---- sign-in and account -------------------------------------------------------------
 
   /** Sign-in that returns a fresh token ("/Account/LoginV2"). */
-  login(body: LoginModel): Promise<string> {
-    return doMethodPost(
-      settings.mainApiHost,
-      LoginModelCodec.toJson(body),
-      '/Account/LoginV2',
-      sessionToken(),
-    );
+  login(body: LoginModel, options: CallOptions = {}): Promise<string> {
+    return this.post('/Account/LoginV2', LoginModelCodec.toJson(body), options);
   }
 
   /** Sign-in that also checks the stored token; a refused token answers 401 problem details. */
-  loginBruteForce(body: LoginModel): Promise<string> {
-    return doMethodPost(
-      settings.mainApiHost,
-      LoginModelCodec.toJson(body),
-      '/Account/LoginSecure',
-      sessionToken(),
-    );
+  loginBruteForce(body: LoginModel, options: CallOptions = {}): Promise<string> {
+    return this.post('/Account/LoginSecure', LoginModelCodec.toJson(body), options);
   }
 
   register(body: RegisterUserModel): Promise<string> {
-    return doMethodPost(
-      settings.telemedApiHost,
-      RegisterUserModel.toJson(body),
-      '/api/telemedicine/login/InsertRegisterTelemedicine',
-      tokenWhenHeld(),
-    );
+    return this.post('/api/telemedicine/login/InsertRegisterTelemedicine', RegisterUserModel.toJson(body), {
+      host: 'telemedApiHost',
+      use: 'whenSignedIn',
+    });
   }
 
   /** Is the user name taken? The phone key goes along empty. */
   checkUser(username: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/PersonalHealthAPI/checkUserAndCheckPhone', {
-      queryParam: { username, phone: '' },
-      ...sessionToken(),
-    });
+    return this.get('/api/PersonalHealthAPI/checkUserAndCheckPhone', { username, phone: '' });
   }
 
   checkPhoneUser(phone: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/PersonalHealthAPI/checkUserAndCheckPhone', {
-      queryParam: { phone },
-      ...sessionToken(),
-    });
+    return this.get('/api/PersonalHealthAPI/checkUserAndCheckPhone', { phone });
   }
 
   sendOtpRegister(phonenumber: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/SmsOtpAPI/SmsSendOTP', {
-      queryParam: { phonenumber },
-      ...sessionToken(),
-    });
+    return this.get('/api/SmsOtpAPI/SmsSendOTP', { phonenumber });
   }
 
   /** `mytoken` is the reference of the send answer, `otpmessage` the code the user typed. */
   checkOtpRegister(mytoken: string, otpmessage: string, phonenumber: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/SmsOtpAPI/VerifyOTP', {
-      queryParam: { phonenumber, mytoken, otpmessage },
-      ...sessionToken(),
-    });
+    return this.get('/api/SmsOtpAPI/VerifyOTP', { phonenumber, mytoken, otpmessage });
   }
 
   sendEmailForget(userEmail: string): Promise<string> {
-    return doMethodGet(settings.telemedApiHost, '/api/telemedicine/login/resetPasswordByPhoneStep1_sendOtp', {
-      queryParam: { userEmail },
-      ...sessionToken(),
-    });
+    return this.get(
+      '/api/telemedicine/login/resetPasswordByPhoneStep1_sendOtp',
+      { userEmail },
+      { host: 'telemedApiHost' },
+    );
   }
 
   checkOtpResetPassword(otpPin: string, otpToken: string): Promise<string> {
-    return doMethodGet(
-      settings.telemedApiHost,
+    return this.get(
       '/api/telemedicine/login/resetPasswordByPhoneStep2_verifyOtp',
-      {
-        queryParam: { otpPin, otpToken },
-        ...sessionToken(),
-      },
+      { otpPin, otpToken },
+      { host: 'telemedApiHost' },
     );
   }
 
   newPassword(body: NewPasswordModel): Promise<string> {
-    return doMethodPost(
-      settings.telemedApiHost,
-      NewPasswordModel.toJson(body),
+    return this.post(
       '/api/telemedicine/login/resetPasswordByPhoneStep3_changePassword',
-      sessionToken(),
+      NewPasswordModel.toJson(body),
+      { host: 'telemedApiHost' },
     );
   }
 
   /** The back end takes the passwords in the query; the helpers never log a query. */
   updatePassword(userId: string, oldpassword: string, newpassword: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/Account/VerifyUpdateSuccess', {
-      queryParam: { userId, oldpassword, newpassword },
-      ...sessionToken(),
-    });
+    return this.get('/Account/VerifyUpdateSuccess', { userId, oldpassword, newpassword });
   }
 
   getDataUser(id: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/Account/GetUserId', { queryParam: { id }, ...sessionToken() });
+    return this.get('/Account/GetUserId', { id });
   }
 
   updateProfileUser(profile: UserProfileModel): Promise<string> {
-    return doMethodPost(
-      settings.mainApiHost,
-      UserProfileModel.toJson(profile),
-      '/Account/UpdateUserProfile',
-      sessionToken(),
-    );
+    return this.post('/Account/UpdateUserProfile', UserProfileModel.toJson(profile));
   }
 
   /** Served by the main host, although the path names telemedicine. */
   updateProfileByIdUser(userId: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/telemedicine/login/UpdateUserTelemed', {
-      queryParam: { userId },
-      ...sessionToken(),
-    });
+    return this.get('/api/telemedicine/login/UpdateUserTelemed', { userId });
   }
 
   updateImageProfile(body: ImageProfileModel): Promise<string> {
-    return doMethodPost(
-      settings.mainApiHost,
-      ImageProfileModel.toJson(body),
-      '/Account/UpdatePicture',
-      sessionToken(),
-    );
+    return this.post('/Account/UpdatePicture', ImageProfileModel.toJson(body));
   }
 
   delUserAccount(): Promise<string> {
-    return doMethodGet(settings.telemedApiHost, '/api/telemedicine/login/deleteAccount', sessionToken());
+    return this.get('/api/telemedicine/login/deleteAccount', undefined, { host: 'telemedApiHost' });
   }
 
   // ---- push registration ---------------------------------------------------------------
 
+  /**
+   * A push id is registered only when there is one: a browser without a subscription has "",
+   * and the back end would keep that as the phone's id. Nothing is sent then, and the answer
+   * is empty.
+   */
+  private registerPushId(id: string, path: string, query: QueryParams): Promise<string> {
+    return id.trim() === '' ? Promise.resolve('') : this.get(path, query);
+  }
+
   savePushyToken(pushyToken: string, imei: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/sosapi/savePushyToken', {
-      queryParam: { PushyToken: pushyToken, imei },
-      ...sessionToken(),
-    });
+    return this.registerPushId(pushyToken, '/api/sosapi/savePushyToken', { PushyToken: pushyToken, imei });
   }
 
   saveFirebaseFCM(fcmID: string, imei: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/sosapi/saveFirebaseFCM', {
-      queryParam: { fcmID, imei },
-      ...sessionToken(),
-    });
+    return this.registerPushId(fcmID, '/api/sosapi/saveFirebaseFCM', { fcmID, imei });
   }
 
   registerOneSingnalSos(userID: string, playerID: string, imeiDevice: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/sosapi/registerOneSingnalSos', {
-      queryParam: { userID, oneSingnalPlayerID: playerID, imeiDevice },
-      ...sessionToken(),
+    return this.registerPushId(playerID, '/api/sosapi/registerOneSingnalSos', {
+      userID,
+      oneSingnalPlayerID: playerID,
+      imeiDevice,
     });
   }
 
   removeFCMID(imei: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/sosapi/removeFirebaseFCM', {
-      queryParam: { imei },
-      ...sessionToken(),
-    });
+    return this.get('/api/sosapi/removeFirebaseFCM', { imei });
   }
 
   removePushyToken(pushyToken: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/sosapi/removePushyToken', {
-      queryParam: { pushyToken },
-      ...sessionToken(),
-    });
+    return this.get('/api/sosapi/removePushyToken', { pushyToken });
   }
 
   removeOneSingnalSos(playerID: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/sosapi/removeOneSingnalSos', {
-      queryParam: { playerID },
-      ...sessionToken(),
-    });
+    return this.get('/api/sosapi/removeOneSingnalSos', { playerID });
   }
 
   // ---- server switches -----------------------------------------------------------------
 
-  /** The doctor recommendation switch of the telemedicine home. */
+  /** The doctor recommendation switch of the telemedicine home (public: no token). */
   getGlobalVariableDataByVariName(): Promise<string> {
-    return dioGet('/api/GlobalManageAPI/getGlobalVariableDataByVariName', {
-      customUrl: settings.mainApiHost,
-      queryParam: { variableName: 'DOCTOR_AI_ENABLE' },
-      ...tokenWhenHeld(),
+    return this.clientGet('/api/GlobalManageAPI/getGlobalVariableDataByVariName', {
+      variableName: 'DOCTOR_AI_ENABLE',
     });
   }
 
-  /** The switch that shows or hides the doctor sign-in link. */
+  /** The switch that shows or hides the doctor sign-in link (public: no token). */
   getGlobalVariableDataByVariNameDROpen(): Promise<string> {
-    return dioGet('/api/GlobalManageAPI/getGlobalVariableDataByVariName', {
-      customUrl: settings.mainApiHost,
-      queryParam: { variableName: 'DOCTOR_LOGIN_ENABLE' },
-      ...tokenWhenHeld(),
+    return this.clientGet('/api/GlobalManageAPI/getGlobalVariableDataByVariName', {
+      variableName: 'DOCTOR_LOGIN_ENABLE',
     });
   }
 
@@ -229,137 +164,85 @@ export class MainService extends MainServiceHealth {
 
   /** The user's own and shared watches and who follows them. */
   getPairSmartwatchListV2(): Promise<string> {
-    return dioGet('/api/sosapi/getPairSmartwatchListV2', {
-      customUrl: settings.mainApiHost,
-      queryParam: { myuserID: session.sessionUserId },
-      ...tokenWhenHeld(),
-    });
+    return this.clientGet(
+      '/api/sosapi/getPairSmartwatchListV2',
+      { myuserID: this.ctx.userId },
+      { use: 'whenSignedIn' },
+    );
   }
 
   getPairedwatchList(myuserID: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/sosapi/getPairSmartwatchList', {
-      queryParam: { myuserID },
-      ...sessionToken(),
-    });
+    return this.get('/api/sosapi/getPairSmartwatchList', { myuserID });
   }
 
   /** Same request as `getPairedwatchList` for the session's user, through the request client. */
   getUserAccessToMyDeviceList(): Promise<string> {
-    return dioGet('/api/sosapi/getPairSmartwatchList', {
-      customUrl: settings.mainApiHost,
-      queryParam: { myuserID: session.sessionUserId },
-      ...tokenWhenHeld(),
-    });
+    return this.clientGet(
+      '/api/sosapi/getPairSmartwatchList',
+      { myuserID: this.ctx.userId },
+      { use: 'whenSignedIn' },
+    );
   }
 
   addPairDeviceSmartwatchNew(body: AddDeviceModel): Promise<string> {
-    return doMethodPost(
-      settings.mainApiHost,
-      AddDeviceModel.toJson(body),
-      '/api/sosapi/addPairDeviceSmartwatch',
-      sessionToken(),
-    );
+    return this.post('/api/sosapi/addPairDeviceSmartwatch', AddDeviceModel.toJson(body));
   }
 
   updatePairDeviceSmartwatchNew(body: AddDeviceModel): Promise<string> {
-    return doMethodPost(
-      settings.mainApiHost,
-      AddDeviceModel.toJson(body),
-      '/api/sosapi/editPairDeviceSmartWatch',
-      sessionToken(),
-    );
+    return this.post('/api/sosapi/editPairDeviceSmartWatch', AddDeviceModel.toJson(body));
   }
 
   checkPrimarySmartwatch(imeicode: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/sosapi/checkPrimarySmartwatch', {
-      queryParam: { imeicode },
-      ...sessionToken(),
-    });
+    return this.get('/api/sosapi/checkPrimarySmartwatch', { imeicode });
   }
 
   /** `passcode` is the code the watch shows. */
   checkPassCode(imeicode: string, passcode: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/sosapi/checkPasscode', {
-      queryParam: { imeicode, passcode },
-      ...sessionToken(),
-    });
+    return this.get('/api/sosapi/checkPasscode', { imeicode, passcode });
   }
 
   /** The watch's latest battery log; "null" when it has none. */
   getDeviceStatusByImeicode(imeicode: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/smartwatch_cn_api/getCN_LogBattLv', {
-      queryParam: { imeicode },
-      ...sessionToken(),
-    });
+    return this.get('/api/smartwatch_cn_api/getCN_LogBattLv', { imeicode });
   }
 
   /** "success" when the watch was removed. */
   removeWatchDevice(deviceID: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/sosapi/removePairSmartwatch', {
-      queryParam: { deviceID },
-      ...sessionToken(),
-    });
+    return this.get('/api/sosapi/removePairSmartwatch', { deviceID });
   }
 
   /** The user's emergency contacts. */
   getDevicePairList(myuserID: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/sosapi/getPairDeviceList', {
-      queryParam: { myuserID },
-      ...sessionToken(),
-    });
+    return this.get('/api/sosapi/getPairDeviceList', { myuserID });
   }
 
   removePairDevice(emergencyID: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/sosapi/removePairDevice', {
-      queryParam: { emergencyID },
-      ...sessionToken(),
-    });
+    return this.get('/api/sosapi/removePairDevice', { emergencyID });
   }
 
   /** "0" when there is no such user. */
   getDevicePhoneInfo(userID: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/sosapi/getDevicePhoneInfo', {
-      queryParam: { userID },
-      ...sessionToken(),
-    });
+    return this.get('/api/sosapi/getDevicePhoneInfo', { userID });
   }
 
   addPairDevicePhoneToPhone(myuserID: string, twoUserID: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/sosapi/addPairDevicePhoneToPhone', {
-      queryParam: { myuserID, twoUserID },
-      ...sessionToken(),
-    });
+    return this.get('/api/sosapi/addPairDevicePhoneToPhone', { myuserID, twoUserID });
   }
 
   getUserAcceptInfomation(body: UserAcceptId): Promise<string> {
-    return doMethodPost(
-      settings.mainApiHost,
-      UserAcceptId.toJson(body),
-      '/api/sosapi/getUserInfomation',
-      sessionToken(),
-    );
+    return this.post('/api/sosapi/getUserInfomation', UserAcceptId.toJson(body));
   }
 
   // ---- device home card keys and the health-kit link ---------------------------------
 
   /** Body: `DeviceId`, `ListKeyWidget`. */
   updateListKeyWidgetByDeviceIdAPI(body: Record<string, unknown>): Promise<string> {
-    return doMethodPost(
-      settings.mainApiHost,
-      body,
-      '/api/sosapi/updateListKeyWidgetByDeviceId',
-      sessionToken(),
-    );
+    return this.post('/api/sosapi/updateListKeyWidgetByDeviceId', body);
   }
 
   /** Body: `UserId`, `ListKeyWidget`. */
   updateListKeyWidgetByHhkIdHW(body: Record<string, unknown>): Promise<string> {
-    return dioPost(
-      '/api/VedezoHealthKit/updateListKeyWidgetByHhkId',
-      settings.mainApiHost,
-      body,
-      sessionToken(),
-    );
+    return this.clientPost('/api/VedezoHealthKit/updateListKeyWidgetByHhkId', body);
   }
 
   getVedezoListKeyWidgetByUserId(): Promise<string> {
@@ -372,10 +255,7 @@ export class MainService extends MainServiceHealth {
 
   /** Callers give `sessionUserId` when they have no other id. */
   checkUserVedezoHealth(userId: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/VedezoHealthKit/checkVedezoHealthAvailable', {
-      queryParam: { userId },
-      ...sessionToken(),
-    });
+    return this.get('/api/VedezoHealthKit/checkVedezoHealthAvailable', { userId });
   }
 
   syncData(): Promise<string> {
@@ -389,30 +269,22 @@ export class MainService extends MainServiceHealth {
 
   /** The same request through the plain client, which shows the server-trouble snack bar. */
   deleteVedezoHealth1(): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/VedezoHealthKit/deleteVedezoHealth', {
-      queryParam: { userId: session.sessionUserId },
-      ...tokenWhenHeld(),
-    });
+    return this.get(
+      '/api/VedezoHealthKit/deleteVedezoHealth',
+      { userId: this.ctx.userId },
+      { use: 'whenSignedIn' },
+    );
   }
 
   private vedezoGet(path: string): Promise<string> {
-    return dioGet(path, {
-      customUrl: settings.mainApiHost,
-      queryParam: { userId: session.sessionUserId },
-      ...tokenWhenHeld(),
-    });
+    return this.clientGet(path, { userId: this.ctx.userId }, { use: 'whenSignedIn' });
   }
 
   // ---- SOS -----------------------------------------------------------------------------
 
   /** An empty answer means the SOS was not sent. */
   requestSOS(body: RequestSosModel): Promise<string> {
-    return doMethodPost(
-      settings.mainApiHost,
-      RequestSosModel.toJson(body),
-      '/api/sosapi/reciveLogSos',
-      sessionToken(),
-    );
+    return this.post('/api/sosapi/reciveLogSos', RequestSosModel.toJson(body));
   }
 
   /**
@@ -420,81 +292,61 @@ export class MainService extends MainServiceHealth {
    * the session's user, `ReceiverId` the receivers' ids joined with ",".
    */
   sendActionChannel(query: QueryParams): Promise<string> {
-    return doMethodGet(settings.telemedApiHost, '/api/telemedicine/socket/sendActionChannel', {
-      queryParam: query,
-      ...tokenWhenHeld(),
+    return this.get('/api/telemedicine/socket/sendActionChannel', query, {
+      host: 'telemedApiHost',
+      use: 'whenSignedIn',
     });
   }
 
   getLogSosPagination(body: ListImeicodeModel): Promise<string> {
-    return doMethodPost(
-      settings.mainApiHost,
-      ListImeicodeModel.toJson(body),
-      '/api/sosapi/getLogSosListPagi',
-      sessionToken(),
-    );
+    return this.post('/api/sosapi/getLogSosListPagi', ListImeicodeModel.toJson(body));
   }
 
   /** The pending alert pop-up of a user. */
   getModalStatus(appUserID: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/sosapi/getModalStatus', {
-      queryParam: { appUserID },
-      ...sessionToken(),
-    });
+    return this.get('/api/sosapi/getModalStatus', { appUserID });
   }
 
   /** Marks the pending alert as seen. */
   changeModalStatus(userID: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/sosapi/changeModalStatus', {
-      queryParam: { userID, modalStu: 'false' },
-      ...sessionToken(),
-    });
+    return this.get('/api/sosapi/changeModalStatus', { userID, modalStu: 'false' });
   }
 
   /** Records that the user accepts to help. */
   changeModalPairAccept(userID: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/sosapi/changeModalPairAccept', {
-      queryParam: { userID },
-      ...sessionToken(),
-    });
+    return this.get('/api/sosapi/changeModalPairAccept', { userID });
   }
 
   /** `objID` is the alert log record's id. */
   changeModalAcceptAfter(objID: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/sosapi/changeModalPairAcceptLogStatus', {
-      queryParam: { objID },
-      ...sessionToken(),
-    });
+    return this.get('/api/sosapi/changeModalPairAcceptLogStatus', { objID });
   }
 
-  // ---- addresses -----------------------------------------------------------------------
+  // ---- addresses (a public host of its own: no token) ---------------------------------
 
   getProvince(): Promise<string> {
-    return doMethodGet(
-      settings.addressApiHost,
+    return this.get(
       '/api/ProvinceDistrictSubDistrict/dashboard/GetProvinceDropdownSelect',
-      tokenWhenHeld(),
+      undefined,
+      ADDRESS,
     );
   }
 
   /** `idDistrict` carries the picked province's id. */
   getDistrict(idDistrict: string): Promise<string> {
-    return doMethodGet(
-      settings.addressApiHost,
+    return this.get(
       '/api/ProvinceDistrictSubDistrict/dashboard/GetDistrictDropdownSelect',
-      {
-        queryParam: { idDistrict },
-        ...tokenWhenHeld(),
-      },
+      { idDistrict },
+      ADDRESS,
     );
   }
 
   /** `idSubDistrict` carries the picked district's id. */
   getSubDistrict(idSubDistrict: string): Promise<string> {
-    return doMethodGet(
-      settings.addressApiHost,
+    return this.get(
       '/api/ProvinceDistrictSubDistrict/dashboard/GetSubDistrictDropdownSelect',
-      { queryParam: { idSubDistrict }, ...tokenWhenHeld() },
+      { idSubDistrict },
+      ADDRESS,
     );
   }
 
@@ -505,11 +357,10 @@ export class MainService extends MainServiceHealth {
    * without which the back end does not open the account.
    */
   registerVerified(body: RegisterUserModel, otpToken: string): Promise<string> {
-    return doMethodPost(
-      settings.telemedApiHost,
-      { ...RegisterUserModel.toJson(body), otpToken },
+    return this.post(
       '/api/telemedicine/login/InsertRegisterTelemedicine',
-      tokenWhenHeld(),
+      { ...RegisterUserModel.toJson(body), otpToken },
+      { host: 'telemedApiHost', use: 'whenSignedIn' },
     );
   }
 }

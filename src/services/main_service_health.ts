@@ -1,21 +1,27 @@
-import { session } from '../app/session';
-import { baseUrlOf, settings } from '../app/settings';
 import type { JsonObject } from '../core/json_model';
 import { CalendarAcceptModel } from '../model/book_calendar_model';
 import { localFiles } from '../platform/local_files/local_files';
-import { dioGet, doMethodGet, doMethodPost, uploadFile } from '../utils/service_utils';
+import type { HostName } from '../utils/request';
+import {
+  dioGet,
+  dioPost,
+  doMethodGet,
+  doMethodPost,
+  uploadFile,
+  type CallOptions,
+  type QueryParams,
+} from '../utils/service_utils';
+import { appRequestContext, type RequestContext, type SessionTokenUse } from './request_context';
 
 export const CALENDAR_UPLOAD_PATH = '/api/calendarbook/uploadFile';
 
 /** A request body as its JSON form (a model's write function, or the caller's map). */
 export type Body = JsonObject;
 
-/**
- * The token our own back ends get on every call. Where a call needs none, it is still sent
- * when the user is signed in, but never as an empty "Bearer ".
- */
-function tokenIfAny(): string | undefined {
-  return session.sessionToken === '' ? undefined : session.sessionToken;
+/** Where a call goes and how it carries the session token (the main host, always, by default). */
+export interface CallRoute extends CallOptions {
+  host?: HostName;
+  use?: SessionTokenUse;
 }
 
 export class RadarSettingsError extends Error {
@@ -28,10 +34,38 @@ export class RadarSettingsError extends Error {
  * to its helper once and returns the helper's answer text (or error) unchanged.
  */
 export class MainServiceHealth {
+  constructor(protected readonly ctx: RequestContext = appRequestContext) {}
+
+  // ---- one request of each helper, with host and token from the context -----------------
+
+  private route(path: string, { host = 'mainApiHost', use, timeoutMs }: CallRoute) {
+    return { base: this.ctx.host(host), opts: { ...this.ctx.auth(host, path, use), timeoutMs } };
+  }
+
+  protected get(path: string, queryParam?: QueryParams, route: CallRoute = {}): Promise<string> {
+    const { base, opts } = this.route(path, route);
+    return doMethodGet(base, path, queryParam ? { queryParam, ...opts } : opts);
+  }
+
+  protected post(path: string, body: unknown, route: CallRoute = {}): Promise<string> {
+    const { base, opts } = this.route(path, route);
+    return doMethodPost(base, body, path, opts);
+  }
+
+  protected clientGet(path: string, queryParam: QueryParams, route: CallRoute = {}): Promise<string> {
+    const { base, opts } = this.route(path, route);
+    return dioGet(path, { customUrl: base, queryParam, ...opts });
+  }
+
+  protected clientPost(path: string, body: unknown, route: CallRoute = {}): Promise<string> {
+    const { base, opts } = this.route(path, route);
+    return dioPost(path, base, body, opts);
+  }
+
   // ---- latest reading of one metric ------------------------------------------------------
 
   private watchGet(path: string, imeicode: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, path, { queryParam: { imeicode }, token: session.sessionToken });
+    return this.get(path, { imeicode });
   }
 
   getHartrateLog(imeicode: string): Promise<string> {
@@ -71,10 +105,7 @@ export class MainServiceHealth {
   }
   /** This one call names its key `imei`. */
   getWatchStatusByImeicode(imei: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/smartwatch_ticker/getSmartwatchStatusByImei', {
-      queryParam: { imei },
-      token: session.sessionToken,
-    });
+    return this.get('/api/smartwatch_ticker/getSmartwatchStatusByImei', { imei });
   }
 
   // ---- stored readings -------------------------------------------------------------------
@@ -112,33 +143,23 @@ export class MainServiceHealth {
 
   /** One day's raw readings of one metric; empty text when none. `date` is "yyyy-MM-dd". */
   getTickerLog(date: string, imei: string, type: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/smartwatch_ticker/getlogTickerList1Day', {
-      queryParam: { imei, type, date },
-      token: session.sessionToken,
-    });
+    return this.get('/api/smartwatch_ticker/getlogTickerList1Day', { imei, type, date });
   }
 
   getCNLogSleepDayFilterListApi(imeicode: string): Promise<string> {
-    return dioGet('/api/smartwatch_cn_api/getCN_LogSleepDayFilterList', {
-      customUrl: settings.mainApiHost,
-      queryParam: { imeicode, day: '1' },
-      token: session.sessionToken,
-    });
+    return this.clientGet('/api/smartwatch_cn_api/getCN_LogSleepDayFilterList', { imeicode, day: '1' });
   }
 
   getCNLogSleepDateFilterListAPi(imeicode: string, date: string): Promise<string> {
-    return dioGet('/api/smartwatch_cn_api/getCN_LogSleepDateFilterList', {
-      customUrl: settings.mainApiHost,
-      queryParam: { imeicode, dateStart: date, dateEnd: date },
-      token: tokenIfAny(),
-    });
+    return this.clientGet(
+      '/api/smartwatch_cn_api/getCN_LogSleepDateFilterList',
+      { imeicode, dateStart: date, dateEnd: date },
+      { use: 'whenSignedIn' },
+    );
   }
 
   private sleepTimeGet(path: string, imeiCode: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, path, {
-      queryParam: { userID: session.sessionUserId, imeiCode },
-      token: session.sessionToken,
-    });
+    return this.get(path, { userID: this.ctx.userId, imeiCode });
   }
   getTimeSleep(imeiCode: string): Promise<string> {
     return this.sleepTimeGet('/api/smartwatch_cn_api/get_timeSleep', imeiCode);
@@ -151,18 +172,12 @@ export class MainServiceHealth {
   }
 
   findUserTimeSleepByObjID(objid: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/smartwatch_cn_api/findUserTimeSleepByObjID', {
-      queryParam: { objid },
-      token: session.sessionToken,
-    });
+    return this.get('/api/smartwatch_cn_api/findUserTimeSleepByObjID', { objid });
   }
 
   /** The date comes first here, but `imeicode` leads the query. */
   getRadiness(date: string, imeicode: string): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/smartwatch_cn_api/getSW_Readiness', {
-      queryParam: { imeicode, date, userid: session.sessionUserId },
-      token: session.sessionToken,
-    });
+    return this.get('/api/smartwatch_cn_api/getSW_Readiness', { imeicode, date, userid: this.ctx.userId });
   }
 
   /**
@@ -170,7 +185,7 @@ export class MainServiceHealth {
    * vendor's token, never the user's; without the three radar settings nothing is sent.
    */
   async getSleepRadarListApi(date: string): Promise<string> {
-    const { radarHost, radarSerial, radarToken } = settings;
+    const { radarHost, radarSerial, radarToken } = this.ctx.settings;
     const missing = [
       radarHost === '' ? 'host' : '',
       radarSerial === '' ? 'serial' : '',
@@ -186,35 +201,24 @@ export class MainServiceHealth {
 
   /** `getType` lists the metric names, or the single name "main" for the location list. */
   getDeviceHealthDataAllByHealthTypeApi(map: Body): Promise<string> {
-    return doMethodPost(
-      settings.mainApiHost,
-      map,
-      '/api/DashboardMonitor/getDeviceHealthDataAllByHealthType',
-      {
-        token: session.sessionToken,
-      },
-    );
+    return this.post('/api/DashboardMonitor/getDeviceHealthDataAllByHealthType', map);
   }
 
   // ---- measuring devices of other makers and the scale ---------------------------------
 
   reciveBpDeviceDataApi(map: Body): Promise<string> {
-    return doMethodPost(settings.mainApiHost, map, '/api/DeviceOtherAPI/reciveBpDeviceData', {
-      token: tokenIfAny(),
-    });
+    return this.post('/api/DeviceOtherAPI/reciveBpDeviceData', map, { use: 'whenSignedIn' });
   }
   reciveFingerDeviceDataApi(map: Body): Promise<string> {
-    return doMethodPost(settings.mainApiHost, map, '/api/DeviceOtherAPI/reciveFingerDeviceData', {
-      token: tokenIfAny(),
-    });
+    return this.post('/api/DeviceOtherAPI/reciveFingerDeviceData', map, { use: 'whenSignedIn' });
   }
 
   private otherDeviceList(path: string): Promise<string> {
-    return dioGet(path, {
-      customUrl: settings.mainApiHost,
-      queryParam: { refType: 'USERID', refValue: session.sessionUserId, day: '365' },
-      token: tokenIfAny(),
-    });
+    return this.clientGet(
+      path,
+      { refType: 'USERID', refValue: this.ctx.userId, day: '365' },
+      { use: 'whenSignedIn' },
+    );
   }
   getAllBpDataListApi(): Promise<string> {
     return this.otherDeviceList('/api/DeviceOtherAPI/getAllBpDataList');
@@ -224,30 +228,26 @@ export class MainServiceHealth {
   }
 
   getWeightBody(): Promise<string> {
-    const body = { User_Id: session.sessionUserId, StartDate: '', EndDate: '' };
-    return doMethodPost(settings.mainApiHost, body, '/api/DeviceWeighingScaleAPI/getWeighingScaleData', {
-      token: session.sessionToken,
-    });
+    const body = { User_Id: this.ctx.userId, StartDate: '', EndDate: '' };
+    return this.post('/api/DeviceWeighingScaleAPI/getWeighingScaleData', body);
   }
   setWeightBody(map: Body): Promise<string> {
-    return doMethodPost(settings.mainApiHost, map, '/api/DeviceWeighingScaleAPI/saveWeighingScaleData', {
-      token: session.sessionToken,
-    });
+    return this.post('/api/DeviceWeighingScaleAPI/saveWeighingScaleData', map);
   }
 
   // ---- notification log ------------------------------------------------------------------
 
   private logGet(path: string, queryParam: Record<string, string>): Promise<string> {
-    return doMethodGet(settings.mainApiHost, path, { queryParam, token: session.sessionToken });
+    return this.get(path, queryParam);
   }
   getNoticationLog(): Promise<string> {
-    return this.logGet('/api/LogManageAPI/getLogByUserID', { userID: session.sessionUserId });
+    return this.logGet('/api/LogManageAPI/getLogByUserID', { userID: this.ctx.userId });
   }
   activeReadNoti(objId: string): Promise<string> {
     return this.logGet('/api/LogManageAPI/activeReadLog', { objId });
   }
   readNotiAll(): Promise<string> {
-    return this.logGet('/api/LogManageAPI/activeAllLogByUserID', { userID: session.sessionUserId });
+    return this.logGet('/api/LogManageAPI/activeAllLogByUserID', { userID: this.ctx.userId });
   }
   deleteNoticationLog(logid: string): Promise<string> {
     return this.logGet('/api/LogManageAPI/deleteLog', { logid });
@@ -269,9 +269,7 @@ export class MainServiceHealth {
   }
   /** "success" when stored. The body is the booking request's JSON form. */
   bookCalendar(body: Body): Promise<string> {
-    return doMethodPost(settings.mainApiHost, body, '/api/calendarbook/reciveCalendaBook', {
-      token: session.sessionToken,
-    });
+    return this.post('/api/calendarbook/reciveCalendaBook', body);
   }
   deleteBooking(calBookID: string): Promise<string> {
     return this.logGet('/api/calendarbook/deleteListCalendarBook', { calBookID });
@@ -279,9 +277,7 @@ export class MainServiceHealth {
   /** Acceptance cannot be withdrawn: the flag sent is always true. */
   changeNotiAccept(calBookId: number): Promise<string> {
     const body = CalendarAcceptModel.toJson(CalendarAcceptModel.create({ calBookId, calBookIsAccept: true }));
-    return doMethodPost(settings.mainApiHost, body, '/api/calendarbook/updateCalendarIsActive', {
-      token: session.sessionToken,
-    });
+    return this.post('/api/calendarbook/updateCalendarIsActive', body);
   }
 
   /**
@@ -292,8 +288,8 @@ export class MainServiceHealth {
     const file = await localFiles().read(path);
     const form = new FormData();
     form.append('file', file.data, file.name);
-    return uploadFile(form, `${baseUrlOf(settings.mainApiHost)}${CALENDAR_UPLOAD_PATH}`, {
-      token: session.sessionToken,
+    return uploadFile(form, `${this.ctx.baseUrl(this.ctx.host('mainApiHost'))}${CALENDAR_UPLOAD_PATH}`, {
+      ...this.ctx.auth('mainApiHost', CALENDAR_UPLOAD_PATH),
     });
   }
 
@@ -301,12 +297,10 @@ export class MainServiceHealth {
 
   /** The body is the daily-menu request's JSON form (user id and age). */
   getFoodMain(body: Body): Promise<string> {
-    return doMethodPost(settings.mainApiHost, body, '/api/Food_Main_API/getFoodMain', {
-      token: session.sessionToken,
-    });
+    return this.post('/api/Food_Main_API/getFoodMain', body);
   }
   nutritionFoodshop(): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/Food/GetFoodData', { token: session.sessionToken });
+    return this.get('/Food/GetFoodData');
   }
   datecalorieFood(id: string): Promise<string> {
     return this.logGet('/Food/FoodHisUser', { id });
@@ -316,26 +310,19 @@ export class MainServiceHealth {
   }
   /** Empty text when none. */
   getListFoodToxic(): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/food_toxic/getFoodListByUser', {
-      token: session.sessionToken,
-    });
+    return this.get('/api/food_toxic/getFoodListByUser');
   }
   /** "[]" or empty when none. */
   getFoodToxicAllByUser(): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/food_toxic/getFoodToxicAllByUser', {
-      token: session.sessionToken,
-    });
+    return this.get('/api/food_toxic/getFoodToxicAllByUser');
   }
+  /** The catalogue of choices, the same for everyone (public: no token). */
   getFoodToxicAndAllergy(): Promise<string> {
-    return doMethodGet(settings.mainApiHost, '/api/food_toxic/getFoodToxicAndAllergyList', {
-      token: session.sessionToken,
-    });
+    return this.get('/api/food_toxic/getFoodToxicAndAllergyList');
   }
   /** Empty text when none. */
   getNutritionistAll(): Promise<string> {
-    return doMethodGet(settings.telemedApiHost, '/api/telemedicine/nutritionist/GetNutritionist', {
-      token: session.sessionToken,
-    });
+    return this.get('/api/telemedicine/nutritionist/GetNutritionist', undefined, { host: 'telemedApiHost' });
   }
 
   // ---- personal health records ----------------------------------------------------------
@@ -348,13 +335,9 @@ export class MainServiceHealth {
   }
   /** The body is the medical information record's JSON form. */
   addMedicalInfomaiton(body: Body): Promise<string> {
-    return doMethodPost(settings.mainApiHost, body, '/HistoryBody/InsertTbPersonalHealth', {
-      token: session.sessionToken,
-    });
+    return this.post('/HistoryBody/InsertTbPersonalHealth', body);
   }
   updateMedicalInfomation(body: Body): Promise<string> {
-    return doMethodPost(settings.mainApiHost, body, '/HistoryBody/UpdateTbPersonalHealth', {
-      token: session.sessionToken,
-    });
+    return this.post('/HistoryBody/UpdateTbPersonalHealth', body);
   }
 }

@@ -1,15 +1,18 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { installErrorReporter } from '../app/error_reporting';
 import { overrideSettings, settings } from '../app/settings';
 import { navigation, type NavigatorHost } from '../core/navigation';
 import { setLogSink } from '../platform/logger/logger';
+import { errorKind, errorMessage } from './app_error';
 import {
   ColorApp,
   dioGet,
   dioPost,
   dioPost2,
   doMethodGet,
+  fetchWithStatus,
   doMethodPost,
   handleCatch,
   SERVER_ERROR_PREFIX,
@@ -68,6 +71,17 @@ function route(req: IncomingMessage, res: ServerResponse, body: string): void {
       return void res.end(THAI);
     case '/drop':
       return void req.socket.destroy();
+    case '/hang':
+      return; // never answers
+    case '/hang-body':
+      res.writeHead(200, { 'content-type': 'application/json' });
+      return void res.write('{"partial":');
+    case '/html-500':
+      res.writeHead(500, { 'content-type': 'text/html' });
+      return void res.end('<html><body>Internal Server Error</body></html>');
+    case '/bad-json':
+      res.writeHead(200, { 'content-type': 'application/json' });
+      return void res.end('{"status": tru');
     case '/redirect':
       res.writeHead(302, { location: '/redirect-target', 'content-type': 'text/plain' });
       return void res.end('moved');
@@ -98,6 +112,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  server.closeAllConnections();
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
@@ -137,6 +152,7 @@ beforeEach(() => {
   logLines.length = 0;
   host = fakeHost();
   navigation.attach(host);
+  installErrorReporter();
   setLogSink({ write: (_level, line) => logLines.push(line) });
   overrideSettings({ foodSetHost: base, foodPhotoHost: base });
 });
@@ -431,5 +447,59 @@ describe('showSnackBar', () => {
   it('returns null when no screen is up', () => {
     navigation.detach(host);
     expect(showSnackBar('x')).toBeNull();
+  });
+});
+
+describe('failure kinds and timeouts', () => {
+  beforeEach(() => overrideSettings({ requestTimeoutMs: 300 }));
+
+  const upload = (path: string) => uploadFile(new FormData(), `${base}${path}`, { token: 't' });
+  it.each([
+    ['doMethodGet, hanging', () => doMethodGet(base, '/hang'), 'offline', true],
+    ['doMethodPost, hanging', () => doMethodPost(base, {}, '/hang', { token: 't' }), 'offline', true],
+    ['doMethodGet, body never ends', () => doMethodGet(base, '/hang-body'), 'offline', true],
+    ['dioGet, hanging', () => dioGet('/hang', { customUrl: base }), 'offline', false],
+    ['dioPost, body never ends', () => dioPost('/hang-body', base, {}), 'offline', false],
+    ['fetchWithStatus, hanging', () => fetchWithStatus(`${base}/hang`), 'offline', false],
+    ['uploadFile, hanging', () => upload('/hang'), 'offline', true],
+    ['dioGet, dropped', () => dioGet('/drop', { customUrl: base }), 'offline', false],
+    ['dioGet, 500 with HTML', () => dioGet('/html-500', { customUrl: base }), 'server', false],
+    ['uploadFile, 500 with HTML', () => upload('/html-500'), 'server', true],
+    ['dioGet, malformed JSON', () => dioGet('/bad-json', { customUrl: base }), 'unreadable', false],
+    ['doMethodGet, malformed UTF-8', () => doMethodGet(base, '/bad-utf8'), 'unreadable', true],
+    ['dioGet, refused token', () => dioGet('/unauthorized', { customUrl: base }), 'session', false],
+  ] as const)('%s → %s', async (_name, call, kind, snack) => {
+    const started = Date.now();
+    const e = await failure(call());
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(e).toBeInstanceOf(ServerError);
+    expect(e.message.startsWith(SERVER_ERROR_PREFIX)).toBe(true);
+    expect(errorKind(e)).toBe(kind);
+    expect(snacks).toEqual(snack ? [serverSnack] : []);
+  });
+
+  it('a timed-out call says the same as a dropped one', async () => {
+    const timedOut = await failure(doMethodGet(base, '/hang'));
+    const dropped = await failure(doMethodGet(base, '/drop'));
+    for (const locale of ['th', 'en'] as const)
+      expect(errorMessage(timedOut, locale)).toBe(errorMessage(dropped, locale));
+    expect(errorMessage(timedOut, 'en')).toBe(
+      'Cannot reach the server. Check your internet connection and try again',
+    );
+  });
+
+  it('a call can have a limit of its own, shorter or longer than the setting', async () => {
+    overrideSettings({ requestTimeoutMs: 60_000 });
+    const started = Date.now();
+    await failure(doMethodPost(base, {}, '/hang', { timeoutMs: 200 }));
+    expect(Date.now() - started).toBeLessThan(2000);
+    overrideSettings({ requestTimeoutMs: 1 });
+    await expect(doMethodGet(base, '/echo', { timeoutMs: 5000 })).resolves.toContain('"method":"GET"');
+  });
+
+  it('the plain helpers still hand over a 500 body or malformed JSON as the answer', async () => {
+    expect(await doMethodGet(base, '/html-500')).toContain('Internal Server Error');
+    expect(await doMethodGet(base, '/bad-json')).toBe('{"status": tru');
+    expect(snacks).toEqual([]);
   });
 });

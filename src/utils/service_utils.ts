@@ -1,16 +1,18 @@
 /**
- * REST helpers: every back-end call goes through these. They add the headers, send the
- * request and hand back the answer as text. Failures carry SERVER_ERROR_PREFIX; the plain
- * helpers and uploadFile also show the server-problem snack bar.
+ * REST helpers: every back-end call goes through these. They are thin wrappers over
+ * `request` (request.ts), each with its own token, error and answer rules. Failures carry
+ * SERVER_ERROR_PREFIX; the plain helpers and uploadFile also show the server-problem snack bar.
  *
  * Nothing here logs or puts into an error message a URL, a query, a header or a body:
  * those carry tokens and passwords.
  */
 import { baseUrlOf, settings } from '../app/settings';
-import { navigation, type SnackBarController } from '../core/navigation';
 import { log } from '../platform/logger/logger';
+import { reportSnack, type SnackHandle } from './error_reporter';
+import { checkedUrl, request, ServerError, toServerError, type Answer, type RequestSpec } from './request';
 
-export const SERVER_ERROR_PREFIX = 'Failed To Get Form Server : ';
+export { maskUrls, SERVER_ERROR_PREFIX, ServerError } from './request';
+
 export const SERVER_ERROR_SNACK_TEXT = 'เกิดข้อผิดพลาดบางประการ เนื่องจาก Server มีปัญหา';
 export const SERVER_ERROR_SNACK_MS = 5000;
 export const SERVER_ERROR_SNACK_COLOR = '#000000';
@@ -25,42 +27,16 @@ export const FOOD_PHOTO_ANALYSE_PATH = '/analyzejson';
 
 export type QueryParams = Record<string, string>;
 
-/** A failed back-end call. `status` is set when the failure is an HTTP status. */
-export class ServerError extends Error {
-  override name = 'ServerError';
-  readonly status: number | undefined;
-  constructor(cause: string, status?: number) {
-    super(SERVER_ERROR_PREFIX + cause);
-    this.status = status;
-  }
-}
-
-const URL_IN_TEXT = /[a-z][a-z0-9+.-]*:\/\/\S*/gi;
-
-/** Masks every URL in a text: runtimes quote the URL that failed, query and all. */
-export function maskUrls(text: string): string {
-  return text.replace(URL_IN_TEXT, '[url]');
-}
-
-/** The failure's own text, with any URL in it masked. */
-function causeOf(e: unknown): string {
-  return maskUrls(e instanceof Error ? e.message : String(e));
-}
-
-function toServerError(e: unknown): ServerError {
-  return e instanceof ServerError ? e : new ServerError(causeOf(e));
+/** Per-call options every helper takes besides its token. */
+export interface CallOptions {
+  /** Milliseconds; the request-timeout setting when not given. */
+  timeoutMs?: number;
 }
 
 /** Only the path of a path or URL: no scheme, host, query or fragment. */
 function pathOnly(pathOrUrl: string): string {
   const noQuery = pathOrUrl.split(/[?#]/, 1)[0] ?? '';
   return noQuery.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '') || '/';
-}
-
-/** Checked before fetch sees it: runtimes quote an unreadable URL, query and all, in their error. */
-function checkedUrl(url: string): string {
-  if (!URL.canParse(url)) throw new ServerError('invalid URL');
-  return url;
 }
 
 function joinUrl(base: string, path: string, query?: QueryParams): string {
@@ -70,69 +46,45 @@ function joinUrl(base: string, path: string, query?: QueryParams): string {
   return checkedUrl(url);
 }
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-
-/** The whole body as text; malformed UTF-8 throws. */
-async function bodyText(res: Response): Promise<string> {
-  return utf8.decode(await res.arrayBuffer());
-}
-
-/** The body in the charset its content type names, UTF-8 when it names none. */
-async function bodyTextInCharset(res: Response): Promise<string> {
-  const bytes = await res.arrayBuffer();
-  const charset = /charset\s*=\s*"?([\w.:-]+)/i.exec(res.headers.get('content-type') ?? '')?.[1] ?? 'utf-8';
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset, { fatal: true });
-  } catch {
-    decoder = utf8;
-  }
-  return decoder.decode(bytes);
-}
-
 /**
  * One call whose caller reads the status itself (services with answer families of their own).
  * The token is sent only when it is not empty; a JSON body is sent as JSON text.
  */
 export async function fetchWithStatus(
   url: string,
-  { method = 'GET', body, token }: { method?: string; body?: unknown; token?: string } = {},
+  {
+    method = 'GET',
+    body,
+    token,
+    timeoutMs,
+  }: { method?: 'GET' | 'POST'; body?: unknown; token?: string } & CallOptions = {},
 ): Promise<{ status: number; text: string }> {
-  const headers: Record<string, string> = {};
-  if (token) headers['authorization'] = `Bearer ${token}`;
-  let payload: string | undefined;
-  if (body !== undefined) {
-    headers['content-type'] = 'application/json';
-    payload = JSON.stringify(body);
-  }
-  const res = await fetch(checkedUrl(url), { method, headers, body: payload });
-  return { status: res.status, text: await bodyTextInCharset(res) };
+  const { status, text } = await request({
+    method,
+    url,
+    token,
+    tokenPolicy: 'whenSignedIn',
+    json: body,
+    errors: 'status',
+    declaredCharset: true,
+    timeoutMs,
+  });
+  return { status, text };
 }
 
 /**
  * The answer data as a request client decodes it: JSON becomes a value, anything else stays
  * text. Servers that send JSON under a text type are read as JSON too.
  */
-function decodeData(res: Response, text: string): unknown {
+function decodeData({ status, text, contentType }: Answer): unknown {
   if (text.trim() === '') return text;
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    const declaredJson = /[/+]json\b/i.test(res.headers.get('content-type') ?? '');
-    if (declaredJson) throw new ServerError('the answer is not valid JSON', res.status);
+    const declaredJson = /[/+]json\b/i.test(contentType);
+    if (declaredJson) throw new ServerError('the answer is not valid JSON', status, 'unreadable');
     return text;
   }
-}
-
-function requireSuccess(res: Response): void {
-  if (res.status < 200 || res.status > 299)
-    throw new ServerError(`bad response: status ${res.status}`, res.status);
-}
-
-function jsonHeaders(token: string | undefined, sendEmptyToken: boolean): Record<string, string> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (token !== undefined && (sendEmptyToken || token !== '')) headers['Authorization'] = `Bearer ${token}`;
-  return headers;
 }
 
 /**
@@ -141,137 +93,141 @@ function jsonHeaders(token: string | undefined, sendEmptyToken: boolean): Record
  */
 export function handleCatch(path: string): void {
   log.warn('catch APIService At : ' + pathOnly(path));
-  if (navigation.hasContext) {
-    showSnackBar(SERVER_ERROR_SNACK_TEXT, {
-      bgColor: SERVER_ERROR_SNACK_COLOR,
-      duration: SERVER_ERROR_SNACK_MS,
-    });
-  }
+  reportSnack(SERVER_ERROR_SNACK_TEXT, {
+    bgColor: SERVER_ERROR_SNACK_COLOR,
+    duration: SERVER_ERROR_SNACK_MS,
+  });
 }
 
 /** A snack bar with the text centred in white; null when no screen is up. */
 export function showSnackBar(
   text: string,
   { bgColor = ColorApp.colorPrimary, duration = 1000 }: { bgColor?: string; duration?: number } = {},
-): SnackBarController | null {
-  return navigation.showSnackBar(text, { bgColor, duration });
+): SnackHandle | null {
+  return reportSnack(text, { bgColor, duration });
 }
 
-/** GET on the main client; the body comes back whatever the status. An empty token sends no header. */
-export async function doMethodGet(
-  host: string,
-  path: string,
-  { queryParam, token }: { queryParam?: QueryParams; token?: string } = {},
-): Promise<string> {
+/** The plain helpers' failure: logged and shown by path, then raised. */
+async function reported(path: string, spec: () => RequestSpec): Promise<string> {
   try {
-    const res = await fetch(joinUrl(host, path, queryParam), {
-      method: 'GET',
-      headers: jsonHeaders(token, false),
-    });
-    return await bodyText(res);
+    return (await request(spec())).text;
   } catch (e) {
     handleCatch(path);
     throw toServerError(e);
   }
+}
+
+/** GET on the main client; the body comes back whatever the status. An empty token sends no header. */
+export function doMethodGet(
+  host: string,
+  path: string,
+  { queryParam, token, timeoutMs }: { queryParam?: QueryParams; token?: string } & CallOptions = {},
+): Promise<string> {
+  return reported(path, () => ({
+    method: 'GET',
+    url: joinUrl(host, path, queryParam),
+    token,
+    tokenPolicy: 'whenSignedIn',
+    jsonContentType: true,
+    errors: 'status',
+    timeoutMs,
+  }));
 }
 
 /**
  * POST of a JSON body; the body comes back whatever the status (a 401 answer is for the
  * caller to read). A given token is always sent, so "" gives "Bearer ".
  */
-export async function doMethodPost(
+export function doMethodPost(
   host: string,
   body: unknown,
   path: string,
-  { token }: { token?: string } = {},
+  { token, timeoutMs }: { token?: string } & CallOptions = {},
 ): Promise<string> {
-  try {
-    const res = await fetch(joinUrl(host, path), {
-      method: 'POST',
-      headers: jsonHeaders(token, true),
-      body: JSON.stringify(body),
-    });
-    return await bodyText(res);
-  } catch (e) {
-    handleCatch(path);
-    throw toServerError(e);
-  }
+  return reported(path, () => ({
+    method: 'POST',
+    url: joinUrl(host, path),
+    token,
+    tokenPolicy: 'always',
+    json: body,
+    errors: 'status',
+    timeoutMs,
+  }));
 }
 
-/** Sends one request-client call: statuses outside 200..299 fail; no snack bar. */
-async function clientCall(url: string, init: RequestInit): Promise<{ res: Response; text: string }> {
-  let res: Response;
-  let text: string;
-  try {
-    res = await fetch(url, init);
-    text = await bodyText(res);
-  } catch (e) {
-    throw toServerError(e);
-  }
-  requireSuccess(res);
-  return { res, text };
-}
-
-/** GET relative to `customUrl`; returns the answer data as JSON text. */
+/** GET relative to `customUrl`; returns the answer data as JSON text. No snack bar. */
 export async function dioGet(
   path: string,
-  { customUrl, queryParam, token }: { customUrl?: string; queryParam?: QueryParams; token?: string } = {},
+  {
+    customUrl,
+    queryParam,
+    token,
+    timeoutMs,
+  }: { customUrl?: string; queryParam?: QueryParams; token?: string } & CallOptions = {},
 ): Promise<string> {
   if (!customUrl) throw new Error('dioGet needs a base URL');
-  const { res, text } = await clientCall(joinUrl(customUrl, path, queryParam), {
+  const answer = await request({
     method: 'GET',
-    headers: jsonHeaders(token, true),
+    url: joinUrl(customUrl, path, queryParam),
+    token,
+    tokenPolicy: 'always',
+    jsonContentType: true,
+    errors: 'throw',
+    timeoutMs,
   });
-  return JSON.stringify(decodeData(res, text));
+  return JSON.stringify(decodeData(answer));
 }
 
-/** POST of a JSON body relative to `baseUrl`; returns the answer data as JSON text. */
+/** POST of a JSON body relative to `baseUrl`; returns the answer data as JSON text. No snack bar. */
 export async function dioPost(
   path: string,
   baseUrl: string,
   body: unknown,
-  { token }: { token?: string } = {},
+  { token, timeoutMs }: { token?: string } & CallOptions = {},
 ): Promise<string> {
-  const payload = JSON.stringify(body);
-  const { res, text } = await clientCall(joinUrl(baseUrl, path), {
+  const answer = await request({
     method: 'POST',
-    headers: jsonHeaders(token, true),
-    body: payload,
+    url: joinUrl(baseUrl, path),
+    token,
+    tokenPolicy: 'always',
+    json: body,
+    errors: 'throw',
+    timeoutMs,
   });
-  return JSON.stringify(decodeData(res, text));
+  return JSON.stringify(decodeData(answer));
 }
 
-/** The food set filter; returns the answer body text. */
+/** The food set filter; returns the answer body text. It never carries a token. */
 export async function dioPost2(req: unknown): Promise<string> {
-  const payload = JSON.stringify(req);
-  const { text } = await clientCall(joinUrl(settings.foodSetHost, FOOD_SET_FILTER_PATH), {
+  const answer = await request({
     method: 'POST',
-    headers: jsonHeaders(undefined, false),
-    body: payload,
+    url: joinUrl(settings.foodSetHost, FOOD_SET_FILTER_PATH),
+    tokenPolicy: 'none',
+    json: req,
+    errors: 'throw',
   });
-  return text;
+  return answer.text;
 }
 
 /**
  * Multipart upload. Only 5xx fails (a 4xx answer is returned for the caller to read), and a
  * redirect is not followed. An empty token sends no header.
  */
-export async function uploadFile(
+export function uploadFile(
   form: FormData,
   url: string,
-  { token }: { token?: string } = {},
+  { token, timeoutMs }: { token?: string } & CallOptions = {},
 ): Promise<string> {
-  try {
-    const headers: Record<string, string> = {};
-    if (token) headers['Authorization'] = `Bearer ${token}`;
-    const res = await fetch(checkedUrl(url), { method: 'POST', headers, body: form, redirect: 'manual' });
-    const text = await bodyText(res);
-    if (res.status >= 500) throw new ServerError(`bad response: status ${res.status}`, res.status);
-    return text;
-  } catch (e) {
-    handleCatch(url);
-    throw toServerError(e);
-  }
+  return reported(url, () => ({
+    method: 'POST',
+    url,
+    token,
+    tokenPolicy: 'whenSignedIn',
+    form,
+    errors: 'serverOnly',
+    redirect: 'manual',
+    timeoutMs,
+  }));
 }
 
 /**
@@ -279,16 +235,13 @@ export async function uploadFile(
  * type is left to fetch, which adds the boundary the server needs to read the form.
  */
 export async function uploadFileFoodNew(form: FormData): Promise<unknown> {
-  try {
-    const res = await fetch(joinUrl(settings.foodPhotoHost, FOOD_PHOTO_ANALYSE_PATH), {
-      method: 'POST',
-      body: form,
-      redirect: 'manual',
-    });
-    const text = await bodyText(res);
-    if (res.status >= 500) throw new ServerError(`bad response: status ${res.status}`, res.status);
-    return decodeData(res, text);
-  } catch (e) {
-    throw toServerError(e);
-  }
+  const answer = await request({
+    method: 'POST',
+    url: joinUrl(settings.foodPhotoHost, FOOD_PHOTO_ANALYSE_PATH),
+    tokenPolicy: 'none',
+    form,
+    errors: 'serverOnly',
+    redirect: 'manual',
+  });
+  return decodeData(answer);
 }

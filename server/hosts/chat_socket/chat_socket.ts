@@ -94,6 +94,19 @@ export const chatSocket: HostModule = {
       const reached = await emitToUser(ctx.sockets[server], b.userId, b.event, b.payload ?? null);
       return { status: true, message: 'emitted', data: { reached } };
     });
+    // A server-side disconnect of every socket of a user, as after a server restart of the session.
+    mainApp.post('/__test/socket-disconnect', async (req) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      const server = b.server;
+      if (server !== 'chat' && server !== 'connection')
+        throw badRequest('"server" must be "chat" or "connection"');
+      if (typeof b.userId !== 'string' || !/^\d{1,15}$/.test(b.userId))
+        throw badRequest('"userId" must be a user id');
+      const io = ctx.sockets[server];
+      const sockets = await io.in(userRoom(b.userId)).fetchSockets();
+      io.in(userRoom(b.userId)).disconnectSockets(true);
+      return { status: true, message: 'disconnected', data: { disconnected: sockets.length } };
+    });
     mainApp.get('/__test/activity-reads', async (req) => {
       const { userId } = (req.query ?? {}) as { userId?: unknown };
       if (typeof userId !== 'string' || !/^\d{1,15}$/.test(userId))

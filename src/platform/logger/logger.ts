@@ -20,7 +20,25 @@ export function forgetSecret(value: string | null | undefined): void {
   if (value) secrets.delete(value);
 }
 
-const SECRET_KEYS = 'password|passwd|pass|token|access_token|authorization|onesignalId|pushId|secret|otp';
+const SECRET_KEYS = [
+  'password',
+  'passwd',
+  'pass',
+  'token',
+  'access_token',
+  'authorization',
+  'onesignalId',
+  'pushId',
+  'secret',
+  'otp',
+  // the sign-up and reset codes and their tickets, and the password-change query
+  'otpToken',
+  'resetToken',
+  'mytoken',
+  'otpmessage',
+  'oldpassword',
+  'newpassword',
+].join('|');
 const JSON_FIELD = new RegExp(`("(?:${SECRET_KEYS})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
 const QUERY_FIELD = new RegExp(`([?&](?:${SECRET_KEYS})=)[^&\\s#]*`, 'gi');
 const BEARER = /(Bearer\s+)[^\s"',]+/gi;

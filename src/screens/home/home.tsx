@@ -15,6 +15,7 @@ import { log } from '../../platform/logger/logger';
 import { ConversationProvider } from '../../providers/conversation_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { WidgetStateInApp } from '../../providers/widget_state_in_app';
+import { OfflineMark } from '../../widgets/offline_mark';
 import { MenuWidget } from '../../widgets/menu_widget';
 import { COVID_TABS, NORMAL_TABS, shownIndex } from '../../widgets/navigator_tabs';
 import { NavigatorWidget } from '../../widgets/navigator_widget';
@@ -201,6 +202,7 @@ export function Home() {
               {title}
             </IonTitle>
             <IonButtons slot="end">
+              <OfflineMark />
               {currentTab === 0 ? (
                 <IonButton
                   className="home-connect-button"

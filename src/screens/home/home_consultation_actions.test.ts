@@ -4,7 +4,7 @@ import type { ConversationModel } from '../../model/telemedicine_model/conversat
 import type { CountDownModel } from '../../model/telemedicine_model/count_down_model';
 import type { DoctorModel } from '../../model/telemedicine_model/doctors_model';
 import { FakeIncomingCallScreen, IncomingCallError } from '../../platform/incoming_call/incoming_call';
-import { ConversationNewProvider } from '../../providers/conversation_new_provider';
+import { ConversationNewProvider, CountDown } from '../../providers/conversation_new_provider';
 import { tr } from '../../translations/i18n';
 import {
   acceptCall,
@@ -52,26 +52,29 @@ afterEach(() => conv.dispose());
 describe('a tap on the consultation control', () => {
   it('while waiting for the doctor: selects him, resets the step, checks the request, then opens', async () => {
     conv.currentStep = 3;
-    conv.countDownWaitingDoctorAccept = cd(8);
+    conv.setCountDown(CountDown.waitingDoctorAccept, cd(8));
     await tapConsultationControl(consultationControlState(conv), deps());
     expect(steps).toEqual(['verify', 'open step=0 back=false dr=8']);
   });
 
   it('in a consultation: opens on step 4 with Back disabled', async () => {
-    conv.countDownTalking = cd(3, '12:00');
+    conv.setCountDown(CountDown.talking, cd(3, '12:00'));
     await tapConsultationControl(consultationControlState(conv), deps());
     expect(steps).toEqual(['open step=4 back=true dr=3']);
   });
 
   it('while waiting for payment: selects the doctor and opens without checking', async () => {
-    conv.countDownPaymentDoctorAccept = cd(3);
-    conv.waitingPaymentDoctorAcceptTimer = setInterval(() => undefined, 60_000);
+    conv.setCountDown(
+      CountDown.paymentDoctorAccept,
+      cd(3),
+      setInterval(() => undefined, 60_000),
+    );
     await tapConsultationControl(consultationControlState(conv), deps());
     expect(steps).toEqual(['open step=0 back=false dr=3']);
   });
 
   it('with a doctor that is not in the list: opens nothing and rejects', async () => {
-    conv.countDownTalking = cd(99, '12:00');
+    conv.setCountDown(CountDown.talking, cd(99, '12:00'));
     await expect(tapConsultationControl(consultationControlState(conv), deps())).rejects.toBeInstanceOf(
       NoDoctorError,
     );
@@ -93,15 +96,18 @@ describe('a tap while waiting for the appointment', () => {
   });
 
   it('before the time: selects the earliest talkable appointment and opens', async () => {
-    conv.countDownWaitingTalking = cd(3, '05:00');
+    conv.setCountDown(CountDown.waitingTalking, cd(3, '05:00'));
     await tapConsultationControl(consultationControlState(conv), deps());
     expect(steps).toEqual(['open step=0 back=false dr=8']);
     expect(conv.countDownWaitingTalking).not.toBeNull();
   });
 
   it('at "00:00": moves the consultation on, shows time-up once and clears the wait before opening', async () => {
-    conv.countDownWaitingTalking = cd(3, '00:00');
-    conv.waitingTalking = setInterval(() => undefined, 60_000);
+    conv.setCountDown(
+      CountDown.waitingTalking,
+      cd(3, '00:00'),
+      setInterval(() => undefined, 60_000),
+    );
     const seen: (string | null)[] = [];
     conv.addListener(() => seen.push(conv.countDownWaitingTalking?.timeText ?? null));
     await tapConsultationControl(consultationControlState(conv), deps());
@@ -114,14 +120,14 @@ describe('a tap while waiting for the appointment', () => {
 
   it('opens the page even when the check fails', async () => {
     vi.mocked(conv.verifyLastReqConv).mockRejectedValueOnce(new Error('offline'));
-    conv.countDownWaitingTalking = cd(3, '00:00');
+    conv.setCountDown(CountDown.waitingTalking, cd(3, '00:00'));
     await tapConsultationControl(consultationControlState(conv), deps());
     expect(steps).toEqual(['open step=0 back=false dr=8']);
   });
 
   it('without a talkable appointment: opens nothing and rejects', async () => {
     conv.listAppointmentReady = [ready(3, '2026-03-01T07:00:00', false)];
-    conv.countDownWaitingTalking = cd(3, '05:00');
+    conv.setCountDown(CountDown.waitingTalking, cd(3, '05:00'));
     await expect(tapConsultationControl(consultationControlState(conv), deps())).rejects.toBeInstanceOf(
       NoDoctorError,
     );

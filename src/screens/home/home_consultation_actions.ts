@@ -14,9 +14,13 @@ import {
   type IncomingCallScreen,
 } from '../../platform/incoming_call/incoming_call';
 import { log } from '../../platform/logger/logger';
-import { timeOf, type ConversationNewProvider } from '../../providers/conversation_new_provider';
+import { timeOf } from '../../core/time';
+import {
+  ConsultStep,
+  CountDown,
+  type ConversationNewProvider,
+} from '../../providers/conversation_new_provider';
 import { screenControls } from '../../providers/provider_ui';
-import { tr } from '../../translations/i18n';
 import { firstTalkingAppointment, type ConsultationControlState } from './home_consultation_rules';
 
 export class NoDoctorError extends Error {
@@ -54,15 +58,7 @@ async function settleExpiredWait(conv: ConversationNewProvider): Promise<void> {
   const status = await conv.verifyLastReqConv();
   await conv.getCurrentStep(status);
   if (conv.waitingTalking !== null || conv.countDownWaitingTalking !== null) {
-    const last = conv.countDownWaitingTalking;
-    conv.waitingTalking = null;
-    conv.countDownWaitingTalking = {
-      convoId: last?.convoId ?? null,
-      drId: last?.drId ?? null,
-      timeText: tr('txt_time_up'),
-    };
-    conv.countDownWaitingTalking = null;
-    conv.notifyListeners();
+    conv.stopCountDown(CountDown.waitingTalking, { timeUp: true });
   }
 }
 
@@ -76,8 +72,7 @@ export async function tapConsultationControl(
   switch (state.kind) {
     case 'waitingDoctor':
       selectDoctor(deps.doctors(), cd?.drId ?? null);
-      conv.currentStep = 0;
-      conv.notifyListeners();
+      conv.goToStep(ConsultStep.booking);
       await conv.verifyLastReqConv();
       await deps.openConsultation();
       return;
@@ -87,9 +82,7 @@ export async function tapConsultationControl(
       return;
     case 'inConsultation':
       selectDoctor(deps.doctors(), cd?.drId ?? null);
-      conv.currentStep = 4;
-      conv.disableBackStep = true;
-      conv.notifyListeners();
+      conv.goToStep(ConsultStep.paymentAndTalk, { disableBack: true });
       await deps.openConsultation();
       return;
     case 'waitingAppointment': {

@@ -23,7 +23,13 @@ import { SettingsProvider } from '../../providers/settings_provider';
 import { SocketProvider } from '../../providers/socket_provider';
 import { SosProvider } from '../../providers/sos_provider';
 import { WidgetStateInApp } from '../../providers/widget_state_in_app';
-import { apiService, loadData, showDoctorRescheduleNotice, signOut, startSequence } from './home_session';
+import { overrideSettings, settings } from '../../app/settings';
+import { registerRootProvider } from '../../app/root_providers';
+import { ChangeNotifier as Notifier } from '../../core/change_notifier';
+import type { MemoryStore } from '../../platform/kv_store/kv_store';
+import { MainService } from '../../services/main_service';
+import { loadData, showDoctorRescheduleNotice, signOut, signOutTiming, startSequence } from './home_session';
+import { createServer, type Server } from 'node:http';
 
 type Ctor = new () => ChangeNotifier;
 
@@ -309,6 +315,21 @@ describe('doctor reschedule notice', () => {
   });
 });
 
+/** The stored login record of user 7, signed in and remembered. */
+const record = () => ({
+  status: true,
+  message: 'ok',
+  data: {
+    userId: '7',
+    token: 'session-token-7',
+    userName: 'สมชาย',
+    userEmail: 'p@h.local',
+    password: 'pw',
+    isLogin: true,
+    rememberMyAccount: true,
+  },
+});
+
 describe('sign-out', () => {
   const REMOVED = [
     'sportData',
@@ -324,30 +345,19 @@ describe('sign-out', () => {
     'HOWTOUSE',
     'NOTISETTING',
     'KEY_FOODTODAY',
+    'key_fcm_token',
+    'key_pushy_token',
+    'device_select',
   ];
-  const KEPT = ['user_role', 'key_fcm_token', 'key_pushy_token', 'device_select'];
+  const KEPT = ['user_role'];
   let host: ReturnType<typeof fakeHost>;
-
-  const record = () => ({
-    status: true,
-    message: 'ok',
-    data: {
-      userId: '7',
-      token: 'session-token-7',
-      userName: 'สมชาย',
-      userEmail: 'p@h.local',
-      password: 'pw',
-      isLogin: true,
-      rememberMyAccount: true,
-    },
-  });
 
   beforeEach(async () => {
     host = fakeHost();
     navigation.attach(host);
     for (const k of [...REMOVED, ...KEPT]) await platform.kv.setString(k, `v-${k}`);
     await platform.kv.setString('key_ble_watch', 'AA:BB');
-    vi.spyOn(apiService, 'removeFCMID').mockResolvedValue('ok');
+    vi.spyOn(MainService.prototype, 'removeFCMID').mockResolvedValue('ok');
   });
   afterEach(() => navigation.detach(host));
 
@@ -386,10 +396,17 @@ describe('sign-out', () => {
     expect(calls).toEqual(
       expect.arrayContaining(['AuthenProvider.removeOneSingnalSos', 'AuthenProvider.removePushyToken']),
     );
+    // Sent for the session that was just cleared from memory.
+    const of = { sessionToken: 'session-token-7', sessionUserId: '7' };
     expect(vi.mocked(readProvider(AuthenProvider).removeOneSingnalSos).mock.calls[0]).toEqual([
       'v-onesignalId',
+      of,
     ]);
-    expect(apiService.removeFCMID).toHaveBeenCalled();
+    expect(vi.mocked(readProvider(AuthenProvider).removePushyToken).mock.calls[0]).toEqual([
+      'v-key_pushy_token',
+      of,
+    ]);
+    expect(MainService.prototype.removeFCMID).toHaveBeenCalled();
     expect((HalvinWatchConnect.instance as FakeWatchConnect).calls).toEqual([
       'stopForegroundTask',
       'removeWatchMacAddress',
@@ -419,4 +436,70 @@ describe('sign-out', () => {
       expect(kept.data).toMatchObject({ isLogin: false, token: '' });
     }
   });
+});
+
+describe('sign-out with the server down', () => {
+  /** A feature provider added after sign-out was written: only the registry knows it. */
+  class LaterFeature extends Notifier {
+    rows = ['of the last user'];
+    reset(): void {
+      this.rows = [];
+    }
+  }
+  let host: ReturnType<typeof fakeHost>;
+  let hanging: Server | null = null;
+  const savedHost = settings.mainApiHost;
+
+  beforeEach(async () => {
+    registerRootProvider(95, 'LaterFeature', LaterFeature);
+    host = fakeHost();
+    navigation.attach(host);
+    for (const k of ['sportData', 'onesignalId', 'key_pushy_token', 'key_fcm_token', 'device_select'])
+      await platform.kv.setString(k, `v-${k}`);
+    await platform.kv.setString('user_role', 'user');
+    await platform.kv.setString('key_ble_watch', 'AA:BB');
+    await platform.secure.write('user_login_info', JSON.stringify(record()));
+    readProvider(SocketProvider).initSocket();
+  });
+  afterEach(async () => {
+    navigation.detach(host);
+    overrideSettings({ mainApiHost: savedHost });
+    signOutTiming.callTimeoutMs = 5000;
+    hanging?.closeAllConnections();
+    await new Promise<void>((r) => (hanging ? hanging.close(() => r()) : r()));
+    hanging = null;
+  });
+
+  /** A port that refuses, or one that takes the request and never answers. */
+  async function server(kind: 'refusing' | 'hanging'): Promise<string> {
+    const s = createServer(() => undefined);
+    await new Promise<void>((r) => s.listen(0, '127.0.0.1', () => r()));
+    const port = (s.address() as { port: number }).port;
+    if (kind === 'refusing') await new Promise<void>((r) => s.close(() => r()));
+    else hanging = s;
+    return `http://127.0.0.1:${port}`;
+  }
+
+  it.each(['refusing', 'hanging'] as const)(
+    'with a %s server leaves no key of the user, no token and no live provider state behind',
+    async (kind) => {
+      overrideSettings({ mainApiHost: await server(kind) });
+      signOutTiming.callTimeoutMs = 300;
+      const later = readProvider(LaterFeature);
+      readProvider(SosProvider).pairedWatchList = [{ deviceSerial: '7' }] as never;
+      await signOut();
+      const left = [...(platform.kv as MemoryStore).data.keys()].sort();
+      expect(left).toEqual(['key_ble_watch', 'user_role']);
+      expect(await platform.kv.getString('key_ble_watch')).toBe('');
+      const kept = JSON.parse(await platform.secure.read('user_login_info')) as {
+        data: Record<string, unknown>;
+      };
+      expect(kept.data).toMatchObject({ isLogin: false, token: '' });
+      expect([session.sessionToken, session.sessionUserId]).toEqual(['', '']);
+      expect(readProvider(SocketProvider).chatSocket).toBeNull();
+      expect(readProvider(SosProvider).pairedWatchList).toEqual([]);
+      expect(later.rows).toEqual([]);
+      expect(host.resets).toEqual(['/login']);
+    },
+  );
 });

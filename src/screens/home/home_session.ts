@@ -3,11 +3,13 @@
  * the dashboard load, the foreground refresh and sign-out. Plain code, so the device home's
  * pull-to-refresh can run the same load and tests can run it without a screen.
  */
-import { readProvider } from '../../app/root_providers';
+import { readProvider, resetSignedInState } from '../../app/root_providers';
 import { session, type SelectedDoctor } from '../../app/session';
 import { settings } from '../../app/settings';
 import { initOnesignalPlatform } from '../../app/onesignal_config';
+import { guardSession } from '../../app/session_guard';
 import { DateTime } from '../../core/date_time';
+import { withTimeout } from '../../core/time';
 import { navigation } from '../../core/navigation';
 import { HalvinWatchConnect } from '../../halvin_watch_connect/halvin_watch_connect';
 import { ListImeicodeModel } from '../../model/list_imeicode_model';
@@ -18,26 +20,24 @@ import { cloudMessaging } from '../../platform/cloud_messaging/cloud_messaging';
 import { log } from '../../platform/logger/logger';
 import { AuthenProvider } from '../../providers/authen_provider';
 import { CalendarProvider } from '../../providers/calendar_provider';
-import { ChatProvider } from '../../providers/chat_provider';
 import { ConversationNewProvider } from '../../providers/conversation_new_provider';
 import { ConversationProvider } from '../../providers/conversation_provider';
 import { CovidProvider } from '../../providers/covid_provider';
 import { DoctorProvider } from '../../providers/doctor_provider';
 import { FoodProvider } from '../../providers/food_provider';
-import { NotificationProvider } from '../../providers/notification_provider';
-import { PharmacyProvider } from '../../providers/pharmacy_provider';
-import { closePaymentWebPage, providerUi } from '../../providers/provider_ui';
+import { providerUi } from '../../providers/provider_ui';
 import { ReportHalvin } from '../../providers/report_halvin';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { SocketProvider } from '../../providers/socket_provider';
 import { SosProvider } from '../../providers/sos_provider';
-import { WidgetStateInApp } from '../../providers/widget_state_in_app';
 import { MainService } from '../../services/main_service';
+import { RequestContext, type SessionSource } from '../../services/request_context';
 import { tr } from '../../translations/i18n';
 import { CustomLoading } from '../../utils/loading';
 import {
   KEY_BLE_WATCH,
   KEY_BODY_FIT_MODEL,
+  KEY_DEVICE_SELECT,
   KEY_FCM_TOKEN,
   KEY_FOOD_TODAY,
   KEY_HOW_TO_USE,
@@ -56,19 +56,16 @@ import {
 import { getImeiDevice, getUserLoginInfoPref, saveUserLoginInfoPref } from '../../utils/utils';
 import { loadTeleMedData } from '../telemedicine/load_tele_med_data';
 
-/** The file's one service; sign-out uses it. */
-export const apiService = new MainService();
-
-/** Keys of the last user's features that sign-out removes first. */
-export const SIGN_OUT_FEATURE_KEYS = [
+/**
+ * Keys of the last user that sign-out removes: his features, settings and push registration,
+ * the push tokens and the selected device too. "user_role" and the login record stay.
+ */
+export const SIGN_OUT_LOCAL_KEYS = [
   KEY_SPORT_DATA,
   KEY_PERIOD,
   KEY_BODY_FIT_MODEL,
   KEY_WEIGHT_SCALE_MODEL,
   KEY_SCALE_MAC,
-];
-/** Keys of the push registration and the user's settings that sign-out removes at the end. */
-export const SIGN_OUT_SESSION_KEYS = [
   KEY_ONESIGNAL_ID,
   KEY_MY_CART,
   KEY_USER_SETTING,
@@ -77,6 +74,9 @@ export const SIGN_OUT_SESSION_KEYS = [
   KEY_HOW_TO_USE,
   KEY_NOTI_SETTING,
   KEY_FOOD_TODAY,
+  KEY_FCM_TOKEN,
+  KEY_PUSHY_TOKEN_REGISTRATION,
+  KEY_DEVICE_SELECT,
 ];
 
 const reason = (e: unknown): string => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
@@ -220,17 +220,7 @@ export async function getSosHistory(_context?: unknown): Promise<void> {
 
 /** A booking the doctor moved: the notice replaces whichever notice is open. */
 export async function handleSocketActionChannelNew(): Promise<void> {
-  const conv = readProvider(ConversationProvider);
-  const convNew = readProvider(ConversationNewProvider);
-  await conv.resetConversation();
-  const list = await conv.findRateBookingConv();
-  if (list.length === 0) return;
-  const open = convNew.contextDialogAccept;
-  if (open) {
-    open.close();
-    convNew.contextDialogAccept = null;
-  }
-  await providerUi().notiBookDialog();
+  await readProvider(ConversationNewProvider).showRescheduleNotice({ onlyWhenChanged: true });
 }
 
 /**
@@ -265,12 +255,16 @@ export interface StartHooks {
   startCallHandling?: () => void;
 }
 
+let stopSessionGuard: () => void = () => undefined;
+
 /**
  * The patient session's start, once per home screen. Nothing is awaited: each part runs on
  * by itself, and a failure ends only its own part. Without a signed-in user nothing starts.
  */
 export function startSequence(hooks: StartHooks = {}): boolean {
   if (session.sessionUserId === '') return false;
+  stopSessionGuard();
+  stopSessionGuard = guardSession({ signOut });
   void setNoti().catch((e: unknown) => log.warn('push registration failed:', reason(e)));
   const sockets = readProvider(SocketProvider);
   try {
@@ -346,104 +340,36 @@ export async function didChangeAppLifecycleState(state: LifecycleState): Promise
     return;
   }
   if (state !== 'resumed' || session.sessionUserId === '') return;
-  const convNew = readProvider(ConversationNewProvider);
-  const conv = readProvider(ConversationProvider);
-  const userId = session.sessionUserId;
-  await convNew.fetchConveByUserId(userId);
-  closePaymentWebPage();
-  const selected = session.selectedDoctor;
-  if (selected !== null) {
-    await convNew.fetchConveByUserId(userId);
-    await convNew.findAppointmentByDoctor(selected.drId);
-    await convNew.findAppointOther(selected.drId);
-    void convNew
-      .getDoctorUpdateAppointment(userId)
-      .catch((e: unknown) => log.warn('reschedule refresh failed:', reason(e)));
-  }
-  const status = await convNew.verifyLastReqConv();
-  void convNew.getCurrentStep(status).catch((e: unknown) => log.warn('consultation step failed:', reason(e)));
-  void convNew
-    .findAppointmentRadyAll()
-    .catch((e: unknown) => log.warn('ready appointments failed:', reason(e)));
-  void convNew
-    .setTimeWaitTalkingDoctor()
-    .catch((e: unknown) => log.warn('talk count-down failed:', reason(e)));
-  if (convNew.waitingPaymentDoctorAcceptTimer !== null) {
-    convNew.waitingPaymentDoctorAcceptTimer = null;
-    convNew.countDownPaymentDoctorAccept = null;
-  }
-  if (conv.currentConversation?.convoStatusPayment === true) convNew.countDownPaymentDoctorAccept = null;
+  await readProvider(ConversationNewProvider).refreshAfterPayment(session.sessionUserId, {
+    afterPayment: false,
+  });
 }
 
 // ---------------------------------------------------------------------------------------
 // Sign-out
 
-/** Empties every provider that holds the last user's data. */
+/** Empties every provider that holds the last user's data, through the root registry. */
 export function clearUserProviders(): void {
-  readProvider(ReportHalvin).resetDataInCardUi();
-  readProvider(SosProvider).clearSosData();
-  readProvider(CovidProvider).clearHistoryBody();
-  readProvider(FoodProvider).clearFoodData();
-
-  const authen = readProvider(AuthenProvider);
-  authen.loginRecord = null;
-  authen.userProfile = null;
-  authen.notifyListeners();
-
-  const calendar = readProvider(CalendarProvider);
-  calendar.notificationList = [];
-  calendar.doctorBookings = [];
-  calendar.nextAlarmMedicine = null;
-  calendar.familyList = [];
-  calendar.selectedFamily = null;
-  calendar.notifyListeners();
-
-  const doctor = readProvider(DoctorProvider);
-  doctor.doctorsAppt = [];
-  doctor.notifyListeners();
-
-  const pharmacy = readProvider(PharmacyProvider);
-  pharmacy.receiptList = [];
-  pharmacy.receiptByUserList = [];
-  pharmacy.receiptByTrans = null;
-  pharmacy.receiptBadgeCount = 0;
-  pharmacy.notifyListeners();
-
-  const chat = readProvider(ChatProvider);
-  chat.chatList = [];
-  chat.friends = [];
-  chat.countAllChat = 0;
-  chat.notifyListeners();
-
-  const conv = readProvider(ConversationProvider);
-  conv.conversations = [];
-  conv.listRateBookingConv = [];
-  conv.pendingChangeConversation = null;
-  conv.packageUser = null;
-  conv.checkStatusBuyPackage = null;
-  conv.notifyListeners();
-
-  const convNew = readProvider(ConversationNewProvider);
-  convNew.conversations = [];
-  convNew.listAppointmentReady = [];
-  convNew.doctorUpdateAppointment = null;
-  convNew.packageUser = null;
-  convNew.notifyListeners();
-
-  readProvider(NotificationProvider).setActivityList([]);
-  readProvider(WidgetStateInApp).resetSelectIndex();
+  resetSignedInState();
 }
 
-/** Closes every socket of the session. */
-function closeSockets(): void {
-  readProvider(SocketProvider).close();
-  readProvider(NotificationProvider).closeSocket();
+/** How long each server call of sign-out may take; the phone is signed out whatever they answer. */
+export const signOutTiming = { callTimeoutMs: 5000 };
+
+/** A step of sign-out: a failure is logged and the next step still runs. */
+async function attempt(name: string, run: () => Promise<unknown> | unknown): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    log.warn(`sign-out ${name} failed:`, reason(e));
+  }
 }
 
 async function removeKeys(keys: readonly string[]): Promise<void> {
   for (const key of keys) await platform.kv.remove(key);
 }
 
+/** The watch record stays, empty; the watch link forgets the watch. */
 async function removeBLEWatchToLocal(): Promise<void> {
   await platform.kv.setString(KEY_BLE_WATCH, '');
   await HalvinWatchConnect.stopForegroundTask();
@@ -451,90 +377,88 @@ async function removeBLEWatchToLocal(): Promise<void> {
 }
 
 /**
- * Sets the record's isLogin to false and stores it, when there is one. The last store also
- * drops the bearer token: a signed-out phone keeps no credential it will not use again (the
- * next sign-in asks for a new one).
+ * The record stays with isLogin false and without its bearer token: a signed-out phone keeps
+ * no credential it will not use again (the next sign-in asks for a new one).
  */
-async function storeSignedOut(
-  record: Awaited<ReturnType<typeof getUserLoginInfoPref>>,
-  { dropToken = false }: { dropToken?: boolean } = {},
-): Promise<void> {
+async function storeSignedOut(record: Awaited<ReturnType<typeof getUserLoginInfoPref>>): Promise<void> {
   if (!record?.data) return;
   record.data.isLogin = false;
-  if (dropToken) record.data.token = '';
+  record.data.token = '';
   await saveUserLoginInfoPref(record);
 }
 
+/** What the server calls of sign-out need, read before the local state goes. */
+interface ServerSignOut {
+  /** The session being ended: the calls speak for it after memory has forgotten it. */
+  of: SessionSource;
+  pushId: string;
+  pushyToken: string;
+  phone: string;
+}
+
 /**
- * Signs the patient out. The back end forgets this phone's push identities, the last user's
- * keys and provider data go, the login record stays with isLogin false. On every path the
- * sockets close, the session globals are cleared and the whole stack becomes "/login", so
- * Back cannot return to the last user's home.
+ * Everything on the phone, none of it waiting on the network: the record, the keys, the
+ * watch, push, the providers (sockets included) and the session globals.
+ */
+async function clearLocalState(): Promise<ServerSignOut> {
+  const of = { sessionToken: session.sessionToken, sessionUserId: session.sessionUserId };
+  const calls: ServerSignOut = { of, pushId: '', pushyToken: '', phone: '' };
+  await attempt('push ids', async () => {
+    calls.pushId = (await platform.kv.getString(KEY_ONESIGNAL_ID)) ?? '';
+    calls.pushyToken = (await platform.kv.getString(KEY_PUSHY_TOKEN_REGISTRATION)) ?? '';
+  });
+  await attempt('phone identity', async () => (calls.phone = await getImeiDevice()));
+  await attempt('record', async () => storeSignedOut(await getUserLoginInfoPref()));
+  await attempt('keys', () => removeKeys(SIGN_OUT_LOCAL_KEYS));
+  await attempt('consultation', () => readProvider(ConversationNewProvider).resetConversation());
+  await attempt('conversations', () => readProvider(ConversationProvider).resetConversation());
+  await attempt('push opt-out', () =>
+    withTimeout(platform.push.optOut(), signOutTiming.callTimeoutMs, 'push'),
+  );
+  await attempt('watch', () => withTimeout(removeBLEWatchToLocal(), signOutTiming.callTimeoutMs, 'watch'));
+  // Saving the record reloads the globals from it: clear them after the last save.
+  session.sessionToken = '';
+  session.sessionUserId = '';
+  session.sessionUserName = '';
+  session.sessionUserEmail = '';
+  session.sessionIsLogin = false;
+  session.selectedDoctor = null;
+  await attempt('providers', () => resetSignedInState());
+  return calls;
+}
+
+/** The back end forgets this phone's push identities: best effort, each call bounded. */
+async function unregisterAtServer({ of, pushId, pushyToken, phone }: ServerSignOut): Promise<void> {
+  if (of.sessionToken === '') return;
+  const authen = readProvider(AuthenProvider);
+  const bounded = (what: string, call: () => Promise<unknown>) =>
+    attempt(what, () => withTimeout(call(), signOutTiming.callTimeoutMs, what));
+  await Promise.all([
+    pushId === '' ? null : bounded('push unregistration', () => authen.removeOneSingnalSos(pushId, of)),
+    pushyToken === '' ? null : bounded('pushy unregistration', () => authen.removePushyToken(pushyToken, of)),
+    phone === ''
+      ? null
+      : bounded('messaging unregistration', () =>
+          new MainService(new RequestContext(settings, of)).removeFCMID(phone),
+        ),
+  ]);
+}
+
+/**
+ * Signs the patient out. Local state goes first, so that a server that is down or hangs
+ * cannot leave the last user behind; then the back end is asked to forget this phone's push
+ * identities. The login record stays with isLogin false, and the whole stack becomes "/login",
+ * so Back cannot return to the last user's home.
  */
 export async function signOut(): Promise<void> {
   const loading = new CustomLoading();
   loading.show({ desc: 'logout...' });
-  let record: Awaited<ReturnType<typeof getUserLoginInfoPref>> = null;
-  let pushId = '';
+  stopSessionGuard();
   try {
-    pushId = (await platform.kv.getString(KEY_ONESIGNAL_ID)) ?? '';
-    record = await getUserLoginInfoPref();
-    await storeSignedOut(record);
-    const pushyToken = (await platform.kv.getString(KEY_PUSHY_TOKEN_REGISTRATION)) ?? '';
-    await removeKeys(SIGN_OUT_FEATURE_KEYS);
-    readProvider(ReportHalvin).resetDataInCardUi();
-    await readProvider(ConversationProvider).resetConversation();
-    await readProvider(ConversationNewProvider).resetConversation();
-    const phone = await getImeiDevice();
-    const authen = readProvider(AuthenProvider);
-    await authen.removeOneSingnalSos(pushId);
-    await platform.push.optOut();
-    await authen.removePushyToken(pushyToken);
-    readProvider(SosProvider).clearSosData();
-    readProvider(CovidProvider).clearHistoryBody();
-    session.sessionUserId = '';
-    await apiService.removeFCMID(phone);
-    readProvider(WidgetStateInApp).resetSelectIndex();
-    await removeBLEWatchToLocal();
-    await removeKeys(SIGN_OUT_SESSION_KEYS);
-    await storeSignedOut(record, { dropToken: true });
-  } catch (e) {
-    log.warn('sign-out step failed, finishing the short way:', reason(e));
-    await signOutFallback(record, pushId);
+    const server = await clearLocalState();
+    await unregisterAtServer(server);
   } finally {
-    // Saving the record reloads the globals from it: clear them after the last save.
-    closeSockets();
-    session.sessionToken = '';
-    session.sessionUserId = '';
-    session.sessionUserName = '';
-    session.sessionUserEmail = '';
-    session.sessionIsLogin = false;
-    session.selectedDoctor = null;
-    try {
-      clearUserProviders();
-    } catch (e) {
-      log.warn('clearing user data failed:', reason(e));
-    }
     loading.dismiss();
     if (navigation.hasContext) await navigation.resetTo('/login');
   }
-}
-
-async function signOutFallback(
-  record: Awaited<ReturnType<typeof getUserLoginInfoPref>>,
-  pushId: string,
-): Promise<void> {
-  const attempt = async (name: string, run: () => Promise<unknown> | unknown) => {
-    try {
-      await run();
-    } catch (e) {
-      log.warn(`sign-out ${name} failed:`, reason(e));
-    }
-  };
-  await attempt('record', () => storeSignedOut(record, { dropToken: true }));
-  await attempt('consultation', () => readProvider(ConversationNewProvider).resetConversation());
-  await attempt('push', () => readProvider(AuthenProvider).removeOneSingnalSos(pushId));
-  await attempt('keys', () => removeKeys(SIGN_OUT_SESSION_KEYS));
-  await attempt('conversations', () => readProvider(ConversationProvider).resetConversation());
-  await attempt('consultation', () => readProvider(ConversationNewProvider).resetConversation());
 }

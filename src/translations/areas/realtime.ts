@@ -15,6 +15,7 @@ export const th = {
   txt_consultation_completed: 'การปรึกษาแพทย์เสร็จสิ้น',
   Closess: 'ปิด',
   txt_emergency_unavailable: 'ไม่สามารถแสดงการแจ้งเตือนฉุกเฉินได้',
+  txt_offline_reconnecting: 'ออฟไลน์ กำลังเชื่อมต่อใหม่',
 };
 
 export const en: Record<keyof typeof th, string> = {
@@ -33,4 +34,5 @@ export const en: Record<keyof typeof th, string> = {
   txt_consultation_completed: 'Your consultation is complete',
   Closess: 'Close',
   txt_emergency_unavailable: 'The emergency alert cannot be shown',
+  txt_offline_reconnecting: 'Offline, reconnecting',
 };
