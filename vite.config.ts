@@ -46,11 +46,19 @@ function firstScreenPreload(): Plugin {
           (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(FIRST_PAGE),
         );
         if (page?.type !== 'chunk') throw new Error(`no chunk for ${FIRST_PAGE}`);
-        for (const css of page.viteMetadata?.importedCss ?? []) link({ rel: 'stylesheet', href: base + css });
-        for (const name of [...page.imports, page.fileName]) {
+        // The page's static imports all the way down: the browser finds the deeper ones only
+        // once the page's code runs.
+        const seen = new Set<string>();
+        const visit = (name: string) => {
           const chunk = bundle[name];
-          if (chunk?.type === 'chunk' && !chunk.isEntry) link({ rel: 'modulepreload', href: base + name });
-        }
+          if (seen.has(name) || chunk?.type !== 'chunk' || chunk.isEntry) return;
+          seen.add(name);
+          chunk.imports.forEach(visit);
+          for (const css of chunk.viteMetadata?.importedCss ?? [])
+            link({ rel: 'stylesheet', href: base + css });
+          link({ rel: 'modulepreload', href: base + name });
+        };
+        visit(page.fileName);
         return tags;
       },
     },

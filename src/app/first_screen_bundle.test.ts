@@ -92,6 +92,21 @@ describe('the first screen of a production build', () => {
     expect(ids.filter((id) => pattern.test(id))).toEqual([]);
   });
 
+  it('names every chunk of the sign-in page in index.html, so none waits for another to run', () => {
+    const named = new Set(
+      [...html().matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/([^"]+\.js)"/g)].map(
+        (m) => m[1]!,
+      ),
+    );
+    const chunks = startUpChunks();
+    expect(chunks.map((c) => c.fileName).filter((n) => !named.has(n))).toEqual([]);
+  });
+
+  it('carries the plain store of the web in the entry, as start-up reads it before the first frame', () => {
+    const entry = startUpChunks().find((c) => c.isEntry)!;
+    expect(entry.moduleIds.some((id) => id.includes('@capacitor/preferences/dist/esm/web.js'))).toBe(true);
+  });
+
   it('preloads the Thai and Latin Kanit faces of the first screen, and no other face', () => {
     const fonts = [
       ...html().matchAll(/<link[^>]*rel="preload"[^>]*as="font"[^>]*href="\/assets\/([^"]+)"/g),
