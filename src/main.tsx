@@ -18,7 +18,8 @@ import { registerFirstScreenProviders } from './app/first_screen_providers';
 import { settings } from './app/settings';
 import { installErrorReporter } from './app/error_reporting';
 import { installPushHandling } from './app/push_handling';
-import { preloadRoute } from './app/routes';
+import { preloadRoute, routeReady } from './app/routes';
+import { session } from './app/session';
 import { prepareStart } from './app/start_up';
 import { installWebPlatform } from './platform';
 import { log } from './platform/logger/logger';
@@ -29,6 +30,8 @@ window.addEventListener('error', (e) => log.error('uncaught:', e.error ?? e.mess
 window.addEventListener('unhandledrejection', (e) => log.error('unhandled:', e.reason));
 
 async function main(): Promise<void> {
+  // The sign-in page is the likely first page: its code loads while start-up decides.
+  preloadRoute('/login');
   installWebPlatform();
   installErrorReporter();
   installPushHandling();
@@ -37,6 +40,8 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', animated: !settings.testMode });
   registerFirstScreenProviders();
   await prepareStart(initLocalisation, preloadRoute);
+  // The first page comes with the first frame instead of after a loading pass.
+  await routeReady(session.startRoute);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(

@@ -1,5 +1,5 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { loadRootProviders } from './first_screen_providers';
 import type { RouteTable } from './navigator_host';
 
@@ -7,31 +7,48 @@ type Loader<P> = () => Promise<ComponentType<P>>;
 
 /**
  * Each page's code loads when the page is first shown, or earlier through `preloadRoute`, so the
- * first screen stays small. One load per page: a preload and the first show share it.
+ * first screen stays small. One load per page: a preload and the first show share it. A page
+ * whose code has arrived renders at once, without a loading pass.
  */
-function page<P extends object>(load: Loader<P>): { Page: (props: P) => ReactNode; preload: () => void } {
+function page<P extends object>(
+  load: Loader<P>,
+): { Page: (props: P) => ReactNode; preload: () => void; ready: () => Promise<void> } {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const once = () => {
-    loading ??= load().then((c) => ({ default: c }));
+    loading ??= load().then((c) => {
+      loaded = c;
+      return { default: c };
+    });
     // A failed preload (a network drop) leaves the page's own load to try again.
     loading.catch(() => (loading = null));
     return loading;
   };
   const Lazy = lazy(once);
-  const Page = (props: P) => (
-    <Suspense
-      fallback={
-        <IonContent className="ion-padding">
-          <div className="page-loading">
-            <IonSpinner name="crescent" color="primary" />
-          </div>
-        </IonContent>
-      }
-    >
-      <Lazy {...props} />
-    </Suspense>
-  );
-  return { Page, preload: () => void once().catch(() => undefined) };
+  const Page = (props: P) => {
+    // Fixed for the page's life: switching from the loading pass to the page would remount it.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense
+        fallback={
+          <IonContent className="ion-padding">
+            <div className="page-loading">
+              <IonSpinner name="crescent" color="primary" />
+            </div>
+          </IonContent>
+        }
+      >
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+  const ready = () =>
+    once().then(
+      () => undefined,
+      () => undefined,
+    );
+  return { Page, preload: () => void ready(), ready };
 }
 
 /** Pages of signed-in features read providers of the whole root list: load both together. */
@@ -50,7 +67,7 @@ const notification = page<{ id: unknown }>(
   withProviders(async () => (await import('../screens/notification_screen')).NotificationScreen),
 );
 
-const pages: Record<string, { preload: () => void }> = {
+const pages: Record<string, { preload: () => void; ready: () => Promise<void> }> = {
   '/': home,
   '/login': signIn,
   '/loginDoctor': signInDoctor,
@@ -62,6 +79,14 @@ const pages: Record<string, { preload: () => void }> = {
 /** Starts loading a named route's page (and what it reads) without showing it. */
 export function preloadRoute(route: string): void {
   pages[route]?.preload();
+}
+
+/**
+ * Loads a named route's page; settles once its code is in, or its load has failed (the page then
+ * shows its loading pass and tries again).
+ */
+export function routeReady(route: string): Promise<void> {
+  return pages[route]?.ready() ?? Promise.resolve();
 }
 
 /** The named routes of the root navigator. */
