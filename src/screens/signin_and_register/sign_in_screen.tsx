@@ -23,7 +23,6 @@ import { log } from '../../platform/logger/logger';
 import { AuthenProvider } from '../../providers/authen_provider';
 import { DoctorProvider } from '../../providers/doctor_provider';
 import { changeLanguage } from '../../translations/i18n';
-import { CustomLoading } from '../../utils/loading';
 import { showSnackBar } from '../../utils/service_utils';
 import {
   getListHistoryLogin,
@@ -101,6 +100,20 @@ function PasswordField({
   );
 }
 
+/**
+ * The loading overlay's code comes with the first action that shows it rather than with the
+ * page. Calls keep their order: each waits for the same load.
+ */
+const loading = {
+  show: (options: { desc?: string }) => void overlay().then((l) => l?.show(options)),
+  dismiss: () => void overlay().then((l) => l?.dismiss()),
+};
+const overlay = () =>
+  import('../../utils/loading').then(
+    (m) => new m.CustomLoading(),
+    () => null,
+  );
+
 /** Registration is the rarer path: its pages load on the tap. */
 async function openTerms(): Promise<void> {
   const { TermsPage } = await import('./terms_page');
@@ -163,7 +176,6 @@ export function SignInScreen() {
     };
   }, [history]);
 
-  const loading = new CustomLoading();
   const authen = readProvider(AuthenProvider);
 
   const login = async () => {
@@ -472,16 +484,23 @@ export function SignInScreen() {
         </p>
         <p className="sign-in-footer">Halvin {session.appVersion}</p>
       </div>
-      <IonActionSheet
-        isOpen={languageOpen}
-        header="เปลี่ยนภาษา"
-        onDidDismiss={() => setLanguageOpen(false)}
-        buttons={[
-          { text: '🇹🇭 ไทย', cssClass: 'sign-in-language-default', handler: () => void changeLanguage('th') },
-          { text: '🇺🇸 English', handler: () => void changeLanguage('en') },
-          { text: 'ยกเลิก', role: 'destructive' },
-        ]}
-      />
+      {/* Mounted while open only: a closed sheet would still be built with the first screen. */}
+      {languageOpen && (
+        <IonActionSheet
+          isOpen={languageOpen}
+          header="เปลี่ยนภาษา"
+          onDidDismiss={() => setLanguageOpen(false)}
+          buttons={[
+            {
+              text: '🇹🇭 ไทย',
+              cssClass: 'sign-in-language-default',
+              handler: () => void changeLanguage('th'),
+            },
+            { text: '🇺🇸 English', handler: () => void changeLanguage('en') },
+            { text: 'ยกเลิก', role: 'destructive' },
+          ]}
+        />
+      )}
     </IonContent>
   );
 }
