@@ -33,6 +33,7 @@ import {
 } from '../../utils/login_record';
 import { changePassword, sendResetOtp, verifyResetOtp, type ResetKeep } from './password_reset';
 import { addSignInToHistory, SignInHistory } from './sign_in_history';
+import type { CustomLoading } from '../../utils/loading';
 import './sign_in_screen.css';
 
 /** Passwords for sign-in and reset: at least this many UTF-16 code units. */
@@ -102,17 +103,21 @@ function PasswordField({
 
 /**
  * The loading overlay's code comes with the first action that shows it rather than with the
- * page. Calls keep their order: each waits for the same load.
+ * page. One shared load keeps the calls in their order: a dismiss never overtakes its show.
  */
+let overlayLoad: Promise<CustomLoading | null> | null = null;
+const overlay = () =>
+  (overlayLoad ??= import('../../utils/loading').then(
+    (m) => new m.CustomLoading(),
+    () => {
+      overlayLoad = null;
+      return null;
+    },
+  ));
 const loading = {
   show: (options: { desc?: string }) => void overlay().then((l) => l?.show(options)),
   dismiss: () => void overlay().then((l) => l?.dismiss()),
 };
-const overlay = () =>
-  import('../../utils/loading').then(
-    (m) => new m.CustomLoading(),
-    () => null,
-  );
 
 /** Registration is the rarer path: its pages load on the tap. */
 async function openTerms(): Promise<void> {
