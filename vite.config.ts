@@ -45,7 +45,8 @@ function firstScreenPreload(): Plugin {
         const page = Object.values(bundle).find(
           (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(FIRST_PAGE),
         );
-        if (page?.type !== 'chunk') throw new Error(`no chunk for ${FIRST_PAGE}`);
+        // A first page inside the entry needs no preload of its own.
+        if (page?.type !== 'chunk') return tags;
         // The page's static imports all the way down: the browser finds the deeper ones only
         // once the page's code runs.
         const seen = new Set<string>();

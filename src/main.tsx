@@ -28,8 +28,6 @@ window.addEventListener('error', (e) => log.error('uncaught:', e.error ?? e.mess
 window.addEventListener('unhandledrejection', (e) => log.error('unhandled:', e.reason));
 
 async function main(): Promise<void> {
-  // The sign-in page is the likely first page: its code loads while start-up decides.
-  preloadRoute('/login');
   installWebPlatform();
   installErrorReporter();
   installPushHandling();

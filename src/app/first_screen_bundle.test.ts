@@ -80,9 +80,10 @@ describe('the first screen of a production build', () => {
   it('starts with the entry and the sign-in page requested together, within the JS budget', () => {
     const chunks = startUpChunks();
     expect(chunks.some((c) => c.isEntry)).toBe(true);
-    expect(chunks.some((c) => c.facadeModuleId?.endsWith('signin_and_register/sign_in_screen.tsx'))).toBe(
-      true,
-    );
+    const page = chunks
+      .flatMap((c) => c.moduleIds)
+      .filter((id) => id.endsWith('signin_and_register/sign_in_screen.tsx'));
+    expect(page).toHaveLength(1);
     const gzip = chunks.reduce((n, c) => n + gzipSync(c.code, { level: 9 }).length, 0);
     expect(gzip).toBeLessThanOrEqual(START_UP_JS_BUDGET_GZIP);
   });

@@ -2,6 +2,7 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { loadRootProviders } from './first_screen_providers';
 import type { RouteTable } from './navigator_host';
+import { SignInScreen } from '../screens/signin_and_register/sign_in_screen';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -57,7 +58,8 @@ function withProviders<P>(load: Loader<P>): Loader<P> {
 }
 
 const home = page(withProviders(async () => (await import('../screens/home/home')).Home));
-const signIn = page(async () => (await import('../screens/signin_and_register/sign_in_screen')).SignInScreen);
+// The first page of most starts comes with the entry: no import to wait for before the first frame.
+const signIn = page(async () => SignInScreen);
 const signInDoctor = page(async () => (await import('../dr_app/page/sign_in_page')).SignInPage);
 const homeDoctor = page(withProviders(async () => (await import('../dr_app/page/home_doctor')).HomeDoctor));
 const deviceHome = page(
