@@ -1,15 +1,24 @@
+import { heartRateSeriesBench } from './heart_rate_series.bench';
 import { modelParseBench, type BenchResult } from './model_parse.bench';
+import { reportSeriesBench } from './report_series.bench';
+import { nextMedicineTimeBench } from './next_medicine_time.bench';
 
-const benches: (() => BenchResult)[] = [modelParseBench];
+const benches: (() => BenchResult | BenchResult[])[] = [
+  modelParseBench,
+  heartRateSeriesBench,
+  reportSeriesBench,
+  nextMedicineTimeBench,
+];
 
 let over = 0;
 for (const bench of benches) {
-  const r = bench();
-  const ok = r.ratio <= r.budget;
-  if (!ok) over++;
-  console.log(
-    `${ok ? 'ok  ' : 'SLOW'} ${r.name}: ${r.measuredMs.toFixed(0)} ms vs baseline ${r.baselineMs.toFixed(0)} ms ` +
-      `= ${r.ratio.toFixed(2)}x (budget ${r.budget}x)`,
-  );
+  for (const r of [bench()].flat()) {
+    const ok = r.ratio <= r.budget;
+    if (!ok) over++;
+    console.log(
+      `${ok ? 'ok  ' : 'SLOW'} ${r.name}: ${r.measuredMs.toFixed(0)} ms vs baseline ${r.baselineMs.toFixed(0)} ms ` +
+        `= ${r.ratio.toFixed(2)}x (budget ${Number.isFinite(r.budget) ? `${r.budget}x` : 'none'})`,
+    );
+  }
 }
 process.exitCode = over ? 1 : 0;

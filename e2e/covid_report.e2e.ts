@@ -104,7 +104,9 @@ test('an alert whose result is false shows an empty box that a tap outside close
   await open(page, false, [37.2], [[true, 1]]);
   await expect(page.getByTestId('covid-report-empty')).toBeAttached();
   await expect(page.getByText('Report covid')).toHaveCount(0);
-  await page.mouse.click(5, 900);
+  // Through the dialog's own backdrop: Playwright waits until the modal is presented and that
+  // point belongs to the backdrop, instead of tapping whatever lies there first.
+  await page.locator('ion-modal.halvin-dialog ion-backdrop').click({ position: { x: 5, y: 900 } });
   await expect(page.getByTestId('covid-report-empty')).toHaveCount(0);
   expect(await page.evaluate(() => window.halvinTest!.covidReport.closeActions)).toBe(0);
 });

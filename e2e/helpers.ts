@@ -7,17 +7,38 @@ export const DEMO_PATIENT = {
   password: process.env.HALVIN_DEMO_PASSWORD ?? 'halvin1234',
 };
 
+/** One request as the stand-in's log keeps it. */
+export interface LoggedRequest {
+  host: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** The stand-in's request log, of one host when given. */
+export async function loggedRequests(request: APIRequestContext, host?: string): Promise<LoggedRequest[]> {
+  const r = await request.get(`${MAIN_API}/__test/requests${host ? `?host=${host}` : ''}`);
+  return (await r.json()) as LoggedRequest[];
+}
+
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
   const r = await request.post(`${MAIN_API}/__test/reset`);
   if (!r.ok()) throw new Error(`reset failed: ${r.status()}`);
 }
 
-/** Signs the demo patient in against the stand-in and returns its login answer. */
+/** The demo patient's emergency contacts, seeded with the demo password. */
+export const DEMO_MOTHER = { email: 'mother@halvin.local', password: DEMO_PATIENT.password };
+export const DEMO_FRIEND = { email: 'somying@halvin.local', password: DEMO_PATIENT.password };
+
+/** Signs a seeded account (the demo patient unless told) in against the stand-in; its login answer. */
 export async function demoLoginAnswer(
   request: APIRequestContext,
+  account: { email: string; password: string } = DEMO_PATIENT,
 ): Promise<{ data: Record<string, unknown> }> {
   const r = await request.post(`${MAIN_API}/Account/LoginV2`, {
-    data: { username: DEMO_PATIENT.email, password: DEMO_PATIENT.password },
+    data: { username: account.email, password: account.password },
   });
   return (await r.json()) as { data: Record<string, unknown> };
 }
@@ -53,7 +74,7 @@ export function rememberedRecord(
     message: 'ok',
     data: {
       ...data,
-      password: DEMO_PATIENT.password,
+      password: (data.password as string | undefined) ?? DEMO_PATIENT.password,
       isLogin: flags.isLogin,
       rememberMyAccount: flags.remember,
     },

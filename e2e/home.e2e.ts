@@ -1,12 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { MAIN_API, demoLoginAnswer, readSecure, resetStandIn, seedSecure, rememberedRecord } from './helpers';
-
-interface LoggedRequest {
-  host: string;
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-}
+import {
+  MAIN_API,
+  demoLoginAnswer,
+  loggedRequests,
+  readSecure,
+  resetStandIn,
+  seedSecure,
+  rememberedRecord,
+} from './helpers';
 
 /** The longest prefix of `expected` that occurs in `seen` in that order. */
 function inOrder(expected: readonly string[], seen: readonly string[]): string[] {
@@ -16,10 +17,7 @@ function inOrder(expected: readonly string[], seen: readonly string[]): string[]
   return found;
 }
 
-async function requests(request: APIRequestContext): Promise<LoggedRequest[]> {
-  const r = await request.get(`${MAIN_API}/__test/requests`);
-  return (await r.json()) as LoggedRequest[];
-}
+const requests = (request: APIRequestContext) => loggedRequests(request);
 
 /** Signs the demo patient in the way a remembered account comes back: stored record, then start-up. */
 async function signInDemoPatient(page: Page, request: APIRequestContext): Promise<Record<string, unknown>> {
@@ -31,6 +29,18 @@ async function signInDemoPatient(page: Page, request: APIRequestContext): Promis
   await page.reload();
   await expect(page.getByTestId('home-title')).toHaveText('อุปกรณ์');
   return answer.data;
+}
+
+/**
+ * The token of the session once the device home's silent re-sign-in has replaced the start-up
+ * one: calls made after it carry the new token.
+ */
+async function settledToken(page: Page, request: APIRequestContext): Promise<string> {
+  await expect
+    .poll(async () => (await requests(request)).filter((r) => r.path === '/Account/LoginSecure').length)
+    .toBeGreaterThanOrEqual(2);
+  await expect.poll(() => page.evaluate(() => window.halvinTest!.session.sessionToken)).not.toBe('');
+  return page.evaluate(() => window.halvinTest!.session.sessionToken);
 }
 
 const kv = (page: Page, key: string) =>
@@ -48,8 +58,8 @@ test('the demo patient reaches home, and the dashboard asks the back end in its 
   await context.grantPermissions(['notifications']);
   const user = await signInDemoPatient(page, request);
   await expect(page.getByTestId('home-user')).toHaveText(String(user.userName));
-  // Live readings of the demo watch come from the stand-in.
-  await expect(page.getByTestId('device-readings')).toBeVisible();
+  // The device tab's dashboard is up.
+  await expect(page.getByTestId('device-home')).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0);
 
   // The dashboard's last step asks for the SOS history: wait for it, then read the order.
@@ -77,7 +87,7 @@ test('the demo patient reaches home, and the dashboard asks the back end in its 
     '/HistoryBody/GetTbCovidSymptomByIdV4',
     '/api/calendarbook/getListFamily',
     '/api/sosapi/getPairSmartwatchListV2',
-    '/api/getlast/alllog',
+    '/api/heartRate/getLogHeartRate',
     '/api/smartwatch_cn_api/getCN_LogSleep',
     '/api/smartwatch_cn_api/getCN_LogCalorie',
     '/api/smartwatch_cn_api/getSW_Readiness',
@@ -100,10 +110,15 @@ test('the demo patient reaches home, and the dashboard asks the back end in its 
     '/api/GlobalManageAPI/getGlobalVariableDataByVariName',
     '/api/food_toxic/getFoodToxicAndAllergyList',
   ];
-  for (const r of calls.slice(1))
-    expect(r.headers.authorization, r.path).toBe(
-      publicCalls.includes(r.path) ? undefined : `Bearer ${String(user.token)}`,
-    );
+  // The device home signs in again silently: later calls carry the token that gave.
+  const renewed = await settledToken(page, request);
+  for (const r of calls.slice(1)) {
+    if (publicCalls.includes(r.path)) expect(r.headers.authorization, r.path).toBeUndefined();
+    else
+      expect([`Bearer ${String(user.token)}`, `Bearer ${renewed}`], r.path).toContain(
+        r.headers.authorization,
+      );
+  }
 });
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -139,7 +154,7 @@ test('each tab shows its own page under its own title; leaving the device tab ma
   // Reached through the bar, the SOS screen opens on its first inner tab.
   await expect(
     page.getByTestId('sos-inner-tab').locator('ion-segment-button.segment-button-checked'),
-  ).toHaveText('ประวัติ');
+  ).toHaveText('ตำแหน่งของฉัน');
 
   // Back on the device tab: the device home clears the mark and skips its own refresh.
   const watchLists = async () =>
@@ -209,6 +224,7 @@ test('sign-out removes the last user, keeps the listed keys and the record, and 
     },
     [REMOVED, KEPT],
   );
+  const live = await settledToken(page, request);
 
   await page.getByRole('button', { name: 'เปิดเมนู' }).click();
   await expect(page.getByTestId('home-user')).toBeVisible();
@@ -247,7 +263,7 @@ test('sign-out removes the last user, keeps the listed keys and the record, and 
   ]) {
     const call = calls.find((r) => r.path === path);
     expect(call, path).toBeDefined();
-    expect(call!.headers.authorization).toBe(`Bearer ${String(user.token)}`);
+    expect(call!.headers.authorization).toBe(`Bearer ${live}`);
   }
 
   // Back: nothing under the sign-in page, and the home is gone from the page.

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { MAIN_API, readSecure, resetStandIn } from './helpers';
+import { MAIN_API, readSecure, resetStandIn, systemBack } from './helpers';
 
 const PHONE = '0861112222';
 const PASSWORD = 'Newuser1!';
@@ -45,7 +45,7 @@ async function lastCode(request: APIRequestContext, phone = PHONE): Promise<stri
 
 async function pick(page: Page, caption: string, choice: string): Promise<void> {
   await page.locator('.register-picker', { hasText: caption }).click();
-  await page.locator('ion-modal ion-item', { hasText: choice }).click();
+  await page.locator('ion-modal [data-testid="sheet-row"]', { hasText: choice }).click();
   await expect(page.locator('.register-picker', { hasText: choice })).toBeVisible();
 }
 
@@ -178,16 +178,6 @@ test.describe('registration form', () => {
     await expect(page.getByText('0812345678หมายเลขนี้ถูกใช้งานแล้ว')).toBeVisible();
   });
 });
-
-/** The platform back key as Ionic hands it out: only the highest-priority handler runs. */
-async function systemBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; handler: () => void }[] = [];
-    const register = (priority: number, handler: () => void) => handlers.push({ priority, handler });
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
-  });
-}
 
 test.describe('leaving the form', () => {
   test('system back steps back one tab, then closes the form onto the terms', async ({ page }) => {

@@ -96,7 +96,7 @@ test.describe('signing in', () => {
     await expect(page.getByTestId('home-user')).toHaveText(DEMO_NAME);
   });
 
-  test('without remember: the reload shows the sign-in form empty, the record still stored', async ({
+  test('without remember: the reload shows the sign-in form empty; the record keeps no password', async ({
     page,
   }) => {
     await openSignIn(page);
@@ -110,7 +110,14 @@ test.describe('signing in', () => {
     await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
     await expect(userField(page)).toHaveValue('');
     await expect(passField(page)).toHaveValue('');
-    expect((await storedRecord(page)).data.password).toBe(DEMO_PATIENT.password);
+    const kept = await storedRecord(page);
+    expect(kept.data.password).toBe('');
+    expect(kept.data.token).not.toBe('');
+    const history = JSON.parse(await readSecure(page, 'SAVELISTHISTORYLOGIN')) as {
+      userName: string;
+      password: string;
+    }[];
+    expect(history).toMatchObject([{ userName: DEMO_PATIENT.email, password: '' }]);
   });
 
   test('a remembered record that is not signed in fills the form', async ({ page }) => {

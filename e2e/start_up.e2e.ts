@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoLoginAnswer, readSecure, resetStandIn, seedSecure, rememberedRecord } from './helpers';
+import {
+  MAIN_API,
+  demoLoginAnswer,
+  loggedRequests,
+  readSecure,
+  resetStandIn,
+  seedSecure,
+  rememberedRecord,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -28,10 +36,14 @@ test('the chosen language is kept after a reload', async ({ page }) => {
 test('a remembered record opens home after the silent sign-in', async ({ page, request }) => {
   const answer = await demoLoginAnswer(request);
   await seedSecure(page, 'user_login_info', rememberedRecord(answer.data, { remember: true, isLogin: true }));
+  await request.delete(`${MAIN_API}/__test/requests`);
   await page.reload();
   await expect(page.getByTestId('home-user')).toHaveText(String(answer.data.userName));
-  // A valid stored token is kept as it was.
-  expect(JSON.parse(await readSecure(page, 'user_login_info')).data.token).toBe(answer.data.token);
+  // A valid stored token is accepted as it is: no second, plain sign-in replaces it. (The device
+  // home's watch chain signs in again later by design, so the stored token itself may change.)
+  const paths = (await loggedRequests(request, 'main')).map((r) => r.path);
+  expect(paths[0]).toBe('/Account/LoginSecure');
+  expect(paths).not.toContain('/Account/LoginV2');
 });
 
 /** Notes, from before the app's scripts, whether a page's loading pass ever reached the document. */
@@ -53,10 +65,7 @@ test.describe('the first page comes with the first frame, without a loading pass
     expect(await sawLoadingPass(page)).toBe(false);
   });
 
-  test('remembered start with the network down: the sign-in page, and nothing said', async ({
-    page,
-    request,
-  }) => {
+  test('remembered start with the network down: the sign-in page, filled in', async ({ page, request }) => {
     const answer = await demoLoginAnswer(request);
     await seedSecure(
       page,
@@ -70,7 +79,6 @@ test.describe('the first page comes with the first frame, without a loading pass
       String(answer.data.userEmail),
     );
     expect(await sawLoadingPass(page)).toBe(false);
-    await expect(page.locator('ion-toast, ion-modal')).toHaveCount(0);
   });
 
   test('remembered start: home', async ({ page, request }) => {
@@ -87,16 +95,40 @@ test.describe('the first page comes with the first frame, without a loading pass
   });
 });
 
-test('a refused token is replaced by a second sign-in; without remember the app stays at sign-in', async ({
+test('a refused token of a remembered account is replaced by a second sign-in and home opens', async ({
   page,
   request,
 }) => {
   const answer = await demoLoginAnswer(request);
   const stale = { ...answer.data, token: 'expired-token-value' };
-  await seedSecure(page, 'user_login_info', rememberedRecord(stale, { remember: false, isLogin: true }));
+  await seedSecure(page, 'user_login_info', rememberedRecord(stale, { remember: true, isLogin: true }));
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+  await expect(page.getByTestId('home-user')).toHaveText(String(answer.data.userName));
   const stored = JSON.parse(await readSecure(page, 'user_login_info')) as { data: { token: string } };
   expect(stored.data.token).not.toBe('expired-token-value');
   expect(stored.data.token.length).toBeGreaterThan(10);
+});
+
+test.describe('records that must not sign in by themselves', () => {
+  for (const flags of [
+    { remember: false, isLogin: true },
+    { remember: true, isLogin: false },
+  ]) {
+    test(`remember=${flags.remember} isLogin=${flags.isLogin}: sign-in shown, no sign-in request, record kept`, async ({
+      page,
+      request,
+    }) => {
+      const answer = await demoLoginAnswer(request);
+      const record = rememberedRecord({ ...answer.data, token: 'expired-token-value' }, flags);
+      await seedSecure(page, 'user_login_info', record);
+      await request.delete(`${MAIN_API}/__test/requests`);
+      await page.reload();
+      await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+      const log = (await (await request.get(`${MAIN_API}/__test/requests?host=main`)).json()) as {
+        path: string;
+      }[];
+      expect(log.filter((r) => r.path.startsWith('/Account/'))).toEqual([]);
+      expect(await readSecure(page, 'user_login_info')).toBe(record);
+    });
+  }
 });

@@ -69,6 +69,9 @@ export const TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
 const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
 
+/** What is stored of a token, and what sockets keep to re-check theirs. */
+export const tokenHash = sha256;
+
 /** An opaque token; only its hash is stored. */
 export function issueToken(db: Db, subject: TokenSubject, ttlMs = TOKEN_TTL_MS, now = Date.now()): string {
   const token = randomBytes(32).toString('base64url');
@@ -78,14 +81,24 @@ export function issueToken(db: Db, subject: TokenSubject, ttlMs = TOKEN_TTL_MS, 
   return token;
 }
 
-export function verifyToken(db: Db, token: string, now = Date.now()): TokenSubject | null {
+export interface TokenRecord extends TokenSubject {
+  expiresAt: number;
+}
+
+/** The live token with this hash, or null when it is unknown, revoked or expired. */
+export function tokenByHash(db: Db, hash: string, now = Date.now()): TokenRecord | null {
   const row = db
     .prepare(
       'SELECT subject_kind AS kind, subject_id AS id, expires_at AS expiresAt FROM auth_tokens WHERE token_hash = ?',
     )
-    .get(sha256(token)) as { kind: SubjectKind; id: number; expiresAt: number } | undefined;
+    .get(hash) as TokenRecord | undefined;
   if (!row || row.expiresAt <= now) return null;
-  return { kind: row.kind, id: row.id };
+  return row;
+}
+
+export function verifyToken(db: Db, token: string, now = Date.now()): TokenSubject | null {
+  const row = tokenByHash(db, sha256(token), now);
+  return row ? { kind: row.kind, id: row.id } : null;
 }
 
 /** Makes every token expired (they stay in the table, so they count as known but stale). */
@@ -94,11 +107,36 @@ export function expireAllTokens(db: Db, now = Date.now()): number {
     .changes;
 }
 
-export function revokeTokensOf(db: Db, subject: TokenSubject): void {
-  db.prepare('DELETE FROM auth_tokens WHERE subject_kind = ? AND subject_id = ?').run(
+/** Revokes every token of the subject, except the one given (the session that asked). */
+export function revokeTokensOf(db: Db, subject: TokenSubject, keepToken?: string): void {
+  db.prepare('DELETE FROM auth_tokens WHERE subject_kind = ? AND subject_id = ? AND token_hash <> ?').run(
     subject.kind,
     subject.id,
+    keepToken === undefined ? '' : sha256(keepToken),
   );
+}
+
+// ---- single-use tickets ----------------------------------------------------------------
+
+/**
+ * A random ticket that proves one verified step (a sign-up phone, a password reset); only
+ * its hash is stored, in the given table against the given column.
+ */
+export function issueTicket(
+  db: Db,
+  table: 'registration_tickets' | 'password_reset_tickets',
+  column: 'phone' | 'user_id',
+  value: string | number,
+  ttlMs: number,
+  now = Date.now(),
+): string {
+  const ticket = randomBytes(24).toString('base64url');
+  db.prepare(`INSERT INTO ${table} (ticket_hash, ${column}, expires_at) VALUES (?, ?, ?)`).run(
+    sha256(ticket),
+    value,
+    now + ttlMs,
+  );
+  return ticket;
 }
 
 // ---- requests ------------------------------------------------------------------------------
@@ -124,11 +162,18 @@ export interface AuthUser {
  * answer when the token is missing, unknown, expired or not a patient's.
  */
 export function requireUser(req: FastifyRequest): AuthUser {
+  const subject = requireSubject(req);
+  if (subject.kind !== 'user') throw unauthorized();
+  return { userId: subject.id };
+}
+
+/** The patient or doctor behind the bearer token, or the 401 answer. */
+export function requireSubject(req: FastifyRequest): TokenSubject {
   const bearer = bearerOf(req);
   if (bearer.kind !== 'bearer') throw unauthorized();
   const subject = verifyToken(req.server.standIn.db, bearer.token);
-  if (!subject || subject.kind !== 'user') throw unauthorized();
-  return { userId: subject.id };
+  if (!subject) throw unauthorized();
+  return subject;
 }
 
 /** As a preHandler, for routes that need a user but not its id up front. */

@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
+import type { FaultPlan } from './fault_injection';
+import type { Throttles } from './limits';
 import type { HostName } from './ports';
 import type { RequestLog, RequestRecord } from './request_log';
 
@@ -16,9 +18,17 @@ export interface StandInContext {
   /** Key and IV of the encrypted payloads ("" when not configured). Never printed. */
   aes: { key: string; iv: string };
   tokenTtlMs: number;
+  /** Page origins allowed to call the hosts and open sockets (see appOrigins). */
+  origins: ReadonlySet<string>;
+  /** Faults tests planned for the next calls (used only with test control). */
+  faults: FaultPlan;
+  /** Attempt limits (passcodes, sign-in, SMS codes); a test reset frees them. */
+  throttles: Throttles;
   /** socket.io servers of the two socket hosts; modules add their events on them. */
   sockets: { chat: SocketServer; connection: SocketServer };
-  /** Empty every table and seed the demo data again. */
+  /** Disconnects the sockets whose token was revoked or has expired. */
+  dropStaleSockets(): Promise<void>;
+  /** Empty every table and seed the demo data again; planned faults and limits start afresh. */
   reseed(): Promise<void>;
 }
 

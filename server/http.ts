@@ -76,6 +76,25 @@ export function requiredBoolean(obj: Record<string, unknown>, key: string): bool
   return v;
 }
 
+/** The deepest page any list answers; beyond it nothing is stored anyway. */
+export const MAX_PAGE = 100_000;
+
+/** A whole number from a JSON body, within bounds (no 1e308, no 2^63, no fractions). */
+export function wholeNumber(v: unknown, key: string, min = 0, max = Number.MAX_SAFE_INTEGER): number {
+  if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < min || v > max)
+    throw badRequest(`"${key}" must be a whole number from ${min} to ${max}`);
+  return v;
+}
+
+/** A whole number from the query, written in plain digits, within bounds. */
+export function queryWhole(req: FastifyRequest, key: string, min = 0, max = Number.MAX_SAFE_INTEGER): number {
+  const t = queryText(req, key);
+  const n = /^\d{1,15}$/.test(t) ? Number(t) : NaN;
+  if (!(n >= min && n <= max))
+    throw badRequest(`Query "${key}" must be a whole number from ${min} to ${max}`);
+  return n;
+}
+
 export function queryText(req: FastifyRequest, key: string): string {
   const q = (req.query ?? {}) as Record<string, unknown>;
   const v = q[key];
@@ -86,19 +105,33 @@ export function queryText(req: FastifyRequest, key: string): string {
 
 // ---- per-host plumbing --------------------------------------------------------------------
 
-/** Loopback pages (npm start, vite dev, Playwright) and the Capacitor web view may call us. */
-function allowedOrigin(origin: string): boolean {
-  return (
-    /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin) ||
-    origin === 'capacitor://localhost' ||
-    origin === 'ionic://localhost'
-  );
+/** The web views of the native builds, which load the app from these origins. */
+const WEB_VIEW_ORIGINS = [
+  'capacitor://localhost',
+  'ionic://localhost',
+  'http://localhost',
+  'https://localhost',
+];
+
+/**
+ * The pages that may call the stand-in: the served app (and so the browser tests' build), the
+ * Vite dev and preview servers, the native web views and any origin HALVIN_APP_ORIGINS names.
+ */
+export function appOrigins(appPort: number, extra = process.env.HALVIN_APP_ORIGINS ?? ''): Set<string> {
+  const out = new Set(WEB_VIEW_ORIGINS);
+  for (const port of [appPort, 5173, 4173]) {
+    out.add(`http://127.0.0.1:${port}`);
+    out.add(`http://localhost:${port}`);
+  }
+  for (const o of extra.split(',')) if (o.trim() !== '') out.add(o.trim().replace(/\/+$/, ''));
+  return out;
 }
 
 function installCors(app: FastifyInstance): void {
+  const allowed = app.standIn.origins;
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
-    if (!origin || !allowedOrigin(origin)) return;
+    if (!origin || !allowed.has(origin)) return;
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Vary', 'Origin');
     reply.header('Access-Control-Expose-Headers', 'WWW-Authenticate');
@@ -118,6 +151,20 @@ class BodySyntaxError extends Error {
   readonly statusCode = 400;
 }
 
+/** No body the app sends nests deeper; deeper ones only cost work further down. */
+export const MAX_JSON_DEPTH = 32;
+
+function tooDeep(value: unknown, limit = MAX_JSON_DEPTH): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 function installBodyParsers(app: FastifyInstance): void {
   // Keep the text as it came for the request log; parse it ourselves so a parse error never
   // echoes the body (with its password) into a message.
@@ -125,19 +172,22 @@ function installBodyParsers(app: FastifyInstance): void {
   app.addContentTypeParser(/^application\/([\w.+-]+\+)?json/, { parseAs: 'string' }, (req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     req.rawBody = text;
-    if (req.logRecord) req.logRecord.body = text;
+    if (req.logRecord) req.server.standIn.requestLog.setBody(req.logRecord, text);
     if (text.trim() === '') return done(null, undefined);
+    let parsed: unknown;
     try {
-      done(null, JSON.parse(text));
+      parsed = JSON.parse(text);
     } catch {
-      done(new BodySyntaxError('The request body is not valid JSON'), undefined);
+      return done(new BodySyntaxError('The request body is not valid JSON'), undefined);
     }
+    if (tooDeep(parsed)) return done(new BodySyntaxError('The request body is nested too deeply'), undefined);
+    done(null, parsed);
   });
   app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     req.rawBody = text;
-    if (req.logRecord) req.logRecord.body = text;
+    if (req.logRecord) req.server.standIn.requestLog.setBody(req.logRecord, text);
     done(null, text);
   });
 }

@@ -2,7 +2,9 @@
  * tsx server/main.ts [--test-control] [--db FILE] [--serve-app DIR] [--app-port N]
  * Starts every stand-in back end on its default port (HALVIN_PORT_* override them).
  */
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { localSecrets } from '../scripts/local_secrets.mjs';
 import { DEFAULT_APP_PORT, HOST_NAMES, HOST_TITLES, PORT_ENV_NAMES, parsePort, type Ports } from './ports';
 import { DEMO_DOCTOR_USERNAME, DEMO_PATIENT_EMAIL } from './seed';
 import { startStandIn } from './stand_in';
@@ -34,8 +36,15 @@ async function main(): Promise<void> {
   const appPort =
     values['app-port'] !== undefined ? parsePort(values['app-port'], '--app-port') : DEFAULT_APP_PORT;
 
+  // The key and IV the app's build took (see vite.config.ts), unless the environment names them.
+  const fromEnv = process.env.HALVIN_AES_KEY && process.env.HALVIN_AES_IV;
+  const secrets = fromEnv
+    ? { aesKey: process.env.HALVIN_AES_KEY!, aesIv: process.env.HALVIN_AES_IV! }
+    : localSecrets(fileURLToPath(new URL('..', import.meta.url)));
   const standIn = await startStandIn({
     ports,
+    aesKey: secrets.aesKey,
+    aesIv: secrets.aesIv,
     ...(values.db !== undefined ? { dbPath: values.db } : {}),
     testControl: values['test-control'],
     log: true,

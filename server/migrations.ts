@@ -389,4 +389,46 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: '010_telemed_packages_and_pharmacies',
+    sql: `
+      -- Records the telemedicine back end answers with, kept as the JSON the app reads.
+      CREATE TABLE telemed_packages (
+        package_id INTEGER PRIMARY KEY,
+        data TEXT NOT NULL
+      );
+      CREATE TABLE telemed_user_packages (
+        user_id INTEGER PRIMARY KEY REFERENCES users (user_id) ON DELETE CASCADE,
+        data TEXT NOT NULL
+      );
+      CREATE TABLE telemed_package_purchases (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        data TEXT NOT NULL
+      );
+      CREATE TABLE pharmacies (
+        phar_id INTEGER PRIMARY KEY,
+        data TEXT NOT NULL
+      );
+      CREATE TABLE pharmacy_receipts (
+        recpt_no INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        data TEXT NOT NULL
+      );
+    `,
+  },
+  {
+    id: '011_card_keys',
+    sql: `
+      -- The device home's card keys of each account's own entry, for every user. No row means
+      -- none was ever stored (the app writes its default); an empty text means no cards.
+      CREATE TABLE user_card_keys (
+        user_id INTEGER PRIMARY KEY REFERENCES users (user_id) ON DELETE CASCADE,
+        list_key_widget TEXT NOT NULL
+      );
+      -- A paired device tells "never stored" from "stored empty" the same way.
+      ALTER TABLE sos_devices ADD COLUMN card_keys_stored INTEGER NOT NULL DEFAULT 0;
+      UPDATE sos_devices SET card_keys_stored = 1 WHERE list_key_widget <> '';
+    `,
+  },
 ];

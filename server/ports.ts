@@ -8,6 +8,8 @@ export const HOST_NAMES = [
   'foodPhoto',
   'chatSocket',
   'connectionSocket',
+  'places',
+  'radar',
 ] as const;
 
 export type HostName = (typeof HOST_NAMES)[number];
@@ -23,6 +25,8 @@ export const DEFAULT_PORTS: Ports = {
   foodPhoto: 4106,
   chatSocket: 4108,
   connectionSocket: 4109,
+  places: 4110,
+  radar: 4111,
 };
 
 export const DEFAULT_APP_PORT = 4100;
@@ -36,6 +40,8 @@ export const HOST_TITLES: Record<HostName, string> = {
   foodPhoto: 'food photo analysis',
   chatSocket: 'chat socket server',
   connectionSocket: 'connection socket server',
+  places: 'place search',
+  radar: 'sleep radar vendor report',
 };
 
 /** Environment variables that move a host off its default port (CLI only). */
@@ -48,6 +54,8 @@ export const PORT_ENV_NAMES: Record<HostName, string> = {
   foodPhoto: 'HALVIN_PORT_FOOD_PHOTO',
   chatSocket: 'HALVIN_PORT_CHAT_SOCKET',
   connectionSocket: 'HALVIN_PORT_CONNECTION_SOCKET',
+  places: 'HALVIN_PORT_PLACES',
+  radar: 'HALVIN_PORT_RADAR',
 };
 
 export function parsePort(text: string, what: string): number {

@@ -13,19 +13,60 @@ export interface RequestRecord {
   time: string;
 }
 
+const sizeOf = (r: RequestRecord): number =>
+  r.path.length + r.body.length + JSON.stringify(r.query).length + JSON.stringify(r.headers).length;
+
 /**
  * In-memory log of what the app sent, for tests. It holds secrets (bearer tokens, passwords
- * in bodies), so it is only handed out to tests and never printed.
+ * in bodies), so it is kept only with test control on, only handed out to tests and never
+ * printed. Bounded in records and in bytes: the oldest go first.
  */
 export class RequestLog {
   private records: RequestRecord[] = [];
+  private sizes: number[] = [];
+  private bytes = 0;
 
-  constructor(private readonly limit = 20_000) {}
+  constructor(
+    private readonly limit = 20_000,
+    private readonly maxBytes = 32 * 1024 * 1024,
+  ) {}
 
   add(record: RequestRecord): void {
     this.records.push(record);
-    // A long `npm start` session must not grow without bound.
-    if (this.records.length > this.limit) this.records.splice(0, this.records.length - this.limit);
+    this.sizes.push(sizeOf(record));
+    this.bytes += this.sizes[this.sizes.length - 1]!;
+    this.trim();
+  }
+
+  /** The body arrives after the record was added; its size counts from then on. */
+  setBody(record: RequestRecord, body: string): void {
+    const i = this.records.lastIndexOf(record);
+    record.body = body;
+    if (i < 0) return;
+    const size = sizeOf(record);
+    this.bytes += size - this.sizes[i]!;
+    this.sizes[i] = size;
+    this.trim();
+  }
+
+  /** Bytes held, as counted for the bound. */
+  size(): number {
+    return this.bytes;
+  }
+
+  private trim(): void {
+    let drop = 0;
+    while (
+      drop < this.records.length - 1 &&
+      (this.records.length - drop > this.limit || this.bytes > this.maxBytes)
+    ) {
+      this.bytes -= this.sizes[drop]!;
+      drop++;
+    }
+    if (drop > 0) {
+      this.records.splice(0, drop);
+      this.sizes.splice(0, drop);
+    }
   }
 
   all(): RequestRecord[] {
@@ -34,6 +75,8 @@ export class RequestLog {
 
   clear(): void {
     this.records = [];
+    this.sizes = [];
+    this.bytes = 0;
   }
 }
 
@@ -62,7 +105,8 @@ function isTestControl(req: FastifyRequest): boolean {
 export function installRequestLog(app: FastifyInstance, host: HostName): void {
   const ctx = app.standIn;
   app.addHook('onRequest', async (req) => {
-    if (isTestControl(req)) return;
+    // Only tests read the log; without test control nothing is kept.
+    if (!ctx.testControl || isTestControl(req)) return;
     const record: RequestRecord = {
       host,
       method: req.method,

@@ -1,6 +1,9 @@
 import { hashPassword } from './auth';
 import { clearData, type Db } from './db';
+import { seedTelemedShop } from './hosts/telemed/telemed_seed';
 import { DEMO_FRIEND_EMAIL, seedHealthDemo } from './hosts/main/health_seed';
+import { seedDeviceReadings } from './hosts/main/other_device_readings';
+import { seedScaleRecords } from './hosts/main/scale_records';
 import { DEMO_MOTHER_EMAIL, DEMO_SISTER_EMAIL, seedDevicesAndSos } from './seed_devices';
 
 export const DEMO_PATIENT_EMAIL = 'patient@halvin.local';
@@ -62,6 +65,8 @@ export async function seedDemoData(db: Db, demoPassword: string): Promise<void> 
       user_id: number;
     };
     seedDevicesAndSos(db, patient.user_id, { mother: motherHash, sister: sisterHash });
+    seedScaleRecords(db, patient.user_id);
+    seedDeviceReadings(db, patient.user_id);
     db.prepare(
       `INSERT INTO doctors (username, password_hash, role, prefix, first_name, last_name, phone, license_no,
          hospital, change_pass_status, is_active, created_at)
@@ -87,5 +92,6 @@ export async function seedDemoData(db: Db, demoPassword: string): Promise<void> 
       now,
     );
     seedHealthDemo(db, friendHash);
+    seedTelemedShop(db, patient.user_id);
   })();
 }

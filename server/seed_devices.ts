@@ -150,7 +150,7 @@ export function seedDevicesAndSos(
     type: 'B10',
     desc: 'B20',
     passcode: '482913',
-    widgets: 'heartrate,spo2,step,sleep',
+    widgets: 'heartrate,oxygen,steps,sleep',
     now,
   };
   const pendant = {
@@ -172,7 +172,7 @@ export function seedDevicesAndSos(
     type: 'EVIEW',
     desc: 'E300',
     passcode: '730215',
-    widgets: 'heartrate,location',
+    widgets: 'heartrate,deviceLocation',
     now,
   };
   const sisterWatch = {

@@ -3,10 +3,13 @@ import fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 import { startAppServer } from './app_static';
 import { TOKEN_TTL_MS } from './auth';
+import { dropStaleSockets } from './hosts/socket_presence';
 import type { StandInContext } from './context';
 import { openDatabase, type Db } from './db';
 import { HOST_MODULES } from './hosts';
-import { installCommonHttp } from './http';
+import { FaultPlan, installFaults } from './fault_injection';
+import { Throttles } from './limits';
+import { appOrigins, installCommonHttp } from './http';
 import { DEFAULT_APP_PORT, DEFAULT_PORTS, HOST_NAMES, type HostName, type Ports } from './ports';
 import { installRequestLog, RequestLog, type RequestRecord } from './request_log';
 import { demoPasswordFromEnv, isSeeded, seedDemoData } from './seed';
@@ -27,6 +30,8 @@ export interface StandInOptions {
   /** Directory of the built web app to serve on appPort. */
   serveApp?: string;
   appPort?: number;
+  /** Extra page origins allowed besides appOrigins' defaults. */
+  origins?: string[];
   /** Password of the demo accounts; defaults to HALVIN_DEMO_PASSWORD or "halvin1234". */
   demoPassword?: string;
   /** AES key and IV of the encrypted friend and group answers; default HALVIN_AES_KEY / HALVIN_AES_IV. */
@@ -44,15 +49,23 @@ export interface StandIn {
   db: Db;
   reset(): Promise<void>;
   requests(): RequestRecord[];
+  /** Every route the hosts serve (test control ones included), for tests that try them all. */
+  routes(): { host: HostName; method: string; url: string }[];
   clearRequests(): void;
   close(): Promise<void>;
 }
 
 const LOOPBACK = '127.0.0.1';
 
-function socketServer(app: FastifyInstance): SocketServer {
+/**
+ * Browsers apply CORS to the polling transport only; a WebSocket handshake is checked here,
+ * so a foreign page cannot open a socket either.
+ */
+function socketServer(app: FastifyInstance, origins: ReadonlySet<string>): SocketServer {
+  const fits = (origin: string | undefined) => origin === undefined || origins.has(origin);
   return new SocketServer(app.server, {
-    cors: { origin: true, credentials: true },
+    cors: { origin: (origin, cb) => cb(null, fits(origin)), credentials: true },
+    allowRequest: (req, cb) => cb(null, fits(req.headers.origin)),
     serveClient: false,
   });
 }
@@ -65,6 +78,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const apps = {} as Record<HostName, FastifyInstance>;
   for (const host of HOST_NAMES) apps[host] = fastify({ logger: false });
 
+  const origins = appOrigins(options.appPort ?? DEFAULT_APP_PORT);
+  for (const o of options.origins ?? []) origins.add(o);
   const ctx: StandInContext = {
     db,
     requestLog: new RequestLog(),
@@ -76,13 +91,26 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       iv: options.aesIv ?? process.env.HALVIN_AES_IV ?? '',
     },
     tokenTtlMs: TOKEN_TTL_MS,
-    sockets: { chat: socketServer(apps.chatSocket), connection: socketServer(apps.connectionSocket) },
-    reseed: () => seedDemoData(db, demoPassword),
+    origins,
+    faults: new FaultPlan(),
+    throttles: new Throttles(),
+    sockets: {
+      chat: socketServer(apps.chatSocket, origins),
+      connection: socketServer(apps.connectionSocket, origins),
+    },
+    dropStaleSockets: () => dropStaleSockets(Object.values(ctx.sockets), db),
+    reseed: async () => {
+      await seedDemoData(db, demoPassword);
+      // A fresh start also forgets planned faults and attempt counts.
+      ctx.faults.clear();
+      ctx.throttles.clear();
+    },
   };
 
   const started: FastifyInstance[] = [];
   let appServer: FastifyInstance | undefined;
   const closeAll = async (): Promise<void> => {
+    ctx.faults.releaseAll();
     for (const io of Object.values(ctx.sockets)) {
       io.disconnectSockets(true);
       io.engine.close();
@@ -91,14 +119,20 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     db.close();
   };
 
+  const routes: { host: HostName; method: string; url: string }[] = [];
   const ports = {} as Ports;
   try {
     for (const host of HOST_NAMES) {
       const app = apps[host];
       app.decorate('standIn', ctx);
       app.decorate('hostName', host);
+      app.addHook('onRoute', (r) => {
+        for (const method of [r.method].flat())
+          if (method !== 'HEAD') routes.push({ host, method, url: r.url });
+      });
       installRequestLog(app, host);
       installCommonHttp(app, host);
+      if (ctx.testControl) installFaults(app, host, ctx.faults);
       for (const m of HOST_MODULES[host]) await m.register(app, ctx);
     }
     if (ctx.testControl) {
@@ -145,6 +179,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     db,
     reset: () => ctx.reseed(),
     requests: () => ctx.requestLog.all(),
+    routes: () => routes.map((r) => ({ ...r })),
     clearRequests: () => ctx.requestLog.clear(),
     close: () => (closing ??= closeAll()),
   };

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { expireAllTokens } from './auth';
 import type { StandInContext } from './context';
+import { registerFaultControl } from './fault_injection';
 import { envelope } from './http';
 import type { HostName } from './ports';
 import { HOST_NAMES } from './ports';
@@ -30,8 +31,11 @@ export function registerTestControl(app: FastifyInstance, ctx: StandInContext): 
     return envelope(null, 'Request log cleared');
   });
 
+  registerFaultControl(app, ctx.faults);
+
   app.post('/__test/expire-tokens', async () => {
     const expired = expireAllTokens(ctx.db);
+    await ctx.dropStaleSockets();
     return envelope({ expired }, 'All tokens expired');
   });
 }

@@ -1,3 +1,5 @@
+import { afterAll, beforeAll, vi } from 'vitest';
+import { randomBytes } from 'node:crypto';
 import { HOST_NAMES, type Ports } from './ports';
 import { startStandIn, type StandIn, type StandInOptions } from './stand_in';
 
@@ -7,7 +9,9 @@ export const TEST_PASSWORD = 'test-pass-4321';
 /** A stand-in on free ports with test control on and a known demo password. */
 export function startForTest(options: StandInOptions = {}): Promise<StandIn> {
   const ports = Object.fromEntries(HOST_NAMES.map((h) => [h, 0])) as Ports;
-  return startStandIn({ ports, testControl: true, demoPassword: TEST_PASSWORD, ...options });
+  // A fresh key and IV per stand-in, so the encrypted answers work without any file.
+  const aes = { aesKey: randomBytes(8).toString('hex'), aesIv: randomBytes(8).toString('hex') };
+  return startStandIn({ ports, testControl: true, demoPassword: TEST_PASSWORD, ...aes, ...options });
 }
 
 export interface Answer {
@@ -53,9 +57,43 @@ export async function call(
 export const bearer = (token: string): Record<string, string> => ({ authorization: `Bearer ${token}` });
 
 /** Signs the demo patient in through LoginV2 and returns the token. */
-export async function demoToken(s: StandIn, password = TEST_PASSWORD): Promise<string> {
-  const a = await call(`${s.urls.main}/Account/LoginV2`, { body: { username: DEMO_EMAIL, password } });
+export function demoToken(s: StandIn, password = TEST_PASSWORD): Promise<string> {
+  return tokenOf(s, DEMO_EMAIL, password);
+}
+
+/** Signs any seeded account in through LoginV2 (they all share the demo password). */
+export async function tokenOf(s: StandIn, email: string, password = TEST_PASSWORD): Promise<string> {
+  const a = await call(`${s.urls.main}/Account/LoginV2`, { body: { username: email, password } });
   const token = (a.json as { data?: { token?: unknown } } | undefined)?.data?.token;
-  if (typeof token !== 'string') throw new Error(`LoginV2 gave no token: ${a.status}`);
+  if (typeof token !== 'string') throw new Error(`LoginV2 gave no token for ${email}: ${a.status}`);
   return token;
+}
+
+export function userIdOf(s: StandIn, email: string): number {
+  const row = s.db.prepare('SELECT user_id FROM users WHERE email = ?').get(email) as
+    { user_id: number } | undefined;
+  if (!row) throw new Error(`No seeded user ${email}`);
+  return row.user_id;
+}
+
+/**
+ * A stand-in for one test file, with the demo patient signed in; `at` pins the clock (Date
+ * only, so timers and sockets run as usual) before the data is seeded.
+ */
+export function suiteStandIn(options: StandInOptions & { at?: number } = {}): { s: StandIn; token: string } {
+  const { at, ...rest } = options;
+  const suite = {} as { s: StandIn; token: string };
+  beforeAll(async () => {
+    if (at !== undefined) {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(at);
+    }
+    suite.s = await startForTest(rest);
+    suite.token = await demoToken(suite.s);
+  });
+  afterAll(async () => {
+    await suite.s?.close();
+    if (at !== undefined) vi.useRealTimers();
+  });
+  return suite;
 }

@@ -53,3 +53,35 @@ export function ageOn(birthDate: string | null, now = Date.now()): number | null
   if (beforeBirthday) age -= 1;
   return age;
 }
+
+/** Refreshes the telemedicine copy of a patient; answers its id there and the sync time. */
+export function syncTelemedUser(
+  db: Db,
+  user: UserRow,
+  now = new Date().toISOString(),
+): {
+  telemedUserId: number;
+  updateDate: string;
+} {
+  db.prepare(
+    `INSERT INTO telemed_users (user_id, name, email, pic, sex, birth_date, phone, created_at, synced_at)
+     VALUES (@id, @name, @email, @pic, @sex, @birth, @phone, @now, @now)
+     ON CONFLICT (user_id) DO UPDATE SET name = excluded.name, email = excluded.email, pic = excluded.pic,
+       sex = excluded.sex, birth_date = excluded.birth_date, phone = excluded.phone,
+       synced_at = excluded.synced_at, sync_count = sync_count + 1`,
+  ).run({
+    id: user.user_id,
+    name: user.name,
+    email: user.email,
+    pic: user.pic,
+    sex: user.sex,
+    birth: user.birth_date,
+    phone: user.phone,
+    now,
+  });
+  return db
+    .prepare(
+      'SELECT telemed_user_id AS telemedUserId, synced_at AS updateDate FROM telemed_users WHERE user_id = ?',
+    )
+    .get(user.user_id) as { telemedUserId: number; updateDate: string };
+}

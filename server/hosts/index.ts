@@ -7,14 +7,25 @@ import { connectionSocket } from './connection_socket/connection_socket';
 import { account } from './main/account';
 import { calendar } from './main/calendar';
 import { covidHistory } from './main/covid_history';
-import { devices } from './main/devices';
+import { deviceCatalogue } from './main/devices/catalogue';
+import { deviceOwner } from './main/devices/device_owner';
+import { emergencyContacts } from './main/devices/emergency_contacts';
+import { pairedWatches } from './main/devices/paired_watches';
 import { food } from './main/food';
 import { globalVariables } from './main/global_variables';
-import { healthLogs, sleepRadar } from './main/health_logs';
+import { bedTimes } from './main/watch_logs/bed_time';
+import { watchLatest } from './main/watch_logs/latest';
+import { watchLists } from './main/watch_logs/lists';
+import { otherDevices } from './main/watch_logs/other_devices';
+import { sleepRadar } from './main/watch_logs/sleep_radar';
+import { watchSummaries } from './main/watch_logs/summaries';
 import { registrationOtp } from './main/otp';
 import { profile } from './main/profile';
 import { pushRegistration } from './main/push_registration';
 import { social } from './main/social';
+import { mapTiles } from './main/map_tiles';
+import { cameraInstaller } from './main/installer';
+import { watchUploads } from './main/watch_uploads';
 import { sos } from './main/sos';
 import { vedezoHealth } from './main/vedezo_health';
 import { telemedAccount } from './telemed/account';
@@ -23,6 +34,8 @@ import { telemedLogin } from './telemed/login';
 import { registration } from './telemed/register';
 import { nutritionists } from './telemed/nutritionist';
 import { passwordReset } from './telemed/password_reset';
+import { placeSearch } from './places/places';
+import { telemedShop } from './telemed/shop';
 import { socketRelay } from './telemed/socket_relay';
 
 /** The route modules of each host. A new area adds its module file and one entry here. */
@@ -33,15 +46,24 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     profile,
     registrationOtp,
     pushRegistration,
-    devices,
+    pairedWatches,
+    deviceOwner,
+    emergencyContacts,
+    deviceCatalogue,
     vedezoHealth,
     sos,
     covidHistory,
-    healthLogs,
+    watchLatest,
+    watchLists,
+    watchSummaries,
+    bedTimes,
+    otherDevices,
     calendar,
     food,
     social,
-    sleepRadar,
+    watchUploads,
+    mapTiles,
+    cameraInstaller,
   ],
   telemed: [
     telemedLogin,
@@ -51,6 +73,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     nutritionists,
     passwordReset,
     registration,
+    telemedShop,
   ],
   address: [addressLookup],
   chatApi: [stickers],
@@ -58,4 +81,6 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
   foodPhoto: [],
   chatSocket: [chatSocket],
   connectionSocket: [connectionSocket],
+  places: [placeSearch],
+  radar: [sleepRadar],
 };

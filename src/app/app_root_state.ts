@@ -11,6 +11,7 @@ import { KEY_PUSHY_TOKEN } from '../utils/keys';
 import { pushSetUp } from './push_hooks';
 import { readProvider } from './root_providers';
 import { session } from './session';
+import { describeError } from '../utils/app_error';
 
 export class AppRootState {
   mounted = true;
@@ -32,7 +33,7 @@ export class AppRootState {
           .catch((e: unknown) => log.warn('covid flag load failed', e));
       }
     } catch (e) {
-      const text = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+      const text = describeError(e);
       if (text.includes('TOO_MANY_REGISTRATIONS')) await this.resetPushNotifications();
       else log.info('deferred initialisation stopped:', text);
     }

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,17 +16,38 @@ const START_UP_JS_BUDGET_GZIP = 363_000;
 /** Root providers the first screens and the work after the first frame read. */
 const FIRST_SCREEN_PROVIDERS = ['authen_provider', 'doctor_provider', 'settings_provider'];
 
+/** The modules of the root list's providers and services, read from the list itself. */
+const ROOT_LIST_MODULES = [
+  ...readFileSync(join(import.meta.dirname, 'root_provider_list.ts'), 'utf8').matchAll(
+    /^import \{[^}]*\} from '\.\.\/((?:providers|services)\/\w+)';/gm,
+  ),
+].map((m) => m[1]!);
+
 /** Code the first screen must not wait for: signed-in features, sockets, heavy libraries, test hooks. */
 const NOT_AT_START: [string, RegExp][] = [
   ['sockets', /node_modules\/(socket\.io-client|engine\.io-client)\//],
   ['date-fns', /node_modules\/date-fns\//],
   ['charts, PDF, maps, QR', /node_modules\/(echarts|zrender|pdfmake|leaflet|qrcode|jsqr)\//],
   ['home', /\/src\/screens\/home\//],
-  ['registration', /\/src\/screens\/signin_and_register\/(register_screen|terms_page|terms_text)\./],
+  [
+    'registration, the sign-in history dialog and the previous-user step',
+    /\/src\/screens\/signin_and_register\/(register_\w+|use_register|terms_page|terms_text|sign_in_history_dialog|previous_user_state)\./,
+  ],
+  ['texts of signed-in features', /\/src\/translations\/(translation_table|areas\/(?!(core|sign_in)\.))/],
+  [
+    'platform layers the first screen does not use',
+    /\/src\/platform\/(geocoder|geolocation\/geolocation|map_view|qr_scanner|qr_image|url_launcher|capture|image_picker)\//,
+  ],
+  ['fake platform layers', /\/src\/platform\/fake_layers\./],
   ['doctor mode pages and providers', /\/src\/dr_app\/(page|provider|widgets)\//],
   ['the whole root list', /\/src\/app\/root_provider_list\./],
   ['test hooks', /\/src\/app\/test_hooks\./],
-  ['other root providers', new RegExp(`/src/providers/(?!(${FIRST_SCREEN_PROVIDERS.join('|')})\\.)`)],
+  [
+    'other root providers',
+    new RegExp(
+      `/src/(${ROOT_LIST_MODULES.filter((m) => !FIRST_SCREEN_PROVIDERS.includes(m.split('/')[1]!)).join('|')})\\.`,
+    ),
+  ],
 ];
 
 let out: Rollup.OutputBundle[string][] = [];

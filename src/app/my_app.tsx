@@ -6,6 +6,10 @@ import { AppRootState } from './app_root_state';
 import { RootNavigator } from './navigator_host';
 import { routes } from './routes';
 import { session } from './session';
+import { installUiPorts } from './ui_ports';
+
+// Before any screen renders: a screen's first effect may already show the loading box.
+installUiPorts();
 
 /** The root of the UI: the navigator, the overlay layer, and the work after the first frame. */
 export function MyApp() {

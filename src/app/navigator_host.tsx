@@ -20,6 +20,7 @@ import {
   type RouteArgs,
   type SnackBarController,
 } from '../core/navigation';
+import { BACK_PRIORITY, listenBackButton } from '../ui_component/back_button';
 
 export type RouteTable = Record<string, (args: RouteArgs) => ReactNode>;
 
@@ -44,13 +45,6 @@ interface Snack {
 }
 
 type NavElement = HTMLIonNavElement;
-
-/** Above the screens' own back handlers (100) and Ionic's overlays (100). */
-const DIALOG_BACK_PRIORITY = 150;
-
-interface BackButtonDetail {
-  register(priority: number, handler: () => void): void;
-}
 
 // The navigator element itself: IonNav's React wrapper would keep its own page delegate.
 defineNav();
@@ -209,12 +203,9 @@ export function RootNavigator({ routes, initialRoute }: { routes: RouteTable; in
   useEffect(() => {
     const top = dialogs[dialogs.length - 1];
     if (!top) return;
-    const onBack = (ev: Event) =>
-      (ev as CustomEvent<BackButtonDetail>).detail.register(DIALOG_BACK_PRIORITY, () => {
-        if (top.options.dismissible !== false) top.handle.close();
-      });
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    return listenBackButton(document, BACK_PRIORITY.dialog, () => () => {
+      if (top.options.dismissible !== false) top.handle.close();
+    });
   }, [dialogs]);
 
   return (

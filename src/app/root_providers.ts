@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import type { ChangeNotifier } from '../core/change_notifier';
 import { useWatch } from '../core/use_provider';
 import { log } from '../platform/logger/logger';
+import { errorName } from '../utils/app_error';
 
 /**
  * The root provider registry: every root provider is created once, on first read, and lives
@@ -57,7 +58,7 @@ export function resetSignedInState(): void {
     try {
       s.instance?.reset();
     } catch (e) {
-      log.warn(`${s.name} could not reset:`, e instanceof Error ? e.name : 'error');
+      log.warn(`${s.name} could not reset:`, errorName(e));
     }
   }
 }

@@ -1,5 +1,6 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { loadFeatureTexts } from '../translations/i18n';
 import { loadRootProviders } from './first_screen_providers';
 import type { RouteTable } from './navigator_host';
 import { SignInScreen } from '../screens/signin_and_register/sign_in_screen';
@@ -52,15 +53,20 @@ function page<P extends object>(
   return { Page, preload: () => void ready(), ready };
 }
 
-/** Pages of signed-in features read providers of the whole root list: load both together. */
+/** Pages past the sign-in page read every feature's texts: load them with the page's code. */
+function withTexts<P>(load: Loader<P>): Loader<P> {
+  return async () => (await Promise.all([load(), loadFeatureTexts()]))[0];
+}
+
+/** Pages of signed-in features also read providers of the whole root list. */
 function withProviders<P>(load: Loader<P>): Loader<P> {
-  return async () => (await Promise.all([load(), loadRootProviders()]))[0];
+  return withTexts(async () => (await Promise.all([load(), loadRootProviders()]))[0]);
 }
 
 const home = page(withProviders(async () => (await import('../screens/home/home')).Home));
 // The first page of most starts comes with the entry: no import to wait for before the first frame.
 const signIn = page(async () => SignInScreen);
-const signInDoctor = page(async () => (await import('../dr_app/page/sign_in_page')).SignInPage);
+const signInDoctor = page(withTexts(async () => (await import('../dr_app/page/sign_in_page')).SignInPage));
 const homeDoctor = page(withProviders(async () => (await import('../dr_app/page/home_doctor')).HomeDoctor));
 const deviceHome = page(
   withProviders(async () => (await import('../screens/device/device_home_screen')).DeviceHomeScreen),

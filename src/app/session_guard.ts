@@ -7,7 +7,7 @@ import { LoginModel } from '../model/login_model';
 import { userLoginSecureModelFromJson } from '../model/user_login_secure_model';
 import { log } from '../platform/logger/logger';
 import { MainService } from '../services/main_service';
-import { AppError } from '../utils/app_error';
+import { AppError, errorName } from '../utils/app_error';
 import { showError } from '../utils/error_reporter';
 import { listenForSessionRefusal } from '../utils/session_refusal';
 import { getUserLoginInfoPref, saveUserLoginInfoPref } from '../utils/utils';
@@ -51,7 +51,7 @@ export function guardSession({ signOut, mainService = new MainService() }: Sessi
           return;
         }
       } catch (e) {
-        log.info('silent sign-in failed:', e instanceof Error ? e.name : 'error');
+        log.info('silent sign-in failed:', errorName(e));
       }
     }
     stop();
@@ -63,7 +63,7 @@ export function guardSession({ signOut, mainService = new MainService() }: Sessi
     // A late answer to a call made with the token before the renewal is no new refusal.
     if (running !== null || session.sessionUserId === '' || token !== session.sessionToken) return;
     running = recover()
-      .catch((e: unknown) => log.warn('ending the session failed:', e instanceof Error ? e.name : 'error'))
+      .catch((e: unknown) => log.warn('ending the session failed:', errorName(e)))
       .finally(() => (running = null));
   };
 

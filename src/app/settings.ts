@@ -26,6 +26,18 @@ export interface Settings {
   messagingAppId: string;
   messagingSenderId: string;
   messagingProjectId: string;
+  /** The Vedezo map service key; given to the map service only, never logged. */
+  vedezoMapKey: string;
+  /** Raster tile address template with {z}, {x} and {y}. */
+  mapTileUrl: string;
+  /** The map place web services (autocomplete and details). */
+  placesHost: string;
+  /** The map and places web key; given to those services only, never logged. */
+  placesKey: string;
+  /** Launch address of the sibling camera app (its own URL scheme). */
+  cameraAppUrl: string;
+  /** The product's web host that serves the camera app's installer. */
+  installerHost: string;
   testMode: boolean;
   /** How long any back-end request may take before it fails as "cannot reach the server". */
   requestTimeoutMs: number;
@@ -77,6 +89,12 @@ export function settingsFromEnv(env: Env): Settings {
     messagingAppId: pick(env, 'VITE_MESSAGING_APP_ID', ''),
     messagingSenderId: pick(env, 'VITE_MESSAGING_SENDER_ID', ''),
     messagingProjectId: pick(env, 'VITE_MESSAGING_PROJECT_ID', ''),
+    vedezoMapKey: pick(env, 'VITE_VEDEZO_MAP_KEY', ''),
+    mapTileUrl: pick(env, 'VITE_MAP_TILE_URL', 'http://127.0.0.1:4101/tiles/{z}/{x}/{y}.png'),
+    placesHost: pick(env, 'VITE_PLACES_HOST', 'http://127.0.0.1:4110'),
+    placesKey: pick(env, 'VITE_PLACES_KEY', ''),
+    cameraAppUrl: pick(env, 'VITE_CAMERA_APP_URL', 'pexora://open'),
+    installerHost: pick(env, 'VITE_INSTALLER_HOST', 'http://127.0.0.1:4101'),
     testMode: pick(env, 'VITE_TEST_MODE', '') === '1',
     requestTimeoutMs: pickMs(env, 'VITE_REQUEST_TIMEOUT_MS', 15000),
     startupSignInTimeoutMs: pickMs(env, 'VITE_STARTUP_SIGNIN_TIMEOUT_MS', 8000),

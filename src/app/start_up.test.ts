@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type Platform } from '../platform';
 import type { MainService } from '../services/main_service';
 import type { ApiTeleMedService } from '../services/api_telemed_service';
-import { findLastLogin, prepareStart, verifyLastSignInDoctor } from './start_up';
+import { findLastLogin, takeStartFailure, prepareStart, verifyLastSignInDoctor } from './start_up';
 import { session } from './session';
+import { settings } from './settings';
 
 const account = {
   token: 'stored-token-abc',
@@ -38,15 +39,24 @@ interface Calls {
   plain: string[];
   sync: string[];
   update: string[];
+  timeouts: (number | undefined)[];
 }
 
 function fakes(answers: { secure?: string | Error; plain?: string | Error }) {
-  const calls: Calls = { secure: [], plain: [], sync: [], update: [] };
+  const calls: Calls = { secure: [], plain: [], sync: [], update: [], timeouts: [] };
   const answer = (a: string | Error | undefined) =>
     a instanceof Error ? Promise.reject(a) : Promise.resolve(a ?? '');
   const main = {
-    loginBruteForce: (b: unknown) => (calls.secure.push(JSON.stringify(b)), answer(answers.secure)),
-    login: (b: unknown) => (calls.plain.push(JSON.stringify(b)), answer(answers.plain)),
+    loginBruteForce: (b: unknown, o?: { timeoutMs?: number }) => (
+      calls.secure.push(JSON.stringify(b)),
+      calls.timeouts.push(o?.timeoutMs),
+      answer(answers.secure)
+    ),
+    login: (b: unknown, o?: { timeoutMs?: number }) => (
+      calls.plain.push(JSON.stringify(b)),
+      calls.timeouts.push(o?.timeoutMs),
+      answer(answers.plain)
+    ),
   } as unknown as MainService;
   const tele = {
     syncUserData: async (id: string) => (calls.sync.push(id), '{}'),
@@ -69,61 +79,75 @@ describe('silent sign-in', () => {
     expect(session.startRoute).toBe('/login');
   });
 
+  it('an accepted sign-in of a remembered, signed-in account opens home', async () => {
+    await p.secure.write('user_login_info', record({ remember: true, isLogin: true }));
+    const f = fakes({ secure: okAnswer('fresh-token') });
+    await findLastLogin(f.main, f.tele);
+    expect(session.startRoute).toBe('/');
+    expect(f.calls.sync).toEqual(['u-1']);
+    expect(JSON.parse(f.calls.secure[0]!)).toEqual({
+      username: account.userEmail,
+      password: account.password,
+    });
+    // The answer's token is not kept.
+    expect(session.sessionToken).toBe('stored-token-abc');
+    expect(JSON.parse(await p.secure.read('user_login_info')).data.token).toBe('stored-token-abc');
+  });
+
   it.each([
-    { remember: true, isLogin: true, route: '/' },
-    { remember: false, isLogin: true, route: '/login' },
-    { remember: true, isLogin: false, route: '/login' },
-    { remember: null, isLogin: true, route: '/login' },
+    { remember: false, isLogin: true },
+    { remember: true, isLogin: false },
+    { remember: null, isLogin: true },
+    { remember: false, isLogin: false },
   ])(
-    'accepted sign-in with remember=$remember isLogin=$isLogin opens $route',
-    async ({ remember, isLogin, route }) => {
-      await p.secure.write('user_login_info', record({ remember, isLogin }));
-      const f = fakes({ secure: okAnswer('fresh-token') });
+    'remember=$remember isLogin=$isLogin: no sign-in request, the record untouched, sign-in shown',
+    async ({ remember, isLogin }) => {
+      const stored = record({ remember, isLogin });
+      await p.secure.write('user_login_info', stored);
+      const f = fakes({ secure: unauthorized, plain: okAnswer('new-token-123') });
       await findLastLogin(f.main, f.tele);
-      expect(session.startRoute).toBe(route);
-      expect(f.calls.sync).toEqual(['u-1']);
-      expect(JSON.parse(f.calls.secure[0]!)).toEqual({
-        username: account.userEmail,
-        password: account.password,
-      });
-      // The answer's token is not kept.
-      expect(session.sessionToken).toBe('stored-token-abc');
-      expect(JSON.parse(await p.secure.read('user_login_info')).data.token).toBe('stored-token-abc');
+      expect(f.calls).toEqual({ secure: [], plain: [], sync: [], update: [], timeouts: [] });
+      expect(session.startRoute).toBe('/login');
+      expect(await p.secure.read('user_login_info')).toBe(stored);
     },
   );
 
-  it.each([
-    { remember: true, isLogin: true, route: '/' },
-    { remember: false, isLogin: true, route: '/login' },
-  ])('a 401 signs in again, stores the new token and opens $route', async ({ remember, isLogin, route }) => {
-    await p.secure.write('user_login_info', record({ remember, isLogin }));
+  it('a 401 signs in again, stores the new token and opens home', async () => {
+    await p.secure.write('user_login_info', record({ remember: true, isLogin: true }));
     const f = fakes({ secure: unauthorized, plain: okAnswer('new-token-123') });
     await findLastLogin(f.main, f.tele);
     expect(f.calls.plain).toHaveLength(1);
     expect(session.sessionToken).toBe('new-token-123');
     expect(JSON.parse(await p.secure.read('user_login_info')).data.token).toBe('new-token-123');
-    expect(session.startRoute).toBe(route);
+    expect(session.startRoute).toBe('/');
     await Promise.resolve();
     expect(f.calls.update).toEqual(['u-1']);
+    // Both calls hold up the first frame: they get the start-up's shorter limit.
+    expect(f.calls.timeouts).toEqual([settings.startupSignInTimeoutMs, settings.startupSignInTimeoutMs]);
+    expect(settings.startupSignInTimeoutMs).toBeLessThan(settings.requestTimeoutMs);
   });
 
   it.each([
-    { name: 'network down', secure: new Error('Failed To Get Form Server : fetch failed') },
-    { name: 'not JSON', secure: '<html>bad gateway</html>' },
+    { name: 'network down', secure: new Error('Failed To Get Form Server : fetch failed'), told: true },
+    { name: 'not JSON', secure: '<html>bad gateway</html>', told: true },
     {
       name: 'refusal without token',
       secure: JSON.stringify({ status: false, message: 'wrong password', data: null }),
+      told: false,
     },
     {
       name: 'other problem status',
       secure: JSON.stringify({ type: 'x', title: 'Forbidden', status: 403, traceId: 't' }),
+      told: false,
     },
-  ])('$name: stays at sign-in quietly', async ({ secure }) => {
+  ])('$name: stays at sign-in; the sign-in screen is told: $told', async ({ secure, told }) => {
     await p.secure.write('user_login_info', record({ remember: true, isLogin: true }));
     const f = fakes({ secure });
     await expect(findLastLogin(f.main, f.tele)).resolves.toBeUndefined();
     expect(session.startRoute).toBe('/login');
     expect(f.calls.plain).toHaveLength(0);
+    expect(takeStartFailure() !== null).toBe(told);
+    expect(takeStartFailure()).toBeNull();
   });
 
   it('a failed second sign-in keeps the stored token and the sign-in route', async () => {

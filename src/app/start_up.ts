@@ -2,6 +2,7 @@
  * Start-up decisions made before the first frame: the mode, the silent patient sign-in and
  * the doctor session check. They only set globals and stores; the shell renders afterwards.
  */
+import { decodeJson } from '../core/json_model';
 import { userSignInModelFromJson } from '../dr_app/models/user_sign_in_model';
 import { LoginModel } from '../model/login_model';
 import { userLoginSecureModelFromJson } from '../model/user_login_secure_model';
@@ -11,8 +12,32 @@ import { log } from '../platform/logger/logger';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
 import { KEY_USER_ROLE, KEY_USER_SIGNIN } from '../utils/keys';
+import { errorKind } from '../utils/app_error';
 import { getUserLoginInfoPref, saveUserLoginInfoPref } from '../utils/login_record';
 import { session } from './session';
+import { settings } from './settings';
+
+let startFailure: unknown = null;
+
+/**
+ * Why the silent sign-in could not reach or read the server, once: the sign-in screen it falls
+ * back to says so instead of appearing without a word.
+ */
+export function takeStartFailure(): unknown {
+  const e = startFailure;
+  startFailure = null;
+  return e;
+}
+
+/** A call of the silent sign-in whose failure the sign-in screen must tell. */
+async function told<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (e) {
+    startFailure = e;
+    throw e;
+  }
+}
 
 const tryParse = <T>(parse: () => T): T | null => {
   try {
@@ -25,7 +50,7 @@ const tryParse = <T>(parse: () => T): T | null => {
 /** Starts loading a route's page ahead of the first frame. */
 export type PreloadRoute = (route: string) => void;
 
-/** The silent patient sign-in with the stored login record. Never fails. */
+/** The silent patient sign-in of a remembered, signed-in account. Never fails. */
 export async function findLastLogin(
   mainService = new MainService(),
   teleMed = new ApiTeleMedService(),
@@ -35,33 +60,40 @@ export async function findLastLogin(
     const record = await getUserLoginInfoPref();
     if (!record?.data) return;
     const stored = record.data;
+    // Only a remembered, still signed-in account comes back on its own: a signed-out or
+    // unremembered record must not send its password again at every start.
+    if (stored.rememberMyAccount !== true || stored.isLogin !== true) return;
     const body = LoginModel.create({ username: stored.userEmail, password: stored.password });
-    const rememberedAndSignedIn = stored.rememberMyAccount === true && stored.isLogin === true;
     // Home is the likely first page: its code loads while the sign-in request is out.
-    if (rememberedAndSignedIn) preload('/');
+    preload('/');
 
-    const answer = await mainService.loginBruteForce(body);
+    // Shorter than other calls: the first frame waits for it.
+    const quick = { timeoutMs: settings.startupSignInTimeoutMs };
+    const answer = await told(() => mainService.loginBruteForce(body, quick));
     const signedIn = tryParse(() => userLoginSecureModelFromJson(answer));
     if (signedIn?.data?.token) {
       await teleMed.syncUserData(signedIn.data.userId ?? '');
       // The answer's token is not kept: the stored record stays as it is.
-      if (rememberedAndSignedIn) session.startRoute = '/';
+      session.startRoute = '/';
       return;
     }
     const refused = tryParse(() => unauthorizedModelFromJson(answer));
-    if (refused?.status !== 401) return;
+    if (refused?.status !== 401) {
+      // A refusal in JSON stays quiet; text that is not JSON is an answer that cannot be read.
+      if (signedIn === null && refused === null) await told(async () => decodeJson(answer, 'sign-in'));
+      return;
+    }
 
-    const second = userLoginSecureModelFromJson(await mainService.login(body));
+    const second = userLoginSecureModelFromJson(await told(() => mainService.login(body, quick)));
     const newToken = second.data?.token;
     if (!newToken) return;
     void teleMed
       .updateTelemedUser(second.data?.userId ?? '')
       .catch((e: unknown) => log.warn('telemed update failed', e));
     await saveUserLoginInfoPref({ ...record, data: { ...stored, token: newToken } });
-    // Opening home needs the same consent as the first path: remembered and still signed in.
-    if (rememberedAndSignedIn) session.startRoute = '/';
+    session.startRoute = '/';
   } catch (e) {
-    log.info('silent sign-in ended:', e instanceof Error ? e.name : 'error');
+    log.info('silent sign-in ended:', errorKind(e));
   }
 }
 

@@ -19,7 +19,13 @@ import {
 import { covidReportHooks } from '../widgets/covid_report_test_hook';
 import { consultationHooks } from '../screens/home/consultation_test_hook';
 import { loadRootProviders } from './first_screen_providers';
+import { scaleHooks } from '../screens/device/scale/scale_test_hook';
+import { vitalsHooks } from '../screens/device/vitals/vitals_test_hook';
 import { readProvider } from './root_providers';
+import { watchSimulator } from '../halvin_watch_connect/watch_simulator';
+import { FakeQrScanner } from '../platform/qr_scanner/qr_scanner';
+import { FakeUrlLauncher } from '../platform/url_launcher/url_launcher';
+import type { CameraPosition } from '../providers/map_controller';
 import { session } from './session';
 import { overrideSettings } from './settings';
 
@@ -107,6 +113,43 @@ function dialogHooks() {
   };
 }
 
+/** Stand-ins for the camera and the outside browser, which a test run cannot use. */
+function deviceHooks() {
+  let scanner: FakeQrScanner | null = null;
+  let launcher: FakeUrlLauncher | null = null;
+  return {
+    /** The simulated watch: its state, records, scans, sport samples and call log. */
+    watch: watchSimulator(),
+    /** Puts a scanner in place whose camera sees what `injectQr` shows it. */
+    useFakeQrScanner(): void {
+      scanner = new FakeQrScanner();
+      platform.qrScanner = scanner;
+    },
+    /** Shows a code to the open scanners; true when a running camera read it. */
+    injectQr(code: string | null): boolean {
+      if (!scanner) throw new Error('useFakeQrScanner first');
+      return scanner.inject(code);
+    },
+    /** The scanner's open, pause, resume and release requests in order. */
+    qrEvents(): string[] {
+      return scanner ? [...scanner.events] : [];
+    },
+    /** Puts a URL launcher in place that records instead of opening a browser. */
+    useFakeUrlLauncher(canOpen = true): void {
+      launcher = new FakeUrlLauncher(() => canOpen);
+      platform.urlLauncher = launcher;
+    },
+    launchedUrls(): string[] {
+      return launcher ? [...launcher.launched] : [];
+    },
+    /** The cameras of the maps on the page, oldest first. */
+    mapCameras(): CameraPosition[] {
+      const views = (platform.mapViews as { views?: { camera: CameraPosition }[] }).views ?? [];
+      return views.map((v) => v.camera);
+    },
+  };
+}
+
 declare global {
   interface Window {
     halvinTest?: {
@@ -116,7 +159,12 @@ declare global {
       dialogs: ReturnType<typeof dialogHooks>;
       covidReport: ReturnType<typeof covidReportHooks>;
       consultation: ReturnType<typeof consultationHooks>;
+      scale: ReturnType<typeof scaleHooks>;
+      vitals: ReturnType<typeof vitalsHooks>;
       navState: () => { selectIndex: number; indexDeviceScreen: number; indexSosTab: number };
+      devices: ReturnType<typeof deviceHooks>;
+      /** Shortens the request time limits, so a hanging server is met in seconds. */
+      overrideSettings: typeof overrideSettings;
     };
   }
 }
@@ -145,5 +193,9 @@ export async function installTestHooks(): Promise<void> {
     covidReport: covidReportHooks(),
     navState,
     consultation: consultationHooks(),
+    scale: scaleHooks(),
+    vitals: vitalsHooks(),
+    devices: deviceHooks(),
+    overrideSettings,
   };
 }

@@ -178,3 +178,25 @@ describe('comparison', () => {
     expect(a.isAtSameMomentAs(b)).toBe(false);
   });
 });
+
+describe('calendar fields by arithmetic', () => {
+  it('agree with the platform calendar over years 1 to 9999, local and UTC', () => {
+    let seed = 7;
+    const rnd = () => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
+    const first = Date.UTC(1, 0, 1);
+    const last = Date.UTC(9999, 11, 31, 23, 59, 59, 999);
+    for (let i = 0; i < 5000; i++) {
+      const ms = Math.floor(first + rnd() * (last - first));
+      const d = new Date(ms);
+      const local = DateTime.fromMillisecondsSinceEpoch(ms).localDate();
+      expect(local).toEqual({
+        year: d.getFullYear(),
+        month: d.getMonth() + 1,
+        day: d.getDate(),
+        weekday: ((d.getDay() + 6) % 7) + 1,
+      });
+      expect(DateTime.fromMillisecondsSinceEpoch(ms, true).localDate()).toEqual(local);
+      expect(DateTime.fromMillisecondsSinceEpoch(ms).millisecondsSinceEpoch).toBe(ms);
+    }
+  });
+});

@@ -98,13 +98,7 @@ export class DateTime {
 
   /** Milliseconds since the epoch of the instant. */
   get millisecondsSinceEpoch(): number {
-    if (this.isUtc) return this.ms;
-    const w = new Date(this.ms);
-    // Setters, not the Date constructor, which maps years 0..99 onto 1900..1999.
-    const local = new Date(0);
-    local.setFullYear(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate());
-    local.setHours(w.getUTCHours(), w.getUTCMinutes(), w.getUTCSeconds(), w.getUTCMilliseconds());
-    return local.getTime();
+    return this.isUtc ? this.ms : localWallToInstant(this.ms);
   }
 
   get microsecondsSinceEpoch(): number {
@@ -149,6 +143,14 @@ export class DateTime {
   }
   get millisecond(): number {
     return new Date(this.ms).getUTCMilliseconds();
+  }
+  /** Local year, month, day and weekday in one conversion, for code that reads many values. */
+  localDate(): { year: number; month: number; day: number; weekday: number } {
+    return civilDay(this.localDayNumber());
+  }
+  /** Days from 1 January 1970 to the local date (negative before it). */
+  localDayNumber(): number {
+    return Math.floor((this.isUtc ? this.toLocal().ms : this.ms) / 86_400_000);
   }
   /** Day of week, 1 = Monday .. 7 = Sunday. */
   get weekday(): number {
@@ -218,6 +220,71 @@ export class DateTime {
   toString(): string {
     return this.toIso8601String();
   }
+}
+
+/** The instant of a local wall-clock time (encoded as if UTC), by the zone rules of the platform. */
+function exactInstant(wall: number): number {
+  const w = new Date(wall);
+  // Setters, not the Date constructor, which maps years 0..99 onto 1900..1999.
+  const local = new Date(0);
+  local.setFullYear(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate());
+  local.setHours(w.getUTCHours(), w.getUTCMinutes(), w.getUTCSeconds(), w.getUTCMilliseconds());
+  return local.getTime();
+}
+
+/**
+ * Calendar fields of a day number (days since 1 January 1970), by integer arithmetic (proleptic
+ * Gregorian): a year of readings is read without a Date per reading.
+ */
+export function civilDay(days: number): { year: number; month: number; day: number; weekday: number } {
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const doe = z - era * 146_097;
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36_524) - Math.floor(doe / 146_096)) / 365,
+  );
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
+  // 1970-01-01 was a Thursday (4).
+  const weekday = ((((days + 3) % 7) + 7) % 7) + 1;
+  return { year, month, day, weekday };
+}
+
+const HOUR_MS = 3_600_000;
+/** Per wall-clock hour, the zone offset of the whole hour, or NaN for an hour a zone change cuts. */
+const hourOffsets = new Map<number, number>();
+const MAX_CACHED_HOURS = 200_000;
+
+/** The wall-clock hour last converted, [start, end), when its offset holds for the whole hour. */
+let lastStart = Number.NaN;
+let lastEnd = Number.NaN;
+let lastOffset = 0;
+
+/**
+ * Zone lookups are slow and a year of readings has only 8,784 hours, so the offset is looked up
+ * once per hour; an hour whose start and end differ (a clock change) is always worked out exactly.
+ */
+function localWallToInstant(wall: number): number {
+  // Readings come in time order: most share the hour of the one before.
+  if (wall >= lastStart && wall < lastEnd) return wall + lastOffset;
+  const hour = Math.floor(wall / HOUR_MS);
+  let offset = hourOffsets.get(hour);
+  if (offset === undefined) {
+    const start = hour * HOUR_MS;
+    const first = exactInstant(start) - start;
+    const last = exactInstant(start + HOUR_MS - 1) - (start + HOUR_MS - 1);
+    offset = first === last ? first : Number.NaN;
+    if (hourOffsets.size >= MAX_CACHED_HOURS) hourOffsets.clear();
+    hourOffsets.set(hour, offset);
+  }
+  if (Number.isNaN(offset)) return exactInstant(wall);
+  lastStart = hour * HOUR_MS;
+  lastEnd = lastStart + HOUR_MS;
+  lastOffset = offset;
+  return wall + offset;
 }
 
 export class FormatError extends Error {

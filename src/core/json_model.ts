@@ -128,9 +128,10 @@ export function record<R>(model: Model<R>): Codec<R> {
  * - optional: leaves the field empty (null);
  * - raw: any value, null included, taken unchecked;
  * - emptyList: gives the empty list;
- * - local: the JSON has no such key; the field starts at its initial value and is never written.
+ * - local: the JSON has no such key; the field starts at its initial value and is never written;
+ * - fallback: gives the field's fallback value.
  */
-export type Presence = 'required' | 'optional' | 'raw' | 'emptyList' | 'local';
+export type Presence = 'required' | 'optional' | 'raw' | 'emptyList' | 'local' | 'fallback';
 
 export interface FieldSpec<T = unknown, P extends Presence | undefined = Presence | undefined> {
   readonly key: string;
@@ -143,7 +144,7 @@ export interface FieldSpec<T = unknown, P extends Presence | undefined = Presenc
   readonly omitWhenEmpty: boolean;
   /** Written in place of whatever the record holds (a value the server expects of every request). */
   readonly fixed?: Json;
-  /** Starting value of a local field. */
+  /** Starting value of a local field; the value of a missing fallback field. */
   readonly initial?: T;
 }
 
@@ -185,6 +186,13 @@ export const local = <T>(initial: T): FieldSpec<T, 'local'> => ({
   initial,
 });
 
+/**
+ * Missing or null reads as `value` (a primitive or an immutable value: every record shares it);
+ * written through the codec like any present value.
+ */
+export const fallback = <T>(key: string, codec: Codec<T>, value: T) =>
+  ({ ...spec(key, codec, 'fallback'), initial: value }) as FieldSpec<T, 'fallback'>;
+
 /** Many keys of one kind (a run of nutrient figures, say), each its own field named after its key. */
 export function fieldGroup<K extends string, S extends FieldSpec<unknown, Presence | undefined>>(
   keys: readonly K[],
@@ -205,7 +213,7 @@ type ValueOf<F, D extends Discipline> =
       ? T
       : P extends 'raw'
         ? Json
-        : P extends 'emptyList'
+        : P extends 'emptyList' | 'fallback'
           ? T
           : P extends 'optional'
             ? T | null
@@ -243,6 +251,7 @@ const MODE_OPTIONAL = 1;
 const MODE_RAW = 2;
 const MODE_EMPTY_LIST = 3;
 const MODE_LOCAL = 4;
+const MODE_FALLBACK = 5;
 
 type LocalKeys<F extends Fields> = {
   [K in keyof F]: F[K] extends { presence: 'local' } ? K : never;
@@ -284,7 +293,9 @@ export function defineModel<F extends Fields, D extends Discipline = 'lenient'>(
             ? MODE_EMPTY_LIST
             : p === 'local'
               ? MODE_LOCAL
-              : MODE_OPTIONAL,
+              : p === 'fallback'
+                ? MODE_FALLBACK
+                : MODE_OPTIONAL,
     );
     initials.push(f.initial);
     stored.push(f.stored);
@@ -322,7 +333,7 @@ export function defineModel<F extends Fields, D extends Discipline = 'lenient'>(
         value = v === undefined ? null : v;
       } else if (v === undefined || v === null) {
         if (mode === MODE_REQUIRED) throw new ParseError(`${ats[i]}: required value is missing`);
-        value = mode === MODE_EMPTY_LIST ? [] : null;
+        value = mode === MODE_EMPTY_LIST ? [] : mode === MODE_FALLBACK ? initials[i] : null;
       } else {
         value = codecs[i]!.read(v, ats[i]!);
       }
@@ -365,7 +376,7 @@ export function defineModel<F extends Fields, D extends Discipline = 'lenient'>(
           ? v
           : modes[i] === MODE_EMPTY_LIST
             ? []
-            : modes[i] === MODE_LOCAL
+            : modes[i] === MODE_LOCAL || modes[i] === MODE_FALLBACK
               ? initials[i]
               : null;
     }

@@ -1,8 +1,6 @@
 import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
-import { decodeJson } from '../core/json_model';
-import { readStatusAnswer } from '../model/answer_envelope';
 import { ImageProfileModel } from '../model/image_profile_model';
 import type { LoginModel } from '../model/login_model';
 import type { NewPasswordModel } from '../model/new_password_model';
@@ -11,13 +9,17 @@ import { resOtpNumberFromJson, type ResOtpNumber } from '../model/res_otp_number
 import { UserLoginSecureModel } from '../model/user_login_secure_model';
 import { userDataProfileFromJson, type UserProfileModel } from '../model/user_profile_model';
 import { log } from '../platform/logger/logger';
+import { readSignInAnswer } from './account_answers';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
-import { RequestContext, type SessionSource } from '../services/request_context';
-import { settings } from '../app/settings';
+import { appRequestContext, RequestContext, type SessionSource } from '../services/request_context';
 import { doubleText } from '../utils/double_text';
 import { calculateAge } from '../utils/calculate_age';
 import { getUserLoginInfoPref } from '../utils/login_record';
+import { errorName } from '../utils/app_error';
+
+// The hosts come from the one place services read settings from.
+const settings = appRequestContext.settings;
 
 /**
  * Body-mass index text from weight (kg) and height (cm) texts: two decimals, ".00" dropped,
@@ -40,42 +42,60 @@ export function ageText(birthDate: unknown, now: DateTime = DateTime.now()): str
   return birth === null ? '' : String(calculateAge(birth, now));
 }
 
+/** A session read afresh at every call. */
+const sessionVia = (current: () => SessionSource): SessionSource => ({
+  get sessionToken() {
+    return current().sessionToken;
+  },
+  get sessionUserId() {
+    return current().sessionUserId;
+  },
+});
+
 const serviceOf = (current: MainService, of: SessionSource | undefined): MainService =>
   of ? new MainService(new RequestContext(settings, of)) : current;
 
 /** The account operations of the health back end, the current login record and profile. */
 export class AuthenProvider extends ChangeNotifier {
   readonly mainService = new MainService();
-  readonly teleMedService = new ApiTeleMedService();
+  /** The session a sign-in answer has just given, while its sync runs and before it is stored. */
+  private answered: SessionSource | null = null;
+  readonly teleMedService = new ApiTeleMedService(
+    new RequestContext(
+      settings,
+      sessionVia(() => this.answered ?? session),
+    ),
+  );
 
   /** The stored login record as last loaded by `updateUserProfile`. */
   loginRecord: UserLoginSecureModel | null = null;
   /** The profile last loaded by `getUserProfile`, with BMI and age filled in. */
   userProfile: UserProfileModel | null = null;
 
-  /** The answer text of the sign-in, or "" when anything on the way fails. */
+  /**
+   * The answer text of the sign-in, or "" when anything on the way fails. The sign-in screen
+   * reads the same answer into a typed outcome through `signIn` (account_answers).
+   */
   async loginLoginSecure(login: LoginModel): Promise<string> {
     try {
       const text = await this.mainService.loginBruteForce(login);
-      // An answer that is not JSON at all is a failed sign-in; a refusal is the caller's to read.
-      decodeJson(text, 'sign-in answer');
-      if (readStatusAnswer(text)?.status === true) {
-        const answer = UserLoginSecureModel.fromText(text);
-        if (!answer.data) throw new Error('sign-in answer without data');
-        if (answer.data.token != null && answer.data.token !== '') {
-          await this.syncUserDataToTelemed(answer.data.userId ?? '');
-        }
-      }
+      await readSignInAnswer(this, text);
       return text;
     } catch (e) {
       // Only the kind of failure: the answer carries the token.
-      log.warn('Sign-in failed:', e instanceof Error ? e.name : 'error');
+      log.warn('Sign-in failed:', errorName(e));
       return '';
     }
   }
 
-  async syncUserDataToTelemed(userId: string): Promise<void> {
-    await this.teleMedService.syncUserData(userId);
+  /** `of`: the session a sign-in answer has just given, before it is stored. */
+  async syncUserDataToTelemed(userId: string, of?: SessionSource): Promise<void> {
+    this.answered = of ?? null;
+    try {
+      await this.teleMedService.syncUserData(userId);
+    } finally {
+      this.answered = null;
+    }
   }
 
   async updateUserProfile(): Promise<void> {

@@ -1,125 +1,396 @@
 /**
- * The user's calendar bookings (reminders, medicine schedules, doctor appointments) and the
- * lists other screens derive from them. Only the operations the push handling, the home
- * screen and the notification screen need live here.
+ * The calendar reminders of the shown member: month-view events, reminder rows, upcoming
+ * entries, the next medicine time of the signed-in user, and the saving of bookings with
+ * their image and voice clip. Nothing is stored on the phone; every list comes from a fetch.
  */
+import { readProvider } from '../app/root_providers';
 import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
+import { DateTime } from '../core/date_time';
+import { timeOf } from '../core/time';
+import {
+  BookCalendarModel,
+  bookingMedia,
+  bookingMediaFields,
+  calendarAlarmTime,
+  DisplayBookCalendarModel,
+  type NotiOnCalendarModel,
+} from '../model/book_calendar_model';
 import { FamilyListModel, familyListModelFromJson } from '../model/family_list_model';
 import { notificationListFromJson, type NotificationList } from '../model/notification_list_model';
 import { scheduleModelFromJson } from '../model/schedule_model';
+import type { DoctorModel } from '../model/telemedicine_model/doctors_model';
 import { log } from '../platform/logger/logger';
 import { MainService } from '../services/main_service';
+import { getUserLoginInfoPref } from '../utils/utils';
+import {
+  BOOKING_COLOR,
+  BOOKING_TYPE,
+  getDateTimeFromBooking,
+  nextMedicineDoses,
+  parseDay,
+  parseHourMinute,
+  TELEMED_EVENT_COLOR,
+  TELEMED_EVENT_MS,
+  TELEMED_EVENT_PREFIX,
+  type DoseEntry,
+} from './calendar_rules';
+import { ConversationNewProvider } from './conversation_new_provider';
+import { DoctorProvider } from './doctor_provider';
 
-/** "dd/MM/yyyy" and "HH:mm" as local date-times; null when either does not read. */
-function localDateTime(day: string | null | undefined, time: string | null | undefined): Date | null {
-  const d = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(day ?? '');
-  const t = /^(\d{1,2}):(\d{2})$/.exec(time ?? '');
-  if (!d || !t) return null;
-  const at = new Date(Number(d[3]), Number(d[2]) - 1, Number(d[1]), Number(t[1]), Number(t[2]));
-  return Number.isNaN(at.getTime()) ? null : at;
+export { getDateTimeFromBooking, getDaysInBeteween, type DoseEntry } from './calendar_rules';
+
+/** A stored path is sent again as it is; a local one was picked or recorded now and is uploaded. */
+export type Medium = { stored: string } | { local: string };
+export interface BookingMediaChoice {
+  image?: Medium | null;
+  clip?: Medium | null;
 }
 
-export interface MedicineAlarm {
-  booking: NotificationList;
-  at: Date;
-}
+/** What became of a save. */
+export type SaveOutcome =
+  | { kind: 'saved' }
+  /** The back end did not store the booking; an edited booking is left as it was. */
+  | { kind: 'refused'; reply: string }
+  /** The new booking is stored but the old one of an edit could not be deleted. */
+  | { kind: 'oldKept'; reply: string };
 
-/** The first dose of any medicine schedule at or after `now`. */
-export function nextMedicineAlarm(bookings: readonly NotificationList[], now: Date): MedicineAlarm | null {
-  let best: MedicineAlarm | null = null;
-  for (const b of bookings) {
-    if (b.calBookType !== 'takeMed') continue;
-    let takeMed;
-    try {
-      takeMed = scheduleModelFromJson(b.calBookSchedule).takeMed;
-    } catch {
-      continue;
-    }
-    const first = localDateTime(takeMed.startDate, '00:00');
-    const last = localDateTime(takeMed.endDate, '23:59');
-    if (!first || !last) continue;
-    const times = takeMed.time.map((t) => t.mealTime ?? '').filter((t) => t !== '');
-    // Today's doses, then tomorrow's: the next one is never more than a day away.
-    for (let dayOffset = 0; dayOffset < 2; dayOffset++) {
-      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + dayOffset);
-      if (day < new Date(first.getFullYear(), first.getMonth(), first.getDate()) || day > last) continue;
-      for (const t of times) {
-        const [h, m] = t.split(':').map(Number);
-        const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m);
-        if (Number.isNaN(at.getTime()) || at < now || at < first || at > last) continue;
-        if (!best || at < best.at) best = { booking: b, at };
-      }
-    }
+/** An upload that did not answer with a stored path. */
+export class UploadRefusedError extends Error {
+  override name = 'UploadRefusedError';
+  constructor(readonly status: number) {
+    super(`upload refused with status ${status}`);
   }
-  return best;
 }
+
+const NO_BOOKINGS = '0';
+
+export interface CalendarDeps {
+  /** The signed-in user's id, name and picture from the stored login record; null without one. */
+  loginUser(): Promise<{ userId: string; userName: string; userPic: string } | null>;
+  /** The signed-in user's upcoming telemedicine appointments: doctor and start time text. */
+  telemedAppointments(): Promise<{ doctor: DoctorModel; at: string }[]>;
+}
+
+export const calendarAppDeps: CalendarDeps = {
+  async loginUser() {
+    const data = (await getUserLoginInfoPref())?.data;
+    if (!data?.userId) return null;
+    return { userId: data.userId, userName: data.userName ?? '', userPic: data.userPic ?? '' };
+  },
+  async telemedAppointments() {
+    await readProvider(ConversationNewProvider).fetchConveByUserId(session.sessionUserId);
+    const doctors = readProvider(DoctorProvider);
+    await doctors.findDoctorAppt();
+    return doctors.doctorsAppt.flatMap((doctor) => {
+      const at = doctors.appointmentAt.get(doctor.drId);
+      return at ? [{ doctor, at }] : [];
+    });
+  },
+};
+
+interface CalendarState {
+  familyList: FamilyListModel[];
+  selectedFamily: FamilyListModel | null;
+  notificationList: NotificationList[];
+  displayBookList: DisplayBookCalendarModel[];
+  notiDisplayOnCalendar: NotiOnCalendarModel[];
+  notiDisplayNextOnCalendar: NotiOnCalendarModel[];
+  nextAlarmSchedules: DoseEntry[];
+}
+
+const initialState = (): CalendarState => ({
+  familyList: [],
+  selectedFamily: null,
+  notificationList: [],
+  displayBookList: [],
+  notiDisplayOnCalendar: [],
+  notiDisplayNextOnCalendar: [],
+  nextAlarmSchedules: [],
+});
+
+const emptyBookingLists = (): Partial<CalendarState> => ({
+  notificationList: [],
+  displayBookList: [],
+  notiDisplayOnCalendar: [],
+  notiDisplayNextOnCalendar: [],
+});
 
 export class CalendarProvider extends ChangeNotifier {
-  notificationList: NotificationList[] = [];
-  /** Doctor appointments of the notification list. */
-  doctorBookings: NotificationList[] = [];
-  nextAlarmMedicine: MedicineAlarm | null = null;
-  familyList: FamilyListModel[] = [];
-  selectedFamily: FamilyListModel | null = null;
+  familyList!: FamilyListModel[];
+  /** The member whose bookings are shown. */
+  selectedFamily!: FamilyListModel | null;
+  /** The shown member's bookings, in the back end's order. */
+  notificationList!: NotificationList[];
+  displayBookList!: DisplayBookCalendarModel[];
+  notiDisplayOnCalendar!: NotiOnCalendarModel[];
+  notiDisplayNextOnCalendar!: NotiOnCalendarModel[];
+  /** The doses at the next medicine time; empty when there is none. */
+  nextAlarmSchedules!: DoseEntry[];
+  /** Bumped by every fetch: only the latest one may write its lists. */
+  private fetchGeneration = 0;
 
   constructor(
     private readonly service: MainService = new MainService(),
     private readonly clock: () => Date = () => new Date(),
+    private readonly deps: CalendarDeps = calendarAppDeps,
   ) {
     super();
+    Object.assign(this, initialState());
   }
 
-  async fetchNotifications(userId: string): Promise<void> {
-    this.notificationList = [];
-    this.doctorBookings = [];
-    this.nextAlarmMedicine = null;
-    const answer = await this.service.getNotificationList(userId);
-    if (answer.trim() !== '0') this.notificationList = notificationListFromJson(answer);
-    this.derive();
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<CalendarState>): void {
+    Object.assign(this, patch);
     this.notifyListeners();
   }
 
-  private derive(): void {
-    this.doctorBookings = this.notificationList.filter((b) => b.calBookType === 'drAppoint');
-    this.nextAlarmMedicine = nextMedicineAlarm(this.notificationList, this.clock());
-  }
-
-  /** The user himself first and selected, then the family members. */
-  async getFamilyList(): Promise<void> {
-    const answer = await this.service.getFamilyList(session.sessionUserId);
-    const members = ['', '0', 'null', '[]'].includes(answer.trim()) ? [] : familyListModelFromJson(answer);
-    const self = FamilyListModel.create({
-      userId: session.sessionUserId,
-      emergencyToUser: session.sessionUserId,
-      userName: session.sessionUserName,
-    });
-    this.familyList = [self, ...members.filter((m) => m.emergencyToUser !== session.sessionUserId)];
-    this.selectedFamily = self;
-    this.notifyListeners();
-  }
-
-  async findLastAlarmMedicine(): Promise<void> {
-    try {
-      await this.fetchNotifications(session.sessionUserId);
-    } catch (e) {
-      log.warn('medicine alarm: bookings could not be loaded', e);
-      this.nextAlarmMedicine = null;
-      this.notifyListeners();
-    }
-  }
-
-  /** Sign-out: the last user's bookings and family go. */
+  /** Sign-out: the last user's bookings and family go, and a fetch still under way is dropped. */
   reset(): void {
-    this.notificationList = [];
-    this.doctorBookings = [];
-    this.nextAlarmMedicine = null;
-    this.familyList = [];
-    this.selectedFamily = null;
-    this.notifyListeners();
+    this.fetchGeneration++;
+    this.update(initialState());
+  }
+
+  /** Replaces every booking list with this user's bookings; an overlapping later fetch wins. */
+  async fetchNotifications(userId: string): Promise<void> {
+    const generation = ++this.fetchGeneration;
+    const current = () => generation === this.fetchGeneration;
+    this.update(emptyBookingLists());
+
+    const answer = await this.service.getNotificationList(userId);
+    if (!current()) return;
+    const bookings = answer.trim() === NO_BOOKINGS ? [] : notificationListFromJson(answer);
+
+    const now = this.clock();
+    const rows: DisplayBookCalendarModel[] = [];
+    const events: NotiOnCalendarModel[] = [];
+    const upcoming: NotiOnCalendarModel[] = [];
+    bookings.forEach((b, index) => {
+      try {
+        const entries = bookingEntries(b, index, now);
+        rows.push(entries.row);
+        events.push(entries.event);
+        if (entries.upcoming) upcoming.push(entries.upcoming);
+      } catch (e) {
+        // One unreadable booking must not hide the others.
+        log.warn(`calendar: booking ${b.calBookId} left out`, e);
+      }
+    });
+    this.update({
+      notificationList: bookings,
+      displayBookList: rows,
+      notiDisplayOnCalendar: events,
+      notiDisplayNextOnCalendar: upcoming,
+      nextAlarmSchedules: this.nextDoses(bookings, now),
+    });
+
+    const telemed = await this.telemedEvents();
+    if (!current()) return;
+    this.update({
+      notiDisplayOnCalendar: [...this.notiDisplayOnCalendar, ...telemed],
+      notiDisplayNextOnCalendar: [...this.notiDisplayNextOnCalendar, ...telemed],
+    });
+  }
+
+  private nextDoses(bookings: readonly NotificationList[], now: Date): DoseEntry[] {
+    return nextMedicineDoses(bookings, session.sessionUserId, now, (b, e) =>
+      log.warn(`calendar: medicine schedule of booking ${b.calBookId} unreadable`, e),
+    );
+  }
+
+  /** Recomputes the next medicine time from the bookings held now. */
+  findLastAlarmMedicine(): void {
+    this.update({ nextAlarmSchedules: this.nextDoses(this.notificationList, this.clock()) });
+  }
+
+  /** Adds the user's telemedicine appointments to the lists held now. */
+  async getBookingConvDoctor(): Promise<void> {
+    const generation = this.fetchGeneration;
+    const telemed = await this.telemedEvents();
+    if (generation !== this.fetchGeneration) return;
+    this.update({
+      notiDisplayOnCalendar: [...this.notiDisplayOnCalendar, ...telemed],
+      notiDisplayNextOnCalendar: [...this.notiDisplayNextOnCalendar, ...telemed],
+    });
+  }
+
+  /** A failed telemedicine read leaves the calendar's own bookings shown. */
+  private async telemedEvents(): Promise<NotiOnCalendarModel[]> {
+    let appointments: { doctor: DoctorModel; at: string }[];
+    try {
+      appointments = await this.deps.telemedAppointments();
+    } catch (e) {
+      log.warn('calendar: telemedicine appointments could not be read', e);
+      return [];
+    }
+    return appointments.flatMap(({ doctor, at }) => {
+      const start = timeOf(at);
+      if (start === null) return [];
+      const from = DateTime.fromMillisecondsSinceEpoch(start);
+      return [
+        {
+          eventName: `${TELEMED_EVENT_PREFIX}${doctor.drFname ?? ''} ${doctor.drLname ?? ''}`,
+          from,
+          to: DateTime.fromMillisecondsSinceEpoch(start + TELEMED_EVENT_MS),
+          background: TELEMED_EVENT_COLOR,
+          isAllDay: false,
+          time: hourMinute(new Date(start)),
+        },
+      ];
+    });
+  }
+
+  /** The user himself first and selected, then his family; his bookings are fetched. */
+  async getFamilyList(): Promise<void> {
+    const me = await this.deps.loginUser();
+    if (!me) {
+      this.update({ familyList: [], selectedFamily: null });
+      return;
+    }
+    this.update({ familyList: [] });
+    const answer = await this.service.getFamilyList(me.userId);
+    const members = answer.trim() === NO_BOOKINGS ? [] : familyListModelFromJson(answer);
+    const self = FamilyListModel.create({
+      emergencyId: 0,
+      userId: me.userId,
+      emergencyToUser: me.userId,
+      emergencyPriority: '',
+      userName: me.userName,
+      userPic: me.userPic,
+    });
+    this.update({ familyList: [self, ...members], selectedFamily: self });
+    await this.fetchNotifications(me.userId);
+  }
+
+  async selectFamily(member: FamilyListModel): Promise<void> {
+    this.update({ selectedFamily: member });
+    await this.fetchNotifications(member.emergencyToUser ?? '');
+  }
+
+  /** The member a booking is addressed to, for editing it under the same member. */
+  memberOfBooking(calBookAlertToUser: string): FamilyListModel | null {
+    return this.familyList.find((m) => m.emergencyToUser === calBookAlertToUser) ?? null;
+  }
+
+  /**
+   * Uploads what is new, then stores the booking. An edit is stored as a new booking first and
+   * the old one deleted only after that succeeded, so a refusal never loses the old booking.
+   * A failed upload or request throws before anything further is sent.
+   */
+  async bookCalendar(booking: BookCalendarModel, media: BookingMediaChoice): Promise<SaveOutcome> {
+    const oldId = booking.key === 'edit' ? booking.calBookId : null;
+    const imagePath = media.image ? await this.checkMediaPath(media.image) : '';
+    const clipPath = media.clip ? await this.checkMediaPath(media.clip) : '';
+    const { mediaType, mediaPath } = bookingMediaFields(imagePath, clipPath);
+    const body = BookCalendarModel.toJson({
+      ...booking,
+      key: 'add',
+      calBookId: 0,
+      calBookNumOfTab: '',
+      calBookMediaType: mediaType,
+      calBookMediaPath: mediaPath,
+    });
+    const reply = await this.service.bookCalendar(body);
+    if (reply !== 'success') return { kind: 'refused', reply };
+
+    let outcome: SaveOutcome = { kind: 'saved' };
+    if (oldId !== null) {
+      // The new booking is stored by now: a failed deletion is told, not thrown, so the
+      // caller knows both are there.
+      let deleted: string;
+      try {
+        deleted = await this.service.deleteBooking(String(oldId));
+      } catch (e) {
+        deleted = e instanceof Error ? e.message : String(e);
+      }
+      if (deleted !== 'success') outcome = { kind: 'oldKept', reply: deleted };
+    }
+    const shown = this.selectedFamily;
+    if (shown) await this.fetchNotifications(shown.emergencyToUser ?? '');
+    return outcome;
+  }
+
+  /** The stored path of a medium, uploading a local file; only a 2xx answer is a stored path. */
+  async checkMediaPath(medium: Medium): Promise<string> {
+    if ('stored' in medium) return medium.stored;
+    const answer = await this.service.uploadCalendarMedia(medium.local);
+    if (answer.status < 200 || answer.status > 299 || answer.text.trim() === '') {
+      throw new UploadRefusedError(answer.status);
+    }
+    return answer.text;
+  }
+
+  /**
+   * Deletes by position in the bookings held (`index`) and/or by id; the `id` call's reply is
+   * returned when both are given. The caller refreshes.
+   */
+  async deleteBooking({ id, index }: { id?: number; index?: number } = {}): Promise<string> {
+    let reply = '';
+    if (index !== undefined) {
+      const booking = this.notificationList[index];
+      if (!booking) throw new RangeError(`no booking at position ${index}`);
+      reply = await this.service.deleteBooking(String(booking.calBookId));
+    }
+    if (id !== undefined) reply = await this.service.deleteBooking(String(id));
+    return reply;
   }
 
   changeNotiAccept(calBookId: number): Promise<string> {
     return this.service.changeNotiAccept(calBookId);
   }
+}
+
+const hourMinute = (d: Date): string =>
+  `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+
+/** The row, the month-view event and, for a general booking ahead of now, the upcoming entry. */
+function bookingEntries(
+  b: NotificationList,
+  index: number,
+  now: Date,
+): { row: DisplayBookCalendarModel; event: NotiOnCalendarModel; upcoming: NotiOnCalendarModel | null } {
+  const schedule = scheduleModelFromJson(b.calBookSchedule);
+  const { from, to, timeText, label, type } = getDateTimeFromBooking(b.calBookType, schedule);
+  const background = BOOKING_COLOR[type];
+  const { imagePath, audioPath } = bookingMedia(b.calBookMediaType, b.calBookMediaPath);
+  const event: NotiOnCalendarModel = {
+    eventName: b.calBookTitle,
+    from: DateTime.fromDate(from),
+    to: DateTime.fromDate(to),
+    background,
+    isAllDay: true,
+    time: timeText,
+  };
+
+  let upcoming: NotiOnCalendarModel | null = null;
+  const start = schedule.general.startDate ?? '';
+  if (type !== BOOKING_TYPE.takeMed && start !== '') {
+    const at = generalMoment(start, timeText);
+    if (at && at > now) upcoming = { ...event, from: DateTime.fromDate(at) };
+  }
+
+  const row = DisplayBookCalendarModel.create({
+    calBookId: b.calBookId,
+    index,
+    typeLabel: label,
+    title: b.calBookTitle,
+    alarmTime: calendarAlarmTime(type, schedule),
+    userName: b.userName ?? '',
+    to: '',
+    detail: b.calBookDetail,
+    userPic: b.userPic ?? '',
+    imagePath,
+    videoAttach: audioPath,
+    schedules: schedule,
+    isAccept: b.calBookIsAccept ?? false,
+  });
+  return { row, event, upcoming };
+}
+
+/** "dd/MM/yyyy" and "HH:mm" as one local moment; null when the time does not read. */
+function generalMoment(day: string, time: string): Date | null {
+  const hm = parseHourMinute(time);
+  if (!hm) return null;
+  const d = parseDay(day);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), hm.h, hm.m);
 }

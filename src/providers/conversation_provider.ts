@@ -11,10 +11,69 @@ import { ApiTeleMedService } from '../services/api_telemed_service';
 import { bookingUserId } from './booking_user';
 import { timeOf } from '../core/time';
 import { hangUpMeeting } from './provider_ui';
+import { readProvider } from '../app/root_providers';
+import type { ReportHalvin } from './report_halvin';
+import { ReportHalvin as ReportProvider } from './report_halvin';
 
 const DAY = 24 * 60 * 60 * 1000;
 
 const dataOf = (answer: string): Json => StatusAnswer.fromText(answer).data;
+
+const PRESSURE_REFS = [
+  'pressureRecentDbpSeries',
+  'pressureRecentSbpSeries',
+  'pressureTodayStack',
+  'pressureTodaySbpSeries',
+  'pressureRecentDaysDbpSeries',
+  'pressureRecentDaysSbpSeries',
+  'pressureRecentDaysDbpSeriesSorted',
+  'pressureRecentDaysSbpSeriesSorted',
+  'pressureMonthDbpSeries',
+  'pressureMonthSbpSeries',
+  'pressureMonthSbpWeekStatus',
+  'pressureMonthDbpWeekStatus',
+  'pressureYearDbpSeries',
+  'pressureYearSbpSeries',
+  'pressureYearSbpModels',
+  'pressureYearDbpModels',
+] as const;
+
+const REPORT_REFS = [
+  'stepTodaySeries',
+  'stepTodayModels',
+  'stepAllSeries',
+  'stepWeekSeries',
+  'stepMonthSeries',
+  'stepYearSeries',
+  'fatigueAllSeries',
+  'fatigueTodayStack',
+  'fatigueMonthSeries',
+  'fatigueYearSeries',
+  'stressAllSeries',
+  'stressTodayStack',
+  'stressMonthSeries',
+  'stressYearSeries',
+  'tempTodayStack',
+  'tempAllSeries',
+  'tempMonthSeries',
+  'tempYearSeries',
+  'monthDayModels',
+  'recentDaysSeries',
+  'recentDaysSeriesSorted',
+  'monthWeekStatus',
+  'yearMonthModels',
+  ...PRESSURE_REFS,
+] as const;
+type ReportRef = (typeof REPORT_REFS)[number];
+/** The report provider's list under each reference; `stepTodayModels` is its `todayModels`. */
+const sourceOf = (ref: ReportRef): keyof ReportHalvin => (ref === 'stepTodayModels' ? 'todayModels' : ref);
+
+/** Empty lists until the first copy, and after sign-out. */
+function emptyRefs(): Record<ReportRef, unknown> {
+  const out: Partial<Record<ReportRef, unknown>> = {};
+  for (const ref of REPORT_REFS) out[ref] = ref.endsWith('WeekStatus') ? new Map() : [];
+  return out as Record<ReportRef, unknown>;
+}
 
 /** The older patient consultation provider: packages, all conversations, and bookings the doctor moved. */
 export class ConversationProvider extends ChangeNotifier {
@@ -30,6 +89,114 @@ export class ConversationProvider extends ChangeNotifier {
   packageUser: unknown = null;
   packageAll: unknown = null;
   checkStatusBuyPackage: unknown = null;
+
+  // References to the report provider's series (not copies): a rebuild that refills a list
+  // shows here at once; one that puts a new list in its place needs the copy again.
+  stepTodaySeries: ReportHalvin['stepTodaySeries'] = [];
+  stepTodayModels: ReportHalvin['todayModels'] = [];
+  stepAllSeries: ReportHalvin['stepAllSeries'] = [];
+  stepWeekSeries: ReportHalvin['stepWeekSeries'] = [];
+  stepMonthSeries: ReportHalvin['stepMonthSeries'] = [];
+  stepYearSeries: ReportHalvin['stepYearSeries'] = [];
+  fatigueAllSeries: ReportHalvin['fatigueAllSeries'] = [];
+  fatigueTodayStack: ReportHalvin['fatigueTodayStack'] = [];
+  fatigueMonthSeries: ReportHalvin['fatigueMonthSeries'] = [];
+  fatigueYearSeries: ReportHalvin['fatigueYearSeries'] = [];
+  stressAllSeries: ReportHalvin['stressAllSeries'] = [];
+  stressTodayStack: ReportHalvin['stressTodayStack'] = [];
+  stressMonthSeries: ReportHalvin['stressMonthSeries'] = [];
+  stressYearSeries: ReportHalvin['stressYearSeries'] = [];
+  tempTodayStack: ReportHalvin['tempTodayStack'] = [];
+  tempAllSeries: ReportHalvin['tempAllSeries'] = [];
+  tempMonthSeries: ReportHalvin['tempMonthSeries'] = [];
+  tempYearSeries: ReportHalvin['tempYearSeries'] = [];
+  monthDayModels: ReportHalvin['monthDayModels'] = [];
+  recentDaysSeries: ReportHalvin['recentDaysSeries'] = [];
+  recentDaysSeriesSorted: ReportHalvin['recentDaysSeriesSorted'] = [];
+  monthWeekStatus: ReportHalvin['monthWeekStatus'] = new Map();
+  yearMonthModels: ReportHalvin['yearMonthModels'] = [];
+  pressureRecentDbpSeries: ReportHalvin['pressureRecentDbpSeries'] = [];
+  pressureRecentSbpSeries: ReportHalvin['pressureRecentSbpSeries'] = [];
+  pressureTodayStack: ReportHalvin['pressureTodayStack'] = [];
+  pressureTodaySbpSeries: ReportHalvin['pressureTodaySbpSeries'] = [];
+  pressureRecentDaysDbpSeries: ReportHalvin['pressureRecentDaysDbpSeries'] = [];
+  pressureRecentDaysSbpSeries: ReportHalvin['pressureRecentDaysSbpSeries'] = [];
+  pressureRecentDaysDbpSeriesSorted: ReportHalvin['pressureRecentDaysDbpSeriesSorted'] = [];
+  pressureRecentDaysSbpSeriesSorted: ReportHalvin['pressureRecentDaysSbpSeriesSorted'] = [];
+  pressureMonthDbpSeries: ReportHalvin['pressureMonthDbpSeries'] = [];
+  pressureMonthSbpSeries: ReportHalvin['pressureMonthSbpSeries'] = [];
+  pressureMonthSbpWeekStatus: ReportHalvin['pressureMonthSbpWeekStatus'] = new Map();
+  pressureMonthDbpWeekStatus: ReportHalvin['pressureMonthDbpWeekStatus'] = new Map();
+  pressureYearDbpSeries: ReportHalvin['pressureYearDbpSeries'] = [];
+  pressureYearSbpSeries: ReportHalvin['pressureYearSbpSeries'] = [];
+  pressureYearSbpModels: ReportHalvin['pressureYearSbpModels'] = [];
+  pressureYearDbpModels: ReportHalvin['pressureYearDbpModels'] = [];
+
+  private takeRefs(refs: readonly ReportRef[]): void {
+    const report = readProvider(ReportProvider);
+    const held = this as unknown as Record<ReportRef, unknown>;
+    for (const ref of refs) held[ref] = report[sourceOf(ref)];
+    this.notifyListeners();
+  }
+
+  async setStep(): Promise<void> {
+    this.takeRefs([
+      'stepTodaySeries',
+      'stepTodayModels',
+      'stepAllSeries',
+      'stepWeekSeries',
+      'recentDaysSeriesSorted',
+      'recentDaysSeries',
+      'stepMonthSeries',
+      'monthWeekStatus',
+      'stepYearSeries',
+      'yearMonthModels',
+    ]);
+  }
+
+  async setFatigue(): Promise<void> {
+    this.takeRefs([
+      'fatigueAllSeries',
+      'fatigueTodayStack',
+      'recentDaysSeries',
+      'recentDaysSeriesSorted',
+      'fatigueMonthSeries',
+      'monthWeekStatus',
+      'fatigueYearSeries',
+      'yearMonthModels',
+    ]);
+  }
+
+  async setStress(): Promise<void> {
+    this.takeRefs([
+      'stressAllSeries',
+      'stressTodayStack',
+      'recentDaysSeriesSorted',
+      'monthWeekStatus',
+      'recentDaysSeries',
+      'stressMonthSeries',
+      'stressYearSeries',
+      'yearMonthModels',
+    ]);
+  }
+
+  async setTemp(): Promise<void> {
+    this.takeRefs([
+      'tempTodayStack',
+      'tempAllSeries',
+      'recentDaysSeriesSorted',
+      'recentDaysSeries',
+      'tempMonthSeries',
+      'monthDayModels',
+      'monthWeekStatus',
+      'yearMonthModels',
+      'tempYearSeries',
+    ]);
+  }
+
+  async setPressure(): Promise<void> {
+    this.takeRefs(PRESSURE_REFS);
+  }
 
   async getPackageUser(): Promise<void> {
     try {
@@ -112,6 +279,8 @@ export class ConversationProvider extends ChangeNotifier {
     this.pendingChangeConversation = null;
     this.packageUser = null;
     this.checkStatusBuyPackage = null;
+    // The report provider's lists of the last user are gone; so are the references to them.
+    Object.assign(this, emptyRefs());
     this.notifyListeners();
   }
 

@@ -16,6 +16,8 @@ export class DoctorProvider extends ChangeNotifier {
   doctorsOnline: DoctorModel[] = [];
   /** Doctors with an open appointment of the user. */
   doctorsAppt: DoctorModel[] = [];
+  /** Each doctor of `doctorsAppt` with the time text of the user's next appointment with him. */
+  appointmentAt = new Map<number, string>();
   /** The answer of the recommendation-page switch, as it came. */
   recommendSwitch = '';
 
@@ -34,6 +36,7 @@ export class DoctorProvider extends ChangeNotifier {
   /** Sign-out: only who holds the last user's appointments goes; the doctor list is public. */
   reset(): void {
     this.doctorsAppt = [];
+    this.appointmentAt = new Map();
     this.notifyListeners();
   }
 
@@ -51,18 +54,21 @@ export class DoctorProvider extends ChangeNotifier {
     const conv = readProvider(ConversationProvider);
     await conv.fetchConversations();
     const now = Date.now();
-    const ids = new Set(
-      conv.conversations
-        .filter(
-          (c) =>
-            c.convoNoteAccept !== 'user cancel' &&
-            c.convoNoteAccept !== 'doctor cancel' &&
-            c.convoDoctorAccept === true &&
-            (timeOf(c.convoDateAppointment) ?? 0) + 15 * 60_000 > now,
-        )
-        .map((c) => c.drId),
-    );
+    const at = new Map<number, string>();
+    for (const c of conv.conversations) {
+      const start = timeOf(c.convoDateAppointment);
+      const open =
+        c.convoNoteAccept !== 'user cancel' &&
+        c.convoNoteAccept !== 'doctor cancel' &&
+        c.convoDoctorAccept === true &&
+        (start ?? 0) + 15 * 60_000 > now;
+      if (!open || start === null || c.drId == null) continue;
+      const held = timeOf(at.get(c.drId));
+      if (held === null || start < held) at.set(c.drId, c.convoDateAppointment as string);
+    }
+    const ids = new Set(at.keys());
     this.doctorsAppt = this.doctors.filter((d) => ids.has(d.drId));
+    this.appointmentAt = at;
     this.notifyListeners();
   }
 

@@ -15,6 +15,11 @@ import { nutritionUserByAgeModelFromJson, type NutritionUserByAgeModel } from '.
 import { log } from '../platform/logger/logger';
 import { timeOf } from '../core/time';
 import { closePaymentWebPage } from './provider_ui';
+import {
+  nutritionfoodshopmodelFromJson,
+  type Nutritionfoodshopmodel,
+} from '../model/nutrition_food_shop_model';
+import { messageOf } from '../utils/app_error';
 
 type Timer = ReturnType<typeof setInterval>;
 type Conv = ResConversationNutritionisAllModel;
@@ -224,6 +229,8 @@ export class FoodProvider extends ChangeNotifier {
   caloriesHistory: HisCalories[] = [];
   nutritionUserByAge: NutritionUserByAgeModel | null = null;
   caloriesToday = 0;
+  /** The food catalogue of the shop, or null until loaded or after a failure. */
+  foodCatalogue: Nutritionfoodshopmodel[] | null = null;
   foodOfDay: FoodHistoryModel[] = [];
   caloriesOfDay = 0;
   nutritionists: unknown[] = [];
@@ -231,6 +238,18 @@ export class FoodProvider extends ChangeNotifier {
   private async loadFoodHistory(): Promise<void> {
     const text = await this.health.datecalorieFood(session.sessionUserId);
     this.foodHistory = text.trim() === '' || text.trim() === '[]' ? [] : foodHistoryModelFromJson(text);
+  }
+
+  /** Errors are logged and give none. */
+  async fetchFoodAll(): Promise<Nutritionfoodshopmodel[] | null> {
+    try {
+      this.foodCatalogue = nutritionfoodshopmodelFromJson(await this.health.nutritionFoodshop());
+    } catch (e) {
+      log.warn('food catalogue not loaded:', messageOf(e));
+      this.foodCatalogue = null;
+    }
+    this.notifyListeners();
+    return this.foodCatalogue;
   }
 
   async fetchCaloriesHistorys(): Promise<void> {
@@ -259,7 +278,7 @@ export class FoodProvider extends ChangeNotifier {
         await this.health.getNutritionUserByAge(session.sessionUserId),
       );
     } catch (e) {
-      log.warn('nutrition targets by age:', e instanceof Error ? e.message : e);
+      log.warn('nutrition targets by age:', messageOf(e));
     }
     this.notifyListeners();
   }
@@ -302,6 +321,7 @@ export class FoodProvider extends ChangeNotifier {
     this.caloriesHistory = [];
     this.nutritionUserByAge = null;
     this.caloriesToday = 0;
+    this.foodCatalogue = null;
     this.foodOfDay = [];
     this.caloriesOfDay = 0;
     this.nutritionists = [];

@@ -4,10 +4,13 @@
  */
 import { io, type Socket } from 'socket.io-client';
 import { session } from '../app/session';
-import { settings } from '../app/settings';
 import { ChangeNotifier } from '../core/change_notifier';
 import type { JsonObject } from '../core/json_model';
 import { log } from '../platform/logger/logger';
+import { appRequestContext } from '../services/request_context';
+
+// The hosts come from the one place services read settings from.
+const settings = appRequestContext.settings;
 
 /** One entry as the chat server sends it ("_id", "Ac_User", "Ac_Type", "Ac_Status", ...). */
 export type ActivityFeed = JsonObject;

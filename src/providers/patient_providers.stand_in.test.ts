@@ -105,8 +105,17 @@ describe('patient providers over HTTP', () => {
     }[];
     expect(stored.map((e) => e.lastSosID)).toEqual([String(mother)]);
 
+    await platform.secure.write(
+      'user_login_info',
+      JSON.stringify({ status: true, data: { userId: String(me), userName: 'demo', userPic: 'p.png' } }),
+    );
     await sos.fetchPairedSmartWatchs(String(me));
-    expect(sos.pairedWatchList[0]).toMatchObject({ deviceSerial: String(me), deviceType: 'HW' });
+    expect(sos.listPairedWatch[0]).toMatchObject({
+      deviceId: '',
+      deviceSerial: String(me),
+      deviceType: 'HW',
+    });
+    expect(sos.selectMemberWatch).toBe(sos.listPairedWatch[0]);
     expect((await sos.fetchDevicePaired(String(me))).map((c) => c.emergencyToUser)).toContain(String(mother));
   });
 

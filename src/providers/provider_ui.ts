@@ -1,11 +1,10 @@
 /**
  * What the real-time providers show on screen. Providers run without a DOM (and are tested in
- * Node), so they reach the dialogs through this port; the app's implementation loads the
- * dialog views lazily and opens them through the navigation holder.
+ * Node) and never import views, so they reach the dialogs through this port; the app shell
+ * fills it (src/app/provider_ui_app.ts) with views loaded lazily.
  */
 import type { ReactNode } from 'react';
-import type { DialogHandle } from '../core/navigation';
-import { navigation } from '../core/navigation';
+import { navigation, type DialogHandle } from '../core/navigation';
 import { log } from '../platform/logger/logger';
 
 export interface ProviderUi {
@@ -51,65 +50,43 @@ export function hangUpMeeting(): void {
   screenControls.hangUpMeeting?.();
 }
 
-const appUi: ProviderUi = {
-  async alertNutrition(message) {
-    const { showDialogAlertNutrition } = await import('../widgets/widgets');
-    let answer = false;
-    const handle = showDialogAlertNutrition((a) => (answer = a), message);
-    await handle.result;
-    return answer;
-  },
-  async notiBookDialog() {
-    const [{ bindChangedBookings, notiBookDialogCov }, { readProvider }, { ConversationProvider }] =
-      await Promise.all([
-        import('../widgets/widgets'),
-        import('../app/root_providers'),
-        import('./conversation_provider'),
-      ]);
-    bindChangedBookings(readProvider(ConversationProvider));
-    await notiBookDialogCov(() => undefined);
-  },
-  alertSos(onAccept, onClose) {
-    void import('../widgets/alert_sos_dialog')
-      .then(({ alertSosDialog }) => alertSosDialog(onAccept, onClose))
-      .catch((e: unknown) => log.warn('emergency alert failed', e));
-  },
-  alertCovid(onClose) {
-    void import('../widgets/covid_report_dialog')
-      .then(({ alertCovidDialog }) => alertCovidDialog(null, onClose))
-      .catch((e: unknown) => log.warn('covid report dialog failed', e));
-  },
-  async ratingDialog(title, closeText) {
-    const { showAlertDialog } = await import('../widgets/widgets');
-    const box: { handle: DialogHandle<void> | null } = { handle: null };
-    box.handle = showAlertDialog({
-      title,
-      message: '',
-      confirmText: closeText,
-      onConfirm: () => box.handle?.close(),
-    });
-    return box.handle as DialogHandle<unknown>;
-  },
+/** Pushes the consultation page the telemedicine screens registered, when there is one. */
+export function pushDoctorNewScreen(): void {
+  const page = screenControls.doctorNewScreen;
+  if (!page) {
+    log.info('consultation page is not available in this build');
+    return;
+  }
+  void navigation.push(page).catch((e: unknown) => log.warn('consultation page failed', e));
+}
+
+/** Before the app has filled the port (providers in Node tests) no dialog is shown. */
+export const headlessProviderUi: ProviderUi = {
+  alertNutrition: () => Promise.resolve(false),
+  notiBookDialog: () => Promise.resolve(),
+  alertSos: () => log.info('no screen for the emergency alert'),
+  alertCovid: () => log.info('no screen for the covid report'),
+  ratingDialog: () => Promise.reject(new Error('no screen for the rating question')),
   toast(text) {
     navigation.showToast(text, 2000);
   },
-  pushDoctorNewScreen() {
-    const page = screenControls.doctorNewScreen;
-    if (!page) {
-      log.info('consultation page is not available in this build');
-      return;
-    }
-    void navigation.push(page).catch((e: unknown) => log.warn('consultation page failed', e));
-  },
+  pushDoctorNewScreen,
 };
 
-let current: ProviderUi = appUi;
+let installed: ProviderUi = headlessProviderUi;
+let current: ProviderUi = installed;
 
 export function providerUi(): ProviderUi {
   return current;
 }
 
+/** The app shell fills the port once at start with the views that open the dialogs. */
+export function installProviderUi(ui: ProviderUi): void {
+  installed = ui;
+  current = ui;
+}
+
 /** Tests install a recording fake; null puts the app's back. */
 export function setProviderUi(ui: ProviderUi | null): void {
-  current = ui ?? appUi;
+  current = ui ?? installed;
 }

@@ -1,7 +1,6 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 import { readProvider } from '../app/root_providers';
 import { session } from '../app/session';
-import { settings } from '../app/settings';
 import { ChangeNotifier } from '../core/change_notifier';
 import { log } from '../platform/logger/logger';
 import { getUserLoginInfoPref } from '../utils/utils';
@@ -19,6 +18,10 @@ import {
   type SocketHandler,
 } from './socket_events';
 import { SosProvider } from './sos_provider';
+import { appRequestContext } from '../services/request_context';
+
+// The hosts come from the one place services read settings from.
+const settings = appRequestContext.settings;
 
 type SocketOpts = Partial<ManagerOptions & SocketOptions>;
 
@@ -266,7 +269,7 @@ export class SocketProvider extends ChangeNotifier {
     const ids = [session.sessionUserId];
     const contacts = await sos.fetchDevicePaired(session.sessionUserId);
     for (const c of contacts) if (c.emergencyToUser != null) ids.push(c.emergencyToUser);
-    for (const w of sos.pairedWatchList) ids.push(w.deviceSerial);
+    for (const w of sos.listPairedWatch) ids.push(w.deviceSerial);
     await sos.fetchLogSosHistory(true, false, { imeicode: ids, pageNumber: 0 });
   }
 

@@ -1,282 +1,672 @@
 import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
-import { CalorieModel } from '../model/calorie_model';
+import { decodeJson } from '../core/json_model';
+import type { DateLocale } from '../core/format';
+import { isRefusedAnswer } from '../model/answer_envelope';
+import { ChartModel } from '../model/chart_model';
+import { ChartSampleData } from '../model/chart_sample_data';
+import { ChartStackMinMax } from '../model/chat_stack_model';
 import {
-  currentLogFromJson,
-  type Battery,
-  type CurrentLogModel,
-  type Location,
-} from '../model/current_log_model';
-import { devicePairModelFromJson, type DevicePairModel } from '../model/device_pair_model';
-import { districtModelFromJson, type DistrictModel } from '../model/district_model';
-import { provinceModelFromJson, type ProvinceModel } from '../model/province_model';
-import { subDistrictModelFromJson, type SubDistrictModel } from '../model/sub_district_model';
+  reqCheckPrimarySmartwatchModelFromJson,
+  ReqCheckPrimarySmartwatchModel,
+} from '../model/check_primary_model';
+import { currentLogFromJson, type CurrentLogModel } from '../model/current_log_model';
+import { ConnectPassCodeModel, connectPassCodeModelFromJson } from '../model/data_passcode_model';
 import {
   deviceAllConnectMeModelFromJson,
   type DeviceAllConnectMeModel,
+  type UsersWhoWatchMe,
 } from '../model/device_all_connect_all_model';
+import { devicePairModelFromJson, type DevicePairModel } from '../model/device_pair_model';
+import { devicePhoneInfoFromJson, type DevicePhoneInfoModel } from '../model/device_phone_model';
+import { deviceTypeModelFromJson, type DeviceTypeModel } from '../model/device_type';
+import { districtModelFromJson, type DistrictModel } from '../model/district_model';
 import { sosHistoryModelFromJson, type SosHistoryModel } from '../model/history_sos_model';
+import type { AddDeviceModel } from '../model/add_device_model';
 import type { ListImeicodeModel } from '../model/list_imeicode_model';
+import { provinceModelFromJson, type ProvinceModel } from '../model/province_model';
 import { receiveSosModelFromJson, type ReceiveSosModel } from '../model/recieve_sos_model';
+import type { RequestSosModel } from '../model/request_sos_model';
 import {
   SosAlertHistoryModel,
   sosAlertHistoryFromJson,
   sosAlertHistoryToJson,
 } from '../model/sos_alert_history_model';
 import { spO2LastLogModelFromJson, type SpO2LastLogModel } from '../model/spo2_last_log_model';
+import { spO2LogsModelFromJson } from '../model/spo2_logs_model';
+import { subDistrictModelFromJson, type SubDistrictModel } from '../model/sub_district_model';
+import {
+  userAcceptInfomationFromJson,
+  type UserAcceptId,
+  type UserAcceptInfomation,
+} from '../model/user_infoaccept_model';
 import { WatchAccountModel, watchPairedListModelFromJson } from '../model/watch_account_model';
+import { watchLogModelFromJson } from '../model/watch_log_model';
+import type { WeekChartStatus } from '../model/week_chart_status';
 import { platform } from '../platform';
 import { log } from '../platform/logger/logger';
+import { mainListFromJsonString } from '../model/device_location';
 import { DeviceService } from '../services/device_service';
 import { MainService } from '../services/main_service';
-import { KEY_DEVICE_SELECT, KEY_LAST_SOS_SENDING } from '../utils/keys';
-import { getAddressLine } from '../utils/utils';
+import { currentLocale } from '../translations/i18n';
+import { KEY_BLE_WATCH, KEY_DEVICE_SELECT, KEY_LAST_SOS_SENDING } from '../utils/keys';
+import { getAddressLine, readStoredLoginRecord } from '../utils/utils';
+import { buildSpO2Series, collectHeartRate, finishHeartRate } from './watch_log_series';
+import { messageOf } from '../utils/app_error';
 
 /** The same sender raises the alert pop-up at most once in this span. */
 export const SOS_REPEAT_WINDOW_MS = 5 * 60 * 1000;
+/** Presses of one device closer together than this form one job. */
+export const SOS_JOB_WINDOW_MS = 5 * 60 * 1000;
+
+/** The watch models the screens tell apart. */
+export type WatchType = 'B10' | 'E66' | 'E300' | 'Eview' | 'HW';
+
+/** Where the last phone SOS got to: stored and relayed, stored only, or not stored. */
+export type SosSendState = 'idle' | 'sent' | 'storedNotRelayed' | 'failed';
+
+/** The answer a health-kit link check gives for a linked account. */
+export const VEDEZO_LINKED_ANSWER = 'Already Health Kit';
 
 /** Answers the health API gives for "nothing here". */
 const isEmptyAnswer = (text: string): boolean => {
   const t = text.trim();
-  return t === '' || t === 'null' || t === '0' || t === '[]';
+  return t === '' || t === 'null';
 };
 
-const isZero = (coordinate: string): boolean => {
-  const n = Number(coordinate.trim());
-  return coordinate.trim() === '' || (Number.isFinite(n) && n === 0);
-};
+/** A coordinate text as a number; "" is no position, other text that is not a number is null. */
+function coordinate(text: string | null | undefined): number | null | 'none' {
+  const t = (text ?? '').trim();
+  if (t === '') return 'none';
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+const reason = (e: unknown): string => messageOf(e);
+
+/** Watch type of an account: model first, then an Eview or the user's own entry overrides it. */
+export function watchTypeOf(account: WatchAccountModel): WatchType {
+  let type: WatchType;
+  if (account.deviceType === 'B10') type = 'B10';
+  else if (account.deviceTypeDesc == null) type = 'E66';
+  else if (account.deviceTypeDesc === 'E300') type = 'E300';
+  else type = 'E66';
+  if (account.deviceType === 'Eview') type = 'Eview';
+  if (account.deviceType === 'HW') type = 'HW';
+  return type;
+}
+
+/** The entry that stands for the signed-in user; its empty `deviceId` marks it everywhere. */
+export function ownUserEntry(userId: string, userName: string, userPic: string): WatchAccountModel {
+  return WatchAccountModel.create({
+    deviceId: '',
+    deviceUserId: userId,
+    deviceSerial: userId,
+    deviceName: userName,
+    devicePic: userPic,
+    deviceAge: '',
+    deviceBloodtype: '',
+    deviceSex: '',
+    deviceWeight: 0,
+    deviceHeight: 0,
+    devicePhone: '',
+    devicePhone2: '',
+    deviceAddress: '',
+    deviceProvince: '',
+    deviceDistrict: '',
+    deviceSubdistrict: '',
+    userPostalcode: '',
+    deviceUser: '',
+    devicePasscode: '',
+    deviceIosUuid: '',
+    deviceTypeDesc: '',
+    devicePrimary: false,
+    deviceType: 'HW',
+  });
+}
 
 /**
- * Watch accounts, emergency contacts, SOS history and the pending SOS alert of the
- * signed-in user.
+ * One device's history entries grouped into jobs: presses less than five minutes after a job's
+ * first press join it. Each job is one record with the last press's details, the first press's
+ * time and the number of presses. Ids are compared whole ("12" is not "123").
+ */
+export function jobsOf(history: readonly SosHistoryModel[], imei: string): SosHistoryModel[] {
+  const entries = history
+    .filter((e) => e.watch_imeicode === imei)
+    .sort((a, b) => a.time_log.compareTo(b.time_log));
+  const jobs: SosHistoryModel[] = [];
+  const close = (job: SosHistoryModel[]) => {
+    const first = job[0]!;
+    const last = job[job.length - 1]!;
+    const single = job.length === 1;
+    jobs.push({
+      id: last.id,
+      watch_imeicode: last.watch_imeicode,
+      time_log: first.time_log,
+      lat: last.lat,
+      lng: last.lng,
+      line_address: null,
+      sos_type: last.sos_type,
+      userName: last.userName,
+      userPic: last.userPic ?? '',
+      heartrate_val: last.heartrate_val,
+      temperature_val: last.temperature_val,
+      userPhone: last.userPhone,
+      pair_accept: single
+        ? first.pair_accept
+        : job.some((e) => e.pair_accept && (e.user_accept?.length ?? 0) > 0),
+      user_accept: single ? first.user_accept : job.flatMap((e) => e.user_accept ?? []),
+      countJob: job.length,
+    });
+  };
+  let job: SosHistoryModel[] = [];
+  for (const e of entries) {
+    if (job.length > 0 && e.time_log.differenceMs(job[0]!.time_log) >= SOS_JOB_WINDOW_MS) {
+      close(job);
+      job = [];
+    }
+    job.push(e);
+  }
+  if (job.length > 0) close(job);
+  return jobs;
+}
+
+const newestFirst = (a: SosHistoryModel, b: SosHistoryModel): number => b.time_log.compareTo(a.time_log);
+
+/**
+ * The signed-in user's watch accounts and paired devices, the heart-rate and SpO2 series of the
+ * current account, and the SOS side: pending alerts, the user's own SOS, history and contacts.
  */
 export class SosProvider extends ChangeNotifier {
   readonly mainService = new MainService();
   readonly deviceService = new DeviceService();
 
-  /** The selected watch account; its serial keys every watch-log request. */
-  currentWatchAccount: WatchAccountModel | null = null;
-  pairedWatchList: WatchAccountModel[] = [];
-  /** The last log of every metric of the current watch. */
-  lastLog: CurrentLogModel | null = null;
+  // ---- watch accounts ------------------------------------------------------------------
+  /** Paired members, the signed-in user's own entry first. */
+  listPairedWatch: WatchAccountModel[] = [];
+  /** The current watch account; its serial keys every watch-log request. */
+  selectMemberWatch: WatchAccountModel | null = null;
+  typeWatch: WatchType | '' = '';
+  currentLog: CurrentLogModel | null = null;
   spO2LastLog: SpO2LastLogModel | null = null;
+  listPairedToMe: WatchAccountModel[] = [];
   deviceAllConnectMe: DeviceAllConnectMeModel | null = null;
-  deviceLocation: Location | null = null;
-  deviceBattery: Battery | null = null;
-  /** The current watch's burned-calorie reading of today. */
-  caloriesToday: CalorieModel | null = null;
-  /** The height (cm) and weight (kg) of the last calorie request. */
-  calorieBody: { height: number; weight: number } | null = null;
+  myPrimaryDevices: WatchAccountModel[] = [];
+  sharedWithMeDevices: WatchAccountModel[] = [];
+  usersWhoWatchMe: UsersWhoWatchMe[] = [];
+  devicesWatchingMe: WatchAccountModel[] = [];
+  listDeviceType: DeviceTypeModel[] = [];
 
-  devicePairList: DevicePairModel[] = [];
-  sosHistory: SosHistoryModel[] = [];
-  /** One merged entry per device: the latest alert, with `countJob` = the device's alert count. */
-  sosHistoryByDevice: SosHistoryModel[] = [];
-  isLoadingSosHistory = false;
-
-  /** The pending alert of the user as last fetched. */
+  // ---- SOS -----------------------------------------------------------------------------
+  /** The pending alert of the last check. */
   receiveSos: ReceiveSosModel | null = null;
+  listDevicePaired: DevicePairModel[] = [];
+  listSosHistory: SosHistoryModel[] = [];
+  listJobSos: SosHistoryModel[] = [];
+  listSosAlertHistory: SosAlertHistoryModel[] = [];
+  listUserAccept: UserAcceptInfomation[] = [];
+  isLoadingSos = false;
+  sosSendState: SosSendState = 'idle';
 
-  // ---- watches -----------------------------------------------------------------------
+  // ---- series --------------------------------------------------------------------------
+  heartRateDayPoints: ChartSampleData[] = [];
+  heartRateWeekPoints: ChartSampleData[] = [];
+  heartRateWeekStatus: ChartSampleData[] = [];
+  heartRateMonthPoints: ChartSampleData[] = [];
+  heartRateYearPoints: ChartSampleData[] = [];
+  spO2TodayPoints: ChartSampleData[] = [];
+  spO2DayPoints: ChartSampleData[] = [];
+  spO2WeekPoints: ChartSampleData[] = [];
+  spO2WeekStatus: ChartSampleData[] = [];
+  spO2MonthPoints: ChartSampleData[] = [];
+  spO2YearPoints: ChartSampleData[] = [];
+  todayLabelPoints: ChartModel[] = [];
+  spO2TodayStacks: ChartStackMinMax[] = [];
+  yearMonthPoints: ChartModel[] = [];
+  monthWeekGroups = new Map<number, WeekChartStatus[]>();
 
-  /** The entry that stands for the signed-in user's own phone and health kit. */
-  private selfEntry(userId: string): WatchAccountModel {
-    return WatchAccountModel.create({
-      deviceId: userId,
-      deviceUserId: userId,
-      deviceSerial: userId,
-      deviceName: session.sessionUserName,
-      devicePic: '',
-      deviceAge: '',
-      deviceBloodtype: '',
-      deviceSex: '',
-      deviceWeight: 0,
-      deviceHeight: 0,
-      devicePhone: '',
-      devicePhone2: '',
-      deviceAddress: '',
-      deviceProvince: '',
-      deviceDistrict: '',
-      deviceSubdistrict: '',
-      userPostalcode: '',
-      deviceType: 'HW',
-      devicePrimary: true,
-    });
+  /** Bumped whenever the history lists are rebuilt or cleared: older address lookups are dropped. */
+  private historyGeneration = 0;
+  /** Alert checks read and rewrite one stored list, so they run one after another. */
+  private alertChain: Promise<unknown> = Promise.resolve();
+
+  /** Chart month names follow the app's language; tests pin it. */
+  locale: () => DateLocale = currentLocale;
+
+  private get currentSerial(): string | null {
+    return this.selectMemberWatch?.deviceSerial ?? null;
   }
+
+  private requireSerial(): string {
+    const serial = this.currentSerial;
+    if (serial === null) throw new Error('No watch account is selected');
+    return serial;
+  }
+
+  // ---- watch accounts ------------------------------------------------------------------
 
   async fetchPairedSmartWatchs(userId: string): Promise<void> {
     const text = await this.mainService.getPairedwatchList(userId);
-    const watches = isEmptyAnswer(text) ? [] : watchPairedListModelFromJson(text);
-    const list = [this.selfEntry(userId), ...watches.filter((w) => w.deviceSerial !== userId)];
-    this.pairedWatchList = list;
+    const list = isEmptyAnswer(text) ? [] : watchPairedListModelFromJson(text);
+    this.listPairedWatch = list;
 
-    const kept = this.currentWatchAccount;
-    const stored = (await platform.kv.getString(KEY_DEVICE_SELECT)) ?? '';
-    this.currentWatchAccount =
-      (kept && list.find((w) => w.deviceSerial === kept.deviceSerial)) ||
-      (stored !== '' ? list.find((w) => w.deviceSerial === stored) : undefined) ||
-      list[0] ||
-      null;
-
-    await this.loadLastLog();
-    this.notifyListeners();
-  }
-
-  /** Chooses the watch account whose readings the screens show, and remembers it. */
-  async selectWatchAccount(account: WatchAccountModel): Promise<void> {
-    this.currentWatchAccount = account;
-    await platform.kv.setString(KEY_DEVICE_SELECT, account.deviceSerial);
-    await this.loadLastLog();
-    this.notifyListeners();
-  }
-
-  private get currentSerial(): string | null {
-    return this.currentWatchAccount?.deviceSerial ?? null;
-  }
-
-  private async loadLastLog(): Promise<void> {
-    const serial = this.currentSerial;
-    this.lastLog = null;
-    if (serial === null) return;
-    try {
-      const text = await this.mainService.getLastLog(serial);
-      this.lastLog = isEmptyAnswer(text) ? null : currentLogFromJson(text);
-    } catch (e) {
-      // A watch without readings yet must not stop the dashboard.
-      log.warn('Last log not loaded:', e);
+    const ble = list.find((w) => w.deviceSerial.includes(':'));
+    if (ble) {
+      await this._saveBLEWatchToLocal({
+        DeviceName: ble.deviceName,
+        MacAddress: ble.deviceSerial,
+        UUIDString: ble.deviceIosUuid ?? '',
+      });
     }
-  }
 
-  async fetchSpO2LastLog(): Promise<void> {
-    const serial = this.currentSerial;
-    if (serial === null) {
-      this.spO2LastLog = null;
+    const record = await readStoredLoginRecord();
+    const data = record?.data;
+    if (!data?.userId) throw new Error('No stored login record for the own entry');
+    const own = ownUserEntry(data.userId, data.userName ?? '', data.userPic ?? '');
+    list.unshift(own);
+
+    const kept = this.selectMemberWatch;
+    let next: WatchAccountModel;
+    if (kept === null) {
+      const stored = (await platform.kv.getString(KEY_DEVICE_SELECT)) ?? '';
+      next = (stored !== '' ? list.find((w) => w.deviceSerial === stored) : undefined) ?? own;
+      this.selectMemberWatch = next;
+      this.setTypeWatch(next);
     } else {
-      const text = await this.mainService.fetchLastSpO2Log(serial);
-      this.spO2LastLog = isEmptyAnswer(text) ? null : spO2LastLogModelFromJson(text);
+      const same = list.find((w) => w.deviceSerial === kept.deviceSerial);
+      // A member who left the list gives way to the user's own entry.
+      next = same ?? own;
+      this.selectMemberWatch = next;
+      if (!same) this.setTypeWatch(next);
     }
+    await this.fetchCurrentWatchLog(next.deviceSerial);
+
+    for (const entry of list) {
+      const answer = await this.mainService.checkUserVedezoHealth(entry.deviceSerial);
+      if (answer === VEDEZO_LINKED_ANSWER) entry.deviceUser = 'Vedezo';
+    }
+    this.notifyListeners();
+  }
+
+  setTypeWatch(account: WatchAccountModel | null | undefined): WatchType {
+    if (!account) return 'B10';
+    const type = watchTypeOf(account);
+    this.typeWatch = type;
+    this.notifyListeners();
+    return type;
+  }
+
+  /** The member pickers' choice; its readings load in the background. */
+  setSelectMemberWatch(account: WatchAccountModel): void {
+    this.selectMemberWatch = account;
+    this.setTypeWatch(account);
+    const serial = account.deviceSerial;
+    const background = (name: string, run: Promise<unknown>) =>
+      void run.catch((e: unknown) => log.warn(`${name} failed:`, reason(e)));
+    background('current log', this.fetchCurrentWatchLog(serial));
+    background('member choice', this.setPrefDevice(serial));
+    background('last SpO2', this.fetchSpO2LastLog());
+    this.notifyListeners();
+  }
+
+  async setPrefDevice(serial: string): Promise<void> {
+    await platform.kv.setString(KEY_DEVICE_SELECT, serial);
+    this.notifyListeners();
+  }
+
+  async _saveBLEWatchToLocal(watch: { DeviceName: string; MacAddress: string; UUIDString: string }) {
+    await platform.kv.setString(KEY_BLE_WATCH, JSON.stringify(watch));
+  }
+
+  async fetchPairedSmartWatchsTome(): Promise<void> {
+    const text = await this.mainService.getPairedwatchList(session.sessionUserId);
+    if (text !== '') this.listPairedToMe = watchPairedListModelFromJson(text).filter((w) => w.devicePrimary);
+    this.notifyListeners();
+  }
+
+  async fetchPairedFollowMe(): Promise<void> {
+    const text = await this.mainService.getUserAccessToMyDeviceList();
+    if (text !== '') watchPairedListModelFromJson(text);
     this.notifyListeners();
   }
 
   async fetchDeviceAllConnectMe(): Promise<void> {
-    const text = await this.mainService.getPairSmartwatchListV2();
-    this.deviceAllConnectMe = isEmptyAnswer(text) ? null : deviceAllConnectMeModelFromJson(text);
+    const model = deviceAllConnectMeModelFromJson(await this.mainService.getPairSmartwatchListV2());
+    this.deviceAllConnectMe = model;
+    this.myPrimaryDevices = model.myPrimaryDevices;
+    this.sharedWithMeDevices = model.sharedWithMeDevices;
+    this.usersWhoWatchMe = model.usersWhoWatchMe;
+    this.devicesWatchingMe = model.usersWhoWatchMe.flatMap((u) => u.devicesWatching);
     this.notifyListeners();
   }
 
-  async getDeviceLocation(): Promise<void> {
+  async getDevice(): Promise<void> {
+    const text = await this.deviceService.getDevice();
+    if (text !== '') {
+      this.listDeviceType = deviceTypeModelFromJson(text).sort(
+        (a, b) => a.deviceType.dtId - b.deviceType.dtId,
+      );
+    }
+    this.notifyListeners();
+  }
+
+  async checkPrimarySmartwatch(imei: string): Promise<ReqCheckPrimarySmartwatchModel> {
+    const text = await this.mainService.checkPrimarySmartwatch(imei);
+    if (isRefusedAnswer(text)) return ReqCheckPrimarySmartwatchModel.create({ status: false });
+    return reqCheckPrimarySmartwatchModelFromJson(text);
+  }
+
+  async checkPassCode(imei: string, passcode: string): Promise<ConnectPassCodeModel> {
+    const text = await this.mainService.checkPassCode(imei, passcode);
+    if (isRefusedAnswer(text)) return ConnectPassCodeModel.create({ status: false });
+    return connectPassCodeModelFromJson(text);
+  }
+
+  async addDeviceSmartWatchNew(model: AddDeviceModel): Promise<string> {
+    await this.withServerPicture(model);
+    return this.mainService.addPairDeviceSmartwatchNew(model);
+  }
+
+  async updatePairDeviceSmartwatchNew(model: AddDeviceModel): Promise<string> {
+    await this.withServerPicture(model);
+    return this.mainService.updatePairDeviceSmartwatchNew(model);
+  }
+
+  private async withServerPicture(model: AddDeviceModel): Promise<void> {
+    const pic = (model as { DevicePic?: string | null }).DevicePic ?? '';
+    if (pic !== '') (model as { DevicePic?: string | null }).DevicePic = await this.checkMediaPath(pic);
+  }
+
+  /** A server path is kept; a local file is uploaded first. */
+  async checkMediaPath(path: string): Promise<string> {
+    if (path.includes('FlieCalendar')) return path;
+    return this.mainService.uploadImage(path);
+  }
+
+  /**
+   * Removes a paired watch by its device id at the caller's position, or, with position -1, by
+   * its serial. The lists are reloaded whatever the answer.
+   */
+  async removeWatchDevice(id: string, position: number): Promise<void> {
+    let answer = '';
+    let at = position;
+    if (position === -1) {
+      at = this.listPairedWatch.findIndex((w) => w.deviceSerial === id);
+      if (at !== -1) answer = await this.mainService.removeWatchDevice(this.listPairedWatch[at]!.deviceId);
+    } else {
+      answer = await this.mainService.removeWatchDevice(id);
+    }
+    if (answer === 'success' && at >= 0 && at < this.listPairedWatch.length) {
+      this.listPairedWatch = this.listPairedWatch.filter((_, i) => i !== at);
+      if (this.listPairedWatch.length === 0) this.currentLog = null;
+    }
+    await this.fetchPairedSmartWatchs(session.sessionUserId);
+    await this.fetchPairedSmartWatchsTome();
+    this.notifyListeners();
+  }
+
+  async updateListKeyWidgetByHhkIdHW(userId: string, keys: string): Promise<unknown> {
+    return decodeJson(
+      await this.mainService.updateListKeyWidgetByHhkIdHW({ UserId: userId, ListKeyWidget: keys }),
+    );
+  }
+
+  async getVedezoListKeyWidgetByUserId(): Promise<unknown> {
+    return decodeJson(await this.mainService.getVedezoListKeyWidgetByUserId());
+  }
+
+  async updateWidgetByDeviceID(deviceId: string, keys: string): Promise<unknown> {
+    return decodeJson(
+      await this.mainService.updateListKeyWidgetByDeviceIdAPI({ DeviceId: deviceId, ListKeyWidget: keys }),
+    );
+  }
+
+  // ---- watch logs ----------------------------------------------------------------------
+
+  async fetchCurrentWatchLog(imei: string): Promise<void> {
+    const text = await this.mainService.getLastLog(imei);
+    this.currentLog = isEmptyAnswer(text) ? null : currentLogFromJson(text);
+    this.notifyListeners();
+  }
+
+  async fetchSpO2LastLog(): Promise<void> {
+    const text = await this.mainService.fetchLastSpO2Log(this.requireSerial());
+    if (isEmptyAnswer(text)) {
+      this.spO2LastLog = null;
+    } else {
+      try {
+        this.spO2LastLog = spO2LastLogModelFromJson(text);
+      } catch (e) {
+        log.warn('Last SpO2 answer not read:', reason(e));
+      }
+    }
+    this.notifyListeners();
+  }
+
+  async fetchWatchAllLog(): Promise<void> {
+    this.heartRateDayPoints = [];
+    this.heartRateWeekPoints = [];
+    this.heartRateMonthPoints = [];
+    this.heartRateYearPoints = [];
+    this.todayLabelPoints = [];
+    this.yearMonthPoints = [];
+    this.spO2TodayStacks = [];
+    this.monthWeekGroups = new Map();
     const serial = this.currentSerial;
     if (serial === null) return;
-    const text = await this.mainService.getLastLog(serial);
-    const current = isEmptyAnswer(text) ? null : currentLogFromJson(text);
-    this.deviceLocation = current?.lastLog.location ?? null;
-    this.deviceBattery = current?.lastLog.battery ?? null;
+    const text = await this.mainService.getWatchLogAll(serial);
+    const logs = isEmptyAnswer(text) ? [] : watchLogModelFromJson(text);
+    const collected = collectHeartRate(logs, DateTime.now());
+    this.heartRateDayPoints = collected.dayPoints;
+    this.todayLabelPoints = collected.todayLabelPoints;
+    this.monthWeekGroups = collected.monthWeekGroups;
+    this.notifyListeners();
+    Object.assign(this, finishHeartRate(collected, this.locale()));
     this.notifyListeners();
   }
 
-  /** Loads the watch's calorie figure of today; the body size is kept for the screens' estimate. */
-  async caloriesBurnedToday(height: number, weight: number): Promise<void> {
-    this.calorieBody = { height, weight };
+  async fetchSpO2AllLogs(): Promise<void> {
+    this.yearMonthPoints = [];
+    this.monthWeekGroups = new Map();
+    this.spO2DayPoints = [];
+    this.todayLabelPoints = [];
+    this.spO2WeekStatus = [];
+    this.spO2TodayStacks = [];
+    this.spO2TodayPoints = [];
+    this.spO2MonthPoints = [];
+    this.spO2YearPoints = [];
+    const text = await this.mainService.fetchSpO2AllLogs(this.requireSerial());
+    const series = buildSpO2Series(
+      isEmptyAnswer(text) ? [] : spO2LogsModelFromJson(text),
+      DateTime.now(),
+      this.locale(),
+    );
+    if (series === null) return;
+    this.spO2WeekStatus = series.spO2WeekStatus;
+    this.spO2WeekPoints = series.spO2WeekPoints;
+    this.notifyListeners();
+    Object.assign(this, series);
+    this.notifyListeners();
+  }
+
+  /** Its callers rely only on the notification; no calorie figure is kept. */
+  async caloriesBurnedToday(_height: number, _weight: number): Promise<void> {
+    this.notifyListeners();
+  }
+
+  /** The current account's location log of today; a failure only notifies. */
+  async getDeviceLocation(): Promise<void> {
+    this.notifyListeners();
     const serial = this.currentSerial;
-    if (serial === null) {
-      this.caloriesToday = null;
-    } else {
-      const text = await this.mainService.fetchCalorieReport(serial);
-      const report = isEmptyAnswer(text) ? null : CalorieModel.fromText(text);
-      const today = DateTime.now().toLocal();
-      const at = report?.timeLog?.toLocal();
-      // Yesterday's figure is not today's burn.
-      this.caloriesToday =
-        report && at && at.year === today.year && at.month === today.month && at.day === today.day
-          ? report
-          : null;
-    }
-    this.notifyListeners();
-  }
-
-  // ---- emergency contacts and history ------------------------------------------------
-
-  async fetchDevicePaired(userId: string): Promise<DevicePairModel[]> {
-    const text = await this.mainService.getDevicePairList(userId);
+    if (serial === null) return;
     try {
-      this.devicePairList = isEmptyAnswer(text) ? [] : devicePairModelFromJson(text);
+      const day = DateTime.now();
+      const today = `${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`;
+      mainListFromJsonString(
+        await this.mainService.getDeviceHealthDataAllByHealthTypeApi({
+          imei: serial,
+          getType: ['main'],
+          startDate: today,
+          endDate: today,
+        }),
+      );
     } catch (e) {
-      log.warn('Emergency contacts answer not read:', e);
+      log.warn('Device location not loaded:', reason(e));
     }
     this.notifyListeners();
-    return this.devicePairList;
-  }
-
-  async fetchLogSosHistory(
-    groupByDevice: boolean,
-    sortByTime: boolean,
-    body: ListImeicodeModel,
-  ): Promise<void> {
-    this.isLoadingSosHistory = true;
-    this.notifyListeners();
-    try {
-      const text = await this.mainService.getLogSosPagination(body);
-      const list = isEmptyAnswer(text) ? [] : sosHistoryModelFromJson(text);
-      this.sosHistory = sortByTime ? [...list].sort((a, b) => b.time_log.compareTo(a.time_log)) : list;
-      this.sosHistoryByDevice = groupByDevice ? groupHistoryByDevice(list) : [];
-    } catch (e) {
-      log.warn('SOS history not loaded:', e);
-      this.sosHistory = [];
-      this.sosHistoryByDevice = [];
-    } finally {
-      this.isLoadingSosHistory = false;
-      this.notifyListeners();
-    }
   }
 
   // ---- incoming alert ------------------------------------------------------------------
 
   /** Loads the user's pending alert and answers whether it is to be shown now. */
-  async fetchSosModalStatus(userId: string): Promise<boolean> {
-    const text = await this.mainService.getModalStatus(userId);
-    const alert = receiveSosModelFromJson(text);
+  fetchSosModalStatus(userId: string): Promise<boolean> {
+    const run = this.alertChain.then(() => this.checkAlert(userId));
+    this.alertChain = run.catch(() => undefined);
+    return run;
+  }
+
+  private async checkAlert(userId: string): Promise<boolean> {
+    this.listSosAlertHistory = [];
+    const alert = receiveSosModelFromJson(await this.mainService.getModalStatus(userId));
     this.receiveSos = alert;
     const detail = alert.sos_detail;
-    if (!isZero(detail.lat) || !isZero(detail.lng)) {
-      detail.lineAddress = await getAddressLine(Number(detail.lat), Number(detail.lng));
-    }
+    const lat = coordinate(detail.lat);
+    const lng = coordinate(detail.lng);
+    if (lat === null || lng === null) throw new Error('The alert position is not a number');
+    const noPosition = lat === 'none' || lng === 'none' || (lat === 0 && lng === 0);
+    if (!noPosition) detail.lineAddress = await getAddressLine(lat, lng);
 
-    let show: boolean;
-    if (detail.sos_type === 'covid') {
-      show = true;
-    } else {
+    let show = true;
+    if (detail.sos_type !== 'covid') {
       const sender =
-        detail.sos_type === 'sos-phone'
-          ? (alert.user_detail?.UserId ?? '')
-          : (alert.device_detail?.DeviceId ?? '');
+        detail.sos_type === 'sos-phone' ? alert.user_detail?.UserId : alert.device_detail?.DeviceId;
+      if (sender == null) throw new Error('The alert names no sender');
       show = await this.noteAlertOf(sender);
     }
     this.notifyListeners();
     return show;
   }
 
-  /** True when the sender may alert again; then records the alert. The list is always rewritten. */
+  /** True when the sender may alert again, and then records the alert. */
   private async noteAlertOf(sender: string): Promise<boolean> {
     const now = Date.now();
-    let entries: SosAlertHistoryModel[] = [];
-    const stored = (await platform.kv.getString(KEY_LAST_SOS_SENDING)) ?? '';
-    if (stored !== '') {
+    let stored: SosAlertHistoryModel[] = [];
+    const text = (await platform.kv.getString(KEY_LAST_SOS_SENDING)) ?? '';
+    if (text !== '') {
       try {
-        entries = sosAlertHistoryFromJson(stored);
+        stored = sosAlertHistoryFromJson(text);
       } catch (e) {
         // A damaged list only loses the repeat guard, never the alert.
-        log.warn('Stored SOS alert list not read:', e);
+        log.warn('Stored SOS alert list not read:', reason(e));
       }
     }
-    const previous = entries.find((e) => e.lastSosID === sender);
-    const recent = previous !== undefined && now - previous.alertTime < SOS_REPEAT_WINDOW_MS;
-    if (!recent) {
-      entries = entries.filter((e) => e.lastSosID !== sender);
-      entries.push(SosAlertHistoryModel.create({ lastSosID: sender, alertTime: now }));
+    const previous = stored.find((e) => e.lastSosID === sender);
+    const held = previous !== undefined && now - previous.alertTime < SOS_REPEAT_WINDOW_MS;
+    this.listSosAlertHistory = held
+      ? stored
+      : [
+          ...stored.filter((e) => e.lastSosID !== sender),
+          SosAlertHistoryModel.create({ lastSosID: sender, alertTime: now }),
+        ];
+    await platform.kv.setString(KEY_LAST_SOS_SENDING, sosAlertHistoryToJson(this.listSosAlertHistory));
+    return !held;
+  }
+
+  // ---- the user's own SOS --------------------------------------------------------------
+
+  /**
+   * Stores the SOS and relays it to the emergency contacts. The stored answer is returned, or
+   * "" when it was not stored; `sosSendState` tells a stored but unrelayed SOS apart.
+   */
+  async requestSOS(model: RequestSosModel): Promise<string> {
+    try {
+      const stored = await this.mainService.requestSOS(model);
+      if (stored === '' || !sosStored(stored)) {
+        this.sosSendState = 'failed';
+        return '';
+      }
+      this.sosSendState = 'storedNotRelayed';
+      const contacts = await this.fetchDevicePaired(session.sessionUserId);
+      await this.mainService.sendActionChannel({
+        Action: 'requestSOS',
+        senderId: session.sessionUserId,
+        ReceiverId: contacts.map((c) => c.emergencyToUser ?? '').join(','),
+      });
+      this.sosSendState = 'sent';
+      return stored;
+    } catch (e) {
+      log.warn('SOS request failed:', reason(e));
+      if (this.sosSendState !== 'storedNotRelayed') this.sosSendState = 'failed';
+      return '';
+    } finally {
+      this.notifyListeners();
     }
-    await platform.kv.setString(KEY_LAST_SOS_SENDING, sosAlertHistoryToJson(entries));
-    return !recent;
+  }
+
+  // ---- history -------------------------------------------------------------------------
+
+  async fetchLogSosHistory(jobFlag: boolean, historyFlag: boolean, model: ListImeicodeModel): Promise<void> {
+    const generation = ++this.historyGeneration;
+    this.isLoadingSos = true;
+    this.listJobSos = [];
+    this.listSosHistory = [];
+    // The history views show their spinner from the start of the load.
+    this.notifyListeners();
+    try {
+      const text = await this.mainService.getLogSosPagination(model);
+      if (generation !== this.historyGeneration) return;
+      this.listSosHistory = isEmptyAnswer(text) ? [] : sosHistoryModelFromJson(text);
+      if (jobFlag) {
+        for (const imei of model.imeicode ?? []) await this.findJobSos(imei);
+        this.listJobSos.sort(newestFirst);
+        this.lookUpAddresses(this.listJobSos, generation);
+      }
+      if (historyFlag) {
+        this.listSosHistory.sort(newestFirst);
+        this.lookUpAddresses(this.listSosHistory, generation);
+      }
+    } catch (e) {
+      log.warn('SOS history not loaded:', reason(e));
+    } finally {
+      if (generation === this.historyGeneration) {
+        this.isLoadingSos = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Addresses arrive one by one; one that comes after the list was rebuilt is dropped. */
+  private lookUpAddresses(list: SosHistoryModel[], generation: number): void {
+    for (const record of list) {
+      const lat = coordinate(record.lat);
+      const lng = coordinate(record.lng);
+      if (typeof lat !== 'number' || typeof lng !== 'number') continue;
+      void getAddressLine(lat, lng).then((address) => {
+        if (generation !== this.historyGeneration || !list.includes(record)) return;
+        record.line_address = address;
+        this.notifyListeners();
+      });
+    }
+  }
+
+  async findJobSos(imei: string): Promise<void> {
+    this.listJobSos.push(...jobsOf(this.listSosHistory, imei));
+    this.notifyListeners();
+  }
+
+  // ---- emergency contacts --------------------------------------------------------------
+
+  async fetchDevicePaired(userId: string): Promise<DevicePairModel[]> {
+    const text = await this.mainService.getDevicePairList(userId);
+    try {
+      this.listDevicePaired = isEmptyAnswer(text) ? [] : devicePairModelFromJson(text);
+    } catch (e) {
+      log.warn('Emergency contacts answer not read:', reason(e));
+      return this.listDevicePaired;
+    }
+    this.notifyListeners();
+    return this.listDevicePaired;
   }
 
   async changeModalStatus(userId: string): Promise<void> {
@@ -287,56 +677,122 @@ export class SosProvider extends ChangeNotifier {
     await this.mainService.changeModalPairAccept(userId);
   }
 
-  // ---- address lists of the forms (kept by no one here) ------------------------------------
+  async changeModalAcceptAfter(objectId: string): Promise<void> {
+    await this.mainService.changeModalAcceptAfter(objectId);
+  }
+
+  async fetchUsersAcceptInfo(ids: UserAcceptId): Promise<void> {
+    this.listUserAccept = [];
+    const text = await this.mainService.getUserAcceptInfomation(ids);
+    try {
+      this.listUserAccept = userAcceptInfomationFromJson(text);
+    } catch (e) {
+      log.warn('Accepting users answer not read:', reason(e));
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /** Null when the server knows no such user. */
+  async fetchDeviceInfo(userId: string): Promise<DevicePhoneInfoModel | null> {
+    const text = await this.mainService.getDevicePhoneInfo(userId);
+    return text.trim() === '0' ? null : devicePhoneInfoFromJson(text);
+  }
+
+  pareDevicePhoneToPhone(myUserId: string, otherUserId: string): Promise<string> {
+    return this.mainService.addPairDevicePhoneToPhone(myUserId, otherUserId);
+  }
+
+  /**
+   * Removes an emergency contact and reloads the list, so a row goes only when the server
+   * dropped it. True when the server removed it.
+   */
+  async removePairDevice(emergencyId: string, _position: number): Promise<boolean> {
+    const answer = await this.mainService.removePairDevice(emergencyId);
+    await this.fetchDevicePaired(session.sessionUserId);
+    this.notifyListeners();
+    return answer.trim() === 'success';
+  }
+
+  // ---- address lists -------------------------------------------------------------------
 
   async fetchProvinces(): Promise<ProvinceModel[]> {
     return provinceModelFromJson(await this.mainService.getProvince());
   }
 
-  /** `provinceId` as decimal text. */
   async fetchDistricts(provinceId: string): Promise<DistrictModel[]> {
     return districtModelFromJson(await this.mainService.getDistrict(provinceId));
   }
 
-  /** `amphurId` (the district) as decimal text. */
-  async fetchSubDistricts(amphurId: string): Promise<SubDistrictModel[]> {
-    return subDistrictModelFromJson(await this.mainService.getSubDistrict(amphurId));
+  async fetchSubDistricts(districtId: string): Promise<SubDistrictModel[]> {
+    return subDistrictModelFromJson(await this.mainService.getSubDistrict(districtId));
   }
 
-  reset(): void {
-    this.clearSosData();
-  }
+  // ---- sign-out and sign-in ------------------------------------------------------------
 
-  /** Sign-out: nothing of the last user stays on screen. */
-  clearSosData(): void {
-    this.devicePairList = [];
-    this.sosHistory = [];
-    this.sosHistoryByDevice = [];
-    this.pairedWatchList = [];
-    this.currentWatchAccount = null;
-    this.lastLog = null;
+  /** Nothing of the last user stays: lists, account and type, logs, series, alert state. */
+  private clearUserState(): void {
+    this.historyGeneration++;
+    this.listPairedWatch = [];
+    this.selectMemberWatch = null;
+    this.typeWatch = '';
+    this.currentLog = null;
     this.spO2LastLog = null;
+    this.listPairedToMe = [];
     this.deviceAllConnectMe = null;
-    this.deviceLocation = null;
-    this.deviceBattery = null;
-    this.caloriesToday = null;
+    this.myPrimaryDevices = [];
+    this.sharedWithMeDevices = [];
+    this.usersWhoWatchMe = [];
+    this.devicesWatchingMe = [];
     this.receiveSos = null;
+    this.listDevicePaired = [];
+    this.listSosHistory = [];
+    this.listJobSos = [];
+    this.listSosAlertHistory = [];
+    this.listUserAccept = [];
+    this.isLoadingSos = false;
+    this.sosSendState = 'idle';
+    this.heartRateDayPoints = [];
+    this.heartRateWeekPoints = [];
+    this.heartRateWeekStatus = [];
+    this.heartRateMonthPoints = [];
+    this.heartRateYearPoints = [];
+    this.spO2TodayPoints = [];
+    this.spO2DayPoints = [];
+    this.spO2WeekPoints = [];
+    this.spO2WeekStatus = [];
+    this.spO2MonthPoints = [];
+    this.spO2YearPoints = [];
+    this.todayLabelPoints = [];
+    this.spO2TodayStacks = [];
+    this.yearMonthPoints = [];
+    this.monthWeekGroups = new Map();
+  }
+
+  /** The root registry's reset at sign-out and at the next sign-in. */
+  reset(): void {
+    this.resetSosState();
+  }
+
+  /** A new account signed in. */
+  resetSosState(): void {
+    this.clearUserState();
+    this.notifyListeners();
+  }
+
+  /** Sign-out. */
+  clearSosData(): void {
+    this.clearUserState();
     this.notifyListeners();
   }
 }
 
-/** The latest alert of each device, newest device first, with its alert count. */
-export function groupHistoryByDevice(list: readonly SosHistoryModel[]): SosHistoryModel[] {
-  const byDevice = new Map<string, SosHistoryModel[]>();
-  for (const entry of list) {
-    const group = byDevice.get(entry.watch_imeicode);
-    if (group) group.push(entry);
-    else byDevice.set(entry.watch_imeicode, [entry]);
+/** The SOS store answers "success" in its envelope; an error envelope or "" means not stored. */
+function sosStored(answer: string): boolean {
+  try {
+    const json = decodeJson(answer, 'SOS answer');
+    return !(typeof json === 'object' && json !== null && !Array.isArray(json) && json.status === false);
+  } catch {
+    return answer.trim() !== '';
   }
-  const merged: SosHistoryModel[] = [];
-  for (const group of byDevice.values()) {
-    const latest = group.reduce((a, b) => (b.time_log.isAfter(a.time_log) ? b : a));
-    merged.push({ ...latest, countJob: group.length });
-  }
-  return merged.sort((a, b) => b.time_log.compareTo(a.time_log));
 }

@@ -133,7 +133,7 @@ describe('incoming SOS check', () => {
     vi.spyOn(sos.mainService, 'getDevicePairList').mockResolvedValue(
       JSON.stringify([{ emergencyToUser: '41' }, { emergencyToUser: '42' }]),
     );
-    sos.pairedWatchList = [{ deviceSerial: 'W1' }, { deviceSerial: 'W2' }] as typeof sos.pairedWatchList;
+    sos.listPairedWatch = [{ deviceSerial: 'W1' }, { deviceSerial: 'W2' }] as typeof sos.listPairedWatch;
     await deliver(alertJson({ type: 'sos', deviceId: 'D9' }));
     expect(history.mock.calls[0]![0]).toEqual({ imeicode: [ME, '41', '42', 'W1', 'W2'], pageNumber: 0 });
   });

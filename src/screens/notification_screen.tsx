@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { alarmOutline, arrowBack, calendarOutline, notifications, timeOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { alarmOutline, calendarOutline, notifications, timeOutline } from 'ionicons/icons';
 import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { bookingIdOf } from '../app/push_handling';
@@ -18,16 +18,11 @@ import {
   showSnackBar,
 } from '../utils/service_utils';
 import { CustomImageWidget } from '../widgets/custom_image_widget';
-import {
-  acceptSucceeded,
-  currentAndNextDose,
-  DoubleBackGuard,
-  mediaBoxOf,
-  readBooking,
-  type Doses,
-  type LoadedBooking,
-} from './notification_screen_rules';
+import { currentAndNextDose, DoubleBackGuard, mediaBoxOf, type Doses } from './notification_screen_rules';
 import './notification_screen.css';
+import { acceptSucceeded, readBooking, type LoadedBooking } from '../providers/booking_answer';
+import { PageHeader } from '../ui_component/page_header';
+import { BACK_PRIORITY, useBackButton } from '../ui_component/back_button';
 
 interface Maker {
   name: string;
@@ -223,18 +218,7 @@ function displayDetailWidget(loaded: Loaded | null): ReactNode {
 
 function AppBar({ onBack }: { onBack: () => void }) {
   const { t } = useTranslation();
-  return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton aria-label={t('txt_back')} onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>{t('txt_notification')}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <PageHeader color="primary" title={t('txt_notification')} onBack={onBack} />;
 }
 
 function BookingScreen({ id }: { id: number }) {
@@ -257,15 +241,7 @@ function BookingScreen({ id }: { id: number }) {
     else navigation.showToast('Please accept this notification.', 2000);
   };
 
-  useEffect(() => {
-    const onBack = (ev: Event) =>
-      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
-        100,
-        back,
-      );
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  });
+  useBackButton(BACK_PRIORITY.rootPage, back);
 
   const accept = async () => {
     let answer: string;

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { overrideSettings } from '../app/settings';
-import {
-  acceptSucceeded,
-  currentAndNextDose,
-  DoubleBackGuard,
-  mediaBoxOf,
-  readBooking,
-} from './notification_screen_rules';
+import { currentAndNextDose, DoubleBackGuard, mediaBoxOf } from './notification_screen_rules';
 
 const doses = [
   { meal: 'breakfast', mealTime: '06:30', alarmTime: 'after' },
@@ -62,60 +56,6 @@ describe('media box', () => {
     ['image', '../../etc/passwd', { kind: 'text', text: 'No image file' }],
   ])('%s %s', (type, path, expected) => {
     expect(mediaBoxOf(type, path, 'http://127.0.0.1:4101')).toMatchObject(expected);
-  });
-});
-
-describe('reading the booking answer', () => {
-  const booking = (over: Record<string, unknown> = {}) =>
-    JSON.stringify({
-      calBookId: 4,
-      calBookUserId: '1',
-      calBookAlertToUser: '1',
-      calBookTitle: 'ยาความดัน',
-      calBookType: 'takeMed',
-      calBookNumOfTab: 30,
-      calBookTabPerTime: '1',
-      calBookSchedule: JSON.stringify({
-        general: { startDate: '', endDate: '', time: '' },
-        takeMed: { startDate: '01/01/2026', endDate: '31/12/2026', time: doses },
-        drAppoint: { onDate: '2/2/2027', time: '09:30' },
-      }),
-      calBookMediaType: '',
-      calBookMediaPath: '',
-      calBookDetail: '',
-      ...over,
-    });
-
-  it('picks the schedule part the booking type names', () => {
-    expect(readBooking(booking())?.schedule).toMatchObject({ startDate: '01/01/2026' });
-    expect(readBooking(booking({ calBookType: 'drAppoint' }))?.schedule).toEqual({
-      onDate: '2/2/2027',
-      time: '09:30',
-    });
-    expect(readBooking(booking({ calBookType: 'reminder' }))?.type).toBeNull();
-  });
-
-  it('an empty object is no booking; anything unreadable fails the load', () => {
-    expect(readBooking('{}')).toBeNull();
-    expect(() => readBooking('<html>')).toThrow();
-    expect(() => readBooking('[]')).toThrow();
-    expect(() => readBooking(booking({ calBookId: 'four' }))).toThrow();
-  });
-});
-
-describe('accept answer', () => {
-  it.each([
-    ['{"status":true,"message":"Booking accepted","data":null}', true],
-    ['{"status":false,"message":"Only the reminded user can accept a booking","data":null}', false],
-    [
-      '{"type":"https://tools.ietf.org/html/rfc9110#section-15.5.2","title":"Unauthorized","status":401}',
-      false,
-    ],
-    ['{"statusCode":500,"error":"Internal Server Error"}', false],
-    ['', false],
-    ['<html>Bad gateway</html>', false],
-  ])('%s → %s', (answer, ok) => {
-    expect(acceptSucceeded(answer)).toBe(ok);
   });
 });
 

@@ -1,40 +1,6 @@
 /** The booking rules of the notification screen, kept apart from the view. */
-import { NotificationList } from '../model/notification_list_model';
-import type { DoctorAppointment, General, TakeMedicine, Time } from '../model/schedule_model';
+import type { Time } from '../model/schedule_model';
 import { mediaUrl } from '../utils/media_url';
-
-export type BookingType = 'takeMed' | 'drAppoint' | 'general';
-
-export interface LoadedBooking {
-  booking: NotificationList;
-  type: BookingType | null;
-  /** The part of the schedule the booking's type uses (raw, as the server wrote it). */
-  schedule: General | TakeMedicine | DoctorAppointment | null;
-}
-
-/**
- * Reads the booking answer. Null when there is no booking (an empty object); throws when the
- * answer is not JSON or not a booking, so the caller ends the load without a view.
- */
-export function readBooking(answer: string): LoadedBooking | null {
-  const json: unknown = JSON.parse(answer);
-  if (json === null || typeof json !== 'object' || Array.isArray(json))
-    throw new Error('the booking answer is not an object');
-  if (Object.keys(json).length === 0) return null;
-  const booking = NotificationList.fromJson(json);
-  const kind = booking.calBookType;
-  const type: BookingType | null =
-    kind === 'takeMed' || kind === 'drAppoint' || kind === 'general' ? kind : null;
-  let schedule: LoadedBooking['schedule'] = null;
-  try {
-    const all = JSON.parse(booking.calBookSchedule) as Record<string, unknown> | null;
-    const part = all?.[type === 'takeMed' ? 'takeMed' : type === 'drAppoint' ? 'drAppoint' : 'general'];
-    schedule = part !== null && typeof part === 'object' ? (part as LoadedBooking['schedule']) : null;
-  } catch {
-    // An unreadable schedule still shows the booking's own fields.
-  }
-  return { booking, type, schedule };
-}
 
 export interface Dose {
   meal: string;
@@ -92,16 +58,6 @@ export function mediaBoxOf(type: string, path: string, host?: string): MediaBox 
   }
   if (type === 'audio') return { kind: 'text', text: 'No image.' };
   return { kind: 'text', text: 'No image file' };
-}
-
-/** The accept call's answer in its success form: the server's envelope saying it worked. */
-export function acceptSucceeded(answer: string): boolean {
-  try {
-    const json = JSON.parse(answer) as unknown;
-    return json !== null && typeof json === 'object' && (json as { status?: unknown }).status === true;
-  } catch {
-    return false;
-  }
 }
 
 export const BACK_WINDOW_MS = 2000;

@@ -195,6 +195,13 @@ describe('stickers', () => {
 describe('watch uploads', () => {
   const uploads = () =>
     s.db.prepare('SELECT kind, items FROM watch_uploads').all() as { kind: string; items: number }[];
+  const pairWatch = (userId: string, mac: string) =>
+    s.db
+      .prepare(
+        "INSERT INTO sos_devices (serial, user_id, name, device_type, created_at) VALUES (?, ?, 'Halvin Watch', 'HW', ?)",
+      )
+      .run(mac, Number(userId), new Date().toISOString());
+  beforeEach(() => void pairWatch(ids().patient, 'AA:BB:CC:DD:EE:FF'));
 
   it('posts the maps unchanged as JSON', async () => {
     const map = {
@@ -224,6 +231,17 @@ describe('watch uploads', () => {
     expect(e.message).toBe(text);
     expect(e.status).toBe(400);
     expect(uploads()).toEqual([]);
+  });
+
+  it("refuses a watch address that is not paired with the caller's account", async () => {
+    pairWatch(ids().friend, '11:22:33:44:55:66');
+    for (const mac of ['11:22:33:44:55:66', '99:88:77:66:55:44']) {
+      const e = await failureOf(api.saveHalvinHealthData({ watchMacAddress: mac, watchHealthData: [{}] }));
+      expect(e.status).toBe(404);
+    }
+    // The address is matched without regard to letter case, as watches report it either way.
+    await api.saveHalvinHealthStep({ watchMacAddress: 'aa:bb:cc:dd:ee:ff', watchHealthStep: [{}] });
+    expect(uploads()).toEqual([{ kind: 'step', items: 1 }]);
   });
 });
 

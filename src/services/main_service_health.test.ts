@@ -111,7 +111,9 @@ describe('requests as the back end expects them', () => {
 
   it('posts the scale query with both dates empty', async () => {
     const answer = JSON.parse(await service.getWeightBody()) as { status: boolean; data: unknown[] };
-    expect(answer).toEqual({ status: true, message: 'success', data: [] });
+    // The demo patient has a year of seeded weighings.
+    expect(answer.status).toBe(true);
+    expect(answer.data.length).toBeGreaterThan(360);
     expect(JSON.parse(only().body)).toEqual({ User_Id: userId, StartDate: '', EndDate: '' });
   });
 
@@ -148,7 +150,8 @@ describe('requests as the back end expects them', () => {
 
   it('sends no empty bearer on a call that needs no token', async () => {
     session.sessionToken = '';
-    await service.reciveBpDeviceDataApi({ sys: 120 });
+    // Refused without a session, and the refusal reaches the caller.
+    await expect(service.reciveBpDeviceDataApi({ sys: 120 })).rejects.toThrow(/status 401/);
     expect(only().headers.authorization).toBeUndefined();
   });
 });
@@ -186,12 +189,12 @@ describe('sleep radar', () => {
   it("sends the vendor's token, not the user's, with the serial and date in the path", async () => {
     const vendorToken = 'v'.repeat(244);
     process.env.HALVIN_RADAR_TOKEN = vendorToken;
-    overrideSettings({ radarHost: s.urls.main, radarSerial: 'RD-0042', radarToken: vendorToken });
+    overrideSettings({ radarHost: s.urls.radar, radarSerial: 'RD-0042', radarToken: vendorToken });
     try {
       const report = JSON.parse(await service.getSleepRadarListApi('20261220')) as {
-        data: { serial: string };
+        data: { radarId: string };
       };
-      expect(report.data.serial).toBe('RD-0042');
+      expect(report.data.radarId).toBe('RD-0042');
       const r = only();
       expect(r.path).toBe('/api/v1/daily/report/RD-0042/20261220');
       expect(r.headers.authorization).toBe(`Bearer ${vendorToken}`);

@@ -1,13 +1,15 @@
 import type { JsonObject } from '../core/json_model';
 import { CalendarAcceptModel } from '../model/book_calendar_model';
 import { localFiles } from '../platform/local_files/local_files';
-import type { HostName } from '../utils/request';
+import { registerSecret } from '../platform/logger/logger';
+import type { Answer, HostName } from '../utils/request';
 import {
   dioGet,
   dioPost,
   doMethodGet,
   doMethodPost,
   uploadFile,
+  uploadFileAnswer,
   type CallOptions,
   type QueryParams,
 } from '../utils/service_utils';
@@ -22,6 +24,8 @@ export type Body = JsonObject;
 export interface CallRoute extends CallOptions {
   host?: HostName;
   use?: SessionTokenUse;
+  /** A POST whose answer outside 2xx must fail: the caller would otherwise count it as stored. */
+  failOnStatus?: boolean;
 }
 
 export class RadarSettingsError extends Error {
@@ -49,7 +53,7 @@ export class MainServiceHealth {
 
   protected post(path: string, body: unknown, route: CallRoute = {}): Promise<string> {
     const { base, opts } = this.route(path, route);
-    return doMethodPost(base, body, path, opts);
+    return doMethodPost(base, body, path, { ...opts, failOnStatus: route.failOnStatus ?? false });
   }
 
   protected clientGet(path: string, queryParam: QueryParams, route: CallRoute = {}): Promise<string> {
@@ -193,6 +197,7 @@ export class MainServiceHealth {
     ].filter((m) => m !== '');
     if (missing.length > 0)
       throw new RadarSettingsError(`The sleep radar is not configured (${missing.join(', ')})`);
+    registerSecret(radarToken);
     return dioGet(`/api/v1/daily/report/${encodeURIComponent(radarSerial)}/${encodeURIComponent(date)}`, {
       customUrl: radarHost,
       token: radarToken,
@@ -206,11 +211,18 @@ export class MainServiceHealth {
 
   // ---- measuring devices of other makers and the scale ---------------------------------
 
+  /** An answer outside 2xx fails: a refused reading must not count as saved. */
   reciveBpDeviceDataApi(map: Body): Promise<string> {
-    return this.post('/api/DeviceOtherAPI/reciveBpDeviceData', map, { use: 'whenSignedIn' });
+    return this.post('/api/DeviceOtherAPI/reciveBpDeviceData', map, {
+      use: 'whenSignedIn',
+      failOnStatus: true,
+    });
   }
   reciveFingerDeviceDataApi(map: Body): Promise<string> {
-    return this.post('/api/DeviceOtherAPI/reciveFingerDeviceData', map, { use: 'whenSignedIn' });
+    return this.post('/api/DeviceOtherAPI/reciveFingerDeviceData', map, {
+      use: 'whenSignedIn',
+      failOnStatus: true,
+    });
   }
 
   private otherDeviceList(path: string): Promise<string> {
@@ -291,6 +303,20 @@ export class MainServiceHealth {
     return uploadFile(form, `${this.ctx.baseUrl(this.ctx.host('mainApiHost'))}${CALENDAR_UPLOAD_PATH}`, {
       ...this.ctx.auth('mainApiHost', CALENDAR_UPLOAD_PATH),
     });
+  }
+
+  /** The calendar's media upload; the status is kept so a refusal never reads as a stored path. */
+  async uploadCalendarMedia(path: string): Promise<Answer> {
+    const file = await localFiles().read(path);
+    const form = new FormData();
+    form.append('file', file.data, file.name);
+    return uploadFileAnswer(
+      form,
+      `${this.ctx.baseUrl(this.ctx.host('mainApiHost'))}${CALENDAR_UPLOAD_PATH}`,
+      {
+        ...this.ctx.auth('mainApiHost', CALENDAR_UPLOAD_PATH),
+      },
+    );
   }
 
   // ---- food and nutrition ---------------------------------------------------------------

@@ -6,11 +6,17 @@ import * as consultation from './areas/consultation';
 import * as core from './areas/core';
 import * as covid from './areas/covid';
 import * as home from './areas/home';
+import * as readiness from './areas/readiness';
 import * as realtime from './areas/realtime';
 import * as register from './areas/register';
+import * as scale from './areas/scale';
 import * as signIn from './areas/sign_in';
 import * as media from './areas/media';
 import * as widgets from './areas/widgets';
+import * as sos from './areas/sos';
+import * as deviceHome from './areas/device_home';
+import * as vitals from './areas/vitals';
+import * as calendar from './areas/calendar';
 
 type Table = Record<string, string>;
 
@@ -24,6 +30,12 @@ const areas: { th: Table; en: Table }[] = [
   media,
   consultation,
   home,
+  sos,
+  scale,
+  deviceHome,
+  vitals,
+  readiness,
+  calendar,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
@@ -37,6 +49,4 @@ export const translationTable: Record<'th' | 'en', Table> = {
   en: merge((a) => a.en),
 };
 
-export type LocaleName = keyof typeof translationTable;
-export const supportedLocales: LocaleName[] = ['en', 'th'];
-export const fallbackLocale: LocaleName = 'th';
+export { fallbackLocale, supportedLocales, type LocaleName } from './first_screen_texts';

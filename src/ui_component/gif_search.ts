@@ -6,6 +6,7 @@ import { settings } from '../app/settings';
 import { defineModel, emptyList, listOf, opt, record, text, type ModelType } from '../core/json_model';
 import { log } from '../platform/logger/logger';
 import { dioGet, ServerError } from '../utils/service_utils';
+import { messageOf } from '../utils/app_error';
 
 export const GIF_PAGE_SIZE = 24;
 export const GIF_RATING = 'g';
@@ -97,7 +98,7 @@ export async function searchGifs(query: string, offset = 0): Promise<GifSearchRe
   try {
     return { kind: 'ok', gifs: toItems(GifSearchAnswer.fromText(answer)) };
   } catch (e) {
-    log.warn('GIF search answer unreadable', e instanceof Error ? e.message : e);
+    log.warn('GIF search answer unreadable', messageOf(e));
     return { kind: 'failed' };
   }
 }

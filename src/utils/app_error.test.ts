@@ -3,7 +3,7 @@ import { navigation, type NavigatorHost } from '../core/navigation';
 import { ParseError } from '../core/json_model';
 import { installErrorReporter } from '../app/error_reporting';
 import { ApiService2Error } from '../services/api_service2';
-import { AppError, errorKind, errorMessage, type ErrorKind } from './app_error';
+import { AppError, errorKind, errorMessage, errorName, type ErrorKind } from './app_error';
 import { setErrorReporter, showError } from './error_reporter';
 import { ServerError } from './service_utils';
 
@@ -78,6 +78,15 @@ describe('error to message', () => {
   it('never repeats the failure’s own text', () => {
     const e = new AppError('server', 'secret-token-123 at https://h/p', 500);
     for (const locale of ['th', 'en'] as const) expect(errorMessage(e, locale)).not.toContain('secret');
+  });
+
+  it.each([
+    ['an error', new AppError('server', 'token abc', 500), 'AppError'],
+    ['a type error', new TypeError('password x'), 'TypeError'],
+    ['a thrown text', 'password x', 'error'],
+    ['nothing', undefined, 'error'],
+  ])('the log name of %s carries no text', (_name, e, name) => {
+    expect(errorName(e)).toBe(name);
   });
 });
 

@@ -38,6 +38,8 @@ export const KEY_PERIOD = 'period_key';
 export const KEY_BODY_FIT_MODEL = 'bodyFitModel_key';
 export const KEY_WEIGHT_SCALE_MODEL = 'weightScaleModel_key';
 export const KEY_SCALE_MAC = 'scaleMac';
+/** Scale results the back end has not accepted yet, sent again at the next visit. */
+export const KEY_SCALE_UPLOAD_PENDING = 'scaleUploadPending';
 export const KEY_MY_CART = 'key_my_cart';
 export const KEY_LAST_SOS_SENDING = 'last_sos_sending';
 export const KEY_HOW_TO_USE = 'HOWTOUSE';
@@ -59,6 +61,7 @@ export const PLAIN_KEYS = {
   bodyFitModel: KEY_BODY_FIT_MODEL,
   weightScaleModel: KEY_WEIGHT_SCALE_MODEL,
   scaleMac: KEY_SCALE_MAC,
+  scaleUploadPending: KEY_SCALE_UPLOAD_PENDING,
   myCart: KEY_MY_CART,
   lastSosSending: KEY_LAST_SOS_SENDING,
   howToUse: KEY_HOW_TO_USE,
@@ -74,6 +77,7 @@ export const OTHER_FEATURE_KEYS: readonly string[] = [
   KEY_BODY_FIT_MODEL,
   KEY_WEIGHT_SCALE_MODEL,
   KEY_SCALE_MAC,
+  KEY_SCALE_UPLOAD_PENDING,
   KEY_MY_CART,
   KEY_LAST_SOS_SENDING,
   KEY_HOW_TO_USE,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation, type NavigatorHost } from '../core/navigation';
-import { CustomLoading } from './loading';
+import { CustomLoading, installLoadingView } from './loading';
 
 /** A host that records which dialogs are open, so a wrong close shows up. */
 function recordingHost() {
@@ -20,10 +20,12 @@ describe('CustomLoading', () => {
     vi.useFakeTimers();
     rec = recordingHost();
     navigation.attach(rec.host);
+    installLoadingView(() => navigation.showDialog<void>(() => null, { dismissible: false }));
     new CustomLoading().dismiss();
   });
   afterEach(() => {
     navigation.detach(rec.host);
+    installLoadingView(null);
     vi.useRealTimers();
   });
 

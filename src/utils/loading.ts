@@ -1,5 +1,13 @@
 import type { DialogHandle } from '../core/navigation';
-import { loadingDialog } from '../widgets/loading_dialog';
+
+/** Opens the loading box's view; the app shell fills it at start, as utils hold no views. */
+export type LoadingView = (text: string) => DialogHandle<void>;
+
+let loadingView: LoadingView | null = null;
+
+export function installLoadingView(view: LoadingView | null): void {
+  loadingView = view;
+}
 
 /**
  * The process-wide loading overlay. It closes only the dialog it opened, through that dialog's
@@ -29,7 +37,8 @@ export class CustomLoading {
       this.pending = null;
       if (!this.showing) return;
       try {
-        const handle = loadingDialog(options.desc ?? '');
+        if (!loadingView) throw new Error('no loading view');
+        const handle = loadingView(options.desc ?? '');
         this.handle = handle;
         void handle.result.then(() => {
           if (this.handle === handle) {
@@ -38,7 +47,7 @@ export class CustomLoading {
           }
         });
       } catch {
-        // No screen is up: nothing to show.
+        // No screen (or no view) is up: nothing to show.
         this.showing = false;
       }
     }, 0) as unknown as number;

@@ -15,6 +15,7 @@ import { UserLoginSecureModel, userLoginSecureModelToJson } from '../model/user_
 import { platform } from '../platform';
 import { log, registerSecret } from '../platform/logger/logger';
 import { KEY_SAVE_LIST_HISTORY_LOGIN, KEY_USER_LOGIN_INFO, KEY_USER_ROLE } from './keys';
+import { errorName } from './app_error';
 
 function need<T>(value: T | null | undefined, name: string): T {
   if (value === null || value === undefined) throw new ParseError(`login record: ${name} is missing`);
@@ -60,7 +61,7 @@ export async function saveUserLoginInfoPref(record: UserLoginSecureModel): Promi
   try {
     await platform.secure.write(KEY_USER_LOGIN_INFO, userLoginSecureModelToJson(record));
   } catch (e) {
-    log.error('storing the login record failed:', e instanceof Error ? e.name : 'error');
+    log.error('storing the login record failed:', errorName(e));
   }
   await getUserLoginInfoPref();
 }

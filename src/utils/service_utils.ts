@@ -136,13 +136,14 @@ export function doMethodGet(
 
 /**
  * POST of a JSON body; the body comes back whatever the status (a 401 answer is for the
- * caller to read). A given token is always sent, so "" gives "Bearer ".
+ * caller to read) unless `failOnStatus` is set, where an answer outside 2xx fails like no
+ * answer. A given token is always sent, so "" gives "Bearer ".
  */
 export function doMethodPost(
   host: string,
   body: unknown,
   path: string,
-  { token, timeoutMs }: { token?: string } & CallOptions = {},
+  { token, timeoutMs, failOnStatus = false }: { token?: string; failOnStatus?: boolean } & CallOptions = {},
 ): Promise<string> {
   return reported(path, () => ({
     method: 'POST',
@@ -150,7 +151,7 @@ export function doMethodPost(
     token,
     tokenPolicy: 'always',
     json: body,
-    errors: 'status',
+    errors: failOnStatus ? 'throw' : 'status',
     timeoutMs,
   }));
 }
@@ -207,6 +208,29 @@ export async function dioPost2(req: unknown): Promise<string> {
     errors: 'throw',
   });
   return answer.text;
+}
+
+/** Like uploadFile, but the status comes back with the body, for callers that must tell a stored file from a refusal. */
+export async function uploadFileAnswer(
+  form: FormData,
+  url: string,
+  { token, timeoutMs }: { token?: string } & CallOptions = {},
+): Promise<Answer> {
+  try {
+    return await request({
+      method: 'POST',
+      url,
+      token,
+      tokenPolicy: 'whenSignedIn',
+      form,
+      errors: 'serverOnly',
+      redirect: 'manual',
+      timeoutMs,
+    });
+  } catch (e) {
+    handleCatch(url);
+    throw toServerError(e);
+  }
 }
 
 /**

@@ -13,21 +13,36 @@ import {
 import { useTranslation } from 'react-i18next';
 import { session } from '../app/session';
 
-/** The side menu's items and the index each reports. */
-export const MENU_ITEMS: readonly { index: number; label: string; icon: string }[] = [
-  { index: 0, label: 'txt_my_profile', icon: personCircleOutline },
-  { index: 1, label: 'txt_setting', icon: settingsOutline },
-  { index: 2, label: 'txt_contact_us', icon: mailOutline },
-  { index: 3, label: 'txt_medicalInfomation', icon: medkitOutline },
-  { index: 5, label: 'txt_Buy_a_package', icon: cartOutline },
-  { index: 6, label: 'txt_add_emergency_devices', icon: addCircleOutline },
-  { index: 7, label: 'txt_title_connectdevice', icon: bluetoothOutline },
-  { index: 8, label: 'txt_sign_out', icon: logOutOutline },
+/** The index each side-menu entry reports (4 and 9 are unused; 10 is the close button). */
+export const MENU_ENTRY = {
+  profile: 0,
+  setting: 1,
+  contactUs: 2,
+  medicalInformation: 3,
+  buyPackage: 5,
+  addEmergencyDevice: 6,
+  connectDevice: 7,
+  signOut: 8,
+  close: 10,
+} as const;
+export type MenuEntry = (typeof MENU_ENTRY)[keyof typeof MENU_ENTRY];
+
+/** The side menu's items, top to bottom. */
+export const MENU_ITEMS: readonly { index: MenuEntry; label: string; icon: string }[] = [
+  { index: MENU_ENTRY.profile, label: 'txt_my_profile', icon: personCircleOutline },
+  { index: MENU_ENTRY.setting, label: 'txt_setting', icon: settingsOutline },
+  { index: MENU_ENTRY.contactUs, label: 'txt_contact_us', icon: mailOutline },
+  { index: MENU_ENTRY.medicalInformation, label: 'txt_medicalInfomation', icon: medkitOutline },
+  { index: MENU_ENTRY.buyPackage, label: 'txt_Buy_a_package', icon: cartOutline },
+  { index: MENU_ENTRY.addEmergencyDevice, label: 'txt_add_emergency_devices', icon: addCircleOutline },
+  { index: MENU_ENTRY.connectDevice, label: 'txt_title_connectdevice', icon: bluetoothOutline },
+  { index: MENU_ENTRY.signOut, label: 'txt_sign_out', icon: logOutOutline },
 ];
-export const MENU_CLOSE = 10;
+/** The close button's index. */
+export const MENU_CLOSE = MENU_ENTRY.close;
 
 /** The side menu: reports the chosen item as its index. */
-export function MenuWidget({ onItem }: { onItem: (index: number) => void }) {
+export function MenuWidget({ onItem }: { onItem: (index: MenuEntry) => void }) {
   const { t } = useTranslation();
   return (
     <IonContent className="side-menu">
@@ -54,7 +69,7 @@ export function MenuWidget({ onItem }: { onItem: (index: number) => void }) {
             key={item.index}
             button
             detail={false}
-            className={item.index === 8 ? 'side-menu-item sign-out' : 'side-menu-item'}
+            className={item.index === MENU_ENTRY.signOut ? 'side-menu-item sign-out' : 'side-menu-item'}
             onClick={() => onItem(item.index)}
           >
             <IonIcon slot="start" icon={item.icon} />

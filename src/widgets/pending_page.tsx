@@ -1,7 +1,8 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { platform } from '../platform';
+import { PageHeader } from '../ui_component/page_header';
 
 /**
  * A page whose feature is not in this version yet: it says so plainly instead of pretending.
@@ -22,14 +23,7 @@ export function PendingPage({
   }, [removeSplash]);
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-          <IonTitle>{t(titleKey)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader color="primary" title={t(titleKey)} />
       <IonContent className="ion-padding">
         <p className="pending-note">{t('txt_not_built')}</p>
         {children}

@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { navigation } from '../core/navigation';
 import { platform } from '../platform';
 import type { VoiceRecorder } from '../platform/audio/voice_recorder';
+import { messageOf } from '../utils/app_error';
 
 export const MIC_REFUSED_TEXT = 'ไม่ได้รับอนุญาตให้ใช้ไมโครโฟน';
 export const RECORDER_ERROR_PREFIX = 'เกิดข้อผิดพลาด: ';
@@ -50,7 +51,7 @@ export class VoiceRecorderState extends ChangeNotifier {
       this.notifyListeners();
     } catch (e) {
       if (this.closed) return;
-      navigation.showSnackBar(RECORDER_ERROR_PREFIX + (e instanceof Error ? e.message : String(e)));
+      navigation.showSnackBar(RECORDER_ERROR_PREFIX + messageOf(e));
       this.onCancel();
     }
   }

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { badRequest, unauthorized } from '../../http';
-import { announce, emitToUser, requirePatientToken, socketUserId, userRoom } from '../socket_presence';
+import { takeRing } from '../calls';
+import { announce, emitTo, idText, listen, patient, requireToken, doctor, roomOf } from '../socket_presence';
 
 type Ack = (answer: { status: boolean; message: string }) => void;
 
@@ -17,7 +18,7 @@ function activityReads(ctx: StandInContext): Map<number, Record<string, unknown>
 
 /** A read notice as the app sends it: the entry as JSON text, meant for the sender and marked read. */
 function readNotice(data: unknown, own: number): Record<string, unknown> | string {
-  if (typeof data !== 'string') return 'the entry must be JSON text';
+  if (typeof data !== 'string' || data.length > 20_000) return 'the entry must be JSON text';
   let entry: unknown;
   try {
     entry = JSON.parse(data);
@@ -29,7 +30,7 @@ function readNotice(data: unknown, own: number): Record<string, unknown> | strin
   const e = entry as Record<string, unknown>;
   if (typeof e._id !== 'string' || e._id === '') return '"_id" is required';
   // Only the user an activity is meant for may mark it read.
-  if (String(e.Ac_ToUser) !== String(own)) return 'the entry is not meant for this user';
+  if (idText(e.Ac_ToUser) !== String(own)) return 'the entry is not meant for this user';
   if (e.Ac_Status !== 'read') return '"Ac_Status" must be "read"';
   return e;
 }
@@ -43,32 +44,35 @@ export const chatSocket: HostModule = {
 
   register(app: FastifyInstance, ctx: StandInContext) {
     const io = ctx.sockets.chat;
-    requirePatientToken(io, ctx.db);
+    requireToken(io, ctx.db);
     io.on('connection', (socket) => {
-      socket.on('Morvi-Online', (data: unknown) => {
+      listen(socket, ctx.db, 'Morvi-Online', (subject, data) => {
         const id =
           typeof data === 'object' && data !== null ? (data as { user_id?: unknown }).user_id : undefined;
-        announce(socket, id);
+        announce(socket, subject, id);
       });
-      // The answer goes to the caller, named by the partner id the app works out.
+      // The answer goes to the caller, named by the partner id the app works out, and only
+      // when that partner rang this user.
       for (const event of ['AcceptCall', 'RejectCall'] as const) {
-        socket.on(event, (partner: unknown) => {
-          const own = socketUserId(socket);
-          if (own === undefined || typeof partner !== 'string' || !/^\d{1,15}$/.test(partner)) return;
-          io.to(userRoom(partner)).emit(event, String(own));
+        listen(socket, ctx.db, event, (subject, partner) => {
+          const to = idText(partner);
+          if (subject.kind !== 'user' || to === undefined) return;
+          if (!takeRing(ctx, subject.id, Number(to))) return;
+          void emitTo(io, ctx.db, patient(to), event, String(subject.id));
         });
       }
-      socket.on('Activity-Feeds', (data: unknown, ack?: Ack) => {
-        const own = socketUserId(socket);
-        if (own === undefined) return;
-        const notice = readNotice(data, own);
-        const answer = typeof ack === 'function' ? ack : () => undefined;
+      listen(socket, ctx.db, 'Activity-Feeds', (subject, data, ack) => {
+        const answer = typeof ack === 'function' ? (ack as Ack) : () => undefined;
+        if (subject.kind !== 'user') return;
+        const notice = readNotice(data, subject.id);
         if (typeof notice === 'string') {
           answer({ status: false, message: notice });
           return;
         }
         const reads = activityReads(ctx);
-        reads.set(own, [...(reads.get(own) ?? []), notice]);
+        const mine = reads.get(subject.id) ?? [];
+        // A bounded keep: the log is for tests, not a store.
+        reads.set(subject.id, [...mine.slice(-199), notice]);
         answer({ status: true, message: 'read' });
       });
     });
@@ -91,7 +95,10 @@ export const chatSocket: HostModule = {
       if (typeof b.userId !== 'string' || !/^\d{1,15}$/.test(b.userId))
         throw badRequest('"userId" must be a user id');
       if (typeof b.event !== 'string' || b.event === '') throw badRequest('"event" is required');
-      const reached = await emitToUser(ctx.sockets[server], b.userId, b.event, b.payload ?? null);
+      const role = b.role ?? 'user';
+      if (role !== 'user' && role !== 'doctor') throw badRequest('"role" must be "user" or "doctor"');
+      const to = role === 'user' ? patient(b.userId) : doctor(b.userId);
+      const reached = await emitTo(ctx.sockets[server], ctx.db, to, b.event, b.payload ?? null);
       return { status: true, message: 'emitted', data: { reached } };
     });
     // A server-side disconnect of every socket of a user, as after a server restart of the session.
@@ -103,8 +110,8 @@ export const chatSocket: HostModule = {
       if (typeof b.userId !== 'string' || !/^\d{1,15}$/.test(b.userId))
         throw badRequest('"userId" must be a user id');
       const io = ctx.sockets[server];
-      const sockets = await io.in(userRoom(b.userId)).fetchSockets();
-      io.in(userRoom(b.userId)).disconnectSockets(true);
+      const sockets = await io.in(roomOf(patient(b.userId))).fetchSockets();
+      io.in(roomOf(patient(b.userId))).disconnectSockets(true);
       return { status: true, message: 'disconnected', data: { disconnected: sockets.length } };
     });
     mainApp.get('/__test/activity-reads', async (req) => {

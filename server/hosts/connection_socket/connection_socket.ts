@@ -1,5 +1,5 @@
 import type { HostModule, StandInContext } from '../../context';
-import { announce, requirePatientToken } from '../socket_presence';
+import { announce, listen, requireToken } from '../socket_presence';
 
 /** The connection socket server: presence for the telemedicine service. */
 export const connectionSocket: HostModule = {
@@ -7,10 +7,10 @@ export const connectionSocket: HostModule = {
 
   register(_app, ctx: StandInContext) {
     const io = ctx.sockets.connection;
-    requirePatientToken(io, ctx.db);
+    requireToken(io, ctx.db);
     io.on('connection', (socket) => {
       // The user id comes as plain text here, not as an object.
-      socket.on('User-Online', (id: unknown) => announce(socket, id));
+      listen(socket, ctx.db, 'User-Online', (subject, id) => announce(socket, subject, id));
     });
   },
 };

@@ -10,7 +10,12 @@ import {
   requiredText,
   unauthorized,
 } from '../../http';
+import { clientAddress, refuseWhileLocked, type Throttle } from '../../limits';
 import { ageOn, findUserByEmail, type UserRow } from '../../users';
+
+/** Wrong passwords for one account name, and from one address, before a pause. */
+export const SIGN_IN_PER_ACCOUNT = { max: 5, windowMs: 15 * 60_000, lockMs: 15 * 60_000 };
+export const SIGN_IN_PER_ADDRESS = { max: 20, windowMs: 15 * 60_000, lockMs: 15 * 60_000 };
 
 export const LOGIN_REFUSED_MESSAGE = 'Invalid username or password.';
 /** The sign-in screen recognises a disabled account by this exact "msg". */
@@ -58,13 +63,42 @@ function disabledAnswer(user: UserRow): Record<string, unknown> {
   };
 }
 
-async function checkCredentials(ctx: StandInContext, req: FastifyRequest): Promise<UserRow | null> {
+interface SignInLimits {
+  byAccount: Throttle;
+  byAddress: Throttle;
+}
+
+/**
+ * The account behind the name and password, or null. While a name or an address is paused
+ * after many wrong passwords, even the right one is refused with 429; unknown names count
+ * like known ones, so the pause tells nothing either.
+ */
+async function checkCredentials(
+  ctx: StandInContext,
+  req: FastifyRequest,
+  limits: SignInLimits,
+): Promise<UserRow | null> {
   const body = bodyObject(req);
   const username = requiredText(body, 'username', 320);
   const password = requiredText(body, 'password', 256);
+  const accountKey = username.trim().toLowerCase();
+  const addressKey = clientAddress(req);
+  refuseWhileLocked(
+    [
+      [limits.byAccount, accountKey],
+      [limits.byAddress, addressKey],
+    ],
+    'sign-in attempts',
+  );
   const user = findUserByEmail(ctx.db, username);
   const ok = await verifyPasswordOrDummy(password, user?.password_hash);
-  return ok && user ? user : null;
+  if (ok && user) {
+    limits.byAccount.forget(accountKey);
+    return user;
+  }
+  limits.byAccount.hit(accountKey);
+  limits.byAddress.hit(addressKey);
+  return null;
 }
 
 function signedIn(ctx: StandInContext, user: UserRow): Record<string, unknown> {
@@ -76,11 +110,15 @@ export const account: HostModule = {
   name: 'account',
 
   register(app: FastifyInstance, ctx: StandInContext) {
+    const limits: SignInLimits = {
+      byAccount: ctx.throttles.get('sign-in per account', SIGN_IN_PER_ACCOUNT),
+      byAddress: ctx.throttles.get('sign-in per address', SIGN_IN_PER_ADDRESS),
+    };
     // Sign-in that also vouches for the token the app already holds. A phone that holds no
     // token yet (first sign-in) gets in; one whose token is unknown, expired or another
     // user's is told 401, and the app then signs in again through LoginV2.
     app.post('/Account/LoginSecure', async (req) => {
-      const user = await checkCredentials(ctx, req);
+      const user = await checkCredentials(ctx, req, limits);
       if (!user) return failure(LOGIN_REFUSED_MESSAGE);
       if (user.is_banned) return disabledAnswer(user);
       const bearer = bearerOf(req);
@@ -93,7 +131,7 @@ export const account: HostModule = {
     });
 
     app.post('/Account/LoginV2', async (req) => {
-      const user = await checkCredentials(ctx, req);
+      const user = await checkCredentials(ctx, req, limits);
       if (!user) return failure(LOGIN_REFUSED_MESSAGE);
       if (user.is_banned) return disabledAnswer(user);
       return signedIn(ctx, user);

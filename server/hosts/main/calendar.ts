@@ -6,7 +6,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
-import { badRequest, bodyObject, envelope, notFound, queryText, requiredText } from '../../http';
+import { badRequest, bodyObject, envelope, notFound, queryText, requiredText, wholeNumber } from '../../http';
+import { acceptedUpload, servedType, shownInline } from './media_types';
 import { forbidden, queryId, requireSelfQuery } from './owned';
 
 type Obj = Record<string, unknown>;
@@ -126,6 +127,23 @@ async function filePart(req: FastifyRequest): Promise<UploadedPart> {
   return { name, type: file.type || 'application/octet-stream', data: Buffer.from(await file.arrayBuffer()) };
 }
 
+/**
+ * A picture or sound of a type the media table does not list (a phone's own format) is taken
+ * too, stored under a plain name and served as a download. A known ending keeps its own check,
+ * and SVG, which can carry script, stays refused.
+ */
+function calendarUploadName(name: string, declared: string): string {
+  const type = declared.toLowerCase().split(';')[0]!.trim();
+  try {
+    return acceptedUpload(name, declared);
+  } catch (e) {
+    const unknownEnding = servedType(name) === 'application/octet-stream';
+    const media = /^(image|audio)\/[\w.+-]+$/.test(type) && !type.includes('svg') && !/\.svg$/i.test(name);
+    if (!unknownEnding || !media) throw e;
+    return name.replace(/[^\w.\u0E00-\u0E7F-]/g, '_');
+  }
+}
+
 export const calendar: HostModule = {
   name: 'calendar, notification log and media',
 
@@ -190,9 +208,7 @@ export const calendar: HostModule = {
       const b = bodyObject(req);
       const key = requiredText(b, 'key', 10);
       if (key !== 'add' && key !== 'edit') throw badRequest('"key" must be "add" or "edit"');
-      const id = b.CalBookId;
-      if (typeof id !== 'number' || !Number.isInteger(id) || id < 0)
-        throw badRequest('"CalBookId" must be a whole number');
+      const id = wholeNumber(b.CalBookId, 'CalBookId');
       if (requiredText(b, 'CalBookUserId', 64) !== String(user.userId)) throw forbidden();
       const alertTo = Number(requiredText(b, 'CalBookAlertToUser', 64));
       if (!reachableMembers(db, user.userId).has(alertTo))
@@ -234,20 +250,19 @@ export const calendar: HostModule = {
       return reply.type('text/plain; charset=utf-8').send('success');
     });
 
-    app.get('/api/calendarbook/deleteListCalendarBook', async (req) => {
+    app.get('/api/calendarbook/deleteListCalendarBook', async (req, reply) => {
       const user = requireUser(req);
       const row = ownBooking(db, user.userId, queryId(req, 'calBookID'));
       if (row.user_id !== user.userId) throw forbidden('Only the maker of a booking can delete it');
       db.prepare('DELETE FROM calendar_books WHERE cal_book_id = ?').run(row.cal_book_id);
-      return envelope(null, 'Booking deleted');
+      // The app takes exactly "success" as a done deletion, as it does for a stored booking.
+      return reply.type('text/plain; charset=utf-8').send('success');
     });
 
     app.post('/api/calendarbook/updateCalendarIsActive', async (req) => {
       const user = requireUser(req);
       const b = bodyObject(req);
-      const id = b.CalBookId;
-      if (typeof id !== 'number' || !Number.isInteger(id))
-        throw badRequest('"CalBookId" must be a whole number');
+      const id = wholeNumber(b.CalBookId, 'CalBookId');
       if (typeof b.CalBookIsAccept !== 'boolean') throw badRequest('"CalBookIsAccept" must be true or false');
       const row = ownBooking(db, user.userId, id);
       if (row.alert_to_user !== user.userId) throw forbidden('Only the reminded user can accept a booking');
@@ -270,23 +285,35 @@ export const calendar: HostModule = {
         const user = requireUser(req);
         const part = await filePart(req);
         if (part.data.length === 0) throw badRequest('The file is empty');
-        const stored = `${UPLOAD_DIR}/${randomUUID()}_${part.name}`;
+        const name = calendarUploadName(part.name, part.type);
+        const stored = `${UPLOAD_DIR}/${randomUUID()}_${name}`;
         writeFileSync(join(mediaRoot, stored), part.data);
         db.prepare(
           'INSERT INTO media_files (path, user_id, file_name, content_type, created_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(stored, user.userId, part.name, part.type, new Date().toISOString());
+        ).run(stored, user.userId, name, servedType(name), new Date().toISOString());
         return reply.type('text/plain; charset=utf-8').send(stored);
       });
     });
 
-    // Stored media are fetched by their path, as the app builds media URLs.
+    // Stored media are fetched by their path, as the app builds media URLs (an image tag
+    // sends no token; the path holds a random id). The type follows the stored name.
     app.get(`/${UPLOAD_DIR}/:name`, async (req, reply) => {
       const { name } = req.params as { name: string };
       const row = db
-        .prepare('SELECT content_type FROM media_files WHERE path = ?')
-        .get(`${UPLOAD_DIR}/${name}`) as { content_type: string } | undefined;
+        .prepare('SELECT file_name FROM media_files WHERE path = ?')
+        .get(`${UPLOAD_DIR}/${name}`) as { file_name: string } | undefined;
       if (!row) throw notFound('No such file');
-      return reply.type(row.content_type).send(readFileSync(join(mediaRoot, UPLOAD_DIR, name)));
+      const type = servedType(row.file_name);
+      reply.header('X-Content-Type-Options', 'nosniff');
+      reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
+      if (!shownInline(type)) {
+        const ascii = row.file_name.replace(/[^\w.-]/g, '_');
+        reply.header(
+          'Content-Disposition',
+          `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(row.file_name)}`,
+        );
+      }
+      return reply.type(type).send(readFileSync(join(mediaRoot, UPLOAD_DIR, name)));
     });
 
     // ---- notification log ----------------------------------------------------------------

@@ -2,7 +2,16 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
-import { HttpProblem, badRequest, bodyObject, envelope, failure, notFound, queryText } from '../../http';
+import {
+  badRequest,
+  bodyObject,
+  envelope,
+  failure,
+  HttpProblem,
+  notFound,
+  queryText,
+  wholeNumber,
+} from '../../http';
 import { findUserById } from '../../users';
 import { contactsOf, parseUserId } from './sos_access';
 
@@ -57,9 +66,7 @@ export function covidHistoryOwner(req: FastifyRequest, key = 'userid'): number {
 
 /** A self-check as the app sends and reads it; anything else is refused with the field named. */
 export function checkCovidRecord(b: Obj): Obj {
-  for (const k of WHOLE)
-    if (typeof b[k] !== 'number' || !Number.isInteger(b[k]))
-      throw badRequest(`"${k}" must be a whole number`);
+  for (const k of WHOLE) wholeNumber(b[k], k, Number.MIN_SAFE_INTEGER);
   if (typeof b.cTemp !== 'number' || !Number.isFinite(b.cTemp)) throw badRequest('"cTemp" must be a number');
   if (typeof b.cDate !== 'string' || Number.isNaN(Date.parse(b.cDate)))
     throw badRequest('"cDate" must be a date-time');

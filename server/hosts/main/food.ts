@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { ageOn, findUserById } from '../../users';
-import { badRequest, bodyObject, envelope, notFound, requiredText } from '../../http';
+import { badRequest, bodyObject, envelope, notFound, requiredText, wholeNumber } from '../../http';
 import { forbidden, requireSelf, requireSelfQuery } from './owned';
 import { covidHistoryOwner } from './covid_history';
 
@@ -327,8 +327,7 @@ export const food: HostModule = {
     app.post('/HistoryBody/UpdateTbPersonalHealth', async (req) => {
       const user = requireUser(req);
       const b = bodyObject(req);
-      const id = b.pId;
-      if (typeof id !== 'number' || !Number.isInteger(id)) throw badRequest('"pId" must be a whole number');
+      const id = wholeNumber(b.pId, 'pId');
       const data = personalBody(user.userId, b);
       const r = db
         .prepare("UPDATE health_records SET data = ? WHERE id = ? AND user_id = ? AND kind = 'personal'")

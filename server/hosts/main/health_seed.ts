@@ -1,10 +1,14 @@
 import type { Db } from '../../db';
 import { DEMO_PATIENT_EMAIL } from '../../seed';
+import { DEMO_SERIALS, DEMO_SISTER_EMAIL } from '../../seed_devices';
 import { HISTORY_MS } from './demo_watch';
+import { seedBedtimes } from './watch_logs/bed_time';
 
 // The patient's watch of the device seed, so the app asks for the readings of the watch it shows.
 export const DEMO_WATCH_IMEI = '865028041234567';
 export const DEMO_WATCH_SEED = 20260101;
+/** The sister's watch, which she shares with the patient: readings of its own. */
+export const SISTER_WATCH_SEED = 19850412;
 export const DEMO_FRIEND_EMAIL = 'somying@halvin.local';
 export const DEMO_GROUP_ID = 'C0001';
 
@@ -37,6 +41,22 @@ export function seedHealthDemo(db: Db, passwordHash: string, now = Date.now()): 
     patient,
     DEMO_WATCH_SEED,
     now - HISTORY_MS,
+  );
+  const sister = db.prepare('SELECT user_id FROM users WHERE email = ?').get(DEMO_SISTER_EMAIL) as
+    { user_id: number } | undefined;
+  if (sister) {
+    db.prepare('INSERT INTO health_watches (imei, user_id, seed, since_ms) VALUES (?, ?, ?, ?)').run(
+      DEMO_SERIALS.sisterWatch,
+      sister.user_id,
+      SISTER_WATCH_SEED,
+      now - HISTORY_MS,
+    );
+  }
+  seedBedtimes(
+    db,
+    patient,
+    { imei: DEMO_WATCH_IMEI, user_id: patient, seed: DEMO_WATCH_SEED, since_ms: now - HISTORY_MS },
+    now,
   );
   db.prepare('INSERT INTO calendar_family (user_id, member_user_id, priority) VALUES (?, ?, 1)').run(
     patient,
@@ -104,6 +124,29 @@ export function seedHealthDemo(db: Db, passwordHash: string, now = Date.now()): 
     'สวนลุมพินี 30 นาที',
     null,
   );
+
+  // An accepted, paid telemedicine appointment three days ahead at 10:00 Bangkok time, so the
+  // calendar shows one at start.
+  const doctor = db.prepare('SELECT dr_id FROM doctors ORDER BY dr_id LIMIT 1').get() as
+    { dr_id: number } | undefined;
+  if (doctor) {
+    const day = new Date(now + 3 * 86_400_000 + 7 * 3_600_000).toISOString().slice(0, 10);
+    db.prepare(
+      'INSERT INTO telemed_conversations (user_id, dr_id, data, created_at) VALUES (?, ?, ?, ?)',
+    ).run(
+      patient,
+      doctor.dr_id,
+      JSON.stringify({
+        convoDateAppointment: `${day}T10:00:00+07:00`,
+        convoDoctorAccept: true,
+        convoStatusPayment: true,
+        convoIsTalking: false,
+        convoNoteAccept: '',
+        convoSymptom: 'ปวดศีรษะเป็นระยะ',
+      }),
+      iso,
+    );
+  }
 
   const log = db.prepare(
     `INSERT INTO notification_log (obj_id, user_id, log_date, log_type, head, content, type_action, read_status)

@@ -1,14 +1,20 @@
-import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
+import { issueTicket, tokenHash } from '../../auth';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
 import { badRequest, failure, queryText } from '../../http';
+import {
+  clientAddress,
+  refuseWhileLocked,
+  SMS_PER_ADDRESS,
+  SMS_PER_PHONE,
+  type Throttle,
+} from '../../limits';
 import { startOtp, verifyOtp } from './profile';
 
 /** A verified sign-up code opens one account for its phone within this time. */
 export const REGISTRATION_TICKET_TTL_MS = 10 * 60_000;
-
-const sha256 = (t: string): string => createHash('sha256').update(t).digest('hex');
 
 /** Only the last four digits: enough to tell phones apart in the console. */
 export const maskPhone = (p: string): string =>
@@ -21,16 +27,6 @@ export function phoneQuery(req: FastifyRequest, key: string): string {
   return phone;
 }
 
-function issueTicket(db: Db, phone: string, now = Date.now()): string {
-  const ticket = randomBytes(24).toString('base64url');
-  db.prepare('INSERT INTO registration_tickets (ticket_hash, phone, expires_at) VALUES (?, ?, ?)').run(
-    sha256(ticket),
-    phone,
-    now + REGISTRATION_TICKET_TTL_MS,
-  );
-  return ticket;
-}
-
 /** Spends a ticket of this phone; false when it is unknown, spent, expired or another phone's. */
 export function spendRegistrationTicket(db: Db, ticket: string, phone: string, now = Date.now()): boolean {
   const r = db
@@ -38,7 +34,7 @@ export function spendRegistrationTicket(db: Db, ticket: string, phone: string, n
       `UPDATE registration_tickets SET used_at = @now
        WHERE ticket_hash = @hash AND phone = @phone AND used_at IS NULL AND expires_at > @now`,
     )
-    .run({ now, hash: sha256(ticket), phone });
+    .run({ now, hash: tokenHash(ticket), phone });
   return r.changes === 1;
 }
 
@@ -48,6 +44,29 @@ function taken(db: Db, column: 'email' | 'phone', value: string): boolean {
       ? 'SELECT 1 FROM users WHERE email = ? COLLATE NOCASE'
       : 'SELECT 1 FROM users WHERE phone = ?';
   return db.prepare(sql).get(value) !== undefined;
+}
+
+export interface SmsLimits {
+  byPhone: Throttle;
+  byAddress: Throttle;
+}
+
+export const smsLimits = (ctx: StandInContext): SmsLimits => ({
+  byPhone: ctx.throttles.get('sms per phone', SMS_PER_PHONE),
+  byAddress: ctx.throttles.get('sms per address', SMS_PER_ADDRESS),
+});
+
+/** Refuses with 429 while the phone or the address is paused, else counts one more SMS. */
+export function countSms(limits: SmsLimits, phone: string, address: string): void {
+  refuseWhileLocked(
+    [
+      [limits.byPhone, phone],
+      [limits.byAddress, address],
+    ],
+    'SMS codes',
+  );
+  limits.byPhone.hit(phone);
+  limits.byAddress.hit(address);
 }
 
 /** Sign-up on the main host: the duplicate checks and the SMS code that proves the phone. */
@@ -80,8 +99,10 @@ export const registrationOtp: HostModule = {
       };
     });
 
+    const sms = smsLimits(ctx);
     app.get('/api/SmsOtpAPI/SmsSendOTP', async (req) => {
       const phone = phoneQuery(req, 'phonenumber');
+      countSms(sms, phone, clientAddress(req));
       const code = String(randomInt(0, 10_000)).padStart(4, '0');
       const { token } = startOtp(db, 'register', phone, null, code);
       // The development stand-in's SMS: the code is the one thing it prints.
@@ -99,7 +120,12 @@ export const registrationOtp: HostModule = {
       return {
         status: true,
         message: 'success',
-        data: { data: { status: 'success', token: issueTicket(db, phone) } },
+        data: {
+          data: {
+            status: 'success',
+            token: issueTicket(db, 'registration_tickets', 'phone', phone, REGISTRATION_TICKET_TTL_MS),
+          },
+        },
       };
     });
   },

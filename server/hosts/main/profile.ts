@@ -1,15 +1,14 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, requireUser, verifyPassword } from '../../auth';
+import { bearerOf, hashPassword, requireUser, revokeTokensOf, tokenHash, verifyPassword } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
 import { badRequest, bodyObject, envelope, failure, notFound, queryText, requiredText } from '../../http';
-import { ageOn, findUserById, type UserRow } from '../../users';
+import { ageOn, findUserById, syncTelemedUser, type UserRow } from '../../users';
 import { notYours, parseUserId, requireSelfByQuery } from './sos_access';
 
 const OTP_TTL_MS = 5 * 60_000;
 const OTP_MAX_TRIES = 5;
-const sha256 = (t: string): string => createHash('sha256').update(t).digest('hex');
 
 /** The profile in the form the app reads and sends back. */
 export function profileJson(u: UserRow): Record<string, unknown> {
@@ -86,7 +85,7 @@ export function startOtp(
   const otp = code ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
   db.prepare(
     `INSERT INTO otp_requests (token_hash, purpose, phone, user_id, code_hash, expires_at) VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(sha256(token), purpose, phone, userId, sha256(`${token}:${otp}`), Date.now() + OTP_TTL_MS);
+  ).run(tokenHash(token), purpose, phone, userId, tokenHash(`${token}:${otp}`), Date.now() + OTP_TTL_MS);
   lastCodes.set(`${purpose}:${phone}`, otp);
   return { token, code: otp };
 }
@@ -110,9 +109,9 @@ interface OtpRow {
 export function verifyOtp(db: Db, purpose: string, token: string, code: string): OtpRow | null {
   const row = db
     .prepare('SELECT * FROM otp_requests WHERE token_hash = ? AND purpose = ?')
-    .get(sha256(token), purpose) as OtpRow | undefined;
+    .get(tokenHash(token), purpose) as OtpRow | undefined;
   if (!row || row.expires_at <= Date.now() || row.attempts >= OTP_MAX_TRIES) return null;
-  const a = Buffer.from(sha256(`${token}:${code}`));
+  const a = Buffer.from(tokenHash(`${token}:${code}`));
   const ok = a.length === row.code_hash.length && timingSafeEqual(a, Buffer.from(row.code_hash));
   if (!ok) {
     db.prepare('UPDATE otp_requests SET attempts = attempts + 1 WHERE token_hash = ?').run(row.token_hash);
@@ -184,6 +183,14 @@ export const profile: HostModule = {
       ctx.db
         .prepare('UPDATE users SET password_hash = ? WHERE user_id = ?')
         .run(await hashPassword(newPassword), user.userId);
+      // Other sessions end with the old password; the one that changed it stays.
+      const own = bearerOf(req);
+      revokeTokensOf(
+        ctx.db,
+        { kind: 'user', id: user.userId },
+        own.kind === 'bearer' ? own.token : undefined,
+      );
+      await ctx.dropStaleSockets();
       return envelope(null, 'success');
     });
 
@@ -191,17 +198,8 @@ export const profile: HostModule = {
     app.get('/api/telemedicine/login/UpdateUserTelemed', async (req) => {
       const user = requireSelfByQuery(req, 'userId');
       const u = findUserById(ctx.db, user.userId)!;
-      const now = new Date().toISOString();
-      ctx.db
-        .prepare(
-          `INSERT INTO telemed_users (user_id, name, email, pic, sex, birth_date, phone, created_at, synced_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
-           ON CONFLICT (user_id) DO UPDATE SET name = excluded.name, email = excluded.email, pic = excluded.pic,
-             sex = excluded.sex, birth_date = excluded.birth_date, phone = excluded.phone,
-             synced_at = excluded.synced_at, sync_count = sync_count + 1`,
-        )
-        .run(u.user_id, u.name, u.email, u.pic, u.sex, u.birth_date, u.phone, now, now);
-      return envelope({ userId: String(u.user_id), updateDate: now }, 'Update user telemedicine success');
+      const { updateDate } = syncTelemedUser(ctx.db, u);
+      return envelope({ userId: String(u.user_id), updateDate }, 'Update user telemedicine success');
     });
   },
 

@@ -4,15 +4,16 @@ import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
 import {
-  HttpProblem,
   badRequest,
-  bodyObject,
   envelope,
   failure,
+  HttpProblem,
+  MAX_PAGE,
   notFound,
   queryText,
-  requiredText,
+  queryWhole,
 } from '../../http';
+import { recordRing } from '../calls';
 import { forbidden, requireSelfQuery } from './owned';
 
 type Aes = StandInContext['aes'];
@@ -88,15 +89,8 @@ function memberGroup(db: Db, groupId: string, userId: number): void {
   if (!isMember(db, groupId, userId)) throw forbidden('Only members can see or change a group');
 }
 
-const WATCH_UPLOADS: [string, 'data' | 'sleep' | 'step', string][] = [
-  ['/api/HalvinWatchAPI/saveHalvinHealthData/', 'data', 'watchHealthData'],
-  ['/api/HalvinWatchAPI/saveHalvinHealthSleep/', 'sleep', 'watchHealthSleep'],
-  ['/api/HalvinWatchAPI/saveHalvinHealthStep/', 'step', 'watchHealthStep'],
-];
-const MAX_UPLOAD_ITEMS = 50_000;
-
 export const social: HostModule = {
-  name: 'friends, groups, calls and watch uploads',
+  name: 'friends, groups and calls',
 
   register(app: FastifyInstance, ctx: StandInContext) {
     const db = ctx.db;
@@ -129,11 +123,8 @@ export const social: HostModule = {
 
     app.get('/api/FriendAPI/ListFriend', async (req, reply) => {
       const user = requireSelfQuery(req, 'user');
-      const page = Number(queryText(req, 'pageNumber'));
-      const take = Number(queryText(req, 'TakeSize'));
-      if (!Number.isInteger(page) || page < 0) throw badRequest('"pageNumber" must be a page number from 0');
-      if (!Number.isInteger(take) || take < 1 || take > 5000)
-        throw badRequest('"TakeSize" must be from 1 to 5000');
+      const page = queryWhole(req, 'pageNumber', 0, MAX_PAGE);
+      const take = queryWhole(req, 'TakeSize', 1, 5000);
       return sendEncrypted(reply, ctx.aes, friendsOf(user.userId, take, page));
     });
 
@@ -195,6 +186,16 @@ export const social: HostModule = {
         ? isMember(db, chatId, user.userId)
         : /^\d+$/.test(chatId) && relation(db, user.userId, Number(chatId))?.status === 'friend';
       if (!reachable) throw forbidden('You can only call your friends and your groups');
+      if (kind === 'IncomingCall') {
+        const callees = chatId.startsWith('C')
+          ? (
+              db.prepare('SELECT user_id FROM chat_group_members WHERE group_id = ?').all(chatId) as {
+                user_id: number;
+              }[]
+            ).map((r) => r.user_id)
+          : [Number(chatId)];
+        recordRing(ctx, user.userId, callees);
+      }
       return text(reply, 'success');
     });
 
@@ -232,8 +233,7 @@ export const social: HostModule = {
       memberGroup(db, gid, user.userId);
       const keyword = ((req.query as Record<string, unknown>).keyword ?? '') as string;
       if (typeof keyword !== 'string' || keyword.length > 100) throw badRequest('"keyword" must be text');
-      const page = Number(queryText(req, 'pageNumber'));
-      if (!Number.isInteger(page) || page < 0) throw badRequest('"pageNumber" must be a page number from 0');
+      const page = queryWhole(req, 'pageNumber', 0, MAX_PAGE);
       const found = friendsOf(user.userId, 5000, 0)
         .filter((f) => f.Friend_Name.includes(keyword) && !isMember(db, gid, Number(f.Friend_UserID)))
         .slice(page * 20, page * 20 + 20)
@@ -296,30 +296,5 @@ export const social: HostModule = {
       if (r.changes === 0) throw notFound('No such member in this group');
       return text(reply, 'success');
     });
-
-    // ---- watch uploads -------------------------------------------------------------------
-
-    for (const [path, kind, listKey] of WATCH_UPLOADS) {
-      app.post(path, async (req, reply) => {
-        const user = requireUser(req);
-        const b = bodyObject(req);
-        const mac = requiredText(b, 'watchMacAddress', 64);
-        if (!/^([0-9A-Fa-f]{2}:){5}[0-9A-Fa-f]{2}$/.test(mac))
-          throw badRequest('"watchMacAddress" must be a MAC address');
-        const list = b[listKey];
-        if (!Array.isArray(list)) throw badRequest(`"${listKey}" must be a list of readings`);
-        if (list.length > MAX_UPLOAD_ITEMS)
-          throw badRequest(`"${listKey}" holds more than ${MAX_UPLOAD_ITEMS} readings`);
-        if (!list.every((e) => e !== null && typeof e === 'object' && !Array.isArray(e))) {
-          throw badRequest(`Every reading in "${listKey}" must be an object`);
-        }
-        db.prepare(
-          'INSERT INTO watch_uploads (user_id, kind, mac, items, created_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(user.userId, kind, mac, list.length, new Date().toISOString());
-        return reply
-          .type('application/json; charset=utf-8')
-          .send(JSON.stringify(envelope({ saved: list.length })));
-      });
-    }
   },
 };

@@ -8,9 +8,11 @@ import {
   envelope,
   failure,
   HttpProblem,
+  MAX_PAGE,
   notFound,
   queryText,
   requiredText,
+  wholeNumber,
 } from '../../http';
 import { findUserById } from '../../users';
 import { contactsOf, hasDevice, requireSelfByQuery, visibleSosSources } from './sos_access';
@@ -160,9 +162,7 @@ export const sos: HostModule = {
       const serials = body.imeicode;
       if (!Array.isArray(serials) || serials.length > 200 || !serials.every((s) => typeof s === 'string'))
         throw badRequest('"imeicode" must be a list of serials');
-      const page = body.pageNumber ?? 0;
-      if (typeof page !== 'number' || !Number.isInteger(page) || page < 0)
-        throw badRequest('"pageNumber" must be a whole number');
+      const page = wholeNumber(body.pageNumber ?? 0, 'pageNumber', 0, MAX_PAGE);
       // Serials the caller cannot see are left out rather than refused, so one stale entry
       // does not empty the whole history.
       const visible = visibleSosSources(db, user.userId);

@@ -20,15 +20,27 @@ export function requireSelfByQuery(req: FastifyRequest, key: string): AuthUser {
   return user;
 }
 
-/** Users the given user is linked with as an emergency contact, either way round. */
+/**
+ * Users linked with the given user both ways: each made the other an emergency contact. Only
+ * they see each other's SOS logs, covid checks and phones, and receive each other's alerts.
+ */
 export function contactsOf(db: Db, userId: number): number[] {
   const rows = db
     .prepare(
-      `SELECT to_user_id AS id FROM emergency_contacts WHERE user_id = ?
-       UNION SELECT user_id AS id FROM emergency_contacts WHERE to_user_id = ?`,
+      `SELECT a.to_user_id AS id FROM emergency_contacts a
+       JOIN emergency_contacts b ON b.user_id = a.to_user_id AND b.to_user_id = a.user_id
+       WHERE a.user_id = ?`,
     )
-    .all(userId, userId) as { id: number }[];
+    .all(userId) as { id: number }[];
   return rows.map((r) => r.id);
+}
+
+/** Whether the contact `to` has linked `from` back. */
+export function isLinkedBack(db: Db, from: number, to: number): boolean {
+  return (
+    db.prepare('SELECT 1 FROM emergency_contacts WHERE user_id = ? AND to_user_id = ?').get(to, from) !==
+    undefined
+  );
 }
 
 /** Serials of the devices the user has paired (own or shared). */

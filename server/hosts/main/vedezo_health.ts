@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
-import { bodyObject, envelope, failure, requiredText } from '../../http';
+import { bodyObject, envelope, failure, queryText, requiredText } from '../../http';
+import { cardKeysOf } from './card_keys';
 import { notYours, parseUserId, requireSelfByQuery } from './sos_access';
 
 interface LinkRow {
@@ -13,8 +14,10 @@ interface LinkRow {
 }
 
 const SCOPES = ['heartrate', 'sleep', 'step', 'spo2'];
+/** The check's answer for a linked account. */
+export const VEDEZO_LINKED = 'Already Health Kit';
 
-/** The link of an account to Vedezo Health Kit and the card keys of the linked account. */
+/** The link of an account to Vedezo Health Kit, and the card keys of each account's own entry. */
 export const vedezoHealth: HostModule = {
   name: 'vedezo health kit',
 
@@ -23,23 +26,28 @@ export const vedezoHealth: HostModule = {
       ctx.db.prepare('SELECT * FROM vedezo_links WHERE user_id = ?').get(userId) as LinkRow | undefined;
     const P = '/api/VedezoHealthKit';
 
+    // The own entry's card keys are kept for every account, linked with Vedezo Health or not.
     app.post(`${P}/updateListKeyWidgetByHhkId`, async (req) => {
       const user = requireUser(req);
       const body = bodyObject(req);
       if (parseUserId(requiredText(body, 'UserId', 20), '"UserId"') !== user.userId) throw notYours();
-      const keys = requiredText(body, 'ListKeyWidget', 1000);
-      const r = ctx.db
-        .prepare('UPDATE vedezo_links SET list_key_widget = ? WHERE user_id = ?')
-        .run(keys, user.userId);
-      if (r.changes === 0) return failure('This account is not linked with Vedezo Health');
+      const keys = cardKeysOf(body);
+      ctx.db
+        .prepare(
+          `INSERT INTO user_card_keys (user_id, list_key_widget) VALUES (?, ?)
+           ON CONFLICT (user_id) DO UPDATE SET list_key_widget = excluded.list_key_widget`,
+        )
+        .run(user.userId, keys);
       return envelope({ userId: String(user.userId), listKeyWidget: keys }, 'success');
     });
 
+    // "listKeyWidget" is null until a list was stored.
     app.get(`${P}/getVedezoListKeyWidgetByUserId`, async (req) => {
       const user = requireSelfByQuery(req, 'userId');
-      const link = linkOf(user.userId);
-      if (!link) return failure('This account is not linked with Vedezo Health');
-      return envelope({ userId: String(user.userId), listKeyWidget: link.list_key_widget });
+      const row = ctx.db
+        .prepare('SELECT list_key_widget FROM user_card_keys WHERE user_id = ?')
+        .get(user.userId) as { list_key_widget: string } | undefined;
+      return envelope({ userId: String(user.userId), listKeyWidget: row ? row.list_key_widget : null });
     });
 
     app.get(`${P}/checkVedezoScope`, async (req) => {
@@ -53,14 +61,18 @@ export const vedezoHealth: HostModule = {
       };
     });
 
-    app.get(`${P}/checkVedezoHealthAvailable`, async (req) => {
-      const user = requireSelfByQuery(req, 'userId');
-      const link = linkOf(user.userId);
-      return {
-        status: link !== undefined,
-        message: link ? 'Vedezo Health is linked' : 'Not linked',
-        data: link ? { linkedAt: link.linked_at, syncedAt: link.synced_at } : null,
-      };
+    // Asked for every member of the caller's list: the caller's own id and the paired serials.
+    // Only a linked member answers "Already Health Kit"; anything else is simply not linked.
+    app.get(`${P}/checkVedezoHealthAvailable`, async (req, reply) => {
+      const user = requireUser(req);
+      const asked = queryText(req, 'userId');
+      const member =
+        asked === String(user.userId) ||
+        ctx.db
+          .prepare('SELECT 1 FROM sos_devices WHERE user_id = ? AND serial = ?')
+          .get(user.userId, asked) !== undefined;
+      const linked = member && /^\d{1,15}$/.test(asked) && linkOf(Number(asked)) !== undefined;
+      return reply.type('text/plain; charset=utf-8').send(linked ? VEDEZO_LINKED : 'Not linked');
     });
 
     // The stand-in has no Vedezo cloud: syncing links the account (all scopes) and stamps the time.

@@ -16,6 +16,7 @@ export const telemedAccount: HostModule = {
       if (!findUserById(db, user.userId)) return failure('No such account');
       revokeTokensOf(db, { kind: 'user', id: user.userId });
       db.prepare('DELETE FROM users WHERE user_id = ?').run(user.userId);
+      await ctx.dropStaleSockets();
       return envelope(null, 'Account deleted');
     });
   },

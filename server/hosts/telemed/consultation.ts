@@ -1,10 +1,25 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireUser } from '../../auth';
+import { requireSubject, requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
-import { badRequest, bodyObject, envelope, notFound, unauthorized } from '../../http';
-import { emitToUser } from '../socket_presence';
+import {
+  badRequest,
+  bodyObject,
+  envelope,
+  failure,
+  HttpProblem,
+  notFound,
+  unauthorized,
+  wholeNumber,
+} from '../../http';
+import { doctor, emitTo, patient } from '../socket_presence';
 
 const ID = /^\d{1,15}$/;
+
+/** What each side may ask the relay to pass on. */
+const TELE_ACTIONS = {
+  user: new Set(['doctor']),
+  doctor: new Set(['acceptAppointment']),
+} as const;
 
 function optionalId(req: FastifyRequest, key: string): number | null {
   const v = ((req.query ?? {}) as Record<string, unknown>)[key];
@@ -40,7 +55,7 @@ export function insertConversation(
   record: Record<string, unknown>,
 ): number {
   const drId = record.drId;
-  if (typeof drId !== 'number' || !Number.isInteger(drId)) throw badRequest('"drId" must be a whole number');
+  wholeNumber(drId, 'drId');
   const { convoId: _id, userId: _user, ...data } = record;
   const info = ctx.db
     .prepare('INSERT INTO telemed_conversations (user_id, dr_id, data, created_at) VALUES (?, ?, ?, ?)')
@@ -89,8 +104,7 @@ export const telemedConsultation: HostModule = {
     app.post('/api/telemedicine/conversation/UpdateStatusAccept', async (req) => {
       const { userId: own } = requireUser(req);
       const b = bodyObject(req);
-      if (typeof b.convoId !== 'number' || !Number.isInteger(b.convoId))
-        throw badRequest('"convoId" must be a whole number');
+      wholeNumber(b.convoId, 'convoId');
       const row = ctx.db.prepare('SELECT * FROM telemed_conversations WHERE convo_id = ?').get(b.convoId) as
         Row | undefined;
       if (!row || row.user_id !== own) throw notFound(`No consultation ${b.convoId}`);
@@ -128,19 +142,34 @@ export const telemedConsultation: HostModule = {
       }));
     });
 
-    // Relays a consultation request to the doctor's socket, as the real back end does.
+    // Relays a consultation request to the doctor of the sender's own booking (and a doctor's
+    // answer to the patient of one of theirs). Payment and booking outcomes never pass here:
+    // only the stand-in's own payment and booking logic emits them.
     app.get('/api/telemedicine/socket/sendToSocketTele', async (req) => {
-      const { userId: own } = requireUser(req);
-      if (Number(requiredId(req, 'userID')) !== own) throw unauthorized();
-      const receiver = requiredId(req, 'reciveID');
+      const sender = requireSubject(req);
+      if (Number(requiredId(req, 'userID')) !== sender.id) throw unauthorized();
+      const receiver = Number(requiredId(req, 'reciveID'));
       const q = req.query as Record<string, unknown>;
-      const reached = await emitToUser(ctx.sockets.chat, receiver, 'send_ActionChannel', {
-        ReceiverId: receiver,
-        Action: typeof q.message === 'string' ? q.message : '',
-        SenderId: String(own),
+      const action = typeof q.message === 'string' ? q.message : '';
+      const allowed = TELE_ACTIONS[sender.kind];
+      if (!allowed.has(action))
+        throw badRequest(`"${action.slice(0, 40)}" cannot be relayed by a ${sender.kind}`);
+      const [patientId, drId] = sender.kind === 'user' ? [sender.id, receiver] : [receiver, sender.id];
+      const booked = ctx.db
+        .prepare('SELECT 1 FROM telemed_conversations WHERE user_id = ? AND dr_id = ?')
+        .get(patientId, drId);
+      if (!booked)
+        throw new HttpProblem(403, failure('There is no consultation between you and the receiver'));
+      const to = sender.kind === 'user' ? doctor(receiver) : patient(receiver);
+      const text = (key: string, max: number) =>
+        typeof q[key] === 'string' ? (q[key] as string).slice(0, max) : '';
+      const reached = await emitTo(ctx.sockets.chat, ctx.db, to, 'send_ActionChannel', {
+        ReceiverId: String(receiver),
+        Action: action,
+        SenderId: String(sender.id),
         Timestamp: String(Date.now()),
-        AppointmentTime: typeof q.appointmentTime === 'string' ? q.appointmentTime : '',
-        UserName: typeof q.userName === 'string' ? q.userName : '',
+        AppointmentTime: text('appointmentTime', 40),
+        UserName: text('userName', 200),
       });
       return envelope({ reached }, 'sent');
     });
@@ -149,12 +178,11 @@ export const telemedConsultation: HostModule = {
   registerTestControl(mainApp: FastifyInstance, ctx: StandInContext) {
     mainApp.post('/__test/telemed-conversation', async (req) => {
       const b = bodyObject(req);
-      if (typeof b.userId !== 'number' || !Number.isInteger(b.userId))
-        throw badRequest('"userId" must be a whole number');
+      const userId = wholeNumber(b.userId, 'userId');
       const rec = b.conversation;
       if (typeof rec !== 'object' || rec === null || Array.isArray(rec))
         throw badRequest('"conversation" must be an object');
-      return envelope({ convoId: insertConversation(ctx, b.userId, rec as Record<string, unknown>) });
+      return envelope({ convoId: insertConversation(ctx, userId, rec as Record<string, unknown>) });
     });
   },
 };

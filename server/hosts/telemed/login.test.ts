@@ -1,15 +1,29 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../stand_in';
-import { call, DEMO_EMAIL, startForTest, TEST_PASSWORD } from '../../test_support';
+import { DEMO_SISTER_EMAIL } from '../../seed_devices';
+import {
+  bearer,
+  call,
+  DEMO_EMAIL,
+  demoToken,
+  startForTest,
+  TEST_PASSWORD,
+  userIdOf,
+} from '../../test_support';
 
 let s: StandIn;
 beforeAll(async () => {
   s = await startForTest();
 });
 afterAll(() => s.close());
-beforeEach(() => s.reset());
+let token: string;
+beforeEach(async () => {
+  await s.reset();
+  token = await demoToken(s);
+});
 
-const sync = (query: string) => call(`${s.urls.telemed}/api/telemedicine/login/UpdateUserTelemed${query}`);
+const sync = (query: string, t: string | null = token) =>
+  call(`${s.urls.telemed}/api/telemedicine/login/UpdateUserTelemed${query}`, t ? { headers: bearer(t) } : {});
 const demoId = (): number =>
   (s.db.prepare('SELECT user_id FROM users WHERE email = ?').get(DEMO_EMAIL) as { user_id: number }).user_id;
 const telemedRow = (id: number) =>
@@ -52,19 +66,26 @@ describe('telemedicine user sync', () => {
   });
 
   it.each([
-    { query: '?userId=999999', status: 404, message: /No user with id 999999/ },
-    { query: '?userId=0', status: 404, message: /No user/ },
-    { query: '', status: 400, message: /"userId" is required/ },
-    { query: '?userId=', status: 400, message: /"userId" is required/ },
-    { query: '?userId=abc', status: 400, message: /digits/ },
-    { query: '?userId=-1', status: 400, message: /digits/ },
-    { query: '?userId=1.5', status: 400, message: /digits/ },
-  ])('$query → $status with a JSON error', async ({ query, status, message }) => {
-    const a = await sync(query);
+    { query: () => '?userId=999999', status: 403, message: /your own/ },
+    { query: () => `?userId=${userIdOf(s, DEMO_SISTER_EMAIL)}`, status: 403, message: /your own/ },
+    { query: () => '', status: 400, message: /"userId" is required/ },
+    { query: () => '?userId=', status: 400, message: /"userId" is required/ },
+    { query: () => '?userId=abc', status: 400, message: /digits/ },
+    { query: () => '?userId=-1', status: 400, message: /digits/ },
+    { query: () => '?userId=1.5', status: 400, message: /digits/ },
+  ])('refuses %# with a JSON error and stores nothing', async ({ query, status, message }) => {
+    const a = await sync(query());
     expect(a.status).toBe(status);
     expect(a.contentType).toBe('application/json; charset=utf-8');
     expect(a.json).toMatchObject({ status: false, data: null });
     expect((a.json as { message: string }).message).toMatch(message);
     expect(s.db.prepare('SELECT COUNT(*) AS n FROM telemed_users').get()).toEqual({ n: 0 });
+  });
+
+  it("needs the token, and answers an unknown id exactly as another patient's", async () => {
+    expect((await sync(`?userId=${demoId()}`, null)).status).toBe(401);
+    const unknown = await sync('?userId=999999');
+    const other = await sync(`?userId=${userIdOf(s, DEMO_SISTER_EMAIL)}`);
+    expect([unknown.status, unknown.text]).toEqual([other.status, other.text]);
   });
 });

@@ -1,28 +1,16 @@
-import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, revokeTokensOf } from '../../auth';
+import { hashPassword, issueTicket, revokeTokensOf, tokenHash } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
 import { badRequest, bodyObject, failure, queryText, requiredText } from '../../http';
 import { findUserByEmail } from '../../users';
-import { maskPhone } from '../main/otp';
+import { clientAddress, refuseWhileLocked } from '../../limits';
+import { countSms, maskPhone, smsLimits } from '../main/otp';
 import { startOtp, verifyOtp } from '../main/profile';
 
 /** A verified reset code is good for one password change within this time. */
 export const RESET_TICKET_TTL_MS = 10 * 60_000;
 export const MIN_RESET_PASSWORD_LENGTH = 8;
-
-const sha256 = (t: string): string => createHash('sha256').update(t).digest('hex');
-
-function issueTicket(db: Db, userId: number, now = Date.now()): string {
-  const ticket = randomBytes(24).toString('base64url');
-  db.prepare('INSERT INTO password_reset_tickets (ticket_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-    sha256(ticket),
-    userId,
-    now + RESET_TICKET_TTL_MS,
-  );
-  return ticket;
-}
 
 /**
  * Spends the ticket: the user it was issued to, or null when it is unknown, spent, expired or
@@ -35,7 +23,7 @@ function spendTicket(db: Db, ticket: string, claimed: number | null, now = Date.
        WHERE ticket_hash = @hash AND used_at IS NULL AND expires_at > @now AND (@claimed IS NULL OR user_id = @claimed)
        RETURNING user_id`,
     )
-    .get({ now, hash: sha256(ticket), claimed }) as { user_id: number } | undefined;
+    .get({ now, hash: tokenHash(ticket), claimed }) as { user_id: number } | undefined;
   return row?.user_id ?? null;
 }
 
@@ -56,9 +44,18 @@ export const passwordReset: HostModule = {
   register(app: FastifyInstance, ctx: StandInContext) {
     const db = ctx.db;
 
+    const sms = smsLimits(ctx);
+    // The screen stays in step 1 for an unknown account, so the answer must tell (as the
+    // sign-up's duplicate check does); look-ups from one address are paused like SMS codes.
     app.get('/api/telemedicine/login/resetPasswordByPhoneStep1_sendOtp', async (req) => {
+      const address = clientAddress(req);
+      refuseWhileLocked([[sms.byAddress, address]], 'SMS codes');
       const user = findUserByEmail(db, queryText(req, 'userEmail'));
-      if (!user || user.phone === '') return failure('No account with this user name and a phone number');
+      if (!user || user.phone === '') {
+        sms.byAddress.hit(address);
+        return failure('No account with this user name and a phone number');
+      }
+      countSms(sms, user.phone, address);
       const { token, code } = startOtp(db, 'reset', user.phone, user.user_id);
       // The development stand-in's SMS: the code is the one thing it prints.
       if (ctx.log) console.log(`OTP for ${maskPhone(user.phone)}: ${code}`);
@@ -74,7 +71,13 @@ export const passwordReset: HostModule = {
       if (!row || row.user_id === null) return failure('The code is wrong or has expired');
       // The code is spent; what it proved lives on in the ticket only.
       db.prepare('DELETE FROM otp_requests WHERE token_hash = ?').run(row.token_hash);
-      return { status: true, message: 'success', data: { resetToken: issueTicket(db, row.user_id) } };
+      return {
+        status: true,
+        message: 'success',
+        data: {
+          resetToken: issueTicket(db, 'password_reset_tickets', 'user_id', row.user_id, RESET_TICKET_TTL_MS),
+        },
+      };
     });
 
     app.post('/api/telemedicine/login/resetPasswordByPhoneStep3_changePassword', async (req) => {
@@ -91,6 +94,7 @@ export const passwordReset: HostModule = {
       db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(hash, userId);
       // Sessions opened with the old password end with it.
       revokeTokensOf(db, { kind: 'user', id: userId });
+      await ctx.dropStaleSockets();
       return { status: true, message: 'Password changed', data: null };
     });
   },

@@ -124,6 +124,19 @@ describe('registration', () => {
     expect(row.password_hash).not.toContain(PASSWORD);
   });
 
+  it('a final request without hospitals keeps those of the first request', async () => {
+    await insert(form({ registerStatus: '0' }));
+    const final = await insert(
+      form({ emergencyHospital: null, emergencyHospital_2: null, otpToken: await verifiedTicket() }),
+    );
+    expect(final.json).toMatchObject({ status: true });
+    expect(
+      s.db
+        .prepare('SELECT emergency_hospital, emergency_hospital2 FROM users WHERE email = ?')
+        .get('newuser_1'),
+    ).toEqual({ emergency_hospital: 'Ramathibodi', emergency_hospital2: 'Siriraj' });
+  });
+
   it.each([
     ['no ticket', async () => undefined],
     ['a made-up ticket', async () => 'forged-ticket'],

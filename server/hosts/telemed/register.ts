@@ -39,6 +39,10 @@ export const registration: HostModule = {
 
   register(app: FastifyInstance, ctx: StandInContext) {
     const db = ctx.db;
+    // The app's final request sends both hospitals as null: the account takes those of the
+    // first request for the same user name and phone. Bounded, oldest dropped first.
+    const firstHospitals = new Map<string, { h1: string; h2: string }>();
+    const MAX_PENDING = 1000;
 
     app.post('/api/telemedicine/login/InsertRegisterTelemedicine', async (req, reply) => {
       const body = bodyObject(req);
@@ -74,7 +78,15 @@ export const registration: HostModule = {
 
       if (findUserByEmail(db, userName)) return plain(reply, USER_TAKEN_TEXT);
       if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) return plain(reply, PHONE_TAKEN_TEXT);
-      if (status === '0') return envelope(null, 'Available');
+      const pendingKey = `${userName}\n${phone}`;
+      if (status === '0') {
+        firstHospitals.delete(pendingKey);
+        if (firstHospitals.size >= MAX_PENDING) firstHospitals.delete(firstHospitals.keys().next().value!);
+        firstHospitals.set(pendingKey, { h1: fields.h1, h2: fields.h2 });
+        return envelope(null, 'Available');
+      }
+      const first = firstHospitals.get(pendingKey);
+      if (first && fields.h1 === '' && fields.h2 === '') Object.assign(fields, first);
 
       const ticket = body.otpToken;
       if (typeof ticket !== 'string' || ticket === '') return failure('Verify the code sent by SMS first');
@@ -104,6 +116,7 @@ export const registration: HostModule = {
           }).lastInsertRowid;
       })();
       if (id === null) return plain(reply, USER_TAKEN_TEXT);
+      if (id !== undefined) firstHospitals.delete(pendingKey);
       if (id === undefined)
         return failure('The code check has expired or was already used; ask for a new code');
       return envelope({ userId: String(id) }, 'Register success');

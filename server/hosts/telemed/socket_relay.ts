@@ -3,13 +3,13 @@ import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { badRequest, envelope, HttpProblem, failure, queryText } from '../../http';
 import { contactsOf } from '../main/sos_access';
-import { emitToUser } from '../socket_presence';
+import { emitTo, patient } from '../socket_presence';
 
 const ACTIONS = new Set(['requestSOS']);
 
 /**
  * Relays an action to other users' sockets. The sender must be the signed-in user, and an SOS
- * goes only to the sender's emergency contacts.
+ * goes only to the sender's emergency contacts (linked both ways).
  */
 export const socketRelay: HostModule = {
   name: 'socket relay',
@@ -36,7 +36,8 @@ export const socketRelay: HostModule = {
         SenderId: String(user.userId),
         Timestamp: new Date().toISOString(),
       };
-      for (const r of delivered) void emitToUser(ctx.sockets.chat, r, 'send_ActionChannel', payload);
+      for (const r of delivered)
+        void emitTo(ctx.sockets.chat, ctx.db, patient(r), 'send_ActionChannel', payload);
       return envelope(
         { delivered: delivered.length, skipped: receivers.length - delivered.length },
         'success',

@@ -75,3 +75,107 @@ export function localFiles(): LocalFiles {
 export function installLocalFiles(files: LocalFiles): void {
   current = files;
 }
+
+/**
+ * Documents the app writes (the PDF reports): saved by name into the documents directory,
+ * replacing a file of that name, and opened in the phone's viewer. In the browser they live in
+ * IndexedDB and open from a blob URL.
+ */
+export interface DocumentFiles {
+  /** Answers the saved file's name. */
+  save(name: string, data: Uint8Array, type: string): Promise<string>;
+  read(name: string): Promise<Blob>;
+  /** Raises "Failed to open file: " and the viewer's reason when it does not open. */
+  open(name: string): Promise<void>;
+}
+
+export class FileOpenError extends Error {
+  override name = 'FileOpenError';
+  constructor(reason: string) {
+    super(`Failed to open file: ${reason}`);
+  }
+}
+
+const DB_NAME = 'halvin-documents';
+const STORE = 'files';
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(new LocalFileError(r.error?.message ?? 'storage failed'));
+  });
+}
+
+export class WebDocumentFiles implements DocumentFiles {
+  private db: Promise<IDBDatabase> | null = null;
+
+  private open_(): Promise<IDBDatabase> {
+    this.db ??= new Promise((resolve, reject) => {
+      const r = indexedDB.open(DB_NAME, 1);
+      r.onupgradeneeded = () => r.result.createObjectStore(STORE);
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => {
+        this.db = null;
+        reject(new LocalFileError('The documents store could not be opened'));
+      };
+    });
+    return this.db;
+  }
+
+  private async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
+    return (await this.open_()).transaction(STORE, mode).objectStore(STORE);
+  }
+
+  async save(name: string, data: Uint8Array, type: string): Promise<string> {
+    const file = baseName(name);
+    await request((await this.store('readwrite')).put(new Blob([data as BlobPart], { type }), file));
+    return file;
+  }
+
+  async read(name: string): Promise<Blob> {
+    const blob = (await request((await this.store('readonly')).get(baseName(name)))) as Blob | undefined;
+    if (!blob) throw new LocalFileError(`Cannot read the file ${baseName(name)}`);
+    return blob;
+  }
+
+  async open(name: string): Promise<void> {
+    let blob: Blob;
+    try {
+      blob = await this.read(name);
+    } catch (e) {
+      throw new FileOpenError(e instanceof Error ? e.message : String(e));
+    }
+    const url = URL.createObjectURL(blob);
+    const viewer = window.open(url, '_blank');
+    // The viewer keeps the URL; it is freed after a while rather than under it.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    if (!viewer) throw new FileOpenError('the viewer was blocked');
+  }
+}
+
+/** Documents in memory; records every call and fails on demand. */
+export class FakeDocumentFiles implements DocumentFiles {
+  readonly files = new Map<string, Blob>();
+  readonly calls: { method: 'save' | 'open'; name: string }[] = [];
+  failSave: Error | null = null;
+  failOpen: string | null = null;
+
+  async save(name: string, data: Uint8Array, type: string): Promise<string> {
+    this.calls.push({ method: 'save', name });
+    if (this.failSave) throw this.failSave;
+    this.files.set(baseName(name), new Blob([data as BlobPart], { type }));
+    return baseName(name);
+  }
+
+  async read(name: string): Promise<Blob> {
+    const blob = this.files.get(baseName(name));
+    if (!blob) throw new LocalFileError(`Cannot read the file ${baseName(name)}`);
+    return blob;
+  }
+
+  async open(name: string): Promise<void> {
+    this.calls.push({ method: 'open', name });
+    if (this.failOpen !== null) throw new FileOpenError(this.failOpen);
+    if (!this.files.has(baseName(name))) throw new FileOpenError('no such file');
+  }
+}

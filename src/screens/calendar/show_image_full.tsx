@@ -1,17 +1,10 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { settings } from '../../app/settings';
 import { mediaUrl } from '../../utils/media_url';
 import './show_image_full.css';
+import { PageHeader } from '../../ui_component/page_header';
 
 /** A stored picture on a black page, as wide as the page. */
 export function ShowImageFull({ path }: { path: string }) {
@@ -19,13 +12,7 @@ export function ShowImageFull({ path }: { path: string }) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>(url ? 'loading' : 'failed');
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="show-image-full-bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader toolbarClass="show-image-full-bar" />
       <IonContent className="show-image-full">
         <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {url && state !== 'failed' && (

@@ -1,120 +1,183 @@
 import {
-  IonBackButton,
-  IonButtons,
+  IonButton,
   IonContent,
-  IonHeader,
+  IonIcon,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { useEffect } from 'react';
+import {
+  chevronDownOutline,
+  flowerOutline,
+  leafOutline,
+  musicalNotesOutline,
+  sadOutline,
+  waterOutline,
+} from 'ionicons/icons';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
-import { session } from '../../app/session';
+import { useWatch } from '../../core/use_provider';
+import { platform } from '../../platform';
 import { log } from '../../platform/logger/logger';
-import { CalendarProvider } from '../../providers/calendar_provider';
-import { FoodProvider } from '../../providers/food_provider';
 import { ReportHalvin } from '../../providers/report_halvin';
 import { SosProvider } from '../../providers/sos_provider';
-import { WidgetStateInApp } from '../../providers/widget_state_in_app';
-import { loadData } from '../home/home_session';
+import { PageHeader } from '../../ui_component/page_header';
+import { BottomSheetManage } from '../../widgets/bottom_sheet_manage';
+import { CustomImageWidget } from '../../widgets/custom_image_widget';
+import { openAddWidgetScreen } from './add_widget_screen';
+import { CardOf, LoadingCards, openPending } from './device_home_cards';
+import { DeviceHomeState } from './device_home_state';
+import { ReadinessPanel } from './readiness_panel';
+import './device_home_screen.css';
 
-/**
- * Coming back from another tab skips the refresh (the index says a tab was tapped, and is
- * cleared); otherwise the watches and the current watch's readings are refreshed.
- */
-export async function refreshOnShow(): Promise<boolean> {
-  const nav = readProvider(WidgetStateInApp);
-  if (nav.indexDeviceScreen !== 0) {
-    nav.indexDeviceScreen = 0;
-    return false;
+const why = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** The period item: the input page without a stored record, the calendar with one. */
+async function openPeriodPages(): Promise<void> {
+  const text = (await platform.kv.getString('period_key')) ?? '';
+  if (text === '') {
+    openPending('halvin_monthly_record');
+    return;
   }
-  const sos = readProvider(SosProvider);
-  if (session.sessionUserId === '') return false;
-  await sos.fetchPairedSmartWatchs(session.sessionUserId);
-  const serial = sos.currentWatchAccount?.deviceSerial ?? '';
-  if (serial !== '') await readProvider(ReportHalvin).getReport(serial);
-  return true;
+  try {
+    const p = JSON.parse(text) as { startDate?: unknown; cycleLength?: unknown; periodDays?: unknown };
+    if (typeof p.startDate !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(p.startDate)) return;
+    if (!/^\d+$/.test(String(p.cycleLength)) || !/^\d+$/.test(String(p.periodDays))) return;
+    openPending('txt_period_calendar');
+  } catch {
+    // An unreadable record leaves the tap without effect.
+  }
 }
 
-function Readings() {
+const WELLNESS: [string, string, () => void][] = [
+  ['halvin_monthly_record', flowerOutline, () => void openPeriodPages()],
+  ['halvin_stress_relief_music', musicalNotesOutline, () => openPending('halvin_stress_relief_music')],
+  ['halvin_music_therapy', leafOutline, () => openPending('halvin_music_therapy')],
+  ['halvin_breathing_exercise', waterOutline, () => openPending('halvin_breathing_exercise')],
+];
+
+function WellnessRow() {
+  const { t } = useTranslation();
+  return (
+    <div className="wellness-row">
+      {WELLNESS.map(([key, icon, open]) => (
+        <button type="button" key={key} className="wellness-item" onClick={open}>
+          <IonIcon icon={icon} />
+          <span>{t(key)}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function MemberSelector({ state }: { state: DeviceHomeState }) {
   const { t } = useTranslation();
   const sos = useProvider(SosProvider);
-  const report = useProvider(ReportHalvin);
-  const calendar = useProvider(CalendarProvider);
-  const food = useProvider(FoodProvider);
-  const alarm = calendar.nextAlarmMedicine?.at ?? null;
-  const watch = sos.currentWatchAccount;
-  const last = (report.lastLog ?? sos.lastLog)?.lastLog ?? null;
-  const rows: [string, string | null | undefined][] = [
-    [t('txt_heart_rate'), last?.heartrate?.value ? `${last.heartrate.value} bpm` : null],
-    [t('txt_spo2'), sos.spO2LastLog?.spo2Val ? `${sos.spO2LastLog.spo2Val} %` : null],
-    [t('txt_steps'), last?.stepcount?.value ?? null],
-    [t('txt_battery'), last?.battery?.value ? `${last.battery.value} %` : null],
-    [
-      t('txt_next_medicine'),
-      alarm ? alarm.toLocaleTimeString('th-TH', { hour: '2-digit', minute: '2-digit' }) : null,
-    ],
-    [t('txt_eaten_today'), food.caloriesToday > 0 ? `${food.caloriesToday} kcal` : null],
-    [t('txt_paired_watches'), sos.pairedWatchList.length > 0 ? String(sos.pairedWatchList.length) : null],
-  ];
-  if (!watch) return <p className="pending-note">{t('txt_no_watch')}</p>;
-  const shown = rows.filter(([, v]) => v !== null && v !== undefined && v !== '');
+  const member = sos.selectMemberWatch;
+  const open = () => void BottomSheetManage.selectBottomDevice((a) => void state.memberPick(a));
   return (
-    <section className="device-readings" data-testid="device-readings">
-      <h2>
-        {t('txt_readings_of')} {watch.deviceName}
-      </h2>
-      {shown.length === 0 ? (
-        <p className="muted">{t('txt_no_readings')}</p>
-      ) : (
-        <ul>
-          {shown.map(([label, value]) => (
-            <li key={label}>
-              <span className="device-reading-label">{label}</span>
-              <span className="device-reading-value">{value}</span>
-            </li>
-          ))}
-        </ul>
-      )}
-      <p className="pending-note">{t('txt_pending_device_home')}</p>
-    </section>
+    <div className="member-selector">
+      <div className="member-caption">{t('halvin_select_watch')}</div>
+      <button type="button" className="member-bar" data-testid="member-bar" onClick={open}>
+        {sos.listPairedWatch.length > 0 ? (
+          <>
+            <span className="member-picture">
+              <CustomImageWidget path={(member?.devicePic ?? '').replace(/\\/g, '/')} />
+            </span>
+            <span className="member-name" data-testid="member-name">
+              {member?.deviceName ?? ''}
+            </span>
+          </>
+        ) : (
+          <>
+            <IonIcon icon={sadOutline} className="member-picture" />
+            <span className="member-name">not found</span>
+          </>
+        )}
+        <IonIcon icon={chevronDownOutline} />
+      </button>
+    </div>
   );
+}
+
+function Cards({ state }: { state: DeviceHomeState }) {
+  const report = useProvider(ReportHalvin);
+  if (state.loading) return <LoadingCards />;
+  return (
+    <div data-testid="device-cards">
+      {report.chunkedList.map((row, i) => (
+        <div className="device-card-row" key={i} data-testid="card-row">
+          {row.cards.map((key, j) => (
+            <CardOf key={`${key}-${j}`} cardKey={key} />
+          ))}
+          {row.filler && <span className="device-card-filler" />}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+async function openEditor(state: DeviceHomeState): Promise<void> {
+  const account = readProvider(SosProvider).selectMemberWatch;
+  if (!account) return;
+  try {
+    const keys = await state.loadKeysForEditor(account);
+    openAddWidgetScreen({
+      watchAccount: account,
+      initialKeys: keys,
+      onSelectionDone: (options) => void state.saveSelection(account, options),
+    });
+  } catch (e) {
+    log.warn('card editor not opened:', why(e));
+  }
 }
 
 /** The device home dashboard: the device tab's page and the route "/deviceHomeScreen". */
 export function DeviceHomeScreen({ inTab = false }: { inTab?: boolean }) {
   const { t } = useTranslation();
+  const [state] = useState(() => new DeviceHomeState());
+  useWatch(state);
+  useProvider(SosProvider);
+
   useEffect(() => {
-    refreshOnShow().catch((e: unknown) =>
-      log.warn('device home refresh failed:', e instanceof Error ? e.message : e),
-    );
-  }, []);
+    state.mount();
+    // After the first frame, as the dashboard's first paint must not wait for the network.
+    const frame = requestAnimationFrame(() => {
+      state.afterFirstFrame().catch((e: unknown) => log.warn('device home start failed:', why(e)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      state.unmount();
+    };
+  }, [state]);
+
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
-    void loadData().finally(() => void e.detail.complete());
+    void state.pullRefresh().finally(() => void e.detail.complete());
   };
   const body = (
-    <>
+    <div className="device-home" data-testid="device-home">
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <Readings />
-      <p className="pending-note">{t('txt_not_built')}</p>
-    </>
+      <ReadinessPanel onSync={() => state.sync()} />
+      <WellnessRow />
+      <MemberSelector state={state} />
+      <Cards state={state} />
+      <IonButton
+        fill="clear"
+        expand="block"
+        onClick={() => void openEditor(state)}
+        data-testid="edit-display"
+      >
+        {t('txt_edit_display')}
+      </IonButton>
+    </div>
   );
   if (inTab) return body;
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-          <IonTitle>{t('txt_device_home')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader color="primary" title={t('txt_device_home')} />
       <IonContent className="ion-padding">{body}</IonContent>
     </>
   );

@@ -15,13 +15,12 @@ import { log } from '../../platform/logger/logger';
 import { ConversationProvider } from '../../providers/conversation_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { WidgetStateInApp } from '../../providers/widget_state_in_app';
+import { MENU_ENTRY, MenuWidget, type MenuEntry } from '../../widgets/menu_widget';
 import { OfflineMark } from '../../widgets/offline_mark';
-import { MenuWidget } from '../../widgets/menu_widget';
 import { COVID_TABS, NORMAL_TABS, shownIndex } from '../../widgets/navigator_tabs';
-import { NavigatorWidget } from '../../widgets/navigator_widget';
+import { NavigatorWidget } from '../../app/navigator_widget';
 import { showAlertDialog } from '../../widgets/widgets';
 import {
-  AddAccountSos,
   BuyPackagePage,
   ContactUsScreen,
   DeviceConnectHomeScreen,
@@ -29,27 +28,29 @@ import {
   ProfileScreen,
   SettingScreen,
 } from '../pending_screens';
+import { AddAccountSos } from '../sos/add_account_sos';
 import { HomeConsultationControl } from './home_consultation_control';
 import { initCurrentCall, listenerEvent } from './home_consultation_actions';
 import { didChangeAppLifecycleState, signOut, startSequence } from './home_session';
 import './home.css';
+import { messageOf } from '../../utils/app_error';
 
 export { fetchSleep, getSosHistory, loadData } from './home_session';
 
-const MENU_PAGES: Record<number, [string, () => ReactNode]> = {
-  0: ['ProfileScreen', () => <ProfileScreen />],
-  1: ['SettingScreen', () => <SettingScreen />],
-  2: ['ContactUsScreen', () => <ContactUsScreen />],
-  3: ['MedicalInfomation', () => <MedicalInfomation />],
-  5: ['BuyPackagePage', () => <BuyPackagePage />],
-  6: ['AddAccountSos', () => <AddAccountSos />],
-  7: ['DeviceConnectHomeScreen', () => <DeviceConnectHomeScreen />],
+/** The page each side-menu entry pushes, with its route name. */
+const MENU_PAGES: Partial<Record<MenuEntry, [string, () => ReactNode]>> = {
+  [MENU_ENTRY.profile]: ['ProfileScreen', () => <ProfileScreen />],
+  [MENU_ENTRY.setting]: ['SettingScreen', () => <SettingScreen />],
+  [MENU_ENTRY.contactUs]: ['ContactUsScreen', () => <ContactUsScreen />],
+  [MENU_ENTRY.medicalInformation]: ['MedicalInfomation', () => <MedicalInfomation />],
+  [MENU_ENTRY.buyPackage]: ['BuyPackagePage', () => <BuyPackagePage />],
+  [MENU_ENTRY.addEmergencyDevice]: ['AddAccountSos', () => <AddAccountSos />],
+  [MENU_ENTRY.connectDevice]: ['DeviceConnectHomeScreen', () => <DeviceConnectHomeScreen />],
 };
 
-const warn = (what: string) => (e: unknown) =>
-  log.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
+const warn = (what: string) => (e: unknown) => log.warn(`${what} failed:`, messageOf(e));
 
-const pushPage = (index: number) => {
+const pushPage = (index: MenuEntry) => {
   const entry = MENU_PAGES[index];
   if (entry) navigation.push(entry[1], undefined, entry[0]).catch(warn('opening a page'));
 };
@@ -164,10 +165,10 @@ export function Home() {
   const list = covid ? titles.covid : titles.normal;
   const title = list[shownIndex(nav.selectIndex, covid ? COVID_TABS : NORMAL_TABS)] ?? '';
 
-  const onMenuItem = (index: number) => {
-    if (index === 10) {
+  const onMenuItem = (index: MenuEntry) => {
+    if (index === MENU_ENTRY.close) {
       void menu.current?.close();
-    } else if (index === 8) {
+    } else if (index === MENU_ENTRY.signOut) {
       confirmSignOut(t, () => menu.current?.close() ?? Promise.resolve());
     } else {
       pushPage(index);
@@ -207,7 +208,7 @@ export function Home() {
                 <IonButton
                   className="home-connect-button"
                   aria-label={t('txt_connect_device')}
-                  onClick={() => pushPage(7)}
+                  onClick={() => pushPage(MENU_ENTRY.connectDevice)}
                 >
                   <img src="assets/images/svg/connect.svg" alt="" height={25} />
                 </IonButton>

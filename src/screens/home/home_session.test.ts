@@ -186,7 +186,7 @@ afterEach(() => {
 });
 
 const withWatch = () => {
-  readProvider(SosProvider).currentWatchAccount = WatchAccountModel.create({
+  readProvider(SosProvider).selectMemberWatch = WatchAccountModel.create({
     deviceSerial: '860000000000001',
     deviceName: 'Halvin Watch',
   } as never);
@@ -238,7 +238,7 @@ describe('dashboard load', () => {
       { emergencyToUser: '21' },
       { emergencyToUser: '22' },
     ] as never);
-    sos.pairedWatchList = [{ deviceSerial: '7' }, { deviceSerial: '8600' }] as never;
+    sos.listPairedWatch = [{ deviceSerial: '7' }, { deviceSerial: '8600' }] as never;
     const history = vi.spyOn(sos, 'fetchLogSosHistory').mockResolvedValue();
     await loadData();
     await vi.waitFor(() => expect(history).toHaveBeenCalled());
@@ -367,7 +367,7 @@ describe('sign-out', () => {
     expect([session.sessionToken, session.sessionUserId]).toEqual(['', '']);
     expect(readProvider(SocketProvider).close).toHaveBeenCalled();
     expect(readProvider(NotificationProvider).closeSocket).toHaveBeenCalled();
-    expect(readProvider(SosProvider).pairedWatchList).toEqual([]);
+    expect(readProvider(SosProvider).listPairedWatch).toEqual([]);
     expect(readProvider(AuthenProvider).userProfile).toBeNull();
     expect(readProvider(CalendarProvider).notificationList).toEqual([]);
     expect(readProvider(WidgetStateInApp).selectIndex).toBe(0);
@@ -384,7 +384,7 @@ describe('sign-out', () => {
     recordProviders();
     spySockets();
     readProvider(WidgetStateInApp).setSelectIndex(3);
-    readProvider(SosProvider).pairedWatchList = [{ deviceSerial: '7' }] as never;
+    readProvider(SosProvider).listPairedWatch = [{ deviceSerial: '7' }] as never;
     await signOut();
     await expectSignedOut();
     for (const k of REMOVED.slice(0, 5)) expect(await platform.kv.getString(k), k).toBeNull();
@@ -408,9 +408,21 @@ describe('sign-out', () => {
     ]);
     expect(MainService.prototype.removeFCMID).toHaveBeenCalled();
     expect((HalvinWatchConnect.instance as FakeWatchConnect).calls).toEqual([
-      'stopForegroundTask',
-      'removeWatchMacAddress',
+      'stopService',
+      'removeMacAddress',
     ]);
+  });
+
+  it("the device home's sign-out of a banned account keeps the stored watch and hands the link no token", async () => {
+    await platform.secure.write('user_login_info', JSON.stringify(record()));
+    recordProviders();
+    spySockets();
+    await signOut({ keepWatch: true });
+    await expectSignedOut();
+    expect(await platform.kv.getString('key_ble_watch')).toBe('AA:BB');
+    const link = HalvinWatchConnect.instance as FakeWatchConnect;
+    expect(link.calls).toEqual(['stopService', 'initData']);
+    expect(link.args.find((a) => a.method === 'initData')?.args).toMatchObject({ userToken: '' });
   });
 
   it.each([
@@ -486,7 +498,7 @@ describe('sign-out with the server down', () => {
       overrideSettings({ mainApiHost: await server(kind) });
       signOutTiming.callTimeoutMs = 300;
       const later = readProvider(LaterFeature);
-      readProvider(SosProvider).pairedWatchList = [{ deviceSerial: '7' }] as never;
+      readProvider(SosProvider).listPairedWatch = [{ deviceSerial: '7' }] as never;
       await signOut();
       const left = [...(platform.kv as MemoryStore).data.keys()].sort();
       expect(left).toEqual(['key_ble_watch', 'user_role']);
@@ -497,7 +509,7 @@ describe('sign-out with the server down', () => {
       expect(kept.data).toMatchObject({ isLogin: false, token: '' });
       expect([session.sessionToken, session.sessionUserId]).toEqual(['', '']);
       expect(readProvider(SocketProvider).chatSocket).toBeNull();
-      expect(readProvider(SosProvider).pairedWatchList).toEqual([]);
+      expect(readProvider(SosProvider).listPairedWatch).toEqual([]);
       expect(later.rows).toEqual([]);
       expect(host.resets).toEqual(['/login']);
     },

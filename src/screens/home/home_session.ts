@@ -55,6 +55,7 @@ import {
 } from '../../utils/keys';
 import { getImeiDevice, getUserLoginInfoPref, saveUserLoginInfoPref } from '../../utils/utils';
 import { loadTeleMedData } from '../telemedicine/load_tele_med_data';
+import { describeError } from '../../utils/app_error';
 
 /**
  * Keys of the last user that sign-out removes: his features, settings and push registration,
@@ -79,7 +80,7 @@ export const SIGN_OUT_LOCAL_KEYS = [
   KEY_DEVICE_SELECT,
 ];
 
-const reason = (e: unknown): string => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+const reason = (e: unknown): string => describeError(e);
 
 /** One dashboard step: a failure is logged and the load goes on. */
 async function step(name: string, run: () => Promise<unknown> | unknown): Promise<boolean> {
@@ -140,7 +141,7 @@ export async function loadData(_context?: unknown): Promise<void> {
   await step('getFamilyList', () => calendar.getFamilyList());
   await step('fetchDeviceAllConnectMe', () => sos.fetchDeviceAllConnectMe());
 
-  const serial = sos.currentWatchAccount?.deviceSerial ?? '';
+  const serial = sos.selectMemberWatch?.deviceSerial ?? '';
   if (serial !== '') {
     await step('getDeviceLocation', () => sos.getDeviceLocation());
     await step('getReport', () => report.getReport(serial));
@@ -176,7 +177,7 @@ export async function loadData(_context?: unknown): Promise<void> {
       report.getDeviceHealthDataAllByHealthTypeYear(serial),
     );
     await step('getDeviceHealthDataAllByHealthTypeYearByWeeks', () =>
-      report.getDeviceHealthDataAllByHealthTypeYearByWeeks(),
+      report.getDeviceHealthDataAllByHealthTypeYearByWeeks(serial),
     );
     started('fetchSleep', () => fetchSleep());
   }
@@ -197,7 +198,7 @@ export async function loadData(_context?: unknown): Promise<void> {
 
 /** Sleep part of the dashboard. */
 export async function fetchSleep(_context?: unknown): Promise<void> {
-  const serial = readProvider(SosProvider).currentWatchAccount?.deviceSerial ?? '';
+  const serial = readProvider(SosProvider).selectMemberWatch?.deviceSerial ?? '';
   if (serial === '') return;
   const report = readProvider(ReportHalvin);
   await report.getSleepList(serial);
@@ -213,7 +214,7 @@ export async function getSosHistory(_context?: unknown): Promise<void> {
   const keys = [
     userId,
     ...contacts.map((c) => c.emergencyToUser ?? ''),
-    ...sos.pairedWatchList.map((w) => w.deviceSerial ?? ''),
+    ...sos.listPairedWatch.map((w) => w.deviceSerial ?? ''),
   ];
   await sos.fetchLogSosHistory(true, false, ListImeicodeModel.create({ imeicode: keys, pageNumber: 0 }));
 }
@@ -369,6 +370,15 @@ async function removeKeys(keys: readonly string[]): Promise<void> {
   for (const key of keys) await platform.kv.remove(key);
 }
 
+/**
+ * The watch record stays with its watch, for the next sign-in on this phone; the link stops
+ * its background service and holds no token of the ended session.
+ */
+async function releaseWatchLink(): Promise<void> {
+  await HalvinWatchConnect.stopForegroundTask();
+  await HalvinWatchConnect.initData('');
+}
+
 /** The watch record stays, empty; the watch link forgets the watch. */
 async function removeBLEWatchToLocal(): Promise<void> {
   await platform.kv.setString(KEY_BLE_WATCH, '');
@@ -400,7 +410,7 @@ interface ServerSignOut {
  * Everything on the phone, none of it waiting on the network: the record, the keys, the
  * watch, push, the providers (sockets included) and the session globals.
  */
-async function clearLocalState(): Promise<ServerSignOut> {
+async function clearLocalState(keepWatch: boolean): Promise<ServerSignOut> {
   const of = { sessionToken: session.sessionToken, sessionUserId: session.sessionUserId };
   const calls: ServerSignOut = { of, pushId: '', pushyToken: '', phone: '' };
   await attempt('push ids', async () => {
@@ -415,7 +425,13 @@ async function clearLocalState(): Promise<ServerSignOut> {
   await attempt('push opt-out', () =>
     withTimeout(platform.push.optOut(), signOutTiming.callTimeoutMs, 'push'),
   );
-  await attempt('watch', () => withTimeout(removeBLEWatchToLocal(), signOutTiming.callTimeoutMs, 'watch'));
+  await attempt('watch', () =>
+    withTimeout(
+      keepWatch ? releaseWatchLink() : removeBLEWatchToLocal(),
+      signOutTiming.callTimeoutMs,
+      'watch',
+    ),
+  );
   // Saving the record reloads the globals from it: clear them after the last save.
   session.sessionToken = '';
   session.sessionUserId = '';
@@ -444,18 +460,23 @@ async function unregisterAtServer({ of, pushId, pushyToken, phone }: ServerSignO
   ]);
 }
 
+export interface SignOutOptions {
+  /** The device home's sign-out of a banned account keeps the stored watch record. */
+  keepWatch?: boolean;
+}
+
 /**
  * Signs the patient out. Local state goes first, so that a server that is down or hangs
  * cannot leave the last user behind; then the back end is asked to forget this phone's push
  * identities. The login record stays with isLogin false, and the whole stack becomes "/login",
  * so Back cannot return to the last user's home.
  */
-export async function signOut(): Promise<void> {
+export async function signOut({ keepWatch = false }: SignOutOptions = {}): Promise<void> {
   const loading = new CustomLoading();
   loading.show({ desc: 'logout...' });
   stopSessionGuard();
   try {
-    const server = await clearLocalState();
+    const server = await clearLocalState(keepWatch);
     await unregisterAtServer(server);
   } finally {
     loading.dismiss();

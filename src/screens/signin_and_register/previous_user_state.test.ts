@@ -23,8 +23,8 @@ describe('clearing the last user before the next one lands on home', () => {
     authen.userProfile = { userId: '7' } as never;
     authen.loginRecord = { status: true } as never;
     const sos = readProvider(SosProvider);
-    sos.sosHistory = [{} as never];
-    sos.pairedWatchList = [{} as never];
+    sos.listSosHistory = [{} as never];
+    sos.listPairedWatch = [{} as never];
     const covid = readProvider(CovidProvider);
     covid.covidHistory.push({} as never);
     covid.senderUserId = '7';
@@ -43,8 +43,8 @@ describe('clearing the last user before the next one lands on home', () => {
 
     expect(authen.userProfile).toBeNull();
     expect(authen.loginRecord).toBeNull();
-    expect(sos.sosHistory).toEqual([]);
-    expect(sos.pairedWatchList).toEqual([]);
+    expect(sos.listSosHistory).toEqual([]);
+    expect(sos.listPairedWatch).toEqual([]);
     expect(covid.covidHistory).toEqual([]);
     expect(covid.senderUserId).toBe('');
     expect(calendar.familyList).toEqual([]);

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  countdownText,
-  decideSend,
-  mayRequestAgain,
-  readVerifyAnswer,
-  sendAnswerToken,
-  wholeMinutesSince,
-} from './register_otp';
+import { countdownText, decideSend, mayRequestAgain, wholeMinutesSince } from './register_otp';
 
 const T0 = 1_800_000_000_000;
 const sec = (s: number) => T0 + s * 1000;
@@ -50,29 +43,5 @@ describe('countdownText', () => {
     ['a fraction of a second in', sec(0.2), '04:59'],
   ])('%s', (_, now, expected) => {
     expect(countdownText(end, now)).toBe(expected);
-  });
-});
-
-describe('answers', () => {
-  it.each([
-    ['form A', '{"data":"success"}', { success: true, ticket: '' }],
-    [
-      'form B with a ticket',
-      '{"data":{"data":{"status":"success","token":"tk"}}}',
-      { success: true, ticket: 'tk' },
-    ],
-    ['form B without a ticket', '{"data":{"data":{"status":"success"}}}', { success: true, ticket: '' }],
-    ['form B, other status', '{"data":{"data":{"status":"failed"}}}', { success: false, ticket: '' }],
-    ['not JSON', 'oops', { success: false, ticket: '' }],
-    ['data neither text nor object', '{"data":5}', { success: false, ticket: '' }],
-    ['a JSON array', '["success"]', { success: false, ticket: '' }],
-  ])('verify: %s', (_, text, expected) => {
-    expect(readVerifyAnswer(text)).toEqual(expected);
-  });
-
-  it('send: the token sits two levels down, else nothing', () => {
-    expect(sendAnswerToken({ data: { data: { token: 'abc' } } })).toBe('abc');
-    expect(sendAnswerToken({ data: { data: null } })).toBe('');
-    expect(sendAnswerToken({ data: null })).toBe('');
   });
 });

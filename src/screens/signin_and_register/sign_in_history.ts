@@ -5,6 +5,7 @@ import { ListHistoryLoginModel } from '../../model/list_history_login_model';
 /**
  * Records a successful sign-in. A user name seen before keeps its place in the list but takes
  * the new password and date, so a later pick never fills in a password that no longer works.
+ * The caller gives the empty password for an account not remembered: only the name is kept.
  * User names are compared exactly: "Ann" and "ann" are two accounts here.
  */
 export function addSignInToHistory(

@@ -1,16 +1,10 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonFooter } from '@ionic/react';
 import i18next from 'i18next';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../../core/navigation';
+import { BACK_PRIORITY, useBackButton } from '../../ui_component/back_button';
+import { PageHeader } from '../../ui_component/page_header';
 import { RegisterScreen } from './register_screen';
 import './register.css';
 import { termsEn, termsTh } from './terms_text';
@@ -22,36 +16,20 @@ export function checkLanguage(code: string, current: boolean): boolean {
   return current;
 }
 
-/** Terms and conditions shown before registration; accepting opens the registration form above it. */
-export function TermsPage() {
+/** The terms page ("Accect" as the name stands): terms shown before registration; accepting opens the form above it. */
+export function PolicyAccectPage() {
   const { t } = useTranslation();
   const [thai] = useState(() => checkLanguage(i18next.language, true));
   const items = thai ? termsTh : termsEn;
 
   // The back key returns to sign-in; the sign-in screen's own handler below would leave the app.
-  useEffect(() => {
-    const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
-        101,
-        () => {
-          if (navigation.currentRoute === 'terms') void navigation.pop();
-        },
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
+  useBackButton(BACK_PRIORITY.termsPage, () => {
+    if (navigation.currentRoute === 'terms') void navigation.pop();
+  });
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="terms-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/login" />
-          </IonButtons>
-          <IonTitle>{thai ? 'ข้อกำหนดและเงื่อนไข' : 'Terms & Conditions'}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader toolbarClass="terms-toolbar" title={thai ? 'ข้อกำหนดและเงื่อนไข' : 'Terms & Conditions'} />
       <IonContent className="ion-padding terms-content">
         {items.map((item, i) =>
           item.style === 'heading' ? (

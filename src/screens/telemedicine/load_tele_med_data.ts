@@ -4,6 +4,7 @@ import { ConversationNewProvider } from '../../providers/conversation_new_provid
 import { ConversationProvider } from '../../providers/conversation_provider';
 import { DoctorProvider } from '../../providers/doctor_provider';
 import { PharmacyProvider } from '../../providers/pharmacy_provider';
+import { messageOf } from '../../utils/app_error';
 
 /**
  * Reloads the telemedicine home's data in its order. Ratings, skills, articles, medicines,
@@ -28,7 +29,7 @@ export async function loadTeleMedData(_options: { type?: string } = {}): Promise
     try {
       await run();
     } catch (e) {
-      log.warn(`telemedicine ${name} failed:`, e instanceof Error ? e.message : String(e));
+      log.warn(`telemedicine ${name} failed:`, messageOf(e));
     }
   }
 }

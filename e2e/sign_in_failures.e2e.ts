@@ -1,0 +1,102 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  DEMO_PATIENT,
+  MAIN_API,
+  demoLoginAnswer,
+  rememberedRecord,
+  resetStandIn,
+  seedSecure,
+} from './helpers';
+
+/** The one error path's sentences, as the person reads them. */
+const OFFLINE_TH = 'ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองอีกครั้ง';
+const OFFLINE_EN = 'Cannot reach the server. Check your internet connection and try again';
+const UNREADABLE_TH = 'ไม่สามารถอ่านข้อมูลที่ได้รับจากเซิร์ฟเวอร์ได้ กรุณาลองอีกครั้ง';
+const UNREADABLE_EN = 'The answer from the server could not be read. Please try again';
+const SIGN_IN_PATH = '/Account/LoginSecure';
+
+/** A dropped connection is planned three times: the browser sends a request again once on its own. */
+async function planFault(request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {
+  const times = fault.mode === 'drop' ? 3 : 1;
+  const r = await request.post(`${MAIN_API}/__test/fail-next`, { data: { host: 'main', times, ...fault } });
+  expect(r.ok()).toBe(true);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+  await request.delete(`${MAIN_API}/__test/fail-next`);
+});
+test.afterEach(async ({ request }) => {
+  await request.delete(`${MAIN_API}/__test/fail-next`);
+});
+
+const userField = (page: Page) => page.getByTestId('sign-in-username').locator('input');
+const passField = (page: Page) => page.getByTestId('sign-in-password').locator('input');
+const loadingBox = (page: Page) => page.getByRole('progressbar');
+
+async function openSignIn(page: Page, english = false): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+  if (english) {
+    await page.getByRole('button', { name: 'เปลี่ยนภาษา' }).click();
+    await page.getByRole('button', { name: /English/ }).click();
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  }
+  await userField(page).fill(DEMO_PATIENT.email);
+  await passField(page).fill(DEMO_PATIENT.password);
+}
+
+test.describe('a failed sign-in says what happened and keeps what was typed', () => {
+  test('a hanging server: the loading box ends at the time limit with "cannot reach the server"', async ({
+    page,
+    request,
+  }) => {
+    await openSignIn(page);
+    await page.evaluate(() => window.halvinTest!.overrideSettings({ requestTimeoutMs: 2500 }));
+    await planFault(request, { path: SIGN_IN_PATH, mode: 'hang' });
+    await page.locator('.sign-in-main-button').click();
+    await expect(loadingBox(page)).toBeVisible();
+    await expect(page.getByText(OFFLINE_TH)).toBeVisible({ timeout: 10_000 });
+    await expect(loadingBox(page)).toHaveCount(0);
+    await expect(userField(page)).toHaveValue(DEMO_PATIENT.email);
+    await expect(passField(page)).toHaveValue(DEMO_PATIENT.password);
+
+    // The next press goes through: nothing was left half done.
+    await page.locator('.sign-in-main-button').click();
+    await expect(page.getByTestId('home-title')).toBeVisible();
+  });
+
+  for (const { mode, english, text } of [
+    { mode: 'html500', english: false, text: UNREADABLE_TH },
+    { mode: 'malformed', english: true, text: UNREADABLE_EN },
+    { mode: 'drop', english: true, text: OFFLINE_EN },
+  ]) {
+    test(`${mode}${english ? ' in English' : ''}: "${text}"`, async ({ page, request }) => {
+      await openSignIn(page, english);
+      await planFault(request, { path: SIGN_IN_PATH, mode });
+      await page.locator('.sign-in-main-button').click();
+      await expect(page.getByText(text)).toBeVisible();
+      await expect(loadingBox(page)).toHaveCount(0);
+      await expect(userField(page)).toHaveValue(DEMO_PATIENT.email);
+      await expect(passField(page)).toHaveValue(DEMO_PATIENT.password);
+    });
+  }
+});
+
+test.describe('a remembered account started while the server is down', () => {
+  for (const mode of ['drop', 'hang']) {
+    test(`${mode}: the sign-in page says the server cannot be reached, filled in`, async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(45_000);
+      const answer = await demoLoginAnswer(request);
+      await seedSecure(page, 'user_login_info', rememberedRecord(answer.data));
+      await planFault(request, { path: SIGN_IN_PATH, mode });
+      await page.reload();
+      await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText(OFFLINE_TH)).toBeVisible();
+      await expect(userField(page)).toHaveValue(DEMO_PATIENT.email);
+    });
+  }
+});

@@ -1,0 +1,102 @@
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { chatbubbleOutline } from 'ionicons/icons';
+import { useEffect, useReducer, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { readProvider, useProvider } from './root_providers';
+import { log } from '../platform/logger/logger';
+import { SettingsProvider } from '../providers/settings_provider';
+import { WidgetStateInApp } from '../providers/widget_state_in_app';
+import { DeviceHomeScreen } from '../screens/device/device_home_screen';
+import { SportPage } from '../screens/sport/sport_page';
+import { SosScreen } from '../screens/sos/sos_screen';
+import { CalendarScreen } from '../screens/calendar/calendar_screen';
+import { ChatTabPage, FoodRecordNewScreen, TeleMedicinePage } from '../screens/pending_screens';
+import { onItemTapped, shownIndex, tabsOf, type TabItem, type TabPage } from '../widgets/navigator_tabs';
+import './navigator_widget.css';
+import { messageOf } from '../utils/app_error';
+
+const PAGES: Record<TabPage, () => ReactNode> = {
+  deviceHome: () => <DeviceHomeScreen inTab />,
+  teleMedicine: () => <TeleMedicinePage />,
+  sport: () => <SportPage />,
+  food: () => <FoodRecordNewScreen />,
+  sos: () => <SosScreen />,
+  calendar: () => <CalendarScreen />,
+  chat: () => <ChatTabPage />,
+};
+
+function Picture({ item, selected }: { item: TabItem; selected: boolean }) {
+  const p = item.picture;
+  if (p.kind === 'chatGlyph')
+    return <IonIcon icon={chatbubbleOutline} className={selected ? 'tab-glyph selected' : 'tab-glyph'} />;
+  return (
+    <img
+      src={selected ? p.selected : p.idle}
+      alt=""
+      style={{ height: selected ? p.selectedHeight : p.idleHeight }}
+    />
+  );
+}
+
+const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+/**
+ * The home's bottom navigation and, above it, the selected tab's page. Only that page is
+ * mounted: a page starts afresh each time its tab is chosen.
+ */
+export function NavigatorWidget({ onTap }: { onTap: (index: number) => void }) {
+  const { t } = useTranslation();
+  const settingsProvider = useProvider(SettingsProvider);
+  const nav = useProvider(WidgetStateInApp);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    readProvider(SettingsProvider)
+      .getEnableCovidFeature()
+      .catch((e: unknown) => log.warn('covid flag failed:', messageOf(e)));
+  }, []);
+
+  const tabs = tabsOf(settingsProvider.enableCovidFeature);
+  const index = shownIndex(nav.selectIndex, tabs);
+  const item = tabs[index]!;
+
+  return (
+    <>
+      <IonContent
+        className="home-page-area"
+        onClick={blurActive}
+        data-testid="home-page-area"
+        data-page={item.page}
+      >
+        {/* A key per page: switching tabs ends the previous page's state. */}
+        <div key={`${item.page}-${index}`} className="home-page-content">
+          {PAGES[item.page]()}
+        </div>
+      </IonContent>
+      <IonFooter className="home-bottom-bar">
+        <nav className="bottom-bar" role="tablist" aria-label={t('txt_menu')}>
+          {tabs.map((tab, i) => {
+            const selected = i === index;
+            return (
+              <button
+                key={tab.label}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                aria-label={t(tab.label)}
+                className={selected ? 'bottom-bar-item selected' : 'bottom-bar-item'}
+                onClick={() => {
+                  onItemTapped(nav, i, onTap);
+                  rebuild();
+                }}
+              >
+                <Picture item={tab} selected={selected} />
+                {selected && <span className="bottom-bar-label">{t(tab.label)}</span>}
+              </button>
+            );
+          })}
+        </nav>
+      </IonFooter>
+    </>
+  );
+}

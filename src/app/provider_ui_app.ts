@@ -1,0 +1,46 @@
+import type { DialogHandle } from '../core/navigation';
+import { log } from '../platform/logger/logger';
+import { headlessProviderUi, type ProviderUi } from '../providers/provider_ui';
+
+/** The provider-to-screen port as the app fills it: each dialog's view is loaded when first needed. */
+export const appProviderUi: ProviderUi = {
+  ...headlessProviderUi,
+  async alertNutrition(message) {
+    const { showDialogAlertNutrition } = await import('../widgets/widgets');
+    let answer = false;
+    const handle = showDialogAlertNutrition((a) => (answer = a), message);
+    await handle.result;
+    return answer;
+  },
+  async notiBookDialog() {
+    const [{ bindChangedBookings, notiBookDialogCov }, { readProvider }, { ConversationProvider }] =
+      await Promise.all([
+        import('../widgets/widgets'),
+        import('./root_providers'),
+        import('../providers/conversation_provider'),
+      ]);
+    bindChangedBookings(readProvider(ConversationProvider));
+    await notiBookDialogCov(() => undefined);
+  },
+  alertSos(onAccept, onClose) {
+    void import('../widgets/alert_sos_dialog')
+      .then(({ alertSosDialog }) => alertSosDialog(onAccept, onClose))
+      .catch((e: unknown) => log.warn('emergency alert failed', e));
+  },
+  alertCovid(onClose) {
+    void import('../widgets/covid_report_dialog')
+      .then(({ alertCovidDialog }) => alertCovidDialog(null, onClose))
+      .catch((e: unknown) => log.warn('covid report dialog failed', e));
+  },
+  async ratingDialog(title, closeText) {
+    const { showAlertDialog } = await import('../widgets/widgets');
+    const box: { handle: DialogHandle<void> | null } = { handle: null };
+    box.handle = showAlertDialog({
+      title,
+      message: '',
+      confirmText: closeText,
+      onConfirm: () => box.handle?.close(),
+    });
+    return box.handle as DialogHandle<unknown>;
+  },
+};

@@ -1,0 +1,76 @@
+/**
+ * Renders a part of the screen to a PNG, as the reports embed a chart card. The web side draws
+ * the card's background, its SVG chart and its caption texts (elements marked
+ * `data-capture-text`) onto a canvas at the pixel ratio asked.
+ */
+
+export interface ViewCapture {
+  png(element: HTMLElement, pixelRatio: number): Promise<Uint8Array>;
+}
+
+export class CaptureError extends Error {
+  override name = 'CaptureError';
+}
+
+function loadImage(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new CaptureError('The chart could not be drawn'));
+    img.src = url;
+  });
+}
+
+export class WebViewCapture implements ViewCapture {
+  async png(element: HTMLElement, pixelRatio: number): Promise<Uint8Array> {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) throw new CaptureError('The chart is not shown');
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.round(box.width * pixelRatio);
+    canvas.height = Math.round(box.height * pixelRatio);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new CaptureError('No drawing surface');
+    ctx.scale(pixelRatio, pixelRatio);
+    ctx.fillStyle = getComputedStyle(element).backgroundColor || '#fff';
+    ctx.fillRect(0, 0, box.width, box.height);
+    for (const svg of element.querySelectorAll('svg')) {
+      const r = svg.getBoundingClientRect();
+      const copy = svg.cloneNode(true) as SVGSVGElement;
+      copy.setAttribute('xmlns', 'http://www.w3.org/2000/svg');
+      copy.setAttribute('width', String(r.width));
+      copy.setAttribute('height', String(r.height));
+      const text = new XMLSerializer().serializeToString(copy);
+      const url = URL.createObjectURL(new Blob([text], { type: 'image/svg+xml' }));
+      try {
+        ctx.drawImage(await loadImage(url), r.left - box.left, r.top - box.top, r.width, r.height);
+      } finally {
+        URL.revokeObjectURL(url);
+      }
+    }
+    for (const el of element.querySelectorAll<HTMLElement>('[data-capture-text]')) {
+      const r = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      ctx.fillStyle = style.color;
+      ctx.textBaseline = 'top';
+      ctx.fillText(el.textContent ?? '', r.left - box.left, r.top - box.top);
+    }
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    if (!blob) throw new CaptureError('The chart could not be encoded');
+    return new Uint8Array(await blob.arrayBuffer());
+  }
+}
+
+/** The 8-byte PNG signature and nothing else: enough for code that only passes bytes on. */
+export const FAKE_PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+export class FakeViewCapture implements ViewCapture {
+  readonly calls: { element: HTMLElement; pixelRatio: number }[] = [];
+  failWith: Error | null = null;
+
+  async png(element: HTMLElement, pixelRatio: number): Promise<Uint8Array> {
+    this.calls.push({ element, pixelRatio });
+    if (this.failWith) throw this.failWith;
+    return FAKE_PNG;
+  }
+}

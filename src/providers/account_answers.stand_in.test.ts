@@ -1,0 +1,49 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../server/stand_in';
+import { DEMO_EMAIL, startForTest, TEST_PASSWORD, userIdOf } from '../../server/test_support';
+import { session } from '../app/session';
+import { overrideSettings, settings } from '../app/settings';
+import { LoginModel } from '../model/login_model';
+import { installFakePlatform } from '../platform';
+import { signIn } from './account_answers';
+import { AuthenProvider } from './authen_provider';
+
+const saved = { ...settings };
+let s: StandIn;
+
+const syncCount = (): number =>
+  (
+    s.db.prepare('SELECT sync_count FROM telemed_users WHERE user_id = ?').get(userIdOf(s, DEMO_EMAIL)) as
+      { sync_count: number } | undefined
+  )?.sync_count ?? 0;
+
+beforeAll(async () => {
+  s = await startForTest();
+  overrideSettings({ mainApiHost: s.urls.main, telemedApiHost: s.urls.telemed });
+});
+afterAll(async () => {
+  overrideSettings(saved);
+  session.reset();
+  await s.close();
+});
+beforeEach(async () => {
+  await s.reset();
+  installFakePlatform();
+  session.reset();
+});
+
+describe('signing in against the stand-in', () => {
+  it('from a signed-out phone, the sync goes with the new token and is accepted', async () => {
+    const held = '';
+    session.sessionToken = held;
+    const before = syncCount();
+    const outcome = await signIn(
+      new AuthenProvider(),
+      LoginModel.create({ username: DEMO_EMAIL, password: TEST_PASSWORD }),
+    );
+    expect(outcome.kind).toBe('signedIn');
+    expect(syncCount()).toBe(before + 1);
+    // Nothing is kept before the screen stores the record.
+    expect(session.sessionToken).toBe(held);
+  });
+});

@@ -1,0 +1,213 @@
+/**
+ * The heart-rate and SpO2 chart series of one watch, built from its stored logs. Plain
+ * functions, so that a year of one-a-minute readings can be built and measured without a provider.
+ */
+import type { DateTime } from '../core/date_time';
+import { formatDate, type DateLocale } from '../core/format';
+import { ChartModel } from '../model/chart_model';
+import { ChartSampleData } from '../model/chart_sample_data';
+import { ChartStackMinMax } from '../model/chat_stack_model';
+import type { SpO2LogsModel } from '../model/spo2_logs_model';
+import type { WatchLogModel } from '../model/watch_log_model';
+import type { WeekChartStatus } from '../model/week_chart_status';
+import {
+  byDate,
+  byLabel,
+  byMonth,
+  DAY_POINTS_CAP,
+  groupBy,
+  hhmm,
+  mean2,
+  newestFirst,
+  numberWeeks,
+  oldestFirst,
+  point,
+  readingOf,
+  RecentDays,
+  RecentWindow,
+  type Reading,
+} from './series_rules';
+
+/** The day tab shows at most this many samples. */
+export { DAY_POINTS_CAP };
+
+type Sample = Reading;
+const sampleOf = (time: DateTime, value: number): Sample => readingOf(time, value);
+const average = (values: readonly Sample[]): number => mean2(values);
+
+/** One entry per month, in calendar order, labelled with the month's short name. */
+function monthLabels(monthGroups: readonly Sample[][], locale: DateLocale): ChartModel[] {
+  return [...monthGroups]
+    .sort((a, b) => a[0]!.month - b[0]!.month)
+    .map((g) => new ChartModel(formatDate(g[0]!.time, 'MMM', locale), average(g)));
+}
+
+const dailyAverages = (samples: readonly Sample[]): ChartSampleData[] =>
+  groupBy(samples, byDate).map((g) => new ChartSampleData(g[0]!.time, average(g)));
+
+const isToday = (s: Sample, today: Sample): boolean =>
+  s.day === today.day && s.month === today.month && s.year === today.year;
+
+// ---------------------------------------------------------------------------------------
+// Heart rate
+
+/** A reading that is not a number is skipped like one out of range. */
+function heartRateValue(text: string): number | null {
+  if (text.trim() === '') return null;
+  const v = Number(text);
+  return Number.isFinite(v) && v > 0 && v < 260 ? v : null;
+}
+
+/** What the heart-rate builder has after its pass over the log (its first notification). */
+export interface HeartRateCollected {
+  dayPoints: ChartSampleData[];
+  todayLabelPoints: ChartModel[];
+  monthWeekGroups: Map<number, WeekChartStatus[]>;
+  seven: Sample[];
+  month: Sample[];
+  year: Sample[];
+}
+
+export interface HeartRateSeries {
+  heartRateDayPoints: ChartSampleData[];
+  heartRateWeekPoints: ChartSampleData[];
+  heartRateWeekStatus: ChartSampleData[];
+  heartRateMonthPoints: ChartSampleData[];
+  heartRateYearPoints: ChartSampleData[];
+  todayLabelPoints: ChartModel[];
+  yearMonthPoints: ChartModel[];
+  monthWeekGroups: Map<number, WeekChartStatus[]>;
+}
+
+export function collectHeartRate(logs: readonly WatchLogModel[], now: DateTime): HeartRateCollected {
+  const today = sampleOf(now, 0);
+  const seven = new RecentDays();
+  const window = new RecentWindow(0, DAY_POINTS_CAP);
+  const todayLabelPoints: ChartModel[] = [];
+  const month: Sample[] = [];
+  const year: Sample[] = [];
+  for (const log of logs) {
+    for (const hr of log.heartRate) {
+      const value = heartRateValue(hr.value);
+      if (value === null) continue;
+      const s = sampleOf(hr.time, value);
+      seven.add(s);
+      window.add(s);
+      if (s.year !== today.year) continue;
+      year.push(s);
+      if (s.month !== today.month) continue;
+      month.push(s);
+      if (s.day === today.day) todayLabelPoints.push(new ChartModel(hhmm(s.time), value));
+    }
+  }
+  month.sort(oldestFirst);
+  return {
+    dayPoints: window.readings.map(point),
+    todayLabelPoints,
+    monthWeekGroups: numberWeeks(month),
+    seven: seven.readings,
+    month,
+    year,
+  };
+}
+
+export function finishHeartRate(c: HeartRateCollected, locale: DateLocale): HeartRateSeries {
+  const yearGroups = groupBy(c.year, byMonth);
+  const week = dailyAverages(c.seven);
+  return {
+    heartRateDayPoints: [...c.dayPoints].sort(newestFirst),
+    heartRateWeekPoints: [...week].sort(oldestFirst),
+    heartRateWeekStatus: week,
+    heartRateMonthPoints: dailyAverages(c.month).sort(newestFirst),
+    heartRateYearPoints: yearGroups.map((g) => new ChartSampleData(g[0]!.time, average(g))).sort(newestFirst),
+    todayLabelPoints: [...c.todayLabelPoints].sort(byLabel),
+    yearMonthPoints: monthLabels(yearGroups, locale),
+    monthWeekGroups: c.monthWeekGroups,
+  };
+}
+
+export const buildHeartRateSeries = (
+  logs: readonly WatchLogModel[],
+  now: DateTime,
+  locale: DateLocale,
+): HeartRateSeries => finishHeartRate(collectHeartRate(logs, now), locale);
+
+// ---------------------------------------------------------------------------------------
+// SpO2
+
+/** An integer reading above 0; anything else is skipped. */
+function spO2Value(text: string): number | null {
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const v = Number(t);
+  return v > 0 ? v : null;
+}
+
+/** Today's stacked column: normal 90–100 in the second band, 80–89 in the third, the rest in the first. */
+export function spO2Stack(label: string, v: number): ChartStackMinMax {
+  if (v >= 90 && v <= 100) return new ChartStackMinMax(label, 0, v, 0);
+  if (v >= 80 && v <= 89) return new ChartStackMinMax(label, 0, 0, v);
+  return new ChartStackMinMax(label, v, 0, 0);
+}
+
+export interface SpO2Series {
+  spO2DayPoints: ChartSampleData[];
+  spO2TodayPoints: ChartSampleData[];
+  spO2TodayStacks: ChartStackMinMax[];
+  spO2WeekPoints: ChartSampleData[];
+  spO2WeekStatus: ChartSampleData[];
+  spO2MonthPoints: ChartSampleData[];
+  spO2YearPoints: ChartSampleData[];
+  todayLabelPoints: ChartModel[];
+  yearMonthPoints: ChartModel[];
+  monthWeekGroups: Map<number, WeekChartStatus[]>;
+}
+
+/** Null for an empty answer: the series are left as they were. */
+export function buildSpO2Series(
+  logs: readonly SpO2LogsModel[],
+  now: DateTime,
+  locale: DateLocale,
+): SpO2Series | null {
+  const lastEntry = logs[logs.length - 1];
+  if (lastEntry === undefined) return null;
+  const today = sampleOf(now, 0);
+  const seven = new RecentDays();
+  const window = new RecentWindow(1, DAY_POINTS_CAP);
+  const todayStacks: ChartStackMinMax[] = [];
+  const todayPoints: ChartSampleData[] = [];
+  const todayLabels: ChartModel[] = [];
+  const month: Sample[] = [];
+  const year: Sample[] = [];
+  for (const log of logs) {
+    const value = spO2Value(log.spo2Val);
+    if (value === null) continue;
+    const s = sampleOf(log.timeLog, value);
+    seven.add(s);
+    window.add(s);
+    if (isToday(s, today) && s.time.isAfter(lastEntry.timeLog)) {
+      const label = hhmm(s.time);
+      todayStacks.push(spO2Stack(label, value));
+      todayPoints.push(point(s));
+      todayLabels.push(new ChartModel(label, value));
+    }
+    if (s.year !== today.year) continue;
+    year.push(s);
+    if (s.month === today.month) month.push(s);
+  }
+  month.sort(oldestFirst);
+  const yearGroups = groupBy(year, byMonth);
+  const week = dailyAverages(seven.readings);
+  return {
+    spO2DayPoints: window.readings.map(point),
+    spO2TodayPoints: todayPoints.sort(newestFirst),
+    spO2TodayStacks: todayStacks.sort(byLabel),
+    spO2WeekPoints: [...week].sort(oldestFirst),
+    spO2WeekStatus: week,
+    spO2MonthPoints: dailyAverages(month).sort(newestFirst),
+    spO2YearPoints: yearGroups.map((g) => new ChartSampleData(g[0]!.time, average(g))).sort(newestFirst),
+    todayLabelPoints: todayLabels.sort(byLabel),
+    yearMonthPoints: monthLabels(yearGroups, locale),
+    monthWeekGroups: numberWeeks(month),
+  };
+}

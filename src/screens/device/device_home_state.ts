@@ -1,0 +1,300 @@
+/**
+ * The device home's state: the card-list load, the member pick, the card editor's save,
+ * pull-to-refresh with its eleven loads and the sign-out of a banned account. The view only
+ * draws what this holds and what the providers hold.
+ */
+import { readProvider } from '../../app/root_providers';
+import { session } from '../../app/session';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { DateTime } from '../../core/date_time';
+import { navigation } from '../../core/navigation';
+import { WatchSyncChain } from '../../halvin_watch_connect/watch_sync_chain';
+import { ListImeicodeModel } from '../../model/list_imeicode_model';
+import type { WatchAccountModel } from '../../model/watch_account_model';
+import { log } from '../../platform/logger/logger';
+import { AuthenProvider } from '../../providers/authen_provider';
+import { CovidProvider } from '../../providers/covid_provider';
+import { FoodProvider } from '../../providers/food_provider';
+import { chunkWidgets, ReportHalvin } from '../../providers/report_halvin';
+import { SosProvider } from '../../providers/sos_provider';
+import { WidgetStateInApp } from '../../providers/widget_state_in_app';
+import { tr } from '../../translations/i18n';
+import { CustomLoading } from '../../utils/loading';
+import { loadData, signOut } from '../home/home_session';
+import { cardsOfKeyText, DEFAULT_CARD_TEXT, getKeyIds, sameKeys, type MenuOption } from './device_cards';
+
+const why = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** How long pull-to-refresh holds the dialog and the indicator for its loads. */
+export const PULL_REFRESH_CAP_MS = 5000;
+
+/** The "listKeyWidget" of the card-key answer: a text, or null when none is stored. */
+export function listKeyOf(answer: unknown): string | null {
+  if (typeof answer !== 'object' || answer === null) throw new Error('the card-key answer is not an object');
+  const a = answer as { status?: unknown; data?: unknown; listKeyWidget?: unknown };
+  // A refused read is an error, not "none stored": writing the default then would lose the list.
+  if (a.status === false) throw new Error('the card keys could not be read');
+  const holder = typeof a.data === 'object' && a.data !== null ? (a.data as { listKeyWidget?: unknown }) : a;
+  const v = holder.listKeyWidget;
+  return typeof v === 'string' ? v : null;
+}
+
+const isOwnEntry = (a: WatchAccountModel): boolean => a.deviceId === '';
+
+/** A number from the profile's text; absent or unreadable gives 0. */
+function decimal(v: unknown): number {
+  const n = typeof v === 'number' ? v : Number.parseFloat(typeof v === 'string' ? v : '');
+  return Number.isFinite(n) ? n : 0;
+}
+
+export class DeviceHomeState extends ChangeNotifier {
+  /** Placeholder cards until the first card-list load has ended. */
+  loading = true;
+  /** The own-user entry's key text, as last read (null: none stored or a paired watch). */
+  listKeyWidget: string | null = null;
+  readonly chain: WatchSyncChain;
+  private loadGeneration = 0;
+  private mounted = true;
+
+  constructor(chain: WatchSyncChain = new WatchSyncChain()) {
+    super();
+    this.chain = chain;
+  }
+
+  mount(): void {
+    this.mounted = true;
+  }
+
+  /** The screen went away: nothing more is shown for it. */
+  unmount(): void {
+    this.mounted = false;
+  }
+
+  /** After the first frame: the card list, then the watch chain; the food catalogue meanwhile. */
+  afterFirstFrame(): Promise<void> {
+    void readProvider(FoodProvider)
+      .fetchFoodAll()
+      .catch((e: unknown) => log.warn('food catalogue not loaded:', why(e)));
+    const cards = this.updateSelectedWidgets();
+    const watch = this.chain.run().catch((e: unknown) => log.warn('watch chain stopped:', why(e)));
+    return Promise.all([cards, watch]).then(() => undefined);
+  }
+
+  private setLoading(v: boolean): void {
+    this.loading = v;
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the current account's key list into the provider's cards and rows. A run overtaken
+   * by a newer one (a second member pick) leaves the cards to the newer run.
+   */
+  async updateSelectedWidgets(): Promise<void> {
+    const run = ++this.loadGeneration;
+    const current = () => run === this.loadGeneration;
+    const report = readProvider(ReportHalvin);
+    const nav = readProvider(WidgetStateInApp);
+    if (nav.indexDeviceScreen !== 0) {
+      // Back from another tab: no request, the held cards are cut again.
+      nav.indexDeviceScreen = 0;
+    } else {
+      try {
+        const sos = readProvider(SosProvider);
+        const userId = session.sessionUserId;
+        await sos.fetchPairedSmartWatchs(userId);
+        if (!current()) return;
+        const account = sos.selectMemberWatch;
+        if (account && isOwnEntry(account)) {
+          const keys = listKeyOf(await sos.getVedezoListKeyWidgetByUserId());
+          if (!current()) return;
+          this.listKeyWidget = keys;
+          report.setNewWidgetDevice(cardsOfKeyText(keys));
+          if (keys === null) await sos.updateListKeyWidgetByHhkIdHW(userId, DEFAULT_CARD_TEXT);
+        } else if (account) {
+          const keys = account.listKeyWidget ?? null;
+          report.setNewWidgetDevice(cardsOfKeyText(keys));
+          if (keys === null) {
+            await sos.updateWidgetByDeviceID(account.deviceId, DEFAULT_CARD_TEXT);
+            await sos.fetchPairedSmartWatchs(userId);
+          }
+        }
+      } catch (e) {
+        log.warn('device home cards not loaded:', why(e));
+      }
+      if (!current()) return;
+    }
+    report.setChunkedList(chunkWidgets(report.newWidgetDevice));
+    this.setLoading(false);
+  }
+
+  /** The device picker's choice: the member's cards, then its readings one after another. */
+  async memberPick(account: WatchAccountModel): Promise<void> {
+    const loading = new CustomLoading();
+    loading.show();
+    try {
+      const sos = readProvider(SosProvider);
+      const report = readProvider(ReportHalvin);
+      sos.setSelectMemberWatch(account);
+      this.listKeyWidget = isOwnEntry(account) ? listKeyOf(await sos.getVedezoListKeyWidgetByUserId()) : null;
+      void this.updateSelectedWidgets();
+      const serial = account.deviceSerial;
+      await sos.fetchSpO2LastLog();
+      report.resetDataInCardUi();
+      await report.fetchSleep(serial);
+      loading.dismiss();
+      await report.getReport(serial);
+      await sos.getDeviceLocation();
+      await report.findCalorieReport(serial);
+      await report.findRadiness(DateTime.now(), serial);
+      const current = sos.selectMemberWatch?.deviceSerial ?? serial;
+      await report.getDeviceHealthDataAllByHealthTypeWeek(current);
+      await report.getDeviceHealthDataAllByHealthTypeYear(current);
+      await report.getDeviceHealthDataAllByHealthTypeYearByWeeks(current);
+    } catch (e) {
+      log.warn('member pick stopped:', why(e));
+    } finally {
+      loading.dismiss();
+    }
+  }
+
+  /** Before the editor opens: the own-user entry's stored list is read afresh. */
+  async loadKeysForEditor(account: WatchAccountModel): Promise<string | null> {
+    if (!isOwnEntry(account)) return null;
+    this.listKeyWidget = listKeyOf(await readProvider(SosProvider).getVedezoListKeyWidgetByUserId());
+    return this.listKeyWidget;
+  }
+
+  /**
+   * The editor was left with `options`. An unchanged list (same keys, same order) sends
+   * nothing; a changed one is stored and the cards rebuilt. True when it was stored.
+   */
+  async saveSelection(account: WatchAccountModel, options: readonly MenuOption[]): Promise<boolean> {
+    const next = getKeyIds(options.filter((o) => o.isChecked));
+    // A stored "" is no card at all, the same as leaving with none checked.
+    const keysOf = (text: string | null | undefined) =>
+      text === null || text === undefined ? null : text === '' ? [] : text.split(',');
+    let before: string[] | null;
+    if (isOwnEntry(account)) {
+      before = keysOf(this.listKeyWidget);
+      this.listKeyWidget = next.join(',');
+    } else {
+      before = keysOf(account.listKeyWidget);
+    }
+    if (sameKeys(next, before)) return false;
+    const loading = new CustomLoading();
+    loading.show();
+    try {
+      await this.updateListKeyWidgetByDeviceIdAPI(account, options);
+      await this.updateSelectedWidgets();
+      return true;
+    } catch (e) {
+      log.warn('card list not saved:', why(e));
+      return false;
+    } finally {
+      loading.dismiss();
+    }
+  }
+
+  async updateListKeyWidgetByDeviceIdAPI(
+    account: WatchAccountModel,
+    options: readonly MenuOption[],
+  ): Promise<void> {
+    const sos = readProvider(SosProvider);
+    const text = getKeyIds(options.filter((o) => o.isChecked)).join(',');
+    if (isOwnEntry(account)) await sos.updateListKeyWidgetByHhkIdHW(session.sessionUserId, text);
+    else await sos.updateWidgetByDeviceID(account.deviceId, text);
+    await sos.fetchPairedSmartWatchs(session.sessionUserId);
+  }
+
+  /** The SYNC button: the sync starts, the dialog shows for a second. */
+  sync(): void {
+    this.chain.startSync();
+    const loading = new CustomLoading();
+    loading.show({ desc: 'SYNC...' });
+    setTimeout(() => loading.dismiss(), 1000);
+  }
+
+  /** The SOS history of the user, the phones paired with him and his watches. */
+  async _getSosHistory(): Promise<void> {
+    const sos = readProvider(SosProvider);
+    const userId = session.sessionUserId;
+    const phones = await sos.fetchDevicePaired(userId);
+    const ids = [
+      userId,
+      ...phones.map((p) => p.emergencyToUser ?? ''),
+      ...sos.listPairedWatch.map((w) => w.deviceSerial),
+    ];
+    await sos.fetchLogSosHistory(true, false, ListImeicodeModel.create({ imeicode: ids, pageNumber: 0 }));
+  }
+
+  /**
+   * Pull-to-refresh. Resolves when the indicator may stop: after the profile and at most the
+   * cap of the loads; `loadsEnded` resolves when every load has ended.
+   */
+  async pullRefresh(capMs = PULL_REFRESH_CAP_MS): Promise<{ loadsEnded: Promise<void> }> {
+    const done = { loadsEnded: Promise.resolve() };
+    if (!navigation.hasContext || !this.mounted) return done;
+    const loading = new CustomLoading();
+    loading.show({ desc: 'loading...' });
+    try {
+      this.chain.startSync();
+      const profile = await readProvider(AuthenProvider).getUserProfile();
+      if (profile?.userIsBanned === true) {
+        await this.signOutBanned();
+        // The sign-in page has replaced this one by now: the message goes over it.
+        if (navigation.hasContext)
+          navigation.showSnackBar(tr('txt_this_user_is_temporarily_disabled'), { duration: 3000 });
+        loading.dismiss();
+        return done;
+      }
+      const serial = readProvider(SosProvider).selectMemberWatch?.deviceSerial ?? '';
+      if (serial === '') {
+        await new Promise((r) => setTimeout(r, 1000));
+        loading.dismiss();
+        return done;
+      }
+      const weight = decimal(profile?.userWeight);
+      const height = decimal(profile?.userHeight);
+      const all = Promise.allSettled(
+        this.refreshLoads(serial, height, weight).map(([name, load]) =>
+          load().catch((e: unknown) => {
+            log.warn(`load error: ${name}`, why(e));
+          }),
+        ),
+      ).then(() => {
+        if (this.mounted) this.notifyListeners();
+      });
+      await Promise.race([all, new Promise((r) => setTimeout(r, capMs))]);
+      if (this.mounted) loading.dismiss();
+      return { loadsEnded: all };
+    } catch (e) {
+      log.warn('pullRefresh error: ', why(e));
+      if (this.mounted) loading.dismiss();
+      return done;
+    }
+  }
+
+  /** The eleven loads of pull-to-refresh, started together. */
+  refreshLoads(serial: string, height: number, weight: number): [string, () => Promise<unknown>][] {
+    const report = readProvider(ReportHalvin);
+    const sos = readProvider(SosProvider);
+    return [
+      ['getReport', () => report.getReport(serial)],
+      ['findRadiness', () => report.findRadiness(DateTime.now(), serial)],
+      ['week', () => report.getDeviceHealthDataAllByHealthTypeWeek(serial)],
+      ['year', () => report.getDeviceHealthDataAllByHealthTypeYear(serial)],
+      ['yearByWeeks', () => report.getDeviceHealthDataAllByHealthTypeYearByWeeks(serial)],
+      ['loadData', () => loadData()],
+      ['getDeviceLocation', () => sos.getDeviceLocation()],
+      ['sosHistory', () => this._getSosHistory()],
+      ['caloriesBurnedToday', () => sos.caloriesBurnedToday(height, weight)],
+      ['fetchCurrentWatchLog', () => sos.fetchCurrentWatchLog(serial)],
+      ['fetchCovidHistory', () => readProvider(CovidProvider).fetchCovidHistory(session.sessionUserId)],
+    ];
+  }
+
+  /** The home's own session end, keeping the stored watch record for this phone. */
+  signOutBanned(): Promise<void> {
+    return signOut({ keepWatch: true });
+  }
+}

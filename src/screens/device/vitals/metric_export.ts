@@ -1,0 +1,52 @@
+import { platform } from '../../../platform';
+import { CaptureError } from '../../../platform/capture/capture';
+import { FileOpenError, LocalFileError } from '../../../platform/local_files/local_files';
+import { PdfError } from '../../../utils/pdf/pdf_maker';
+import { errorMessage } from '../../../utils/app_error';
+import { ERROR_SNACK_STYLE, reportSnack } from '../../../utils/error_reporter';
+import { loadingDialog } from '../../../widgets/loading_dialog';
+import type { MetricTab } from './metric_frame';
+import type { MetricExportDeps } from './metric_screen_state';
+
+/** The export's own failures carry texts of ours, fit to show; others go through the error path. */
+export function exportFailureText(e: unknown, t: (k: string) => string): string {
+  const own =
+    e instanceof FileOpenError ||
+    e instanceof CaptureError ||
+    e instanceof PdfError ||
+    e instanceof LocalFileError;
+  return `${t('txt_export_failed')}: ${own ? e.message : errorMessage(e)}`;
+}
+
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+
+/** The chart library loads on first use; the card is captured once its chart is drawn. */
+async function drawn(card: HTMLElement): Promise<void> {
+  for (let i = 0; i < 100 && !card.querySelector('svg'); i++) await new Promise((r) => setTimeout(r, 50));
+  if (!card.querySelector('svg')) throw new CaptureError('The chart is not drawn');
+  await nextFrame();
+}
+
+/** The export steps of a screen over the platform layers; `generate` is the screen's template. */
+export function exportDeps(
+  cards: readonly (HTMLElement | null)[],
+  t: (k: string) => string,
+  generate: (tab: MetricTab, png: Uint8Array) => Promise<string>,
+): MetricExportDeps {
+  return {
+    async showOverlay() {
+      const handle = loadingDialog(t('txt_exporting'));
+      await nextFrame();
+      return () => handle.close();
+    },
+    async capture(tab) {
+      const card = cards[tab];
+      if (!card) throw new CaptureError('The chart is not shown');
+      await drawn(card);
+      return platform.capture.png(card, 3);
+    },
+    generate,
+    open: (name) => platform.documents.open(name),
+    fail: (e) => void reportSnack(exportFailureText(e, t), ERROR_SNACK_STYLE),
+  };
+}

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { FileOpenError } from '../../../platform/local_files/local_files';
+import type { MetricTab } from './metric_frame';
+import { MetricScreenState, type MetricExportDeps } from './metric_screen_state';
+
+function fakes(over: Partial<MetricExportDeps> = {}) {
+  const events: string[] = [];
+  const deps: MetricExportDeps = {
+    showOverlay: async () => {
+      events.push('overlay');
+      return () => events.push('dismiss');
+    },
+    capture: async (tab: MetricTab) => {
+      events.push(`capture ${tab}`);
+      return new Uint8Array([1]);
+    },
+    generate: async (tab: MetricTab) => {
+      events.push(`generate ${tab}`);
+      return `report_${tab}.pdf`;
+    },
+    open: async (name) => void events.push(`open ${name}`),
+    fail: (e) => void events.push(`fail ${e instanceof Error ? e.message : String(e)}`),
+    ...over,
+  };
+  return { events, deps };
+}
+
+describe('metric screen state', () => {
+  it('exports the tab chosen when export is tapped, in order, and takes the overlay down', async () => {
+    const state = new MetricScreenState(async () => {});
+    const { events, deps } = fakes();
+    state.selectTab(2);
+    const run = state.exportShown(deps);
+    // The user moves on while the export runs; the report stays the one asked for.
+    state.selectTab(3);
+    await run;
+    expect(events).toEqual(['overlay', 'capture 2', 'generate 2', 'open report_2.pdf', 'dismiss']);
+    expect(state.view.exporting).toBe(false);
+  });
+
+  it.each([
+    ['capture', { capture: async () => Promise.reject(new Error('not drawn')) }, 'fail not drawn'],
+    [
+      'open',
+      { open: async () => Promise.reject(new FileOpenError('no viewer')) },
+      'fail Failed to open file: no viewer',
+    ],
+  ] as const)('a failing %s dismisses the overlay and tells the reason', async (_step, over, told) => {
+    const state = new MetricScreenState(async () => {});
+    const { events, deps } = fakes(over);
+    await state.exportShown(deps);
+    expect(events).toContain('dismiss');
+    expect(events).toContain(told);
+    expect(events.filter((e) => e.startsWith('open'))).toEqual([]);
+  });
+
+  it('ignores a second export while one runs', async () => {
+    const state = new MetricScreenState(async () => {});
+    const { events, deps } = fakes();
+    await Promise.all([state.exportShown(deps), state.exportShown(deps)]);
+    expect(events.filter((e) => e === 'overlay')).toHaveLength(1);
+  });
+
+  it('shows loading until the fetch ends, also when it fails', async () => {
+    let fail: (e: Error) => void = () => {};
+    const state = new MetricScreenState(() => new Promise<void>((_, reject) => (fail = reject)));
+    const opened = state.open();
+    expect(state.view.loading).toBe(true);
+    fail(new Error('offline'));
+    await opened;
+    expect(state.view.loading).toBe(false);
+  });
+});

@@ -1,0 +1,77 @@
+/**
+ * The state of one vital-sign screen: the shown tab, the fetch and the export. The fetch and
+ * the export come in through `deps`, so tests drive it with fakes.
+ */
+import { ChangeNotifier } from '../../../core/change_notifier';
+import type { MetricTab } from './metric_frame';
+
+export interface MetricExportDeps {
+  /** Shows "exporting..." over a black mask; resolves once shown, with its removal. */
+  showOverlay(): Promise<() => void>;
+  /** The PNG of the tab's chart card, at pixel ratio 3. */
+  capture(tab: MetricTab): Promise<Uint8Array>;
+  /** Writes the report of the tab and answers the saved file's name. */
+  generate(tab: MetricTab, png: Uint8Array): Promise<string>;
+  open(fileName: string): Promise<void>;
+  fail(e: unknown): void;
+}
+
+export interface MetricScreenView {
+  tab: MetricTab;
+  /** True from opening until the screen's fetch has ended, well or not. */
+  loading: boolean;
+  exporting: boolean;
+}
+
+export class MetricScreenState extends ChangeNotifier {
+  view: MetricScreenView = { tab: 0, loading: true, exporting: false };
+  private closed = false;
+
+  constructor(private readonly fetch: () => Promise<void>) {
+    super();
+  }
+
+  private update(change: Partial<MetricScreenView>): void {
+    if (this.closed) return;
+    this.view = { ...this.view, ...change };
+    this.notifyListeners();
+  }
+
+  /** One fetch per opening; its failure has been told by the request layer already. */
+  async open(): Promise<void> {
+    this.update({ loading: true });
+    try {
+      await this.fetch();
+    } catch {
+      // The series stay empty and the screen stays usable.
+    } finally {
+      this.update({ loading: false });
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  selectTab(tab: MetricTab): void {
+    if (tab !== this.view.tab) this.update({ tab });
+  }
+
+  /** Exports the tab chosen at the moment of the tap; a second tap while one runs is ignored. */
+  async exportShown(deps: MetricExportDeps): Promise<void> {
+    if (this.view.exporting) return;
+    const tab = this.view.tab;
+    this.update({ exporting: true });
+    let dismiss: (() => void) | null = null;
+    try {
+      dismiss = await deps.showOverlay();
+      const png = await deps.capture(tab);
+      await deps.open(await deps.generate(tab, png));
+    } catch (e) {
+      deps.fail(e);
+    } finally {
+      dismiss?.();
+      this.update({ exporting: false });
+    }
+  }
+}

@@ -1,0 +1,81 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { readProvider, useProvider } from '../../../app/root_providers';
+import { navigation } from '../../../core/navigation';
+import { ConversationProvider } from '../../../providers/conversation_provider';
+import { ReportHalvin } from '../../../providers/report_halvin';
+import { SosProvider } from '../../../providers/sos_provider';
+import { currentLocale } from '../../../translations/i18n';
+import { pressureReport } from '../../../utils/pdf/vital_templates';
+import { exportDeps } from './metric_export';
+import { METRIC_TABS } from './metric_frame';
+import { MetricFrame, MetricNotePage } from './metric_screen';
+import { pressureExport, pressureSeriesOf, pressureTab } from './pressure_tabs';
+import { TickerLogPage } from './ticker_log_page';
+import { useMetricScreen } from './use_metric_screen';
+
+const NOTE: [string, boolean][] = [1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => [
+  `txt_pressure_note${i}`,
+  i === 1 || i === 7,
+]);
+
+export function DetailPressure() {
+  return <MetricNotePage entries={NOTE} />;
+}
+
+const selectedSerial = (): string | null => readProvider(SosProvider).selectMemberWatch?.deviceSerial ?? null;
+
+async function fetchPressure(): Promise<void> {
+  const serial = selectedSerial();
+  if (serial === null) throw new Error('No watch is selected');
+  const report = readProvider(ReportHalvin);
+  await report.getBloodPressureList(serial);
+  report.setGrapPressure();
+  await readProvider(ConversationProvider).setPressure();
+}
+
+export function PressureReportAll() {
+  const { t } = useTranslation();
+  const report = useProvider(ReportHalvin);
+  const sos = useProvider(SosProvider);
+  const state = useMetricScreen(fetchPressure);
+  const locale = currentLocale();
+  const version = report.version + sos.version;
+  const tabs = useMemo(
+    // The provider refills its lists on each build; its version tells a new one.
+    () => {
+      void version;
+      const series = pressureSeriesOf(report, sos.selectMemberWatch?.deviceSerial ?? null);
+      return METRIC_TABS.map((tab) => pressureTab(tab, series, t, locale));
+    },
+    [report, sos, version, t, locale],
+  );
+  return (
+    <MetricFrame
+      testId="pressure-screen"
+      title={t('tele_Pressure')}
+      unit="Sbp,Dbp"
+      // The system back empties today's chart on the way out; the arrow leaves it.
+      onSystemBack={() => {
+        readProvider(ReportHalvin).clearPressure();
+        void navigation.pop();
+      }}
+      state={state}
+      tabs={tabs}
+      onLogData={() => void navigation.push(() => <TickerLogPage type="bloodpressure" />)}
+      onNote={() => void navigation.push(() => <DetailPressure />)}
+      onExport={(cards) =>
+        void state.exportShown(
+          exportDeps(cards, t, (tab, png) => {
+            const row = pressureExport(tab, pressureSeriesOf(readProvider(ReportHalvin), selectedSerial()));
+            return pressureReport(row.stem, png, row.period, row.rows);
+          }),
+        )
+      }
+    />
+  );
+}
+
+export function openPressureReportAll(): Promise<unknown> {
+  return navigation.push(() => <PressureReportAll />, undefined, 'PressureReportAll');
+}

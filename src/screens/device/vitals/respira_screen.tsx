@@ -1,0 +1,73 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { readProvider, useProvider } from '../../../app/root_providers';
+import { navigation } from '../../../core/navigation';
+import { ReportHalvin } from '../../../providers/report_halvin';
+import { SosProvider } from '../../../providers/sos_provider';
+import { currentLocale } from '../../../translations/i18n';
+import { respiraReport } from '../../../utils/pdf/vital_templates';
+import { exportDeps } from './metric_export';
+import { METRIC_TABS } from './metric_frame';
+import { MetricFrame, MetricNotePage } from './metric_screen';
+import { respiraExport, respiraSeriesOf, respiraTab } from './respira_tabs';
+import { useMetricScreen } from './use_metric_screen';
+
+const NOTE: [string, boolean][] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((i) => [
+  `txt_NoteRespiration_Rate_note${i}`,
+  i === 1 || i === 7,
+]);
+
+export function NoteRespirationRatePage() {
+  return <MetricNotePage entries={NOTE} />;
+}
+
+const selectedSerial = (): string | null => readProvider(SosProvider).selectMemberWatch?.deviceSerial ?? null;
+
+async function fetchRespira(): Promise<void> {
+  const serial = selectedSerial();
+  if (serial === null) throw new Error('No watch is selected');
+  const report = readProvider(ReportHalvin);
+  await report.getRespiraList(serial);
+  report.findRespiraChart();
+}
+
+export function RespiraChat() {
+  const { t } = useTranslation();
+  const report = useProvider(ReportHalvin);
+  const sos = useProvider(SosProvider);
+  const state = useMetricScreen(fetchRespira);
+  const locale = currentLocale();
+  const version = report.version + sos.version;
+  const tabs = useMemo(
+    // The provider refills its lists on each build; its version tells a new one.
+    () => {
+      void version;
+      const series = respiraSeriesOf(report, sos.selectMemberWatch?.deviceSerial ?? null);
+      return METRIC_TABS.map((tab) => respiraTab(tab, series, t, locale));
+    },
+    [report, sos, version, t, locale],
+  );
+  return (
+    <MetricFrame
+      testId="respira-screen"
+      title={t('tele_RespiratoryRate')}
+      unit="ครั้ง"
+      state={state}
+      tabs={tabs}
+      exportLabel="export"
+      onNote={() => void navigation.push(() => <NoteRespirationRatePage />)}
+      onExport={(cards) =>
+        void state.exportShown(
+          exportDeps(cards, t, (tab, png) => {
+            const row = respiraExport(tab, respiraSeriesOf(readProvider(ReportHalvin), selectedSerial()));
+            return respiraReport(row.stem, png, row.period, row.series);
+          }),
+        )
+      }
+    />
+  );
+}
+
+export function openRespiraChat(): Promise<unknown> {
+  return navigation.push(() => <RespiraChat />, undefined, 'RespiraChat');
+}

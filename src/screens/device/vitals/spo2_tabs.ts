@@ -1,0 +1,207 @@
+import { formatDate, type DateLocale } from '../../../core/format';
+import type { ChartModel } from '../../../model/chart_model';
+import type { ChartSampleData } from '../../../model/chart_sample_data';
+import { spo2Band, type ChartStackMinMax } from '../../../model/chat_stack_model';
+import type { WeekChartStatus } from '../../../model/week_chart_status';
+import { doubleText } from '../../../utils/double_text';
+import { STATUS_COLOR, categoryLineOption, stackedColumnsOption, type StatusColor } from './metric_chart';
+import {
+  TAB_TITLE_KEYS,
+  axisMax,
+  axisMin,
+  cardText,
+  dayGroups,
+  extremesOf,
+  monthWeekPoints,
+  weekRangeText,
+  type MetricTab,
+} from './metric_frame';
+import type { StatusRow, SummaryView, TabView } from './metric_view_model';
+
+/** The SpO2 series a screen draws, as `SosProvider` keeps them. */
+export interface Spo2Series {
+  recent: readonly ChartSampleData[];
+  today: readonly ChartSampleData[];
+  todayStack: readonly ChartStackMinMax[];
+  weekChart: readonly ChartSampleData[];
+  week: readonly ChartSampleData[];
+  month: readonly ChartSampleData[];
+  monthWeekGroups: ReadonlyMap<number, readonly WeekChartStatus[]>;
+  year: readonly ChartSampleData[];
+  yearModels: readonly ChartModel[];
+}
+
+/** The day rows' three bands; 80–89 keeps its fixed Thai text in every language. */
+export function spo2DayStatus(v: number): { key: string; color: StatusColor } {
+  switch (spo2Band(v)) {
+    case 'normal':
+      return { key: 'txt_status_normal', color: 'green' };
+    case 'belowNormal':
+      return { key: 'ต่ำกว่าปกติ', color: 'orange' };
+    default:
+      return { key: 'tele_status_abnormal', color: 'red' };
+  }
+}
+
+/**
+ * Week, month and year rows: normal from 90. The month rows use it too, so a month mean of
+ * 80–89 % is not called normal while the day rows and the note page call it below normal.
+ */
+export function spo2PeriodStatus(v: number): { key: string; color: StatusColor } {
+  return v >= 90
+    ? { key: 'txt_status_normal', color: 'green' }
+    : { key: 'tele_status_abnormal', color: 'red' };
+}
+
+const row = (
+  status: { key: string; color: StatusColor },
+  value: string,
+  icon: StatusRow['icon'],
+  when: string,
+): StatusRow => ({ value, statusKey: status.key, color: status.color, icon, when, lineAfter: true });
+
+const value = (p: { value: number }) => p.value;
+const AVERAGE: [string, string, string] = [
+  'txt_Average_recent_blood_oxygen',
+  'txt_Average_Maximum_blood_oxygen',
+  'txt_Average_minimum_blood_oxygen',
+];
+
+function summary(
+  source: readonly ChartSampleData[],
+  decimals: number,
+  labels: [string, string, string],
+  t: (k: string) => string,
+): SummaryView {
+  const { max, min } = extremesOf(source, value);
+  return {
+    recentText: cardText(source[0]?.value, decimals),
+    recentLabel: t(labels[0]),
+    maxLabel: t(labels[1]),
+    minLabel: t(labels[2]),
+    max,
+    min,
+  };
+}
+
+const SPO2_MIN = 40;
+const SPO2_MAX = 120;
+
+function line(title: string, labels: string[], values: number[]) {
+  return categoryLineOption({
+    title,
+    name: 'Spo2',
+    labels,
+    values,
+    markers: true,
+    trackball: true,
+    min: axisMin(SPO2_MIN, values),
+    max: axisMax(SPO2_MAX, values),
+    interval: 10,
+  });
+}
+
+export function spo2Tab(
+  tab: MetricTab,
+  s: Spo2Series,
+  t: (k: string) => string,
+  locale: DateLocale,
+): TabView {
+  const title = t(TAB_TITLE_KEYS[tab]);
+  if (tab === 0) {
+    const totals = s.todayStack.map((p) => p.normal + p.belowNormal + p.abnormal);
+    return {
+      option: stackedColumnsOption({
+        title,
+        name: 'Spo2',
+        labels: s.todayStack.map((p) => p.label),
+        bands: [
+          { values: s.todayStack.map((p) => p.normal), color: STATUS_COLOR.green },
+          { values: s.todayStack.map((p) => p.belowNormal), color: STATUS_COLOR.orange },
+          { values: s.todayStack.map((p) => p.abnormal), color: STATUS_COLOR.red },
+        ],
+        min: axisMin(SPO2_MIN, totals),
+        max: axisMax(SPO2_MAX, totals),
+        interval: 10,
+      }),
+      pointCount: s.todayStack.length,
+      summary: summary(
+        s.recent,
+        1,
+        ['tele_LastBloodOxygen', 'tele_MaxBloodOxygen', 'tele_MinBloodOxygen'],
+        t,
+      ),
+      statusShown: s.recent.length > 0,
+      rows: dayGroups(s.recent, (p) => p.time).flatMap((g) =>
+        g.map((p) =>
+          row(
+            spo2DayStatus(p.value),
+            `${doubleText(p.value)} % `,
+            'clock',
+            formatDate(p.time, 'HH:mm', locale),
+          ),
+        ),
+      ),
+    };
+  }
+  if (tab === 1) {
+    return {
+      option: line(
+        title,
+        s.weekChart.map((p) => formatDate(p.time, 'dd/MM', locale)),
+        s.weekChart.map(value),
+      ),
+      pointCount: s.weekChart.length,
+      summary: summary(s.week, 2, AVERAGE, t),
+      statusShown: s.week.length > 0,
+      rows: s.week.map((p) =>
+        row(spo2PeriodStatus(p.value), `${doubleText(p.value)}%`, 'day', formatDate(p.time, 'dd/MM', locale)),
+      ),
+    };
+  }
+  if (tab === 2) {
+    const weeks = monthWeekPoints(s.monthWeekGroups);
+    return {
+      option: line(
+        title,
+        weeks.map((w) => weekRangeText(w.start, w.end, locale)),
+        weeks.map((w) => w.value),
+      ),
+      pointCount: weeks.length,
+      summary: summary(s.month, 2, AVERAGE, t),
+      statusShown: s.monthWeekGroups.size > 0,
+      rows: weeks.map((w) =>
+        row(
+          spo2PeriodStatus(w.mean),
+          `${w.mean.toFixed(1)} %`,
+          'calendar',
+          weekRangeText(w.start, w.end, locale),
+        ),
+      ),
+    };
+  }
+  return {
+    option: line(
+      title,
+      s.yearModels.map((m) => m.label),
+      s.yearModels.map((m) => m.value ?? 0),
+    ),
+    pointCount: s.yearModels.length,
+    summary: summary(s.year, 2, AVERAGE, t),
+    statusShown: s.year.length > 0,
+    rows: s.year.map((p) =>
+      row(spo2PeriodStatus(p.value), `${doubleText(p.value)}%`, 'day', formatDate(p.time, 'MMM', locale)),
+    ),
+  };
+}
+
+/** The tab's report: file stem, period word and the series its table lists. */
+export function spo2Export(tab: MetricTab, s: Spo2Series) {
+  const rows = [
+    { stem: 'spo2_day', period: 'Today', series: s.today },
+    { stem: 'spo2_week', period: 'Week', series: s.weekChart },
+    { stem: 'spo2_month', period: 'Month', series: s.month },
+    { stem: 'spo2_all', period: 'All', series: s.year },
+  ] as const;
+  return rows[tab];
+}

@@ -1,0 +1,74 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { readProvider, useProvider } from '../../../app/root_providers';
+import { navigation } from '../../../core/navigation';
+import { ConversationProvider } from '../../../providers/conversation_provider';
+import { ReportHalvin } from '../../../providers/report_halvin';
+import { SosProvider } from '../../../providers/sos_provider';
+import { currentLocale } from '../../../translations/i18n';
+import { stepReport } from '../../../utils/pdf/vital_templates';
+import { exportDeps } from './metric_export';
+import { METRIC_TABS } from './metric_frame';
+import { MetricFrame, MetricNotePage } from './metric_screen';
+import { stepExport, stepSeriesOf, stepTab } from './step_tabs';
+import { useMetricScreen } from './use_metric_screen';
+
+const NOTE: [string, boolean][] = [1, 2, 3, 4, 5, 6, 7, 8].map((i) => [
+  `txt_Step_Count_Calorie${i}`,
+  i === 1 || i === 5,
+]);
+
+export function NoteStepCount() {
+  return <MetricNotePage entries={NOTE} />;
+}
+
+const selectedSerial = (): string | null => readProvider(SosProvider).selectMemberWatch?.deviceSerial ?? null;
+
+async function fetchSteps(): Promise<void> {
+  const serial = selectedSerial();
+  if (serial === null) throw new Error('No watch is selected');
+  const report = readProvider(ReportHalvin);
+  await report.getStepList(serial);
+  report.findStepChart();
+  await readProvider(ConversationProvider).setStep();
+}
+
+export function StepCountChatReport() {
+  const { t } = useTranslation();
+  const report = useProvider(ReportHalvin);
+  const sos = useProvider(SosProvider);
+  const state = useMetricScreen(fetchSteps);
+  const locale = currentLocale();
+  const version = report.version + sos.version;
+  const tabs = useMemo(
+    // The provider refills its lists on each build; its version tells a new one.
+    () => {
+      void version;
+      const series = stepSeriesOf(report, sos.selectMemberWatch?.deviceSerial ?? null);
+      return METRIC_TABS.map((tab) => stepTab(tab, series, t, locale));
+    },
+    [report, sos, version, t, locale],
+  );
+  return (
+    <MetricFrame
+      testId="step-screen"
+      title={t('txt_step_count')}
+      unit={t(state.view.tab < 2 ? 'txt_step_count' : 'txt_step')}
+      state={state}
+      tabs={tabs}
+      onNote={() => void navigation.push(() => <NoteStepCount />)}
+      onExport={(cards) =>
+        void state.exportShown(
+          exportDeps(cards, t, (tab, png) => {
+            const row = stepExport(tab, stepSeriesOf(readProvider(ReportHalvin), selectedSerial()));
+            return stepReport(row.stem, png, row.period, row.series);
+          }),
+        )
+      }
+    />
+  );
+}
+
+export function openStepCountChatReport(): Promise<unknown> {
+  return navigation.push(() => <StepCountChatReport />, undefined, 'StepCountChatReport');
+}

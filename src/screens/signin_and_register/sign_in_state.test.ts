@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { ParseError } from '../../core/json_model';
+import type { ListHistoryLoginModel } from '../../model/list_history_login_model';
+import type { UserLoginSecureModel } from '../../model/user_login_secure_model';
+import type { SignInOutcome } from '../../providers/account_answers';
+import { ServerError } from '../../utils/service_utils';
+import type { Notice } from './notices';
+import { CARD, SignInState, type SignInDeps } from './sign_in_state';
+
+const signedIn = (): SignInOutcome => ({
+  kind: 'signedIn',
+  record: { status: true, message: 'ok', data: { token: 'tk', userId: '5' } } as UserLoginSecureModel,
+});
+
+function setUp(
+  answer: () => Promise<SignInOutcome>,
+  stored: UserLoginSecureModel | null = null,
+  over: Partial<SignInDeps> = {},
+) {
+  const said: (Notice | string)[] = [];
+  const failed: unknown[] = [];
+  const kept: { record: UserLoginSecureModel; history: ListHistoryLoginModel[] }[] = [];
+  const loading: string[] = [];
+  let home = 0;
+  const deps: SignInDeps = {
+    signIn: answer,
+    sendResetOtp: () => Promise.resolve(null),
+    verifyResetOtp: () => Promise.resolve(null),
+    changePassword: () => Promise.resolve(false),
+    loadStored: () => Promise.resolve({ record: stored, history: [] }),
+    store: (record, history) => (kept.push({ record, history }), Promise.resolve()),
+    goHome: () => (home++, Promise.resolve()),
+    startFailure: () => null,
+    updateTelemedUser: () => undefined,
+    loading: { show: (t) => loading.push(`show ${t}`), dismiss: () => loading.push('dismiss') },
+    say: (n) => said.push(n),
+    fail: (e) => failed.push(e),
+    ...over,
+  };
+  const form = new SignInState(deps);
+  return { form, said, failed, kept, loading, homes: () => home };
+}
+
+async function signInAs(form: SignInState, remember: boolean): Promise<void> {
+  form.setText('username', 'patient@halvin.local');
+  form.setText('password', 'halvin1234');
+  form.setRemember(remember);
+  await form.mainAction();
+}
+
+describe('signing in', () => {
+  it.each([
+    [true, 'halvin1234'],
+    [false, ''],
+  ])('remember=%s keeps the password %j in the record and in the history', async (remember, password) => {
+    const { form, kept, loading, homes } = setUp(() => Promise.resolve(signedIn()));
+    await signInAs(form, remember);
+    expect(kept[0]?.record.data).toMatchObject({
+      token: 'tk',
+      password,
+      isLogin: true,
+      rememberMyAccount: remember,
+    });
+    expect(kept[0]?.history.map((e) => [e.userName, e.password])).toEqual([
+      ['patient@halvin.local', password],
+    ]);
+    expect(loading).toEqual(['show login...', 'dismiss']);
+    expect(homes()).toBe(1);
+    expect(form.view).toMatchObject({ username: '', password: '' });
+  });
+
+  it.each([
+    ['no connection', () => Promise.reject(new ServerError('fetch failed'))],
+    ['an unreadable answer', () => Promise.reject(new ParseError('not JSON'))],
+  ])('%s is told, the loading box ends and the typed input stays', async (_, answer) => {
+    const { form, failed, kept, loading, homes } = setUp(answer);
+    await signInAs(form, true);
+    expect(failed).toHaveLength(1);
+    expect(loading).toEqual(['show login...', 'dismiss']);
+    expect(kept).toEqual([]);
+    expect(homes()).toBe(0);
+    expect(form.view).toMatchObject({ username: 'patient@halvin.local', password: 'halvin1234' });
+  });
+
+  it.each([
+    [{ kind: 'refused', message: 'Wrong password' }, 'Wrong password'],
+    [
+      { kind: 'refused', message: null },
+      { key: 'txt_Incorrect_username_or_password', look: 'default' },
+    ],
+    [{ kind: 'disabled' }, { key: 'txt_this_user_is_temporarily_disabled', look: 'default' }],
+    [{ kind: 'noToken' }, { key: 'txt_Incorrect_username_or_password', look: 'default' }],
+  ] as [SignInOutcome, Notice | string][])('%j says %j and stores nothing', async (outcome, notice) => {
+    const { form, said, kept, loading } = setUp(() => Promise.resolve(outcome));
+    await signInAs(form, true);
+    expect(said).toEqual([notice]);
+    expect(kept).toEqual([]);
+    expect(loading).toEqual(['show login...', 'dismiss']);
+  });
+
+  it('a password under eight characters sends nothing', async () => {
+    let calls = 0;
+    const { form, said } = setUp(() => (calls++, Promise.resolve(signedIn())));
+    form.setText('username', 'patient@halvin.local');
+    form.setText('password', 'abcdefg');
+    await form.mainAction();
+    expect(calls).toBe(0);
+    expect(said).toEqual([{ key: 'txt_Incorrect_username_or_password', look: 'default' }]);
+    expect(form.view.validated).toBe(true);
+  });
+
+  it.each([
+    [{ rememberMyAccount: true, userEmail: 'a@b.co', password: 'pw-123456' }, 'a@b.co', 'pw-123456'],
+    [{ rememberMyAccount: false, userEmail: 'a@b.co', password: 'pw-123456' }, '', ''],
+  ])('opening with a stored record %j fills %j', async (data, username, password) => {
+    const { form } = setUp(() => Promise.resolve(signedIn()), { status: true, data } as UserLoginSecureModel);
+    await form.open();
+    expect(form.view).toMatchObject({ username, password });
+  });
+});
+
+it('a start-up that could not reach the server is told once the sign-in screen opens', async () => {
+  const offline = new ServerError('fetch failed');
+  const { form, failed } = setUp(() => Promise.resolve(signedIn()), null, { startFailure: () => offline });
+  await form.open();
+  expect(failed).toEqual([offline]);
+});
+
+describe('password reset failures', () => {
+  it('an unreadable step 2 answer is told, the box ends and the card stays', async () => {
+    const unreadable = new ParseError('not JSON');
+    const { form, failed, loading } = setUp(() => Promise.resolve(signedIn()), null, {
+      verifyResetOtp: () => Promise.reject(unreadable),
+    });
+    form.show(CARD.verifyCode);
+    await form.mainAction();
+    expect(failed).toEqual([unreadable]);
+    expect(loading).toEqual(['show loading...', 'dismiss']);
+    expect(form.view.mode).toBe(CARD.verifyCode);
+  });
+});

@@ -1,0 +1,83 @@
+import { useEffect, useState } from 'react';
+import { readProvider } from '../../app/root_providers';
+import { preloadRoute } from '../../app/routes';
+import { session } from '../../app/session';
+import { takeStartFailure } from '../../app/start_up';
+import { navigation } from '../../core/navigation';
+import { useWatch } from '../../core/use_provider';
+import type { UserLoginSecureModel } from '../../model/user_login_secure_model';
+import { changePassword, sendResetOtp, signIn, verifyResetOtp } from '../../providers/account_answers';
+import { AuthenProvider } from '../../providers/authen_provider';
+import type { CustomLoading } from '../../utils/loading';
+import { showSnackBar } from '../../utils/service_utils';
+import {
+  getListHistoryLogin,
+  readStoredLoginRecord,
+  saveListHistoryLogin,
+  saveUserLoginInfoPref,
+  setUserRole,
+} from '../../utils/login_record';
+import { sayNotice, tellFailure, type Notice } from './notices';
+import { SignInState, type SignInDeps } from './sign_in_state';
+
+/**
+ * The loading overlay's code comes with the first step that shows it rather than with the
+ * page. One shared load keeps the calls in their order: a dismiss never overtakes its show.
+ */
+let overlayLoad: Promise<CustomLoading | null> | null = null;
+const overlay = () =>
+  (overlayLoad ??= import('../../utils/loading').then(
+    (m) => new m.CustomLoading(),
+    () => {
+      overlayLoad = null;
+      return null;
+    },
+  ));
+
+/** The sign-in screen's calls and stores on the root providers and the encrypted store. */
+export function signInDeps(authen: AuthenProvider): SignInDeps {
+  return {
+    signIn: (login) => {
+      // Home's code loads while the sign-in request is out.
+      preloadRoute('/');
+      return signIn(authen, login);
+    },
+    sendResetOtp: (email) => sendResetOtp(authen, email),
+    verifyResetOtp: (pin, token) => verifyResetOtp(authen, pin, token),
+    changePassword: (keep, password) => changePassword(authen, keep, password),
+    loadStored: async () => ({
+      // An unreadable record fills in nothing; start-up already decided to show this screen.
+      record: await readStoredLoginRecord().catch((): UserLoginSecureModel | null => null),
+      history: await getListHistoryLogin(),
+    }),
+    store: async (record, history) => {
+      // Loaded here: it reads the providers of every signed-in feature.
+      await (await import('./previous_user_state')).clearPreviousUserState();
+      session.userRole = 'user';
+      await setUserRole('user');
+      await saveUserLoginInfoPref(record);
+      await saveListHistoryLogin(history);
+    },
+    goHome: () => navigation.resetTo('/'),
+    startFailure: takeStartFailure,
+    updateTelemedUser: (userId) =>
+      void authen.teleMedService.updateTelemedUser(userId).catch(() => undefined),
+    loading: {
+      show: (desc) => void overlay().then((l) => l?.show({ desc })),
+      dismiss: () => void overlay().then((l) => l?.dismiss()),
+    },
+    say: (n: Notice | string) => (typeof n === 'string' ? showSnackBar(n) : sayNotice(n)),
+    fail: tellFailure,
+  };
+}
+
+/** The sign-in state for one opening of the screen; the view rebuilds on every change. */
+export function useSignIn(): SignInState {
+  const [state] = useState(() => new SignInState(signInDeps(readProvider(AuthenProvider))));
+  useWatch(state);
+  useWatch(state.history);
+  useEffect(() => {
+    void state.open();
+  }, [state]);
+  return state;
+}

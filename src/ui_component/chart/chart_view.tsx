@@ -1,0 +1,62 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { log } from '../../platform/logger/logger';
+import type { ChartHandle, ChartOption } from './echarts_core';
+import { messageOf } from '../../utils/app_error';
+
+let loading: Promise<typeof import('./echarts_core')> | null = null;
+
+/** The chart library, loaded once, the first time a chart is drawn. */
+export function loadCharts(): Promise<typeof import('./echarts_core')> {
+  loading ??= import('./echarts_core');
+  return loading;
+}
+
+/**
+ * One chart. The option is applied whenever it changes; the chart follows its box's size, so
+ * a chart first drawn in a hidden tab is right once the tab shows.
+ */
+export function ChartView({
+  option,
+  height,
+  testId,
+  style,
+}: {
+  option: ChartOption;
+  height: number;
+  testId?: string;
+  style?: CSSProperties;
+}) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const chart = useRef<ChartHandle | null>(null);
+  const latest = useRef(option);
+  latest.current = option;
+
+  useEffect(() => {
+    let alive = true;
+    let observer: ResizeObserver | null = null;
+    loadCharts()
+      .then(({ createChart }) => {
+        if (!alive || !box.current) return;
+        const c = createChart(box.current);
+        chart.current = c;
+        c.setOption(latest.current);
+        observer = new ResizeObserver(() => c.resize());
+        observer.observe(box.current);
+      })
+      .catch((e: unknown) => log.warn('charts not loaded:', messageOf(e)));
+    return () => {
+      alive = false;
+      observer?.disconnect();
+      chart.current?.dispose();
+      chart.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    chart.current?.setOption(option);
+  }, [option]);
+
+  return <div ref={box} data-testid={testId} style={{ width: '100%', height, ...style }} />;
+}
+
+export type { ChartOption };

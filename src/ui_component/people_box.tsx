@@ -1,0 +1,85 @@
+/** The person row card. */
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { person } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { mediaUrl } from '../utils/media_url';
+import { myBoxShadow, palette } from './palette';
+import '../widgets/widgets.css';
+
+export interface PeopleBoxProps {
+  /** A full http(s) URL, or a path stored on the main health API host. */
+  picturePath: string;
+  name: string;
+  subtitle: string;
+  /** An ionicons icon. */
+  actionIcon: string;
+  onTap: () => void;
+  onAction: () => void;
+  actionLabel?: string;
+}
+
+function PeoplePicture({ path }: { path: string }) {
+  const url = mediaUrl(path);
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(url ? 'loading' : 'failed');
+  useEffect(() => setState(url ? 'loading' : 'failed'), [url]);
+  return (
+    <>
+      {url && state !== 'failed' && (
+        <img
+          className="people-box-photo"
+          src={url}
+          alt=""
+          decoding="async"
+          style={state === 'loading' ? { position: 'absolute', opacity: 0 } : undefined}
+          onLoad={() => setState('ready')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state !== 'ready' && (
+        <div
+          className="people-box-placeholder"
+          data-testid={state === 'failed' ? 'people-box-fallback' : undefined}
+        >
+          {state === 'loading' ? (
+            <IonSpinner name="circular" />
+          ) : (
+            <IonIcon icon={person} style={{ fontSize: 50 }} />
+          )}
+        </div>
+      )}
+    </>
+  );
+}
+
+/** A person row card: picture and name open the person, the round button acts. */
+export function PeopleBox({
+  picturePath,
+  name,
+  subtitle,
+  actionIcon,
+  onTap,
+  onAction,
+  actionLabel,
+}: PeopleBoxProps) {
+  return (
+    <div className="people-box" style={{ boxShadow: myBoxShadow() }}>
+      <div className="people-box-picture" onClick={onTap} role="button" tabIndex={0} aria-label={name}>
+        <PeoplePicture path={picturePath} />
+        <img className="people-box-badge" src={`${import.meta.env.BASE_URL}favicon.svg`} alt="" />
+      </div>
+      <div className="people-box-text" onClick={onTap}>
+        <div className="people-box-name">{name}</div>
+        <div className="people-box-subtitle">{subtitle}</div>
+      </div>
+      <div className="people-box-spacer" />
+      <IonButton
+        className="people-box-action"
+        style={{ '--background': `color-mix(in srgb, ${palette.colorPrimaryFade} 30%, transparent)` }}
+        aria-label={actionLabel ?? name}
+        onClick={onAction}
+      >
+        <IonIcon slot="icon-only" icon={actionIcon} />
+      </IonButton>
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+/**
+ * The app's one PDF set-up: pdfmake with Kanit (regular and bold) for Thai and Latin, loaded
+ * on the first report. Documents are written through the platform's documents layer.
+ */
+import kanitBoldUrl from '@expo-google-fonts/kanit/700Bold/Kanit_700Bold.ttf?url';
+import kanitRegularUrl from '@expo-google-fonts/kanit/400Regular/Kanit_400Regular.ttf?url';
+import { platform } from '../../platform';
+import { thaiBreaks } from './thai_breaks';
+
+/** A pdfmake content node: text, or an object of the layout's keys. */
+export type Content = string | Content[] | { [key: string]: unknown };
+
+export interface DocDefinition {
+  content: Content;
+  info?: { title?: string };
+  defaultStyle?: Record<string, unknown>;
+  pageMargins?: number[];
+  [key: string]: unknown;
+}
+
+interface PdfMake {
+  addVirtualFileSystem(vfs: Record<string, string>): void;
+  setFonts(fonts: Record<string, Record<string, string>>): void;
+  setUrlAccessPolicy(policy: (url: string) => boolean): void;
+  createPdf(doc: DocDefinition): { getBuffer(): Promise<Uint8Array> };
+}
+
+export class PdfError extends Error {
+  override name = 'PdfError';
+}
+
+async function fontBase64(url: string): Promise<string> {
+  const res = await fetch(url);
+  if (!res.ok) throw new PdfError('The report font could not be loaded');
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(bin);
+}
+
+let loading: Promise<PdfMake> | null = null;
+
+function loadPdfMake(): Promise<PdfMake> {
+  loading ??= (async () => {
+    const [mod, regular, bold] = await Promise.all([
+      import('pdfmake/build/pdfmake'),
+      fontBase64(kanitRegularUrl),
+      fontBase64(kanitBoldUrl),
+    ]);
+    const pdf = ((mod as { default?: unknown }).default ?? mod) as PdfMake;
+    pdf.addVirtualFileSystem({ 'Kanit-Regular.ttf': regular, 'Kanit-Bold.ttf': bold });
+    pdf.setFonts({
+      Kanit: {
+        normal: 'Kanit-Regular.ttf',
+        bold: 'Kanit-Bold.ttf',
+        italics: 'Kanit-Regular.ttf',
+        bolditalics: 'Kanit-Bold.ttf',
+      },
+    });
+    // Reports embed only what they are handed; nothing is fetched while one is laid out.
+    pdf.setUrlAccessPolicy(() => false);
+    return pdf;
+  })().catch((e: unknown) => {
+    loading = null;
+    throw e;
+  });
+  return loading;
+}
+
+/** Every text leaf gets its Thai word breaks. */
+export function withThaiBreaks(content: Content): Content {
+  if (typeof content === 'string') return thaiBreaks(content);
+  if (Array.isArray(content)) return content.map(withThaiBreaks) as Content;
+  if (content && typeof content === 'object') {
+    const out: Record<string, unknown> = { ...(content as Record<string, unknown>) };
+    for (const key of ['text', 'stack', 'columns', 'ul', 'ol']) {
+      if (key in out) out[key] = withThaiBreaks(out[key] as Content);
+    }
+    if ('table' in out) {
+      const table = out.table as { body: Content[][] };
+      out.table = { ...table, body: table.body.map((row) => row.map(withThaiBreaks)) };
+    }
+    return out as Content;
+  }
+  return content;
+}
+
+/** Lays out the document and saves it as `name`, replacing a file of that name. */
+export async function savePdf(name: string, doc: DocDefinition): Promise<string> {
+  const pdf = await loadPdfMake();
+  const bytes = await pdf
+    .createPdf({
+      ...doc,
+      content: withThaiBreaks(doc.content),
+      defaultStyle: { font: 'Kanit', fontSize: 11, ...doc.defaultStyle },
+    })
+    .getBuffer();
+  return platform.documents.save(name, bytes, 'application/pdf');
+}
