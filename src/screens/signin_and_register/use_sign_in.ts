@@ -8,7 +8,7 @@ import { useWatch } from '../../core/use_provider';
 import type { UserLoginSecureModel } from '../../model/user_login_secure_model';
 import { changePassword, sendResetOtp, signIn, verifyResetOtp } from '../../providers/account_answers';
 import { AuthenProvider } from '../../providers/authen_provider';
-import type { CustomLoading } from '../../utils/loading';
+import { CustomLoading } from '../../utils/loading';
 import { showSnackBar } from '../../utils/service_utils';
 import {
   getListHistoryLogin,
@@ -20,22 +20,9 @@ import {
 import { sayNotice, tellFailure, type Notice } from './notices';
 import { SignInState, type SignInDeps } from './sign_in_state';
 
-/**
- * The loading overlay's code comes with the first step that shows it rather than with the
- * page. One shared load keeps the calls in their order: a dismiss never overtakes its show.
- */
-let overlayLoad: Promise<CustomLoading | null> | null = null;
-const overlay = () =>
-  (overlayLoad ??= import('../../utils/loading').then(
-    (m) => new m.CustomLoading(),
-    () => {
-      overlayLoad = null;
-      return null;
-    },
-  ));
-
 /** The sign-in screen's calls and stores on the root providers and the encrypted store. */
 export function signInDeps(authen: AuthenProvider): SignInDeps {
+  const loading = new CustomLoading();
   return {
     signIn: (login) => {
       // Home's code loads while the sign-in request is out.
@@ -62,10 +49,7 @@ export function signInDeps(authen: AuthenProvider): SignInDeps {
     startFailure: takeStartFailure,
     updateTelemedUser: (userId) =>
       void authen.teleMedService.updateTelemedUser(userId).catch(() => undefined),
-    loading: {
-      show: (desc) => void overlay().then((l) => l?.show({ desc })),
-      dismiss: () => void overlay().then((l) => l?.dismiss()),
-    },
+    loading: { show: (desc) => loading.show({ desc }), dismiss: () => loading.dismiss() },
     say: (n: Notice | string) => (typeof n === 'string' ? showSnackBar(n) : sayNotice(n)),
     fail: tellFailure,
   };
