@@ -4,8 +4,9 @@
 // form, then the page opened again) to home. Also prints which back-end requests went out
 // before home's first frame, and whether home's code was requested during the silent sign-in.
 //
-// Needs the stand-in on its fixed ports, so hold the shared lock:
-//   flock /tmp/halvin-e2e.lock npm run bench:remembered [-- --runs 7 --cpu 4]
+// Runs the stand-in and the app on the ports the environment names (HALVIN_PORT_*,
+// HALVIN_E2E_APP_PORT; the build takes its hosts from the VITE_ ones):
+//   npm run bench:remembered [-- --runs 7 --cpu 4]
 // A benchmark to run by hand, never in CI.
 import { spawn, execFileSync } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -17,7 +18,7 @@ const arg = (name, fallback) => {
 };
 const runs = arg('runs', 7);
 const cpu = arg('cpu', 4);
-const appPort = 4100;
+const appPort = Number(process.env.HALVIN_E2E_APP_PORT ?? 4100);
 const app = `http://127.0.0.1:${appPort}/`;
 const patient = { email: 'patient@halvin.local', password: process.env.HALVIN_DEMO_PASSWORD ?? 'halvin1234' };
 const executablePath =
