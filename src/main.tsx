@@ -21,7 +21,7 @@ import { session } from './app/session';
 import { prepareStart } from './app/start_up';
 import { installWebPlatform } from './platform';
 import { log } from './platform/logger/logger';
-import { initLocalisation } from './translations/i18n';
+import { initLocalisation, loadFeatureTexts } from './translations/i18n';
 
 // Errors anywhere in the run are logged and the run goes on.
 window.addEventListener('error', (e) => log.error('uncaught:', e.error ?? e.message));
@@ -36,6 +36,8 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', animated: !settings.testMode });
   registerFirstScreenProviders();
   await prepareStart(initLocalisation, preloadRoute);
+  // The test hooks open any feature's views on any page: their texts must be in first.
+  if (settings.testMode) await loadFeatureTexts();
   // The first page comes with the first frame instead of after a loading pass.
   await routeReady(session.startRoute);
   const root = document.getElementById('root');

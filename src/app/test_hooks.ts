@@ -25,6 +25,7 @@ import { readProvider } from './root_providers';
 import { watchSimulator } from '../halvin_watch_connect/watch_simulator';
 import { FakeQrScanner } from '../platform/qr_scanner/qr_scanner';
 import { FakeUrlLauncher } from '../platform/url_launcher/url_launcher';
+import { loadedLayer } from '../platform/lazy_layer';
 import type { CameraPosition } from '../providers/map_controller';
 import { session } from './session';
 import { overrideSettings } from './settings';
@@ -144,7 +145,8 @@ function deviceHooks() {
     },
     /** The cameras of the maps on the page, oldest first. */
     mapCameras(): CameraPosition[] {
-      const views = (platform.mapViews as { views?: { camera: CameraPosition }[] }).views ?? [];
+      const views =
+        (loadedLayer(platform.mapViews) as { views?: { camera: CameraPosition }[] } | null)?.views ?? [];
       return views.map((v) => v.camera);
     },
   };

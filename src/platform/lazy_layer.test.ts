@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { lazyLayer } from './lazy_layer';
+import { lazyLayer, loadedLayer } from './lazy_layer';
 import { setLogSink } from './logger/logger';
 
 interface Layer {
@@ -31,7 +31,7 @@ function controlled() {
     ['ask'],
     ['note'],
   );
-  return { layer, calls, loads: () => loads, settle: () => settle };
+  return { layer, real, calls, loads: () => loads, settle: () => settle };
 }
 
 afterEach(() => setLogSink(null));
@@ -44,12 +44,16 @@ describe('a platform layer loaded on first use', () => {
     c.layer.note('a');
     const second = c.layer.ask(2);
     expect(c.calls).toEqual([]);
+    expect(loadedLayer(c.layer)).toBeNull();
     c.settle().ok();
     await expect(first).resolves.toBe('answer 1');
     await expect(second).resolves.toBe('answer 2');
     expect(c.calls).toEqual(['ask 1', 'note a', 'ask 2']);
     await c.layer.ask(3);
     expect(c.loads()).toBe(1);
+    // Browser tests read state the loaded layer keeps; a layer that is not lazy is itself.
+    expect(loadedLayer(c.layer)).toBe(c.real);
+    expect(loadedLayer(c.real)).toBe(c.real);
   });
 
   it('fails the waiting calls when the load fails, logs a queued one, and loads again on the next call', async () => {

@@ -11,15 +11,24 @@ type KeysGiving<T, R> = {
  * load fails the calls waiting for it; the next call loads again. `methods` give promises;
  * `queued` give nothing, so their failures go to the log.
  */
+const loadedOf = new WeakMap<object, () => unknown>();
+
+/** The layer behind a lazy one once its code is in (null before); any other layer as it is. */
+export function loadedLayer<T extends object>(layer: T): T | null {
+  const loaded = loadedOf.get(layer);
+  return loaded ? (loaded() as T | null) : layer;
+}
+
 export function lazyLayer<T extends object>(
   load: () => Promise<T>,
   methods: readonly KeysGiving<T, Promise<unknown>>[],
   queued: readonly KeysGiving<T, void>[] = [],
 ): T {
   let loading: Promise<T> | null = null;
+  let loaded: T | null = null;
   const call = (name: keyof T, args: unknown[]) => {
     if (!loading) {
-      loading = load();
+      loading = load().then((l) => (loaded = l));
       loading.catch(() => (loading = null));
     }
     return loading.then((l) => (l[name] as (...a: unknown[]) => unknown)(...args));
@@ -29,5 +38,6 @@ export function lazyLayer<T extends object>(
   for (const name of queued)
     out[name] = (...args: unknown[]) =>
       void call(name, args).catch((e: unknown) => log.warn(`platform layer ${String(name)} failed:`, e));
+  loadedOf.set(out, () => loaded);
   return out as T;
 }
