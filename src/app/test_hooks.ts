@@ -18,6 +18,7 @@ import {
 } from '../widgets/widgets';
 import { covidReportHooks } from '../widgets/covid_report_test_hook';
 import { consultationHooks } from '../screens/home/consultation_test_hook';
+import { loadFeatureTexts } from '../translations/i18n';
 import { loadRootProviders } from './first_screen_providers';
 import { scaleHooks } from '../screens/device/scale/scale_test_hook';
 import { vitalsHooks } from '../screens/device/vitals/vitals_test_hook';
@@ -186,6 +187,8 @@ function navState() {
  * list is in: load it first, so a hook used on the sign-in page finds its providers.
  */
 export async function installTestHooks(): Promise<void> {
+  // Started here, with the hooks: start-up waits for them before the first page.
+  void loadFeatureTexts();
   await loadRootProviders();
   window.halvinTest = {
     platform,

@@ -31,16 +31,29 @@ export async function initLocalisation(): Promise<void> {
 
 let featureTexts: Promise<void> | null = null;
 
+const initialised = () =>
+  i18next.isInitialized
+    ? Promise.resolve()
+    : new Promise<void>((resolve) => {
+        const done = () => {
+          i18next.off('initialized', done);
+          resolve();
+        };
+        i18next.on('initialized', done);
+      });
+
 /**
  * Adds the texts of every feature to the ones the entry carries; once, shared by every caller.
  * Pages and dialogs past the sign-in page wait for it before they first render, so none shows a
- * bare key. Runs after `initLocalisation`.
+ * bare key. Called before `initLocalisation`, it loads at once and adds once that is done.
  */
 export function loadFeatureTexts(): Promise<void> {
-  featureTexts ??= import('./translation_table').then(({ translationTable }) => {
-    for (const lng of supportedLocales)
-      i18next.addResourceBundle(lng, 'translation', translationTable[lng], true, false);
-  });
+  featureTexts ??= Promise.all([import('./translation_table'), initialised()]).then(
+    ([{ translationTable }]) => {
+      for (const lng of supportedLocales)
+        i18next.addResourceBundle(lng, 'translation', translationTable[lng], true, false);
+    },
+  );
   // A failed load (a network drop) may be tried again on the next call.
   featureTexts.catch(() => (featureTexts = null));
   return featureTexts;
