@@ -2,17 +2,19 @@ import { heartRateSeriesBench } from './heart_rate_series.bench';
 import { modelParseBench, type BenchResult } from './model_parse.bench';
 import { reportSeriesBench } from './report_series.bench';
 import { nextMedicineTimeBench } from './next_medicine_time.bench';
+import { pdfReportBench } from './pdf_report.bench';
 
-const benches: (() => BenchResult | BenchResult[])[] = [
+const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult>)[] = [
   modelParseBench,
   heartRateSeriesBench,
   reportSeriesBench,
   nextMedicineTimeBench,
+  pdfReportBench,
 ];
 
 let over = 0;
 for (const bench of benches) {
-  for (const r of [bench()].flat()) {
+  for (const r of [await bench()].flat()) {
     const ok = r.ratio <= r.budget;
     if (!ok) over++;
     console.log(

@@ -2,9 +2,12 @@ import { hashPassword } from './auth';
 import { clearData, type Db } from './db';
 import { seedTelemedShop } from './hosts/telemed/telemed_seed';
 import { DEMO_FRIEND_EMAIL, seedHealthDemo } from './hosts/main/health_seed';
+import { seedAlertsDemo } from './hosts/main/alerts_seed';
 import { seedDeviceReadings } from './hosts/main/other_device_readings';
 import { seedScaleRecords } from './hosts/main/scale_records';
+import { seedMedicalRecord } from './hosts/main/medical_seed';
 import { DEMO_MOTHER_EMAIL, DEMO_SISTER_EMAIL, seedDevicesAndSos } from './seed_devices';
+import { seedFallRecords } from './seed_fall_records';
 
 export const DEMO_PATIENT_EMAIL = 'patient@halvin.local';
 export const DEMO_DOCTOR_USERNAME = 'doctor@halvin.local';
@@ -65,8 +68,10 @@ export async function seedDemoData(db: Db, demoPassword: string): Promise<void> 
       user_id: number;
     };
     seedDevicesAndSos(db, patient.user_id, { mother: motherHash, sister: sisterHash });
+    seedFallRecords(db, patient.user_id);
     seedScaleRecords(db, patient.user_id);
     seedDeviceReadings(db, patient.user_id);
+    seedMedicalRecord(db, patient.user_id);
     db.prepare(
       `INSERT INTO doctors (username, password_hash, role, prefix, first_name, last_name, phone, license_no,
          hospital, change_pass_status, is_active, created_at)
@@ -92,6 +97,7 @@ export async function seedDemoData(db: Db, demoPassword: string): Promise<void> 
       now,
     );
     seedHealthDemo(db, friendHash);
+    seedAlertsDemo(db);
     seedTelemedShop(db, patient.user_id);
   })();
 }

@@ -22,6 +22,7 @@ import { loadFeatureTexts } from '../translations/i18n';
 import { loadRootProviders } from './first_screen_providers';
 import { scaleHooks } from '../screens/device/scale/scale_test_hook';
 import { vitalsHooks } from '../screens/device/vitals/vitals_test_hook';
+import { fallHooks } from '../screens/device/monitor_widgets/fall_test_hook';
 import { readProvider } from './root_providers';
 import { watchSimulator } from '../halvin_watch_connect/watch_simulator';
 import { FakeQrScanner } from '../platform/qr_scanner/qr_scanner';
@@ -164,6 +165,7 @@ declare global {
       consultation: ReturnType<typeof consultationHooks>;
       scale: ReturnType<typeof scaleHooks>;
       vitals: ReturnType<typeof vitalsHooks>;
+      fall: ReturnType<typeof fallHooks>;
       navState: () => { selectIndex: number; indexDeviceScreen: number; indexSosTab: number };
       devices: ReturnType<typeof deviceHooks>;
       /** Shortens the request time limits, so a hanging server is met in seconds. */
@@ -200,6 +202,7 @@ export async function installTestHooks(): Promise<void> {
     consultation: consultationHooks(),
     scale: scaleHooks(),
     vitals: vitalsHooks(),
+    fall: fallHooks(),
     devices: deviceHooks(),
     overrideSettings,
   };

@@ -669,16 +669,18 @@ export class SosProvider extends ChangeNotifier {
     return this.listDevicePaired;
   }
 
-  async changeModalStatus(userId: string): Promise<void> {
-    await this.mainService.changeModalStatus(userId);
+  /** The answer text, for callers that tell a refusal apart. */
+  async changeModalStatus(userId: string): Promise<string> {
+    return await this.mainService.changeModalStatus(userId);
   }
 
   async changeModalPairAccept(userId: string): Promise<void> {
     await this.mainService.changeModalPairAccept(userId);
   }
 
-  async changeModalAcceptAfter(objectId: string): Promise<void> {
-    await this.mainService.changeModalAcceptAfter(objectId);
+  /** The answer text, for callers that tell a refusal apart. */
+  async changeModalAcceptAfter(objectId: string): Promise<string> {
+    return await this.mainService.changeModalAcceptAfter(objectId);
   }
 
   async fetchUsersAcceptInfo(ids: UserAcceptId): Promise<void> {

@@ -24,6 +24,6 @@ export function ChatTabPage() {
 export const ProfileScreen = () => <PendingPage titleKey="txt_my_profile" />;
 export const SettingScreen = () => <PendingPage titleKey="txt_setting" />;
 export const ContactUsScreen = () => <PendingPage titleKey="txt_contact_us" />;
-export const MedicalInfomation = () => <PendingPage titleKey="txt_medicalInfomation" />;
+export { MedicalInfomation } from './device/monitor_widgets/medical_infomation';
 export const BuyPackagePage = () => <PendingPage titleKey="txt_Buy_a_package" />;
 export const DeviceConnectHomeScreen = () => <PendingPage titleKey="txt_title_connectdevice" />;

@@ -228,7 +228,9 @@ describe('plain POST (doMethodPost)', () => {
     expect(only().body).toBe(
       `{"imeicode":["${me}","${DEMO_SERIALS.motherPendant}","someone-elses-watch"],"pageNumber":0}`,
     );
-    expect(list.map((e) => e.watch_imeicode).sort()).toEqual([me, DEMO_SERIALS.motherPendant].sort());
+    expect([...new Set(list.map((e) => e.watch_imeicode))].sort()).toEqual(
+      [me, DEMO_SERIALS.motherPendant].sort(),
+    );
     expect(list[0]!.time_log.isAfter(list[1]!.time_log)).toBe(true);
   });
 

@@ -17,6 +17,9 @@ import * as sos from './areas/sos';
 import * as deviceHome from './areas/device_home';
 import * as vitals from './areas/vitals';
 import * as calendar from './areas/calendar';
+import * as alerts from './areas/alerts';
+import * as fallDetection from './areas/fall_detection';
+import * as medicine from './areas/medicine';
 
 type Table = Record<string, string>;
 
@@ -36,6 +39,9 @@ const areas: { th: Table; en: Table }[] = [
   vitals,
   readiness,
   calendar,
+  alerts,
+  fallDetection,
+  medicine,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {

@@ -18,6 +18,10 @@ export const BACK_PRIORITY = {
   pushedOverHome: 101,
   /** A page pushed over a vital-sign screen: its note page and raw log. */
   pushedOverMetric: 102,
+  /** The fall detection page, opened over the notification centre. */
+  fallPage: 103,
+  /** The fall detection page's note page. */
+  pushedOverFallPage: 104,
   /** The top dialog of the overlay layer. */
   dialog: 150,
 } as const;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { ageOn, findUserById } from '../../users';
-import { badRequest, bodyObject, envelope, notFound, requiredText, wholeNumber } from '../../http';
+import { badRequest, bodyObject, notFound, requiredText, wholeNumber } from '../../http';
 import { forbidden, requireSelf, requireSelfQuery } from './owned';
 import { covidHistoryOwner } from './covid_history';
 
@@ -315,16 +315,19 @@ export const food: HostModule = {
       return rest;
     };
 
-    app.post('/HistoryBody/InsertTbPersonalHealth', async (req) => {
+    // The record service answers an insert with "success" and an update with an empty body;
+    // the app judges its saves by exactly that.
+    app.post('/HistoryBody/InsertTbPersonalHealth', async (req, reply) => {
       const user = requireUser(req);
       const data = personalBody(user.userId, bodyObject(req));
-      const id = db
-        .prepare("INSERT INTO health_records (user_id, kind, data) VALUES (?, 'personal', ?)")
-        .run(user.userId, JSON.stringify(data)).lastInsertRowid;
-      return envelope({ pId: Number(id) }, 'Saved');
+      db.prepare("INSERT INTO health_records (user_id, kind, data) VALUES (?, 'personal', ?)").run(
+        user.userId,
+        JSON.stringify(data),
+      );
+      return reply.type('text/plain; charset=utf-8').send('success');
     });
 
-    app.post('/HistoryBody/UpdateTbPersonalHealth', async (req) => {
+    app.post('/HistoryBody/UpdateTbPersonalHealth', async (req, reply) => {
       const user = requireUser(req);
       const b = bodyObject(req);
       const id = wholeNumber(b.pId, 'pId');
@@ -333,7 +336,7 @@ export const food: HostModule = {
         .prepare("UPDATE health_records SET data = ? WHERE id = ? AND user_id = ? AND kind = 'personal'")
         .run(JSON.stringify(data), id, user.userId);
       if (r.changes === 0) throw notFound(`No record ${id}`);
-      return envelope({ pId: id }, 'Updated');
+      return reply.type('text/plain; charset=utf-8').send('');
     });
   },
 };

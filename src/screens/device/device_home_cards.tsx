@@ -43,6 +43,8 @@ import { openRespiraChat } from './vitals/respira_screen';
 import { openTempReportAll } from './vitals/temp_screen';
 import { openStepCountChatReport } from './vitals/step_screen';
 import { openPressureReportAll } from './vitals/pressure_screen';
+import { openNotiListAllPage } from './monitor_widgets/noti_list_all_page';
+import { openTakemedicineAlarm } from './monitor_widgets/takemedicine_alarm_new';
 
 /** Pages of features that come with later work: each says so plainly. */
 export function openPending(titleKey: string): void {
@@ -196,7 +198,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         notificationsOutline,
         'halvin_notification',
         'halvin_activity_notification',
-        () => openPending('halvin_notification'),
+        openNotiListAllPage,
         undefined,
         <Badge unread={report.notiUnsendCount} />,
       );
@@ -210,7 +212,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
           title={t('halvin_medicine_time')}
           subtitle={`${t('halvin_next_time')} : `}
           icon={alarmOutline}
-          onTap={() => openPending('halvin_medicine_time')}
+          onTap={openTakemedicineAlarm}
           value={<span className="device-card-line">{when}</span>}
         />
       );

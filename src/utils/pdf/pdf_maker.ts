@@ -2,8 +2,6 @@
  * The app's one PDF set-up: pdfmake with Kanit (regular and bold) for Thai and Latin, loaded
  * on the first report. Documents are written through the platform's documents layer.
  */
-import kanitBoldUrl from '@expo-google-fonts/kanit/700Bold/Kanit_700Bold.ttf?url';
-import kanitRegularUrl from '@expo-google-fonts/kanit/400Regular/Kanit_400Regular.ttf?url';
 import { platform } from '../../platform';
 import { thaiBreaks } from './thai_breaks';
 
@@ -29,10 +27,24 @@ export class PdfError extends Error {
   override name = 'PdfError';
 }
 
-async function fontBase64(url: string): Promise<string> {
-  const res = await fetch(url);
-  if (!res.ok) throw new PdfError('The report font could not be loaded');
-  const bytes = new Uint8Array(await res.arrayBuffer());
+/** The report font's two faces as TTF bytes. */
+export interface ReportFonts {
+  regular: Uint8Array;
+  bold: Uint8Array;
+}
+
+export type FontSource = () => Promise<ReportFonts>;
+
+// The web source is imported on first use, so Node (tests, bench) can give the files itself.
+let fontSource: FontSource = async () => (await import('./report_fonts_web')).webReportFonts();
+
+/** Tests and the bench read the font files from disk. */
+export function setReportFontSource(source: FontSource): void {
+  fontSource = source;
+  loading = null;
+}
+
+function base64(bytes: Uint8Array): string {
   let bin = '';
   for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(bin);
@@ -42,13 +54,12 @@ let loading: Promise<PdfMake> | null = null;
 
 function loadPdfMake(): Promise<PdfMake> {
   loading ??= (async () => {
-    const [mod, regular, bold] = await Promise.all([
-      import('pdfmake/build/pdfmake'),
-      fontBase64(kanitRegularUrl),
-      fontBase64(kanitBoldUrl),
-    ]);
+    const [mod, fonts] = await Promise.all([import('pdfmake/build/pdfmake'), fontSource()]);
     const pdf = ((mod as { default?: unknown }).default ?? mod) as PdfMake;
-    pdf.addVirtualFileSystem({ 'Kanit-Regular.ttf': regular, 'Kanit-Bold.ttf': bold });
+    pdf.addVirtualFileSystem({
+      'Kanit-Regular.ttf': base64(fonts.regular),
+      'Kanit-Bold.ttf': base64(fonts.bold),
+    });
     pdf.setFonts({
       Kanit: {
         normal: 'Kanit-Regular.ttf',
@@ -85,15 +96,19 @@ export function withThaiBreaks(content: Content): Content {
   return content;
 }
 
-/** Lays out the document and saves it as `name`, replacing a file of that name. */
-export async function savePdf(name: string, doc: DocDefinition): Promise<string> {
+/** The document's bytes; `wordBreaks: false` lays the texts out as they stand. */
+export async function layoutPdf(doc: DocDefinition, { wordBreaks = true } = {}): Promise<Uint8Array> {
   const pdf = await loadPdfMake();
-  const bytes = await pdf
+  return pdf
     .createPdf({
       ...doc,
-      content: withThaiBreaks(doc.content),
+      content: wordBreaks ? withThaiBreaks(doc.content) : doc.content,
       defaultStyle: { font: 'Kanit', fontSize: 11, ...doc.defaultStyle },
     })
     .getBuffer();
-  return platform.documents.save(name, bytes, 'application/pdf');
+}
+
+/** Lays out the document and saves it as `name`, replacing a file of that name. */
+export async function savePdf(name: string, doc: DocDefinition): Promise<string> {
+  return platform.documents.save(name, await layoutPdf(doc), 'application/pdf');
 }

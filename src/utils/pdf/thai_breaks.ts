@@ -9,6 +9,19 @@ let segmenter: Intl.Segmenter | null = null;
  */
 export function thaiBreaks(text: string): string {
   if (!THAI.test(text)) return text;
+  const hit = done.get(text);
+  if (hit !== undefined) return hit;
+  const out = segmented(text);
+  // Report tables repeat a few status words thousands of times.
+  if (done.size >= MAX_KEPT) done.clear();
+  done.set(text, out);
+  return out;
+}
+
+const MAX_KEPT = 2_000;
+const done = new Map<string, string>();
+
+function segmented(text: string): string {
   segmenter ??= new Intl.Segmenter('th', { granularity: 'word' });
   const parts: string[] = [];
   for (const s of segmenter.segment(text)) parts.push(s.segment);

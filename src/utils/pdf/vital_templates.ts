@@ -1,197 +1,207 @@
 /**
- * The vital-sign reports: a title, the chart card as shown and a table of dated readings with
- * their status words.
+ * The metric reports: "Report your <metric> <period>", the rule, the chart as shown and one table
+ * row per reading with the report's own status words (the screens judge with bands of their own).
  */
+import type { DateTime } from '../../core/date_time';
 import { formatDate } from '../../core/format';
-import { band3, respiraBand, spo2Band } from '../../model/chat_stack_model';
+import { log } from '../../platform/logger/logger';
 import type { BloodPressureListLogModel } from '../../model/blood_ptrdd_list_model';
 import type { ChartSampleData } from '../../model/chart_sample_data';
-import { currentLocale, tr } from '../../translations/i18n';
-import { savePdf, type Content } from './pdf_maker';
+import type { ChartStack } from '../../model/chat_stack_model';
+import type {
+  ChartNewStackToday,
+  ChartNewStackWeek,
+  ChartStackAll,
+} from '../../model/chart_stack_today_model';
+import { tr } from '../../translations/i18n';
+import { CreatePdf } from './create_pdf';
+import type { Content, DocDefinition } from './pdf_maker';
+import {
+  gap,
+  headingRule,
+  imageBox,
+  REPORT_FONT,
+  reportDocument,
+  reportTable,
+  titleHead,
+  type Cell,
+} from './report_layout';
 
-/** A table longer than the longest series a screen keeps is cut there. */
+/** The screens hand over at most the rows their longest series keeps. */
 export const MAX_REPORT_ROWS = 290;
 
-function base64(bytes: Uint8Array): string {
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(bin);
+/** Dates are written with Latin digits and the Gregorian year whatever the language. */
+export const reportDate = (t: DateTime): string => formatDate(t, 'dd/MM/yyyy HH:mm', 'en');
+
+const VALUE_HEADERS = ['txt_sos_his_date', 'tele_status', 'txt_value'] as const;
+
+export interface ReportTemplate<R> {
+  generate(fileName: string, png: Uint8Array, period: string, readings: readonly R[]): Promise<string>;
+  buildTitleHead(font: string, period: string): Content;
+  buildTable(font: string, rows: readonly (readonly Cell[])[], headers: readonly string[]): Content;
+  buildImageChat(png: Uint8Array): Content;
+  /** The table rows of the readings, in their order. */
+  rows(readings: readonly R[]): Cell[][];
+  /** The document `generate` writes. */
+  buildDocument(png: Uint8Array, period: string, readings: readonly R[]): DocDefinition;
 }
 
-export interface ReportRow {
-  when: string;
-  status: string;
-  value: string;
-}
-
-export function reportRows(
-  points: readonly ChartSampleData[],
-  statusKey: (v: number) => string,
-  valueText: (v: number) => string = String,
-): ReportRow[] {
-  const locale = currentLocale();
-  return points.slice(0, MAX_REPORT_ROWS).map((p) => ({
-    when: formatDate(p.time, 'dd/MM/yyyy HH:mm', locale),
-    status: tr(statusKey(p.value)),
-    value: valueText(p.value),
-  }));
-}
-
-/** Writes "<stem>.pdf" titled "Report your <name> <period>"; answers the file's name. */
-export function metricReport(
-  stem: string,
-  name: string,
-  period: string,
+/** The document of any report with a chart: title, rule, gap, chart, gap, table. */
+export function chartReport(
+  title: string,
   png: Uint8Array,
-  rows: readonly ReportRow[],
+  table: Content,
+  buildTitle: (font: string) => Content,
 ) {
-  return tableReport(
-    stem,
-    name,
-    period,
-    png,
-    ['txt_sos_his_date', 'tele_status', 'txt_value'],
-    rows.map((r) => [r.when, r.status, r.value]),
-  );
+  return reportDocument(title, REPORT_FONT, [
+    buildTitle(REPORT_FONT),
+    headingRule(),
+    gap(14.17),
+    imageBox(png),
+    gap(28.35),
+    table,
+  ]);
 }
 
-/** A report of any columns: header keys, then one text per column in each row. */
-export function tableReport(
-  stem: string,
-  name: string,
-  period: string,
-  png: Uint8Array,
+function template<R>(
+  titleWord: string,
   headerKeys: readonly string[],
-  rows: readonly string[][],
-) {
-  const header: Content[] = headerKeys.map((key) => ({ text: tr(key), bold: true }));
-  const title = `Report your ${name} ${period}`;
-  return savePdf(`${stem}.pdf`, {
-    info: { title },
-    pageMargins: [40, 40, 40, 40],
-    content: [
-      { text: ['Report your ', name, ' ', period], bold: true, fontSize: 18, margin: [0, 0, 0, 10] },
-      { image: `data:image/png;base64,${base64(png)}`, width: 515 },
-      {
-        margin: [0, 12, 0, 0],
-        table: {
-          headerRows: 1,
-          widths: headerKeys.map(() => '*'),
-          body: [header, ...rows.slice(0, MAX_REPORT_ROWS)],
-        },
-      },
-    ],
-  });
+  rows: (readings: readonly R[]) => Cell[][],
+): ReportTemplate<R> {
+  const self: ReportTemplate<R> = {
+    buildTitleHead: (font, period) => titleHead(font, `Report your ${titleWord} ${period}`),
+    buildTable: (font, cells, headers) => reportTable(font, cells, headers),
+    buildImageChat: imageBox,
+    rows,
+    buildDocument(png, period, readings) {
+      const headers = headerKeys.map((k) => tr(k));
+      const table = self.buildTable(REPORT_FONT, rows(readings), headers);
+      return chartReport(`Report your ${titleWord} ${period}`, png, table, (font) =>
+        self.buildTitleHead(font, period),
+      );
+    },
+    generate(fileName, png, period, readings) {
+      return CreatePdf.saveDocument(`${fileName}.pdf`, self.buildDocument(png, period, readings));
+    },
+  };
+  return self;
 }
 
-export const heartStatusKey = (v: number): string =>
-  ({ low: 'txt_slow_heartbeat', middle: 'txt_normal_heartbeat', high: 'txt_fast_heartbeat' })[
-    band3(v, 60, 100)
-  ];
+const statusRows =
+  (statusKey: (v: number) => string) =>
+  (readings: readonly ChartSampleData[]): Cell[][] =>
+    readings.map((r) => [reportDate(r.time), tr(statusKey(r.value)), r.value]);
 
-export const heartReport = (
-  stem: string,
-  png: Uint8Array,
-  period: string,
-  points: readonly ChartSampleData[],
-) => metricReport(stem, 'Heart', period, png, reportRows(points, heartStatusKey));
+export const heartStatusKey = (x: number): string =>
+  x < 60 ? 'txt_slow_heartbeat' : x > 100 ? 'txt_fast_heartbeat' : 'txt_normal_heartbeat';
+export const spo2StatusKey = (x: number): string =>
+  x >= 90 ? 'txt_status_normal' : x <= 79 ? 'tele_status_abnormal' : 'txt_below_normal';
+export const fatigueStatusKey = (x: number): string =>
+  x < 25 ? 'txt_high_fatigue' : x > 50 ? 'txt_normal_fatigue' : 'txt_moderate_fatigue';
+export const respiraStatusKey = (x: number): string =>
+  x < 12 || x > 25 ? 'txt_see_doctor' : 'txt_status_normal';
+export const stressStatusKey = (x: number): string =>
+  x < 58 ? 'txt_status_normal' : x > 68 ? 'txt_poor' : 'txt_status_medium';
+export const tempStatusKey = (x: number): string =>
+  x < 36 ? 'tele_status_low' : x > 37.5 ? 'tele_status_high' : 'txt_status_normal_m';
 
-/** The report keeps the day rule's three words; the screens judge with the same bands. */
-export const spo2StatusKey = (v: number): string =>
-  ({ normal: 'txt_status_normal', belowNormal: 'txt_below_normal', abnormal: 'tele_status_abnormal' })[
-    spo2Band(v)
-  ];
+export const ViewPdfHeartTemplate = template('Heart', VALUE_HEADERS, statusRows(heartStatusKey));
+export const ViewPdfSpo2Template = template('Spo2', VALUE_HEADERS, statusRows(spo2StatusKey));
+export const ViewPdfFatigueTemplate = template('Fatigue', VALUE_HEADERS, statusRows(fatigueStatusKey));
+export const ViewPdfRespiraTemplate = template('Respira', VALUE_HEADERS, statusRows(respiraStatusKey));
+export const ViewPdfStressTemplate = template('Stress', VALUE_HEADERS, statusRows(stressStatusKey));
+export const ViewPdfTempTemplate = template('Temp', VALUE_HEADERS, statusRows(tempStatusKey));
+export const ViewPdfStepCountTemplate = template(
+  'StepCount',
+  ['txt_sos_his_date', 'txt_step_count'],
+  (readings: readonly ChartSampleData[]) => readings.map((r) => [reportDate(r.time), r.value]),
+);
 
-export const spo2Report = (
-  stem: string,
-  png: Uint8Array,
-  period: string,
-  points: readonly ChartSampleData[],
-) => metricReport(stem, 'Spo2', period, png, reportRows(points, spo2StatusKey));
-
-export const respiraStatusKey = (v: number): string =>
-  respiraBand(v) === 'middle' ? 'txt_status_normal' : 'txt_see_doctor';
-
-export const respiraReport = (
-  stem: string,
-  png: Uint8Array,
-  period: string,
-  points: readonly ChartSampleData[],
-) => metricReport(stem, 'Respira', period, png, reportRows(points, respiraStatusKey));
-
-/** The report's own bands: low below 36, high above 37.5. */
-export const tempStatusKey = (v: number): string =>
-  v < 36 ? 'tele_status_low' : v > 37.5 ? 'tele_status_high' : 'txt_status_normal_m';
-
-export const tempReport = (
-  stem: string,
-  png: Uint8Array,
-  period: string,
-  points: readonly ChartSampleData[],
-) => metricReport(stem, 'Temp', period, png, reportRows(points, tempStatusKey));
-
-/** Steps have no verdict: the date and the count only. */
-export function stepReport(
-  stem: string,
-  png: Uint8Array,
-  period: string,
-  points: readonly ChartSampleData[],
-) {
-  const locale = currentLocale();
-  return tableReport(
-    stem,
-    'StepCount',
-    period,
-    png,
-    ['txt_sos_his_date', 'txt_step_count'],
-    points.map((p) => [formatDate(p.time, 'dd/MM/yyyy HH:mm', locale), String(Math.round(p.value))]),
-  );
-}
-
-/** The blood-pressure stage of a pair, by the usual adult stages. */
+/** The blood-pressure stage: the highest that either value reaches. */
 export function pressureStageKey(sbp: number, dbp: number): string {
-  if (sbp > 180 || dbp > 120) return 'txt_Hypertensive_crisis';
+  if (sbp >= 180 || dbp >= 120) return 'txt_Hypertensive_crisis';
   if (sbp >= 140 || dbp >= 90) return 'txt_high_pressure_stage_2';
   if (sbp >= 130 || dbp >= 80) return 'txt_high_pressure_stage_1';
   if (sbp >= 120) return 'txt_Elevated';
   return 'txt_status_normal';
 }
 
-/** Rows that do not read as a pair give one row of empty texts, so the report still says so. */
-export function pressureRows(rows: readonly BloodPressureListLogModel[]): string[][] {
-  const locale = currentLocale();
-  const out: string[][] = [];
-  for (const r of rows) {
-    const sbp = Number(r.bloodPressureSbp);
-    const dbp = Number(r.bloodPressureDbp);
-    if (
-      !r.timeLog ||
-      r.bloodPressureSbp == null ||
-      r.bloodPressureDbp == null ||
-      !Number.isFinite(sbp) ||
-      !Number.isFinite(dbp)
-    )
-      return [['', '', '']];
-    out.push([
-      formatDate(r.timeLog, 'dd/MM/yyyy HH:mm', locale),
+const readNumber = (t: string | null | undefined): number | null => {
+  if (t == null || t.trim() === '') return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+};
+
+/** A reading that does not read as a dated pair gives one empty row in its place. */
+export function pressureRows(readings: readonly BloodPressureListLogModel[]): Cell[][] {
+  return readings.map((r) => {
+    const sbp = readNumber(r.bloodPressureSbp);
+    const dbp = readNumber(r.bloodPressureDbp);
+    if (!r.timeLog || sbp === null || dbp === null) {
+      log.warn('Pressure reading left out of the report:', r.id);
+      return ['', '', ''];
+    }
+    return [
+      reportDate(r.timeLog),
       tr(pressureStageKey(sbp, dbp)),
       `${r.bloodPressureSbp}/${r.bloodPressureDbp}`,
-    ]);
-  }
-  return out;
+    ];
+  });
 }
 
-export const pressureReport = (
-  stem: string,
-  png: Uint8Array,
-  period: string,
-  rows: readonly BloodPressureListLogModel[],
-) =>
-  tableReport(
-    stem,
-    'pressure',
-    period,
-    png,
-    ['txt_sos_his_date', 'tele_status', 'txt_value'],
-    pressureRows(rows),
-  );
+export const ViewPdfPressureTemplate = template('pressure', VALUE_HEADERS, pressureRows);
+
+/** The sleep lists; a caller gives exactly one, the first given is used. */
+export interface SleepViews {
+  view?: readonly ChartNewStackToday[] | null;
+  view2?: readonly ChartNewStackWeek[] | null;
+  view3?: readonly ChartStack[] | null;
+  view4?: readonly ChartStackAll[] | null;
+}
+
+export function sleepRows({ view, view2, view3, view4 }: SleepViews): Cell[][] {
+  if (view) return view.map((r) => [r.label, r.total, r.deep, r.light]);
+  if (view2) return view2.map((r) => [r.time, r.total, r.deep, r.light]);
+  if (view3) return view3.map((r) => [r.label, r.total, r.deep, r.light]);
+  if (view4) return view4.map((r) => [r.time, r.total, r.deep, r.light]);
+  return [];
+}
+
+const SLEEP_HEADERS = ['txt_sos_his_date', 'txt_all_sleep', 'txt_deep_sleep', 'txt_light_sleep'];
+
+export const ViewPdfSleepTemplate = {
+  buildTitleHead: (font: string, period: string, metric: string): Content =>
+    titleHead(font, `Report your ${metric} ${period}`),
+  buildTable: (font: string, rows: readonly (readonly Cell[])[], headers: readonly string[]): Content =>
+    reportTable(font, rows, headers, { autoLast: true }),
+  buildImageChat: imageBox,
+  generate(
+    fileName: string,
+    png: Uint8Array,
+    period: string,
+    metric: string,
+    views: SleepViews,
+  ): Promise<string> {
+    const headers = SLEEP_HEADERS.map((k) => tr(k));
+    const table = ViewPdfSleepTemplate.buildTable(REPORT_FONT, sleepRows(views), headers);
+    const doc = chartReport(`Report your ${metric} ${period}`, png, table, (font) =>
+      ViewPdfSleepTemplate.buildTitleHead(font, period, metric),
+    );
+    return CreatePdf.saveDocument(`${fileName}.pdf`, doc);
+  },
+};
+
+// What the screens call: their shown series, at most MAX_REPORT_ROWS of it.
+const capped =
+  <R>(t: ReportTemplate<R>) =>
+  (stem: string, png: Uint8Array, period: string, readings: readonly R[]) =>
+    t.generate(stem, png, period, readings.slice(0, MAX_REPORT_ROWS));
+
+export const heartReport = capped(ViewPdfHeartTemplate);
+export const spo2Report = capped(ViewPdfSpo2Template);
+export const respiraReport = capped(ViewPdfRespiraTemplate);
+export const tempReport = capped(ViewPdfTempTemplate);
+export const stepReport = capped(ViewPdfStepCountTemplate);
+export const pressureReport = capped(ViewPdfPressureTemplate);
+export const fatigueReport = capped(ViewPdfFatigueTemplate);
+export const stressReport = capped(ViewPdfStressTemplate);

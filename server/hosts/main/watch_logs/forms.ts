@@ -219,13 +219,13 @@ export function tickerJson(watch: WatchRow, type: string, r: Reading): Obj {
   };
   const [head, unit] = heads[type]!;
   const value =
-    type === 'bloodpressure' ? `${r.v}/${r.v2}` : type === 'bodytemp' ? r.v.toFixed(1) : String(r.v);
+    type === 'bloodpressure' ? `${r.v},${r.v2}` : type === 'bodytemp' ? r.v.toFixed(1) : String(r.v);
   return {
     atId: Math.floor(r.t / 1000),
     atDeivceImei: watch.imei,
     atType: type,
     atLogTxtHead: head,
-    atLogTxtDesc: `${value} ${unit}`,
+    atLogTxtDesc: `${type === 'bloodpressure' ? `${r.v}/${r.v2}` : value} ${unit}`,
     atValue: value,
     atTime: localText(r.t),
     atTickerGobalOrAvg: 'global',

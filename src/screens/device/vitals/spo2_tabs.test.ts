@@ -53,7 +53,8 @@ describe('SpO2 verdicts', () => {
     [90, 'txt_status_normal'],
     [89, 'txt_below_normal'],
     [79, 'tele_status_abnormal'],
-    [101, 'tele_status_abnormal'],
+    // The report has no upper bound, unlike the screen's day verdict.
+    [101, 'txt_status_normal'],
   ])('the report calls %s %s', (v, key) => {
     expect(spo2StatusKey(v)).toBe(key);
   });

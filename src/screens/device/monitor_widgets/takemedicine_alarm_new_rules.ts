@@ -1,0 +1,162 @@
+/** What the medicine alarm page shows for a day, kept apart from the view. */
+import { decodeJson, defineModel, listOf, record, req, text, type ModelType } from '../../../core/json_model';
+import { formatDate, parseDate, type DateLocale } from '../../../core/format';
+import { DateTime } from '../../../core/date_time';
+import type { NotificationList } from '../../../model/notification_list_model';
+import { notiTakeMedModelFromJson } from './takemedicine_alarm';
+
+/** A card's dose: every text must be there. */
+export const MedTime = defineModel(
+  'MedTime',
+  { meal: req('meal', text), mealTime: req('mealTime', text), alarmTime: req('alarmTime', text) },
+  { discipline: 'strict' },
+);
+export type MedTime = ModelType<typeof MedTime>;
+
+/** A card's schedule, read strictly: a card is drawn only from a complete one. */
+export const TakeMed = defineModel(
+  'TakeMed',
+  {
+    startDate: req('startDate', text),
+    endDate: req('endDate', text),
+    time: req('time', listOf(record(MedTime))),
+  },
+  { discipline: 'strict' },
+);
+export type TakeMed = ModelType<typeof TakeMed>;
+
+/** A booking the day lists, with what its card needs read once. */
+export interface DayMedicine {
+  booking: NotificationList;
+  takeMed: TakeMed;
+  /** Wall-clock ms of the sort key (end day and first dose time). */
+  sortKey: number;
+  /** The voice clip's stored path; "" when the booking has none. */
+  clipPath: string;
+}
+
+/** A calendar day as wall-clock ms at 00:00 (encoded as UTC, so no zone rule shifts it). */
+export function dayNumber(year: number, month: number, day: number): number {
+  return Date.UTC(year, month - 1, day);
+}
+
+export function onlyDate(d: Date): number {
+  return dayNumber(d.getFullYear(), d.getMonth() + 1, d.getDate());
+}
+
+const WHOLE = /^[+-]?\d+$/;
+
+function readDay(date: string): number {
+  const parts = date.split('/');
+  if (parts.length < 3) throw new Error(`Not a dd/MM/yyyy date: "${date}"`);
+  const [d, m, y] = parts.map((p) => {
+    if (!WHOLE.test(p)) throw new Error(`Not a number in date "${date}": "${p}"`);
+    return Number(p);
+  }) as [number, number, number];
+  return dayNumber(y, m, d);
+}
+
+/**
+ * Whether a medicine booking runs on the day (both ends included). Throws when its schedule
+ * cannot be read; a booking of another kind or without dates is simply not listed.
+ */
+export function runsOnDay(booking: NotificationList, day: number): boolean {
+  if (booking.calBookType !== 'takeMed' || booking.calBookSchedule === '') return false;
+  const schedule = decodeJson(booking.calBookSchedule, 'schedule');
+  if (schedule === null || typeof schedule !== 'object' || Array.isArray(schedule))
+    throw new Error('The schedule is not a JSON object');
+  const takeMed = (schedule as Record<string, unknown>).takeMed;
+  if (takeMed === null || takeMed === undefined) return false;
+  if (typeof takeMed !== 'object' || Array.isArray(takeMed)) throw new Error('"takeMed" is not an object');
+  const { startDate, endDate } = takeMed as Record<string, unknown>;
+  if (startDate === '' || endDate === '' || startDate == null || endDate == null) return false;
+  if (typeof startDate !== 'string' || typeof endDate !== 'string') throw new Error('A date is not text');
+  return day >= readDay(startDate) && day <= readDay(endDate);
+}
+
+/** The sort key: the end day at the first dose's time. Throws when there is none to read. */
+export function parseDateMedicine(schedule: string, locale: DateLocale): number {
+  const takeMed = notiTakeMedModelFromJson(schedule).takeMed;
+  const first = takeMed?.time?.[0]?.mealTime;
+  if (takeMed?.endDate == null || first == null) throw new Error('The schedule has no first dose');
+  const at = parseDate(`${takeMed.endDate} ${first}`, 'dd/MM/yyyy HH:mm', locale);
+  if (at === null) throw new Error(`Not a "dd/MM/yyyy HH:mm" time: "${takeMed.endDate} ${first}"`);
+  return at.toLocal().toDate().getTime();
+}
+
+/** The voice clip of a booking: the part after "&" for a picture with a clip, none for a picture. */
+export function clipPathOf(booking: NotificationList): string {
+  const path = booking.calBookMediaPath ?? '';
+  if (booking.calBookMediaType === 'image&audio') return path.split('&')[1] ?? '';
+  if (booking.calBookMediaType === 'image') return '';
+  return path;
+}
+
+function cardOf(booking: NotificationList): TakeMed {
+  const takeMed = (decodeJson(booking.calBookSchedule, 'schedule') as Record<string, unknown>).takeMed;
+  return TakeMed.fromJson(takeMed);
+}
+
+/**
+ * The medicine bookings of the day in order (end day, then first dose time). A booking whose
+ * schedule, sort key or card cannot be read is left out and reported through `warn`.
+ */
+export function dayMedicines(
+  bookings: readonly NotificationList[],
+  day: number,
+  locale: DateLocale,
+  warn: (line: string, error: unknown) => void,
+): DayMedicine[] {
+  const out: DayMedicine[] = [];
+  for (const booking of bookings) {
+    try {
+      if (!runsOnDay(booking, day)) continue;
+    } catch (e) {
+      warn('❌ Error decoding schedule: ', e);
+      continue;
+    }
+    try {
+      out.push({
+        booking,
+        takeMed: cardOf(booking),
+        sortKey: parseDateMedicine(booking.calBookSchedule, locale),
+        clipPath: clipPathOf(booking),
+      });
+    } catch (e) {
+      warn(`Medicine booking ${booking.calBookId} left out: `, e);
+    }
+  }
+  return out.sort((a, b) => a.sortKey - b.sortKey);
+}
+
+/** The label of a dose: before or after the meal, else by slot. */
+export function doseLabelKey(t: MedTime): string {
+  if (t.alarmTime === 'before') return 'txt_Before_eating';
+  if (t.alarmTime === 'after') return 'txt_After_eating';
+  if (t.meal === 'other') return 'txt_other';
+  return 'txt_edit_beforsleep';
+}
+
+/** Hand angles in radians of a 12-hour dial; the hour hand moves on with the minutes. */
+export function clockAngles(hour: number, minute: number): { hour: number; minute: number } {
+  return {
+    hour: (((hour % 12) + minute / 60) / 12) * 2 * Math.PI,
+    minute: (minute / 60) * 2 * Math.PI,
+  };
+}
+
+/** The seven days of the strip, the selected one fourth, each at the selected time of day. */
+export function stripDays(selected: Date): Date[] {
+  return [0, 1, 2, 3, 4, 5, 6].map((i) => addDays(selected, i - 3));
+}
+
+export function addDays(d: Date, days: number): Date {
+  const out = new Date(d);
+  out.setDate(out.getDate() + days);
+  return out;
+}
+
+/** "02:05:09 pm": the ticking clock's text. */
+export function clockText(now: Date, locale: DateLocale): string {
+  return formatDate(DateTime.fromDate(now), 'hh:mm:ss a', locale).toLowerCase();
+}

@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+import { readProvider } from '../../../app/root_providers';
+import { session } from '../../../app/session';
+import { useWatch } from '../../../core/use_provider';
+import type { Loglist } from '../../../model/noti_all_model';
+import { log } from '../../../platform/logger/logger';
+import { ConversationNewProvider } from '../../../providers/conversation_new_provider';
+import { DoctorProvider } from '../../../providers/doctor_provider';
+import { ReportHalvin } from '../../../providers/report_halvin';
+import { SosProvider } from '../../../providers/sos_provider';
+import { tr } from '../../../translations/i18n';
+import { messageOf } from '../../../utils/app_error';
+import { showSnackBar } from '../../../utils/service_utils';
+import { loadSosData } from '../../sos/sos_screen_state';
+import { NotiListState } from './noti_list_state';
+import { notiPages } from './noti_routing';
+
+const FAILURE_COLOR = '#d32f2f';
+
+/** The centre's state for one opening of the page, on the root providers. */
+export function useNotiList(
+  showSheet: (entry: Loglist, state: NotiListState) => void,
+  alertSosDialog: (index: number, state: NotiListState) => Promise<unknown>,
+): NotiListState {
+  const [state] = useState(() => {
+    const conversations = readProvider(ConversationNewProvider);
+    const s: NotiListState = new NotiListState({
+      report: readProvider(ReportHalvin),
+      sos: readProvider(SosProvider),
+      loadSosData,
+      conversations,
+      doctors: () => readProvider(DoctorProvider).doctors,
+      selectDoctor: (d) => {
+        session.selectedDoctor = d;
+      },
+      userId: () => session.sessionUserId,
+      pages: notiPages((index) => alertSosDialog(index, s)),
+      showSheet: (entry) => showSheet(entry, s),
+      say: (key) => void showSnackBar(tr(key)),
+      fail: (key) => void showSnackBar(tr(key), { bgColor: FAILURE_COLOR, duration: 4000 }),
+      note: (what, e) => log.warn(`${what}:`, messageOf(e)),
+    });
+    return s;
+  });
+  useWatch(state);
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+  return state;
+}

@@ -1,0 +1,14 @@
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import type { ReportFonts } from './pdf_maker';
+
+/** Kanit read from the installed package, for reports made in Node (tests, bench). */
+export async function nodeReportFonts(): Promise<ReportFonts> {
+  const require = createRequire(import.meta.url);
+  const file = (face: string) => readFile(require.resolve(`@expo-google-fonts/kanit/${face}.ttf`));
+  const [regular, bold] = await Promise.all([
+    file('400Regular/Kanit_400Regular'),
+    file('700Bold/Kanit_700Bold'),
+  ]);
+  return { regular: new Uint8Array(regular), bold: new Uint8Array(bold) };
+}

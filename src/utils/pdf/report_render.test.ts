@@ -1,0 +1,123 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DateTime } from '../../core/date_time';
+import { BloodPressureListLogModel } from '../../model/blood_ptrdd_list_model';
+import { ChartSampleData } from '../../model/chart_sample_data';
+import {
+  decodeGrayPng,
+  pdfPages,
+  pixelDifference,
+  renderPage,
+  savedBytes,
+  setUpReports,
+} from './report_test_support';
+import { ChartNewStackWeek } from '../../model/chart_stack_today_model';
+import {
+  ViewPdfHeartTemplate,
+  ViewPdfPressureTemplate,
+  ViewPdfSleepTemplate,
+  ViewPdfStepCountTemplate,
+} from './vital_templates';
+
+const GOLDEN = join(import.meta.dirname, 'golden', 'heart_report_page1.png');
+const DPI = 72;
+/** A 2x2 grey chart: stretched, it fills the image box with one flat colour. */
+const CHART = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAAAAABX3VL4AAAAEElEQVR4nGPo6GhgYGBgAAAJfAGBTVH0BAAAAABJRU5ErkJggg==',
+  'base64',
+);
+// Text extraction gives sara am back as nikhahit + sara aa, its compatibility form.
+const noBreaks = (s: string) => s.replace(/\u200B/g, '').replace(/\u0E4D\u0E32/g, '\u0E33');
+
+const readings = (values: readonly number[]) =>
+  values.map((v, i) => new ChartSampleData(DateTime.local(2026, 3, 1, 8, i), v));
+
+beforeAll(() => setUpReports('th'));
+
+describe('metric report as rendered', () => {
+  it('draws the first page as the checked picture: title, rule, chart, framed Thai headers, statuses', async () => {
+    await ViewPdfHeartTemplate.generate('heart_day', CHART, 'Today', readings([59.9, 60, 72, 100, 100.5]));
+    const png = renderPage(await savedBytes('heart_day.pdf'), 1, DPI);
+    if (process.env.UPDATE_GOLDEN === '1') writeFileSync(GOLDEN, png);
+    expect(existsSync(GOLDEN), 'run once with UPDATE_GOLDEN=1 and check the picture').toBe(true);
+    const diff = pixelDifference(decodeGrayPng(png), decodeGrayPng(readFileSync(GOLDEN)));
+    expect(diff).toBeLessThan(0.002);
+  });
+
+  it('gives the Thai headers and statuses back as text, values in the number form', async () => {
+    await ViewPdfHeartTemplate.generate('heart_day', CHART, 'Today', readings([59.9, 72, 100.5]));
+    const [page, ...rest] = pdfPages(await savedBytes('heart_day.pdf'));
+    expect(rest).toEqual([]);
+    const lines = noBreaks(page!)
+      .split('\n')
+      .map((l) => l.trim().split(/\s{2,}/))
+      .filter((l) => l[0] !== '');
+    expect(lines).toEqual([
+      ['Report your Heart'],
+      ['Today'],
+      ['วันที่', 'สถานะ', 'ค่า'],
+      ['01/03/2026 08:00', 'หัวใจเต้นช้า', '59.9'],
+      ['01/03/2026 08:01', 'หัวใจเต้นปกติ', '72.0'],
+      ['01/03/2026 08:02', 'หัวใจเต้นเร็ว', '100.5'],
+    ]);
+  });
+
+  it('spreads a long list over pages, repeating the header row and keeping the title on page 1', async () => {
+    const values = Array.from({ length: 120 }, (_, i) => 50 + (i % 60));
+    await ViewPdfHeartTemplate.generate('heart_week', CHART, 'Week', readings(values));
+    const pages = pdfPages(await savedBytes('heart_week.pdf')).map(noBreaks);
+    expect(pages.length).toBe(4);
+    for (const p of pages) expect(p).toMatch(/วันที่\s+สถานะ\s+ค่า/);
+    expect(pages[0]).toContain('Report your Heart');
+    expect(pages[1]).not.toContain('Report your');
+    // Every reading is there once, in order, across the pages.
+    const rows = pages.join('\n').match(/\d\d\/03\/2026 \d\d:\d\d/g)!;
+    expect(rows.length).toBe(120);
+    expect(rows[119]).toBe('01/03/2026 09:59');
+    // Page 2 goes on from the row where page 1 stopped.
+    const firstOnPage2 = pages[1]!.match(/\d\d\/03\/2026 \d\d:\d\d/)![0];
+    const lastOnPage1 = pages[0]!.match(/\d\d\/03\/2026 \d\d:\d\d/g)!.at(-1)!;
+    expect(rows.indexOf(firstOnPage2)).toBe(rows.indexOf(lastOnPage1) + 1);
+  });
+
+  it('still writes the pressure report when one reading is unreadable', async () => {
+    const t = DateTime.local(2026, 3, 1, 7, 0);
+    const r = (id: string, sbp: string) =>
+      BloodPressureListLogModel.create({
+        id,
+        bloodPressureVal: null,
+        bloodPressureSbp: sbp,
+        bloodPressureDbp: '80',
+        imeicode: 'W1',
+        timeLog: t,
+      } as never);
+    await ViewPdfPressureTemplate.generate('pressure_day', CHART, 'Today', [
+      r('1', '118'),
+      r('2', '?'),
+      r('3', '150'),
+    ]);
+    const text = noBreaks(pdfPages(await savedBytes('pressure_day.pdf')).join(''));
+    expect(text).toMatch(/01\/03\/2026 07:00\s+ความดันสูงระดับ 1\s+118\/80/);
+    expect(text).toMatch(/150\/80/);
+  });
+
+  it('lays out the two-column step table and the four-column sleep table', async () => {
+    const rows = (page: string) =>
+      noBreaks(page)
+        .split('\n')
+        .map((l) => l.trim().split(/\s{2,}/))
+        .filter((l) => l[0] !== '');
+    await ViewPdfStepCountTemplate.generate('stepcount_day', CHART, 'Today', readings([850]));
+    expect(rows(pdfPages(await savedBytes('stepcount_day.pdf'))[0]!).slice(-2)).toEqual([
+      ['วันที่', 'จำนวนก้าว'],
+      ['01/03/2026 08:00', '850.0'],
+    ]);
+    await ViewPdfSleepTemplate.generate('sleep_week', CHART, 'Week', 'Sleep', {
+      view2: [new ChartNewStackWeek(DateTime.local(2026, 3, 2), 7.5, 2, 5.5)],
+    });
+    const page = rows(pdfPages(await savedBytes('sleep_week.pdf'))[0]!);
+    expect(page[0]).toEqual(['Report your Sleep Week']);
+    expect(page.slice(-1)).toEqual([['2026-03-02 00:00:00.000', '7.5', '2.0', '5.5']]);
+  });
+});
