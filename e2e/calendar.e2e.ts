@@ -26,6 +26,8 @@ test('the month shows the seeded telemedicine appointment; its day opens the age
   const day = page.locator(`.month-view-day[data-day="${when}"]`);
   if ((await day.count()) === 0) await page.getByRole('button', { name: 'เดือนถัดไป' }).click();
   await expect(day).toHaveAttribute('data-marks', /[1-3]/);
+  // The appointments arrive after the bookings; a tap before them finds an empty day.
+  await expect(day.locator('i[data-name^="นัดหมอ "]')).toHaveCount(1);
   await day.click();
   const agenda = page.getByTestId('month-view-agenda');
   await expect(agenda).toContainText('นัดหมอ ธนากร วงศ์สวัสดิ์');

@@ -1,17 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { demoLoginAnswer, openHomeRemembered, resetStandIn, systemBack } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { MAIN_API, openDeviceHomeOnOwnWatch, resetStandIn, systemBack } from './helpers';
 import { pdfText } from './pdf_text';
-
-/** The device home with the demo patient's own watch chosen. */
-async function openWithOwnWatch(page: Page, request: APIRequestContext) {
-  const answer = await demoLoginAnswer(request);
-  await openHomeRemembered(page, answer.data);
-  await page.getByTestId('member-bar').click();
-  const row = page.getByTestId('sheet-row').filter({ hasText: 'นาฬิกาของสมชาย' });
-  await row.click();
-  await expect(row).toHaveCount(0);
-  await expect(page.getByTestId('card-heartrate')).toBeVisible({ timeout: 15_000 });
-}
 
 const readDocument = (page: Page, name: string) =>
   page.evaluate((n) => window.halvinTest!.vitals.readDocument(n), name);
@@ -24,7 +13,7 @@ test('the fall history is exported as the falls it lists and opened in the viewe
   page,
   request,
 }) => {
-  await openWithOwnWatch(page, request);
+  await openDeviceHomeOnOwnWatch(page, request);
   await page.evaluate(() => window.halvinTest!.fall.openHistory());
   const fallPage = page.getByTestId('detect-fall');
   await expect(fallPage).toBeVisible();
@@ -76,7 +65,7 @@ test('a fall export whose viewer is blocked takes the overlay down and says why'
   page,
   request,
 }) => {
-  await openWithOwnWatch(page, request);
+  await openDeviceHomeOnOwnWatch(page, request);
   await page.evaluate(() => window.halvinTest!.fall.openHistory());
   await expect(page.getByTestId('fall-card')).toHaveCount(3);
   await page.evaluate(() => {
@@ -88,4 +77,36 @@ test('a fall export whose viewer is blocked takes the overlay down and says why'
   });
   await expect(page.getByRole('progressbar', { name: 'กำลังส่งออก...' })).toHaveCount(0);
   await expect(page.getByTestId('fall-export')).toBeEnabled();
+});
+
+test('a fall reported a minute ago shows the wearer as fallen', async ({ page, request }) => {
+  await openDeviceHomeOnOwnWatch(page, request);
+  const fall = {
+    id: '9001',
+    watch_imeicode: '865028041234567',
+    time_log: new Date(Date.now() - 60_000).toISOString(),
+    lat: '13.7437',
+    lng: '100.5608',
+    line_address: null,
+    sos_type: 'fall-detect',
+    userName: 'สมชาย ใจดี',
+    userPic: '',
+    heartrate_val: '112',
+    temperature_val: '36.8',
+    pair_accept: false,
+    user_accept: [],
+    userPhone: '0812345678',
+    countJob: null,
+  };
+  const r = await request.post(`${MAIN_API}/__test/fail-next`, {
+    data: { host: 'main', path: '/api/sosapi/getLogSosListPagi', mode: 'answer', status: 200, body: [fall] },
+  });
+  expect(r.ok()).toBe(true);
+  await page.evaluate(() => window.halvinTest!.fall.openStatus());
+  const status = page.getByTestId('fall-status');
+  await expect(status).toHaveAttribute('data-fallen', 'true');
+  await expect(status).toContainText('ล้ม');
+  await expect(page.getByTestId('fall-note-link')).toBeVisible();
+  await page.getByTestId('fall-tab-1').click();
+  await expect(page.getByTestId('fall-card')).toHaveCount(1);
 });

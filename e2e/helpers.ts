@@ -87,3 +87,14 @@ export async function openHomeRemembered(page: Page, data: Record<string, unknow
   await page.reload();
   await expect(page.getByTestId('home-title')).toBeVisible();
 }
+
+/** The device home of the demo patient with their own watch chosen in the member bar. */
+export async function openDeviceHomeOnOwnWatch(page: Page, request: APIRequestContext): Promise<void> {
+  const answer = await demoLoginAnswer(request);
+  await openHomeRemembered(page, answer.data);
+  await page.getByTestId('member-bar').click();
+  const row = page.getByTestId('sheet-row').filter({ hasText: 'นาฬิกาของสมชาย' });
+  await row.click();
+  await expect(row).toHaveCount(0);
+  await expect(page.getByTestId('card-heartrate')).toBeVisible({ timeout: 15_000 });
+}

@@ -1,17 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { MAIN_API, demoLoginAnswer, openHomeRemembered, resetStandIn } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { MAIN_API, openDeviceHomeOnOwnWatch, resetStandIn } from './helpers';
 
 const TICKER = '/api/smartwatch_ticker/getlogTickerList1Day';
-
-async function openWithOwnWatch(page: Page, request: APIRequestContext) {
-  const answer = await demoLoginAnswer(request);
-  await openHomeRemembered(page, answer.data);
-  await page.getByTestId('member-bar').click();
-  const row = page.getByTestId('sheet-row').filter({ hasText: 'นาฬิกาของสมชาย' });
-  await row.click();
-  await expect(row).toHaveCount(0);
-  await expect(page.getByTestId('card-heartrate')).toBeVisible({ timeout: 15_000 });
-}
 
 async function openLog(page: Page, open: 'openTemp' | 'openPressure' | 'openHeartRate') {
   await page.evaluate((o) => window.halvinTest!.vitals[o](), open);
@@ -27,7 +17,7 @@ test("the raw log lists today's events: temperature to one decimal, pressure as 
   page,
   request,
 }) => {
-  await openWithOwnWatch(page, request);
+  await openDeviceHomeOnOwnWatch(page, request);
   await openLog(page, 'openTemp');
   await expect(page.locator('ion-title').last()).toHaveText('อุณหภูมิ');
   const gauges = page.getByTestId('ticker-gauge');
@@ -53,7 +43,7 @@ test("the raw log lists today's events: temperature to one decimal, pressure as 
 });
 
 test('a day without events shows "ยังไม่มีข้อมูล" once loading ends', async ({ page, request }) => {
-  await openWithOwnWatch(page, request);
+  await openDeviceHomeOnOwnWatch(page, request);
   const r = await request.post(`${MAIN_API}/__test/fail-next`, {
     data: { host: 'main', path: TICKER, mode: 'answer', status: 200, body: '' },
   });

@@ -10,7 +10,9 @@ const viteCli = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
 const tsxCli = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
 function run(args) {
-  return spawn(process.execPath, args, { cwd: root, stdio: 'inherit' });
+  // The demo has no phone radio: the Bluetooth LE central is the simulator unless set otherwise.
+  const env = { VITE_BLE_SIMULATOR: '1', ...process.env };
+  return spawn(process.execPath, args, { cwd: root, stdio: 'inherit', env });
 }
 
 function exited(child) {

@@ -40,30 +40,41 @@ const SUB_DISTRICTS: [number, string, string, string, number, number][] = [
   [2586, '400102', 'สำราญ', 'Samran', 384, 28],
 ];
 
+// Every pairing action, a type without models, and model names in both spellings the app's
+// tables know ("Smart Watch" and "Smartwatch").
 const CATALOGUE: { key: string; name: string; desc: unknown; subs: [string, string, unknown][] }[] = [
   {
     key: 'BLUETOOTH',
     name: 'นาฬิกาบลูทูธ',
     desc: 'Bluetooth watch linked through the phone',
-    subs: [['HB1', 'Halvin Band 1', null]],
+    subs: [['MW66', 'MW66', null]],
   },
   {
     key: 'B10',
     name: 'นาฬิกา GPS B10',
     desc: { sim: true },
     subs: [
-      ['B10', 'B10', 'GPS watch with SIM'],
-      ['B20', 'B20', 'GPS watch with SIM and heart rate'],
+      ['B10', 'B10 Smart Watch', 'GPS watch with SIM'],
+      ['B20', 'B20 Smartwatch', 'GPS watch with SIM and heart rate'],
     ],
   },
-  { key: 'EVIEW', name: 'จี้ SOS Eview', desc: null, subs: [['E300', 'EV-07B E300', { battery: '7 days' }]] },
+  { key: 'EVIEW', name: 'จี้ SOS Eview', desc: null, subs: [['E300', 'EV-04', { battery: '7 days' }]] },
   {
     key: 'VEDEZO',
     name: 'Vedezo Watch',
     desc: 'Linked through Vedezo Health Kit',
-    subs: [['VZ1', 'Vedezo Watch 1', null]],
+    subs: [['VZ1', 'Vedezo Smartwatch', null]],
   },
-  { key: 'RADAR', name: 'เรดาร์ตรวจการนอน', desc: 7, subs: [['60FL', 'Sleep radar 60FL', null]] },
+  {
+    key: 'RADAR',
+    name: 'เรดาร์ตรวจการนอน',
+    desc: 7,
+    subs: [
+      ['60FL', '60FL Radar', null],
+      ['60SP', '60SP Radar', null],
+    ],
+  },
+  { key: 'CCTV', name: 'CCTV', desc: null, subs: [] },
 ];
 
 const HOUR = 3600_000;
@@ -278,7 +289,7 @@ export function seedDevicesAndSos(
       t.name,
       JSON.stringify(t.desc),
       t.key,
-      `Upload/Device/${t.key.toLowerCase()}.png`,
+      `Upload/Device/${t.key.toLowerCase()}.svg`,
     );
     for (const [key, name, desc] of t.subs)
       subType.run(dst++, t.key, '2025-06-01T09:00:00.000Z', name, JSON.stringify(desc), key, null);

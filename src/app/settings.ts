@@ -39,6 +39,8 @@ export interface Settings {
   /** The product's web host that serves the camera app's installer. */
   installerHost: string;
   testMode: boolean;
+  /** "1": the Bluetooth LE central is the simulator (npm start, browser tests). */
+  bleSimulator: boolean;
   /** How long any back-end request may take before it fails as "cannot reach the server". */
   requestTimeoutMs: number;
   /** The shorter limit of the silent sign-in at start, so a hanging server never holds the splash. */
@@ -96,6 +98,7 @@ export function settingsFromEnv(env: Env): Settings {
     cameraAppUrl: pick(env, 'VITE_CAMERA_APP_URL', 'pexora://open'),
     installerHost: pick(env, 'VITE_INSTALLER_HOST', 'http://127.0.0.1:4101'),
     testMode: pick(env, 'VITE_TEST_MODE', '') === '1',
+    bleSimulator: pick(env, 'VITE_BLE_SIMULATOR', '') === '1',
     requestTimeoutMs: pickMs(env, 'VITE_REQUEST_TIMEOUT_MS', 15000),
     startupSignInTimeoutMs: pickMs(env, 'VITE_STARTUP_SIGNIN_TIMEOUT_MS', 8000),
   };

@@ -23,6 +23,7 @@ import { loadRootProviders } from './first_screen_providers';
 import { scaleHooks } from '../screens/device/scale/scale_test_hook';
 import { vitalsHooks } from '../screens/device/vitals/vitals_test_hook';
 import { fallHooks } from '../screens/device/monitor_widgets/fall_test_hook';
+import { calendarHooks } from '../screens/calendar/calendar_test_hook';
 import { readProvider } from './root_providers';
 import { watchSimulator } from '../halvin_watch_connect/watch_simulator';
 import { FakeQrScanner } from '../platform/qr_scanner/qr_scanner';
@@ -166,6 +167,7 @@ declare global {
       scale: ReturnType<typeof scaleHooks>;
       vitals: ReturnType<typeof vitalsHooks>;
       fall: ReturnType<typeof fallHooks>;
+      calendar: ReturnType<typeof calendarHooks>;
       navState: () => { selectIndex: number; indexDeviceScreen: number; indexSosTab: number };
       devices: ReturnType<typeof deviceHooks>;
       /** Shortens the request time limits, so a hanging server is met in seconds. */
@@ -203,6 +205,7 @@ export async function installTestHooks(): Promise<void> {
     scale: scaleHooks(),
     vitals: vitalsHooks(),
     fall: fallHooks(),
+    calendar: calendarHooks(),
     devices: deviceHooks(),
     overrideSettings,
   };

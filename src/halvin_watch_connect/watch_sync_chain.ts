@@ -54,7 +54,20 @@ export interface WatchSyncOptions {
   signIn?: (login: LoginModel) => Promise<string>;
   overlay?: StatusOverlay;
   delay?: (ms: number) => Promise<void>;
+  /** How long to wait after a connect attempt before anything else. */
+  settleMs?: number;
+  /** With no stored watch, ask the link to disconnect (the device home does; pairing does not). */
+  disconnectWhenNone?: boolean;
+  /** After a connect, start the link's background service. */
+  startServiceAfterConnect?: boolean;
 }
+
+/** The pairing screens' run: no re-sign-in, no disconnect without a watch, 2 s, no service. */
+export const PAIRING_SYNC_OPTIONS: WatchSyncOptions = {
+  settleMs: 2000,
+  disconnectWhenNone: false,
+  startServiceAfterConnect: false,
+};
 
 /** The overlay as a loading box over whatever screen is up; without a screen nothing shows. */
 export function screenStatusOverlay(): StatusOverlay {
@@ -92,6 +105,9 @@ export class WatchSyncChain {
   private readonly signIn: (login: LoginModel) => Promise<string>;
   private readonly overlay: StatusOverlay;
   private readonly delay: (ms: number) => Promise<void>;
+  private readonly settleMs: number;
+  private readonly disconnectWhenNone: boolean;
+  private readonly startServiceAfterConnect: boolean;
   private readonly running = new Set<Promise<unknown>>();
 
   constructor(options: WatchSyncOptions = {}) {
@@ -100,6 +116,9 @@ export class WatchSyncChain {
     this.signIn = options.signIn ?? ((login) => readProvider(AuthenProvider).loginLoginSecure(login));
     this.overlay = options.overlay ?? screenStatusOverlay();
     this.delay = options.delay ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
+    this.settleMs = options.settleMs ?? CONNECT_SETTLE_MS;
+    this.disconnectWhenNone = options.disconnectWhenNone ?? true;
+    this.startServiceAfterConnect = options.startServiceAfterConnect ?? true;
   }
 
   /** Starts a step without waiting for it; a failure ends only that branch. */
@@ -167,6 +186,10 @@ export class WatchSyncChain {
       return;
     }
     if (watch === null) {
+      if (!this.disconnectWhenNone) {
+        this.currentWatch = null;
+        return;
+      }
       try {
         await this.link.disconectHalvinWatch();
       } finally {
@@ -191,9 +214,9 @@ export class WatchSyncChain {
 
   async _connectHalvinWatch(mac: string, uuid: string): Promise<number> {
     const result = await this.link.connectWatch(mac, uuid);
-    await this.delay(CONNECT_SETTLE_MS);
+    await this.delay(this.settleMs);
     if (result === 0) {
-      await this.link.startForegroundTask();
+      if (this.startServiceAfterConnect) await this.link.startForegroundTask();
       this.start('sync', () => this._syncDataHalvinWatch());
     }
     return result;

@@ -22,6 +22,7 @@ import { MemorySecureStore } from './secure_store/secure_store';
 import { FakeSplash } from './splash/splash';
 import { FakeViewCapture } from './capture/capture';
 import { FakeDocumentFiles } from './local_files/local_files';
+import { FakeBleCentral } from './ble/ble_central';
 import type { Platform } from './index';
 
 export function fakeLayers(): Platform {
@@ -47,5 +48,6 @@ export function fakeLayers(): Platform {
     capture: new FakeViewCapture(),
     documents: new FakeDocumentFiles(),
     imagePicker: new FakeImagePicker(),
+    ble: new FakeBleCentral(),
   };
 }

@@ -24,6 +24,8 @@ import { WebSplash, type Splash } from './splash/splash';
 import type { ViewCapture } from './capture/capture';
 import { lazyLayer } from './lazy_layer';
 import { WebDocumentFiles, type DocumentFiles } from './local_files/local_files';
+import { CapacitorBleCentral, SimulatedBleCentral, type BleCentral } from './ble/ble_central';
+import { settings } from '../app/settings';
 
 /** The platform layers in use. Start-up installs the web ones; tests install fakes. */
 export interface Platform {
@@ -48,6 +50,7 @@ export interface Platform {
   capture: ViewCapture;
   documents: DocumentFiles;
   imagePicker: ImagePicker;
+  ble: BleCentral;
 }
 
 /** Empty until an app run installs its layers (first thing) or a test set-up its fakes. */
@@ -111,6 +114,7 @@ export function installWebPlatform(): void {
       async () => new (await import('./image_picker/image_picker')).WebImagePicker(),
       ['pickImage'],
     ),
+    ble: settings.bleSimulator ? new SimulatedBleCentral() : new CapacitorBleCentral(),
   } satisfies Platform);
 }
 

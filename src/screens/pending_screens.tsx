@@ -26,4 +26,4 @@ export const SettingScreen = () => <PendingPage titleKey="txt_setting" />;
 export const ContactUsScreen = () => <PendingPage titleKey="txt_contact_us" />;
 export { MedicalInfomation } from './device/monitor_widgets/medical_infomation';
 export const BuyPackagePage = () => <PendingPage titleKey="txt_Buy_a_package" />;
-export const DeviceConnectHomeScreen = () => <PendingPage titleKey="txt_title_connectdevice" />;
+export { DeviceConnectHomeScreen } from './connect_device_screen/device_connect_home_screen';

@@ -313,6 +313,7 @@ describe('stand-in data behind the lists', () => {
       'EVIEW',
       'VEDEZO',
       'RADAR',
+      'CCTV',
     ]);
     const contacts = devicePairModelFromJson(await api.getDevicePairList(me));
     expect(contacts.map((c) => c.userName)).toEqual(['สมศรี ใจดี', 'วิภา ใจดี']);
@@ -332,10 +333,8 @@ describe('stand-in data behind the lists', () => {
       body: { username: DEMO_SISTER_EMAIL, password: TEST_PASSWORD },
     });
     session.sessionToken = (login.json as { data: { token: string } }).data.token;
-    const check = JSON.parse(await api.checkPrimarySmartwatch(DEMO_SERIALS.patientWatch)) as {
-      message: { DevicePasscode: unknown };
-    };
-    expect(check.message.DevicePasscode).toBeNull();
+    // Not the owner: told only that the watch is owned.
+    expect(JSON.parse(await api.checkPrimarySmartwatch(DEMO_SERIALS.patientWatch))).toEqual({ status: true });
     const add = (passcode: string) =>
       api.addPairDeviceSmartwatchNew({
         DeviceUserId: sister,

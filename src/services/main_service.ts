@@ -185,11 +185,15 @@ export class MainService extends MainServiceHealth {
   }
 
   addPairDeviceSmartwatchNew(body: AddDeviceModel): Promise<string> {
-    return this.post('/api/sosapi/addPairDeviceSmartwatch', AddDeviceModel.toJson(body));
+    return this.post('/api/sosapi/addPairDeviceSmartwatch', AddDeviceModel.toJson(body), {
+      failOnStatus: true,
+    });
   }
 
   updatePairDeviceSmartwatchNew(body: AddDeviceModel): Promise<string> {
-    return this.post('/api/sosapi/editPairDeviceSmartWatch', AddDeviceModel.toJson(body));
+    return this.post('/api/sosapi/editPairDeviceSmartWatch', AddDeviceModel.toJson(body), {
+      failOnStatus: true,
+    });
   }
 
   checkPrimarySmartwatch(imeicode: string): Promise<string> {

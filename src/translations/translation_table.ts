@@ -20,6 +20,8 @@ import * as calendar from './areas/calendar';
 import * as alerts from './areas/alerts';
 import * as fallDetection from './areas/fall_detection';
 import * as medicine from './areas/medicine';
+import * as calendarBooking from './areas/calendar_booking';
+import * as pairing from './areas/pairing';
 
 type Table = Record<string, string>;
 
@@ -42,6 +44,8 @@ const areas: { th: Table; en: Table }[] = [
   alerts,
   fallDetection,
   medicine,
+  calendarBooking,
+  pairing,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {

@@ -110,7 +110,7 @@ export function MonthView<E extends MonthViewEvent>({
                   <span>{day.getDate()}</span>
                   <span className="month-view-marks">
                     {marks.map((m, i) => (
-                      <i key={i} style={{ background: m.color }} />
+                      <i key={i} style={{ background: m.color }} data-name={m.name} />
                     ))}
                   </span>
                 </>

@@ -23,7 +23,17 @@ export function WheelPicker({ items, initialIndex, onIndex, label, testId }: Whe
   const shown = useRef(initialIndex);
 
   useEffect(() => {
-    if (box.current) box.current.scrollTop = initialIndex * ROW_PX;
+    const el = box.current;
+    if (!el) return undefined;
+    el.scrollTop = initialIndex * ROW_PX;
+    // In a sheet that is still opening the box has no size yet and the scroll above is lost:
+    // whenever it gets one, the centred row is put back where the wheel stands.
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const sizes = new ResizeObserver(() => {
+      if (Math.round(el.scrollTop / ROW_PX) !== shown.current) el.scrollTop = shown.current * ROW_PX;
+    });
+    sizes.observe(el);
+    return () => sizes.disconnect();
     // Only the opening position comes from the caller; the wheel owns it afterwards.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

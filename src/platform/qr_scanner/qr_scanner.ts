@@ -20,6 +20,8 @@ export interface QrScanController {
 
 export interface QrScanOptions {
   camera: 'back' | 'front';
+  /** Read every symbology the device knows, not only QR codes. */
+  anyFormat?: boolean;
 }
 
 export interface QrScanner {
@@ -102,12 +104,13 @@ export async function decodeQrPixels(
   return found ? found.data : null;
 }
 
-async function browserDetector(): Promise<DetectorLike | null> {
+async function browserDetector(anyFormat: boolean): Promise<DetectorLike | null> {
   const D = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
   if (!D) return null;
   try {
     const formats = (await D.getSupportedFormats?.()) ?? ['qr_code'];
-    return formats.includes('qr_code') ? new D({ formats: ['qr_code'] }) : null;
+    if (!formats.includes('qr_code')) return null;
+    return new D({ formats: anyFormat ? formats : ['qr_code'] });
   } catch {
     return null;
   }
@@ -207,7 +210,7 @@ export class WebQrScanner implements QrScanner {
     video.srcObject = stream;
     container.appendChild(video);
     await video.play().catch(() => undefined);
-    return new WebScanController(video, stream, await browserDetector());
+    return new WebScanController(video, stream, await browserDetector(options.anyFormat === true));
   }
 }
 

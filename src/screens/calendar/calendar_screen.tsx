@@ -1,11 +1,29 @@
+import { IonIcon } from '@ionic/react';
+import { format } from 'date-fns';
+import { create, eye, eyeOff, play, stop, trash } from 'ionicons/icons';
 import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
+import { session } from '../../app/session';
+import { timeOf } from '../../core/time';
 import { useWatch } from '../../core/use_provider';
 import { navigation } from '../../core/navigation';
 import type { DisplayBookCalendarModel } from '../../model/book_calendar_model';
+import type { DoctorModel } from '../../model/telemedicine_model/doctors_model';
 import { platform } from '../../platform';
+import { log } from '../../platform/logger/logger';
 import { CalendarProvider } from '../../providers/calendar_provider';
+import { ConsultStep, ConversationNewProvider } from '../../providers/conversation_new_provider';
+import { DoctorProvider } from '../../providers/doctor_provider';
+import { SosProvider } from '../../providers/sos_provider';
+import { WidgetStateInApp } from '../../providers/widget_state_in_app';
+import { BACK_PRIORITY, listenBackButton } from '../../ui_component/back_button';
+import { DoctorCarousel } from '../../widgets/doctor_carousel';
+import { DoubleBackGuard } from '../notification_screen_rules';
+import { openBookingDialog } from './booking_dialog';
+import type { BookingState, RecordedClipPlayer } from './booking_state';
+import { MemberSelector } from './member_selector';
+import { useBooking } from './use_booking';
 import { mediaUrl } from '../../utils/media_url';
 import { CustomLoading } from '../../utils/loading';
 import { showSnackBar } from '../../utils/service_utils';
@@ -22,19 +40,44 @@ type Tab = (typeof TAB)[keyof typeof TAB];
 /** The month view waits this long after a month change before it moves the selection there. */
 const MONTH_SETTLE_MS = 700;
 
-/** The chosen member's reminders, as a month and as a list. */
-export function CalendarScreen() {
+/** Lets the calendar and the booking dialog reach one form and its clip player. */
+interface Booking {
+  state: BookingState;
+  player: RecordedClipPlayer;
+}
+
+/**
+ * The chosen member's reminders, as a month and as a list. As a home tab the back key leaves
+ * only on a second press; opened as a page it goes back as any page does.
+ */
+export function CalendarScreen({ openedAsPage = false }: { openedAsPage?: boolean }) {
   const { t } = useTranslation();
   const calendar = useProvider(CalendarProvider);
   const [tab, setTab] = useState<Tab>(TAB.calendar);
+  const [tabTapped, setTabTapped] = useState(false);
+  const booking = useBooking();
+  useDoubleBackToClose(!openedAsPage);
 
   useEffect(() => {
-    void calendar.getFamilyList().catch(() => {});
+    void calendar.getFamilyList().catch((e) => log.warn('calendar: family not read', e));
+    void readProvider(SosProvider)
+      .fetchDevicePaired(session.sessionUserId)
+      .catch((e) => log.warn('calendar: emergency contacts not read', e));
   }, [calendar]);
+
+  // Another part of the app asked for a medicine reminder: the dialog opens once, after the
+  // first frame, and the request is cleared.
+  useEffect(() => {
+    const nav = readProvider(WidgetStateInApp);
+    if (!nav.nextToAramMedicine) return;
+    booking.state.prepareMedicine();
+    openBookingDialog(booking.state, booking.player);
+    nav.nextToAramMedicine = false;
+  }, [booking]);
 
   return (
     <div className="calendar-screen" data-testid="calendar-screen">
-      <div className="calendar-tabs" role="group">
+      <div className={openedAsPage ? 'calendar-tabs is-page' : 'calendar-tabs'} role="group">
         {(
           [
             [TAB.calendar, 'txt_calendar'],
@@ -46,45 +89,46 @@ export function CalendarScreen() {
             type="button"
             aria-pressed={tab === id}
             className={tab === id ? 'is-selected' : ''}
-            onClick={() => setTab(id)}
+            onClick={() => {
+              setTab(id);
+              setTabTapped(true);
+            }}
           >
             {t(key)}
           </button>
         ))}
       </div>
-      <MemberSelector />
-      {tab === TAB.calendar ? <CalendarTab /> : <ReminderListTab />}
+      <div className="calendar-member">
+        <span>{t('txt_member')}</span>
+        <MemberSelector />
+      </div>
+      {tab === TAB.calendar ? (
+        <CalendarTab booking={booking} agendaOfToday={tabTapped} />
+      ) : (
+        <ReminderListTab booking={booking} />
+      )}
     </div>
   );
 }
 
-/** The family list as a plain choice. */
-function MemberSelector() {
+/** Back on a home tab: the first press warns, a second within 2 s lets the platform close. */
+function useDoubleBackToClose(enabled: boolean): void {
   const { t } = useTranslation();
-  const calendar = useProvider(CalendarProvider);
-  const selected = calendar.selectedFamily;
-  return (
-    <label className="calendar-member">
-      <span>{t('txt_member')}</span>
-      <select
-        data-testid="calendar-member"
-        value={selected?.emergencyToUser ?? ''}
-        onChange={(e) => {
-          const member = calendar.familyList.find((m) => m.emergencyToUser === e.target.value);
-          if (member) void calendar.selectFamily(member).catch(() => {});
-        }}
-      >
-        {calendar.familyList.map((m) => (
-          <option key={`${m.emergencyId}-${m.emergencyToUser}`} value={m.emergencyToUser ?? ''}>
-            {m.userName}
-          </option>
-        ))}
-      </select>
-    </label>
-  );
+  const guard = useRef(new DoubleBackGuard()).current;
+  const text = useRef('');
+  text.current = t('txt_press_back_again');
+  useEffect(() => {
+    if (!enabled) return undefined;
+    return listenBackButton(document, BACK_PRIORITY.homeTab, () => {
+      if (navigation.canPop()) return null;
+      if (guard.press(Date.now())) return null;
+      return () => navigation.showToast(text.current, 2000);
+    });
+  }, [guard, enabled]);
 }
 
-function CalendarTab() {
+/** After a tab tap the month opens on today's agenda, when today has events. */
+function CalendarTab({ booking, agendaOfToday }: { booking: Booking; agendaOfToday: boolean }) {
   const calendar = useProvider(CalendarProvider);
   const events: MonthViewEvent[] = useMemo(
     () =>
@@ -98,13 +142,23 @@ function CalendarTab() {
     [calendar.notiDisplayOnCalendar],
   );
   const [selected, setSelected] = useState(() => new Date());
-  const [agendaIndex, setAgendaIndex] = useState(-1);
+  const [agendaIndex, setAgendaIndex] = useState(() =>
+    agendaOfToday ? firstEventIndexOn(new Date(), events) : -1,
+  );
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (settle.current && clearTimeout(settle.current)), []);
 
+  // A day without events opens the dialog at once; one with events first shows its agenda,
+  // and a second tap on it opens the dialog.
   const onDayTap = (day: Date) => {
-    setAgendaIndex(firstEventIndexOn(day, events));
+    const index = firstEventIndexOn(day, events);
+    setAgendaIndex(index);
+    const again = day.getTime() === selected.getTime();
     setSelected(day);
+    if (again || index === -1) {
+      booking.state.prepareNew(day);
+      openBookingDialog(booking.state, booking.player);
+    }
   };
   const onVisibleStart = (first: Date) => {
     if (settle.current) clearTimeout(settle.current);
@@ -127,22 +181,51 @@ function CalendarTab() {
   );
 }
 
-function ReminderListTab() {
+/** "dd/MM/yyyy HH:mm น." of an appointment's start; "" when it does not read. */
+function appointmentText(at: string | undefined): string {
+  const ms = at ? timeOf(at) : null;
+  return ms === null ? '' : `${format(ms, 'dd/MM/yyyy HH:mm')} น.`;
+}
+
+function openDoctor(doctor: DoctorModel) {
+  session.selectedDoctor = doctor;
+  readProvider(ConversationNewProvider).goToStep(ConsultStep.booking);
+  void import('../telemedicine/doctor_new_screen').then(({ DoctorNewScreen }) =>
+    navigation.push(() => createElement(DoctorNewScreen), undefined, 'DoctorNewScreen'),
+  );
+}
+
+function ReminderListTab({ booking }: { booking: Booking }) {
   const { t } = useTranslation();
   const calendar = useProvider(CalendarProvider);
+  const doctorProvider = useProvider(DoctorProvider);
+  const doctors = doctorProvider.doctorsAppt;
   const clips = useMemo(() => new ClipPlayback(platform.audio.createPlayer(), (p) => mediaUrl(p)), []);
   useEffect(() => () => clips.dispose(), [clips]);
   useWatch(clips);
 
+  const edit = async (row: DisplayBookCalendarModel) => {
+    if (await booking.state.prepareEdit(row.index)) openBookingDialog(booking.state, booking.player, true);
+  };
   const groups = groupReminders(calendar.displayBookList);
-  if (groups.length === 0) return <p className="calendar-empty">No item.</p>;
   return (
     <div className="reminder-list" data-testid="reminder-list">
+      {doctors.length > 0 && (
+        <DoctorCarousel
+          doctors={doctors}
+          title={t('tele_Doctor_appointment_list')}
+          countText={`( ${doctors.length} ${t('txt_person')} )`}
+          isAppointment
+          subtitleOf={(d) => appointmentText(doctorProvider.appointmentAt.get(d.drId))}
+          onTap={openDoctor}
+        />
+      )}
+      {groups.length === 0 && doctors.length === 0 && <p className="calendar-empty">No item.</p>}
       {groups.map((g) => (
         <section key={g.label} data-group={g.label}>
           <h2>{groupTitleKey(g.label) ? t(groupTitleKey(g.label)) : ''}</h2>
           {g.rows.map((row) => (
-            <ReminderCard key={row.calBookId} row={row} clips={clips} />
+            <ReminderCard key={row.calBookId} row={row} clips={clips} onEdit={() => void edit(row)} />
           ))}
         </section>
       ))}
@@ -150,7 +233,15 @@ function ReminderListTab() {
   );
 }
 
-function ReminderCard({ row, clips }: { row: DisplayBookCalendarModel; clips: ClipPlayback }) {
+function ReminderCard({
+  row,
+  clips,
+  onEdit,
+}: {
+  row: DisplayBookCalendarModel;
+  clips: ClipPlayback;
+  onEdit: () => void;
+}) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const image = mediaUrl(row.imagePath);
@@ -198,10 +289,17 @@ function ReminderCard({ row, clips }: { row: DisplayBookCalendarModel; clips: Cl
           aria-label={t(row.isAccept ? 'txt_acknowledged' : 'txt_not_acknowledged')}
           onClick={acknowledge}
         >
-          {row.isAccept ? '👁' : '🚫'}
+          <IonIcon
+            icon={row.isAccept ? eye : eyeOff}
+            color={row.isAccept ? 'primary' : undefined}
+            style={row.isAccept ? undefined : { color: '#ff6e40' }}
+          />
+        </button>
+        <button type="button" aria-label={t('txt_edit')} onClick={onEdit}>
+          <IonIcon icon={create} />
         </button>
         <button type="button" aria-label={t('txt_delete')} onClick={confirmDelete}>
-          🗑
+          <IonIcon icon={trash} />
         </button>
         <button type="button" aria-expanded={open} aria-label={t('Detail')} onClick={() => setOpen(!open)}>
           {open ? '▴' : '▾'}
@@ -231,7 +329,7 @@ function ReminderCard({ row, clips }: { row: DisplayBookCalendarModel; clips: Cl
                 aria-label={t(clips.isPlaying(clip) ? 'txt_stop' : 'txt_play')}
                 onClick={() => void clips.handlePlayPause(clip)}
               >
-                {t('txt_sound')} {clips.isPlaying(clip) ? '■' : '▶'}
+                {t('txt_sound')} <IonIcon icon={clips.isPlaying(clip) ? stop : play} />
               </button>
             )}
           </div>

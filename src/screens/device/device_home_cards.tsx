@@ -183,7 +183,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         calendarOutline,
         'Calendar_Appointment',
         'txt_online_appointment_calendar_notifications',
-        () => openPending('txt_calendar'),
+        () => void import('../calendar/calendar_page').then((m) => m.openCalendarPage('txt_calendar')),
       );
     case 'food':
       return card(

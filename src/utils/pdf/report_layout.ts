@@ -4,7 +4,7 @@
  */
 import { DateTime } from '../../core/date_time';
 import { doubleText } from '../double_text';
-import type { Content, DocDefinition } from './pdf_maker';
+import { base64, type Content, type DocDefinition } from './pdf_maker';
 
 export const REPORT_FONT = 'Kanit';
 export const PAGE_MARGIN = 56.69;
@@ -46,12 +46,6 @@ export function headingRule(): Content {
 }
 
 export const gap = (height: number): Content => ({ text: '', margin: [0, 0, 0, height] });
-
-function base64(bytes: Uint8Array): string {
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(bin);
-}
 
 /** The chart stretched to the full content width and 300 pt, its proportions not kept. */
 export function imageBox(png: Uint8Array): Content {

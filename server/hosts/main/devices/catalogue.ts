@@ -24,6 +24,17 @@ interface SubTypeRow {
   image: string | null;
 }
 
+/** A plain picture per device type: the product photos are not ours to ship. */
+export function deviceTypePicture(key: string): string | null {
+  if (!/^[a-z0-9]{1,20}$/.test(key)) return null;
+  const label = key.slice(0, 4).toUpperCase();
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 150 150">
+<rect x="10" y="10" width="130" height="130" rx="28" fill="#ff9145"/>
+<circle cx="75" cy="62" r="30" fill="none" stroke="#ffffff" stroke-width="8"/>
+<text x="75" y="126" font-family="sans-serif" font-size="22" font-weight="bold" fill="#ffffff" text-anchor="middle">${label}</text>
+</svg>`;
+}
+
 const jsonColumn = (t: string | null): unknown => (t === null ? null : (JSON.parse(t) as unknown));
 
 /** The catalogue of device types and their sub-types. */
@@ -32,6 +43,15 @@ export const deviceCatalogue: HostModule = {
 
   register(app: FastifyInstance, ctx: StandInContext) {
     const db = ctx.db;
+
+    // Pictures are loaded by image tags, which send no token.
+    app.get('/Upload/Device/:name', async (req, reply) => {
+      const name = (req.params as { name: string }).name;
+      const svg = name.endsWith('.svg') ? deviceTypePicture(name.slice(0, -4)) : null;
+      if (svg === null)
+        return reply.code(404).type('application/json; charset=utf-8').send('{"status":false}');
+      return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(svg);
+    });
 
     app.get('/api/DeviceManageAPI/GetAll-FullDevice', async (req, reply) => {
       requireUser(req);

@@ -39,16 +39,14 @@ describe('device owner check and passcode over HTTP', () => {
       headers: bearer(token),
     });
 
-  it("tells a stranger only that a device has an owner, and someone who paired it the owner's record", async () => {
-    const told = (await check(stranger)).json as { status: boolean; message: Record<string, unknown> };
-    expect(told.status).toBe(true);
-    expect(told.message).toEqual({
-      DeviceSerial: DEMO_SERIALS.patientWatch,
-      DevicePrimary: true,
-      DevicePasscode: null,
-    });
-    const mine = (await check(owner)).json as { message: Record<string, unknown> };
-    expect(mine.message).toMatchObject({ DeviceSerial: DEMO_SERIALS.patientWatch, DevicePasscode: null });
+  it('gives the record with its passcode only to the primary owner; others learn only that it is owned', async () => {
+    expect((await check(stranger)).json).toEqual({ status: true });
+    // The sister has the patient's pendant shared with her: still not its owner.
+    const sister = await tokenOf(s, DEMO_SISTER_EMAIL);
+    expect((await check(sister, DEMO_SERIALS.motherPendant)).json).toEqual({ status: true });
+    const mine = (await check(owner)).json as { status: boolean; message: Record<string, unknown> };
+    expect(mine.status).toBe(true);
+    expect(mine.message).toMatchObject({ DeviceSerial: DEMO_SERIALS.patientWatch, DevicePasscode: passcode });
     expect(typeof mine.message.DeviceName).toBe('string');
     expect(mine.message).toHaveProperty('DevicePhone');
     expect((await check(stranger, '000000000000001')).json).toMatchObject({ status: false });

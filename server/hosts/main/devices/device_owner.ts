@@ -3,7 +3,6 @@ import { requireUser } from '../../../auth';
 import type { HostModule, StandInContext } from '../../../context';
 import { queryText } from '../../../http';
 import { refuseWhileLocked } from '../../../limits';
-import { hasDevice } from '../sos_access';
 import { primaryOf, type DeviceRow } from './rows';
 
 /** Wrong passcodes a caller may type for one device before a lock-out. */
@@ -50,17 +49,15 @@ export const deviceOwner: HostModule = {
     const byCaller = ctx.throttles.get('passcode per caller', PASSCODE_RULE);
     const byDevice = ctx.throttles.get('passcode per device', DEVICE_PASSCODE_RULE);
 
-    // Someone who has not paired the device learns only that it has an owner; the wearer's
-    // details come with the right passcode.
+    // Only the primary owner gets the wearer's record (with the passcode); anyone else learns
+    // only that the device has an owner.
     app.get('/api/sosapi/checkPrimarySmartwatch', async (req) => {
       const user = requireUser(req);
       const serial = queryText(req, 'imeicode');
       const owner = primaryOf(db, serial);
       if (!owner) return { status: false, message: 'This device has no primary owner' };
-      const message = hasDevice(db, user.userId, serial)
-        ? ownerRecord(owner, null)
-        : { DeviceSerial: owner.serial, DevicePrimary: true, DevicePasscode: null };
-      return { status: true, message };
+      if (owner.user_id !== user.userId) return { status: true };
+      return { status: true, message: ownerRecord(owner, owner.passcode) };
     });
 
     app.get('/api/sosapi/checkPasscode', async (req) => {

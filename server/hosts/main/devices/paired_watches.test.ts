@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../../stand_in';
 import { bearer, call, DEMO_EMAIL, startForTest, tokenOf, userIdOf } from '../../../test_support';
-import { DEMO_SERIALS } from '../../../seed_devices';
+import { DEMO_SERIALS, DEMO_SISTER_EMAIL } from '../../../seed_devices';
 import { DEMO_FRIEND_EMAIL } from '../health_seed';
 
 interface Watch {
@@ -92,6 +92,33 @@ describe('paired watches over HTTP', () => {
     );
     const mine = (await api(`sosapi/getPairSmartwatchList?myuserID=${me}`)).json as Watch[];
     expect(mine.map((w) => w.deviceSerial)).not.toContain(serial);
+  });
+
+  it("lets a device's owner remove a follower's link, which leaves the device itself in place", async () => {
+    const sister = { id: userIdOf(s, DEMO_SISTER_EMAIL), token: await tokenOf(s, DEMO_SISTER_EMAIL) };
+    const v2 = (await api(`sosapi/getPairSmartwatchListV2?myuserID=${me}`)).json as {
+      usersWhoWatchMe: { userId: string; devicesWatching: Watch[] }[];
+    };
+    const follower = v2.usersWhoWatchMe.find((u) => u.userId === String(sister.id))!;
+    const link = follower.devicesWatching.find((w) => w.deviceSerial === DEMO_SERIALS.motherPendant)!;
+    expect(link.devicePrimary).toBe(false);
+    // Someone who neither holds the link nor owns the device cannot remove it.
+    expect((await api(`sosapi/removePairSmartwatch?deviceID=${link.deviceId}`, friend.token)).status).toBe(
+      404,
+    );
+    // The follower cannot remove the owner's device through it either.
+    const ownerRow = ((await api(`sosapi/getPairSmartwatchList?myuserID=${me}`)).json as Watch[]).find(
+      (w) => w.deviceSerial === DEMO_SERIALS.motherPendant,
+    )!;
+    expect(
+      (await api(`sosapi/removePairSmartwatch?deviceID=${ownerRow.deviceId}`, sister.token)).status,
+    ).toBe(404);
+    expect((await api(`sosapi/removePairSmartwatch?deviceID=${link.deviceId}`)).text).toBe('success');
+    const theirs = (await api(`sosapi/getPairSmartwatchList?myuserID=${sister.id}`, sister.token))
+      .json as Watch[];
+    expect(theirs.map((w) => w.deviceSerial)).not.toContain(DEMO_SERIALS.motherPendant);
+    const mine = (await api(`sosapi/getPairSmartwatchList?myuserID=${me}`)).json as Watch[];
+    expect(mine.map((w) => w.deviceSerial)).toContain(DEMO_SERIALS.motherPendant);
   });
 
   it.each([

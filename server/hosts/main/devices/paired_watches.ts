@@ -51,13 +51,16 @@ export const pairedWatches: HostModule = {
         sharedWithMeDevices: mine.filter((d) => d.is_primary !== 1).map(watchJson),
         usersWhoWatchMe: watchers.map(({ id }) => {
           const u = findUserById(db, id)!;
-          const serials = new Set(devicesOf(db, id).map((d) => d.serial));
+          const mineOwned = new Set(primary.map((d) => d.serial));
           return {
             userId: String(id),
             userName: u.name,
             userEmail: u.email,
             userPic: u.pic,
-            devicesWatching: primary.filter((d) => serials.has(d.serial)).map(watchJson),
+            // The follower's own links, so that their ids remove the follower and not the device.
+            devicesWatching: devicesOf(db, id)
+              .filter((d) => d.is_primary !== 1 && mineOwned.has(d.serial))
+              .map(watchJson),
           };
         }),
       };
@@ -146,8 +149,15 @@ export const pairedWatches: HostModule = {
       };
     });
 
+    // A user removes a link of their own, or, as a device's primary owner, a follower's link to it.
     app.get('/api/sosapi/removePairSmartwatch', async (req, reply) => {
-      const row = ownPairing(db, req, queryId(req, 'deviceID'));
+      const user = requireUser(req);
+      const id = queryId(req, 'deviceID');
+      const found = db.prepare('SELECT * FROM sos_devices WHERE device_id = ?').get(id) as
+        DeviceRow | undefined;
+      const follower =
+        found !== undefined && found.is_primary !== 1 && primaryOf(db, found.serial)?.user_id === user.userId;
+      const row = follower ? found : ownPairing(db, req, id);
       db.transaction(() => {
         db.prepare('DELETE FROM sos_devices WHERE device_id = ?').run(row.device_id);
         // The device leaves every account with its primary owner.

@@ -14,7 +14,6 @@ import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button'
 import { PageHeader } from '../../../ui_component/page_header';
 import { mediaUrl } from '../../../utils/media_url';
 import { showSnackBar } from '../../../utils/service_utils';
-import { CalendarScreen } from '../../calendar/calendar_screen';
 import { usePageState } from '../scale/page_state';
 import {
   clockAngles,
@@ -85,20 +84,7 @@ export function openTakemedicineAlarm(): void {
 }
 
 function openCalendar(): void {
-  void navigation.push(() => <CalendarPage />);
-}
-
-function CalendarPage() {
-  const { t } = useTranslation();
-  useBackButton(BACK_PRIORITY.pushedOverMetric, () => void navigation.pop());
-  return (
-    <>
-      <PageHeader title={t('Calendar_Appointment')} onBack={() => void navigation.pop()} />
-      <IonContent>
-        <CalendarScreen />
-      </IonContent>
-    </>
-  );
+  void import('../../calendar/calendar_page').then((m) => m.openCalendarPage('Calendar_Appointment'));
 }
 
 function DateSelector({ state }: { state: TakemedicineAlarmState }) {

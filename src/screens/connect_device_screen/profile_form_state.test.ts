@@ -1,0 +1,272 @@
+import { describe, expect, it } from 'vitest';
+import { DistrictModel } from '../../model/district_model';
+import { ProvinceModel } from '../../model/province_model';
+import { SubDistrictModel } from '../../model/sub_district_model';
+import { WatchAccountModel } from '../../model/watch_account_model';
+import { matchAddress, ProfileFormState, type AddressLookups } from './profile_form_state';
+
+const BKK = ProvinceModel.create({ provinceId: 1, provinceCode: '10', provinceName: 'กรุงเทพมหานคร' });
+const CM = ProvinceModel.create({ provinceId: 38, provinceCode: '50', provinceName: 'เชียงใหม่' });
+const WATTHANA = DistrictModel.create({
+  amphurId: 39,
+  amphurCode: '1039',
+  amphurName: 'วัฒนา',
+  provinceId: 1,
+});
+const KHLONG_TOEI = DistrictModel.create({
+  amphurId: 33,
+  amphurCode: '1033',
+  amphurName: 'คลองเตย',
+  provinceId: 1,
+});
+const MUEANG_CM = DistrictModel.create({
+  amphurId: 574,
+  amphurCode: '5001',
+  amphurName: 'เมืองเชียงใหม่',
+  provinceId: 38,
+});
+const NUEA = SubDistrictModel.create({
+  districtId: 284,
+  districtCode: '103901',
+  districtName: 'คลองเตยเหนือ',
+  amphurId: 39,
+  provinceId: 1,
+});
+
+/** Address look-ups whose answers the test hands out one by one, in any order. */
+function deferredLookups() {
+  const log: string[] = [];
+  const pending: { key: string; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
+  const ask = <T>(key: string) =>
+    new Promise<T>((resolve, reject) => {
+      log.push(key);
+      pending.push({ key, resolve: resolve as (v: unknown) => void, reject });
+    });
+  const lookups: AddressLookups = {
+    fetchProvinces: () => ask('provinces'),
+    fetchDistricts: (id) => ask(`districts ${id}`),
+    fetchSubDistricts: (id) => ask(`sub-districts ${id}`),
+  };
+  const answer = async (key: string, value: unknown) => {
+    const i = pending.findIndex((p) => p.key === key);
+    if (i < 0) throw new Error(`nothing asked for ${key}`);
+    pending.splice(i, 1)[0]!.resolve(value);
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  const fail = async (key: string) => {
+    const i = pending.findIndex((p) => p.key === key);
+    pending.splice(i, 1)[0]!.reject(new Error('offline'));
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { lookups, log, answer, fail };
+}
+
+describe('address cascade', () => {
+  it('the same province again sends nothing; another one clears the levels below and loads its districts', async () => {
+    const d = deferredLookups();
+    const form = new ProfileFormState(d.lookups);
+    const first = form.pickProvince(BKK);
+    await d.answer('districts 1', [WATTHANA, KHLONG_TOEI]);
+    await first;
+    expect(form.districtList).toEqual([WATTHANA, KHLONG_TOEI]);
+    await form.pickProvince(BKK);
+    expect(d.log).toEqual(['districts 1']);
+
+    form.savedDistrictName = 'kept';
+    form.savedSubDistrictName = 'kept';
+    const next = form.pickProvince(CM);
+    expect(form.selectedDistrict).toBeNull();
+    expect(form.districtList).toEqual([]);
+    expect(form.savedDistrictName).toBe('');
+    expect(form.savedSubDistrictName).toBe('');
+    await d.answer('districts 38', [MUEANG_CM]);
+    await next;
+    expect(d.log).toEqual(['districts 1', 'districts 38']);
+    expect(form.selectedProvinceId).toBe(38);
+  });
+
+  it('the same district again clears the sub-district and loads it again', async () => {
+    const d = deferredLookups();
+    const form = new ProfileFormState(d.lookups);
+    const a = form.pickDistrict(WATTHANA);
+    await d.answer('sub-districts 39', [NUEA]);
+    await a;
+    form.pickSubDistrict(NUEA);
+    const b = form.pickDistrict(WATTHANA);
+    expect(form.selectedSubDistrict).toBeNull();
+    await d.answer('sub-districts 39', [NUEA]);
+    await b;
+    expect(d.log).toEqual(['sub-districts 39', 'sub-districts 39']);
+    expect(form.subDistrictList).toEqual([NUEA]);
+  });
+
+  it('a late answer for a parent no longer picked is dropped', async () => {
+    const d = deferredLookups();
+    const form = new ProfileFormState(d.lookups);
+    const older = form.pickProvince(BKK);
+    const newer = form.pickProvince(CM);
+    await d.answer('districts 38', [MUEANG_CM]);
+    await d.answer('districts 1', [WATTHANA, KHLONG_TOEI]);
+    await Promise.all([older, newer]);
+    expect(form.districtList).toEqual([MUEANG_CM]);
+
+    const oldDistrict = form.pickDistrict(KHLONG_TOEI);
+    const newDistrict = form.pickDistrict(WATTHANA);
+    await d.answer('sub-districts 39', [NUEA]);
+    await d.answer('sub-districts 33', [
+      SubDistrictModel.create({
+        districtId: 265,
+        districtCode: '103301',
+        districtName: 'คลองเตย',
+        amphurId: 33,
+        provinceId: 1,
+      }),
+    ]);
+    await Promise.all([oldDistrict, newDistrict]);
+    expect(form.subDistrictList).toEqual([NUEA]);
+  });
+
+  it('a district answer that comes after a new province is dropped too', async () => {
+    const d = deferredLookups();
+    const form = new ProfileFormState(d.lookups);
+    const district = form.pickDistrict(WATTHANA);
+    const province = form.pickProvince(CM);
+    await d.answer('sub-districts 39', [NUEA]);
+    await d.answer('districts 38', [MUEANG_CM]);
+    await Promise.all([district, province]);
+    expect(form.subDistrictList).toEqual([]);
+  });
+
+  it('a kept sub-district name stays for a first district pick and goes for a different one', async () => {
+    const d = deferredLookups();
+    const form = new ProfileFormState(d.lookups);
+    form.savedSubDistrictName = 'คลองเตยเหนือ';
+    void form.pickDistrict(WATTHANA);
+    expect(form.savedSubDistrictName).toBe('คลองเตยเหนือ');
+    void form.pickDistrict(WATTHANA);
+    expect(form.savedSubDistrictName).toBe('คลองเตยเหนือ');
+    void form.pickDistrict(KHLONG_TOEI);
+    expect(form.savedSubDistrictName).toBe('');
+  });
+
+  it('a failed list request leaves the emptied list empty and keeps the pick', async () => {
+    const d = deferredLookups();
+    const form = new ProfileFormState(d.lookups);
+    form.districtList = [WATTHANA];
+    const pick = form.pickProvince(CM);
+    await d.fail('districts 38');
+    await pick;
+    expect(form.selectedProvince).toEqual(CM);
+    expect(form.districtList).toEqual([]);
+  });
+});
+
+describe('matching a stored address', () => {
+  const lookups = (fail?: string): AddressLookups => ({
+    fetchProvinces: async () => [BKK, CM],
+    fetchDistricts: async (id) => {
+      if (fail === 'districts') throw new Error('offline');
+      return id === '1' ? [WATTHANA, KHLONG_TOEI] : [MUEANG_CM];
+    },
+    fetchSubDistricts: async () => [NUEA],
+  });
+
+  it('matches names exactly, level by level', async () => {
+    const m = await matchAddress(lookups(), 'กรุงเทพมหานคร', 'วัฒนา', 'คลองเตยเหนือ');
+    expect([m.province, m.district, m.subDistrict]).toEqual([BKK, WATTHANA, NUEA]);
+  });
+
+  it.each([
+    ['no province matches', lookups(), 'Bangkok', 'วัฒนา', [null, null, null]],
+    ['no district matches', lookups(), 'กรุงเทพมหานคร', 'วัฒนา ', [BKK, null, null]],
+    ['the district request fails', lookups('districts'), 'กรุงเทพมหานคร', 'วัฒนา', [BKK, null, null]],
+  ])('%s: the unmatched pickers stay empty', async (_what, l, province, district, picked) => {
+    const m = await matchAddress(l, province, district, 'คลองเตยเหนือ');
+    expect([m.province, m.district, m.subDistrict]).toEqual(picked);
+    const form = new ProfileFormState(l);
+    form.applyAddress(m);
+    expect(form.pro).toBe(m.province?.provinceName ?? '');
+    // Without a province the save says so instead of sending an empty one.
+    if (!m.province) expect(form.values().province).toBeNull();
+  });
+});
+
+describe('pictures, pre-fills and the reset', () => {
+  const noLookups: AddressLookups = {
+    fetchProvinces: async () => [],
+    fetchDistricts: async () => [],
+    fetchSubDistricts: async () => [],
+  };
+
+  it('a cancelled gallery pick keeps the picture; a pick replaces the stored one', () => {
+    const form = new ProfileFormState(noLookups);
+    form.storedPicPath = 'Upload/FlieCalendar/a.png';
+    form.pickedPicture(null);
+    expect(form.pictureToSend).toBe('Upload/FlieCalendar/a.png');
+    form.pickedPicture({ path: 'picked/1/me.jpg', name: 'me.jpg' });
+    expect(form.storedPicPath).toBe('');
+    expect(form.pictureToSend).toBe('picked/1/me.jpg');
+  });
+
+  it("an own device's edit pre-fill: slashes turned, stored passcode, sex and any blood type kept", () => {
+    const form = new ProfileFormState(noLookups);
+    form.prefillFromDevice(
+      WatchAccountModel.create({
+        deviceSerial: '8650',
+        deviceName: 'นาฬิกา',
+        devicePic: 'Upload\\FlieCalendar\\a.png',
+        deviceAge: '41',
+        deviceBloodtype: 'Rh-',
+        deviceSex: 'M',
+        deviceWeight: 68,
+        deviceHeight: 172,
+        devicePhone: '081',
+        devicePhone2: '089',
+        deviceAddress: '99/12',
+        devicePasscode: null,
+      }),
+      { provinces: [], districts: [], subDistricts: [], province: null, district: null, subDistrict: null },
+    );
+    expect(form.storedPicPath).toBe('Upload/FlieCalendar/a.png');
+    expect(form.texts).toMatchObject({ passcode: '', weight: '68', height: '172', serial: '8650' });
+    expect(form.selectedSex).toBe('Male');
+    expect(form.values().bloodType).toBe('Rh-');
+  });
+
+  it('the reset after a form: texts emptied (the passcode form keeps owners and passcode), ids and names cleared, picks kept', () => {
+    for (const variant of ['add', 'passcode'] as const) {
+      const form = new ProfileFormState(noLookups);
+      for (const f of ['serial', 'name', 'passcode', 'phoneName1', 'phoneName2', 'address'] as const)
+        form.setText(f, 'x');
+      form.applyAddress({
+        provinces: [BKK],
+        districts: [WATTHANA],
+        subDistricts: [NUEA],
+        province: BKK,
+        district: WATTHANA,
+        subDistrict: NUEA,
+      });
+      form.serialLocked = 1;
+      form.pickedPicture({ path: 'p', name: 'p' });
+      form.togglePassCode();
+      form.reset(variant);
+      const kept = variant === 'passcode' ? 'x' : '';
+      expect(form.texts).toMatchObject({
+        serial: '',
+        name: '',
+        address: '',
+        passcode: kept,
+        phoneName2: kept,
+      });
+      expect([form.selectedProvinceId, form.selectedDistrictId, form.pro, form.savedDistrictName]).toEqual([
+        null,
+        null,
+        '',
+        '',
+      ]);
+      expect([form.serialLocked, form.pickedImage, form.hidePassCode]).toEqual([0, null, false]);
+      expect(form.selectedSubDistrict).toEqual(NUEA);
+      expect(form.provinceList).toEqual([BKK]);
+    }
+  });
+});
