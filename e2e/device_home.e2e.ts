@@ -170,7 +170,7 @@ test.describe('readiness', () => {
     await expect(page.getByTestId('readiness-gauge')).toHaveAttribute('data-value', '72.46');
     await expect(page.getByTestId('readiness-rings')).toHaveAttribute('data-ring', '72.46');
     await page.getByTestId('face-6').click();
-    await expect(page.getByText('ยังไม่พร้อมใช้งาน').or(page.locator('.pending-note')).first()).toBeVisible();
+    await expect(page.getByTestId('readiness-detail')).toBeVisible();
   });
 });
 

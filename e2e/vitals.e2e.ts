@@ -1,49 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { MAIN_API, demoLoginAnswer, openHomeRemembered, resetStandIn, systemBack } from './helpers';
+import { expect, test } from '@playwright/test';
+import { resetStandIn, systemBack } from './helpers';
 import { pdfText } from './pdf_text';
+import { heartLog, localText, openDeviceHome, planAnswer, readDocument } from './vitals_support';
 
 const HEART_LIST = '/api/heartRate/getLogHeartRateList';
-
-/** Bangkok wall-clock text, as the watch log writes times. */
-function localText(ms: number): string {
-  return new Date(ms + 7 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
-/** A heart-rate log of one entry whose samples are `values`, newest first, a minute apart. */
-function heartLog(values: number[], now = Date.now()): unknown[] {
-  const t0 = now - 60_000;
-  return [
-    {
-      id: 'hr-e2e-1',
-      watch_imeicode: 'x',
-      watch_stepcount: '0',
-      battery_level: '90',
-      time_log: localText(t0),
-      heart_rate: values.map((v, i) => ({ time: localText(t0 - i * 60_000), value: String(v) })),
-    },
-  ];
-}
-
-async function planAnswer(request: APIRequestContext, path: string, body: unknown) {
-  const r = await request.post(`${MAIN_API}/__test/fail-next`, {
-    data: { host: 'main', path, mode: 'answer', status: 200, body },
-  });
-  expect(r.ok()).toBe(true);
-}
-
-async function openDeviceHome(page: Page, request: APIRequestContext) {
-  const answer = await demoLoginAnswer(request);
-  await openHomeRemembered(page, answer.data);
-  // The demo patient's own entry shows no metric cards; a family member's watch does.
-  await page.getByTestId('member-bar').click();
-  const row = page.getByTestId('sheet-row').filter({ hasText: 'นาฬิกาของสมชาย' });
-  await row.click();
-  await expect(row).toHaveCount(0);
-  await expect(page.getByTestId('card-heartrate')).toBeVisible({ timeout: 15_000 });
-}
-
-const readDocument = (page: Page, name: string) =>
-  page.evaluate((n) => window.halvinTest!.vitals.readDocument(n), name);
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);

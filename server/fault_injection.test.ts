@@ -76,6 +76,80 @@ describe('planned faults', () => {
     expect((await call(`${s.urls.main}${GLOBALS}${Q}`)).status).toBe(200);
   });
 
+  describe('hold', () => {
+    const LOGIN = '/Account/LoginV2';
+    const held = async () => (await call(`${s.urls.main}/__test/held`)).json as unknown[];
+    const release = (body?: Record<string, unknown>) =>
+      call(`${s.urls.main}/__test/release`, { method: 'POST', ...(body ? { body } : {}) });
+    /** Waits until the stand-in holds `n` calls, so a test knows its call arrived. */
+    const untilHeld = async (n: number) => {
+      for (let i = 0; i < 100 && (await held()).length < n; i++) await new Promise((r) => setTimeout(r, 10));
+      expect(await held()).toHaveLength(n);
+    };
+    const settled = (p: Promise<unknown>) => {
+      let done = false;
+      void p.finally(() => (done = true));
+      return () => done;
+    };
+
+    it('keeps a call waiting until released, then gives the planned body or the route its own answer', async () => {
+      await plan({ path: GLOBALS, mode: 'hold', body: [{ planned: true }] });
+      await plan({ path: LOGIN, mode: 'hold' });
+      const globals = call(`${s.urls.main}${GLOBALS}${Q}`);
+      const login = call(`${s.urls.main}${LOGIN}`, {
+        body: { username: DEMO_EMAIL, password: TEST_PASSWORD },
+      });
+      const globalsDone = settled(globals);
+      const loginDone = settled(login);
+      await untilHeld(2);
+      expect(await held()).toEqual([
+        { host: 'main', method: 'GET', path: GLOBALS },
+        { host: 'main', method: 'POST', path: LOGIN },
+      ]);
+      await new Promise((r) => setTimeout(r, 100));
+      expect([globalsDone(), loginDone()]).toEqual([false, false]);
+
+      // Releasing one path leaves the other held.
+      expect((await release({ path: GLOBALS })).json).toMatchObject({ data: { released: 1 } });
+      const g = await globals;
+      expect([g.status, g.json]).toEqual([200, [{ planned: true }]]);
+      expect(loginDone()).toBe(false);
+      expect(await held()).toHaveLength(1);
+
+      expect((await release()).json).toMatchObject({ data: { released: 1 } });
+      const l = await login;
+      expect(l.status).toBe(200);
+      expect((l.json as { data: { token?: unknown } }).data.token).toEqual(expect.any(String));
+      expect(await held()).toEqual([]);
+      // The plan was used up: the next call is answered at once.
+      expect((await call(`${s.urls.main}${GLOBALS}${Q}`)).json).not.toEqual([{ planned: true }]);
+    });
+
+    it('forgets a call whose client gave up, and lets held calls go on a reset', async () => {
+      await plan({ path: GLOBALS, mode: 'hold', body: { late: true }, times: 2 });
+      await expect(
+        fetch(`${s.urls.main}${GLOBALS}${Q}`, { signal: AbortSignal.timeout(200) }),
+      ).rejects.toThrow();
+      await untilHeld(0);
+      expect((await release()).json).toMatchObject({ data: { released: 0 } });
+
+      const waiting = call(`${s.urls.main}${GLOBALS}${Q}`);
+      await untilHeld(1);
+      await call(`${s.urls.main}/__test/reset`, { method: 'POST' });
+      expect((await waiting).json).toEqual({ late: true });
+      expect(await held()).toEqual([]);
+    });
+
+    it.each([
+      [{ host: 'nowhere' }, '"host"'],
+      [{ path: 'no-slash' }, '"path"'],
+    ])('refuses a bad release %j', async (body, field) => {
+      const a = await release(body);
+      expect(a.status).toBe(400);
+      expect((a.json as { message: string }).message).toContain(field);
+    });
+  });
+
   it('keeps CORS headers on a planned answer and leaves preflights alone', async () => {
     await plan({ path: GLOBALS, status: 401 });
     const headers = { origin: 'http://127.0.0.1:4100' };

@@ -5,7 +5,7 @@ import { HOST_NAMES, type HostName } from './ports';
 import { pathOf } from './request_log';
 
 /** How a planned fault answers. */
-export const FAULT_MODES = ['answer', 'hang', 'drop', 'html500', 'malformed'] as const;
+export const FAULT_MODES = ['answer', 'hang', 'drop', 'html500', 'malformed', 'hold'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface Fault {
@@ -15,7 +15,7 @@ export interface Fault {
   method?: string;
   mode: FaultMode;
   status: number;
-  /** Body text of an `answer` (JSON text of the given body), undefined for the route's own. */
+  /** Body text of an `answer` or a released `hold` (JSON text of the given body), undefined for the route's own. */
   body?: string;
   contentType: string;
   remaining: number;
@@ -23,6 +23,17 @@ export interface Fault {
 
 const MAX_TIMES = 1000;
 const MAX_PLANNED = 200;
+
+/** A call kept waiting by `hold` until a test releases it. */
+export interface HeldCall {
+  host: HostName;
+  method: string;
+  path: string;
+}
+
+interface Waiting extends HeldCall {
+  release: () => void;
+}
 
 /**
  * Faults planned by tests for the next calls of one host and path. Each matching call uses
@@ -32,6 +43,7 @@ export class FaultPlan {
   private faults: Fault[] = [];
   /** Connections held open by `hang`, so closing the stand-in is not held up by them. */
   private readonly held = new Set<Socket>();
+  private waiting: Waiting[] = [];
 
   add(fault: Fault): void {
     if (this.faults.length >= MAX_PLANNED) throw badRequest('Too many faults planned');
@@ -56,8 +68,10 @@ export class FaultPlan {
     return this.faults.map((f) => ({ ...f }));
   }
 
+  /** Drops every plan; calls already held go on. */
   clear(): void {
     this.faults = [];
+    this.release();
   }
 
   hold(socket: Socket): void {
@@ -65,7 +79,31 @@ export class FaultPlan {
     socket.once('close', () => this.held.delete(socket));
   }
 
+  /** Resolves when a test releases the call (or the stand-in resets or closes). */
+  wait(call: HeldCall): { released: Promise<void>; forget: () => void } {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const entry: Waiting = { ...call, release };
+    this.waiting.push(entry);
+    return { released, forget: () => (this.waiting = this.waiting.filter((w) => w !== entry)) };
+  }
+
+  waitingCalls(): HeldCall[] {
+    return this.waiting.map(({ host, method, path }) => ({ host, method, path }));
+  }
+
+  /** Lets the held calls of one host and path (every held call when none is named) go on, oldest first. */
+  release(host?: HostName, path?: string): number {
+    const go = this.waiting.filter(
+      (w) => (host === undefined || w.host === host) && (path === undefined || w.path === path),
+    );
+    this.waiting = this.waiting.filter((w) => !go.includes(w));
+    for (const w of go) w.release();
+    return go.length;
+  }
+
   releaseAll(): void {
+    this.release();
     for (const s of this.held) s.destroy();
     this.held.clear();
   }
@@ -73,8 +111,28 @@ export class FaultPlan {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-async function play(fault: Fault, req: FastifyRequest, reply: FastifyReply, plan: FaultPlan): Promise<void> {
+async function play(
+  fault: Fault,
+  host: HostName,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  plan: FaultPlan,
+): Promise<void> {
   switch (fault.mode) {
+    case 'hold': {
+      const { released, forget } = plan.wait({ host, method: req.method, path: fault.path });
+      // A client that gives up is no longer held.
+      reply.raw.once('close', forget);
+      await released;
+      reply.raw.off('close', forget);
+      if (reply.raw.destroyed || req.raw.socket.destroyed) {
+        reply.hijack();
+        return;
+      }
+      // Without a planned body the route gives its own answer.
+      if (fault.body !== undefined) await reply.code(fault.status).type(fault.contentType).send(fault.body);
+      return;
+    }
     case 'hang':
       // Never answer; the client's own timeout (or its abort) ends the call.
       reply.hijack();
@@ -108,7 +166,7 @@ export function installFaults(app: FastifyInstance, host: HostName, plan: FaultP
     const path = pathOf(req.url);
     if (path.startsWith('/__test/')) return;
     const fault = plan.take(host, req.method, path);
-    if (fault) await play(fault, req, reply, plan);
+    if (fault) await play(fault, host, req, reply, plan);
   });
 }
 
@@ -130,7 +188,7 @@ function readFault(req: FastifyRequest): Fault {
   if (typeof mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(mode)) {
     throw badRequest(`"mode" must be one of ${FAULT_MODES.join(', ')}`);
   }
-  const status = b.status ?? (mode === 'malformed' ? 200 : 500);
+  const status = b.status ?? (mode === 'malformed' || mode === 'hold' ? 200 : 500);
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
     throw badRequest('"status" must be an HTTP status from 200 to 599');
   }
@@ -164,6 +222,22 @@ export function registerFaultControl(app: FastifyInstance, plan: FaultPlan): voi
     return envelope({ planned: plan.pending().length }, 'Fault planned');
   });
   app.get('/__test/fail-next', async () => plan.pending());
+  app.get('/__test/held', async () => plan.waitingCalls());
+  app.post('/__test/release', async (req) => {
+    const b = req.body === undefined || req.body === null ? {} : bodyObject(req);
+    const host = b.host;
+    if (
+      host !== undefined &&
+      (typeof host !== 'string' || !(HOST_NAMES as readonly string[]).includes(host))
+    ) {
+      throw badRequest(`"host" must be one of ${HOST_NAMES.join(', ')}`);
+    }
+    const path = b.path;
+    if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/'))) {
+      throw badRequest('"path" must be a path starting with "/"');
+    }
+    return envelope({ released: plan.release(host as HostName | undefined, path) }, 'Held calls released');
+  });
   app.delete('/__test/fail-next', async () => {
     plan.clear();
     return envelope(null, 'Planned faults cleared');

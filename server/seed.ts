@@ -3,6 +3,7 @@ import { clearData, type Db } from './db';
 import { seedTelemedShop } from './hosts/telemed/telemed_seed';
 import { DEMO_FRIEND_EMAIL, seedHealthDemo } from './hosts/main/health_seed';
 import { seedAlertsDemo } from './hosts/main/alerts_seed';
+import { seedMemberWatch } from './hosts/main/member_watch_seed';
 import { seedDeviceReadings } from './hosts/main/other_device_readings';
 import { seedScaleRecords } from './hosts/main/scale_records';
 import { seedMedicalRecord } from './hosts/main/medical_seed';
@@ -98,6 +99,7 @@ export async function seedDemoData(db: Db, demoPassword: string): Promise<void> 
     );
     seedHealthDemo(db, friendHash);
     seedAlertsDemo(db);
+    seedMemberWatch(db, patient.user_id, friendHash);
     seedTelemedShop(db, patient.user_id);
   })();
 }

@@ -38,6 +38,17 @@ const PRESSURE_REFS = [
   'pressureYearDbpModels',
 ] as const;
 
+const SLEEP_REFS = [
+  'sleepTodayList',
+  'sleepByObjId',
+  'sleepRecentDaysSorted',
+  'sleepRecentDays',
+  'sleepMonthStacks',
+  'sleepMonthWeekStatus',
+  'sleepYearStacks',
+  'sleepYearAll',
+] as const;
+
 const REPORT_REFS = [
   'stepTodaySeries',
   'stepTodayModels',
@@ -63,6 +74,7 @@ const REPORT_REFS = [
   'monthWeekStatus',
   'yearMonthModels',
   ...PRESSURE_REFS,
+  ...SLEEP_REFS,
 ] as const;
 type ReportRef = (typeof REPORT_REFS)[number];
 /** The report provider's list under each reference; `stepTodayModels` is its `todayModels`. */
@@ -72,6 +84,7 @@ const sourceOf = (ref: ReportRef): keyof ReportHalvin => (ref === 'stepTodayMode
 function emptyRefs(): Record<ReportRef, unknown> {
   const out: Partial<Record<ReportRef, unknown>> = {};
   for (const ref of REPORT_REFS) out[ref] = ref.endsWith('WeekStatus') ? new Map() : [];
+  out.sleepByObjId = null;
   return out as Record<ReportRef, unknown>;
 }
 
@@ -131,6 +144,14 @@ export class ConversationProvider extends ChangeNotifier {
   pressureYearSbpSeries: ReportHalvin['pressureYearSbpSeries'] = [];
   pressureYearSbpModels: ReportHalvin['pressureYearSbpModels'] = [];
   pressureYearDbpModels: ReportHalvin['pressureYearDbpModels'] = [];
+  sleepTodayList: ReportHalvin['sleepTodayList'] = [];
+  sleepByObjId: ReportHalvin['sleepByObjId'] = null;
+  sleepRecentDaysSorted: ReportHalvin['sleepRecentDaysSorted'] = [];
+  sleepRecentDays: ReportHalvin['sleepRecentDays'] = [];
+  sleepMonthStacks: ReportHalvin['sleepMonthStacks'] = [];
+  sleepMonthWeekStatus: ReportHalvin['sleepMonthWeekStatus'] = new Map();
+  sleepYearStacks: ReportHalvin['sleepYearStacks'] = [];
+  sleepYearAll: ReportHalvin['sleepYearAll'] = [];
 
   private takeRefs(refs: readonly ReportRef[]): void {
     const report = readProvider(ReportProvider);
@@ -196,6 +217,10 @@ export class ConversationProvider extends ChangeNotifier {
 
   async setPressure(): Promise<void> {
     this.takeRefs(PRESSURE_REFS);
+  }
+
+  async setSleep(): Promise<void> {
+    this.takeRefs(SLEEP_REFS);
   }
 
   async getPackageUser(): Promise<void> {

@@ -55,6 +55,8 @@ import { sleepSelectDateModelFromJson, type SleepSelectDateModel } from '../mode
 import type { WeekChartSleepStatus } from '../model/week_chart_status';
 import { fingerListModelFromJson, type FingerData, type FingerListModel } from '../model/wullue_ata_model';
 import { describeError } from '../utils/app_error';
+import { ServerError } from '../utils/request';
+import { handleCatch } from '../utils/service_utils';
 import {
   bpMonthOf,
   bpWeekOf,
@@ -90,6 +92,8 @@ import { SosProvider } from './sos_provider';
 import { monthParts, todayRecords, weekDayMeans, yearMonths, type WeightPeriod } from './weight_series';
 
 export { PERIOD_HEALTH_TYPES };
+
+const SET_TIME_SLEEP_PATH = '/api/smartwatch_cn_api/set_timeSleep';
 
 const reason = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -885,9 +889,16 @@ export class ReportHalvin extends ChangeNotifier {
     return sleepSelectDateModelFromJson(await this.mainService.getCNLogSleepDateFilterListAPi(serial, date));
   }
 
-  /** Tells the back end the wearer goes to sleep now. */
+  /**
+   * Tells the back end the wearer goes to sleep now. The helper hands back any answer, so one
+   * that does not accept the bedtime fails here, with the server-problem notice.
+   */
   async setSleep(serial: string): Promise<void> {
-    await this.mainService.setTimeSleep(serial);
+    const answer = await this.mainService.setTimeSleep(serial);
+    if (!isAcceptedAnswer(answer)) {
+      handleCatch(SET_TIME_SLEEP_PATH);
+      throw new ServerError('the bedtime was not accepted');
+    }
     this.notifyListeners();
   }
 

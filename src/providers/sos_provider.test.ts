@@ -483,6 +483,26 @@ describe('watch log series', () => {
     expect(values(provider.heartRateDayPoints)).toEqual([70, 71]);
   });
 
+  it('a reply no longer wanted builds nothing, so the screen opened since keeps the shared series', async () => {
+    // SpO2 opened and left before its reply; heart rate opened since and answered first.
+    let answerSpo2: (text: string) => void = () => {};
+    spo2.mockReturnValue(new Promise<string>((r) => (answerSpo2 = r)));
+    let spo2Open = true;
+    const lateSpo2 = provider.fetchSpO2AllLogs(() => spo2Open);
+    spo2Open = false;
+    hr.mockResolvedValue(hrAnswer([['2025-03-12 10:00:00', '71']]));
+    await provider.fetchWatchAllLog(() => true);
+    const told = vi.fn();
+    provider.addListener(told);
+    answerSpo2(spo2Answer([['2025-03-12 11:00:00', '97']]));
+    await lateSpo2;
+    expect(told).not.toHaveBeenCalled();
+    expect(provider.spO2DayPoints).toEqual([]);
+    expect([...provider.monthWeekGroups.values()].flat().map((r) => r.value)).toEqual([71]);
+    expect(provider.yearMonthPoints.map((p) => p.value)).toContain(71);
+    provider.removeListener(told);
+  });
+
   it('the SpO2 day tab keeps two whole days, in answer order', async () => {
     spo2.mockResolvedValue(
       spo2Answer([

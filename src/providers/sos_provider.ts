@@ -444,7 +444,11 @@ export class SosProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async fetchWatchAllLog(): Promise<void> {
+  /**
+   * `stillWanted` is asked when the reply comes: the heart-rate and SpO2 builds share the month
+   * and year series, so a reply for a screen already closed would take the open screen's.
+   */
+  async fetchWatchAllLog(stillWanted: () => boolean = () => true): Promise<void> {
     this.heartRateDayPoints = [];
     this.heartRateWeekPoints = [];
     this.heartRateMonthPoints = [];
@@ -456,6 +460,7 @@ export class SosProvider extends ChangeNotifier {
     const serial = this.currentSerial;
     if (serial === null) return;
     const text = await this.mainService.getWatchLogAll(serial);
+    if (!stillWanted()) return;
     const logs = isEmptyAnswer(text) ? [] : watchLogModelFromJson(text);
     const collected = collectHeartRate(logs, DateTime.now());
     this.heartRateDayPoints = collected.dayPoints;
@@ -466,7 +471,8 @@ export class SosProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async fetchSpO2AllLogs(): Promise<void> {
+  /** As `fetchWatchAllLog`, whose series it shares. */
+  async fetchSpO2AllLogs(stillWanted: () => boolean = () => true): Promise<void> {
     this.yearMonthPoints = [];
     this.monthWeekGroups = new Map();
     this.spO2DayPoints = [];
@@ -477,6 +483,7 @@ export class SosProvider extends ChangeNotifier {
     this.spO2MonthPoints = [];
     this.spO2YearPoints = [];
     const text = await this.mainService.fetchSpO2AllLogs(this.requireSerial());
+    if (!stillWanted()) return;
     const series = buildSpO2Series(
       isEmptyAnswer(text) ? [] : spO2LogsModelFromJson(text),
       DateTime.now(),

@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SERIALS, DEMO_SISTER_EMAIL } from '../../server/seed_devices';
+import { FATHER_WATCH_IMEI } from '../../server/hosts/main/member_watch_seed';
 import type { StandIn } from '../../server/stand_in';
 import { call, demoToken, startForTest, TEST_PASSWORD } from '../../server/test_support';
 import { session } from '../app/session';
@@ -259,7 +260,10 @@ describe('request client (dioGet, dioPost)', () => {
     expect(m.myPrimaryDevices.map((d) => d.deviceSerial).sort()).toEqual(
       [DEMO_SERIALS.patientWatch, DEMO_SERIALS.motherPendant].sort(),
     );
-    expect(m.sharedWithMeDevices.map((d) => d.deviceSerial)).toEqual([DEMO_SERIALS.sisterWatch]);
+    expect(m.sharedWithMeDevices.map((d) => d.deviceSerial)).toEqual([
+      DEMO_SERIALS.sisterWatch,
+      FATHER_WATCH_IMEI,
+    ]);
     expect(m.sharedWithMeDevices[0]!.devicePasscode).toBeNull();
     expect(m.usersWhoWatchMe.map((u) => u.userId)).toEqual([idOf(DEMO_SISTER_EMAIL)]);
   });

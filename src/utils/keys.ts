@@ -46,6 +46,8 @@ export const KEY_HOW_TO_USE = 'HOWTOUSE';
 export const KEY_NOTI_SETTING = 'NOTISETTING';
 export const KEY_FOOD_TODAY = 'KEY_FOODTODAY';
 export const KEY_DEVICE_SELECT = 'device_select';
+/** "yyyy-MM-dd HH:mm" of the last bedtime press, for the whole app. */
+export const KEY_DATETIME_SLEEP = 'DATETIMESLEEP';
 
 export const PLAIN_KEYS = {
   userRole: KEY_USER_ROLE,

@@ -3,6 +3,7 @@
  * the card's background, its SVG chart and its caption texts (elements marked
  * `data-capture-text`) onto a canvas at the pixel ratio asked.
  */
+import kanitRegularUrl from '@expo-google-fonts/kanit/400Regular/Kanit_400Regular.ttf?url';
 
 export interface ViewCapture {
   png(element: HTMLElement, pixelRatio: number): Promise<Uint8Array>;
@@ -21,8 +22,38 @@ function loadImage(url: string): Promise<HTMLImageElement> {
   });
 }
 
+/**
+ * An SVG drawn as an image sees no font of the page: the app's font goes in with it, or its Thai
+ * labels come out as empty boxes where the system has no Thai font.
+ */
+let fontStyle: Promise<string> | null = null;
+function embeddedFont(): Promise<string> {
+  fontStyle ??= fetch(kanitRegularUrl)
+    .then((res) => {
+      if (!res.ok) throw new Error(String(res.status));
+      return res.blob();
+    })
+    .then(
+      (blob) =>
+        new Promise<string>((resolve, reject) => {
+          const reader = new FileReader();
+          reader.onload = () => resolve(String(reader.result));
+          reader.onerror = () => reject(new Error('font not read'));
+          reader.readAsDataURL(blob);
+        }),
+    )
+    .then((url) => `@font-face{font-family:'Kanit';src:url(${url}) format('truetype');}`)
+    .catch(() => {
+      // The system's own font still draws every Latin label; try again next time.
+      fontStyle = null;
+      return '';
+    });
+  return fontStyle;
+}
+
 export class WebViewCapture implements ViewCapture {
   async png(element: HTMLElement, pixelRatio: number): Promise<Uint8Array> {
+    const font = await embeddedFont();
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) throw new CaptureError('The chart is not shown');
     const canvas = document.createElement('canvas');
@@ -39,6 +70,11 @@ export class WebViewCapture implements ViewCapture {
       copy.setAttribute('xmlns', 'http://www.w3.org/2000/svg');
       copy.setAttribute('width', String(r.width));
       copy.setAttribute('height', String(r.height));
+      if (font) {
+        const style = document.createElementNS('http://www.w3.org/2000/svg', 'style');
+        style.textContent = font;
+        copy.insertBefore(style, copy.firstChild);
+      }
       const text = new XMLSerializer().serializeToString(copy);
       const url = URL.createObjectURL(new Blob([text], { type: 'image/svg+xml' }));
       try {

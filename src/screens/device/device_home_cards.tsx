@@ -45,6 +45,10 @@ import { openStepCountChatReport } from './vitals/step_screen';
 import { openPressureReportAll } from './vitals/pressure_screen';
 import { openNotiListAllPage } from './monitor_widgets/noti_list_all_page';
 import { openTakemedicineAlarm } from './monitor_widgets/takemedicine_alarm_new';
+import { openStressReportAll } from './vitals/stress_screen';
+import { openFatiguechart } from './vitals/fatigue_screen';
+import { openSleepReportAll } from './sleep/sleep_screen';
+import { openRadinessDetail } from './sleep/readiness_detail';
 
 /** Pages of features that come with later work: each says so plainly. */
 export function openPending(titleKey: string): void {
@@ -125,7 +129,7 @@ export function ReadinessCard() {
   const value =
     r === null ? undefined : <Value text={usable ? (r.overallPercen ?? 0).toFixed(1) : '0'} unit=" %" />;
   const tap = () => {
-    if (usable) openPending('halvin_readiness');
+    if (usable) void openRadinessDetail();
     else navigation.showSnackBar(t('tele_No_datat'));
   };
   return (
@@ -246,7 +250,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         flashOutline,
         'halvin_stress',
         'halvin_measure_current_stress',
-        () => openPending('halvin_stress'),
+        () => void openStressReportAll(),
         <Value text={getTextLang(report.stressLastLog?.stressStatus, t)} unit="" />,
       );
     case 'fatigue':
@@ -255,7 +259,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         leafOutline,
         'halvin_fatigue',
         'halvin_measure_current_fatigue',
-        () => openPending('halvin_fatigue'),
+        () => void openFatiguechart(),
         <Value text={getTextLang(report.fatigueLog?.fatigueStatus, t)} unit="" />,
       );
     case 'bp':
@@ -276,7 +280,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         bedOutline,
         'halvin_sleep_rate',
         'halvin_measure_daily_sleep_rate',
-        () => openPending('halvin_sleep_rate'),
+        () => void openSleepReportAll(),
         held(report.sleepLastLog, (l) => <Value text={l.allSleepHHmm ?? ''} unit={` ${t('halvin_hour')}`} />),
       );
     case 'breath':

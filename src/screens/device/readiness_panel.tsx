@@ -8,7 +8,7 @@ import { FoodProvider } from '../../providers/food_provider';
 import { ReportHalvin } from '../../providers/report_halvin';
 import { ChartView } from '../../ui_component/chart/chart_view';
 import type { ChartOption } from '../../ui_component/chart/echarts_core';
-import { openPending } from './device_home_cards';
+import { openRadinessDetail } from './sleep/readiness_detail';
 
 export interface ReadinessValues {
   /** The main gauge: the percentage unless the report is missing or says status false. */
@@ -47,7 +47,7 @@ export function ShowEmoji({ level }: { level: number | null }) {
         type="button"
         className="readiness-face"
         data-testid={`face-${level}`}
-        onClick={() => openPending('halvin_readiness')}
+        onClick={() => void openRadinessDetail()}
       >
         {FACES[level]}
       </button>

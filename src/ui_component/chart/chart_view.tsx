@@ -13,7 +13,8 @@ export function loadCharts(): Promise<typeof import('./echarts_core')> {
 
 /**
  * One chart. The option is applied whenever it changes; the chart follows its box's size, so
- * a chart first drawn in a hidden tab is right once the tab shows.
+ * a chart first drawn in a hidden tab is right once the tab shows. Its box carries
+ * `data-chart-drawn="true"` once the chart and its animation are done.
  */
 export function ChartView({
   option,
@@ -37,7 +38,9 @@ export function ChartView({
     loadCharts()
       .then(({ createChart }) => {
         if (!alive || !box.current) return;
-        const c = createChart(box.current);
+        const el = box.current;
+        // A capture waits for this mark: a chart caught mid-animation shows values it does not hold.
+        const c = createChart(el, (drawn) => (el.dataset.chartDrawn = String(drawn)));
         chart.current = c;
         c.setOption(latest.current);
         observer = new ResizeObserver(() => c.resize());

@@ -29,16 +29,25 @@ registerParts([
 
 export type ChartOption = EChartsCoreOption;
 
+/** The app's font, which has the Thai letters; the chart's own default has none on most systems. */
+const CHART_FONT = 'Kanit, sans-serif';
+
 export interface ChartHandle {
   setOption(option: ChartOption): void;
   resize(): void;
   dispose(): void;
 }
 
-export function createChart(el: HTMLElement): ChartHandle {
+/** `onDrawn` hears false when a new option starts drawing and true once its animation is done. */
+export function createChart(el: HTMLElement, onDrawn?: (drawn: boolean) => void): ChartHandle {
   const chart = init(el, undefined, { renderer: 'svg' });
+  if (onDrawn) chart.on('finished', () => onDrawn(true));
   return {
-    setOption: (option) => chart.setOption(option, { notMerge: true }),
+    setOption: (option) => {
+      onDrawn?.(false);
+      const textStyle = { fontFamily: CHART_FONT, ...(option.textStyle as object | undefined) };
+      chart.setOption({ ...option, textStyle }, { notMerge: true });
+    },
     resize: () => chart.resize(),
     dispose: () => chart.dispose(),
   };

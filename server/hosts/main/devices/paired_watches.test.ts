@@ -3,6 +3,7 @@ import type { StandIn } from '../../../stand_in';
 import { bearer, call, DEMO_EMAIL, startForTest, tokenOf, userIdOf } from '../../../test_support';
 import { DEMO_SERIALS, DEMO_SISTER_EMAIL } from '../../../seed_devices';
 import { DEMO_FRIEND_EMAIL } from '../health_seed';
+import { FATHER_WATCH_IMEI } from '../member_watch_seed';
 
 interface Watch {
   deviceId: string;
@@ -53,7 +54,10 @@ describe('paired watches over HTTP', () => {
       usersWhoWatchMe: { devicesWatching: Watch[] }[];
     };
     expect(v2.myPrimaryDevices.map((w) => w.deviceSerial)).toContain(DEMO_SERIALS.patientWatch);
-    expect(v2.sharedWithMeDevices.map((w) => w.deviceSerial)).toEqual([DEMO_SERIALS.sisterWatch]);
+    expect(v2.sharedWithMeDevices.map((w) => w.deviceSerial)).toEqual([
+      DEMO_SERIALS.sisterWatch,
+      FATHER_WATCH_IMEI,
+    ]);
     expect(v2.usersWhoWatchMe.length).toBeGreaterThan(0);
     expect((await api(`sosapi/getPairSmartwatchList?myuserID=${me}`, friend.token)).status).toBe(403);
     expect((await api(`sosapi/getPairSmartwatchList?myuserID=${friend.id}`, friend.token)).text).toBe('');

@@ -46,7 +46,7 @@ export function NoteHearthRatePage() {
 export function HeartRateChart() {
   const { t } = useTranslation();
   const sos = useProvider(SosProvider);
-  const state = useMetricScreen(() => readProvider(SosProvider).fetchWatchAllLog());
+  const state = useMetricScreen((isOpen) => readProvider(SosProvider).fetchWatchAllLog(isOpen));
   const locale = currentLocale();
   const version = sos.version;
   const tabs = useMemo(

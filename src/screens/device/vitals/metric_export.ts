@@ -20,10 +20,16 @@ export function exportFailureText(e: unknown, t: (k: string) => string): string 
 
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
-/** The chart library loads on first use; the card is captured once its chart is drawn. */
+const DRAWN_CHART = '[data-chart-drawn="true"] svg';
+
+/**
+ * The chart library loads on first use and the series grow in; the card is captured once its
+ * chart has finished drawing.
+ */
 async function drawn(card: HTMLElement): Promise<void> {
-  for (let i = 0; i < 100 && !card.querySelector('svg'); i++) await new Promise((r) => setTimeout(r, 50));
-  if (!card.querySelector('svg')) throw new CaptureError('The chart is not drawn');
+  for (let i = 0; i < 100 && !card.querySelector(DRAWN_CHART); i++)
+    await new Promise((r) => setTimeout(r, 50));
+  if (!card.querySelector(DRAWN_CHART)) throw new CaptureError('The chart is not drawn');
   await nextFrame();
 }
 

@@ -117,7 +117,7 @@ export function axisMin(fixed: number, values: readonly (number | null | undefin
  */
 export function seriesTag(
   report: ReportHalvin,
-  metric: 'respira' | 'temp' | 'step' | 'pressure',
+  metric: 'respira' | 'temp' | 'step' | 'pressure' | 'stress' | 'fatigue',
   serial: string | null,
 ): { built: boolean; shared: boolean } {
   const built = serial !== null && report.seriesSerial[metric] === serial;
@@ -144,7 +144,7 @@ export interface StackedMetricSeries<S> {
  */
 export function stackedSeriesOf<S>(
   report: ReportHalvin,
-  metric: 'respira' | 'temp',
+  metric: 'respira' | 'temp' | 'stress' | 'fatigue',
   serial: string | null,
   own: Pick<StackedMetricSeries<S>, 'day' | 'todayStack' | 'month' | 'year'>,
 ): StackedMetricSeries<S> {

@@ -44,6 +44,8 @@ export interface MetricFrameProps {
   onSystemBack?: () => void;
   /** What a screen shows under its tabs beyond the frame (the pressure legend). */
   below?: (tab: MetricTab) => ReactNode;
+  /** What a screen shows between the summary card and the status list. */
+  afterSummary?: (tab: MetricTab) => ReactNode;
 }
 
 function PressurePair({ sbp, dbp, testId }: { sbp: string; dbp: string; testId: string }) {
@@ -80,6 +82,7 @@ function Summary({ s, unit: screenUnit }: { s: SummaryView; unit: string }) {
   }
   return (
     <div className="metric-summary" data-testid="metric-summary">
+      {s.heading !== undefined && <strong className="metric-summary-heading">{s.heading}</strong>}
       <div className="metric-summary-recent">
         <span>{s.recentLabel}</span>
         <strong data-testid="summary-recent">{s.recentText}</strong> <small>{unit}</small>
@@ -200,7 +203,7 @@ export function MetricFrame(p: MetricFrameProps) {
           <>
             <div className="metric-heading">
               <strong>{t('txt_summary')}</strong>
-              {noteLink}
+              {!view.noteHidden && noteLink}
             </div>
             <hr />
             <Summary s={view.summary} unit={p.unit} />
@@ -216,6 +219,7 @@ export function MetricFrame(p: MetricFrameProps) {
             </>
           )
         )}
+        {p.afterSummary?.(tab)}
         {view.latest && (
           <div className="metric-summary metric-latest" data-testid="metric-latest">
             <small>{view.latest.date}</small>

@@ -61,6 +61,25 @@ describe('metric screen state', () => {
     expect(events.filter((e) => e === 'overlay')).toHaveLength(1);
   });
 
+  it('tells a fetch whether its screen is still open when the reply comes, also after a remount', async () => {
+    const seen: boolean[] = [];
+    let answer = () => {};
+    const state = new MetricScreenState(async (isOpen) => {
+      await new Promise<void>((r) => (answer = r));
+      seen.push(isOpen());
+    });
+    const first = state.open();
+    state.close();
+    answer();
+    await first;
+    expect(seen).toEqual([false]);
+    const again = state.open();
+    answer();
+    await again;
+    expect(seen).toEqual([false, true]);
+    expect(state.view.loading).toBe(false);
+  });
+
   it('shows loading until the fetch ends, also when it fails', async () => {
     let fail: (e: Error) => void = () => {};
     const state = new MetricScreenState(() => new Promise<void>((_, reject) => (fail = reject)));

@@ -27,7 +27,8 @@ export class MetricScreenState extends ChangeNotifier {
   view: MetricScreenView = { tab: 0, loading: true, exporting: false };
   private closed = false;
 
-  constructor(private readonly fetch: () => Promise<void>) {
+  /** `isOpen` tells a fetch whose reply comes after the screen closed to build nothing. */
+  constructor(private readonly fetch: (isOpen: () => boolean) => Promise<void>) {
     super();
   }
 
@@ -39,9 +40,11 @@ export class MetricScreenState extends ChangeNotifier {
 
   /** One fetch per opening; its failure has been told by the request layer already. */
   async open(): Promise<void> {
+    // React's development double mount closes and opens the same state again.
+    this.closed = false;
     this.update({ loading: true });
     try {
-      await this.fetch();
+      await this.fetch(() => !this.closed);
     } catch {
       // The series stay empty and the screen stays usable.
     } finally {

@@ -10,6 +10,8 @@ export interface SummaryView {
   min: number;
   /** Decimals of the maximum and minimum; 1 unless the screen says otherwise. */
   decimals?: number;
+  /** A bold line above the highlighted box. */
+  heading?: string;
   /** The unit after each value; the screen's unit unless given ("" for none). */
   unit?: string;
   /** Blood pressure: each value is an SBP and DBP pair, shown as whole numbers. */
@@ -36,6 +38,8 @@ export interface TabView {
   statusShown: boolean;
   /** The step screen's Today card: the newest reading's date and count. */
   latest?: { date: string; value: string } | null;
+  /** A tab without the note link beside its summary heading. */
+  noteHidden?: boolean;
   /** Where the status heading stands alone, whether the note link still shows. */
   noteShown?: boolean;
   rows: StatusRow[];

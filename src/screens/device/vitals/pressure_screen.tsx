@@ -25,11 +25,12 @@ export function DetailPressure() {
 
 const selectedSerial = (): string | null => readProvider(SosProvider).selectMemberWatch?.deviceSerial ?? null;
 
-async function fetchPressure(): Promise<void> {
+async function fetchPressure(isOpen: () => boolean): Promise<void> {
   const serial = selectedSerial();
   if (serial === null) throw new Error('No watch is selected');
   const report = readProvider(ReportHalvin);
   await report.getBloodPressureList(serial);
+  if (!isOpen()) return;
   report.setGrapPressure();
   await readProvider(ConversationProvider).setPressure();
 }

@@ -23,11 +23,14 @@ export function NoteRespirationRatePage() {
 
 const selectedSerial = (): string | null => readProvider(SosProvider).selectMemberWatch?.deviceSerial ?? null;
 
-async function fetchRespira(): Promise<void> {
+async function fetchRespira(isOpen: () => boolean): Promise<void> {
   const serial = selectedSerial();
   if (serial === null) throw new Error('No watch is selected');
   const report = readProvider(ReportHalvin);
   await report.getRespiraList(serial);
+  // The series every metric builder shares belong to the screen on show: a reply that comes
+  // after this one closed builds nothing.
+  if (!isOpen()) return;
   report.findRespiraChart();
 }
 

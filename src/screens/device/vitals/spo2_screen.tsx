@@ -59,7 +59,7 @@ function DayLegend() {
 export function SpO2Chart() {
   const { t } = useTranslation();
   const sos = useProvider(SosProvider);
-  const state = useMetricScreen(() => readProvider(SosProvider).fetchSpO2AllLogs());
+  const state = useMetricScreen((isOpen) => readProvider(SosProvider).fetchSpO2AllLogs(isOpen));
   const locale = currentLocale();
   const version = sos.version;
   const tabs = useMemo(

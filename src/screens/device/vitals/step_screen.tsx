@@ -24,11 +24,12 @@ export function NoteStepCount() {
 
 const selectedSerial = (): string | null => readProvider(SosProvider).selectMemberWatch?.deviceSerial ?? null;
 
-async function fetchSteps(): Promise<void> {
+async function fetchSteps(isOpen: () => boolean): Promise<void> {
   const serial = selectedSerial();
   if (serial === null) throw new Error('No watch is selected');
   const report = readProvider(ReportHalvin);
   await report.getStepList(serial);
+  if (!isOpen()) return;
   report.findStepChart();
   await readProvider(ConversationProvider).setStep();
 }

@@ -25,11 +25,12 @@ export function NoteTemperaturePage() {
 
 const selectedSerial = (): string | null => readProvider(SosProvider).selectMemberWatch?.deviceSerial ?? null;
 
-async function fetchTemp(): Promise<void> {
+async function fetchTemp(isOpen: () => boolean): Promise<void> {
   const serial = selectedSerial();
   if (serial === null) throw new Error('No watch is selected');
   const report = readProvider(ReportHalvin);
   await report.getTempList(serial);
+  if (!isOpen()) return;
   report.setGrapTemp();
   await readProvider(ConversationProvider).setTemp();
 }

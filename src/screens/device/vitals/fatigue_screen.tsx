@@ -1,0 +1,76 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { readProvider, useProvider } from '../../../app/root_providers';
+import { navigation } from '../../../core/navigation';
+import { ConversationProvider } from '../../../providers/conversation_provider';
+import { ReportHalvin } from '../../../providers/report_halvin';
+import { SosProvider } from '../../../providers/sos_provider';
+import { currentLocale } from '../../../translations/i18n';
+import { fatigueReport } from '../../../utils/pdf/vital_templates';
+import { BandLegend } from './band_legend';
+import { exportDeps } from './metric_export';
+import { METRIC_TABS } from './metric_frame';
+import { MetricFrame, MetricNotePage } from './metric_screen';
+import { FATIGUE_LEGEND, fatigueExport, fatigueSeriesOf, fatigueTab } from './fatigue_tabs';
+import { useMetricScreen } from './use_metric_screen';
+import { APP_FONT } from '../sleep/sleep_charts';
+
+const NOTE: [string, boolean][] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((i) => [
+  `txt_Fatigue_note${i}`,
+  i === 1 || i === 7,
+]);
+
+export function NoteFatiguePage() {
+  return <MetricNotePage entries={NOTE} />;
+}
+
+const selectedSerial = (): string | null => readProvider(SosProvider).selectMemberWatch?.deviceSerial ?? null;
+
+async function fetchFatigue(): Promise<void> {
+  const serial = selectedSerial();
+  if (serial === null) throw new Error('No watch is selected');
+  const report = readProvider(ReportHalvin);
+  await report.getFatigueList(serial);
+  report.findFatigueChart();
+  await readProvider(ConversationProvider).setFatigue();
+}
+
+export function Fatiguechart() {
+  const { t } = useTranslation();
+  const report = useProvider(ReportHalvin);
+  const sos = useProvider(SosProvider);
+  const state = useMetricScreen(fetchFatigue);
+  const locale = currentLocale();
+  const version = report.version + sos.version;
+  const tabs = useMemo(() => {
+    void version;
+    const series = fatigueSeriesOf(report, sos.selectMemberWatch?.deviceSerial ?? null);
+    return METRIC_TABS.map((tab) => {
+      const view = fatigueTab(tab, series, t, locale);
+      return { ...view, option: { ...view.option, textStyle: APP_FONT } };
+    });
+  }, [report, sos, version, t, locale]);
+  return (
+    <MetricFrame
+      testId="fatigue-screen"
+      title={t('tele_Fatigue')}
+      unit={t('tele_Fatigue')}
+      state={state}
+      tabs={tabs}
+      onNote={() => void navigation.push(() => <NoteFatiguePage />)}
+      afterSummary={() => <BandLegend rows={FATIGUE_LEGEND} />}
+      onExport={(cards) =>
+        void state.exportShown(
+          exportDeps(cards, t, (tab, png) => {
+            const row = fatigueExport(tab, fatigueSeriesOf(readProvider(ReportHalvin), selectedSerial()));
+            return fatigueReport(row.stem, png, row.period, row.series);
+          }),
+        )
+      }
+    />
+  );
+}
+
+export function openFatiguechart(): Promise<unknown> {
+  return navigation.push(() => <Fatiguechart />, undefined, 'Fatiguechart');
+}

@@ -1,0 +1,176 @@
+import { formatDate, type DateLocale } from '../../../core/format';
+import type { ChartSampleData } from '../../../model/chart_sample_data';
+import type { ChartStackFatigueAndStress } from '../../../model/chat_stack_model';
+import type { ReportHalvin } from '../../../providers/report_halvin';
+import { STATUS_COLOR, categoryLineOption, stackedColumnsOption } from './metric_chart';
+import {
+  TAB_TITLE_KEYS,
+  axisMin,
+  cardText,
+  dayGroups,
+  extremesOf,
+  monthWeekPoints,
+  seriesTag,
+  stackedSeriesOf,
+  weekRangeText,
+  type MetricTab,
+} from './metric_frame';
+import type { SummaryView, TabView } from './metric_view_model';
+import { AMBER, row, yearColumnsOption, type BandSeries, type LegendRow, type Verdict } from './stress_tabs';
+
+/** The fatigue series of this watch only (see `stackedSeriesOf`). */
+export function fatigueSeriesOf(report: ReportHalvin, serial: string | null): BandSeries {
+  const built = seriesTag(report, 'fatigue', serial).built;
+  return {
+    ...stackedSeriesOf<ChartStackFatigueAndStress>(report, 'fatigue', serial, {
+      day: report.fatigueAllSeries,
+      todayStack: report.fatigueTodayStack,
+      month: report.fatigueMonthSeries,
+      year: report.fatigueYearSeries,
+    }),
+    today: built ? report.fatigueTodaySeries : [],
+  };
+}
+
+/** High is good: 50 and above is normal, below 25 (or not a number) is high fatigue. */
+export function fatigueStatus(v: number): Verdict {
+  if (v >= 50) return { key: 'txt_status_normal_m', color: 'green' };
+  if (v >= 25) return { key: 'txt_status_medium', color: 'orange' };
+  return { key: 'txt_status_bad', color: 'red' };
+}
+
+export const FATIGUE_LEGEND: readonly LegendRow[] = [
+  { levelKey: 'txt_overthan', levelText: ' 50', verdict: fatigueStatus(50) },
+  { levelKey: null, levelText: '25 - 50', verdict: fatigueStatus(25) },
+  { levelKey: 'txt_less_than', levelText: ' 25', verdict: fatigueStatus(0) },
+];
+
+const value = (p: { value: number }) => p.value;
+const AVERAGE: [string, string, string] = [
+  'txt_Average_recent_fatigue',
+  'txt_Average_maximum_fatigue',
+  'txt_Average_minimum_fatigue',
+];
+const FLOOR = 20;
+
+function summary(
+  source: readonly ChartSampleData[],
+  labels: [string, string, string],
+  t: (k: string) => string,
+  day: boolean,
+): SummaryView {
+  const { max, min } = extremesOf(source, value);
+  return {
+    heading: day ? '' : t('txt_average'),
+    recentText: cardText(source[0]?.value, day ? 1 : 2),
+    recentLabel: t(labels[0]),
+    maxLabel: t(labels[1]),
+    minLabel: t(labels[2]),
+    max,
+    min,
+    unit: '',
+  };
+}
+
+function line(title: string, labels: string[], values: (number | null)[]) {
+  return categoryLineOption({
+    title,
+    name: 'Fatigue',
+    labels,
+    values,
+    markers: true,
+    trackball: true,
+    everyLabel: true,
+    min: axisMin(FLOOR, values),
+  });
+}
+
+export function fatigueTab(
+  tab: MetricTab,
+  s: BandSeries,
+  t: (k: string) => string,
+  locale: DateLocale,
+): TabView {
+  const title = t(TAB_TITLE_KEYS[tab]);
+  if (tab === 0) {
+    const totals = s.todayStack.map((p) => p.low + p.middle + p.high);
+    return {
+      option: stackedColumnsOption({
+        title,
+        name: 'Fatigue',
+        labels: s.todayStack.map((p) => formatDate(p.time, 'HH:mm', 'en')),
+        bands: [
+          { values: s.todayStack.map((p) => p.high), color: STATUS_COLOR.green },
+          { values: s.todayStack.map((p) => p.middle), color: AMBER },
+          { values: s.todayStack.map((p) => p.low), color: STATUS_COLOR.red },
+        ],
+        min: axisMin(FLOOR, totals),
+      }),
+      pointCount: s.todayStack.length,
+      summary: summary(s.day, ['tele_LastFatigue', 'tele_MaxFatigue', 'tele_MinFatigue'], t, true),
+      statusShown: s.day.length > 0,
+      rows: dayGroups(s.day, (p) => p.time).flatMap((g) =>
+        g.map((p, i) =>
+          row(
+            fatigueStatus(p.value),
+            p.value.toFixed(1),
+            'clock',
+            formatDate(p.time, 'HH:mm', 'en'),
+            i < g.length - 1,
+          ),
+        ),
+      ),
+    };
+  }
+  if (tab === 1) {
+    return {
+      option: line(
+        title,
+        s.recentDaysSorted.map((p) => formatDate(p.time, 'dd/MM', locale)),
+        s.recentDaysSorted.map(value),
+      ),
+      pointCount: s.recentDaysSorted.length,
+      summary: summary(s.recentDays, AVERAGE, t, false),
+      statusShown: s.recentDays.length > 0,
+      rows: s.recentDays.map((p) =>
+        row(fatigueStatus(p.value), p.value.toFixed(1), 'calendar', formatDate(p.time, 'dd/MM', locale)),
+      ),
+    };
+  }
+  if (tab === 2) {
+    const weeks = monthWeekPoints(s.monthWeekGroups);
+    return {
+      option: line(
+        title,
+        weeks.map((w) => weekRangeText(w.start, w.end, locale)),
+        weeks.map((w) => w.mean),
+      ),
+      pointCount: weeks.length,
+      summary: summary(s.month, AVERAGE, t, false),
+      statusShown: s.monthWeekGroups.size > 0,
+      rows: weeks.map((w) =>
+        row(fatigueStatus(w.mean), w.mean.toFixed(1), 'calendar', weekRangeText(w.start, w.end, locale)),
+      ),
+    };
+  }
+  const values = s.yearModels.map((m) => m.value);
+  return {
+    option: yearColumnsOption(title, 'Fatigue', s.yearModels, axisMin(FLOOR, values), 2000),
+    pointCount: s.yearModels.length,
+    summary: summary(s.year, AVERAGE, t, false),
+    statusShown: s.year.length > 0,
+    rows: s.year.map((p) =>
+      row(fatigueStatus(p.value), p.value.toFixed(1), 'calendar', formatDate(p.time, 'MMM', locale)),
+    ),
+  };
+}
+
+export function fatigueExport(tab: MetricTab, s: BandSeries) {
+  const rows = [
+    { stem: 'fatigue_Day', period: 'Day', series: s.today },
+    { stem: 'fatigue_week', period: 'Week', series: s.recentDays },
+    { stem: 'fatigue_month', period: 'Month', series: s.month },
+    { stem: 'fatigue_all', period: 'All', series: s.year },
+  ] as const;
+  return rows[tab];
+}

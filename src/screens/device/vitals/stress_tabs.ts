@@ -1,0 +1,244 @@
+import { formatDate, type DateLocale } from '../../../core/format';
+import { PRIMARY_COLOR } from '../../../core/navigation';
+import type { ChartModel } from '../../../model/chart_model';
+import type { ChartOption } from '../../../ui_component/chart/chart_view';
+import type { ChartSampleData } from '../../../model/chart_sample_data';
+import { stressBand, type ChartStackFatigueAndStress } from '../../../model/chat_stack_model';
+import type { ReportHalvin } from '../../../providers/report_halvin';
+import { STATUS_COLOR, categoryLineOption, stackedColumnsOption, type StatusColor } from './metric_chart';
+import {
+  TAB_TITLE_KEYS,
+  axisMax,
+  axisMin,
+  cardText,
+  dayGroups,
+  extremesOf,
+  monthWeekPoints,
+  seriesTag,
+  stackedSeriesOf,
+  weekRangeText,
+  type MetricTab,
+  type StackedMetricSeries,
+} from './metric_frame';
+import type { StatusRow, SummaryView, TabView } from './metric_view_model';
+
+/** Amber of the middle band's columns (the status word itself is orange). */
+export const AMBER = '#f9a825';
+
+export interface BandSeries extends StackedMetricSeries<ChartStackFatigueAndStress> {
+  /** Today's readings, newest first: what the day tab exports. */
+  today: readonly ChartSampleData[];
+}
+
+/** The stress series of this watch only (see `stackedSeriesOf`). */
+export function stressSeriesOf(report: ReportHalvin, serial: string | null): BandSeries {
+  const built = seriesTag(report, 'stress', serial).built;
+  return {
+    ...stackedSeriesOf<ChartStackFatigueAndStress>(report, 'stress', serial, {
+      day: report.stressAllSeries,
+      todayStack: report.stressTodayStack,
+      month: report.stressMonthSeries,
+      year: report.stressYearSeries,
+    }),
+    today: built ? report.stressTodaySeries : [],
+  };
+}
+
+export interface Verdict {
+  key: string;
+  color: StatusColor;
+}
+
+/** Judged on the unrounded value; what is not a number is bad. */
+export function stressStatus(v: number): Verdict {
+  if (!Number.isFinite(v)) return { key: 'txt_status_bad', color: 'red' };
+  const band = stressBand(v);
+  if (band === 'low') return { key: 'txt_status_normal', color: 'green' };
+  if (band === 'middle') return { key: 'txt_status_medium', color: 'orange' };
+  return { key: 'txt_status_bad', color: 'red' };
+}
+
+/** A legend row: the level's text (a translation key and a literal tail) and its verdict. */
+export interface LegendRow {
+  levelKey: string | null;
+  levelText: string;
+  verdict: Verdict;
+}
+
+export const STRESS_LEGEND: readonly LegendRow[] = [
+  { levelKey: 'txt_less_than', levelText: ' 58', verdict: stressStatus(0) },
+  { levelKey: null, levelText: '58 - 68', verdict: stressStatus(60) },
+  { levelKey: 'txt_overthan', levelText: ' 68', verdict: stressStatus(100) },
+];
+
+/** The fourth tab's months as columns; a month without a mean leaves a gap. */
+export function yearColumnsOption(
+  title: string,
+  name: string,
+  months: readonly ChartModel[],
+  min: number,
+  animationMs: number,
+): ChartOption {
+  return {
+    ...stackedColumnsOption({ title, name, labels: months.map((m) => m.label), bands: [], min }),
+    xAxis: { type: 'category', data: months.map((m) => m.label), axisLabel: { interval: 0 } },
+    tooltip: { trigger: 'axis', backgroundColor: '#000', borderWidth: 0, textStyle: { color: '#fff' } },
+    series: [
+      {
+        type: 'bar',
+        name,
+        barWidth: '70%',
+        animationDuration: animationMs,
+        data: months.map((m) => m.value),
+        itemStyle: { color: PRIMARY_COLOR },
+      },
+    ],
+  };
+}
+
+export const row = (
+  st: Verdict,
+  value: string,
+  icon: StatusRow['icon'],
+  when: string,
+  lineAfter = true,
+): StatusRow => ({
+  value,
+  statusKey: st.key,
+  color: st.color,
+  icon,
+  when,
+  lineAfter,
+});
+
+const value = (p: { value: number }) => p.value;
+const AVERAGE: [string, string, string] = [
+  'txt_average_recent_stress',
+  'txt_average_maximum_stress',
+  'txt_average_minimum_stress',
+];
+const FLOOR = 40;
+const TOP = 70;
+
+function summary(
+  source: readonly ChartSampleData[],
+  labels: [string, string, string],
+  t: (k: string) => string,
+): SummaryView {
+  const { max, min } = extremesOf(source, value);
+  return {
+    recentText: cardText(source[0]?.value, 2),
+    recentLabel: t(labels[0]),
+    maxLabel: t(labels[1]),
+    minLabel: t(labels[2]),
+    max,
+    min,
+    unit: '',
+  };
+}
+
+function line(title: string, labels: string[], values: (number | null)[], fixedTop: boolean) {
+  return categoryLineOption({
+    title,
+    name: 'Stress',
+    labels,
+    values,
+    markers: true,
+    trackball: true,
+    everyLabel: true,
+    min: axisMin(FLOOR, values),
+    max: fixedTop ? axisMax(TOP, values) : undefined,
+  });
+}
+
+export function stressTab(
+  tab: MetricTab,
+  s: BandSeries,
+  t: (k: string) => string,
+  locale: DateLocale,
+): TabView {
+  if (tab === 0) {
+    const totals = s.todayStack.map((p) => p.low + p.middle + p.high);
+    return {
+      option: stackedColumnsOption({
+        title: t(TAB_TITLE_KEYS[0]),
+        name: 'Stress',
+        labels: s.todayStack.map((p) => formatDate(p.time, 'HH:mm', 'en')),
+        bands: [
+          { values: s.todayStack.map((p) => p.high), color: STATUS_COLOR.red },
+          { values: s.todayStack.map((p) => p.middle), color: AMBER },
+          { values: s.todayStack.map((p) => p.low), color: STATUS_COLOR.green },
+        ],
+        min: axisMin(FLOOR, totals),
+      }),
+      pointCount: s.todayStack.length,
+      summary: summary(s.day, ['tele_LastStress', 'tele_MaxStress', 'tele_MinStress'], t),
+      statusShown: s.day.length > 0,
+      rows: dayGroups(s.day, (p) => p.time).flatMap((g) =>
+        g.map((p, i) =>
+          row(
+            stressStatus(p.value),
+            p.value.toFixed(2),
+            'clock',
+            formatDate(p.time, 'HH:mm', 'en'),
+            i < g.length - 1,
+          ),
+        ),
+      ),
+    };
+  }
+  if (tab === 1) {
+    return {
+      option: line(
+        t(TAB_TITLE_KEYS[1]),
+        s.recentDaysSorted.map((p) => formatDate(p.time, 'dd/MM', locale)),
+        s.recentDaysSorted.map(value),
+        true,
+      ),
+      pointCount: s.recentDaysSorted.length,
+      summary: summary(s.recentDays, AVERAGE, t),
+      noteHidden: true,
+      statusShown: s.recentDays.length > 0,
+      rows: s.recentDays.map((p) =>
+        row(stressStatus(p.value), p.value.toFixed(2), 'calendar', formatDate(p.time, 'dd/MM', locale)),
+      ),
+    };
+  }
+  if (tab === 2) {
+    const weeks = monthWeekPoints(s.monthWeekGroups);
+    return {
+      option: line(
+        t('tele_monuth'),
+        weeks.map((w) => weekRangeText(w.start, w.end, locale)),
+        weeks.map((w) => w.value),
+        true,
+      ),
+      pointCount: weeks.length,
+      summary: summary(s.month, AVERAGE, t),
+      statusShown: s.monthWeekGroups.size > 0,
+      rows: weeks.map((w) =>
+        row(stressStatus(w.mean), w.mean.toFixed(1), 'calendar', weekRangeText(w.start, w.end, locale)),
+      ),
+    };
+  }
+  const values = s.yearModels.map((m) => m.value);
+  return {
+    option: yearColumnsOption(t(TAB_TITLE_KEYS[3]), 'Stress', s.yearModels, axisMin(FLOOR, values), 1000),
+    pointCount: s.yearModels.length,
+    summary: summary(s.year, AVERAGE, t),
+    statusShown: s.year.length > 0,
+    rows: s.year.map((p) =>
+      row(stressStatus(p.value), p.value.toFixed(2), 'calendar', formatDate(p.time, 'MMM', locale)),
+    ),
+  };
+}
+
+export function stressExport(tab: MetricTab, s: BandSeries) {
+  const rows = [
+    { stem: 'stress_day', period: 'Today', series: s.today },
+    { stem: 'stress_week', period: 'Week', series: s.recentDaysSorted },
+    { stem: 'stress_month', period: 'Month', series: s.month },
+    { stem: 'stress_all', period: 'All', series: s.year },
+  ] as const;
+  return rows[tab];
+}
