@@ -390,11 +390,11 @@ test('the day export lists the picked day that the chart shows', async ({ page, 
   await dialog.getByRole('button', { name: 'ตกลง' }).click();
   const card = page.getByTestId('sleep-card-day');
   await expect(card).toBeVisible();
-  await expect(page.getByTestId('sleep-row-all')).toContainText('7 ชั่วโมง 1 นาที');
+  await expect(page.getByTestId('sleep-row-all')).toContainText('7 ชั่วโมง 1 น.');
   await expect(page.getByTestId('sleep-row-wake')).toContainText('06:00');
   const day = await exportedText(page, 'sleep_day.pdf');
   expect(day.title).toBe('Report your sleep Today');
-  expect(day.text).toContain('2024-03-0506:00:0042197324');
+  expect(day.text).toContain('2024-03-0506:00:00421.097.0324.0');
 });
 
 test('a bedtime press the server refuses closes the overlay, stores nothing and says the server failed', async ({
