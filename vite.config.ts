@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +8,65 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+
+/** The page most starts open on: the patient sign-in (a remembered start loads home instead). */
+export const FIRST_PAGE = 'src/screens/signin_and_register/sign_in_screen.tsx';
+/** Kanit faces the sign-in page draws with (body 400, buttons 500, titles 600), Thai and Latin. */
+export const FIRST_SCREEN_FONTS = /\/kanit-(thai|latin)-(400|500|600)-normal-[\w-]+\.woff2$/;
+
+/**
+ * The first page's code, its styles and its fonts are requested by index.html itself, so they
+ * arrive with the entry instead of after it has run (fonts are otherwise asked for only once
+ * text is laid out).
+ */
+function firstScreenPreload(): Plugin {
+  let base = '/';
+  return {
+    name: 'halvin-first-screen-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        const tags: HtmlTagDescriptor[] = [];
+        const link = (attrs: Record<string, string | boolean>) =>
+          tags.push({ tag: 'link', attrs, injectTo: 'head' });
+        for (const file of Object.values(bundle))
+          if (file.type === 'asset' && FIRST_SCREEN_FONTS.test(`/${file.fileName}`))
+            link({
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: base + file.fileName,
+              crossorigin: true,
+            });
+        const page = Object.values(bundle).find(
+          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(FIRST_PAGE),
+        );
+        // A first page inside the entry needs no preload of its own.
+        if (page?.type !== 'chunk') return tags;
+        // The page's static imports all the way down: the browser finds the deeper ones only
+        // once the page's code runs.
+        const seen = new Set<string>();
+        const visit = (name: string) => {
+          const chunk = bundle[name];
+          if (seen.has(name) || chunk?.type !== 'chunk' || chunk.isEntry) return;
+          seen.add(name);
+          chunk.imports.forEach(visit);
+          for (const css of chunk.viteMetadata?.importedCss ?? [])
+            link({ rel: 'stylesheet', href: base + css });
+          link({ rel: 'modulepreload', href: base + name });
+        };
+        visit(page.fileName);
+        return tags;
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   // Without a key of its own (a real back end's, from .env or the environment) the build
@@ -19,7 +78,11 @@ export default defineConfig(({ mode }) => {
     process.env.VITE_AES_IV = secrets.aesIv;
   }
   return {
-    plugins: [react()],
+    plugins: [react(), firstScreenPreload()],
+    // Single icon files, for pages that must not pull in the whole icon set.
+    resolve: {
+      alias: { 'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url)) },
+    },
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

@@ -7,5 +7,6 @@ export default defineConfig({
     environment: 'node',
     env: { TZ: 'Asia/Bangkok' },
     pool: 'forks',
+    setupFiles: ['src/test_setup.ts'],
   },
 });

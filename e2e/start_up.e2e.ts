@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   MAIN_API,
   demoLoginAnswer,
@@ -44,6 +44,55 @@ test('a remembered record opens home after the silent sign-in', async ({ page, r
   const paths = (await loggedRequests(request, 'main')).map((r) => r.path);
   expect(paths[0]).toBe('/Account/LoginSecure');
   expect(paths).not.toContain('/Account/LoginV2');
+});
+
+/** Notes, from before the app's scripts, whether a page's loading pass ever reached the document. */
+function watchLoadingPass() {
+  (window as unknown as { sawLoadingPass: boolean }).sawLoadingPass = false;
+  new MutationObserver(() => {
+    if (document.querySelector('.page-loading'))
+      (window as unknown as { sawLoadingPass: boolean }).sawLoadingPass = true;
+  }).observe(document, { childList: true, subtree: true });
+}
+const sawLoadingPass = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sawLoadingPass: boolean }).sawLoadingPass);
+
+test.describe('the first page comes with the first frame, without a loading pass', () => {
+  test('fresh start: the sign-in page', async ({ page }) => {
+    await page.addInitScript(watchLoadingPass);
+    await page.goto('/');
+    await expect(page.getByTestId('sign-in-username')).toBeVisible();
+    expect(await sawLoadingPass(page)).toBe(false);
+  });
+
+  test('remembered start with the network down: the sign-in page, filled in', async ({ page, request }) => {
+    const answer = await demoLoginAnswer(request);
+    await seedSecure(
+      page,
+      'user_login_info',
+      rememberedRecord(answer.data, { remember: true, isLogin: true }),
+    );
+    await page.addInitScript(watchLoadingPass);
+    await page.route('**/Account/**', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(page.getByTestId('sign-in-username').locator('input')).toHaveValue(
+      String(answer.data.userEmail),
+    );
+    expect(await sawLoadingPass(page)).toBe(false);
+  });
+
+  test('remembered start: home', async ({ page, request }) => {
+    const answer = await demoLoginAnswer(request);
+    await seedSecure(
+      page,
+      'user_login_info',
+      rememberedRecord(answer.data, { remember: true, isLogin: true }),
+    );
+    await page.addInitScript(watchLoadingPass);
+    await page.reload();
+    await expect(page.getByTestId('home-user')).toHaveText(String(answer.data.userName));
+    expect(await sawLoadingPass(page)).toBe(false);
+  });
 });
 
 test('a refused token of a remembered account is replaced by a second sign-in and home opens', async ({

@@ -1,5 +1,16 @@
-import { IonModal, IonNav, IonToast } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { FrameworkDelegate } from '@ionic/core/components';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { IonModal, IonToast } from '@ionic/react';
+import {
+  createElement,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type ReactPortal,
+} from 'react';
+import { createPortal } from 'react-dom';
 import {
   navigation,
   type DialogBuilder,
@@ -35,6 +46,47 @@ interface Snack {
 
 type NavElement = HTMLIonNavElement;
 
+// The navigator element itself: IonNav's React wrapper would keep its own page delegate.
+defineNav();
+
+type SetPages = (update: (pages: ReactPortal[]) => ReactPortal[]) => void;
+
+/**
+ * Puts the navigator's pages into the React tree as portals. The first page is rendered with the
+ * shell into a host element that the navigator takes as its root, so it comes with the first
+ * frame instead of a render later.
+ */
+function pageDelegate(
+  setPages: SetPages,
+  first: { host: HTMLElement; portal: ReactPortal },
+): FrameworkDelegate {
+  const portals = new WeakMap<HTMLElement, ReactPortal>([[first.host, first.portal]]);
+  let next = 0;
+  return {
+    attachViewToDom: async (parent: HTMLElement, component: unknown, props, classes) => {
+      if (component === first.host) {
+        // Not hidden until ready: the splash covers it until it is up, and each Ionic part
+        // shows as soon as it is drawn rather than one frame after the last.
+        first.host.classList.add(...(classes ?? []).filter((c) => c !== 'ion-page-invisible'));
+        parent.appendChild(first.host);
+        return first.host;
+      }
+      const host = document.createElement('div');
+      if (classes) host.classList.add(...classes);
+      parent.appendChild(host);
+      const portal = createPortal((component as (p: unknown) => ReactNode)(props), host, `page-${next++}`);
+      portals.set(host, portal);
+      setPages((list) => [...list, portal]);
+      return host;
+    },
+    removeViewFromDom: async (_parent: HTMLElement, host: HTMLElement) => {
+      const portal = portals.get(host);
+      if (portal) setPages((list) => list.filter((p) => p !== portal));
+      host.remove();
+    },
+  };
+}
+
 /**
  * The root navigator: an IonNav whose stack mirrors a list of route names, plus the layer of
  * dialogs and snack bars above every page. It attaches itself to the navigation holder.
@@ -45,13 +97,17 @@ export function RootNavigator({ routes, initialRoute }: { routes: RouteTable; in
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const [snacks, setSnacks] = useState<Snack[]>([]);
   const nextSnack = useRef(1);
-  // IonNav resets its stack when `root` changes identity: keep it stable for the whole run.
-  const [root] = useState(() => {
+  // The navigator resets its stack when `root` changes identity: stable for the whole run.
+  const [first] = useState(() => {
+    const host = document.createElement('div');
     const render = routes[initialRoute] ?? routes['/login'];
-    return () => <>{render?.(undefined)}</>;
+    return { host, portal: createPortal(<>{render?.(undefined)}</>, host, 'page-first') };
   });
+  const [pages, setPages] = useState<ReactPortal[]>(() => [first.portal]);
+  const [delegate] = useState(() => pageDelegate(setPages, first));
 
-  useEffect(() => {
+  // Attached before any page's own effects run: the first page mounts with this component.
+  useLayoutEffect(() => {
     const routeOf = (name: string) => {
       const r = routes[name];
       if (!r) throw new Error(`unknown route ${name}`);
@@ -159,7 +215,8 @@ export function RootNavigator({ routes, initialRoute }: { routes: RouteTable; in
 
   return (
     <>
-      <IonNav ref={navRef} root={root} />
+      {createElement('ion-nav', { ref: navRef, root: first.host, delegate })}
+      {pages}
       {dialogs.map((d) => (
         <IonModal
           key={d.id}

@@ -8,11 +8,12 @@ import { navigation, type DialogBuilder } from '../core/navigation';
 import { platform } from '../platform';
 import type { PushClient, PushNotification } from '../platform/push/push_client';
 import { log } from '../platform/logger/logger';
-import { CalendarProvider } from '../providers/calendar_provider';
+import type { CalendarProvider } from '../providers/calendar_provider';
 import type { NotificationList } from '../model/notification_list_model';
 import { mediaUrl } from '../utils/media_url';
 import { MEDICINE_REMINDER_TITLE, ReminderDialog } from '../widgets/reminder_dialog';
 import { AudioHelper } from './audio_helper';
+import { loadRootProviders } from './first_screen_providers';
 import { registerPushSetUp, type PushSetUp } from './push_hooks';
 import { readProvider } from './root_providers';
 import { session } from './session';
@@ -30,7 +31,7 @@ export interface PushTapState {
 
 export interface PushHandlingDeps {
   client?: () => PushClient;
-  calendar?: () => CalendarProvider;
+  calendar?: () => CalendarProvider | Promise<CalendarProvider>;
   now?: () => number;
   nextFrame?: (run: () => void) => void;
 }
@@ -71,6 +72,15 @@ export function voiceClipPath(b: NotificationList): string {
   return b.calBookMediaPath;
 }
 
+/** The reminders' provider comes with the root list, which a tap may be the first to need. */
+async function loadCalendar(): Promise<CalendarProvider> {
+  const [{ CalendarProvider }] = await Promise.all([
+    import('../providers/calendar_provider'),
+    loadRootProviders(),
+  ]);
+  return readProvider(CalendarProvider);
+}
+
 export class PushHandling implements PushSetUp {
   readonly state: PushTapState = {
     isPushInitialised: false,
@@ -84,13 +94,13 @@ export class PushHandling implements PushSetUp {
   readonly clips: AudioHelper[] = [];
 
   private readonly client: () => PushClient;
-  private readonly calendar: () => CalendarProvider;
+  private readonly calendar: () => CalendarProvider | Promise<CalendarProvider>;
   private readonly now: () => number;
   private readonly nextFrame: (run: () => void) => void;
 
   constructor(deps: PushHandlingDeps = {}) {
     this.client = deps.client ?? (() => platform.push);
-    this.calendar = deps.calendar ?? (() => readProvider(CalendarProvider));
+    this.calendar = deps.calendar ?? loadCalendar;
     this.now = deps.now ?? (() => Date.now());
     this.nextFrame = deps.nextFrame ?? defaultNextFrame;
   }
@@ -186,13 +196,13 @@ export class PushHandling implements PushSetUp {
   }
 
   async setdata(id: number): Promise<void> {
-    const calendar = this.calendar();
+    const calendar = await this.calendar();
     await calendar.fetchNotifications(session.sessionUserId);
-    this.filterMedicineList(id);
+    this.filterMedicineList(id, calendar);
   }
 
-  filterMedicineList(id: number): void {
-    const booking = this.calendar().notificationList.find((b) => b.calBookId === id);
+  filterMedicineList(id: number, calendar: CalendarProvider): void {
+    const booking = calendar.notificationList.find((b) => b.calBookId === id);
     if (!booking) return;
     const path = voiceClipPath(booking);
     if (path === '') return;

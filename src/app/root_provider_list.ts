@@ -1,15 +1,14 @@
 /**
  * The root provider list of both modes. A provider joins here, in its slot, when its feature
- * is built; the registry creates each one on first read.
+ * is built; the registry creates each one on first read. Loaded after the first screen, with
+ * the first page that needs it (`loadRootProviders`).
  */
 import { AudioProvider } from '../providers/audio_provider';
-import { AuthenProvider } from '../providers/authen_provider';
 import { CalendarProvider } from '../providers/calendar_provider';
 import { ChatProvider } from '../providers/chat_provider';
 import { ConversationNewProvider } from '../providers/conversation_new_provider';
 import { ConversationProvider } from '../providers/conversation_provider';
 import { CovidProvider } from '../providers/covid_provider';
-import { DoctorProvider } from '../providers/doctor_provider';
 import { FoodProvider } from '../providers/food_provider';
 import { LocationProvider } from '../providers/location_provider';
 import { MapGmsProvider } from '../providers/map_gms_provider';
@@ -17,15 +16,15 @@ import { MapHmsProvider } from '../providers/map_hms_provider';
 import { NotificationProvider } from '../providers/notification_provider';
 import { PharmacyProvider } from '../providers/pharmacy_provider';
 import { ReportHalvin } from '../providers/report_halvin';
-import { SettingsProvider } from '../providers/settings_provider';
 import { SocketProvider } from '../providers/socket_provider';
 import { SosProvider } from '../providers/sos_provider';
 import { WidgetStateInApp } from '../providers/widget_state_in_app';
 import { DeviceService } from '../services/device_service';
+import { registerFirstScreenProviders } from './first_screen_providers';
 import { registerRootProvider } from './root_providers';
 
 export function registerRootProviders(): void {
-  registerRootProvider(1, 'AuthenProvider', AuthenProvider);
+  registerFirstScreenProviders();
   registerRootProvider(2, 'ReportHalvin', ReportHalvin);
   registerRootProvider(3, 'AudioProvider', AudioProvider);
   registerRootProvider(4, 'ConversationNewProvider', ConversationNewProvider);
@@ -38,10 +37,8 @@ export function registerRootProviders(): void {
   registerRootProvider(11, 'CovidProvider', CovidProvider);
   registerRootProvider(13, 'ChatProvider', ChatProvider);
   registerRootProvider(15, 'NotificationProvider', NotificationProvider);
-  registerRootProvider(17, 'DoctorProvider', DoctorProvider);
   registerRootProvider(18, 'PharmacyProvider', PharmacyProvider);
   registerRootProvider(19, 'ConversationProvider', ConversationProvider);
-  registerRootProvider(20, 'SettingsProvider', SettingsProvider);
   registerRootProvider(22, 'SocketProvider', SocketProvider);
   registerRootProvider(23, 'WidgetStateInApp', WidgetStateInApp);
   registerRootProvider(24, 'LocationProvider', LocationProvider);

@@ -28,7 +28,11 @@ export function registerRootProvider(slot: number, name: string, ctor: Ctor<Root
   for (const s of slots.values())
     if (s.slot === slot && s.ctor !== ctor)
       throw new Error(`root provider slot ${slot} is taken by ${s.name}`);
-  if (!slots.has(ctor)) slots.set(ctor, { slot, name, ctor, instance: null });
+  const known = slots.get(ctor);
+  // The first-screen set and the full list name some providers twice: they must agree.
+  if (known && known.slot !== slot)
+    throw new Error(`${name} is registered in slots ${known.slot} and ${slot}`);
+  if (!known) slots.set(ctor, { slot, name, ctor, instance: null });
 }
 
 export function readProvider<T extends ChangeNotifier>(ctor: Ctor<T>): T {

@@ -1,45 +1,108 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { loadFeatureTexts } from '../translations/i18n';
+import { loadRootProviders } from './first_screen_providers';
 import type { RouteTable } from './navigator_host';
+import { SignInScreen } from '../screens/signin_and_register/sign_in_screen';
 
-/** Each page's code loads when the page is first shown, so the first screen stays small. */
-function page<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  const Page = (props: P) => (
-    <Suspense
-      fallback={
-        <IonContent className="ion-padding">
-          <div className="page-loading">
-            <IonSpinner name="crescent" color="primary" />
-          </div>
-        </IonContent>
-      }
-    >
-      <Lazy {...props} />
-    </Suspense>
-  );
-  return Page;
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+/**
+ * Each page's code loads when the page is first shown, or earlier through `preloadRoute`, so the
+ * first screen stays small. One load per page: a preload and the first show share it. A page
+ * whose code has arrived renders at once, without a loading pass.
+ */
+function page<P extends object>(
+  load: Loader<P>,
+): { Page: (props: P) => ReactNode; preload: () => void; ready: () => Promise<void> } {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  const once = () => {
+    loading ??= load().then((c) => {
+      loaded = c;
+      return { default: c };
+    });
+    // A failed preload (a network drop) leaves the page's own load to try again.
+    loading.catch(() => (loading = null));
+    return loading;
+  };
+  const Lazy = lazy(once);
+  const Page = (props: P) => {
+    // Fixed for the page's life: switching from the loading pass to the page would remount it.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense
+        fallback={
+          <IonContent className="ion-padding">
+            <div className="page-loading">
+              <IonSpinner name="crescent" color="primary" />
+            </div>
+          </IonContent>
+        }
+      >
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+  const ready = () =>
+    once().then(
+      () => undefined,
+      () => undefined,
+    );
+  return { Page, preload: () => void ready(), ready };
 }
 
-const Home = page(async () => (await import('../screens/home/home')).Home);
-const SignInScreen = page(
-  async () => (await import('../screens/signin_and_register/sign_in_screen')).SignInScreen,
+/** Pages past the sign-in page read every feature's texts: load them with the page's code. */
+function withTexts<P>(load: Loader<P>): Loader<P> {
+  return async () => (await Promise.all([load(), loadFeatureTexts()]))[0];
+}
+
+/** Pages of signed-in features also read providers of the whole root list. */
+function withProviders<P>(load: Loader<P>): Loader<P> {
+  return withTexts(async () => (await Promise.all([load(), loadRootProviders()]))[0]);
+}
+
+const home = page(withProviders(async () => (await import('../screens/home/home')).Home));
+// The first page of most starts comes with the entry: no import to wait for before the first frame.
+const signIn = page(async () => SignInScreen);
+const signInDoctor = page(withTexts(async () => (await import('../dr_app/page/sign_in_page')).SignInPage));
+const homeDoctor = page(withProviders(async () => (await import('../dr_app/page/home_doctor')).HomeDoctor));
+const deviceHome = page(
+  withProviders(async () => (await import('../screens/device/device_home_screen')).DeviceHomeScreen),
 );
-const SignInPage = page(async () => (await import('../dr_app/page/sign_in_page')).SignInPage);
-const HomeDoctor = page(async () => (await import('../dr_app/page/home_doctor')).HomeDoctor);
-const DeviceHomeScreen = page(
-  async () => (await import('../screens/device/device_home_screen')).DeviceHomeScreen,
+const notification = page<{ id: unknown }>(
+  withProviders(async () => (await import('../screens/notification_screen')).NotificationScreen),
 );
-const NotificationScreen = page<{ id: unknown }>(
-  async () => (await import('../screens/notification_screen')).NotificationScreen,
-);
+
+const pages: Record<string, { preload: () => void; ready: () => Promise<void> }> = {
+  '/': home,
+  '/login': signIn,
+  '/loginDoctor': signInDoctor,
+  '/homeDoctor': homeDoctor,
+  '/deviceHomeScreen': deviceHome,
+  '/notificationScreen': notification,
+};
+
+/** Starts loading a named route's page (and what it reads) without showing it. */
+export function preloadRoute(route: string): void {
+  pages[route]?.preload();
+}
+
+/**
+ * Loads a named route's page; settles once its code is in, or its load has failed (the page then
+ * shows its loading pass and tries again).
+ */
+export function routeReady(route: string): Promise<void> {
+  return pages[route]?.ready() ?? Promise.resolve();
+}
 
 /** The named routes of the root navigator. */
 export const routes: RouteTable = {
-  '/': () => <Home />,
-  '/login': () => <SignInScreen />,
-  '/loginDoctor': () => <SignInPage />,
-  '/homeDoctor': () => <HomeDoctor />,
-  '/deviceHomeScreen': () => <DeviceHomeScreen />,
-  '/notificationScreen': (args) => <NotificationScreen id={args} />,
+  '/': () => <home.Page />,
+  '/login': () => <signIn.Page />,
+  '/loginDoctor': () => <signInDoctor.Page />,
+  '/homeDoctor': () => <homeDoctor.Page />,
+  '/deviceHomeScreen': () => <deviceHome.Page />,
+  '/notificationScreen': (args) => <notification.Page id={args} />,
 };

@@ -13,7 +13,7 @@ import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
 import { KEY_USER_ROLE, KEY_USER_SIGNIN } from '../utils/keys';
 import { errorKind } from '../utils/app_error';
-import { Utils } from '../utils/utils';
+import { getUserLoginInfoPref, saveUserLoginInfoPref } from '../utils/login_record';
 import { session } from './session';
 import { settings } from './settings';
 
@@ -47,20 +47,25 @@ const tryParse = <T>(parse: () => T): T | null => {
   }
 };
 
+/** Starts loading a route's page ahead of the first frame. */
+export type PreloadRoute = (route: string) => void;
+
 /** The silent patient sign-in of a remembered, signed-in account. Never fails. */
 export async function findLastLogin(
   mainService = new MainService(),
   teleMed = new ApiTeleMedService(),
+  preload: PreloadRoute = () => undefined,
 ): Promise<void> {
   try {
-    const utils = new Utils();
-    const record = await utils.getUserLoginInfoPref();
+    const record = await getUserLoginInfoPref();
     if (!record?.data) return;
     const stored = record.data;
     // Only a remembered, still signed-in account comes back on its own: a signed-out or
     // unremembered record must not send its password again at every start.
     if (stored.rememberMyAccount !== true || stored.isLogin !== true) return;
     const body = LoginModel.create({ username: stored.userEmail, password: stored.password });
+    // Home is the likely first page: its code loads while the sign-in request is out.
+    preload('/');
 
     // Shorter than other calls: the first frame waits for it.
     const quick = { timeoutMs: settings.startupSignInTimeoutMs };
@@ -85,7 +90,7 @@ export async function findLastLogin(
     void teleMed
       .updateTelemedUser(second.data?.userId ?? '')
       .catch((e: unknown) => log.warn('telemed update failed', e));
-    await utils.saveUserLoginInfoPref({ ...record, data: { ...stored, token: newToken } });
+    await saveUserLoginInfoPref({ ...record, data: { ...stored, token: newToken } });
     session.startRoute = '/';
   } catch (e) {
     log.info('silent sign-in ended:', errorKind(e));
@@ -106,7 +111,10 @@ export async function verifyLastSignInDoctor(): Promise<void> {
 }
 
 /** Steps of start-up that come before the first frame. */
-export async function prepareStart(initLocalisation: () => Promise<void>): Promise<void> {
+export async function prepareStart(
+  initLocalisation: () => Promise<void>,
+  preload: PreloadRoute = () => undefined,
+): Promise<void> {
   platform.splash.preserve();
   let version = '';
   try {
@@ -117,7 +125,7 @@ export async function prepareStart(initLocalisation: () => Promise<void>): Promi
   await initLocalisation();
   const role = (await platform.kv.getString(KEY_USER_ROLE)) ?? 'user';
   if (role === 'user') {
-    await findLastLogin();
+    await findLastLogin(undefined, undefined, preload);
     session.userRole = 'user';
   } else {
     await verifyLastSignInDoctor();

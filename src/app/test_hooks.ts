@@ -18,6 +18,8 @@ import {
 } from '../widgets/widgets';
 import { covidReportHooks } from '../widgets/covid_report_test_hook';
 import { consultationHooks } from '../screens/home/consultation_test_hook';
+import { loadFeatureTexts } from '../translations/i18n';
+import { loadRootProviders } from './first_screen_providers';
 import { scaleHooks } from '../screens/device/scale/scale_test_hook';
 import { vitalsHooks } from '../screens/device/vitals/vitals_test_hook';
 import { fallHooks } from '../screens/device/monitor_widgets/fall_test_hook';
@@ -27,6 +29,7 @@ import { readProvider } from './root_providers';
 import { watchSimulator } from '../halvin_watch_connect/watch_simulator';
 import { FakeQrScanner } from '../platform/qr_scanner/qr_scanner';
 import { FakeUrlLauncher } from '../platform/url_launcher/url_launcher';
+import { loadedLayer } from '../platform/lazy_layer';
 import type { CameraPosition } from '../providers/map_controller';
 import { session } from './session';
 import { overrideSettings } from './settings';
@@ -146,7 +149,8 @@ function deviceHooks() {
     },
     /** The cameras of the maps on the page, oldest first. */
     mapCameras(): CameraPosition[] {
-      const views = (platform.mapViews as { views?: { camera: CameraPosition }[] }).views ?? [];
+      const views =
+        (loadedLayer(platform.mapViews) as { views?: { camera: CameraPosition }[] } | null)?.views ?? [];
       return views.map((v) => v.camera);
     },
   };
@@ -184,7 +188,14 @@ function navState() {
   };
 }
 
-export function installTestHooks(): void {
+/**
+ * The hooks open what socket and timer handlers open, which in the app run only once the root
+ * list is in: load it first, so a hook used on the sign-in page finds its providers.
+ */
+export async function installTestHooks(): Promise<void> {
+  // Started here, with the hooks: start-up waits for them before the first page.
+  void loadFeatureTexts();
+  await loadRootProviders();
   window.halvinTest = {
     platform,
     navigation,

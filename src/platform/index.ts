@@ -1,32 +1,30 @@
-import { FakeAudioPlayers, WebAudioPlayers, type AudioPlayers } from './audio/audio_player';
-import { FakeImagePicker, WebImagePicker, type ImagePicker } from './image_picker/image_picker';
-import { FakeVoiceRecorder, WebVoiceRecorder, type VoiceRecorder } from './audio/voice_recorder';
-import { FakeCameraList, WebCameraList, type CameraList } from './camera/camera';
-import { FakeDeviceInfo, WebDeviceInfo, type DeviceInfo } from './device_info/device_info';
-import { FakeGeocoder, WebGeocoder, type Geocoder } from './geocoder/geocoder';
+import { WebAudioPlayers, type AudioPlayers } from './audio/audio_player';
+import type { ImagePicker } from './image_picker/image_picker';
+import { WebVoiceRecorder, type VoiceRecorder } from './audio/voice_recorder';
+import { WebCameraList, type CameraList } from './camera/camera';
+import { WebDeviceInfo, type DeviceInfo } from './device_info/device_info';
+import type { Geocoder } from './geocoder/geocoder';
 import {
-  FakeFusedLocationClient,
-  FakeMobileServices,
   GeoFusedLocationClient,
   WebMobileServices,
   type FusedLocationClient,
   type MobileServices,
 } from './geolocation/fused_location';
-import { FakeGeolocation, WebGeolocation, type GeolocationService } from './geolocation/geolocation';
-import { MemoryStore, PreferencesStore, type KeyValueStore } from './kv_store/kv_store';
-import { FakeMapViews, type MapViews } from './map_view/map_view';
-import { LeafletMapViews } from './map_view/leaflet_map_view';
-import { FakeQrImages, WebQrImages, type QrImages } from './qr_image/qr_image';
-import { FakeQrScanner, WebQrScanner, type QrScanner } from './qr_scanner/qr_scanner';
-import { FakeUrlLauncher, WebUrlLauncher, type UrlLauncher } from './url_launcher/url_launcher';
-import { FakeOrientation, WebOrientation, type OrientationControl } from './orientation/orientation';
-import { FakePackageInfo, WebPackageInfo, type PackageInfo } from './package_info/package_info';
-import { FakePushClient, WebPushClient, type PushClient } from './push/push_client';
-import { MemorySecureStore, WebSecureStore, type SecureStore } from './secure_store/secure_store';
-import { FakeSplash, WebSplash, type Splash } from './splash/splash';
-import { FakeViewCapture, WebViewCapture, type ViewCapture } from './capture/capture';
-import { FakeDocumentFiles, WebDocumentFiles, type DocumentFiles } from './local_files/local_files';
-import { CapacitorBleCentral, FakeBleCentral, SimulatedBleCentral, type BleCentral } from './ble/ble_central';
+import type { GeolocationService } from './geolocation/geolocation';
+import { PreferencesStore, type KeyValueStore } from './kv_store/kv_store';
+import type { MapViews } from './map_view/map_view';
+import type { QrImages } from './qr_image/qr_image';
+import type { QrScanner } from './qr_scanner/qr_scanner';
+import type { UrlLauncher } from './url_launcher/url_launcher';
+import { WebOrientation, type OrientationControl } from './orientation/orientation';
+import { WebPackageInfo, type PackageInfo } from './package_info/package_info';
+import { WebPushClient, type PushClient } from './push/push_client';
+import { WebSecureStore, type SecureStore } from './secure_store/secure_store';
+import { WebSplash, type Splash } from './splash/splash';
+import type { ViewCapture } from './capture/capture';
+import { lazyLayer } from './lazy_layer';
+import { WebDocumentFiles, type DocumentFiles } from './local_files/local_files';
+import { CapacitorBleCentral, SimulatedBleCentral, type BleCentral } from './ble/ble_central';
 import { settings } from '../app/settings';
 
 /** The platform layers in use. Start-up installs the web ones; tests install fakes. */
@@ -55,36 +53,20 @@ export interface Platform {
   ble: BleCentral;
 }
 
-function fakes(): Platform {
-  return {
-    kv: new MemoryStore(),
-    secure: new MemorySecureStore(),
-    splash: new FakeSplash(),
-    packageInfo: new FakePackageInfo(),
-    deviceInfo: new FakeDeviceInfo(),
-    orientation: new FakeOrientation(),
-    cameras: new FakeCameraList(),
-    geocoder: new FakeGeocoder(),
-    push: new FakePushClient(),
-    audio: new FakeAudioPlayers(),
-    recorder: () => new FakeVoiceRecorder(),
-    geolocation: new FakeGeolocation(),
-    fusedLocation: () => new FakeFusedLocationClient(),
-    mobileServices: new FakeMobileServices(false),
-    mapViews: new FakeMapViews(),
-    qrScanner: new FakeQrScanner(),
-    qrImages: new FakeQrImages(),
-    urlLauncher: new FakeUrlLauncher(),
-    capture: new FakeViewCapture(),
-    documents: new FakeDocumentFiles(),
-    imagePicker: new FakeImagePicker(),
-    ble: new FakeBleCentral(),
-  };
+/** Empty until an app run installs its layers (first thing) or a test set-up its fakes. */
+export const platform: Platform = {} as Platform;
+
+// Registered by the test set-up: app builds do not carry the fakes.
+let fakeLayers: (() => Platform) | null = null;
+
+/** The fakes tests start on; also puts them in place at once. */
+export function registerFakeLayers(make: () => Platform): void {
+  fakeLayers = make;
+  Object.assign(platform, make());
 }
 
-export const platform: Platform = fakes();
-
 export function installWebPlatform(): void {
+  // A lazy layer is one the first screen does not use: its code loads on its first call.
   Object.assign(platform, {
     kv: new PreferencesStore(),
     secure: new WebSecureStore(),
@@ -93,26 +75,52 @@ export function installWebPlatform(): void {
     deviceInfo: new WebDeviceInfo(),
     orientation: new WebOrientation(),
     cameras: new WebCameraList(),
-    geocoder: new WebGeocoder(),
+    geocoder: lazyLayer(
+      async () => new (await import('./geocoder/geocoder')).WebGeocoder(),
+      ['placemarksFromCoordinates'],
+    ),
     push: new WebPushClient(),
     audio: new WebAudioPlayers(),
     recorder: () => new WebVoiceRecorder(),
-    geolocation: new WebGeolocation(),
+    geolocation: lazyLayer(
+      async () => new (await import('./geolocation/geolocation')).WebGeolocation(),
+      [
+        'serviceEnabled',
+        'requestService',
+        'checkPermission',
+        'requestPermission',
+        'getCurrentPosition',
+        'lastKnown',
+        'watch',
+        'clearWatch',
+      ],
+    ),
     fusedLocation: () => new GeoFusedLocationClient(() => platform.geolocation),
     mobileServices: new WebMobileServices(),
-    mapViews: new LeafletMapViews(),
-    qrScanner: new WebQrScanner(),
-    qrImages: new WebQrImages(),
-    urlLauncher: new WebUrlLauncher(),
-    capture: new WebViewCapture(),
+    mapViews: lazyLayer(
+      async () => new (await import('./map_view/leaflet_map_view')).LeafletMapViews(),
+      ['create'],
+      ['initialize'],
+    ),
+    qrScanner: lazyLayer(async () => new (await import('./qr_scanner/qr_scanner')).WebQrScanner(), ['open']),
+    qrImages: lazyLayer(async () => new (await import('./qr_image/qr_image')).WebQrImages(), ['toDataUrl']),
+    urlLauncher: lazyLayer(
+      async () => new (await import('./url_launcher/url_launcher')).WebUrlLauncher(),
+      ['canLaunch', 'launch'],
+    ),
+    capture: lazyLayer(async () => new (await import('./capture/capture')).WebViewCapture(), ['png']),
     documents: new WebDocumentFiles(),
-    imagePicker: new WebImagePicker(),
+    imagePicker: lazyLayer(
+      async () => new (await import('./image_picker/image_picker')).WebImagePicker(),
+      ['pickImage'],
+    ),
     ble: settings.bleSimulator ? new SimulatedBleCentral() : new CapacitorBleCentral(),
   } satisfies Platform);
 }
 
 /** Fresh fakes for a test; returns them typed so the test can drive them. */
 export function installFakePlatform(overrides: Partial<Platform> = {}): Platform {
-  Object.assign(platform, fakes(), overrides);
+  if (!fakeLayers) throw new Error('no fake platform layers registered (test set-up missing)');
+  Object.assign(platform, fakeLayers(), overrides);
   return platform;
 }

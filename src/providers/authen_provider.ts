@@ -14,7 +14,8 @@ import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
 import { appRequestContext, RequestContext, type SessionSource } from '../services/request_context';
 import { doubleText } from '../utils/double_text';
-import { calculateAge, getUserLoginInfoPref } from '../utils/utils';
+import { calculateAge } from '../utils/calculate_age';
+import { getUserLoginInfoPref } from '../utils/login_record';
 import { errorName } from '../utils/app_error';
 
 // The hosts come from the one place services read settings from.

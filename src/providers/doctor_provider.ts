@@ -5,7 +5,6 @@ import { doctorModelFromJson, type DoctorModel } from '../model/telemedicine_mod
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
 import { timeOf } from '../core/time';
-import { ConversationProvider } from './conversation_provider';
 
 /** The patient mode's doctors: the list, who is on duty, who holds an appointment, and the doctor sign-in switch. */
 export class DoctorProvider extends ChangeNotifier {
@@ -50,6 +49,8 @@ export class DoctorProvider extends ChangeNotifier {
   /** Rebuilds the doctors that hold an open appointment of the user. */
   async findDoctorAppt(): Promise<void> {
     await this.fetchDoctors();
+    // Loaded on use: the sign-in page holds this provider without the consultation code.
+    const { ConversationProvider } = await import('./conversation_provider');
     const conv = readProvider(ConversationProvider);
     await conv.fetchConversations();
     const now = Date.now();

@@ -65,6 +65,4 @@ export const translationTable: Record<'th' | 'en', Table> = {
   en: merge((a) => a.en),
 };
 
-export type LocaleName = keyof typeof translationTable;
-export const supportedLocales: LocaleName[] = ['en', 'th'];
-export const fallbackLocale: LocaleName = 'th';
+export { fallbackLocale, supportedLocales, type LocaleName } from './first_screen_texts';

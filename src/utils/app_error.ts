@@ -6,7 +6,7 @@
  */
 import i18next from 'i18next';
 import { ParseError } from '../core/json_model';
-import { translationTable, type LocaleName } from '../translations/translation_table';
+import { firstScreenTexts, type LocaleName } from '../translations/first_screen_texts';
 
 /**
  * - server: the server answered with a failing status;
@@ -56,7 +56,8 @@ function currentLocale(): LocaleName {
 /** What the user is told about `e`, in `locale` (the app's language when not given). */
 export function errorMessage(e: unknown, locale: LocaleName = currentLocale()): string {
   const key = ERROR_TEXT_KEYS[errorKind(e)];
-  return translationTable[locale][key] ?? key;
+  // The error texts come with the entry: a failure before any feature's texts still reads well.
+  return firstScreenTexts[locale][key] ?? key;
 }
 
 /** A thrown value's own text (for the log or a wrapping error, never for the user). */

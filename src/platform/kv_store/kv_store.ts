@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The web implementation comes with the entry: start-up reads the store at once, and the plugin
+// would otherwise fetch it only then, in a chain before the first screen.
+import '@capacitor/preferences/dist/esm/web.js';
 
 /** The plain key-value store (Capacitor Preferences; localStorage on the web). */
 export interface KeyValueStore {

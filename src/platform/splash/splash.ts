@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 
 /** The native splash screen: kept at start, removed by the first screen shown. */
@@ -20,7 +21,8 @@ export class WebSplash implements Splash {
     if (!this.shown) return;
     this.shown = false;
     document.getElementById('splash')?.remove();
-    void SplashScreen.hide().catch(() => undefined);
+    // Only a phone has a native splash; on the web the plugin would fetch a no-op first.
+    if (Capacitor.isNativePlatform()) void SplashScreen.hide().catch(() => undefined);
   }
 }
 

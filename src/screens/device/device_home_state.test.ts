@@ -7,7 +7,7 @@ import { FakeWatchConnect, HalvinWatchConnect } from '../../halvin_watch_connect
 import type { WatchSyncChain } from '../../halvin_watch_connect/watch_sync_chain';
 import { WatchAccountModel } from '../../model/watch_account_model';
 import { installFakePlatform } from '../../platform';
-import { initLocalisation } from '../../translations/i18n';
+import { initLocalisation, loadFeatureTexts } from '../../translations/i18n';
 import { AuthenProvider } from '../../providers/authen_provider';
 import { CovidProvider } from '../../providers/covid_provider';
 import { ReportHalvin } from '../../providers/report_halvin';
@@ -89,6 +89,7 @@ beforeEach(async () => {
   installFakePlatform();
   // The texts are loaded; only the page language (no document here) is not set.
   await initLocalisation().catch(() => undefined);
+  await loadFeatureTexts();
   registerRootProviders();
   resetRootProviders();
   session.reset();

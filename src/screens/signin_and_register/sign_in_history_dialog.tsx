@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { navigation, type DialogHandle } from '../../core/navigation';
 import { useWatch } from '../../core/use_provider';
 import type { ListHistoryLoginModel } from '../../model/list_history_login_model';
-import { saveListHistoryLogin } from '../../utils/utils';
+import { saveListHistoryLogin } from '../../utils/login_record';
 import { showAlertDialog } from '../../widgets/widgets';
 import { removeFromHistory, type SignInHistory } from './sign_in_history';
 

@@ -6,7 +6,7 @@ import {
   languageOutline,
   mailOutline,
   timeOutline,
-} from 'ionicons/icons';
+} from './sign_in_icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { session } from '../../app/session';
@@ -15,14 +15,18 @@ import { navigation } from '../../core/navigation';
 import { doctorSignInEnabled } from '../../model/dr_login_screen_model';
 import { platform } from '../../platform';
 import { DoctorProvider } from '../../providers/doctor_provider';
-import { changeLanguage } from '../../translations/i18n';
+import { changeLanguage, loadFeatureTexts } from '../../translations/i18n';
 import { BACK_PRIORITY, useBackButton } from '../../ui_component/back_button';
-import { setUserRole } from '../../utils/utils';
+import { setUserRole } from '../../utils/login_record';
 import { CARD } from './sign_in_state';
-import { showSignInHistoryDialog } from './sign_in_history_dialog';
-import { PolicyAccectPage } from './terms_page';
 import { useSignIn } from './use_sign_in';
 import './sign_in_screen.css';
+
+/** Registration is the rarer path: its pages load on the tap. */
+async function openTerms(): Promise<void> {
+  const [{ PolicyAccectPage }] = await Promise.all([import('./terms_page'), loadFeatureTexts()]);
+  await navigation.push(() => <PolicyAccectPage />, undefined, 'terms');
+}
 
 function hideKeyboard(): void {
   const el = document.activeElement;
@@ -132,7 +136,11 @@ export function SignInScreen() {
           slot="end"
           fill="clear"
           aria-label={t('txt_open_login_history')}
-          onClick={() => showSignInHistoryDialog(history, (entry) => form.pickFromHistory(entry))}
+          onClick={() =>
+            void Promise.all([import('./sign_in_history_dialog'), loadFeatureTexts()]).then(([m]) =>
+              m.showSignInHistoryDialog(history, (entry) => form.pickFromHistory(entry)),
+            )
+          }
         >
           <IonIcon slot="icon-only" icon={timeOutline} />
         </IonButton>
@@ -274,24 +282,27 @@ export function SignInScreen() {
           {mainLabel}
         </IonButton>
         <p className="sign-in-register">
-          {t('txt_Don_have_an_account')}{' '}
-          {link(
-            t('txt_Register'),
-            () => void navigation.push(() => <PolicyAccectPage />, undefined, 'terms'),
-          )}
+          {t('txt_Don_have_an_account')} {link(t('txt_Register'), () => void openTerms())}
         </p>
         <p className="sign-in-footer">Halvin {session.appVersion}</p>
       </div>
-      <IonActionSheet
-        isOpen={languageOpen}
-        header="เปลี่ยนภาษา"
-        onDidDismiss={() => setLanguageOpen(false)}
-        buttons={[
-          { text: '🇹🇭 ไทย', cssClass: 'sign-in-language-default', handler: () => void changeLanguage('th') },
-          { text: '🇺🇸 English', handler: () => void changeLanguage('en') },
-          { text: 'ยกเลิก', role: 'destructive' },
-        ]}
-      />
+      {/* Mounted while open only: a closed sheet would still be built with the first screen. */}
+      {languageOpen && (
+        <IonActionSheet
+          isOpen={languageOpen}
+          header="เปลี่ยนภาษา"
+          onDidDismiss={() => setLanguageOpen(false)}
+          buttons={[
+            {
+              text: '🇹🇭 ไทย',
+              cssClass: 'sign-in-language-default',
+              handler: () => void changeLanguage('th'),
+            },
+            { text: '🇺🇸 English', handler: () => void changeLanguage('en') },
+            { text: 'ยกเลิก', role: 'destructive' },
+          ]}
+        />
+      )}
     </IonContent>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { readProvider } from '../../app/root_providers';
+import { preloadRoute } from '../../app/routes';
 import { session } from '../../app/session';
 import { takeStartFailure } from '../../app/start_up';
 import { navigation } from '../../core/navigation';
@@ -15,16 +16,19 @@ import {
   saveListHistoryLogin,
   saveUserLoginInfoPref,
   setUserRole,
-} from '../../utils/utils';
+} from '../../utils/login_record';
 import { sayNotice, tellFailure, type Notice } from './notices';
-import { clearPreviousUserState } from './previous_user_state';
 import { SignInState, type SignInDeps } from './sign_in_state';
 
 /** The sign-in screen's calls and stores on the root providers and the encrypted store. */
 export function signInDeps(authen: AuthenProvider): SignInDeps {
   const loading = new CustomLoading();
   return {
-    signIn: (login) => signIn(authen, login),
+    signIn: (login) => {
+      // Home's code loads while the sign-in request is out.
+      preloadRoute('/');
+      return signIn(authen, login);
+    },
     sendResetOtp: (email) => sendResetOtp(authen, email),
     verifyResetOtp: (pin, token) => verifyResetOtp(authen, pin, token),
     changePassword: (keep, password) => changePassword(authen, keep, password),
@@ -34,7 +38,8 @@ export function signInDeps(authen: AuthenProvider): SignInDeps {
       history: await getListHistoryLogin(),
     }),
     store: async (record, history) => {
-      await clearPreviousUserState();
+      // Loaded here: it reads the providers of every signed-in feature.
+      await (await import('./previous_user_state')).clearPreviousUserState();
       session.userRole = 'user';
       await setUserRole('user');
       await saveUserLoginInfoPref(record);

@@ -1,6 +1,7 @@
 /**
- * Texts of the sign-in screen, the password reset by phone and the sign-in history. The field
- * labels it shares with registration (user name, password, register) live in register.ts.
+ * Texts of the sign-in screen, the password reset by phone and the sign-in history, with the
+ * field labels it shares with registration (user name, password, register): these come with
+ * the first screen, registration's own texts later.
  */
 export const th = {
   txt_Sign_in: 'เข้าสู่ระบบ',
@@ -21,6 +22,11 @@ export const th = {
   txt_hide_password: 'ซ่อนรหัสผ่าน',
   txt_open_login_history: 'เลือกจากประวัติการเข้าสู่ระบบ',
   txt_delete_login_history: 'ลบออกจากประวัติ',
+  txt_Register: 'สมัครสมาชิก',
+  txt_profile_email: 'ชื่อผู้ใช้หรืออีเมล (ภาษาอังกฤษ)',
+  txt_Password: 'รหัสผ่าน',
+  txt_Confirm_password: 'ยืนยันรหัสผ่าน',
+  txt_show_password: 'แสดงรหัสผ่าน',
 };
 
 export const en: Record<keyof typeof th, string> = {
@@ -42,4 +48,9 @@ export const en: Record<keyof typeof th, string> = {
   txt_hide_password: 'Hide password',
   txt_open_login_history: 'Pick from the sign-in history',
   txt_delete_login_history: 'Remove from the history',
+  txt_Register: 'Register',
+  txt_profile_email: 'User or Email (English)',
+  txt_Password: 'Password',
+  txt_Confirm_password: 'Confirm password',
+  txt_show_password: 'Show password',
 };

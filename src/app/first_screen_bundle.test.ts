@@ -1,0 +1,140 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build, type Rollup } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+/**
+ * What a production build makes the browser load before the first screen: the scripts and
+ * preloads index.html names, and everything they import statically.
+ */
+
+/** 1.15x the start-up JS of a bare Ionic + React + i18next shell (about 316 kB gzip). */
+const START_UP_JS_BUDGET_GZIP = 363_000;
+
+/** Root providers the first screens and the work after the first frame read. */
+const FIRST_SCREEN_PROVIDERS = ['authen_provider', 'doctor_provider', 'settings_provider'];
+
+/** The modules of the root list's providers and services, read from the list itself. */
+const ROOT_LIST_MODULES = [
+  ...readFileSync(join(import.meta.dirname, 'root_provider_list.ts'), 'utf8').matchAll(
+    /^import \{[^}]*\} from '\.\.\/((?:providers|services)\/\w+)';/gm,
+  ),
+].map((m) => m[1]!);
+
+/** Code the first screen must not wait for: signed-in features, sockets, heavy libraries, test hooks. */
+const NOT_AT_START: [string, RegExp][] = [
+  ['sockets', /node_modules\/(socket\.io-client|engine\.io-client)\//],
+  ['date-fns', /node_modules\/date-fns\//],
+  ['charts, PDF, maps, QR', /node_modules\/(echarts|zrender|pdfmake|leaflet|qrcode|jsqr)\//],
+  ['home', /\/src\/screens\/home\//],
+  [
+    'registration, the sign-in history dialog and the previous-user step',
+    /\/src\/screens\/signin_and_register\/(register_\w+|use_register|terms_page|terms_text|sign_in_history_dialog|previous_user_state)\./,
+  ],
+  ['texts of signed-in features', /\/src\/translations\/(translation_table|areas\/(?!(core|sign_in)\.))/],
+  [
+    'platform layers the first screen does not use',
+    /\/src\/platform\/(geocoder|geolocation\/geolocation|map_view|qr_scanner|qr_image|url_launcher|capture|image_picker)\//,
+  ],
+  ['fake platform layers', /\/src\/platform\/fake_layers\./],
+  ['doctor mode pages and providers', /\/src\/dr_app\/(page|provider|widgets)\//],
+  ['the whole root list', /\/src\/app\/root_provider_list\./],
+  ['test hooks', /\/src\/app\/test_hooks\./],
+  [
+    'other root providers',
+    new RegExp(
+      `/src/(${ROOT_LIST_MODULES.filter((m) => !FIRST_SCREEN_PROVIDERS.includes(m.split('/')[1]!)).join('|')})\\.`,
+    ),
+  ],
+];
+
+let out: Rollup.OutputBundle[string][] = [];
+let dir = '';
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'halvin-bundle-'));
+  // The runner sets NODE_ENV=test, which would make this a development build of React.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  const result = await build({
+    mode: 'production',
+    configFile: join(import.meta.dirname, '../../vite.config.ts'),
+    root: join(import.meta.dirname, '../..'),
+    logLevel: 'silent',
+    build: { outDir: dir, emptyOutDir: true },
+  });
+  process.env.NODE_ENV = nodeEnv;
+  out = (Array.isArray(result) ? result : [result as Rollup.RollupOutput]).flatMap((r) => r.output);
+}, 120_000);
+
+afterAll(() => {
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+function html(): string {
+  const page = out.find((f) => f.fileName === 'index.html');
+  if (page?.type !== 'asset') throw new Error('no index.html in the build');
+  return String(page.source);
+}
+
+/** Chunks index.html loads, with their static imports. */
+function startUpChunks(): Rollup.OutputChunk[] {
+  const byName = new Map(out.map((f) => [f.fileName, f]));
+  const named = [
+    ...html().matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/([^"]+\.js)"/g),
+  ];
+  const queue = named.map((m) => m[1]!);
+  const seen = new Map<string, Rollup.OutputChunk>();
+  while (queue.length) {
+    const name = queue.shift()!;
+    const chunk = byName.get(name);
+    if (chunk?.type !== 'chunk' || seen.has(name)) continue;
+    seen.set(name, chunk);
+    queue.push(...chunk.imports);
+  }
+  return [...seen.values()];
+}
+
+describe('the first screen of a production build', () => {
+  it('starts with the entry and the sign-in page requested together, within the JS budget', () => {
+    const chunks = startUpChunks();
+    expect(chunks.some((c) => c.isEntry)).toBe(true);
+    const page = chunks
+      .flatMap((c) => c.moduleIds)
+      .filter((id) => id.endsWith('signin_and_register/sign_in_screen.tsx'));
+    expect(page).toHaveLength(1);
+    const gzip = chunks.reduce((n, c) => n + gzipSync(c.code, { level: 9 }).length, 0);
+    expect(gzip).toBeLessThanOrEqual(START_UP_JS_BUDGET_GZIP);
+  });
+
+  it.each(NOT_AT_START)('leaves %s out of the start-up code', (_what, pattern) => {
+    const ids = startUpChunks().flatMap((c) => c.moduleIds.filter((id) => c.modules[id]!.renderedLength > 0));
+    expect(ids.filter((id) => pattern.test(id))).toEqual([]);
+  });
+
+  it('names every chunk of the sign-in page in index.html, so none waits for another to run', () => {
+    const named = new Set(
+      [...html().matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/([^"]+\.js)"/g)].map(
+        (m) => m[1]!,
+      ),
+    );
+    const chunks = startUpChunks();
+    expect(chunks.map((c) => c.fileName).filter((n) => !named.has(n))).toEqual([]);
+  });
+
+  it('carries the plain store of the web in the entry, as start-up reads it before the first frame', () => {
+    const entry = startUpChunks().find((c) => c.isEntry)!;
+    expect(entry.moduleIds.some((id) => id.includes('@capacitor/preferences/dist/esm/web.js'))).toBe(true);
+  });
+
+  it('preloads the Thai and Latin Kanit faces of the first screen, and no other face', () => {
+    const fonts = [
+      ...html().matchAll(/<link[^>]*rel="preload"[^>]*as="font"[^>]*href="\/assets\/([^"]+)"/g),
+    ].map((m) => /^(kanit-[a-z-]+-\d{3})-normal-/.exec(m[1]!)?.[1] ?? m[1]);
+    expect(fonts.sort()).toEqual(
+      ['latin-400', 'latin-500', 'latin-600', 'thai-400', 'thai-500', 'thai-600'].map((f) => `kanit-${f}`),
+    );
+  });
+});

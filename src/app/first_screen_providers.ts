@@ -1,0 +1,25 @@
+/**
+ * The root providers the first screens and the work after the first frame read: registered
+ * before the first frame, so the sign-in page does not wait for every signed-in feature's code.
+ * The rest join with the full list (`loadRootProviders`).
+ */
+import { AuthenProvider } from '../providers/authen_provider';
+import { DoctorProvider } from '../providers/doctor_provider';
+import { SettingsProvider } from '../providers/settings_provider';
+import { registerRootProvider } from './root_providers';
+
+export function registerFirstScreenProviders(): void {
+  registerRootProvider(1, 'AuthenProvider', AuthenProvider);
+  registerRootProvider(17, 'DoctorProvider', DoctorProvider);
+  registerRootProvider(20, 'SettingsProvider', SettingsProvider);
+}
+
+let full: Promise<void> | null = null;
+
+/** Loads and registers the whole root list once; every later call shares the first load. */
+export function loadRootProviders(): Promise<void> {
+  full ??= import('./root_provider_list').then((m) => m.registerRootProviders());
+  // A failed load (a network drop) may be tried again on the next call.
+  full.catch(() => (full = null));
+  return full;
+}
