@@ -30,9 +30,14 @@ describe('summary reply record', () => {
     ['97', 97],
     [' 97 ', 97],
     [97.9, 97],
-    ['97.5', 0],
+    [' 97.5', 97],
+    ['-3.7', -3],
+    ['1e2', 100],
+    ['ninety', 0],
+    ['', 0],
     [null, 0],
     ['0x1F', 31],
+    ['-0x10', -16],
   ])('"spo2_val" %j reads as %i', (v, expected) => {
     expect(one('spo2_list', { spo2_val: v }).spo2List[0]!.spo2Val).toBe(expected);
   });

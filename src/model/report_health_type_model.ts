@@ -28,14 +28,20 @@ const WHOLE = /^[+-]?\d+$/;
 const HEX = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** A whole number of any JSON value, or null when it has none. */
+/**
+ * A whole number of any JSON value, or null when it has none. A decimal text is truncated as a
+ * real number is, so a reading sent as " 97.5" never enters a mean as 0.
+ */
 export function toInt(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
   if (typeof v !== 'string') return null;
   const t = v.trim();
   if (WHOLE.test(t)) return Number(t);
   const hex = HEX.exec(t);
-  return hex ? (hex[1] === '-' ? -1 : 1) * parseInt(hex[2]!, 16) : null;
+  if (hex) return (hex[1] === '-' ? -1 : 1) * parseInt(hex[2]!, 16);
+  if (!DECIMAL.test(t)) return null;
+  const n = Math.trunc(Number(t));
+  return Number.isFinite(n) ? n + 0 : null;
 }
 
 export function toDouble(v: unknown): number | null {
