@@ -45,6 +45,7 @@ import { openStepCountChatReport } from './vitals/step_screen';
 import { openPressureReportAll } from './vitals/pressure_screen';
 import { openNotiListAllPage } from './monitor_widgets/noti_list_all_page';
 import { openTakemedicineAlarm } from './monitor_widgets/takemedicine_alarm_new';
+import { openReportSummary } from './report_summary/report_summary_home_screen';
 
 /** Pages of features that come with later work: each says so plainly. */
 export function openPending(titleKey: string): void {
@@ -316,7 +317,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
     case 'radar':
       return literal(radioOutline, 'Radar', () => openPending('txt_radar'));
     case 'report_summary':
-      return literal(documentTextOutline, 'Report', () => openPending('txt_report_summary'));
+      return literal(documentTextOutline, 'Report', () => void openReportSummary());
     case 'deviceLocation':
       return literal(locationOutline, 'DeviceLocation', () => void openMapPickScreen());
     default:
