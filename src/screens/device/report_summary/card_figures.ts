@@ -37,3 +37,13 @@ export function sleepFigure(minutes: readonly number[]): SleepFigure {
   const m = avgMinutes(minutes);
   return { minutes: m, text: sleepText(m) };
 }
+
+/** Month SpO2: no decimals, a dash without readings. */
+export function monthSpo2Text(values: readonly number[]): string {
+  return values.some((v) => v > 0) ? String(roundHalfAway(avgIgnoreZero(values))) : '—';
+}
+
+/** Month temperature: one decimal, a dash without readings. */
+export function monthTempText(values: readonly number[]): string {
+  return values.some((v) => v > 0) ? oneDecimal(avgIgnoreZero(values)) : '—';
+}

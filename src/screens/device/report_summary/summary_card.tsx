@@ -80,17 +80,24 @@ export interface MetricCardProps {
   painter: Painter;
   labels: ReactNode;
   height?: number;
+  /** Width of the average block: the plot starts 12 to its right. */
+  avgWidth?: number;
+  className?: string;
 }
 
 export function MetricCard(p: MetricCardProps) {
   return (
-    <section className="rs-card" data-testid={p.testId} style={{ height: p.height ?? 235 }}>
+    <section
+      className={`rs-card ${p.className ?? ''}`}
+      data-testid={p.testId}
+      style={{ height: p.height ?? 235 }}
+    >
       <TitleRow badge={p.badge} title={p.title} color={p.titleColor} />
       {p.sentence}
       <div className="rs-chart">
         <PainterCanvas painter={p.painter} aspect={3} testId={`${p.testId}-chart`} />
         <div className="rs-chart-over">
-          <div className="rs-avg-block">
+          <div className="rs-avg-block" style={p.avgWidth ? { width: p.avgWidth } : undefined}>
             <div className="rs-big-row">
               <span className="rs-big" data-testid={`${p.testId}-big`} style={{ color: cssColor(p.accent) }}>
                 {p.big}
