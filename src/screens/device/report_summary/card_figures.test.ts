@@ -3,6 +3,8 @@ import { DateTime } from '../../../core/date_time';
 import { NotificationAllModel } from '../../../model/noti_all_model';
 import { alertHistory } from './alert_history';
 import {
+  monthSpo2Text,
+  tempTextOrDash,
   roundedAvg,
   sleepFigure,
   stressFigure,
@@ -11,7 +13,7 @@ import {
   weekStepsAvg,
 } from './card_figures';
 import { periodOf } from './report_periods';
-import { avgIgnoreZero, oneDecimal, roundHalfAway, truncList } from './summary_numbers';
+import { avgIgnoreZero, oneDecimal, roundHalfAway, truncList, truncOnce } from './summary_numbers';
 
 describe('summary numbers', () => {
   it.each([
@@ -41,6 +43,12 @@ describe('summary numbers', () => {
     expect(out).toEqual([420, -1, 0, 36]);
     expect(out).not.toBe(src);
     expect(src[0]).toBe(420.9);
+  });
+
+  it('truncates a provider list once, so painters keep their drawing until new data comes', () => {
+    const src = [1.5, 2.5];
+    expect(truncOnce(src)).toBe(truncOnce(src));
+    expect(truncOnce([...src])).not.toBe(truncOnce(src));
   });
 
   it('ignore-zero average drops zeros and negatives', () => {
@@ -93,6 +101,34 @@ describe('card figures', () => {
     [[425], 425, '7 ชม. 5 น.'],
   ])('sleep %j averages %d minutes and reads %s', (minutes, avg, text) => {
     expect(sleepFigure(minutes)).toEqual({ minutes: avg, text });
+  });
+});
+
+describe('month and year figures', () => {
+  const m = (over: Record<number, number>) => Array.from({ length: 12 }, (_, i) => over[i] ?? 0);
+  it('twelve zeros: dashes for SpO2 and temperature, 0 and a normal stress otherwise', () => {
+    expect(monthSpo2Text(m({}))).toBe('—');
+    expect(tempTextOrDash(m({}))).toBe('—');
+    expect(roundedAvg(m({}))).toBe(0);
+    expect(stressStatus(roundedAvg(m({}))).key).toBe('rs_normal');
+  });
+
+  it.each([
+    ['SpO2 97.5', () => monthSpo2Text(m({ 0: 97.5 })), '98'],
+    ['temperature 36.25', () => tempTextOrDash(m({ 3: 36.25 })), '36.3'],
+    ['temperatures 36.5 and 36.6', () => tempTextOrDash(m({ 0: 36.5, 1: 36.6 })), '36.5'],
+    ['heart rate 70 and 80 around empty months', () => String(roundedAvg(m({ 0: 70, 11: 80 }))), '75'],
+  ])('%s', (_n, read, expected) => {
+    expect(read()).toBe(expected);
+  });
+
+  it.each([
+    [59.5, 60, 'rs_abnormal'],
+    [59.4, 59, 'rs_normal'],
+  ])('a stress mean of %d rounds to %d: %s', (mean, shown, key) => {
+    const avg = roundedAvg(m({ 0: mean }));
+    expect(avg).toBe(shown);
+    expect(stressStatus(avg).key).toBe(key);
   });
 });
 

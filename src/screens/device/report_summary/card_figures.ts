@@ -44,6 +44,6 @@ export function monthSpo2Text(values: readonly number[]): string {
 }
 
 /** Month temperature: one decimal, a dash without readings. */
-export function monthTempText(values: readonly number[]): string {
+export function tempTextOrDash(values: readonly number[]): string {
   return values.some((v) => v > 0) ? oneDecimal(avgIgnoreZero(values)) : '—';
 }

@@ -22,7 +22,26 @@ import {
   StressCard,
   TempCard,
 } from './report_week/week_cards';
-import { avgIgnoreZero, truncList } from './summary_numbers';
+import {
+  BloodPressureMonthCard,
+  FatigueMonthCard,
+  HeartRateMonthCard,
+  SleepMonthCard,
+  Spo2MonthCard,
+  StepsMonthCard,
+  StressMonthCard,
+  TempMonthCard,
+} from './report_month/month_cards';
+import {
+  FatigueYearCard,
+  HeartRateYearCard,
+  SleepYearCard,
+  Spo2YearCard,
+  StepsYearCard,
+  StressYearCard,
+  TempYearCard,
+} from './report_year/year_cards';
+import { avgIgnoreZero, truncOnce } from './summary_numbers';
 import './report_summary.css';
 
 const Gap = ({ h }: { h: number }) => <div style={{ height: h }} />;
@@ -45,15 +64,48 @@ function weekBody(r: ReportHalvin): ReactNode {
       <Gap h={15} />
       <BloodPressureCard sbp={r.sbpAvgPerDay7} dbp={r.dbpAvgPerDay7} />
       <Gap h={16} />
-      <SleepCard minutes={truncList(r.sleepAvgPerDay7)} />
+      <SleepCard minutes={truncOnce(r.sleepAvgPerDay7)} />
       <Gap h={16} />
       <AlertHistoryCard />
     </>
   );
 }
 
+function monthBody(r: ReportHalvin): ReactNode {
+  const cards = [
+    <StepsMonthCard key="steps" values={r.stepCountAvgPerMonth12} />,
+    <Spo2MonthCard key="spo2" values={r.spo2AvgPerMonth12} />,
+    <HeartRateMonthCard key="hr" values={r.heartRateAvgPerMonth12} />,
+    <TempMonthCard key="temp" values={r.bodyTempAvgPerMonth12} />,
+    <FatigueMonthCard key="fatigue" values={r.fatigueAvgPerMonth12} />,
+    <StressMonthCard key="stress" values={r.stressAvgPerMonth12} />,
+    <BloodPressureMonthCard key="bp" sbp={r.sbpAvgPerMonth12} dbp={r.dbpAvgPerMonth12} />,
+    <SleepMonthCard key="sleep" minutes={truncOnce(r.sleepAvgPerMonth12)} />,
+  ];
+  return cards.flatMap((c) => [<Gap key={`gap-${String(c.key)}`} h={15} />, c]);
+}
+
+function yearBody(r: ReportHalvin): ReactNode {
+  const cards = [
+    <StepsYearCard key="steps" values={truncOnce(r.stepCountAvgPerWeeks52)} />,
+    <Spo2YearCard key="spo2" values={truncOnce(r.spo2AvgPerWeeks52)} />,
+    <HeartRateYearCard key="hr" values={truncOnce(r.heartRateAvgPerWeeks52)} />,
+    <TempYearCard key="temp" values={r.bodyTempAvgPerWeeks52} />,
+    <FatigueYearCard key="fatigue" values={truncOnce(r.fatigueAvgPerWeeks52)} />,
+    <StressYearCard key="stress" values={truncOnce(r.stressAvgPerWeeks52)} />,
+    <SleepYearCard
+      key="sleep"
+      weeks={truncOnce(r.sleepAvgPerWeeks52)}
+      months={truncOnce(r.sleepAvgPerMonth12)}
+    />,
+  ];
+  return cards.flatMap((c) => [<Gap key={`gap-${String(c.key)}`} h={15} />, c]);
+}
+
 const BODIES: Partial<Record<Period, (r: ReportHalvin) => ReactNode>> = {
   week: weekBody,
+  month: monthBody,
+  year: yearBody,
 };
 
 function Header({ report, period }: { report: ReportHalvin; period: Period }) {

@@ -83,6 +83,8 @@ export interface MetricCardProps {
   /** Width of the average block: the plot starts 12 to its right. */
   avgWidth?: number;
   className?: string;
+  /** Width over height of the chart area. */
+  chartAspect?: number;
 }
 
 export function MetricCard(p: MetricCardProps) {
@@ -95,7 +97,7 @@ export function MetricCard(p: MetricCardProps) {
       <TitleRow badge={p.badge} title={p.title} color={p.titleColor} />
       {p.sentence}
       <div className="rs-chart">
-        <PainterCanvas painter={p.painter} aspect={3} testId={`${p.testId}-chart`} />
+        <PainterCanvas painter={p.painter} aspect={p.chartAspect ?? 3} testId={`${p.testId}-chart`} />
         <div className="rs-chart-over">
           <div className="rs-avg-block" style={p.avgWidth ? { width: p.avgWidth } : undefined}>
             <div className="rs-big-row">

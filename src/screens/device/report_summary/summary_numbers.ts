@@ -29,6 +29,20 @@ export function truncList(values: readonly number[]): number[] {
   return values.map((v) => Math.trunc(v) + 0);
 }
 
+const truncated = new WeakMap<readonly number[], number[]>();
+/**
+ * The whole-number list of a provider list, made once per list object: a rebuild without new
+ * data hands the painters the same list, so they keep their drawing.
+ */
+export function truncOnce(values: readonly number[]): number[] {
+  let out = truncated.get(values);
+  if (!out) {
+    out = truncList(values);
+    truncated.set(values, out);
+  }
+  return out;
+}
+
 /** The mean of the minutes of at least 1, rounded; 0 when there is none. */
 export function avgMinutes(minutes: readonly number[]): number {
   const kept = minutes.filter((m) => m >= 1);
