@@ -81,7 +81,7 @@ test('the report tile opens the summary: header, the week body in order, alert h
   await expect(page.getByTestId('rs-header')).not.toContainText('พบความผิดปกติ');
   await expect(page.getByTestId('rs-period-pill')).toContainText('สัปดาห์');
   expect(await blockOrder(page, 'rs-body-week')).toEqual(WEEK_CARDS);
-  await page.screenshot({ path: 'test-results/report-summary-week.png', fullPage: true });
+  await page.getByTestId('rs-body-week').screenshot({ path: 'test-results/report-summary-week.png' });
 });
 
 const MONTH_CARDS = [
@@ -120,7 +120,10 @@ test('the period menu switches bodies; only the week has the alert history', asy
   await expect(page.getByTestId('rs-period-pill')).toContainText('เดือน');
   expect(await blockOrder(page, 'rs-body-month')).toEqual(MONTH_CARDS);
   await expect(page.getByTestId('rs-alert-card')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/report-summary-month.png' });
+  // The year's readings are large: the month body shows them once the device home's fetch lands.
+  await expect(page.getByTestId('rs-updated')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('rs-month-spo2-big')).not.toHaveText('—');
+  await page.getByTestId('rs-body-month').screenshot({ path: 'test-results/report-summary-month.png' });
 
   // Dismissing the menu without a choice keeps the month.
   await page.getByTestId('rs-period-pill').click();
@@ -133,7 +136,9 @@ test('the period menu switches bodies; only the week has the alert history', asy
   await expect(page.getByTestId('rs-period-pill')).toContainText('ปี');
   expect(await blockOrder(page, 'rs-body-year')).toEqual(YEAR_CARDS);
   await expect(page.getByTestId('rs-alert-card')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/report-summary-year.png' });
+  await expect(page.getByTestId('rs-updated')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('rs-year-temp-big')).not.toHaveText('—');
+  await page.getByTestId('rs-body-year').screenshot({ path: 'test-results/report-summary-year.png' });
 
   await choosePeriod(page, 'week');
   expect(await blockOrder(page, 'rs-body-week')).toEqual(WEEK_CARDS);
