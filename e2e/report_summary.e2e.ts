@@ -239,9 +239,12 @@ test.describe('charts at the phone pixel ratio', () => {
       data: { imei: serial, getType: ['spo2', 'stepcount'], startDate: week[0], endDate: week[6] },
     });
     const data = (await reply.json()).data as Record<string, Record<string, unknown>[]>;
+    // UTC times count on Bangkok's date, seven hours ahead all year.
+    const localDay = (t: string) =>
+      t.endsWith('Z') ? new Date(Date.parse(t) + 7 * 3600_000).toISOString().slice(0, 10) : t.slice(0, 10);
     const dayMeans = (list: Record<string, unknown>[], key: string) =>
       week.map((day) => {
-        const vs = list.filter((r) => String(r.time_log).slice(0, 10) === day).map((r) => Number(r[key]));
+        const vs = list.filter((r) => localDay(String(r.time_log)) === day).map((r) => Number(r[key]));
         return vs.length ? vs.reduce((a, b) => a + b, 0) / vs.length : 0;
       });
     const spo2 = dayMeans(data.spo2_list!, 'spo2_val').filter((v) => v > 0);
