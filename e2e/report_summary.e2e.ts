@@ -82,6 +82,10 @@ test('the report tile opens the summary: header, the week body in order, alert h
   await expect(page.getByTestId('rs-period-pill')).toContainText('สัปดาห์');
   expect(await blockOrder(page, 'rs-body-week')).toEqual(WEEK_CARDS);
   await page.getByTestId('rs-body-week').screenshot({ path: 'test-results/report-summary-week.png' });
+  await page.getByTestId('rs-week-sleep').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/report-summary-week-end.png' });
+  await page.getByTestId('rs-alert-card').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/report-summary-alerts.png' });
 });
 
 const MONTH_CARDS = [
