@@ -63,6 +63,21 @@ describe('summary reply record', () => {
     expect(() => one('stress_list', { time_log: 1714552200 })).toThrow(ParseError);
   });
 
+  it.each([
+    ['2024-01-31 23:59:59', DateTime.local(2024, 1, 31, 23, 59, 59).millisecondsSinceEpoch],
+    ['2024-02-29T06:00:00', DateTime.local(2024, 2, 29, 6).millisecondsSinceEpoch],
+    ['2023-02-29 06:00:00', 0],
+    ['2024-13-01 06:00:00', 0],
+    ['2024-05-01 24:00:01', 0],
+    [' 2024-05-01 08:30:00 ', DateTime.local(2024, 5, 1, 8, 30).millisecondsSinceEpoch],
+    ['2024-05-01 08:3a:00', 0],
+  ])('sample time %j reads as %d ms', (time, ms) => {
+    const sample = one('heartrate_list', { heart_rate: [{ time, value: 70 }] }).heartrateList[0]!
+      .heartRate[0]!;
+    expect(sample.time.millisecondsSinceEpoch).toBe(ms);
+    expect(sample.time.isUtc).toBe(false);
+  });
+
   it('fails whole on a type error, on non-object data or elements, and on text that is no JSON object', () => {
     for (const bad of [
       JSON.stringify({ data: { spo2_list: [{ id: 5 }] } }),
