@@ -177,8 +177,9 @@ test.describe('charts at the phone pixel ratio', () => {
           ? lay.ops.filter((o) => o.op === 'rrect' && o.fill != null && Math.abs(o.b - o.t) >= 6).at(-1)
           : lay.ops.filter((o) => o.op === 'circle' && o.fill === 0xffffffff).at(-1);
       if (!op) return { error: 'no shape' };
-      const x = kind === 'bar' ? (op.l + op.r) / 2 : op.cx;
-      const y = kind === 'bar' ? (op.t + op.b) / 2 : op.cy;
+      // Beside the dashed guide that shows through the bar, and near its foot, below the reference line.
+      const x = kind === 'bar' ? (op.l + op.r) / 2 + (Math.abs(op.r - op.l) >= 6 ? 2 : 0) : op.cx;
+      const y = kind === 'bar' ? Math.max(op.t, op.b) - 4 : op.cy;
       const px = c
         .getContext('2d')!
         .getImageData(Math.floor(x * lay.dpr), Math.floor(y * lay.dpr), 1, 1).data;
@@ -215,6 +216,26 @@ test.describe('charts at the phone pixel ratio', () => {
         expect(Math.abs((v ?? 0) - r.want![i]!), `${id} channel ${i}`).toBeLessThanOrEqual(3),
       );
     }
+
+    // The month and year painters, once the year's series are there.
+    const later: [string, string, 'bar' | 'disc'][] = [
+      ['month', 'rs-month-spo2-chart', 'bar'],
+      ['month', 'rs-month-stress-chart', 'disc'],
+      ['year', 'rs-year-steps-chart', 'bar'],
+      ['year', 'rs-year-sleep-line', 'disc'],
+    ];
+    for (const [period, id, kind] of later) {
+      await choosePeriod(page, period);
+      await expect(page.getByTestId('rs-updated')).toBeVisible({ timeout: 20_000 });
+      await page.getByTestId(id).scrollIntoViewIfNeeded();
+      await expect.poll(() => page.getByTestId(id).getAttribute('data-painted')).not.toBeNull();
+      const r = await checkFill(page, id, kind);
+      expect(r.backing, id).toBeCloseTo(2.625, 2);
+      r.got!.forEach((v, i) =>
+        expect(Math.abs((v ?? 0) - r.want![i]!), `${id} channel ${i}`).toBeLessThanOrEqual(3),
+      );
+    }
+    await choosePeriod(page, 'week');
 
     // The stand-in's readings of this week, averaged per day here, give the cards' figures.
     const login = await demoLoginAnswer(request);
