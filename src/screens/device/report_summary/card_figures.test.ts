@@ -12,7 +12,7 @@ import {
   tempAvgText,
   weekStepsAvg,
 } from './card_figures';
-import { periodOf } from './report_periods';
+import { periodOf, updatedAt } from './report_periods';
 import { avgIgnoreZero, oneDecimal, roundHalfAway, truncList, truncOnce } from './summary_numbers';
 
 describe('summary numbers', () => {
@@ -177,5 +177,17 @@ describe('periods', () => {
     ['', 'week'],
   ])('%j is the %s period', (text, period) => {
     expect(periodOf(text)).toBe(period);
+  });
+});
+
+describe('the update line', () => {
+  it('tells when the shown period was fetched, and nothing before its fetch', () => {
+    const week = DateTime.local(2025, 7, 26, 9, 52);
+    const year = DateTime.local(2025, 7, 26, 9, 53);
+    const report = { periodFetchedAt: { week, year, yearByWeeks: null } };
+    expect(updatedAt(report, 'week')).toBe(week);
+    // The month body shows the year by months.
+    expect(updatedAt(report, 'month')).toBe(year);
+    expect(updatedAt(report, 'year')).toBeNull();
   });
 });
