@@ -272,10 +272,10 @@ export function reportSeriesBench(): BenchResult[] {
   const data = reportHealthTypeModelFromJson(dmText).data;
   out.push(
     result(
-      'dashboard-monitor year: kit decode (shown, no budget)',
+      'dashboard-monitor year: reportHealthTypeModelFromJson',
       dmBase,
       measure(() => void reportHealthTypeModelFromJson(dmText), 3),
-      Infinity,
+      3,
     ),
   );
   const periods: [string, Period][] = [

@@ -301,6 +301,7 @@ const ISO =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?( ?(?:Z|z|[+-]\d{2}(?::?\d{2})?))?)?$/;
 
 function utcMs(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  if (y >= 100) return Date.UTC(y, mo - 1, d, h, mi, s, ms);
   // Setters, not Date.UTC, which maps years 0..99 onto 1900..1999.
   const t = new Date(0);
   t.setUTCFullYear(y, mo - 1, d);

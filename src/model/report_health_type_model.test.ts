@@ -30,9 +30,14 @@ describe('summary reply record', () => {
     ['97', 97],
     [' 97 ', 97],
     [97.9, 97],
-    ['97.5', 0],
+    [' 97.5', 97],
+    ['-3.7', -3],
+    ['1e2', 100],
+    ['ninety', 0],
+    ['', 0],
     [null, 0],
     ['0x1F', 31],
+    ['-0x10', -16],
   ])('"spo2_val" %j reads as %i', (v, expected) => {
     expect(one('spo2_list', { spo2_val: v }).spo2List[0]!.spo2Val).toBe(expected);
   });
@@ -56,6 +61,21 @@ describe('summary reply record', () => {
     expect(at('')).toBe(EPOCH);
     expect(at('yesterday').millisecondsSinceEpoch).toBe(0);
     expect(() => one('stress_list', { time_log: 1714552200 })).toThrow(ParseError);
+  });
+
+  it.each([
+    ['2024-01-31 23:59:59', DateTime.local(2024, 1, 31, 23, 59, 59).millisecondsSinceEpoch],
+    ['2024-02-29T06:00:00', DateTime.local(2024, 2, 29, 6).millisecondsSinceEpoch],
+    ['2023-02-29 06:00:00', 0],
+    ['2024-13-01 06:00:00', 0],
+    ['2024-05-01 24:00:01', 0],
+    [' 2024-05-01 08:30:00 ', DateTime.local(2024, 5, 1, 8, 30).millisecondsSinceEpoch],
+    ['2024-05-01 08:3a:00', 0],
+  ])('sample time %j reads as %d ms', (time, ms) => {
+    const sample = one('heartrate_list', { heart_rate: [{ time, value: 70 }] }).heartrateList[0]!
+      .heartRate[0]!;
+    expect(sample.time.millisecondsSinceEpoch).toBe(ms);
+    expect(sample.time.isUtc).toBe(false);
   });
 
   it('fails whole on a type error, on non-object data or elements, and on text that is no JSON object', () => {

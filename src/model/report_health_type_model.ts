@@ -5,7 +5,6 @@ import {
   fallback,
   opt,
   refineModel,
-  listOf,
   ParseError,
   raw,
   record,
@@ -28,14 +27,20 @@ const WHOLE = /^[+-]?\d+$/;
 const HEX = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** A whole number of any JSON value, or null when it has none. */
+/**
+ * A whole number of any JSON value, or null when it has none. A decimal text is truncated as a
+ * real number is, so a reading sent as " 97.5" never enters a mean as 0.
+ */
 export function toInt(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
   if (typeof v !== 'string') return null;
   const t = v.trim();
   if (WHOLE.test(t)) return Number(t);
   const hex = HEX.exec(t);
-  return hex ? (hex[1] === '-' ? -1 : 1) * parseInt(hex[2]!, 16) : null;
+  if (hex) return (hex[1] === '-' ? -1 : 1) * parseInt(hex[2]!, 16);
+  if (!DECIMAL.test(t)) return null;
+  const n = Math.trunc(Number(t));
+  return Number.isFinite(n) ? n + 0 : null;
 }
 
 export function toDouble(v: unknown): number | null {
@@ -61,7 +66,34 @@ const epochTime = (): DateTime => EPOCH;
 
 const COMPACT_DATE = /^(\d{4})(\d{2})(\d{2})(?=$|[T ])/;
 
+const digit = (s: string, i: number): number => {
+  const c = s.charCodeAt(i) - 48;
+  return c >= 0 && c <= 9 ? c : NaN;
+};
+const two = (s: string, i: number): number => digit(s, i) * 10 + digit(s, i + 1);
+
+/**
+ * The server's usual "yyyy-MM-dd HH:mm:ss" read without the general reader: a year of readings
+ * a minute is half a million times. Anything else, or a value out of range, goes the long way.
+ */
+function quickLocal(t: string): DateTime | null {
+  if (t.length !== 19 || t[4] !== '-' || t[7] !== '-' || (t[10] !== ' ' && t[10] !== 'T')) return null;
+  if (t[13] !== ':' || t[16] !== ':') return null;
+  const y = two(t, 0) * 100 + two(t, 2);
+  const mo = two(t, 5);
+  const d = two(t, 8);
+  const h = two(t, 11);
+  const mi = two(t, 14);
+  const s = two(t, 17);
+  // NaN fails every comparison, so a non-digit anywhere takes the long way.
+  if (!(y >= 1000 && mo >= 1 && mo <= 12 && d >= 1 && h <= 23 && mi <= 59 && s <= 59)) return null;
+  if (d > 28 && d > new Date(Date.UTC(y, mo, 0)).getUTCDate()) return null;
+  return DateTime.local(y, mo, d, h, mi, s);
+}
+
 export function toDate(text: string): DateTime {
+  const quick = quickLocal(text);
+  if (quick) return quick;
   const t = text.trim();
   if (t === '') return epochTime();
   const iso = t.replace(COMPACT_DATE, '$1-$2-$3');
@@ -106,7 +138,28 @@ const dbl = (key: string) => fallback(key, asDouble, 0);
 const str = (key: string) => fallback(key, asString, '');
 const time = (key: string) => fallback(key, asTime, EPOCH);
 const textOr = (key: string, value: string) => fallback(key, text, value);
-const list = <R>(key: string, model: Model<R>) => emptyList(key, listOf(record(model)));
+/**
+ * A list of records that names an element's place only when it fails: the heart-rate samples of
+ * a year are half a million elements, and a path text for each one costs more than reading it.
+ */
+function records<R>(model: Model<R>): Codec<R[]> {
+  return {
+    name: `list of ${model.name}`,
+    read: (v, at) => {
+      if (!Array.isArray(v)) return typeError(at, 'array', v);
+      const out = new Array<R>(v.length);
+      for (let i = 0; i < v.length; i++) {
+        const e: unknown = v[i];
+        if (e === null || typeof e !== 'object' || Array.isArray(e))
+          return typeError(`${at}[${i}]`, model.name, e);
+        out[i] = model.fromJson(e);
+      }
+      return out;
+    },
+    write: (v) => v.map((e) => model.toJson(e)),
+  };
+}
+const list = <R>(key: string, model: Model<R>) => emptyList(key, records(model));
 
 export const HeartRate = defineModel('HeartRate', { time: time('time'), value: int('value') });
 export type HeartRate = ModelType<typeof HeartRate>;

@@ -346,6 +346,8 @@ describe('dashboard-monitor means over the stand-in', () => {
     await report.getDeviceHealthDataAllByHealthTypeYearByWeeks(DEMO_WATCH_IMEI);
     const today = (new Date().getDay() + 6) % 7;
     expect(report.heartRateAvgPerDay7[today]).toBeGreaterThan(40);
+    expect(report.periodFetchedAt.week).not.toBeNull();
+    expect(report.periodFetchedAt.yearByWeeks).not.toBeNull();
     expect(report.heartRateAvgPerMonth12[new Date().getMonth()]).toBeGreaterThan(40);
     expect(report.sbpAvgPerDay7.filter((v) => v > 0).length).toBeGreaterThan(0);
     expect(report.heartRateAvgPerWeeks52).toHaveLength(52);
@@ -359,11 +361,13 @@ describe('dashboard-monitor means over the stand-in', () => {
   it('an answer that is not JSON ends the fetch and keeps the series', async () => {
     const report = readProvider(ReportHalvin);
     const before = report.heartRateAvgPerDay7;
+    const fetchedAt = report.periodFetchedAt.week;
     await failNext('/api/DashboardMonitor/getDeviceHealthDataAllByHealthType', { status: 200, body: 'oops' });
     let notified = 0;
     report.addListener(() => notified++);
     await expect(report.getDeviceHealthDataAllByHealthTypeWeek(DEMO_WATCH_IMEI)).rejects.toThrow();
     expect(report.heartRateAvgPerDay7).toBe(before);
+    expect(report.periodFetchedAt.week).toBe(fetchedAt);
     expect(notified).toBe(0);
   });
 });

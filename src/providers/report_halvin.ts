@@ -211,6 +211,12 @@ export class ReportHalvin extends ChangeNotifier {
     year: null,
     yearByWeeks: null,
   };
+  /** When each period's series were last fetched; null before the first fetch. */
+  periodFetchedAt: { week: DateTime | null; year: DateTime | null; yearByWeeks: DateTime | null } = {
+    week: null,
+    year: null,
+    yearByWeeks: null,
+  };
 
   // ---- reading lists of five metrics and their series ---------------------------------------
   stepList: StepCountListModel[] = [];
@@ -570,6 +576,7 @@ export class ReportHalvin extends ChangeNotifier {
     this.sbpAvgPerDay7 = m.sbp;
     this.dbpAvgPerDay7 = m.dbp;
     this.periodSerial.week = serial;
+    this.periodFetchedAt.week = this.now();
     this.notifyListeners();
   }
 
@@ -585,6 +592,7 @@ export class ReportHalvin extends ChangeNotifier {
     this.sbpAvgPerMonth12 = m.sbp;
     this.dbpAvgPerMonth12 = m.dbp;
     this.periodSerial.year = serial;
+    this.periodFetchedAt.year = this.now();
     this.notifyListeners();
   }
 
@@ -598,6 +606,7 @@ export class ReportHalvin extends ChangeNotifier {
     this.stressAvgPerWeeks52 = m.stress;
     this.fatigueAvgPerWeeks52 = m.fatigue;
     this.periodSerial.yearByWeeks = serial;
+    this.periodFetchedAt.yearByWeeks = this.now();
     this.notifyListeners();
   }
 

@@ -25,6 +25,7 @@ import * as pairing from './areas/pairing';
 import * as sleepStress from './areas/sleep_stress';
 import * as wellness from './areas/wellness';
 import * as telemedCore from './areas/telemed_core';
+import * as reportSummary from './areas/report_summary';
 
 type Table = Record<string, string>;
 
@@ -52,6 +53,7 @@ const areas: { th: Table; en: Table }[] = [
   sleepStress,
   wellness,
   telemedCore,
+  reportSummary,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {

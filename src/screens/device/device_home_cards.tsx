@@ -49,6 +49,7 @@ import { openStressReportAll } from './vitals/stress_screen';
 import { openFatiguechart } from './vitals/fatigue_screen';
 import { openSleepReportAll } from './sleep/sleep_screen';
 import { openRadinessDetail } from './sleep/readiness_detail';
+import { openReportSummary } from './report_summary/report_summary_home_screen';
 
 /** Pages of features that come with later work: each says so plainly. */
 export function openPending(titleKey: string): void {
@@ -320,7 +321,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
     case 'radar':
       return literal(radioOutline, 'Radar', () => openPending('txt_radar'));
     case 'report_summary':
-      return literal(documentTextOutline, 'Report', () => openPending('txt_report_summary'));
+      return literal(documentTextOutline, 'Report', () => void openReportSummary());
     case 'deviceLocation':
       return literal(locationOutline, 'DeviceLocation', () => void openMapPickScreen());
     default:

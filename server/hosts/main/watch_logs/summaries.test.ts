@@ -69,6 +69,43 @@ describe('readiness and period summaries over HTTP', () => {
     expect(points[0]!.time_log).toMatch(/^2026-03-08[ T]12:00/);
   });
 
+  it('writes readings in every form the app must read: numbers as numbers and as text, local and UTC times', async () => {
+    const a = await period({ getType: ['spo2', 'bodytemp', 'stress', 'fatigue', 'respiratoryrate'] });
+    const data = (a.json as { data: Record<string, Record<string, unknown>[]> }).data;
+    const keys: Record<string, string> = {
+      spo2_list: 'spo2_val',
+      bodytemp_list: 'body_temp',
+      stress_list: 'steress_val',
+      fatigue_list: 'fatigue_val',
+      respiratoryrate_list: 'respiratoryrate_val',
+    };
+    for (const [list, key] of Object.entries(keys)) {
+      const rows = data[list]!;
+      const values = rows.map((r) => r[key]);
+      expect(
+        values.some((v) => typeof v === 'number'),
+        list,
+      ).toBe(true);
+      expect(
+        values.some((v) => typeof v === 'string' && v.trim() !== v),
+        list,
+      ).toBe(true);
+      expect(
+        values.every((v) => Number.isFinite(Number(v))),
+        list,
+      ).toBe(true);
+      const times = rows.map((r) => String(r.time_log));
+      expect(
+        times.some((t) => /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/.test(t)),
+        list,
+      ).toBe(true);
+      expect(
+        times.some((t) => /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(t)),
+        list,
+      ).toBe(true);
+    }
+  });
+
   it.each([
     [{ getType: [] }, 'getType'],
     [{ getType: 'heartrate' }, 'getType'],

@@ -158,6 +158,15 @@ function periodData(watch: WatchRow, types: string[], startText: string, endText
   return envelope(data);
 }
 
+/**
+ * The maker's server writes some readings' numbers as text and some times in UTC; the demo
+ * answer does the same, in a fixed pattern, so readers meet every form.
+ */
+const asServerWrites = (k: number, v: number): number | string =>
+  k % 4 === 1 ? String(v) : k % 4 === 3 ? ` ${v} ` : v;
+const timeAsServerWrites = (k: number, t: number): string =>
+  k % 6 === 5 ? new Date(t).toISOString() : localText(t);
+
 /** Heart rate beyond this range comes every quarter hour: a year by the minute is 25 MB. */
 const MINUTE_HEART_RATE_MS = 8 * DAY;
 
@@ -215,9 +224,19 @@ function periodReadings(
   const rs = readings(watch.seed, metric, from, to).reverse();
   switch (metric) {
     case 'spo2':
-      return rs.map((r) => ({ id: id(r.t), spo2_val: r.v, imeicode: watch.imei, time_log: localText(r.t) }));
+      return rs.map((r, k) => ({
+        id: id(r.t),
+        spo2_val: asServerWrites(k, r.v),
+        imeicode: watch.imei,
+        time_log: timeAsServerWrites(k, r.t),
+      }));
     case 'bodytemp':
-      return rs.map((r) => ({ id: id(r.t), body_temp: r.v, imeicode: watch.imei, time_log: localText(r.t) }));
+      return rs.map((r, k) => ({
+        id: id(r.t),
+        body_temp: asServerWrites(k, r.v),
+        imeicode: watch.imei,
+        time_log: timeAsServerWrites(k, r.t),
+      }));
     case 'bloodpressure':
       return rs.map((r) => ({
         id: id(r.t),
@@ -228,28 +247,28 @@ function periodReadings(
         time_log: localText(r.t),
       }));
     case 'stress':
-      return rs.map((r) => ({
+      return rs.map((r, k) => ({
         id: id(r.t),
-        steress_val: r.v,
+        steress_val: asServerWrites(k, r.v),
         stress_status: levelWord(r.v, 58, 68),
         imeicode: watch.imei,
-        time_log: localText(r.t),
+        time_log: timeAsServerWrites(k, r.t),
       }));
     case 'fatigue':
-      return rs.map((r) => ({
+      return rs.map((r, k) => ({
         id: id(r.t),
-        fatigue_val: r.v,
+        fatigue_val: asServerWrites(k, r.v),
         fatigue_status: levelWord(r.v, 25, 50),
         imeicode: watch.imei,
-        time_log: localText(r.t),
+        time_log: timeAsServerWrites(k, r.t),
       }));
     case 'respiration':
-      return rs.map((r) => ({
+      return rs.map((r, k) => ({
         id: id(r.t),
-        respiratoryrate_val: r.v,
+        respiratoryrate_val: asServerWrites(k, r.v),
         respiratoryrate_status: rating(r.v, 12, 25),
         imeicode: watch.imei,
-        time_log: localText(r.t),
+        time_log: timeAsServerWrites(k, r.t),
       }));
     default:
       return rs.map((r) => ({

@@ -1,0 +1,238 @@
+/** The eight week cards: seven days, Monday first, each behind its average. */
+import { useTranslation } from 'react-i18next';
+import { fitness, heart, moon, snow, thermometer, walk, water } from 'ionicons/icons';
+import {
+  roundedAvg,
+  sleepFigure,
+  stressFigure,
+  stressStatus,
+  tempAvgText,
+  weekStepsAvg,
+} from '../card_figures';
+import { PainterCanvas } from '../painting/painter_canvas';
+import { cssColor } from '../painting/draw_ops';
+import { LabelStrip, MetricCard, Pill, Sentence, TitleRow, type Badge } from '../summary_card';
+import { THAI_WEEKDAYS } from '../summary_numbers';
+import {
+  SleepBarsPainter,
+  SleepLinePainter,
+  WeekBarPainter,
+  WeekBpPainter,
+  WeekStressPainter,
+} from './week_painters';
+
+const GREEN = 0xff14a44d;
+const DAY_SPREAD = 7.8;
+const dayLabels = <LabelStrip labels={THAI_WEEKDAYS} spread={DAY_SPREAD} />;
+
+function useLead() {
+  const { t } = useTranslation();
+  return (key: string) => t('rs_lead_week') + t(key);
+}
+
+interface SimpleProps {
+  values: readonly number[];
+}
+
+function BarCard(props: {
+  testId: string;
+  badge: Badge;
+  titleKey: string;
+  textKey: string;
+  figure: string;
+  boldSuffix?: string;
+  unit?: string;
+  accent: number;
+  pill?: string;
+  painter: WeekBarPainter;
+}) {
+  const { t } = useTranslation();
+  const lead = useLead();
+  return (
+    <MetricCard
+      testId={props.testId}
+      badge={props.badge}
+      title={t(props.titleKey)}
+      sentence={
+        <Sentence
+          lead={lead(props.textKey)}
+          bold={[props.figure + (props.boldSuffix ?? '')]}
+          unit={props.unit}
+        />
+      }
+      big={props.figure}
+      accent={props.accent}
+      pill={props.pill ? <Pill text={props.pill} color={props.accent} /> : undefined}
+      caption={t('rs_avg_week')}
+      painter={props.painter}
+      labels={dayLabels}
+    />
+  );
+}
+
+export function HeartRateCard({ values }: SimpleProps) {
+  const avg = String(roundedAvg(values));
+  return (
+    <BarCard
+      testId="rs-week-heartrate"
+      badge={{ icon: heart, disc: 0xffffebee, color: 0xffe53935 }}
+      titleKey="rs_hr_title"
+      textKey="rs_hr_text"
+      figure={avg}
+      unit=" bpm"
+      accent={GREEN}
+      pill="bpm"
+      painter={new WeekBarPainter(values, 'ceiling')}
+    />
+  );
+}
+
+export function Spo2Card({ values }: SimpleProps) {
+  return (
+    <BarCard
+      testId="rs-week-spo2"
+      badge={{ icon: water, disc: 0xfffce4ec, color: 0xffe91e63 }}
+      titleKey="rs_spo2_title"
+      textKey="rs_spo2_text"
+      figure={String(roundedAvg(values))}
+      boldSuffix="%"
+      accent={GREEN}
+      pill="%"
+      painter={new WeekBarPainter(values, 'ceilingOver100', 3.0)}
+    />
+  );
+}
+
+export function TempCard({ values }: SimpleProps) {
+  return (
+    <BarCard
+      testId="rs-week-temp"
+      badge={{ icon: thermometer, disc: 0xffe8f1ff, color: 0xff0b6bd3 }}
+      titleKey="rs_temp_title"
+      textKey="rs_temp_text"
+      figure={tempAvgText(values)}
+      unit=" °C"
+      accent={0xff0b6bd3}
+      pill="°C"
+      painter={new WeekBarPainter(values, 'temperature')}
+    />
+  );
+}
+
+export function FatigueCard({ values }: SimpleProps) {
+  const { t } = useTranslation();
+  return (
+    <BarCard
+      testId="rs-week-fatigue"
+      badge={{ icon: fitness, disc: 0xfffff1e3, color: 0xfff57c00 }}
+      titleKey="rs_fatigue_title"
+      textKey="rs_fatigue_text"
+      figure={String(roundedAvg(values))}
+      accent={0xfff57c00}
+      pill={t('rs_pill_avg')}
+      painter={new WeekBarPainter(values, 'fatigue')}
+    />
+  );
+}
+
+export function StepsCard({ values }: SimpleProps) {
+  const { t } = useTranslation();
+  return (
+    <BarCard
+      testId="rs-week-steps"
+      badge={{ icon: walk, disc: 0xffe6f7ed, color: GREEN }}
+      titleKey="rs_steps_title"
+      textKey="rs_steps_text"
+      figure={String(weekStepsAvg(values))}
+      unit={t('rs_unit_steps')}
+      accent={GREEN}
+      pill={t('rs_pill_steps')}
+      painter={new WeekBarPainter(values, 'ceiling')}
+    />
+  );
+}
+
+export function BloodPressureCard({ sbp, dbp }: { sbp: readonly number[]; dbp: readonly number[] }) {
+  const { t } = useTranslation();
+  const lead = useLead();
+  const s = roundedAvg(sbp);
+  const d = roundedAvg(dbp);
+  const accent = cssColor(GREEN);
+  return (
+    <MetricCard
+      testId="rs-week-bp"
+      badge={{ icon: heart, disc: 0xffffebee, color: 0xffe53935 }}
+      title={t('rs_bp_title')}
+      sentence={<Sentence lead={lead('rs_bp_text')} bold={[`${s} Sbp `, `${d} Dbp`]} />}
+      big={
+        <>
+          {s}{' '}
+          <span className="rs-small" style={{ color: accent }}>
+            Sbp
+          </span>{' '}
+          {d}{' '}
+          <span className="rs-small" style={{ color: accent }}>
+            Dbp
+          </span>
+        </>
+      }
+      accent={GREEN}
+      caption={t('rs_avg_week')}
+      painter={new WeekBpPainter(sbp, dbp)}
+      labels={dayLabels}
+    />
+  );
+}
+
+/** The average comes from the screen; the pill follows it with the threshold the chart marks. */
+export function StressCard({ values, avg }: { values: readonly number[]; avg: number }) {
+  const { t } = useTranslation();
+  const lead = useLead();
+  const figure = stressFigure(avg);
+  const status = stressStatus(figure);
+  return (
+    <MetricCard
+      testId="rs-week-stress"
+      badge={{ icon: snow, disc: 0xffe8f6ff, color: 0xff0a77c1 }}
+      title={t('rs_stress_title')}
+      titleColor={0xff1b1b1b}
+      sentence={<Sentence lead={lead('rs_stress_text')} bold={[String(figure)]} />}
+      big={String(figure)}
+      accent={GREEN}
+      pill={<Pill text={t(status.key)} color={status.color} />}
+      caption={t('rs_avg_week')}
+      captionColor={0xff5c6a76}
+      painter={new WeekStressPainter(values)}
+      labels={dayLabels}
+    />
+  );
+}
+
+export function SleepCard({ minutes }: { minutes: readonly number[] }) {
+  const { t } = useTranslation();
+  const lead = useLead();
+  const fig = sleepFigure(minutes);
+  return (
+    <section className="rs-sleep-card" data-testid="rs-week-sleep" style={{ height: 340 }}>
+      <TitleRow badge={{ icon: moon, disc: 0xfffff3d6, color: 0xffe6a400 }} title={t('rs_sleep_title')} />
+      <Sentence lead={lead('rs_sleep_text')} bold={[fig.text]} />
+      <p className="rs-heading">{t('rs_sleep_duration')}</p>
+      <PainterCanvas
+        painter={new SleepBarsPainter(minutes, fig.minutes)}
+        aspect={30 / 7}
+        testId="rs-week-sleep-bars"
+      />
+      <p className="rs-heading" style={{ marginTop: 10 }}>
+        {t('rs_sleep_trend')}
+      </p>
+      <div className="rs-sleep-line">
+        <PainterCanvas
+          painter={new SleepLinePainter(minutes, fig.minutes)}
+          aspect={3.6}
+          testId="rs-week-sleep-line"
+        />
+        <LabelStrip labels={THAI_WEEKDAYS} spread={DAY_SPREAD} />
+      </div>
+    </section>
+  );
+}
