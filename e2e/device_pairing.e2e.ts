@@ -147,8 +147,10 @@ test('hub lists: filled for the demo patient, empty texts for a new account', as
   const own = page.getByTestId('own-device');
   await expect(own).toHaveCount(2);
   await expect(own.first()).toContainText('Serial : ');
-  await expect(page.getByTestId('shared-device')).toHaveCount(1);
-  await expect(page.getByTestId('shared-device')).not.toContainText('Serial : ');
+  // The sister's watch and the father's, neither with its serial.
+  const shared = page.getByTestId('shared-device');
+  await expect(shared).toHaveCount(2);
+  for (const i of [0, 1]) await expect(shared.nth(i)).not.toContainText('Serial : ');
   await expect(page.getByTestId('follower-card')).toHaveCount(1);
   await page.getByTestId('follower-card').getByRole('button').first().click();
   await expect(page.getByTestId('follower-device')).toHaveCount(1);
@@ -469,10 +471,14 @@ test("removing a shared device and a follower's access", async ({ page, request 
   await openHub(page, request);
   await request.delete(`${MAIN_API}/__test/requests`);
   const shared = page.getByTestId('shared-device');
-  await shared.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
-  await shared.getByRole('button', { name: 'ลบ' }).click();
+  const sisters = shared.filter({ hasText: 'นาฬิกาของวิภา' });
+  await sisters.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+  await sisters.getByRole('button', { name: 'ลบ' }).click();
   await page.locator('.halvin-alert-confirm').click();
-  await expect(page.getByText('ยังไม่มีอุปกรณ์ที่คุณเข้าถึงได้')).toBeVisible();
+  // Only that card goes; the father's watch stays.
+  await expect(sisters).toHaveCount(0);
+  await expect(shared).toHaveCount(1);
+  await expect(shared).toContainText('นาฬิกาของสมศักดิ์');
 
   await page.getByTestId('follower-card').getByRole('button').first().click();
   const row = page.getByTestId('follower-device');
