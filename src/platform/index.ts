@@ -26,7 +26,15 @@ import { MemorySecureStore, WebSecureStore, type SecureStore } from './secure_st
 import { FakeSplash, WebSplash, type Splash } from './splash/splash';
 import { FakeViewCapture, WebViewCapture, type ViewCapture } from './capture/capture';
 import { FakeDocumentFiles, WebDocumentFiles, type DocumentFiles } from './local_files/local_files';
-import { CapacitorBleCentral, FakeBleCentral, SimulatedBleCentral, type BleCentral } from './ble/ble_central';
+import {
+  CapacitorBleCentral,
+  FakeBleCentral,
+  SIMULATED_BLE_DEVICES,
+  SimulatedBleCentral,
+  simulatedInstruments,
+  type BleCentral,
+} from './ble/ble_central';
+import { simulatedFrames } from './ble/simulated_instruments';
 import { settings } from '../app/settings';
 
 /** The platform layers in use. Start-up installs the web ones; tests install fakes. */
@@ -107,7 +115,9 @@ export function installWebPlatform(): void {
     capture: new WebViewCapture(),
     documents: new WebDocumentFiles(),
     imagePicker: new WebImagePicker(),
-    ble: settings.bleSimulator ? new SimulatedBleCentral() : new CapacitorBleCentral(),
+    ble: settings.bleSimulator
+      ? new SimulatedBleCentral([...SIMULATED_BLE_DEVICES], 300, simulatedInstruments(simulatedFrames))
+      : new CapacitorBleCentral(),
   } satisfies Platform);
 }
 
