@@ -20,6 +20,7 @@ import { covidReportHooks } from '../widgets/covid_report_test_hook';
 import { consultationHooks } from '../screens/home/consultation_test_hook';
 import { scaleHooks } from '../screens/device/scale/scale_test_hook';
 import { vitalsHooks } from '../screens/device/vitals/vitals_test_hook';
+import { measureHooks } from '../screens/device/instruments/measure_test_hook';
 import { fallHooks } from '../screens/device/monitor_widgets/fall_test_hook';
 import { calendarHooks } from '../screens/calendar/calendar_test_hook';
 import { readProvider } from './root_providers';
@@ -162,6 +163,7 @@ declare global {
       consultation: ReturnType<typeof consultationHooks>;
       scale: ReturnType<typeof scaleHooks>;
       vitals: ReturnType<typeof vitalsHooks>;
+      measure: ReturnType<typeof measureHooks>;
       fall: ReturnType<typeof fallHooks>;
       calendar: ReturnType<typeof calendarHooks>;
       navState: () => { selectIndex: number; indexDeviceScreen: number; indexSosTab: number };
@@ -193,6 +195,7 @@ export function installTestHooks(): void {
     consultation: consultationHooks(),
     scale: scaleHooks(),
     vitals: vitalsHooks(),
+    measure: measureHooks(),
     fall: fallHooks(),
     calendar: calendarHooks(),
     devices: deviceHooks(),

@@ -22,6 +22,7 @@ import * as fallDetection from './areas/fall_detection';
 import * as medicine from './areas/medicine';
 import * as calendarBooking from './areas/calendar_booking';
 import * as pairing from './areas/pairing';
+import * as measure from './areas/measure';
 
 type Table = Record<string, string>;
 
@@ -46,6 +47,7 @@ const areas: { th: Table; en: Table }[] = [
   medicine,
   calendarBooking,
   pairing,
+  measure,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {

@@ -45,6 +45,8 @@ import { openStepCountChatReport } from './vitals/step_screen';
 import { openPressureReportAll } from './vitals/pressure_screen';
 import { openNotiListAllPage } from './monitor_widgets/noti_list_all_page';
 import { openTakemedicineAlarm } from './monitor_widgets/takemedicine_alarm_new';
+import { openWellueHomeScreen } from './wellue_device/wellue_home_screen';
+import { openSaintmedHomeScreen } from './saintmed/saintmed_home_screen';
 
 /** Pages of features that come with later work: each says so plainly. */
 export function openPending(titleKey: string): void {
@@ -306,12 +308,18 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         <Value text={report.hartRateLastLog?.value ?? ''} unit=" bpm" />,
       );
     case 'pulseOximeter':
-      return card(fitnessOutline, 'txt_pulseOximeter', 'txt_measure_heart_rate_spo2', () =>
-        openPending('txt_pulseOximeter'),
+      return card(
+        fitnessOutline,
+        'txt_pulseOximeter',
+        'txt_measure_heart_rate_spo2',
+        () => void openWellueHomeScreen(),
       );
     case 'saintmed':
-      return card(speedometerOutline, 'txt_Saintmed', 'txt_measure_blood_pressure_digital', () =>
-        openPending('txt_Saintmed'),
+      return card(
+        speedometerOutline,
+        'txt_Saintmed',
+        'txt_measure_blood_pressure_digital',
+        () => void openSaintmedHomeScreen(),
       );
     case 'radar':
       return literal(radioOutline, 'Radar', () => openPending('txt_radar'));
