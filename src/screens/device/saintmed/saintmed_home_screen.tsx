@@ -37,6 +37,7 @@ export function SaintmedHomeScreen() {
           <>
             <IonButton
               aria-label={t('txt_select_device')}
+              data-testid="instrument-pick"
               onClick={() =>
                 void openScanPopup().then((d) => {
                   if (d && state) void state.connectToDevice(d);
@@ -45,10 +46,19 @@ export function SaintmedHomeScreen() {
             >
               <IonIcon slot="icon-only" icon={bluetooth} />
             </IonButton>
-            <IonButton aria-label={t('txt_history')} onClick={openSaintmedHistory}>
+            <IonButton
+              aria-label={t('txt_history')}
+              data-testid="instrument-history"
+              onClick={openSaintmedHistory}
+            >
               <IonIcon slot="icon-only" icon={list} />
             </IonButton>
-            <IonButton aria-label="Rescan" title="Rescan" onClick={() => void state?.startScan()}>
+            <IonButton
+              aria-label="Rescan"
+              data-testid="instrument-rescan"
+              title="Rescan"
+              onClick={() => void state?.startScan()}
+            >
               <IonIcon slot="icon-only" icon={refresh} />
             </IonButton>
           </>

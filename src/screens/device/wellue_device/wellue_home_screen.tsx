@@ -38,6 +38,7 @@ export function WellueHomeScreen() {
           <>
             <IonButton
               aria-label={t('txt_select_device')}
+              data-testid="instrument-pick"
               onClick={() =>
                 void openScanPopup().then((d) => {
                   if (d && state) void state.connectToDevice(d);
@@ -46,11 +47,16 @@ export function WellueHomeScreen() {
             >
               <IonIcon slot="icon-only" icon={bluetooth} />
             </IonButton>
-            <IonButton aria-label={t('txt_history')} onClick={openWellueHistory}>
+            <IonButton
+              aria-label={t('txt_history')}
+              data-testid="instrument-history"
+              onClick={openWellueHistory}
+            >
               <IonIcon slot="icon-only" icon={list} />
             </IonButton>
             <IonButton
               aria-label="Rescan"
+              data-testid="instrument-rescan"
               title="Rescan"
               disabled={state?.isScanning ?? false}
               onClick={() => state?.rescan()}
