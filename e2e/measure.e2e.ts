@@ -146,3 +146,54 @@ test('monitor: a result shows, a checksum failure closes the link, a refused sav
   await pick(page, MONITOR_NO_WRITE);
   await expect.poll(() => hooks<string[]>(page, '(m) => m.linked()')).toEqual([]);
 });
+
+const bangkok = (d: Date, parts: 'ymd' | 'dmy') => {
+  const [y, m, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Bangkok' }).format(d).split('-');
+  return parts === 'ymd' ? `${y}${m}${day}` : `${day}/${m}/${y}`;
+};
+
+async function radarCalls(request: APIRequestContext) {
+  return (await loggedRequests(request, 'radar')).filter(
+    (r) => r.method === 'GET' && r.path.startsWith('/api/v1/daily/report/'),
+  );
+}
+
+test("radar: today's night is asked with the vendor's bearer, a cancelled picker loads nothing, a failed reply shows no card", async ({
+  page,
+  request,
+}) => {
+  await page.evaluate(() => window.halvinTest!.measure.openRadar());
+  const today = new Date();
+  await expect(page.getByTestId('radar-date')).toHaveText(bangkok(today, 'dmy'));
+  await expect(page.getByTestId('radar-summary-row')).toHaveCount(8);
+  const rows = page.getByTestId('radar-summary-row');
+  await expect(rows.nth(0)).toHaveText(/\dh \d{1,2}m$/);
+  await expect(rows.nth(6)).toHaveText(/Avg\. respiratory rate\s*\d+(\.\d+)? bpm$/);
+  let calls = await radarCalls(request);
+  expect(calls).toHaveLength(1);
+  expect(calls[0]!.path).toBe(`/api/v1/daily/report/stand-in-radar-01/${bangkok(today, 'ymd')}`);
+  expect(calls[0]!.headers.authorization).toBe('Bearer stand-in-radar-token');
+  expect(await page.getByTestId('radar-chart').getAttribute('data-points')).toBe('1');
+
+  // The picker is Thai whatever the app's language, and cancelling it asks for nothing.
+  await page.getByTestId('radar-date').click();
+  const picker = page.getByTestId('date-picker-dialog');
+  await expect(picker).toBeVisible();
+  await picker.getByRole('button', { name: 'ยกเลิก' }).click();
+  await expect(picker).toHaveCount(0);
+  calls = await radarCalls(request);
+  expect(calls).toHaveLength(1);
+
+  await request.post(`${MAIN_API}/__test/fail-next`, {
+    data: {
+      host: 'radar',
+      path: `/api/v1/daily/report/stand-in-radar-01/${bangkok(today, 'ymd')}`,
+      status: 500,
+    },
+  });
+  await page.getByTestId('radar-date').click();
+  await picker.getByRole('button', { name: 'ตกลง' }).click();
+  await expect.poll(async () => (await radarCalls(request)).length).toBe(2);
+  await expect(page.getByTestId('radar-summary')).toHaveCount(0);
+  expect(await page.getByTestId('radar-chart').getAttribute('data-points')).toBe('0');
+});

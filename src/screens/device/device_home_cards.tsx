@@ -47,6 +47,7 @@ import { openNotiListAllPage } from './monitor_widgets/noti_list_all_page';
 import { openTakemedicineAlarm } from './monitor_widgets/takemedicine_alarm_new';
 import { openWellueHomeScreen } from './wellue_device/wellue_home_screen';
 import { openSaintmedHomeScreen } from './saintmed/saintmed_home_screen';
+import { openRadarHomeScreen } from './radar/radar_home_screen';
 
 /** Pages of features that come with later work: each says so plainly. */
 export function openPending(titleKey: string): void {
@@ -322,7 +323,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         () => void openSaintmedHomeScreen(),
       );
     case 'radar':
-      return literal(radioOutline, 'Radar', () => openPending('txt_radar'));
+      return literal(radioOutline, 'Radar', () => void openRadarHomeScreen());
     case 'report_summary':
       return literal(documentTextOutline, 'Report', () => openPending('txt_report_summary'));
     case 'deviceLocation':

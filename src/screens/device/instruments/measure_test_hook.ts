@@ -4,6 +4,7 @@ import { shownHistory } from './history_screen';
 import { liveOximeter } from '../wellue_device/wellue_live';
 import { openWellueHomeScreen } from '../wellue_device/wellue_home_screen';
 import { openSaintmedHomeScreen } from '../saintmed/saintmed_home_screen';
+import { openRadarHomeScreen, shownRadar } from '../radar/radar_home_screen';
 
 const sim = () => platform.ble as SimulatedBleCentral;
 
@@ -12,6 +13,8 @@ export function measureHooks() {
   return {
     openOximeter: () => void openWellueHomeScreen(),
     openMonitor: () => void openSaintmedHomeScreen(),
+    openRadar: () => void openRadarHomeScreen(),
+    radarChart: () => ({ ...shownRadar }),
     /** One notification from a linked device, any bytes. */
     send: (deviceId: string, bytes: number[]) => sim().send(deviceId, bytes),
     /** `perSecond` notifications for `ms`; resolves when sent. */
