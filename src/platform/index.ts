@@ -35,6 +35,7 @@ import {
   type BleCentral,
 } from './ble/ble_central';
 import { simulatedFrames } from './ble/simulated_instruments';
+import { FakePermissions, WebPermissions, type Permissions } from './permissions/permissions';
 import { settings } from '../app/settings';
 
 /** The platform layers in use. Start-up installs the web ones; tests install fakes. */
@@ -61,6 +62,7 @@ export interface Platform {
   documents: DocumentFiles;
   imagePicker: ImagePicker;
   ble: BleCentral;
+  permissions: Permissions;
 }
 
 function fakes(): Platform {
@@ -87,6 +89,7 @@ function fakes(): Platform {
     documents: new FakeDocumentFiles(),
     imagePicker: new FakeImagePicker(),
     ble: new FakeBleCentral(),
+    permissions: new FakePermissions(),
   };
 }
 
@@ -118,6 +121,7 @@ export function installWebPlatform(): void {
     ble: settings.bleSimulator
       ? new SimulatedBleCentral([...SIMULATED_BLE_DEVICES], 300, simulatedInstruments(simulatedFrames))
       : new CapacitorBleCentral(),
+    permissions: new WebPermissions(),
   } satisfies Platform);
 }
 

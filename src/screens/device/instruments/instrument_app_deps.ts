@@ -21,6 +21,7 @@ export function instrumentDeps(
 ): InstrumentDeps {
   return {
     ble: platform.ble,
+    permissions: platform.permissions,
     userId: () => session.sessionUserId,
     upload: (body) => upload(readProvider(ReportHalvin))(body),
     openHistory,

@@ -4,9 +4,11 @@
  */
 import type { BleCentral, BleScanResult } from '../../../platform/ble/ble_central';
 import type { JsonObject } from '../../../core/json_model';
+import type { Permissions } from '../../../platform/permissions/permissions';
 
 export interface InstrumentDeps {
   ble: BleCentral;
+  permissions: Permissions;
   userId(): string;
   /** Posts a reading; rejects on no answer or an answer outside 2xx (the helper shows its snack bar). */
   upload(body: JsonObject): Promise<void>;

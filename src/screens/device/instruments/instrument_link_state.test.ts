@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../core/date_time';
 import type { JsonObject } from '../../../core/json_model';
 import { FakeBleCentral, simulatedInstruments } from '../../../platform/ble/ble_central';
+import { FakePermissions, type PermissionStatus } from '../../../platform/permissions/permissions';
 import {
   monitorResultFrame,
   oximeterReadingFrame,
@@ -18,13 +19,15 @@ const OXIMETER_NO_NOTIFY = { deviceId: 'C0:FF:E4:20:F0:04', name: 'FS20F no noti
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-function rig(refuse = false) {
+function rig(refuse = false, permissions = new FakePermissions()) {
   const ble = new FakeBleCentral(simulatedInstruments());
   const uploads: JsonObject[] = [];
   const events: string[] = [];
   const frames: (() => void)[] = [];
+  const lines: string[] = [];
   const deps: InstrumentDeps = {
     ble,
+    permissions,
     userId: () => '42',
     upload: (body) => {
       uploads.push(body);
@@ -33,12 +36,12 @@ function rig(refuse = false) {
     openHistory: () => events.push('history'),
     toast: (k) => events.push('toast ' + k),
     loading: (t) => events.push(t === null ? 'loading off' : 'loading ' + t),
-    say: () => undefined,
+    say: (l) => lines.push(l),
     nextFrame: (run) => frames.push(run),
     now: () => DateTime.local(2026, 1, 5, 9),
   };
   const paint = () => frames.splice(0).forEach((f) => f());
-  return { ble, uploads, events, deps, paint };
+  return { ble, uploads, events, deps, paint, lines };
 }
 
 describe('oximeter link', () => {
@@ -203,5 +206,70 @@ describe('monitor link', () => {
     expect(ble.events.at(-1)).toBe('scan');
     expect(ble.isScanning).toBe(true);
     await s.release();
+  });
+});
+
+describe('instrument permissions', () => {
+  const all = (s: PermissionStatus) => ({ location: s, bluetoothScan: s, bluetoothConnect: s });
+
+  it.each<
+    [string, Record<'location' | 'bluetoothScan' | 'bluetoothConnect', PermissionStatus>, boolean, string[]]
+  >([
+    ['all granted: nothing asked', all('granted'), false, []],
+    [
+      'connect refused once: asked again',
+      { ...all('granted'), bluetoothConnect: 'denied' },
+      false,
+      ['request bluetoothConnect'],
+    ],
+    [
+      'scan refused for good: the app settings open',
+      { ...all('granted'), bluetoothScan: 'permanentlyDenied' },
+      true,
+      ['request bluetoothScan'],
+    ],
+    [
+      'location refused for good: the app settings open',
+      { ...all('granted'), location: 'permanentlyDenied' },
+      true,
+      ['request location'],
+    ],
+    [
+      'connect refused for good: no settings',
+      { ...all('granted'), bluetoothConnect: 'permanentlyDenied' },
+      false,
+      ['request bluetoothConnect'],
+    ],
+  ])('oximeter: %s', async (_, statuses, settings, requests) => {
+    const permissions = new FakePermissions({ ...statuses });
+    const s = new WellueLinkState(rig(false, permissions).deps);
+    await s.start();
+    expect(permissions.asked.slice(0, 3)).toEqual([
+      'status bluetoothScan',
+      'status bluetoothConnect',
+      'status location',
+    ]);
+    expect(permissions.asked.filter((a) => a.startsWith('request'))).toEqual(requests);
+    expect(permissions.asked.includes('settings')).toBe(settings);
+  });
+
+  it('oximeter: with Bluetooth off nothing is asked', async () => {
+    const permissions = new FakePermissions();
+    const r = rig(false, permissions);
+    r.ble.setAdapter(false);
+    await new WellueLinkState(r.deps).start();
+    expect(permissions.asked).toEqual([]);
+  });
+
+  it('monitor: asks location, scan, connect in turn and logs a refusal', async () => {
+    const permissions = new FakePermissions(all('denied'), { bluetoothScan: 'denied' });
+    const r = rig(false, permissions);
+    await new SaintmedLinkState(r.deps, (k) => k).start();
+    expect(permissions.asked).toEqual([
+      'request location',
+      'request bluetoothScan',
+      'request bluetoothConnect',
+    ]);
+    expect(r.lines.at(-1)).toBe('Permissions denied. Status: location=true, scan=false, connect=true');
   });
 });

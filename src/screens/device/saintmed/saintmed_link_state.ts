@@ -55,11 +55,21 @@ export class SaintmedLinkState extends ChangeNotifier {
     if (this.open) this.notifyListeners();
   }
 
+  /** Asks location, scan and connect in turn; a refusal is only logged and the screen stays usable. */
   async start(): Promise<void> {
     this.deps.say('Requesting permissions...');
-    const on = await this.deps.ble.isEnabled();
-    if (!on) this.deps.say('Permissions denied. Status: location=false, scan=false, connect=false');
-    else this.deps.say('All required permissions granted. Starting scan.');
+    const p = this.deps.permissions;
+    const location = (await p.request('location')) === 'granted';
+    const scan = (await p.request('bluetoothScan')) === 'granted';
+    const connect = (await p.request('bluetoothConnect')) === 'granted';
+    if (!this.open) return;
+    if (location && scan && connect) {
+      // The device is picked in the pop-up, which scans by itself.
+      this.deps.say('All required permissions granted. Starting scan.');
+      return;
+    }
+    this.redraw();
+    this.deps.say(`Permissions denied. Status: location=${location}, scan=${scan}, connect=${connect}`);
   }
 
   async startScan(): Promise<void> {

@@ -4,6 +4,7 @@
  */
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { sameUuid, type BleScanResult, type BleScanSubscription } from '../../../platform/ble/ble_central';
+import type { PermissionStatus } from '../../../platform/permissions/permissions';
 import { describeError } from '../../../utils/app_error';
 import type { InstrumentDeps } from '../instruments/instrument_deps';
 import {
@@ -42,8 +43,22 @@ export class WellueLinkState extends ChangeNotifier {
     return this.unsaved && !this.saving && this.values.spo2 !== null && this.values.pulseRate !== null;
   }
 
+  /** Bluetooth on, then the three permissions; a final refusal sends the user to the app's settings. */
   async start(): Promise<void> {
-    if (!(await this.deps.ble.isEnabled())) this.deps.say('Bluetooth is off; no scan until it is on.');
+    if (!(await this.deps.ble.isEnabled())) {
+      this.deps.say('Bluetooth is off; no scan until it is on.');
+      return;
+    }
+    const p = this.deps.permissions;
+    const names = ['bluetoothScan', 'bluetoothConnect', 'location'] as const;
+    const status = { bluetoothScan: 'denied', bluetoothConnect: 'denied', location: 'denied' } as Record<
+      (typeof names)[number],
+      PermissionStatus
+    >;
+    for (const n of names) status[n] = await p.status(n);
+    for (const n of names) if (status[n] !== 'granted') status[n] = await p.request(n);
+    if (status.bluetoothScan === 'permanentlyDenied' || status.location === 'permanentlyDenied')
+      void p.openAppSettings();
   }
 
   private redraw(): void {
