@@ -36,6 +36,7 @@ import {
 } from './ble/ble_central';
 import { simulatedFrames } from './ble/simulated_instruments';
 import { FakePermissions, WebPermissions, type Permissions } from './permissions/permissions';
+import { FakeAppLifecycle, WebAppLifecycle, type AppLifecycle } from './app_lifecycle/app_lifecycle';
 import { settings } from '../app/settings';
 
 /** The platform layers in use. Start-up installs the web ones; tests install fakes. */
@@ -63,6 +64,7 @@ export interface Platform {
   imagePicker: ImagePicker;
   ble: BleCentral;
   permissions: Permissions;
+  lifecycle: AppLifecycle;
 }
 
 function fakes(): Platform {
@@ -90,6 +92,7 @@ function fakes(): Platform {
     imagePicker: new FakeImagePicker(),
     ble: new FakeBleCentral(),
     permissions: new FakePermissions(),
+    lifecycle: new FakeAppLifecycle(),
   };
 }
 
@@ -122,6 +125,7 @@ export function installWebPlatform(): void {
       ? new SimulatedBleCentral([...SIMULATED_BLE_DEVICES], 300, simulatedInstruments(simulatedFrames))
       : new CapacitorBleCentral(),
     permissions: new WebPermissions(),
+    lifecycle: new WebAppLifecycle(),
   } satisfies Platform);
 }
 
