@@ -339,7 +339,8 @@ test('the radar dialog lists only named devices; the pick fills a locked serial 
   await page.locator('.pairing-connect-button').click();
   const dialog = page.locator('.pairing-radar');
   await expect(dialog.getByTestId('radar-scanning')).toBeVisible();
-  await expect(dialog.getByTestId('radar-row')).toHaveCount(2);
+  // Two radars and four instruments are named; one device advertises no name.
+  await expect(dialog.getByTestId('radar-row')).toHaveCount(6);
   await expect(dialog).toContainText('D4:3A:2C:60:F1:07');
   await expect(dialog).not.toContainText('C8:47:8C:12:9B:3E');
   await expect(dialog.getByTestId('radar-scanning')).toHaveCount(0, { timeout: 8000 });

@@ -28,6 +28,9 @@ export interface Settings {
   messagingProjectId: string;
   /** The Vedezo map service key; given to the map service only, never logged. */
   vedezoMapKey: string;
+  /** Vedezo's OAuth 2.0 account service and the app's client id there. */
+  vedezoAccountHost: string;
+  vedezoClientId: string;
   /** Raster tile address template with {z}, {x} and {y}. */
   mapTileUrl: string;
   /** The map place web services (autocomplete and details). */
@@ -94,6 +97,8 @@ export function settingsFromEnv(env: Env): Settings {
     messagingSenderId: pick(env, 'VITE_MESSAGING_SENDER_ID', ''),
     messagingProjectId: pick(env, 'VITE_MESSAGING_PROJECT_ID', ''),
     vedezoMapKey: pick(env, 'VITE_VEDEZO_MAP_KEY', ''),
+    vedezoAccountHost: pick(env, 'VITE_VEDEZO_ACCOUNT_HOST', 'http://127.0.0.1:4101'),
+    vedezoClientId: pick(env, 'VITE_VEDEZO_CLIENT_ID', 'halvin-local'),
     mapTileUrl: pick(env, 'VITE_MAP_TILE_URL', 'http://127.0.0.1:4101/tiles/{z}/{x}/{y}.png'),
     placesHost: pick(env, 'VITE_PLACES_HOST', 'http://127.0.0.1:4110'),
     placesKey: pick(env, 'VITE_PLACES_KEY', ''),

@@ -22,6 +22,7 @@ import { loadFeatureTexts } from '../translations/i18n';
 import { loadRootProviders } from './first_screen_providers';
 import { scaleHooks } from '../screens/device/scale/scale_test_hook';
 import { vitalsHooks } from '../screens/device/vitals/vitals_test_hook';
+import { measureHooks } from '../screens/device/instruments/measure_test_hook';
 import { fallHooks } from '../screens/device/monitor_widgets/fall_test_hook';
 import { calendarHooks } from '../screens/calendar/calendar_test_hook';
 import { musicHooks } from '../screens/device/device_new_ui/menu_sup/music_screen/music_test_hook';
@@ -167,6 +168,7 @@ declare global {
       consultation: ReturnType<typeof consultationHooks>;
       scale: ReturnType<typeof scaleHooks>;
       vitals: ReturnType<typeof vitalsHooks>;
+      measure: ReturnType<typeof measureHooks>;
       fall: ReturnType<typeof fallHooks>;
       calendar: ReturnType<typeof calendarHooks>;
       navState: () => { selectIndex: number; indexDeviceScreen: number; indexSosTab: number };
@@ -206,6 +208,7 @@ export async function installTestHooks(): Promise<void> {
     consultation: consultationHooks(),
     scale: scaleHooks(),
     vitals: vitalsHooks(),
+    measure: measureHooks(),
     fall: fallHooks(),
     calendar: calendarHooks(),
     devices: deviceHooks(),

@@ -3,7 +3,6 @@ import {
   defineModel,
   integer,
   listOf,
-  opt,
   real,
   record,
   req,
@@ -11,28 +10,28 @@ import {
   type ModelType,
 } from '../core/json_model';
 
-/** One item of a radar night: a span of a sleep stage, an event or a figure. */
+/** One item of a radar night: a span of a sleep stage, an event or a figure. Every key is due. */
 export const DailyReport = defineModel('DailyReport', {
   reportType: req('reportType', integer),
-  reportStartTime: opt('reportStartTime', dateTime),
-  reportEndTime: opt('reportEndTime', dateTime),
-  reportZonedStartTime: opt('reportZonedStartTime', dateTime),
-  reportZonedEndTime: opt('reportZonedEndTime', dateTime),
+  reportStartTime: req('reportStartTime', dateTime),
+  reportEndTime: req('reportEndTime', dateTime),
+  reportZonedStartTime: req('reportZonedStartTime', dateTime),
+  reportZonedEndTime: req('reportZonedEndTime', dateTime),
   value: req('value', real),
-  todayNum: opt('todayNum', integer),
+  todayNum: req('todayNum', integer),
 });
 export type DailyReport = ModelType<typeof DailyReport>;
 
 export const DataSleepRadar = defineModel('DataSleepRadar', {
-  radarId: opt('radarId', text),
+  radarId: req('radarId', text),
   dailyReports: req('dailyReports', listOf(record(DailyReport))),
 });
 export type DataSleepRadar = ModelType<typeof DataSleepRadar>;
 
 /** The sleep radar vendor's daily report. */
 export const RadarModal = defineModel('RadarModal', {
-  code: opt('code', text),
-  msg: opt('msg', text),
+  code: req('code', text),
+  msg: req('msg', text),
   data: req('data', record(DataSleepRadar)),
 });
 export type RadarModal = ModelType<typeof RadarModal>;

@@ -18,8 +18,9 @@ export const FingerData = defineModel('FingerData', {
   spo2: req('spo2', integer),
   pulse: req('pulse', integer),
   log: req('log', text),
-  dateStart: opt('dateStart', dateTime),
-  dateEnd: opt('dateEnd', dateTime),
+  // Unlike the monitor's `start`/`end`, an unset period is left out, not written as null.
+  dateStart: opt('dateStart', dateTime, { omitWhenEmpty: true }),
+  dateEnd: opt('dateEnd', dateTime, { omitWhenEmpty: true }),
 });
 export type FingerData = ModelType<typeof FingerData>;
 

@@ -23,6 +23,8 @@ import { FakeSplash } from './splash/splash';
 import { FakeViewCapture } from './capture/capture';
 import { FakeDocumentFiles } from './local_files/local_files';
 import { FakeBleCentral } from './ble/ble_central';
+import { FakePermissions } from './permissions/permissions';
+import { FakeAppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { Platform } from './index';
 
 export function fakeLayers(): Platform {
@@ -49,5 +51,7 @@ export function fakeLayers(): Platform {
     documents: new FakeDocumentFiles(),
     imagePicker: new FakeImagePicker(),
     ble: new FakeBleCentral(),
+    permissions: new FakePermissions(),
+    lifecycle: new FakeAppLifecycle(),
   };
 }

@@ -24,7 +24,16 @@ import { WebSplash, type Splash } from './splash/splash';
 import type { ViewCapture } from './capture/capture';
 import { lazyLayer } from './lazy_layer';
 import { WebDocumentFiles, type DocumentFiles } from './local_files/local_files';
-import { CapacitorBleCentral, SimulatedBleCentral, type BleCentral } from './ble/ble_central';
+import {
+  CapacitorBleCentral,
+  SIMULATED_BLE_DEVICES,
+  SimulatedBleCentral,
+  simulatedInstruments,
+  type BleCentral,
+} from './ble/ble_central';
+import { simulatedFrames } from './ble/simulated_instruments';
+import { WebPermissions, type Permissions } from './permissions/permissions';
+import { WebAppLifecycle, type AppLifecycle } from './app_lifecycle/app_lifecycle';
 import { settings } from '../app/settings';
 
 /** The platform layers in use. Start-up installs the web ones; tests install fakes. */
@@ -51,6 +60,8 @@ export interface Platform {
   documents: DocumentFiles;
   imagePicker: ImagePicker;
   ble: BleCentral;
+  permissions: Permissions;
+  lifecycle: AppLifecycle;
 }
 
 /** Empty until an app run installs its layers (first thing) or a test set-up its fakes. */
@@ -114,7 +125,11 @@ export function installWebPlatform(): void {
       async () => new (await import('./image_picker/image_picker')).WebImagePicker(),
       ['pickImage'],
     ),
-    ble: settings.bleSimulator ? new SimulatedBleCentral() : new CapacitorBleCentral(),
+    ble: settings.bleSimulator
+      ? new SimulatedBleCentral([...SIMULATED_BLE_DEVICES], 300, simulatedInstruments(simulatedFrames))
+      : new CapacitorBleCentral(),
+    permissions: new WebPermissions(),
+    lifecycle: new WebAppLifecycle(),
   } satisfies Platform);
 }
 

@@ -951,15 +951,17 @@ export class ReportHalvin extends ChangeNotifier {
   sleepRadarChart: ChartNewStackWeek[] = [];
 
   /** The radar's night of a "yyyyMMdd" date; any failure is logged and leaves the night empty. */
-  async getSleepRadarList(date: string): Promise<void> {
+  async getSleepRadarList(date: string, stillWanted: () => boolean = () => true): Promise<void> {
     try {
       const reply = radarModalFromJson(await this.mainService.getSleepRadarListApi(date));
+      if (!stillWanted()) return;
       const summary = calculateSleepSummary(reply);
       const chart = convertToChartData(summary, reply);
       this.sleepSummary = summary;
       this.sleepRadarChart = chart;
     } catch (e) {
       log.warn('Error fetching sleep radar data: ' + describeError(e));
+      if (!stillWanted()) return;
       this.sleepSummary = null;
       this.sleepRadarChart = [];
     }

@@ -26,6 +26,7 @@ import * as sleepStress from './areas/sleep_stress';
 import * as wellness from './areas/wellness';
 import * as telemedCore from './areas/telemed_core';
 import * as reportSummary from './areas/report_summary';
+import * as measure from './areas/measure';
 
 type Table = Record<string, string>;
 
@@ -54,6 +55,7 @@ const areas: { th: Table; en: Table }[] = [
   wellness,
   telemedCore,
   reportSummary,
+  measure,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {

@@ -10,10 +10,12 @@ export interface DatePickerOptions {
   first?: Date;
   /** Days after it cannot be chosen. */
   last?: Date;
+  /** Thai texts whatever the app's language. */
+  lang?: 'th';
 }
 
 function DatePickerView({ o, close }: { o: DatePickerOptions; close: (d?: Date | null) => void }) {
-  const { t } = useTranslation();
+  const { t } = useTranslation(undefined, o.lang ? { lng: o.lang } : {});
   const [chosen, setChosen] = useState(startOfDay(o.initial));
   const allowed = (d: Date) =>
     !(o.first && isBefore(d, startOfDay(o.first))) && !(o.last && isAfter(d, startOfDay(o.last)));
@@ -23,6 +25,7 @@ function DatePickerView({ o, close }: { o: DatePickerOptions; close: (d?: Date |
         events={[]}
         selected={chosen}
         agendaIndex={-1}
+        lang={o.lang}
         onDayTap={(d) => allowed(d) && setChosen(d)}
         renderCell={(d) => (
           <span className={allowed(d) ? '' : 'is-disabled'} aria-disabled={!allowed(d)}>

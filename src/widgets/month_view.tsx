@@ -23,6 +23,8 @@ export interface MonthViewProps<E extends MonthViewEvent> {
   agendaIndex: number;
   /** Draws a day cell's content; the default draws the number and up to three marks. */
   renderCell?: (day: Date, marks: E[]) => ReactNode;
+  /** A language other than the app's, for a picker that is always Thai. */
+  lang?: 'th' | 'en';
 }
 
 const SWIPE_PX = 50;
@@ -35,9 +37,10 @@ export function MonthView<E extends MonthViewEvent>({
   onVisibleStart,
   agendaIndex,
   renderCell,
+  lang,
 }: MonthViewProps<E>) {
-  const { t, i18n } = useTranslation();
-  const locale = i18n.language === 'en' ? enUS : th;
+  const { t, i18n } = useTranslation(undefined, lang ? { lng: lang } : {});
+  const locale = (lang ?? i18n.language) === 'en' ? enUS : th;
   const [month, setMonth] = useState(() => new Date(selected.getFullYear(), selected.getMonth(), 1));
   const swipeFrom = useRef<number | null>(null);
   const days = monthGrid(month);

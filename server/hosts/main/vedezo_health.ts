@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
-import { bodyObject, envelope, failure, queryText, requiredText } from '../../http';
+import { badRequest, bodyObject, envelope, failure, queryText, requiredText } from '../../http';
 import { cardKeysOf } from './card_keys';
 import { notYours, parseUserId, requireSelfByQuery } from './sos_access';
 
@@ -14,12 +14,25 @@ interface LinkRow {
 }
 
 const SCOPES = ['heartrate', 'sleep', 'step', 'spo2'];
+/** Scripted answers of the next syncs, per stand-in. */
+const syncAnswers = new WeakMap<object, string[]>();
+
 /** The check's answer for a linked account. */
 export const VEDEZO_LINKED = 'Already Health Kit';
 
 /** The link of an account to Vedezo Health Kit, and the card keys of each account's own entry. */
 export const vedezoHealth: HostModule = {
   name: 'vedezo health kit',
+
+  registerTestControl(app: FastifyInstance, ctx: StandInContext) {
+    app.post('/__test/vedezo-sync-answers', async (req) => {
+      const answers = bodyObject(req).answers;
+      if (!Array.isArray(answers) || !answers.every((a) => typeof a === 'string'))
+        throw badRequest('"answers" must be a list of texts');
+      syncAnswers.set(ctx.db, [...answers]);
+      return envelope({ planned: answers.length }, 'Sync answers planned');
+    });
+  },
 
   register(app: FastifyInstance, ctx: StandInContext) {
     const linkOf = (userId: number) =>
@@ -50,15 +63,16 @@ export const vedezoHealth: HostModule = {
       return envelope({ userId: String(user.userId), listKeyWidget: row ? row.list_key_widget : null });
     });
 
-    app.get(`${P}/checkVedezoScope`, async (req) => {
+    // Answered as a JSON string: "some_checked" when the user granted only some scopes.
+    const jsonText = (reply: FastifyReply, text: string) =>
+      reply.type('application/json; charset=utf-8').send(JSON.stringify(text));
+
+    app.get(`${P}/checkVedezoScope`, async (req, reply) => {
       const user = requireSelfByQuery(req, 'userId');
       const link = linkOf(user.userId);
       const scopes = link ? link.scope.split(',').filter((s) => s !== '') : [];
-      return {
-        status: link !== undefined && scopes.length > 0,
-        message: link ? 'success' : 'Not linked',
-        data: { scopes },
-      };
+      if (!link) return jsonText(reply, 'not_linked');
+      return jsonText(reply, SCOPES.every((s) => scopes.includes(s)) ? 'all_checked' : 'some_checked');
     });
 
     // Asked for every member of the caller's list: the caller's own id and the paired serials.
@@ -76,7 +90,7 @@ export const vedezoHealth: HostModule = {
     });
 
     // The stand-in has no Vedezo cloud: syncing links the account (all scopes) and stamps the time.
-    app.get(`${P}/SyncVedezoHealthByUserId`, async (req) => {
+    app.get(`${P}/SyncVedezoHealthByUserId`, async (req, reply) => {
       const user = requireSelfByQuery(req, 'userId');
       const now = new Date().toISOString();
       ctx.db
@@ -85,7 +99,8 @@ export const vedezoHealth: HostModule = {
            ON CONFLICT (user_id) DO UPDATE SET synced_at = excluded.synced_at`,
         )
         .run(user.userId, SCOPES.join(','), now, now);
-      return envelope({ userId: String(user.userId), syncedAt: now }, 'Sync success');
+      // The answer is the back end's result code, as a JSON string; tests script the next ones.
+      return jsonText(reply, syncAnswers.get(ctx.db)?.shift() ?? 'sync all success');
     });
 
     app.get(`${P}/deleteVedezoHealth`, async (req) => {

@@ -13,6 +13,8 @@ const item = (reportType: number, minutes = 0, value = 0) => {
     reportType,
     reportStartTime: new Date(from).toISOString(),
     reportEndTime: new Date(cursor).toISOString(),
+    reportZonedStartTime: new Date(from).toISOString(),
+    reportZonedEndTime: new Date(cursor).toISOString(),
     value,
     todayNum: 1,
   };
@@ -106,10 +108,6 @@ describe('the radar night', () => {
     ],
   ])('a reply with %s does not read', (_, text) => {
     expect(() => radarModalFromJson(text)).toThrow();
-  });
-
-  it('a span item without its times does not fold', () => {
-    expect(() => calculateSleepSummary(reply([{ reportType: 3, value: 1 }]), NOW)).toThrow(/no start or end/);
   });
 
   it('writes the night with whole minutes', () => {

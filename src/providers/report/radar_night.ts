@@ -51,10 +51,8 @@ export class SleepSummary {
   }
 }
 
-/** Minutes from an item's start to its end; an item without both times does not read. */
+/** Minutes from an item's start to its end. */
 function spanMinutes(item: DailyReport): number {
-  if (item.reportStartTime === null || item.reportEndTime === null)
-    throw new Error(`a report item of type ${item.reportType} has no start or end`);
   return item.reportEndTime.differenceMs(item.reportStartTime) / 60_000;
 }
 
@@ -141,7 +139,7 @@ export function convertToChartData(summary: SleepSummary, reply: RadarModal): Ch
       chartHours(summary.deepSleep),
       chartHours(summary.lightSleep),
       chartHours(summary.remSleep),
-      start === null ? null : (start.toIso8601String().split('T')[1] ?? '').slice(0, 5),
+      (start.toIso8601String().split('T')[1] ?? '').slice(0, 5),
     ),
   ];
 }

@@ -16,7 +16,6 @@ import { log } from '../../platform/logger/logger';
 import type { QrScanController } from '../../platform/qr_scanner/qr_scanner';
 import { tr } from '../../translations/i18n';
 import { KEY_BLE_WATCH } from '../../utils/keys';
-import { PendingPage } from '../../widgets/pending_page';
 import { showBarcodeScanner } from './barcode_scanner_page';
 import { DevicePicture } from './device_picture';
 import { openProfileForm } from './device_profile_form';
@@ -31,6 +30,7 @@ import { pairingActionOf, readQrText, watchPictureOf } from './pairing_rules';
 import { ProfileFormState } from './profile_form_state';
 import { PairingAppBar, warnFailed } from './pairing_app_bar';
 import './pairing.css';
+import { openVedezoFlow, useVedezoConnect } from '../device/vedezo/vedezo_screens';
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -229,11 +229,13 @@ function RadarDialog({ onPick, close }: { onPick: (r: BleScanResult) => void; cl
 /** The model's picture and its connect button, which runs the model's pairing flow. */
 export function LastScreenConnectDevice({
   selectedModel,
+  vedezoLinked,
 }: {
   selectedModel: SubType;
   vedezoLinked: boolean;
 }) {
   const { t } = useTranslation();
+  const vedezo = useVedezoConnect(pairingActionOf(selectedModel.deviceTypeKey) === 'VEDEZO', vedezoLinked);
   const form = useRef<ProfileFormState | null>(null);
   form.current ??= new ProfileFormState(addressLookups());
   const scanned = useRef<string | null>(null);
@@ -352,9 +354,7 @@ export function LastScreenConnectDevice({
       case 'B10':
         return void b10Flow().catch(warnFailed('the connect-with choice'));
       case 'VEDEZO':
-        return void navigation
-          .push(() => <PendingPage titleKey="txt_vedezo_health" />, undefined, 'VedezoStepScreen')
-          .catch(warnFailed('opening the link page'));
+        return openVedezoFlow(vedezo);
       case 'EVIEW':
         return void pendantFlow().catch(warnFailed('the pendant flow'));
       case 'RADAR':

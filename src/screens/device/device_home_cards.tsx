@@ -50,6 +50,9 @@ import { openFatiguechart } from './vitals/fatigue_screen';
 import { openSleepReportAll } from './sleep/sleep_screen';
 import { openRadinessDetail } from './sleep/readiness_detail';
 import { openReportSummary } from './report_summary/report_summary_home_screen';
+import { openWellueHomeScreen } from './wellue_device/wellue_home_screen';
+import { openSaintmedHomeScreen } from './saintmed/saintmed_home_screen';
+import { openRadarHomeScreen } from './radar/radar_home_screen';
 
 /** Pages of features that come with later work: each says so plainly. */
 export function openPending(titleKey: string): void {
@@ -311,15 +314,21 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         <Value text={report.hartRateLastLog?.value ?? ''} unit=" bpm" />,
       );
     case 'pulseOximeter':
-      return card(fitnessOutline, 'txt_pulseOximeter', 'txt_measure_heart_rate_spo2', () =>
-        openPending('txt_pulseOximeter'),
+      return card(
+        fitnessOutline,
+        'txt_pulseOximeter',
+        'txt_measure_heart_rate_spo2',
+        () => void openWellueHomeScreen(),
       );
     case 'saintmed':
-      return card(speedometerOutline, 'txt_Saintmed', 'txt_measure_blood_pressure_digital', () =>
-        openPending('txt_Saintmed'),
+      return card(
+        speedometerOutline,
+        'txt_Saintmed',
+        'txt_measure_blood_pressure_digital',
+        () => void openSaintmedHomeScreen(),
       );
     case 'radar':
-      return literal(radioOutline, 'Radar', () => openPending('txt_radar'));
+      return literal(radioOutline, 'Radar', () => void openRadarHomeScreen());
     case 'report_summary':
       return literal(documentTextOutline, 'Report', () => void openReportSummary());
     case 'deviceLocation':

@@ -1,0 +1,93 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { bluetooth, heartOutline, list, pulseOutline, refresh, speedometerOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { navigation } from '../../../core/navigation';
+import { tr } from '../../../translations/i18n';
+import { PageHeader } from '../../../ui_component/page_header';
+import { instrumentDeps } from '../instruments/instrument_app_deps';
+import { InstrumentPage, openScanPopup, ValueCard } from '../instruments/instrument_view';
+import { usePageState } from '../scale/page_state';
+import { SaintmedHistoryScreen } from './saintmed_history_screen';
+import { SaintmedLinkState } from './saintmed_link_state';
+
+export function openSaintmedHistory(): void {
+  void navigation.push(() => <SaintmedHistoryScreen />, undefined, 'SaintmedHistoryScreen');
+}
+
+export function openSaintmedHomeScreen(): Promise<unknown> {
+  return navigation.push(() => <SaintmedHomeScreen />, undefined, 'SaintmedHomeScreen');
+}
+
+/** The Saintmed EBP+ monitor: pick it, measure on the monitor, save the result. */
+export function SaintmedHomeScreen() {
+  const { t } = useTranslation();
+  const state = usePageState(
+    () =>
+      new SaintmedLinkState(
+        instrumentDeps((r) => (body) => r.reciveBpDeviceData(body), openSaintmedHistory),
+        tr,
+      ),
+  );
+  const v = state?.values ?? { systolic: 0, diastolic: 0, pulse: 0 };
+  return (
+    <>
+      <PageHeader
+        title="Saintmed EBP+"
+        end={
+          <>
+            <IonButton
+              aria-label={t('txt_select_device')}
+              data-testid="instrument-pick"
+              onClick={() =>
+                void openScanPopup().then((d) => {
+                  if (d && state) void state.connectToDevice(d);
+                })
+              }
+            >
+              <IonIcon slot="icon-only" icon={bluetooth} />
+            </IonButton>
+            <IonButton
+              aria-label={t('txt_history')}
+              data-testid="instrument-history"
+              onClick={openSaintmedHistory}
+            >
+              <IonIcon slot="icon-only" icon={list} />
+            </IonButton>
+            <IonButton
+              aria-label="Rescan"
+              data-testid="instrument-rescan"
+              title="Rescan"
+              onClick={() => void state?.startScan()}
+            >
+              <IonIcon slot="icon-only" icon={refresh} />
+            </IonButton>
+          </>
+        }
+      />
+      <InstrumentPage
+        save={
+          <IonButton
+            expand="block"
+            data-testid="instrument-save"
+            disabled={!state?.canSave}
+            onClick={() => void state?.save()}
+          >
+            {t('txt_btn_save')}
+          </IonButton>
+        }
+      >
+        <div className="instrument-cards">
+          <ValueCard title="Pulse Wave" icon={<IonIcon icon={pulseOutline} />} testId="monitor-pulse" wide>
+            {v.pulse}
+          </ValueCard>
+          <ValueCard title="Systolic" icon={<IonIcon icon={speedometerOutline} />} testId="monitor-systolic">
+            {v.systolic}
+          </ValueCard>
+          <ValueCard title="Diastolic" icon={<IonIcon icon={heartOutline} />} testId="monitor-diastolic">
+            {v.diastolic}
+          </ValueCard>
+        </div>
+      </InstrumentPage>
+    </>
+  );
+}
