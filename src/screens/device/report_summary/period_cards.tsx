@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { ReactNode } from 'react';
 import { roundedAvg } from './card_figures';
 import { cssColor, type Painter } from './painting/draw_ops';
-import { MetricCard, Sentence, TitleRow } from './summary_card';
+import { MetricCard, Pill, Sentence, TitleRow, type Badge } from './summary_card';
 
 const GREEN = 0xff14a44d;
 
@@ -12,6 +12,42 @@ const GREEN = 0xff14a44d;
 export function useLead(leadKey: string) {
   const { t } = useTranslation();
   return (key: string) => t(leadKey) + t(key);
+}
+
+/** A one-figure bar card: the figure leads the sentence and stands as the big number. */
+export function PeriodBarCard(p: {
+  testId: string;
+  badge: Badge;
+  titleKey: string;
+  textKey: string;
+  leadKey: string;
+  captionKey: string;
+  figure: string;
+  boldSuffix?: string;
+  unit?: string;
+  accent: number;
+  pill?: string;
+  painter: Painter;
+  labels: ReactNode;
+  avgWidth?: number;
+}) {
+  const { t } = useTranslation();
+  const lead = useLead(p.leadKey);
+  return (
+    <MetricCard
+      testId={p.testId}
+      badge={p.badge}
+      title={t(p.titleKey)}
+      sentence={<Sentence lead={lead(p.textKey)} bold={[p.figure + (p.boldSuffix ?? '')]} unit={p.unit} />}
+      big={p.figure}
+      accent={p.accent}
+      pill={p.pill ? <Pill text={p.pill} color={p.accent} /> : undefined}
+      caption={t(p.captionKey)}
+      painter={p.painter}
+      labels={p.labels}
+      avgWidth={p.avgWidth}
+    />
+  );
 }
 
 export function BloodPressurePeriodCard(p: {

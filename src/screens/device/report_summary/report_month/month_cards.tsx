@@ -2,7 +2,7 @@
 import { useTranslation } from 'react-i18next';
 import { barbell, heart, pulse, thermometer, walk, water } from 'ionicons/icons';
 import { monthSpo2Text, tempTextOrDash, roundedAvg, sleepFigure, stressStatus } from '../card_figures';
-import { BloodPressurePeriodCard, SleepCardFrame, useLead } from '../period_cards';
+import { BloodPressurePeriodCard, PeriodBarCard, SleepCardFrame, useLead } from '../period_cards';
 import { PainterCanvas } from '../painting/painter_canvas';
 import { LabelStrip, MetricCard, Pill, Sentence, type Badge } from '../summary_card';
 import { THAI_MONTHS } from '../summary_numbers';
@@ -39,18 +39,11 @@ function BarMonthCard(p: {
   values: readonly number[];
   labels?: React.ReactNode;
 }) {
-  const { t } = useTranslation();
-  const lead = useLead('rs_lead_year');
   return (
-    <MetricCard
-      testId={p.testId}
-      badge={p.badge}
-      title={t(p.titleKey)}
-      sentence={<Sentence lead={lead(p.textKey)} bold={[p.figure]} unit={p.unit} />}
-      big={p.figure}
-      accent={p.accent}
-      pill={p.pill ? <Pill text={p.pill} color={p.accent} /> : undefined}
-      caption={t('rs_avg_month')}
+    <PeriodBarCard
+      {...p}
+      leadKey="rs_lead_year"
+      captionKey="rs_avg_month"
       painter={new MonthBarPainter(p.values, p.kind)}
       labels={p.labels ?? monthLabels}
       avgWidth={100}

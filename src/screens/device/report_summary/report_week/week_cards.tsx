@@ -10,7 +10,7 @@ import {
   weekStepsAvg,
 } from '../card_figures';
 import { PainterCanvas } from '../painting/painter_canvas';
-import { BloodPressurePeriodCard, SleepCardFrame, useLead } from '../period_cards';
+import { BloodPressurePeriodCard, PeriodBarCard, SleepCardFrame, useLead } from '../period_cards';
 import { LabelStrip, MetricCard, Pill, Sentence, type Badge } from '../summary_card';
 import { THAI_WEEKDAYS } from '../summary_numbers';
 import {
@@ -41,28 +41,7 @@ function BarCard(props: {
   pill?: string;
   painter: WeekBarPainter;
 }) {
-  const { t } = useTranslation();
-  const lead = useLead('rs_lead_week');
-  return (
-    <MetricCard
-      testId={props.testId}
-      badge={props.badge}
-      title={t(props.titleKey)}
-      sentence={
-        <Sentence
-          lead={lead(props.textKey)}
-          bold={[props.figure + (props.boldSuffix ?? '')]}
-          unit={props.unit}
-        />
-      }
-      big={props.figure}
-      accent={props.accent}
-      pill={props.pill ? <Pill text={props.pill} color={props.accent} /> : undefined}
-      caption={t('rs_avg_week')}
-      painter={props.painter}
-      labels={dayLabels}
-    />
-  );
+  return <PeriodBarCard {...props} leadKey="rs_lead_week" captionKey="rs_avg_week" labels={dayLabels} />;
 }
 
 export function HeartRateCard({ values }: SimpleProps) {
