@@ -1,11 +1,10 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { bluetooth, heartOutline, list, pulseOutline, refresh, speedometerOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { heartOutline, pulseOutline, refresh, speedometerOutline } from 'ionicons/icons';
 import { navigation } from '../../../core/navigation';
 import { tr } from '../../../translations/i18n';
-import { PageHeader } from '../../../ui_component/page_header';
 import { instrumentDeps } from '../instruments/instrument_app_deps';
-import { InstrumentPage, openScanPopup, ValueCard } from '../instruments/instrument_view';
+import { InstrumentHeader, InstrumentSaveButton } from '../instruments/instrument_header';
+import { InstrumentPage, ValueCard } from '../instruments/instrument_view';
 import { usePageState } from '../scale/page_state';
 import { SaintmedHistoryScreen } from './saintmed_history_screen';
 import { SaintmedLinkState } from './saintmed_link_state';
@@ -20,7 +19,6 @@ export function openSaintmedHomeScreen(): Promise<unknown> {
 
 /** The Saintmed EBP+ monitor: pick it, measure on the monitor, save the result. */
 export function SaintmedHomeScreen() {
-  const { t } = useTranslation();
   const state = usePageState(
     () =>
       new SaintmedLinkState(
@@ -31,51 +29,22 @@ export function SaintmedHomeScreen() {
   const v = state?.values ?? { systolic: 0, diastolic: 0, pulse: 0 };
   return (
     <>
-      <PageHeader
+      <InstrumentHeader
         title="Saintmed EBP+"
-        end={
-          <>
-            <IonButton
-              aria-label={t('txt_select_device')}
-              data-testid="instrument-pick"
-              onClick={() =>
-                void openScanPopup().then((d) => {
-                  if (d && state) void state.connectToDevice(d);
-                })
-              }
-            >
-              <IonIcon slot="icon-only" icon={bluetooth} />
-            </IonButton>
-            <IonButton
-              aria-label={t('txt_history')}
-              data-testid="instrument-history"
-              onClick={openSaintmedHistory}
-            >
-              <IonIcon slot="icon-only" icon={list} />
-            </IonButton>
-            <IonButton
-              aria-label="Rescan"
-              data-testid="instrument-rescan"
-              title="Rescan"
-              onClick={() => void state?.startScan()}
-            >
-              <IonIcon slot="icon-only" icon={refresh} />
-            </IonButton>
-          </>
-        }
-      />
-      <InstrumentPage
-        save={
+        state={state}
+        openHistory={openSaintmedHistory}
+        rescan={
           <IonButton
-            expand="block"
-            data-testid="instrument-save"
-            disabled={!state?.canSave}
-            onClick={() => void state?.save()}
+            aria-label="Rescan"
+            data-testid="instrument-rescan"
+            title="Rescan"
+            onClick={() => void state?.startScan()}
           >
-            {t('txt_btn_save')}
+            <IonIcon slot="icon-only" icon={refresh} />
           </IonButton>
         }
-      >
+      />
+      <InstrumentPage save={<InstrumentSaveButton state={state} />}>
         <div className="instrument-cards">
           <ValueCard title="Pulse Wave" icon={<IonIcon icon={pulseOutline} />} testId="monitor-pulse" wide>
             {v.pulse}

@@ -3,10 +3,10 @@
  * measured on it; nothing is written to it. A bad checksum closes the link; a new pick or a
  * rescan first closes the earlier one, so no old link keeps feeding values.
  */
-import { ChangeNotifier } from '../../../core/change_notifier';
 import { sameUuid, type BleScanResult, type BleScanSubscription } from '../../../platform/ble/ble_central';
 import { describeError } from '../../../utils/app_error';
 import type { InstrumentDeps } from '../instruments/instrument_deps';
+import { InstrumentLinkBase } from '../instruments/instrument_link_base';
 import {
   MONITOR_NOTIFY,
   MONITOR_SERVICE,
@@ -26,33 +26,27 @@ export interface BpValues {
 
 const ZERO: BpValues = { systolic: 0, diastolic: 0, pulse: 0 };
 
-export class SaintmedLinkState extends ChangeNotifier {
+export class SaintmedLinkState extends InstrumentLinkBase {
   linkedDevice: BleScanResult | null = null;
   values: BpValues = ZERO;
   lastRawFrame = '';
   lastDescription = '';
-  saving = false;
   private hasResult = false;
   private found: BleScanResult[] = [];
   private notify: BleScanSubscription | null = null;
   private scanResults: BleScanSubscription | null = null;
   private scanTimer: ReturnType<typeof setTimeout> | null = null;
-  private open = true;
 
   constructor(
-    private readonly deps: InstrumentDeps,
+    deps: InstrumentDeps,
     private readonly translate: (key: string) => string,
   ) {
-    super();
+    super(deps);
   }
 
   /** Save takes only a result that arrived and is not saved yet. */
   get canSave(): boolean {
     return this.hasResult && !this.saving;
-  }
-
-  private redraw(): void {
-    if (this.open) this.notifyListeners();
   }
 
   /** Asks location, scan and connect in turn; a refusal is only logged and the screen stays usable. */
@@ -194,24 +188,9 @@ export class SaintmedLinkState extends ChangeNotifier {
     };
   }
 
-  /** A refused or failed upload keeps the values and the link; the helper's snack bar says why. */
-  async save(): Promise<void> {
-    if (!this.canSave) return;
-    this.saving = true;
-    this.redraw();
-    try {
-      await this.deps.upload(this.uploadBody());
-    } catch (e) {
-      this.deps.say('Upload failed: ' + describeError(e));
-      this.saving = false;
-      this.redraw();
-      return;
-    }
-    this.saving = false;
+  protected afterSaved(): void {
     this.hasResult = false;
     void this.disconnect();
-    this.deps.openHistory();
-    this.deps.toast('txt_save_success');
   }
 
   async disconnect(): Promise<void> {

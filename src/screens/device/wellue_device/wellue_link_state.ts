@@ -2,11 +2,11 @@
  * The oximeter screen's link: pick, connect, find the notifying FFE4, read every frame, save.
  * A new pick or a rescan first closes the earlier link, so no old device keeps feeding values.
  */
-import { ChangeNotifier } from '../../../core/change_notifier';
 import { sameUuid, type BleScanResult, type BleScanSubscription } from '../../../platform/ble/ble_central';
 import type { PermissionStatus } from '../../../platform/permissions/permissions';
 import { describeError } from '../../../utils/app_error';
 import type { InstrumentDeps } from '../instruments/instrument_deps';
+import { InstrumentLinkBase } from '../instruments/instrument_link_base';
 import {
   OXIMETER_NOTIFY,
   OXIMETER_SERVICE,
@@ -17,14 +17,13 @@ import {
 
 export const RESCAN_MS = 15_000;
 
-export class WellueLinkState extends ChangeNotifier {
+export class WellueLinkState extends InstrumentLinkBase {
   selectedDevice: BleScanResult | null = null;
   connectedDevice: BleScanResult | null = null;
   isScanning = false;
   values: OximeterValues = { spo2: null, pulseRate: null };
   /** A reading came in since the link opened or the last save. */
   private unsaved = false;
-  saving = false;
   /** Frames read and redraws made, for the performance check. */
   framesParsed = 0;
   redraws = 0;
@@ -32,11 +31,10 @@ export class WellueLinkState extends ChangeNotifier {
   private connection: BleScanSubscription | null = null;
   private notify: BleScanSubscription | null = null;
   private flag: BleScanSubscription | null = null;
-  private open = true;
   private redrawQueued = false;
 
-  constructor(private readonly deps: InstrumentDeps) {
-    super();
+  constructor(deps: InstrumentDeps) {
+    super(deps);
   }
 
   get canSave(): boolean {
@@ -59,10 +57,6 @@ export class WellueLinkState extends ChangeNotifier {
     for (const n of names) if (status[n] !== 'granted') status[n] = await p.request(n);
     if (status.bluetoothScan === 'permanentlyDenied' || status.location === 'permanentlyDenied')
       void p.openAppSettings();
-  }
-
-  private redraw(): void {
-    if (this.open) this.notifyListeners();
   }
 
   /** Frames can come a hundred a second; the screen redraws once per painted frame. */
@@ -165,24 +159,10 @@ export class WellueLinkState extends ChangeNotifier {
     };
   }
 
-  /** Only a received, unsaved reading goes out; a refused one keeps its values and the link. */
-  async save(): Promise<void> {
-    if (!this.canSave) return;
-    this.saving = true;
-    this.redraw();
-    try {
-      await this.deps.upload(this.uploadBody());
-    } catch (e) {
-      this.deps.say('Upload failed: ' + describeError(e));
-      this.saving = false;
-      this.redraw();
-      return;
-    }
-    this.saving = false;
+  /** Only a received, unsaved reading goes out. */
+  protected afterSaved(): void {
     this.unsaved = false;
     void this.disconnectDevice();
-    this.deps.openHistory();
-    this.deps.toast('txt_save_success');
   }
 
   private resetConnectionState(): void {

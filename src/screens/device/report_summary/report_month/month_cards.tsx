@@ -1,10 +1,10 @@
 /** The eight month cards: twelve monthly means of the current year, January first. */
 import { useTranslation } from 'react-i18next';
-import { barbell, heart, moon, pulse, thermometer, walk, water } from 'ionicons/icons';
+import { barbell, heart, pulse, thermometer, walk, water } from 'ionicons/icons';
 import { monthSpo2Text, tempTextOrDash, roundedAvg, sleepFigure, stressStatus } from '../card_figures';
-import { cssColor } from '../painting/draw_ops';
+import { BloodPressurePeriodCard, PeriodBarCard, SleepCardFrame, useLead } from '../period_cards';
 import { PainterCanvas } from '../painting/painter_canvas';
-import { LabelStrip, MetricCard, Pill, Sentence, TitleRow, type Badge } from '../summary_card';
+import { LabelStrip, MetricCard, Pill, Sentence, type Badge } from '../summary_card';
 import { THAI_MONTHS } from '../summary_numbers';
 import {
   MonthBarPainter,
@@ -26,11 +26,6 @@ interface Props {
   values: readonly number[];
 }
 
-function useYearLead() {
-  const { t } = useTranslation();
-  return (key: string) => t('rs_lead_year') + t(key);
-}
-
 function BarMonthCard(p: {
   testId: string;
   badge: Badge;
@@ -44,18 +39,11 @@ function BarMonthCard(p: {
   values: readonly number[];
   labels?: React.ReactNode;
 }) {
-  const { t } = useTranslation();
-  const lead = useYearLead();
   return (
-    <MetricCard
-      testId={p.testId}
-      badge={p.badge}
-      title={t(p.titleKey)}
-      sentence={<Sentence lead={lead(p.textKey)} bold={[p.figure]} unit={p.unit} />}
-      big={p.figure}
-      accent={p.accent}
-      pill={p.pill ? <Pill text={p.pill} color={p.accent} /> : undefined}
-      caption={t('rs_avg_month')}
+    <PeriodBarCard
+      {...p}
+      leadKey="rs_lead_year"
+      captionKey="rs_avg_month"
       painter={new MonthBarPainter(p.values, p.kind)}
       labels={p.labels ?? monthLabels}
       avgWidth={100}
@@ -150,7 +138,7 @@ export function FatigueMonthCard({ values }: Props) {
 
 export function StressMonthCard({ values }: Props) {
   const { t } = useTranslation();
-  const lead = useYearLead();
+  const lead = useLead('rs_lead_year');
   const avg = roundedAvg(values);
   const status = stressStatus(avg);
   return (
@@ -172,31 +160,13 @@ export function StressMonthCard({ values }: Props) {
 }
 
 export function BloodPressureMonthCard({ sbp, dbp }: { sbp: readonly number[]; dbp: readonly number[] }) {
-  const { t } = useTranslation();
-  const lead = useYearLead();
-  const s = roundedAvg(sbp);
-  const d = roundedAvg(dbp);
-  const accent = cssColor(GREEN);
   return (
-    <MetricCard
+    <BloodPressurePeriodCard
       testId="rs-month-bp"
-      badge={{ icon: heart, disc: 0xffffebee, color: 0xffe53935 }}
-      title={t('rs_bp_title')}
-      sentence={<Sentence lead={lead('rs_bp_text')} bold={[`${s} Sbp `, `${d} Dbp`]} />}
-      big={
-        <>
-          {s}{' '}
-          <span className="rs-small" style={{ color: accent }}>
-            Sbp
-          </span>{' '}
-          {d}{' '}
-          <span className="rs-small" style={{ color: accent }}>
-            Dbp
-          </span>
-        </>
-      }
-      accent={GREEN}
-      caption={t('rs_avg_month')}
+      leadKey="rs_lead_year"
+      captionKey="rs_avg_month"
+      sbp={sbp}
+      dbp={dbp}
       painter={new MonthBpPainter(sbp, dbp)}
       labels={monthLabels}
       avgWidth={120}
@@ -206,13 +176,10 @@ export function BloodPressureMonthCard({ sbp, dbp }: { sbp: readonly number[]; d
 
 export function SleepMonthCard({ minutes }: { minutes: readonly number[] }) {
   const { t } = useTranslation();
-  const lead = useYearLead();
+  const lead = useLead('rs_lead_year');
   const fig = sleepFigure(minutes);
   return (
-    <section className="rs-sleep-card" data-testid="rs-month-sleep" style={{ height: 340 }}>
-      <TitleRow badge={{ icon: moon, disc: 0xfffff3d6, color: 0xffe6a400 }} title={t('rs_sleep_title')} />
-      <Sentence lead={lead('rs_sleep_text')} bold={[fig.text]} />
-      <p className="rs-heading">{t('rs_sleep_duration')}</p>
+    <SleepCardFrame testId="rs-month-sleep" height={340} lead={lead('rs_sleep_text')} figure={fig.text}>
       <div className="rs-sleep-line">
         <PainterCanvas
           painter={new MonthSleepBarsPainter(minutes, fig.minutes)}
@@ -232,6 +199,6 @@ export function SleepMonthCard({ minutes }: { minutes: readonly number[] }) {
         />
         <div className="rs-labels-12">{monthLabels}</div>
       </div>
-    </section>
+    </SleepCardFrame>
   );
 }

@@ -12,8 +12,7 @@ import {
   type Painter,
   type Pt,
 } from '../painting/draw_ops';
-import { sleepBarHeight } from '../report_week/week_painters';
-import { sleepText } from '../summary_numbers';
+import { sleepBarsOps, sleepLineOps, SleepPainter } from '../painting/sleep_ops';
 
 const GREEN = 0xff14a44d;
 const RED = 0xffe52a2a;
@@ -193,76 +192,17 @@ export class MonthStressPainter implements Painter {
 }
 
 /** Monthly sleep bars on the average line, the average written above its right end. */
-export class MonthSleepBarsPainter implements Painter {
+export class MonthSleepBarsPainter extends SleepPainter {
   readonly measuresText = true;
-  constructor(
-    readonly minutes: readonly number[],
-    readonly avg: number,
-  ) {}
 
   layout(w: number, h: number, measure: Measure): DrawOp[] {
-    const n = this.minutes.length;
-    if (n === 0) return [];
-    const ops: DrawOp[] = [roundedRect(16, 6, w - 16, h - 6, 10, { stroke: withAlpha(RED, 0x11), width: 1 })];
-    const yb = 6 + 0.55 * (h - 12);
-    this.minutes.forEach((m, i) => {
-      const x = 16 + ((i + 1) * (w - 32)) / (n + 1);
-      const bh = sleepBarHeight(m, this.avg);
-      ops.push(roundedRect(x - 5, yb - bh, x + 5, yb + 15, 6, { fill: 0x1f000000 }));
-      ops.push(roundedRect(x - 5, yb - bh, x + 5, yb + 15, 6, { fill: 0xffffffff }));
-    });
-    ops.push({ op: 'line', x1: 16, y1: yb, x2: w - 16, y2: yb, color: RED, width: 3, round: true });
-    const text = sleepText(this.avg);
-    const size = measure(text, 16, 800);
-    ops.push({
-      op: 'text',
-      text,
-      x: w - 16 - size.width,
-      y: yb - 2 - size.height,
-      color: RED,
-      size: 16,
-      weight: 800,
-    });
-    return ops;
-  }
-
-  shouldRepaint(old: Painter): boolean {
-    return !(old instanceof MonthSleepBarsPainter) || old.minutes !== this.minutes || old.avg !== this.avg;
+    return sleepBarsOps(w, h, this.minutes, this.avg, measure);
   }
 }
 
 /** Monthly sleep around the average; the points stand 6 above the average line's scale. */
-export class MonthSleepLinePainter implements Painter {
-  constructor(
-    readonly minutes: readonly number[],
-    readonly avg: number,
-  ) {}
-
+export class MonthSleepLinePainter extends SleepPainter {
   layout(w: number, h: number): DrawOp[] {
-    const n = this.minutes.length;
-    if (n === 0) return [];
-    const area = h - 18;
-    const x = (i: number) => 16 + ((i + 1) * (w - 32)) / (n + 1);
-    const lo0 = Math.min(...this.minutes);
-    const hi0 = Math.max(...this.minutes);
-    const pad = 0.15 * Math.max(hi0 - lo0, 1);
-    const lo = lo0 - pad;
-    const hi = hi0 + pad;
-    const y = (v: number) => area - ((Math.min(hi, Math.max(lo, v)) - lo) / (hi - lo)) * area;
-    const ops: DrawOp[] = [];
-    for (let i = 0; i < n; i++) ops.push(...dashedVertical(x(i), 6, h - 24, 4, 8, 0xffe5edf3, 1));
-    const ya = y(this.avg);
-    ops.push({ op: 'line', x1: 16, y1: ya, x2: w - 16, y2: ya, color: 0xfff1991e, width: 3, round: true });
-    const pts = this.minutes.map((m, i) => ({ x: x(i), y: y(m) - 6 }));
-    ops.push(...runPath(pts, true, 0xffc9cfd6, 3));
-    this.minutes.forEach((m, i) => {
-      const color = m <= this.avg ? 0xff58c27d : 0xffff9e9e;
-      ops.push(halo(pts[i]!, color, 0x2e), ...ringMarker(pts[i]!, color, 5, 2, 3.5));
-    });
-    return ops;
-  }
-
-  shouldRepaint(old: Painter): boolean {
-    return !(old instanceof MonthSleepLinePainter) || old.minutes !== this.minutes || old.avg !== this.avg;
+    return sleepLineOps(w, h, this.minutes, this.avg, 6);
   }
 }

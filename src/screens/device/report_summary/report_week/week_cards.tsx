@@ -1,6 +1,6 @@
 /** The eight week cards: seven days, Monday first, each behind its average. */
 import { useTranslation } from 'react-i18next';
-import { fitness, heart, moon, snow, thermometer, walk, water } from 'ionicons/icons';
+import { fitness, heart, snow, thermometer, walk, water } from 'ionicons/icons';
 import {
   roundedAvg,
   sleepFigure,
@@ -10,8 +10,8 @@ import {
   weekStepsAvg,
 } from '../card_figures';
 import { PainterCanvas } from '../painting/painter_canvas';
-import { cssColor } from '../painting/draw_ops';
-import { LabelStrip, MetricCard, Pill, Sentence, TitleRow, type Badge } from '../summary_card';
+import { BloodPressurePeriodCard, PeriodBarCard, SleepCardFrame, useLead } from '../period_cards';
+import { LabelStrip, MetricCard, Pill, Sentence, type Badge } from '../summary_card';
 import { THAI_WEEKDAYS } from '../summary_numbers';
 import {
   SleepBarsPainter,
@@ -24,11 +24,6 @@ import {
 const GREEN = 0xff14a44d;
 const DAY_SPREAD = 7.8;
 const dayLabels = <LabelStrip labels={THAI_WEEKDAYS} spread={DAY_SPREAD} />;
-
-function useLead() {
-  const { t } = useTranslation();
-  return (key: string) => t('rs_lead_week') + t(key);
-}
 
 interface SimpleProps {
   values: readonly number[];
@@ -46,28 +41,7 @@ function BarCard(props: {
   pill?: string;
   painter: WeekBarPainter;
 }) {
-  const { t } = useTranslation();
-  const lead = useLead();
-  return (
-    <MetricCard
-      testId={props.testId}
-      badge={props.badge}
-      title={t(props.titleKey)}
-      sentence={
-        <Sentence
-          lead={lead(props.textKey)}
-          bold={[props.figure + (props.boldSuffix ?? '')]}
-          unit={props.unit}
-        />
-      }
-      big={props.figure}
-      accent={props.accent}
-      pill={props.pill ? <Pill text={props.pill} color={props.accent} /> : undefined}
-      caption={t('rs_avg_week')}
-      painter={props.painter}
-      labels={dayLabels}
-    />
-  );
+  return <PeriodBarCard {...props} leadKey="rs_lead_week" captionKey="rs_avg_week" labels={dayLabels} />;
 }
 
 export function HeartRateCard({ values }: SimpleProps) {
@@ -153,31 +127,13 @@ export function StepsCard({ values }: SimpleProps) {
 }
 
 export function BloodPressureCard({ sbp, dbp }: { sbp: readonly number[]; dbp: readonly number[] }) {
-  const { t } = useTranslation();
-  const lead = useLead();
-  const s = roundedAvg(sbp);
-  const d = roundedAvg(dbp);
-  const accent = cssColor(GREEN);
   return (
-    <MetricCard
+    <BloodPressurePeriodCard
       testId="rs-week-bp"
-      badge={{ icon: heart, disc: 0xffffebee, color: 0xffe53935 }}
-      title={t('rs_bp_title')}
-      sentence={<Sentence lead={lead('rs_bp_text')} bold={[`${s} Sbp `, `${d} Dbp`]} />}
-      big={
-        <>
-          {s}{' '}
-          <span className="rs-small" style={{ color: accent }}>
-            Sbp
-          </span>{' '}
-          {d}{' '}
-          <span className="rs-small" style={{ color: accent }}>
-            Dbp
-          </span>
-        </>
-      }
-      accent={GREEN}
-      caption={t('rs_avg_week')}
+      leadKey="rs_lead_week"
+      captionKey="rs_avg_week"
+      sbp={sbp}
+      dbp={dbp}
       painter={new WeekBpPainter(sbp, dbp)}
       labels={dayLabels}
     />
@@ -187,7 +143,7 @@ export function BloodPressureCard({ sbp, dbp }: { sbp: readonly number[]; dbp: r
 /** The average comes from the screen; the pill follows it with the threshold the chart marks. */
 export function StressCard({ values, avg }: { values: readonly number[]; avg: number }) {
   const { t } = useTranslation();
-  const lead = useLead();
+  const lead = useLead('rs_lead_week');
   const figure = stressFigure(avg);
   const status = stressStatus(figure);
   return (
@@ -210,13 +166,10 @@ export function StressCard({ values, avg }: { values: readonly number[]; avg: nu
 
 export function SleepCard({ minutes }: { minutes: readonly number[] }) {
   const { t } = useTranslation();
-  const lead = useLead();
+  const lead = useLead('rs_lead_week');
   const fig = sleepFigure(minutes);
   return (
-    <section className="rs-sleep-card" data-testid="rs-week-sleep" style={{ height: 340 }}>
-      <TitleRow badge={{ icon: moon, disc: 0xfffff3d6, color: 0xffe6a400 }} title={t('rs_sleep_title')} />
-      <Sentence lead={lead('rs_sleep_text')} bold={[fig.text]} />
-      <p className="rs-heading">{t('rs_sleep_duration')}</p>
+    <SleepCardFrame testId="rs-week-sleep" height={340} lead={lead('rs_sleep_text')} figure={fig.text}>
       <PainterCanvas
         painter={new SleepBarsPainter(minutes, fig.minutes)}
         aspect={30 / 7}
@@ -233,6 +186,6 @@ export function SleepCard({ minutes }: { minutes: readonly number[] }) {
         />
         <LabelStrip labels={THAI_WEEKDAYS} spread={DAY_SPREAD} />
       </div>
-    </section>
+    </SleepCardFrame>
   );
 }

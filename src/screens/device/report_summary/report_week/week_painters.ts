@@ -12,7 +12,7 @@ import {
   type Painter,
   type Pt,
 } from '../painting/draw_ops';
-import { sleepText } from '../summary_numbers';
+import { sleepBarsOps, sleepLineOps, SleepPainter } from '../painting/sleep_ops';
 
 const PLOT_LEFT = 132;
 const FRAME = 0xffd5dde6;
@@ -145,90 +145,20 @@ export class WeekStressPainter implements Painter {
   }
 }
 
-const SLEEP_RED = 0xffe52a2a;
-
-/** The height of a sleep bar: 18 at 80 % of the average, kept within 12 to 34. */
-export function sleepBarHeight(minutes: number, avg: number): number {
-  const ratio = minutes / avg;
-  if (Number.isNaN(ratio)) return 34;
-  return Math.min(34, Math.max(12, 18 + 26 * (ratio - 0.8)));
-}
+export { sleepBarHeight } from '../painting/sleep_ops';
 
 /** Sleep bars standing on the average line, with the average written above its right end. */
-export class SleepBarsPainter implements Painter {
+export class SleepBarsPainter extends SleepPainter {
   readonly measuresText = true;
-  constructor(
-    readonly minutes: readonly number[],
-    readonly avg: number,
-  ) {}
 
   layout(w: number, h: number, measure: Measure): DrawOp[] {
-    const n = this.minutes.length;
-    if (n === 0) return [];
-    const ops: DrawOp[] = [roundedRect(16, 6, w - 16, h - 6, 10, { stroke: 0x11e52a2a, width: 1 })];
-    const yb = 6 + 0.55 * (h - 12);
-    this.minutes.forEach((m, i) => {
-      const x = 16 + ((i + 1) * (w - 32)) / (n + 1);
-      const bh = sleepBarHeight(m, this.avg);
-      ops.push(roundedRect(x - 5, yb - bh, x + 5, yb + 15, 6, { fill: 0x1f000000 }));
-      ops.push(roundedRect(x - 5, yb - bh, x + 5, yb + 15, 6, { fill: 0xffffffff }));
-    });
-    ops.push({ op: 'line', x1: 16, y1: yb, x2: w - 16, y2: yb, color: SLEEP_RED, width: 3, round: true });
-    const text = sleepText(this.avg);
-    const size = measure(text, 16, 800);
-    ops.push({
-      op: 'text',
-      text,
-      x: w - 16 - size.width,
-      y: yb - size.height - 2,
-      color: SLEEP_RED,
-      size: 16,
-      weight: 800,
-    });
-    return ops;
-  }
-
-  shouldRepaint(old: Painter): boolean {
-    return !(old instanceof SleepBarsPainter) || old.minutes !== this.minutes || old.avg !== this.avg;
+    return sleepBarsOps(w, h, this.minutes, this.avg, measure);
   }
 }
 
 /** Each day's sleep against the average: green at or below it, pink above. */
-export class SleepLinePainter implements Painter {
-  constructor(
-    readonly minutes: readonly number[],
-    readonly avg: number,
-  ) {}
-
+export class SleepLinePainter extends SleepPainter {
   layout(w: number, h: number): DrawOp[] {
-    const n = this.minutes.length;
-    if (n === 0) return [];
-    const right = w - 16;
-    const bottom = h - 18;
-    const x = (i: number) => 16 + ((i + 1) * (right - 16)) / (n + 1);
-    const lo0 = Math.min(...this.minutes);
-    const hi0 = Math.max(...this.minutes);
-    const span = Math.max(hi0 - lo0, 1);
-    const lo = lo0 - 0.15 * span;
-    const hi = hi0 + 0.15 * span;
-    const y = (v: number) => bottom - ((Math.min(hi, Math.max(lo, v)) - lo) / (hi - lo)) * bottom;
-    const ops: DrawOp[] = [];
-    for (let i = 0; i < n; i++) ops.push(...dashedVertical(x(i), 6, bottom - 6, 4, 8, GUIDE, 1));
-    const ya = y(this.avg);
-    ops.push({ op: 'line', x1: 16, y1: ya, x2: right, y2: ya, color: 0xfff1991e, width: 3, round: true });
-    const pts = this.minutes.map((m, i) => ({ x: x(i), y: y(m) }));
-    ops.push(...runPath(pts, true, 0xffc9cfd6, 3));
-    this.minutes.forEach((m, i) => {
-      const color = m <= this.avg ? 0xff58c27d : 0xffff9e9e;
-      const p = pts[i]!;
-      ops.push({ op: 'circle', cx: p.x, cy: p.y, r: 6, fill: (0x2e * 0x1000000 + (color & 0xffffff)) >>> 0 });
-      ops.push({ op: 'circle', cx: p.x, cy: p.y, r: 5, stroke: color, width: 2 });
-      ops.push({ op: 'circle', cx: p.x, cy: p.y, r: 3.5, fill: 0xffffffff });
-    });
-    return ops;
-  }
-
-  shouldRepaint(old: Painter): boolean {
-    return !(old instanceof SleepLinePainter) || old.minutes !== this.minutes || old.avg !== this.avg;
+    return sleepLineOps(w, h, this.minutes, this.avg, 0);
   }
 }

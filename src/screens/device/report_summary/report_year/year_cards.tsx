@@ -1,10 +1,11 @@
 /** The seven year cards: the 52 weeks of the current year, and the sleep card's twelve months. */
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { barbell, heart, moon, pulse, thermometer, walk, water } from 'ionicons/icons';
+import { barbell, heart, pulse, thermometer, walk, water } from 'ionicons/icons';
 import { tempTextOrDash, roundedAvg, sleepFigure, stressStatus } from '../card_figures';
 import { PainterCanvas } from '../painting/painter_canvas';
-import { LabelStrip, MetricCard, Pill, Sentence, TitleRow, type Badge } from '../summary_card';
+import { SleepCardFrame, useLead } from '../period_cards';
+import { LabelStrip, MetricCard, Pill, Sentence, type Badge } from '../summary_card';
 import { avgIgnoreZero, THAI_MONTHS } from '../summary_numbers';
 import {
   SleepMonthsLinePainter,
@@ -61,11 +62,6 @@ function YearCard(p: {
   );
 }
 
-function useYearLead() {
-  const { t } = useTranslation();
-  return (key: string) => t('rs_lead_year') + t(key);
-}
-
 /** Cards whose figure is the rounded ignore-zero mean of the weeks. */
 function RoundedYearCard(p: {
   testId: string;
@@ -78,7 +74,7 @@ function RoundedYearCard(p: {
   kind: YearBarKind;
   values: readonly number[];
 }) {
-  const lead = useYearLead();
+  const lead = useLead('rs_lead_year');
   const avg = roundedAvg(p.values);
   return (
     <YearCard
@@ -166,7 +162,7 @@ export function HeartRateYearCard({ values }: Props) {
 
 /** The text shows the mean of the weeks with readings, and the line marks that same mean. */
 export function TempYearCard({ values }: Props) {
-  const lead = useYearLead();
+  const lead = useLead('rs_lead_year');
   const text = tempTextOrDash(values);
   return (
     <YearCard
@@ -187,7 +183,7 @@ export function TempYearCard({ values }: Props) {
 
 export function StressYearCard({ values }: Props) {
   const { t } = useTranslation();
-  const lead = useYearLead();
+  const lead = useLead('rs_lead_year');
   const avg = roundedAvg(values);
   const status = stressStatus(avg);
   return (
@@ -214,10 +210,13 @@ export function SleepYearCard({ weeks, months }: { weeks: readonly number[]; mon
   const { t } = useTranslation();
   const fig = sleepFigure(weeks);
   return (
-    <section className="rs-sleep-card rs-sleep-year" data-testid="rs-year-sleep" style={{ height: 360 }}>
-      <TitleRow badge={{ icon: moon, disc: 0xfffff3d6, color: 0xffe6a400 }} title={t('rs_sleep_title')} />
-      <Sentence lead={t('rs_sleep_year_text')} bold={[fig.text]} />
-      <p className="rs-heading">{t('rs_sleep_duration')}</p>
+    <SleepCardFrame
+      testId="rs-year-sleep"
+      className="rs-sleep-year"
+      height={360}
+      lead={t('rs_sleep_year_text')}
+      figure={fig.text}
+    >
       <PainterCanvas
         painter={new SleepWeeksBarsPainter(weeks, fig.minutes, fig.text)}
         aspect={90 / 23}
@@ -234,6 +233,6 @@ export function SleepYearCard({ weeks, months }: { weeks: readonly number[]; mon
         />
         {MONTH_STRIP}
       </div>
-    </section>
+    </SleepCardFrame>
   );
 }
