@@ -2,19 +2,23 @@ import { formatDate, type DateLocale } from '../../../core/format';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
 import type { ChartStackFatigueAndStress } from '../../../model/chat_stack_model';
 import type { ReportHalvin } from '../../../providers/report_halvin';
-import { STATUS_COLOR, categoryLineOption, stackedColumnsOption } from './metric_chart';
+import { STATUS_COLOR, stackedColumnsOption } from './metric_chart';
 import {
   TAB_TITLE_KEYS,
   axisMin,
-  cardText,
-  dayGroups,
-  extremesOf,
   monthWeekPoints,
   seriesTag,
   stackedSeriesOf,
   weekRangeText,
   type MetricTab,
 } from './metric_frame';
+import {
+  dayStatusRows,
+  extremesSummary,
+  metricLine,
+  pointValue as value,
+  weekStatusRows,
+} from './metric_tab_parts';
 import type { SummaryView, TabView } from './metric_view_model';
 import { AMBER, row, yearColumnsOption, type BandSeries, type LegendRow, type Verdict } from './stress_tabs';
 
@@ -45,7 +49,6 @@ export const FATIGUE_LEGEND: readonly LegendRow[] = [
   { levelKey: 'txt_less_than', levelText: ' 25', verdict: fatigueStatus(0) },
 ];
 
-const value = (p: { value: number }) => p.value;
 const AVERAGE: [string, string, string] = [
   'txt_Average_recent_fatigue',
   'txt_Average_maximum_fatigue',
@@ -53,37 +56,19 @@ const AVERAGE: [string, string, string] = [
 ];
 const FLOOR = 20;
 
-function summary(
+const summary = (
   source: readonly ChartSampleData[],
   labels: [string, string, string],
   t: (k: string) => string,
   day: boolean,
-): SummaryView {
-  const { max, min } = extremesOf(source, value);
-  return {
-    heading: day ? '' : t('txt_average'),
-    recentText: cardText(source[0]?.value, day ? 1 : 2),
-    recentLabel: t(labels[0]),
-    maxLabel: t(labels[1]),
-    minLabel: t(labels[2]),
-    max,
-    min,
-    unit: '',
-  };
-}
+): SummaryView => ({
+  heading: day ? '' : t('txt_average'),
+  ...extremesSummary(source[0]?.value, source, labels, t, day ? 1 : 2),
+  unit: '',
+});
 
-function line(title: string, labels: string[], values: (number | null)[]) {
-  return categoryLineOption({
-    title,
-    name: 'Fatigue',
-    labels,
-    values,
-    markers: true,
-    trackball: true,
-    everyLabel: true,
-    min: axisMin(FLOOR, values),
-  });
-}
+const line = (title: string, labels: string[], values: (number | null)[]) =>
+  metricLine({ title, name: 'Fatigue', labels, values, floor: FLOOR, everyLabel: true });
 
 export function fatigueTab(
   tab: MetricTab,
@@ -109,17 +94,7 @@ export function fatigueTab(
       pointCount: s.todayStack.length,
       summary: summary(s.day, ['tele_LastFatigue', 'tele_MaxFatigue', 'tele_MinFatigue'], t, true),
       statusShown: s.day.length > 0,
-      rows: dayGroups(s.day, (p) => p.time).flatMap((g) =>
-        g.map((p, i) =>
-          row(
-            fatigueStatus(p.value),
-            p.value.toFixed(1),
-            'clock',
-            formatDate(p.time, 'HH:mm', 'en'),
-            i < g.length - 1,
-          ),
-        ),
-      ),
+      rows: dayStatusRows(s.day, fatigueStatus, 1, 'en'),
     };
   }
   if (tab === 1) {
@@ -148,9 +123,7 @@ export function fatigueTab(
       pointCount: weeks.length,
       summary: summary(s.month, AVERAGE, t, false),
       statusShown: s.monthWeekGroups.size > 0,
-      rows: weeks.map((w) =>
-        row(fatigueStatus(w.mean), w.mean.toFixed(1), 'calendar', weekRangeText(w.start, w.end, locale)),
-      ),
+      rows: weekStatusRows(weeks, fatigueStatus, locale),
     };
   }
   const values = s.yearModels.map((m) => m.value);

@@ -5,14 +5,10 @@ import type { ChartOption } from '../../../ui_component/chart/chart_view';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
 import { stressBand, type ChartStackFatigueAndStress } from '../../../model/chat_stack_model';
 import type { ReportHalvin } from '../../../providers/report_halvin';
-import { STATUS_COLOR, categoryLineOption, stackedColumnsOption, type StatusColor } from './metric_chart';
+import { STATUS_COLOR, stackedColumnsOption } from './metric_chart';
 import {
   TAB_TITLE_KEYS,
-  axisMax,
   axisMin,
-  cardText,
-  dayGroups,
-  extremesOf,
   monthWeekPoints,
   seriesTag,
   stackedSeriesOf,
@@ -20,7 +16,18 @@ import {
   type MetricTab,
   type StackedMetricSeries,
 } from './metric_frame';
-import type { StatusRow, SummaryView, TabView } from './metric_view_model';
+import {
+  dayStatusRows,
+  extremesSummary,
+  metricLine,
+  pointValue as value,
+  statusRow,
+  weekStatusRows,
+  type Verdict,
+} from './metric_tab_parts';
+import type { SummaryView, TabView } from './metric_view_model';
+
+export type { Verdict };
 
 /** Amber of the middle band's columns (the status word itself is orange). */
 export const AMBER = '#f9a825';
@@ -42,11 +49,6 @@ export function stressSeriesOf(report: ReportHalvin, serial: string | null): Ban
     }),
     today: built ? report.stressTodaySeries : [],
   };
-}
-
-export interface Verdict {
-  key: string;
-  color: StatusColor;
 }
 
 /** Judged on the unrounded value; what is not a number is bad. */
@@ -96,22 +98,8 @@ export function yearColumnsOption(
   };
 }
 
-export const row = (
-  st: Verdict,
-  value: string,
-  icon: StatusRow['icon'],
-  when: string,
-  lineAfter = true,
-): StatusRow => ({
-  value,
-  statusKey: st.key,
-  color: st.color,
-  icon,
-  when,
-  lineAfter,
-});
+export const row = statusRow;
 
-const value = (p: { value: number }) => p.value;
 const AVERAGE: [string, string, string] = [
   'txt_average_recent_stress',
   'txt_average_maximum_stress',
@@ -120,36 +108,14 @@ const AVERAGE: [string, string, string] = [
 const FLOOR = 40;
 const TOP = 70;
 
-function summary(
+const summary = (
   source: readonly ChartSampleData[],
   labels: [string, string, string],
   t: (k: string) => string,
-): SummaryView {
-  const { max, min } = extremesOf(source, value);
-  return {
-    recentText: cardText(source[0]?.value, 2),
-    recentLabel: t(labels[0]),
-    maxLabel: t(labels[1]),
-    minLabel: t(labels[2]),
-    max,
-    min,
-    unit: '',
-  };
-}
+): SummaryView => ({ ...extremesSummary(source[0]?.value, source, labels, t, 2), unit: '' });
 
-function line(title: string, labels: string[], values: (number | null)[], fixedTop: boolean) {
-  return categoryLineOption({
-    title,
-    name: 'Stress',
-    labels,
-    values,
-    markers: true,
-    trackball: true,
-    everyLabel: true,
-    min: axisMin(FLOOR, values),
-    max: fixedTop ? axisMax(TOP, values) : undefined,
-  });
-}
+const line = (title: string, labels: string[], values: (number | null)[]) =>
+  metricLine({ title, name: 'Stress', labels, values, floor: FLOOR, top: TOP, everyLabel: true });
 
 export function stressTab(
   tab: MetricTab,
@@ -174,17 +140,7 @@ export function stressTab(
       pointCount: s.todayStack.length,
       summary: summary(s.day, ['tele_LastStress', 'tele_MaxStress', 'tele_MinStress'], t),
       statusShown: s.day.length > 0,
-      rows: dayGroups(s.day, (p) => p.time).flatMap((g) =>
-        g.map((p, i) =>
-          row(
-            stressStatus(p.value),
-            p.value.toFixed(2),
-            'clock',
-            formatDate(p.time, 'HH:mm', 'en'),
-            i < g.length - 1,
-          ),
-        ),
-      ),
+      rows: dayStatusRows(s.day, stressStatus, 2, 'en'),
     };
   }
   if (tab === 1) {
@@ -193,7 +149,6 @@ export function stressTab(
         t(TAB_TITLE_KEYS[1]),
         s.recentDaysSorted.map((p) => formatDate(p.time, 'dd/MM', locale)),
         s.recentDaysSorted.map(value),
-        true,
       ),
       pointCount: s.recentDaysSorted.length,
       summary: summary(s.recentDays, AVERAGE, t),
@@ -211,14 +166,11 @@ export function stressTab(
         t('tele_monuth'),
         weeks.map((w) => weekRangeText(w.start, w.end, locale)),
         weeks.map((w) => w.value),
-        true,
       ),
       pointCount: weeks.length,
       summary: summary(s.month, AVERAGE, t),
       statusShown: s.monthWeekGroups.size > 0,
-      rows: weeks.map((w) =>
-        row(stressStatus(w.mean), w.mean.toFixed(1), 'calendar', weekRangeText(w.start, w.end, locale)),
-      ),
+      rows: weekStatusRows(weeks, stressStatus, locale),
     };
   }
   const values = s.yearModels.map((m) => m.value);
