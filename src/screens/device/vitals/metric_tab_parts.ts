@@ -97,6 +97,7 @@ export interface MetricLine {
   top?: number;
   interval?: number;
   everyLabel?: boolean;
+  color?: string;
 }
 
 /** A line with markers and a trackball, as the Weekly, Monthly and Year tabs draw it. */
@@ -106,6 +107,7 @@ export function metricLine(l: MetricLine): ChartOption {
     name: l.name,
     labels: l.labels,
     values: l.values,
+    color: l.color,
     markers: true,
     trackball: true,
     everyLabel: l.everyLabel,
