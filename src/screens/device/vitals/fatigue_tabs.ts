@@ -2,7 +2,7 @@ import { formatDate, type DateLocale } from '../../../core/format';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
 import type { ChartStackFatigueAndStress } from '../../../model/chat_stack_model';
 import type { ReportHalvin } from '../../../providers/report_halvin';
-import { STATUS_COLOR, stackedColumnsOption } from './metric_chart';
+import { STATUS_COLOR } from './metric_chart';
 import {
   TAB_TITLE_KEYS,
   axisMin,
@@ -16,11 +16,18 @@ import {
   dayStatusRows,
   extremesSummary,
   metricLine,
+  periodStatusRows,
   pointValue as value,
   weekStatusRows,
 } from './metric_tab_parts';
 import type { SummaryView, TabView } from './metric_view_model';
-import { AMBER, row, yearColumnsOption, type BandSeries, type LegendRow, type Verdict } from './stress_tabs';
+import {
+  bandDayOption,
+  yearColumnsOption,
+  type BandSeries,
+  type LegendRow,
+  type Verdict,
+} from './stress_tabs';
 
 /** The fatigue series of this watch only (see `stackedSeriesOf`). */
 export function fatigueSeriesOf(report: ReportHalvin, serial: string | null): BandSeries {
@@ -78,19 +85,8 @@ export function fatigueTab(
 ): TabView {
   const title = t(TAB_TITLE_KEYS[tab]);
   if (tab === 0) {
-    const totals = s.todayStack.map((p) => p.low + p.middle + p.high);
     return {
-      option: stackedColumnsOption({
-        title,
-        name: 'Fatigue',
-        labels: s.todayStack.map((p) => formatDate(p.time, 'HH:mm', 'en')),
-        bands: [
-          { values: s.todayStack.map((p) => p.high), color: STATUS_COLOR.green },
-          { values: s.todayStack.map((p) => p.middle), color: AMBER },
-          { values: s.todayStack.map((p) => p.low), color: STATUS_COLOR.red },
-        ],
-        min: axisMin(FLOOR, totals),
-      }),
+      option: bandDayOption(title, 'Fatigue', s.todayStack, [STATUS_COLOR.green, STATUS_COLOR.red], FLOOR),
       pointCount: s.todayStack.length,
       summary: summary(s.day, ['tele_LastFatigue', 'tele_MaxFatigue', 'tele_MinFatigue'], t, true),
       statusShown: s.day.length > 0,
@@ -107,9 +103,7 @@ export function fatigueTab(
       pointCount: s.recentDaysSorted.length,
       summary: summary(s.recentDays, AVERAGE, t, false),
       statusShown: s.recentDays.length > 0,
-      rows: s.recentDays.map((p) =>
-        row(fatigueStatus(p.value), p.value.toFixed(1), 'calendar', formatDate(p.time, 'dd/MM', locale)),
-      ),
+      rows: periodStatusRows(s.recentDays, fatigueStatus, 1, 'dd/MM', locale),
     };
   }
   if (tab === 2) {
@@ -132,9 +126,7 @@ export function fatigueTab(
     pointCount: s.yearModels.length,
     summary: summary(s.year, AVERAGE, t, false),
     statusShown: s.year.length > 0,
-    rows: s.year.map((p) =>
-      row(fatigueStatus(p.value), p.value.toFixed(1), 'calendar', formatDate(p.time, 'MMM', locale)),
-    ),
+    rows: periodStatusRows(s.year, fatigueStatus, 1, 'MMM', locale),
   };
 }
 

@@ -56,6 +56,19 @@ export function dayStatusRows(
   );
 }
 
+/** The Weekly and Year lists: one row per day or month, dated as the tab names it. */
+export function periodStatusRows(
+  points: readonly { value: number; time: DateTime }[],
+  status: (v: number) => Verdict,
+  decimals: number,
+  pattern: 'dd/MM' | 'MMM',
+  locale: DateLocale,
+): StatusRow[] {
+  return points.map((p) =>
+    statusRow(status(p.value), p.value.toFixed(decimals), 'calendar', formatDate(p.time, pattern, locale)),
+  );
+}
+
 /** The Monthly list: one row per week, judged on its unrounded mean. */
 export function weekStatusRows(
   weeks: readonly MonthWeekPoint[],

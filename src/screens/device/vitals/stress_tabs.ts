@@ -20,8 +20,8 @@ import {
   dayStatusRows,
   extremesSummary,
   metricLine,
+  periodStatusRows,
   pointValue as value,
-  statusRow,
   weekStatusRows,
   type Verdict,
 } from './metric_tab_parts';
@@ -73,6 +73,33 @@ export const STRESS_LEGEND: readonly LegendRow[] = [
   { levelKey: 'txt_overthan', levelText: ' 68', verdict: stressStatus(100) },
 ];
 
+/**
+ * The Today columns of a three-band metric, stacked high band first; `colors` are the high
+ * and the low band's, the middle band is amber.
+ */
+export function bandDayOption(
+  title: string,
+  name: string,
+  stack: readonly ChartStackFatigueAndStress[],
+  colors: readonly [string, string],
+  floor: number,
+): ChartOption {
+  return stackedColumnsOption({
+    title,
+    name,
+    labels: stack.map((p) => formatDate(p.time, 'HH:mm', 'en')),
+    bands: [
+      { values: stack.map((p) => p.high), color: colors[0] },
+      { values: stack.map((p) => p.middle), color: AMBER },
+      { values: stack.map((p) => p.low), color: colors[1] },
+    ],
+    min: axisMin(
+      floor,
+      stack.map((p) => p.low + p.middle + p.high),
+    ),
+  });
+}
+
 /** The fourth tab's months as columns; a month without a mean leaves a gap. */
 export function yearColumnsOption(
   title: string,
@@ -98,8 +125,6 @@ export function yearColumnsOption(
   };
 }
 
-export const row = statusRow;
-
 const AVERAGE: [string, string, string] = [
   'txt_average_recent_stress',
   'txt_average_maximum_stress',
@@ -124,19 +149,14 @@ export function stressTab(
   locale: DateLocale,
 ): TabView {
   if (tab === 0) {
-    const totals = s.todayStack.map((p) => p.low + p.middle + p.high);
     return {
-      option: stackedColumnsOption({
-        title: t(TAB_TITLE_KEYS[0]),
-        name: 'Stress',
-        labels: s.todayStack.map((p) => formatDate(p.time, 'HH:mm', 'en')),
-        bands: [
-          { values: s.todayStack.map((p) => p.high), color: STATUS_COLOR.red },
-          { values: s.todayStack.map((p) => p.middle), color: AMBER },
-          { values: s.todayStack.map((p) => p.low), color: STATUS_COLOR.green },
-        ],
-        min: axisMin(FLOOR, totals),
-      }),
+      option: bandDayOption(
+        t(TAB_TITLE_KEYS[0]),
+        'Stress',
+        s.todayStack,
+        [STATUS_COLOR.red, STATUS_COLOR.green],
+        FLOOR,
+      ),
       pointCount: s.todayStack.length,
       summary: summary(s.day, ['tele_LastStress', 'tele_MaxStress', 'tele_MinStress'], t),
       statusShown: s.day.length > 0,
@@ -154,9 +174,7 @@ export function stressTab(
       summary: summary(s.recentDays, AVERAGE, t),
       noteHidden: true,
       statusShown: s.recentDays.length > 0,
-      rows: s.recentDays.map((p) =>
-        row(stressStatus(p.value), p.value.toFixed(2), 'calendar', formatDate(p.time, 'dd/MM', locale)),
-      ),
+      rows: periodStatusRows(s.recentDays, stressStatus, 2, 'dd/MM', locale),
     };
   }
   if (tab === 2) {
@@ -179,9 +197,7 @@ export function stressTab(
     pointCount: s.yearModels.length,
     summary: summary(s.year, AVERAGE, t),
     statusShown: s.year.length > 0,
-    rows: s.year.map((p) =>
-      row(stressStatus(p.value), p.value.toFixed(2), 'calendar', formatDate(p.time, 'MMM', locale)),
-    ),
+    rows: periodStatusRows(s.year, stressStatus, 2, 'MMM', locale),
   };
 }
 

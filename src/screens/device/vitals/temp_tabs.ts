@@ -17,8 +17,8 @@ import {
   dayStatusRows,
   extremesSummary,
   metricLine,
+  periodStatusRows,
   pointValue as value,
-  statusRow as row,
   weekStatusRows,
 } from './metric_tab_parts';
 import type { SummaryView, TabView } from './metric_view_model';
@@ -104,9 +104,7 @@ export function tempTab(
       pointCount: s.recentDaysSorted.length,
       summary: summary(s.recentDays, AVERAGE, t),
       statusShown: s.recentDays.length > 0,
-      rows: s.recentDays.map((p) =>
-        row(tempMeanStatus(p.value), p.value.toFixed(2), 'calendar', formatDate(p.time, 'dd/MM', locale)),
-      ),
+      rows: periodStatusRows(s.recentDays, tempMeanStatus, 2, 'dd/MM', locale),
     };
   }
   if (tab === 2) {
@@ -134,9 +132,7 @@ export function tempTab(
     pointCount: s.yearModels.length,
     summary: summary(s.year, AVERAGE, t),
     statusShown: s.year.length > 0,
-    rows: s.year.map((p) =>
-      row(tempMeanStatus(p.value), p.value.toFixed(2), 'calendar', formatDate(p.time, 'MMM', locale)),
-    ),
+    rows: periodStatusRows(s.year, tempMeanStatus, 2, 'MMM', locale),
   };
 }
 
