@@ -2,21 +2,32 @@ import { formatDate, type DateLocale } from '../../../core/format';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
 import type { ChartStackFatigueAndStress } from '../../../model/chat_stack_model';
 import type { ReportHalvin } from '../../../providers/report_halvin';
-import { STATUS_COLOR, categoryLineOption, stackedColumnsOption } from './metric_chart';
+import { STATUS_COLOR } from './metric_chart';
 import {
   TAB_TITLE_KEYS,
   axisMin,
-  cardText,
-  dayGroups,
-  extremesOf,
   monthWeekPoints,
   seriesTag,
   stackedSeriesOf,
   weekRangeText,
   type MetricTab,
 } from './metric_frame';
+import {
+  dayStatusRows,
+  extremesSummary,
+  metricLine,
+  periodStatusRows,
+  pointValue as value,
+  weekStatusRows,
+} from './metric_tab_parts';
 import type { SummaryView, TabView } from './metric_view_model';
-import { AMBER, row, yearColumnsOption, type BandSeries, type LegendRow, type Verdict } from './stress_tabs';
+import {
+  bandDayOption,
+  yearColumnsOption,
+  type BandSeries,
+  type LegendRow,
+  type Verdict,
+} from './stress_tabs';
 
 /** The fatigue series of this watch only (see `stackedSeriesOf`). */
 export function fatigueSeriesOf(report: ReportHalvin, serial: string | null): BandSeries {
@@ -45,7 +56,6 @@ export const FATIGUE_LEGEND: readonly LegendRow[] = [
   { levelKey: 'txt_less_than', levelText: ' 25', verdict: fatigueStatus(0) },
 ];
 
-const value = (p: { value: number }) => p.value;
 const AVERAGE: [string, string, string] = [
   'txt_Average_recent_fatigue',
   'txt_Average_maximum_fatigue',
@@ -53,37 +63,19 @@ const AVERAGE: [string, string, string] = [
 ];
 const FLOOR = 20;
 
-function summary(
+const summary = (
   source: readonly ChartSampleData[],
   labels: [string, string, string],
   t: (k: string) => string,
   day: boolean,
-): SummaryView {
-  const { max, min } = extremesOf(source, value);
-  return {
-    heading: day ? '' : t('txt_average'),
-    recentText: cardText(source[0]?.value, day ? 1 : 2),
-    recentLabel: t(labels[0]),
-    maxLabel: t(labels[1]),
-    minLabel: t(labels[2]),
-    max,
-    min,
-    unit: '',
-  };
-}
+): SummaryView => ({
+  heading: day ? '' : t('txt_average'),
+  ...extremesSummary(source[0]?.value, source, labels, t, day ? 1 : 2),
+  unit: '',
+});
 
-function line(title: string, labels: string[], values: (number | null)[]) {
-  return categoryLineOption({
-    title,
-    name: 'Fatigue',
-    labels,
-    values,
-    markers: true,
-    trackball: true,
-    everyLabel: true,
-    min: axisMin(FLOOR, values),
-  });
-}
+const line = (title: string, labels: string[], values: (number | null)[]) =>
+  metricLine({ title, name: 'Fatigue', labels, values, floor: FLOOR, everyLabel: true });
 
 export function fatigueTab(
   tab: MetricTab,
@@ -93,33 +85,12 @@ export function fatigueTab(
 ): TabView {
   const title = t(TAB_TITLE_KEYS[tab]);
   if (tab === 0) {
-    const totals = s.todayStack.map((p) => p.low + p.middle + p.high);
     return {
-      option: stackedColumnsOption({
-        title,
-        name: 'Fatigue',
-        labels: s.todayStack.map((p) => formatDate(p.time, 'HH:mm', 'en')),
-        bands: [
-          { values: s.todayStack.map((p) => p.high), color: STATUS_COLOR.green },
-          { values: s.todayStack.map((p) => p.middle), color: AMBER },
-          { values: s.todayStack.map((p) => p.low), color: STATUS_COLOR.red },
-        ],
-        min: axisMin(FLOOR, totals),
-      }),
+      option: bandDayOption(title, 'Fatigue', s.todayStack, [STATUS_COLOR.green, STATUS_COLOR.red], FLOOR),
       pointCount: s.todayStack.length,
       summary: summary(s.day, ['tele_LastFatigue', 'tele_MaxFatigue', 'tele_MinFatigue'], t, true),
       statusShown: s.day.length > 0,
-      rows: dayGroups(s.day, (p) => p.time).flatMap((g) =>
-        g.map((p, i) =>
-          row(
-            fatigueStatus(p.value),
-            p.value.toFixed(1),
-            'clock',
-            formatDate(p.time, 'HH:mm', 'en'),
-            i < g.length - 1,
-          ),
-        ),
-      ),
+      rows: dayStatusRows(s.day, fatigueStatus, 1, 'en'),
     };
   }
   if (tab === 1) {
@@ -132,9 +103,7 @@ export function fatigueTab(
       pointCount: s.recentDaysSorted.length,
       summary: summary(s.recentDays, AVERAGE, t, false),
       statusShown: s.recentDays.length > 0,
-      rows: s.recentDays.map((p) =>
-        row(fatigueStatus(p.value), p.value.toFixed(1), 'calendar', formatDate(p.time, 'dd/MM', locale)),
-      ),
+      rows: periodStatusRows(s.recentDays, fatigueStatus, 1, 'dd/MM', locale),
     };
   }
   if (tab === 2) {
@@ -148,9 +117,7 @@ export function fatigueTab(
       pointCount: weeks.length,
       summary: summary(s.month, AVERAGE, t, false),
       statusShown: s.monthWeekGroups.size > 0,
-      rows: weeks.map((w) =>
-        row(fatigueStatus(w.mean), w.mean.toFixed(1), 'calendar', weekRangeText(w.start, w.end, locale)),
-      ),
+      rows: weekStatusRows(weeks, fatigueStatus, locale),
     };
   }
   const values = s.yearModels.map((m) => m.value);
@@ -159,9 +126,7 @@ export function fatigueTab(
     pointCount: s.yearModels.length,
     summary: summary(s.year, AVERAGE, t, false),
     statusShown: s.year.length > 0,
-    rows: s.year.map((p) =>
-      row(fatigueStatus(p.value), p.value.toFixed(1), 'calendar', formatDate(p.time, 'MMM', locale)),
-    ),
+    rows: periodStatusRows(s.year, fatigueStatus, 1, 'MMM', locale),
   };
 }
 

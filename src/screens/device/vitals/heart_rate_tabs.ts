@@ -7,14 +7,13 @@ import { STATUS_COLOR, categoryLineOption, type StatusColor } from './metric_cha
 import {
   TAB_TITLE_KEYS,
   axisMax,
-  cardText,
   dayGroups,
-  extremesOf,
   monthWeekPoints,
   weekRangeText,
   type MetricTab,
 } from './metric_frame';
-import type { StatusRow, SummaryView, TabView } from './metric_view_model';
+import { extremesSummary as summary, metricLine, pointValue as value } from './metric_tab_parts';
+import type { StatusRow, TabView } from './metric_view_model';
 
 /** The heart-rate series a screen draws, as `SosProvider` keeps them. */
 export interface HeartRateSeries {
@@ -45,25 +44,6 @@ const DEEP_ORANGE_700 = STATUS_COLOR.deepOrange;
 function row(v: number, icon: StatusRow['icon'], when: string, lineAfter: boolean): StatusRow {
   const s = heartRateStatus(v);
   return { value: v.toFixed(1), statusKey: s.key, color: s.color, icon, when, lineAfter };
-}
-
-const value = (p: { value: number }) => p.value;
-
-function summary(
-  recent: number | undefined,
-  points: readonly { value: number }[],
-  labels: [string, string, string],
-  t: (k: string) => string,
-): SummaryView {
-  const { max, min } = extremesOf(points, value);
-  return {
-    recentText: cardText(recent),
-    recentLabel: t(labels[0]),
-    maxLabel: t(labels[1]),
-    minLabel: t(labels[2]),
-    max,
-    min,
-  };
 }
 
 const AVERAGE_LABELS: [string, string, string] = [
@@ -109,15 +89,13 @@ export function heartRateTab(
   if (tab === 1) {
     const values = s.weekChart.map(value);
     return {
-      option: categoryLineOption({
+      option: metricLine({
         title,
         name,
         labels: s.weekChart.map((p) => formatDate(p.time, 'dd/MM', locale)),
         values,
         color: DEEP_ORANGE_700,
-        markers: true,
-        max: axisMax(HR_MAX, values),
-        trackball: true,
+        top: HR_MAX,
       }),
       pointCount: s.weekChart.length,
       summary: summary(s.weekChart[s.weekChart.length - 1]?.value, s.weekChart, AVERAGE_LABELS, t),
@@ -129,15 +107,13 @@ export function heartRateTab(
     const weeks = monthWeekPoints(s.monthWeekGroups);
     const values = weeks.map((w) => w.value);
     return {
-      option: categoryLineOption({
+      option: metricLine({
         title,
         name,
         labels: weeks.map((w) => weekRangeText(w.start, w.end, locale)),
         values,
         color: DEEP_ORANGE_700,
-        markers: true,
-        max: axisMax(HR_MAX, values),
-        trackball: true,
+        top: HR_MAX,
       }),
       pointCount: weeks.length,
       summary: summary(s.month[0]?.value, s.month, AVERAGE_LABELS, t),
@@ -147,14 +123,12 @@ export function heartRateTab(
   }
   const values = s.yearModels.map((m) => m.value);
   return {
-    option: categoryLineOption({
+    option: metricLine({
       title,
       name,
       labels: s.yearModels.map((m) => m.label),
       values,
-      markers: true,
-      max: axisMax(HR_MAX, values),
-      trackball: true,
+      top: HR_MAX,
       everyLabel: true,
     }),
     pointCount: s.yearModels.length,

@@ -20,6 +20,7 @@ import {
   weekRangeText,
   type MetricTab,
 } from './metric_frame';
+import { pointValue as value } from './metric_tab_parts';
 import type { StatusRow, SummaryView, TabView } from './metric_view_model';
 import { seriesTag } from './metric_frame';
 
@@ -88,7 +89,6 @@ export function pressureSeriesOf(r: ReportHalvin, serial: string | null): Pressu
   };
 }
 
-const value = (p: { value: number }) => p.value;
 /** Halves up, as the latest pair is written. */
 const roundedText = (v: number) => String(Math.floor(v + 0.5));
 

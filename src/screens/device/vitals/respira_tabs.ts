@@ -3,7 +3,7 @@ import { PRIMARY_COLOR } from '../../../core/navigation';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
 import { respiraBand, type ChartRespiraStack } from '../../../model/chat_stack_model';
 import type { ReportHalvin } from '../../../providers/report_halvin';
-import { STATUS_COLOR, categoryLineOption, stackedColumnsOption, type StatusColor } from './metric_chart';
+import { STATUS_COLOR, stackedColumnsOption, type StatusColor } from './metric_chart';
 import {
   TAB_TITLE_KEYS,
   cardText,
@@ -15,6 +15,7 @@ import {
   stackedSeriesOf,
   type StackedMetricSeries,
 } from './metric_frame';
+import { metricLine, pointValue as value } from './metric_tab_parts';
 import type { StatusRow, SummaryView, TabView } from './metric_view_model';
 
 /** The respiration series a screen draws, as `ReportHalvin` keeps them. */
@@ -44,7 +45,6 @@ const row = (v: number, icon: StatusRow['icon'], when: string, lineAfter: boolea
   return { value: whole(v), statusKey: s.key, color: s.color, icon, when, lineAfter };
 };
 
-const value = (p: { value: number }) => p.value;
 const AVERAGE: [string, string, string] = [
   'txt_average_recent_respiratory_rate',
   'txt_average_maximum_respiratory_rate',
@@ -70,9 +70,8 @@ function summary(
   };
 }
 
-function line(title: string, labels: string[], values: (number | null)[], trackball = true) {
-  return categoryLineOption({ title, name: 'Respira', labels, values, markers: true, trackball });
-}
+const line = (title: string, labels: string[], values: (number | null)[]) =>
+  metricLine({ title, name: 'Respira', labels, values });
 
 export function respiraTab(
   tab: MetricTab,

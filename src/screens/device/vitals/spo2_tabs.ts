@@ -4,19 +4,18 @@ import type { ChartSampleData } from '../../../model/chart_sample_data';
 import { spo2Band, type ChartStackMinMax } from '../../../model/chat_stack_model';
 import type { WeekChartStatus } from '../../../model/week_chart_status';
 import { doubleText } from '../../../utils/double_text';
-import { STATUS_COLOR, categoryLineOption, stackedColumnsOption, type StatusColor } from './metric_chart';
+import { STATUS_COLOR, stackedColumnsOption, type StatusColor } from './metric_chart';
 import {
   TAB_TITLE_KEYS,
   axisMax,
   axisMin,
-  cardText,
   dayGroups,
-  extremesOf,
   monthWeekPoints,
   weekRangeText,
   type MetricTab,
 } from './metric_frame';
-import type { StatusRow, SummaryView, TabView } from './metric_view_model';
+import { extremesSummary, metricLine, pointValue as value, statusRow as row } from './metric_tab_parts';
+import type { SummaryView, TabView } from './metric_view_model';
 
 /** The SpO2 series a screen draws, as `SosProvider` keeps them. */
 export interface Spo2Series {
@@ -53,53 +52,24 @@ export function spo2PeriodStatus(v: number): { key: string; color: StatusColor }
     : { key: 'tele_status_abnormal', color: 'red' };
 }
 
-const row = (
-  status: { key: string; color: StatusColor },
-  value: string,
-  icon: StatusRow['icon'],
-  when: string,
-): StatusRow => ({ value, statusKey: status.key, color: status.color, icon, when, lineAfter: true });
-
-const value = (p: { value: number }) => p.value;
 const AVERAGE: [string, string, string] = [
   'txt_Average_recent_blood_oxygen',
   'txt_Average_Maximum_blood_oxygen',
   'txt_Average_minimum_blood_oxygen',
 ];
 
-function summary(
+const summary = (
   source: readonly ChartSampleData[],
   decimals: number,
   labels: [string, string, string],
   t: (k: string) => string,
-): SummaryView {
-  const { max, min } = extremesOf(source, value);
-  return {
-    recentText: cardText(source[0]?.value, decimals),
-    recentLabel: t(labels[0]),
-    maxLabel: t(labels[1]),
-    minLabel: t(labels[2]),
-    max,
-    min,
-  };
-}
+): SummaryView => extremesSummary(source[0]?.value, source, labels, t, decimals);
 
 const SPO2_MIN = 40;
 const SPO2_MAX = 120;
 
-function line(title: string, labels: string[], values: number[]) {
-  return categoryLineOption({
-    title,
-    name: 'Spo2',
-    labels,
-    values,
-    markers: true,
-    trackball: true,
-    min: axisMin(SPO2_MIN, values),
-    max: axisMax(SPO2_MAX, values),
-    interval: 10,
-  });
-}
+const line = (title: string, labels: string[], values: number[]) =>
+  metricLine({ title, name: 'Spo2', labels, values, floor: SPO2_MIN, top: SPO2_MAX, interval: 10 });
 
 export function spo2Tab(
   tab: MetricTab,

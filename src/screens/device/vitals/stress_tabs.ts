@@ -5,14 +5,10 @@ import type { ChartOption } from '../../../ui_component/chart/chart_view';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
 import { stressBand, type ChartStackFatigueAndStress } from '../../../model/chat_stack_model';
 import type { ReportHalvin } from '../../../providers/report_halvin';
-import { STATUS_COLOR, categoryLineOption, stackedColumnsOption, type StatusColor } from './metric_chart';
+import { STATUS_COLOR, stackedColumnsOption } from './metric_chart';
 import {
   TAB_TITLE_KEYS,
-  axisMax,
   axisMin,
-  cardText,
-  dayGroups,
-  extremesOf,
   monthWeekPoints,
   seriesTag,
   stackedSeriesOf,
@@ -20,7 +16,18 @@ import {
   type MetricTab,
   type StackedMetricSeries,
 } from './metric_frame';
-import type { StatusRow, SummaryView, TabView } from './metric_view_model';
+import {
+  dayStatusRows,
+  extremesSummary,
+  metricLine,
+  periodStatusRows,
+  pointValue as value,
+  weekStatusRows,
+  type Verdict,
+} from './metric_tab_parts';
+import type { SummaryView, TabView } from './metric_view_model';
+
+export type { Verdict };
 
 /** Amber of the middle band's columns (the status word itself is orange). */
 export const AMBER = '#f9a825';
@@ -44,11 +51,6 @@ export function stressSeriesOf(report: ReportHalvin, serial: string | null): Ban
   };
 }
 
-export interface Verdict {
-  key: string;
-  color: StatusColor;
-}
-
 /** Judged on the unrounded value; what is not a number is bad. */
 export function stressStatus(v: number): Verdict {
   if (!Number.isFinite(v)) return { key: 'txt_status_bad', color: 'red' };
@@ -70,6 +72,33 @@ export const STRESS_LEGEND: readonly LegendRow[] = [
   { levelKey: null, levelText: '58 - 68', verdict: stressStatus(60) },
   { levelKey: 'txt_overthan', levelText: ' 68', verdict: stressStatus(100) },
 ];
+
+/**
+ * The Today columns of a three-band metric, stacked high band first; `colors` are the high
+ * and the low band's, the middle band is amber.
+ */
+export function bandDayOption(
+  title: string,
+  name: string,
+  stack: readonly ChartStackFatigueAndStress[],
+  colors: readonly [string, string],
+  floor: number,
+): ChartOption {
+  return stackedColumnsOption({
+    title,
+    name,
+    labels: stack.map((p) => formatDate(p.time, 'HH:mm', 'en')),
+    bands: [
+      { values: stack.map((p) => p.high), color: colors[0] },
+      { values: stack.map((p) => p.middle), color: AMBER },
+      { values: stack.map((p) => p.low), color: colors[1] },
+    ],
+    min: axisMin(
+      floor,
+      stack.map((p) => p.low + p.middle + p.high),
+    ),
+  });
+}
 
 /** The fourth tab's months as columns; a month without a mean leaves a gap. */
 export function yearColumnsOption(
@@ -96,22 +125,6 @@ export function yearColumnsOption(
   };
 }
 
-export const row = (
-  st: Verdict,
-  value: string,
-  icon: StatusRow['icon'],
-  when: string,
-  lineAfter = true,
-): StatusRow => ({
-  value,
-  statusKey: st.key,
-  color: st.color,
-  icon,
-  when,
-  lineAfter,
-});
-
-const value = (p: { value: number }) => p.value;
 const AVERAGE: [string, string, string] = [
   'txt_average_recent_stress',
   'txt_average_maximum_stress',
@@ -120,36 +133,14 @@ const AVERAGE: [string, string, string] = [
 const FLOOR = 40;
 const TOP = 70;
 
-function summary(
+const summary = (
   source: readonly ChartSampleData[],
   labels: [string, string, string],
   t: (k: string) => string,
-): SummaryView {
-  const { max, min } = extremesOf(source, value);
-  return {
-    recentText: cardText(source[0]?.value, 2),
-    recentLabel: t(labels[0]),
-    maxLabel: t(labels[1]),
-    minLabel: t(labels[2]),
-    max,
-    min,
-    unit: '',
-  };
-}
+): SummaryView => ({ ...extremesSummary(source[0]?.value, source, labels, t, 2), unit: '' });
 
-function line(title: string, labels: string[], values: (number | null)[], fixedTop: boolean) {
-  return categoryLineOption({
-    title,
-    name: 'Stress',
-    labels,
-    values,
-    markers: true,
-    trackball: true,
-    everyLabel: true,
-    min: axisMin(FLOOR, values),
-    max: fixedTop ? axisMax(TOP, values) : undefined,
-  });
-}
+const line = (title: string, labels: string[], values: (number | null)[]) =>
+  metricLine({ title, name: 'Stress', labels, values, floor: FLOOR, top: TOP, everyLabel: true });
 
 export function stressTab(
   tab: MetricTab,
@@ -158,33 +149,18 @@ export function stressTab(
   locale: DateLocale,
 ): TabView {
   if (tab === 0) {
-    const totals = s.todayStack.map((p) => p.low + p.middle + p.high);
     return {
-      option: stackedColumnsOption({
-        title: t(TAB_TITLE_KEYS[0]),
-        name: 'Stress',
-        labels: s.todayStack.map((p) => formatDate(p.time, 'HH:mm', 'en')),
-        bands: [
-          { values: s.todayStack.map((p) => p.high), color: STATUS_COLOR.red },
-          { values: s.todayStack.map((p) => p.middle), color: AMBER },
-          { values: s.todayStack.map((p) => p.low), color: STATUS_COLOR.green },
-        ],
-        min: axisMin(FLOOR, totals),
-      }),
+      option: bandDayOption(
+        t(TAB_TITLE_KEYS[0]),
+        'Stress',
+        s.todayStack,
+        [STATUS_COLOR.red, STATUS_COLOR.green],
+        FLOOR,
+      ),
       pointCount: s.todayStack.length,
       summary: summary(s.day, ['tele_LastStress', 'tele_MaxStress', 'tele_MinStress'], t),
       statusShown: s.day.length > 0,
-      rows: dayGroups(s.day, (p) => p.time).flatMap((g) =>
-        g.map((p, i) =>
-          row(
-            stressStatus(p.value),
-            p.value.toFixed(2),
-            'clock',
-            formatDate(p.time, 'HH:mm', 'en'),
-            i < g.length - 1,
-          ),
-        ),
-      ),
+      rows: dayStatusRows(s.day, stressStatus, 2, 'en'),
     };
   }
   if (tab === 1) {
@@ -193,15 +169,12 @@ export function stressTab(
         t(TAB_TITLE_KEYS[1]),
         s.recentDaysSorted.map((p) => formatDate(p.time, 'dd/MM', locale)),
         s.recentDaysSorted.map(value),
-        true,
       ),
       pointCount: s.recentDaysSorted.length,
       summary: summary(s.recentDays, AVERAGE, t),
       noteHidden: true,
       statusShown: s.recentDays.length > 0,
-      rows: s.recentDays.map((p) =>
-        row(stressStatus(p.value), p.value.toFixed(2), 'calendar', formatDate(p.time, 'dd/MM', locale)),
-      ),
+      rows: periodStatusRows(s.recentDays, stressStatus, 2, 'dd/MM', locale),
     };
   }
   if (tab === 2) {
@@ -211,14 +184,11 @@ export function stressTab(
         t('tele_monuth'),
         weeks.map((w) => weekRangeText(w.start, w.end, locale)),
         weeks.map((w) => w.value),
-        true,
       ),
       pointCount: weeks.length,
       summary: summary(s.month, AVERAGE, t),
       statusShown: s.monthWeekGroups.size > 0,
-      rows: weeks.map((w) =>
-        row(stressStatus(w.mean), w.mean.toFixed(1), 'calendar', weekRangeText(w.start, w.end, locale)),
-      ),
+      rows: weekStatusRows(weeks, stressStatus, locale),
     };
   }
   const values = s.yearModels.map((m) => m.value);
@@ -227,9 +197,7 @@ export function stressTab(
     pointCount: s.yearModels.length,
     summary: summary(s.year, AVERAGE, t),
     statusShown: s.year.length > 0,
-    rows: s.year.map((p) =>
-      row(stressStatus(p.value), p.value.toFixed(2), 'calendar', formatDate(p.time, 'MMM', locale)),
-    ),
+    rows: periodStatusRows(s.year, stressStatus, 2, 'MMM', locale),
   };
 }
 

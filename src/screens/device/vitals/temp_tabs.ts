@@ -2,21 +2,26 @@ import { formatDate, type DateLocale } from '../../../core/format';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
 import type { ChartStackTemp } from '../../../model/chat_stack_model';
 import type { ReportHalvin } from '../../../providers/report_halvin';
-import { STATUS_COLOR, categoryLineOption, stackedColumnsOption, type StatusColor } from './metric_chart';
+import { STATUS_COLOR, stackedColumnsOption, type StatusColor } from './metric_chart';
 import {
   TAB_TITLE_KEYS,
   axisMax,
   axisMin,
-  cardText,
-  dayGroups,
-  extremesOf,
   monthWeekPoints,
   weekRangeText,
   type MetricTab,
   stackedSeriesOf,
   type StackedMetricSeries,
 } from './metric_frame';
-import type { StatusRow, SummaryView, TabView } from './metric_view_model';
+import {
+  dayStatusRows,
+  extremesSummary,
+  metricLine,
+  periodStatusRows,
+  pointValue as value,
+  weekStatusRows,
+} from './metric_tab_parts';
+import type { SummaryView, TabView } from './metric_view_model';
 
 export type TempSeries = StackedMetricSeries<ChartStackTemp>;
 
@@ -44,15 +49,6 @@ export function tempMeanStatus(m: number): { key: string; color: StatusColor } {
     : { key: 'txt_status_normal', color: 'green' };
 }
 
-const row = (
-  st: { key: string; color: StatusColor },
-  value: string,
-  icon: StatusRow['icon'],
-  when: string,
-  lineAfter = true,
-): StatusRow => ({ value, statusKey: st.key, color: st.color, icon, when, lineAfter });
-
-const value = (p: { value: number }) => p.value;
 const AVERAGE: [string, string, string] = [
   'txt_Average_last_temperature',
   'txt_Average_maximum_temperature',
@@ -61,35 +57,14 @@ const AVERAGE: [string, string, string] = [
 const T_MIN = 33;
 const T_MAX = 41;
 
-function summary(
+const summary = (
   source: readonly ChartSampleData[],
   labels: [string, string, string],
   t: (k: string) => string,
-): SummaryView {
-  const { max, min } = extremesOf(source, value);
-  return {
-    recentText: cardText(source[0]?.value, 2),
-    recentLabel: t(labels[0]),
-    maxLabel: t(labels[1]),
-    minLabel: t(labels[2]),
-    max,
-    min,
-  };
-}
+): SummaryView => extremesSummary(source[0]?.value, source, labels, t, 2);
 
-function line(title: string, labels: string[], values: (number | null)[], everyLabel: boolean) {
-  return categoryLineOption({
-    title,
-    name: 'Temp',
-    labels,
-    values,
-    markers: true,
-    trackball: true,
-    everyLabel,
-    min: axisMin(T_MIN, values),
-    max: axisMax(T_MAX, values),
-  });
-}
+const line = (title: string, labels: string[], values: (number | null)[], everyLabel: boolean) =>
+  metricLine({ title, name: 'Temp', labels, values, floor: T_MIN, top: T_MAX, everyLabel });
 
 export function tempTab(
   tab: MetricTab,
@@ -115,17 +90,7 @@ export function tempTab(
       pointCount: s.todayStack.length,
       summary: summary(s.day, ['tele_LastTemperature', 'tele_MaxTemperature', 'tele_MinTemperature'], t),
       statusShown: s.day.length > 0,
-      rows: dayGroups(s.day, (p) => p.time).flatMap((g) =>
-        g.map((p, i) =>
-          row(
-            tempReadingStatus(p.value),
-            p.value.toFixed(2),
-            'clock',
-            formatDate(p.time, 'HH:mm', locale),
-            i < g.length - 1,
-          ),
-        ),
-      ),
+      rows: dayStatusRows(s.day, tempReadingStatus, 2, locale),
     };
   }
   if (tab === 1) {
@@ -139,9 +104,7 @@ export function tempTab(
       pointCount: s.recentDaysSorted.length,
       summary: summary(s.recentDays, AVERAGE, t),
       statusShown: s.recentDays.length > 0,
-      rows: s.recentDays.map((p) =>
-        row(tempMeanStatus(p.value), p.value.toFixed(2), 'calendar', formatDate(p.time, 'dd/MM', locale)),
-      ),
+      rows: periodStatusRows(s.recentDays, tempMeanStatus, 2, 'dd/MM', locale),
     };
   }
   if (tab === 2) {
@@ -156,9 +119,7 @@ export function tempTab(
       pointCount: weeks.length,
       summary: summary(s.month, AVERAGE, t),
       statusShown: s.monthWeekGroups.size > 0,
-      rows: weeks.map((w) =>
-        row(tempMeanStatus(w.mean), w.mean.toFixed(1), 'calendar', weekRangeText(w.start, w.end, locale)),
-      ),
+      rows: weekStatusRows(weeks, tempMeanStatus, locale),
     };
   }
   return {
@@ -171,9 +132,7 @@ export function tempTab(
     pointCount: s.yearModels.length,
     summary: summary(s.year, AVERAGE, t),
     statusShown: s.year.length > 0,
-    rows: s.year.map((p) =>
-      row(tempMeanStatus(p.value), p.value.toFixed(2), 'calendar', formatDate(p.time, 'MMM', locale)),
-    ),
+    rows: periodStatusRows(s.year, tempMeanStatus, 2, 'MMM', locale),
   };
 }
 
