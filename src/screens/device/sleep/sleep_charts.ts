@@ -12,9 +12,6 @@ export const SLEEP_COLORS = {
   remColumn: '#1b5e20',
 } as const;
 
-/** Chart texts in the app's font, which has the Thai letters. */
-export const APP_FONT = { fontFamily: 'Kanit, sans-serif' } as const;
-
 /** The axis is 0 to 14 hours, widened to a longer night so none is cut. */
 export const SLEEP_AXIS_TOP = 14;
 
@@ -44,7 +41,6 @@ function base(
   axisTooltip: boolean,
 ) {
   return {
-    textStyle: APP_FONT,
     title: { text: title, left: 'center', top: 4, textStyle: { fontSize: 13, fontWeight: 'normal' } },
     legend: { show: true, bottom: 0, itemWidth: 12, itemHeight: 8, textStyle: { fontSize: 10 } },
     grid: { left: 36, right: 12, top: 40, bottom: 56 },

@@ -9,7 +9,6 @@ import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button'
 import { ChartView, type ChartOption } from '../../../ui_component/chart/chart_view';
 import { PageHeader } from '../../../ui_component/page_header';
 import { METRIC_TABS, TAB_TITLE_KEYS, type MetricTab } from '../vitals/metric_frame';
-import { APP_FONT } from './sleep_charts';
 import {
   sleepTimeDay,
   sleepTimeMonth,
@@ -21,7 +20,6 @@ import './sleep.css';
 
 function option(v: SleepTimeTab, first: boolean): ChartOption {
   return {
-    textStyle: APP_FONT,
     grid: { left: 8, right: 8, top: 24, bottom: 24, containLabel: true },
     xAxis: { type: 'category', data: v.labels, axisLabel: { color: '#000', fontSize: 10 } },
     yAxis: { type: 'value', show: false },

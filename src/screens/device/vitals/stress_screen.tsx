@@ -13,7 +13,6 @@ import { METRIC_TABS } from './metric_frame';
 import { MetricFrame, MetricNotePage } from './metric_screen';
 import { STRESS_LEGEND, stressExport, stressSeriesOf, stressTab } from './stress_tabs';
 import { useMetricScreen } from './use_metric_screen';
-import { APP_FONT } from '../sleep/sleep_charts';
 
 const NOTE: [string, boolean][] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((i) => [
   `txt_Stress_note${i}`,
@@ -45,10 +44,7 @@ export function StressReportAll() {
   const tabs = useMemo(() => {
     void version;
     const series = stressSeriesOf(report, sos.selectMemberWatch?.deviceSerial ?? null);
-    return METRIC_TABS.map((tab) => {
-      const view = stressTab(tab, series, t, locale);
-      return { ...view, option: { ...view.option, textStyle: APP_FONT } };
-    });
+    return METRIC_TABS.map((tab) => stressTab(tab, series, t, locale));
   }, [report, sos, version, t, locale]);
   return (
     <MetricFrame
