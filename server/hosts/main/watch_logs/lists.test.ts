@@ -10,14 +10,14 @@ describe('watch reading lists over HTTP', () => {
   const get = (path: string) => call(`${suite.s.urls.main}${path}`, { headers: bearer(suite.token) });
   const cn = (name: string, q = '') => get(`/api/smartwatch_cn_api/${name}?imeicode=${DEMO_WATCH_IMEI}${q}`);
 
-  it('answers a named range with readings inside it, in time order', async () => {
+  it('answers a named range with readings inside it, newest first as the real back end does', async () => {
     const a = await cn('getCN_LogSpo2List', '&startDate=2026-03-09&endDate=2026-03-09');
     const list = a.json as { time_log: string; spo2_val: string }[];
     expect(list.length).toBeGreaterThan(0);
     const times = list.map((r) => at(r.time_log));
     expect(Math.min(...times)).toBeGreaterThanOrEqual(Date.parse('2026-03-09T00:00:00+07:00'));
     expect(Math.max(...times)).toBeLessThan(Date.parse('2026-03-10T00:00:00+07:00'));
-    expect(times).toEqual([...times].sort((x, y) => x - y));
+    expect(times).toEqual([...times].sort((x, y) => y - x));
   });
 
   it('without a range answers the last seven days (heart rate: the last day, one entry an hour)', async () => {

@@ -48,7 +48,10 @@ export const watchLists: HostModule = {
       app.get(path, async (req) => {
         const watch = watchFrom(req);
         const { from, to } = listWindow(req, watch, DEFAULT_LIST_MS);
-        return readings(watch.seed, metric, from, to).map((r) => metricJson(watch, metric, r, 'id'));
+        // The real back end lists a watch's readings newest first, and the app's builders rely on it.
+        return readings(watch.seed, metric, from, to)
+          .reverse()
+          .map((r) => metricJson(watch, metric, r, 'id'));
       });
     }
 
@@ -58,7 +61,8 @@ export const watchLists: HostModule = {
       const { from, to } = listWindow(req, watch, DEFAULT_HEART_LIST_MS);
       const entries: Obj[] = [];
       let current: { hour: number; entry: Obj; samples: Obj[] } | undefined;
-      for (const r of readings(watch.seed, 'heartrate', from, to)) {
+      // Newest hour first, and each hour's samples newest first, as the real back end lists them.
+      for (const r of readings(watch.seed, 'heartrate', from, to).reverse()) {
         const hour = Math.floor(r.t / HOUR);
         if (!current || current.hour !== hour) {
           const samples: Obj[] = [];
