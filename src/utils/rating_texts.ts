@@ -1,5 +1,5 @@
 import type { RatingModel } from '../model/telemedicine_model/rating_model';
-import { formatDecimal } from './utils';
+import { formatDecimal } from './format_decimal';
 
 /**
  * The average-score text of every rated target, in one pass over the ratings, so each
