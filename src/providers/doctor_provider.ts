@@ -7,7 +7,6 @@ import { MainService } from '../services/main_service';
 import { timeOf } from '../core/time';
 import { ratingModelFromJson, type RatingModel } from '../model/telemedicine_model/rating_model';
 import { log } from '../platform/logger/logger';
-import { ratingTextOf, ratingTextsByTarget } from '../utils/rating_texts';
 
 /** The patient mode's doctors: the list, who is on duty, who holds an appointment, and the doctor sign-in switch. */
 export class DoctorProvider extends ChangeNotifier {
@@ -46,7 +45,7 @@ export class DoctorProvider extends ChangeNotifier {
   async fetchDoctors(): Promise<void> {
     const answer = await this.teleService.getDoctorAll();
     this.doctors = answer.trim() === '' ? [] : doctorModelFromJson(answer);
-    this.fillRatingAverages();
+    await this.fillRatingAverages();
     this.notifyListeners();
   }
 
@@ -109,7 +108,9 @@ export class DoctorProvider extends ChangeNotifier {
   }
 
   /** A rating without a score must not cost the user the doctor list: the averages stay "- -". */
-  private fillRatingAverages(): void {
+  private async fillRatingAverages(): Promise<void> {
+    // Loaded on use, like the consultation code: the sign-in page holds this provider.
+    const { ratingTextOf, ratingTextsByTarget } = await import('../utils/rating_texts');
     let texts = new Map<number, string>();
     try {
       texts = ratingTextsByTarget(this.ratingList, (r) => r.drId);
