@@ -10,8 +10,8 @@ const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult>)[] = [
   heartRateSeriesBench,
   reportSeriesBench,
   nextMedicineTimeBench,
-  pdfReportBench,
   ratingTextsBench,
+  pdfReportBench,
 ];
 
 let over = 0;
