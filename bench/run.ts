@@ -3,12 +3,14 @@ import { modelParseBench, type BenchResult } from './model_parse.bench';
 import { reportSeriesBench } from './report_series.bench';
 import { nextMedicineTimeBench } from './next_medicine_time.bench';
 import { pdfReportBench } from './pdf_report.bench';
+import { ratingTextsBench } from './rating_texts.bench';
 
 const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult>)[] = [
   modelParseBench,
   heartRateSeriesBench,
   reportSeriesBench,
   nextMedicineTimeBench,
+  ratingTextsBench,
   pdfReportBench,
 ];
 
