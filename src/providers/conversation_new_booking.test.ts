@@ -14,6 +14,7 @@ import {
   type AppointmentModel,
 } from '../model/telemedicine_model/appointment_model';
 import type { DoctorModel } from '../model/telemedicine_model/doctors_model';
+import type { AppointmentDataRequest } from '../model/telemedicine_model/res_doctor_update_appointment';
 import { setLogSink } from '../platform/logger/logger';
 import { initLocalisation, loadFeatureTexts, tr } from '../translations/i18n';
 import { OTHER_PATIENT_TITLE, OWN_ACCEPTED_TITLE, OWN_PENDING_TITLE } from './appointment_slots';
@@ -316,5 +317,221 @@ describe('appointments ready to be paid or talked', () => {
     const got = await conv.findAppointmentRadyAll();
     expect(got.map((c) => c.convoId)).toEqual([unpaid, paidSoon, paidTalking]);
     expect(conv.readyConversations).toBe(got);
+  });
+});
+
+describe('booking a slot', () => {
+  const DAY = 24 * 60 * MIN;
+  const form = (from: DateTime): AppointmentModel => ({
+    convoId: null,
+    eventName: '',
+    from,
+    to: from.add(15 * MIN),
+    background: APPOINTMENT_ORANGE,
+    isAllDay: false,
+    statusPayment: null,
+    sympImages: 'a.jpg,b.jpg',
+    sympDateStartFeeling: '1-3 วัน',
+    sympDescription: 'ไอ มีไข้',
+    userId: String(me),
+    drId,
+  });
+
+  it('sends the booking and the relay, then shows it as a request awaiting the doctor', async () => {
+    clock.t = T0 - DAY;
+    conv.doctorConferenceToken = '"tok.en"';
+    conv.setInitDeviceSerialController('860000000000001');
+    await conv.saveBookingCalendar(form(DateTime.local(2025, 3, 4, 14, 30)), 1);
+
+    const [body] = bodiesTo('/InsertConversation');
+    expect(body).toMatchObject({
+      drId,
+      userId: String(me),
+      convoDateAppointment: '2025-03-04 14:30:00.000',
+      convoTime: 15,
+      convoFromType: 1,
+      convoMethodConv: 1,
+      convoBuyFromUserId: String(me),
+      sympImages: 'a.jpg,b.jpg',
+      sympDateStartFeeling: '1-3 วัน',
+      sympDescription: 'ไอ มีไข้',
+      sympImei: '860000000000001',
+      convoLinkMeeting: `${settings.meetingServerUrl}/DR${drId}_${me}?jwt=tok.en`,
+    });
+    expect(body!.convoDoctorAccept ?? null).toBeNull();
+    expect(body!.convoStatusPayment ?? null).toBeNull();
+    expect(requestsTo('/sendToSocketTele').map((r) => r.query)).toEqual([
+      expect.objectContaining({
+        userID: String(me),
+        reciveID: String(drId),
+        appointmentTime: '2025-03-04 14:30:00.000',
+        userName: 'Somchai',
+      }),
+    ]);
+    expect(conv.initDeviceSerialController).toBe('');
+    await settled();
+    expect(conv.doctorAppointments.map(titled)).toEqual([
+      expect.objectContaining({ eventName: PENDING, minutes: 0, length: 15 }),
+    ]);
+    expect(alerts).toEqual([`${tr('appointment_successful')}\n${tr('please_answer')}`]);
+  });
+
+  it('an empty answer skips only the relay', async () => {
+    clock.t = T0 - DAY;
+    vi.spyOn(conv['api'], 'addConversation').mockResolvedValue('');
+    conv.setInitDeviceSerialController('860000000000001');
+    await conv.saveBookingCalendar(form(DateTime.local(2025, 3, 4, 14, 30)), 2);
+    expect(requestsTo('/sendToSocketTele')).toEqual([]);
+    expect(conv.initDeviceSerialController).toBe('860000000000001');
+    expect(alerts).toHaveLength(1);
+  });
+
+  it('refuses without a selected doctor and sends nothing', async () => {
+    session.selectedDoctor = null;
+    await expect(conv.saveBookingCalendar(form(DateTime.local(2025, 3, 4, 14, 30)), 2)).rejects.toThrow();
+    expect(requestsTo('/InsertConversation')).toEqual([]);
+  });
+
+  const opening: [string, number[], boolean, number][] = [
+    ['the earliest own entry with the doctor', [60, -30], true, -30],
+    ['now without entries', [], true, 0],
+    ['now without a selected doctor', [60], false, 0],
+  ];
+  it.each(opening)('the calendar opens at %s', (_name, starts, selected, want) => {
+    if (!selected) session.selectedDoctor = null;
+    conv.doctorAppointments = starts.map((m) => ({
+      ...form(DateTime.fromMillisecondsSinceEpoch(T0 + m * MIN)),
+      convoId: m,
+    }));
+    conv.doctorAppointments.push({ ...form(DateTime.fromMillisecondsSinceEpoch(T0 - 90 * MIN)), userId: '' });
+    expect(conv.setDateTimeSelectCalendar().millisecondsSinceEpoch).toBe(T0 + want * MIN);
+  });
+});
+
+describe('cancelling a booking', () => {
+  let first: number;
+  let second: number;
+  beforeEach(async () => {
+    clock.t = T0 - 24 * 60 * MIN;
+    first = seed({ appt: 0 });
+    second = seed({ appt: 9 * 60 });
+    await calendar();
+    expect(conv.doctorAppointments.map((e) => e.convoId)).toEqual([first, second]);
+    s.clearRequests();
+  });
+
+  const cases: [string, () => { isBooking?: boolean; convoId?: number }, () => number, string, string][] = [
+    ['without arguments: the first own entry', () => ({}), () => first, 'user cancel', '2025-03-04 14:30:00'],
+    [
+      'from the calendar',
+      () => ({ isBooking: true }),
+      () => first,
+      'user cancel booking',
+      '2025-03-04 14:30:00',
+    ],
+    [
+      'isBooking false is not a booking cancel',
+      () => ({ isBooking: false }),
+      () => first,
+      'user cancel',
+      '2025-03-04 14:30:00',
+    ],
+    [
+      'the entry the caller names, in 24-hour time',
+      () => ({ isBooking: true, convoId: second }),
+      () => second,
+      'user cancel booking',
+      '2025-03-04 23:30:00',
+    ],
+  ];
+  it.each(cases)('%s', async (_name, args, cancelled, note, when) => {
+    await conv.cancelAppointment(args());
+    const id = cancelled();
+    expect(bodiesTo('/UpdateStatusAccept')).toEqual([
+      expect.objectContaining({
+        convoId: id,
+        convoRead: 'read',
+        convoDoctorAccept: false,
+        convoNoteAccept: note,
+      }),
+    ]);
+    expect(stored(id)).toMatchObject({ convoDoctorAccept: false, convoNoteAccept: note });
+    const [notice] = bodiesTo('/SendCancleConvoToDoctor');
+    expect(Object.entries(notice!)).toEqual([
+      ['drId', drId],
+      ['nameUser', 'Somchai'],
+      ['userId', String(me)],
+      ['dateTimeAppointment', when],
+      ['convoId', String(id)],
+    ]);
+    await vi.waitFor(() =>
+      expect(requestsTo('/removeAlertUserPayment').map((r) => r.query.convo_id)).toEqual([String(id)]),
+    );
+    expect(conv.doctorAppointments.map((e) => e.convoId)).toEqual([first, second].filter((x) => x !== id));
+  });
+
+  it('a refused status update keeps the entry and tells the doctor nothing', async () => {
+    vi.spyOn(conv['api'], 'changePendingStatus').mockRejectedValue(
+      new Error('Failed To Get Form Server : 500'),
+    );
+    await expect(conv.cancelAppointment({ isBooking: true })).rejects.toThrow('500');
+    expect(conv.doctorAppointments.map((e) => e.convoId)).toEqual([first, second]);
+    expect(requestsTo('/SendCancleConvoToDoctor')).toEqual([]);
+  });
+
+  it('a failed notice to the doctor still removes the cancelled entry', async () => {
+    vi.spyOn(conv['api'], 'cancleBookingDoctor').mockRejectedValue(
+      new Error('Failed To Get Form Server : 502'),
+    );
+    await expect(conv.cancelAppointment({ isBooking: true })).rejects.toThrow('502');
+    expect(stored(first).convoNoteAccept).toBe('user cancel booking');
+    expect(conv.doctorAppointments.map((e) => e.convoId)).toEqual([second]);
+  });
+
+  it('does nothing without an own entry', async () => {
+    conv.doctorAppointments = conv.doctorAppointments.map((e) => ({ ...e, userId: '' }));
+    await conv.cancelAppointment({ isBooking: true });
+    expect(s.requests()).toEqual([]);
+  });
+});
+
+describe('reschedule answers and the package quota', () => {
+  it('answers a doctor proposal with the request and consultation ids', async () => {
+    const id = seed({ appt: 60, accepted: -30, paid: true });
+    const request = {
+      dataConvo: { convoId: id },
+      dataRequestNewDate: { reqId: 7 },
+    } as unknown as AppointmentDataRequest;
+    await conv.updateAppointmentAfterPayment(request, 'confirm');
+    expect(bodiesTo('/UpdateAppointmentAfterPayment')).toEqual([
+      { convoId: id, reqdateId: 7, requestStatus: 'confirm', requestNoteRefund: '' },
+    ]);
+    expect(stored(id).lastRequestStatus).toBe('confirm');
+  });
+
+  it('asks to move a paid booking and passes the answer on', async () => {
+    const id = seed({ appt: 60, accepted: -30, paid: true });
+    const answer = await conv.changeNewAppointmentDateAfterPaymentV2({
+      convoId: id,
+      newAppointmentDateTime: '2025-03-05T10:00:00.000',
+      description: 'ติดธุระ',
+      requestStatus: 'changeDate',
+      fromToAction: 'user',
+    });
+    expect(JSON.parse(answer)).toMatchObject({ status: true });
+  });
+
+  it('loads the package quota, and keeps it when a load fails', async () => {
+    let notified = 0;
+    conv.addListener(() => notified++);
+    await conv.getPackageUser();
+    const quota = conv.packageUser;
+    expect(quota?.detailPackageResult?.userID).toBe(String(me));
+    expect(typeof quota?.detailPackageResult?.ustockFreeTele).toBe('number');
+    session.sessionToken = '';
+    notified = 0;
+    await conv.getPackageUser();
+    expect(conv.packageUser).toBe(quota);
+    expect(notified).toBe(1);
   });
 });
