@@ -18,8 +18,6 @@ export const OWN_PENDING_TITLE = 'txt_you_consult_with_doctor_No_response_yet';
 export const OWN_ACCEPTED_TITLE = 'txt_you_consult_with_doctor_Doctor_accepted';
 export const OTHER_PATIENT_TITLE = 'txt_There_is_a_patient_asking';
 
-const apptOf = (c: ConversationModel) => timeOf(c.convoDateAppointment);
-
 /** Whole days from now, truncated toward zero, are not negative: up to 23 h 59 min ago counts. */
 const recentOrFuture = (a: number, now: number) => Math.trunc((a - now) / DAY) >= 0;
 
@@ -27,8 +25,7 @@ const live = (c: ConversationModel) =>
   c.convoNoteAccept !== 'user cancel' && c.convoNoteAccept !== 'doctor cancel';
 
 function entryOf(
-  c: ConversationModel,
-  at: number,
+  { c, at, from }: Timed,
   title: string,
   background: string,
   userId: string | null,
@@ -36,8 +33,8 @@ function entryOf(
 ): AppointmentModel {
   return {
     convoId: c.convoId ?? null,
-    eventName: tr(title),
-    from: DateTime.fromMillisecondsSinceEpoch(at),
+    eventName: title,
+    from,
     to: DateTime.fromMillisecondsSinceEpoch(at + SLOT_MS),
     background,
     isAllDay: false,
@@ -50,13 +47,19 @@ function entryOf(
   };
 }
 
-/** A record with its appointment time; records without one take part in nothing here. */
-type Timed = { c: ConversationModel; at: number };
-function timed(list: readonly ConversationModel[]): Timed[] {
+/** A record with its appointment, read once; records without one take part in nothing here. */
+type Timed = { c: ConversationModel; at: number; from: DateTime };
+
+const appointmentOf = (c: ConversationModel): DateTime | null =>
+  c.convoDateAppointment ? DateTime.tryParse(c.convoDateAppointment) : null;
+
+/** The records that pass the cheap test, with their appointment times (parsing is the cost). */
+function timed(list: readonly ConversationModel[], keep: (c: ConversationModel) => boolean): Timed[] {
   const out: Timed[] = [];
   for (const c of list) {
-    const at = apptOf(c);
-    if (at !== null) out.push({ c, at });
+    if (!keep(c)) continue;
+    const from = appointmentOf(c);
+    if (from !== null) out.push({ c, at: from.millisecondsSinceEpoch, from });
   }
   return out;
 }
@@ -72,25 +75,28 @@ export function ownDoctorEntries(
   userId: string,
   now: number,
 ): { open: AppointmentModel[]; paid: AppointmentModel[]; expired: ConversationModel[] } {
-  const mine = timed(conversations).filter(
-    ({ c, at }) => recentOrFuture(at, now) && c.drId === drId && live(c),
+  const mine = timed(conversations, (c) => c.drId === drId && live(c)).filter(({ at }) =>
+    recentOrFuture(at, now),
   );
+  const pendingTitle = tr(OWN_PENDING_TITLE);
+  const acceptedTitle = tr(OWN_ACCEPTED_TITLE);
   const open: AppointmentModel[] = [];
   const paid: AppointmentModel[] = [];
   const expired: ConversationModel[] = [];
-  for (const { c, at } of mine)
-    if (c.convoDoctorAccept == null) open.push(entryOf(c, at, OWN_PENDING_TITLE, APPOINTMENT_ORANGE, userId));
-  for (const { c, at } of mine) {
+  for (const t of mine)
+    if (t.c.convoDoctorAccept == null) open.push(entryOf(t, pendingTitle, APPOINTMENT_ORANGE, userId));
+  for (const t of mine) {
+    const { c, at } = t;
     if (!(at > now && c.convoDoctorAccept === true && c.convoStatusPayment == null)) continue;
     const accepted = timeOf(c.convoDateDrAccept);
     if (accepted === null) continue;
     const windowEnd = accepted + PAYMENT_WINDOW_MS;
-    if (windowEnd > now) open.push(entryOf(c, at, OWN_ACCEPTED_TITLE, APPOINTMENT_GREEN, userId));
+    if (windowEnd > now) open.push(entryOf(t, acceptedTitle, APPOINTMENT_GREEN, userId));
     else if (windowEnd < now) expired.push(c);
   }
-  for (const { c, at } of mine)
-    if (at > now && c.convoDoctorAccept === true && c.convoStatusPayment === true)
-      paid.push(entryOf(c, at, OWN_ACCEPTED_TITLE, APPOINTMENT_GREEN, userId));
+  for (const t of mine)
+    if (t.at > now && t.c.convoDoctorAccept === true && t.c.convoStatusPayment === true)
+      paid.push(entryOf(t, acceptedTitle, APPOINTMENT_GREEN, userId));
   return { open, paid, expired };
 }
 
@@ -100,17 +106,13 @@ export function otherPatientEntries(
   userId: string,
   now: number,
 ): AppointmentModel[] {
+  const title = tr(OTHER_PATIENT_TITLE);
   const out: AppointmentModel[] = [];
-  for (const { c, at } of timed(doctorConversations)) {
-    if (
-      c.userId !== userId &&
-      c.convoDoctorAccept === true &&
-      recentOrFuture(at, now) &&
-      live(c) &&
-      at + SLOT_MS > now &&
-      c.convoStatusPayment === true
-    )
-      out.push(entryOf(c, at, OTHER_PATIENT_TITLE, APPOINTMENT_ORANGE, c.userId ?? ''));
+  const held = (c: ConversationModel) =>
+    c.userId !== userId && c.convoDoctorAccept === true && c.convoStatusPayment === true && live(c);
+  for (const t of timed(doctorConversations, held)) {
+    if (recentOrFuture(t.at, now) && t.at + SLOT_MS > now)
+      out.push(entryOf(t, title, APPOINTMENT_ORANGE, t.c.userId ?? ''));
   }
   return out;
 }
@@ -120,8 +122,8 @@ export function readyAppointments(
   conversations: readonly ConversationModel[],
   now: number,
 ): ConversationModel[] {
-  const rows = timed(conversations).filter(
-    ({ c, at }) => recentOrFuture(at, now) && c.convoDoctorAccept === true && live(c),
+  const rows = timed(conversations, (c) => c.convoDoctorAccept === true && live(c)).filter(({ at }) =>
+    recentOrFuture(at, now),
   );
   return [
     ...rows.filter(({ c }) => c.convoStatusPayment == null).map(({ c }) => c),
@@ -144,7 +146,7 @@ export function legacyOwnEntries(
   sessionUser: string,
   now: number,
 ): { entries: AppointmentModel[]; accepted: ConversationModel[]; pending: ConversationModel[] } {
-  const ofDoctor = timed(conversations).filter(({ c }) => c.drId === drId && c.userId === bookingUser);
+  const ofDoctor = timed(conversations, (c) => c.drId === drId && c.userId === bookingUser);
   const acceptedRows = ofDoctor.filter(({ c, at }) => at > now && c.convoDoctorAccept === true);
   const pendingRows = ofDoctor.filter(({ c, at }) => {
     if (!recentOrFuture(at, now) || c.convoDoctorAccept != null) return false;
@@ -155,14 +157,10 @@ export function legacyOwnEntries(
   const entries: AppointmentModel[] = [];
   const lastPending = pendingRows.at(-1);
   if (lastPending)
-    entries.push(
-      entryOf(lastPending.c, lastPending.at, OWN_PENDING_TITLE, APPOINTMENT_ORANGE, sessionUser, false),
-    );
+    entries.push(entryOf(lastPending, tr(OWN_PENDING_TITLE), APPOINTMENT_ORANGE, sessionUser, false));
   const lastAccepted = acceptedRows.at(-1);
   if (lastAccepted)
-    entries.push(
-      entryOf(lastAccepted.c, lastAccepted.at, OWN_ACCEPTED_TITLE, APPOINTMENT_GREEN, bookingUser, false),
-    );
+    entries.push(entryOf(lastAccepted, tr(OWN_ACCEPTED_TITLE), APPOINTMENT_GREEN, bookingUser, false));
   return { entries, accepted: acceptedRows.map(({ c }) => c), pending: pendingRows.map(({ c }) => c) };
 }
 
@@ -171,7 +169,8 @@ export function legacyOtherEntries(
   bookingUser: string,
   now: number,
 ): AppointmentModel[] {
-  return timed(doctorConversations)
-    .filter(({ c, at }) => c.convoDoctorAccept === true && c.userId !== bookingUser && at > now)
-    .map(({ c, at }) => entryOf(c, at, OTHER_PATIENT_TITLE, APPOINTMENT_DEEP_ORANGE, null, false));
+  const title = tr(OTHER_PATIENT_TITLE);
+  return timed(doctorConversations, (c) => c.convoDoctorAccept === true && c.userId !== bookingUser)
+    .filter(({ at }) => at > now)
+    .map((t) => entryOf(t, title, APPOINTMENT_DEEP_ORANGE, null, false));
 }
