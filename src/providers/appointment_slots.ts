@@ -6,7 +6,11 @@ import {
   APPOINTMENT_ORANGE,
   type AppointmentModel,
 } from '../model/telemedicine_model/appointment_model';
-import type { ConversationModel } from '../model/telemedicine_model/conversation_model';
+import {
+  conversationModelFromJson,
+  type ConversationModel,
+} from '../model/telemedicine_model/conversation_model';
+import type { ApiTeleMedService } from '../services/api_telemed_service';
 import { tr } from '../translations/i18n';
 
 /** One consultation slot. */
@@ -173,4 +177,13 @@ export function legacyOtherEntries(
   return timed(doctorConversations, (c) => c.convoDoctorAccept === true && c.userId !== bookingUser)
     .filter(({ at }) => at > now)
     .map((t) => entryOf(t, title, APPOINTMENT_DEEP_ORANGE, null, false));
+}
+
+/** Every consultation of a doctor (other patients' as busy slots only); null for an empty answer. */
+export async function doctorConversations(
+  api: ApiTeleMedService,
+  drId: number,
+): Promise<ConversationModel[] | null> {
+  const answer = await api.checkConvDoctor(drId);
+  return answer.trim() === '' ? null : conversationModelFromJson(answer);
 }

@@ -23,7 +23,12 @@ import type { AppointmentModel } from '../model/telemedicine_model/appointment_m
 import { CancelDoctorModel } from '../model/telemedicine_model/cancel_doctor_model';
 import { getPackageUserFromJson, type GetDataPackage } from '../model/telemedicine_model/res_get_package';
 import { formatDate } from '../core/format';
-import { otherPatientEntries, ownDoctorEntries, readyAppointments } from './appointment_slots';
+import {
+  doctorConversations,
+  otherPatientEntries,
+  ownDoctorEntries,
+  readyAppointments,
+} from './appointment_slots';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { tr } from '../translations/i18n';
 import type { DoctorModel } from '../model/telemedicine_model/doctors_model';
@@ -888,10 +893,8 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
 
   /** All consultations of a doctor, other patients' as busy slots; null for an empty answer. */
   async findConvBookingDoctor(drId: number): Promise<ConversationModel[] | null> {
-    const answer = await this.api.checkConvDoctor(drId);
-    if (answer.trim() === '') return null;
-    const list = conversationModelFromJson(answer);
-    this.notifyListeners();
+    const list = await doctorConversations(this.api, drId);
+    if (list) this.notifyListeners();
     return list;
   }
 

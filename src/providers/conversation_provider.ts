@@ -15,7 +15,7 @@ import { readProvider } from '../app/root_providers';
 import type { AppointmentModel } from '../model/telemedicine_model/appointment_model';
 import { platform } from '../platform';
 import { KEY_USERID_BOOKING } from '../utils/keys';
-import { legacyOtherEntries, legacyOwnEntries } from './appointment_slots';
+import { doctorConversations, legacyOtherEntries, legacyOwnEntries } from './appointment_slots';
 import type { ReportHalvin } from './report_halvin';
 import { ReportHalvin as ReportProvider } from './report_halvin';
 
@@ -340,10 +340,8 @@ export class ConversationProvider extends ChangeNotifier {
 
   /** All consultations of a doctor, other patients' as busy slots; null for an empty answer. */
   async findConvBookingDoctor(drId: number): Promise<ConversationModel[] | null> {
-    const answer = await this.api.checkConvDoctor(drId);
-    if (answer.trim() === '') return null;
-    const list = conversationModelFromJson(answer);
-    this.notifyListeners();
+    const list = await doctorConversations(this.api, drId);
+    if (list) this.notifyListeners();
     return list;
   }
 
