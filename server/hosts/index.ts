@@ -38,6 +38,7 @@ import { nutritionists } from './telemed/nutritionist';
 import { passwordReset } from './telemed/password_reset';
 import { placeSearch } from './places/places';
 import { telemedShop } from './telemed/shop';
+import { telemedReschedule } from './telemed/reschedule';
 import { socketRelay } from './telemed/socket_relay';
 
 /** The route modules of each host. A new area adds its module file and one entry here. */
@@ -75,6 +76,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     socketRelay,
     telemedConsultation,
     telemedConsultationCalls,
+    telemedReschedule,
     nutritionists,
     passwordReset,
     registration,

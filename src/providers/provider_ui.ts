@@ -22,6 +22,8 @@ export interface ProviderUi {
   toast(text: string): void;
   /** Pushes the consultation page of the selected doctor. */
   pushDoctorNewScreen(): void;
+  /** Tells the patient a request or booking lapsed; `onTap` runs when its button is tapped. */
+  requestDeclined?(onTap: () => void): void;
 }
 
 /**
@@ -71,6 +73,7 @@ export const headlessProviderUi: ProviderUi = {
     navigation.showToast(text, 2000);
   },
   pushDoctorNewScreen,
+  requestDeclined: () => log.info('no screen for the declined request notice'),
 };
 
 let installed: ProviderUi = headlessProviderUi;
