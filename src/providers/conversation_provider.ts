@@ -12,6 +12,7 @@ import {
 } from '../model/telemedicine_model/conversation_model';
 import { countDownText, type CountDownModel } from '../model/telemedicine_model/count_down_model';
 import { DoctorAcceptModel } from '../model/telemedicine_model/doctor_accept_model';
+import { doctorDisplayName } from '../model/telemedicine_model/doctors_model';
 import { reqGetTimeModelFromJson, type ReqGetTimeModel } from '../model/telemedicine_model/get_time_model';
 import { notiTimeLeftModel, notiTimeLeftModelToJson } from '../model/telemedicine_model/noti_time_left_model';
 import {
@@ -514,12 +515,11 @@ export class ConversationProvider extends ChangeNotifier {
         }),
       );
       const doctor = readProvider(DoctorProvider).doctors.find((d) => d.drId === c.drId);
-      if (!doctor?.displayName) throw new Error(`doctor ${c.drId} is not in the doctor list`);
-      await this.doctorAccept(
-        last.dateAppointment.toStandardText(),
-        doctor.displayName,
-        session.sessionUserId,
-      );
+      if (!doctor) throw new Error(`doctor ${c.drId} is not in the doctor list`);
+      // The list may not have filled its display names yet; they are made the same way.
+      const name = doctor.displayName || doctorDisplayName(doctor);
+      if (!name.trim()) throw new Error(`doctor ${c.drId} has no name`);
+      await this.doctorAccept(last.dateAppointment.toStandardText(), name, session.sessionUserId);
       await this.verifyLastConv();
       await readProvider(DoctorProvider).findDoctorAppt();
       this.resetConversation();

@@ -74,7 +74,11 @@ export const telemedReschedule: HostModule = {
       const b = bodyObject(req);
       const row = rowOf(ctx.db, b.convoId);
       if (!row) throw badRequest(`No consultation ${String(b.convoId)}`);
-      const minutes = wholeNumber(b.minutes, 'minutes', -7 * 24 * 60, 30 * 24 * 60);
+      // A new time as text ("at"), or minutes from now.
+      const when =
+        typeof b.at === 'string' && Number.isFinite(Date.parse(b.at.replace(' ', 'T')))
+          ? b.at
+          : serverTime(Date.now() + wholeNumber(b.minutes, 'minutes', -7 * 24 * 60, 30 * 24 * 60) * 60_000);
       const reason = typeof b.reason === 'string' ? b.reason.slice(0, 200) : 'ติดภารกิจ';
       const data = dataOf(row);
       const changes = changesOf(data);
@@ -95,7 +99,7 @@ export const telemedReschedule: HostModule = {
         reqId,
         fromToAction: 'doctor',
         description: reason,
-        dateAppointment: serverTime(Date.now() + minutes * 60_000),
+        dateAppointment: when,
         dateTime: now,
         requestStatus: 'changeDate',
         dateChange: null,
