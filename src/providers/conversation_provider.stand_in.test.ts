@@ -12,53 +12,19 @@ import {
   conversationModelFromJson,
   type ConversationModel,
 } from '../model/telemedicine_model/conversation_model';
+import { UpdateAcceptModel } from '../model/telemedicine_model/update_status_convo_doctor_model';
 import { platform } from '../platform';
 import { setLogSink } from '../platform/logger/logger';
 import { KEY_USERID_BOOKING } from '../utils/keys';
-import type { ConsultationClock, Timer } from './conversation_new_provider';
 import { ConversationProvider, drAcceptDeadline, TIME_UP_TEXT } from './conversation_provider';
 import { DoctorProvider } from './doctor_provider';
+import { ManualClock } from './manual_clock_test_support';
 import { screenControls } from './provider_ui';
-
-/** A clock the test moves by hand; due timers run in time order, each after the last settled. */
-class ManualClock implements ConsultationClock {
-  private seq = 0;
-  private readonly jobs = new Map<number, { at: number; every: number | null; run: () => void }>();
-  constructor(public t: number) {}
-  now = () => this.t;
-  every(ms: number, run: () => void): Timer {
-    this.jobs.set(++this.seq, { at: this.t + ms, every: ms, run });
-    return this.seq as unknown as Timer;
-  }
-  after(ms: number, run: () => void): void {
-    this.jobs.set(++this.seq, { at: this.t + ms, every: null, run });
-  }
-  cancel(timer: Timer): void {
-    this.jobs.delete(timer as unknown as number);
-  }
-  get running(): number {
-    return [...this.jobs.values()].filter((j) => j.every !== null).length;
-  }
-  async advance(ms: number): Promise<void> {
-    const end = this.t + ms;
-    for (;;) {
-      const due = [...this.jobs.entries()]
-        .filter(([, j]) => j.at <= end)
-        .sort((a, b) => a[1].at - b[1].at)[0];
-      if (!due) break;
-      const [id, job] = due;
-      this.t = job.at;
-      if (job.every !== null) job.at += job.every;
-      else this.jobs.delete(id);
-      job.run();
-      for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-    }
-    this.t = end;
-  }
-}
 
 const T0 = DateTime.local(2025, 3, 4, 14, 30).millisecondsSinceEpoch;
 const SEC = 1000;
+/** Expiry steps wait on the stand-in: enough turns for a post to come back. */
+const SETTLE = 20;
 const MIN = 60 * SEC;
 const HOUR = 60 * MIN;
 const at = (ms: number) => DateTime.fromMillisecondsSinceEpoch(ms).toStandardText();
@@ -223,7 +189,7 @@ describe('state of a confirmation: the latest consultation, nobody talking, no d
   it('an immediate request counted as a booking keeps its five minutes and does not lapse at once', async () => {
     const id = seed({ appt: -3 });
     await conv.verifyLastConv();
-    await clock.advance(SEC);
+    await clock.advance(SEC, SETTLE);
     expect(conv.countDownDrAccept).toEqual({ convoId: id, drId, timeText: '01:59' });
     expect(statusUpdates()).toEqual([]);
   });
@@ -231,7 +197,7 @@ describe('state of a confirmation: the latest consultation, nobody talking, no d
   it('a booking two days ahead gives the doctor a day from its request', async () => {
     const id = seed({ appt: 2880, requested: -10, changes: 1 });
     await conv.verifyLastConv();
-    await clock.advance(SEC);
+    await clock.advance(SEC, SETTLE);
     expect(conv.countDownDrAccept).toEqual({ convoId: id, drId, timeText: '23:49:59' });
   });
 
@@ -343,7 +309,7 @@ describe('count-downs', () => {
     conv.currentConversation = rec!;
     conv.pendingDrAccept(false);
     expect(conv.countDownDrAccept).toBeNull();
-    await clock.advance(SEC);
+    await clock.advance(SEC, SETTLE);
     expect(conv.countDownDrAccept?.timeText).toBe(text);
     expect(conv.drAcceptTimer).not.toBeNull();
     expect(statusUpdates()).toEqual([]);
@@ -357,7 +323,7 @@ describe('count-downs', () => {
     let closedPage = 0;
     screenControls.closePaymentWebPage = () => closedPage++;
     conv.pendingPayment();
-    await clock.advance(SEC);
+    await clock.advance(SEC, SETTLE);
     expect(conv.countDownPayment).toEqual({ convoId: null, drId: null, timeText: TIME_UP_TEXT });
     expect(closedPage).toBe(1);
     expect(conv.paymentTimer).toBeNull();
@@ -372,12 +338,12 @@ describe('count-downs', () => {
         convoDetailsCancel: null,
       },
     ]);
-    await clock.advance(SEC);
+    await clock.advance(SEC, SETTLE);
     expect(conv.countDownTimeOut).toBe('00:04');
-    await clock.advance(4 * SEC);
+    await clock.advance(4 * SEC, SETTLE);
     expect(conv.countDownTimeOut).toBe('00:00');
     expect(conv.currentConversation).not.toBeNull();
-    await clock.advance(SEC);
+    await clock.advance(SEC, SETTLE);
     expect(conv.currentConversation).toBeNull();
     expect(conv.countDownPayment).toBeNull();
     expect(conv.countDownTimeOut).toBe('');
@@ -390,9 +356,9 @@ describe('count-downs', () => {
     const [rec] = await ownConversations();
     conv.currentConversation = rec!;
     conv.pendingPayment();
-    await clock.advance(10 * SEC);
+    await clock.advance(10 * SEC, SETTLE);
     conv.pendingPayment();
-    await clock.advance(SEC);
+    await clock.advance(SEC, SETTLE);
     expect(conv.countDownPayment?.timeText).toBe('03:49');
     expect(clock.running).toBe(1);
   });
@@ -403,11 +369,11 @@ describe('count-downs', () => {
     const [a, b] = await ownConversations();
     conv.currentConversation = a!;
     conv.pendingDrAccept(false);
-    await clock.advance(SEC);
+    await clock.advance(SEC, SETTLE);
     // Meanwhile another request became the current one and the latest in the lists.
     conv.currentConversation = b!;
     await conv.fetchConversations();
-    await clock.advance(4 * MIN);
+    await clock.advance(4 * MIN, SETTLE);
     expect(conv.countDownDrAccept?.timeText).toBe(TIME_UP_TEXT);
     expect(conv.drAcceptTimer).toBeNull();
     expect(declined).toHaveLength(1);
@@ -429,7 +395,7 @@ describe('count-downs', () => {
     conv.pendingPayment();
     // The back end cannot be reached when the cancel goes out.
     overrideSettings({ telemedApiHost: 'http://127.0.0.1:9' });
-    await clock.advance(SEC);
+    await clock.advance(SEC, SETTLE);
     expect(conv.countDownPayment?.timeText).toBe('00:00');
     expect(conv.paymentTimer).toBeNull();
     expect(conv.paymentTimeOutTimer).toBeNull();
@@ -477,10 +443,10 @@ describe('booking changes', () => {
     const id = seed({ appt: 2, requested: -60, changes: 2 });
     await conv.findRateBookingConv();
     await conv.findRateBookingConv();
-    await clock.advance(SEC);
+    await clock.advance(SEC, SETTLE);
     expect(conv.bookingRateList[0]!.lateBookingCountDown).toEqual({ convoId: id, drId, timeText: '01:59' });
     await conv.findRateBookingConv();
-    await clock.advance(3 * MIN);
+    await clock.advance(3 * MIN, SETTLE);
     expect(
       statusUpdates()
         .filter((u) => u.convoNoteAccept === 'user cancel')
@@ -582,6 +548,16 @@ describe('booking changes', () => {
     expect(s.requests().some((r) => r.path === '/api/telemedicine/onesignal/sendDocterAccept')).toBe(false);
     expect(conv.bookingRate).toBeNull();
     expect(heard).toBeGreaterThan(0);
+  });
+
+  it('the acceptance notice needs a selected booking; a failed status update gives null without a notice', async () => {
+    await expect(conv.doctorAccept(at(T0 + HOUR), 'นพ. ก  ข', String(me))).rejects.toThrow();
+    expect(s.requests().some((r) => r.path.includes('/onesignal/'))).toBe(false);
+    overrideSettings({ telemedApiHost: 'http://127.0.0.1:9' });
+    let heard = 0;
+    conv.addListener(() => heard++);
+    expect(await conv.updateAccept(UpdateAcceptModel.create({ convoId: 1, convoRead: 'read' }))).toBeNull();
+    expect(heard).toBe(0);
   });
 
   it("the stand-in refuses to confirm another user's booking", async () => {

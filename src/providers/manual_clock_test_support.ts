@@ -1,0 +1,39 @@
+import type { ConsultationClock, Timer } from './conversation_new_provider';
+
+/** A clock a test moves by hand; due timers run in time order, each after the last one settled. */
+export class ManualClock implements ConsultationClock {
+  private seq = 0;
+  private readonly jobs = new Map<number, { at: number; every: number | null; run: () => void }>();
+  constructor(public t: number) {}
+  now = () => this.t;
+  every(ms: number, run: () => void): Timer {
+    this.jobs.set(++this.seq, { at: this.t + ms, every: ms, run });
+    return this.seq as unknown as Timer;
+  }
+  after(ms: number, run: () => void): void {
+    this.jobs.set(++this.seq, { at: this.t + ms, every: null, run });
+  }
+  cancel(timer: Timer): void {
+    this.jobs.delete(timer as unknown as number);
+  }
+  get running(): number {
+    return [...this.jobs.values()].filter((j) => j.every !== null).length;
+  }
+  /** `settle` macrotask turns after each run, for timer steps that wait on the network. */
+  async advance(ms: number, settle = 1): Promise<void> {
+    const end = this.t + ms;
+    for (;;) {
+      const due = [...this.jobs.entries()]
+        .filter(([, j]) => j.at <= end)
+        .sort((a, b) => a[1].at - b[1].at)[0];
+      if (!due) break;
+      const [id, job] = due;
+      this.t = job.at;
+      if (job.every !== null) job.at += job.every;
+      else this.jobs.delete(id);
+      job.run();
+      for (let i = 0; i < settle; i++) await new Promise((r) => setTimeout(r, 0));
+    }
+    this.t = end;
+  }
+}
