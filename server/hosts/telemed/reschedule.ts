@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { badRequest, bodyObject, envelope, failure, HttpProblem, wholeNumber } from '../../http';
+import { emitTo, patient } from '../socket_presence';
 import { serverTime } from './consultation_calls';
 
 type Db = StandInContext['db'];
@@ -105,7 +106,18 @@ export const telemedReschedule: HostModule = {
         dateChange: null,
       });
       save(ctx.db, row, { ...data, dataChangeNewAppointment: changes });
-      return envelope({ reqId });
+      // The patient's phone hears of the move on the connection socket, as from the doctor app.
+      const reached = await emitTo(
+        ctx.sockets.connection,
+        ctx.db,
+        patient(row.user_id),
+        'newAppointmentDate_tele',
+        {
+          ConverId: String(row.convo_id),
+          UserId: String(row.user_id),
+        },
+      );
+      return envelope({ reqId, reached });
     });
   },
 };
