@@ -18,13 +18,19 @@ import { setLogSink } from '../platform/logger/logger';
 import { KEY_USERID_BOOKING } from '../utils/keys';
 import { ConversationProvider, drAcceptDeadline, TIME_UP_TEXT } from './conversation_provider';
 import { DoctorProvider } from './doctor_provider';
-import { ManualClock } from './manual_clock_test_support';
+import { ManualClock } from './manual_clock';
 import { screenControls } from './provider_ui';
 
 const T0 = DateTime.local(2025, 3, 4, 14, 30).millisecondsSinceEpoch;
 const SEC = 1000;
-/** Expiry steps wait on the stand-in: enough turns for a post to come back. */
-const SETTLE = 20;
+/** Expiry steps wait on the stand-in: time moves a second at a time, with turns for a post to come back. */
+async function advance(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= SEC) {
+    if (clock.running === 0) return clock.advance(left);
+    await clock.advance(Math.min(SEC, left));
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+  }
+}
 const MIN = 60 * SEC;
 const HOUR = 60 * MIN;
 const at = (ms: number) => DateTime.fromMillisecondsSinceEpoch(ms).toStandardText();
@@ -189,7 +195,7 @@ describe('state of a confirmation: the latest consultation, nobody talking, no d
   it('an immediate request counted as a booking keeps its five minutes and does not lapse at once', async () => {
     const id = seed({ appt: -3 });
     await conv.verifyLastConv();
-    await clock.advance(SEC, SETTLE);
+    await advance(SEC);
     expect(conv.countDownDrAccept).toEqual({ convoId: id, drId, timeText: '01:59' });
     expect(statusUpdates()).toEqual([]);
   });
@@ -197,7 +203,7 @@ describe('state of a confirmation: the latest consultation, nobody talking, no d
   it('a booking two days ahead gives the doctor a day from its request', async () => {
     const id = seed({ appt: 2880, requested: -10, changes: 1 });
     await conv.verifyLastConv();
-    await clock.advance(SEC, SETTLE);
+    await advance(SEC);
     expect(conv.countDownDrAccept).toEqual({ convoId: id, drId, timeText: '23:49:59' });
   });
 
@@ -309,7 +315,7 @@ describe('count-downs', () => {
     conv.currentConversation = rec!;
     conv.pendingDrAccept(false);
     expect(conv.countDownDrAccept).toBeNull();
-    await clock.advance(SEC, SETTLE);
+    await advance(SEC);
     expect(conv.countDownDrAccept?.timeText).toBe(text);
     expect(conv.drAcceptTimer).not.toBeNull();
     expect(statusUpdates()).toEqual([]);
@@ -323,7 +329,7 @@ describe('count-downs', () => {
     let closedPage = 0;
     screenControls.closePaymentWebPage = () => closedPage++;
     conv.pendingPayment();
-    await clock.advance(SEC, SETTLE);
+    await advance(SEC);
     expect(conv.countDownPayment).toEqual({ convoId: null, drId: null, timeText: TIME_UP_TEXT });
     expect(closedPage).toBe(1);
     expect(conv.paymentTimer).toBeNull();
@@ -338,12 +344,12 @@ describe('count-downs', () => {
         convoDetailsCancel: null,
       },
     ]);
-    await clock.advance(SEC, SETTLE);
+    await advance(SEC);
     expect(conv.countDownTimeOut).toBe('00:04');
-    await clock.advance(4 * SEC, SETTLE);
+    await advance(4 * SEC);
     expect(conv.countDownTimeOut).toBe('00:00');
     expect(conv.currentConversation).not.toBeNull();
-    await clock.advance(SEC, SETTLE);
+    await advance(SEC);
     expect(conv.currentConversation).toBeNull();
     expect(conv.countDownPayment).toBeNull();
     expect(conv.countDownTimeOut).toBe('');
@@ -356,9 +362,9 @@ describe('count-downs', () => {
     const [rec] = await ownConversations();
     conv.currentConversation = rec!;
     conv.pendingPayment();
-    await clock.advance(10 * SEC, SETTLE);
+    await advance(10 * SEC);
     conv.pendingPayment();
-    await clock.advance(SEC, SETTLE);
+    await advance(SEC);
     expect(conv.countDownPayment?.timeText).toBe('03:49');
     expect(clock.running).toBe(1);
   });
@@ -369,11 +375,11 @@ describe('count-downs', () => {
     const [a, b] = await ownConversations();
     conv.currentConversation = a!;
     conv.pendingDrAccept(false);
-    await clock.advance(SEC, SETTLE);
+    await advance(SEC);
     // Meanwhile another request became the current one and the latest in the lists.
     conv.currentConversation = b!;
     await conv.fetchConversations();
-    await clock.advance(4 * MIN, SETTLE);
+    await advance(4 * MIN);
     expect(conv.countDownDrAccept?.timeText).toBe(TIME_UP_TEXT);
     expect(conv.drAcceptTimer).toBeNull();
     expect(declined).toHaveLength(1);
@@ -395,7 +401,7 @@ describe('count-downs', () => {
     conv.pendingPayment();
     // The back end cannot be reached when the cancel goes out.
     overrideSettings({ telemedApiHost: 'http://127.0.0.1:9' });
-    await clock.advance(SEC, SETTLE);
+    await advance(SEC);
     expect(conv.countDownPayment?.timeText).toBe('00:00');
     expect(conv.paymentTimer).toBeNull();
     expect(conv.paymentTimeOutTimer).toBeNull();
@@ -443,10 +449,10 @@ describe('booking changes', () => {
     const id = seed({ appt: 2, requested: -60, changes: 2 });
     await conv.findRateBookingConv();
     await conv.findRateBookingConv();
-    await clock.advance(SEC, SETTLE);
+    await advance(SEC);
     expect(conv.bookingRateList[0]!.lateBookingCountDown).toEqual({ convoId: id, drId, timeText: '01:59' });
     await conv.findRateBookingConv();
-    await clock.advance(3 * MIN, SETTLE);
+    await advance(3 * MIN);
     expect(
       statusUpdates()
         .filter((u) => u.convoNoteAccept === 'user cancel')

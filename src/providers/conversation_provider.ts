@@ -129,7 +129,11 @@ export interface LegacyConsultationPorts {
 
 const defaultPorts: LegacyConsultationPorts = {
   clock: systemClock,
-  requestDeclined: (onTap) => providerUi().requestDeclined?.(onTap),
+  requestDeclined(onTap) {
+    const ui = providerUi();
+    if (ui.requestDeclined) ui.requestDeclined(onTap);
+    else log.info('no screen for the declined request notice');
+  },
   async reloadTeleMed(type) {
     const { loadTeleMedData } = await import('../screens/telemedicine/load_tele_med_data');
     await loadTeleMedData({ type });

@@ -73,7 +73,6 @@ export const headlessProviderUi: ProviderUi = {
     navigation.showToast(text, 2000);
   },
   pushDoctorNewScreen,
-  requestDeclined: () => log.info('no screen for the declined request notice'),
 };
 
 let installed: ProviderUi = headlessProviderUi;

@@ -23,8 +23,6 @@ export async function loadTeleMedData(_options: { type?: string } = {}): Promise
     ['talk count-down', () => convNew.setTimeWaitTalkingDoctor()],
     ['doctors with appointments', () => doctor.findDoctorAppt()],
     ['pharmacies', () => pharmacy.fetchPharmacyAll()],
-    ['booking history', async () => conv.historyBookingDoctor()],
-    ['consultation history', async () => conv.historyCallDoctor()],
     ['receipts', () => pharmacy.getReceiptByUserId()],
   ];
   for (const [name, run] of parts) {

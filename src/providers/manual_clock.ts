@@ -1,6 +1,6 @@
 import type { ConsultationClock, Timer } from './conversation_new_provider';
 
-/** A clock a test moves by hand; due timers run in time order, each after the last one settled. */
+/** A clock tests move by hand; due timers run in time order, each after the last settled. */
 export class ManualClock implements ConsultationClock {
   private seq = 0;
   private readonly jobs = new Map<number, { at: number; every: number | null; run: () => void }>();
@@ -19,8 +19,7 @@ export class ManualClock implements ConsultationClock {
   get running(): number {
     return [...this.jobs.values()].filter((j) => j.every !== null).length;
   }
-  /** `settle` macrotask turns after each run, for timer steps that wait on the network. */
-  async advance(ms: number, settle = 1): Promise<void> {
+  async advance(ms: number): Promise<void> {
     const end = this.t + ms;
     for (;;) {
       const due = [...this.jobs.entries()]
@@ -32,7 +31,7 @@ export class ManualClock implements ConsultationClock {
       if (job.every !== null) job.at += job.every;
       else this.jobs.delete(id);
       job.run();
-      for (let i = 0; i < settle; i++) await new Promise((r) => setTimeout(r, 0));
+      await new Promise((r) => setTimeout(r, 0));
     }
     this.t = end;
   }
