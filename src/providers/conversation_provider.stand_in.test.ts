@@ -452,7 +452,9 @@ describe('booking changes', () => {
     await advance(SEC);
     expect(conv.bookingRateList[0]!.lateBookingCountDown).toEqual({ convoId: id, drId, timeText: '01:59' });
     await conv.findRateBookingConv();
-    await advance(3 * MIN);
+    // Nothing reaches the server before the appointment: only its last seconds need settling.
+    await clock.advance(115 * SEC);
+    await advance(10 * SEC);
     expect(
       statusUpdates()
         .filter((u) => u.convoNoteAccept === 'user cancel')
