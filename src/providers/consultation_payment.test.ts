@@ -22,6 +22,8 @@ import {
   type Timer,
 } from './conversation_new_provider';
 import { paymentPageAllowed } from './payment_web_page';
+import { confirmPayment, freeCallsLeft } from '../screens/telemedicine/payment_sheet_actions';
+import type { DialogHandle } from '../core/navigation';
 import { installPaymentUi } from './payment_ui';
 import { closePaymentWebPage, screenControls } from './provider_ui';
 
@@ -341,4 +343,39 @@ describe('payment inputs', () => {
   ])('login name %s goes to the gateway as %s', (login, domain, mail) =>
     expect(customerEmail(login, domain)).toBe(mail),
   );
+});
+
+describe('the payment sheet', () => {
+  it.each([
+    [null, 0],
+    [{ detailPackage: null }, 0],
+    [{ detailPackageResult: { ustockFreeTele: 0 } }, 0],
+    [{ detailPackageResult: { ustockFreeTele: 3 } }, 3],
+  ])('free calls of %o: %i', (pkg, left) => expect(freeCallsLeft(pkg)).toBe(left));
+
+  it.each([
+    [1, 'internet-bank'],
+    [2, 'credit-card'],
+    [3, 'qr-cash'],
+  ])('row %i closes the sheet and pays through the gateway with "%s"', async (row, word) => {
+    await atPaymentStep({ appt: -1 });
+    const sheet = {
+      isOpen: true,
+      close: () => void (sheet.isOpen = false),
+    } as unknown as DialogHandle<unknown>;
+    conv.setContextDialogPayment(sheet);
+    await confirmPayment(conv, row);
+    expect(sheet.isOpen).toBe(false);
+    expect(bodyOf('/GBPay').map((b) => b.payment_type)).toEqual([word]);
+    expect(conv.contextDialogPayment).toBeNull();
+  });
+
+  it('"Tele Free" pays from the quota; an unknown row does nothing', async () => {
+    await atPaymentStep({ appt: 60, requested: -10 });
+    await confirmPayment(conv, 9);
+    expect(s.requests().filter((r) => r.path.includes('/receipt/'))).toEqual([]);
+    await confirmPayment(conv, 4);
+    expect(freeCalls()).toBe(0);
+    expect(sent('/GBPay')).toEqual([]);
+  });
 });
