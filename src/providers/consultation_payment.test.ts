@@ -359,9 +359,12 @@ describe('the payment sheet', () => {
     [3, 'qr-cash'],
   ])('row %i closes the sheet and pays through the gateway with "%s"', async (row, word) => {
     await atPaymentStep({ appt: -1 });
+    const state = { isOpen: true };
     const sheet = {
-      isOpen: true,
-      close: () => void (sheet.isOpen = false),
+      get isOpen() {
+        return state.isOpen;
+      },
+      close: () => void (state.isOpen = false),
     } as unknown as DialogHandle<unknown>;
     conv.setContextDialogPayment(sheet);
     await confirmPayment(conv, row);
