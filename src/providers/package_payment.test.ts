@@ -104,6 +104,20 @@ async function answerPage(url: string, outcome: 'pay' | 'cancel'): Promise<void>
   });
 }
 
+/** The app's chat socket, connected as after sign-in and reached by the server. */
+async function listening(): Promise<SocketProvider> {
+  vi.spyOn(readProvider(ChatProvider), 'initChatList').mockResolvedValue();
+  const sockets = readProvider(SocketProvider);
+  sockets.initSocket();
+  await vi.waitFor(async () => {
+    const a = await call(`${s.urls.main}/__test/socket-emit`, {
+      body: { server: 'chat', userId: String(me), event: 'ping-test', payload: null },
+    });
+    expect((a.json as { data: { reached: number } }).data.reached).toBe(1);
+  });
+  return sockets;
+}
+
 describe('package loads', () => {
   it('reads the packages on sale, the own package and the purchases into their records', async () => {
     await provider.getPackageAll();
@@ -152,17 +166,8 @@ describe('gateway purchase', () => {
     const [page] = webView().opened;
     expect(page).toBeDefined();
 
-    // The app listens on the chat socket as it does after sign-in.
-    vi.spyOn(readProvider(ChatProvider), 'initChatList').mockResolvedValue();
-    const sockets = readProvider(SocketProvider);
-    sockets.initSocket();
+    const sockets = await listening();
     try {
-      await vi.waitFor(async () => {
-        const a = await call(`${s.urls.main}/__test/socket-emit`, {
-          body: { server: 'chat', userId: String(me), event: 'ping-test', payload: null },
-        });
-        expect((a.json as { data: { reached: number } }).data.reached).toBe(1);
-      });
       await answerPage(page!.url, 'pay');
       await vi.waitFor(() => expect(toasts).toEqual(['Payment successful']), { timeout: 3000 });
       expect(webView().closes).toBe(1);
@@ -170,6 +175,20 @@ describe('gateway purchase', () => {
       expect(
         provider.checkStatusBuyPackage?.data?.find((x) => x.transactionId === 'PK1766800000000')?.statusPay,
       ).toBe('success');
+    } finally {
+      sockets.close();
+    }
+  });
+
+  it('a cancel on the page closes it by socket with "Payment cancelled" and adds no calls', async () => {
+    await provider.paymentForPackage(addOn(), 'internet-bank');
+    const sockets = await listening();
+    try {
+      await answerPage(webView().opened[0]!.url, 'cancel');
+      await vi.waitFor(() => expect(toasts).toEqual(['Payment cancelled']), { timeout: 3000 });
+      expect(webView().closes).toBe(1);
+      await provider.getPackageUser();
+      expect(freeCalls()).toBe(1);
     } finally {
       sockets.close();
     }
