@@ -2,9 +2,8 @@ import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
 import { formatDate } from '../core/format';
-import { decodeJson, type Json } from '../core/json_model';
+import { decodeJson } from '../core/json_model';
 import { DAY, MINUTE, SECOND, timeOf } from '../core/time';
-import { StatusAnswer } from '../model/answer_envelope';
 import { CancelConvoModel } from '../model/telemedicine_model/cancel_convo_model';
 import {
   conversationModelFromJson,
@@ -43,11 +42,34 @@ import {
   type Outcome,
 } from './legacy_consultation_rules';
 import { closePaymentWebPage, hangUpMeeting, providerUi } from './provider_ui';
+import { ApiNutritionService } from '../services/api_nutrition_service';
+import { getPackageUserFromJson, type GetDataPackage } from '../model/telemedicine_model/res_get_package';
+import {
+  reqGetPackageModelFromJson,
+  type PackageAll,
+  type ReqGetPackageModel,
+} from '../model/telemedicine_model/req_get_package_model';
+import { InsertPackageMeModel } from '../model/telemedicine_model/insert_package_mo_model';
+import {
+  ReqUpdateReceipt,
+  resBuyPackageFormUserModelFromJson,
+  resCheckStatusBuyPackageFromJson,
+  ResGenarateThaiQr,
+  resInsertPackageReceiptFromJson,
+  type ResBuyPackageFormUserModel,
+  type ResCheckStatusBuyPackage,
+} from '../model/nutritionist_model/package_receipt_models';
+import { NewPaymentInfoModel } from '../model/telemedicine_model/new_payment_model';
+import { GATEWAY_OK, newResPaymentInfoModelFromJson } from '../model/telemedicine_model/res_new_payment';
+import { callbackUrl, customerEmail, PACKAGE_CALLBACK_PATH } from './consultation_payment';
+import { openPaymentWebPage } from './payment_web_page';
+import { getUserLoginInfoPref } from '../utils/login_record';
+import { CustomLoading } from '../utils/loading';
+import { SERVER_ERROR_SNACK_COLOR, showSnackBar } from '../utils/service_utils';
+import { tr } from '../translations/i18n';
 import { readProvider } from '../app/root_providers';
 import type { ReportHalvin } from './report_halvin';
 import { ReportHalvin as ReportProvider } from './report_halvin';
-
-const dataOf = (answer: string): Json => StatusAnswer.fromText(answer).data;
 
 const PRESSURE_REFS = [
   'pressureRecentDbpSeries',
@@ -239,9 +261,9 @@ export class ConversationProvider extends ChangeNotifier {
   drAcceptTimer: Timer | null = null;
   paymentTimer: Timer | null = null;
   paymentTimeOutTimer: Timer | null = null;
-  packageUser: unknown = null;
-  packageAll: unknown = null;
-  checkStatusBuyPackage: unknown = null;
+  packageUser: GetDataPackage | null = null;
+  reqGetPackageModel: ReqGetPackageModel | null = null;
+  checkStatusBuyPackage: ResCheckStatusBuyPackage | null = null;
 
   // References to the report provider's series (not copies): a rebuild that refills a list
   // shows here at once; one that puts a new list in its place needs the copy again.
@@ -365,7 +387,7 @@ export class ConversationProvider extends ChangeNotifier {
 
   async getPackageUser(): Promise<void> {
     try {
-      this.packageUser = dataOf(await this.api.getPackageUser());
+      this.packageUser = getPackageUserFromJson(await this.api.getPackageUser()).data;
       this.notifyListeners();
     } catch {
       // Shown again on the next refresh.
@@ -375,7 +397,7 @@ export class ConversationProvider extends ChangeNotifier {
 
   async getPackageAll(): Promise<void> {
     try {
-      this.packageAll = decodeJson(await this.api.getPackageAll(), 'packages');
+      this.reqGetPackageModel = reqGetPackageModelFromJson(await this.api.getPackageAll());
       this.notifyListeners();
     } catch (e) {
       log.warn('packages failed', e);
@@ -384,11 +406,10 @@ export class ConversationProvider extends ChangeNotifier {
   }
 
   /** The status of the user's last package purchase, or null when it cannot be had. */
-  async getCheckStutusBuyPackageReceip(): Promise<unknown> {
+  async getCheckStutusBuyPackageReceip(): Promise<ResCheckStatusBuyPackage | null> {
     try {
-      this.checkStatusBuyPackage = decodeJson(
+      this.checkStatusBuyPackage = resCheckStatusBuyPackageFromJson(
         await this.api.getCheckStutusBuyPackageReceip(session.sessionUserId),
-        'package purchase status',
       );
     } catch (e) {
       log.warn('package purchase status failed', e);
@@ -930,6 +951,137 @@ export class ConversationProvider extends ChangeNotifier {
       .catch((e: unknown) => log.warn('declined consultation could not be marked', e));
   }
 
+  // ---- package purchases --------------------------------------------------------------------
+
+  private readonly nutrition = new ApiNutritionService();
+
+  /** The user's purchase record of a package, or null when it cannot be had. */
+  async getBuyPackageFormUser(packageId: string): Promise<ResBuyPackageFormUserModel | null> {
+    try {
+      return resBuyPackageFormUserModelFromJson(await this.api.getBuyPackageFormUser(packageId));
+    } catch (e) {
+      log.warn('package purchase record failed', e);
+      this.notifyListeners();
+      return null;
+    }
+  }
+
+  /**
+   * Starts a gateway purchase of a package; the socket's "packagePayment-ok" or "-fail" ends it.
+   * The overlay is down again whatever happens.
+   */
+  async paymentForPackage(pkg: PackageAll, paymentType: string): Promise<void> {
+    const loading = new CustomLoading();
+    loading.show({ desc: 'loading...' });
+    let open: string | null = null;
+    try {
+      const login = await getUserLoginInfoPref();
+      if (!login) throw new Error('not signed in');
+      const orderId = `PK${Date.now()}`;
+      const request = NewPaymentInfoModel.create({
+        orderId,
+        description: tr('txt_Buy_a_package'),
+        amount: pkg.price,
+        reference1: String(pkg.id),
+        reference2: pkg.name,
+        urlRedirect: callbackUrl(PACKAGE_CALLBACK_PATH),
+        customerEmail: customerEmail(session.sessionUserEmail),
+        paymentType,
+        recurringBeginAmount: (pkg.price ?? 0) + (pkg.entranceFee ?? 0),
+      });
+      const res = newResPaymentInfoModelFromJson(
+        await this.api.newPayment(NewPaymentInfoModel.toJson(request)),
+      );
+      const reference = ResGenarateThaiQr.create({
+        resDesc: '',
+        qrCode: `GBpay+${paymentType}`,
+        resCode: GATEWAY_OK,
+        transactionId: orderId,
+      });
+      const purchase = await this.getBuyPackageFormUser(String(pkg.id));
+      if (purchase?.status === true) {
+        await this.insertPackageReceipt(reference, pkg, purchase);
+        if (res.resCode === GATEWAY_OK && res.redirectUrl) open = res.redirectUrl;
+        else showSnackBar(res.resCode ?? '', { bgColor: SERVER_ERROR_SNACK_COLOR, duration: 1000 });
+      } else if (purchase) {
+        showSnackBar(purchase.msg ?? '', { bgColor: SERVER_ERROR_SNACK_COLOR, duration: 1000 });
+      }
+    } finally {
+      loading.dismiss();
+    }
+    if (open) await this.launchUrlPayment(open);
+  }
+
+  launchUrlPayment(url: string): Promise<void> {
+    return openPaymentWebPage(url);
+  }
+
+  /** Records the unpaid purchase receipt; a failure is logged and passed over. */
+  async insertPackageReceipt(
+    reference: ResGenarateThaiQr,
+    pkg: PackageAll,
+    purchase: ResBuyPackageFormUserModel,
+  ): Promise<void> {
+    try {
+      const touserId = purchase.data?.touseRId ?? null;
+      if (touserId === null || pkg.price === null) throw new Error('no purchase record or price');
+      const body = InsertPackageMeModel.create({
+        recpTNo: 0,
+        touseRId: touserId,
+        recpTTotalPrice: pkg.price,
+        recpTTransaction: reference.transactionId,
+        recptQrCodePayment: reference.qrCode,
+      });
+      resInsertPackageReceiptFromJson(
+        await this.nutrition.insertPackageReceipt(InsertPackageMeModel.toJson(body)),
+      );
+    } catch (e) {
+      log.warn('package receipt failed', e);
+    }
+  }
+
+  /** "success" once the Thai QR payment of the transaction is paid, else "Faild". */
+  async thaiQrPaymentInfoPackage(transactionId: string): Promise<'success' | 'Faild'> {
+    try {
+      const answer = decodeJson(await this.nutrition.getTransThaiQrInfo(transactionId), 'QR status');
+      const desc =
+        answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? answer.res_desc : null;
+      return desc === 'success' ? 'success' : 'Faild';
+    } catch {
+      return 'Faild';
+    }
+  }
+
+  /** Marks a package receipt paid; a failure reaches the caller. */
+  async updatePackageReceipt(touserId: number, transaction: string): Promise<void> {
+    const body = ReqUpdateReceipt.create({
+      recpTNo: 0,
+      touseRId: touserId,
+      recpTTotalPrice: 1,
+      recpTTransaction: transaction,
+      recpTTypePayment: '',
+      recpTStatusPay: true,
+    });
+    await this.nutrition.updatePackageReceipt(ReqUpdateReceipt.toJson(body));
+  }
+
+  /**
+   * The QR page's check: true once the payment arrived and its receipt is marked paid (the
+   * page then closes); false while it has not. A failed receipt update reaches the caller.
+   */
+  async checkThaiQrPayment(reference: ResGenarateThaiQr): Promise<boolean> {
+    const tx = reference.transactionId;
+    if (!tx || (await this.thaiQrPaymentInfoPackage(tx)) !== 'success') return false;
+    const status = await this.getCheckStutusBuyPackageReceip();
+    const bought = status?.data?.find((p) => p.transactionId === tx);
+    if (!bought || bought.touserId === null) return false;
+    await this.updatePackageReceipt(bought.touserId, tx);
+    providerUi().toast(tr('tele_successful_payment'));
+    await this.getCheckStutusBuyPackageReceip();
+    await this.getPackageUser();
+    return true;
+  }
+
   /** Sign-out: nothing of the last user's consultations or packages stays. */
   reset(): void {
     void this.resetConversation();
@@ -942,6 +1094,7 @@ export class ConversationProvider extends ChangeNotifier {
     this.bookingDoctorList = [];
     this.lastConvByDoctor = [];
     this.packageUser = null;
+    this.reqGetPackageModel = null;
     this.checkStatusBuyPackage = null;
     // The report provider's lists of the last user are gone; so are the references to them.
     Object.assign(this, emptyRefs());
