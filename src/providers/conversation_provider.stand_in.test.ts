@@ -274,6 +274,19 @@ describe('state of a confirmation on the open doctor page', () => {
     );
   });
 
+  it.each([
+    ['its appointment 10 minutes ago', -10, 'talking', false],
+    ['its appointment 20 minutes ago', -20, 'forget', true],
+  ] as [string, number, string, boolean][])(
+    'a paid booking asked for today, without over-time or a talk start, times from %s',
+    async (_n, appt, word, closes) => {
+      const id = seed({ appt, requested: -120, accepted: -110, paid: true, talking: true });
+      expect(await conv.verifyLastConv()).toBe(word);
+      for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+      expect(talkClosings().map((b) => b.convoId)).toEqual(closes ? [id] : []);
+    },
+  );
+
   it('a paid booking a day old without over-time is forgotten and closed', async () => {
     const id = seed({ appt: -30, requested: -2000, accepted: -1900, paid: true, talking: true });
     expect(await conv.verifyLastConv()).toBe('forget');
