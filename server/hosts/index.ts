@@ -37,7 +37,12 @@ import { registration } from './telemed/register';
 import { nutritionists } from './telemed/nutritionist';
 import { passwordReset } from './telemed/password_reset';
 import { placeSearch } from './places/places';
+import { paymentGateway } from './gateway/gateway';
+import { thaiQrStatus } from './chat/thai_qr';
+import { consultationPayments } from './telemed/consultation_payments';
+import { packagePayments } from './telemed/package_payments';
 import { telemedShop } from './telemed/shop';
+import { telemedReschedule } from './telemed/reschedule';
 import { socketRelay } from './telemed/socket_relay';
 import { pharmacyCatalogue } from './telemed/pharmacy_catalogue';
 
@@ -76,18 +81,22 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     socketRelay,
     telemedConsultation,
     telemedConsultationCalls,
+    telemedReschedule,
     nutritionists,
     passwordReset,
     registration,
     telemedShop,
     pharmacyCatalogue,
+    consultationPayments,
+    packagePayments,
   ],
   address: [addressLookup],
-  chatApi: [stickers, conferenceTokens],
+  chatApi: [stickers, conferenceTokens, thaiQrStatus],
   foodSet: [],
   foodPhoto: [],
   chatSocket: [chatSocket],
   connectionSocket: [connectionSocket],
   places: [placeSearch],
   radar: [sleepRadar],
+  gateway: [paymentGateway],
 };

@@ -43,6 +43,12 @@ export interface Settings {
   installerHost: string;
   /** The video-meeting server; a room is its address, "/DR", the doctor id, "_" and the user id. */
   meetingServerUrl: string;
+  /** The payment gateway that creates the payment pages. */
+  gatewayHost: string;
+  /** Appended after "@" to a login name that is not an e-mail address, for the gateway. */
+  mailDomain: string;
+  /** The e-mail a doctor's meeting token is asked with when the doctor has none. */
+  placeholderEmail: string;
   testMode: boolean;
   /** "1": the Bluetooth LE central is the simulator (npm start, browser tests). */
   bleSimulator: boolean;
@@ -105,6 +111,9 @@ export function settingsFromEnv(env: Env): Settings {
     cameraAppUrl: pick(env, 'VITE_CAMERA_APP_URL', 'pexora://open'),
     installerHost: pick(env, 'VITE_INSTALLER_HOST', 'http://127.0.0.1:4101'),
     meetingServerUrl: pick(env, 'VITE_MEETING_SERVER_URL', 'http://127.0.0.1:4102/meeting'),
+    gatewayHost: pick(env, 'VITE_GATEWAY_HOST', 'http://127.0.0.1:4112'),
+    mailDomain: pick(env, 'VITE_MAIL_DOMAIN', 'gmail.com'),
+    placeholderEmail: pick(env, 'VITE_PLACEHOLDER_EMAIL', 'no-reply@gmail.com'),
     testMode: pick(env, 'VITE_TEST_MODE', '') === '1',
     bleSimulator: pick(env, 'VITE_BLE_SIMULATOR', '') === '1',
     requestTimeoutMs: pickMs(env, 'VITE_REQUEST_TIMEOUT_MS', 15000),
