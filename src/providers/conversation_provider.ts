@@ -69,8 +69,6 @@ import { SERVER_ERROR_SNACK_COLOR, showSnackBar } from '../utils/service_utils';
 import { tr } from '../translations/i18n';
 import { readProvider } from '../app/root_providers';
 import type { AppointmentModel } from '../model/telemedicine_model/appointment_model';
-import { platform } from '../platform';
-import { KEY_USERID_BOOKING } from '../utils/keys';
 import { doctorConversations, legacyOtherEntries, legacyOwnEntries } from './appointment_slots';
 import type { ReportHalvin } from './report_halvin';
 import { ReportHalvin as ReportProvider } from './report_halvin';

@@ -24,6 +24,8 @@ const STEPS: [Ctor, string][] = [
   [MapGmsProvider, 'getLocation_distance'],
   [PharmacyProvider, 'fetchMedicineAll'],
   [PharmacyProvider, 'fetchMedCategory'],
+  [ConversationProvider, 'historyBookingDoctor'],
+  [ConversationProvider, 'historyCallDoctor'],
   [PharmacyProvider, 'getReceiptByUserId'],
   [PharmacyProvider, 'restoreOrderInPref'],
 ];
