@@ -1,11 +1,14 @@
 import i18next from 'i18next';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StandInContext } from '../../server/context';
+import { insertConversation } from '../../server/hosts/telemed/consultation';
 import type { StandIn } from '../../server/stand_in';
 import { call, demoToken, startForTest, userIdOf } from '../../server/test_support';
 import { registerRootProviders } from '../app/root_provider_list';
 import { readProvider, resetRootProviders } from '../app/root_providers';
 import { session } from '../app/session';
 import { overrideSettings, settings } from '../app/settings';
+import { DateTime } from '../core/date_time';
 import { ResGenarateThaiQr } from '../model/nutritionist_model/package_receipt_models';
 import { PackageAll } from '../model/telemedicine_model/req_get_package_model';
 import { DataLoginSecure, UserLoginSecureModel } from '../model/user_login_secure_model';
@@ -15,6 +18,7 @@ import type { FakeInAppWebView } from '../platform/web_view/web_view';
 import { translationTable } from '../translations/translation_table';
 import { saveUserLoginInfoPref } from '../utils/login_record';
 import { ChatProvider } from './chat_provider';
+import { ConversationNewProvider } from './conversation_new_provider';
 import { ConversationProvider } from './conversation_provider';
 import { headlessProviderUi, setProviderUi } from './provider_ui';
 import { SocketProvider } from './socket_provider';
@@ -276,5 +280,37 @@ describe('Thai QR payment', () => {
     });
     await expect(provider.checkThaiQrPayment(ref)).rejects.toThrow(/^Failed To Get Form Server : /);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('consultation paid on the gateway page', () => {
+  it('"convPayment" by socket closes the page and the consultation reads paid', async () => {
+    const now = Date.now();
+    const text = (ms: number) => DateTime.fromMillisecondsSinceEpoch(ms).toStandardText();
+    const drId = (s.db.prepare('SELECT dr_id FROM doctors LIMIT 1').get() as { dr_id: number }).dr_id;
+    const convoId = insertConversation({ db: s.db } as unknown as StandInContext, me, {
+      drId,
+      convoDateAppointment: text(now - 60_000),
+      convoDateTime: text(now - 60_000),
+      convoDateDrAccept: text(now - 30_000),
+      convoDoctorAccept: true,
+      convoMethodConv: 2,
+    });
+    session.selectedDoctor = { drId, drChatPerTime: 300, drVideoPerTime: 500, displayName: 'นพ. ธนากร' };
+    const conv = readProvider(ConversationNewProvider);
+    await conv.getCurrentStep(await conv.verifyLastReqConv());
+    await conv.paymentConv('credit-card');
+    const sockets = await listening();
+    try {
+      await answerPage(webView().opened[0]!.url, 'pay');
+      await vi.waitFor(() => expect(webView().closes).toBe(1), { timeout: 3000 });
+      await vi.waitFor(() =>
+        expect(conv.conversations.find((c) => c.convoId === convoId)?.convoStatusPayment).toBe(true),
+      );
+      expect(conv.countDownPaymentDoctorAccept).toBeNull();
+    } finally {
+      sockets.close();
+      conv.reset();
+    }
   });
 });

@@ -1,0 +1,30 @@
+/**
+ * Browser tests open the payment page, the payment sheet and the policy as the consultation
+ * page does. Installed only in test builds.
+ */
+import { readProvider } from '../../app/root_providers';
+import { ConversationNewProvider } from '../../providers/conversation_new_provider';
+import { openPaymentWebPage } from '../../providers/payment_web_page';
+import { closePaymentWebPage, screenControls } from '../../providers/provider_ui';
+import { DialogHelper } from '../../widgets/dialog_helper';
+import { openPaymentSheet } from './payment_sheet';
+
+export function paymentHooks() {
+  const hooks = {
+    openPage: (url: string): Promise<void> => openPaymentWebPage(url),
+    closePage: (): void => closePaymentWebPage(),
+    pageRegistered: (): boolean => screenControls.closePaymentWebPage !== undefined,
+    /** Opens the sheet with this many free calls in the package (null: no package). */
+    openSheet(freeCalls: number | null): void {
+      readProvider(ConversationNewProvider).packageUser =
+        freeCalls === null ? null : { detailPackageResult: { ustockFreeTele: freeCalls } };
+      openPaymentSheet({ selectedPaymentMethod: null });
+    },
+    policyAnswers: [] as boolean[],
+    openPolicy(): void {
+      DialogHelper.selectByPolicyPayment((a) => hooks.policyAnswers.push(a), false);
+    },
+    monVal: (): boolean => readProvider(ConversationNewProvider).monVal,
+  };
+  return hooks;
+}
