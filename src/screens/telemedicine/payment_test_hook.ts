@@ -8,6 +8,7 @@ import { openPaymentWebPage } from '../../providers/payment_web_page';
 import { closePaymentWebPage, screenControls } from '../../providers/provider_ui';
 import { DialogHelper } from '../../widgets/dialog_helper';
 import { openPaymentSheet } from './payment_sheet';
+import { GetDataPackage } from '../../model/telemedicine_model/res_get_package';
 
 export function paymentHooks() {
   const hooks = {
@@ -17,7 +18,17 @@ export function paymentHooks() {
     /** Opens the sheet with this many free calls in the package (null: no package). */
     openSheet(freeCalls: number | null): void {
       readProvider(ConversationNewProvider).packageUser =
-        freeCalls === null ? null : { detailPackageResult: { ustockFreeTele: freeCalls } };
+        freeCalls === null
+          ? null
+          : GetDataPackage.fromJson({
+              detailPackage: null,
+              detailPackageResult: {
+                userID: '1',
+                ustockFreeTele: freeCalls,
+                ustockTelReport: 0,
+                ustockId: 1,
+              },
+            });
       openPaymentSheet({ selectedPaymentMethod: null });
     },
     policyAnswers: [] as boolean[],
