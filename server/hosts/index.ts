@@ -28,6 +28,7 @@ import { cameraInstaller } from './main/installer';
 import { watchUploads } from './main/watch_uploads';
 import { sos } from './main/sos';
 import { vedezoHealth } from './main/vedezo_health';
+import { vedezoAccount } from './main/vedezo_account';
 import { wellnessMedia } from './main/wellness_media';
 import { telemedAccount } from './telemed/account';
 import { telemedConsultation } from './telemed/consultation';
@@ -53,6 +54,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     emergencyContacts,
     deviceCatalogue,
     vedezoHealth,
+    vedezoAccount,
     sos,
     covidHistory,
     watchLatest,
