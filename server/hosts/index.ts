@@ -29,6 +29,7 @@ import { watchUploads } from './main/watch_uploads';
 import { sos } from './main/sos';
 import { vedezoHealth } from './main/vedezo_health';
 import { vedezoAccount } from './main/vedezo_account';
+import { deviceReadingsFixture } from './main/device_readings_fixture';
 import { wellnessMedia } from './main/wellness_media';
 import { telemedAccount } from './telemed/account';
 import { telemedConsultation } from './telemed/consultation';
@@ -55,6 +56,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     deviceCatalogue,
     vedezoHealth,
     vedezoAccount,
+    deviceReadingsFixture,
     sos,
     covidHistory,
     watchLatest,
