@@ -42,7 +42,9 @@ describe('the Vedezo account page and the return address', () => {
       .join('&');
   };
   const openPage = (query: string, lang = 'th-TH,th;q=0.9') =>
-    call(`${s.urls.main}/oauth2/v3/authorize?${query}`, { headers: { 'accept-language': lang } });
+    call(`${s.urls.main}/oauth2/v3/authorize?${query}`, {
+      headers: { 'accept-language': lang, accept: 'text/html,*/*;q=0.8' },
+    });
   const submit = (fields: [string, string][]) =>
     fetch(`${s.urls.main}/oauth2/v3/authorize`, {
       method: 'POST',
@@ -58,6 +60,14 @@ describe('the Vedezo account page and the return address', () => {
     ...grant.map((g): [string, string] => ['grant', g]),
   ];
   const follow = (location: string) => fetch(location, { redirect: 'manual' });
+  /** The return page sends the browser on to the app's link page by a refresh and a link. */
+  const appLinkOf = (html: string) => {
+    const refresh = /http-equiv="refresh" content="0;url=([^"]+)"/.exec(html)?.[1];
+    const link = /<a href="([^"]+)" data-app-link>/.exec(html)?.[1];
+    expect(refresh).toBeDefined();
+    expect(link).toBe(refresh);
+    return new URL(refresh!.replace(/&amp;/g, '&'));
+  };
   const scopeAnswer = async () =>
     (
       await call(`${s.urls.main}/api/VedezoHealthKit/checkVedezoScope?userId=${me}`, {
@@ -98,7 +108,11 @@ describe('the Vedezo account page and the return address', () => {
     const q = authorizeQuery(over);
     const a = await openPage(q);
     expect(a.status).toBe(400);
+    expect(a.contentType).toContain('text/html');
     expect(a.text).not.toContain('name="grant"');
+    // A caller that is no browser gets the usual JSON refusal.
+    const plain = await call(`${s.urls.main}/oauth2/v3/authorize?${q}`);
+    expect([plain.status, (plain.json as { status?: unknown }).status]).toEqual([400, false]);
   });
 
   it('grants what was ticked through the return address, once, and hands the app a link without the code', async () => {
@@ -117,8 +131,8 @@ describe('the Vedezo account page and the return address', () => {
     expect(code.length).toBeGreaterThan(16);
 
     const ret = await follow(back.toString());
-    expect(ret.status).toBe(303);
-    const linkPage = new URL(ret.headers.get('location')!);
+    expect(ret.status).toBe(200);
+    const linkPage = appLinkOf(await ret.text());
     expect(linkPage.pathname).toBe('/app-link.html');
     const link = linkPage.searchParams.get('link')!;
     expect(link).toContain('/api/VedezoHealthKit/Success');
@@ -141,7 +155,7 @@ describe('the Vedezo account page and the return address', () => {
     expect(back.searchParams.get('error')).toBe('access_denied');
     expect(back.searchParams.has('code')).toBe(false);
     const ret = await follow(back.toString());
-    expect(new URL(ret.headers.get('location')!).searchParams.get('link')).toContain('error=access_denied');
+    expect(appLinkOf(await ret.text()).searchParams.get('link')).toContain('error=access_denied');
     expect(await scopeAnswer()).toBe('"not_linked"');
 
     const yes = await submit(formFields('allow', READS));

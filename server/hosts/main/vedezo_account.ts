@@ -1,6 +1,10 @@
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { HostModule, StandInContext } from '../../context';
+import { failure } from '../../http';
 import { VEDEZO_SCOPES } from './vedezo_health';
 
 /**
@@ -13,6 +17,14 @@ const SCOPE_BASE = 'https://www.vedezo.com/healthkit/';
 const AUTHORIZE = '/oauth2/v3/authorize';
 const RETURN_PATH = '/api/VedezoHealthKit/Success';
 const CODE_TTL_MS = 10 * 60_000;
+const FONT_PATH = '/oauth2/v3/fonts';
+const fontFile = (file: string) =>
+  join(dirname(createRequire(import.meta.url).resolve('@fontsource/kanit/package.json')), 'files', file);
+/** A phone has Thai fonts of its own; a bare browser here may not, so the page brings one. */
+const FONT_FILES: Record<string, string> = {
+  '400': 'kanit-thai-400-normal.woff2',
+  '600': 'kanit-thai-600-normal.woff2',
+};
 
 type Lang = 'th' | 'en';
 type Scope = (typeof VEDEZO_SCOPES)[number];
@@ -41,6 +53,9 @@ const TEXTS = {
     th: 'คุณเปลี่ยนการอนุญาตได้ภายหลังโดยยกเลิกการเชื่อมต่อแล้วเชื่อมต่ออีกครั้ง',
     en: 'You can change this later by unlinking and linking again.',
   },
+  done: { th: 'เชื่อมต่อบัญชี VEDEZO Health แล้ว', en: 'Your VEDEZO Health account is linked' },
+  refused: { th: 'ไม่ได้เชื่อมต่อบัญชี VEDEZO Health', en: 'Your VEDEZO Health account was not linked' },
+  back: { th: 'กลับไปที่แอป Halvin', en: 'Back to the Halvin app' },
   bad: { th: 'คำขอเชื่อมต่อนี้ไม่ถูกต้อง', en: 'This link request is not valid' },
   expired: {
     th: 'คำขอนี้หมดอายุหรือถูกใช้ไปแล้ว กรุณาเริ่มเชื่อมต่อใหม่จากแอป Halvin',
@@ -76,7 +91,9 @@ function page(lang: Lang, title: string, body: string): string {
 <link rel="icon" href="data:,">
 <title>${escapeHtml(title)}</title>
 <style>
-  body { margin: 0; font: 16px/1.5 system-ui, sans-serif; color: #1d2433; background: #f3f6fb; }
+  @font-face { font-family: Kanit; font-weight: 400; font-display: swap; src: url(${FONT_PATH}/400.woff2) format('woff2'); unicode-range: U+0E01-0E5B; }
+  @font-face { font-family: Kanit; font-weight: 600 700; font-display: swap; src: url(${FONT_PATH}/600.woff2) format('woff2'); unicode-range: U+0E01-0E5B; }
+  body { margin: 0; font: 16px/1.5 Kanit, system-ui, sans-serif; color: #1d2433; background: #f3f6fb; }
   main { max-width: 480px; margin: 0 auto; padding: 24px 20px; box-sizing: border-box; }
   h1 { font-size: 22px; margin: 8px 0 16px; }
   .brand { color: #2962ff; font-weight: 700; letter-spacing: 0.04em; }
@@ -89,7 +106,7 @@ function page(lang: Lang, title: string, body: string): string {
   input[type=checkbox] { width: 22px; height: 22px; flex: none; }
   .fixed { color: #5b6578; }
   .buttons { display: flex; gap: 12px; margin-top: 20px; }
-  button { flex: 1; height: 52px; border: 0; border-radius: 10px; font-size: 17px; font-weight: 600; }
+  button { flex: 1; height: 52px; font-family: inherit; border: 0; border-radius: 10px; font-size: 17px; font-weight: 600; }
   .allow { background: #2962ff; color: #fff; }
   .deny { background: #e3e8f0; color: #1d2433; }
   .note { font-size: 14px; color: #5b6578; }
@@ -107,14 +124,17 @@ function sendPage(reply: FastifyReply, status: number, lang: Lang, title: string
     .send(page(lang, title, body));
 }
 
-const problem = (reply: FastifyReply, lang: Lang, text: string) =>
-  sendPage(
+/** A refusal: a page for a browser, the usual JSON answer for any other caller. */
+function problem(req: FastifyRequest, reply: FastifyReply, lang: Lang, text: string) {
+  if (!(req.headers.accept ?? '').includes('text/html')) return reply.code(400).send(failure(text));
+  return sendPage(
     reply,
     400,
     lang,
     TEXTS.bad[lang],
     `<p class="brand">VEDEZO Health</p><h1>${escapeHtml(TEXTS.bad[lang])}</h1><p>${escapeHtml(text)}</p>`,
   );
+}
 
 interface AuthRequest {
   userId: number;
@@ -199,11 +219,18 @@ export const vedezoAccount: HostModule = {
       return m;
     };
 
+    app.get(`${FONT_PATH}/:weight.woff2`, async (req, reply) => {
+      const file = FONT_FILES[(req.params as { weight: string }).weight];
+      if (!file) return reply.code(404).send();
+      const data = readFileSync(fontFile(file));
+      return reply.header('Cache-Control', 'public, max-age=86400').type('font/woff2').send(data);
+    });
+
     app.get(AUTHORIZE, async (req, reply) => {
       const q = req.query as Record<string, string | undefined>;
       const lang = langOf(req, q.hl);
       const r = readRequest(q, ctx, req.headers.host, true);
-      if (typeof r === 'string') return problem(reply, lang, r);
+      if (typeof r === 'string') return problem(req, reply, lang, r);
       return sendPage(reply, 200, lang, TEXTS.title[lang], consentPage(req, lang, r));
     });
 
@@ -218,7 +245,7 @@ export const vedezoAccount: HostModule = {
         const fields = Object.fromEntries(form);
         const lang = langOf(req, fields.hl);
         const r = readRequest(fields, ctx, req.headers.host, false);
-        if (typeof r === 'string') return problem(reply, lang, r);
+        if (typeof r === 'string') return problem(req, reply, lang, r);
         const back = new URL(r.redirectUri);
         if (fields.decision !== 'allow') {
           back.searchParams.set('error', 'access_denied');
@@ -252,13 +279,7 @@ export const vedezoAccount: HostModule = {
         const grant = q.code ? pending().get(q.code) : undefined;
         if (q.code) pending().delete(q.code);
         if (!grant || grant.expiresAt < Date.now() || String(grant.userId) !== state)
-          return sendPage(
-            reply,
-            400,
-            lang,
-            TEXTS.bad[lang],
-            `<p class="brand">VEDEZO Health</p><h1>${escapeHtml(TEXTS.bad[lang])}</h1><p>${escapeHtml(TEXTS.expired[lang])}</p>`,
-          );
+          return problem(req, reply, lang, TEXTS.expired[lang]);
         const now = new Date().toISOString();
         ctx.db
           .prepare(
@@ -271,7 +292,15 @@ export const vedezoAccount: HostModule = {
       // The code stays here: the app only needs to know that the browser came back.
       const to = new URL(appLinkPage(ctx));
       to.searchParams.set('link', link.toString());
-      return reply.header('Cache-Control', 'no-store').redirect(to.toString(), 303);
+      // A page rather than a redirect: the browser moves on by itself, and the link stays visible.
+      const href = escapeHtml(to.toString());
+      return sendPage(
+        reply,
+        200,
+        lang,
+        TEXTS.back[lang],
+        `<meta http-equiv="refresh" content="0;url=${href}"><p class="brand">VEDEZO Health</p><h1>${escapeHtml(q.error ? TEXTS.refused[lang] : TEXTS.done[lang])}</h1><p><a href="${href}" data-app-link>${escapeHtml(TEXTS.back[lang])}</a></p>`,
+      );
     });
   },
 };
