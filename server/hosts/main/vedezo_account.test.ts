@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../stand_in';
 import { bearer, call, DEMO_EMAIL, demoToken, startForTest, userIdOf } from '../../test_support';
 
@@ -146,6 +146,19 @@ describe('the Vedezo account page and the return address', () => {
     const all = await submit(formFields('allow', READS));
     await follow(all.headers.get('location')!);
     expect(await scopeAnswer()).toBe('"all_checked"');
+  });
+
+  it('a code brought back after ten minutes links nothing', async () => {
+    s.db.prepare('DELETE FROM vedezo_links WHERE user_id = ?').run(Number(me));
+    const yes = await submit(formFields('allow', READS));
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 10 * 60_000 + 1000);
+      expect((await follow(yes.headers.get('location')!)).status).toBe(400);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await scopeAnswer()).toBe('"not_linked"');
   });
 
   it('a refusal returns to the app with the error and links nothing; a code of another account is refused', async () => {

@@ -66,7 +66,6 @@ const TEXTS = {
 interface Grant {
   userId: number;
   scopes: Scope[];
-  redirectUri: string;
   expiresAt: number;
 }
 
@@ -253,12 +252,10 @@ export const vedezoAccount: HostModule = {
           const chosen = form.getAll('grant');
           const granted = VEDEZO_SCOPES.filter((s) => chosen.includes(s));
           const code = randomBytes(18).toString('base64url');
-          pending().set(code, {
-            userId: r.userId,
-            scopes: granted,
-            redirectUri: r.redirectUri,
-            expiresAt: Date.now() + CODE_TTL_MS,
-          });
+          const codes = pending();
+          // Codes never brought back would pile up otherwise.
+          for (const [c, g] of codes) if (g.expiresAt < Date.now()) codes.delete(c);
+          codes.set(code, { userId: r.userId, scopes: granted, expiresAt: Date.now() + CODE_TTL_MS });
           back.searchParams.set('code', code);
         }
         back.searchParams.set('state', String(r.userId));
