@@ -217,7 +217,7 @@ export function SucceedVedezoConnect({ onLinkChanged }: { onLinkChanged: (linked
           void navigation.pop();
         }}
       />
-      <IonContent className="vedezo-page" data-testid="vedezo-linked">
+      <IonContent className="vedezo-page vedezo-linked-page" data-testid="vedezo-linked">
         <div className="vedezo-card">
           <IonIcon icon={watchOutline} className="vedezo-picture" />
         </div>
