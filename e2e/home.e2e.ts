@@ -278,3 +278,35 @@ test('sign-out removes the last user, keeps the listed keys and the record, and 
       .evaluateAll((els) => els.map((e) => e.className + ' ' + e.textContent!.slice(0, 40))),
   ).toHaveLength(1);
 });
+
+/** The page going into the background and back, as the browser reports it. */
+const setVisibility = (page: Page, state: 'visible' | 'hidden') =>
+  page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+
+test('back in the foreground, the home refreshes the consultation state; going away does not', async ({
+  page,
+  request,
+}) => {
+  await signInDemoPatient(page, request);
+  await page.waitForLoadState('networkidle');
+  const conversationReads = async () =>
+    (await loggedRequests(request, 'telemed')).filter(
+      (r) => r.method === 'GET' && r.path.endsWith('/GetConvosationById'),
+    );
+  const before = (await conversationReads()).length;
+
+  await setVisibility(page, 'hidden');
+  await page.waitForTimeout(300);
+  expect(await conversationReads()).toHaveLength(before);
+
+  await setVisibility(page, 'visible');
+  await expect.poll(async () => (await conversationReads()).length).toBeGreaterThan(before);
+  const [latest] = (await conversationReads()).slice(-1);
+  expect(latest!.headers.authorization).toMatch(/^Bearer \S+/);
+  expect(latest!.query.userId).toBe(
+    await page.evaluate(() => String(window.halvinTest!.session.sessionUserId)),
+  );
+});

@@ -197,3 +197,86 @@ test("radar: today's night is asked with the vendor's bearer, a cancelled picker
   await expect(page.getByTestId('radar-summary')).toHaveCount(0);
   expect(await page.getByTestId('radar-chart').getAttribute('data-points')).toBe('0');
 });
+
+test('oximeter year tab: a small fixture gives two month points, by local dates, with whole means', async ({
+  page,
+  request,
+}) => {
+  const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Bangkok' })
+    .format(new Date())
+    .split('-')
+    .map(Number) as [number, number];
+  test.skip(month === 1, 'the fixture needs January and a later month of the same year');
+  const reading = (at: string, Spo2: number, Pulse: number) => ({ at, Spo2, Pulse, DeviceBrand: 'FS20F' });
+  const planted = await request.post(`${MAIN_API}/__test/device-readings`, {
+    data: {
+      kind: 'finger',
+      readings: [
+        // Still last year in Bangkok: not a point of this year.
+        reading(`${year - 1}-12-31T22:00:00+07:00`, 90, 100),
+        // Last year in UTC, 1 January in Bangkok: January's.
+        reading(`${year}-01-01T00:30:00+07:00`, 95, 70),
+        reading(`${year}-01-20T08:00:00+07:00`, 98, 75),
+      ],
+    },
+  });
+  expect(planted.ok()).toBe(true);
+
+  await page.evaluate(() => window.halvinTest!.measure.openOximeter());
+  await pick(page, OXIMETER);
+  await expect(page.getByTestId('oximeter-spo2')).toHaveText('97%');
+  await page.getByTestId('instrument-save').click();
+  await expect(page.getByTestId('wellue-history')).toBeVisible();
+  await page.getByTestId('history-tab-year').click();
+  const rows = page.getByTestId('history-row');
+  await expect(rows).toHaveCount(2);
+  // January: (95 + 98) / 2 and (70 + 75) / 2, toward zero.
+  await expect(rows.nth(0)).toContainText('spo2 : 96 / pulse : 72');
+  await expect(rows.nth(0)).toContainText('ม.ค.');
+  await expect(rows.nth(1)).toContainText('spo2 : 97 / pulse : 72');
+});
+
+test('radar: a night without a report shows zero rows and no columns', async ({ page, request }) => {
+  const today = bangkok(new Date(), 'ymd');
+  await request.post(`${MAIN_API}/__test/fail-next`, {
+    data: {
+      host: 'radar',
+      path: `/api/v1/daily/report/stand-in-radar-01/${today}`,
+      mode: 'answer',
+      status: 200,
+      body: { code: '0', msg: 'no report', data: { radarId: 'stand-in-radar-01', dailyReports: [] } },
+    },
+  });
+  const before = (await radarCalls(request)).length;
+  await page.evaluate(() => window.halvinTest!.measure.openRadar());
+  await expect.poll(async () => (await radarCalls(request)).length).toBe(before + 1);
+  const rows = page.getByTestId('radar-summary-row');
+  await expect(rows).toHaveCount(8);
+  for (const i of [0, 1, 2, 3, 4]) await expect(rows.nth(i)).toHaveText(/0h 0m$/);
+  await expect(rows.nth(6)).toHaveText(/0\.0 bpm$/);
+  await expect(rows.nth(7)).toHaveText(/0\.0 bpm$/);
+  expect(await page.getByTestId('radar-chart').getAttribute('data-points')).toBe('0');
+  expect((await page.evaluate(() => window.halvinTest!.measure.radarChart())).columns).toEqual([]);
+});
+
+test('radar: with the app in English the night picker is still Thai, with Gregorian years', async ({
+  page,
+}) => {
+  await page.evaluate(() => window.halvinTest!.platform.kv.setString('app_language', 'en'));
+  await page.reload();
+  await expect(page.getByTestId('home-title')).toBeVisible();
+  await page.evaluate(() => window.halvinTest!.measure.openRadar());
+  await expect(page.getByTestId('radar-summary-row').first()).toContainText('All sleep');
+  await page.getByTestId('radar-date').click();
+  const picker = page.getByTestId('date-picker-dialog');
+  await expect(picker).toBeVisible();
+  const [year] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Bangkok' }).format(new Date()).split('-');
+  const thaiMonth = new Intl.DateTimeFormat('th-TH', { month: 'long', timeZone: 'Asia/Bangkok' }).format(
+    new Date(),
+  );
+  await expect(picker).toContainText(thaiMonth);
+  await expect(picker).toContainText(year!);
+  await expect(picker).not.toContainText(String(Number(year) + 543));
+  await expect(picker.getByRole('button', { name: 'ยกเลิก' })).toBeVisible();
+  await expect(picker.getByRole('button', { name: 'ตกลง' })).toBeVisible();
+});

@@ -1,11 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { demoLoginAnswer, loggedRequests, MAIN_API, openHomeRemembered, resetStandIn } from './helpers';
 
-async function openVedezoModel(page: Page, request: APIRequestContext) {
+async function openVedezoModel(page: Page, request: APIRequestContext, { fakeLauncher = true } = {}) {
   await page.goto('/');
   const answer = await demoLoginAnswer(request);
   await openHomeRemembered(page, answer.data);
-  await page.evaluate(() => window.halvinTest!.devices.useFakeUrlLauncher());
+  if (fakeLauncher) await page.evaluate(() => window.halvinTest!.devices.useFakeUrlLauncher());
   await page.locator('.home-connect-button').click();
   await page.getByRole('button', { name: 'เชื่อมต่อ', exact: true }).click();
   await page.getByTestId('type-card').filter({ hasText: 'Vedezo Watch' }).click();
@@ -13,6 +13,47 @@ async function openVedezoModel(page: Page, request: APIRequestContext) {
   await expect(page.locator('.pairing-connect-button')).toBeVisible();
   return answer.data;
 }
+
+/**
+ * What a user does on the account page, sent straight to the stand-in: allow the given scopes.
+ * Following the redirects ends on the app's link page, which only loads here.
+ */
+async function grantOnAccountPage(request: APIRequestContext, userId: string, scopes: readonly string[]) {
+  const form = new URLSearchParams([
+    ['state', userId],
+    ['client_id', 'halvin-local'],
+    ['redirect_uri', `${MAIN_API}/api/VedezoHealthKit/Success`],
+    ['decision', 'allow'],
+    ...scopes.map((g) => ['grant', g]),
+  ]);
+  const r = await request.post(`${MAIN_API}/oauth2/v3/authorize`, {
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    data: form.toString(),
+  });
+  expect(r.ok()).toBe(true);
+}
+
+const ALL_SCOPES = [
+  'calories',
+  'heartrate',
+  'step',
+  'stress',
+  'oxygensaturation',
+  'sleep',
+  'bloodpressure',
+  'bodytemperature',
+];
+
+const scopeChecks = async (request: APIRequestContext) =>
+  (await loggedRequests(request)).filter((r) => r.method === 'GET' && r.path.endsWith('/checkVedezoScope'))
+    .length;
+
+/** The page going into the background and back, as the browser reports it. */
+const setVisibility = (page: Page, state: 'visible' | 'hidden') =>
+  page.evaluate((st) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => st });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 
 /** The browser comes back through the back end's return page. */
 const returnFromBrowser = (page: Page, url: string) =>
@@ -45,10 +86,7 @@ test('Vedezo: the sign-in request, the return link, sync answers and unpair', as
   expect(params[3]![1]).toBe(`${MAIN_API}/api/VedezoHealthKit/Success`);
 
   // The back end links the account at its return address; a link elsewhere is ignored.
-  const auth = { authorization: `Bearer ${String(me.token)}` };
-  await request.get(`${MAIN_API}/api/VedezoHealthKit/SyncVedezoHealthByUserId?userId=${params[1]![1]}`, {
-    headers: auth,
-  });
+  await grantOnAccountPage(request, params[1]![1], ALL_SCOPES);
   await returnFromBrowser(page, 'https://elsewhere.example/');
   await returnFromBrowser(page, `${MAIN_API}/api/VedezoHealthKit/Success?code=c1&state=${params[1]![1]}`);
   await expect
@@ -83,4 +121,83 @@ test('Vedezo: the sign-in request, the return link, sync answers and unpair', as
   );
   expect(unlinks).toHaveLength(2);
   expect(unlinks.every((r) => /^Bearer \S+/.test(r.headers.authorization ?? ''))).toBe(true);
+});
+
+test('Vedezo on the web: the account page in a new tab, some scopes then all, and a resume checks again', async ({
+  page,
+  request,
+}) => {
+  const me = await openVedezoModel(page, request, { fakeLauncher: false });
+  const userId = String(me.userId ?? me.UserId ?? me.id);
+
+  /** Log In on the explanation screen opens the account page in a tab of its own. */
+  const openAccountPage = async () => {
+    await page.locator('.pairing-connect-button').click();
+    await expect(page.getByTestId('vedezo-step')).toBeVisible();
+    const tab = page.context().waitForEvent('page');
+    await page.getByRole('button', { name: /Log In VEDEZO HEALTH/ }).click();
+    const account = await tab;
+    await expect(account.getByRole('heading', { name: 'เชื่อมต่อบัญชี VEDEZO Health' })).toBeVisible();
+    return account;
+  };
+
+  // Some scopes: the return page hands the link over and closes; the app asks about the rest.
+  let account = await openAccountPage();
+  expect(new URL(account.url()).searchParams.get('state')).toBe(userId);
+  await expect(account.getByRole('checkbox')).toHaveCount(8);
+  await account.getByLabel('ความเครียด').uncheck();
+  await account.getByLabel('อุณหภูมิร่างกาย').uncheck();
+  let closed = account.waitForEvent('close');
+  await account.getByRole('button', { name: 'อนุญาต', exact: true }).click();
+  await closed;
+  await expect(page.getByText('Continue with Selected Permissions?')).toBeVisible();
+  await page.getByTestId('vedezo-dialog').getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByText('Continue with Selected Permissions?')).toHaveCount(0);
+
+  // All scopes: the account is linked, and the connect button now opens the linked screen.
+  account = await openAccountPage();
+  closed = account.waitForEvent('close');
+  await account.getByRole('button', { name: 'อนุญาต', exact: true }).click();
+  await closed;
+  await expect
+    .poll(async () =>
+      (await loggedRequests(request)).some((r) => r.path.endsWith('/checkVedezoHealthAvailable')),
+    )
+    .toBe(true);
+  await page.locator('.pairing-connect-button').click();
+  await expect(page.getByTestId('vedezo-linked')).toBeVisible();
+  await expect(page.getByTestId('vedezo-tips-card')).toHaveCount(0);
+
+  // The user narrows the grant elsewhere; coming back to the app shows the tips.
+  await expect.poll(() => scopeChecks(request)).toBeGreaterThanOrEqual(3);
+  const before = await scopeChecks(request);
+  await grantOnAccountPage(request, userId, ['step', 'sleep']);
+  await setVisibility(page, 'hidden');
+  await page.waitForTimeout(200);
+  expect(await scopeChecks(request)).toBe(before);
+  await setVisibility(page, 'visible');
+  await expect.poll(() => scopeChecks(request)).toBe(before + 1);
+  await expect(page.getByTestId('vedezo-tips-card')).toBeVisible();
+});
+
+test('the account page in English and its refusal: the app stays unlinked', async ({ page, request }) => {
+  await page.goto('/');
+  const me = (await demoLoginAnswer(request)).data;
+  const userId = String(me.userId ?? me.UserId ?? me.id);
+  const url =
+    `${MAIN_API}/oauth2/v3/authorize?response_type=code&state=${userId}&client_id=halvin-local` +
+    `&redirect_uri=${MAIN_API}/api/VedezoHealthKit/Success&scope=openid+https://www.vedezo.com/healthkit/step.read` +
+    `&access_type=offline&display=touch&hl=en`;
+  const account = await page.context().newPage();
+  await account.goto(url);
+  await expect(account.getByRole('heading', { name: 'Link your VEDEZO Health account' })).toBeVisible();
+  await expect(account.getByLabel('Steps')).toBeChecked();
+  // Opened by the test, not by a script, so the link page may not close itself: it says so.
+  await account.getByRole('button', { name: 'Deny', exact: true }).click();
+  await expect(account.getByText('You can close this page.')).toBeVisible();
+  expect(new URL(account.url()).searchParams.get('link')).toContain('error=access_denied');
+  const answer = await request.get(`${MAIN_API}/api/VedezoHealthKit/checkVedezoScope?userId=${userId}`, {
+    headers: { authorization: `Bearer ${String(me.token)}` },
+  });
+  expect(await answer.text()).toBe('"not_linked"');
 });

@@ -18,6 +18,8 @@ export interface StandInContext {
   /** Key and IV of the encrypted payloads ("" when not configured). Never printed. */
   aes: { key: string; iv: string };
   tokenTtlMs: number;
+  /** Where the web app is served: pages that hand a link back to the app send the browser there. */
+  appOrigin: string;
   /** Page origins allowed to call the hosts and open sockets (see appOrigins). */
   origins: ReadonlySet<string>;
   /** Faults tests planned for the next calls (used only with test control). */

@@ -91,6 +91,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       iv: options.aesIv ?? process.env.HALVIN_AES_IV ?? '',
     },
     tokenTtlMs: TOKEN_TTL_MS,
+    appOrigin: `http://127.0.0.1:${options.appPort ?? DEFAULT_APP_PORT}`,
     origins,
     faults: new FaultPlan(),
     throttles: new Throttles(),

@@ -28,6 +28,8 @@ import { cameraInstaller } from './main/installer';
 import { watchUploads } from './main/watch_uploads';
 import { sos } from './main/sos';
 import { vedezoHealth } from './main/vedezo_health';
+import { vedezoAccount } from './main/vedezo_account';
+import { deviceReadingsFixture } from './main/device_readings_fixture';
 import { wellnessMedia } from './main/wellness_media';
 import { telemedAccount } from './telemed/account';
 import { telemedConsultation } from './telemed/consultation';
@@ -59,6 +61,8 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     emergencyContacts,
     deviceCatalogue,
     vedezoHealth,
+    vedezoAccount,
+    deviceReadingsFixture,
     sos,
     covidHistory,
     watchLatest,

@@ -39,6 +39,7 @@ const NOT_AT_START: [string, RegExp][] = [
     /\/src\/platform\/(geocoder|geolocation\/geolocation|map_view|qr_scanner|qr_image|url_launcher|capture|image_picker)\//,
   ],
   ['fake platform layers', /\/src\/platform\/fake_layers\./],
+  ['the native app plugin', /node_modules\/@capacitor\/app\//],
   ['doctor mode pages and providers', /\/src\/dr_app\/(page|provider|widgets)\//],
   ['the whole root list', /\/src\/app\/root_provider_list\./],
   ['test hooks', /\/src\/app\/test_hooks\./],

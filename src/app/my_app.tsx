@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { platform } from '../platform';
 import { log } from '../platform/logger/logger';
 import { AppRootState } from './app_root_state';
 import { RootNavigator } from './navigator_host';
@@ -19,14 +20,16 @@ export function MyApp() {
   useEffect(() => {
     const s = (state.current ??= new AppRootState());
     s.mounted = true;
-    const onVisibility = () => log.info(`app lifecycle: ${document.visibilityState}`);
-    document.addEventListener('visibilitychange', onVisibility);
+    const lifecycle = [
+      platform.lifecycle.onResume(() => log.info('app lifecycle: resumed')),
+      platform.lifecycle.onPause(() => log.info('app lifecycle: paused')),
+    ];
     // After the first frame, as the deferred work must not hold up the first paint.
     const frame = requestAnimationFrame(() => void s.initializeApp());
     return () => {
       s.mounted = false;
       cancelAnimationFrame(frame);
-      document.removeEventListener('visibilitychange', onVisibility);
+      for (const sub of lifecycle) sub.cancel();
     };
   }, []);
 

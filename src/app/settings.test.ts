@@ -19,3 +19,16 @@ describe('request time limits', () => {
     expect(settingsFromEnv({ VITE_REQUEST_TIMEOUT_MS: value }).requestTimeoutMs).toBe(ms);
   });
 });
+
+describe('the Vedezo account host', () => {
+  it.each([
+    [{}, 'http://127.0.0.1:4101'],
+    [{ VITE_MAIN_API_HOST: 'http://127.0.0.1:5801' }, 'http://127.0.0.1:5801'],
+    [
+      { VITE_MAIN_API_HOST: 'http://127.0.0.1:5801', VITE_VEDEZO_ACCOUNT_HOST: 'https://account.example' },
+      'https://account.example',
+    ],
+  ])('from %j is %s', (env, host) => {
+    expect(settingsFromEnv(env).vedezoAccountHost).toBe(host);
+  });
+});

@@ -103,7 +103,11 @@ export function settingsFromEnv(env: Env): Settings {
     messagingSenderId: pick(env, 'VITE_MESSAGING_SENDER_ID', ''),
     messagingProjectId: pick(env, 'VITE_MESSAGING_PROJECT_ID', ''),
     vedezoMapKey: pick(env, 'VITE_VEDEZO_MAP_KEY', ''),
-    vedezoAccountHost: pick(env, 'VITE_VEDEZO_ACCOUNT_HOST', 'http://127.0.0.1:4101'),
+    vedezoAccountHost: pick(
+      env,
+      'VITE_VEDEZO_ACCOUNT_HOST',
+      pick(env, 'VITE_MAIN_API_HOST', 'http://127.0.0.1:4101'),
+    ),
     vedezoClientId: pick(env, 'VITE_VEDEZO_CLIENT_ID', 'halvin-local'),
     mapTileUrl: pick(env, 'VITE_MAP_TILE_URL', 'http://127.0.0.1:4101/tiles/{z}/{x}/{y}.png'),
     placesHost: pick(env, 'VITE_PLACES_HOST', 'http://127.0.0.1:4110'),

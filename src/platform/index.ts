@@ -34,7 +34,8 @@ import {
 } from './ble/ble_central';
 import { simulatedFrames } from './ble/simulated_instruments';
 import { WebPermissions, type Permissions } from './permissions/permissions';
-import { WebAppLifecycle, type AppLifecycle } from './app_lifecycle/app_lifecycle';
+import { NativeAppLifecycle, WebAppLifecycle, type AppLifecycle } from './app_lifecycle/app_lifecycle';
+import { Capacitor } from '@capacitor/core';
 import { settings } from '../app/settings';
 
 /** The platform layers in use. Start-up installs the web ones; tests install fakes. */
@@ -135,7 +136,11 @@ export function installWebPlatform(): void {
       ? new SimulatedBleCentral([...SIMULATED_BLE_DEVICES], 300, simulatedInstruments(simulatedFrames))
       : new CapacitorBleCentral(),
     permissions: new WebPermissions(),
-    lifecycle: new WebAppLifecycle(),
+    lifecycle: Capacitor.isNativePlatform()
+      ? new NativeAppLifecycle(
+          async () => (await import('./app_lifecycle/capacitor_app_events')).capacitorAppEvents,
+        )
+      : new WebAppLifecycle(),
   } satisfies Platform);
 }
 

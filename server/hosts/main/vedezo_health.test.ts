@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../stand_in';
 import { bearer, call, DEMO_EMAIL, demoToken, startForTest, userIdOf } from '../../test_support';
+import { VEDEZO_SCOPES } from './vedezo_health';
 
 describe('Vedezo Health answers', () => {
   let s: StandIn;
@@ -14,7 +15,7 @@ describe('Vedezo Health answers', () => {
   afterAll(() => s.close());
   const get = (path: string) => call(`${s.urls.main}${path}`, { headers: bearer(token) });
 
-  it('answers the scope check and the sync as JSON strings; scripted sync codes come first, once each', async () => {
+  it('answers the scope check and the sync as JSON strings; scripted sync codes come first, once each; an unlinked sync asks to activate', async () => {
     expect((await get(`/api/VedezoHealthKit/checkVedezoScope?userId=${me}`)).text).toBe('"not_linked"');
     const plan = await call(`${s.urls.main}/__test/vedezo-sync-answers`, {
       body: { answers: ['session_timeout'] },
@@ -23,6 +24,12 @@ describe('Vedezo Health answers', () => {
     expect((await get(`/api/VedezoHealthKit/SyncVedezoHealthByUserId?userId=${me}`)).text).toBe(
       '"session_timeout"',
     );
+    expect((await get(`/api/VedezoHealthKit/SyncVedezoHealthByUserId?userId=${me}`)).text).toBe(
+      '"not_activate_health_kit"',
+    );
+    s.db
+      .prepare("INSERT INTO vedezo_links (user_id, scope, linked_at) VALUES (?, ?, '')")
+      .run(Number(me), VEDEZO_SCOPES.join(','));
     expect((await get(`/api/VedezoHealthKit/SyncVedezoHealthByUserId?userId=${me}`)).text).toBe(
       '"sync all success"',
     );

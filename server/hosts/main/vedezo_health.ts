@@ -13,7 +13,17 @@ interface LinkRow {
   synced_at: string | null;
 }
 
-const SCOPES = ['heartrate', 'sleep', 'step', 'spo2'];
+/** The Health Kit read scopes the app asks for, by their short names. */
+export const VEDEZO_SCOPES = [
+  'calories',
+  'heartrate',
+  'step',
+  'stress',
+  'oxygensaturation',
+  'sleep',
+  'bloodpressure',
+  'bodytemperature',
+] as const;
 /** Scripted answers of the next syncs, per stand-in. */
 const syncAnswers = new WeakMap<object, string[]>();
 
@@ -72,7 +82,7 @@ export const vedezoHealth: HostModule = {
       const link = linkOf(user.userId);
       const scopes = link ? link.scope.split(',').filter((s) => s !== '') : [];
       if (!link) return jsonText(reply, 'not_linked');
-      return jsonText(reply, SCOPES.every((s) => scopes.includes(s)) ? 'all_checked' : 'some_checked');
+      return jsonText(reply, VEDEZO_SCOPES.every((s) => scopes.includes(s)) ? 'all_checked' : 'some_checked');
     });
 
     // Asked for every member of the caller's list: the caller's own id and the paired serials.
@@ -89,18 +99,19 @@ export const vedezoHealth: HostModule = {
       return reply.type('text/plain; charset=utf-8').send(linked ? VEDEZO_LINKED : 'Not linked');
     });
 
-    // The stand-in has no Vedezo cloud: syncing links the account (all scopes) and stamps the time.
+    // The stand-in has no Vedezo cloud: a sync of a linked account stamps the time. An account
+    // is linked through the account page (vedezo_account.ts).
     app.get(`${P}/SyncVedezoHealthByUserId`, async (req, reply) => {
       const user = requireSelfByQuery(req, 'userId');
-      const now = new Date().toISOString();
-      ctx.db
-        .prepare(
-          `INSERT INTO vedezo_links (user_id, scope, list_key_widget, linked_at, synced_at) VALUES (?, ?, '', ?, ?)
-           ON CONFLICT (user_id) DO UPDATE SET synced_at = excluded.synced_at`,
-        )
-        .run(user.userId, SCOPES.join(','), now, now);
+      const linked =
+        ctx.db
+          .prepare('UPDATE vedezo_links SET synced_at = ? WHERE user_id = ?')
+          .run(new Date().toISOString(), user.userId).changes > 0;
       // The answer is the back end's result code, as a JSON string; tests script the next ones.
-      return jsonText(reply, syncAnswers.get(ctx.db)?.shift() ?? 'sync all success');
+      return jsonText(
+        reply,
+        syncAnswers.get(ctx.db)?.shift() ?? (linked ? 'sync all success' : 'not_activate_health_kit'),
+      );
     });
 
     app.get(`${P}/deleteVedezoHealth`, async (req) => {

@@ -1,8 +1,10 @@
 /**
  * The app's lifecycle and its incoming links: back in the foreground, into the background, a
- * link that opened the app. On the web the page's visibility stands for the lifecycle, and a
- * return page of the app's own origin hands its link over a BroadcastChannel.
+ * link that opened the app. On a phone they are the app plugin's events; on the web the page's
+ * visibility stands for the lifecycle, and a return page hands its link over a BroadcastChannel.
  */
+import { log } from '../logger/logger';
+
 export interface AppSubscription {
   cancel(): void;
 }
@@ -44,6 +46,56 @@ export class WebAppLifecycle implements AppLifecycle {
         if (typeof e.data === 'string') this.urls.emit(e.data);
       };
     }
+  }
+
+  onResume(listener: () => void): AppSubscription {
+    this.start();
+    return this.resume.add(listener);
+  }
+  onPause(listener: () => void): AppSubscription {
+    this.start();
+    return this.pause.add(listener);
+  }
+  onUrlOpen(listener: (url: string) => void): AppSubscription {
+    this.start();
+    return this.urls.add(listener);
+  }
+}
+
+/** The native app plugin's events, each registration settling once the plugin has taken it. */
+export interface NativeAppEvents {
+  onResume(listener: () => void): Promise<{ remove(): Promise<void> }>;
+  onPause(listener: () => void): Promise<{ remove(): Promise<void> }>;
+  onUrlOpen(listener: (url: string) => void): Promise<{ remove(): Promise<void> }>;
+}
+
+/**
+ * The phone's form. The plugin's code loads with the first listener (the first screen needs
+ * none), and each event kind is taken from the plugin once, then handed to every listener.
+ */
+export class NativeAppLifecycle implements AppLifecycle {
+  private readonly resume = new Listeners<void>();
+  private readonly pause = new Listeners<void>();
+  private readonly urls = new Listeners<string>();
+  private started: Promise<void> | null = null;
+
+  constructor(private readonly load: () => Promise<NativeAppEvents>) {}
+
+  private start(): void {
+    this.started ??= this.load()
+      .then((events) =>
+        Promise.all([
+          events.onResume(() => this.resume.emit()),
+          events.onPause(() => this.pause.emit()),
+          events.onUrlOpen((url) => this.urls.emit(url)),
+        ]),
+      )
+      .then(() => undefined)
+      .catch((e: unknown) => {
+        log.warn('app lifecycle events unavailable:', e);
+        // A later listener tries again.
+        this.started = null;
+      });
   }
 
   onResume(listener: () => void): AppSubscription {

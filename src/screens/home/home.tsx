@@ -11,6 +11,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { useProvider } from '../../app/root_providers';
 import { navigation } from '../../core/navigation';
+import { platform } from '../../platform';
 import { log } from '../../platform/logger/logger';
 import { ConversationProvider } from '../../providers/conversation_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
@@ -130,12 +131,13 @@ export function Home() {
   const swipe = useMenuSwipe(menu);
 
   useEffect(() => {
-    const onVisibility = () =>
-      void didChangeAppLifecycleState(document.visibilityState === 'visible' ? 'resumed' : 'paused').catch(
-        warn('foreground refresh'),
-      );
+    const lifecycle = [
+      platform.lifecycle.onResume(
+        () => void didChangeAppLifecycleState('resumed').catch(warn('foreground refresh')),
+      ),
+      platform.lifecycle.onPause(() => void didChangeAppLifecycleState('paused')),
+    ];
     const onPageHide = () => void didChangeAppLifecycleState('detached');
-    document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('pagehide', onPageHide);
     let unsubscribeCalls: (() => void) | null = null;
     let disposed = false;
@@ -156,7 +158,7 @@ export function Home() {
     return () => {
       disposed = true;
       unsubscribeCalls?.();
-      document.removeEventListener('visibilitychange', onVisibility);
+      for (const sub of lifecycle) sub.cancel();
       window.removeEventListener('pagehide', onPageHide);
     };
   }, []);

@@ -61,7 +61,7 @@ describe('watch readings of the members of the caller list', () => {
     expect(await ask(me)).toBe('Not linked');
     expect(await ask(DEMO_SERIALS.sisterWatch)).toBe('Not linked');
     expect(await ask('someone')).toBe('Not linked');
-    await get(`/api/VedezoHealthKit/SyncVedezoHealthByUserId?userId=${me}`);
+    s.db.prepare(`INSERT INTO vedezo_links (user_id, linked_at) VALUES (?, '')`).run(Number(me));
     expect(await ask(me)).toBe('Already Health Kit');
     const mother = String(userIdOf(s, DEMO_MOTHER_EMAIL));
     s.db

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { exitOutline, informationCircle, syncOutline, watchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { readProvider } from '../../../app/root_providers';
@@ -139,6 +139,8 @@ export function VedezoStepScreen({ onLogin }: { onLogin: (go: boolean) => void }
           3. Some charts will disable (e.g: 24-hour chart) since VEDEZO Health doesn&apos;t provide that data
           to Halvin
         </p>
+      </IonContent>
+      <IonFooter className="vedezo-footer">
         <IonButton
           expand="block"
           className="vedezo-main"
@@ -149,29 +151,31 @@ export function VedezoStepScreen({ onLogin }: { onLogin: (go: boolean) => void }
         >
           Log In VEDEZO HEALTH <IonIcon slot="end" icon={exitOutline} />
         </IonButton>
-      </IonContent>
+      </IonFooter>
     </>
   );
 }
 
 function openTips(): void {
-  navigation.showDialog((close) => (
-    <div className="vedezo-tips" data-testid="vedezo-tips">
-      <div className="vedezo-grab" />
-      <h3>Tips for synchronizing VEDEZO Health data</h3>
-      <p>• Only today’s steps and activities are hitting the sync button.</p>
-      <p>• Adding steps manually on VEDEZO Health won’t count in Halvin’s challenges.</p>
-      <p>
-        • Some cool graphs, like the weight chart, might be missing because VEDEZO Health hasn’t caught up
-        with those yet.
-      </p>
-      <p>• Halvin recommends enabling all VEDEZO Health permissions to enjoy the full experience.</p>
-      <p>• If you want to change your permission settings, disconnect and reconnect your VEDEZO device.</p>
-      <IonButton expand="block" onClick={() => close()}>
-        OK
-      </IonButton>
-    </div>
-  ));
+  navigation.showDialog(
+    (close) => (
+      <div className="vedezo-tips" data-testid="vedezo-tips">
+        <h3>Tips for synchronizing VEDEZO Health data</h3>
+        <p>• Only today’s steps and activities are hitting the sync button.</p>
+        <p>• Adding steps manually on VEDEZO Health won’t count in Halvin’s challenges.</p>
+        <p>
+          • Some cool graphs, like the weight chart, might be missing because VEDEZO Health hasn’t caught up
+          with those yet.
+        </p>
+        <p>• Halvin recommends enabling all VEDEZO Health permissions to enjoy the full experience.</p>
+        <p>• If you want to change your permission settings, disconnect and reconnect your VEDEZO device.</p>
+        <IonButton expand="block" className="vedezo-tips-ok" onClick={() => close()}>
+          OK
+        </IonButton>
+      </div>
+    ),
+    { sheet: true },
+  );
 }
 
 export function SucceedVedezoConnect({ onLinkChanged }: { onLinkChanged: (linked: boolean) => void }) {
@@ -213,7 +217,7 @@ export function SucceedVedezoConnect({ onLinkChanged }: { onLinkChanged: (linked
           void navigation.pop();
         }}
       />
-      <IonContent className="vedezo-page" data-testid="vedezo-linked">
+      <IonContent className="vedezo-page vedezo-linked-page" data-testid="vedezo-linked">
         <div className="vedezo-card">
           <IonIcon icon={watchOutline} className="vedezo-picture" />
         </div>
@@ -229,21 +233,21 @@ export function SucceedVedezoConnect({ onLinkChanged }: { onLinkChanged: (linked
             <span>View</span>
           </button>
         )}
-        <div className="vedezo-bottom">
-          <IonButton
-            expand="block"
-            className="vedezo-main"
-            data-testid="vedezo-sync"
-            onClick={() => void state?.sync()}
-          >
-            {unpaired ? "Pair's Device" : 'SYNC'}{' '}
-            <IonIcon slot="end" icon={unpaired ? watchOutline : syncOutline} />
-          </IonButton>
-          <button type="button" className="vedezo-unpair" data-testid="vedezo-unpair" onClick={revoke}>
-            {unpaired ? "don't have a device" : 'Unpair'}
-          </button>
-        </div>
       </IonContent>
+      <IonFooter className="vedezo-footer vedezo-bottom">
+        <IonButton
+          expand="block"
+          className="vedezo-main"
+          data-testid="vedezo-sync"
+          onClick={() => void state?.sync()}
+        >
+          {unpaired ? "Pair's Device" : 'SYNC'}{' '}
+          <IonIcon slot="end" icon={unpaired ? watchOutline : syncOutline} />
+        </IonButton>
+        <button type="button" className="vedezo-unpair" data-testid="vedezo-unpair" onClick={revoke}>
+          {unpaired ? "don't have a device" : 'Unpair'}
+        </button>
+      </IonFooter>
     </>
   );
 }
