@@ -15,7 +15,10 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-test('a ringing call: accept opens the call closing page, decline opens nothing', async ({ page, request }) => {
+test('a ringing call: accept opens the call closing page, decline opens nothing', async ({
+  page,
+  request,
+}) => {
   const me = await signIn(page, request);
   await ring(page, { id: 'call-1', nameCaller: 'สมหญิง ใจดี', extra: { callId: `${me}|77` } });
   const card = page.getByRole('alertdialog', { name: 'สมหญิง ใจดี' });
