@@ -26,6 +26,7 @@ import * as sleepStress from './areas/sleep_stress';
 import * as wellness from './areas/wellness';
 import * as telemedCore from './areas/telemed_core';
 import * as telemedMeeting from './areas/telemed_meeting';
+import * as pharmacy from './areas/pharmacy';
 import * as reportSummary from './areas/report_summary';
 import * as measure from './areas/measure';
 
@@ -56,6 +57,7 @@ const areas: { th: Table; en: Table }[] = [
   wellness,
   telemedCore,
   telemedMeeting,
+  pharmacy,
   reportSummary,
   measure,
 ];
