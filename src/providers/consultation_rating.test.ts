@@ -12,6 +12,7 @@ import { insertConversation } from '../../server/hosts/telemed/consultation';
 import type { StandInContext } from '../../server/context';
 import { ConsultStep, ConversationNewProvider } from './conversation_new_provider';
 import { DoctorProvider } from './doctor_provider';
+import { giveRating, selectedDoctorRatings } from './doctor_ratings';
 import { headlessProviderUi, setProviderUi } from './provider_ui';
 
 /** A rating dialog the test answers: `press(score)` is its button, `dismiss()` a close from outside. */
@@ -103,9 +104,9 @@ describe('rating the doctor after a consultation', () => {
         rtgFromType: 1,
       }),
     ]);
-    const doctors = readProvider(DoctorProvider);
-    expect(doctors.myDoctorRating).toMatchObject({ drId, rtgScore: 4, userId: String(me) });
-    expect(doctors.doctorRatingAverage).toBe('4');
+    const mine = selectedDoctorRatings(readProvider(DoctorProvider));
+    expect(mine.own).toMatchObject({ drId, rtgScore: 4, userId: String(me) });
+    expect(mine.average).toBe('4');
     expect(conv).toMatchObject({
       currentStep: ConsultStep.booking,
       ratingDialog: null,
@@ -161,7 +162,7 @@ describe('rating the doctor after a consultation', () => {
   });
 
   it('a rating of an unknown kind is refused before anything is sent', async () => {
-    await expect(readProvider(DoctorProvider).giveRating(drId, 4, 5)).rejects.toThrow(
+    await expect(giveRating(readProvider(DoctorProvider), drId, 4, 5)).rejects.toThrow(
       'unknown rating target type 4',
     );
     expect(votes()).toEqual([]);

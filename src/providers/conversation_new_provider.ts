@@ -1238,9 +1238,10 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
     this.ratingPending = false;
     this.stopCountDown(CountDown.talking);
     const doctors = readProvider(DoctorProvider);
-    if (score >= 1) await doctors.giveRating(drId, 1, score);
-    doctors.findRatingDrById();
-    doctors.findRatingDrByUserId();
+    const ratings = await import('./doctor_ratings');
+    if (score >= 1) await ratings.giveRating(doctors, drId, 1, score);
+    ratings.findRatingDrById(doctors);
+    ratings.findRatingDrByUserId(doctors);
     // The older provider's slot calendar, where this build has it.
     const older = readProvider(ConversationProvider) as unknown as { getApptSltDoctor?: () => Promise<void> };
     await older.getApptSltDoctor?.();

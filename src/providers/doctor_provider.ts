@@ -7,9 +7,6 @@ import { MainService } from '../services/main_service';
 import { timeOf } from '../core/time';
 import { ratingModelFromJson, type RatingModel } from '../model/telemedicine_model/rating_model';
 import { log } from '../platform/logger/logger';
-import { session } from '../app/session';
-import { DateTime } from '../core/date_time';
-import { VoteModel } from '../model/telemedicine_model/vote_model';
 
 /** The patient mode's doctors: the list, who is on duty, who holds an appointment, and the doctor sign-in switch. */
 export class DoctorProvider extends ChangeNotifier {
@@ -121,54 +118,5 @@ export class DoctorProvider extends ChangeNotifier {
       log.warn('doctor ratings unreadable', e);
     }
     for (const d of this.doctors) d.ratingAverage = ratingTextOf(texts, d.drId);
-  }
-
-  // ---- giving a rating ----------------------------------------------------------------------
-
-  /** The selected doctor's ratings and their average's whole part ("- -" without any). */
-  doctorRatings: RatingModel[] = [];
-  doctorRatingAverage = '- -';
-  /** The signed-in user's own rating of the selected doctor. */
-  myDoctorRating: RatingModel | null = null;
-
-  /**
-   * Rates a doctor (1), pharmacy (2) or article (3); the user's earlier rating of the same
-   * target is updated rather than doubled. The list is reloaded after.
-   */
-  async giveRating(targetId: number, type: number, score: number): Promise<void> {
-    const field = type === 1 ? 'drId' : type === 2 ? 'pharId' : type === 3 ? 'artId' : null;
-    if (field === null) throw new Error(`unknown rating target type ${type}`);
-    const userId = session.sessionUserId;
-    const earlier = this.ratingList.find(
-      (r) => r.userId === userId && r.rtgFromType === type && r[field] === targetId,
-    );
-    const vote = VoteModel.create({
-      userId,
-      ...(earlier?.rtgId != null ? { rtgId: earlier.rtgId } : {}),
-      [field]: targetId,
-      rtgScore: score,
-      rtgDate: DateTime.now().toStandardText(),
-      rtgFromType: type,
-    });
-    await this.teleService.giveRating(VoteModel.toJson(vote));
-    await this.fetchRatingAll();
-    this.notifyListeners();
-  }
-
-  findRatingDrById(): void {
-    const drId = session.selectedDoctor?.drId;
-    this.doctorRatings = this.ratingList.filter((r) => r.rtgFromType === 1 && r.drId === drId);
-    const scores = this.doctorRatings.map((r) => r.rtgScore).filter((x): x is number => x != null);
-    this.doctorRatingAverage =
-      scores.length === 0 ? '- -' : String(Math.trunc(scores.reduce((a, b) => a + b, 0) / scores.length));
-  }
-
-  findRatingDrByUserId(): void {
-    const drId = session.selectedDoctor?.drId;
-    this.myDoctorRating =
-      this.ratingList.find(
-        (r) => r.rtgFromType === 1 && r.drId === drId && r.userId === session.sessionUserId,
-      ) ?? null;
-    this.notifyListeners();
   }
 }
