@@ -33,18 +33,19 @@ function RatingDialogView({ o, box }: { o: RatingDialogOptions; box: HandleBox<n
       <div className="halvin-alert-title halvin-alert-title-18 halvin-center">{o.title}</div>
       <div className="halvin-center" role="radiogroup" data-testid="rating-stars" data-score={score}>
         {Array.from({ length: STARS }, (_, i) => (
-          <IonButton
+          <button
             key={i}
-            fill="clear"
+            type="button"
             role="radio"
+            className="rating-star"
             aria-checked={score === i + 1}
             aria-label={t('txt_rating_stars', { count: i + 1 })}
             // Whole stars only; once touched the score is at least 1.
             onClick={() => setScore(i + 1)}
-            style={{ '--color': AMBER, '--padding-start': '2px', '--padding-end': '2px' }}
+            style={{ color: AMBER, background: 'none', border: 0, padding: '2px', fontSize: '34px' }}
           >
-            <IonIcon slot="icon-only" icon={i < score ? star : starOutline} />
-          </IonButton>
+            <IonIcon icon={i < score ? star : starOutline} />
+          </button>
         ))}
       </div>
       <div className="halvin-alert-row">
