@@ -41,14 +41,14 @@ export function roomRole(
   return 'refused';
 }
 
-/** The picture of the app's call closing page: an orange disc on white. */
+/** The picture of the app's call closing page: an orange disc on the page's own blue-grey. */
 function closingPicture(): Buffer {
   const n = 50;
   const rgb = new Uint8Array(n * n * 3);
   for (let y = 0; y < n; y++)
     for (let x = 0; x < n; x++) {
       const inside = (x - 24.5) ** 2 + (y - 24.5) ** 2 <= 22 ** 2;
-      rgb.set(inside ? [255, 145, 69] : [255, 255, 255], (y * n + x) * 3);
+      rgb.set(inside ? [255, 145, 69] : [227, 234, 242], (y * n + x) * 3);
     }
   return encodePng(n, n, rgb);
 }
@@ -63,7 +63,11 @@ function socketClientScript(): string {
 
 function isSignal(data: unknown): boolean {
   if (typeof data !== 'object' || data === null) return false;
-  return JSON.stringify(data).length <= MAX_SIGNAL_BYTES;
+  try {
+    return JSON.stringify(data).length <= MAX_SIGNAL_BYTES;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -119,8 +123,18 @@ export const meetingRooms: HostModule = {
       next();
     });
 
-    io.on('connection', async (socket: Socket) => {
+    io.on('connection', (socket: Socket) => {
       const { room, role, name } = socket.data as Member & { room: string };
+      socket.on('signal', (data: unknown) => {
+        if (isSignal(data)) socket.to(room).emit('signal', data);
+      });
+      socket.on('disconnect', () => {
+        socket.to(room).emit('peer-left', { id: socket.id, role });
+      });
+      void enter(socket, room, role, name).catch(() => socket.disconnect(true));
+    });
+
+    async function enter(socket: Socket, room: string, role: Role, name: string): Promise<void> {
       // A second window of the same side takes over from the first.
       for (const other of await io.in(room).fetchSockets())
         if ((other.data as Member).role === role) other.disconnect(true);
@@ -132,12 +146,6 @@ export const meetingRooms: HostModule = {
       await socket.join(room);
       socket.emit('joined', { id: socket.id, role, others });
       socket.to(room).emit('peer-joined', { id: socket.id, role, name });
-      socket.on('signal', (data: unknown) => {
-        if (isSignal(data)) socket.to(room).emit('signal', data);
-      });
-      socket.on('disconnect', () => {
-        socket.to(room).emit('peer-left', { id: socket.id, role });
-      });
-    });
+    }
   },
 };
