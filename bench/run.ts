@@ -4,6 +4,7 @@ import { reportSeriesBench } from './report_series.bench';
 import { nextMedicineTimeBench } from './next_medicine_time.bench';
 import { pdfReportBench } from './pdf_report.bench';
 import { ratingTextsBench } from './rating_texts.bench';
+import { doctorCalendarBench } from './doctor_calendar.bench';
 
 const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult>)[] = [
   modelParseBench,
@@ -12,6 +13,7 @@ const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult>)[] = [
   nextMedicineTimeBench,
   pdfReportBench,
   ratingTextsBench,
+  doctorCalendarBench,
 ];
 
 let over = 0;

@@ -12,6 +12,10 @@ import { bookingUserId } from './booking_user';
 import { timeOf } from '../core/time';
 import { hangUpMeeting } from './provider_ui';
 import { readProvider } from '../app/root_providers';
+import type { AppointmentModel } from '../model/telemedicine_model/appointment_model';
+import { platform } from '../platform';
+import { KEY_USERID_BOOKING } from '../utils/keys';
+import { doctorConversations, legacyOtherEntries, legacyOwnEntries } from './appointment_slots';
 import type { ReportHalvin } from './report_halvin';
 import { ReportHalvin as ReportProvider } from './report_halvin';
 
@@ -296,6 +300,58 @@ export class ConversationProvider extends ChangeNotifier {
     return list;
   }
 
+  // ---- the older slot calendar of the selected doctor ------------------------------------
+
+  /** The stored booking user, "" when none. */
+  userIdBooking = '';
+  /** Calendar entries of the selected doctor: at most one own entry per kind, then busy slots. */
+  appointmentList: AppointmentModel[] = [];
+  acceptedDoctorConvs: ConversationModel[] = [];
+  pendingDoctorConvs: ConversationModel[] = [];
+
+  /** Rebuilds `appointmentList` for the selected doctor. */
+  async getApptSltDoctor(): Promise<void> {
+    this.userIdBooking = (await platform.kv.getString(KEY_USERID_BOOKING)) ?? '';
+    const bookingUser = this.userIdBooking !== '' ? this.userIdBooking : session.sessionUserId;
+    this.appointmentList = [];
+    const doctor = session.selectedDoctor;
+    if (this.conversationList.length > 0 && doctor) {
+      const now = Date.now();
+      const own = legacyOwnEntries(
+        this.conversationList,
+        doctor.drId,
+        bookingUser,
+        session.sessionUserId,
+        now,
+      );
+      this.acceptedDoctorConvs = own.accepted;
+      this.pendingDoctorConvs = own.pending;
+      this.appointmentList = own.entries;
+      const ofDoctor = await this.findConvBookingDoctor(doctor.drId);
+      if (ofDoctor)
+        this.appointmentList = [
+          ...this.appointmentList,
+          ...legacyOtherEntries(ofDoctor, bookingUser, Date.now()),
+        ];
+      log.debug('slot calendar', `${this.appointmentList.length} entries`);
+    }
+    this.notifyListeners();
+  }
+
+  /** All consultations of a doctor, other patients' as busy slots; null for an empty answer. */
+  async findConvBookingDoctor(drId: number): Promise<ConversationModel[] | null> {
+    const list = await doctorConversations(this.api, drId);
+    if (list) this.notifyListeners();
+    return list;
+  }
+
+  private clearSlotCalendar(): void {
+    this.userIdBooking = '';
+    this.appointmentList = [];
+    this.acceptedDoctorConvs = [];
+    this.pendingDoctorConvs = [];
+  }
+
   /** Sign-out: nothing of the last user's consultations or packages stays. */
   reset(): void {
     void this.resetConversation();
@@ -304,6 +360,7 @@ export class ConversationProvider extends ChangeNotifier {
     this.pendingChangeConversation = null;
     this.packageUser = null;
     this.checkStatusBuyPackage = null;
+    this.clearSlotCalendar();
     // The report provider's lists of the last user are gone; so are the references to them.
     Object.assign(this, emptyRefs());
     this.notifyListeners();

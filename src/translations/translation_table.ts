@@ -27,6 +27,7 @@ import * as wellness from './areas/wellness';
 import * as telemedCore from './areas/telemed_core';
 import * as telemedMeeting from './areas/telemed_meeting';
 import * as pharmacy from './areas/pharmacy';
+import * as telemedBooking from './areas/telemed_booking';
 import * as reportSummary from './areas/report_summary';
 import * as measure from './areas/measure';
 
@@ -58,6 +59,7 @@ const areas: { th: Table; en: Table }[] = [
   telemedCore,
   telemedMeeting,
   pharmacy,
+  telemedBooking,
   reportSummary,
   measure,
 ];
