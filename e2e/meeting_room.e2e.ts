@@ -174,6 +174,12 @@ test('the app’s meeting layer frames the room and hears its events; hang-up re
   );
   const frame = page.frameLocator('[data-testid="meeting-frame"]');
   await expect(frame.locator('#status')).toHaveText('กำลังรออีกฝ่ายเข้าร่วม...');
+  // Only the framed room page is heard: a message from anywhere else is dropped.
+  await page.evaluate(async () => {
+    window.postMessage({ halvinMeeting: 'readyToClose' }, '*');
+    await new Promise((r) => setTimeout(r, 200));
+  });
+  await expect(page.getByTestId('meeting-frame')).toHaveCount(1);
   const ctx = await browser.newContext({ permissions: ['camera', 'microphone'] });
   const d = await ctx.newPage();
   await d.goto(`${TELEMED_API}/meeting/${r.room}#jwt=${r.doctorToken}`);
