@@ -106,6 +106,16 @@ test('patient and doctor join one room and each sees and hears the other; a hang
     ),
   ).toBe(false);
 
+  await p.getByTestId('camera').click();
+  await expect(p.getByTestId('camera')).toHaveText('Camera on');
+  expect(
+    await p.evaluate(
+      () =>
+        (document.querySelector<HTMLVideoElement>('#local')!.srcObject as MediaStream).getVideoTracks()[0]!
+          .enabled,
+    ),
+  ).toBe(false);
+
   await p.getByTestId('hangup').click();
   await expect(p.locator('#status')).toHaveText('You left the conversation');
   await expect(d.locator('#status')).toHaveText('The other side left the conversation');
