@@ -46,6 +46,7 @@ import { packagePayments } from './telemed/package_payments';
 import { telemedShop } from './telemed/shop';
 import { telemedReschedule } from './telemed/reschedule';
 import { socketRelay } from './telemed/socket_relay';
+import { meetingRooms } from './meeting/room_page';
 import { pharmacyCatalogue } from './telemed/pharmacy_catalogue';
 
 /** The route modules of each host. A new area adds its module file and one entry here. */
@@ -90,6 +91,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     passwordReset,
     registration,
     telemedShop,
+    meetingRooms,
     pharmacyCatalogue,
     consultationPayments,
     packagePayments,

@@ -47,8 +47,10 @@ export interface Settings {
   gatewayHost: string;
   /** Appended after "@" to a login name that is not an e-mail address, for the gateway. */
   mailDomain: string;
-  /** The e-mail a doctor's meeting token is asked with when the doctor has none. */
+  /** The e-mail a doctor's meeting token is asked for when the doctor has none. */
   placeholderEmail: string;
+  /** The picture of the page shown while a call closes. */
+  callPagePicture: string;
   testMode: boolean;
   /** "1": the Bluetooth LE central is the simulator (npm start, browser tests). */
   bleSimulator: boolean;
@@ -117,7 +119,13 @@ export function settingsFromEnv(env: Env): Settings {
     meetingServerUrl: pick(env, 'VITE_MEETING_SERVER_URL', 'http://127.0.0.1:4102/meeting'),
     gatewayHost: pick(env, 'VITE_GATEWAY_HOST', 'http://127.0.0.1:4112'),
     mailDomain: pick(env, 'VITE_MAIL_DOMAIN', 'gmail.com'),
-    placeholderEmail: pick(env, 'VITE_PLACEHOLDER_EMAIL', 'no-reply@gmail.com'),
+    placeholderEmail: pick(env, 'VITE_PLACEHOLDER_EMAIL', 'no-email@halvin.local'),
+    // By default the meeting server's own picture, wherever that server is.
+    callPagePicture: pick(
+      env,
+      'VITE_CALL_PAGE_PICTURE',
+      `${pick(env, 'VITE_MEETING_SERVER_URL', 'http://127.0.0.1:4102/meeting').replace(/\/+$/, '')}/call-closing.png`,
+    ),
     testMode: pick(env, 'VITE_TEST_MODE', '') === '1',
     bleSimulator: pick(env, 'VITE_BLE_SIMULATOR', '') === '1',
     requestTimeoutMs: pickMs(env, 'VITE_REQUEST_TIMEOUT_MS', 15000),

@@ -19,6 +19,7 @@ import {
 import { covidReportHooks } from '../widgets/covid_report_test_hook';
 import { consultationHooks } from '../screens/home/consultation_test_hook';
 import { paymentHooks } from '../screens/telemedicine/payment_test_hook';
+import { meetingHooks } from '../screens/telemedicine/meeting/meeting_test_hook';
 import { loadFeatureTexts } from '../translations/i18n';
 import { loadRootProviders } from './first_screen_providers';
 import { scaleHooks } from '../screens/device/scale/scale_test_hook';
@@ -168,6 +169,7 @@ declare global {
       covidReport: ReturnType<typeof covidReportHooks>;
       consultation: ReturnType<typeof consultationHooks>;
       payment: ReturnType<typeof paymentHooks>;
+      meeting: ReturnType<typeof meetingHooks>;
       scale: ReturnType<typeof scaleHooks>;
       vitals: ReturnType<typeof vitalsHooks>;
       measure: ReturnType<typeof measureHooks>;
@@ -209,6 +211,7 @@ export async function installTestHooks(): Promise<void> {
     navState,
     consultation: consultationHooks(),
     payment: paymentHooks(),
+    meeting: meetingHooks(),
     scale: scaleHooks(),
     vitals: vitalsHooks(),
     measure: measureHooks(),

@@ -36,6 +36,7 @@ import { simulatedFrames } from './ble/simulated_instruments';
 import { WebPermissions, type Permissions } from './permissions/permissions';
 import { NativeAppLifecycle, WebAppLifecycle, type AppLifecycle } from './app_lifecycle/app_lifecycle';
 import { Capacitor } from '@capacitor/core';
+import type { MeetingClients } from './meeting/meeting';
 import { settings } from '../app/settings';
 
 /** The platform layers in use. Start-up installs the web ones; tests install fakes. */
@@ -65,6 +66,7 @@ export interface Platform {
   ble: BleCentral;
   permissions: Permissions;
   lifecycle: AppLifecycle;
+  meeting: MeetingClients;
 }
 
 /** Empty until an app run installs its layers (first thing) or a test set-up its fakes. */
@@ -141,6 +143,11 @@ export function installWebPlatform(): void {
           async () => (await import('./app_lifecycle/capacitor_app_events')).capacitorAppEvents,
         )
       : new WebAppLifecycle(),
+    meeting: () =>
+      lazyLayer(
+        async () => new (await import('./meeting/web_meeting')).WebMeetingClient(),
+        ['join', 'hangUp'],
+      ),
   } satisfies Platform);
 }
 

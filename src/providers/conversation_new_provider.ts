@@ -35,7 +35,7 @@ import type { DoctorModel } from '../model/telemedicine_model/doctors_model';
 import { readProvider } from '../app/root_providers';
 import { ConversationProvider } from './conversation_provider';
 import { DoctorProvider } from './doctor_provider';
-import { closePaymentWebPage, hangUpMeeting, providerUi } from './provider_ui';
+import { closePaymentWebPage, hangUpMeeting, providerUi, screenControls } from './provider_ui';
 import { ApiNutritionService } from '../services/api_nutrition_service';
 import { NewPaymentInfoModel } from '../model/telemedicine_model/new_payment_model';
 import { GATEWAY_OK, newResPaymentInfoModelFromJson } from '../model/telemedicine_model/res_new_payment';
@@ -67,6 +67,9 @@ import {
 } from './consultation_payment';
 import { openPaymentWebPage } from './payment_web_page';
 import { paymentUi } from './payment_ui';
+import type { MeetingClient } from '../platform/meeting/meeting';
+import { registerSecret } from '../platform/logger/logger';
+import { bareToken, doctorDisplayName, loggingMeetingListener, meetingOptions } from './consultation_meeting';
 
 export type Timer = ReturnType<typeof setInterval>;
 
@@ -1502,27 +1505,109 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
   onCallTimeOut(): void {
     this.isJoined = false;
     this.isStartTalking = false;
-    hangUpMeeting();
+    void this.hangUp().catch((e: unknown) => log.warn('meeting hang-up failed', e));
     this.closeDialogAccept();
     this.notifyListeners();
   }
 
-  /** Opens the rating question for the selected doctor. */
+  /**
+   * Asks the patient to rate the selected doctor once a consultation ended. A score only
+   * goes out when a star was given; either way the stepper starts afresh.
+   */
   giveRating(): void {
-    if (!session.selectedDoctor) return;
     this.closeDialogAccept();
+    const doctor = session.selectedDoctor;
+    if (!doctor) return;
     this.update({ ratingPending: true });
-    const done = () => this.update({ ratingPending: false, ratingDialog: null });
     void providerUi()
       .ratingDialog(tr('txt_consultation_completed'), tr('Closess'))
-      .then((handle) => {
+      .then(async (handle) => {
         this.update({ ratingDialog: handle });
-        void handle.result.then(done);
+        const result = await handle.result;
+        // Closed by anything but its button (a sign-out): nothing is rated.
+        if (this.ratingDialog !== handle) return;
+        await this.afterRating(doctor.drId, typeof result === 'number' ? result : 0);
       })
       .catch((e: unknown) => {
-        log.warn('rating dialog failed', e);
-        done();
+        log.warn('rating failed', e);
+        this.update({ ratingPending: false, ratingDialog: null });
       });
+  }
+
+  private async afterRating(drId: number, score: number): Promise<void> {
+    this.closeDialogAccept();
+    this.ratingDialog = null;
+    this.ratingPending = false;
+    this.stopCountDown(CountDown.talking);
+    const doctors = readProvider(DoctorProvider);
+    const ratings = await import('./doctor_ratings');
+    if (score >= 1) await ratings.giveRating(doctors, drId, 1, score);
+    ratings.findRatingDrById(doctors);
+    ratings.findRatingDrByUserId(doctors);
+    await readProvider(ConversationProvider).getApptSltDoctor();
+    await this.resetConversation();
+    this.notifyListeners();
+  }
+
+  // ---- video meeting ----------------------------------------------------------------------
+
+  private meeting: MeetingClient | null = null;
+
+  /** The client the next join uses; a hang-up puts a fresh one in its place. */
+  get meetingClient(): MeetingClient {
+    return (this.meeting ??= platform.meeting());
+  }
+
+  /** Asks the token API for the patient's and the selected doctor's meeting tokens. */
+  async getConferenceToken(): Promise<void> {
+    const login = (await getUserLoginInfoPref())?.data;
+    const user = await this.api.getConferenceToken('', login?.userEmail ?? '', login?.userName ?? '');
+    // The bare token is inside the quoted one: masking it masks both.
+    registerSecret(bareToken(user));
+    this.userConferenceToken = user;
+    const doctor = session.selectedDoctor;
+    const drEmail = doctor?.['drEmail'];
+    const doctorToken = await this.api.getConferenceToken(
+      '',
+      typeof drEmail === 'string' && drEmail !== '' ? drEmail : settings.placeholderEmail,
+      doctorDisplayName(doctor),
+    );
+    registerSecret(bareToken(doctorToken));
+    this.doctorConferenceToken = doctorToken;
+    this.notifyListeners();
+  }
+
+  /**
+   * Joins the consultation's room with the patient's token, fetching the tokens first when
+   * there are none yet. Tokens serve every later join until a payment fetches new ones.
+   */
+  async joinMeeting(): Promise<void> {
+    this.isStartTalking = true;
+    if (this.userConferenceToken === '') await this.getConferenceToken();
+    const doctor = session.selectedDoctor;
+    if (!doctor) throw new Error('no doctor is selected for the meeting');
+    const options = meetingOptions(this.userConferenceToken, {
+      doctor,
+      userId: session.sessionUserId,
+      userName: session.sessionUserName,
+      userEmail: session.sessionUserEmail,
+    });
+    const client = this.meetingClient;
+    await client.join(
+      options,
+      loggingMeetingListener((line) => log.debug(line)),
+    );
+    screenControls.hangUpMeeting = () =>
+      void this.hangUp().catch((e: unknown) => log.warn('meeting hang-up failed', e));
+    this.notifyListeners();
+  }
+
+  /** Leaves the meeting; the next join starts on a fresh client. */
+  async hangUp(): Promise<void> {
+    const client = this.meeting;
+    this.meeting = null;
+    if (screenControls.hangUpMeeting) delete screenControls.hangUpMeeting;
+    await client?.hangUp();
   }
 
   override dispose(): void {

@@ -25,6 +25,7 @@ import * as pairing from './areas/pairing';
 import * as sleepStress from './areas/sleep_stress';
 import * as wellness from './areas/wellness';
 import * as telemedCore from './areas/telemed_core';
+import * as telemedMeeting from './areas/telemed_meeting';
 import * as pharmacy from './areas/pharmacy';
 import * as telemedBooking from './areas/telemed_booking';
 import * as telemedPayment from './areas/telemed_payment';
@@ -57,6 +58,7 @@ const areas: { th: Table; en: Table }[] = [
   sleepStress,
   wellness,
   telemedCore,
+  telemedMeeting,
   pharmacy,
   telemedBooking,
   telemedPayment,
