@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RequestLog, type RequestRecord } from './request_log';
+import { RequestLog, shownPath, type RequestRecord } from './request_log';
 import { call, startForTest } from './test_support';
 
 const record = (path: string, body = ''): RequestRecord => ({
@@ -42,5 +42,16 @@ describe('request log bounds', () => {
     } finally {
       await s.close();
     }
+  });
+});
+
+describe('console lines', () => {
+  it.each([
+    ['/GBPay/page/k3y-secret', '/GBPay/page/…'],
+    ['/GBPay/page/k3y-secret/pay?x=1', '/GBPay/page/…/pay'],
+    ['/GBPay', '/GBPay'],
+    ['/api/x?token=t', '/api/x'],
+  ])('%s is shown as %s', (url, shown) => {
+    expect(shownPath(url)).toBe(shown);
   });
 });

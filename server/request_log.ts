@@ -85,6 +85,11 @@ export function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
+/** A payment page's key is what opens it: the console shows the page, not the key. */
+export function shownPath(url: string): string {
+  return pathOf(url).replace(/^\/GBPay\/page\/[^/]+/, '/GBPay/page/…');
+}
+
 function plainStrings(source: unknown): Record<string, string | string[]> {
   const out: Record<string, string | string[]> = {};
   if (source && typeof source === 'object') {
@@ -123,7 +128,7 @@ export function installRequestLog(app: FastifyInstance, host: HostName): void {
     if (!ctx.log) return;
     // Method, host and path only: queries, headers and bodies carry passwords and tokens.
     console.log(
-      `[${host}] ${req.method} ${pathOf(req.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      `[${host}] ${req.method} ${shownPath(req.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
     );
   });
 }

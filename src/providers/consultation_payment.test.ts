@@ -82,7 +82,12 @@ afterAll(async () => {
   await s.close();
 });
 beforeEach(async () => {
-  overrideSettings({ telemedApiHost: s.urls.telemed, mainApiHost: s.urls.main, gatewayHost: s.urls.gateway });
+  overrideSettings({
+    telemedApiHost: s.urls.telemed,
+    mainApiHost: s.urls.main,
+    gatewayHost: s.urls.gateway,
+    chatApiHost: s.urls.chatApi,
+  });
   await s.reset();
   p = installFakePlatform();
   session.reset();
