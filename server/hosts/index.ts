@@ -31,6 +31,7 @@ import { vedezoHealth } from './main/vedezo_health';
 import { wellnessMedia } from './main/wellness_media';
 import { telemedAccount } from './telemed/account';
 import { telemedConsultation } from './telemed/consultation';
+import { demoDoctorPictures } from './telemed/demo_doctors';
 import { conferenceTokens, paymentReminders, telemedConsultationCalls } from './telemed/consultation_calls';
 import { telemedLogin } from './telemed/login';
 import { registration } from './telemed/register';
@@ -79,6 +80,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     passwordReset,
     registration,
     telemedShop,
+    demoDoctorPictures,
   ],
   address: [addressLookup],
   chatApi: [stickers, conferenceTokens],

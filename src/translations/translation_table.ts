@@ -27,6 +27,7 @@ import * as wellness from './areas/wellness';
 import * as telemedCore from './areas/telemed_core';
 import * as reportSummary from './areas/report_summary';
 import * as measure from './areas/measure';
+import * as telemedSteps from './areas/telemed_steps';
 
 type Table = Record<string, string>;
 
@@ -56,6 +57,7 @@ const areas: { th: Table; en: Table }[] = [
   telemedCore,
   reportSummary,
   measure,
+  telemedSteps,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
