@@ -43,6 +43,10 @@ export interface Settings {
   installerHost: string;
   /** The video-meeting server; a room is its address, "/DR", the doctor id, "_" and the user id. */
   meetingServerUrl: string;
+  /** The e-mail a doctor's meeting token is asked for when the doctor has none. */
+  placeholderEmail: string;
+  /** The picture of the page shown while a call closes. */
+  callPagePicture: string;
   testMode: boolean;
   /** "1": the Bluetooth LE central is the simulator (npm start, browser tests). */
   bleSimulator: boolean;
@@ -105,6 +109,13 @@ export function settingsFromEnv(env: Env): Settings {
     cameraAppUrl: pick(env, 'VITE_CAMERA_APP_URL', 'pexora://open'),
     installerHost: pick(env, 'VITE_INSTALLER_HOST', 'http://127.0.0.1:4101'),
     meetingServerUrl: pick(env, 'VITE_MEETING_SERVER_URL', 'http://127.0.0.1:4102/meeting'),
+    placeholderEmail: pick(env, 'VITE_PLACEHOLDER_EMAIL', 'no-email@halvin.local'),
+    // By default the meeting server's own picture, wherever that server is.
+    callPagePicture: pick(
+      env,
+      'VITE_CALL_PAGE_PICTURE',
+      `${pick(env, 'VITE_MEETING_SERVER_URL', 'http://127.0.0.1:4102/meeting').replace(/\/+$/, '')}/call-closing.png`,
+    ),
     testMode: pick(env, 'VITE_TEST_MODE', '') === '1',
     bleSimulator: pick(env, 'VITE_BLE_SIMULATOR', '') === '1',
     requestTimeoutMs: pickMs(env, 'VITE_REQUEST_TIMEOUT_MS', 15000),

@@ -25,6 +25,7 @@ import { FakeDocumentFiles } from './local_files/local_files';
 import { FakeBleCentral } from './ble/ble_central';
 import { FakePermissions } from './permissions/permissions';
 import { FakeAppLifecycle } from './app_lifecycle/app_lifecycle';
+import { FakeMeetingClients } from './meeting/meeting';
 import type { Platform } from './index';
 
 export function fakeLayers(): Platform {
@@ -53,5 +54,6 @@ export function fakeLayers(): Platform {
     ble: new FakeBleCentral(),
     permissions: new FakePermissions(),
     lifecycle: new FakeAppLifecycle(),
+    meeting: new FakeMeetingClients().make,
   };
 }

@@ -34,6 +34,7 @@ import {
 import { simulatedFrames } from './ble/simulated_instruments';
 import { WebPermissions, type Permissions } from './permissions/permissions';
 import { WebAppLifecycle, type AppLifecycle } from './app_lifecycle/app_lifecycle';
+import type { MeetingClients } from './meeting/meeting';
 import { settings } from '../app/settings';
 
 /** The platform layers in use. Start-up installs the web ones; tests install fakes. */
@@ -62,6 +63,7 @@ export interface Platform {
   ble: BleCentral;
   permissions: Permissions;
   lifecycle: AppLifecycle;
+  meeting: MeetingClients;
 }
 
 /** Empty until an app run installs its layers (first thing) or a test set-up its fakes. */
@@ -130,6 +132,11 @@ export function installWebPlatform(): void {
       : new CapacitorBleCentral(),
     permissions: new WebPermissions(),
     lifecycle: new WebAppLifecycle(),
+    meeting: () =>
+      lazyLayer(
+        async () => new (await import('./meeting/web_meeting')).WebMeetingClient(),
+        ['join', 'hangUp'],
+      ),
   } satisfies Platform);
 }
 

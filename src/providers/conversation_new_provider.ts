@@ -27,7 +27,12 @@ import type { DoctorModel } from '../model/telemedicine_model/doctors_model';
 import { readProvider } from '../app/root_providers';
 import { ConversationProvider } from './conversation_provider';
 import { DoctorProvider } from './doctor_provider';
-import { closePaymentWebPage, hangUpMeeting, providerUi } from './provider_ui';
+import { closePaymentWebPage, hangUpMeeting, providerUi, screenControls } from './provider_ui';
+import { platform } from '../platform';
+import type { MeetingClient } from '../platform/meeting/meeting';
+import { registerSecret } from '../platform/logger/logger';
+import { getUserLoginInfoPref } from '../utils/login_record';
+import { bareToken, doctorDisplayName, loggingMeetingListener, meetingOptions } from './consultation_meeting';
 
 export type Timer = ReturnType<typeof setInterval>;
 
@@ -1198,7 +1203,7 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
   onCallTimeOut(): void {
     this.isJoined = false;
     this.isStartTalking = false;
-    hangUpMeeting();
+    void this.hangUp().catch((e: unknown) => log.warn('meeting hang-up failed', e));
     this.closeDialogAccept();
     this.notifyListeners();
   }
@@ -1219,6 +1224,67 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
         log.warn('rating dialog failed', e);
         done();
       });
+  }
+
+  // ---- video meeting ----------------------------------------------------------------------
+
+  private meeting: MeetingClient | null = null;
+
+  /** The client the next join uses; a hang-up puts a fresh one in its place. */
+  get meetingClient(): MeetingClient {
+    return (this.meeting ??= platform.meeting());
+  }
+
+  /** Asks the token API for the patient's and the selected doctor's meeting tokens. */
+  async getConferenceToken(): Promise<void> {
+    const login = (await getUserLoginInfoPref())?.data;
+    const user = await this.api.getConferenceToken('', login?.userEmail ?? '', login?.userName ?? '');
+    // The bare token is inside the quoted one: masking it masks both.
+    registerSecret(bareToken(user));
+    this.userConferenceToken = user;
+    const doctor = session.selectedDoctor;
+    const drEmail = doctor?.['drEmail'];
+    const doctorToken = await this.api.getConferenceToken(
+      '',
+      typeof drEmail === 'string' && drEmail !== '' ? drEmail : settings.placeholderEmail,
+      doctorDisplayName(doctor),
+    );
+    registerSecret(bareToken(doctorToken));
+    this.doctorConferenceToken = doctorToken;
+    this.notifyListeners();
+  }
+
+  /**
+   * Joins the consultation's room with the patient's token, fetching the tokens first when
+   * there are none yet. Tokens serve every later join until a payment fetches new ones.
+   */
+  async joinMeeting(): Promise<void> {
+    this.isStartTalking = true;
+    if (this.userConferenceToken === '') await this.getConferenceToken();
+    const doctor = session.selectedDoctor;
+    if (!doctor) throw new Error('no doctor is selected for the meeting');
+    const options = meetingOptions(this.userConferenceToken, {
+      doctor,
+      userId: session.sessionUserId,
+      userName: session.sessionUserName,
+      userEmail: session.sessionUserEmail,
+    });
+    const client = this.meetingClient;
+    await client.join(
+      options,
+      loggingMeetingListener((line) => log.debug(line)),
+    );
+    screenControls.hangUpMeeting = () =>
+      void this.hangUp().catch((e: unknown) => log.warn('meeting hang-up failed', e));
+    this.notifyListeners();
+  }
+
+  /** Leaves the meeting; the next join starts on a fresh client. */
+  async hangUp(): Promise<void> {
+    const client = this.meeting;
+    this.meeting = null;
+    if (screenControls.hangUpMeeting) delete screenControls.hangUpMeeting;
+    await client?.hangUp();
   }
 
   override dispose(): void {
