@@ -38,6 +38,7 @@ export const th = {
   tele_start_conversation: 'เริ่มการสนทนา',
   tele_pay_service: 'ชำระค่าบริการ',
   tele_Would_you_like_to_leave_this_conversation: 'คุณต้องการออกจากการสนทนานี้หรือไม่?',
+  txt_chat_not_built: 'ข้อความแชทยังไม่พร้อมใช้งานในเวอร์ชันนี้',
 };
 
 export const en: Record<keyof typeof th, string> = {
@@ -80,4 +81,5 @@ export const en: Record<keyof typeof th, string> = {
   tele_start_conversation: 'start a conversation',
   tele_pay_service: 'pay for service',
   tele_Would_you_like_to_leave_this_conversation: 'Would you like to leave this conversation?',
+  txt_chat_not_built: 'Chat messages are not available in this version yet',
 };
