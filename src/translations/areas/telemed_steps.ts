@@ -24,7 +24,6 @@ export const th = {
   tele_chat: 'แชท',
   tele_video_call: 'วิดีโอคอล',
   tele_conversation_times: 'ระยะเวลาสนทนา',
-  tele_minute: 'นาที',
   tele_Conversation_service_fee: 'ค่าบริการ',
   tele_payment_timeout: 'หมดเวลาชำระเงิน',
   tele_You_register_again: 'คุณไม่ได้ชำระค่าบริการภายในเวลาที่กำหนด หากต้องการขอรับคำปรึกษากับแพทย์ใหม่ กรุณาลงทะเบียนอีกครั้ง',
@@ -66,7 +65,6 @@ export const en: Record<keyof typeof th, string> = {
   tele_chat: 'Chat',
   tele_video_call: 'Video call',
   tele_conversation_times: 'Conversation time',
-  tele_minute: 'minutes',
   tele_Conversation_service_fee: 'Service fee',
   tele_payment_timeout: 'payment timeout',
   tele_You_register_again:
