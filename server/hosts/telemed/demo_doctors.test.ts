@@ -1,6 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../stand_in';
 import { bearer, call, DEMO_EMAIL, startForTest, tokenOf, userIdOf } from '../../test_support';
+import { serverTime } from './consultation_calls';
+
+describe("the server's own time stamps", () => {
+  it.each([
+    ['2025-03-04T07:30:00.000Z', '2025-03-04 14:30:00.000'],
+    // Past midnight in Thailand while still the day before in UTC.
+    ['2025-12-31T17:05:09.042Z', '2026-01-01 00:05:09.042'],
+  ])('%s is written as Thai wall-clock time %s', (instant, text) => {
+    expect(serverTime(Date.parse(instant))).toBe(text);
+  });
+});
 
 describe('demo doctors and the demo patient consultation history', () => {
   let s: StandIn;

@@ -1,0 +1,171 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { MAIN_API, demoLoginAnswer, loggedRequests, openHomeRemembered, resetStandIn } from './helpers';
+
+const TELEMED_API =
+  process.env.HALVIN_E2E_TELEMED_API ??
+  MAIN_API.replace(/:(\d+)$/, (_m, port: string) => `:${Number(port) + 1}`);
+const MIN = 60_000;
+const iso = (ms: number) => new Date(ms).toISOString();
+
+interface Doctor {
+  drId: number;
+  drChatPerTime: number;
+  drVideoPerTime: number;
+}
+
+async function doctors(request: APIRequestContext, token: string): Promise<Doctor[]> {
+  const r = await request.get(`${TELEMED_API}/api/telemedicine/doctor/GetDoctors`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return (await r.json()) as Doctor[];
+}
+
+/** Stores a consultation of the demo patient, then opens home on the remembered account. */
+async function homeWith(
+  page: Page,
+  request: APIRequestContext,
+  conversation: (doctor: Doctor, now: number) => Record<string, unknown>,
+): Promise<{ convoId: number; doctor: Doctor }> {
+  const answer = await demoLoginAnswer(request);
+  const doctor = (await doctors(request, String(answer.data.token)))[0]!;
+  const r = await request.post(`${MAIN_API}/__test/telemed-conversation`, {
+    data: { userId: Number(answer.data.userId), conversation: conversation(doctor, Date.now()) },
+  });
+  expect(r.ok()).toBe(true);
+  const convoId = ((await r.json()) as { data: { convoId: number } }).data.convoId;
+  await openHomeRemembered(page, answer.data);
+  return { convoId, doctor };
+}
+
+async function asDoctor(request: APIRequestContext, convoId: number, action: string): Promise<void> {
+  const r = await request.post(`${MAIN_API}/__test/telemed-doctor`, { data: { convoId, action } });
+  expect(r.ok()).toBe(true);
+}
+
+async function openFromControl(page: Page, state: string): Promise<void> {
+  const control = page.getByTestId('consultation-control');
+  await expect(control).toHaveAttribute('data-state', state, { timeout: 15_000 });
+  await control.click();
+  await expect(page.locator('ion-title', { hasText: 'ปรึกษาแพทย์' })).toBeVisible();
+}
+
+const stepOf = (page: Page) => page.locator('.consult-step[aria-current="step"] .consult-step-number');
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('a request waits for the doctor, who accepts; the payment step follows', async ({ page, request }) => {
+  const { convoId, doctor } = await homeWith(page, request, (d, now) => ({
+    drId: d.drId,
+    convoDateTime: iso(now),
+    convoDateAppointment: iso(now),
+    convoMethodConv: 2,
+    convoTime: 15,
+  }));
+  await openFromControl(page, 'waitingDoctor');
+
+  await expect(page.getByTestId('step-waiting')).toBeVisible();
+  await expect(stepOf(page)).toHaveText('4');
+  const count = page.getByTestId('waiting-countdown');
+  await expect(count).toHaveText(/^0[45]:\d\d$/);
+  const first = (await count.textContent()) ?? '';
+  await expect.poll(async () => count.textContent(), { timeout: 4000 }).not.toBe(first);
+  await expect(page.getByText('กรุณารอสักครู่')).toBeVisible();
+  // Going back to an earlier step is locked while the doctor is asked.
+  await page.locator('.consult-step', { hasText: 'นัดหมาย' }).click();
+  await expect(page.getByTestId('step-waiting')).toBeVisible();
+
+  await asDoctor(request, convoId, 'accept');
+  await expect(page.getByTestId('step-conversation')).toBeVisible({ timeout: 10_000 });
+  await expect(stepOf(page)).toHaveText('5');
+  await expect(page.getByTestId('payment-countdown')).toHaveText(/^(10:00|09:\d\d)$/);
+  await expect(page.getByTestId('consult-channel')).toHaveText('วิดีโอคอล / แชท');
+  await expect(page.getByTestId('consult-fee')).toHaveText(`฿${doctor.drVideoPerTime.toFixed(1)}`);
+  await expect(page.getByTestId('step-conversation').getByText('รอชำระเงิน')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('payment-step.png') });
+
+  // Before the terms are ticked the pay button does nothing.
+  const main = page.getByTestId('consult-main');
+  await expect(main).toHaveText(/ชำระค่าบริการ/);
+  await expect(main).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.54)');
+  await main.click();
+  await page.waitForTimeout(300);
+  const packageReads = async () =>
+    (await loggedRequests(request, 'telemed')).filter(
+      (r) => r.method === 'GET' && r.path.includes('/GetPacKageUser'),
+    ).length;
+  const before = await packageReads();
+  await main.click();
+  await page.waitForTimeout(300);
+  expect(await packageReads()).toBe(before);
+  await page.locator('.consult-terms ion-checkbox').click();
+  await expect(main).toHaveCSS('background-color', 'rgb(255, 145, 69)');
+});
+
+test('a cancelled request returns to the first step and says so', async ({ page, request }) => {
+  const { convoId } = await homeWith(page, request, (d, now) => ({
+    drId: d.drId,
+    convoDateTime: iso(now),
+    convoDateAppointment: iso(now),
+  }));
+  await openFromControl(page, 'waitingDoctor');
+  await expect(page.getByTestId('step-waiting')).toBeVisible();
+  await page.getByRole('button', { name: /ยกเลิกการนัดหมาย/ }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'ใช่' }).click();
+  await expect(page.getByTestId('step-pending')).toBeVisible();
+  await expect(stepOf(page)).toHaveText('1');
+  await expect(page.getByText('สำเร็จ')).toBeVisible();
+  const sent = (await loggedRequests(request, 'telemed'))
+    .filter((r) => r.method === 'POST' && r.path.endsWith('/UpdateStatusAccept'))
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  expect(sent).toEqual([
+    expect.objectContaining({
+      convoId,
+      convoDoctorAccept: false,
+      convoNoteAccept: 'user cancel',
+      convoRead: 'read',
+    }),
+  ]);
+});
+
+test('a paid talk: start opens the chat and the meeting; closing ends it and goes back to the first step', async ({
+  page,
+  request,
+}) => {
+  const { convoId, doctor } = await homeWith(page, request, (d, now) => ({
+    drId: d.drId,
+    convoDateTime: iso(now - 12 * MIN),
+    convoDateAppointment: iso(now - MIN),
+    convoDateDrAccept: iso(now - 10 * MIN),
+    convoDoctorAccept: true,
+    convoStatusPayment: true,
+    convoIsTalking: true,
+    convoDateStartTalking: iso(now - MIN),
+    convoMethodConv: 1,
+    convoTime: 15,
+  }));
+  await openFromControl(page, 'inConsultation');
+  await expect(page.getByTestId('step-conversation')).toBeVisible();
+  await expect(page.getByText('ชำระเงินสำเร็จ')).toBeVisible();
+  await expect(page.getByTestId('talk-countdown')).toHaveText(/^1[34]:\d\d$/);
+  await expect(page.getByTestId('consult-channel')).toHaveText('แชท');
+  await expect(page.getByTestId('consult-fee')).toHaveText(`฿${doctor.drChatPerTime.toFixed(1)}`);
+  await page.screenshot({ path: test.info().outputPath('paid-step.png') });
+
+  await page.getByTestId('consult-main').click();
+  await expect(page.getByTestId('chat-content')).toBeVisible();
+  expect(await page.evaluate(() => window.halvinTest!.navigation.routeStack.at(-1))).toBe('/joinMeeting');
+  // A chat-only consultation opens no meeting.
+  await expect(page.getByTestId('meeting-frame')).toHaveCount(0);
+  await page.locator('ion-header').last().getByRole('button').first().click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'ยกเลิก' }).click();
+  await expect(page.getByTestId('chat-content')).toBeVisible();
+  await page.locator('ion-header').last().getByRole('button').first().click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'ใช่' }).click();
+  await expect(page.getByTestId('step-pending')).toBeVisible({ timeout: 10_000 });
+  const ended = (await loggedRequests(request, 'telemed')).filter(
+    (r) => r.method === 'POST' && r.path.endsWith('/UpdateConvoTalking'),
+  );
+  expect(ended.map((r) => (JSON.parse(r.body) as { convoId: number }).convoId)).toContain(convoId);
+});
