@@ -79,6 +79,8 @@ test('a request waits for the doctor, who accepts; the payment step follows', as
   await asDoctor(request, convoId, 'accept');
   await expect(page.getByTestId('step-conversation')).toBeVisible({ timeout: 10_000 });
   await expect(stepOf(page)).toHaveText('5');
+  // The acceptance notice comes over the step.
+  await page.getByRole('button', { name: 'ยอมรับ' }).click();
   await expect(page.getByTestId('payment-countdown')).toHaveText(/^(10:00|09:\d\d)$/);
   await expect(page.getByTestId('consult-channel')).toHaveText('วิดีโอคอล / แชท');
   await expect(page.getByTestId('consult-fee')).toHaveText(`฿${doctor.drVideoPerTime.toFixed(1)}`);
@@ -168,4 +170,27 @@ test('a paid talk: start opens the chat and the meeting; closing ends it and goe
     (r) => r.method === 'POST' && r.path.endsWith('/UpdateConvoTalking'),
   );
   expect(ended.map((r) => (JSON.parse(r.body) as { convoId: number }).convoId)).toContain(convoId);
+});
+
+test('a paid video talk opens the chat page with the meeting room over it', async ({ page, request }) => {
+  const { doctor } = await homeWith(page, request, (d, now) => ({
+    drId: d.drId,
+    convoDateTime: iso(now - 12 * MIN),
+    convoDateAppointment: iso(now - MIN),
+    convoDateDrAccept: iso(now - 10 * MIN),
+    convoDoctorAccept: true,
+    convoStatusPayment: true,
+    convoIsTalking: true,
+    convoDateStartTalking: iso(now - MIN),
+    convoMethodConv: 2,
+    convoTime: 15,
+  }));
+  await openFromControl(page, 'inConsultation');
+  await expect(page.getByTestId('consult-fee')).toHaveText(`฿${doctor.drVideoPerTime.toFixed(1)}`);
+  await page.getByTestId('consult-main').click();
+  await expect(page.getByTestId('chat-content')).toBeVisible();
+  const userId = await page.evaluate(() => window.halvinTest!.session.sessionUserId);
+  const frame = page.getByTestId('meeting-frame');
+  await expect(frame).toHaveCount(1);
+  expect(await frame.getAttribute('src')).toContain(`/DR${doctor.drId}_${userId}#jwt=`);
 });
