@@ -113,7 +113,7 @@ test('a cancelled request returns to the first step and says so', async ({ page,
   }));
   await openFromControl(page, 'waitingDoctor');
   await expect(page.getByTestId('step-waiting')).toBeVisible();
-  await page.getByRole('button', { name: /ยกเลิกการนัดหมาย/ }).click();
+  await page.getByTestId('step-waiting').getByRole('button', { name: /ยกเลิกการสนทนา/ }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'ใช่' }).click();
   await expect(page.getByTestId('step-pending')).toBeVisible();
   await expect(stepOf(page)).toHaveText('1');
@@ -156,14 +156,14 @@ test('a paid talk: start opens the chat and the meeting; closing ends it and goe
   await page.screenshot({ path: test.info().outputPath('paid-step.png') });
 
   await page.getByTestId('consult-main').click();
-  await expect(page.getByTestId('chat-content')).toBeVisible();
+  await expect(page.getByTestId('meeting-chat')).toBeVisible();
   expect(await page.evaluate(() => window.halvinTest!.navigation.routeStack.at(-1))).toBe('/joinMeeting');
   // A chat-only consultation opens no meeting.
   await expect(page.getByTestId('meeting-frame')).toHaveCount(0);
-  await page.locator('ion-header').last().getByRole('button').first().click();
+  await page.getByTestId('meeting-leave').click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'ยกเลิก' }).click();
-  await expect(page.getByTestId('chat-content')).toBeVisible();
-  await page.locator('ion-header').last().getByRole('button').first().click();
+  await expect(page.getByTestId('meeting-chat')).toBeVisible();
+  await page.getByTestId('meeting-leave').click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'ใช่' }).click();
   await expect(page.getByTestId('step-pending')).toBeVisible({ timeout: 10_000 });
   const ended = (await loggedRequests(request, 'telemed')).filter(
@@ -188,7 +188,7 @@ test('a paid video talk opens the chat page with the meeting room over it', asyn
   await openFromControl(page, 'inConsultation');
   await expect(page.getByTestId('consult-fee')).toHaveText(`฿${doctor.drVideoPerTime.toFixed(1)}`);
   await page.getByTestId('consult-main').click();
-  await expect(page.getByTestId('chat-content')).toBeVisible();
+  await expect(page.getByTestId('meeting-chat')).toBeVisible();
   const userId = await page.evaluate(() => window.halvinTest!.session.sessionUserId);
   const frame = page.getByTestId('meeting-frame');
   await expect(frame).toHaveCount(1);

@@ -72,7 +72,9 @@ interface Answer {
 
 function sane(a: Answer, what: string): void {
   expect(a.status, what).toBeLessThan(500);
-  expect(a.text, what).not.toMatch(/\n\s+at |\.ts:\d+|SqliteError|TypeError|RangeError/);
+  // A script served as a file names error types in its own code.
+  if (!/javascript/.test(a.contentType))
+    expect(a.text, what).not.toMatch(/\n\s+at |\.ts:\d+|SqliteError|TypeError|RangeError/);
   if (a.status >= 400 && a.status !== 404) expect(a.contentType, what).toMatch(/json/);
 }
 

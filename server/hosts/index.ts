@@ -40,6 +40,7 @@ import { passwordReset } from './telemed/password_reset';
 import { placeSearch } from './places/places';
 import { telemedShop } from './telemed/shop';
 import { socketRelay } from './telemed/socket_relay';
+import { meetingRooms } from './meeting/room_page';
 
 /** The route modules of each host. A new area adds its module file and one entry here. */
 export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
@@ -81,6 +82,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     registration,
     telemedShop,
     demoDoctorPictures,
+    meetingRooms,
   ],
   address: [addressLookup],
   chatApi: [stickers, conferenceTokens],

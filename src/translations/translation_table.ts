@@ -25,6 +25,7 @@ import * as pairing from './areas/pairing';
 import * as sleepStress from './areas/sleep_stress';
 import * as wellness from './areas/wellness';
 import * as telemedCore from './areas/telemed_core';
+import * as telemedMeeting from './areas/telemed_meeting';
 import * as reportSummary from './areas/report_summary';
 import * as measure from './areas/measure';
 import * as telemedSteps from './areas/telemed_steps';
@@ -55,6 +56,7 @@ const areas: { th: Table; en: Table }[] = [
   sleepStress,
   wellness,
   telemedCore,
+  telemedMeeting,
   reportSummary,
   measure,
   telemedSteps,

@@ -26,8 +26,8 @@ export const BACK_PRIORITY = {
   wellnessPage: 105,
   /** The consultation page of the selected doctor, pushed over the home. */
   consultationPage: 106,
-  /** The consultation's chat page, pushed over the consultation page. */
-  consultationChat: 107,
+  /** The consultation's chat page, over the consultation page. */
+  meetingChat: 110,
   /** The top dialog of the overlay layer. */
   dialog: 150,
 } as const;

@@ -11,7 +11,7 @@ export const th = {
   'tele_ considering_your_case': 'ระหว่างที่แพทย์กำลังพิจารณาเคสของคุณ',
   tele_reanceled_automatically: 'ภายใน 5 นาที หากยังไม่มีการตอบรับ ระบบจะยกเลิกให้โดยอัตโนมัติ',
   tele_The_doctor_case: 'แพทย์ตอบรับเคสของคุณแล้ว',
-  tele_cancel_conversation: 'ยกเลิกการนัดหมาย',
+  tele_cancel_conversation: 'ยกเลิกการสนทนา',
   tele_Please_register_again: 'กรุณาลงทะเบียนขอรับคำปรึกษาอีกครั้ง',
   tele_next: 'ถัดไป',
   tele_back_page: 'กลับหน้าหลัก',
@@ -36,8 +36,7 @@ export const th = {
   tete_close_the_conversation: 'ปิดการสนทนา',
   tele_start_conversation: 'เริ่มการสนทนา',
   tele_pay_service: 'ชำระค่าบริการ',
-  tele_Would_you_like_to_leave_this_conversation: 'คุณต้องการออกจากการสนทนานี้หรือไม่?',
-  txt_chat_not_built: 'ข้อความแชทยังไม่พร้อมใช้งานในเวอร์ชันนี้',
+  tele_Would_you_like_to_leave_this_conversation: 'คุณต้องการออกจากการสนทนานี้หรือไม่',
 };
 
 export const en: Record<keyof typeof th, string> = {
@@ -79,5 +78,4 @@ export const en: Record<keyof typeof th, string> = {
   tele_start_conversation: 'start a conversation',
   tele_pay_service: 'pay for service',
   tele_Would_you_like_to_leave_this_conversation: 'Would you like to leave this conversation?',
-  txt_chat_not_built: 'Chat messages are not available in this version yet',
 };

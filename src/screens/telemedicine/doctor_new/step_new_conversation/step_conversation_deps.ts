@@ -1,35 +1,22 @@
-import { createElement } from 'react';
 import { readProvider } from '../../../../app/root_providers';
 import { settings } from '../../../../app/settings';
-import { navigation } from '../../../../core/navigation';
 import { ConversationNewProvider } from '../../../../providers/conversation_new_provider';
 import { DoctorProvider } from '../../../../providers/doctor_provider';
 import { CustomLoading } from '../../../../utils/loading';
 import { mediaUrl } from '../../../../utils/media_url';
 import type { StepConversationDeps } from './conversation_actions';
 
-/** The consultation's chat page; the meeting frame opens over it. */
+/** The consultation's chat page ("/joinMeeting"); the meeting frame opens over it. */
 async function pushChat(a: Parameters<StepConversationDeps['pushChat']>[0]): Promise<unknown> {
-  const { ChatContent } = await import('../../../chat/chat_content');
-  return navigation.push(
-    () =>
-      createElement(ChatContent, {
-        objectId: '',
-        objectKind: 'mongo_objid',
-        chatId: a.chatId,
-        userId: a.userId,
-        partnerId: a.partnerId,
-        partnerName: a.partnerName,
-        partnerPicture: a.partnerPicture,
-        customUrl: a.customUrl,
-        isTelemed: true,
-        telemedChatType: 'doctor',
-        recieveProfilePath: a.recieveProfilePath,
-        callBack: a.callBack,
-      }),
-    undefined,
-    '/joinMeeting',
-  );
+  const { pushMeetingChat } = await import('../../meeting/meeting_chat_page');
+  return pushMeetingChat({
+    chatId: a.chatId,
+    userId: a.userId,
+    partnerId: a.partnerId,
+    partnerName: a.partnerName,
+    partnerPicture: a.partnerPicture,
+    callBack: a.callBack,
+  });
 }
 
 async function openPaymentSheet(): Promise<void> {

@@ -1,0 +1,188 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { DEMO_FRIEND, MAIN_API, demoLoginAnswer } from './helpers';
+
+const TELEMED_API =
+  process.env.HALVIN_E2E_TELEMED_API ??
+  MAIN_API.replace(/:(\d+)$/, (_m, port: string) => `:${Number(port) + 1}`);
+const CHAT_API =
+  process.env.VITE_CHAT_API_HOST ?? MAIN_API.replace(/:(\d+)$/, (_m, port: string) => `:${Number(port) + 3}`);
+const DOCTOR_EMAIL = 'doctor@halvin.local';
+
+function chromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+test.use({
+  permissions: ['camera', 'microphone'],
+  launchOptions: {
+    executablePath: chromium(),
+    args: ['--disable-gpu', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  },
+});
+
+interface Room {
+  room: string;
+  patientToken: string;
+  doctorToken: string;
+  bearer: string;
+}
+
+async function conferenceToken(request: APIRequestContext, bearer: string, email: string, name: string) {
+  const r = await request.get(`${CHAT_API}/api/getConferToken`, {
+    params: { user_name: name, user_email: email, profile_path: '' },
+    headers: { authorization: `Bearer ${bearer}` },
+  });
+  expect(r.ok()).toBe(true);
+  return (await r.text()).replaceAll('"', '');
+}
+
+/** The demo patient's room with the demo doctor, and a token for each side. */
+async function demoRoom(request: APIRequestContext): Promise<Room> {
+  const answer = await demoLoginAnswer(request);
+  const bearer = String(answer.data.token);
+  const r = await request.get(`${TELEMED_API}/api/telemedicine/doctor/GetDoctors`, {
+    headers: { authorization: `Bearer ${bearer}` },
+  });
+  const doctor = ((await r.json()) as { drId: number; drEmail: string }[]).find(
+    (d) => d.drEmail === DOCTOR_EMAIL,
+  )!;
+  return {
+    room: `DR${doctor.drId}_${String(answer.data.userId)}`,
+    patientToken: await conferenceToken(request, bearer, String(answer.data.userEmail), 'Patient'),
+    doctorToken: await conferenceToken(request, bearer, DOCTOR_EMAIL, 'Doctor'),
+    bearer,
+  };
+}
+
+/** The other side's picture is live: frames arrive and the element plays them. */
+async function seesOtherSide(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const v = document.querySelector<HTMLVideoElement>('#remote');
+      const s = v?.srcObject as MediaStream | null | undefined;
+      return (
+        !!v &&
+        !!s &&
+        !v.paused &&
+        v.readyState >= 2 &&
+        v.videoWidth > 0 &&
+        s.getAudioTracks().length === 1 &&
+        s.getVideoTracks().length === 1
+      );
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
+test('patient and doctor join one room and each sees and hears the other; a hang-up leaves the other alone', async ({
+  browser,
+  request,
+}) => {
+  const r = await demoRoom(request);
+  const patient = await browser.newContext({ permissions: ['camera', 'microphone'] });
+  const doctor = await browser.newContext({ permissions: ['camera', 'microphone'], locale: 'en-US' });
+  const p = await patient.newPage();
+  const d = await doctor.newPage();
+  await p.goto(`${TELEMED_API}/meeting/${r.room}#jwt=${r.patientToken}&lang=en&subject=Dr%20A`);
+  await expect(p.locator('#status')).toHaveText('Waiting for the other side to join...');
+  // The doctor comes in by his link's form, the token in the query.
+  await d.goto(`${TELEMED_API}/meeting/${r.room}?jwt=${r.doctorToken}&lang=en`);
+  await seesOtherSide(p);
+  await seesOtherSide(d);
+  // The token does not stay in the address bar.
+  expect(p.url()).toBe(`${TELEMED_API}/meeting/${r.room}`);
+  expect(d.url()).toBe(`${TELEMED_API}/meeting/${r.room}`);
+
+  await p.getByTestId('mute').click();
+  await expect(p.getByTestId('mute')).toHaveText('Unmute');
+  expect(
+    await p.evaluate(
+      () =>
+        (document.querySelector<HTMLVideoElement>('#local')!.srcObject as MediaStream).getAudioTracks()[0]!
+          .enabled,
+    ),
+  ).toBe(false);
+
+  await p.getByTestId('hangup').click();
+  await expect(p.locator('#status')).toHaveText('You left the conversation');
+  await expect(d.locator('#status')).toHaveText('The other side left the conversation');
+  expect(await d.evaluate(() => document.querySelector<HTMLVideoElement>('#remote')!.srcObject)).toBeNull();
+  await patient.close();
+  await doctor.close();
+});
+
+test('a forged, foreign or missing token is refused with a clear message, in Thai and English', async ({
+  browser,
+  request,
+}) => {
+  const r = await demoRoom(request);
+  const friend = await demoLoginAnswer(request, DEMO_FRIEND);
+  // A valid token, but for someone who is neither the patient nor the doctor of this room.
+  const stranger = await conferenceToken(request, String(friend.data.token), DEMO_FRIEND.email, 'Somying');
+  const [body, mac] = r.patientToken.split('.');
+  const forged = `${body}.${mac!.slice(0, -2)}xx`;
+  const ctx = await browser.newContext({ permissions: ['camera', 'microphone'] });
+  for (const [token, lang, text] of [
+    [forged, 'en', 'Cannot join the room: the token is invalid or has expired'],
+    [stranger, 'en', 'Cannot join the room: the token is invalid or has expired'],
+    ['', 'th', 'ไม่สามารถเข้าห้องได้: โทเค็นไม่ถูกต้องหรือหมดอายุ'],
+  ] as const) {
+    // A page of its own each: the same address with another fragment would not load again.
+    const page = await ctx.newPage();
+    await page.goto(`${TELEMED_API}/meeting/${r.room}#jwt=${token}&lang=${lang}`);
+    await expect(page.locator('#status')).toHaveText(text);
+    await expect(page.locator('#controls')).toBeHidden();
+    await page.close();
+  }
+  await ctx.close();
+});
+
+test('the app’s meeting layer frames the room and hears its events; hang-up removes the frame', async ({
+  page,
+  browser,
+  request,
+}) => {
+  const r = await demoRoom(request);
+  await page.goto('/');
+  await page.waitForFunction(() => window.halvinTest !== undefined);
+  await page.evaluate(
+    async ([server, room, token]) => {
+      const w = window as unknown as { meetingEvents: string[]; meeting: { hangUp(): Promise<void> } };
+      w.meetingEvents = [];
+      w.meeting = window.halvinTest!.platform.meeting();
+      const record = (name: string) => () => w.meetingEvents.push(name);
+      await (w.meeting as unknown as { join: (o: object, l: object) => Promise<void> }).join(
+        {
+          serverUrl: server,
+          room,
+          token,
+          configOverrides: { subject: 'Dr A' },
+          featureFlags: { 'unsaferoomwarning.enabled': false },
+          userInfo: { displayName: 'Patient', email: 'patient@halvin.local' },
+        },
+        {
+          conferenceWillJoin: record('conferenceWillJoin'),
+          conferenceJoined: record('conferenceJoined'),
+          participantJoined: record('participantJoined'),
+        },
+      );
+    },
+    [`${TELEMED_API}/meeting`, r.room, r.patientToken],
+  );
+  const frame = page.frameLocator('[data-testid="meeting-frame"]');
+  await expect(frame.locator('#status')).toHaveText('กำลังรออีกฝ่ายเข้าร่วม...');
+  const ctx = await browser.newContext({ permissions: ['camera', 'microphone'] });
+  const d = await ctx.newPage();
+  await d.goto(`${TELEMED_API}/meeting/${r.room}#jwt=${r.doctorToken}`);
+  await seesOtherSide(d);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { meetingEvents: string[] }).meetingEvents))
+    .toEqual(['conferenceWillJoin', 'conferenceJoined', 'participantJoined']);
+  await page.evaluate(() => (window as unknown as { meeting: { hangUp(): Promise<void> } }).meeting.hangUp());
+  await expect(page.getByTestId('meeting-frame')).toHaveCount(0);
+  await expect(d.locator('#status')).toHaveText('อีกฝ่ายออกจากการสนทนาแล้ว');
+  await ctx.close();
+});

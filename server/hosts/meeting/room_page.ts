@@ -1,0 +1,143 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { Server as SocketServer, type Socket } from 'socket.io';
+import type { HostModule, StandInContext } from '../../context';
+import { encodePng } from '../main/map_tiles';
+import { checkConferenceToken } from '../telemed/consultation_calls';
+import { roomHtml, roomScript } from './room_page_assets';
+
+const ROOM = /^DR(\d{1,9})_(\d{1,15})$/;
+const MAX_SIGNAL_BYTES = 64_000;
+
+type Role = 'patient' | 'doctor';
+interface Member {
+  role: Role;
+  name: string;
+}
+
+/**
+ * Who may enter a consultation room: the patient and the doctor it is named after, each with
+ * a meeting token issued for their own e-mail.
+ */
+export function roomRole(
+  ctx: Pick<StandInContext, 'db'>,
+  room: string,
+  token: string,
+): { role: Role; name: string } | 'refused' | 'no such room' {
+  const m = ROOM.exec(room);
+  if (!m) return 'no such room';
+  const holder = checkConferenceToken(token);
+  if (!holder) return 'refused';
+  const user = ctx.db.prepare('SELECT email FROM users WHERE user_id = ?').get(Number(m[2])) as
+    { email: string } | undefined;
+  const doctor = ctx.db.prepare('SELECT username FROM doctors WHERE dr_id = ?').get(Number(m[1])) as
+    { username: string } | undefined;
+  if (!user || !doctor) return 'no such room';
+  const email = holder.email.toLowerCase();
+  if (email === user.email.toLowerCase()) return { role: 'patient', name: holder.name };
+  if (email === doctor.username.toLowerCase()) return { role: 'doctor', name: holder.name };
+  return 'refused';
+}
+
+/** The picture of the app's call closing page: an orange disc on white. */
+function closingPicture(): Buffer {
+  const n = 50;
+  const rgb = new Uint8Array(n * n * 3);
+  for (let y = 0; y < n; y++)
+    for (let x = 0; x < n; x++) {
+      const inside = (x - 24.5) ** 2 + (y - 24.5) ** 2 <= 22 ** 2;
+      rgb.set(inside ? [255, 145, 69] : [255, 255, 255], (y * n + x) * 3);
+    }
+  return encodePng(n, n, rgb);
+}
+
+function socketClientScript(): string {
+  const require = createRequire(import.meta.url);
+  return readFileSync(
+    join(dirname(require.resolve('socket.io-client/package.json')), 'dist/socket.io.min.js'),
+    'utf8',
+  );
+}
+
+function isSignal(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null) return false;
+  return JSON.stringify(data).length <= MAX_SIGNAL_BYTES;
+}
+
+/**
+ * The meeting server's room pages on the telemedicine host: /meeting/DR{drId}_{userId}.
+ * The page's socket checks the token; patient and doctor then reach each other directly
+ * over WebRTC, the socket only carrying their offers, answers and candidates.
+ */
+export const meetingRooms: HostModule = {
+  name: 'meeting rooms',
+
+  register(app: FastifyInstance, ctx: StandInContext) {
+    let client: string | null = null;
+    let picture: Buffer | null = null;
+    app.get('/meeting/socket.io.js', async (_req, reply) =>
+      reply.type('text/javascript; charset=utf-8').send((client ??= socketClientScript())),
+    );
+    app.get('/meeting/room.js', async (_req, reply) =>
+      reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(roomScript()),
+    );
+    app.get('/meeting/call-closing.png', async (_req, reply) =>
+      reply.type('image/png').send((picture ??= closingPicture())),
+    );
+    app.get<{ Params: { room: string } }>('/meeting/:room', async (req, reply) =>
+      reply
+        .code(ROOM.test(req.params.room) ? 200 : 404)
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .header('referrer-policy', 'no-referrer')
+        .send(roomHtml()),
+    );
+
+    // Same-origin only: the room page is served by this host.
+    const io = new SocketServer(app.server, {
+      path: '/meeting/socket.io',
+      serveClient: false,
+      allowRequest: (req, cb) => {
+        const origin = req.headers.origin;
+        cb(null, origin === undefined || new URL(origin).host === req.headers.host);
+      },
+    });
+    app.addHook('preClose', async () => {
+      io.disconnectSockets(true);
+      io.engine.close();
+    });
+
+    io.use((socket, next) => {
+      const auth = socket.handshake.auth as { token?: unknown; room?: unknown };
+      const room = typeof auth.room === 'string' ? auth.room : '';
+      const token = typeof auth.token === 'string' ? auth.token.replaceAll('"', '') : '';
+      const who = roomRole(ctx, room, token);
+      if (typeof who === 'string') return next(new Error(who));
+      socket.data = { room, role: who.role, name: who.name } satisfies Member & { room: string };
+      next();
+    });
+
+    io.on('connection', async (socket: Socket) => {
+      const { room, role, name } = socket.data as Member & { room: string };
+      // A second window of the same side takes over from the first.
+      for (const other of await io.in(room).fetchSockets())
+        if ((other.data as Member).role === role) other.disconnect(true);
+      const others = (await io.in(room).fetchSockets()).map((o) => ({
+        id: o.id,
+        role: (o.data as Member).role,
+        name: (o.data as Member).name,
+      }));
+      await socket.join(room);
+      socket.emit('joined', { id: socket.id, role, others });
+      socket.to(room).emit('peer-joined', { id: socket.id, role, name });
+      socket.on('signal', (data: unknown) => {
+        if (isSignal(data)) socket.to(room).emit('signal', data);
+      });
+      socket.on('disconnect', () => {
+        socket.to(room).emit('peer-left', { id: socket.id, role });
+      });
+    });
+  },
+};
