@@ -113,7 +113,10 @@ test('a cancelled request returns to the first step and says so', async ({ page,
   }));
   await openFromControl(page, 'waitingDoctor');
   await expect(page.getByTestId('step-waiting')).toBeVisible();
-  await page.getByTestId('step-waiting').getByRole('button', { name: /ยกเลิกการสนทนา/ }).click();
+  await page
+    .getByTestId('step-waiting')
+    .getByRole('button', { name: /ยกเลิกการสนทนา/ })
+    .click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'ใช่' }).click();
   await expect(page.getByTestId('step-pending')).toBeVisible();
   await expect(stepOf(page)).toHaveText('1');
@@ -193,4 +196,56 @@ test('a paid video talk opens the chat page with the meeting room over it', asyn
   const frame = page.getByTestId('meeting-frame');
   await expect(frame).toHaveCount(1);
   expect(await frame.getAttribute('src')).toContain(`/DR${doctor.drId}_${userId}#jwt=`);
+});
+
+test('the whole road: request, acceptance, terms, card payment on the gateway page, talk, close', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const { convoId, doctor } = await homeWith(page, request, (d, now) => ({
+    drId: d.drId,
+    convoDateTime: iso(now),
+    convoDateAppointment: iso(now),
+    convoMethodConv: 2,
+    convoTime: 15,
+  }));
+  await openFromControl(page, 'waitingDoctor');
+  await expect(page.getByTestId('waiting-countdown')).toHaveText(/^0[45]:\d\d$/);
+  await asDoctor(request, convoId, 'accept');
+  await expect(page.getByTestId('step-conversation')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'ยอมรับ' }).click();
+
+  // The terms through the policy dialog: its own tick is what counts.
+  await page.getByRole('button', { name: 'ฉันได้อ่านและยอมรับข้อกำหนดและเงื่อนไข' }).click();
+  const policy = page.getByRole('dialog', { name: 'ข้าพเจ้ายอมรับนโยบายการชำระเงิน' });
+  await policy.locator('ion-checkbox').click();
+  await policy.getByRole('button', { name: 'ยอมรับ' }).click();
+  await expect(policy).toHaveCount(0);
+  const main = page.getByTestId('consult-main');
+  await expect(main).toHaveCSS('background-color', 'rgb(255, 145, 69)');
+
+  await main.click();
+  const sheet = page.getByRole('dialog', { name: 'เลือกวิธีชำระเงิน' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByText('Credit / Debit Card').click();
+  await sheet.getByRole('button', { name: 'ยืนยัน' }).click();
+
+  const webView = page.getByTestId('in-app-web-view');
+  await expect(webView).toBeVisible({ timeout: 10_000 });
+  const gateway = webView.frameLocator('iframe');
+  await expect(gateway.getByText(`฿ ${doctor.drVideoPerTime.toFixed(2)}`)).toBeVisible();
+  await gateway.getByRole('button', { name: 'ชำระเงิน / Pay' }).click();
+
+  // The back end confirms over the socket: the page closes and the step shows the paid view.
+  await expect(webView).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('step-conversation').getByText('ชำระเงินสำเร็จ')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('consult-main')).toHaveText(/เริ่มการสนทนา/);
+
+  await page.getByTestId('consult-main').click();
+  await expect(page.getByTestId('meeting-chat')).toBeVisible();
+  await expect(page.getByTestId('meeting-frame')).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath('meeting.png') });
 });

@@ -10,6 +10,7 @@ export const HOST_NAMES = [
   'connectionSocket',
   'places',
   'radar',
+  'gateway',
 ] as const;
 
 export type HostName = (typeof HOST_NAMES)[number];
@@ -27,6 +28,7 @@ export const DEFAULT_PORTS: Ports = {
   connectionSocket: 4109,
   places: 4110,
   radar: 4111,
+  gateway: 4112,
 };
 
 export const DEFAULT_APP_PORT = 4100;
@@ -42,6 +44,7 @@ export const HOST_TITLES: Record<HostName, string> = {
   connectionSocket: 'connection socket server',
   places: 'place search',
   radar: 'sleep radar vendor report',
+  gateway: 'payment gateway',
 };
 
 /** Environment variables that move a host off its default port (CLI only). */
@@ -56,6 +59,7 @@ export const PORT_ENV_NAMES: Record<HostName, string> = {
   connectionSocket: 'HALVIN_PORT_CONNECTION_SOCKET',
   places: 'HALVIN_PORT_PLACES',
   radar: 'HALVIN_PORT_RADAR',
+  gateway: 'HALVIN_PORT_GATEWAY',
 };
 
 export function parsePort(text: string, what: string): number {

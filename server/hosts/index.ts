@@ -38,6 +38,10 @@ import { registration } from './telemed/register';
 import { nutritionists } from './telemed/nutritionist';
 import { passwordReset } from './telemed/password_reset';
 import { placeSearch } from './places/places';
+import { paymentGateway } from './gateway/gateway';
+import { thaiQrStatus } from './chat/thai_qr';
+import { consultationPayments } from './telemed/consultation_payments';
+import { packagePayments } from './telemed/package_payments';
 import { telemedShop } from './telemed/shop';
 import { socketRelay } from './telemed/socket_relay';
 import { meetingRooms } from './meeting/room_page';
@@ -83,13 +87,16 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     telemedShop,
     demoDoctorPictures,
     meetingRooms,
+    consultationPayments,
+    packagePayments,
   ],
   address: [addressLookup],
-  chatApi: [stickers, conferenceTokens],
+  chatApi: [stickers, conferenceTokens, thaiQrStatus],
   foodSet: [],
   foodPhoto: [],
   chatSocket: [chatSocket],
   connectionSocket: [connectionSocket],
   places: [placeSearch],
   radar: [sleepRadar],
+  gateway: [paymentGateway],
 };

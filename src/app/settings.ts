@@ -47,6 +47,10 @@ export interface Settings {
   placeholderEmail: string;
   /** The picture of the page shown while a call closes. */
   callPagePicture: string;
+  /** The payment gateway that creates the payment pages. */
+  gatewayHost: string;
+  /** Appended after "@" to a login name that is not an e-mail address, for the gateway. */
+  mailDomain: string;
   testMode: boolean;
   /** "1": the Bluetooth LE central is the simulator (npm start, browser tests). */
   bleSimulator: boolean;
@@ -116,6 +120,8 @@ export function settingsFromEnv(env: Env): Settings {
       'VITE_CALL_PAGE_PICTURE',
       `${pick(env, 'VITE_MEETING_SERVER_URL', 'http://127.0.0.1:4102/meeting').replace(/\/+$/, '')}/call-closing.png`,
     ),
+    gatewayHost: pick(env, 'VITE_GATEWAY_HOST', 'http://127.0.0.1:4112'),
+    mailDomain: pick(env, 'VITE_MAIL_DOMAIN', 'gmail.com'),
     testMode: pick(env, 'VITE_TEST_MODE', '') === '1',
     bleSimulator: pick(env, 'VITE_BLE_SIMULATOR', '') === '1',
     requestTimeoutMs: pickMs(env, 'VITE_REQUEST_TIMEOUT_MS', 15000),

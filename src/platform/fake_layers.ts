@@ -15,6 +15,7 @@ import { FakeMapViews } from './map_view/map_view';
 import { FakeQrImages } from './qr_image/qr_image';
 import { FakeQrScanner } from './qr_scanner/qr_scanner';
 import { FakeUrlLauncher } from './url_launcher/url_launcher';
+import { FakeInAppWebView } from './web_view/web_view';
 import { FakeOrientation } from './orientation/orientation';
 import { FakePackageInfo } from './package_info/package_info';
 import { FakePushClient } from './push/push_client';
@@ -48,6 +49,7 @@ export function fakeLayers(): Platform {
     qrScanner: new FakeQrScanner(),
     qrImages: new FakeQrImages(),
     urlLauncher: new FakeUrlLauncher(),
+    webView: new FakeInAppWebView(),
     capture: new FakeViewCapture(),
     documents: new FakeDocumentFiles(),
     imagePicker: new FakeImagePicker(),

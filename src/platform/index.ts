@@ -16,6 +16,7 @@ import type { MapViews } from './map_view/map_view';
 import type { QrImages } from './qr_image/qr_image';
 import type { QrScanner } from './qr_scanner/qr_scanner';
 import type { UrlLauncher } from './url_launcher/url_launcher';
+import type { InAppWebView } from './web_view/web_view';
 import { WebOrientation, type OrientationControl } from './orientation/orientation';
 import { WebPackageInfo, type PackageInfo } from './package_info/package_info';
 import { WebPushClient, type PushClient } from './push/push_client';
@@ -57,6 +58,7 @@ export interface Platform {
   qrScanner: QrScanner;
   qrImages: QrImages;
   urlLauncher: UrlLauncher;
+  webView: InAppWebView;
   capture: ViewCapture;
   documents: DocumentFiles;
   imagePicker: ImagePicker;
@@ -120,6 +122,10 @@ export function installWebPlatform(): void {
     urlLauncher: lazyLayer(
       async () => new (await import('./url_launcher/url_launcher')).WebUrlLauncher(),
       ['canLaunch', 'launch'],
+    ),
+    webView: lazyLayer(
+      async () => new (await import('./web_view/web_view')).WebInAppWebView(),
+      ['canOpen', 'open', 'openWithHeaders', 'close'],
     ),
     capture: lazyLayer(async () => new (await import('./capture/capture')).WebViewCapture(), ['png']),
     documents: new WebDocumentFiles(),

@@ -33,6 +33,35 @@ import type { MeetingClient } from '../platform/meeting/meeting';
 import { registerSecret } from '../platform/logger/logger';
 import { getUserLoginInfoPref } from '../utils/login_record';
 import { bareToken, doctorDisplayName, loggingMeetingListener, meetingOptions } from './consultation_meeting';
+import { ApiNutritionService } from '../services/api_nutrition_service';
+import { NewPaymentInfoModel } from '../model/telemedicine_model/new_payment_model';
+import { GATEWAY_OK, newResPaymentInfoModelFromJson } from '../model/telemedicine_model/res_new_payment';
+import { priceText, ReceiptConvoModel } from '../model/telemedicine_model/receipt_convo_model';
+import {
+  ReqUpdatePaymentModel,
+  reqUpdatePaymentModelFromJson,
+} from '../model/nutritionist_model/req_model/req_update_status_payment';
+import {
+  ServerError,
+  SERVER_ERROR_SNACK_COLOR,
+  SERVER_ERROR_SNACK_MS,
+  SERVER_ERROR_SNACK_TEXT,
+  showSnackBar,
+} from '../utils/service_utils';
+import { KEY_USERID_BOOKING } from '../utils/keys';
+import {
+  appointmentText,
+  callbackUrl,
+  consultationFee,
+  CONSULTATION_CALLBACK_PATH,
+  customerEmail,
+  isBookedAhead,
+  PaymentMethod,
+  receiptStored,
+  reference2,
+} from './consultation_payment';
+import { openPaymentWebPage } from './payment_web_page';
+import { paymentUi } from './payment_ui';
 
 export type Timer = ReturnType<typeof setInterval>;
 
@@ -177,6 +206,7 @@ const noTimers = (): Record<CountDown, Timer | null> => ({
  */
 export class ConversationNewProvider extends ChangeNotifier implements ConsultationState {
   private readonly api = new ApiTeleMedService();
+  private readonly nutrition = new ApiNutritionService();
 
   private dialogAccept: DialogHandle<unknown> | null = null;
   private readonly countDowns = noCountDowns();
@@ -974,6 +1004,179 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
         });
       }
     }
+    this.notifyListeners();
+  }
+
+  // ---- payment ----------------------------------------------------------------------------
+
+  private paymentRunning = false;
+
+  /**
+   * Pays the current consultation with a method word of the payment sheet. A second call
+   * while one runs is ignored: a double tap must not pay twice.
+   */
+  async paymentConv(method: string): Promise<void> {
+    if (this.paymentRunning) return;
+    this.paymentRunning = true;
+    try {
+      if (method === PaymentMethod.teleFree) await this.payFromQuota();
+      else await this.payThroughGateway(method);
+    } finally {
+      this.paymentRunning = false;
+    }
+  }
+
+  /** Opens the gateway's payment page inside the app. */
+  launchUrlPayment(url: string): Promise<void> {
+    return openPaymentWebPage(url);
+  }
+
+  findReference2(): string {
+    return reference2(session.selectedDoctor);
+  }
+
+  /** Marks the quota receipt paid on the server; the answer tells whether it was. */
+  async updateStatusTeleFree(transaction: string): Promise<ReqUpdatePaymentModel> {
+    const c = this.currentConversation;
+    const body = ReqUpdatePaymentModel.create({
+      recpTStatusPay: true,
+      recpTTransaction: transaction,
+      recpTTypePayment: 'TeleFree',
+      isAppointMent: c ? isBookedAhead(c) : false,
+    });
+    const answer = reqUpdatePaymentModelFromJson(
+      await this.nutrition.updateStatusPaymentReceipt(ReqUpdatePaymentModel.toJson(body)),
+    );
+    this.notifyListeners();
+    return answer;
+  }
+
+  private async insertReceipt(c: ConversationModel, fee: number, transaction: string): Promise<void> {
+    const receipt = ReceiptConvoModel.toJson({
+      convoId: String(c.convoId),
+      recptTotalPrice: priceText(fee),
+      recptTransaction: transaction,
+      recptFromType: '1',
+      methodStatus: '',
+      isAppointMent: isBookedAhead(c),
+    });
+    if (!receiptStored(await this.api.addReceiptConv(receipt))) throw new Error('the receipt was not stored');
+  }
+
+  private async refreshAfterPaying(c: ConversationModel): Promise<void> {
+    await this.fetchConveByUserId(session.sessionUserId);
+    await this.findAppointmentRadyAll();
+    if (c.drId !== null) await this.findAppointmentByDoctor(c.drId);
+    if (isBookedAhead(c)) {
+      this.update({ currentStep: ConsultStep.booking });
+      await this.setTimeWaitTalkingDoctor();
+    }
+  }
+
+  private async payThroughGateway(method: string): Promise<void> {
+    const c = this.currentConversation;
+    if (!c) throw new Error('no consultation to pay');
+    const login = await getUserLoginInfoPref();
+    if (!login) throw new Error('not signed in');
+    const dr = session.selectedDoctor;
+    if (!dr) throw new Error('no doctor selected');
+    const fee = consultationFee(dr, c);
+    const orderId = `RX${this.now()}`;
+    const request = NewPaymentInfoModel.create({
+      orderId,
+      description: tr('txt_Pay_for_chat_service'),
+      amount: fee,
+      reference1: typeof dr.displayName === 'string' ? dr.displayName : '',
+      reference2: this.findReference2(),
+      urlRedirect: callbackUrl(CONSULTATION_CALLBACK_PATH),
+      customerEmail: customerEmail(session.sessionUserEmail),
+      paymentType: method,
+      recurringBeginAmount: null,
+    });
+    const res = newResPaymentInfoModelFromJson(
+      await this.api.newPayment(NewPaymentInfoModel.toJson(request)),
+    );
+    // The receipt goes in whatever the gateway answered.
+    await this.insertReceipt(c, fee, orderId);
+    if (res.resCode === GATEWAY_OK && res.redirectUrl) {
+      // Meeting tokens come with the meeting layer; until then there are none to refresh.
+      const meeting = this as unknown as { getConferenceToken?: () => Promise<unknown> };
+      if (meeting.getConferenceToken) await meeting.getConferenceToken();
+      await this.launchUrlPayment(res.redirectUrl);
+    } else {
+      showSnackBar(res.resCode ?? '', { bgColor: SERVER_ERROR_SNACK_COLOR, duration: 1000 });
+    }
+    await this.refreshAfterPaying(c);
+    await this.getCurrentStep(await this.verifyLastReqConv());
+    this.notifyListeners();
+  }
+
+  private stopPaymentCountDown(booked: boolean): void {
+    if (this.timers.paymentDoctorAccept) {
+      this.stopCountDown(CountDown.paymentDoctorAccept);
+      if (booked) this.update({ currentStep: ConsultStep.booking });
+    }
+    if (this.timers.talking) this.stopCountDown(CountDown.talking);
+  }
+
+  private async payFromQuota(): Promise<void> {
+    const c = this.currentConversation;
+    if (!c) throw new Error('no consultation to pay');
+    const booked = isBookedAhead(c);
+    try {
+      const dr = session.selectedDoctor;
+      if (!dr) throw new Error('no doctor selected');
+      const fee = consultationFee(dr, c);
+      const transaction = `TeleFree-${this.now() * 1000}`;
+      let paid = false;
+      let shown = false;
+      try {
+        await this.insertReceipt(c, fee, transaction);
+        paid = (await this.updateStatusTeleFree(transaction)).recpTStatusPay === true;
+        await this.getPackageUser();
+      } catch (e) {
+        // A transport failure has shown the server-error snack bar already.
+        shown = e instanceof ServerError;
+        log.warn('quota payment failed', e);
+      }
+      if (!paid) {
+        if (!shown)
+          showSnackBar(SERVER_ERROR_SNACK_TEXT, {
+            bgColor: SERVER_ERROR_SNACK_COLOR,
+            duration: SERVER_ERROR_SNACK_MS,
+          });
+      } else {
+        const appt = timeOf(c.convoDateAppointment);
+        if (appt !== null && this.now() > appt) {
+          await this.getCurrentStep(await this.verifyLastReqConv());
+        } else {
+          const other = (await platform.kv.getString(KEY_USERID_BOOKING)) ?? '';
+          await paymentUi().notiPaymentBooking(other !== '', appt === null ? '' : appointmentText(appt));
+          if (other !== '') await platform.kv.remove(KEY_USERID_BOOKING);
+          await this.refreshAfterPaying(c);
+          this.clock.after(SECOND, () => {
+            if (this.timers.paymentDoctorAccept) {
+              this.stopCountDown(CountDown.paymentDoctorAccept);
+              if (booked) {
+                this.update({ currentStep: ConsultStep.booking });
+                void this.setTimeWaitTalkingDoctor().catch((e: unknown) => log.warn('talk count-down', e));
+              }
+            }
+            if (this.timers.talking) this.stopCountDown(CountDown.talking);
+            this.notifyListeners();
+          });
+        }
+        this.stopPaymentCountDown(booked);
+      }
+    } catch (e) {
+      log.warn('quota payment skipped', e);
+    }
+    if (this.currentConversation?.convoStatusPayment === true) {
+      this.stopPaymentCountDown(booked);
+      this.stopCountDown(CountDown.waitingDoctorAccept);
+    }
+    this.notifyListeners();
+    await this.getCurrentStep(await this.verifyLastReqConv());
     this.notifyListeners();
   }
 

@@ -145,6 +145,11 @@ export class ApiTeleMedService {
     return this.get('/api/telemedicine/receipt/GetReciptByUserId', { userId });
   }
 
+  /** The gateway gets no session token: it is not our back end. */
+  newPayment(body: unknown): Promise<string> {
+    return doMethodPost(this.ctx.host('gatewayHost'), body, '/GBPay', { failOnStatus: true });
+  }
+
   addReceiptConv(body: unknown): Promise<string> {
     return this.post('/api/telemedicine/receipt/InsertDoctorReceipt', body);
   }

@@ -26,6 +26,7 @@ import * as sleepStress from './areas/sleep_stress';
 import * as wellness from './areas/wellness';
 import * as telemedCore from './areas/telemed_core';
 import * as telemedMeeting from './areas/telemed_meeting';
+import * as telemedPayment from './areas/telemed_payment';
 import * as reportSummary from './areas/report_summary';
 import * as measure from './areas/measure';
 import * as telemedSteps from './areas/telemed_steps';
@@ -57,6 +58,7 @@ const areas: { th: Table; en: Table }[] = [
   wellness,
   telemedCore,
   telemedMeeting,
+  telemedPayment,
   reportSummary,
   measure,
   telemedSteps,

@@ -58,6 +58,7 @@ export type HostName =
   | 'foodSetHost'
   | 'foodPhotoHost'
   | 'radarHost'
+  | 'gatewayHost'
   | 'gifApiHost';
 
 /**

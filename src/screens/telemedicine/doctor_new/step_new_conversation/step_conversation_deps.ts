@@ -4,6 +4,8 @@ import { ConversationNewProvider } from '../../../../providers/conversation_new_
 import { DoctorProvider } from '../../../../providers/doctor_provider';
 import { CustomLoading } from '../../../../utils/loading';
 import { mediaUrl } from '../../../../utils/media_url';
+import { log } from '../../../../platform/logger/logger';
+import type { PaymentChoice } from '../../payment_sheet_actions';
 import type { StepConversationDeps } from './conversation_actions';
 
 /** The consultation's chat page ("/joinMeeting"); the meeting frame opens over it. */
@@ -19,16 +21,23 @@ async function pushChat(a: Parameters<StepConversationDeps['pushChat']>[0]): Pro
   });
 }
 
-async function openPaymentSheet(): Promise<void> {
-  throw new Error('the payment sheet is not in this build');
+/** The payment policy dialog; its accept hands back the dialog's own tick. */
+export function openPaymentPolicy(monVal: boolean, onAccept: (ticked: boolean) => void): void {
+  void import('../../dialog_helper')
+    .then(({ DialogHelper }) => DialogHelper.selectByPolicyPayment(onAccept, monVal))
+    .catch((e: unknown) => log.warn('payment policy dialog failed', e));
 }
 
 /** The app's pieces the payment and talk step works with. */
-export function stepConversationDeps(): StepConversationDeps {
+/** `choice` lives as long as the page, so the sheet opens again with the earlier pick. */
+export function stepConversationDeps(choice: PaymentChoice): StepConversationDeps {
   const conv = readProvider(ConversationNewProvider);
   return {
     loading: new CustomLoading(),
-    openPaymentSheet,
+    openPaymentSheet: async () => {
+      const { openPaymentSheet } = await import('../../payment_sheet');
+      openPaymentSheet(choice);
+    },
     pushChat,
     joinMeeting: () => conv.joinMeeting(),
     findDoctorAppt: () => readProvider(DoctorProvider).findDoctorAppt(),

@@ -8,6 +8,7 @@ import {
   logoUsd,
   videocam,
 } from 'ionicons/icons';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider } from '../../../../app/root_providers';
 import { session } from '../../../../app/session';
@@ -21,8 +22,9 @@ import { tr } from '../../../../translations/i18n';
 import { showAlertDialogV2 } from '../../../../widgets/alert_dialog_v2';
 import { CustomImageWidget } from '../../../../widgets/custom_image_widget';
 import { closeConversation, mainButtonAction, type ConsultationDoctor } from './conversation_actions';
+import type { PaymentChoice } from '../../payment_sheet_actions';
 import { conversationStepView, type MainIcon } from './conversation_rules';
-import { stepConversationDeps } from './step_conversation_deps';
+import { openPaymentPolicy, stepConversationDeps } from './step_conversation_deps';
 import '../doctor_new.css';
 
 const MAIN_ICONS: Record<MainIcon, string> = {
@@ -73,7 +75,8 @@ export function StepConversationNew() {
     colorBt: conv.colorBt,
     timeUpText: tr('txt_time_up'),
   });
-  const deps = stepConversationDeps();
+  const choice = useRef<PaymentChoice>({ selectedPaymentMethod: null });
+  const deps = stepConversationDeps(choice.current);
 
   const onMain = () => {
     if (!doctor) return;
@@ -171,7 +174,13 @@ export function StepConversationNew() {
               aria-label={t('tele_I_ve_read_and_agree_to_terms_conditions')}
               onIonChange={(e) => conv.setMonVal(e.detail.checked)}
             />
-            <span>{t('tele_I_ve_read_and_agree_to_terms_conditions')}</span>
+            <button
+              type="button"
+              className="consult-terms-text"
+              onClick={() => openPaymentPolicy(conv.monVal, (ticked) => conv.setMonVal(ticked))}
+            >
+              {t('tele_I_ve_read_and_agree_to_terms_conditions')}
+            </button>
           </div>
         )}
         <div className="consult-bottom-row">

@@ -1,0 +1,170 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser } from '../../auth';
+import type { HostModule, StandInContext } from '../../context';
+import type { Db } from '../../db';
+import { badRequest, bodyObject, HttpProblem, failure } from '../../http';
+import { escapeHtml, page } from '../gateway/gateway';
+import {
+  CONSULTATION_CALLBACK,
+  ensurePaymentTables,
+  gatewayPaymentById,
+  type GatewayPayment,
+} from '../gateway/payment_tables';
+import { emitTo, patient } from '../socket_presence';
+
+interface ReceiptRow {
+  recpt_id: number;
+  user_id: number;
+  convo_id: number;
+  transaction_id: string;
+  status_pay: number;
+  is_appointment: number;
+}
+
+/** The quota transaction the app makes up for a "Tele Free" payment. */
+const TELE_FREE = 'TeleFree';
+
+const text = (v: unknown, key: string, max = 100): string => {
+  if (typeof v !== 'string' || v.length === 0 || v.length > max) throw badRequest(`"${key}" must be a text`);
+  return v;
+};
+
+/** The gateway's transaction id of a return call: a text/plain form field or a JSON member. */
+export function callbackTransaction(req: FastifyRequest): string {
+  const b = req.body;
+  if (typeof b === 'string') {
+    const m = /(?:^|[\r\n])transection_id=([A-Za-z0-9]{1,64})/.exec(b);
+    if (m) return m[1]!;
+  } else if (b && typeof b === 'object') {
+    const v = (b as Record<string, unknown>).transection_id;
+    if (typeof v === 'string' && /^[A-Za-z0-9]{1,64}$/.test(v)) return v;
+  }
+  throw badRequest('"transection_id" is missing');
+}
+
+export function resultPage(paid: boolean): string {
+  return paid
+    ? page('ชำระเงินสำเร็จ / Payment complete', '<h1>ชำระเงินสำเร็จ<br>Payment complete</h1>')
+    : page(
+        'ยกเลิกการชำระเงิน / Payment cancelled',
+        `<h1>${escapeHtml('ยกเลิกการชำระเงิน')}<br>Payment cancelled</h1>`,
+      );
+}
+
+function markConsultationPaid(db: Db, r: ReceiptRow, typePayment: string): boolean {
+  return db.transaction(() => {
+    const done = db
+      .prepare(
+        'UPDATE telemed_doctor_receipts SET status_pay = 1, type_payment = ? WHERE recpt_id = ? AND status_pay = 0',
+      )
+      .run(typePayment, r.recpt_id);
+    if (done.changes === 0) return false;
+    const row = db.prepare('SELECT data FROM telemed_conversations WHERE convo_id = ?').get(r.convo_id) as
+      { data: string } | undefined;
+    if (row) {
+      const data = { ...(JSON.parse(row.data) as Record<string, unknown>), convoStatusPayment: true };
+      db.prepare('UPDATE telemed_conversations SET data = ? WHERE convo_id = ?').run(
+        JSON.stringify(data),
+        r.convo_id,
+      );
+    }
+    return true;
+  })();
+}
+
+/** Takes one free call from the user's package; false when none is left. Atomic in one transaction. */
+export function takeFreeCall(db: Db, userId: number): boolean {
+  return db.transaction(() => {
+    const row = db.prepare('SELECT data FROM telemed_user_packages WHERE user_id = ?').get(userId) as
+      { data: string } | undefined;
+    if (!row) return false;
+    const data = JSON.parse(row.data) as { detailPackageResult?: { ustockFreeTele?: number } | null };
+    const left = data.detailPackageResult?.ustockFreeTele ?? 0;
+    if (!(left >= 1)) return false;
+    data.detailPackageResult!.ustockFreeTele = left - 1;
+    db.prepare('UPDATE telemed_user_packages SET data = ? WHERE user_id = ?').run(
+      JSON.stringify(data),
+      userId,
+    );
+    return true;
+  })();
+}
+
+/** Consultation receipts, the "Tele Free" quota payment and the gateway's return path for consultations. */
+export const consultationPayments: HostModule = {
+  name: 'consultation payments',
+
+  register(app: FastifyInstance, ctx: StandInContext) {
+    const db = ctx.db;
+    ensurePaymentTables(db);
+    const receiptOf = (tx: string) =>
+      db.prepare('SELECT * FROM telemed_doctor_receipts WHERE transaction_id = ?').get(tx) as
+        ReceiptRow | undefined;
+
+    app.post('/api/telemedicine/receipt/InsertDoctorReceipt', async (req) => {
+      const { userId } = requireUser(req);
+      const b = bodyObject(req);
+      const convoText = text(b.CONVO_Id, 'CONVO_Id', 15);
+      if (!/^\d+$/.test(convoText)) throw badRequest('"CONVO_Id" must be a consultation id');
+      const convoId = Number(convoText);
+      const price = text(b.RECPT_TotalPrice, 'RECPT_TotalPrice', 20);
+      if (!Number.isFinite(Number(price))) throw badRequest('"RECPT_TotalPrice" must be a number');
+      const tx = text(b.RECPT_Transaction, 'RECPT_Transaction', 64);
+      const owner = db
+        .prepare('SELECT user_id FROM telemed_conversations WHERE convo_id = ?')
+        .get(convoId) as { user_id: number } | undefined;
+      if (!owner || owner.user_id !== userId)
+        throw new HttpProblem(403, failure('Only the owner may pay this consultation'));
+      if (receiptOf(tx)) throw new HttpProblem(409, failure('A receipt with this transaction exists'));
+      const info = db
+        .prepare(
+          `INSERT INTO telemed_doctor_receipts (user_id, convo_id, transaction_id, total_price, is_appointment, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(userId, convoId, tx, price, b.isAppointMent === true ? 1 : 0, new Date().toISOString());
+      return { status: true, msg: 'success', data: { recptId: Number(info.lastInsertRowid) } };
+    });
+
+    app.post('/api/telemedicine/receipt/UpdateStatusPaymentReceipt', async (req, reply) => {
+      const { userId } = requireUser(req);
+      const b = bodyObject(req);
+      const tx = text(b.recpT_Transaction, 'recpT_Transaction', 64);
+      const type = text(b.recpT_TypePayment, 'recpT_TypePayment', 32);
+      // A gateway receipt is paid by the gateway's return call only, never by the app.
+      if (type !== TELE_FREE || b.recpT_StatusPay !== true)
+        throw badRequest('Only a "TeleFree" receipt can be marked paid here');
+      const r = receiptOf(tx);
+      if (!r || r.user_id !== userId) throw new HttpProblem(403, failure('Not your receipt'));
+      const answer = (paid: boolean) => ({
+        recpT_StatusPay: paid,
+        recpT_Transaction: tx,
+        recpT_TypePayment: type,
+        isAppointMent: r.is_appointment === 1,
+      });
+      if (r.status_pay === 1) return answer(true);
+      const paid = db.transaction(() => takeFreeCall(db, userId) && markConsultationPaid(db, r, TELE_FREE))();
+      if (!paid) return reply.code(409).send(answer(false));
+      return answer(true);
+    });
+
+    app.post(CONSULTATION_CALLBACK, async (req, reply) => {
+      const g: GatewayPayment | undefined = gatewayPaymentById(db, callbackTransaction(req));
+      if (!g || new URL(g.url_redirect).pathname !== CONSULTATION_CALLBACK)
+        throw badRequest('Unknown transaction');
+      const r = receiptOf(g.order_id);
+      const paid = g.status === 'paid' && r !== undefined;
+      if (paid && markConsultationPaid(db, r, g.payment_type)) {
+        const dr = db
+          .prepare('SELECT dr_id FROM telemed_conversations WHERE convo_id = ?')
+          .get(r.convo_id) as { dr_id: number } | undefined;
+        void emitTo(ctx.sockets.chat, db, patient(r.user_id), 'send_ActionChannel', {
+          ReceiverId: String(r.user_id),
+          Action: 'convPayment',
+          SenderId: String(dr?.dr_id ?? ''),
+          Timestamp: String(Date.now()),
+        });
+      }
+      return reply.type('text/html; charset=utf-8').send(resultPage(paid));
+    });
+  },
+};
