@@ -25,7 +25,7 @@ async function homeWith(
   page: Page,
   request: APIRequestContext,
   conversation: (doctor: Doctor, now: number) => Record<string, unknown>,
-): Promise<{ convoId: number; doctor: Doctor }> {
+): Promise<{ convoId: number; doctor: Doctor; token: string; userId: number }> {
   const answer = await demoLoginAnswer(request);
   const doctor = (await doctors(request, String(answer.data.token)))[0]!;
   const r = await request.post(`${MAIN_API}/__test/telemed-conversation`, {
@@ -34,7 +34,7 @@ async function homeWith(
   expect(r.ok()).toBe(true);
   const convoId = ((await r.json()) as { data: { convoId: number } }).data.convoId;
   await openHomeRemembered(page, answer.data);
-  return { convoId, doctor };
+  return { convoId, doctor, token: String(answer.data.token), userId: Number(answer.data.userId) };
 }
 
 async function asDoctor(request: APIRequestContext, convoId: number, action: string): Promise<void> {
@@ -80,7 +80,7 @@ test('a request waits for the doctor, who accepts; the payment step follows', as
   await expect(page.getByTestId('step-conversation')).toBeVisible({ timeout: 10_000 });
   await expect(stepOf(page)).toHaveText('5');
   // The acceptance notice comes over the step.
-  await page.getByRole('button', { name: 'ยอมรับ' }).click();
+  await page.getByRole('button', { name: 'ยอมรับ', exact: true }).click();
   await expect(page.getByTestId('payment-countdown')).toHaveText(/^(10:00|09:\d\d)$/);
   await expect(page.getByTestId('consult-channel')).toHaveText('วิดีโอคอล / แชท');
   await expect(page.getByTestId('consult-fee')).toHaveText(`฿${doctor.drVideoPerTime.toFixed(1)}`);
@@ -214,13 +214,13 @@ test('the whole road: request, acceptance, terms, card payment on the gateway pa
   await expect(page.getByTestId('waiting-countdown')).toHaveText(/^0[45]:\d\d$/);
   await asDoctor(request, convoId, 'accept');
   await expect(page.getByTestId('step-conversation')).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('button', { name: 'ยอมรับ' }).click();
+  await page.getByRole('button', { name: 'ยอมรับ', exact: true }).click();
 
   // The terms through the policy dialog: its own tick is what counts.
   await page.getByRole('button', { name: 'ฉันได้อ่านและยอมรับข้อกำหนดและเงื่อนไข' }).click();
   const policy = page.getByRole('dialog', { name: 'ข้าพเจ้ายอมรับนโยบายการชำระเงิน' });
   await policy.locator('ion-checkbox').click();
-  await policy.getByRole('button', { name: 'ยอมรับ' }).click();
+  await policy.getByRole('button', { name: 'ยอมรับ', exact: true }).click();
   await expect(policy).toHaveCount(0);
   const main = page.getByTestId('consult-main');
   await expect(main).toHaveCSS('background-color', 'rgb(255, 145, 69)');
@@ -237,15 +237,96 @@ test('the whole road: request, acceptance, terms, card payment on the gateway pa
   await expect(gateway.getByText(`฿ ${doctor.drVideoPerTime.toFixed(2)}`)).toBeVisible();
   await gateway.getByRole('button', { name: 'ชำระเงิน / Pay' }).click();
 
-  // The back end confirms over the socket: the page closes and the step shows the paid view.
+  // The back end confirms over the socket and the page closes. The talk waits for the doctor.
   await expect(webView).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.getByTestId('step-conversation').getByText('ชำระเงินสำเร็จ')).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(page.getByTestId('step-pending')).toBeVisible({ timeout: 15_000 });
+  await asDoctor(request, convoId, 'start');
+  // The patient comes back to the app once the doctor has started: home finds the running talk.
+  await page.reload();
+  await expect(page.getByTestId('home-title')).toBeVisible();
+  await openFromControl(page, 'inConsultation');
+  await expect(page.getByTestId('step-conversation').getByText('ชำระเงินสำเร็จ')).toBeVisible();
+  await expect(page.getByTestId('talk-countdown')).toHaveText(/^1[45]:\d\d$/);
   await expect(page.getByTestId('consult-main')).toHaveText(/เริ่มการสนทนา/);
 
   await page.getByTestId('consult-main').click();
   await expect(page.getByTestId('meeting-chat')).toBeVisible();
-  await expect(page.getByTestId('meeting-frame')).toHaveCount(1);
+  const frame = page.getByTestId('meeting-frame');
+  await expect(frame).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath('meeting.png') });
+  await page.frameLocator('[data-testid="meeting-frame"]').getByTestId('hangup').click();
+  await expect(frame).toHaveCount(0);
+
+  await page.getByTestId('meeting-leave').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'ใช่' }).click();
+  await expect(page.getByTestId('step-pending')).toBeVisible({ timeout: 10_000 });
+  await expect(stepOf(page)).toHaveText('1');
+  const ended = (await loggedRequests(request, 'telemed')).filter(
+    (r) => r.method === 'POST' && r.path.endsWith('/UpdateConvoTalking'),
+  );
+  expect(ended.map((r) => (JSON.parse(r.body) as { convoId: number }).convoId)).toContain(convoId);
+});
+
+/** A consultation booked two hours ahead, accepted by the doctor a moment ago and not paid. */
+const bookedAccepted = (d: Doctor, now: number) => ({
+  drId: d.drId,
+  convoDateTime: iso(now),
+  convoDateAppointment: iso(now + 120 * MIN),
+  convoDateDrAccept: iso(now),
+  convoDoctorAccept: true,
+  convoMethodConv: 2,
+  convoTime: 15,
+});
+
+async function openTeleFreeSheet(page: Page) {
+  await openFromControl(page, 'waitingPayment');
+  await expect(page.getByTestId('step-conversation')).toBeVisible();
+  await page.locator('.consult-terms ion-checkbox').click();
+  await page.getByTestId('consult-main').click();
+  const sheet = page.getByRole('dialog', { name: 'เลือกวิธีชำระเงิน' });
+  await expect(sheet.getByText('Tele Free')).toBeVisible();
+  await expect(sheet.getByText('1 ครั้ง')).toBeVisible();
+  await sheet.getByText('Tele Free').click();
+  return sheet;
+}
+
+test('a booked consultation paid from the free-call quota shows the booking notice', async ({
+  page,
+  request,
+}) => {
+  await homeWith(page, request, bookedAccepted);
+  const sheet = await openTeleFreeSheet(page);
+  await sheet.getByRole('button', { name: 'ยืนยัน' }).click();
+  await expect(page.getByText('คำขอนัดหมาย')).toBeVisible({ timeout: 10_000 });
+});
+
+test('a refused free-call quota shows no booking notice', async ({ page, request }) => {
+  const { token, doctor, userId } = await homeWith(page, request, bookedAccepted);
+  const sheet = await openTeleFreeSheet(page);
+  // Meanwhile the last free call goes to another booking of the same patient.
+  const other = await request.post(`${MAIN_API}/__test/telemed-conversation`, {
+    data: { userId, conversation: bookedAccepted(doctor, Date.now() + 60 * MIN) },
+  });
+  const otherId = ((await other.json()) as { data: { convoId: number } }).data.convoId;
+  const auth = { authorization: `Bearer ${token}` };
+  const receipt = await request.post(`${TELEMED_API}/api/telemedicine/receipt/InsertDoctorReceipt`, {
+    headers: auth,
+    data: {
+      CONVO_Id: String(otherId),
+      RECPT_TotalPrice: '0',
+      RECPT_Transaction: 'E2E-FREE-1',
+      isAppointMent: true,
+    },
+  });
+  expect(receipt.ok()).toBe(true);
+  const taken = await request.post(`${TELEMED_API}/api/telemedicine/receipt/UpdateStatusPaymentReceipt`, {
+    headers: auth,
+    data: { recpT_Transaction: 'E2E-FREE-1', recpT_TypePayment: 'TeleFree', recpT_StatusPay: true },
+  });
+  expect(taken.ok()).toBe(true);
+
+  await sheet.getByRole('button', { name: 'ยืนยัน' }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.waitForTimeout(1500);
+  await expect(page.getByText('คำขอนัดหมาย')).toHaveCount(0);
 });
