@@ -3,6 +3,7 @@ import { modelParseBench, type BenchResult } from './model_parse.bench';
 import { reportSeriesBench } from './report_series.bench';
 import { nextMedicineTimeBench } from './next_medicine_time.bench';
 import { pdfReportBench } from './pdf_report.bench';
+import { ratingTextsBench } from './rating_texts.bench';
 
 const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult>)[] = [
   modelParseBench,
@@ -10,6 +11,7 @@ const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult>)[] = [
   reportSeriesBench,
   nextMedicineTimeBench,
   pdfReportBench,
+  ratingTextsBench,
 ];
 
 let over = 0;

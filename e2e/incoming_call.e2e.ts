@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { demoLoginAnswer, resetStandIn, openHomeRemembered } from './helpers';
+import { demoLoginAnswer, loggedRequests, resetStandIn, openHomeRemembered } from './helpers';
 
 async function signIn(page: Page, request: APIRequestContext): Promise<string> {
   const answer = await demoLoginAnswer(request);
@@ -15,20 +15,37 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-test('a ringing call: accept opens its meeting, decline opens nothing', async ({ page, request }) => {
+test('a ringing call: accept opens the call closing page, decline opens nothing', async ({
+  page,
+  request,
+}) => {
   const me = await signIn(page, request);
   await ring(page, { id: 'call-1', nameCaller: 'สมหญิง ใจดี', extra: { callId: `${me}|77` } });
   const card = page.getByRole('alertdialog', { name: 'สมหญิง ใจดี' });
   await expect(card).toBeVisible();
   await card.getByRole('button', { name: 'Accept' }).click();
   await expect(card).toHaveCount(0);
-  await expect(page.getByTestId('conference-call')).toHaveText(`${me}|77`);
+  await expect(page.getByTestId('call-closing')).toHaveAttribute('data-call-id', `${me}|77`);
+  await expect(page.getByText('กำลังปิดการสนทนา')).toBeVisible();
   expect(await top(page)).toBe('Conference');
-  expect(await page.evaluate(() => window.halvinTest!.consultation.activeCalls())).toHaveLength(1);
+  // The closing page clears the call screen's calls shortly after it opens.
+  await expect.poll(() => page.evaluate(() => window.halvinTest!.consultation.activeCalls())).toHaveLength(0);
 
-  // A call still active when home starts again is taken over: end this one first.
-  await page.evaluate(() => window.halvinTest!.consultation.endCall('call-1'));
+  // Closing the page marks the call ended, once.
   await page.evaluate(() => window.halvinTest!.navigation.resetTo('/'));
+  await expect
+    .poll(async () =>
+      (await loggedRequests(request, 'main'))
+        .filter((r) => r.path === '/api/oneSignalAPI/updateCallID')
+        .map((r) => [r.query.CallId, r.query.CallStatus]),
+    )
+    .toContainEqual([`${me}|77`, 'false']);
+  expect(
+    (await loggedRequests(request, 'main')).filter(
+      (r) =>
+        r.method === 'GET' && r.path === '/api/oneSignalAPI/updateCallID' && r.query.CallStatus === 'false',
+    ),
+  ).toHaveLength(1);
   await expect(page.getByTestId('home-title')).toBeVisible();
   await ring(page, { id: 'call-2', nameCaller: 'สมหญิง ใจดี', extra: { callId: `${me}|78` } });
   await page.getByRole('button', { name: 'Decline' }).click();
@@ -37,16 +54,16 @@ test('a ringing call: accept opens its meeting, decline opens nothing', async ({
   expect(await page.evaluate(() => window.halvinTest!.consultation.activeCalls())).toHaveLength(0);
 });
 
-test('a call already answered when home starts is taken over: its meeting opens', async ({
+test('a call already answered when home starts is taken over: its closing page opens', async ({
   page,
   request,
 }) => {
   const me = await signIn(page, request);
   await ring(page, { id: 'call-3', nameCaller: 'สมหญิง ใจดี', extra: { callId: `${me}|79` } });
   await page.getByRole('button', { name: 'Accept' }).click();
-  await expect(page.getByTestId('conference-call')).toHaveText(`${me}|79`);
+  await expect(page.getByTestId('call-closing')).toHaveAttribute('data-call-id', `${me}|79`);
   await page.evaluate(() => window.halvinTest!.navigation.resetTo('/'));
-  await expect(page.getByTestId('conference-call')).toHaveText(`${me}|79`);
+  await expect(page.getByTestId('call-closing')).toHaveAttribute('data-call-id', `${me}|79`);
   expect(await top(page)).toBe('Conference');
 });
 

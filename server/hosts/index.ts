@@ -45,6 +45,7 @@ import { packagePayments } from './telemed/package_payments';
 import { telemedShop } from './telemed/shop';
 import { socketRelay } from './telemed/socket_relay';
 import { meetingRooms } from './meeting/room_page';
+import { pharmacyCatalogue } from './telemed/pharmacy_catalogue';
 
 /** The route modules of each host. A new area adds its module file and one entry here. */
 export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
@@ -89,6 +90,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     meetingRooms,
     consultationPayments,
     packagePayments,
+    pharmacyCatalogue,
   ],
   address: [addressLookup],
   chatApi: [stickers, conferenceTokens, thaiQrStatus],

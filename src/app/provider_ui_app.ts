@@ -1,4 +1,4 @@
-import type { DialogHandle } from '../core/navigation';
+import { PRIMARY_COLOR } from '../core/navigation';
 import { log } from '../platform/logger/logger';
 import { headlessProviderUi, type ProviderUi } from '../providers/provider_ui';
 
@@ -33,14 +33,13 @@ export const appProviderUi: ProviderUi = {
       .catch((e: unknown) => log.warn('covid report dialog failed', e));
   },
   async ratingDialog(title, closeText) {
-    const { showAlertDialog } = await import('../widgets/widgets');
-    const box: { handle: DialogHandle<void> | null } = { handle: null };
-    box.handle = showAlertDialog({
+    const { showAlertRatingDialog } = await import('../widgets/rating_dialog');
+    // The score comes back as the dialog's result; the provider takes it from there.
+    return showAlertRatingDialog({
       title,
-      message: '',
-      confirmText: closeText,
-      onConfirm: () => box.handle?.close(),
+      buttonText: closeText,
+      color: PRIMARY_COLOR,
+      onRating: () => undefined,
     });
-    return box.handle as DialogHandle<unknown>;
   },
 };

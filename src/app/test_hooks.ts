@@ -18,6 +18,7 @@ import {
 } from '../widgets/widgets';
 import { covidReportHooks } from '../widgets/covid_report_test_hook';
 import { consultationHooks } from '../screens/home/consultation_test_hook';
+import { meetingHooks } from '../screens/telemedicine/meeting/meeting_test_hook';
 import { loadFeatureTexts } from '../translations/i18n';
 import { loadRootProviders } from './first_screen_providers';
 import { scaleHooks } from '../screens/device/scale/scale_test_hook';
@@ -166,6 +167,7 @@ declare global {
       dialogs: ReturnType<typeof dialogHooks>;
       covidReport: ReturnType<typeof covidReportHooks>;
       consultation: ReturnType<typeof consultationHooks>;
+      meeting: ReturnType<typeof meetingHooks>;
       scale: ReturnType<typeof scaleHooks>;
       vitals: ReturnType<typeof vitalsHooks>;
       measure: ReturnType<typeof measureHooks>;
@@ -206,6 +208,7 @@ export async function installTestHooks(): Promise<void> {
     covidReport: covidReportHooks(),
     navState,
     consultation: consultationHooks(),
+    meeting: meetingHooks(),
     scale: scaleHooks(),
     vitals: vitalsHooks(),
     measure: measureHooks(),

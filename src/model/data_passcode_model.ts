@@ -1,4 +1,4 @@
-import { boolean, defineModel, integer, opt, raw, record, text, type ModelType } from '../core/json_model';
+import { boolean, defineModel, integer, opt, record, text, type ModelType } from '../core/json_model';
 
 /** The owner's device record in a right passcode answer; every key may be absent. */
 export const DevicePassCode = defineModel('DevicePassCode', {
@@ -29,8 +29,7 @@ export type DevicePassCode = ModelType<typeof DevicePassCode>;
 /** Answer of the watch passcode check; `status` false when the code does not match. */
 export const ConnectPassCodeModel = defineModel('ConnectPassCodeModel', {
   status: opt('status', boolean),
-  message: raw('message'),
-  data: raw('data'),
+  message: opt('message', text),
   result: opt('result', record(DevicePassCode)),
 });
 export type ConnectPassCodeModel = ModelType<typeof ConnectPassCodeModel>;

@@ -6,6 +6,7 @@ import {
   field,
   integer,
   listOf,
+  raw,
   record,
   text,
   type ModelType,
@@ -13,13 +14,14 @@ import {
 
 /** One entry of the user's notification log; "id" addresses it in the server calls. */
 export const Loglist = defineModel('Loglist', {
-  logId: field('logId', integer),
   id: field('id', text),
+  logId: field('logId', integer),
   logDate: field('logDate', dateTime),
   logType: field('logType', text),
   logHeadtxt: field('logHeadtxt', text),
   logContent: field('logContent', text),
-  logPlayerList: field('logPlayerList', text),
+  // Whatever the push service lists; the app only hands it back.
+  logPlayerList: raw('logPlayerList'),
   logUserId: field('logUserId', text),
   logTypeAction: field('logTypeAction', text),
   /** "unread" for an unread entry. */

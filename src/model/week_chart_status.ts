@@ -11,5 +11,5 @@ export class WeekChartStatus {
 
 /** One night of a month's sleep chart, filed under its week (numbered as for WeekChartStatus). */
 export class WeekChartSleepStatus {
-  constructor(public week: number) {}
+  constructor(public weekIndex: number) {}
 }

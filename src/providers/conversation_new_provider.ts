@@ -1411,22 +1411,45 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
     this.notifyListeners();
   }
 
-  /** Opens the rating question for the selected doctor. */
+  /**
+   * Asks the patient to rate the selected doctor once a consultation ended. A score only
+   * goes out when a star was given; either way the stepper starts afresh.
+   */
   giveRating(): void {
-    if (!session.selectedDoctor) return;
     this.closeDialogAccept();
+    const doctor = session.selectedDoctor;
+    if (!doctor) return;
     this.update({ ratingPending: true });
-    const done = () => this.update({ ratingPending: false, ratingDialog: null });
     void providerUi()
       .ratingDialog(tr('txt_consultation_completed'), tr('Closess'))
-      .then((handle) => {
+      .then(async (handle) => {
         this.update({ ratingDialog: handle });
-        void handle.result.then(done);
+        const result = await handle.result;
+        // Closed by anything but its button (a sign-out): nothing is rated.
+        if (this.ratingDialog !== handle) return;
+        await this.afterRating(doctor.drId, typeof result === 'number' ? result : 0);
       })
       .catch((e: unknown) => {
-        log.warn('rating dialog failed', e);
-        done();
+        log.warn('rating failed', e);
+        this.update({ ratingPending: false, ratingDialog: null });
       });
+  }
+
+  private async afterRating(drId: number, score: number): Promise<void> {
+    this.closeDialogAccept();
+    this.ratingDialog = null;
+    this.ratingPending = false;
+    this.stopCountDown(CountDown.talking);
+    const doctors = readProvider(DoctorProvider);
+    const ratings = await import('./doctor_ratings');
+    if (score >= 1) await ratings.giveRating(doctors, drId, 1, score);
+    ratings.findRatingDrById(doctors);
+    ratings.findRatingDrByUserId(doctors);
+    // The older provider's slot calendar, where this build has it.
+    const older = readProvider(ConversationProvider) as unknown as { getApptSltDoctor?: () => Promise<void> };
+    await older.getApptSltDoctor?.();
+    await this.resetConversation();
+    this.notifyListeners();
   }
 
   // ---- video meeting ----------------------------------------------------------------------

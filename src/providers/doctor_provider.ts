@@ -5,6 +5,8 @@ import { doctorModelFromJson, type DoctorModel } from '../model/telemedicine_mod
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
 import { timeOf } from '../core/time';
+import { ratingModelFromJson, type RatingModel } from '../model/telemedicine_model/rating_model';
+import { log } from '../platform/logger/logger';
 
 /** The patient mode's doctors: the list, who is on duty, who holds an appointment, and the doctor sign-in switch. */
 export class DoctorProvider extends ChangeNotifier {
@@ -43,6 +45,7 @@ export class DoctorProvider extends ChangeNotifier {
   async fetchDoctors(): Promise<void> {
     const answer = await this.teleService.getDoctorAll();
     this.doctors = answer.trim() === '' ? [] : doctorModelFromJson(answer);
+    await this.fillRatingAverages();
     this.notifyListeners();
   }
 
@@ -86,5 +89,34 @@ export class DoctorProvider extends ChangeNotifier {
       doctor.workingTime = null;
     }
     this.notifyListeners();
+  }
+
+  // ---- ratings -----------------------------------------------------------------------------
+
+  /** Every rating of doctors, pharmacies and articles. */
+  ratingList: RatingModel[] = [];
+
+  /** A failed load leaves the list empty: no stale averages are shown. */
+  async fetchRatingAll(): Promise<void> {
+    this.ratingList = [];
+    try {
+      this.ratingList = ratingModelFromJson(await this.teleService.fetchRatings());
+    } catch (e) {
+      log.warn('ratings failed', e);
+    }
+    this.notifyListeners();
+  }
+
+  /** A rating without a score must not cost the user the doctor list: the averages stay "- -". */
+  private async fillRatingAverages(): Promise<void> {
+    // Loaded on use, like the consultation code: the sign-in page holds this provider.
+    const { ratingTextOf, ratingTextsByTarget } = await import('../utils/rating_texts');
+    let texts = new Map<number, string>();
+    try {
+      texts = ratingTextsByTarget(this.ratingList, (r) => r.drId);
+    } catch (e) {
+      log.warn('doctor ratings unreadable', e);
+    }
+    for (const d of this.doctors) d.ratingAverage = ratingTextOf(texts, d.drId);
   }
 }

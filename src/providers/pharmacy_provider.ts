@@ -1,103 +1,170 @@
+import { readProvider } from '../app/root_providers';
 import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
 import { sleep } from '../core/time';
+import {
+  categorysMedicineFromJson,
+  type CategorysMedModel,
+} from '../model/telemedicine_model/medicine_catgorory_model';
+import { medicineAndCategoryFromJson, type MedicineModel } from '../model/telemedicine_model/medicine_model';
+import { myCartModelFromJson, type MyCartModel } from '../model/telemedicine_model/my_cart_model';
 import { pharmacyModelFromJson, type PharmacyModel } from '../model/telemedicine_model/pharmacy_model';
 import { receiptModelFromJson, type ReceiptModel } from '../model/telemedicine_model/receipt_model';
+import {
+  reciptByUserIdModelFromJson,
+  type ReciptByUserIdModel,
+} from '../model/telemedicine_model/recipt_userid_model';
 import { platform } from '../platform';
 import { log } from '../platform/logger/logger';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { tr } from '../translations/i18n';
 import { KEY_MY_CART } from '../utils/keys';
+import { ratingTextOf, ratingTextsByTarget } from '../utils/rating_texts';
 import { getDistanceFromLatLonInKm } from '../utils/utils';
+import { DoctorProvider } from './doctor_provider';
 import { closePaymentWebPage } from './provider_ui';
 
-export interface OrderHistoryEntry {
-  receipt: ReceiptModel;
-  totalQty: number;
-  pharDetail: PharmacyModel | null;
-  statusName: string;
-}
-
-function statusKey(r: ReceiptModel): string {
-  if (r.recptTarckingNo) return 'txt_order_successfully';
-  if (r.recptTypePayment === 'digipay' || r.recptTransferStatus === true) return 'txt_waiting_for_delivery';
+/** The status key of an order, first matching row wins. */
+export function orderStatusKey(
+  r: Pick<ReciptByUserIdModel, 'recptTarckingNo' | 'recptTypePayment' | 'recptTransferStatus'>,
+): string {
+  if (r.recptTarckingNo != null && r.recptTarckingNo !== '') return 'txt_order_successfully';
+  if (r.recptTypePayment === 'digipay') return 'txt_waiting_for_delivery';
+  if (r.recptTransferStatus === true) return 'txt_waiting_for_delivery';
   if (r.recptTransferStatus === false) return 'txt_Failed_check';
   return 'txt_waiting_for_verification';
 }
 
-/** Pharmacies, the user's pharmacy orders and the receipt badge. */
+/** Pharmacies, medicines, the saved cart, the user's pharmacy orders and the receipt badge. */
 export class PharmacyProvider extends ChangeNotifier {
   private readonly api = new ApiTeleMedService();
 
+  /** Each pharmacy carries its rating text and, once the phone's position is known, its distance. */
   pharmacyList: PharmacyModel[] = [];
-  /** Distance in km per pharmacy id, for pharmacies with both coordinates. */
-  distances = new Map<number | null, number>();
+  medicineList: MedicineModel[] = [];
+  categoryList: CategorysMedModel[] = [];
+  cartList: MyCartModel[] = [];
+  /** The user's orders, strict reading. */
   receiptList: ReceiptModel[] = [];
-  receiptByUserList: OrderHistoryEntry[] = [];
+  /** The order history: paid orders with lines, annotated, highest receipt number first. */
+  receiptByUserList: ReciptByUserIdModel[] = [];
   receiptByTrans: ReceiptModel | null = null;
   receiptBadgeCount = 0;
+
+  notifyPharmacy(): void {
+    this.notifyListeners();
+  }
 
   async countBadgeNotiReceipt(): Promise<void> {
     this.receiptBadgeCount = 1;
     this.notifyListeners();
   }
 
+  /** An empty answer keeps the last list. A rating without a score fails the load after the list is replaced. */
   async fetchPharmacyAll(): Promise<void> {
     const answer = await this.api.getPharmacies();
-    if (answer.trim() !== '') this.pharmacyList = pharmacyModelFromJson(answer);
+    if (answer !== '') {
+      this.pharmacyList = pharmacyModelFromJson(answer);
+      if (this.pharmacyList.length > 0) {
+        const texts = ratingTextsByTarget(readProvider(DoctorProvider).ratingList, (r) => r.pharId);
+        for (const p of this.pharmacyList) p.ratingText = ratingTextOf(texts, p.pharId);
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** Kilometres from the phone; a pharmacy lacking a coordinate gets none. */
+  distanceCalculation(latitude: number, longitude: number): void {
+    for (const p of this.pharmacyList) {
+      p.distanceKm =
+        p.pharLat != null && p.pharLng != null
+          ? getDistanceFromLatLonInKm(p.pharLat, p.pharLng, latitude, longitude)
+          : null;
+    }
+    this.notifyListeners();
+  }
+
+  async fetchMedicineAll(): Promise<void> {
+    const answer = await this.api.getMedicineCategory();
+    if (answer !== '') this.medicineList = medicineAndCategoryFromJson(answer);
+    this.notifyListeners();
+  }
+
+  /** An empty answer is not a list, so it fails like any unreadable one. */
+  async fetchMedCategory(): Promise<void> {
+    this.categoryList = categorysMedicineFromJson(await this.api.getCategoryMedicine());
+    this.notifyListeners();
+  }
+
+  /** A saved cart that does not read fails to the caller; no saved cart changes nothing. */
+  async restoreOrderInPref(): Promise<void> {
+    const saved = await platform.kv.getString(KEY_MY_CART);
+    if (saved != null) this.cartList = myCartModelFromJson(saved);
+  }
+
+  async clearOrderInPref(): Promise<void> {
+    this.cartList = [];
+    await platform.kv.remove(KEY_MY_CART);
+  }
+
+  /** The user's orders as they came; any failure reaches the caller. */
+  async getReceiptByUserID(): Promise<void> {
+    const answer = await this.api.getReceiptByUserId(session.sessionUserId);
+    this.receiptList = receiptModelFromJson(answer);
+    this.notifyListeners();
+  }
+
+  /** The receipt of the payment going on: the first without a transaction reference. */
+  async findReceiptByTrans(): Promise<void> {
+    this.receiptByTrans = this.receiptList.find((r) => r.recptTransaction === '') ?? null;
     this.notifyListeners();
   }
 
   /**
-   * The user's orders as they came. A failure keeps the last list: the payment handling that
-   * calls this must still clear the cart and close the payment page.
+   * The order history. Failures are only logged: the history is a side list of the home
+   * screen. The list is replaced only once every order is annotated, so a bad answer never
+   * leaves it half-annotated or out of order.
    */
-  async getReceiptByUserID(): Promise<void> {
-    try {
-      const answer = await this.api.getReceiptByUserId(session.sessionUserId);
-      if (answer.trim() === '') return;
-      this.receiptList = receiptModelFromJson(answer);
-      this.notifyListeners();
-    } catch (e) {
-      log.warn('receipts failed', e);
-    }
-  }
-
-  /** The order history: paid orders with lines, with their pharmacy and status, newest first. */
   async getReceiptByUserId(): Promise<void> {
     try {
       const answer = await this.api.getReceiptByUserId(session.sessionUserId);
-      if (answer.trim() === '') return;
-      this.receiptByUserList = receiptModelFromJson(answer)
-        .filter((r) => r.recptStatusPay && r.orderList.length > 0)
-        .map((r) => ({
-          receipt: r,
-          totalQty: r.orderList.reduce((sum, l) => sum + (l.qty ?? 0), 0),
-          pharDetail: this.pharmacyList.find((p) => p.pharId === (r.orderList[0]?.pharId ?? null)) ?? null,
-          statusName: tr(statusKey(r)),
-        }))
-        .sort((a, b) => b.receipt.recptNo - a.receipt.recptNo);
+      if (answer === '') return;
+      const kept = reciptByUserIdModelFromJson(answer).filter(
+        (r) => r.recptStatusPay && r.orderList.length > 0,
+      );
+      for (const r of kept) {
+        r.totalQty = r.orderList.reduce((sum, line) => {
+          if (line.qty == null) throw new Error(`order ${r.recptNo} has a line without qty`);
+          return sum + line.qty;
+        }, 0.0);
+        // An order whose pharmacy is unknown (or absent) keeps no pharmacy, and the rest go on.
+        const pharId = r.orderList[0]!.pharId;
+        r.pharDetail = pharId == null ? null : (this.pharmacyList.find((p) => p.pharId === pharId) ?? null);
+        r.statusName = tr(orderStatusKey(r));
+      }
+      kept.sort((a, b) => b.recptNo - a.recptNo);
+      this.receiptByUserList = kept;
       this.notifyListeners();
     } catch (e) {
       log.warn('order history failed', e);
     }
   }
 
-  /** The receipt of the payment that is going on: the first without a transaction reference. */
-  async findReceiptByTrans(): Promise<void> {
-    this.receiptByTrans = this.receiptList.find((r) => (r.recptTransaction ?? '') === '') ?? null;
-    this.notifyListeners();
-  }
+  /** The chat page's call button on a pharmacy chat: pharmacies take no calls yet. */
+  async callPharmacy(): Promise<void> {}
 
-  async clearOrderInPref(): Promise<void> {
-    await platform.kv.remove(KEY_MY_CART);
-  }
-
-  /** A pharmacy order was paid (relayed by the chat socket): the cart goes, the page closes. */
+  /**
+   * A pharmacy order was paid (relayed by the chat socket). The payment is settled by then,
+   * so the cart goes and the page closes even when the receipt list cannot be refreshed.
+   */
   async onPaymentDone(): Promise<void> {
     await sleep(1500);
-    await this.getReceiptByUserID();
-    await this.findReceiptByTrans();
+    try {
+      await this.getReceiptByUserID();
+      await this.findReceiptByTrans();
+    } catch (e) {
+      log.warn('receipts after payment failed', e);
+    }
     await this.clearOrderInPref();
     closePaymentWebPage();
   }
@@ -109,21 +176,16 @@ export class PharmacyProvider extends ChangeNotifier {
     await this.getReceiptByUserId();
   }
 
-  /** Sign-out: the last user's orders and badge go; the pharmacies are no one's. */
+  /** Sign-out: the next account sees none of the last one's lists, and no badge. */
   reset(): void {
+    this.pharmacyList = [];
+    this.medicineList = [];
+    this.categoryList = [];
+    this.cartList = [];
     this.receiptList = [];
     this.receiptByUserList = [];
     this.receiptByTrans = null;
     this.receiptBadgeCount = 0;
-    this.notifyListeners();
-  }
-
-  distanceCalculation(latitude: number, longitude: number): void {
-    this.distances = new Map();
-    for (const p of this.pharmacyList) {
-      if (p.pharLat == null || p.pharLng == null) continue;
-      this.distances.set(p.pharId, getDistanceFromLatLonInKm(p.pharLat, p.pharLng, latitude, longitude));
-    }
     this.notifyListeners();
   }
 }

@@ -27,6 +27,7 @@ import * as wellness from './areas/wellness';
 import * as telemedCore from './areas/telemed_core';
 import * as telemedMeeting from './areas/telemed_meeting';
 import * as telemedPayment from './areas/telemed_payment';
+import * as pharmacy from './areas/pharmacy';
 import * as reportSummary from './areas/report_summary';
 import * as measure from './areas/measure';
 import * as telemedSteps from './areas/telemed_steps';
@@ -59,6 +60,7 @@ const areas: { th: Table; en: Table }[] = [
   telemedCore,
   telemedMeeting,
   telemedPayment,
+  pharmacy,
   reportSummary,
   measure,
   telemedSteps,

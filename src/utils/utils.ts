@@ -14,6 +14,7 @@ import { platform } from '../platform';
 import type { Placemark } from '../platform/geocoder/geocoder';
 import { log } from '../platform/logger/logger';
 import { calculateAge } from './calculate_age';
+import { formatDecimal } from './format_decimal';
 import {
   getListHistoryLogin,
   getUserLoginInfoPref,
@@ -56,13 +57,7 @@ export async function getImeiDevice(): Promise<string> {
   }
 }
 
-/** Two decimals, or a whole number when the two decimals would both be zero. */
-export function formatDecimal(x: number): string {
-  const fixed = x.toFixed(2);
-  if (Number(fixed) % 1 !== 0) return fixed;
-  // Math.round gives -0 for small negatives; String(-0) is "0".
-  return String(Math.round(x));
-}
+export { formatDecimal };
 
 const DEG = 0.017453292519943295;
 const EARTH_RADIUS_KM = 6371;

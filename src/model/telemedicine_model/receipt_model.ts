@@ -1,7 +1,6 @@
 import {
   boolean,
   defineModel,
-  emptyList,
   integer,
   listOf,
   opt,
@@ -12,28 +11,47 @@ import {
   type ModelType,
 } from '../../core/json_model';
 
-/** One ordered line of a pharmacy order. */
-export const ListOrder = defineModel('ListOrder', {
-  pharId: opt('pharId', integer),
-  medId: opt('medId', integer),
-  qty: opt('qty', real),
-  price: opt('price', real),
+/** One ordered line, strict reading. */
+export const Orders = defineModel('Orders', {
+  pharId: req('pharId', integer),
+  pharName: req('pharName', text),
+  stockId: req('stockId', integer),
+  qty: req('qty', integer),
+  medcId: req('medcId', integer),
+  medcCaution: req('medcCaution', text),
+  medcDescription: req('medcDescription', text),
+  medcDiscount: opt('medcDiscount', real),
+  medcExpirationDate: opt('medcExpirationDate', text),
+  medcHowToUse: req('medcHowToUse', text),
+  medcImage: req('medcImage', text),
+  medcMedicalName: req('medcMedicalName', text),
+  medcName: req('medcName', text),
+  medcPrice: opt('medcPrice', real),
+  medcQty: opt('medcQty', real),
+  medcUnit: req('medcUnit', text),
+  medcatId: req('medcatId', integer),
+  medcatNameTH: req('medcatNameTH', text),
+  medcatNameEn: req('medcatNameEn', text),
 });
-export type ListOrder = ModelType<typeof ListOrder>;
+export type Orders = ModelType<typeof Orders>;
 
-/** One pharmacy order of the user. */
+/** One pharmacy order of the user, strict reading: the dates stay text. */
 export const ReceiptModel = defineModel('ReceiptModel', {
   recptNo: req('recptNo', integer),
   recptTarckingNo: opt('recptTarckingNo', text),
   recptTotalPrice: opt('recptTotalPrice', real),
   recptStatusPay: req('recptStatusPay', boolean),
-  recptTransaction: opt('recptTransaction', text),
-  recptTypePayment: opt('recptTypePayment', text),
+  recptTransaction: req('recptTransaction', text),
+  recptSlipImage: opt('recptSlipImage', text),
+  recptFromType: req('recptFromType', integer),
+  recptTypePayment: req('recptTypePayment', text),
   recptTransferStatus: opt('recptTransferStatus', boolean),
-  recptDateOrder: opt('recptDateOrder', text),
-  userId: opt('userId', text),
-  orderId: opt('orderId', integer),
-  orderList: emptyList('orderList', listOf(record(ListOrder))),
+  recptTransferNote: opt('recptTransferNote', text),
+  recptDateOrder: req('recptDateOrder', text),
+  userId: req('userId', text),
+  orderId: req('orderId', integer),
+  orderDate: req('orderDate', text),
+  orderList: req('orderList', listOf(record(Orders))),
 });
 export type ReceiptModel = ModelType<typeof ReceiptModel>;
 

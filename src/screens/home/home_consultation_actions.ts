@@ -131,7 +131,7 @@ function callIdOf(data: unknown): string | null {
 }
 
 async function openMeeting(callId: string): Promise<unknown> {
-  const { Conference } = await import('../telemedicine/conference');
+  const { Conference } = await import('../telemedicine/conference/conference');
   return navigation.push(() => createElement(Conference, { callId }), undefined, 'Conference');
 }
 

@@ -3,27 +3,43 @@ import { log } from '../../platform/logger/logger';
 import { ConversationNewProvider } from '../../providers/conversation_new_provider';
 import { ConversationProvider } from '../../providers/conversation_provider';
 import { DoctorProvider } from '../../providers/doctor_provider';
+import { MapGmsProvider } from '../../providers/map_gms_provider';
 import { PharmacyProvider } from '../../providers/pharmacy_provider';
 import { messageOf } from '../../utils/app_error';
 
 /**
- * Reloads the telemedicine home's data in its order. Ratings, skills, articles, medicines,
- * categories and the consultation history belong to the telemedicine screens and join here
- * with them. Each part stands alone: one refused call does not hold back the others.
+ * Reloads the telemedicine home's data in its order: the ratings come before the doctors and
+ * the pharmacies, whose rating texts they give; the pharmacies before the order history, whose
+ * orders name them. Skills, articles and the consultation history join here with the screens
+ * that show them. Each part stands alone: one refused call does not hold back the others.
  */
 export async function loadTeleMedData(_options: { type?: string } = {}): Promise<void> {
   const doctor = readProvider(DoctorProvider);
   const conv = readProvider(ConversationProvider);
   const convNew = readProvider(ConversationNewProvider);
   const pharmacy = readProvider(PharmacyProvider);
-  const parts: [string, () => Promise<unknown>][] = [
+  const parts: [string, () => Promise<unknown> | void][] = [
+    ['ratings', () => doctor.fetchRatingAll()],
     ['doctors', () => doctor.fetchDoctors()],
     ['conversations', () => conv.fetchConversations()],
     ['ready appointments', () => convNew.findAppointmentRadyAll()],
-    ['talk count-down', () => convNew.setTimeWaitTalkingDoctor()],
+    // Runs on by itself: the count-down must not hold the rest of the load.
+    [
+      'talk count-down',
+      () => {
+        void convNew.setTimeWaitTalkingDoctor().catch((e: unknown) => {
+          log.warn('telemedicine talk count-down failed:', messageOf(e));
+        });
+      },
+    ],
     ['doctors with appointments', () => doctor.findDoctorAppt()],
     ['pharmacies', () => pharmacy.fetchPharmacyAll()],
-    ['receipts', () => pharmacy.getReceiptByUserId()],
+    ['pharmacy listeners', () => pharmacy.notifyPharmacy()],
+    ['pharmacy distances', () => readProvider(MapGmsProvider).getLocation_distance()],
+    ['medicines', () => pharmacy.fetchMedicineAll()],
+    ['medicine categories', () => pharmacy.fetchMedCategory()],
+    ['order history', () => pharmacy.getReceiptByUserId()],
+    ['saved cart', () => pharmacy.restoreOrderInPref()],
   ];
   for (const [name, run] of parts) {
     try {

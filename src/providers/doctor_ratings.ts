@@ -1,0 +1,78 @@
+/**
+ * Giving ratings and reading the selected doctor's, beside `DoctorProvider`'s rating list.
+ * Kept out of the provider: the sign-in page holds it, and this code is not needed there.
+ */
+import { session } from '../app/session';
+import { DateTime } from '../core/date_time';
+import type { RatingModel } from '../model/telemedicine_model/rating_model';
+import { VoteModel } from '../model/telemedicine_model/vote_model';
+import { ApiTeleMedService } from '../services/api_telemed_service';
+import type { DoctorProvider } from './doctor_provider';
+
+const TARGET_FIELD = { 1: 'drId', 2: 'pharId', 3: 'artId' } as const;
+
+/**
+ * Rates a doctor (1), pharmacy (2) or article (3). The vote names the user's earlier rating
+ * of the same target, so that one is updated rather than doubled; the list reloads after.
+ */
+export async function giveRating(
+  doctors: DoctorProvider,
+  targetId: number,
+  type: number,
+  score: number,
+  api = new ApiTeleMedService(),
+): Promise<void> {
+  const field = TARGET_FIELD[type as keyof typeof TARGET_FIELD];
+  if (!field) throw new Error(`unknown rating target type ${type}`);
+  const userId = session.sessionUserId;
+  const earlier = doctors.ratingList.find(
+    (r) => r.userId === userId && r.rtgFromType === type && r[field] === targetId,
+  );
+  const vote = VoteModel.create({
+    userId,
+    ...(earlier?.rtgId != null ? { rtgId: earlier.rtgId } : {}),
+    [field]: targetId,
+    rtgScore: score,
+    rtgDate: DateTime.now().toStandardText(),
+    rtgFromType: type,
+  });
+  await api.giveRating(VoteModel.toJson(vote));
+  await doctors.fetchRatingAll();
+  doctors.notifyListeners();
+}
+
+export interface SelectedDoctorRatings {
+  ratings: RatingModel[];
+  /** The whole part of the mean score, "- -" without ratings. */
+  average: string;
+  /** The signed-in user's own rating, if any. */
+  own: RatingModel | null;
+}
+
+const kept = new WeakMap<DoctorProvider, SelectedDoctorRatings>();
+
+/** What the last look-ups found for the selected doctor. */
+export function selectedDoctorRatings(doctors: DoctorProvider): SelectedDoctorRatings {
+  return kept.get(doctors) ?? { ratings: [], average: '- -', own: null };
+}
+
+/** Keeps the selected doctor's ratings and their average; tells no one. */
+export function findRatingDrById(doctors: DoctorProvider): void {
+  const drId = session.selectedDoctor?.drId;
+  const ratings = doctors.ratingList.filter((r) => r.rtgFromType === 1 && r.drId === drId);
+  const scores = ratings.map((r) => r.rtgScore).filter((x): x is number => x != null);
+  const average =
+    scores.length === 0 ? '- -' : String(Math.trunc(scores.reduce((a, b) => a + b, 0) / scores.length));
+  kept.set(doctors, { ...selectedDoctorRatings(doctors), ratings, average });
+}
+
+/** Keeps the user's own rating of the selected doctor, then notifies. */
+export function findRatingDrByUserId(doctors: DoctorProvider): void {
+  const drId = session.selectedDoctor?.drId;
+  const own =
+    doctors.ratingList.find(
+      (r) => r.rtgFromType === 1 && r.drId === drId && r.userId === session.sessionUserId,
+    ) ?? null;
+  kept.set(doctors, { ...selectedDoctorRatings(doctors), own });
+  doctors.notifyListeners();
+}
