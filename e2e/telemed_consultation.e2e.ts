@@ -259,6 +259,21 @@ test('the whole road: request, acceptance, terms, card payment on the gateway pa
 
   await page.getByTestId('meeting-leave').click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'ใช่' }).click();
+  // The rating question follows the end of the talk: four stars go out for this doctor.
+  const rating = page.getByRole('alertdialog').filter({ has: page.getByTestId('rating-stars') });
+  await expect(rating).toBeVisible({ timeout: 10_000 });
+  await rating.getByRole('radio', { name: 'ให้คะแนน 4 ดาว' }).click();
+  await expect(rating.getByTestId('rating-stars')).toHaveAttribute('data-score', '4');
+  await rating.locator('.halvin-alert-confirm').click();
+  await expect(rating).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      (await loggedRequests(request, 'telemed'))
+        .filter((r) => r.method === 'POST' && r.path.endsWith('/InsertReviewOrUpdate'))
+        .map((r) => JSON.parse(r.body) as Record<string, unknown>),
+    )
+    .toEqual([expect.objectContaining({ drId: doctor.drId, rtgScore: 4, rtgFromType: 1 })]);
+
   await expect(page.getByTestId('step-pending')).toBeVisible({ timeout: 10_000 });
   await expect(stepOf(page)).toHaveText('1');
   const ended = (await loggedRequests(request, 'telemed')).filter(

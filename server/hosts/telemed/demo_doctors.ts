@@ -158,13 +158,14 @@ export function seedDemoDoctors(db: Db, patientId: number, passwordHash: string,
     addProfile.run(d.drId, JSON.stringify(d.profile));
   }
 
-  // Finished talks of the demo patient: paid, accepted, talked and closed, days ago.
+  // Finished talks of the demo patient: paid, accepted, talked and closed, days ago. The demo
+  // doctor's last talk is left unrated, so rating him after a talk starts a rating of his own.
   const minute = 60_000;
   const day = 86_400_000;
   const past = [
-    { doctor: 0, daysAgo: 3, method: 2, symptom: 'ปวดศีรษะ นอนไม่หลับมา 1 สัปดาห์', score: 5 },
+    { doctor: 0, daysAgo: 3, method: 2, symptom: 'ปวดศีรษะ นอนไม่หลับมา 1 สัปดาห์', score: null },
     { doctor: 1, daysAgo: 10, method: 1, symptom: 'ตื่นกลางดึกบ่อย', score: 4 },
-    { doctor: 2, daysAgo: 21, method: 2, symptom: 'ใจสั่น เหนื่อยง่าย', score: null },
+    { doctor: 2, daysAgo: 21, method: 2, symptom: 'ใจสั่น เหนื่อยง่าย', score: 5 },
     { doctor: 0, daysAgo: 45, method: 1, symptom: 'ติดตามผลความดันโลหิต', score: null },
   ];
   const addConvo = db.prepare(
