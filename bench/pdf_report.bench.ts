@@ -2,7 +2,7 @@ import i18next from 'i18next';
 import { DateTime } from '../src/core/date_time';
 import { ChartSampleData } from '../src/model/chart_sample_data';
 import { platform } from '../src/platform';
-import type { FakeDocumentFiles } from '../src/platform/local_files/local_files';
+import { FakeDocumentFiles } from '../src/platform/local_files/local_files';
 import { translationTable } from '../src/translations/translation_table';
 import { nodeReportFonts } from '../src/utils/pdf/node_report_fonts';
 import { layoutPdf, setReportFontSource } from '../src/utils/pdf/pdf_maker';
@@ -41,7 +41,9 @@ export async function pdfReportBench(rounds = 3): Promise<BenchResult> {
     { length: ROWS },
     (_, i) => new ChartSampleData(start.add(i * 60_000), 50 + ((i * 7) % 70) + (i % 3) / 2),
   );
-  const docs = platform.documents as FakeDocumentFiles;
+  // Outside a device the report is written to an in-memory file store.
+  const docs = new FakeDocumentFiles();
+  platform.documents = docs;
   const template = () => ViewPdfHeartTemplate.generate('bench_heart', CHART, 'All', readings);
   const plain = () =>
     layoutPdf(ViewPdfHeartTemplate.buildDocument(CHART, 'All', readings), { wordBreaks: false });

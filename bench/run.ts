@@ -4,14 +4,16 @@ import { reportSeriesBench } from './report_series.bench';
 import { nextMedicineTimeBench } from './next_medicine_time.bench';
 import { pdfReportBench } from './pdf_report.bench';
 import { ratingTextsBench } from './rating_texts.bench';
+import { doctorCalendarBench } from './doctor_calendar.bench';
 
 const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult>)[] = [
   modelParseBench,
   heartRateSeriesBench,
   reportSeriesBench,
   nextMedicineTimeBench,
-  pdfReportBench,
   ratingTextsBench,
+  pdfReportBench,
+  doctorCalendarBench,
 ];
 
 let over = 0;

@@ -43,6 +43,7 @@ import { thaiQrStatus } from './chat/thai_qr';
 import { consultationPayments } from './telemed/consultation_payments';
 import { packagePayments } from './telemed/package_payments';
 import { telemedShop } from './telemed/shop';
+import { telemedReschedule } from './telemed/reschedule';
 import { socketRelay } from './telemed/socket_relay';
 import { meetingRooms } from './meeting/room_page';
 import { pharmacyCatalogue } from './telemed/pharmacy_catalogue';
@@ -82,15 +83,16 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     socketRelay,
     telemedConsultation,
     telemedConsultationCalls,
+    telemedReschedule,
     nutritionists,
     passwordReset,
     registration,
     telemedShop,
     demoDoctorPictures,
     meetingRooms,
+    pharmacyCatalogue,
     consultationPayments,
     packagePayments,
-    pharmacyCatalogue,
   ],
   address: [addressLookup],
   chatApi: [stickers, conferenceTokens, thaiQrStatus],

@@ -10,8 +10,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
  * preloads index.html names, and everything they import statically.
  */
 
-/** 1.15x the start-up JS of a bare Ionic + React + i18next shell (about 316 kB gzip). */
-const START_UP_JS_BUDGET_GZIP = 363_000;
+/** 1.15x the start-up JS of a bare Ionic + React + i18next shell (317.2 kB gzip as the perf tool measures it). */
+const START_UP_JS_BUDGET_GZIP = 364_700;
 
 /** Root providers the first screens and the work after the first frame read. */
 const FIRST_SCREEN_PROVIDERS = ['authen_provider', 'doctor_provider', 'settings_provider'];

@@ -3,7 +3,7 @@ import type { PaymentUi } from '../providers/payment_ui';
 /** The payment dialogs as the app shows them; the views load when first needed. */
 export const appPaymentUi: PaymentUi = {
   async notiPaymentBooking(forOtherUser, dateText) {
-    const { DialogHelper } = await import('../screens/telemedicine/dialog_helper');
-    await DialogHelper.selectDialogNotiPaymentBooking(() => undefined, forOtherUser, dateText).result;
+    const { DialogHelper } = await import('../widgets/dialog_helper');
+    await DialogHelper.selectDialogNotiPaymentBooking(() => undefined, forOtherUser, dateText);
   },
 };

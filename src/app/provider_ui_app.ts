@@ -32,6 +32,11 @@ export const appProviderUi: ProviderUi = {
       .then(({ alertCovidDialog }) => alertCovidDialog(null, onClose))
       .catch((e: unknown) => log.warn('covid report dialog failed', e));
   },
+  requestDeclined(onTap) {
+    void import('../widgets/cancel_booking_dialog')
+      .then(({ cancleDialogCov }) => cancleDialogCov((answer) => answer && onTap()))
+      .catch((e: unknown) => log.warn('declined request notice failed', e));
+  },
   async ratingDialog(title, closeText) {
     const { showAlertRatingDialog } = await import('../widgets/rating_dialog');
     // The score comes back as the dialog's result; the provider takes it from there.

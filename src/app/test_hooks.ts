@@ -89,7 +89,7 @@ function dialogHooks() {
     /** Opens the doctor's booking-change notice over bookings with these change descriptions. */
     showBookingChange(descriptions: (string | null)[][]): void {
       const source = Object.assign(new ChangeNotifier(), {
-        listRateBookingConv: descriptions.map((d) => ({
+        bookingRateList: descriptions.map((d) => ({
           dataChangeNewAppointment: d.map((description) => ({ description })),
         })),
       });

@@ -403,3 +403,26 @@ describe('answer text', () => {
     expect(Inner.fromText(' {"x": 4} ')).toEqual({ x: 4 });
   });
 });
+
+describe('wide records', () => {
+  // Past a dozen keys the parse starts from a template; the record must still be only its fields.
+  const keys = Array.from({ length: 16 }, (_, i) => `k${i}`);
+  const Wide = defineModel('Wide', {
+    ...Object.fromEntries(keys.map((k) => [k, opt(k, integer)])),
+    checked: readOnly('checked', text),
+    kept: local<number[]>([]),
+    list: emptyList('list', listOf(integer)),
+  });
+
+  it('holds its stored fields in field order, absent ones empty, nothing of the template shared', () => {
+    const a = Wide.fromJson({ k3: 3, k15: 15, checked: 'x', extra: true }) as Record<string, unknown>;
+    const b = Wide.fromJson({ k0: 0 }) as Record<string, unknown>;
+    expect(Object.keys(a)).toEqual([...keys, 'kept', 'list']);
+    expect(a).toMatchObject({ k0: null, k3: 3, k15: 15, list: [] });
+    expect('checked' in a || 'extra' in a).toBe(false);
+    (a.list as number[]).push(1);
+    a.k0 = 9;
+    expect(b).toMatchObject({ k0: 0, k3: null, list: [] });
+    expect(() => Wide.fromJson({ k1: 'one' })).toThrow(ParseError);
+  });
+});

@@ -315,6 +315,11 @@ export function defineModel<F extends Fields, D extends Discipline = 'lenient'>(
   const hasFixed = names.map((fname) => 'fixed' in fields[fname]!);
   // Keys such as "constructor" or "toString" would otherwise be found on Object.prototype.
   const inherited = keys.map((k) => k in Object.prototype);
+  const shapeOf: Record<string, null> = {};
+  for (let i = 0; i < n; i++) if (stored[i]) shapeOf[names[i]!] = null;
+  // Built by a parse, the template is a fast object whose copies share one hidden class.
+  const shape = JSON.parse(JSON.stringify(shapeOf)) as Record<string, unknown>;
+  const wide = Object.keys(shape).length > 12;
 
   const fromJson = (json: unknown): R => {
     if (json === null || typeof json !== 'object' || Array.isArray(json)) {
@@ -322,7 +327,9 @@ export function defineModel<F extends Fields, D extends Discipline = 'lenient'>(
       throw new ParseError(`${name}: expected an object, got ${got}`);
     }
     const src = json as Record<string, unknown>;
-    const out: Record<string, unknown> = {};
+    // Wide records start from their full shape: added one by one, V8 would turn them into slow
+    // dictionaries past about a dozen keys.
+    const out: Record<string, unknown> = wide ? { ...shape } : {};
     for (let i = 0; i < n; i++) {
       const v = inherited[i] && !Object.hasOwn(src, keys[i]!) ? undefined : src[keys[i]!];
       const mode = modes[i]!;

@@ -9,50 +9,9 @@ import { overrideSettings, settings } from '../app/settings';
 import { DateTime } from '../core/date_time';
 import { setLogSink } from '../platform/logger/logger';
 import { tr } from '../translations/i18n';
-import {
-  ConsultStep,
-  ConversationNewProvider,
-  type ConsultationClock,
-  type Timer,
-} from './conversation_new_provider';
+import { ConsultStep, ConversationNewProvider } from './conversation_new_provider';
+import { ManualClock } from './manual_clock';
 import { headlessProviderUi, setProviderUi } from './provider_ui';
-
-/** A clock the test moves by hand; due timers run in time order, each after the last settled. */
-class ManualClock implements ConsultationClock {
-  private seq = 0;
-  private readonly jobs = new Map<number, { at: number; every: number | null; run: () => void }>();
-  constructor(public t: number) {}
-  now = () => this.t;
-  every(ms: number, run: () => void): Timer {
-    this.jobs.set(++this.seq, { at: this.t + ms, every: ms, run });
-    return this.seq as unknown as Timer;
-  }
-  after(ms: number, run: () => void): void {
-    this.jobs.set(++this.seq, { at: this.t + ms, every: null, run });
-  }
-  cancel(timer: Timer): void {
-    this.jobs.delete(timer as unknown as number);
-  }
-  get running(): number {
-    return [...this.jobs.values()].filter((j) => j.every !== null).length;
-  }
-  async advance(ms: number): Promise<void> {
-    const end = this.t + ms;
-    for (;;) {
-      const due = [...this.jobs.entries()]
-        .filter(([, j]) => j.at <= end)
-        .sort((a, b) => a[1].at - b[1].at)[0];
-      if (!due) break;
-      const [id, job] = due;
-      this.t = job.at;
-      if (job.every !== null) job.at += job.every;
-      else this.jobs.delete(id);
-      job.run();
-      await new Promise((r) => setTimeout(r, 0));
-    }
-    this.t = end;
-  }
-}
 
 const T0 = DateTime.local(2025, 3, 4, 14, 30).millisecondsSinceEpoch;
 const MIN = 60_000;
@@ -552,14 +511,14 @@ describe('requests and ends', () => {
     await live.fetchConveByUserId(String(me));
     live.userConferenceToken = 'u';
     live.doctorConferenceToken = 'd';
-    live.packageUser = { any: 1 };
+    live.packageUser = { detailPackage: null, detailPackageResult: null };
     live.reset();
     expect(live).toMatchObject({
       userConferenceToken: '',
       doctorConferenceToken: '',
       packageUser: null,
       conversations: [],
-      listAppointmentReady: [],
+      readyConversations: [],
     });
   });
 });

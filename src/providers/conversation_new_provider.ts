@@ -2,10 +2,8 @@ import { session } from '../app/session';
 import { settings } from '../app/settings';
 import { DateTime } from '../core/date_time';
 import { ChangeNotifier } from '../core/change_notifier';
-import type { Json } from '../core/json_model';
 import type { DialogHandle } from '../core/navigation';
 import { DAY, MINUTE, SECOND, timeOf } from '../core/time';
-import { StatusAnswer } from '../model/answer_envelope';
 import { CancelConvoModel } from '../model/telemedicine_model/cancel_convo_model';
 import { ConversationModel, conversationModelFromJson } from '../model/telemedicine_model/conversation_model';
 import { countDownText, type CountDownModel } from '../model/telemedicine_model/count_down_model';
@@ -21,6 +19,16 @@ import {
   type ResDoctorUpdateAppointment,
 } from '../model/telemedicine_model/res_doctor_update_appointment';
 import { log } from '../platform/logger/logger';
+import type { AppointmentModel } from '../model/telemedicine_model/appointment_model';
+import { CancelDoctorModel } from '../model/telemedicine_model/cancel_doctor_model';
+import { getPackageUserFromJson, type GetDataPackage } from '../model/telemedicine_model/res_get_package';
+import { formatDate } from '../core/format';
+import {
+  doctorConversations,
+  otherPatientEntries,
+  ownDoctorEntries,
+  readyAppointments,
+} from './appointment_slots';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { tr } from '../translations/i18n';
 import type { DoctorModel } from '../model/telemedicine_model/doctors_model';
@@ -126,15 +134,6 @@ export type CountDown = (typeof CountDown)[keyof typeof CountDown];
 const isCancelled = (c: ConversationModel) =>
   c.convoNoteAccept === 'user cancel' || c.convoNoteAccept === 'doctor cancel';
 
-/** One entry of the booking calendar: the user's own booking, or a slot another patient holds. */
-export interface DoctorAppointmentEntry {
-  convoId: number | null;
-  startMs: number;
-  endMs: number;
-  /** "own-pending", "own-accepted", "own-paid" or "busy". */
-  kind: 'own-pending' | 'own-accepted' | 'own-paid' | 'busy';
-}
-
 /** A symptom picture the user picked, before it is uploaded. */
 export interface SymptomPicture {
   name: string;
@@ -161,13 +160,13 @@ function initialState() {
     dataRequestByDoctor: null as AppointmentDataRequest | null,
     conversations: [] as ConversationModel[],
     currentConversation: null as ConversationModel | null,
-    listAppointmentReady: [] as ConversationModel[],
-    doctorAppointments: [] as DoctorAppointmentEntry[],
+    readyConversations: [] as ConversationModel[],
+    doctorAppointments: [] as AppointmentModel[],
     /** The rating dialog opened at the end of a talk, while it is open. */
     ratingDialog: null as DialogHandle<unknown> | null,
     /** Set from the moment the rating dialog is asked for until it has closed. */
     ratingPending: false,
-    packageUser: null as Json | null,
+    packageUser: null as GetDataPackage | null,
     symptomText: '',
     /** Server names of the uploaded symptom pictures. */
     symptomImageNames: [] as string[],
@@ -222,11 +221,11 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
   dataRequestByDoctor!: AppointmentDataRequest | null;
   conversations!: ConversationModel[];
   currentConversation!: ConversationModel | null;
-  listAppointmentReady!: ConversationModel[];
-  doctorAppointments!: DoctorAppointmentEntry[];
+  readyConversations!: ConversationModel[];
+  doctorAppointments!: AppointmentModel[];
   ratingDialog!: DialogHandle<unknown> | null;
   ratingPending!: boolean;
-  packageUser!: Json | null;
+  packageUser!: GetDataPackage | null;
   symptomText!: string;
   symptomImageNames!: string[];
   imageFileLists!: SymptomPicture[] | null;
@@ -392,14 +391,14 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
 
   // ---- server calls -----------------------------------------------------------------------
 
-  /** The user's package quota; failures are swallowed. */
+  /** The user's package quota; a failure keeps the one shown before. */
   async getPackageUser(): Promise<void> {
     try {
-      this.update({ packageUser: StatusAnswer.fromText(await this.api.getPackageUser()).data });
-    } catch {
-      // The quota is shown again on the next refresh.
-      this.notifyListeners();
+      this.update({ packageUser: getPackageUserFromJson(await this.api.getPackageUser()).data });
+    } catch (e) {
+      log.warn('package quota failed', e);
     }
+    this.notifyListeners();
   }
 
   /** Reloads the conversations of a user; an empty answer changes nothing and gives null. */
@@ -786,7 +785,7 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
       sympDateStartFeeling: sinceWhenLabels[Math.trunc(this.indexDateStart)] ?? null,
       sympPublishSmartWatchInformation: this.publishSmartWatchInformation,
       sympImei: this.initDeviceSerialController,
-      convoLinkMeeting: `${settings.meetingServerUrl}/DR${doctor.drId}_${userId}?jwt=${this.doctorConferenceToken.replaceAll('"', '')}`,
+      convoLinkMeeting: this.meetingLink(doctor.drId, userId),
     });
     const answer = await this.api.addConversation(ConversationModel.toJson(request));
     if (answer.trim() === REQUEST_TOO_SOON) return;
@@ -859,33 +858,6 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
     });
   }
 
-  // ---- appointments -----------------------------------------------------------------------
-
-  /** Accepted, not cancelled appointments from today on: unpaid ones, then paid ones still open. */
-  async findAppointmentRadyAll(): Promise<ConversationModel[]> {
-    const now = this.now();
-    const startOfToday = new Date(now).setHours(0, 0, 0, 0);
-    const own = this.conversations.filter((c) => {
-      const a = timeOf(c.convoDateAppointment);
-      return (
-        c.userId === session.sessionUserId &&
-        a !== null &&
-        a >= startOfToday &&
-        c.convoDoctorAccept === true &&
-        !isCancelled(c)
-      );
-    });
-    const unpaid = own.filter((c) => c.convoStatusPayment !== true);
-    const paid = own.filter(
-      (c) =>
-        c.convoStatusPayment === true &&
-        c.convoIsTalking === true &&
-        timeOf(c.convoDateAppointment)! + TALK_SLOT_MS > now,
-    );
-    this.update({ listAppointmentReady: [...unpaid, ...paid] });
-    return this.listAppointmentReady;
-  }
-
   /** True when a settled consultation of the user starts within the next 20 whole minutes. */
   async checkConvInUserId(): Promise<boolean> {
     await this.fetchConveByUserId(session.sessionUserId);
@@ -938,72 +910,199 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
     this.notifyListeners();
   }
 
-  /**
-   * Rebuilds the booking calendar of one doctor. An accepted booking left unpaid past its
-   * payment window (with no count-down running) is cancelled on the server and the user told.
-   */
-  async findAppointmentByDoctor(drId: number): Promise<void> {
-    const now = this.now();
-    this.doctorAppointments = [];
-    let cancelledOne = false;
-    for (const c of this.conversations) {
-      if (c.userId !== session.sessionUserId || c.drId !== drId || isCancelled(c)) continue;
-      const a = timeOf(c.convoDateAppointment);
-      if (a === null) continue;
-      const accepted = timeOf(c.convoDateDrAccept);
-      const unpaid = c.convoDoctorAccept === true && c.convoStatusPayment !== true;
-      const noCountDown = !this.waitingPaymentDoctorAcceptTimer && !this.waitingDoctorAcceptTimer;
-      if (unpaid && accepted !== null && accepted + PAYMENT_WINDOW_MS <= now && a > now && noCountDown) {
-        if (cancelledOne || c.convoId == null) continue;
-        cancelledOne = true;
-        await this.api.changePendingStatus({
-          convoId: c.convoId,
-          drId: c.drId,
-          nttnId: null,
-          convoRead: 'read',
-          convoDoctorAccept: true,
-          convoNoteAccept: 'user cancel',
-          convoDetailsCancel: null,
-        });
-        this.closeDialogAccept();
-        this.update({ isTimeOut: true });
-        void providerUi().alertNutrition(tr('Payment_timeout_booking'));
-        continue;
-      }
-      if (c.convoDoctorAccept == null && now - a >= DAY) continue;
-      this.doctorAppointments.push({
-        convoId: c.convoId,
-        startMs: a,
-        endMs: a + TALK_SLOT_MS,
-        kind:
-          c.convoStatusPayment === true
-            ? 'own-paid'
-            : c.convoDoctorAccept === true
-              ? 'own-accepted'
-              : 'own-pending',
-      });
-    }
-    this.notifyListeners();
-    await this.findAppointOther(drId);
+  // ---- appointment slots and bookings -----------------------------------------------------
+
+  /** Bumped by every calendar rebuild: other patients' slots fetched for an older one are dropped. */
+  private calendarBuild = 0;
+
+  /** Older name of `readyConversations`, kept for its readers. */
+  get listAppointmentReady(): ConversationModel[] {
+    return this.readyConversations;
   }
 
-  /** Adds the paid slots other patients hold with the doctor to the booking calendar. */
+  /** Accepted appointments still to be paid, then paid ones whose slot is open. */
+  async findAppointmentRadyAll(): Promise<ConversationModel[]> {
+    this.update({ readyConversations: readyAppointments(this.conversations, this.now()) });
+    return this.readyConversations;
+  }
+
+  /** All consultations of a doctor, other patients' as busy slots; null for an empty answer. */
+  async findConvBookingDoctor(drId: number): Promise<ConversationModel[] | null> {
+    const list = await doctorConversations(this.api, drId);
+    if (list) this.notifyListeners();
+    return list;
+  }
+
+  /**
+   * Rebuilds one doctor's booking calendar. An accepted booking left unpaid past its payment
+   * window while no count-down runs is cancelled on the server, the first one per call.
+   */
+  async findAppointmentByDoctor(drId: number): Promise<void> {
+    this.calendarBuild++;
+    const { open, paid, expired } = ownDoctorEntries(
+      this.conversations,
+      drId,
+      session.sessionUserId,
+      this.now(),
+    );
+    this.doctorAppointments = open;
+    const lapsed = expired[0];
+    if (lapsed && !this.waitingDoctorAcceptTimer && !this.waitingPaymentDoctorAcceptTimer)
+      await this.cancelForPaymentTimeout(lapsed);
+    this.doctorAppointments = [...this.doctorAppointments, ...paid];
+    log.debug('doctor calendar', `${this.doctorAppointments.length} own entries`);
+    void this.findAppointOther(drId).catch((e: unknown) => log.warn('busy slots failed', e));
+    this.notifyListeners();
+  }
+
+  /** Adds the paid slots other patients hold with the doctor. */
   async findAppointOther(drId: number): Promise<void> {
-    const answer = await this.api.checkConvDoctor(drId);
-    if (answer.trim() === '') return;
-    const now = this.now();
-    for (const c of conversationModelFromJson(answer)) {
-      const a = timeOf(c.convoDateAppointment);
-      if (c.userId === session.sessionUserId || a === null || isCancelled(c)) continue;
-      if (c.convoDoctorAccept === true && c.convoStatusPayment === true && a + TALK_SLOT_MS > now) {
-        this.doctorAppointments.push({
+    const build = this.calendarBuild;
+    const list = await this.findConvBookingDoctor(drId);
+    // A rebuild started meanwhile adds its own, so none stand twice.
+    if (list === null || build !== this.calendarBuild) return;
+    const busy = otherPatientEntries(list, session.sessionUserId, this.now());
+    log.debug('doctor calendar', `${busy.length} busy slots`);
+    this.update({ doctorAppointments: [...this.doctorAppointments, ...busy] });
+  }
+
+  private async cancelForPaymentTimeout(c: ConversationModel): Promise<void> {
+    if (c.convoId == null) return;
+    this.closeDialogPayment();
+    this.isTimeOut = true;
+    if (c.drId != null) readProvider(DoctorProvider).dropDoctorAppt(c.drId);
+    await this.api.changePendingStatus(
+      DoctorAcceptModel.toJson(
+        DoctorAcceptModel.create({
           convoId: c.convoId,
-          startMs: a,
-          endMs: a + TALK_SLOT_MS,
-          kind: 'busy',
-        });
-      }
+          drId: c.drId,
+          convoRead: 'read',
+          convoDoctorAccept: false,
+          convoNoteAccept: 'user cancel',
+        }),
+      ),
+    );
+    this.closeDialogPayment();
+    this.closeDialogAccept();
+    void providerUi()
+      .alertNutrition(tr('Payment_timeout_booking'))
+      .then(() => this.setFlags({ isTimeOut: false }));
+  }
+
+  private meetingLink(drId: number, userId: string): string {
+    const token = this.doctorConferenceToken.replaceAll('"', '');
+    return `${settings.meetingServerUrl}/DR${drId}_${userId}?jwt=${token}`;
+  }
+
+  /** Books the form's slot with the selected doctor, tells the doctor and reloads the calendar. */
+  async saveBookingCalendar(entry: AppointmentModel, method: number): Promise<void> {
+    const doctor = session.selectedDoctor;
+    if (!doctor) throw new Error('no doctor is selected');
+    const userId = session.sessionUserId;
+    const at = entry.from.toStandardText();
+    const booking = ConversationModel.create({
+      convoDateAppointment: at,
+      convoFromType: method,
+      convoMethodConv: method,
+      convoTime: 15,
+      drId: doctor.drId,
+      userId,
+      convoBuyFromUserId: userId,
+      sympDateStartFeeling: entry.sympDateStartFeeling,
+      sympImages: entry.sympImages,
+      sympDescription: entry.sympDescription,
+      sympImei: this.initDeviceSerialController,
+      convoLinkMeeting: this.meetingLink(doctor.drId, userId),
+    });
+    const answer = await this.api.addConversation(ConversationModel.toJson(booking));
+    if (answer.trim() !== '') {
+      this.initDeviceSerialController = '';
+      await this.api.callSocket(at, String(doctor.drId), userId, session.sessionUserName);
     }
+    await this.fetchConveByUserId(userId);
+    await this.findAppointmentRadyAll();
+    await this.findAppointmentByDoctor(doctor.drId);
+    await this.verifyLastReqConv();
+    this.closeDialogAccept();
+    void providerUi().alertNutrition(`${tr('appointment_successful')}\n${tr('please_answer')}`);
+    this.notifyListeners();
+  }
+
+  /** Where the booking calendar opens: the user's earliest entry with the selected doctor, else now. */
+  setDateTimeSelectCalendar(): DateTime {
+    const doctor = session.selectedDoctor;
+    const own = doctor
+      ? this.doctorAppointments
+          .filter((e) => e.userId === session.sessionUserId && e.drId === doctor.drId)
+          .sort((a, b) => a.from.compareTo(b.from))
+      : [];
+    return own[0]?.from ?? DateTime.fromMillisecondsSinceEpoch(this.now());
+  }
+
+  /**
+   * Cancels one of the user's bookings: the entry named by `convoId`, else the first own one.
+   * The entry leaves the calendar once the server has taken the cancellation.
+   */
+  async cancelAppointment({
+    isBooking = false,
+    convoId,
+  }: { isBooking?: boolean; convoId?: number } = {}): Promise<void> {
+    const userId = session.sessionUserId;
+    const own = this.doctorAppointments.filter((e) => e.userId === userId && e.convoId != null);
+    const entry = (convoId === undefined ? undefined : own.find((e) => e.convoId === convoId)) ?? own[0];
+    if (!entry || entry.convoId == null) return;
+    const id = entry.convoId;
+    await this.changeStatusPending({ convoId: id, isBookingCancel: isBooking });
+    try {
+      this.cancelBookingNoti(String(id));
+      const notice = CancelDoctorModel.create({
+        drId: session.selectedDoctor?.drId ?? entry.drId ?? 0,
+        nameUser: session.sessionUserName,
+        userId,
+        dateTimeAppointment: formatDate(entry.from, 'yyyy-MM-dd HH:mm:ss', 'en'),
+        convoId: String(id),
+      });
+      await this.api.cancleBookingDoctor(CancelDoctorModel.toJson(notice));
+    } finally {
+      this.update({ doctorAppointments: this.doctorAppointments.filter((e) => e !== entry) });
+    }
+  }
+
+  /** Drops the payment reminder of a consultation; nobody waits for it. */
+  cancelBookingNoti(convoId: string): void {
+    void this.api
+      .delectNotiBookingConv(convoId)
+      .then((answer) => log.debug('payment reminder removed', answer.slice(0, 200)))
+      .catch(() => undefined);
+  }
+
+  async checkRequestAppointmentAfterPaymentByUser(): Promise<string> {
+    const answer = await this.api.checkRequestAppointmentAfterPaymentByUser();
+    this.notifyListeners();
+    return answer;
+  }
+
+  /** The user asks to move a paid booking; the answer's `status` tells whether it was taken. */
+  async changeNewAppointmentDateAfterPaymentV2(body: Record<string, unknown>): Promise<string> {
+    const answer = await this.api.changeNewAppointmentDateAfterPaymentV2(body);
+    this.notifyListeners();
+    return answer;
+  }
+
+  async updateConfirmNewAppointmentDateAfterPayment(body: Record<string, unknown>): Promise<void> {
+    await this.api.updateConfirmNewAppointmentDateAfterPayment(body);
+    this.notifyListeners();
+  }
+
+  /** The user's answer to a doctor's proposed new date. */
+  async updateAppointmentAfterPayment(request: AppointmentDataRequest, status: string): Promise<void> {
+    const answer = await this.api.updateAppointmentAfterPayment({
+      convoId: request.dataConvo.convoId,
+      reqdateId: request.dataRequestNewDate.reqId,
+      requestStatus: status,
+      requestNoteRefund: '',
+    });
+    log.debug('appointment answer', answer.slice(0, 200));
     this.notifyListeners();
   }
 

@@ -80,6 +80,13 @@ export class DoctorProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The user's booking with the doctor lapsed: he no longer holds an open appointment. */
+  dropDoctorAppt(drId: number): void {
+    if (this.doctorsAppt.length === 0) return;
+    this.doctorsAppt = this.doctorsAppt.filter((d) => d.drId !== drId);
+    this.notifyListeners();
+  }
+
   /** A doctor goes on ("online") or off (anything else) duty; an unknown doctor changes nothing. */
   async setDoctorOnline(drId: number, action: string): Promise<void> {
     await this.fetchDoctors();

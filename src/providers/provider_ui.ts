@@ -22,6 +22,8 @@ export interface ProviderUi {
   toast(text: string): void;
   /** Pushes the consultation page of the selected doctor. */
   pushDoctorNewScreen(): void;
+  /** Tells the patient a request or booking lapsed; `onTap` runs when its button is tapped. */
+  requestDeclined?(onTap: () => void): void;
 }
 
 /**

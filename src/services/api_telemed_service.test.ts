@@ -163,7 +163,7 @@ const rows = (): Row[] => [
   ],
   [
     'confirmBookingRate',
-    () => api().confirmBookingRate({ convoId }),
+    () => api().confirmBookingRate({ convoId, reqdateId: 1, requestStatus: 'confirm' }),
     'POST',
     'telemed',
     `${C}/UpdateConfirmAppointmentDateByUser`,

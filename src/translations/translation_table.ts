@@ -28,6 +28,7 @@ import * as telemedCore from './areas/telemed_core';
 import * as telemedMeeting from './areas/telemed_meeting';
 import * as telemedPayment from './areas/telemed_payment';
 import * as pharmacy from './areas/pharmacy';
+import * as telemedBooking from './areas/telemed_booking';
 import * as reportSummary from './areas/report_summary';
 import * as measure from './areas/measure';
 import * as telemedSteps from './areas/telemed_steps';
@@ -61,6 +62,7 @@ const areas: { th: Table; en: Table }[] = [
   telemedMeeting,
   telemedPayment,
   pharmacy,
+  telemedBooking,
   reportSummary,
   measure,
   telemedSteps,

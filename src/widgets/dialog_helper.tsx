@@ -8,6 +8,7 @@ import type { UserProfileModel } from '../model/user_profile_model';
 import { tr } from '../translations/i18n';
 import { showAlertMyDialogOneButton } from '../ui_component/my_ui_component';
 import { selectDialogNotiPaymentBooking } from './dialog_noti_payment';
+import { selectByPolicyPayment } from './dialog_policy_payment';
 
 export type ProfileSaved = (profile: UserProfileModel) => void;
 
@@ -64,6 +65,11 @@ export class DialogHelper {
     dateText: string,
   ): Promise<void> {
     await selectDialogNotiPaymentBooking(onClose, forAnotherUser, dateText).result;
+  }
+
+  /** The payment policy; `onAccept` gets the check box's value. A tap outside does not close it. */
+  static selectByPolicyPayment(onAccept: (accepted: boolean) => void, current: boolean): void {
+    selectByPolicyPayment(onAccept, current);
   }
 
   private static unavailable(): Promise<void> {

@@ -23,7 +23,7 @@ export interface ChangedBooking {
 
 /** The bookings whose time the doctor changed, as the consultation provider keeps them. */
 export interface ChangedBookingsSource extends ChangeNotifier {
-  readonly listRateBookingConv: readonly ChangedBooking[];
+  readonly bookingRateList: readonly ChangedBooking[];
 }
 
 let changedBookings: ChangedBookingsSource | null = null;
@@ -43,7 +43,7 @@ export const NOTI_BOOKING_FIXED_TEXT = 'หมอต้องการขอเ�
 
 function ChangedBookingReason({ source }: { source: ChangedBookingsSource }) {
   useWatch(source);
-  return <>{changedBookingReason(source.listRateBookingConv)}</>;
+  return <>{changedBookingReason(source.bookingRateList)}</>;
 }
 
 export function NotiBookingRateDlg({

@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { HostModule, StandInContext } from '../../context';
 import { bodyObject, notFound } from '../../http';
@@ -36,15 +38,39 @@ const refused = (code: string, desc: string) => ({
   redirect_url: null,
 });
 
+// The app's own Thai face, so the page reads the same on a phone without Thai system fonts.
+const FONT_PATH = '/GBPay/font/thai.woff2';
+let fontFile: Buffer | null = null;
+function thaiFont(): Buffer | null {
+  try {
+    fontFile ??= readFileSync(
+      createRequire(import.meta.url).resolve('@fontsource/kanit/files/kanit-thai-400-normal.woff2'),
+    );
+  } catch {
+    fontFile = null;
+  }
+  return fontFile;
+}
+
+/** The pages of the gateway and of the return path both load the face from their own host. */
+export function serveThaiFont(app: FastifyInstance): void {
+  app.get(FONT_PATH, async (_req, reply) => {
+    const font = thaiFont();
+    if (!font) throw notFound('No font');
+    return reply.type('font/woff2').header('cache-control', 'max-age=86400').send(font);
+  });
+}
+
 export function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="th"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
-body{font-family:system-ui,sans-serif;margin:0;padding:24px 16px;background:#f4f6f8;color:#1d2733}
+@font-face{font-family:'Kanit';src:url('${FONT_PATH}') format('woff2')}
+body{font-family:'Kanit',system-ui,sans-serif;margin:0;padding:24px 16px;background:#f4f6f8;color:#1d2733}
 main{max-width:380px;margin:0 auto;background:#fff;border-radius:12px;padding:20px;box-shadow:0 1px 4px #0002}
 h1{font-size:20px;margin:0 0 12px}.amount{font-size:32px;font-weight:700;margin:12px 0}
-.muted{color:#5b6775;font-size:14px}button{display:block;width:100%;font-size:18px;padding:14px;margin-top:12px;border-radius:8px;border:0}
+.muted{color:#5b6775;font-size:14px}button{display:block;width:100%;font-family:inherit;font-size:18px;padding:14px;margin-top:12px;border-radius:8px;border:0}
 .pay{background:#51b1a5;color:#fff}.cancel{background:#e6e9ed;color:#1d2733}
 </style></head><body><main>${body}</main></body></html>`;
 }
@@ -128,6 +154,8 @@ export const paymentGateway: HostModule = {
         redirect_url: `${originOf(req)}/GBPay/page/${key}`,
       };
     });
+
+    serveThaiFont(app);
 
     app.get<{ Params: { key: string } }>('/GBPay/page/:key', async (req, reply) => {
       const p = byKey(req.params.key);

@@ -257,7 +257,7 @@ export const telemedConsultationCalls: HostModule = {
       return { status: true, msg: 'success', data: { reqId } };
     });
 
-    for (const path of ['UpdateAppointmentAfterPayment', 'UpdateConfirmAppointmentDateByUser']) {
+    for (const path of ['UpdateAppointmentAfterPayment']) {
       app.post(`${CONV}/${path}`, async (req) => {
         const { userId } = requireUser(req);
         const b = bodyObject(req);

@@ -3,7 +3,7 @@ import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
 import { badRequest, bodyObject, HttpProblem, failure } from '../../http';
-import { escapeHtml, page } from '../gateway/gateway';
+import { escapeHtml, page, serveThaiFont } from '../gateway/gateway';
 import {
   CONSULTATION_CALLBACK,
   ensurePaymentTables,
@@ -97,6 +97,7 @@ export const consultationPayments: HostModule = {
   register(app: FastifyInstance, ctx: StandInContext) {
     const db = ctx.db;
     ensurePaymentTables(db);
+    serveThaiFont(app);
     const receiptOf = (tx: string) =>
       db.prepare('SELECT * FROM telemed_doctor_receipts WHERE transaction_id = ?').get(tx) as
         ReceiptRow | undefined;
@@ -164,7 +165,7 @@ export const consultationPayments: HostModule = {
           Timestamp: String(Date.now()),
         });
       }
-      return reply.type('text/html; charset=utf-8').send(resultPage(paid));
+      return reply.type('text/html; charset=utf-8').send(resultPage(g.status === 'paid'));
     });
   },
 };

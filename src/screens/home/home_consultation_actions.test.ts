@@ -88,7 +88,7 @@ describe('a tap while waiting for the appointment', () => {
     ({ drId, convoIsTalking: talking, convoDateAppointment: at }) as unknown as ConversationModel;
 
   beforeEach(() => {
-    conv.listAppointmentReady = [
+    conv.readyConversations = [
       ready(3, '2026-03-02T10:00:00'),
       ready(3, '2026-03-01T07:00:00', false),
       ready(8, '2026-03-01T09:00:00'),
@@ -126,7 +126,7 @@ describe('a tap while waiting for the appointment', () => {
   });
 
   it('without a talkable appointment: opens nothing and rejects', async () => {
-    conv.listAppointmentReady = [ready(3, '2026-03-01T07:00:00', false)];
+    conv.readyConversations = [ready(3, '2026-03-01T07:00:00', false)];
     conv.setCountDown(CountDown.waitingTalking, cd(3, '05:00'));
     await expect(tapConsultationControl(consultationControlState(conv), deps())).rejects.toBeInstanceOf(
       NoDoctorError,

@@ -93,7 +93,7 @@ export async function tapConsultationControl(
       await deps.openConsultation();
       return;
     case 'waitingAppointment': {
-      const first = firstTalkingAppointment(conv.listAppointmentReady, timeOf);
+      const first = firstTalkingAppointment(conv.readyConversations, timeOf);
       if (!first) throw new NoDoctorError('no ready appointment to talk in');
       selectDoctor(deps.doctors(), first.drId);
       if (cd?.timeText === '00:00') {

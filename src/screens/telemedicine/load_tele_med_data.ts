@@ -10,8 +10,8 @@ import { messageOf } from '../../utils/app_error';
 /**
  * Reloads the telemedicine home's data in its order: the ratings come before the doctors and
  * the pharmacies, whose rating texts they give; the pharmacies before the order history, whose
- * orders name them. Skills, articles and the consultation history join here with the screens
- * that show them. Each part stands alone: one refused call does not hold back the others.
+ * orders name them. Skills and articles join here with the
+ * screens that show them. Each part stands alone: one refused call does not hold back the others.
  */
 export async function loadTeleMedData(_options: { type?: string } = {}): Promise<void> {
   const doctor = readProvider(DoctorProvider);
@@ -38,6 +38,8 @@ export async function loadTeleMedData(_options: { type?: string } = {}): Promise
     ['pharmacy distances', () => readProvider(MapGmsProvider).getLocation_distance()],
     ['medicines', () => pharmacy.fetchMedicineAll()],
     ['medicine categories', () => pharmacy.fetchMedCategory()],
+    ['booking history', () => conv.historyBookingDoctor()],
+    ['call history', () => conv.historyCallDoctor()],
     ['order history', () => pharmacy.getReceiptByUserId()],
     ['saved cart', () => pharmacy.restoreOrderInPref()],
   ];

@@ -23,7 +23,7 @@ async function pushChat(a: Parameters<StepConversationDeps['pushChat']>[0]): Pro
 
 /** The payment policy dialog; its accept hands back the dialog's own tick. */
 export function openPaymentPolicy(monVal: boolean, onAccept: (ticked: boolean) => void): void {
-  void import('../../dialog_helper')
+  void import('../../../../widgets/dialog_helper')
     .then(({ DialogHelper }) => DialogHelper.selectByPolicyPayment(onAccept, monVal))
     .catch((e: unknown) => log.warn('payment policy dialog failed', e));
 }

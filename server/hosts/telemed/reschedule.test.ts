@@ -1,0 +1,91 @@
+import { io as connect, type Socket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { StandInContext } from '../../context';
+import { DEMO_MOTHER_EMAIL } from '../../seed_devices';
+import type { StandIn } from '../../stand_in';
+import { bearer, call, demoToken, startForTest, tokenOf, userIdOf } from '../../test_support';
+import { insertConversation } from './consultation';
+
+const CONFIRM = '/api/telemedicine/conversation/UpdateConfirmAppointmentDateByUser';
+
+describe('booking moves', () => {
+  let s: StandIn;
+  let token: string;
+  let me: number;
+  let convoId: number;
+  let phone: Socket | null = null;
+  const stored = () =>
+    JSON.parse(
+      (
+        s.db.prepare('SELECT data FROM telemed_conversations WHERE convo_id = ?').get(convoId) as {
+          data: string;
+        }
+      ).data,
+    ) as {
+      convoDateAppointment: string;
+      dataChangeNewAppointment?: { reqId: number; requestStatus: string }[];
+    };
+
+  beforeAll(async () => {
+    s = await startForTest();
+  });
+  afterAll(async () => {
+    await s.close();
+  });
+  beforeEach(async () => {
+    await s.reset();
+    token = await demoToken(s);
+    me = userIdOf(s, 'patient@halvin.local');
+    const drId = (s.db.prepare('SELECT dr_id FROM doctors LIMIT 1').get() as { dr_id: number }).dr_id;
+    convoId = insertConversation({ db: s.db } as unknown as StandInContext, me, {
+      drId,
+      convoDateAppointment: '2025-03-05 10:00:00.000',
+      convoDateTime: '2025-03-04 09:00:00.000',
+    });
+  });
+  afterEach(() => {
+    phone?.close();
+    phone = null;
+  });
+
+  const move = (at: string) => call(`${s.urls.main}/__test/telemed-reschedule`, { body: { convoId, at } });
+
+  it("records the patient's time and the doctor's new one, and tells the patient's phone", async () => {
+    phone = connect(s.urls.connectionSocket, { transports: ['websocket'], auth: { token } });
+    await new Promise<void>((resolve) => phone!.on('connect', () => resolve()));
+    phone.emit('User-Online', String(me));
+    await new Promise((r) => setTimeout(r, 100));
+    const heard = new Promise<Record<string, string>>((resolve) =>
+      phone!.on('newAppointmentDate_tele', resolve),
+    );
+    const a = await move('2025-03-06 11:00:00.000');
+    expect(a.status).toBe(200);
+    expect(await heard).toEqual({ ConverId: String(convoId), UserId: String(me) });
+    const changes = stored().dataChangeNewAppointment!;
+    expect(changes.map((c) => [c.reqId, (c as unknown as { fromToAction: string }).fromToAction])).toEqual([
+      [1, 'user'],
+      [2, 'doctor'],
+    ]);
+    expect((await move('2025-03-07 11:00:00.000')).status).toBe(200);
+    expect(stored().dataChangeNewAppointment!.map((c) => c.reqId)).toEqual([1, 2, 3]);
+  });
+
+  it('the owner takes the new time; a change of another consultation, another user or a wrong word is refused', async () => {
+    await move('2025-03-06 11:00:00.000');
+    const confirm = (body: Record<string, unknown>, t = token) =>
+      call(`${s.urls.telemed}${CONFIRM}`, { headers: bearer(t), body });
+    expect((await confirm({ convoId, reqdateId: 9, requestStatus: 'confirm' })).status).toBe(400);
+    expect((await confirm({ convoId, reqdateId: 2, requestStatus: 'yes' })).status).toBe(400);
+    const other = await tokenOf(s, DEMO_MOTHER_EMAIL);
+    expect((await confirm({ convoId, reqdateId: 2, requestStatus: 'confirm' }, other)).status).toBe(403);
+    expect(stored().convoDateAppointment).toBe('2025-03-05 10:00:00.000');
+    expect((await confirm({ convoId, reqdateId: 2, requestStatus: 'confirm' })).status).toBe(200);
+    expect(stored().convoDateAppointment).toBe('2025-03-06 11:00:00.000');
+    expect(stored().dataChangeNewAppointment!.at(-1)!.requestStatus).toBe('confirm');
+  });
+
+  it('refuses a move without a time', async () => {
+    const a = await call(`${s.urls.main}/__test/telemed-reschedule`, { body: { convoId } });
+    expect(a.status).toBe(400);
+  });
+});

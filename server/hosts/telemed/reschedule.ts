@@ -1,0 +1,123 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../../auth';
+import type { HostModule, StandInContext } from '../../context';
+import { badRequest, bodyObject, envelope, failure, HttpProblem, wholeNumber } from '../../http';
+import { emitTo, patient } from '../socket_presence';
+import { serverTime } from './consultation_calls';
+
+type Db = StandInContext['db'];
+
+interface Row {
+  convo_id: number;
+  user_id: number;
+  data: string;
+}
+
+interface ChangeEntry {
+  reqId: number;
+  fromToAction: string;
+  description: string;
+  dateAppointment: string;
+  dateTime: string;
+  requestStatus: string;
+  dateChange: string | null;
+}
+
+const CONV = '/api/telemedicine/conversation';
+
+function rowOf(db: Db, convoId: unknown): Row | undefined {
+  const id = wholeNumber(convoId, 'convoId');
+  return db.prepare('SELECT * FROM telemed_conversations WHERE convo_id = ?').get(id) as Row | undefined;
+}
+
+const dataOf = (row: Row): Record<string, unknown> => JSON.parse(row.data) as Record<string, unknown>;
+const changesOf = (data: Record<string, unknown>): ChangeEntry[] =>
+  (data.dataChangeNewAppointment as ChangeEntry[] | undefined) ?? [];
+
+function save(db: Db, row: Row, data: Record<string, unknown>): void {
+  db.prepare('UPDATE telemed_conversations SET data = ? WHERE convo_id = ?').run(
+    JSON.stringify(data),
+    row.convo_id,
+  );
+}
+
+/** A doctor's move of a booking and the patient's answer to it. */
+export const telemedReschedule: HostModule = {
+  name: 'telemedicine booking changes',
+
+  register(app: FastifyInstance, ctx: StandInContext) {
+    // The patient takes (or turns down) the doctor's new time of one of their own bookings.
+    app.post(`${CONV}/UpdateConfirmAppointmentDateByUser`, async (req) => {
+      const { userId } = requireUser(req);
+      const b = bodyObject(req);
+      const row = rowOf(ctx.db, b.convoId);
+      if (!row || row.user_id !== userId)
+        throw new HttpProblem(403, failure('Only the owner may change this consultation'));
+      const reqId = wholeNumber(b.reqdateId, 'reqdateId');
+      const status = typeof b.requestStatus === 'string' ? b.requestStatus : '';
+      if (status !== 'confirm' && status !== 'cancel')
+        throw badRequest('"requestStatus" must be confirm or cancel');
+      const data = dataOf(row);
+      const changes = changesOf(data);
+      const entry = changes.find((c) => c.reqId === reqId);
+      if (!entry) throw badRequest(`No change ${reqId} of this consultation`);
+      entry.requestStatus = status;
+      entry.dateChange = serverTime();
+      if (status === 'confirm') data.convoDateAppointment = entry.dateAppointment;
+      save(ctx.db, row, { ...data, dataChangeNewAppointment: changes, lastRequestStatus: status });
+      return { status: true, msg: 'success' };
+    });
+  },
+
+  registerTestControl(mainApp: FastifyInstance, ctx: StandInContext) {
+    // The doctor moves a booking: the first move also records the patient's own time.
+    mainApp.post('/__test/telemed-reschedule', async (req) => {
+      const b = bodyObject(req);
+      const row = rowOf(ctx.db, b.convoId);
+      if (!row) throw badRequest(`No consultation ${String(b.convoId)}`);
+      // A new time as text ("at"), or minutes from now.
+      const when =
+        typeof b.at === 'string' && Number.isFinite(Date.parse(b.at.replace(' ', 'T')))
+          ? b.at
+          : serverTime(Date.now() + wholeNumber(b.minutes, 'minutes', -7 * 24 * 60, 30 * 24 * 60) * 60_000);
+      const reason = typeof b.reason === 'string' ? b.reason.slice(0, 200) : 'ติดภารกิจ';
+      const data = dataOf(row);
+      const changes = changesOf(data);
+      const now = serverTime();
+      if (changes.length === 0 && typeof data.convoDateAppointment === 'string') {
+        changes.push({
+          reqId: 1,
+          fromToAction: 'user',
+          description: '',
+          dateAppointment: data.convoDateAppointment,
+          dateTime: typeof data.convoDateTime === 'string' ? data.convoDateTime : now,
+          requestStatus: 'booking',
+          dateChange: null,
+        });
+      }
+      const reqId = changes.reduce((m, c) => Math.max(m, c.reqId), 0) + 1;
+      changes.push({
+        reqId,
+        fromToAction: 'doctor',
+        description: reason,
+        dateAppointment: when,
+        dateTime: now,
+        requestStatus: 'changeDate',
+        dateChange: null,
+      });
+      save(ctx.db, row, { ...data, dataChangeNewAppointment: changes });
+      // The patient's phone hears of the move on the connection socket, as from the doctor app.
+      const reached = await emitTo(
+        ctx.sockets.connection,
+        ctx.db,
+        patient(row.user_id),
+        'newAppointmentDate_tele',
+        {
+          ConverId: String(row.convo_id),
+          UserId: String(row.user_id),
+        },
+      );
+      return envelope({ reqId, reached });
+    });
+  },
+};
