@@ -1,22 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandInContext } from '../../../../../server/context';
-import { insertConversation } from '../../../../../server/hosts/telemed/consultation';
-import type { StandIn } from '../../../../../server/stand_in';
-import { demoToken, startForTest, userIdOf } from '../../../../../server/test_support';
-import { registerRootProviders } from '../../../../app/root_provider_list';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../../../../app/session';
-import { overrideSettings, settings } from '../../../../app/settings';
-import { DateTime } from '../../../../core/date_time';
+import { overrideSettings } from '../../../../app/settings';
 import type { DialogHandle } from '../../../../core/navigation';
 import { ConversationModel } from '../../../../model/telemedicine_model/conversation_model';
-import { setLogSink } from '../../../../platform/logger/logger';
+import { ConsultStep, PAY_BUTTON_OFF, PAY_BUTTON_ON } from '../../../../providers/conversation_new_provider';
+import { headlessProviderUi } from '../../../../providers/provider_ui';
 import {
-  ConsultStep,
-  ConversationNewProvider,
-  PAY_BUTTON_OFF,
-  PAY_BUTTON_ON,
-} from '../../../../providers/conversation_new_provider';
-import { headlessProviderUi, setProviderUi } from '../../../../providers/provider_ui';
+  minutesFromNow,
+  patientOnStandIn,
+  storeConsultation,
+  storedConsultation,
+} from '../patient_on_stand_in';
 import {
   chatLeaveSequence,
   closeConversation,
@@ -89,70 +83,40 @@ describe('what the payment and talk step shows', () => {
 });
 
 describe('the payment and talk step on the stand-in', () => {
-  let s: StandIn;
-  let conv: ConversationNewProvider;
-  let me: number;
-  let drId: number;
-  let ratings: number;
-  const saved = { ...settings };
-
-  beforeAll(async () => {
-    registerRootProviders();
-    s = await startForTest();
-    setLogSink({ write: () => undefined });
-  });
-  afterAll(async () => {
-    overrideSettings(saved);
-    session.reset();
-    setLogSink(null);
-    setProviderUi(null);
-    await s.close();
-  });
-  beforeEach(async () => {
-    overrideSettings({ telemedApiHost: s.urls.telemed, mainApiHost: s.urls.main });
-    await s.reset();
-    session.reset();
-    session.sessionToken = await demoToken(s);
-    me = userIdOf(s, 'patient@halvin.local');
-    session.sessionUserId = String(me);
-    drId = (s.db.prepare('SELECT dr_id FROM doctors LIMIT 1').get() as { dr_id: number }).dr_id;
-    session.selectedDoctor = { drId, displayName: 'นพ. ธนากร  วงศ์สวัสดิ์', drImage: 'images/doctor/dr_1.svg' };
+  let ratings = 0;
+  const t = patientOnStandIn(() => ({
+    ...headlessProviderUi,
+    ratingDialog: () => {
+      ratings++;
+      return Promise.resolve({
+        isOpen: true,
+        close: () => undefined,
+        result: new Promise(() => undefined),
+      } as unknown as DialogHandle<unknown>);
+    },
+  }));
+  beforeEach(() => {
     ratings = 0;
-    setProviderUi({
-      ...headlessProviderUi,
-      ratingDialog: () => {
-        ratings++;
-        return Promise.resolve({
-          isOpen: true,
-          close: () => undefined,
-          result: new Promise(() => undefined),
-        } as unknown as DialogHandle<unknown>);
-      },
-    });
-    conv = new ConversationNewProvider();
-    s.clearRequests();
+    session.selectedDoctor = {
+      drId: t.drId,
+      displayName: 'นพ. ธนากร  วงศ์สวัสดิ์',
+      drImage: 'images/doctor/dr_1.svg',
+    };
   });
-  afterEach(() => conv.dispose());
-
-  const at = (minutes: number) =>
-    DateTime.fromMillisecondsSinceEpoch(Date.now() + minutes * 60_000).toStandardText();
   /** A consultation of the demo patient, made current as the step page finds it. */
   const current = (rec: Record<string, unknown>) => {
-    const convoId = insertConversation({ db: s.db } as unknown as StandInContext, me, { drId, ...rec });
-    conv.currentConversation = ConversationModel.create({
+    const convoId = storeConsultation(t.s, t.me, { drId: t.drId, ...rec });
+    t.conv.currentConversation = ConversationModel.create({
       convoId,
-      drId,
-      userId: String(me),
+      drId: t.drId,
+      userId: String(t.me),
       ...rec,
     } as Parameters<typeof ConversationModel.create>[0]);
     return convoId;
   };
-  const stored = (id: number) =>
-    JSON.parse(
-      (s.db.prepare('SELECT data FROM telemed_conversations WHERE convo_id = ?').get(id) as { data: string })
-        .data,
-    ) as Record<string, unknown>;
-  const calls = (path: string) => s.requests().filter((r) => r.path.endsWith(path));
+  const stored = (id: number) => storedConsultation(t.s, id);
+  const at = minutesFromNow;
+  const calls = (path: string) => t.s.requests().filter((r) => r.path.endsWith(path));
 
   const fakeDeps = (over: Partial<StepConversationDeps> = {}) => {
     const log: string[] = [];
@@ -176,32 +140,32 @@ describe('the payment and talk step on the stand-in', () => {
         log.push('doctors');
         return Promise.resolve();
       },
-      telemedHost: s.urls.telemed,
-      pictureUrl: (p) => `${s.urls.telemed}/${p}`,
+      telemedHost: t.s.urls.telemed,
+      pictureUrl: (p) => `${t.s.urls.telemed}/${p}`,
       ...over,
     };
     return { deps, log, chats, closeChat: () => closeChat() };
   };
-  const doctor = () => ({ drId, drImage: 'images/doctor/dr_1.svg', name: 'นพ. ธนากร  วงศ์สวัสดิ์' });
+  const doctor = () => ({ drId: t.drId, drImage: 'images/doctor/dr_1.svg', name: 'นพ. ธนากร  วงศ์สวัสดิ์' });
 
   it('opens the sheet only once the terms are ticked, after reloading the quota, inside the overlay', async () => {
     current({ convoDateAppointment: at(0), convoDoctorAccept: true, convoDateDrAccept: at(0) });
     const { deps, log } = fakeDeps();
-    await mainButtonAction(conv, false, doctor(), deps);
+    await mainButtonAction(t.conv, false, doctor(), deps);
     expect(log).toEqual([]);
     expect(calls('/GetPacKageUser')).toEqual([]);
 
-    conv.setMonVal(true);
-    await mainButtonAction(conv, false, doctor(), deps);
+    t.conv.setMonVal(true);
+    await mainButtonAction(t.conv, false, doctor(), deps);
     expect(log).toEqual(['show', 'sheet', 'dismiss']);
     expect(calls('/GetPacKageUser')).toHaveLength(1);
-    expect(conv.packageUser).not.toBeNull();
+    expect(t.conv.packageUser).not.toBeNull();
   });
 
   it('hides the overlay when the sheet cannot open', async () => {
-    conv.setMonVal(true);
+    t.conv.setMonVal(true);
     const { deps, log } = fakeDeps({ openPaymentSheet: () => Promise.reject(new Error('no sheet')) });
-    await expect(mainButtonAction(conv, false, doctor(), deps)).rejects.toThrow('no sheet');
+    await expect(mainButtonAction(t.conv, false, doctor(), deps)).rejects.toThrow('no sheet');
     expect(log).toEqual(['show', 'dismiss']);
   });
 
@@ -211,25 +175,25 @@ describe('the payment and talk step on the stand-in', () => {
     ['a meeting already joined is not joined again', 2, true, []],
   ] as const)('%s', async (_name, method, joined, expected) => {
     current({ convoDateAppointment: at(0), convoMethodConv: method, convoStatusPayment: true });
-    conv.setFlags({ isJoined: joined });
+    t.conv.setFlags({ isJoined: joined });
     const { deps, log, chats, closeChat } = fakeDeps();
-    await mainButtonAction(conv, true, doctor(), deps);
-    expect(conv.isStartTalking).toBe(true);
+    await mainButtonAction(t.conv, true, doctor(), deps);
+    expect(t.conv.isStartTalking).toBe(true);
     expect(chats).toHaveLength(1);
     expect(chats[0]).toMatchObject({
-      chatId: `${me}|DOC${drId}`,
-      userId: String(me),
-      partnerId: String(drId),
+      chatId: `${t.me}|DOC${t.drId}`,
+      userId: String(t.me),
+      partnerId: String(t.drId),
       partnerName: 'นพ. ธนากร  วงศ์สวัสดิ์',
-      partnerPicture: `${s.urls.telemed}/images/doctor/dr_1.svg`,
-      customUrl: s.urls.telemed,
+      partnerPicture: `${t.s.urls.telemed}/images/doctor/dr_1.svg`,
+      customUrl: t.s.urls.telemed,
       recieveProfilePath: 'images/doctor/dr_1.svg',
     });
     expect(log).toEqual(expected);
-    conv.setFlags({ isJoined: true });
+    t.conv.setFlags({ isJoined: true });
     closeChat();
     await new Promise((r) => setTimeout(r, 0));
-    expect(conv.isJoined).toBe(false);
+    expect(t.conv.isJoined).toBe(false);
   });
 
   it('closing a paid talk ends it on the server and asks for a rating', async () => {
@@ -240,14 +204,14 @@ describe('the payment and talk step on the stand-in', () => {
       convoIsTalking: true,
       convoMethodConv: 2,
     });
-    conv.goToStep(ConsultStep.paymentAndTalk, { disableBack: true });
+    t.conv.goToStep(ConsultStep.paymentAndTalk, { disableBack: true });
     const { deps, log } = fakeDeps();
-    await closeConversation(conv, drId, deps);
+    await closeConversation(t.conv, t.drId, deps);
     expect(stored(id)).toMatchObject({ convoIsTalking: false });
     expect(calls('/UpdateStatusAccept')).toEqual([]);
     expect(ratings).toBe(1);
-    expect(conv.currentStep).toBe(ConsultStep.booking);
-    expect(conv.currentConversation).toBeNull();
+    expect(t.conv.currentStep).toBe(ConsultStep.booking);
+    expect(t.conv.currentConversation).toBeNull();
     expect(log).toEqual(['doctors']);
   });
 
@@ -258,7 +222,7 @@ describe('the payment and talk step on the stand-in', () => {
   ] as const)('an accepted consultation %s', async (_name, paid, statusCalls, asked) => {
     const id = current({ convoDateAppointment: at(0), convoDoctorAccept: true, convoStatusPayment: paid });
     const { deps } = fakeDeps();
-    await closeConversation(conv, drId, deps);
+    await closeConversation(t.conv, t.drId, deps);
     expect(calls('/UpdateStatusAccept')).toHaveLength(statusCalls);
     if (statusCalls) {
       expect(JSON.parse(calls('/UpdateStatusAccept')[0]!.body)).toMatchObject({
@@ -270,7 +234,7 @@ describe('the payment and talk step on the stand-in', () => {
     }
     expect(calls('/UpdateConvoTalking')).toHaveLength(1 - statusCalls);
     expect(ratings).toBe(asked);
-    expect(conv.currentStep).toBe(ConsultStep.booking);
+    expect(t.conv.currentStep).toBe(ConsultStep.booking);
   });
 
   it('leaving from the chat page ends the talk inside the overlay; a failure hides it and stops there', async () => {
@@ -281,10 +245,10 @@ describe('the payment and talk step on the stand-in', () => {
       convoIsTalking: true,
     });
     const ok = fakeDeps();
-    await chatLeaveSequence(conv, drId, ok.deps);
+    await chatLeaveSequence(t.conv, t.drId, ok.deps);
     expect(stored(id)).toMatchObject({ convoIsTalking: false });
     expect(ok.log).toEqual(['show', 'doctors', 'dismiss']);
-    expect(conv.countDownTalking).toBeNull();
+    expect(t.conv.countDownTalking).toBeNull();
 
     current({
       convoDateAppointment: at(-1),
@@ -293,9 +257,9 @@ describe('the payment and talk step on the stand-in', () => {
       convoIsTalking: true,
     });
     overrideSettings({ telemedApiHost: 'http://127.0.0.1:9' });
-    const reset = vi.spyOn(conv, 'resetConversation');
+    const reset = vi.spyOn(t.conv, 'resetConversation');
     const failed = fakeDeps();
-    await chatLeaveSequence(conv, drId, failed.deps);
+    await chatLeaveSequence(t.conv, t.drId, failed.deps);
     expect(failed.log).toEqual(['show', 'dismiss']);
     expect(reset).not.toHaveBeenCalled();
   });

@@ -1,16 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandInContext } from '../../../../../server/context';
-import { insertConversation } from '../../../../../server/hosts/telemed/consultation';
-import type { StandIn } from '../../../../../server/stand_in';
-import { demoToken, startForTest, userIdOf } from '../../../../../server/test_support';
-import { registerRootProviders } from '../../../../app/root_provider_list';
-import { session } from '../../../../app/session';
-import { overrideSettings, settings } from '../../../../app/settings';
-import { DateTime } from '../../../../core/date_time';
+import { describe, expect, it, vi } from 'vitest';
+import { overrideSettings } from '../../../../app/settings';
 import { ConversationModel } from '../../../../model/telemedicine_model/conversation_model';
-import { setLogSink } from '../../../../platform/logger/logger';
-import { ConsultStep, ConversationNewProvider } from '../../../../providers/conversation_new_provider';
-import { headlessProviderUi, setProviderUi } from '../../../../providers/provider_ui';
+import { ConsultStep } from '../../../../providers/conversation_new_provider';
+import {
+  minutesFromNow,
+  patientOnStandIn,
+  storeConsultation,
+  storedConsultation,
+} from '../patient_on_stand_in';
 import { cancelWaitingRequest, WAITING_BUTTON, waitingViewOf } from './waiting_accept_rules';
 
 describe('what the waiting page shows', () => {
@@ -28,49 +25,13 @@ describe('what the waiting page shows', () => {
 });
 
 describe('cancelling a waiting request on the stand-in', () => {
-  let s: StandIn;
-  let conv: ConversationNewProvider;
-  let me: number;
-  const saved = { ...settings };
-  beforeAll(async () => {
-    registerRootProviders();
-    s = await startForTest();
-    setLogSink({ write: () => undefined });
-  });
-  afterAll(async () => {
-    overrideSettings(saved);
-    session.reset();
-    setLogSink(null);
-    setProviderUi(null);
-    await s.close();
-  });
-  beforeEach(async () => {
-    overrideSettings({ telemedApiHost: s.urls.telemed, mainApiHost: s.urls.main });
-    await s.reset();
-    session.reset();
-    session.sessionToken = await demoToken(s);
-    me = userIdOf(s, 'patient@halvin.local');
-    session.sessionUserId = String(me);
-    setProviderUi(headlessProviderUi);
-    conv = new ConversationNewProvider();
-  });
-  afterEach(() => conv.dispose());
-
-  const drId = () => (s.db.prepare('SELECT dr_id FROM doctors LIMIT 1').get() as { dr_id: number }).dr_id;
+  const t = patientOnStandIn();
   /** An immediate request made now by `userId`, without the doctor's answer. */
   const request = (userId: number) => {
-    const now = DateTime.fromMillisecondsSinceEpoch(Date.now()).toStandardText();
-    return insertConversation({ db: s.db } as unknown as StandInContext, userId, {
-      drId: drId(),
-      convoDateAppointment: now,
-      convoDateTime: now,
-    });
+    const now = minutesFromNow(0);
+    return storeConsultation(t.s, userId, { drId: t.drId, convoDateAppointment: now, convoDateTime: now });
   };
-  const stored = (id: number) =>
-    JSON.parse(
-      (s.db.prepare('SELECT data FROM telemed_conversations WHERE convo_id = ?').get(id) as { data: string })
-        .data,
-    ) as Record<string, unknown>;
+  const stored = (id: number) => storedConsultation(t.s, id);
   const fakeDeps = () => {
     const later: { ms: number; run: () => void }[] = [];
     const toasts: string[] = [];
@@ -85,23 +46,23 @@ describe('cancelling a waiting request on the stand-in', () => {
   };
 
   it('sends "user cancel", goes back to step 0, resets again a second later and says so once', async () => {
-    const id = request(me);
-    await conv.getCurrentStep(await conv.verifyLastReqConv());
-    expect(conv.currentStep).toBe(ConsultStep.waitingDoctor);
-    expect(conv.countDownWaitingDoctorAccept).toMatchObject({
+    const id = request(t.me);
+    await t.conv.getCurrentStep(await t.conv.verifyLastReqConv());
+    expect(t.conv.currentStep).toBe(ConsultStep.waitingDoctor);
+    expect(t.conv.countDownWaitingDoctorAccept).toMatchObject({
       convoId: id,
       // The request went out a few milliseconds ago.
       timeText: expect.stringMatching(/^0(5:00|4:59)$/),
     });
-    const reset = vi.spyOn(conv, 'resetConversation');
+    const reset = vi.spyOn(t.conv, 'resetConversation');
     const { later, toasts, deps } = fakeDeps();
 
-    expect(await cancelWaitingRequest(conv, deps)).toBe(true);
+    expect(await cancelWaitingRequest(t.conv, deps)).toBe(true);
 
     expect(stored(id)).toMatchObject({ convoDoctorAccept: false, convoNoteAccept: 'user cancel' });
-    expect(conv.currentStep).toBe(ConsultStep.booking);
-    expect(conv.countDownWaitingDoctorAccept).toBeNull();
-    expect(conv.waitingDoctorAcceptTimer).toBeNull();
+    expect(t.conv.currentStep).toBe(ConsultStep.booking);
+    expect(t.conv.countDownWaitingDoctorAccept).toBeNull();
+    expect(t.conv.waitingDoctorAcceptTimer).toBeNull();
     expect(toasts).toEqual(['txt_succeed']);
     expect(reset).toHaveBeenCalledTimes(1);
     expect(later.map((l) => l.ms)).toEqual([1000]);
@@ -110,23 +71,23 @@ describe('cancelling a waiting request on the stand-in', () => {
   });
 
   it('does nothing without a running wait', async () => {
-    const id = request(me);
+    const id = request(t.me);
     const { later, toasts, deps } = fakeDeps();
-    s.clearRequests();
-    expect(await cancelWaitingRequest(conv, deps)).toBe(false);
-    expect(s.requests().filter((r) => r.path.endsWith('/UpdateStatusAccept'))).toEqual([]);
+    t.s.clearRequests();
+    expect(await cancelWaitingRequest(t.conv, deps)).toBe(false);
+    expect(t.s.requests().filter((r) => r.path.endsWith('/UpdateStatusAccept'))).toEqual([]);
     expect(stored(id).convoNoteAccept).toBeUndefined();
     expect([later, toasts]).toEqual([[], []]);
   });
 
   it('stops when the status call cannot go out: the wait and its step stay, nothing is said', async () => {
-    const id = request(me);
-    await conv.getCurrentStep(await conv.verifyLastReqConv());
+    const id = request(t.me);
+    await t.conv.getCurrentStep(await t.conv.verifyLastReqConv());
     overrideSettings({ telemedApiHost: 'http://127.0.0.1:9' });
     const { later, toasts, deps } = fakeDeps();
-    await expect(cancelWaitingRequest(conv, deps)).rejects.toThrow();
-    expect(conv.currentStep).toBe(ConsultStep.waitingDoctor);
-    expect(conv.waitingDoctorAcceptTimer).not.toBeNull();
+    await expect(cancelWaitingRequest(t.conv, deps)).rejects.toThrow();
+    expect(t.conv.currentStep).toBe(ConsultStep.waitingDoctor);
+    expect(t.conv.waitingDoctorAcceptTimer).not.toBeNull();
     expect(stored(id).convoNoteAccept).toBeUndefined();
     expect([later, toasts]).toEqual([[], []]);
   });
