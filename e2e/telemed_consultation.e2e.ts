@@ -49,6 +49,18 @@ async function openFromControl(page: Page, state: string): Promise<void> {
   await expect(page.locator('ion-title', { hasText: 'ปรึกษาแพทย์' })).toBeVisible();
 }
 
+/** The status updates the stand-in received, oldest first. */
+const statusUpdates = async (request: APIRequestContext) =>
+  (await loggedRequests(request, 'telemed'))
+    .filter((r) => r.method === 'POST' && r.path.endsWith('/UpdateStatusAccept'))
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
+/** The rating votes the stand-in received, oldest first. */
+const votes = async (request: APIRequestContext) =>
+  (await loggedRequests(request, 'telemed'))
+    .filter((r) => r.method === 'POST' && r.path.endsWith('/InsertReviewOrUpdate'))
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
 const stepOf = (page: Page) => page.locator('.consult-step[aria-current="step"] .consult-step-number');
 
 test.beforeEach(async ({ request }) => {
@@ -113,6 +125,7 @@ test('a cancelled request returns to the first step and says so', async ({ page,
   }));
   await openFromControl(page, 'waitingDoctor');
   await expect(page.getByTestId('step-waiting')).toBeVisible();
+  const updatesBefore = (await statusUpdates(request)).length;
   await page
     .getByTestId('step-waiting')
     .getByRole('button', { name: /ยกเลิกการสนทนา/ })
@@ -121,9 +134,7 @@ test('a cancelled request returns to the first step and says so', async ({ page,
   await expect(page.getByTestId('step-pending')).toBeVisible();
   await expect(stepOf(page)).toHaveText('1');
   await expect(page.getByText('สำเร็จ')).toBeVisible();
-  const sent = (await loggedRequests(request, 'telemed'))
-    .filter((r) => r.method === 'POST' && r.path.endsWith('/UpdateStatusAccept'))
-    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  const sent = (await statusUpdates(request)).slice(updatesBefore);
   expect(sent).toEqual([
     expect.objectContaining({
       convoId,
@@ -257,6 +268,7 @@ test('the whole road: request, acceptance, terms, card payment on the gateway pa
   await page.frameLocator('[data-testid="meeting-frame"]').getByTestId('hangup').click();
   await expect(frame).toHaveCount(0);
 
+  const votesBefore = (await votes(request)).length;
   await page.getByTestId('meeting-leave').click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'ใช่' }).click();
   // The rating question follows the end of the talk: four stars go out for this doctor.
@@ -267,11 +279,7 @@ test('the whole road: request, acceptance, terms, card payment on the gateway pa
   await rating.locator('.halvin-alert-confirm').click();
   await expect(rating).toHaveCount(0);
   await expect
-    .poll(async () =>
-      (await loggedRequests(request, 'telemed'))
-        .filter((r) => r.method === 'POST' && r.path.endsWith('/InsertReviewOrUpdate'))
-        .map((r) => JSON.parse(r.body) as Record<string, unknown>),
-    )
+    .poll(async () => (await votes(request)).slice(votesBefore))
     .toEqual([expect.objectContaining({ drId: doctor.drId, rtgScore: 4, rtgFromType: 1 })]);
 
   await expect(page.getByTestId('step-pending')).toBeVisible({ timeout: 10_000 });
