@@ -1,6 +1,7 @@
 import { hashPassword } from './auth';
 import { clearData, type Db } from './db';
 import { seedTelemedShop } from './hosts/telemed/telemed_seed';
+import { seedDemoDoctors } from './hosts/telemed/demo_doctors';
 import { seedPharmacyOrders } from './hosts/telemed/pharmacy_seed';
 import { DEMO_FRIEND_EMAIL, seedHealthDemo } from './hosts/main/health_seed';
 import { seedAlertsDemo } from './hosts/main/alerts_seed';
@@ -102,6 +103,7 @@ export async function seedDemoData(db: Db, demoPassword: string): Promise<void> 
     seedAlertsDemo(db);
     seedMemberWatch(db, patient.user_id, friendHash);
     seedTelemedShop(db, patient.user_id);
+    seedDemoDoctors(db, patient.user_id, doctorHash);
     seedPharmacyOrders(db, patient.user_id);
   })();
 }

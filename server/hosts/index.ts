@@ -33,6 +33,7 @@ import { deviceReadingsFixture } from './main/device_readings_fixture';
 import { wellnessMedia } from './main/wellness_media';
 import { telemedAccount } from './telemed/account';
 import { telemedConsultation } from './telemed/consultation';
+import { demoDoctorPictures } from './telemed/demo_doctors';
 import { conferenceTokens, paymentReminders, telemedConsultationCalls } from './telemed/consultation_calls';
 import { telemedLogin } from './telemed/login';
 import { registration } from './telemed/register';
@@ -91,6 +92,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     passwordReset,
     registration,
     telemedShop,
+    demoDoctorPictures,
     meetingRooms,
     pharmacyCatalogue,
     consultationPayments,

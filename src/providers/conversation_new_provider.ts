@@ -36,6 +36,8 @@ import { readProvider } from '../app/root_providers';
 import { ConversationProvider } from './conversation_provider';
 import { DoctorProvider } from './doctor_provider';
 import { closePaymentWebPage, hangUpMeeting, providerUi, screenControls } from './provider_ui';
+import { platform } from '../platform';
+import { getUserLoginInfoPref } from '../utils/login_record';
 import { ApiNutritionService } from '../services/api_nutrition_service';
 import { NewPaymentInfoModel } from '../model/telemedicine_model/new_payment_model';
 import { GATEWAY_OK, newResPaymentInfoModelFromJson } from '../model/telemedicine_model/res_new_payment';
@@ -44,7 +46,6 @@ import {
   ReqUpdatePaymentModel,
   reqUpdatePaymentModelFromJson,
 } from '../model/nutritionist_model/req_model/req_update_status_payment';
-import { getUserLoginInfoPref } from '../utils/login_record';
 import {
   ServerError,
   SERVER_ERROR_SNACK_COLOR,
@@ -52,7 +53,6 @@ import {
   SERVER_ERROR_SNACK_TEXT,
   showSnackBar,
 } from '../utils/service_utils';
-import { platform } from '../platform';
 import { KEY_USERID_BOOKING } from '../utils/keys';
 import {
   appointmentText,

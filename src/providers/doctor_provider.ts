@@ -1,7 +1,11 @@
 import { readProvider } from '../app/root_providers';
 import { ChangeNotifier } from '../core/change_notifier';
 import { drLoginScreenModelFromJson, type DrLoginScreenModel } from '../model/dr_login_screen_model';
-import { doctorModelFromJson, type DoctorModel } from '../model/telemedicine_model/doctors_model';
+import {
+  doctorDisplayName,
+  doctorModelFromJson,
+  type DoctorModel,
+} from '../model/telemedicine_model/doctors_model';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
 import { timeOf } from '../core/time';
@@ -45,6 +49,7 @@ export class DoctorProvider extends ChangeNotifier {
   async fetchDoctors(): Promise<void> {
     const answer = await this.teleService.getDoctorAll();
     this.doctors = answer.trim() === '' ? [] : doctorModelFromJson(answer);
+    for (const d of this.doctors) d.displayName = doctorDisplayName(d);
     await this.fillRatingAverages();
     this.notifyListeners();
   }

@@ -26,11 +26,12 @@ import * as sleepStress from './areas/sleep_stress';
 import * as wellness from './areas/wellness';
 import * as telemedCore from './areas/telemed_core';
 import * as telemedMeeting from './areas/telemed_meeting';
+import * as telemedPayment from './areas/telemed_payment';
 import * as pharmacy from './areas/pharmacy';
 import * as telemedBooking from './areas/telemed_booking';
-import * as telemedPayment from './areas/telemed_payment';
 import * as reportSummary from './areas/report_summary';
 import * as measure from './areas/measure';
+import * as telemedSteps from './areas/telemed_steps';
 
 type Table = Record<string, string>;
 
@@ -59,11 +60,12 @@ const areas: { th: Table; en: Table }[] = [
   wellness,
   telemedCore,
   telemedMeeting,
+  telemedPayment,
   pharmacy,
   telemedBooking,
-  telemedPayment,
   reportSummary,
   measure,
+  telemedSteps,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {

@@ -24,6 +24,8 @@ export const BACK_PRIORITY = {
   pushedOverFallPage: 104,
   /** The wellness pages (breathing, period, music); each pops the page on top. */
   wellnessPage: 105,
+  /** The consultation page of the selected doctor, pushed over the home. */
+  consultationPage: 106,
   /** The consultation's chat page, over the consultation page. */
   meetingChat: 110,
   /** The top dialog of the overlay layer. */

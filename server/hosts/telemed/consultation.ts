@@ -13,6 +13,7 @@ import {
 } from '../../http';
 import { doctor, emitTo, patient } from '../socket_presence';
 import { activeDoctors, DOCTOR_DECIMALS, doctorRecord } from './consultation_calls';
+import { withDoctorProfile } from './demo_doctors';
 import { jsonWithDecimals } from './telemed_json';
 
 const ID = /^\d{1,15}$/;
@@ -134,7 +135,7 @@ export const telemedConsultation: HostModule = {
 
     app.get('/api/telemedicine/doctor/GetDoctors', async (req, reply) => {
       requireUser(req);
-      const list = activeDoctors(ctx.db).map(doctorRecord);
+      const list = activeDoctors(ctx.db).map((d) => withDoctorProfile(ctx.db, doctorRecord(d)));
       return reply.type('application/json; charset=utf-8').send(jsonWithDecimals(list, DOCTOR_DECIMALS));
     });
 

@@ -22,12 +22,18 @@ const REQUEST_GAP_MS = 5 * 60_000;
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
-/** The server's own time stamps: local wall-clock time, as the app reads zone-less text. */
+/** Thailand keeps one offset all year, and the back end writes its own times in it. */
+const BANGKOK_OFFSET_MS = 7 * 3_600_000;
+
+/**
+ * The server's own time stamps: Thai wall-clock time without a zone, as the back end writes
+ * them and the app reads them, whatever zone the machine running the stand-in is set to.
+ */
 export function serverTime(ms = Date.now()): string {
-  const d = new Date(ms);
+  const d = new Date(ms + BANGKOK_OFFSET_MS);
   return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}.${pad(d.getUTCMilliseconds(), 3)}`
   );
 }
 

@@ -2,7 +2,7 @@
  * What a tap on the consultation control does, and the answers to incoming calls. Kept out
  * of the components so they run (and are tested) without a DOM.
  */
-import { createElement } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { session } from '../../app/session';
 import { navigation } from '../../core/navigation';
 import type { CountDownModel } from '../../model/telemedicine_model/count_down_model';
@@ -43,6 +43,13 @@ export async function openConsultationPage(): Promise<unknown> {
   }
   return navigation.push(page, undefined, 'DoctorNewScreen');
 }
+
+// Socket events push the consultation page through the providers once home is up.
+const DoctorNewScreen = lazy(async () => ({
+  default: (await import('../telemedicine/doctor_new_screen')).DoctorNewScreen,
+}));
+screenControls.doctorNewScreen ??= () =>
+  createElement(Suspense, { fallback: null }, createElement(DoctorNewScreen));
 
 /** Makes the count-down's doctor the selected one; fails when the list does not hold it. */
 function selectDoctor(doctors: readonly DoctorModel[], drId: number | null, asText = false): void {

@@ -11,7 +11,7 @@ export const th = {
 };
 
 export const en: Record<keyof typeof th, string> = {
-  tele_cancel_conversation: 'Leave the consultation',
+  tele_cancel_conversation: 'cancel Appointment',
   tele_Would_you_like_to_leave_this_conversation: 'Would you like to leave this conversation?',
   txt_meeting_chat_pending:
     'Chat with the doctor is not available in this version yet; the video call opens over this page.',
