@@ -46,7 +46,9 @@ export function roomHtml(): string {
 <meta name="referrer" content="no-referrer">
 <title>Meeting</title>
 <style>
-  html, body { margin: 0; height: 100%; background: #111; color: #fff; font-family: sans-serif; }
+  /* The app's Thai face, served by this host for its payment pages too: phones may lack one. */
+  @font-face { font-family: 'Kanit'; src: url('/GBPay/font/thai.woff2') format('woff2'); }
+  html, body { margin: 0; height: 100%; background: #111; color: #fff; font-family: 'Kanit', sans-serif; }
   #subject { position: absolute; top: 12px; left: 0; right: 0; text-align: center; font-size: 16px; z-index: 2; }
   #remote { width: 100%; height: 100%; object-fit: cover; background: #222; }
   #local { position: absolute; right: 12px; top: 44px; width: 30%; max-width: 160px; border-radius: 8px;
@@ -56,7 +58,7 @@ export function roomHtml(): string {
   #controls { position: absolute; bottom: 24px; left: 0; right: 0; display: flex; justify-content: center;
     gap: 16px; z-index: 2; }
   #controls[hidden] { display: none; }
-  #controls button { min-width: 88px; padding: 12px 14px; border: 0; border-radius: 24px; font-size: 14px;
+  #controls button { min-width: 88px; padding: 12px 14px; border: 0; border-radius: 24px; font-size: 14px; font-family: inherit;
     background: #444; color: #fff; }
   #controls button[aria-pressed="true"] { background: #888; }
   #hangup { background: #e53935 !important; }
