@@ -274,7 +274,7 @@ test('the whole road: request, acceptance, terms, card payment on the gateway pa
   // The rating question follows the end of the talk: four stars go out for this doctor.
   const rating = page.getByRole('alertdialog').filter({ has: page.getByTestId('rating-stars') });
   await expect(rating).toBeVisible({ timeout: 10_000 });
-  await rating.locator('ion-button[aria-label="ให้คะแนน 4 ดาว"]').click();
+  await rating.getByRole('radio', { name: 'ให้คะแนน 4 ดาว' }).click();
   await expect(rating.getByTestId('rating-stars')).toHaveAttribute('data-score', '4');
   await rating.locator('.halvin-alert-confirm').click();
   await expect(rating).toHaveCount(0);
