@@ -154,7 +154,20 @@ function fakeHost(): NavigatorHost & { resets: string[] } {
   };
 }
 
+const savedSettings = { ...settings };
+// Steps these tests do not stub (the telemedicine load) must not reach a stand-in that happens to
+// run on the default ports: its refusal of the fake token would sign the user out mid-test.
+const NOWHERE = 'http://127.0.0.1:9';
+
 beforeEach(() => {
+  overrideSettings({
+    mainApiHost: NOWHERE,
+    telemedApiHost: NOWHERE,
+    chatApiHost: NOWHERE,
+    addressApiHost: NOWHERE,
+    foodSetHost: NOWHERE,
+    foodPhotoHost: NOWHERE,
+  });
   platform = installFakePlatform();
   registerRootProviders();
   resetRootProviders();
@@ -179,6 +192,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  overrideSettings(savedSettings);
   setLogSink(null);
   setProviderUi(null);
   vi.restoreAllMocks();
