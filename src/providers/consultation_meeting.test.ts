@@ -1,7 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../server/stand_in';
-import { demoToken, startForTest, userIdOf } from '../../server/test_support';
-import { registerRootProviders } from '../app/root_provider_list';
 import { session } from '../app/session';
 import { overrideSettings, settings } from '../app/settings';
 import { DataLoginSecure, UserLoginSecureModel } from '../model/user_login_secure_model';
@@ -11,6 +9,7 @@ import { FakeMeetingClients, MEETING_EVENTS, roomPageUrl } from '../platform/mee
 import { saveUserLoginInfoPref } from '../utils/login_record';
 import { meetingEventLine } from './consultation_meeting';
 import { ConversationNewProvider } from './conversation_new_provider';
+import { patientOnStandIn } from './patient_on_stand_in';
 import { screenControls } from './provider_ui';
 
 let s: StandIn;
@@ -18,7 +17,6 @@ let me: number;
 let clients: FakeMeetingClients;
 let conv: ConversationNewProvider;
 let lines: string[];
-const saved = { ...settings };
 const PATIENT_NAME = 'สมหญิง ใจดี';
 
 const doctor = (extra: Record<string, unknown> = {}) => ({
@@ -28,29 +26,18 @@ const doctor = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-beforeAll(async () => {
-  registerRootProviders();
-  s = await startForTest();
-});
-afterAll(async () => {
-  overrideSettings(saved);
-  session.reset();
-  setLogSink(null);
-  await s.close();
-});
+const t = patientOnStandIn();
 beforeEach(async () => {
-  overrideSettings({ telemedApiHost: s.urls.telemed, chatApiHost: s.urls.chatApi });
+  ({ s, me, conv } = t);
+  overrideSettings({ chatApiHost: s.urls.chatApi });
   clients = new FakeMeetingClients();
   installFakePlatform({ meeting: clients.make });
-  session.reset();
-  const token = await demoToken(s);
-  me = userIdOf(s, 'patient@halvin.local');
   await saveUserLoginInfoPref(
     UserLoginSecureModel.create({
       status: true,
       message: 'ok',
       data: DataLoginSecure.create({
-        token,
+        token: session.sessionToken,
         userId: String(me),
         userEmail: 'patient@halvin.local',
         userName: PATIENT_NAME,
@@ -61,10 +48,8 @@ beforeEach(async () => {
   session.selectedDoctor = doctor();
   lines = [];
   setLogSink({ write: (_level, line) => lines.push(line) });
-  conv = new ConversationNewProvider();
   s.clearRequests();
 });
-afterEach(() => conv.dispose());
 
 const tokenRequests = () =>
   s

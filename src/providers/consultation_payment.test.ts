@@ -1,17 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandInContext } from '../../server/context';
 import { insertConversation } from '../../server/hosts/telemed/consultation';
 import type { StandIn } from '../../server/stand_in';
-import { call, demoToken, startForTest, userIdOf } from '../../server/test_support';
-import { registerRootProviders } from '../app/root_provider_list';
+import { call } from '../../server/test_support';
 import { session } from '../app/session';
 import { overrideSettings, settings } from '../app/settings';
 import { DateTime } from '../core/date_time';
 import { DataLoginSecure, UserLoginSecureModel } from '../model/user_login_secure_model';
 import { installFakePlatform, type Platform } from '../platform';
-import { setLogSink } from '../platform/logger/logger';
 import type { FakeInAppWebView } from '../platform/web_view/web_view';
-import { initLocalisation, loadFeatureTexts } from '../translations/i18n';
 import { KEY_USERID_BOOKING } from '../utils/keys';
 import { saveUserLoginInfoPref } from '../utils/login_record';
 import { customerEmail, isBookedAhead, reference2 } from './consultation_payment';
@@ -21,6 +18,7 @@ import {
   type ConsultationClock,
   type Timer,
 } from './conversation_new_provider';
+import { patientOnStandIn } from './patient_on_stand_in';
 import { paymentPageAllowed } from './payment_web_page';
 import { confirmPayment, freeCallsLeft } from '../screens/telemedicine/payment_sheet_actions';
 import type { DialogHandle } from '../core/navigation';
@@ -48,7 +46,6 @@ class PinnedClock implements ConsultationClock {
 const T0 = DateTime.local(2025, 3, 4, 14, 30).millisecondsSinceEpoch;
 const MIN = 60_000;
 const at = (ms: number) => DateTime.fromMillisecondsSinceEpoch(ms).toStandardText();
-const saved = { ...settings };
 
 let s: StandIn;
 let me: number;
@@ -66,39 +63,18 @@ const doctor = {
   drTaxId: '0105558000001',
 };
 
-beforeAll(async () => {
-  registerRootProviders();
-  s = await startForTest();
-  setLogSink({ write: () => undefined });
-  // The texts are loaded; only the page language (no document here) is not set.
-  await initLocalisation().catch(() => undefined);
-  await loadFeatureTexts();
-});
-afterAll(async () => {
-  overrideSettings(saved);
-  session.reset();
-  setLogSink(null);
-  installPaymentUi(null);
-  await s.close();
-});
+const t = patientOnStandIn({ clock: () => new PinnedClock(T0), texts: true });
+afterAll(() => installPaymentUi(null));
 beforeEach(async () => {
-  overrideSettings({
-    telemedApiHost: s.urls.telemed,
-    mainApiHost: s.urls.main,
-    gatewayHost: s.urls.gateway,
-    chatApiHost: s.urls.chatApi,
-  });
-  await s.reset();
+  ({ s, me, drId, clock, conv } = t);
+  overrideSettings({ gatewayHost: s.urls.gateway, chatApiHost: s.urls.chatApi });
   p = installFakePlatform();
-  session.reset();
-  const token = await demoToken(s);
-  me = userIdOf(s, 'patient@halvin.local');
   await saveUserLoginInfoPref(
     UserLoginSecureModel.create({
       status: true,
       message: 'ok',
       data: DataLoginSecure.create({
-        token,
+        token: session.sessionToken,
         userId: String(me),
         userEmail: '0812345678',
         userName: 'สมชาย',
@@ -108,16 +84,12 @@ beforeEach(async () => {
       }),
     }),
   );
-  drId = (s.db.prepare('SELECT dr_id FROM doctors LIMIT 1').get() as { dr_id: number }).dr_id;
   session.selectedDoctor = { drId, ...doctor };
-  clock = new PinnedClock(T0);
-  conv = new ConversationNewProvider(clock);
   notices = [];
   installPaymentUi({ notiPaymentBooking: async (flag, date) => void notices.push([flag, date]) });
   s.db.prepare('DELETE FROM telemed_conversations').run();
   s.clearRequests();
 });
-afterEach(() => conv.dispose());
 
 /** An accepted, unpaid consultation; times in minutes from the pinned now. */
 function seed({ appt, requested = appt, method = 2 }: { appt: number; requested?: number; method?: number }) {

@@ -1,19 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../server/stand_in';
-import { demoToken, startForTest, userIdOf } from '../../server/test_support';
 import { readProvider } from '../app/root_providers';
-import { registerRootProviders } from '../app/root_provider_list';
 import { session } from '../app/session';
-import { overrideSettings, settings } from '../app/settings';
+import { overrideSettings } from '../app/settings';
 import type { DialogHandle } from '../core/navigation';
-import { setLogSink } from '../platform/logger/logger';
-import { initLocalisation, loadFeatureTexts } from '../translations/i18n';
 import { insertConversation } from '../../server/hosts/telemed/consultation';
 import type { StandInContext } from '../../server/context';
 import { ConsultStep, ConversationNewProvider } from './conversation_new_provider';
 import { DoctorProvider } from './doctor_provider';
 import { giveRating, selectedDoctorRatings } from './doctor_ratings';
-import { headlessProviderUi, setProviderUi } from './provider_ui';
+import { patientOnStandIn } from './patient_on_stand_in';
+import { headlessProviderUi } from './provider_ui';
 
 /** A rating dialog the test answers: `press(score)` is its button, `dismiss()` a close from outside. */
 class FakeRatingDialog implements DialogHandle<unknown> {
@@ -33,45 +30,25 @@ let me: number;
 let drId: number;
 let conv: ConversationNewProvider;
 let opened: { title: string; button: string; dialog: FakeRatingDialog }[];
-const saved = { ...settings };
 
-beforeAll(async () => {
-  registerRootProviders();
-  s = await startForTest();
-  await initLocalisation().catch(() => undefined);
-  await loadFeatureTexts();
-  setLogSink({ write: () => undefined });
-});
-afterAll(async () => {
-  overrideSettings(saved);
-  session.reset();
-  setLogSink(null);
-  setProviderUi(null);
-  await s.close();
-});
-beforeEach(async () => {
-  overrideSettings({ telemedApiHost: s.urls.telemed, mainApiHost: s.urls.main });
-  await s.reset();
-  session.reset();
-  session.sessionToken = await demoToken(s);
-  me = userIdOf(s, 'patient@halvin.local');
-  session.sessionUserId = String(me);
-  drId = (s.db.prepare('SELECT dr_id FROM doctors LIMIT 1').get() as { dr_id: number }).dr_id;
-  session.selectedDoctor = { drId };
-  opened = [];
-  setProviderUi({
+const t = patientOnStandIn({
+  texts: true,
+  selectDoctor: true,
+  ui: () => ({
     ...headlessProviderUi,
     ratingDialog: async (title, button) => {
       const dialog = new FakeRatingDialog();
       opened.push({ title, button, dialog });
       return dialog;
     },
-  });
-  conv = new ConversationNewProvider();
+  }),
+});
+beforeEach(() => {
+  ({ s, me, drId, conv } = t);
+  opened = [];
   readProvider(DoctorProvider).ratingList = [];
   s.clearRequests();
 });
-afterEach(() => conv.dispose());
 
 const votes = () =>
   s

@@ -1,12 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandInContext } from '../../server/context';
 import { insertConversation } from '../../server/hosts/telemed/consultation';
 import type { StandIn } from '../../server/stand_in';
-import { demoToken, startForTest, userIdOf } from '../../server/test_support';
 import { readProvider } from '../app/root_providers';
-import { registerRootProviders } from '../app/root_provider_list';
 import { session } from '../app/session';
-import { overrideSettings, settings } from '../app/settings';
+import { settings } from '../app/settings';
 import { DateTime } from '../core/date_time';
 import {
   APPOINTMENT_GREEN,
@@ -15,13 +13,13 @@ import {
 } from '../model/telemedicine_model/appointment_model';
 import type { DoctorModel } from '../model/telemedicine_model/doctors_model';
 import type { AppointmentDataRequest } from '../model/telemedicine_model/res_doctor_update_appointment';
-import { setLogSink } from '../platform/logger/logger';
-import { initLocalisation, loadFeatureTexts, tr } from '../translations/i18n';
+import { tr } from '../translations/i18n';
 import { OTHER_PATIENT_TITLE, OWN_ACCEPTED_TITLE, OWN_PENDING_TITLE } from './appointment_slots';
 import { ConversationNewProvider } from './conversation_new_provider';
 import { DoctorProvider } from './doctor_provider';
 import { ManualClock } from './manual_clock';
-import { headlessProviderUi, setProviderUi } from './provider_ui';
+import { patientOnStandIn } from './patient_on_stand_in';
+import { headlessProviderUi } from './provider_ui';
 
 const T0 = DateTime.local(2025, 3, 4, 14, 30).millisecondsSinceEpoch;
 const MIN = 60_000;
@@ -37,50 +35,30 @@ let conv: ConversationNewProvider;
 let alerts: string[];
 let closers: (() => void)[];
 const closeAlerts = () => closers.splice(0).forEach((c) => c());
-const saved = { ...settings };
 
-beforeAll(async () => {
-  registerRootProviders();
-  await initLocalisation().catch(() => undefined);
-  await loadFeatureTexts();
-  s = await startForTest();
-  setLogSink({ write: () => undefined });
-});
-afterAll(async () => {
-  overrideSettings(saved);
-  session.reset();
-  setLogSink(null);
-  setProviderUi(null);
-  await s.close();
-});
-beforeEach(async () => {
-  overrideSettings({ telemedApiHost: s.urls.telemed, mainApiHost: s.urls.main });
-  await s.reset();
-  session.reset();
-  session.sessionToken = await demoToken(s);
-  me = userIdOf(s, 'patient@halvin.local');
-  other = (
-    s.db.prepare('SELECT user_id FROM users WHERE user_id != ? LIMIT 1').get(me) as { user_id: number }
-  ).user_id;
-  session.sessionUserId = String(me);
-  session.sessionUserName = 'Somchai';
-  drId = (s.db.prepare('SELECT dr_id FROM doctors LIMIT 1').get() as { dr_id: number }).dr_id;
-  session.selectedDoctor = { drId };
-  clock = new ManualClock(T0);
-  conv = new ConversationNewProvider(clock);
-  alerts = [];
-  closers = [];
-  setProviderUi({
+const t = patientOnStandIn({
+  clock: () => new ManualClock(T0),
+  texts: true,
+  selectDoctor: true,
+  ui: () => ({
     ...headlessProviderUi,
     alertNutrition: (text) => {
       alerts.push(text);
       return new Promise((resolve) => closers.push(() => resolve(true)));
     },
-  });
+  }),
+});
+beforeEach(() => {
+  ({ s, me, drId, clock, conv } = t);
+  other = (
+    s.db.prepare('SELECT user_id FROM users WHERE user_id != ? LIMIT 1').get(me) as { user_id: number }
+  ).user_id;
+  session.sessionUserName = 'Somchai';
+  alerts = [];
+  closers = [];
   s.db.prepare('DELETE FROM telemed_conversations').run();
   s.clearRequests();
 });
-afterEach(() => conv.dispose());
 
 interface Seed {
   appt: number;

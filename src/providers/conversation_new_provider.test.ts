@@ -1,17 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandInContext } from '../../server/context';
 import { insertConversation } from '../../server/hosts/telemed/consultation';
 import type { StandIn } from '../../server/stand_in';
-import { call, demoToken, startForTest, userIdOf } from '../../server/test_support';
-import { registerRootProviders } from '../app/root_provider_list';
+import { call, userIdOf } from '../../server/test_support';
 import { session } from '../app/session';
 import { overrideSettings, settings } from '../app/settings';
 import { DateTime } from '../core/date_time';
-import { setLogSink } from '../platform/logger/logger';
 import { tr } from '../translations/i18n';
 import { ConsultStep, ConversationNewProvider } from './conversation_new_provider';
 import { ManualClock } from './manual_clock';
-import { headlessProviderUi, setProviderUi } from './provider_ui';
+import { patientOnStandIn } from './patient_on_stand_in';
+import { headlessProviderUi } from './provider_ui';
 
 const T0 = DateTime.local(2025, 3, 4, 14, 30).millisecondsSinceEpoch;
 const MIN = 60_000;
@@ -23,43 +22,24 @@ let drId: number;
 let clock: ManualClock;
 let conv: ConversationNewProvider;
 let alerts: string[];
-const saved = { ...settings };
 
-beforeAll(async () => {
-  registerRootProviders();
-  s = await startForTest();
-  setLogSink({ write: () => undefined });
-});
-afterAll(async () => {
-  overrideSettings(saved);
-  session.reset();
-  setLogSink(null);
-  setProviderUi(null);
-  await s.close();
-});
-beforeEach(async () => {
-  overrideSettings({ telemedApiHost: s.urls.telemed, mainApiHost: s.urls.main });
-  await s.reset();
-  session.reset();
-  session.sessionToken = await demoToken(s);
-  me = userIdOf(s, 'patient@halvin.local');
-  session.sessionUserId = String(me);
-  drId = (s.db.prepare('SELECT dr_id FROM doctors LIMIT 1').get() as { dr_id: number }).dr_id;
-  clock = new ManualClock(T0);
-  conv = new ConversationNewProvider(clock);
-  alerts = [];
-  setProviderUi({
+const t = patientOnStandIn({
+  clock: () => new ManualClock(T0),
+  ui: () => ({
     ...headlessProviderUi,
     alertNutrition: (text) => {
       alerts.push(text);
       return Promise.resolve(true);
     },
-  });
+  }),
+});
+beforeEach(() => {
+  ({ s, me, drId, clock, conv } = t);
+  alerts = [];
   // Only the consultations each case seeds, at the pinned time.
   s.db.prepare('DELETE FROM telemed_conversations').run();
   s.clearRequests();
 });
-afterEach(() => conv.dispose());
 
 /** A consultation of the demo patient, times in minutes from the pinned now. */
 function seed(c: {

@@ -10,7 +10,7 @@ import {
   patientOnStandIn,
   storeConsultation,
   storedConsultation,
-} from '../patient_on_stand_in';
+} from '../../../../providers/patient_on_stand_in';
 import {
   chatLeaveSequence,
   closeConversation,
@@ -84,17 +84,19 @@ describe('what the payment and talk step shows', () => {
 
 describe('the payment and talk step on the stand-in', () => {
   let ratings = 0;
-  const t = patientOnStandIn(() => ({
-    ...headlessProviderUi,
-    ratingDialog: () => {
-      ratings++;
-      return Promise.resolve({
-        isOpen: true,
-        close: () => undefined,
-        result: new Promise(() => undefined),
-      } as unknown as DialogHandle<unknown>);
-    },
-  }));
+  const t = patientOnStandIn({
+    ui: () => ({
+      ...headlessProviderUi,
+      ratingDialog: () => {
+        ratings++;
+        return Promise.resolve({
+          isOpen: true,
+          close: () => undefined,
+          result: new Promise(() => undefined),
+        } as unknown as DialogHandle<unknown>);
+      },
+    }),
+  });
   beforeEach(() => {
     ratings = 0;
     session.selectedDoctor = {
