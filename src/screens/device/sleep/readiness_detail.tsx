@@ -81,6 +81,11 @@ export function RadinessDetail() {
       if (!(e instanceof ServerError)) showError(e);
     });
   }, []);
+  // A member switch may still be loading the night when this page opens: the plan follows it.
+  const nightRecords = report.sleepCalTodayStack.length;
+  useEffect(() => {
+    if (nightRecords > 0) report.setWakeUpRadiness();
+  }, [nightRecords, report]);
   const r = report.radinessModel;
   const value = readinessGauge(r);
   const face = faceImage(readinessFaceLevel(r));
