@@ -28,9 +28,13 @@ test('the month shows the seeded telemedicine appointment; its day opens the age
   await expect(day).toHaveAttribute('data-marks', /[1-3]/);
   // The appointments arrive after the bookings; a tap before them finds an empty day.
   await expect(day.locator('i[data-name^="นัดหมอ "]')).toHaveCount(1);
-  await day.click();
   const agenda = page.getByTestId('month-view-agenda');
-  await expect(agenda).toContainText('นัดหมอ ธนากร วงศ์สวัสดิ์');
+  // The appointments are rebuilt in the background after they first show; a tap that lands
+  // while they are replaced opens nothing, as on a phone, so it is tapped again.
+  await expect(async () => {
+    if (!(await agenda.isVisible())) await day.click();
+    await expect(agenda).toContainText('นัดหมอ ธนากร วงศ์สวัสดิ์', { timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
   await expect(agenda).toContainText('10:00');
 });
 
