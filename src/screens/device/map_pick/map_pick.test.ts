@@ -4,7 +4,7 @@ import { FakeFusedLocationClient } from '../../../platform/geolocation/fused_loc
 import { FakeGeolocation, GeolocationError } from '../../../platform/geolocation/geolocation';
 import { setLogSink } from '../../../platform/logger/logger';
 import { DEFAULT_MAP_OPTIONS, FakeMapView } from '../../../platform/map_view/map_view';
-import { latLng } from '../../../providers/map_controller';
+import { latLng } from '../../../platform/map_view/map_controller';
 import { startForTest } from '../../../../server/test_support';
 import type { StandIn } from '../../../../server/stand_in';
 import { DEFAULT_CENTRE, MapPickState, parseRadius, VEDEZO_FALLBACK_MS } from './map_pick_state';
