@@ -4,7 +4,7 @@ import {
   doctorRecord,
   DOCTOR_DECIMALS,
 } from '../../../server/hosts/telemed/consultation_calls';
-import { jsonWithDecimals } from '../../../server/hosts/telemed/telemed_json';
+import { jsonWithDecimals } from '../../../server/http';
 import type { StandIn } from '../../../server/stand_in';
 import { startForTest } from '../../../server/test_support';
 import { DateTime } from '../../core/date_time';
