@@ -15,7 +15,7 @@ import type { WatchAccountModel } from '../../model/watch_account_model';
 import type { PickedImage } from '../../platform/image_picker/image_picker';
 import { log } from '../../platform/logger/logger';
 import { AddressCascade, type AddressLookups, type AddressPick } from '../../ui_component/address_cascade';
-import { formSexOf, type ProfileValues } from './pairing_rules';
+import { BLOOD_TYPES, formSexOf, wholeFieldText, type ProfileValues } from './pairing_rules';
 
 export { matchAddress, type AddressLookups } from '../../ui_component/address_cascade';
 /** An address matched by names as far as the names match. */
@@ -183,8 +183,8 @@ export class ProfileFormState extends ChangeNotifier {
         serial: flow.serial,
         name: flow.name,
         age: profile?.userAge ?? '',
-        height: profile?.userHeight ?? '',
-        weight: profile?.userWeight ?? '',
+        height: wholeFieldText(profile?.userHeight),
+        weight: wholeFieldText(profile?.userWeight),
         phone1: profile?.userPhone ?? '',
         phoneName1: profile?.userName ?? '',
         phone2: '',
@@ -194,6 +194,8 @@ export class ProfileFormState extends ChangeNotifier {
       storedPicPath: '',
       selectedSex: formSexOf(profile?.userSex),
     });
+    const blood = (profile?.userBloodtype ?? '').trim().toUpperCase();
+    if ((BLOOD_TYPES as readonly string[]).includes(blood)) this.update({ selectedBloodType: blood });
   }
 
   /** The owner's record of a serial; the pickers' lists stay as they are. */
