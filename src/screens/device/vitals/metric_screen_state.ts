@@ -3,7 +3,7 @@
  * the export come in through `deps`, so tests drive it with fakes.
  */
 import { ChangeNotifier } from '../../../core/change_notifier';
-import type { MetricTab } from './metric_frame';
+import { METRIC_TAB, type MetricTab } from './metric_frame';
 import { ScreenLife } from '../../../core/screen_life';
 
 export interface MetricExportDeps {
@@ -25,7 +25,7 @@ export interface MetricScreenView {
 }
 
 export class MetricScreenState extends ChangeNotifier {
-  view: MetricScreenView = { tab: 0, loading: true, exporting: false };
+  view: MetricScreenView = { tab: METRIC_TAB.today, loading: true, exporting: false };
   private readonly life = new ScreenLife();
 
   /** `isOpen` tells a fetch whose reply comes after the screen closed to build nothing. */
