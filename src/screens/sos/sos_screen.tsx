@@ -32,7 +32,6 @@ import { SosProvider } from '../../providers/sos_provider';
 import { WidgetStateInApp } from '../../providers/widget_state_in_app';
 import { BACK_PRIORITY, listenBackButton } from '../../ui_component/back_button';
 import { CustomLoading } from '../../utils/loading';
-import { ColorApp } from '../../utils/service_utils';
 import { getDateStringFromDate } from '../../utils/utils';
 import { showAlertDialogV2 } from '../../widgets/alert_dialog_v2';
 import { CustomImageWidget } from '../../widgets/custom_image_widget';
@@ -52,6 +51,7 @@ import {
 } from './sos_screen_state';
 import { VedezoMapWidget } from './vedezo_map_widget';
 import './sos.css';
+import { ColorApp } from '../../core/colors';
 
 const picturePath = (pic: string | null | undefined): string => (pic ?? '').replace(/\\/g, '/');
 
