@@ -48,14 +48,13 @@ export function CalSleepTimePage() {
   const [tab, setTab] = useState<MetricTab>(METRIC_TAB.today);
   useBackButton(BACK_PRIORITY.pushedOverMetric, () => void navigation.pop());
   const locale = currentLocale();
-  const version = report.version;
+  const shown = report.view;
   const view = useMemo(() => {
-    void version;
-    if (tab === METRIC_TAB.today) return sleepTimeDay(report.calSleepDaySeries, locale);
-    if (tab === METRIC_TAB.week) return sleepTimeWeek(report.calSleepWeekSeries, locale);
-    if (tab === METRIC_TAB.month) return sleepTimeMonth(report.calSleepMonthSeries, locale);
-    return sleepTimeYear(report.calSleepYearSeries, locale);
-  }, [tab, report, locale, version]);
+    if (tab === METRIC_TAB.today) return sleepTimeDay(shown.calSleepDaySeries, locale);
+    if (tab === METRIC_TAB.week) return sleepTimeWeek(shown.calSleepWeekSeries, locale);
+    if (tab === METRIC_TAB.month) return sleepTimeMonth(shown.calSleepMonthSeries, locale);
+    return sleepTimeYear(shown.calSleepYearSeries, locale);
+  }, [tab, shown, locale]);
   const chart = useMemo(() => option(view, tab === METRIC_TAB.today), [view, tab]);
   return (
     <>
