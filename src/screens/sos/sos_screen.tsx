@@ -34,7 +34,6 @@ import { WidgetStateInApp } from '../../providers/widget_state_in_app';
 import { BACK_PRIORITY, listenBackButton } from '../../ui_component/back_button';
 import { currentLocale } from '../../translations/i18n';
 import { CustomLoading } from '../../utils/loading';
-import { ColorApp } from '../../utils/service_utils';
 import { getDateStringFromDate } from '../../utils/utils';
 import { showAlertDialogV2 } from '../../widgets/alert_dialog_v2';
 import { CustomImageWidget } from '../../widgets/custom_image_widget';
@@ -54,6 +53,7 @@ import {
 } from './sos_screen_state';
 import { VedezoMapWidget } from './vedezo_map_widget';
 import './sos.css';
+import { ColorApp } from '../../core/colors';
 
 const picturePath = (pic: string | null | undefined): string => (pic ?? '').replace(/\\/g, '/');
 

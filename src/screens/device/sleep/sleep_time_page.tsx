@@ -48,14 +48,13 @@ export function CalSleepTimePage() {
   const [tab, setTab] = useState<MetricTab>(0);
   useBackButton(BACK_PRIORITY.pushedOverMetric, () => void navigation.pop());
   const locale = currentLocale();
-  const version = report.version;
+  const shown = report.view;
   const view = useMemo(() => {
-    void version;
-    if (tab === 0) return sleepTimeDay(report.calSleepDaySeries, locale);
-    if (tab === 1) return sleepTimeWeek(report.calSleepWeekSeries, locale);
-    if (tab === 2) return sleepTimeMonth(report.calSleepMonthSeries, locale);
-    return sleepTimeYear(report.calSleepYearSeries, locale);
-  }, [tab, report, locale, version]);
+    if (tab === 0) return sleepTimeDay(shown.calSleepDaySeries, locale);
+    if (tab === 1) return sleepTimeWeek(shown.calSleepWeekSeries, locale);
+    if (tab === 2) return sleepTimeMonth(shown.calSleepMonthSeries, locale);
+    return sleepTimeYear(shown.calSleepYearSeries, locale);
+  }, [tab, shown, locale]);
   const chart = useMemo(() => option(view, tab === 0), [view, tab]);
   return (
     <>

@@ -1,7 +1,7 @@
 import { formatDate, type DateLocale } from '../../../core/format';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
 import type { ChartStackFatigueAndStress } from '../../../model/chat_stack_model';
-import type { ReportHalvin } from '../../../providers/report_halvin';
+import type { ReportHalvinView } from '../../../providers/report_halvin';
 import { STATUS_COLOR } from './metric_chart';
 import {
   TAB_TITLE_KEYS,
@@ -32,7 +32,7 @@ import {
 } from './stress_tabs';
 
 /** The fatigue series of this watch only (see `stackedSeriesOf`). */
-export function fatigueSeriesOf(report: ReportHalvin, serial: string | null): BandSeries {
+export function fatigueSeriesOf(report: ReportHalvinView, serial: string | null): BandSeries {
   const built = seriesTag(report, 'fatigue', serial).built;
   return {
     ...stackedSeriesOf<ChartStackFatigueAndStress>(report, 'fatigue', serial, {

@@ -8,7 +8,7 @@ import { formatDate, type DateLocale } from '../../../core/format';
 import type { ChartModel } from '../../../model/chart_model';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
 import type { WeekChartStatus } from '../../../model/week_chart_status';
-import type { ReportHalvin } from '../../../providers/report_halvin';
+import type { ReportHalvinView } from '../../../providers/report_halvin';
 
 export type MetricTab = 0 | 1 | 2 | 3;
 export const METRIC_TABS: readonly MetricTab[] = [0, 1, 2, 3];
@@ -116,7 +116,7 @@ export function axisMin(fixed: number, values: readonly (number | null | undefin
  * builder shares hold this metric of this watch right now.
  */
 export function seriesTag(
-  report: ReportHalvin,
+  report: ReportHalvinView,
   metric: 'respira' | 'temp' | 'step' | 'pressure' | 'stress' | 'fatigue',
   serial: string | null,
 ): { built: boolean; shared: boolean } {
@@ -143,7 +143,7 @@ export interface StackedMetricSeries<S> {
  * the metric's own lists only once built for this watch.
  */
 export function stackedSeriesOf<S>(
-  report: ReportHalvin,
+  report: ReportHalvinView,
   metric: 'respira' | 'temp' | 'stress' | 'fatigue',
   serial: string | null,
   own: Pick<StackedMetricSeries<S>, 'day' | 'todayStack' | 'month' | 'year'>,

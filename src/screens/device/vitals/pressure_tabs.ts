@@ -10,7 +10,7 @@ import {
   type ChartStackPressure,
 } from '../../../model/chat_stack_model';
 import type { WeekChartStatus } from '../../../model/week_chart_status';
-import type { ReportHalvin } from '../../../providers/report_halvin';
+import type { ReportHalvinView } from '../../../providers/report_halvin';
 import type { ChartOption } from '../../../ui_component/chart/chart_view';
 import {
   TAB_TITLE_KEYS,
@@ -66,7 +66,7 @@ const EMPTY: PressureSeries = {
 };
 
 /** The watch's pressure series, once built for the selected watch. */
-export function pressureSeriesOf(r: ReportHalvin, serial: string | null): PressureSeries {
+export function pressureSeriesOf(r: ReportHalvinView, serial: string | null): PressureSeries {
   if (!seriesTag(r, 'pressure', serial).built) return EMPTY;
   return {
     todayStack: r.pressureTodayStack,

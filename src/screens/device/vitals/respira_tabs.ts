@@ -2,7 +2,7 @@ import { formatDate, type DateLocale } from '../../../core/format';
 import { PRIMARY_COLOR } from '../../../core/navigation';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
 import { respiraBand, type ChartRespiraStack } from '../../../model/chat_stack_model';
-import type { ReportHalvin } from '../../../providers/report_halvin';
+import type { ReportHalvinView } from '../../../providers/report_halvin';
 import { STATUS_COLOR, stackedColumnsOption, type StatusColor } from './metric_chart';
 import {
   TAB_TITLE_KEYS,
@@ -22,7 +22,7 @@ import type { StatusRow, SummaryView, TabView } from './metric_view_model';
 export type RespiraSeries = StackedMetricSeries<ChartRespiraStack>;
 
 /** The respiration series of this watch only (see `stackedSeriesOf`). */
-export function respiraSeriesOf(report: ReportHalvin, serial: string | null): RespiraSeries {
+export function respiraSeriesOf(report: ReportHalvinView, serial: string | null): RespiraSeries {
   return stackedSeriesOf<ChartRespiraStack>(report, 'respira', serial, {
     day: report.respiraAllSeries,
     todayStack: report.respiraTodayStack,

@@ -3,7 +3,7 @@ import { PRIMARY_COLOR } from '../../../core/navigation';
 import type { ChartModel } from '../../../model/chart_model';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
 import type { WeekChartStatus } from '../../../model/week_chart_status';
-import type { ReportHalvin } from '../../../providers/report_halvin';
+import type { ReportHalvinView } from '../../../providers/report_halvin';
 import type { ChartOption } from '../../../ui_component/chart/chart_view';
 import { categoryLineOption } from './metric_chart';
 import { TAB_TITLE_KEYS, axisMin, weekRangeText, type MetricTab } from './metric_frame';
@@ -37,7 +37,7 @@ const EMPTY: StepSeries = {
 };
 
 /** The step series of this watch only; shared lists only while tagged with steps. */
-export function stepSeriesOf(report: ReportHalvin, serial: string | null): StepSeries {
+export function stepSeriesOf(report: ReportHalvinView, serial: string | null): StepSeries {
   const tag = seriesTag(report, 'step', serial);
   if (!tag.built) return EMPTY;
   return {

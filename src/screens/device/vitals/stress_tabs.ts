@@ -4,7 +4,7 @@ import type { ChartModel } from '../../../model/chart_model';
 import type { ChartOption } from '../../../ui_component/chart/chart_view';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
 import { stressBand, type ChartStackFatigueAndStress } from '../../../model/chat_stack_model';
-import type { ReportHalvin } from '../../../providers/report_halvin';
+import type { ReportHalvinView } from '../../../providers/report_halvin';
 import { STATUS_COLOR, stackedColumnsOption } from './metric_chart';
 import {
   TAB_TITLE_KEYS,
@@ -40,7 +40,7 @@ export interface BandSeries extends StackedMetricSeries<ChartStackFatigueAndStre
 }
 
 /** The stress series of this watch only (see `stackedSeriesOf`). */
-export function stressSeriesOf(report: ReportHalvin, serial: string | null): BandSeries {
+export function stressSeriesOf(report: ReportHalvinView, serial: string | null): BandSeries {
   const built = seriesTag(report, 'stress', serial).built;
   return {
     ...stackedSeriesOf<ChartStackFatigueAndStress>(report, 'stress', serial, {

@@ -1,7 +1,7 @@
 import { formatDate, type DateLocale } from '../../../core/format';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
 import type { ChartStackTemp } from '../../../model/chat_stack_model';
-import type { ReportHalvin } from '../../../providers/report_halvin';
+import type { ReportHalvinView } from '../../../providers/report_halvin';
 import { STATUS_COLOR, stackedColumnsOption, type StatusColor } from './metric_chart';
 import {
   TAB_TITLE_KEYS,
@@ -27,7 +27,7 @@ import type { SummaryView, TabView } from './metric_view_model';
 export type TempSeries = StackedMetricSeries<ChartStackTemp>;
 
 /** The temperature series of this watch only (see `stackedSeriesOf`). */
-export function tempSeriesOf(report: ReportHalvin, serial: string | null): TempSeries {
+export function tempSeriesOf(report: ReportHalvinView, serial: string | null): TempSeries {
   return stackedSeriesOf<ChartStackTemp>(report, 'temp', serial, {
     day: report.tempAllSeries,
     todayStack: report.tempTodayStack,
