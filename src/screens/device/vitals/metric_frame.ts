@@ -166,3 +166,23 @@ export function stackedSeriesOf<S>(
     yearModels: shared ? report.yearMonthModels : [],
   };
 }
+
+/**
+ * The lowest and highest value a chart draws, over all its series; the empty parts of stacked
+ * columns (0) and gaps do not count. Null for a chart with nothing drawn.
+ */
+export function drawnRange(option: object): { low: number; high: number } | null {
+  const raw = (option as { series?: unknown }).series;
+  const series = Array.isArray(raw) ? (raw as { data?: unknown }[]) : [];
+  let low = Number.POSITIVE_INFINITY;
+  let high = Number.NEGATIVE_INFINITY;
+  for (const s of series) {
+    for (const d of Array.isArray(s.data) ? (s.data as unknown[]) : []) {
+      const v = typeof d === 'number' ? d : Array.isArray(d) ? d[d.length - 1] : null;
+      if (typeof v !== 'number' || !Number.isFinite(v) || v === 0) continue;
+      low = Math.min(low, v);
+      high = Math.max(high, v);
+    }
+  }
+  return low <= high ? { low, high } : null;
+}
