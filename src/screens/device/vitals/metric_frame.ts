@@ -10,8 +10,15 @@ import type { ChartSampleData } from '../../../model/chart_sample_data';
 import type { WeekChartStatus } from '../../../model/week_chart_status';
 import type { ReportHalvinView } from '../../../providers/report_halvin';
 
-export type MetricTab = 0 | 1 | 2 | 3;
-export const METRIC_TABS: readonly MetricTab[] = [0, 1, 2, 3];
+/** The period tabs in their order; the segment and the title keys index them by these numbers. */
+export const METRIC_TAB = { today: 0, week: 1, month: 2, all: 3 } as const;
+export type MetricTab = (typeof METRIC_TAB)[keyof typeof METRIC_TAB];
+export const METRIC_TABS: readonly MetricTab[] = [
+  METRIC_TAB.today,
+  METRIC_TAB.week,
+  METRIC_TAB.month,
+  METRIC_TAB.all,
+];
 export const TAB_TITLE_KEYS = [
   'txt_graph_today',
   'txt_graph_week',
