@@ -257,6 +257,11 @@ export class MainService extends MainServiceHealth {
     return this.vedezoGet('/api/VedezoHealthKit/checkVedezoScope');
   }
 
+  /** The one-time state a link request carries; the back end ties it to the signed-in account. */
+  createVedezoLinkState(): Promise<string> {
+    return this.clientPost('/api/VedezoHealthKit/createLinkState', { UserId: this.ctx.userId });
+  }
+
   /** Callers give `sessionUserId` when they have no other id. */
   checkUserVedezoHealth(userId: string): Promise<string> {
     return this.get('/api/VedezoHealthKit/checkVedezoHealthAvailable', { userId });
