@@ -9,7 +9,7 @@ import { DateTime } from '../core/date_time';
 import { tr } from '../translations/i18n';
 import { ConsultStep, ConversationNewProvider } from './conversation_new_provider';
 import { ManualClock } from './manual_clock';
-import { patientOnStandIn } from './patient_on_stand_in';
+import { patientOnStandIn } from '../test_support/patient_on_stand_in';
 import { headlessProviderUi } from './provider_ui';
 
 const T0 = DateTime.local(2025, 3, 4, 14, 30).millisecondsSinceEpoch;

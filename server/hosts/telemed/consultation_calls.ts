@@ -137,22 +137,6 @@ export function activeDoctors(db: Db): DoctorRow[] {
     .all() as DoctorRow[];
 }
 
-function ensureTables(db: Db): void {
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS telemed_ratings (
-      rtg_id INTEGER PRIMARY KEY AUTOINCREMENT,
-      user_id INTEGER NOT NULL,
-      data TEXT NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS telemed_symptom_images (
-      name TEXT PRIMARY KEY,
-      user_id INTEGER NOT NULL,
-      content_type TEXT NOT NULL,
-      data BLOB NOT NULL
-    );
-  `);
-}
-
 const UPLOAD_LIMIT = 10 * 1024 * 1024;
 
 /** Requests, talks, over-time, doctors' articles and skills, ratings and the notification relays. */
@@ -161,7 +145,6 @@ export const telemedConsultationCalls: HostModule = {
 
   register(app: FastifyInstance, ctx: StandInContext) {
     const db = ctx.db;
-    ensureTables(db);
     const CONV = '/api/telemedicine/conversation';
 
     app.post(`${CONV}/InsertConversation`, async (req) => {

@@ -4,12 +4,7 @@ import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
 import { badRequest, bodyObject, HttpProblem, failure } from '../../http';
 import { escapeHtml, page, serveThaiFont } from '../gateway/gateway';
-import {
-  CONSULTATION_CALLBACK,
-  ensurePaymentTables,
-  gatewayPaymentById,
-  type GatewayPayment,
-} from '../gateway/payment_tables';
+import { CONSULTATION_CALLBACK, gatewayPaymentById, type GatewayPayment } from '../gateway/payment_tables';
 import { emitTo, patient } from '../socket_presence';
 
 interface ReceiptRow {
@@ -96,7 +91,6 @@ export const consultationPayments: HostModule = {
 
   register(app: FastifyInstance, ctx: StandInContext) {
     const db = ctx.db;
-    ensurePaymentTables(db);
     serveThaiFont(app);
     const receiptOf = (tx: string) =>
       db.prepare('SELECT * FROM telemed_doctor_receipts WHERE transaction_id = ?').get(tx) as

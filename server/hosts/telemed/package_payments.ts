@@ -5,7 +5,6 @@ import type { Db } from '../../db';
 import { badRequest, bodyObject, HttpProblem, failure, queryText } from '../../http';
 import { requireSelfByQuery } from '../main/sos_access';
 import {
-  ensurePaymentTables,
   gatewayOrderPaid,
   gatewayPaymentById,
   PACKAGE_CALLBACK,
@@ -117,7 +116,6 @@ export const packagePayments: HostModule = {
 
   register(app: FastifyInstance, ctx: StandInContext) {
     const db = ctx.db;
-    ensurePaymentTables(db);
     const receiptOf = (tx: string) =>
       db.prepare('SELECT * FROM telemed_package_receipts WHERE transaction_id = ?').get(tx) as
         PackageReceiptRow | undefined;
