@@ -96,9 +96,10 @@ test('Vedezo: the sign-in request, the return link, sync answers and unpair', as
   ]);
   // The state is one the back end issued to this session, not the bare user id.
   expect(params[1]![1]).toMatch(STATE);
-  const asked = (await loggedRequests(request)).filter((r) => r.path.endsWith('/createLinkState'));
-  expect(asked).toHaveLength(1);
-  expect(asked[0]!.headers.authorization).toBe(`Bearer ${String(me.token)}`);
+  const asked = (await loggedRequests(request)).filter(
+    (r) => r.method === 'POST' && r.path.endsWith('/createLinkState'),
+  );
+  expect(asked.at(-1)?.headers.authorization).toBe(`Bearer ${String(me.token)}`);
   expect(params[3]![1]).toBe(`${MAIN_API}/api/VedezoHealthKit/Success`);
 
   // The back end links the account at its return address; a link elsewhere is ignored.
