@@ -56,6 +56,7 @@ beforeEach(async () => {
   reloads = [];
   conv = new ConversationProvider({
     clock,
+    doctors: () => readProvider(DoctorProvider),
     requestDeclined: (onTap) => declined.push(onTap),
     reloadTeleMed: (type) => {
       reloads.push(type);

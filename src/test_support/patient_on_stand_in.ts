@@ -4,6 +4,7 @@ import type { StandInContext } from '../../server/context';
 import { insertConversation } from '../../server/hosts/telemed/consultation';
 import type { StandIn } from '../../server/stand_in';
 import { demoToken, userIdOf } from '../../server/test_support';
+import { consultationPeers } from '../app/root_provider_list';
 import { session } from '../app/session';
 import { DateTime } from '../core/date_time';
 import { ConversationNewProvider, type ConsultationClock } from '../providers/conversation_new_provider';
@@ -65,7 +66,7 @@ export function patientOnStandIn<C extends ConsultationClock | undefined = undef
     if (selectDoctor) session.selectedDoctor = { drId: t.drId };
     setProviderUi(ui());
     t.clock = clock?.() as C;
-    t.conv = new ConversationNewProvider(t.clock);
+    t.conv = new ConversationNewProvider(t.clock, consultationPeers());
     t.s.clearRequests();
   });
   afterEach(() => t.conv.dispose());

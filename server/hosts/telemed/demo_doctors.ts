@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
 import { notFound } from '../../http';
-import { serverTime } from './consultation_calls';
+import { serverTime } from './conversation_rows';
+import { readData } from './telemed_rows';
 
 /** What sets one demo doctor apart in the doctor list: fees, skills, hours and profile. */
 interface DoctorProfile {
@@ -212,10 +213,11 @@ export function seedDemoDoctors(db: Db, patientId: number, passwordHash: string,
 
 /** The doctor list's record with the doctor's own profile over the defaults, when one is kept. */
 export function withDoctorProfile(db: Db, record: Record<string, unknown>): Record<string, unknown> {
-  const row = db.prepare('SELECT data FROM telemed_doctor_profiles WHERE dr_id = ?').get(record.drId) as
-    { data: string } | undefined;
-  if (!row) return record;
-  const profile = JSON.parse(row.data) as DoctorProfile;
+  const profile =
+    typeof record.drId === 'number'
+      ? readData<DoctorProfile>(db, 'telemed_doctor_profiles', record.drId)
+      : null;
+  if (!profile) return record;
   return {
     ...record,
     ...profile,

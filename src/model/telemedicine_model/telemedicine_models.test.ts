@@ -4,7 +4,7 @@ import {
   doctorRecord,
   DOCTOR_DECIMALS,
 } from '../../../server/hosts/telemed/consultation_calls';
-import { jsonWithDecimals } from '../../../server/hosts/telemed/telemed_json';
+import { jsonWithDecimals } from '../../../server/http';
 import { standInForFile } from '../../test_support/stand_in';
 import { DateTime } from '../../core/date_time';
 import { ParseError } from '../../core/json_model';
