@@ -54,7 +54,7 @@ import { sleepByObjIdModelFromJson, type SleepByObjIdModel } from '../model/slee
 import { sleepSelectDateModelFromJson, type SleepSelectDateModel } from '../model/sleep_select_date_model';
 import type { WeekChartSleepStatus } from '../model/week_chart_status';
 import { fingerListModelFromJson, type FingerData, type FingerListModel } from '../model/wullue_ata_model';
-import { describeError } from '../utils/app_error';
+import { describeError, messageOf, markShown } from '../utils/app_error';
 import { ServerError } from '../utils/request';
 import { handleCatch } from '../utils/service_utils';
 import {
@@ -94,8 +94,6 @@ import { monthParts, todayRecords, weekDayMeans, yearMonths, type WeightPeriod }
 export { PERIOD_HEALTH_TYPES };
 
 const SET_TIME_SLEEP_PATH = '/api/smartwatch_cn_api/set_timeSleep';
-
-const reason = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** One of the device home's fifteen card kinds. */
 export class DataParseDataUiDeviceScreen {
@@ -351,7 +349,7 @@ export class ReportHalvin extends ChangeNotifier {
     try {
       watchStatusModelFromJson(text);
     } catch (e) {
-      log.warn('watch status not read:', reason(e));
+      log.warn('watch status not read:', messageOf(e));
     }
     this.notifyListeners();
   }
@@ -362,7 +360,7 @@ export class ReportHalvin extends ChangeNotifier {
       try {
         batterySosDeviceModelFromJson(text);
       } catch (e) {
-        log.warn('battery log not read:', reason(e));
+        log.warn('battery log not read:', messageOf(e));
       }
     }
     this.notifyListeners();
@@ -450,7 +448,7 @@ export class ReportHalvin extends ChangeNotifier {
       const status = (json as { status?: unknown } | null)?.status;
       if (status !== false) this.radinessModel = radinessModelFromJson(text);
     } catch (e) {
-      log.info('no readiness report:', reason(e));
+      log.info('no readiness report:', messageOf(e));
     }
     this.notifyListeners();
   }
@@ -479,7 +477,7 @@ export class ReportHalvin extends ChangeNotifier {
           );
         }
       } catch (e) {
-        log.warn('sleep of the day not read:', reason(e));
+        log.warn('sleep of the day not read:', messageOf(e));
       }
     }
     this.notifyListeners();
@@ -489,7 +487,7 @@ export class ReportHalvin extends ChangeNotifier {
   setUiByLanguage(): void {
     const serial = readProvider(SosProvider).selectMemberWatch?.deviceSerial ?? '';
     if (serial !== '') {
-      void this.getStatusWacth(serial).catch((e: unknown) => log.warn('watch status failed:', reason(e)));
+      void this.getStatusWacth(serial).catch((e: unknown) => log.warn('watch status failed:', messageOf(e)));
     }
     this.notifyListeners();
   }
@@ -501,7 +499,7 @@ export class ReportHalvin extends ChangeNotifier {
     try {
       this.notificationAll = notificationAllModelFromJson(text);
     } catch (e) {
-      log.warn('notification log not read:', reason(e));
+      log.warn('notification log not read:', messageOf(e));
       this.notificationAll = null;
     }
     this.notiUnsend();
@@ -531,7 +529,7 @@ export class ReportHalvin extends ChangeNotifier {
   async readNotiAll(): Promise<void> {
     await this.mainService.readNotiAll();
     void this.getNotificationAll().catch((e: unknown) =>
-      log.warn('notification log reload failed:', reason(e)),
+      log.warn('notification log reload failed:', messageOf(e)),
     );
     this.notifyListeners();
   }
@@ -543,7 +541,7 @@ export class ReportHalvin extends ChangeNotifier {
       const text = await this.mainService.getTickerLog(formatDate(date, 'yyyy-MM-dd', 'en'), serial, kind);
       if (text !== '') this.tickerLogList = tickerLogModelFromJson(text);
     } catch (e) {
-      log.info('raw log not loaded:', reason(e));
+      log.info('raw log not loaded:', messageOf(e));
       this.tickerLogList = [];
     }
     this.notifyListeners();
@@ -628,7 +626,7 @@ export class ReportHalvin extends ChangeNotifier {
       keep(decode(text));
       this.listSerial[kind] = serial;
     } catch (e) {
-      log.warn(`${kind} readings not read:`, reason(e));
+      log.warn(`${kind} readings not read:`, messageOf(e));
       if (this.listSerial[kind] !== serial) {
         keep([]);
         this.listSerial[kind] = serial;
@@ -906,7 +904,7 @@ export class ReportHalvin extends ChangeNotifier {
     const answer = await this.mainService.setTimeSleep(serial);
     if (!isAcceptedAnswer(answer)) {
       handleCatch(SET_TIME_SLEEP_PATH);
-      throw new ServerError('the bedtime was not accepted');
+      throw markShown(new ServerError('the bedtime was not accepted'));
     }
     this.notifyListeners();
   }
@@ -1127,7 +1125,7 @@ export class ReportHalvin extends ChangeNotifier {
       this.weightBodyList = records;
       this.mangeDataWeightBody();
     } catch (e) {
-      log.warn('scale records not loaded:', e instanceof Error ? e.message : e);
+      log.warn('scale records not loaded:', messageOf(e));
     }
     this.notifyListeners();
   }

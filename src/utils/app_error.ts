@@ -63,9 +63,30 @@ export function errorMessage(e: unknown, locale: LocaleName = currentLocale()): 
   return firstScreenTexts[locale][key] ?? key;
 }
 
+const told = new WeakSet<object>();
+
+/**
+ * Marks a failure as told to the user by the layer that told it (the REST helpers' snack bar,
+ * the error path), so the error path above does not tell it again. Returns it, for a throw.
+ */
+export function markShown<E>(e: E): E {
+  if (typeof e === 'object' && e !== null) told.add(e);
+  return e;
+}
+
+/** Whether a layer below has already told the user about `e`. */
+export function wasShown(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && told.has(e);
+}
+
 /** A thrown value's own text (for the log or a wrapping error, never for the user). */
 export function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** A thrown value as an Error: itself when it is one, else `make` of its text. */
+export function toError(e: unknown, make: (text: string) => Error = (text) => new Error(text)): Error {
+  return e instanceof Error ? e : make(messageOf(e));
 }
 
 /** A thrown value's kind and text for the log (never for the user). */

@@ -6,8 +6,8 @@ import { overrideSettings, settings } from '../app/settings';
 import { navigation, type NavigatorHost } from '../core/navigation';
 import { setLogSink } from '../platform/logger/logger';
 import { errorKind, errorMessage } from './app_error';
+import { SERVER_ERROR_SNACK_TEXT, showError } from './error_reporter';
 import {
-  ColorApp,
   dioGet,
   dioPost,
   dioPost2,
@@ -17,9 +17,7 @@ import {
   handleCatch,
   postToldByCaller,
   SERVER_ERROR_PREFIX,
-  SERVER_ERROR_SNACK_TEXT,
   ServerError,
-  showSnackBar,
   uploadFile,
   uploadFileAnswer,
   uploadFileFoodNew,
@@ -370,6 +368,22 @@ describe('request-client helpers', () => {
   });
 });
 
+describe('a failure told once', () => {
+  // The error path above a helper tells only what the helper has not told.
+  it.each([
+    ['doMethodGet', () => doMethodGet(base, '/drop'), [SERVER_ERROR_SNACK_TEXT]],
+    ['uploadFile', () => uploadFile(new FormData(), `${base}/boom`), [SERVER_ERROR_SNACK_TEXT]],
+    ['dioGet', () => dioGet('/drop', { customUrl: base }), [errorMessage(new ServerError('x'))]],
+    ['uploadFileFoodNew', () => uploadFileFoodNew(new FormData()), [errorMessage(new ServerError('x', 500))]],
+  ])('%s, then the error path twice', async (name, call, texts) => {
+    if (name === 'uploadFileFoodNew') overrideSettings({ foodPhotoHost: `${base}/boom` });
+    const e = await failure(call());
+    showError(e);
+    showError(e);
+    expect(snacks.map((s) => s.text)).toEqual(texts);
+  });
+});
+
 describe('uploads', () => {
   function form(): FormData {
     const f = new FormData();
@@ -474,23 +488,6 @@ describe('nothing secret reaches the log or the error', () => {
   it('handleCatch logs only the path of a full URL', () => {
     handleCatch('https://api.example.com/api/x/y?token=abc#frag');
     expect(logLines).toEqual(['catch APIService At : /api/x/y']);
-  });
-});
-
-describe('showSnackBar', () => {
-  it('defaults to the primary colour and 1000 ms, through the navigation holder', () => {
-    expect(showSnackBar('hello')).not.toBeNull();
-    showSnackBar('there', { bgColor: '#123456', duration: 42 });
-    expect(snacks).toEqual([
-      { text: 'hello', bgColor: ColorApp.colorPrimary, duration: 1000 },
-      { text: 'there', bgColor: '#123456', duration: 42 },
-    ]);
-    expect(ColorApp.colorPrimary).toBe('#ff9145');
-  });
-
-  it('returns null when no screen is up', () => {
-    navigation.detach(host);
-    expect(showSnackBar('x')).toBeNull();
   });
 });
 

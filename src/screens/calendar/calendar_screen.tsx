@@ -26,13 +26,13 @@ import { MemberSelector } from './member_selector';
 import { useBooking } from './use_booking';
 import { mediaUrl } from '../../utils/media_url';
 import { CustomLoading } from '../../utils/loading';
-import { showSnackBar } from '../../utils/service_utils';
 import { showAlertDialogV2 } from '../../widgets/alert_dialog_v2';
 import { argbToCss, MonthView, type MonthViewEvent } from '../../widgets/month_view';
 import { firstEventIndexOn } from '../../widgets/month_view_rules';
 import { ClipPlayback } from './clip_playback';
 import { alarmLines, groupReminders, groupTitleKey } from './reminder_list_rules';
 import './calendar_screen.css';
+import { showSnackBar } from '../../utils/error_reporter';
 
 const TAB = { calendar: 'calendar', list: 'list' } as const;
 type Tab = (typeof TAB)[keyof typeof TAB];

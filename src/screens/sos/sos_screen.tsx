@@ -20,6 +20,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider, useReadProvider } from '../../app/root_providers';
+import { formatDate } from '../../core/format';
 import { navigation } from '../../core/navigation';
 import type { SosHistoryModel } from '../../model/history_sos_model';
 import { platform } from '../../platform';
@@ -31,8 +32,8 @@ import { MapHmsProvider } from '../../providers/map_hms_provider';
 import { SosProvider } from '../../providers/sos_provider';
 import { WidgetStateInApp } from '../../providers/widget_state_in_app';
 import { BACK_PRIORITY, listenBackButton } from '../../ui_component/back_button';
+import { currentLocale } from '../../translations/i18n';
 import { CustomLoading } from '../../utils/loading';
-import { ColorApp } from '../../utils/service_utils';
 import { getDateStringFromDate } from '../../utils/utils';
 import { showAlertDialogV2 } from '../../widgets/alert_dialog_v2';
 import { CustomImageWidget } from '../../widgets/custom_image_widget';
@@ -52,6 +53,7 @@ import {
 } from './sos_screen_state';
 import { VedezoMapWidget } from './vedezo_map_widget';
 import './sos.css';
+import { ColorApp } from '../../core/colors';
 
 const picturePath = (pic: string | null | undefined): string => (pic ?? '').replace(/\\/g, '/');
 
@@ -238,12 +240,12 @@ function HistoryRow({ entry, index }: { entry: SosHistoryModel; index: number })
         <div className="sos-row-line">
           {t('txt_Case')}
           {'  :  '}
-          {entry.sos_type}
+          {getSosCause(entry.sos_type) || entry.sos_type}
         </div>
         <div className="sos-row-line">
           {t('tele_happened_when')}
           {'  :  '}
-          {getDateStringFromDate(entry.time_log, TIME_ROW)}
+          {formatDate(entry.time_log, TIME_ROW, currentLocale())}
         </div>
         <div className="sos-badges">
           <button

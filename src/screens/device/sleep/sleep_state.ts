@@ -7,7 +7,6 @@ import { DateTime } from '../../../core/date_time';
 import { formatDate } from '../../../core/format';
 import type { ChartNewStackToday, ChartStackToday } from '../../../model/chart_stack_today_model';
 import type { SleepSelectDateModel } from '../../../model/sleep_select_date_model';
-import { ServerError } from '../../../utils/request';
 import { dayChart, pickedDay } from './sleep_day';
 import { BEDTIME_FORMAT, bedtimeActive } from './sleep_rules';
 
@@ -40,7 +39,7 @@ export interface SleepDeps {
   /** The success notice after a bedtime press. */
   saySleeping(): void;
   wait(ms: number): Promise<void>;
-  /** An error the request layer has not told yet. */
+  /** The one error path (it skips what the request layer told). */
   fail(e: unknown): void;
   log(message: string): void;
 }
@@ -89,11 +88,6 @@ export class SleepScreenState extends ChangeNotifier {
     return this.deps.watchType;
   }
 
-  private report(e: unknown): void {
-    // Failed requests have shown the server snack bar already.
-    if (!(e instanceof ServerError)) this.deps.fail(e);
-  }
-
   /** The screen's fetch; a failing step ends it and the tabs keep what the lists held. */
   async fetch(): Promise<void> {
     const w = this.deps.watch();
@@ -124,7 +118,7 @@ export class SleepScreenState extends ChangeNotifier {
         await step();
       }
     } catch (e) {
-      this.report(e);
+      this.deps.fail(e);
     }
   }
 
@@ -149,7 +143,7 @@ export class SleepScreenState extends ChangeNotifier {
         formatDate(day, 'yyyy-MM-dd', 'en'),
       );
     } catch (e) {
-      if (pick === this.pick) this.report(e);
+      if (pick === this.pick) this.deps.fail(e);
       return;
     }
     if (pick !== this.pick) return;
@@ -180,7 +174,7 @@ export class SleepScreenState extends ChangeNotifier {
     } catch (e) {
       this.deps.dismissLoading();
       this.update({ pressing: false });
-      this.report(e);
+      this.deps.fail(e);
       return;
     }
     const saved = this.saveTiem(this.deps.now()).catch((e: unknown) => this.deps.fail(e));
