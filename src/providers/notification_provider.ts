@@ -47,8 +47,7 @@ export class NotificationProvider extends ChangeNotifier {
   }
 
   setActivityList(list: ActivityFeed[]): void {
-    this.activityList = list;
-    this.notifyListeners();
+    this.update({ activityList: list });
   }
 
   emitReadActivity(id: string): void {
@@ -77,4 +76,12 @@ export class NotificationProvider extends ChangeNotifier {
     this.closeSocket();
     super.dispose();
   }
+
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<NotificationState> = {}): void {
+    Object.assign(this, patch);
+    this.notifyListeners();
+  }
 }
+
+type NotificationState = Pick<NotificationProvider, 'activityList'>;

@@ -84,7 +84,7 @@ export class SocketProvider extends ChangeNotifier {
   ): SocketLink {
     const userId = session.sessionUserId;
     const s = this.makeSocket(url, socketOptions());
-    const link = new SocketLink(name, s, () => this.notifyListeners(), this.backoff);
+    const link = new SocketLink(name, s, () => this.update(), this.backoff);
     s.on('connect', () => announce(s, userId));
     s.onAny((event: string, data: unknown) => {
       const handle = handlerOf(table, event);
@@ -121,7 +121,7 @@ export class SocketProvider extends ChangeNotifier {
     this.connection?.stop();
     this.chat = null;
     this.connection = null;
-    this.notifyListeners();
+    this.update();
   }
 
   /** Sign-out: the sockets close and the repeat filters start afresh for the next user. */
@@ -259,4 +259,12 @@ export class SocketProvider extends ChangeNotifier {
     this.connection?.stop();
     super.dispose();
   }
+
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<SocketState> = {}): void {
+    Object.assign(this, patch);
+    this.notifyListeners();
+  }
 }
+
+type SocketState = Pick<SocketProvider, 'lastAcceptTimestamp' | 'lastConverId'>;
