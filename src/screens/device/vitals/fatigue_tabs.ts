@@ -11,6 +11,7 @@ import {
   stackedSeriesOf,
   weekRangeText,
   type MetricTab,
+  METRIC_TAB,
 } from './metric_frame';
 import {
   bandTotal,
@@ -87,7 +88,7 @@ export function fatigueTab(
   locale: DateLocale,
 ): TabView {
   const title = t(TAB_TITLE_KEYS[tab]);
-  if (tab === 0) {
+  if (tab === METRIC_TAB.today) {
     return {
       option: bandDayOption(title, 'Fatigue', s.todayStack, [STATUS_COLOR.green, STATUS_COLOR.red], FLOOR),
       pointCount: s.todayStack.length,
@@ -102,7 +103,7 @@ export function fatigueTab(
       rows: dayStatusRows(s.day, fatigueStatus, 1, 'en'),
     };
   }
-  if (tab === 1) {
+  if (tab === METRIC_TAB.week) {
     return {
       option: line(
         title,
@@ -115,7 +116,7 @@ export function fatigueTab(
       rows: periodStatusRows(s.recentDays, fatigueStatus, 1, 'dd/MM', locale),
     };
   }
-  if (tab === 2) {
+  if (tab === METRIC_TAB.month) {
     const weeks = monthWeekPoints(s.monthWeekGroups);
     return {
       option: line(

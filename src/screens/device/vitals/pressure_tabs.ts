@@ -19,6 +19,7 @@ import {
   monthWeekPoints,
   weekRangeText,
   type MetricTab,
+  METRIC_TAB,
 } from './metric_frame';
 import { pointValue as value } from './metric_tab_parts';
 import type { StatusRow, SummaryView, TabView } from './metric_view_model';
@@ -202,7 +203,7 @@ export function pressureTab(
   locale: DateLocale,
 ): TabView {
   const title = t(TAB_TITLE_KEYS[tab]);
-  if (tab === 0) {
+  if (tab === METRIC_TAB.today) {
     const sbpDays = dayGroups(s.daySbp, (p) => p.time);
     const dbpDays = dayGroups(s.dayDbp, (p) => p.time);
     const rows: StatusRow[] = [];
@@ -234,7 +235,7 @@ export function pressureTab(
       rows,
     };
   }
-  if (tab === 1) {
+  if (tab === METRIC_TAB.week) {
     const n = Math.min(s.weekSbp.length, s.weekDbp.length);
     return {
       option: twoLines(
@@ -253,7 +254,7 @@ export function pressureTab(
         ),
     };
   }
-  if (tab === 2) {
+  if (tab === METRIC_TAB.month) {
     const sbpWeeks = monthWeekPoints(s.monthSbpWeeks, 'up');
     const dbpWeeks = monthWeekPoints(s.monthDbpWeeks, 'up');
     // A week's diastolic value joins the systolic point that starts with it; others stay 0.

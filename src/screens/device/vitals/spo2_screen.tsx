@@ -7,7 +7,7 @@ import { currentLocale } from '../../../translations/i18n';
 import { spo2Report } from '../../../utils/pdf/vital_templates';
 import { STATUS_COLOR } from './metric_chart';
 import { exportDeps } from './metric_export';
-import { METRIC_TABS } from './metric_frame';
+import { METRIC_TABS, METRIC_TAB } from './metric_frame';
 import { MetricFrame, MetricNotePage } from './metric_screen';
 import { spo2Export, spo2Tab, type Spo2Series } from './spo2_tabs';
 import { TickerLogPage } from './ticker_log_page';
@@ -73,7 +73,7 @@ export function SpO2Chart() {
       unit="%"
       state={state}
       tabs={tabs}
-      below={(tab) => (tab === 0 ? <DayLegend /> : null)}
+      below={(tab) => (tab === METRIC_TAB.today ? <DayLegend /> : null)}
       onLogData={() => void navigation.push(() => <TickerLogPage type="spo2" />)}
       onNote={() => void navigation.push(() => <DetailSpo2Page />)}
       onExport={(cards) =>

@@ -6,7 +6,7 @@ import type { WeekChartStatus } from '../../../model/week_chart_status';
 import type { ReportHalvinView } from '../../../providers/report_halvin';
 import type { ChartOption } from '../../../ui_component/chart/chart_view';
 import { categoryLineOption } from './metric_chart';
-import { TAB_TITLE_KEYS, axisMin, weekRangeText, type MetricTab } from './metric_frame';
+import { TAB_TITLE_KEYS, axisMin, weekRangeText, type MetricTab, METRIC_TAB } from './metric_frame';
 import type { StatusRow, TabView } from './metric_view_model';
 import { seriesTag } from './metric_frame';
 
@@ -98,8 +98,8 @@ export function stepTab(
   t: (k: string) => string,
   locale: DateLocale,
 ): TabView {
-  const title = t(tab === 2 ? 'tele_monuth' : TAB_TITLE_KEYS[tab]);
-  if (tab === 0) {
+  const title = t(tab === METRIC_TAB.month ? 'tele_monuth' : TAB_TITLE_KEYS[tab]);
+  if (tab === METRIC_TAB.today) {
     const option = columns(
       title,
       s.todayModels.map((m) => m.label),
@@ -120,7 +120,7 @@ export function stepTab(
       rows: [],
     };
   }
-  if (tab === 1) {
+  if (tab === METRIC_TAB.week) {
     return {
       option: categoryLineOption({
         title,
@@ -137,7 +137,7 @@ export function stepTab(
       rows: s.recentDays.map((p) => row(p.value, 'calendar', formatDate(p.time, 'dd/MM', locale))),
     };
   }
-  if (tab === 2) {
+  if (tab === METRIC_TAB.month) {
     const weeks = weekStepTotals(s.monthWeekGroups);
     return {
       option: categoryLineOption({

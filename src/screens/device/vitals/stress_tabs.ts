@@ -15,6 +15,7 @@ import {
   weekRangeText,
   type MetricTab,
   type StackedMetricSeries,
+  METRIC_TAB,
 } from './metric_frame';
 import {
   bandTotal,
@@ -151,7 +152,7 @@ export function stressTab(
   t: (k: string) => string,
   locale: DateLocale,
 ): TabView {
-  if (tab === 0) {
+  if (tab === METRIC_TAB.today) {
     return {
       option: bandDayOption(
         t(TAB_TITLE_KEYS[0]),
@@ -171,7 +172,7 @@ export function stressTab(
       rows: dayStatusRows(s.day, stressStatus, 2, 'en'),
     };
   }
-  if (tab === 1) {
+  if (tab === METRIC_TAB.week) {
     return {
       option: line(
         t(TAB_TITLE_KEYS[1]),
@@ -185,7 +186,7 @@ export function stressTab(
       rows: periodStatusRows(s.recentDays, stressStatus, 2, 'dd/MM', locale),
     };
   }
-  if (tab === 2) {
+  if (tab === METRIC_TAB.month) {
     const weeks = monthWeekPoints(s.monthWeekGroups);
     return {
       option: line(

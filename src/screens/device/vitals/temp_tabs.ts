@@ -12,6 +12,7 @@ import {
   type MetricTab,
   stackedSeriesOf,
   type StackedMetricSeries,
+  METRIC_TAB,
 } from './metric_frame';
 import {
   dayStatusRows,
@@ -75,7 +76,7 @@ export function tempTab(
   locale: DateLocale,
 ): TabView {
   const title = t(TAB_TITLE_KEYS[tab]);
-  if (tab === 0) {
+  if (tab === METRIC_TAB.today) {
     const totals = s.todayStack.map((p) => p.normal + p.outside);
     return {
       option: stackedColumnsOption({
@@ -100,7 +101,7 @@ export function tempTab(
       rows: dayStatusRows(s.day, tempReadingStatus, 2, locale),
     };
   }
-  if (tab === 1) {
+  if (tab === METRIC_TAB.week) {
     return {
       option: line(
         title,
@@ -114,7 +115,7 @@ export function tempTab(
       rows: periodStatusRows(s.recentDays, tempMeanStatus, 2, 'dd/MM', locale),
     };
   }
-  if (tab === 2) {
+  if (tab === METRIC_TAB.month) {
     const weeks = monthWeekPoints(s.monthWeekGroups);
     return {
       option: line(
