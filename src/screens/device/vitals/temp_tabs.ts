@@ -66,8 +66,20 @@ const summary = (
   extremes: readonly { value: number }[] = source,
 ): SummaryView => extremesSummary(source[0]?.value, extremes, labels, t, 2);
 
+/** A whole-degree step, so the ticks of 33 to 41 fall evenly; a widened axis steps by 5. */
+export const tempTick = (min: number, max: number): number => (max - min <= 10 ? 1 : 5);
+
 const line = (title: string, labels: string[], values: (number | null)[], everyLabel: boolean) =>
-  metricLine({ title, name: 'Temp', labels, values, floor: T_MIN, top: T_MAX, everyLabel });
+  metricLine({
+    title,
+    name: 'Temp',
+    labels,
+    values,
+    floor: T_MIN,
+    top: T_MAX,
+    everyLabel,
+    interval: tempTick(axisMin(T_MIN, values), axisMax(T_MAX, values)),
+  });
 
 export function tempTab(
   tab: MetricTab,
@@ -89,6 +101,7 @@ export function tempTab(
         ],
         min: axisMin(T_MIN, totals),
         max: axisMax(T_MAX, totals),
+        interval: tempTick(axisMin(T_MIN, totals), axisMax(T_MAX, totals)),
       }),
       pointCount: s.todayStack.length,
       summary: summary(
