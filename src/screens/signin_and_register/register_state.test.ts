@@ -202,6 +202,10 @@ describe('registration steps', () => {
     await form.mainAction();
     await form.mainAction();
     expect(said).toEqual([{ key: 'txt_Invalid_OTP_code', look: 'plain' }]);
+    verify = { success: false, ticket: '', tooManyTries: true };
+    await form.mainAction();
+    expect(said.at(-1)).toEqual({ key: 'txt_otp_too_many_tries', look: 'plain' });
+    expect(form.view.tab).toBe(REGISTER_TAB.otp);
     verify = { success: true, ticket: '' };
     await form.mainAction();
     expect(failed).toEqual([unreadable]);

@@ -348,7 +348,10 @@ export class RegisterState extends ChangeNotifier {
       return;
     }
     if (!verified.success) {
-      this.deps.say({ key: 'txt_Invalid_OTP_code', look: 'plain' });
+      this.deps.say({
+        key: verified.tooManyTries ? 'txt_otp_too_many_tries' : 'txt_Invalid_OTP_code',
+        look: 'plain',
+      });
       return;
     }
     try {
