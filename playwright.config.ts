@@ -40,7 +40,9 @@ export default defineConfig({
   workers: workerCount(),
   retries: process.env.CI ? 1 : 0,
   forbidOnly: !!process.env.CI,
-  timeout: 30_000,
+  // Workers share the cores with each other (and the machine with others): a test's own waits
+  // say what must be quick; this only stops a test that is stuck.
+  timeout: 60_000,
   // The list ends with the flaky tests (passed only on their retry) and, for each failure, the
   // paths of its trace and screenshot.
   reporter: [['list']],
