@@ -15,8 +15,8 @@ import { log } from '../platform/logger/logger';
 import { AuthenProvider } from '../providers/authen_provider';
 import { APIService2 } from '../services/api_service2';
 import { KEY_BLE_WATCH } from '../utils/keys';
+import { openLoadingView } from '../utils/loading';
 import { getUserLoginInfoPref, saveUserLoginInfoPref } from '../utils/utils';
-import { loadingDialog } from '../widgets/loading_dialog';
 import {
   connectionStateName,
   foundWatchOf,
@@ -76,7 +76,7 @@ export function screenStatusOverlay(): StatusOverlay {
     show(text) {
       if (handle?.isOpen) return;
       try {
-        handle = loadingDialog(text);
+        handle = openLoadingView(text);
       } catch (e) {
         if (!(e instanceof NoScreenError)) throw e;
       }

@@ -3,15 +3,18 @@ import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { badRequest, bodyObject, envelope, failure, HttpProblem, wholeNumber } from '../../http';
 import { emitTo, patient } from '../socket_presence';
-import { serverTime } from './consultation_calls';
+import { requireSelfByQuery } from '../main/sos_access';
+import {
+  changeConversation,
+  conversationById,
+  notYours,
+  ownConversation,
+  serverTime,
+  type ConversationRow,
+} from './conversation_rows';
+import { dataOf, writeData } from './telemed_rows';
 
 type Db = StandInContext['db'];
-
-interface Row {
-  convo_id: number;
-  user_id: number;
-  data: string;
-}
 
 interface ChangeEntry {
   reqId: number;
@@ -25,27 +28,82 @@ interface ChangeEntry {
 
 const CONV = '/api/telemedicine/conversation';
 
-function rowOf(db: Db, convoId: unknown): Row | undefined {
-  const id = wholeNumber(convoId, 'convoId');
-  return db.prepare('SELECT * FROM telemed_conversations WHERE convo_id = ?').get(id) as Row | undefined;
-}
-
-const dataOf = (row: Row): Record<string, unknown> => JSON.parse(row.data) as Record<string, unknown>;
+const rowOf = (db: Db, convoId: unknown): ConversationRow | undefined =>
+  conversationById(db, wholeNumber(convoId, 'convoId'));
 const changesOf = (data: Record<string, unknown>): ChangeEntry[] =>
   (data.dataChangeNewAppointment as ChangeEntry[] | undefined) ?? [];
 
-function save(db: Db, row: Row, data: Record<string, unknown>): void {
-  db.prepare('UPDATE telemed_conversations SET data = ? WHERE convo_id = ?').run(
-    JSON.stringify(data),
-    row.convo_id,
-  );
-}
+const save = (db: Db, row: ConversationRow, data: Record<string, unknown>): void =>
+  writeData(db, 'telemed_conversations', row.convo_id, data);
 
-/** A doctor's move of a booking and the patient's answer to it. */
+/** Moves of a booking: the doctor's and the patient's answer to it, and the patient's own after paying. */
 export const telemedReschedule: HostModule = {
   name: 'telemedicine booking changes',
 
   register(app: FastifyInstance, ctx: StandInContext) {
+    const db = ctx.db;
+
+    // Moves of a paid appointment: only the owner's consultation is touched.
+    app.post(`${CONV}/ChangeNewAppointmentDateAfterPaymentV2`, async (req) => {
+      const { userId } = requireUser(req);
+      const b = bodyObject(req);
+      const row = ownConversation(db, userId, b.convoId);
+      const when = typeof b.newAppointmentDateTime === 'string' ? b.newAppointmentDateTime : '';
+      if (!Number.isFinite(Date.parse(when)))
+        throw badRequest('"newAppointmentDateTime" must be a date-time');
+      const list = (dataOf(row).dataChangeNewAppointment as unknown[] | undefined) ?? [];
+      const reqId = list.length + 1;
+      changeConversation(db, row, {
+        dataChangeNewAppointment: [
+          ...list,
+          {
+            reqId,
+            fromToAction: 'user',
+            description: typeof b.description === 'string' ? b.description.slice(0, 500) : '',
+            dateAppointment: when,
+            dateTime: serverTime(),
+            requestStatus: 'changeDate',
+            dateChange: null,
+          },
+        ],
+      });
+      return { status: true, msg: 'success', data: { reqId } };
+    });
+
+    for (const path of ['UpdateAppointmentAfterPayment']) {
+      app.post(`${CONV}/${path}`, async (req) => {
+        const { userId } = requireUser(req);
+        const b = bodyObject(req);
+        const row = ownConversation(db, userId, b.convoId);
+        if (typeof b.requestStatus === 'string')
+          changeConversation(db, row, { lastRequestStatus: b.requestStatus });
+        return { status: true, msg: 'success' };
+      });
+    }
+
+    app.post(`${CONV}/UpdateConfirmNewAppointmentDateAfterPayment`, async (req) => {
+      const { userId } = requireUser(req);
+      const b = bodyObject(req);
+      const reqId = Number(b.reqdateId);
+      if (!Number.isSafeInteger(reqId)) throw badRequest('"reqdateId" must be a request id');
+      // The request must belong to one of the caller's own consultations.
+      const rows = db
+        .prepare('SELECT * FROM telemed_conversations WHERE user_id = ?')
+        .all(userId) as ConversationRow[];
+      const row = rows.find((r) =>
+        ((dataOf(r).dataChangeNewAppointment as { reqId?: number }[] | undefined) ?? []).some(
+          (x) => x.reqId === reqId,
+        ),
+      );
+      if (!row) throw notYours();
+      return { status: true, msg: 'success' };
+    });
+
+    app.get(`${CONV}/CheckRequestAppointmentAfterPaymentByUser`, async (req) => {
+      requireSelfByQuery(req, 'userId');
+      return { data: [], status: true, msg: 'success' };
+    });
+
     // The patient takes (or turns down) the doctor's new time of one of their own bookings.
     app.post(`${CONV}/UpdateConfirmAppointmentDateByUser`, async (req) => {
       const { userId } = requireUser(req);
