@@ -17,7 +17,7 @@ import { bedTimes } from './main/watch_logs/bed_time';
 import { watchLatest } from './main/watch_logs/latest';
 import { watchLists } from './main/watch_logs/lists';
 import { otherDevices } from './main/watch_logs/other_devices';
-import { sleepRadar } from './main/watch_logs/sleep_radar';
+import { sleepRadar } from './radar/sleep_radar';
 import { watchSummaries } from './main/watch_logs/summaries';
 import { registrationOtp } from './main/otp';
 import { profile } from './main/profile';

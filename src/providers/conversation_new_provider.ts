@@ -44,13 +44,6 @@ import {
   ReqUpdatePaymentModel,
   reqUpdatePaymentModelFromJson,
 } from '../model/nutritionist_model/req_model/req_update_status_payment';
-import {
-  ServerError,
-  SERVER_ERROR_SNACK_COLOR,
-  SERVER_ERROR_SNACK_MS,
-  SERVER_ERROR_SNACK_TEXT,
-  showSnackBar,
-} from '../utils/service_utils';
 import { KEY_USERID_BOOKING } from '../utils/keys';
 import {
   appointmentText,
@@ -68,6 +61,8 @@ import { paymentUi } from './payment_ui';
 import type { MeetingClient } from '../platform/meeting/meeting';
 import { registerSecret } from '../platform/logger/logger';
 import { bareToken, doctorDisplayName, loggingMeetingListener, meetingOptions } from './consultation_meeting';
+import { wasShown } from '../utils/app_error';
+import { SERVER_ERROR_SNACK_COLOR, showSnackBar, showServerProblem } from '../utils/error_reporter';
 import { systemClock, type ConsultationClock, type Timer } from './consultation_count_downs';
 
 export { systemClock, type ConsultationClock, type Timer } from './consultation_count_downs';
@@ -1226,16 +1221,11 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
         paid = (await this.updateStatusTeleFree(transaction)).recpTStatusPay === true;
         await this.getPackageUser();
       } catch (e) {
-        // A transport failure has shown the server-error snack bar already.
-        shown = e instanceof ServerError;
+        shown = wasShown(e);
         log.warn('quota payment failed', e);
       }
       if (!paid) {
-        if (!shown)
-          showSnackBar(SERVER_ERROR_SNACK_TEXT, {
-            bgColor: SERVER_ERROR_SNACK_COLOR,
-            duration: SERVER_ERROR_SNACK_MS,
-          });
+        if (!shown) showServerProblem();
       } else {
         const appt = timeOf(c.convoDateAppointment);
         if (appt !== null && this.now() > appt) {

@@ -35,8 +35,7 @@ import {
 import { openPeriodEntry } from './device_new_ui/menu_sup/period_sex_screen/period_screens';
 import { openHomeRespireScreen } from './device_new_ui/menu_sup/respire_screen/home_respire_screen';
 import './device_home_screen.css';
-
-const why = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+import { messageOf } from '../../utils/app_error';
 
 const WELLNESS: [string, string, () => void][] = [
   ['halvin_monthly_record', flowerOutline, () => void openPeriodEntry()],
@@ -117,7 +116,7 @@ async function openEditor(state: DeviceHomeState): Promise<void> {
       onSelectionDone: (options) => void state.saveSelection(account, options),
     });
   } catch (e) {
-    log.warn('card editor not opened:', why(e));
+    log.warn('card editor not opened:', messageOf(e));
   }
 }
 
@@ -132,7 +131,7 @@ export function DeviceHomeScreen({ inTab = false }: { inTab?: boolean }) {
     state.mount();
     // After the first frame, as the dashboard's first paint must not wait for the network.
     const frame = requestAnimationFrame(() => {
-      state.afterFirstFrame().catch((e: unknown) => log.warn('device home start failed:', why(e)));
+      state.afterFirstFrame().catch((e: unknown) => log.warn('device home start failed:', messageOf(e)));
     });
     return () => {
       cancelAnimationFrame(frame);

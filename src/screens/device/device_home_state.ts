@@ -22,8 +22,7 @@ import { tr } from '../../translations/i18n';
 import { CustomLoading } from '../../utils/loading';
 import { loadData, signOut } from '../home/home_session';
 import { cardsOfKeyText, DEFAULT_CARD_TEXT, getKeyIds, sameKeys, type MenuOption } from './device_cards';
-
-const why = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+import { messageOf } from '../../utils/app_error';
 
 /** How long pull-to-refresh holds the dialog and the indicator for its loads. */
 export const PULL_REFRESH_CAP_MS = 5000;
@@ -74,9 +73,9 @@ export class DeviceHomeState extends ChangeNotifier {
   afterFirstFrame(): Promise<void> {
     void readProvider(FoodProvider)
       .fetchFoodAll()
-      .catch((e: unknown) => log.warn('food catalogue not loaded:', why(e)));
+      .catch((e: unknown) => log.warn('food catalogue not loaded:', messageOf(e)));
     const cards = this.updateSelectedWidgets();
-    const watch = this.chain.run().catch((e: unknown) => log.warn('watch chain stopped:', why(e)));
+    const watch = this.chain.run().catch((e: unknown) => log.warn('watch chain stopped:', messageOf(e)));
     return Promise.all([cards, watch]).then(() => undefined);
   }
 
@@ -119,7 +118,7 @@ export class DeviceHomeState extends ChangeNotifier {
           }
         }
       } catch (e) {
-        log.warn('device home cards not loaded:', why(e));
+        log.warn('device home cards not loaded:', messageOf(e));
       }
       if (!current()) return;
     }
@@ -151,7 +150,7 @@ export class DeviceHomeState extends ChangeNotifier {
       await report.getDeviceHealthDataAllByHealthTypeYear(current);
       await report.getDeviceHealthDataAllByHealthTypeYearByWeeks(current);
     } catch (e) {
-      log.warn('member pick stopped:', why(e));
+      log.warn('member pick stopped:', messageOf(e));
     } finally {
       loading.dismiss();
     }
@@ -188,7 +187,7 @@ export class DeviceHomeState extends ChangeNotifier {
       await this.updateSelectedWidgets();
       return true;
     } catch (e) {
-      log.warn('card list not saved:', why(e));
+      log.warn('card list not saved:', messageOf(e));
       return false;
     } finally {
       loading.dismiss();
@@ -258,7 +257,7 @@ export class DeviceHomeState extends ChangeNotifier {
       const all = Promise.allSettled(
         this.refreshLoads(serial, height, weight).map(([name, load]) =>
           load().catch((e: unknown) => {
-            log.warn(`load error: ${name}`, why(e));
+            log.warn(`load error: ${name}`, messageOf(e));
           }),
         ),
       ).then(() => {
@@ -268,7 +267,7 @@ export class DeviceHomeState extends ChangeNotifier {
       if (this.mounted) loading.dismiss();
       return { loadsEnded: all };
     } catch (e) {
-      log.warn('pullRefresh error: ', why(e));
+      log.warn('pullRefresh error: ', messageOf(e));
       if (this.mounted) loading.dismiss();
       return done;
     }
