@@ -4,6 +4,7 @@ import { MINUTE } from '../core/time';
 import { timeOf } from '../core/time';
 import type { ConversationModel } from '../model/telemedicine_model/conversation_model';
 import { isEmail } from '../utils/utils';
+import { statedStatus } from '../model/answer_envelope';
 
 /** The method words the payment sheet hands to the payment; all but "telefree" go to the gateway. */
 export const PaymentMethod = {
@@ -59,11 +60,4 @@ export function appointmentText(ms: number): string {
 }
 
 /** The back end's "it was stored" answer; anything else fails the receipt. */
-export function receiptStored(answer: string): boolean {
-  try {
-    const v = JSON.parse(answer) as { status?: unknown };
-    return v !== null && typeof v === 'object' && v.status === true;
-  } catch {
-    return false;
-  }
-}
+export const receiptStored = (answer: string): boolean => statedStatus(answer) === true;

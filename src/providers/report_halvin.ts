@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
 import type { DateLocale } from '../core/format';
 import { ParseError, type JsonObject } from '../core/json_model';
-import { isAcceptedAnswer, readStatusAnswer } from '../model/answer_envelope';
+import { isAcceptedAnswer, readStatusAnswer, statedStatus } from '../model/answer_envelope';
 import { batterySosDeviceModelFromJson } from '../model/battery_device_sos_model';
 import {
   bloodPressureListLogModelFromJson,
@@ -444,9 +444,7 @@ export class ReportHalvin extends ChangeNotifier {
     this.radinessModel = null;
     try {
       const text = await this.mainService.getRadiness(day, serial);
-      const json = JSON.parse(text) as unknown;
-      const status = (json as { status?: unknown } | null)?.status;
-      if (status !== false) this.radinessModel = radinessModelFromJson(text);
+      if (statedStatus(text) !== false) this.radinessModel = radinessModelFromJson(text);
     } catch (e) {
       log.info('no readiness report:', messageOf(e));
     }

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
 import { decodeJson } from '../core/json_model';
 import type { DateLocale } from '../core/format';
-import { isRefusedAnswer } from '../model/answer_envelope';
+import { isRefusedAnswer, statedStatus } from '../model/answer_envelope';
 import { ChartModel } from '../model/chart_model';
 import { ChartSampleData } from '../model/chart_sample_data';
 import { ChartStackMinMax } from '../model/chat_stack_model';
@@ -798,10 +798,5 @@ export class SosProvider extends ChangeNotifier {
 
 /** The SOS store answers "success" in its envelope; an error envelope or "" means not stored. */
 function sosStored(answer: string): boolean {
-  try {
-    const json = decodeJson(answer, 'SOS answer');
-    return !(typeof json === 'object' && json !== null && !Array.isArray(json) && json.status === false);
-  } catch {
-    return answer.trim() !== '';
-  }
+  return answer.trim() !== '' && statedStatus(answer) !== false;
 }
