@@ -30,8 +30,7 @@ import { ReportHalvin } from '../../providers/report_halvin';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { SocketProvider } from '../../providers/socket_provider';
 import { SosProvider } from '../../providers/sos_provider';
-import { MainService } from '../../services/main_service';
-import { RequestContext, type SessionSource } from '../../services/request_context';
+import type { SessionSource } from '../../services/request_context';
 import { tr } from '../../translations/i18n';
 import { CustomLoading } from '../../utils/loading';
 import {
@@ -454,9 +453,7 @@ async function unregisterAtServer({ of, pushId, pushyToken, phone }: ServerSignO
     pushyToken === '' ? null : bounded('pushy unregistration', () => authen.removePushyToken(pushyToken, of)),
     phone === ''
       ? null
-      : bounded('messaging unregistration', () =>
-          new MainService(new RequestContext(settings, of)).removeFCMID(phone),
-        ),
+      : bounded('messaging unregistration', () => authen.removeFCMID(phone, of)),
   ]);
 }
 
