@@ -10,7 +10,7 @@ import { scheduleModelFromJson } from '../model/schedule_model';
 import { log } from '../platform/logger/logger';
 import { CalendarProvider } from '../providers/calendar_provider';
 import { CustomImageWidget } from '../widgets/custom_image_widget';
-import { currentAndNextDose, DoubleBackGuard, mediaBoxOf, type Doses } from './notification_screen_rules';
+import { currentAndNextDose, mediaBoxOf, type Doses } from './notification_screen_rules';
 import './notification_screen.css';
 import {
   acceptSucceeded,
@@ -20,6 +20,7 @@ import {
 } from '../providers/booking_answer';
 import { PageHeader } from '../ui_component/page_header';
 import { BACK_PRIORITY, useBackButton } from '../ui_component/back_button';
+import { DoubleBackGuard } from '../ui_component/double_back';
 import { showServerProblem } from '../utils/error_reporter';
 
 interface Loaded extends LoadedBooking {

@@ -10,12 +10,13 @@ import { firstScreenTexts, type LocaleName } from '../translations/first_screen_
 
 /**
  * - server: the server answered with a failing status;
+ * - tooLarge: the server refused an upload for its size (413), before taking any of it;
  * - unreadable: an answer came but could not be read (not JSON, not UTF-8, wrong shape);
  * - offline: no answer at all (no connection, refused, dropped, timed out);
  * - session: the server refused the session's token;
  * - unknown: anything else (a fault of our own).
  */
-export type ErrorKind = 'server' | 'unreadable' | 'offline' | 'session' | 'unknown';
+export type ErrorKind = 'server' | 'tooLarge' | 'unreadable' | 'offline' | 'session' | 'unknown';
 
 export class AppError extends Error {
   override name = 'AppError';
@@ -31,7 +32,8 @@ export class AppError extends Error {
 
 /** The kind an HTTP status stands for: a refused token ends the session. */
 export function kindOfStatus(status: number): ErrorKind {
-  return status === 401 ? 'session' : 'server';
+  if (status === 401) return 'session';
+  return status === 413 ? 'tooLarge' : 'server';
 }
 
 export function errorKind(e: unknown): ErrorKind {
@@ -43,6 +45,7 @@ export function errorKind(e: unknown): ErrorKind {
 /** Translation keys of the messages, one per kind. */
 export const ERROR_TEXT_KEYS: Record<ErrorKind, string> = {
   server: 'txt_error_server',
+  tooLarge: 'txt_error_too_large',
   unreadable: 'txt_error_unreadable',
   offline: 'txt_error_offline',
   session: 'txt_error_session',

@@ -15,9 +15,11 @@ import {
   fetchWithStatus,
   doMethodPost,
   handleCatch,
+  postToldByCaller,
   SERVER_ERROR_PREFIX,
   ServerError,
   uploadFile,
+  uploadFileAnswer,
   uploadFileFoodNew,
 } from './service_utils';
 
@@ -56,6 +58,8 @@ function route(req: IncomingMessage, res: ServerResponse, body: string): void {
     case '/upload-404':
       res.writeHead(404, { 'content-type': 'text/plain' });
       return void res.end('upload target missing');
+    case '/too-large':
+      return json(res, 413, { status: false, message: 'The file is too large', data: null });
     case '/boom':
       res.writeHead(500, { 'content-type': 'text/plain' });
       return void res.end('internal');
@@ -269,6 +273,35 @@ describe('plain helpers', () => {
   });
 });
 
+describe('a POST whose caller tells its failures', () => {
+  it('returns a 4xx answer to be read, and says nothing', async () => {
+    const text = await postToldByCaller(base, {}, '/unauthorized', { token: 't' });
+    expect(JSON.parse(text)).toMatchObject({ status: 401 });
+    expect(snacks).toEqual([]);
+  });
+
+  it.each([
+    ['an HTML 500', '/html-500', 'server', 500],
+    ['a plain 500', '/boom', 'server', 500],
+    ['a dropped connection', '/drop', 'offline', undefined],
+    ['no answer in time', '/hang', 'offline', undefined],
+  ])('fails on %s as its own kind, without a snack bar', async (_what, path, kind, status) => {
+    const limit = settings.requestTimeoutMs;
+    overrideSettings({ requestTimeoutMs: 300 });
+    try {
+      const e = await postToldByCaller(base, {}, path).then(
+        () => null,
+        (err: unknown) => err,
+      );
+      expect(e).toBeInstanceOf(ServerError);
+      expect([errorKind(e), (e as ServerError).status]).toEqual([kind, status]);
+      expect(snacks).toEqual([]);
+    } finally {
+      overrideSettings({ requestTimeoutMs: limit });
+    }
+  });
+});
+
 describe('request-client helpers', () => {
   it('dioGet fails on 404 with the prefix and the status, no snack bar', async () => {
     const e = await failure(dioGet('/not-found', { customUrl: base }));
@@ -369,6 +402,17 @@ describe('uploads', () => {
     expect((e as ServerError).status).toBe(500);
     expect(snacks).toEqual([serverSnack]);
     expect(logLines).toEqual(['catch APIService At : /boom']);
+  });
+
+  it.each([
+    ['uploadFile', () => uploadFile(form(), `${base}/too-large`)],
+    ['uploadFileAnswer', () => uploadFileAnswer(form(), `${base}/too-large`)],
+  ])('%s fails on 413 as a file too large, and leaves the telling to its caller', async (_name, call) => {
+    const e = await failure(call());
+    expect([errorKind(e), (e as ServerError).status]).toEqual(['tooLarge', 413]);
+    expect(errorMessage(e, 'en')).toMatch(/^The file is too large/);
+    expect(errorMessage(e, 'th')).toMatch(/^ไฟล์มีขนาดใหญ่เกินไป/);
+    expect(snacks).toEqual([]);
   });
 
   it('uploadFile sends the multipart form', async () => {

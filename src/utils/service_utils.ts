@@ -101,8 +101,11 @@ async function reported(path: string, spec: () => RequestSpec): Promise<string> 
   try {
     return (await request(spec())).text;
   } catch (e) {
+    const err = toServerError(e);
+    // A file too large is the caller's to tell, in its own words: it is no server problem.
+    if (err.kind === 'tooLarge') throw err;
     handleCatch(path);
-    throw markShown(toServerError(e));
+    throw markShown(err);
   }
 }
 
@@ -217,8 +220,10 @@ export async function uploadFileAnswer(
       timeoutMs,
     });
   } catch (e) {
+    const err = toServerError(e);
+    if (err.kind === 'tooLarge') throw err;
     handleCatch(url);
-    throw markShown(toServerError(e));
+    throw markShown(err);
   }
 }
 
@@ -257,4 +262,27 @@ export async function uploadFileFoodNew(form: FormData): Promise<unknown> {
     redirect: 'manual',
   });
   return decodeData(answer);
+}
+
+/**
+ * POST for a caller that tells every failure itself (the sign-in), so nothing is told twice:
+ * no snack bar. A 4xx answer comes back to be read (its refusal is the caller's); a 5xx fails as
+ * the server's error, whatever page came with it. A given token is always sent.
+ */
+export async function postToldByCaller(
+  host: string,
+  body: unknown,
+  path: string,
+  { token, timeoutMs }: { token?: string } & CallOptions = {},
+): Promise<string> {
+  const answer = await request({
+    method: 'POST',
+    url: joinUrl(host, path),
+    token,
+    tokenPolicy: 'always',
+    json: body,
+    errors: 'serverOnly',
+    timeoutMs,
+  });
+  return answer.text;
 }

@@ -17,9 +17,8 @@ import { ConsultStep, ConversationNewProvider } from '../../providers/conversati
 import { DoctorProvider } from '../../providers/doctor_provider';
 import { SosProvider } from '../../providers/sos_provider';
 import { WidgetStateInApp } from '../../providers/widget_state_in_app';
-import { BACK_PRIORITY, listenBackButton } from '../../ui_component/back_button';
+import { useDoubleBackToLeave } from '../../ui_component/double_back';
 import { DoctorCarousel } from '../../widgets/doctor_carousel';
-import { DoubleBackGuard } from '../notification_screen_rules';
 import { openBookingDialog } from './booking_dialog';
 import type { BookingState, RecordedClipPlayer } from './booking_state';
 import { MemberSelector } from './member_selector';
@@ -56,7 +55,7 @@ export function CalendarScreen({ openedAsPage = false }: { openedAsPage?: boolea
   const [tab, setTab] = useState<Tab>(TAB.calendar);
   const [tabTapped, setTabTapped] = useState(false);
   const booking = useBooking();
-  useDoubleBackToClose(!openedAsPage);
+  useDoubleBackToLeave(!openedAsPage);
 
   useEffect(() => {
     void calendar.getFamilyList().catch((e) => log.warn('calendar: family not read', e));
@@ -109,22 +108,6 @@ export function CalendarScreen({ openedAsPage = false }: { openedAsPage?: boolea
       )}
     </div>
   );
-}
-
-/** Back on a home tab: the first press warns, a second within 2 s lets the platform close. */
-function useDoubleBackToClose(enabled: boolean): void {
-  const { t } = useTranslation();
-  const guard = useRef(new DoubleBackGuard()).current;
-  const text = useRef('');
-  text.current = t('txt_press_back_again');
-  useEffect(() => {
-    if (!enabled) return undefined;
-    return listenBackButton(document, BACK_PRIORITY.homeTab, () => {
-      if (navigation.canPop()) return null;
-      if (guard.press(Date.now())) return null;
-      return () => navigation.showToast(text.current, 2000);
-    });
-  }, [guard, enabled]);
 }
 
 /** After a tab tap the month opens on today's agenda, when today has events. */

@@ -169,10 +169,10 @@ export async function connectDevice(
 ): Promise<RegistrationOutcome> {
   loading().show();
   try {
-    const typed = normaliseSerial(r.model.subTypeKey, form.texts.serial);
-    if (typed !== form.texts.serial) form.setText('serial', typed);
+    const typed = normaliseSerial(r.model.subTypeKey, form.view.texts.serial);
+    if (typed !== form.view.texts.serial) form.setText('serial', typed);
     const userId = await signedInUserId();
-    const serial = serialToSend(r.model.subTypeKey, form.texts.serial, r.scanned, r.fromScan);
+    const serial = serialToSend(r.model.subTypeKey, form.view.texts.serial, r.scanned, r.fromScan);
     const primary = await sos().checkPrimarySmartwatch(serial);
     if (primary.status !== false) {
       loading().dismiss();

@@ -31,14 +31,13 @@ import { MapGmsProvider } from '../../providers/map_gms_provider';
 import { MapHmsProvider } from '../../providers/map_hms_provider';
 import { SosProvider } from '../../providers/sos_provider';
 import { WidgetStateInApp } from '../../providers/widget_state_in_app';
-import { BACK_PRIORITY, listenBackButton } from '../../ui_component/back_button';
+import { useDoubleBackToLeave } from '../../ui_component/double_back';
 import { currentLocale } from '../../translations/i18n';
 import { CustomLoading } from '../../utils/loading';
 import { getDateStringFromDate } from '../../utils/utils';
 import { showAlertDialogV2 } from '../../widgets/alert_dialog_v2';
 import { CustomImageWidget } from '../../widgets/custom_image_widget';
 import { getSosCause } from '../../widgets/sos_cause';
-import { DoubleBackGuard } from '../notification_screen_rules';
 import {
   acceptAlert,
   canAccept,
@@ -307,29 +306,13 @@ function HistoryTab() {
   );
 }
 
-/** Back leaves the home only on a second press within 2 s, while no page lies above it. */
-function useSosBackKey(): void {
-  const { t } = useTranslation();
-  const guard = useRef(new DoubleBackGuard()).current;
-  const text = useRef(t('txt_press_back_again'));
-  text.current = t('txt_press_back_again');
-  useEffect(
-    () =>
-      listenBackButton(document, BACK_PRIORITY.homeTab, () => {
-        if (navigation.canPop()) return null;
-        if (guard.press(Date.now())) return null;
-        return () => navigation.showToast(text.current, 2000);
-      }),
-    [guard],
-  );
-}
-
 /** The SOS tab: the map with the SOS button, and the history of the user and the contacts. */
 export function SosScreen() {
   const { t } = useTranslation();
   const nav = useReadProvider(WidgetStateInApp);
   const [tab, setTab] = useState(0);
-  useSosBackKey();
+  // Back leaves the home only on a second press within 2 s, while no page lies above it.
+  useDoubleBackToLeave();
 
   useEffect(() => {
     const hms = readProvider(MapHmsProvider);

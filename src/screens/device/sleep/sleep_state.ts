@@ -9,6 +9,7 @@ import type { ChartNewStackToday, ChartStackToday } from '../../../model/chart_s
 import type { SleepSelectDateModel } from '../../../model/sleep_select_date_model';
 import { dayChart, pickedDay } from './sleep_day';
 import { BEDTIME_FORMAT, bedtimeActive } from './sleep_rules';
+import { ScreenLife } from '../../../core/screen_life';
 
 /** What the state needs of the report provider. */
 export interface SleepReport {
@@ -60,7 +61,7 @@ export const BEDTIME_NOTICE_DELAY_MS = 800;
 
 export class SleepScreenState extends ChangeNotifier {
   view: SleepView;
-  private closed = false;
+  private readonly life = new ScreenLife();
   private pick = 0;
 
   constructor(private readonly deps: SleepDeps) {
@@ -75,13 +76,13 @@ export class SleepScreenState extends ChangeNotifier {
   }
 
   private update(change: Partial<SleepView>): void {
-    if (this.closed) return;
+    if (this.life.closed) return;
     this.view = { ...this.view, ...change };
     this.notifyListeners();
   }
 
   close(): void {
-    this.closed = true;
+    this.life.close();
   }
 
   get watchType(): string {
@@ -114,7 +115,7 @@ export class SleepScreenState extends ChangeNotifier {
     );
     try {
       for (const step of steps) {
-        if (this.closed) return;
+        if (this.life.closed) return;
         await step();
       }
     } catch (e) {
