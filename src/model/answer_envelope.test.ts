@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ParseError } from '../core/json_model';
-import {
-  isAcceptedAnswer,
-  isRefusedAnswer,
-  isTakenAnswer,
-  isUnrefusedObject,
-  readStatusAnswer,
-  statedStatus,
-  statusOf,
-} from './answer_envelope';
+import { isAcceptedAnswer, isRefusedAnswer, isTakenAnswer, readStatusAnswer } from './answer_envelope';
+import { isUnrefusedObject, statedStatus, statusOf } from './answer_status';
 
 describe('status answers', () => {
   it.each([

@@ -202,9 +202,6 @@ export class AuthenProvider extends ChangeNotifier {
   removePushyToken(token: string, of?: SessionSource): Promise<string> {
     return serviceOf(this.mainService, of).removePushyToken(token);
   }
-  removeFCMID(phone: string, of?: SessionSource): Promise<string> {
-    return serviceOf(this.mainService, of).removeFCMID(phone);
-  }
   syncDataCheckVedezoScope(): Promise<string> {
     return this.mainService.checkVedezoScope();
   }

@@ -30,10 +30,10 @@ import { getUserLoginInfoPref } from '../utils/login_record';
 import { wasShown } from '../utils/app_error';
 import { SERVER_ERROR_SNACK_COLOR, showSnackBar, showServerProblem } from '../utils/error_reporter';
 import { isEmail } from '../utils/utils';
-import { statedStatus } from '../model/answer_envelope';
 import { ConsultStep, CountDown, type ConsultationCore } from './consultation_state';
 import { paymentUi } from './payment_ui';
 import { closePaymentWebPage, providerUi } from './provider_ui';
+import { statedStatus } from '../model/answer_status';
 
 /** The method words the payment sheet hands to the payment; all but "telefree" go to the gateway. */
 export const PaymentMethod = {

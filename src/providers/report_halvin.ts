@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
 import type { DateLocale } from '../core/format';
 import { ParseError, type JsonObject } from '../core/json_model';
-import { isAcceptedAnswer, readStatusAnswer, statedStatus } from '../model/answer_envelope';
+import { isAcceptedAnswer, readStatusAnswer } from '../model/answer_envelope';
 import { batterySosDeviceModelFromJson } from '../model/battery_device_sos_model';
 import {
   bloodPressureListLogModelFromJson,
@@ -91,6 +91,7 @@ import {
 import { unreadCount } from './report/notification_log';
 import { SosProvider } from './sos_provider';
 import { monthParts, todayRecords, weekDayMeans, yearMonths, type WeightPeriod } from './weight_series';
+import { statedStatus } from '../model/answer_status';
 
 export { PERIOD_HEALTH_TYPES };
 

@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
 import { decodeJson } from '../core/json_model';
 import type { DateLocale } from '../core/format';
-import { isRefusedAnswer, statedStatus } from '../model/answer_envelope';
+import { isRefusedAnswer } from '../model/answer_envelope';
 import { ChartModel } from '../model/chart_model';
 import { ChartSampleData } from '../model/chart_sample_data';
 import { ChartStackMinMax } from '../model/chat_stack_model';
@@ -67,6 +67,7 @@ import {
   type SosSendState,
   type WatchType,
 } from './sos_rules';
+import { statedStatus } from '../model/answer_status';
 
 export {
   jobsOf,

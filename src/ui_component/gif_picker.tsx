@@ -15,7 +15,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../core/navigation';
 import { Debouncer } from '../utils/debouncer';
-import { gifSearch, type GifItem, type GifSearchResult } from '../providers/lookups';
+import { gifSearch, type GifItem, type GifSearchResult } from '../providers/gif_search';
 import '../widgets/widgets.css';
 
 const GIF_MESSAGE_KEY: Record<Exclude<GifSearchResult['kind'], 'ok'>, string> = {

@@ -32,7 +32,7 @@ import {
 } from './pairing_rules';
 import { forgetPhoneWatch } from './pairing_watch_sync';
 import { matchAddress, type AddressLookups, type ProfileFormState } from './profile_form_state';
-import { isUnrefusedObject } from '../../model/answer_envelope';
+import { isUnrefusedObject } from '../../model/answer_status';
 
 const sos = () => readProvider(SosProvider);
 const loading = () => new CustomLoading();

@@ -23,7 +23,7 @@ import { CustomLoading } from '../../utils/loading';
 import { loadData, signOut } from '../home/home_session';
 import { cardsOfKeyText, DEFAULT_CARD_TEXT, getKeyIds, sameKeys, type MenuOption } from './device_cards';
 import { messageOf } from '../../utils/app_error';
-import { statusOf } from '../../model/answer_envelope';
+import { statusOf } from '../../model/answer_status';
 
 /** How long pull-to-refresh holds the dialog and the indicator for its loads. */
 export const PULL_REFRESH_CAP_MS = 5000;

@@ -60,6 +60,7 @@ import { readStoredLoginRecord } from '../../utils/login_record';
 import { DataLoginSecure, UserLoginSecureModel } from '../../model/user_login_secure_model';
 import { loadTeleMedData } from '../telemedicine/load_tele_med_data';
 import { describeError, errorName } from '../../utils/app_error';
+import { removeMessagingId } from '../../providers/messaging_id';
 
 /**
  * Keys of the last user that sign-out removes: his features, settings and push registration,
@@ -477,7 +478,7 @@ async function unregisterAtServer({ of, pushId, pushyToken, phone }: ServerSignO
   await Promise.all([
     pushId === '' ? null : bounded('push unregistration', () => authen.removeOneSingnalSos(pushId, of)),
     pushyToken === '' ? null : bounded('pushy unregistration', () => authen.removePushyToken(pushyToken, of)),
-    phone === '' ? null : bounded('messaging unregistration', () => authen.removeFCMID(phone, of)),
+    phone === '' ? null : bounded('messaging unregistration', () => removeMessagingId(phone, of)),
   ]);
 }
 

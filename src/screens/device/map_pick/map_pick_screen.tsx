@@ -17,7 +17,7 @@ import {
   type MapPickKind,
   type MapPickResult,
 } from './map_pick_state';
-import { placeSearch, type PlacePrediction, type PlaceSearch } from '../../../providers/lookups';
+import { placeSearch, type PlacePrediction, type PlaceSearch } from '../../../providers/place_search';
 import './map_pick_screen.css';
 import { messageOf } from '../../../utils/app_error';
 

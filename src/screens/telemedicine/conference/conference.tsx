@@ -7,7 +7,7 @@ import { incomingCallScreen } from '../../../platform/incoming_call/incoming_cal
 import { log } from '../../../platform/logger/logger';
 import { openCallClosing } from './call_closing_state';
 import './conference.css';
-import { recordCallStatus } from '../../../providers/lookups';
+import { recordCallStatus } from '../../../providers/call_records';
 
 function useCallClosing(callId: string): void {
   // React's development double mount must not count as a close.
