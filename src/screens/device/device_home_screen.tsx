@@ -14,10 +14,8 @@ import {
   sadOutline,
   waterOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
-import { useWatch } from '../../core/use_provider';
 import { log } from '../../platform/logger/logger';
 import { ReportHalvin } from '../../providers/report_halvin';
 import { SosProvider } from '../../providers/sos_provider';
@@ -26,7 +24,8 @@ import { BottomSheetManage } from '../../widgets/bottom_sheet_manage';
 import { CustomImageWidget } from '../../widgets/custom_image_widget';
 import { openAddWidgetScreen } from './add_widget_screen';
 import { CardOf, LoadingCards } from './device_home_cards';
-import { DeviceHomeState } from './device_home_state';
+import type { DeviceHomeState } from './device_home_state';
+import { useDeviceHome } from './use_device_home';
 import { ReadinessPanel } from './readiness_panel';
 import {
   openMusicDleepSleepHomeScreen,
@@ -123,21 +122,8 @@ async function openEditor(state: DeviceHomeState): Promise<void> {
 /** The device home dashboard: the device tab's page and the route "/deviceHomeScreen". */
 export function DeviceHomeScreen({ inTab = false }: { inTab?: boolean }) {
   const { t } = useTranslation();
-  const [state] = useState(() => new DeviceHomeState());
-  useWatch(state);
+  const state = useDeviceHome();
   useProvider(SosProvider);
-
-  useEffect(() => {
-    state.mount();
-    // After the first frame, as the dashboard's first paint must not wait for the network.
-    const frame = requestAnimationFrame(() => {
-      state.afterFirstFrame().catch((e: unknown) => log.warn('device home start failed:', messageOf(e)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      state.unmount();
-    };
-  }, [state]);
 
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
     void state.pullRefresh().finally(() => void e.detail.complete());

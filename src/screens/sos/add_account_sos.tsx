@@ -29,7 +29,7 @@ import { AppBarComponent } from '../../widgets/app_bar_component';
 import { CustomImageWidget } from '../../widgets/custom_image_widget';
 import { TextAppWidget } from '../../widgets/text_app_widget';
 import { lookUpCode, ownQrCode, pairWith } from './add_account_sos_state';
-import { loadSosData } from './sos_screen_state';
+import { loadSosData } from './use_sos_screen';
 import './sos.css';
 import { ColorApp } from '../../core/colors';
 

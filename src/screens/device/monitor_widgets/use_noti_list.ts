@@ -10,7 +10,7 @@ import { ReportHalvin } from '../../../providers/report_halvin';
 import { SosProvider } from '../../../providers/sos_provider';
 import { tr } from '../../../translations/i18n';
 import { messageOf } from '../../../utils/app_error';
-import { loadSosData } from '../../sos/sos_screen_state';
+import { loadSosData } from '../../sos/use_sos_screen';
 import { NotiListState } from './noti_list_state';
 import { notiPages } from './noti_routing';
 import { showSnackBar } from '../../../utils/error_reporter';
