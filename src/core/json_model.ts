@@ -319,7 +319,6 @@ export function defineModel<F extends Fields, D extends Discipline = 'lenient'>(
   for (let i = 0; i < n; i++) if (stored[i]) shapeOf[names[i]!] = null;
   // Built by a parse, the template is a fast object whose copies share one hidden class.
   const shape = JSON.parse(JSON.stringify(shapeOf)) as Record<string, unknown>;
-  const wide = Object.keys(shape).length > 12;
 
   const fromJson = (json: unknown): R => {
     if (json === null || typeof json !== 'object' || Array.isArray(json)) {
@@ -327,9 +326,9 @@ export function defineModel<F extends Fields, D extends Discipline = 'lenient'>(
       throw new ParseError(`${name}: expected an object, got ${got}`);
     }
     const src = json as Record<string, unknown>;
-    // Wide records start from their full shape: added one by one, V8 would turn them into slow
-    // dictionaries past about a dozen keys.
-    const out: Record<string, unknown> = wide ? { ...shape } : {};
+    // Every record starts from its full shape: keys added one by one cost a transition each,
+    // and past about a dozen V8 turns the record into a slow dictionary.
+    const out: Record<string, unknown> = { ...shape };
     for (let i = 0; i < n; i++) {
       const v = inherited[i] && !Object.hasOwn(src, keys[i]!) ? undefined : src[keys[i]!];
       const mode = modes[i]!;

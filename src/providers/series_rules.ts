@@ -149,8 +149,9 @@ export class RecentWindow {
     private readonly cap: number = Number.POSITIVE_INFINITY,
   ) {}
 
+  /** Nothing more will be kept: the window closed, or it is full. */
   get done(): boolean {
-    return this.closed;
+    return this.closed || this.readings.length >= this.cap;
   }
 
   add(r: Reading): void {
@@ -171,10 +172,13 @@ export function sortOldestFirst(readings: Reading[]): Reading[] {
   if (n < 2) return readings;
   const at = new Float64Array(n);
   let descending = true;
+  let ascending = true;
   for (let i = 0; i < n; i++) {
     at[i] = readings[i]!.time.microsecondsSinceEpoch;
     if (i > 0 && at[i]! > at[i - 1]!) descending = false;
+    if (i > 0 && at[i]! < at[i - 1]!) ascending = false;
   }
+  if (ascending) return readings;
   if (descending) {
     // Equal times keep their list order, as a stable sort would.
     const runs: Reading[][] = [];

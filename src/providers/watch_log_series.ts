@@ -13,6 +13,8 @@ import type { WeekChartStatus } from '../model/week_chart_status';
 import {
   byDate,
   byLabel,
+  calendarOf,
+  type Calendar,
   byMonth,
   DAY_POINTS_CAP,
   groupBy,
@@ -25,6 +27,8 @@ import {
   readingOf,
   RecentDays,
   RecentWindow,
+  sortOldestFirst,
+  YearSums,
   type Reading,
 } from './series_rules';
 
@@ -51,9 +55,8 @@ const isToday = (s: Sample, today: Sample): boolean =>
 // ---------------------------------------------------------------------------------------
 // Heart rate
 
-/** A reading that is not a number is skipped like one out of range. */
+/** A reading that is not a number is skipped like one out of range (blank text reads as 0). */
 function heartRateValue(text: string): number | null {
-  if (text.trim() === '') return null;
   const v = Number(text);
   return Number.isFinite(v) && v > 0 && v < 260 ? v : null;
 }
@@ -65,7 +68,8 @@ export interface HeartRateCollected {
   monthWeekGroups: Map<number, WeekChartStatus[]>;
   seven: Sample[];
   month: Sample[];
-  year: Sample[];
+  /** The year's months, summed as the samples pass: a year of samples is not kept. */
+  year: YearSums;
 }
 
 export interface HeartRateSeries {
@@ -79,28 +83,52 @@ export interface HeartRateSeries {
   monthWeekGroups: Map<number, WeekChartStatus[]>;
 }
 
+/**
+ * One pass over the samples. A sample becomes a reading object only where one is kept (the
+ * first days, the latest window, this month); the year is summed per month.
+ */
 export function collectHeartRate(logs: readonly WatchLogModel[], now: DateTime): HeartRateCollected {
-  const today = sampleOf(now, 0);
+  // Copied out: the calendar object is shared until another day is asked for.
+  const { year: thisYear, month: thisMonth, day: thisDay } = calendarOf(now);
   const seven = new RecentDays();
   const window = new RecentWindow(0, DAY_POINTS_CAP);
   const todayLabelPoints: ChartModel[] = [];
   const month: Sample[] = [];
-  const year: Sample[] = [];
+  const year = new YearSums();
+  // While the first days or the latest window still take samples.
+  let early = true;
+  // Samples come in runs of one day, which share one calendar object.
+  let lastCal: Calendar | null = null;
+  let inYear = false;
+  let inMonth = false;
+  let isToday = false;
   for (const log of logs) {
     for (const hr of log.heartRate) {
       const value = heartRateValue(hr.value);
       if (value === null) continue;
-      const s = sampleOf(hr.time, value);
-      seven.add(s);
-      window.add(s);
-      if (s.year !== today.year) continue;
-      year.push(s);
-      if (s.month !== today.month) continue;
-      month.push(s);
-      if (s.day === today.day) todayLabelPoints.push(new ChartModel(hhmm(s.time), value));
+      const time = hr.time;
+      const cal = calendarOf(time);
+      let s: Sample | null = null;
+      if (early) {
+        s = readingOf(time, value, 0, cal);
+        seven.add(s);
+        window.add(s);
+        early = !seven.done || !window.done;
+      }
+      if (cal !== lastCal) {
+        lastCal = cal;
+        inYear = cal.year === thisYear;
+        inMonth = inYear && cal.month === thisMonth;
+        isToday = inMonth && cal.day === thisDay;
+      }
+      if (!inYear) continue;
+      year.add(time, cal, value);
+      if (!inMonth) continue;
+      month.push(s ?? readingOf(time, value, 0, cal));
+      if (isToday) todayLabelPoints.push(new ChartModel(hhmm(time), value));
     }
   }
-  month.sort(oldestFirst);
+  sortOldestFirst(month);
   return {
     dayPoints: window.readings.map(point),
     todayLabelPoints,
@@ -112,16 +140,18 @@ export function collectHeartRate(logs: readonly WatchLogModel[], now: DateTime):
 }
 
 export function finishHeartRate(c: HeartRateCollected, locale: DateLocale): HeartRateSeries {
-  const yearGroups = groupBy(c.year, byMonth);
+  const months = [...c.year.months.values()];
   const week = dailyAverages(c.seven);
   return {
     heartRateDayPoints: [...c.dayPoints].sort(newestFirst),
     heartRateWeekPoints: [...week].sort(oldestFirst),
     heartRateWeekStatus: week,
     heartRateMonthPoints: dailyAverages(c.month).sort(newestFirst),
-    heartRateYearPoints: yearGroups.map((g) => new ChartSampleData(g[0]!.time, average(g))).sort(newestFirst),
+    heartRateYearPoints: months.map((m) => new ChartSampleData(m.first.time, m.mean())).sort(newestFirst),
     todayLabelPoints: [...c.todayLabelPoints].sort(byLabel),
-    yearMonthPoints: monthLabels(yearGroups, locale),
+    yearMonthPoints: [...months]
+      .sort((a, b) => a.first.month - b.first.month)
+      .map((m) => new ChartModel(formatDate(m.first.time, 'MMM', locale), m.mean())),
     monthWeekGroups: c.monthWeekGroups,
   };
 }
