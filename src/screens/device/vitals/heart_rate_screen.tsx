@@ -8,6 +8,7 @@ import { TickerLogPage } from './ticker_log_page';
 import { METRIC_TABS } from './metric_frame';
 import { MetricFrame, MetricNotePage } from './metric_screen';
 import { exportDeps } from './metric_export';
+import { plotPoints } from './metric_chart';
 import { heartRateExport, heartRateTab, type HeartRateSeries } from './heart_rate_tabs';
 import { useMetricScreen } from './use_metric_screen';
 import { heartReport } from '../../../utils/pdf/vital_templates';
@@ -51,7 +52,8 @@ export function HeartRateChart() {
   const watch = sos.view;
   const tabs = useMemo(() => {
     const series = heartRateSeriesOf(watch);
-    return METRIC_TABS.map((tab) => heartRateTab(tab, series, t, locale));
+    const points = plotPoints(window.innerWidth);
+    return METRIC_TABS.map((tab) => heartRateTab(tab, series, t, locale, points));
   }, [watch, t, locale]);
   return (
     <MetricFrame

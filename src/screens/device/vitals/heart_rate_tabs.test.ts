@@ -7,6 +7,7 @@ import { translationTable } from '../../../translations/translation_table';
 import { heartStatusKey } from '../../../utils/pdf/vital_templates';
 import { heartRateExport, heartRateStatus, heartRateTab, type HeartRateSeries } from './heart_rate_tabs';
 import { METRIC_TABS } from './metric_frame';
+import { keepPeaks } from './metric_chart';
 
 const th = (k: string) => translationTable.th[k] ?? k;
 const en = (k: string) => translationTable.en[k] ?? k;
@@ -110,6 +111,60 @@ describe('heart-rate tabs', () => {
     expect(thai.recentLabel).toBe('อัตราการเต้นของหัวใจเฉลี่ยล่าสุด');
     expect(heartRateTab(0, FILLED, th, 'th').option).toMatchObject({ title: { text: 'วันนี้' } });
     expect(heartRateTab(3, FILLED, en, 'en').option).toMatchObject({ title: { text: 'Year' } });
+  });
+});
+
+describe("a line thinned to the chart's pixels", () => {
+  const flat = (n: number, at: Record<number, number | null> = {}) =>
+    Array.from({ length: n }, (_, i) => (i in at ? at[i]! : 70 + (i % 3)));
+
+  it.each([
+    ['a spike', flat(1440, { 777: 190 }), 100, [190], []],
+    ['a dip', flat(1440, { 3: 38 }), 100, [38], []],
+    ['a spike and a dip in one run', flat(1000, { 500: 200, 501: 40 }), 10, [200, 40], []],
+    [
+      'a run without readings',
+      flat(1000, Object.fromEntries(Array.from({ length: 300 }, (_, i) => [i, null]))),
+      20,
+      [null],
+      [],
+    ],
+    ['a short line', flat(50), 100, [], flat(50)],
+  ] as [string, (number | null)[], number, (number | null)[], (number | null)[]][])(
+    'keeps %s',
+    (_name, values, max, kept, whole) => {
+      const labels = values.map((_, i) => `L${i}`);
+      const out = keepPeaks(labels, values, max);
+      expect(out.values.length).toBeLessThanOrEqual(max);
+      for (const v of kept) expect(out.values).toContain(v);
+      if (whole.length) expect(out.values).toEqual(whole);
+      // Labels stay with their values and in their order.
+      const idx = out.labels.map((l) => Number(l.slice(1)));
+      expect(idx).toEqual([...idx].sort((a, b) => a - b));
+      expect(idx.map((i) => values[i])).toEqual(out.values);
+      const numbers = values.filter((v): v is number => v !== null);
+      const keptNumbers = out.values.filter((v): v is number => v !== null);
+      expect(Math.max(...keptNumbers)).toBe(Math.max(...numbers));
+      expect(Math.min(...keptNumbers)).toBe(Math.min(...numbers));
+    },
+  );
+
+  it('draws a day of minutes within the pixels and keeps the figures and rows of every reading', () => {
+    const minutes = Array.from({ length: 1440 }, (_, m) => {
+      const hhmm = `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+      return new ChartModel(hhmm, m === 1001 ? 188 : m === 42 ? 41 : 70 + (m % 5));
+    });
+    const day: HeartRateSeries = { ...FILLED, todayModels: minutes };
+    const thin = heartRateTab(0, day, en, 'en', 356);
+    const whole = heartRateTab(0, day, en, 'en');
+    const data = (v: typeof thin) => (v.option as { series: { data: number[] }[] }).series[0]!.data;
+    expect(data(whole)).toHaveLength(1440);
+    expect(data(thin).length).toBeLessThanOrEqual(356);
+    expect(thin.pointCount).toBe(data(thin).length);
+    expect(data(thin)).toEqual(expect.arrayContaining([188, 41]));
+    expect(thin.summary).toEqual(whole.summary);
+    expect(thin.rows).toEqual(whole.rows);
+    expect((thin.option as { yAxis: unknown }).yAxis).toEqual((whole.option as { yAxis: unknown }).yAxis);
   });
 });
 

@@ -3,7 +3,7 @@ import type { ChartModel } from '../../../model/chart_model';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
 import type { WeekChartStatus } from '../../../model/week_chart_status';
 import { formatDate, type DateLocale } from '../../../core/format';
-import { STATUS_COLOR, categoryLineOption, type StatusColor } from './metric_chart';
+import { STATUS_COLOR, categoryLineOption, keepPeaks, type StatusColor } from './metric_chart';
 import {
   TAB_TITLE_KEYS,
   axisMax,
@@ -63,23 +63,31 @@ export function heartRateTab(
   s: HeartRateSeries,
   t: (k: string) => string,
   locale: DateLocale,
+  /** The most points the Today chart can show apart (see `plotPoints`). */
+  maxPoints = Number.POSITIVE_INFINITY,
 ): TabView {
   const title = t(TAB_TITLE_KEYS[tab]);
   const name = 'Heart rate';
   if (tab === METRIC_TAB.today) {
     const values = s.todayModels.map((m) => m.value);
     const groups = dayGroups(s.recent, (p) => p.time);
+    // A day of one-a-minute readings is more than the chart has pixels for.
+    const drawn = keepPeaks(
+      s.todayModels.map((m) => m.label),
+      values,
+      maxPoints,
+    );
     return {
       option: categoryLineOption({
         title,
         name,
-        labels: s.todayModels.map((m) => m.label),
-        values,
+        labels: drawn.labels,
+        values: drawn.values,
         markers: false,
         max: axisMax(HR_MAX, values),
         trackball: false,
       }),
-      pointCount: s.todayModels.length,
+      pointCount: drawn.values.length,
       summary: summary(
         s.recent[0]?.value,
         todayExtremesSource(

@@ -31,6 +31,52 @@ const zoom = [
   { type: 'inside', xAxisIndex: 0, filterMode: 'none', zoomOnMouseWheel: true, moveOnMouseMove: true },
 ];
 
+/** Left and right margins of a chart's plot (its grid), in CSS pixels. */
+export const PLOT_MARGINS = 56;
+
+/** Points a line chart of this width can show apart: one per CSS pixel of its plot. */
+export const plotPoints = (chartWidth: number): number => Math.max(2, Math.floor(chartWidth - PLOT_MARGINS));
+
+/**
+ * At most `max` points of a line, in order: the lowest and the highest of each of `max / 2`
+ * runs, so the drawn line still reaches every peak and dip (an abnormal reading never drops
+ * out of the picture). A run without a value keeps one gap. Short lines come back whole.
+ */
+export function keepPeaks<L>(
+  labels: readonly L[],
+  values: readonly (number | null)[],
+  max: number,
+): { labels: L[]; values: (number | null)[] } {
+  const n = values.length;
+  if (n <= max) return { labels: [...labels], values: [...values] };
+  const runs = Math.max(1, Math.floor(max / 2));
+  const keptLabels: L[] = [];
+  const keptValues: (number | null)[] = [];
+  const keep = (i: number) => {
+    keptLabels.push(labels[i]!);
+    keptValues.push(values[i]!);
+  };
+  for (let r = 0; r < runs; r++) {
+    const from = Math.floor((r * n) / runs);
+    const to = Math.floor(((r + 1) * n) / runs);
+    let lo = -1;
+    let hi = -1;
+    for (let i = from; i < to; i++) {
+      const v = values[i];
+      if (v === null || v === undefined) continue;
+      if (lo < 0 || v < values[lo]!) lo = i;
+      if (hi < 0 || v > values[hi]!) hi = i;
+    }
+    if (lo < 0) keep(from);
+    else if (lo === hi) keep(lo);
+    else {
+      keep(Math.min(lo, hi));
+      keep(Math.max(lo, hi));
+    }
+  }
+  return { labels: keptLabels, values: keptValues };
+}
+
 export function categoryLineOption(c: CategoryLine): ChartOption {
   const color = c.color ?? PRIMARY_COLOR;
   return {
