@@ -92,6 +92,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
     tokenTtlMs: TOKEN_TTL_MS,
     appOrigin: `http://127.0.0.1:${options.appPort ?? DEFAULT_APP_PORT}`,
+    ports: {},
     origins,
     faults: new FaultPlan(),
     throttles: new Throttles(),
@@ -157,6 +158,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       }
       started.push(apps[host]);
       ports[host] = (apps[host].server.address() as AddressInfo).port;
+      ctx.ports[host] = ports[host];
     }
     if (options.serveApp) {
       appServer = await startAppServer(options.serveApp, options.appPort ?? DEFAULT_APP_PORT);

@@ -65,6 +65,15 @@ export function doctorRecord(d: DoctorRow): Record<string, unknown> {
   };
 }
 
+export function doctorById(db: Db, drId: number): DoctorRow | undefined {
+  return db
+    .prepare(
+      `SELECT dr_id, username, prefix, first_name, last_name, pic, hospital, created_at
+         FROM doctors WHERE dr_id = ?`,
+    )
+    .get(drId) as DoctorRow | undefined;
+}
+
 export function activeDoctors(db: Db): DoctorRow[] {
   return db
     .prepare(
