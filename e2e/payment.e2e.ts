@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetStandIn } from './helpers';
+import { demoLoginAnswer, resetStandIn } from './helpers';
 
 const GATEWAY = process.env.VITE_GATEWAY_HOST ?? 'http://127.0.0.1:4112';
 const TELEMED = process.env.HALVIN_E2E_TELEMED_API ?? 'http://127.0.0.1:4102';
@@ -14,7 +14,10 @@ test('the payment page opens in a full-screen frame, pays, and closes by the con
   page,
   request,
 }) => {
+  // An order belongs to the session that makes it.
+  const session = String((await demoLoginAnswer(request)).data.token);
   const order = await request.post(`${GATEWAY}/GBPay`, {
+    headers: { authorization: `Bearer ${session}` },
     data: {
       order_id: 'RX1',
       description: 'Pay for discuss fee',
