@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import { navigation, type DialogHandle } from '../core/navigation';
 import { platform } from '../platform';
 import { ConversationNewProvider } from '../providers/conversation_new_provider';
+import { NotificationProvider, type ActivityFeed } from '../providers/notification_provider';
 import { WidgetStateInApp } from '../providers/widget_state_in_app';
 import { chooseGifPhy, copyText } from '../ui_component/my_ui_component';
 import { ChangeNotifier } from '../core/change_notifier';
@@ -121,6 +122,22 @@ function dialogHooks() {
   };
 }
 
+/** The activity feed, which no page of the patient app drives yet: its list and read notices. */
+function activityFeedHooks() {
+  const feed = () => readProvider(NotificationProvider);
+  return {
+    setList(list: ActivityFeed[]): void {
+      feed().setActivityList(list);
+    },
+    markRead(id: string): void {
+      feed().emitReadActivity(id);
+    },
+    connected(): boolean {
+      return feed().socketConnected;
+    },
+  };
+}
+
 /** Stand-ins for the camera and the outside browser, which a test run cannot use. */
 function deviceHooks() {
   let scanner: FakeQrScanner | null = null;
@@ -178,6 +195,7 @@ declare global {
       navState: () => { selectIndex: number; indexDeviceScreen: number; indexSosTab: number };
       devices: ReturnType<typeof deviceHooks>;
       music: ReturnType<typeof musicHooks>;
+      activityFeed: ReturnType<typeof activityFeedHooks>;
       /** Shortens the request time limits, so a hanging server is met in seconds. */
       overrideSettings: typeof overrideSettings;
     };
@@ -219,6 +237,7 @@ export async function installTestHooks(): Promise<void> {
     calendar: calendarHooks(),
     devices: deviceHooks(),
     music: musicHooks(),
+    activityFeed: activityFeedHooks(),
     overrideSettings,
   };
 }
