@@ -217,29 +217,31 @@ describe('consultation payments', () => {
   });
 });
 
+/** A purchase record of the package for the demo patient; its id. */
+async function purchase(packageId: number, t = token): Promise<number> {
+  const a = await call(
+    `${s.urls.telemed}/api/telemedicine/package/BuyPackageFormUser?packageId=${packageId}&userId=${me}`,
+    {
+      headers: bearer(t),
+    },
+  );
+  const body = a.json as { status: boolean; data: { touseR_Id: number } };
+  expect(body.status).toBe(true);
+  return body.data.touseR_Id;
+}
+const insert = (touserId: number, tx: string, total = 1) =>
+  post(`${s.urls.telemed}/api/telemedicine/receipt/InsertPackageReceipt`, {
+    recpT_No: 0,
+    touseR_Id: touserId,
+    recpT_TotalPrice: total,
+    recpT_Transaction: tx,
+    recpT_TypePayment: null,
+    recpT_StatusPay: null,
+    RECPT_QRCodePayment: 'GBpay+credit-card',
+  });
+
 describe('package purchases', () => {
   const T = () => s.urls.telemed;
-  async function purchase(packageId: number, t = token): Promise<number> {
-    const a = await call(
-      `${T()}/api/telemedicine/package/BuyPackageFormUser?packageId=${packageId}&userId=${me}`,
-      {
-        headers: bearer(t),
-      },
-    );
-    const body = a.json as { status: boolean; data: { touseR_Id: number } };
-    expect(body.status).toBe(true);
-    return body.data.touseR_Id;
-  }
-  const insert = (touserId: number, tx: string, total = 1) =>
-    post(`${T()}/api/telemedicine/receipt/InsertPackageReceipt`, {
-      recpT_No: 0,
-      touseR_Id: touserId,
-      recpT_TotalPrice: total,
-      recpT_Transaction: tx,
-      recpT_TypePayment: null,
-      recpT_StatusPay: null,
-      RECPT_QRCodePayment: 'GBpay+credit-card',
-    });
   const statusList = async () =>
     (
       (
@@ -432,18 +434,8 @@ describe('what is owed, and whose order pays it', () => {
     const theirs = await gatewayOrder('RX700', CONSULTATION, {}, other);
     const theirPackage = await gatewayOrder('PK700', PACKAGE, { amount: 89.5 }, other);
     await insertReceipt(id, 'RX700');
-    const touser = (
-      (
-        await call(`${s.urls.telemed}/api/telemedicine/package/BuyPackageFormUser?packageId=3&userId=${me}`, {
-          headers: bearer(token),
-        })
-      ).json as { data: { touseR_Id: number } }
-    ).data.touseR_Id;
-    await post(`${s.urls.telemed}/api/telemedicine/receipt/InsertPackageReceipt`, {
-      touseR_Id: touser,
-      recpT_Transaction: 'PK700',
-      RECPT_QRCodePayment: '',
-    });
+    const touser = await purchase(3);
+    await insert(touser, 'PK700');
     await press(pageOf(theirs), 'pay');
     await press(pageOf(theirPackage), 'cancel');
     await settle();
@@ -460,19 +452,8 @@ describe('what is owed, and whose order pays it', () => {
   });
 
   it('a package paid short at the gateway or by QR adds nothing; the price in full does', async () => {
-    const touser = (
-      (
-        await call(`${s.urls.telemed}/api/telemedicine/package/BuyPackageFormUser?packageId=1&userId=${me}`, {
-          headers: bearer(token),
-        })
-      ).json as { data: { touseR_Id: number } }
-    ).data.touseR_Id;
-    await post(`${s.urls.telemed}/api/telemedicine/receipt/InsertPackageReceipt`, {
-      touseR_Id: touser,
-      recpT_TotalPrice: 0.01,
-      recpT_Transaction: 'PK800',
-      RECPT_QRCodePayment: '',
-    });
+    const touser = await purchase(1);
+    await insert(touser, 'PK800', 0.01);
     const short = await gatewayOrder('PK800', PACKAGE, { amount: 0.01 });
     await press(pageOf(short), 'pay');
     await settle();
@@ -495,18 +476,8 @@ describe('what is owed, and whose order pays it', () => {
   });
 
   it('a return posted before the order was answered changes nothing and tells nobody', async () => {
-    const touser = (
-      (
-        await call(`${s.urls.telemed}/api/telemedicine/package/BuyPackageFormUser?packageId=3&userId=${me}`, {
-          headers: bearer(token),
-        })
-      ).json as { data: { touseR_Id: number } }
-    ).data.touseR_Id;
-    await post(`${s.urls.telemed}/api/telemedicine/receipt/InsertPackageReceipt`, {
-      touseR_Id: touser,
-      recpT_Transaction: 'PK900',
-      RECPT_QRCodePayment: '',
-    });
+    const touser = await purchase(3);
+    await insert(touser, 'PK900');
     const tx = ((await gatewayOrder('PK900', PACKAGE, { amount: 89.5 })).json as { transection_id: string })
       .transection_id;
     const back = await call(`${s.urls.telemed}${PACKAGE}`, {
