@@ -37,7 +37,9 @@ async function conferenceToken(request: APIRequestContext, bearer: string, email
 }
 
 async function doctorSession(request: APIRequestContext): Promise<string> {
-  const r = await request.post(`${MAIN_API}/__test/doctor-session`, { data: { username: DOCTOR_EMAIL } });
+  const r = await request.post(`${hostUrl('main')}/__test/doctor-session`, {
+    data: { username: DOCTOR_EMAIL },
+  });
   expect(r.ok()).toBe(true);
   return String(((await r.json()) as { data: { token: string } }).data.token);
 }
