@@ -4,10 +4,14 @@
  * Kept apart from the calendar's reading, which the first screen loads.
  */
 import { defineModel, listOf, opt, record, req, text, type ModelType } from '../core/json_model';
-import { DOSES, DoctorAppointment, General, MEDICINE_DAYS } from './schedule_model';
+import { DoctorAppointment, General, Time } from './schedule_model';
 
 /** A medicine schedule read loosely: the dose list may be missing or null. */
-export const LooseTakeMedicine = defineModel('TakeMed', { ...MEDICINE_DAYS, time: opt('time', DOSES) });
+export const LooseTakeMedicine = defineModel('TakeMed', {
+  startDate: opt('startDate', text),
+  endDate: opt('endDate', text),
+  time: opt('time', listOf(record(Time))),
+});
 export type LooseTakeMedicine = ModelType<typeof LooseTakeMedicine>;
 
 /** A schedule of any booking kind: every part may be missing or null. */

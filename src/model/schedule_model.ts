@@ -1,7 +1,7 @@
 /**
- * A booking's schedule text as the calendar reads it (all three kinds present), and the parts
- * every reading of it shares; the medicine page's loose and strict readings are built from these
- * parts in `medicine_schedule.ts`, so the day and dose parts read the same in all three.
+ * A booking's schedule text as the calendar reads it (all three kinds present). The medicine
+ * page's loose and strict readings are built from the same parts in `medicine_schedule.ts`, so
+ * the day and dose parts read the same in all three.
  */
 import { defineModel, listOf, opt, record, req, text, type ModelType } from '../core/json_model';
 
@@ -21,12 +21,12 @@ export const Time = defineModel('Time', {
 });
 export type Time = ModelType<typeof Time>;
 
-/** The days a medicine schedule runs, "dd/MM/yyyy"; the readings differ only in the dose list. */
-export const MEDICINE_DAYS = { startDate: opt('startDate', text), endDate: opt('endDate', text) };
-export const DOSES = listOf(record(Time));
-
 /** A medicine schedule; the dose list is always present, possibly empty. */
-export const TakeMedicine = defineModel('TakeMedicine', { ...MEDICINE_DAYS, time: req('time', DOSES) });
+export const TakeMedicine = defineModel('TakeMedicine', {
+  startDate: opt('startDate', text),
+  endDate: opt('endDate', text),
+  time: req('time', listOf(record(Time))),
+});
 export type TakeMedicine = ModelType<typeof TakeMedicine>;
 
 export const DoctorAppointment = defineModel('DoctorAppointment', {
