@@ -1,4 +1,5 @@
-import { heartRateSeriesBench } from './heart_rate_series.bench';
+import { heartRateBuildBench, heartRateSeriesBench } from './heart_rate_series.bench';
+import { standInYearBench } from './stand_in_year.bench';
 import { modelParseBench, type BenchResult } from './model_parse.bench';
 import { reportSeriesBench } from './report_series.bench';
 import { nextMedicineTimeBench } from './next_medicine_time.bench';
@@ -6,9 +7,11 @@ import { pdfReportBench } from './pdf_report.bench';
 import { ratingTextsBench } from './rating_texts.bench';
 import { doctorCalendarBench } from './doctor_calendar.bench';
 
-const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult>)[] = [
+const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult | BenchResult[]>)[] = [
   modelParseBench,
+  standInYearBench,
   heartRateSeriesBench,
+  heartRateBuildBench,
   reportSeriesBench,
   nextMedicineTimeBench,
   ratingTextsBench,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bearer, call, suiteStandIn } from '../../../test_support';
 import { DEMO_WATCH_IMEI } from '../health_seed';
+import { HEART_LIST_DAYS_SWITCH } from './lists';
 
 const NOW = Date.parse('2026-03-11T03:00:00Z');
 const at = (t: string): number => Date.parse(`${t.replace(' ', 'T')}+07:00`);
@@ -112,6 +113,24 @@ describe('watch reading lists over HTTP', () => {
       expect(today[0]!.heart_rate.map((x) => x.time)).toEqual(['2026-03-11 10:00:00']);
       const future = await hr('&startDate=2026-03-20&endDate=2026-03-21');
       expect([future.status, future.text]).toEqual([200, '[]']);
+    });
+
+    it('answers more days without a range when the stand-in switch says so, and a day otherwise', async () => {
+      const days = async () => {
+        const hours = (await hr('')).json as Hour[];
+        return (at(hours[0]!.time_log) - at(hours.at(-1)!.time_log)) / 86_400_000;
+      };
+      const set = (value: string) =>
+        call(`${suite.s.urls.main}/__test/global-variable`, {
+          body: { name: HEART_LIST_DAYS_SWITCH, value },
+        });
+      expect(await days()).toBeLessThanOrEqual(1);
+      await set('30');
+      expect(Math.round(await days())).toBe(30);
+      for (const bad of ['0', '400', 'a year']) {
+        await set(bad);
+        expect(await days()).toBeLessThanOrEqual(1);
+      }
     });
 
     it('a year of it leaves the other hosts answering while it goes out', async () => {

@@ -30,6 +30,9 @@ import {
   type Obj,
 } from './forms';
 import type { WatchRow } from '../owned';
+import type { Db } from '../../../db';
+
+export const HEART_LIST_DAYS_SWITCH = 'standin_heart_rate_list_days';
 
 /**
  * The hours of heart rate in [from, to], newest first, each with its samples newest first, as
@@ -55,6 +58,18 @@ function* heartRateHours(watch: WatchRow, from: number, to: number): Generator<O
       heart_rate: rs.reverse().map((r) => ({ time: localText(r.t), value: String(r.v) })),
     };
   }
+}
+
+/**
+ * The span the heart-rate list answers when asked without dates: a day, or the days of the
+ * global switch HEART_LIST_DAYS_SWITCH (benchmarks set it to 365 for a year of minutes).
+ */
+function heartListFallback(db: Db): number {
+  const row = db
+    .prepare('SELECT variable_value FROM global_variables WHERE variable_name = ?')
+    .get(HEART_LIST_DAYS_SWITCH) as { variable_value: string } | undefined;
+  const days = row ? Number(row.variable_value) : Number.NaN;
+  return Number.isInteger(days) && days >= 1 && days <= MAX_RANGE_DAYS ? days * DAY : DEFAULT_HEART_LIST_MS;
 }
 
 /** The JSON text of a list, a day's worth of entries at a time, yielding to the event loop between. */
@@ -102,7 +117,7 @@ export const watchLists: HostModule = {
     // 25 MB: the text goes out hour by hour, giving the other hosts their turn between days.
     app.get('/api/heartRate/getLogHeartRateList', async (req, reply) => {
       const watch = watchFrom(req);
-      const { from, to } = listWindow(req, watch, DEFAULT_HEART_LIST_MS);
+      const { from, to } = listWindow(req, watch, heartListFallback(ctx.db));
       return reply
         .type('application/json; charset=utf-8')
         .send(Readable.from(jsonArray(heartRateHours(watch, from, to))));

@@ -1,0 +1,104 @@
+import { randomBytes } from 'node:crypto';
+import { DEMO_WATCH_IMEI } from '../server/hosts/main/health_seed';
+import { HEART_LIST_DAYS_SWITCH } from '../server/hosts/main/watch_logs/lists';
+import { HOST_NAMES, type Ports } from '../server/ports';
+import { startStandIn } from '../server/stand_in';
+import { DateTime } from '../src/core/date_time';
+import { watchLogModelFromJson } from '../src/model/watch_log_model';
+import { collectHeartRate, finishHeartRate } from '../src/providers/watch_log_series';
+import type { BenchResult } from './model_parse.bench';
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+};
+
+/** Baseline and measured by turns after one untimed run of each; medians of each. */
+function byTurns(name: string, baseline: () => void, measured: () => void, budget: number, rounds = 9) {
+  const time = (f: () => void) => {
+    const t = performance.now();
+    f();
+    return performance.now() - t;
+  };
+  time(baseline);
+  time(measured);
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    a.push(time(baseline));
+    b.push(time(measured));
+  }
+  const baselineMs = median(a);
+  const measuredMs = median(b);
+  return { name, baselineMs, measuredMs, ratio: measuredMs / baselineMs, budget };
+}
+
+/** The heart-rate list as the app asks for it, from a stand-in of its own whose undated list answers a year. */
+export async function yearOfHeartRateFromStandIn(): Promise<string> {
+  const password = randomBytes(9).toString('hex');
+  const s = await startStandIn({
+    ports: Object.fromEntries(HOST_NAMES.map((h) => [h, 0])) as Ports,
+    testControl: true,
+    demoPassword: password,
+    aesKey: randomBytes(8).toString('hex'),
+    aesIv: randomBytes(8).toString('hex'),
+  });
+  try {
+    const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+      fetch(`${s.urls.main}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: JSON.stringify(body),
+      });
+    const signIn = (await (
+      await post('/Account/LoginV2', { username: 'patient@halvin.local', password })
+    ).json()) as { data?: { token?: string } };
+    const token = signIn.data?.token;
+    if (!token) throw new Error('the stand-in gave no token');
+    await post('/__test/global-variable', { name: HEART_LIST_DAYS_SWITCH, value: '365' });
+    const res = await fetch(`${s.urls.main}/api/heartRate/getLogHeartRateList?imeicode=${DEMO_WATCH_IMEI}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    if (!res.ok) throw new Error(`the heart-rate list answered ${res.status}`);
+    return await res.text();
+  } finally {
+    await s.close();
+  }
+}
+
+/**
+ * The stand-in's year of one-a-minute heart rate (some 25 MB): the kit against JSON.parse of
+ * the same text, and the series builder against one bare pass over the parsed samples.
+ */
+export async function standInYearBench(): Promise<BenchResult[]> {
+  const text = await yearOfHeartRateFromStandIn();
+  let sink = 0;
+  const kit = byTurns(
+    'heart-rate year from the stand-in: model kit against JSON.parse',
+    () => void (sink += (JSON.parse(text) as unknown[]).length),
+    () => void (sink += watchLogModelFromJson(text).length),
+    1.6,
+  );
+  const logs = watchLogModelFromJson(text);
+  const samples = logs.reduce((n, l) => n + l.heartRate.length, 0);
+  if (samples < 364 * 1440) throw new Error(`the stand-in answered ${samples} samples, not a year`);
+  const now = DateTime.now();
+  const build = byTurns(
+    `heart-rate year from the stand-in: series building (${samples} samples) against a bare scan`,
+    () => {
+      let sum = 0;
+      for (const log of logs)
+        for (const hr of log.heartRate) sum += Number(hr.value) + hr.time.localDayNumber();
+      sink += sum > 0 ? 1 : 0;
+    },
+    () => {
+      const series = finishHeartRate(collectHeartRate(logs, now), 'en');
+      sink += series.heartRateYearPoints.length + series.heartRateDayPoints.length;
+    },
+    3,
+    15,
+  );
+  if (sink === 0) throw new Error('nothing was built');
+  return [kit, build];
+}
