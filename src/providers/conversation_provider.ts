@@ -2,7 +2,7 @@ import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
 import { formatDate } from '../core/format';
-import { DAY, MINUTE, timeOf } from '../core/time';
+import { DAY, timeOf } from '../core/time';
 import { CancelConvoModel } from '../model/telemedicine_model/cancel_convo_model';
 import {
   conversationModelFromJson,
@@ -25,23 +25,10 @@ import { bookingUserId } from './booking_user';
 import * as countDowns from './consultation_count_downs';
 import { systemClock, type ConsultationClock, type Timer } from './consultation_count_downs';
 import * as packages from './package_purchase';
+import * as legacyStatus from './legacy_consultation_status';
 
 export { drAcceptDeadline, TIME_UP_TEXT } from './consultation_count_downs';
-import {
-  LegacyStatus,
-  factsOf,
-  inPhaseAWindow,
-  isTalkingNow,
-  latestOutcome,
-  overTimeGranted,
-  phaseA,
-  phaseB,
-  requestAgeDays,
-  timeNeeded,
-  whole,
-  type OverTimeFallback,
-  type Outcome,
-} from './legacy_consultation_rules';
+import { LegacyStatus, timeNeeded, whole } from './legacy_consultation_rules';
 import { hangUpMeeting, providerUi } from './provider_ui';
 import { ApiNutritionService } from '../services/api_nutrition_service';
 import { getPackageUserFromJson, type GetDataPackage } from '../model/telemedicine_model/res_get_package';
@@ -58,78 +45,11 @@ import {
 } from '../model/nutritionist_model/package_receipt_models';
 import { openPaymentWebPage } from './payment_web_page';
 import type { AppointmentModel } from '../model/telemedicine_model/appointment_model';
-import { doctorConversations, legacyOtherEntries, legacyOwnEntries } from './appointment_slots';
+import { doctorConversations } from './appointment_slots';
 import type { ReportHalvin } from './report_halvin';
 import { unwired, type DoctorsPeer } from './consultation_peers';
 
-const PRESSURE_REFS = [
-  'pressureRecentDbpSeries',
-  'pressureRecentSbpSeries',
-  'pressureTodayStack',
-  'pressureTodaySbpSeries',
-  'pressureRecentDaysDbpSeries',
-  'pressureRecentDaysSbpSeries',
-  'pressureRecentDaysDbpSeriesSorted',
-  'pressureRecentDaysSbpSeriesSorted',
-  'pressureMonthDbpSeries',
-  'pressureMonthSbpSeries',
-  'pressureMonthSbpWeekStatus',
-  'pressureMonthDbpWeekStatus',
-  'pressureYearDbpSeries',
-  'pressureYearSbpSeries',
-  'pressureYearSbpModels',
-  'pressureYearDbpModels',
-] as const;
-
-const SLEEP_REFS = [
-  'sleepTodayList',
-  'sleepByObjId',
-  'sleepRecentDaysSorted',
-  'sleepRecentDays',
-  'sleepMonthStacks',
-  'sleepMonthWeekStatus',
-  'sleepYearStacks',
-  'sleepYearAll',
-] as const;
-
-const REPORT_REFS = [
-  'stepTodaySeries',
-  'stepTodayModels',
-  'stepAllSeries',
-  'stepWeekSeries',
-  'stepMonthSeries',
-  'stepYearSeries',
-  'fatigueAllSeries',
-  'fatigueTodayStack',
-  'fatigueMonthSeries',
-  'fatigueYearSeries',
-  'stressAllSeries',
-  'stressTodayStack',
-  'stressMonthSeries',
-  'stressYearSeries',
-  'tempTodayStack',
-  'tempAllSeries',
-  'tempMonthSeries',
-  'tempYearSeries',
-  'monthDayModels',
-  'recentDaysSeries',
-  'recentDaysSeriesSorted',
-  'monthWeekStatus',
-  'yearMonthModels',
-  ...PRESSURE_REFS,
-  ...SLEEP_REFS,
-] as const;
-type ReportRef = (typeof REPORT_REFS)[number];
-/** The report provider's list under each reference; `stepTodayModels` is its `todayModels`. */
-const sourceOf = (ref: ReportRef): keyof ReportHalvin => (ref === 'stepTodayModels' ? 'todayModels' : ref);
-
-/** Empty lists until the first copy, and after sign-out. */
-function emptyRefs(): Record<ReportRef, unknown> {
-  const out: Partial<Record<ReportRef, unknown>> = {};
-  for (const ref of REPORT_REFS) out[ref] = ref.endsWith('WeekStatus') ? new Map() : [];
-  out.sleepByObjId = null;
-  return out as Record<ReportRef, unknown>;
-}
+import { emptyRefs, PRESSURE_REFS, SLEEP_REFS, sourceOf, type ReportRef } from './report_refs';
 
 /** What the older provider reaches outside itself; tests give their own. */
 export interface LegacyConsultationPorts {
@@ -156,48 +76,6 @@ const defaultPorts: LegacyConsultationPorts = {
   doctors: unwired('the doctor list'),
   report: unwired('the report provider'),
 };
-
-const talkingOutcome: Outcome = {
-  status: LegacyStatus.talking,
-  current: true,
-  step: { word: LegacyStatus.talking },
-};
-
-/** Per doctor, the first live consultation by appointment, else the doctor's last one. */
-function lastLiveByDoctor(list: ConversationModel[], userId: string, now: number): ConversationModel[] {
-  let sorted = list;
-  try {
-    sorted = [...list].sort(
-      (a, b) => timeNeeded(a, 'convoDateAppointment') - timeNeeded(b, 'convoDateAppointment'),
-    );
-  } catch {
-    // A consultation without a time keeps the server's order.
-  }
-  const groups = new Map<number | null, ConversationModel[]>();
-  for (const c of sorted) {
-    if (c.userId !== userId) continue;
-    const g = groups.get(c.drId ?? null) ?? [];
-    g.push(c);
-    groups.set(c.drId ?? null, g);
-  }
-  const out: ConversationModel[] = [];
-  for (const g of groups.values()) {
-    const live = g.filter(
-      (c) =>
-        timeNeeded(c, 'convoDateAppointment') + 5 * MINUTE > now &&
-        c.convoDoctorAccept !== false &&
-        c.convoIsTalking !== false,
-    );
-    if (live.length > 0) {
-      out.push(
-        live.reduce((a, b) => ((b.convoDateAppointment ?? '') < (a.convoDateAppointment ?? '') ? b : a)),
-      );
-    } else {
-      out.push(g[g.length - 1]!);
-    }
-  }
-  return out;
-}
 
 /** What the older provider's plain modules work through; only the provider makes one. */
 export interface LegacyCore {
@@ -633,103 +511,8 @@ export class ConversationProvider extends ChangeNotifier {
   }
 
   /** The older state of the booking user's consultations; null when a step failed. */
-  async verifyLastConv(): Promise<LegacyStatus | null> {
-    try {
-      await this.fetchConversations();
-      const stored = await platform.kv.getString(KEY_USERID_BOOKING);
-      const userId = stored ?? session.sessionUserId;
-      const list = await this.fetchConveByUserId(userId);
-      if (list === null) throw new Error('no answer for the booking user');
-      await this.findConvBookingRady(userId);
-      this.status = LegacyStatus.none;
-      this.lastConvByDoctor = [];
-      this.currentConversation = null;
-      const now = this.clock.now();
-      if (list.length > 0) {
-        this.lastConvByDoctor = lastLiveByDoctor(list, userId, now);
-        const drId = session.selectedDoctor
-          ? session.selectedDoctor.drId
-          : (this.lastConvByDoctor.find((c) => isTalkingNow(c, now))?.drId ?? null);
-        if (drId != null && this.lastConvByDoctor.length > 0) {
-          await this.deriveForDoctor(drId, now);
-        } else if (drId == null) {
-          await this.deriveLatest(now);
-        }
-      }
-      this.update();
-      return this.status;
-    } catch (e) {
-      log.warn('consultation state could not be derived', e);
-      return null;
-    }
-  }
-
-  private async deriveForDoctor(drId: number, now: number): Promise<void> {
-    const at = this.lastConvByDoctor.findIndex((c) => c.drId === drId);
-    if (at < 0) return;
-    const ofDoctor = this.conversationUserList
-      .filter((c) => c.drId === drId)
-      .sort((a, b) => (a.convoId ?? 0) - (b.convoId ?? 0));
-    const latest = ofDoctor[ofDoctor.length - 1];
-    let e = this.lastConvByDoctor[at]!;
-    if (latest) {
-      this.lastConvByDoctor[at] = latest;
-      e = latest;
-    }
-    this.currentConversation = e;
-    const facts = factsOf(e, now);
-    if (inPhaseAWindow(facts, now)) this.apply(phaseA(facts), e);
-    const b = phaseB(facts);
-    if (typeof b === 'string') await this.overTimeCheck(e, b, now);
-    else this.apply(b, e);
-  }
-
-  private async deriveLatest(now: number): Promise<void> {
-    const list = await this.fetchConveByUserId(await bookingUserId());
-    if (list === null) throw new Error('no answer for the booking user');
-    if (list.length === 0) return;
-    const latest = [...list].sort((a, b) => (a.convoId ?? 0) - (b.convoId ?? 0))[list.length - 1]!;
-    this.apply(latestOutcome(factsOf(latest, now)), latest);
-  }
-
-  private apply(o: Outcome, c: ConversationModel): void {
-    if (o.status !== undefined) this.status = o.status;
-    if (o.current) this.currentConversation = c;
-    if (o.step) this.startStep(o.step.word, o.step.isBooking ?? false);
-  }
-
-  private startStep(word: string, isBooking: boolean): void {
-    void this.getCurrentStep(word, { isBooking }).catch((e: unknown) =>
-      log.warn('consultation step failed', e),
-    );
-  }
-
-  /** Granted over-time decides whether a talk still runs; without it the talk's own times do. */
-  private async overTimeCheck(c: ConversationModel, fallback: OverTimeFallback, now: number): Promise<void> {
-    const over = reqGetTimeModelFromJson(await this.api.getConversationOverTime(String(c.convoId ?? '')));
-    const closeTalk = () => {
-      this.status = LegacyStatus.forget;
-      void this.cancelReqConv(c.convoId ?? 0).catch((e: unknown) => log.warn('closing the talk failed', e));
-    };
-    if (over.status === true) {
-      if (c.convoIsTalking !== true || c.convoNoteAccept === 'user cancel') return;
-      const until = timeOf(over.timeOut);
-      if (until === null) throw new Error(`consultation ${c.convoId} has over-time without an end`);
-      if (overTimeGranted(until, now)) this.apply(talkingOutcome, c);
-      else closeTalk();
-      return;
-    }
-    if (fallback === 'requestAge' && requestAgeDays(c, now) >= 1) {
-      this.status = LegacyStatus.forget;
-      if (c.convoDoctorAccept === true) closeTalk();
-      return;
-    }
-    const from =
-      timeOf(c.convoDateStartTalking) ?? (fallback === 'requestAge' ? timeOf(c.convoDateAppointment) : null);
-    if (from === null) throw new Error(`consultation ${c.convoId} has no talk start`);
-    if (c.convoIsTalking !== true) return;
-    if (whole(now - from, MINUTE) <= 15) this.status = LegacyStatus.talking;
-    else closeTalk();
+  verifyLastConv(): Promise<LegacyStatus | null> {
+    return legacyStatus.verifyLastConv(this.core);
   }
 
   /** Starts what a status word calls for. */
@@ -754,25 +537,8 @@ export class ConversationProvider extends ChangeNotifier {
     }
   }
 
-  async verifyConvStillTalking(): Promise<void> {
-    try {
-      const now = this.clock.now();
-      if (this.lastConvByDoctor.length === 0) {
-        if (this.currentConversation) await this.countDownReqConv(this.currentConversation);
-        return;
-      }
-      const talking = this.lastConvByDoctor.find((c) => isTalkingNow(c, now));
-      if (talking) {
-        await this.countDownReqConv(talking);
-        return;
-      }
-      const c = this.currentConversation;
-      if (!c) return;
-      const over = await this.getConversationOverTime(String(c.convoId ?? ''));
-      if (over?.status === true && c.convoIsTalking === true) await this.countDownReqConv(c);
-    } catch (e) {
-      log.warn('talk check failed', e);
-    }
+  verifyConvStillTalking(): Promise<void> {
+    return legacyStatus.verifyConvStillTalking(this.core);
   }
 
   /** Reads the talk's over-time; the stepper's talk count-down is the newer provider's. */
@@ -883,32 +649,8 @@ export class ConversationProvider extends ChangeNotifier {
   pendingDoctorConvs: ConversationModel[] = [];
 
   /** Rebuilds `appointmentList` for the selected doctor. */
-  async getApptSltDoctor(): Promise<void> {
-    this.userIdBooking = (await platform.kv.getString(KEY_USERID_BOOKING)) ?? '';
-    const bookingUser = this.userIdBooking !== '' ? this.userIdBooking : session.sessionUserId;
-    this.appointmentList = [];
-    const doctor = session.selectedDoctor;
-    if (this.conversationList.length > 0 && doctor) {
-      const now = Date.now();
-      const own = legacyOwnEntries(
-        this.conversationList,
-        doctor.drId,
-        bookingUser,
-        session.sessionUserId,
-        now,
-      );
-      this.acceptedDoctorConvs = own.accepted;
-      this.pendingDoctorConvs = own.pending;
-      this.appointmentList = own.entries;
-      const ofDoctor = await this.findConvBookingDoctor(doctor.drId);
-      if (ofDoctor)
-        this.appointmentList = [
-          ...this.appointmentList,
-          ...legacyOtherEntries(ofDoctor, bookingUser, Date.now()),
-        ];
-      log.debug('slot calendar', `${this.appointmentList.length} entries`);
-    }
-    this.update();
+  getApptSltDoctor(): Promise<void> {
+    return legacyStatus.getApptSltDoctor(this.core);
   }
 
   /** All consultations of a doctor, other patients' as busy slots; null for an empty answer. */
