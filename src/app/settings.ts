@@ -169,7 +169,10 @@ export function withServedHosts(env: Env, served: unknown): Env {
 
 /** The live settings. Mutable only so tests can point services at a stand-in on free ports. */
 export const settings: Settings = settingsFromEnv(
-  withServedHosts(readEnv(), (globalThis as { halvinHosts?: unknown }).halvinHosts),
+  // Written out so a production build drops the whole branch (Vite replaces the variable).
+  readEnv().VITE_TEST_MODE === '1' && import.meta.env.VITE_TEST_MODE === '1'
+    ? withServedHosts(readEnv(), (globalThis as { halvinHosts?: unknown }).halvinHosts)
+    : readEnv(),
 );
 
 export function overrideSettings(patch: Partial<Settings>): void {
