@@ -1,6 +1,12 @@
+import * as instruments from './report/instrument_records';
+import * as sleepLoads from './report/sleep_loads';
+import * as means from './report/period_means';
 import {
+  CARD_KEYS,
+  DataParseDataUiDeviceScreen,
   ReportFields,
   REPORT_HALVIN_VIEW,
+  type CardRow,
   type ReportHalvinState,
   type ReportHalvinView,
 } from './report/report_fields';
@@ -12,16 +18,13 @@ import { type JsonObject } from '../core/json_model';
 import { batterySosDeviceModelFromJson } from '../model/battery_device_sos_model';
 import { bloodPressureListLogModelFromJson } from '../model/blood_ptrdd_list_model';
 import { bloodPressureModelFromJson } from '../model/blood_pressure_model';
-import { ChartNewStackToday } from '../model/chart_stack_today_model';
 import { fatigueLogModelFromJson } from '../model/fatigue_model';
 import { fatigueListModelFromJson } from '../model/fatigue_list_model';
 import { hartRateLogModelFromJson } from '../model/hartrate_log_model';
 import { notificationAllModelFromJson } from '../model/noti_all_model';
 import { radinessModelFromJson } from '../model/radiness_model';
-import { reportHealthTypeModelFromJson } from '../model/report_health_type_model';
 import { respiraListModelFromJson } from '../model/respira_list_model';
 import { respiraModelFromJson } from '../model/respira_model';
-import { sleepCalFromJson } from '../model/sleep_cal_model';
 import { sleepModelFromJson } from '../model/sleep_model';
 import { stepCountModelFromJson } from '../model/step_count_model';
 import { stepCountListModelFromJson } from '../model/step_list_model';
@@ -40,15 +43,7 @@ import { describeError, messageOf } from '../utils/app_error';
 import { dayTable, latestWakeUp, personalPlan } from './report/readiness_plan';
 import { buildSleepSeries } from './report/sleep_series';
 import { buildPressureSeries } from './report/bp_series';
-import {
-  fmtDate,
-  periodMeans,
-  PERIOD_HEALTH_TYPES,
-  weekRangeMondayFirst,
-  yearByMonths,
-  yearByWeeks,
-  type Period,
-} from './report/dashboard_monitor';
+import { PERIOD_HEALTH_TYPES } from './report/dashboard_monitor';
 import {
   buildMetricSeries,
   type MetricKind,
@@ -60,50 +55,13 @@ import { SosProvider } from './sos_provider';
 
 export { PERIOD_HEALTH_TYPES };
 
-/** One of the device home's fifteen card kinds. */
-export class DataParseDataUiDeviceScreen {
-  constructor(readonly key: string) {}
-}
-
-const CARD_KEYS = [
-  'Wacth',
-  'Rediness',
-  'Notify',
-  'Medicine',
-  'Fall',
-  'HeartRate',
-  'Temp',
-  'Spo2',
-  'Stress',
-  'Sleep',
-  'Fatigue',
-  'StepCount',
-  'RespiratoryRate',
-  'Pressure',
-  'Sport',
-] as const;
-
-/** Which watch (and, for the shared lists, which metric) a built series belongs to. */
-export interface SeriesOwner {
-  metric: MetricKind | 'pressure';
-  serial: string;
-}
-
-/** A number text as the sleep lists write them: absent is 0, unreadable is 0. */
-const toHour = (text: string | null): number => {
-  if (text === null) return 0;
-  const n = Number(text.trim());
-  return text.trim() === '' || !Number.isFinite(n) ? 0 : n;
-};
-
-/**
- * The health report data of the selected watch: its latest logs, readiness, sleep, the
- * notification log and every series the metric screens, device-home cards and report cards
- * draw. Series builders live in ./report; this class keeps their lists.
- */
-export { type ReportHalvinView } from './report/report_fields';
-import * as instruments from './report/instrument_records';
-import * as sleepLoads from './report/sleep_loads';
+export {
+  chunkWidgets,
+  DataParseDataUiDeviceScreen,
+  type CardRow,
+  type ReportHalvinView,
+  type SeriesOwner,
+} from './report/report_fields';
 
 /** What the report provider's plain modules work through; only the provider makes one. */
 export interface ReportCore {
@@ -114,13 +72,24 @@ export interface ReportCore {
   buildSleepOnce(): Promise<void>;
 }
 
+/**
+ * The health report data of the selected watch: its latest logs, readiness, sleep, the
+ * notification log and every series the metric screens, device-home cards and report cards
+ * draw. Series builders live in ./report; this class keeps their lists.
+ */
 export class ReportHalvin extends ReportFields {
-  private readonly core: ReportCore = {
-    p: this,
-    update: (patch) => this.update(patch),
-    sleep: { build: null, again: false },
-    buildSleepOnce: () => this.buildSleepOnce(),
-  };
+  /** The sleep build under way; a sign-out forgets it with the rest. */
+  private sleepRun: ReportCore['sleep'] = { build: null, again: false };
+
+  /** Made on each use, so a sign-out's field-by-field reset leaves nothing of it behind. */
+  private get core(): ReportCore {
+    return {
+      p: this,
+      update: (patch) => this.update(patch),
+      sleep: this.sleepRun,
+      buildSleepOnce: () => this.buildSleepOnce(),
+    };
+  }
 
   readonly mainService = new MainService();
   /** The clock and the language of the builds (tests pin them). */
@@ -291,33 +260,8 @@ export class ReportHalvin extends ReportFields {
   }
 
   /** The sleep records of the last day and their day-tab entries. */
-  async fetchSleep(serial: string): Promise<void> {
-    this.sleepCalTodayStack.length = 0;
-    const text = await this.mainService.getCNLogSleepDayFilterListApi(serial);
-    if (text === '') {
-      this.sleepCalList = [];
-    } else {
-      try {
-        const records = sleepCalFromJson(text);
-        this.sleepCalList = records;
-        for (const r of records) {
-          this.sleepCalTodayStack.push(
-            new ChartNewStackToday(
-              formatDate(r.timeLog, 'yyyy-MM-dd HH:mm:ss', 'en'),
-              toHour(r.allSleep),
-              toHour(r.deepSleep),
-              toHour(r.lightSleep),
-              toHour(r.rem),
-              r.startTime,
-              r.endTime,
-            ),
-          );
-        }
-      } catch (e) {
-        log.warn('sleep of the day not read:', messageOf(e));
-      }
-    }
-    this.update();
+  fetchSleep(serial: string): Promise<void> {
+    return sleepLoads.fetchSleep(this.core, serial);
   }
 
   /** Language changed: the watch status is asked again (nothing to ask without a watch). */
@@ -385,63 +329,16 @@ export class ReportHalvin extends ReportFields {
 
   // ---- dashboard-monitor means -------------------------------------------------------------
 
-  /** An answer that does not read ends the fetch with its error; the series stay. */
-  private async periodData(serial: string, period: Period, withImei = true) {
-    const body: JsonObject = {
-      getType: [...PERIOD_HEALTH_TYPES],
-      startDate: fmtDate(period.start),
-      endDate: fmtDate(period.end),
-    };
-    const text = await this.mainService.getDeviceHealthDataAllByHealthTypeApi(
-      withImei ? { imei: serial, ...body } : body,
-    );
-    return periodMeans(reportHealthTypeModelFromJson(text).data, period);
+  getDeviceHealthDataAllByHealthTypeWeek(serial: string): Promise<void> {
+    return means.weekMeans(this.core, serial);
   }
 
-  async getDeviceHealthDataAllByHealthTypeWeek(serial: string): Promise<void> {
-    const m = await this.periodData(serial, weekRangeMondayFirst(this.now()));
-    this.heartRateAvgPerDay7 = m.heartRate;
-    this.spo2AvgPerDay7 = m.spo2;
-    this.bodyTempAvgPerDay7 = m.bodyTemp;
-    this.stepCountAvgPerDay7 = m.stepCount;
-    this.sleepAvgPerDay7 = m.sleep;
-    this.stressAvgPerDay7 = m.stress;
-    this.fatigueAvgPerDay7 = m.fatigue;
-    this.sbpAvgPerDay7 = m.sbp;
-    this.dbpAvgPerDay7 = m.dbp;
-    this.periodSerial.week = serial;
-    this.periodFetchedAt.week = this.now();
-    this.update();
+  getDeviceHealthDataAllByHealthTypeYear(serial: string): Promise<void> {
+    return means.yearMeans(this.core, serial);
   }
 
-  async getDeviceHealthDataAllByHealthTypeYear(serial: string): Promise<void> {
-    const m = await this.periodData(serial, yearByMonths(this.now()));
-    this.heartRateAvgPerMonth12 = m.heartRate;
-    this.spo2AvgPerMonth12 = m.spo2;
-    this.bodyTempAvgPerMonth12 = m.bodyTemp;
-    this.stepCountAvgPerMonth12 = m.stepCount;
-    this.sleepAvgPerMonth12 = m.sleep;
-    this.stressAvgPerMonth12 = m.stress;
-    this.fatigueAvgPerMonth12 = m.fatigue;
-    this.sbpAvgPerMonth12 = m.sbp;
-    this.dbpAvgPerMonth12 = m.dbp;
-    this.periodSerial.year = serial;
-    this.periodFetchedAt.year = this.now();
-    this.update();
-  }
-
-  async getDeviceHealthDataAllByHealthTypeYearByWeeks(serial: string): Promise<void> {
-    const m = await this.periodData(serial, yearByWeeks(this.now()));
-    this.heartRateAvgPerWeeks52 = m.heartRate;
-    this.spo2AvgPerWeeks52 = m.spo2;
-    this.bodyTempAvgPerWeeks52 = m.bodyTemp;
-    this.stepCountAvgPerWeeks52 = m.stepCount;
-    this.sleepAvgPerWeeks52 = m.sleep;
-    this.stressAvgPerWeeks52 = m.stress;
-    this.fatigueAvgPerWeeks52 = m.fatigue;
-    this.periodSerial.yearByWeeks = serial;
-    this.periodFetchedAt.yearByWeeks = this.now();
-    this.update();
+  getDeviceHealthDataAllByHealthTypeYearByWeeks(serial: string): Promise<void> {
+    return means.yearWeekMeans(this.core, serial);
   }
 
   // ---- reading lists and their series -----------------------------------------------------
@@ -889,19 +786,3 @@ const SAME_LISTS = new Set([
   'calSleepWeekSeries',
   'pressureTodayStack',
 ]);
-
-/** One row of cards; `filler` keeps a lone card at half the row's width. */
-export interface CardRow<T> {
-  cards: T[];
-  filler: boolean;
-}
-
-/** Cuts the cards into rows of two; an odd last card gets a filler beside it. */
-export function chunkWidgets<T>(cards: readonly T[]): CardRow<T>[] {
-  const rows: CardRow<T>[] = [];
-  for (let i = 0; i < cards.length; i += 2) {
-    const slice = cards.slice(i, i + 2);
-    rows.push({ cards: slice, filler: slice.length === 1 });
-  }
-  return rows;
-}

@@ -117,8 +117,10 @@ export async function getWeightBody(core: ReportCore): Promise<void> {
 }
 
 export function mangeDataWeightBody(core: ReportCore, now: DateTime = DateTime.now()): void {
-  core.update({ weightTodayList: todayRecords(core.p.weightBodyList, now) });
-  core.update({ weightWeekList: weekDayMeans(core.p.weightBodyList, now) });
+  core.update({
+    weightTodayList: todayRecords(core.p.weightBodyList, now),
+    weightWeekList: weekDayMeans(core.p.weightBodyList, now),
+  });
   setChartMonthWeight(core, now);
   setChartYearWeight(core, now);
   core.update();
@@ -144,9 +146,11 @@ export async function setWeightBody(core: ReportCore, map: JsonObject): Promise<
 }
 
 export function resetWeightData(core: ReportCore): void {
-  core.update({ weightBodyList: [] });
-  core.update({ weightTodayList: [] });
-  core.update({ weightWeekList: [] });
-  core.update({ weightMonthList: [] });
-  core.update({ weightYearList: [] });
+  core.update({
+    weightBodyList: [],
+    weightTodayList: [],
+    weightWeekList: [],
+    weightMonthList: [],
+    weightYearList: [],
+  });
 }

@@ -49,7 +49,51 @@ import { type WeightPeriod } from '../weight_series';
 import { type MetricKind } from './metric_series';
 import { type SleepSummary } from './radar_night';
 import { type Recommended } from './readiness_plan';
-import type { CardRow, SeriesOwner } from '../report_halvin';
+
+/** One of the device home's fifteen card kinds. */
+export class DataParseDataUiDeviceScreen {
+  constructor(readonly key: string) {}
+}
+
+export const CARD_KEYS = [
+  'Wacth',
+  'Rediness',
+  'Notify',
+  'Medicine',
+  'Fall',
+  'HeartRate',
+  'Temp',
+  'Spo2',
+  'Stress',
+  'Sleep',
+  'Fatigue',
+  'StepCount',
+  'RespiratoryRate',
+  'Pressure',
+  'Sport',
+] as const;
+
+/** Which watch (and, for the shared lists, which metric) a built series belongs to. */
+export interface SeriesOwner {
+  metric: MetricKind | 'pressure';
+  serial: string;
+}
+
+/** One row of cards; `filler` keeps a lone card at half the row's width. */
+export interface CardRow<T> {
+  cards: T[];
+  filler: boolean;
+}
+
+/** Cuts the cards into rows of two; an odd last card gets a filler beside it. */
+export function chunkWidgets<T>(cards: readonly T[]): CardRow<T>[] {
+  const rows: CardRow<T>[] = [];
+  for (let i = 0; i < cards.length; i += 2) {
+    const slice = cards.slice(i, i + 2);
+    rows.push({ cards: slice, filler: slice.length === 1 });
+  }
+  return rows;
+}
 
 const zeros = (n: number): number[] => new Array<number>(n).fill(0);
 

@@ -3,6 +3,7 @@
  * radar's report.
  */
 import type { ReportCore } from '../report_halvin';
+import type { ReportHalvinState } from './report_fields';
 import { isAcceptedAnswer } from '../../model/answer_envelope';
 import { calSleepTimeModelFromJson } from '../../model/cal_sleep_model';
 import { radarModalFromJson } from '../../model/radar_model';
@@ -15,6 +16,10 @@ import { ServerError } from '../../utils/request';
 import { handleCatch } from '../../utils/service_utils';
 import { calculateSleepSummary, convertToChartData } from './radar_night';
 import { buildSleepTimeSeries } from './sleep_time_series';
+import { formatDate } from '../../core/format';
+import { ChartNewStackToday } from '../../model/chart_stack_today_model';
+import { sleepCalFromJson } from '../../model/sleep_cal_model';
+import { messageOf } from '../../utils/app_error';
 
 /** A reply that does not read keeps the last list. */
 export async function getSleepList(core: ReportCore, serial: string): Promise<void> {
@@ -111,18 +116,54 @@ export async function getSleepRadarList(
   date: string,
   stillWanted: () => boolean = () => true,
 ): Promise<void> {
+  let patch: Partial<ReportHalvinState>;
   try {
     const reply = radarModalFromJson(await core.p.mainService.getSleepRadarListApi(date));
     if (!stillWanted()) return;
     const summary = calculateSleepSummary(reply);
-    const chart = convertToChartData(summary, reply);
-    core.update({ sleepSummary: summary });
-    core.update({ sleepRadarChart: chart });
+    patch = { sleepSummary: summary, sleepRadarChart: convertToChartData(summary, reply) };
   } catch (e) {
     log.warn('Error fetching sleep radar data: ' + describeError(e));
     if (!stillWanted()) return;
-    core.update({ sleepSummary: null });
-    core.update({ sleepRadarChart: [] });
+    patch = { sleepSummary: null, sleepRadarChart: [] };
+  }
+  core.update(patch);
+}
+
+/** A number text as the sleep lists write them: absent is 0, unreadable is 0. */
+const toHour = (text: string | null): number => {
+  if (text === null) return 0;
+  const n = Number(text.trim());
+  return text.trim() === '' || !Number.isFinite(n) ? 0 : n;
+};
+
+/** The sleep records of the last day and their day-tab entries. */
+export async function fetchSleep(core: ReportCore, serial: string): Promise<void> {
+  const p = core.p;
+  p.sleepCalTodayStack.length = 0;
+  const text = await p.mainService.getCNLogSleepDayFilterListApi(serial);
+  if (text === '') {
+    core.update({ sleepCalList: [] });
+  } else {
+    try {
+      const records = sleepCalFromJson(text);
+      core.update({ sleepCalList: records });
+      for (const r of records) {
+        p.sleepCalTodayStack.push(
+          new ChartNewStackToday(
+            formatDate(r.timeLog, 'yyyy-MM-dd HH:mm:ss', 'en'),
+            toHour(r.allSleep),
+            toHour(r.deepSleep),
+            toHour(r.lightSleep),
+            toHour(r.rem),
+            r.startTime,
+            r.endTime,
+          ),
+        );
+      }
+    } catch (e) {
+      log.warn('sleep of the day not read:', messageOf(e));
+    }
   }
   core.update();
 }
