@@ -52,6 +52,7 @@ import {
 } from './report/metric_series';
 import { unreadCount } from './report/notification_log';
 import { SosProvider } from './sos_provider';
+import { statedStatus } from '../model/answer_status';
 
 export { PERIOD_HEALTH_TYPES };
 
@@ -250,9 +251,7 @@ export class ReportHalvin extends ReportFields {
     this.radinessModel = null;
     try {
       const text = await this.mainService.getRadiness(day, serial);
-      const json = JSON.parse(text) as unknown;
-      const status = (json as { status?: unknown } | null)?.status;
-      if (status !== false) this.radinessModel = radinessModelFromJson(text);
+      if (statedStatus(text) !== false) this.radinessModel = radinessModelFromJson(text);
     } catch (e) {
       log.info('no readiness report:', messageOf(e));
     }

@@ -192,6 +192,10 @@ function AlertSosDialog({ index, state }: { index: number; state: SosScreenState
   );
 }
 
+/** The case's name; any kind of fall reads as one, and a kind without a name stays as sent. */
+const caseName = (type: string): string =>
+  getSosCause(type) || (type.includes('fall') ? getSosCause('fall-detect') : type);
+
 function HistoryRow({
   entry,
   index,
@@ -238,7 +242,7 @@ function HistoryRow({
         <div className="sos-row-line">
           {t('txt_Case')}
           {'  :  '}
-          {getSosCause(entry.sos_type) || entry.sos_type}
+          {caseName(entry.sos_type)}
         </div>
         <div className="sos-row-line">
           {t('tele_happened_when')}
