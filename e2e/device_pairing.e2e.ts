@@ -184,8 +184,9 @@ test('the B10 road by typed serial: pre-filled from the profile, the add body in
 
   await fill(page, { serial: 'AA:BB:CC:00:11:22', name: 'คุณตา', passcode: '1234567' });
   await expect(field(page, 'passcode')).toHaveValue('123456');
-  // The profile's weight is 68.5: the request takes whole numbers only.
-  await expect(field(page, 'weight')).toHaveValue('68.5');
+  // The profile's weight of 68.5 starts as a whole number, which is all the request takes.
+  await expect(field(page, 'weight')).toHaveValue('69');
+  await fill(page, { weight: '68.5' });
   await addButton(page).click();
   await expect(page.getByText('น้ำหนักและส่วนสูงต้องเป็นจำนวนเต็ม')).toBeVisible();
   await expect(form(page)).toBeVisible();
