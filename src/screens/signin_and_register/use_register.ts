@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { readProvider } from '../../app/root_providers';
 import { navigation } from '../../core/navigation';
-import { useWatch } from '../../core/use_provider';
+import { useScreenState } from '../../core/use_provider';
 import {
   phoneTaken,
   registerFirst,
@@ -42,7 +41,7 @@ async function finish(record: Parameters<typeof saveUserLoginInfoPref>[0]): Prom
 
 /** The registration state for one opening of the screen; the view rebuilds on every change. */
 export function useRegister(): RegisterState {
-  const [state] = useState(
+  return useScreenState(
     () =>
       new RegisterState({
         accounts: registerAccounts(readProvider(AuthenProvider), readProvider(SosProvider)),
@@ -51,10 +50,4 @@ export function useRegister(): RegisterState {
         finish,
       }),
   );
-  useWatch(state);
-  useEffect(() => {
-    void state.open();
-    return () => state.close();
-  }, [state]);
-  return state;
 }

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { readProvider } from '../../../app/root_providers';
 import { session } from '../../../app/session';
-import { useWatch } from '../../../core/use_provider';
+import { useScreenState } from '../../../core/use_provider';
 import type { Loglist } from '../../../model/noti_all_model';
 import { log } from '../../../platform/logger/logger';
 import { ConversationNewProvider } from '../../../providers/conversation_new_provider';
@@ -21,7 +20,7 @@ export function useNotiList(
   showSheet: (entry: Loglist, state: NotiListState) => void,
   alertSosDialog: (index: number, state: NotiListState) => Promise<unknown>,
 ): NotiListState {
-  const [state] = useState(() => {
+  return useScreenState(() => {
     const conversations = readProvider(ConversationNewProvider);
     const s: NotiListState = new NotiListState({
       report: readProvider(ReportHalvin),
@@ -40,10 +39,4 @@ export function useNotiList(
     });
     return s;
   });
-  useWatch(state);
-  useEffect(() => {
-    state.open();
-    return () => state.close();
-  }, [state]);
-  return state;
 }
