@@ -63,37 +63,6 @@ describe('reading ISO text', () => {
     expect(() => DateTime.parse(input)).toThrow(FormatError);
   });
 
-  // The server's "yyyy-MM-dd HH:mm:ss" is read on a path of its own; with "T" in place of the
-  // blank the same text takes the general reader, so the two must agree on every case.
-  it.each([
-    ['2024-01-05 10:20:30', '2024-01-05T10:20:30.000'],
-    ['2024-02-29 23:59:59', '2024-02-29T23:59:59.000'],
-    ['2000-02-29 00:00:00', '2000-02-29T00:00:00.000'],
-    ['0050-06-15 01:02:03', '0050-06-15T01:02:03.000'],
-    ['2024-12-31 24:00:00', '2025-01-01T00:00:00.000'],
-    ['2023-02-29 10:00:00', null],
-    ['1900-02-29 10:00:00', null],
-    ['2024-04-31 10:00:00', null],
-    ['2024-13-01 10:00:00', null],
-    ['2024-00-01 10:00:00', null],
-    ['2024-01-00 10:00:00', null],
-    ['2024-01-05 25:00:00', null],
-    ['2024-01-05 10:60:00', null],
-    ['2024-01-05 10:20:60', null],
-    ['2024-01-05 24:00:01', null],
-    ['2024-0a-05 10:20:30', null],
-    ['2024-01-05 1 :20:30', null],
-    ['+024-01-05 10:20:30', null],
-    ['2024/01/05 10:20:30', null],
-  ])('reads the server form %j as the general reader does', (server, written) => {
-    const fast = DateTime.tryParse(server);
-    const general = DateTime.tryParse(server.slice(0, 10) + 'T' + server.slice(11));
-    expect(fast?.toIso8601String() ?? null).toBe(written);
-    expect(general?.toIso8601String() ?? null).toBe(written);
-    expect(fast?.isUtc).toBe(general?.isUtc);
-    expect(fast?.millisecondsSinceEpoch).toBe(general?.millisecondsSinceEpoch);
-  });
-
   it('reads a zone-less text as the local wall clock and a zoned one as the instant', () => {
     const local = DateTime.parse('2024-01-05T10:00:00');
     expect(local.millisecondsSinceEpoch).toBe(Date.UTC(2024, 0, 5, 10) - 7 * HOUR);

@@ -59,10 +59,6 @@ export class DateTime {
    * without one it is local time. Returns null for text it cannot read.
    */
   static tryParse(text: string): DateTime | null {
-    if (text.length === 19) {
-      const fast = serverLocal(text);
-      if (fast !== null) return fast;
-    }
     const m = ISO.exec(text);
     if (!m) return null;
     const y = +m[1]!;
@@ -294,46 +290,6 @@ function localWallToInstant(wall: number): number {
   lastEnd = lastStart + HOUR_MS;
   lastOffset = offset;
   return wall + offset;
-}
-
-const ZERO = 48;
-
-/** The digits of text[from, from + count) as a number, or -1 when one is not a digit. */
-function digitsAt(text: string, from: number, count: number): number {
-  let v = 0;
-  for (let i = from; i < from + count; i++) {
-    const c = text.charCodeAt(i) - ZERO;
-    if (c < 0 || c > 9) return -1;
-    v = v * 10 + c;
-  }
-  return v;
-}
-
-/**
- * "yyyy-MM-dd HH:mm:ss", the one form the server writes every reading's time in: read without
- * the regular expression, since a year of readings is half a million of them. Null when the
- * text is not exactly that form, so the general reader decides; a form it reads and the
- * general reader refuses (a day past the month's end) is refused here too.
- */
-function serverLocal(text: string): DateTime | null {
-  if (
-    text.charCodeAt(4) !== 45 ||
-    text.charCodeAt(7) !== 45 ||
-    text.charCodeAt(10) !== 32 ||
-    text.charCodeAt(13) !== 58 ||
-    text.charCodeAt(16) !== 58
-  )
-    return null;
-  const y = digitsAt(text, 0, 4);
-  const mo = digitsAt(text, 5, 2);
-  const d = digitsAt(text, 8, 2);
-  const h = digitsAt(text, 11, 2);
-  const mi = digitsAt(text, 14, 2);
-  const s = digitsAt(text, 17, 2);
-  // A non-digit anywhere, or hour 24 (which the general reader handles), goes the general way.
-  if (y < 0 || mo < 0 || d < 0 || h < 0 || h > 23 || mi < 0 || s < 0) return null;
-  if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo) || mi > 59 || s > 59) return null;
-  return DateTime.local(y, mo, d, h, mi, s);
 }
 
 export class FormatError extends Error {

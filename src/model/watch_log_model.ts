@@ -1,10 +1,11 @@
-import { dateTime, defineModel, field, listOf, record, text, type ModelType } from '../core/json_model';
+import { defineModel, field, listOf, record, text, type ModelType } from '../core/json_model';
+import { readingTime } from '../core/server_time';
 
 /** One sample of a watch heart-rate log entry (not the report summary's record of the same name). */
 export const HeartRate = defineModel(
   'HeartRate',
   {
-    time: field('time', dateTime),
+    time: field('time', readingTime),
     value: field('value', text),
   },
   { discipline: 'strict' },
@@ -19,7 +20,7 @@ export const WatchLogModel = defineModel(
     watchImeicode: field('watch_imeicode', text),
     watchStepcount: field('watch_stepcount', text),
     batteryLevel: field('battery_level', text),
-    timeLog: field('time_log', dateTime),
+    timeLog: field('time_log', readingTime),
     heartRate: field('heart_rate', listOf(record(HeartRate))),
   },
   { discipline: 'strict' },
