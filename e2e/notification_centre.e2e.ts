@@ -6,8 +6,14 @@ const LOG = '/api/LogManageAPI';
 const calls = async (request: APIRequestContext, path: string) =>
   (await loggedRequests(request)).filter((r) => r.path === path && r.method !== 'OPTIONS');
 
-async function planFault(request: APIRequestContext, path: string): Promise<void> {
-  const r = await request.post(`${MAIN_API}/__test/fail-next`, { data: { host: 'main', path, times: 1 } });
+async function planFault(
+  request: APIRequestContext,
+  path: string,
+  fault: Record<string, unknown> = {},
+): Promise<void> {
+  const r = await request.post(`${MAIN_API}/__test/fail-next`, {
+    data: { host: 'main', path, times: 1, ...fault },
+  });
   expect(r.ok()).toBe(true);
 }
 
@@ -130,7 +136,8 @@ test('an SOS entry opens its alert; accept waits for both calls, a refusal keeps
   await expect(dialog).toContainText('Case: ขอความช่วยเหลือจากมือถือ');
   await expect(dialog).toContainText('SOS from: phone');
 
-  await planFault(request, '/api/sosapi/changeModalPairAcceptLogStatus');
+  // A server error page is no acceptance, whatever it does not say.
+  await planFault(request, '/api/sosapi/changeModalPairAcceptLogStatus', { mode: 'html500' });
   await dialog.getByRole('button', { name: 'Accept' }).click();
   await expect(dialog.getByRole('alert')).toHaveText('ยอมรับการแจ้งเหตุไม่สำเร็จ กรุณาลองอีกครั้ง');
   await expect(dialog.getByRole('button', { name: 'Accept' })).toBeEnabled();

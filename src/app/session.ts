@@ -17,7 +17,8 @@ export interface SelectedDoctor {
 
 class Session {
   private token = '';
-  sessionUserId = '';
+  private userId = '';
+  private gen = 0;
   sessionUserName = '';
   sessionUserEmail = '';
   sessionIsLogin: boolean | null = null;
@@ -27,6 +28,32 @@ class Session {
   appVersion = '';
   selectedDoctor: SelectedDoctor | null = null;
   cameras: CameraDescriptionLike[] = [];
+
+  /**
+   * Which session an answer was asked for: it moves on at sign-out and whenever the user
+   * changes, so an answer that arrives later can tell it belongs to no current session.
+   */
+  get generation(): number {
+    return this.gen;
+  }
+
+  /** Whether the session of `generation` is still the current one. */
+  isCurrent(generation: number): boolean {
+    return generation === this.gen;
+  }
+
+  /** Sign-out begins: from here on, every answer asked for before it is late. */
+  endGeneration(): void {
+    this.gen += 1;
+  }
+
+  get sessionUserId(): string {
+    return this.userId;
+  }
+  set sessionUserId(value: string) {
+    if (value !== this.userId) this.gen += 1;
+    this.userId = value;
+  }
 
   /** Bearer token of the signed-in patient; registered with the log so it is never printed. */
   get sessionToken(): string {

@@ -5,6 +5,7 @@ import { installFakePlatform, platform } from '../platform';
 import { MainService } from '../services/main_service';
 import { AppError, errorMessage } from '../utils/app_error';
 import { setErrorReporter } from '../utils/error_reporter';
+import { isLateAnswer } from '../utils/request';
 import { KEY_USER_LOGIN_INFO } from '../utils/keys';
 import { session } from './session';
 import { guardSession } from './session_guard';
@@ -67,7 +68,12 @@ afterEach(() => {
   setErrorReporter(null);
 });
 
-const homeCall = () => new MainService().getDataUser(userId);
+/** A call of the home; its answer is dropped when the session it was sent for has ended meanwhile. */
+const homeCall = () =>
+  new MainService().getDataUser(userId).catch((e: unknown) => {
+    if (!isLateAnswer(e)) throw e;
+    return '';
+  });
 const expire = () => call(`${s.urls.main}/__test/expire-tokens`, { body: {} });
 
 describe('a refused token after start', () => {

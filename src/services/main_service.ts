@@ -12,6 +12,8 @@ import type { CallOptions, QueryParams } from '../utils/service_utils';
 import { MainServiceHealth, type CallRoute } from './main_service_health';
 
 const ADDRESS: CallRoute = { host: 'addressApiHost' };
+/** Calls whose answer is the only sign the action was done: a refusal of any status fails. */
+const DECIDES: CallRoute = { failOnStatus: true };
 
 /**
  * The main health API: one method per call. Each builds its request, calls its helper once
@@ -313,17 +315,17 @@ export class MainService extends MainServiceHealth {
 
   /** Marks the pending alert as seen. */
   changeModalStatus(userID: string): Promise<string> {
-    return this.get('/api/sosapi/changeModalStatus', { userID, modalStu: 'false' });
+    return this.get('/api/sosapi/changeModalStatus', { userID, modalStu: 'false' }, DECIDES);
   }
 
   /** Records that the user accepts to help. */
   changeModalPairAccept(userID: string): Promise<string> {
-    return this.get('/api/sosapi/changeModalPairAccept', { userID });
+    return this.get('/api/sosapi/changeModalPairAccept', { userID }, DECIDES);
   }
 
   /** `objID` is the alert log record's id. */
   changeModalAcceptAfter(objID: string): Promise<string> {
-    return this.get('/api/sosapi/changeModalPairAcceptLogStatus', { objID });
+    return this.get('/api/sosapi/changeModalPairAcceptLogStatus', { objID }, DECIDES);
   }
 
   // ---- addresses (a public host of its own: no token) ---------------------------------

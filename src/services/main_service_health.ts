@@ -24,7 +24,7 @@ export type Body = JsonObject;
 export interface CallRoute extends CallOptions {
   host?: HostName;
   use?: SessionTokenUse;
-  /** A POST whose answer outside 2xx must fail: the caller would otherwise count it as stored. */
+  /** A call whose answer outside 2xx must fail: the caller would otherwise count it as done. */
   failOnStatus?: boolean;
 }
 
@@ -48,7 +48,8 @@ export class MainServiceHealth {
 
   protected get(path: string, queryParam?: QueryParams, route: CallRoute = {}): Promise<string> {
     const { base, opts } = this.route(path, route);
-    return doMethodGet(base, path, queryParam ? { queryParam, ...opts } : opts);
+    const failOnStatus = route.failOnStatus ?? false;
+    return doMethodGet(base, path, { ...(queryParam ? { queryParam } : {}), ...opts, failOnStatus });
   }
 
   protected post(path: string, body: unknown, route: CallRoute = {}): Promise<string> {

@@ -3,6 +3,7 @@
  * start; until then (and in plain Node) nothing is shown, so utils never reach into UI.
  */
 import { errorMessage } from './app_error';
+import { isLateAnswer } from './request';
 
 export interface SnackStyle {
   bgColor: string;
@@ -33,5 +34,7 @@ export const ERROR_SNACK_STYLE: SnackStyle = { bgColor: '#000000', duration: 500
 
 /** Tells the user what went wrong with `e`, in their language. */
 export function showError(e: unknown): SnackHandle | null {
+  // A late answer belongs to a session that has ended: nothing to tell the current one.
+  if (isLateAnswer(e)) return null;
   return reportSnack(errorMessage(e), ERROR_SNACK_STYLE);
 }

@@ -4,6 +4,7 @@
  * app_error.ts). Nothing here logs or puts into an error a URL, a query, a header or a body:
  * those carry tokens and passwords.
  */
+import { session } from '../app/session';
 import { settings } from '../app/settings';
 import { AppError, kindOfStatus, messageOf, type ErrorKind } from './app_error';
 import { reportSessionRefused } from './session_refusal';
@@ -23,6 +24,22 @@ export class ServerError extends AppError {
       status,
     );
   }
+}
+
+/**
+ * An answer to a call made with the token of a session that has since ended (sign-out, a
+ * change of user). Nothing may be stored from it and the user is not told: it is no failure
+ * of the current session.
+ */
+export class LateAnswerError extends ServerError {
+  override name = 'LateAnswerError';
+  constructor() {
+    super('the answer came after its session ended', undefined, 'offline');
+  }
+}
+
+export function isLateAnswer(e: unknown): boolean {
+  return e instanceof LateAnswerError;
 }
 
 const URL_IN_TEXT = /[a-z][a-z0-9+.-]*:\/\/\S*/gi;
@@ -164,6 +181,8 @@ function failsOn(policy: ErrorPolicy, status: number): boolean {
 
 /** Sends one request and reads the whole answer; fails only with a ServerError. */
 export async function request(spec: RequestSpec): Promise<Answer> {
+  const generation = session.generation;
+  const late = (): boolean => (spec.token ?? '') !== '' && !session.isCurrent(generation);
   try {
     const res = await fetch(checkedUrl(spec.url), {
       method: spec.method,
@@ -172,6 +191,7 @@ export async function request(spec: RequestSpec): Promise<Answer> {
       redirect: spec.redirect ?? 'follow',
       signal: AbortSignal.timeout(spec.timeoutMs ?? settings.requestTimeoutMs),
     });
+    if (late()) throw new LateAnswerError();
     if (res.status === 401 && spec.token) reportSessionRefused(spec.token);
     const contentType = res.headers.get('content-type') ?? '';
     const bytes = await res.arrayBuffer();
@@ -181,10 +201,12 @@ export async function request(spec: RequestSpec): Promise<Answer> {
     } catch {
       throw new ServerError('the answer is not valid text', res.status, 'unreadable');
     }
+    if (late()) throw new LateAnswerError();
     if (failsOn(spec.errors, res.status))
       throw new ServerError(`bad response: status ${res.status}`, res.status);
     return { status: res.status, text, contentType };
   } catch (e) {
+    if (late()) throw new LateAnswerError();
     throw toServerError(e);
   }
 }

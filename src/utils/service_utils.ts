@@ -9,9 +9,17 @@
 import { baseUrlOf, settings } from '../app/settings';
 import { log } from '../platform/logger/logger';
 import { reportSnack, type SnackHandle } from './error_reporter';
-import { checkedUrl, request, ServerError, toServerError, type Answer, type RequestSpec } from './request';
+import {
+  checkedUrl,
+  isLateAnswer,
+  request,
+  ServerError,
+  toServerError,
+  type Answer,
+  type RequestSpec,
+} from './request';
 
-export { maskUrls, SERVER_ERROR_PREFIX, ServerError } from './request';
+export { isLateAnswer, LateAnswerError, maskUrls, SERVER_ERROR_PREFIX, ServerError } from './request';
 
 export const SERVER_ERROR_SNACK_TEXT = 'เกิดข้อผิดพลาดบางประการ เนื่องจาก Server มีปัญหา';
 export const SERVER_ERROR_SNACK_MS = 5000;
@@ -119,16 +127,25 @@ async function reported(path: string, spec: () => RequestSpec): Promise<string> 
   try {
     return (await request(spec())).text;
   } catch (e) {
-    handleCatch(path);
+    if (!isLateAnswer(e)) handleCatch(path);
     throw toServerError(e);
   }
 }
 
-/** GET on the main client; the body comes back whatever the status. An empty token sends no header. */
+/**
+ * GET on the main client; the body comes back whatever the status, unless `failOnStatus` is
+ * set: then an answer outside 2xx fails like no answer, for calls whose answer alone says
+ * whether the action was done. An empty token sends no header.
+ */
 export function doMethodGet(
   host: string,
   path: string,
-  { queryParam, token, timeoutMs }: { queryParam?: QueryParams; token?: string } & CallOptions = {},
+  {
+    queryParam,
+    token,
+    timeoutMs,
+    failOnStatus = false,
+  }: { queryParam?: QueryParams; token?: string; failOnStatus?: boolean } & CallOptions = {},
 ): Promise<string> {
   return reported(path, () => ({
     method: 'GET',
@@ -136,7 +153,7 @@ export function doMethodGet(
     token,
     tokenPolicy: 'whenSignedIn',
     jsonContentType: true,
-    errors: 'status',
+    errors: failOnStatus ? 'throw' : 'status',
     timeoutMs,
   }));
 }
@@ -235,7 +252,7 @@ export async function uploadFileAnswer(
       timeoutMs,
     });
   } catch (e) {
-    handleCatch(url);
+    if (!isLateAnswer(e)) handleCatch(url);
     throw toServerError(e);
   }
 }

@@ -474,6 +474,8 @@ export interface SignOutOptions {
 export async function signOut({ keepWatch = false }: SignOutOptions = {}): Promise<void> {
   const loading = new CustomLoading();
   loading.show({ desc: 'logout...' });
+  // Answers still out for this session must not store anything once sign-out has begun.
+  session.endGeneration();
   stopSessionGuard();
   try {
     const server = await clearLocalState(keepWatch);
