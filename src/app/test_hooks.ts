@@ -34,6 +34,7 @@ import { FakeQrScanner } from '../platform/qr_scanner/qr_scanner';
 import { FakeUrlLauncher } from '../platform/url_launcher/url_launcher';
 import { loadedLayer } from '../platform/lazy_layer';
 import type { CameraPosition } from '../providers/map_controller';
+import { loadSosData } from '../screens/sos/sos_screen_state';
 import { session } from './session';
 import { overrideSettings } from './settings';
 
@@ -178,6 +179,8 @@ declare global {
       navState: () => { selectIndex: number; indexDeviceScreen: number; indexSosTab: number };
       devices: ReturnType<typeof deviceHooks>;
       music: ReturnType<typeof musicHooks>;
+      /** Rebuilds the SOS job list, as a reload of the history does. */
+      reloadSosJobs: () => Promise<void>;
       /** Shortens the request time limits, so a hanging server is met in seconds. */
       overrideSettings: typeof overrideSettings;
     };
@@ -219,6 +222,7 @@ export async function installTestHooks(): Promise<void> {
     calendar: calendarHooks(),
     devices: deviceHooks(),
     music: musicHooks(),
+    reloadSosJobs: () => loadSosData(),
     overrideSettings,
   };
 }

@@ -31,6 +31,7 @@ import { MapHmsProvider } from '../../providers/map_hms_provider';
 import { SosProvider } from '../../providers/sos_provider';
 import { WidgetStateInApp } from '../../providers/widget_state_in_app';
 import { BACK_PRIORITY, listenBackButton } from '../../ui_component/back_button';
+import { errorName } from '../../utils/app_error';
 import { CustomLoading } from '../../utils/loading';
 import { ColorApp } from '../../utils/service_utils';
 import { getDateStringFromDate } from '../../utils/utils';
@@ -43,6 +44,7 @@ import {
   canAccept,
   entryPosition,
   hasViewers,
+  heldJob,
   isOwnSos,
   launchMapsUrl,
   loadSosData,
@@ -152,14 +154,25 @@ const TIME_ROW = 'EEE d MMM kk:mm:ss';
 const TIME_DIALOG = 'EEE  d  MMM  kk:mm:ss';
 
 /** Someone's alert, kept current with the list; "Accept" until the user has accepted it. */
-function AlertSosDialog({ index }: { index: number }) {
+function AlertSosDialog({ opened }: { opened: SosHistoryModel }) {
   const { t } = useTranslation();
   const sos = useProvider(SosProvider);
-  const e = sos.listJobSos[index];
-  if (!e) return <div className="sos-alert-dialog" />;
+  const e = heldJob(sos.listJobSos, opened);
+  const [accepting, setAccepting] = useState(false);
+  const [failed, setFailed] = useState(false);
   const place = entryPosition(e);
-  const accept = () =>
-    acceptAlert(e.id).catch((err: unknown) => log.warn('accepting the alert failed:', err));
+  const accept = async () => {
+    setAccepting(true);
+    setFailed(false);
+    try {
+      await acceptAlert(e.id);
+    } catch (err: unknown) {
+      log.warn('accepting the alert failed:', errorName(err));
+      setFailed(true);
+    } finally {
+      setAccepting(false);
+    }
+  };
   const navigate = () => {
     if (!place) return;
     launchMapsUrl(place.lat, place.lng).catch((err: unknown) => log.warn(String(err)));
@@ -191,8 +204,13 @@ function AlertSosDialog({ index }: { index: number }) {
           <IonIcon icon={mapOutline} /> Tap here to navigate
         </button>
       </div>
+      {failed && (
+        <p className="sos-accept-error" role="alert">
+          {t('txt_sos_accept_failed')}
+        </p>
+      )}
       {canAccept(e) && (
-        <IonButton className="sos-accept" onClick={() => void accept()}>
+        <IonButton className="sos-accept" disabled={accepting} onClick={() => void accept()}>
           {t('tele_Accept')}
         </IonButton>
       )}
@@ -200,13 +218,13 @@ function AlertSosDialog({ index }: { index: number }) {
   );
 }
 
-function HistoryRow({ entry, index }: { entry: SosHistoryModel; index: number }) {
+function HistoryRow({ entry }: { entry: SosHistoryModel }) {
   const { t } = useTranslation();
   const own = isOwnSos(entry);
   const count = pressCount(entry);
   const open = () => {
     if (own) return;
-    navigation.showDialog<void>(() => <AlertSosDialog index={index} />, {
+    navigation.showDialog<void>(() => <AlertSosDialog opened={entry} />, {
       cssClass: 'sos-alert-dialog-frame',
       barrierColor: 'rgba(0,0,0,0.7)',
     });
@@ -299,7 +317,7 @@ function HistoryTab() {
       ) : sos.listJobSos.length === 0 ? (
         <p className="sos-center sos-no-item">No item.</p>
       ) : (
-        sos.listJobSos.map((e, i) => <HistoryRow key={`${e.id}-${i}`} entry={e} index={i} />)
+        sos.listJobSos.map((e, i) => <HistoryRow key={`${e.id}-${i}`} entry={e} />)
       )}
     </div>
   );

@@ -2,6 +2,7 @@
  * The SOS screen's work outside its view: the history ids, the phone SOS with its position,
  * accepting someone's alert and opening its place in the map service.
  */
+import { isRefusedAnswer } from '../../model/answer_envelope';
 import { readProvider } from '../../app/root_providers';
 import { session } from '../../app/session';
 import type { SosHistoryModel } from '../../model/history_sos_model';
@@ -89,6 +90,15 @@ export const isOwnSos = (entry: SosHistoryModel): boolean => entry.watch_imeicod
 export const canAccept = (entry: SosHistoryModel): boolean =>
   entry.user_accept != null && !entry.user_accept.includes(session.sessionUserId);
 
+/**
+ * The alert a dialog was opened for, as the list holds it now: the list may be rebuilt (and
+ * its order change) while the dialog is open, so the dialog follows the record's id, never a
+ * position. A record the new list no longer holds stays as it was opened.
+ */
+export function heldJob(list: readonly SosHistoryModel[], opened: SosHistoryModel): SosHistoryModel {
+  return list.find((j) => j.id === opened.id) ?? opened;
+}
+
 export const pressCount = (entry: SosHistoryModel): number => entry.countJob ?? 1;
 
 export const hasViewers = (entry: SosHistoryModel): boolean => (entry.user_accept?.length ?? 0) > 0;
@@ -100,11 +110,15 @@ export async function viewersText(entry: SosHistoryModel): Promise<string> {
   return tr('tele_Someone_has_seen_a_request_for_help');
 }
 
-/** Acknowledges someone's alert, then reloads; a failed step stops the rest. */
+/**
+ * Acknowledges someone's alert, then reloads; a failed or refused step stops the rest and
+ * fails, so the dialog keeps its button.
+ */
 export async function acceptAlert(id: string): Promise<void> {
   const sos = readProvider(SosProvider);
-  await sos.changeModalAcceptAfter(id);
-  await sos.changeModalStatus(session.sessionUserId);
+  if (isRefusedAnswer(await sos.changeModalAcceptAfter(id))) throw new Error('the accept was refused');
+  if (isRefusedAnswer(await sos.changeModalStatus(session.sessionUserId)))
+    throw new Error('the pop-up reset was refused');
   void loadSosData();
 }
 

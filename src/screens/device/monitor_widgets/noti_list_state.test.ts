@@ -92,7 +92,7 @@ function setUp(
     selectDoctor: (d) => selected.push(d.drId),
     userId: () => '5',
     pages: {
-      sosDialog: async (i) => void calls.push(`sosDialog ${i}`),
+      sosDialog: async (job) => void calls.push(`sosDialog ${job.id}`),
       tickerLog: async (t) => void calls.push(`tickerLog ${t}`),
       fall: async (tab) => void calls.push(`fall ${tab}`),
       temperature: page('temperature'),
@@ -197,8 +197,8 @@ describe('read all', () => {
 describe('following a detail', () => {
   const jobs = [sosJob('90', '2026-12-27T05:00:00'), sosJob('91', '2026-12-27T09:58:30')];
   it.each([
-    [{ logTypeAction: 'sos' }, ['sosDialog 1']],
-    [{ logTypeAction: 'sos-phone', logDate: '2026-12-27T12:01:00' }, ['sosDialog 0']],
+    [{ logTypeAction: 'sos' }, ['sosDialog 91']],
+    [{ logTypeAction: 'sos-phone', logDate: '2026-12-27T12:01:00' }, ['sosDialog 90']],
     [{ logTypeAction: 'sos', logDate: '2026-12-26T10:00:00' }, []],
     [{ logTypeAction: 'heartrate-detect' }, ['tickerLog heartrate']],
     [{ logTypeAction: 'spo2' }, ['tickerLog spo2']],
@@ -270,6 +270,6 @@ describe('an SOS detail opened while the jobs still load', () => {
     const opening = t.state.nextPageDetail(entry('s', { logTypeAction: 'sos' }));
     finish();
     await opening;
-    expect(t.calls).toEqual(['sosDialog 0']);
+    expect(t.calls).toEqual(['sosDialog 91']);
   });
 });

@@ -14,7 +14,8 @@ import { conversationIdOf, entryKey, findSosJobIndex, notiRoute } from './noti_l
 
 /** The pages and dialogs a detail opens. */
 export interface NotiPages {
-  sosDialog(jobIndex: number): Promise<unknown>;
+  /** The alert's dialog, holding the alert it opens with. */
+  sosDialog(job: SosHistoryModel): Promise<unknown>;
   tickerLog(type: 'heartrate' | 'spo2'): Promise<unknown>;
   fall(tab: number): Promise<unknown>;
   temperature(): Promise<unknown>;
@@ -156,8 +157,9 @@ export class NotiListState extends ChangeNotifier {
     switch (route.kind) {
       case 'sos': {
         await this.sosLoad;
-        const index = findSosJobIndex(this.deps.sos.listJobSos, entry.logDate);
-        if (index >= 0) await pages.sosDialog(index);
+        const jobs = this.deps.sos.listJobSos;
+        const job = jobs[findSosJobIndex(jobs, entry.logDate)];
+        if (job) await pages.sosDialog(job);
         return;
       }
       case 'tickerLog':

@@ -1,3 +1,4 @@
+import type { SosHistoryModel } from '../../../model/history_sos_model';
 import { useEffect, useState } from 'react';
 import { readProvider } from '../../../app/root_providers';
 import { session } from '../../../app/session';
@@ -20,7 +21,7 @@ const FAILURE_COLOR = '#d32f2f';
 /** The centre's state for one opening of the page, on the root providers. */
 export function useNotiList(
   showSheet: (entry: Loglist, state: NotiListState) => void,
-  alertSosDialog: (index: number, state: NotiListState) => Promise<unknown>,
+  alertSosDialog: (opened: SosHistoryModel, state: NotiListState) => Promise<unknown>,
 ): NotiListState {
   const [state] = useState(() => {
     const conversations = readProvider(ConversationNewProvider);
