@@ -57,6 +57,13 @@ function alert(
   });
 }
 
+/** The alert as a server sends it without one of its sender records. */
+function without(key: 'device_detail' | 'user_detail', text: string): string {
+  const json = JSON.parse(text) as Record<string, unknown>;
+  delete json[key];
+  return JSON.stringify(json);
+}
+
 const stored = async (): Promise<{ lastSosID: string; alertTime: number }[]> =>
   JSON.parse((await platform.kv.getString(KEY_LAST_SOS_SENDING)) ?? '[]') as {
     lastSosID: string;
@@ -113,6 +120,14 @@ describe('incoming alert check', () => {
         [1, alert('sos', { device: '12' }), true],
         [2, alert('sos', { device: '12' }), false],
         [3, alert('sos', { device: '123' }), false],
+      ],
+    ],
+    [
+      'alerts without their sender record are shown, keyed by their source',
+      [
+        [0, without('device_detail', alert('fall-detect', { device: 'A' })), true],
+        [1, alert('fall-detect', { device: 'A' }), false],
+        [2, without('user_detail', alert('sos-phone', { device: 'B', user: '42' })), true],
       ],
     ],
     [
@@ -316,6 +331,38 @@ describe('member choice', () => {
     expect(provider.typeWatch).toBe('HW');
     expect(lastLog).toHaveBeenLastCalledWith('9');
     expect(notified).toHaveBeenCalled();
+  });
+
+  const last = (parts: Record<string, unknown>) =>
+    JSON.stringify({
+      lastLog: {
+        heartrate: { time: '10:00', value: '72' },
+        stepcount: { time: '10:00', value: '5000' },
+        battery: { time: '10:00', value: '80' },
+        location: { time: '10:00', gps_lat: '13.7', gps_long: '100.5' },
+        accelerometer: { time: '10:00', acc_x: '0', acc_y: '0', acc_z: '1' },
+        gyro: { time: '10:00', gyro_x: '0', gyro_y: '0', gyro_z: '0' },
+        ...parts,
+      },
+    });
+  it.each([
+    ['a step count sent as null', last({ stepcount: null }), 'stepcount'],
+    ['a heart rate sent as null', last({ heartrate: null }), 'heartrate'],
+    ['a latest log that does not read', last({ battery: '80' }), null],
+  ])('%s leaves the watch list and the vedezo check standing', async (_what, text, missing) => {
+    answer([watch('W1')]);
+    lastLog.mockResolvedValue(text);
+    const notified = vi.fn();
+    provider.addListener(notified);
+    await provider.fetchPairedSmartWatchs('9');
+    expect(provider.listPairedWatch.map((w) => w.deviceSerial)).toEqual(['9', 'W1']);
+    expect(vedezo).toHaveBeenCalledTimes(2);
+    expect(notified).toHaveBeenCalled();
+    if (missing === null) expect(provider.currentLog).toBeNull();
+    else {
+      expect(provider.currentLog?.lastLog[missing as 'stepcount']).toBeNull();
+      expect(provider.currentLog?.lastLog.battery?.value).toBe('80');
+    }
   });
 
   it('only the first of two Bluetooth serials becomes the stored watch record', async () => {

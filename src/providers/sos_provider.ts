@@ -280,7 +280,12 @@ export class SosProvider extends ChangeNotifier {
       this.selectMemberWatch = next;
       if (!same) this.setTypeWatch(next);
     }
-    await this.fetchCurrentWatchLog(next.deviceSerial);
+    try {
+      await this.fetchCurrentWatchLog(next.deviceSerial);
+    } catch (e) {
+      // The watch list stands without its latest raw readings.
+      log.warn('Current watch log not loaded:', reason(e));
+    }
 
     for (const entry of list) {
       const answer = await this.mainService.checkUserVedezoHealth(entry.deviceSerial);
@@ -426,7 +431,14 @@ export class SosProvider extends ChangeNotifier {
 
   async fetchCurrentWatchLog(imei: string): Promise<void> {
     const text = await this.mainService.getLastLog(imei);
-    this.currentLog = isEmptyAnswer(text) ? null : currentLogFromJson(text);
+    try {
+      this.currentLog = isEmptyAnswer(text) ? null : currentLogFromJson(text);
+    } catch (e) {
+      // Another watch's readings must not stand for this one's.
+      this.currentLog = null;
+      this.notifyListeners();
+      throw e;
+    }
     this.notifyListeners();
   }
 
@@ -546,9 +558,11 @@ export class SosProvider extends ChangeNotifier {
 
     let show = true;
     if (detail.sos_type !== 'covid') {
-      const sender =
+      // An alert without its sender's record is still an alert: its own source names the sender.
+      const named =
         detail.sos_type === 'sos-phone' ? alert.user_detail?.UserId : alert.device_detail?.DeviceId;
-      if (sender == null) throw new Error('The alert names no sender');
+      const sender = named ?? detail.watch_imeicode;
+      if (sender === '') throw new Error('The alert names no sender');
       show = await this.noteAlertOf(sender);
     }
     this.notifyListeners();
