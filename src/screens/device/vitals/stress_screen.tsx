@@ -1,3 +1,4 @@
+import { fetchThenBuild } from './metric_screen_state';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../../app/root_providers';
@@ -29,9 +30,14 @@ async function fetchStress(): Promise<void> {
   const serial = selectedSerial();
   if (serial === null) throw new Error('No watch is selected');
   const report = readProvider(ReportHalvin);
-  await report.getStressList(serial);
-  report.findStressChart();
-  await readProvider(ConversationProvider).setStress();
+  await fetchThenBuild(
+    () => true,
+    () => report.getStressList(serial),
+    async () => {
+      report.findStressChart();
+      await readProvider(ConversationProvider).setStress();
+    },
+  );
 }
 
 export function StressReportAll() {
