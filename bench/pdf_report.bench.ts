@@ -4,7 +4,7 @@ import { ChartSampleData } from '../src/model/chart_sample_data';
 import { platform } from '../src/platform';
 import { FakeDocumentFiles } from '../src/platform/local_files/local_files';
 import { translationTable } from '../src/translations/translation_table';
-import { nodeReportFonts } from '../src/utils/pdf/node_report_fonts';
+import { nodeReportFonts } from '../src/test_support/node_report_fonts';
 import { layoutPdf, setReportFontSource } from '../src/utils/pdf/pdf_maker';
 import { ViewPdfHeartTemplate } from '../src/utils/pdf/vital_templates';
 import type { BenchResult } from './model_parse.bench';

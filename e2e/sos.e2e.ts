@@ -182,7 +182,7 @@ test('emergency contacts by QR: invalid, unknown and own codes, then a pairing a
 
   await row.evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
   await row.getByText('Delete').click();
-  await expect(page.getByText(`Do you want to delete ${String(friend.userName)} device?`)).toBeVisible();
+  await expect(page.getByText(`Do you want to delete ...${String(friend.userName)} device?`)).toBeVisible();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(row).toHaveCount(0);
 });

@@ -6,6 +6,37 @@ import { pathOf } from './request_log';
 const JSON_TYPE = 'application/json; charset=utf-8';
 const PROBLEM_TYPE = 'application/problem+json; charset=utf-8';
 
+/**
+ * JSON text in which the numbers under the given keys keep a fraction (150 goes out as 150.0):
+ * the app reads these as decimals and refuses a JSON integer there.
+ */
+export function jsonWithDecimals(value: unknown, decimalKeys: ReadonlySet<string>): string {
+  const marks: string[] = [];
+  // A fresh tag per call, so no stored text can pass for a placeholder.
+  const tag = randomBytes(6).toString('hex');
+  const text = JSON.stringify(value, function (this: unknown, key: string, v: unknown) {
+    if (typeof v === 'number' && decimalKeys.has(key) && Number.isFinite(v) && Number.isInteger(v)) {
+      marks.push(`${v}.0`);
+      return `${tag}:${marks.length - 1}`;
+    }
+    return v;
+  });
+  return text.replace(new RegExp(`"${tag}:(\\d+)"`, 'g'), (_m, i: string) => marks[Number(i)]!);
+}
+
+const NO_DECIMALS: ReadonlySet<string> = new Set();
+
+/** Sends a JSON answer, writing whole numbers under `decimals` with a fraction. */
+export function sendJson(
+  reply: FastifyReply,
+  value: unknown,
+  decimals: ReadonlySet<string> = NO_DECIMALS,
+): FastifyReply {
+  return reply
+    .type(JSON_TYPE)
+    .send(decimals.size === 0 ? JSON.stringify(value) : jsonWithDecimals(value, decimals));
+}
+
 /** The envelope most answers of the maker's back ends use. */
 export function envelope<T>(data: T, message = 'success'): { status: true; message: string; data: T } {
   return { status: true, message, data };

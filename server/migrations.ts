@@ -431,4 +431,72 @@ export const MIGRATIONS: readonly Migration[] = [
       UPDATE sos_devices SET card_keys_stored = 1 WHERE list_key_widget <> '';
     `,
   },
+  {
+    id: '012_payments_ratings_symptoms',
+    sql: `
+      -- These tables were once made by the host modules at start; IF NOT EXISTS keeps the
+      -- databases that already hold them.
+      -- Gateway orders: each belongs to the receipt its order id names.
+      CREATE TABLE IF NOT EXISTS gateway_payments (
+        transaction_id TEXT PRIMARY KEY,
+        page_key TEXT NOT NULL UNIQUE,
+        order_id TEXT NOT NULL,
+        description TEXT NOT NULL,
+        amount REAL,
+        payment_type TEXT NOT NULL,
+        url_redirect TEXT NOT NULL,
+        status TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS telemed_doctor_receipts (
+        recpt_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL,
+        convo_id INTEGER NOT NULL,
+        transaction_id TEXT NOT NULL UNIQUE,
+        total_price TEXT NOT NULL,
+        type_payment TEXT NOT NULL DEFAULT '',
+        status_pay INTEGER NOT NULL DEFAULT 0,
+        is_appointment INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS telemed_package_buyers (
+        touser_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL,
+        package_id INTEGER NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS telemed_package_receipts (
+        recpt_no INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL,
+        touser_id INTEGER NOT NULL,
+        package_id INTEGER NOT NULL,
+        transaction_id TEXT NOT NULL UNIQUE,
+        total_price REAL NOT NULL,
+        qr_code TEXT NOT NULL DEFAULT '',
+        status_pay INTEGER NOT NULL DEFAULT 0,
+        purchase_row INTEGER NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS thai_qr_payments (
+        transaction_id TEXT PRIMARY KEY,
+        paid INTEGER NOT NULL DEFAULT 0
+      );
+      -- Ratings of doctors, pharmacies and articles, kept as the app reads them.
+      CREATE TABLE IF NOT EXISTS telemed_ratings (
+        rtg_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL,
+        data TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS telemed_symptom_images (
+        name TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL,
+        content_type TEXT NOT NULL,
+        data BLOB NOT NULL
+      );
+      -- What sets each doctor apart in the doctor list (fees, skills, hours), over the defaults.
+      CREATE TABLE IF NOT EXISTS telemed_doctor_profiles (
+        dr_id INTEGER PRIMARY KEY,
+        data TEXT NOT NULL
+      );
+    `,
+  },
 ];

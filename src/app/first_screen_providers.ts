@@ -6,11 +6,18 @@
 import { AuthenProvider } from '../providers/authen_provider';
 import { DoctorProvider } from '../providers/doctor_provider';
 import { SettingsProvider } from '../providers/settings_provider';
-import { registerRootProvider } from './root_providers';
+import { readProvider, registerRootProvider } from './root_providers';
+
+/** The doctor list's consultations come with the whole list's code, on first use. */
+async function olderConsultations() {
+  await loadRootProviders();
+  const { ConversationProvider } = await import('../providers/conversation_provider');
+  return readProvider(ConversationProvider);
+}
 
 export function registerFirstScreenProviders(): void {
   registerRootProvider(1, 'AuthenProvider', AuthenProvider);
-  registerRootProvider(17, 'DoctorProvider', DoctorProvider);
+  registerRootProvider(17, 'DoctorProvider', DoctorProvider, () => new DoctorProvider(olderConsultations));
   registerRootProvider(20, 'SettingsProvider', SettingsProvider);
 }
 

@@ -20,14 +20,29 @@ import { SocketProvider } from '../providers/socket_provider';
 import { SosProvider } from '../providers/sos_provider';
 import { WidgetStateInApp } from '../providers/widget_state_in_app';
 import { DeviceService } from '../services/device_service';
+import { DoctorProvider } from '../providers/doctor_provider';
+import { loadTeleMedData } from '../providers/load_tele_med_data';
 import { registerFirstScreenProviders } from './first_screen_providers';
-import { registerRootProvider } from './root_providers';
+import { readProvider, registerRootProvider } from './root_providers';
+
+/** The peers the newer consultation provider is built with. */
+export function consultationPeers() {
+  return {
+    doctors: () => readProvider(DoctorProvider),
+    older: () => readProvider(ConversationProvider),
+  };
+}
 
 export function registerRootProviders(): void {
   registerFirstScreenProviders();
   registerRootProvider(2, 'ReportHalvin', ReportHalvin);
   registerRootProvider(3, 'AudioProvider', AudioProvider);
-  registerRootProvider(4, 'ConversationNewProvider', ConversationNewProvider);
+  registerRootProvider(
+    4,
+    'ConversationNewProvider',
+    ConversationNewProvider,
+    () => new ConversationNewProvider(undefined, consultationPeers()),
+  );
   registerRootProvider(5, 'SosProvider', SosProvider);
   registerRootProvider(6, 'FoodProvider', FoodProvider);
   registerRootProvider(7, 'DeviceService', DeviceService);
@@ -38,7 +53,17 @@ export function registerRootProviders(): void {
   registerRootProvider(13, 'ChatProvider', ChatProvider);
   registerRootProvider(15, 'NotificationProvider', NotificationProvider);
   registerRootProvider(18, 'PharmacyProvider', PharmacyProvider);
-  registerRootProvider(19, 'ConversationProvider', ConversationProvider);
+  registerRootProvider(
+    19,
+    'ConversationProvider',
+    ConversationProvider,
+    () =>
+      new ConversationProvider({
+        doctors: () => readProvider(DoctorProvider),
+        report: () => readProvider(ReportHalvin),
+        reloadTeleMed: (type) => loadTeleMedData({ type }),
+      }),
+  );
   registerRootProvider(22, 'SocketProvider', SocketProvider);
   registerRootProvider(23, 'WidgetStateInApp', WidgetStateInApp);
   registerRootProvider(24, 'LocationProvider', LocationProvider);

@@ -19,12 +19,23 @@ interface Slot {
   slot: number;
   name: string;
   ctor: Ctor<RootProvider>;
+  /** Builds the instance with its peers; the bare constructor when none are needed. */
+  make: () => RootProvider;
   instance: RootProvider | null;
 }
 
 const slots = new Map<Ctor<ChangeNotifier>, Slot>();
 
-export function registerRootProvider(slot: number, name: string, ctor: Ctor<RootProvider>): void {
+/**
+ * `make` builds a provider that takes its peers in: the registry (app code) hands them over,
+ * so providers never look each other up.
+ */
+export function registerRootProvider<T extends RootProvider>(
+  slot: number,
+  name: string,
+  ctor: Ctor<T>,
+  make: () => T = () => new ctor(),
+): void {
   for (const s of slots.values())
     if (s.slot === slot && s.ctor !== ctor)
       throw new Error(`root provider slot ${slot} is taken by ${s.name}`);
@@ -32,13 +43,13 @@ export function registerRootProvider(slot: number, name: string, ctor: Ctor<Root
   // The first-screen set and the full list name some providers twice: they must agree.
   if (known && known.slot !== slot)
     throw new Error(`${name} is registered in slots ${known.slot} and ${slot}`);
-  if (!known) slots.set(ctor, { slot, name, ctor, instance: null });
+  if (!known) slots.set(ctor, { slot, name, ctor, make, instance: null });
 }
 
 export function readProvider<T extends ChangeNotifier>(ctor: Ctor<T>): T {
   const s = slots.get(ctor);
   if (!s) throw new Error(`${ctor.name} is not a root provider`);
-  s.instance ??= new s.ctor();
+  s.instance ??= s.make();
   return s.instance as unknown as T;
 }
 

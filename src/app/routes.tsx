@@ -3,6 +3,7 @@ import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 're
 import { loadFeatureTexts } from '../translations/i18n';
 import { loadRootProviders } from './first_screen_providers';
 import type { RouteTable } from './navigator_host';
+import { setRoutePreloader } from './route_preload';
 import { SignInScreen } from '../screens/signin_and_register/sign_in_screen';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
@@ -88,6 +89,7 @@ const pages: Record<string, { preload: () => void; ready: () => Promise<void> }>
 export function preloadRoute(route: string): void {
   pages[route]?.preload();
 }
+setRoutePreloader(preloadRoute);
 
 /**
  * Loads a named route's page; settles once its code is in, or its load has failed (the page then

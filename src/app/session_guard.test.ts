@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../server/stand_in';
-import { call, DEMO_EMAIL, demoToken, startForTest, TEST_PASSWORD } from '../../server/test_support';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { call, DEMO_EMAIL, demoToken, TEST_PASSWORD } from '../../server/test_support';
+import { standInForFile } from '../test_support/stand_in';
 import { installFakePlatform, platform } from '../platform';
 import { MainService } from '../services/main_service';
 import { AppError, errorMessage } from '../utils/app_error';
@@ -9,22 +9,13 @@ import { isLateAnswer } from '../utils/request';
 import { KEY_USER_LOGIN_INFO } from '../utils/keys';
 import { session } from './session';
 import { guardSession } from './session_guard';
-import { overrideSettings, settings } from './settings';
 
-const saved = { ...settings };
-let s: StandIn;
+const s = standInForFile({ hosts: ['main', 'telemed'] });
 let userId = '';
 
-beforeAll(async () => {
-  s = await startForTest();
-  overrideSettings({ mainApiHost: s.urls.main, telemedApiHost: s.urls.telemed });
+beforeAll(() => {
   const me = s.db.prepare('SELECT user_id FROM users WHERE email = ?').get(DEMO_EMAIL) as { user_id: number };
   userId = String(me.user_id);
-});
-afterAll(async () => {
-  overrideSettings(saved);
-  session.reset();
-  await s.close();
 });
 
 let snacks: string[];

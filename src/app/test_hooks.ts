@@ -33,7 +33,7 @@ import { watchSimulator } from '../halvin_watch_connect/watch_simulator';
 import { FakeQrScanner } from '../platform/qr_scanner/qr_scanner';
 import { FakeUrlLauncher } from '../platform/url_launcher/url_launcher';
 import { loadedLayer } from '../platform/lazy_layer';
-import type { CameraPosition } from '../providers/map_controller';
+import type { CameraPosition } from '../platform/map_view/map_controller';
 import { loadSosData } from '../screens/sos/sos_screen_state';
 import { session } from './session';
 import { overrideSettings } from './settings';

@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../server/stand_in';
-import { call, DEMO_EMAIL, demoToken, startForTest, TEST_PASSWORD } from '../../server/test_support';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { call, DEMO_EMAIL, demoToken, TEST_PASSWORD } from '../../server/test_support';
+import { standInForFile } from '../test_support/stand_in';
 import { session } from '../app/session';
-import { overrideSettings, settings } from '../app/settings';
 import type { LoginModel } from '../model/login_model';
 import { UserLoginSecureModel } from '../model/user_login_secure_model';
 import { AuthenProvider } from '../providers/authen_provider';
@@ -14,8 +13,7 @@ import { HalvinWatchConnect } from './halvin_watch_connect';
 import { DEMO_WATCH, HalvinWatchSimulator } from './watch_simulator';
 import { SYNC_OVERLAY_TEXT, WatchSyncChain, type StatusOverlay } from './watch_sync_chain';
 
-const saved = { ...settings };
-let s: StandIn;
+const s = standInForFile({ hosts: ['main', 'telemed'] });
 let sim: HalvinWatchSimulator;
 let me: number;
 let logLines: string[];
@@ -28,16 +26,9 @@ const UPLOAD = {
   step: '/api/HalvinWatchAPI/saveHalvinHealthStep/',
 };
 
-beforeAll(async () => {
-  s = await startForTest();
-  overrideSettings({ mainApiHost: s.urls.main, telemedApiHost: s.urls.telemed });
-});
-afterAll(async () => {
-  overrideSettings(saved);
-  session.reset();
+afterAll(() => {
   HalvinWatchConnect.reset();
   setLogSink(null);
-  await s.close();
 });
 
 beforeEach(async () => {

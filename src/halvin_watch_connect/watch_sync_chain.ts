@@ -17,8 +17,8 @@ import { APIService2 } from '../services/api_service2';
 import { KEY_BLE_WATCH } from '../utils/keys';
 import { session } from '../app/session';
 import { saveLoginRecordOfSession } from '../utils/login_record';
+import { openLoadingView } from '../utils/loading';
 import { getUserLoginInfoPref } from '../utils/utils';
-import { loadingDialog } from '../widgets/loading_dialog';
 import {
   connectionStateName,
   foundWatchOf,
@@ -78,7 +78,7 @@ export function screenStatusOverlay(): StatusOverlay {
     show(text) {
       if (handle?.isOpen) return;
       try {
-        handle = loadingDialog(text);
+        handle = openLoadingView(text);
       } catch (e) {
         if (!(e instanceof NoScreenError)) throw e;
       }

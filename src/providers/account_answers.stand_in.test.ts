@@ -1,15 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../../server/stand_in';
-import { DEMO_EMAIL, startForTest, TEST_PASSWORD, userIdOf } from '../../server/test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_EMAIL, TEST_PASSWORD, userIdOf } from '../../server/test_support';
+import { standInForFile } from '../test_support/stand_in';
 import { session } from '../app/session';
-import { overrideSettings, settings } from '../app/settings';
 import { LoginModel } from '../model/login_model';
 import { installFakePlatform } from '../platform';
 import { signIn } from './account_answers';
 import { AuthenProvider } from './authen_provider';
 
-const saved = { ...settings };
-let s: StandIn;
+const s = standInForFile({ hosts: ['main', 'telemed'] });
 
 const syncCount = (): number =>
   (
@@ -17,15 +15,6 @@ const syncCount = (): number =>
       { sync_count: number } | undefined
   )?.sync_count ?? 0;
 
-beforeAll(async () => {
-  s = await startForTest();
-  overrideSettings({ mainApiHost: s.urls.main, telemedApiHost: s.urls.telemed });
-});
-afterAll(async () => {
-  overrideSettings(saved);
-  session.reset();
-  await s.close();
-});
 beforeEach(async () => {
   await s.reset();
   installFakePlatform();

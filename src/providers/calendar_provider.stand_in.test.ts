@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_FRIEND_EMAIL } from '../../server/hosts/main/health_seed';
-import type { StandIn } from '../../server/stand_in';
-import { call, DEMO_EMAIL, demoToken, startForTest, userIdOf } from '../../server/test_support';
-import { registerRootProviders } from '../app/root_provider_list';
+import { call, DEMO_EMAIL, demoToken, userIdOf } from '../../server/test_support';
+import { standInForFile } from '../test_support/stand_in';
 import { session } from '../app/session';
-import { overrideSettings, settings } from '../app/settings';
 import { BookCalendarModel } from '../model/book_calendar_model';
 import { emptySchedule, ScheduleModel } from '../model/schedule_model';
 import { installFakePlatform } from '../platform';
@@ -12,21 +10,10 @@ import { FakeLocalFiles, installLocalFiles } from '../platform/local_files/local
 import { MainService } from '../services/main_service';
 import { calendarAppDeps, CalendarProvider, UploadRefusedError } from './calendar_provider';
 
-const saved = { ...settings };
-let s: StandIn;
+const s = standInForFile({ roots: true, hosts: ['main', 'telemed'] });
 let me: string;
 let files: FakeLocalFiles;
 
-beforeAll(async () => {
-  registerRootProviders();
-  s = await startForTest();
-  overrideSettings({ mainApiHost: s.urls.main, telemedApiHost: s.urls.telemed });
-});
-afterAll(async () => {
-  overrideSettings(saved);
-  session.reset();
-  await s.close();
-});
 beforeEach(async () => {
   await s.reset();
   installFakePlatform();

@@ -9,7 +9,7 @@ import { FakeMeetingClients, MEETING_EVENTS, roomPageUrl } from '../platform/mee
 import { saveUserLoginInfoPref } from '../utils/login_record';
 import { meetingEventLine } from './consultation_meeting';
 import { ConversationNewProvider } from './conversation_new_provider';
-import { patientOnStandIn } from './patient_on_stand_in';
+import { patientOnStandIn } from '../test_support/patient_on_stand_in';
 import { screenControls } from './provider_ui';
 
 let s: StandIn;

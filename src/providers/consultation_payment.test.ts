@@ -18,7 +18,7 @@ import {
   type ConsultationClock,
   type Timer,
 } from './conversation_new_provider';
-import { patientOnStandIn } from './patient_on_stand_in';
+import { patientOnStandIn } from '../test_support/patient_on_stand_in';
 import { paymentPageAllowed } from './payment_web_page';
 import { confirmPayment, freeCallsLeft } from '../screens/telemedicine/payment_sheet_actions';
 import type { DialogHandle } from '../core/navigation';

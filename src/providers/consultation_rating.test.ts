@@ -9,7 +9,7 @@ import type { StandInContext } from '../../server/context';
 import { ConsultStep, ConversationNewProvider } from './conversation_new_provider';
 import { DoctorProvider } from './doctor_provider';
 import { giveRating, selectedDoctorRatings } from './doctor_ratings';
-import { patientOnStandIn } from './patient_on_stand_in';
+import { patientOnStandIn } from '../test_support/patient_on_stand_in';
 import { headlessProviderUi } from './provider_ui';
 
 /** A rating dialog the test answers: `press(score)` is its button, `dismiss()` a close from outside. */

@@ -18,7 +18,7 @@ import { OTHER_PATIENT_TITLE, OWN_ACCEPTED_TITLE, OWN_PENDING_TITLE } from './ap
 import { ConversationNewProvider } from './conversation_new_provider';
 import { DoctorProvider } from './doctor_provider';
 import { ManualClock } from './manual_clock';
-import { patientOnStandIn } from './patient_on_stand_in';
+import { patientOnStandIn } from '../test_support/patient_on_stand_in';
 import { headlessProviderUi } from './provider_ui';
 
 const T0 = DateTime.local(2025, 3, 4, 14, 30).millisecondsSinceEpoch;

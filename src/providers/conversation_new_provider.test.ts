@@ -3,13 +3,14 @@ import type { StandInContext } from '../../server/context';
 import { insertConversation } from '../../server/hosts/telemed/consultation';
 import type { StandIn } from '../../server/stand_in';
 import { call, userIdOf } from '../../server/test_support';
+import { consultationPeers } from '../app/root_provider_list';
 import { session } from '../app/session';
 import { overrideSettings, settings } from '../app/settings';
 import { DateTime } from '../core/date_time';
 import { tr } from '../translations/i18n';
 import { ConsultStep, ConversationNewProvider } from './conversation_new_provider';
 import { ManualClock } from './manual_clock';
-import { patientOnStandIn } from './patient_on_stand_in';
+import { patientOnStandIn } from '../test_support/patient_on_stand_in';
 import { headlessProviderUi } from './provider_ui';
 
 const T0 = DateTime.local(2025, 3, 4, 14, 30).millisecondsSinceEpoch;
@@ -354,7 +355,7 @@ describe('requests and ends', () => {
   let liveClock: ManualClock;
   beforeEach(() => {
     liveClock = new ManualClock(Date.now());
-    live = new ConversationNewProvider(liveClock);
+    live = new ConversationNewProvider(liveClock, consultationPeers());
     session.selectedDoctor = { drId };
     session.sessionUserName = 'Somchai Jaidee';
   });
@@ -412,7 +413,7 @@ describe('requests and ends', () => {
   it('a request refused as too soon leaves step 2 and the shared watch as they were and relays nothing', async () => {
     await live.reqConvWithDoctor();
     s.clearRequests();
-    const again = new ConversationNewProvider(liveClock);
+    const again = new ConversationNewProvider(liveClock, consultationPeers());
     again.goToStep(ConsultStep.symptoms);
     again.isCheckPublishSmartWatchInformation(true, 'SERIAL-1');
     await again.reqConvWithDoctor();

@@ -32,9 +32,7 @@ import {
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { tr } from '../translations/i18n';
 import type { DoctorModel } from '../model/telemedicine_model/doctors_model';
-import { readProvider } from '../app/root_providers';
-import { ConversationProvider } from './conversation_provider';
-import { DoctorProvider } from './doctor_provider';
+import { unwired, type DoctorsPeer, type OlderConsultationPeer } from './consultation_peers';
 import { closePaymentWebPage, hangUpMeeting, providerUi, screenControls } from './provider_ui';
 import { platform } from '../platform';
 import { getUserLoginInfoPref } from '../utils/login_record';
@@ -70,23 +68,9 @@ import { paymentUi } from './payment_ui';
 import type { MeetingClient } from '../platform/meeting/meeting';
 import { registerSecret } from '../platform/logger/logger';
 import { bareToken, doctorDisplayName, loggingMeetingListener, meetingOptions } from './consultation_meeting';
+import { systemClock, type ConsultationClock, type Timer } from './consultation_count_downs';
 
-export type Timer = ReturnType<typeof setInterval>;
-
-/** Time and timers of the count-downs; tests give one they drive by hand. */
-export interface ConsultationClock {
-  now(): number;
-  every(ms: number, run: () => void): Timer;
-  after(ms: number, run: () => void): void;
-  cancel(timer: Timer): void;
-}
-
-export const systemClock: ConsultationClock = {
-  now: () => Date.now(),
-  every: (ms, run) => setInterval(run, ms),
-  after: (ms, run) => void setTimeout(run, ms),
-  cancel: (t) => clearInterval(t),
-};
+export { systemClock, type ConsultationClock, type Timer } from './consultation_count_downs';
 
 /** Time the patient has to pay once the doctor accepted. */
 const PAYMENT_WINDOW_MS = 600 * SECOND;
@@ -239,8 +223,16 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
   doctorConferenceToken!: string;
   contextDialogPayment!: DialogHandle<unknown> | null;
 
-  constructor(private readonly clock: ConsultationClock = systemClock) {
+  private readonly doctors: () => DoctorsPeer;
+  private readonly older: () => OlderConsultationPeer;
+
+  constructor(
+    private readonly clock: ConsultationClock = systemClock,
+    peers: { doctors?: () => DoctorsPeer; older?: () => OlderConsultationPeer } = {},
+  ) {
     super();
+    this.doctors = peers.doctors ?? unwired('the doctor list');
+    this.older = peers.older ?? unwired('the older consultation provider');
     Object.assign(this, initialState());
   }
 
@@ -809,7 +801,7 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
       this.closeDialogAccept();
       if (showGivingRating) this.giveRating();
     }
-    await readProvider(DoctorProvider).findDoctorAppt();
+    await this.doctors().findDoctorAppt();
     this.notifyListeners();
   }
 
@@ -970,7 +962,7 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
     if (c.convoId == null) return;
     this.closeDialogPayment();
     this.isTimeOut = true;
-    if (c.drId != null) readProvider(DoctorProvider).dropDoctorAppt(c.drId);
+    if (c.drId != null) this.doctors().dropDoctorAppt(c.drId);
     await this.api.changePendingStatus(
       DoctorAcceptModel.toJson(
         DoctorAcceptModel.create({
@@ -1337,7 +1329,7 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
    */
   private selectDoctorLater(matches: (d: DoctorModel) => boolean): void {
     if (session.selectedDoctor) return;
-    const doctor = readProvider(DoctorProvider).doctors.find(matches);
+    const doctor = this.doctors().doctors.find(matches);
     if (!doctor) return;
     session.selectedDoctor = doctor;
     setTimeout(() => providerUi().pushDoctorNewScreen(), 1000);
@@ -1364,7 +1356,7 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
     void this.setTimeWaitTalkingDoctor().catch(warn('talk count-down'));
     if (afterPayment || this.waitingPaymentDoctorAcceptTimer)
       this.stopCountDown(CountDown.paymentDoctorAccept);
-    if (readProvider(ConversationProvider).currentConversation?.convoStatusPayment === true) {
+    if (this.older().currentConversation?.convoStatusPayment === true) {
       this.stopCountDown(CountDown.paymentDoctorAccept);
     }
   }
@@ -1372,7 +1364,7 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
   /** A package payment went through. */
   async onPackagePaid(userId: string): Promise<void> {
     closePaymentWebPage();
-    const older = readProvider(ConversationProvider);
+    const older = this.older();
     await this.fetchConveByUserId(userId);
     await older.getCheckStutusBuyPackageReceip();
     await older.getPackageUser();
@@ -1399,7 +1391,7 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
       this.closeDialogAccept();
       this.giveRating();
     }
-    void readProvider(DoctorProvider)
+    void this.doctors()
       .findDoctorAppt()
       .catch((e: unknown) => log.warn('doctor appointments failed', e));
   }
@@ -1409,7 +1401,7 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
    * `onlyWhenChanged` shows it only when a booking the doctor moved was found.
    */
   async showRescheduleNotice({ onlyWhenChanged = false }: { onlyWhenChanged?: boolean } = {}): Promise<void> {
-    const older = readProvider(ConversationProvider);
+    const older = this.older();
     await older.resetConversation();
     const changed = await older.findRateBookingConv();
     if (onlyWhenChanged && changed.length === 0) return;
@@ -1420,7 +1412,7 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
   /** The doctor's answer about a paid appointment the user asked to move. */
   async onRescheduleAnswer(action: string, doctorId: string, userId: string): Promise<void> {
     const ui = providerUi();
-    const doctors = readProvider(DoctorProvider);
+    const doctors = this.doctors();
     const requests = (await this.getDoctorUpdateAppointment(userId)).data;
     try {
       if (action === 'cancel') {
@@ -1539,12 +1531,12 @@ export class ConversationNewProvider extends ChangeNotifier implements Consultat
     this.ratingDialog = null;
     this.ratingPending = false;
     this.stopCountDown(CountDown.talking);
-    const doctors = readProvider(DoctorProvider);
+    const doctors = this.doctors();
     const ratings = await import('./doctor_ratings');
     if (score >= 1) await ratings.giveRating(doctors, drId, 1, score);
     ratings.findRatingDrById(doctors);
     ratings.findRatingDrByUserId(doctors);
-    await readProvider(ConversationProvider).getApptSltDoctor();
+    await this.older().getApptSltDoctor();
     await this.resetConversation();
     this.notifyListeners();
   }

@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StandInContext } from '../../server/context';
 import { insertConversation } from '../../server/hosts/telemed/consultation';
-import type { StandIn } from '../../server/stand_in';
-import { bearer, call, demoToken, startForTest, userIdOf } from '../../server/test_support';
+import { bearer, call, demoToken, userIdOf } from '../../server/test_support';
+import { standInForFile } from '../test_support/stand_in';
 import { readProvider } from '../app/root_providers';
-import { registerRootProviders } from '../app/root_provider_list';
 import { session } from '../app/session';
-import { overrideSettings, settings } from '../app/settings';
+import { overrideSettings } from '../app/settings';
 import { DateTime } from '../core/date_time';
 import {
   conversationModelFromJson,
@@ -14,7 +13,6 @@ import {
 } from '../model/telemedicine_model/conversation_model';
 import { UpdateAcceptModel } from '../model/telemedicine_model/update_status_convo_doctor_model';
 import { platform } from '../platform';
-import { setLogSink } from '../platform/logger/logger';
 import { KEY_USERID_BOOKING } from '../utils/keys';
 import { ConversationProvider, drAcceptDeadline, TIME_UP_TEXT } from './conversation_provider';
 import { DoctorProvider } from './doctor_provider';
@@ -35,26 +33,14 @@ const MIN = 60 * SEC;
 const HOUR = 60 * MIN;
 const at = (ms: number) => DateTime.fromMillisecondsSinceEpoch(ms).toStandardText();
 
-let s: StandIn;
+const s = standInForFile({ roots: true, quiet: true });
 let me: number;
 let drId: number;
 let clock: ManualClock;
 let conv: ConversationProvider;
 let declined: (() => void)[];
 let reloads: string[];
-const saved = { ...settings };
 
-beforeAll(async () => {
-  registerRootProviders();
-  s = await startForTest();
-  setLogSink({ write: () => undefined });
-});
-afterAll(async () => {
-  overrideSettings(saved);
-  session.reset();
-  setLogSink(null);
-  await s.close();
-});
 beforeEach(async () => {
   overrideSettings({ telemedApiHost: s.urls.telemed, mainApiHost: s.urls.main });
   await s.reset();
@@ -70,6 +56,7 @@ beforeEach(async () => {
   reloads = [];
   conv = new ConversationProvider({
     clock,
+    doctors: () => readProvider(DoctorProvider),
     requestDeclined: (onTap) => declined.push(onTap),
     reloadTeleMed: (type) => {
       reloads.push(type);

@@ -23,8 +23,7 @@ import { log } from '../platform/logger/logger';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { KEY_USERID_BOOKING } from '../utils/keys';
 import { bookingUserId } from './booking_user';
-import { systemClock, type ConsultationClock, type Timer } from './conversation_new_provider';
-import { DoctorProvider } from './doctor_provider';
+import { systemClock, type ConsultationClock, type Timer } from './consultation_count_downs';
 import {
   LegacyStatus,
   factsOf,
@@ -67,11 +66,10 @@ import { getUserLoginInfoPref } from '../utils/login_record';
 import { CustomLoading } from '../utils/loading';
 import { SERVER_ERROR_SNACK_COLOR, showSnackBar } from '../utils/service_utils';
 import { tr } from '../translations/i18n';
-import { readProvider } from '../app/root_providers';
 import type { AppointmentModel } from '../model/telemedicine_model/appointment_model';
 import { doctorConversations, legacyOtherEntries, legacyOwnEntries } from './appointment_slots';
 import type { ReportHalvin } from './report_halvin';
-import { ReportHalvin as ReportProvider } from './report_halvin';
+import { unwired, type DoctorsPeer } from './consultation_peers';
 
 const PRESSURE_REFS = [
   'pressureRecentDbpSeries',
@@ -149,8 +147,13 @@ export interface LegacyConsultationPorts {
   requestDeclined(onTap: () => void): void;
   /** The telemedicine data load. */
   reloadTeleMed(type: string): Promise<void>;
+  /** The doctor list. */
+  doctors: () => DoctorsPeer;
+  /** The report provider, whose series the chart pages read through this one. */
+  report: () => ReportHalvin;
 }
 
+const notWired = unwired<never>('the telemedicine data load');
 const defaultPorts: LegacyConsultationPorts = {
   clock: systemClock,
   requestDeclined(onTap) {
@@ -158,10 +161,9 @@ const defaultPorts: LegacyConsultationPorts = {
     if (ui.requestDeclined) ui.requestDeclined(onTap);
     else log.info('no screen for the declined request notice');
   },
-  async reloadTeleMed(type) {
-    const { loadTeleMedData } = await import('../screens/telemedicine/load_tele_med_data');
-    await loadTeleMedData({ type });
-  },
+  reloadTeleMed: () => Promise.resolve().then(notWired),
+  doctors: unwired('the doctor list'),
+  report: unwired('the report provider'),
 };
 
 /** The user's time to pay once the doctor accepted, in this provider. */
@@ -318,7 +320,7 @@ export class ConversationProvider extends ChangeNotifier {
   sleepYearAll: ReportHalvin['sleepYearAll'] = [];
 
   private takeRefs(refs: readonly ReportRef[]): void {
-    const report = readProvider(ReportProvider);
+    const report = this.ui.report();
     const held = this as unknown as Record<ReportRef, unknown>;
     for (const ref of refs) held[ref] = report[sourceOf(ref)];
     this.notifyListeners();
@@ -541,14 +543,14 @@ export class ConversationProvider extends ChangeNotifier {
           convoRead: 'read',
         }),
       );
-      const doctor = readProvider(DoctorProvider).doctors.find((d) => d.drId === c.drId);
+      const doctor = this.ui.doctors().doctors.find((d) => d.drId === c.drId);
       if (!doctor) throw new Error(`doctor ${c.drId} is not in the doctor list`);
       // The list may not have filled its display names yet; they are made the same way.
       const name = doctor.displayName || doctorDisplayName(doctor);
       if (!name.trim()) throw new Error(`doctor ${c.drId} has no name`);
       await this.doctorAccept(last.dateAppointment.toStandardText(), name, session.sessionUserId);
       await this.verifyLastConv();
-      await readProvider(DoctorProvider).findDoctorAppt();
+      await this.ui.doctors().findDoctorAppt();
       this.resetConversation();
     } catch (e) {
       log.warn('confirming the new booking time failed', e);
@@ -811,7 +813,8 @@ export class ConversationProvider extends ChangeNotifier {
     const stored = await platform.kv.getString(KEY_USERID_BOOKING);
     const userId = stored ?? session.sessionUserId;
     void this.findConvBookingRady(userId).catch((e: unknown) => log.warn('consultations reload failed', e));
-    void readProvider(DoctorProvider)
+    void this.ui
+      .doctors()
       .findDoctorAppt()
       .catch((e: unknown) => log.warn('doctors reload failed', e));
     this.notifyListeners();

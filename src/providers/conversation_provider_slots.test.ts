@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandInContext } from '../../server/context';
 import { insertConversation } from '../../server/hosts/telemed/consultation';
-import type { StandIn } from '../../server/stand_in';
-import { demoToken, startForTest, userIdOf } from '../../server/test_support';
-import { registerRootProviders } from '../app/root_provider_list';
+import { demoToken, userIdOf } from '../../server/test_support';
+import { standInForFile } from '../test_support/stand_in';
 import { session } from '../app/session';
-import { overrideSettings, settings } from '../app/settings';
+import { overrideSettings } from '../app/settings';
 import { DateTime } from '../core/date_time';
 import {
   APPOINTMENT_DEEP_ORANGE,
@@ -13,7 +12,6 @@ import {
   APPOINTMENT_ORANGE,
 } from '../model/telemedicine_model/appointment_model';
 import { platform } from '../platform';
-import { setLogSink } from '../platform/logger/logger';
 import { KEY_USERID_BOOKING } from '../utils/keys';
 import { ConversationProvider } from './conversation_provider';
 
@@ -21,24 +19,12 @@ const T0 = DateTime.local(2025, 3, 4, 14, 30).millisecondsSinceEpoch;
 const MIN = 60_000;
 const at = (ms: number) => DateTime.fromMillisecondsSinceEpoch(ms).toStandardText();
 
-let s: StandIn;
+const s = standInForFile({ roots: true, quiet: true });
 let me: number;
 let other: number;
 let drId: number;
 let older: ConversationProvider;
-const saved = { ...settings };
 
-beforeAll(async () => {
-  registerRootProviders();
-  s = await startForTest();
-  setLogSink({ write: () => undefined });
-});
-afterAll(async () => {
-  overrideSettings(saved);
-  session.reset();
-  setLogSink(null);
-  await s.close();
-});
 beforeEach(async () => {
   overrideSettings({ telemedApiHost: s.urls.telemed });
   await s.reset();

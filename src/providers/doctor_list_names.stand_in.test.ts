@@ -1,28 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StandIn } from '../../server/stand_in';
-import { demoToken, startForTest, userIdOf } from '../../server/test_support';
-import { registerRootProviders } from '../app/root_provider_list';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { demoToken, userIdOf } from '../../server/test_support';
+import { standInForFile } from '../test_support/stand_in';
 import { session } from '../app/session';
-import { overrideSettings, settings } from '../app/settings';
-import { setLogSink } from '../platform/logger/logger';
 import { DoctorProvider } from './doctor_provider';
 
 describe('the doctor list on the stand-in', () => {
-  let s: StandIn;
-  const saved = { ...settings };
+  const s = standInForFile({ roots: true, quiet: true, hosts: ['telemed', 'main'] });
   beforeAll(async () => {
-    registerRootProviders();
-    s = await startForTest();
-    setLogSink({ write: () => undefined });
-    overrideSettings({ telemedApiHost: s.urls.telemed, mainApiHost: s.urls.main });
     session.sessionToken = await demoToken(s);
     session.sessionUserId = String(userIdOf(s, 'patient@halvin.local'));
-  });
-  afterAll(async () => {
-    overrideSettings(saved);
-    session.reset();
-    setLogSink(null);
-    await s.close();
   });
 
   it('fills each doctor display name from the title prefix, or from the gender without one', async () => {

@@ -1,4 +1,3 @@
-import { readProvider } from '../app/root_providers';
 import { ChangeNotifier } from '../core/change_notifier';
 import { drLoginScreenModelFromJson, type DrLoginScreenModel } from '../model/dr_login_screen_model';
 import {
@@ -11,9 +10,21 @@ import { MainService } from '../services/main_service';
 import { timeOf } from '../core/time';
 import { ratingModelFromJson, type RatingModel } from '../model/telemedicine_model/rating_model';
 import { log } from '../platform/logger/logger';
+import { unwired, type OlderConsultationPeer } from './consultation_peers';
 
 /** The patient mode's doctors: the list, who is on duty, who holds an appointment, and the doctor sign-in switch. */
 export class DoctorProvider extends ChangeNotifier {
+  /**
+   * The consultations, loaded on use: the sign-in page holds this provider without the
+   * consultation code.
+   */
+  constructor(
+    private readonly consultations: () => Promise<OlderConsultationPeer> = () =>
+      Promise.resolve().then(unwired('the consultation list')),
+  ) {
+    super();
+  }
+
   private readonly mainService = new MainService();
   private readonly teleService = new ApiTeleMedService();
   drLoginScreenModel: DrLoginScreenModel | null = null;
@@ -57,9 +68,7 @@ export class DoctorProvider extends ChangeNotifier {
   /** Rebuilds the doctors that hold an open appointment of the user. */
   async findDoctorAppt(): Promise<void> {
     await this.fetchDoctors();
-    // Loaded on use: the sign-in page holds this provider without the consultation code.
-    const { ConversationProvider } = await import('./conversation_provider');
-    const conv = readProvider(ConversationProvider);
+    const conv = await this.consultations();
     await conv.fetchConversations();
     const now = Date.now();
     const at = new Map<number, string>();

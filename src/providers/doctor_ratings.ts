@@ -7,7 +7,10 @@ import { DateTime } from '../core/date_time';
 import type { RatingModel } from '../model/telemedicine_model/rating_model';
 import { VoteModel } from '../model/telemedicine_model/vote_model';
 import { ApiTeleMedService } from '../services/api_telemed_service';
-import type { DoctorProvider } from './doctor_provider';
+import type { DoctorsPeer } from './consultation_peers';
+
+/** The rating list these read and reload. */
+type Ratings = Pick<DoctorsPeer, 'ratingList' | 'fetchRatingAll' | 'notifyListeners'>;
 
 const TARGET_FIELD = { 1: 'drId', 2: 'pharId', 3: 'artId' } as const;
 
@@ -16,7 +19,7 @@ const TARGET_FIELD = { 1: 'drId', 2: 'pharId', 3: 'artId' } as const;
  * of the same target, so that one is updated rather than doubled; the list reloads after.
  */
 export async function giveRating(
-  doctors: DoctorProvider,
+  doctors: Ratings,
   targetId: number,
   type: number,
   score: number,
@@ -49,15 +52,15 @@ export interface SelectedDoctorRatings {
   own: RatingModel | null;
 }
 
-const kept = new WeakMap<DoctorProvider, SelectedDoctorRatings>();
+const kept = new WeakMap<Ratings, SelectedDoctorRatings>();
 
 /** What the last look-ups found for the selected doctor. */
-export function selectedDoctorRatings(doctors: DoctorProvider): SelectedDoctorRatings {
+export function selectedDoctorRatings(doctors: Ratings): SelectedDoctorRatings {
   return kept.get(doctors) ?? { ratings: [], average: '- -', own: null };
 }
 
 /** Keeps the selected doctor's ratings and their average; tells no one. */
-export function findRatingDrById(doctors: DoctorProvider): void {
+export function findRatingDrById(doctors: Ratings): void {
   const drId = session.selectedDoctor?.drId;
   const ratings = doctors.ratingList.filter((r) => r.rtgFromType === 1 && r.drId === drId);
   const scores = ratings.map((r) => r.rtgScore).filter((x): x is number => x != null);
@@ -67,7 +70,7 @@ export function findRatingDrById(doctors: DoctorProvider): void {
 }
 
 /** Keeps the user's own rating of the selected doctor, then notifies. */
-export function findRatingDrByUserId(doctors: DoctorProvider): void {
+export function findRatingDrByUserId(doctors: Ratings): void {
   const drId = session.selectedDoctor?.drId;
   const own =
     doctors.ratingList.find(

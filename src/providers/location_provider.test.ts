@@ -6,7 +6,7 @@ import type { FakeFusedLocationClient } from '../platform/geolocation/fused_loca
 import { FakeMobileServices } from '../platform/geolocation/fused_location';
 import { GeolocationError, type FakeGeolocation } from '../platform/geolocation/geolocation';
 import { LocationProvider } from './location_provider';
-import { latLng, type CameraPosition } from './map_controller';
+import { latLng, type CameraPosition } from '../platform/map_view/map_controller';
 import { DEFAULT_CENTRE, MapGmsProvider } from './map_gms_provider';
 import { MapHmsProvider } from './map_hms_provider';
 import { PharmacyProvider } from './pharmacy_provider';

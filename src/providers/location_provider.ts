@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { platform } from '../platform';
 import type { FusedFix, FusedLocationClient, Unsubscribe } from '../platform/geolocation/fused_location';
 import { log } from '../platform/logger/logger';
-import { latLng, type LatLng } from './map_controller';
+import { latLng, type LatLng } from '../platform/map_view/map_controller';
 
 export const ONE_SHOT_TIMEOUT_MS = 5000;
 

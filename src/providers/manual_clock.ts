@@ -1,4 +1,4 @@
-import type { ConsultationClock, Timer } from './conversation_new_provider';
+import type { ConsultationClock, Timer } from './consultation_count_downs';
 
 /** A clock tests move by hand; due timers run in time order, each after the last settled. */
 export class ManualClock implements ConsultationClock {

@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { platform } from '../platform';
 import { GeolocationError, type GeoReading } from '../platform/geolocation/geolocation';
 import { log } from '../platform/logger/logger';
-import { latLng, type MapController } from './map_controller';
+import { latLng, type MapController } from '../platform/map_view/map_controller';
 import { PharmacyProvider } from './pharmacy_provider';
 
 /** Where the map opens before the phone has reported a position. */

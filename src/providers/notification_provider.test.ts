@@ -1,33 +1,26 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../server/stand_in';
-import { call, demoToken, startForTest } from '../../server/test_support';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { call, demoToken } from '../../server/test_support';
+import { standInForFile } from '../test_support/stand_in';
 import { session } from '../app/session';
-import { overrideSettings } from '../app/settings';
 import * as logger from '../platform/logger/logger';
 import { NotificationProvider, type ActivityFeed } from './notification_provider';
 
-let s: StandIn;
+const s = standInForFile({ hosts: ['chatSocket'] });
 let me = '';
 let provider: NotificationProvider | null = null;
 
 beforeAll(async () => {
-  s = await startForTest();
   session.sessionToken = await demoToken(s);
   const row = s.db.prepare("SELECT user_id FROM users WHERE email = 'patient@halvin.local'").get() as {
     user_id: number;
   };
   me = String(row.user_id);
-  overrideSettings({ chatSocketUrl: s.urls.chatSocket });
 });
 
 afterEach(() => {
   provider?.dispose();
   provider = null;
   vi.restoreAllMocks();
-});
-
-afterAll(async () => {
-  await s.close();
 });
 
 const entry = (id: string, toUser: string): ActivityFeed => ({

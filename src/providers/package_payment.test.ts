@@ -2,18 +2,17 @@ import i18next from 'i18next';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandInContext } from '../../server/context';
 import { insertConversation } from '../../server/hosts/telemed/consultation';
-import type { StandIn } from '../../server/stand_in';
-import { call, demoToken, startForTest, userIdOf } from '../../server/test_support';
+import { call, demoToken, userIdOf } from '../../server/test_support';
+import { standInForFile } from '../test_support/stand_in';
 import { registerRootProviders } from '../app/root_provider_list';
 import { readProvider, resetRootProviders } from '../app/root_providers';
 import { session } from '../app/session';
-import { overrideSettings, settings } from '../app/settings';
+import { overrideSettings } from '../app/settings';
 import { DateTime } from '../core/date_time';
 import { ResGenarateThaiQr } from '../model/nutritionist_model/package_receipt_models';
 import { PackageAll } from '../model/telemedicine_model/req_get_package_model';
 import { DataLoginSecure, UserLoginSecureModel } from '../model/user_login_secure_model';
 import { installFakePlatform, type Platform } from '../platform';
-import { setLogSink } from '../platform/logger/logger';
 import type { FakeInAppWebView } from '../platform/web_view/web_view';
 import { translationTable } from '../translations/translation_table';
 import { saveUserLoginInfoPref } from '../utils/login_record';
@@ -23,8 +22,7 @@ import { ConversationProvider } from './conversation_provider';
 import { headlessProviderUi, setProviderUi } from './provider_ui';
 import { SocketProvider } from './socket_provider';
 
-const saved = { ...settings };
-let s: StandIn;
+const s = standInForFile({ quiet: true });
 let me: number;
 let p: Platform;
 let provider: ConversationProvider;
@@ -32,17 +30,11 @@ let toasts: string[];
 
 beforeAll(async () => {
   await i18next.init({ lng: 'en', resources: { en: { translation: translationTable.en } } });
-  s = await startForTest();
-  setLogSink({ write: () => undefined });
   registerRootProviders();
 });
-afterAll(async () => {
+afterAll(() => {
   resetRootProviders();
-  overrideSettings(saved);
-  session.reset();
-  setLogSink(null);
   setProviderUi(null);
-  await s.close();
 });
 beforeEach(async () => {
   overrideSettings({

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MOTHER_EMAIL } from '../../server/seed_devices';
-import type { StandIn } from '../../server/stand_in';
-import { call, DEMO_EMAIL, demoToken, startForTest } from '../../server/test_support';
+import { call, DEMO_EMAIL, demoToken } from '../../server/test_support';
+import { standInForFile } from '../test_support/stand_in';
 import { session } from '../app/session';
-import { overrideSettings, settings } from '../app/settings';
 import { installFakePlatform, platform } from '../platform';
 import { KEY_LAST_SOS_SENDING } from '../utils/keys';
 import { AuthenProvider } from './authen_provider';
@@ -11,25 +10,10 @@ import { CovidProvider } from './covid_provider';
 import { FoodProvider } from './food_provider';
 import { SosProvider } from './sos_provider';
 
-const saved = { ...settings };
-let s: StandIn;
+const s = standInForFile({ hosts: ['main', 'telemed', 'address'] });
 
 const idOf = (email: string): number =>
   (s.db.prepare('SELECT user_id FROM users WHERE email = ?').get(email) as { user_id: number }).user_id;
-
-beforeAll(async () => {
-  s = await startForTest();
-  overrideSettings({
-    mainApiHost: s.urls.main,
-    telemedApiHost: s.urls.telemed,
-    addressApiHost: s.urls.address,
-  });
-});
-afterAll(async () => {
-  overrideSettings(saved);
-  session.reset();
-  await s.close();
-});
 
 let me: number;
 beforeEach(async () => {

@@ -1,13 +1,11 @@
 import i18next from 'i18next';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../server/stand_in';
-import { call, DEMO_EMAIL, demoToken, startForTest, userIdOf } from '../../server/test_support';
-import { registerRootProviders } from '../app/root_provider_list';
+import { call, DEMO_EMAIL, demoToken, userIdOf } from '../../server/test_support';
+import { standInForFile } from '../test_support/stand_in';
 import { readProvider, resetRootProviders, resetSignedInState } from '../app/root_providers';
 import { session } from '../app/session';
-import { overrideSettings, settings } from '../app/settings';
+import { overrideSettings } from '../app/settings';
 import { installFakePlatform, platform } from '../platform';
-import { setLogSink } from '../platform/logger/logger';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { tr } from '../translations/i18n';
 import { translationTable } from '../translations/translation_table';
@@ -17,23 +15,13 @@ import { orderStatusKey, PharmacyProvider } from './pharmacy_provider';
 import { screenControls } from './provider_ui';
 import { SocketProvider } from './socket_provider';
 
-let s: StandIn;
+const s = standInForFile({ roots: true, quiet: true });
 let me = 0;
-const saved = { ...settings };
 
 beforeAll(async () => {
   await i18next.init({ lng: 'en', resources: { en: { translation: translationTable.en } } });
-  registerRootProviders();
-  s = await startForTest();
-  setLogSink({ write: () => undefined });
 });
-afterAll(async () => {
-  overrideSettings(saved);
-  session.reset();
-  setLogSink(null);
-  resetRootProviders();
-  await s.close();
-});
+afterAll(() => resetRootProviders());
 beforeEach(async () => {
   installFakePlatform();
   resetRootProviders();

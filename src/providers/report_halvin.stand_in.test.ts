@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SERIALS, DEMO_SISTER_EMAIL } from '../../server/seed_devices';
 import { DEMO_WATCH_IMEI } from '../../server/hosts/main/health_seed';
-import type { StandIn } from '../../server/stand_in';
-import { bearer, call, DEMO_EMAIL, demoToken, startForTest, tokenOf } from '../../server/test_support';
+import { bearer, call, DEMO_EMAIL, demoToken, tokenOf } from '../../server/test_support';
+import { standInForFile } from '../test_support/stand_in';
 import { registerRootProviders } from '../app/root_provider_list';
 import { readProvider, resetRootProviders, resetSignedInState } from '../app/root_providers';
 import { session } from '../app/session';
-import { overrideSettings, settings } from '../app/settings';
 import { navigation, type NavigatorHost } from '../core/navigation';
 import { installFakePlatform } from '../platform';
 import { installErrorReporter } from '../app/error_reporting';
@@ -16,8 +15,7 @@ import { ReportHalvin } from './report_halvin';
 import { SosProvider } from './sos_provider';
 import { SpO2LastLogModel } from '../model/spo2_last_log_model';
 
-const saved = { ...settings };
-let s: StandIn;
+const s = standInForFile({ hosts: ['main'] });
 const snacks: string[] = [];
 
 function snackHost(): NavigatorHost {
@@ -47,16 +45,7 @@ function snackHost(): NavigatorHost {
 const idOf = (email: string): number =>
   (s.db.prepare('SELECT user_id FROM users WHERE email = ?').get(email) as { user_id: number }).user_id;
 
-beforeAll(async () => {
-  s = await startForTest();
-  overrideSettings({ mainApiHost: s.urls.main });
-  registerRootProviders();
-});
-afterAll(async () => {
-  overrideSettings(saved);
-  session.reset();
-  await s.close();
-});
+beforeAll(() => registerRootProviders());
 
 let me: number;
 beforeEach(async () => {

@@ -1,28 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../server/stand_in';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SERIALS } from '../../server/seed_devices';
-import { DEMO_EMAIL, demoToken, startForTest } from '../../server/test_support';
+import { DEMO_EMAIL, demoToken } from '../../server/test_support';
+import { standInForFile } from '../test_support/stand_in';
 import { registerRootProviders } from '../app/root_provider_list';
 import { resetRootProviders } from '../app/root_providers';
 import { session } from '../app/session';
-import { overrideSettings, settings } from '../app/settings';
 import { DateTime } from '../core/date_time';
 import { installFakePlatform } from '../platform';
 import { setLogSink } from '../platform/logger/logger';
 import { ReportHalvin } from './report_halvin';
 
-const saved = { ...settings };
-let s: StandIn;
-
-beforeAll(async () => {
-  s = await startForTest();
-  overrideSettings({ mainApiHost: s.urls.main });
-});
-afterAll(async () => {
-  overrideSettings(saved);
-  session.reset();
-  await s.close();
-});
+const s = standInForFile({ hosts: ['main'] });
 
 beforeEach(async () => {
   await s.reset();

@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../server/stand_in';
-import { DEMO_EMAIL, demoToken, startForTest } from '../../server/test_support';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_EMAIL, demoToken } from '../../server/test_support';
+import { standInForFile } from '../test_support/stand_in';
 import { session } from '../app/session';
-import { overrideSettings, settings } from '../app/settings';
 import { installFakePlatform } from '../platform';
 import { ReportHalvin } from './report_halvin';
 
-const saved = { ...settings };
-let s: StandIn;
-
-beforeAll(async () => {
-  s = await startForTest();
-  overrideSettings({ mainApiHost: s.urls.main });
-});
-afterAll(async () => {
-  overrideSettings(saved);
-  session.reset();
-  await s.close();
-});
+const s = standInForFile({ hosts: ['main'] });
 
 let me: number;
 beforeEach(async () => {

@@ -1,32 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../server/stand_in';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_WATCH_IMEI } from '../../server/hosts/main/health_seed';
 import { STAND_IN_RADAR_TOKEN } from '../../server/hosts/main/watch_logs/sleep_radar';
-import { DEMO_EMAIL, demoToken, startForTest } from '../../server/test_support';
+import { DEMO_EMAIL, demoToken } from '../../server/test_support';
+import { standInForFile } from '../test_support/stand_in';
 import { session } from '../app/session';
-import { overrideSettings, settings } from '../app/settings';
+import { overrideSettings } from '../app/settings';
 import { installFakePlatform } from '../platform';
 import { setLogSink } from '../platform/logger/logger';
 import { ReportHalvin } from './report_halvin';
 
-const saved = { ...settings };
-let s: StandIn;
+// Tuesday 10 March 2026, 21:00 in Bangkok.
+const s = standInForFile({ hosts: ['main'], at: Date.UTC(2026, 2, 10, 14, 0) });
 let me: number;
 const lines: string[] = [];
 
-beforeAll(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  // Tuesday 10 March 2026, 21:00 in Bangkok.
-  vi.setSystemTime(Date.UTC(2026, 2, 10, 14, 0));
-  s = await startForTest();
-  overrideSettings({ mainApiHost: s.urls.main });
-});
-afterAll(async () => {
-  vi.useRealTimers();
-  overrideSettings(saved);
-  session.reset();
-  await s.close();
-});
 beforeEach(async () => {
   await s.reset();
   installFakePlatform();

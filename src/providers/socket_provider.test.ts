@@ -1,11 +1,10 @@
 import i18next from 'i18next';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { call, demoToken, startForTest } from '../../server/test_support';
-import type { StandIn } from '../../server/stand_in';
+import { call, demoToken } from '../../server/test_support';
+import { standInForFile } from '../test_support/stand_in';
 import { registerRootProviders } from '../app/root_provider_list';
 import { readProvider, resetRootProviders } from '../app/root_providers';
 import { session } from '../app/session';
-import { overrideSettings } from '../app/settings';
 import type { DialogHandle } from '../core/navigation';
 import { installFakePlatform, platform } from '../platform';
 import { translationTable } from '../translations/translation_table';
@@ -17,7 +16,7 @@ import { DoctorProvider } from './doctor_provider';
 import { setProviderUi, type ProviderUi } from './provider_ui';
 import { callPartnerId, SocketProvider } from './socket_provider';
 
-let s: StandIn;
+const s = standInForFile({ hosts: ['chatSocket', 'connectionSocket', 'telemed', 'main'] });
 let userId = '';
 
 interface UiCalls {
@@ -49,26 +48,16 @@ const fakeUi: ProviderUi = {
 
 beforeAll(async () => {
   await i18next.init({ lng: 'en', resources: { en: { translation: translationTable.en } } });
-  s = await startForTest();
   const token = await demoToken(s);
   const me = s.db.prepare("SELECT user_id FROM users WHERE email = 'patient@halvin.local'").get() as {
     user_id: number;
   };
   userId = String(me.user_id);
-  overrideSettings({
-    chatSocketUrl: s.urls.chatSocket,
-    connectionSocketUrl: s.urls.connectionSocket,
-    telemedApiHost: s.urls.telemed,
-    mainApiHost: s.urls.main,
-  });
   session.sessionToken = token;
   registerRootProviders();
 });
 
-afterAll(async () => {
-  resetRootProviders();
-  await s.close();
-});
+afterAll(() => resetRootProviders());
 
 let provider: SocketProvider;
 

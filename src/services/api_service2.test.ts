@@ -2,27 +2,18 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { decryptText, encryptText } from '../../server/hosts/main/social';
-import type { StandIn } from '../../server/stand_in';
-import { demoToken, startForTest } from '../../server/test_support';
+import { demoToken } from '../../server/test_support';
+import { standInForFile } from '../test_support/stand_in';
 import { session } from '../app/session';
-import { overrideSettings, settings } from '../app/settings';
+import { overrideSettings } from '../app/settings';
 import { APIService2, ApiService2Error, UNAUTHORIZED_TEXT } from './api_service2';
 
 const AES = { key: 'halvin-test-key1', iv: 'halvin-test-iv-1' };
-const saved = { ...settings };
-let s: StandIn;
+const s = standInForFile({ aesKey: AES.key, aesIv: AES.iv, hosts: ['main', 'chatApi'] });
 let api: APIService2;
 let token: string;
 
-beforeAll(async () => {
-  s = await startForTest({ aesKey: AES.key, aesIv: AES.iv });
-  overrideSettings({ mainApiHost: s.urls.main, chatApiHost: s.urls.chatApi, aesKey: AES.key, aesIv: AES.iv });
-});
-afterAll(async () => {
-  overrideSettings(saved);
-  session.reset();
-  await s.close();
-});
+beforeAll(() => overrideSettings({ aesKey: AES.key, aesIv: AES.iv }));
 beforeEach(async () => {
   await s.reset();
   token = await demoToken(s);

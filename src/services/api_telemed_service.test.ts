@@ -1,16 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { insertConversation } from '../../server/hosts/telemed/consultation';
 import { checkConferenceToken } from '../../server/hosts/telemed/consultation_calls';
 import type { StandInContext } from '../../server/context';
-import type { StandIn } from '../../server/stand_in';
-import { call, demoToken, startForTest, tokenOf, userIdOf } from '../../server/test_support';
+import { call, demoToken, tokenOf, userIdOf } from '../../server/test_support';
+import { standInForFile } from '../test_support/stand_in';
 import { session } from '../app/session';
-import { overrideSettings, settings } from '../app/settings';
-import { setLogSink } from '../platform/logger/logger';
+import { overrideSettings } from '../app/settings';
 import { ApiTeleMedService } from './api_telemed_service';
 
-const saved = { ...settings };
-let s: StandIn;
+const s = standInForFile({ quiet: true });
 let token: string;
 let me: string;
 let convoId: number;
@@ -24,16 +22,6 @@ interface Sent {
 }
 let sent: Sent[] = [];
 
-beforeAll(async () => {
-  s = await startForTest();
-  setLogSink({ write: () => undefined });
-});
-afterAll(async () => {
-  overrideSettings(saved);
-  session.reset();
-  setLogSink(null);
-  await s.close();
-});
 beforeEach(async () => {
   overrideSettings({ mainApiHost: s.urls.main, telemedApiHost: s.urls.telemed, chatApiHost: s.urls.chatApi });
   await s.reset();

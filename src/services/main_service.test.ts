@@ -3,10 +3,10 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SERIALS, DEMO_SISTER_EMAIL } from '../../server/seed_devices';
 import { FATHER_WATCH_IMEI } from '../../server/hosts/main/member_watch_seed';
-import type { StandIn } from '../../server/stand_in';
-import { call, demoToken, startForTest, TEST_PASSWORD } from '../../server/test_support';
+import { call, demoToken, TEST_PASSWORD } from '../../server/test_support';
+import { standInForFile } from '../test_support/stand_in';
 import { session } from '../app/session';
-import { overrideSettings, settings } from '../app/settings';
+import { overrideSettings } from '../app/settings';
 import { setLogSink } from '../platform/logger/logger';
 import { deviceAllConnectMeModelFromJson } from '../model/device_all_connect_all_model';
 import { deviceTypeModelFromJson } from '../model/device_type';
@@ -23,8 +23,7 @@ import { SERVER_ERROR_PREFIX, ServerError } from '../utils/service_utils';
 import { DeviceService } from './device_service';
 import { MainService } from './main_service';
 
-const saved = { ...settings };
-let s: StandIn;
+const s = standInForFile();
 let dropping: Server;
 let droppingUrl: string;
 let token: string;
@@ -37,17 +36,13 @@ const idOf = (email: string): string =>
   );
 
 beforeAll(async () => {
-  s = await startForTest();
   // A server that accepts the connection and drops it without answering.
   dropping = createServer((req) => req.socket.destroy());
   await new Promise<void>((r) => dropping.listen(0, '127.0.0.1', r));
   droppingUrl = `http://127.0.0.1:${(dropping.address() as AddressInfo).port}`;
 });
 afterAll(async () => {
-  overrideSettings(saved);
-  session.reset();
   await new Promise((r) => dropping.close(r));
-  await s.close();
 });
 beforeEach(async () => {
   overrideSettings({

@@ -1,31 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_WATCH_IMEI } from '../../server/hosts/main/health_seed';
-import type { StandIn } from '../../server/stand_in';
-import { demoToken, startForTest } from '../../server/test_support';
+import { demoToken } from '../../server/test_support';
+import { standInForFile } from '../test_support/stand_in';
 import { session } from '../app/session';
-import { overrideSettings, settings } from '../app/settings';
+import { overrideSettings } from '../app/settings';
 import { WatchLogModel } from '../model/watch_log_model';
 import { FakeLocalFiles, installLocalFiles } from '../platform/local_files/local_files';
 import { MainService } from './main_service';
 import { RadarSettingsError } from './main_service_health';
 
-const saved = { ...settings };
-let s: StandIn;
+const s = standInForFile({ hosts: ['main', 'telemed'] });
 let token: string;
 let userId: string;
 const files = new FakeLocalFiles();
 const service = new MainService();
 
-beforeAll(async () => {
-  s = await startForTest();
-  overrideSettings({ mainApiHost: s.urls.main, telemedApiHost: s.urls.telemed });
-  installLocalFiles(files);
-});
-afterAll(async () => {
-  overrideSettings(saved);
-  session.reset();
-  await s.close();
-});
+beforeAll(() => installLocalFiles(files));
 beforeEach(async () => {
   await s.reset();
   token = await demoToken(s);

@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../../server/stand_in';
-import { demoToken, startForTest } from '../../server/test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { demoToken } from '../../server/test_support';
+import { standInForFile } from '../test_support/stand_in';
 import { session } from '../app/session';
 import { overrideSettings, settings } from '../app/settings';
 import { drLoginScreenModelFromJson } from '../model/dr_login_screen_model';
 import { foodToxicAndAllergyModelFromJson } from '../model/food_toxic_and_allergy_model';
 import { provinceModelFromJson } from '../model/province_model';
-import { setLogSink } from '../platform/logger/logger';
 import { carriesSessionToken } from '../utils/request';
 import { ApiTeleMedService } from './api_telemed_service';
 import { APIService2 } from './api_service2';
@@ -15,22 +14,11 @@ import { DeviceService } from './device_service';
 import { MainService } from './main_service';
 import { RequestContext } from './request_context';
 
-const saved = { ...settings };
 const AES = { key: 'halvin-aes-key-1', iv: 'halvin-aes-iv-01' };
-let s: StandIn;
+const s = standInForFile({ aesKey: AES.key, aesIv: AES.iv, quiet: true });
 let token: string;
 let me: string;
 
-beforeAll(async () => {
-  s = await startForTest({ aesKey: AES.key, aesIv: AES.iv });
-  setLogSink({ write: () => undefined });
-});
-afterAll(async () => {
-  overrideSettings(saved);
-  session.reset();
-  setLogSink(null);
-  await s.close();
-});
 beforeEach(async () => {
   overrideSettings({
     mainApiHost: s.urls.main,

@@ -1,4 +1,4 @@
-import type { DialogHandle } from '../core/navigation';
+import { NoScreenError, type DialogHandle } from '../core/navigation';
 
 /** Opens the loading box's view; the app shell fills it at start, as utils hold no views. */
 export type LoadingView = (text: string) => DialogHandle<void>;
@@ -7,6 +7,12 @@ let loadingView: LoadingView | null = null;
 
 export function installLoadingView(view: LoadingView | null): void {
   loadingView = view;
+}
+
+/** Opens a loading box of its own (not the shared overlay); NoScreenError also before the shell filled the port. */
+export function openLoadingView(text: string): DialogHandle<void> {
+  if (!loadingView) throw new NoScreenError();
+  return loadingView(text);
 }
 
 /**
@@ -37,8 +43,7 @@ export class CustomLoading {
       this.pending = null;
       if (!this.showing) return;
       try {
-        if (!loadingView) throw new Error('no loading view');
-        const handle = loadingView(options.desc ?? '');
+        const handle = openLoadingView(options.desc ?? '');
         this.handle = handle;
         void handle.result.then(() => {
           if (this.handle === handle) {

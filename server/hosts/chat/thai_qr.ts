@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { badRequest, bodyObject, envelope, HttpProblem, failure, queryText } from '../../http';
-import { ensurePaymentTables } from '../gateway/payment_tables';
 
 const TX = /^[A-Za-z0-9-]{1,64}$/;
 
@@ -12,7 +11,6 @@ export const thaiQrStatus: HostModule = {
 
   register(app: FastifyInstance, ctx: StandInContext) {
     const db = ctx.db;
-    ensurePaymentTables(db);
     app.get('/api/transThaiQr_info', async (req) => {
       const { userId } = requireUser(req);
       const tx = queryText(req, 'Transaction_Id');
@@ -29,7 +27,6 @@ export const thaiQrStatus: HostModule = {
   },
 
   registerTestControl(mainApp: FastifyInstance, ctx: StandInContext) {
-    ensurePaymentTables(ctx.db);
     // The bank's side of a Thai QR payment: the payer scanned and paid.
     mainApp.post('/__test/thai-qr-paid', async (req) => {
       const tx = bodyObject(req).transactionId;

@@ -4,12 +4,7 @@ import { createRequire } from 'node:module';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { HostModule, StandInContext } from '../../context';
 import { bodyObject, notFound } from '../../http';
-import {
-  CONSULTATION_CALLBACK,
-  ensurePaymentTables,
-  PACKAGE_CALLBACK,
-  type GatewayPayment,
-} from './payment_tables';
+import { CONSULTATION_CALLBACK, PACKAGE_CALLBACK, type GatewayPayment } from './payment_tables';
 
 const CALLBACKS = new Set([CONSULTATION_CALLBACK, PACKAGE_CALLBACK]);
 
@@ -116,7 +111,6 @@ export const paymentGateway: HostModule = {
 
   register(app: FastifyInstance, ctx: StandInContext) {
     const db = ctx.db;
-    ensurePaymentTables(db);
     const byKey = (key: string) =>
       db.prepare('SELECT * FROM gateway_payments WHERE page_key = ?').get(key) as GatewayPayment | undefined;
 

@@ -7,6 +7,7 @@ import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
 import { badRequest, bodyObject, envelope, notFound, queryText, requiredText, wholeNumber } from '../../http';
+import { acceptMultipart, formFile, readMultipart } from '../../multipart';
 import { acceptedUpload, servedType, shownInline } from './media_types';
 import { forbidden, queryId, requireSelfQuery } from './owned';
 
@@ -29,7 +30,6 @@ interface BookRow {
 
 const BOOK_TYPES = ['general', 'takeMed', 'drAppoint'];
 const MEDIA_TYPES = ['', 'image', 'audio', 'image&audio'];
-const UPLOAD_LIMIT = 10 * 1024 * 1024;
 const UPLOAD_DIR = 'Upload/FlieCalendar';
 
 function bookJson(db: Db, r: BookRow): Obj {
@@ -109,20 +109,9 @@ interface UploadedPart {
   data: Buffer;
 }
 
-/** The single `file` part of a multipart body, read with the platform's form parser. */
+/** The single `file` part of a multipart body. */
 async function filePart(req: FastifyRequest): Promise<UploadedPart> {
-  const raw = req.body;
-  if (!Buffer.isBuffer(raw)) throw badRequest('The upload must be a multipart form');
-  let form: FormData;
-  try {
-    form = await new Response(new Uint8Array(raw), {
-      headers: { 'content-type': req.headers['content-type'] ?? '' },
-    }).formData();
-  } catch {
-    throw badRequest('The multipart form cannot be read');
-  }
-  const file = form.get('file');
-  if (!file || typeof file === 'string') throw badRequest('The form needs one file in the field "file"');
+  const file = formFile(await readMultipart(req), 'file', 'The form needs one file in the field "file"');
   const name = file.name.replace(/[^\p{L}\p{M}\p{N}._-]+/gu, '_').slice(-100) || 'file';
   return { name, type: file.type || 'application/octet-stream', data: Buffer.from(await file.arrayBuffer()) };
 }
@@ -276,11 +265,7 @@ export const calendar: HostModule = {
     // ---- media -----------------------------------------------------------------------------
 
     app.register(async (scope) => {
-      scope.addContentTypeParser(
-        'multipart/form-data',
-        { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT },
-        (_req, body, done) => done(null, body),
-      );
+      acceptMultipart(scope);
       scope.post('/api/calendarbook/uploadFile', async (req, reply) => {
         const user = requireUser(req);
         const part = await filePart(req);

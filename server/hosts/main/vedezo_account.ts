@@ -268,7 +268,10 @@ export const vedezoAccount: HostModule = {
       const q = req.query as Record<string, string | undefined>;
       const lang = langOf(req, undefined);
       const state = q.state ?? '';
-      const link = new URL(`${req.protocol}://${req.headers.host ?? ''}${RETURN_PATH}`);
+      const own = `${req.protocol}://${req.headers.host ?? ''}${RETURN_PATH}`;
+      // A Host header that is no host cannot name the way back.
+      if (!URL.canParse(own)) return problem(req, reply, lang, TEXTS.bad[lang]);
+      const link = new URL(own);
       link.searchParams.set('state', state);
       if (q.error) {
         link.searchParams.set('error', q.error);

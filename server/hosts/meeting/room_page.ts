@@ -71,6 +71,17 @@ function isSignal(data: unknown): boolean {
 }
 
 /**
+ * A handshake from this host's own pages, or from no page at all. "null" (sandboxed frames,
+ * file: pages) and anything unparsable are strangers; a throw here would end the process.
+ */
+export function sameOrigin(origin: string | undefined, host: string | undefined): boolean {
+  if (origin === undefined) return true;
+  if (!URL.canParse(origin) || host === undefined) return false;
+  const u = new URL(origin);
+  return (u.protocol === 'http:' || u.protocol === 'https:') && u.host === host;
+}
+
+/**
  * The meeting server's room pages on the telemedicine host: /meeting/DR{drId}_{userId}.
  * The page's socket checks the token; patient and doctor then reach each other directly
  * over WebRTC, the socket only carrying their offers, answers and candidates.
@@ -103,10 +114,7 @@ export const meetingRooms: HostModule = {
     const io = new SocketServer(app.server, {
       path: '/meeting/socket.io',
       serveClient: false,
-      allowRequest: (req, cb) => {
-        const origin = req.headers.origin;
-        cb(null, origin === undefined || new URL(origin).host === req.headers.host);
-      },
+      allowRequest: (req, cb) => cb(null, sameOrigin(req.headers.origin, req.headers.host)),
     });
     app.addHook('preClose', async () => {
       io.disconnectSockets(true);

@@ -8,13 +8,20 @@ import {
   failure,
   HttpProblem,
   notFound,
+  sendJson,
   unauthorized,
   wholeNumber,
 } from '../../http';
 import { doctor, emitTo, patient } from '../socket_presence';
 import { activeDoctors, DOCTOR_DECIMALS, doctorRecord } from './consultation_calls';
+import {
+  conversationById,
+  conversationRecord,
+  conversationsOfUser,
+  type ConversationRow,
+} from './conversation_rows';
 import { withDoctorProfile } from './demo_doctors';
-import { jsonWithDecimals } from './telemed_json';
+import { readData, writeData } from './telemed_rows';
 
 const ID = /^\d{1,15}$/;
 
@@ -36,20 +43,6 @@ function requiredId(req: FastifyRequest, key: string): string {
   if (typeof v !== 'string' || !ID.test(v)) throw badRequest(`Query "${key}" must be an id (digits only)`);
   return v;
 }
-
-interface Row {
-  convo_id: number;
-  user_id: number;
-  dr_id: number;
-  data: string;
-}
-
-const recordOf = (r: Row): Record<string, unknown> => ({
-  ...(JSON.parse(r.data) as Record<string, unknown>),
-  convoId: r.convo_id,
-  drId: r.dr_id,
-  userId: String(r.user_id),
-});
 
 /** Stores a consultation for a user (tests and demo data). Returns its id. */
 export function insertConversation(
@@ -77,18 +70,15 @@ export const telemedConsultation: HostModule = {
       const drId = optionalId(req, 'drId');
       if (userId !== null) {
         if (userId !== own) throw unauthorized();
-        const rows = ctx.db
-          .prepare('SELECT * FROM telemed_conversations WHERE user_id = ? ORDER BY convo_id')
-          .all(own) as Row[];
-        return rows.map(recordOf);
+        return conversationsOfUser(ctx.db, own).map(conversationRecord);
       }
       if (drId !== null) {
         // A doctor's calendar: other patients' bookings show only as busy slots, without who booked.
         const rows = ctx.db
           .prepare('SELECT * FROM telemed_conversations WHERE dr_id = ? ORDER BY convo_id')
-          .all(drId) as Row[];
+          .all(drId) as ConversationRow[];
         return rows.map((r) => {
-          const rec = recordOf(r);
+          const rec = conversationRecord(r);
           if (r.user_id === own) return rec;
           return {
             convoId: rec.convoId,
@@ -104,26 +94,19 @@ export const telemedConsultation: HostModule = {
         });
       }
       // The all-consultations query (bare keys) shows the caller only their own.
-      const rows = ctx.db
-        .prepare('SELECT * FROM telemed_conversations WHERE user_id = ? ORDER BY convo_id')
-        .all(own) as Row[];
-      return rows.map(recordOf);
+      return conversationsOfUser(ctx.db, own).map(conversationRecord);
     });
 
     app.post('/api/telemedicine/conversation/UpdateStatusAccept', async (req) => {
       const { userId: own } = requireUser(req);
       const b = bodyObject(req);
-      wholeNumber(b.convoId, 'convoId');
-      const row = ctx.db.prepare('SELECT * FROM telemed_conversations WHERE convo_id = ?').get(b.convoId) as
-        Row | undefined;
-      if (!row || row.user_id !== own) throw notFound(`No consultation ${b.convoId}`);
-      const data = JSON.parse(row.data) as Record<string, unknown>;
+      const row = conversationById(ctx.db, wholeNumber(b.convoId, 'convoId'));
+      if (!row || row.user_id !== own) throw notFound(`No consultation ${String(b.convoId)}`);
+      const data = readData(ctx.db, 'telemed_conversations', row.convo_id) ?? {};
       for (const key of ['convoDoctorAccept', 'convoNoteAccept', 'convoDetailsCancel'] as const) {
         if (key in b) data[key] = b[key];
       }
-      ctx.db
-        .prepare('UPDATE telemed_conversations SET data = ? WHERE convo_id = ?')
-        .run(JSON.stringify(data), row.convo_id);
+      writeData(ctx.db, 'telemed_conversations', row.convo_id, data);
       return envelope(null, 'Update status success');
     });
 
@@ -136,7 +119,7 @@ export const telemedConsultation: HostModule = {
     app.get('/api/telemedicine/doctor/GetDoctors', async (req, reply) => {
       requireUser(req);
       const list = activeDoctors(ctx.db).map((d) => withDoctorProfile(ctx.db, doctorRecord(d)));
-      return reply.type('application/json; charset=utf-8').send(jsonWithDecimals(list, DOCTOR_DECIMALS));
+      return sendJson(reply, list, DOCTOR_DECIMALS);
     });
 
     // Relays a consultation request to the doctor of the sender's own booking (and a doctor's

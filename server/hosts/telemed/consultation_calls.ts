@@ -1,73 +1,39 @@
 import { createHmac, randomBytes, randomUUID } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
-import { badRequest, bodyObject, envelope, HttpProblem, failure, queryText, wholeNumber } from '../../http';
+import {
+  badRequest,
+  bodyObject,
+  envelope,
+  HttpProblem,
+  failure,
+  queryText,
+  sendJson,
+  wholeNumber,
+} from '../../http';
 import { requireSelfByQuery } from '../main/sos_access';
 import { emitTo, patient } from '../socket_presence';
-import { jsonWithDecimals } from './telemed_json';
+import { acceptMultipart, formFile, readMultipart } from '../../multipart';
+import {
+  changeConversation,
+  notYours,
+  ownConversation,
+  ownConversationByQuery,
+  serverTime,
+  type ConversationRow,
+} from './conversation_rows';
+import { dataOf } from './telemed_rows';
 
 type Db = StandInContext['db'];
-
-interface Row {
-  convo_id: number;
-  user_id: number;
-  dr_id: number;
-  data: string;
-}
+type Row = ConversationRow;
 
 /** What the app compares the answer of a too-early second request with. */
 export const REQUEST_AGAIN_TEXT = 'please request after 5 minute again.';
 const REQUEST_GAP_MS = 5 * 60_000;
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
-/** Thailand keeps one offset all year, and the back end writes its own times in it. */
-const BANGKOK_OFFSET_MS = 7 * 3_600_000;
-
-/**
- * The server's own time stamps: Thai wall-clock time without a zone, as the back end writes
- * them and the app reads them, whatever zone the machine running the stand-in is set to.
- */
-export function serverTime(ms = Date.now()): string {
-  const d = new Date(ms + BANGKOK_OFFSET_MS);
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}.${pad(d.getUTCMilliseconds(), 3)}`
-  );
-}
-
-const notYours = (): HttpProblem =>
-  new HttpProblem(403, failure('Only the owner may change this consultation'));
-
-/** The caller's own consultation with the given id; another's is refused like a missing one. */
-function ownConversation(db: Db, userId: number, convoId: unknown): Row {
-  const id = wholeNumber(convoId, 'convoId');
-  const row = db.prepare('SELECT * FROM telemed_conversations WHERE convo_id = ?').get(id) as Row | undefined;
-  if (!row || row.user_id !== userId) throw notYours();
-  return row;
-}
-
-function ownConversationByQuery(req: FastifyRequest, key: string): { row: Row; userId: number } {
-  const { userId } = requireUser(req);
-  const text = queryText(req, key);
-  if (!/^\d{1,15}$/.test(text)) throw badRequest(`Query "${key}" must be a consultation id`);
-  return { row: ownConversation(req.server.standIn.db, userId, Number(text)), userId };
-}
-
-function update(db: Db, row: Row, change: Record<string, unknown>): void {
-  const data = { ...(JSON.parse(row.data) as Record<string, unknown>), ...change };
-  db.prepare('UPDATE telemed_conversations SET data = ? WHERE convo_id = ?').run(
-    JSON.stringify(data),
-    row.convo_id,
-  );
-}
-
-const dataOf = (row: Row): Record<string, unknown> => JSON.parse(row.data) as Record<string, unknown>;
-
-function sendJson(reply: FastifyReply, value: unknown, decimals: ReadonlySet<string>): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(jsonWithDecimals(value, decimals));
-}
+const update = (db: Db, row: Row, change: Record<string, unknown>): void =>
+  changeConversation(db, row, change);
 
 const SKILLS = [
   { skillId: 1, skillNameTH: 'อายุรกรรม', skillNameEN: 'Internal medicine' },
@@ -137,31 +103,12 @@ export function activeDoctors(db: Db): DoctorRow[] {
     .all() as DoctorRow[];
 }
 
-function ensureTables(db: Db): void {
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS telemed_ratings (
-      rtg_id INTEGER PRIMARY KEY AUTOINCREMENT,
-      user_id INTEGER NOT NULL,
-      data TEXT NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS telemed_symptom_images (
-      name TEXT PRIMARY KEY,
-      user_id INTEGER NOT NULL,
-      content_type TEXT NOT NULL,
-      data BLOB NOT NULL
-    );
-  `);
-}
-
-const UPLOAD_LIMIT = 10 * 1024 * 1024;
-
 /** Requests, talks, over-time, doctors' articles and skills, ratings and the notification relays. */
 export const telemedConsultationCalls: HostModule = {
   name: 'telemedicine consultation calls',
 
   register(app: FastifyInstance, ctx: StandInContext) {
     const db = ctx.db;
-    ensureTables(db);
     const CONV = '/api/telemedicine/conversation';
 
     app.post(`${CONV}/InsertConversation`, async (req) => {
@@ -203,7 +150,7 @@ export const telemedConsultationCalls: HostModule = {
     });
 
     app.get(`${CONV}/GetConversationOverTimeV2`, async (req) => {
-      const { row } = ownConversationByQuery(req, 'converId');
+      const row = ownConversationByQuery(req, 'converId');
       const timeOut = dataOf(row).convoOverTimeOut;
       if (typeof timeOut === 'string' && timeOut !== '')
         return { timeOut, status: true, msg: 'success over time' };
@@ -211,7 +158,7 @@ export const telemedConsultationCalls: HostModule = {
     });
 
     app.get(`${CONV}/Readconversation`, async (req) => {
-      const { row } = ownConversationByQuery(req, 'idConver');
+      const row = ownConversationByQuery(req, 'idConver');
       const read = queryText(req, 'read');
       if (read !== 'read' && read !== 'unread') throw badRequest('Query "read" must be read or unread');
       update(db, row, { convoRead: read });
@@ -308,25 +255,11 @@ export const telemedConsultationCalls: HostModule = {
     });
 
     app.register(async (scope) => {
-      scope.addContentTypeParser(
-        'multipart/form-data',
-        { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT },
-        (_req, body, done) => done(null, body),
-      );
+      acceptMultipart(scope);
       scope.post('/api/telemedicine/doctor/UploadImgBackOffice', async (req) => {
         const { userId } = requireUser(req);
-        const raw = req.body;
-        if (!Buffer.isBuffer(raw)) throw badRequest('The upload must be a multipart form');
-        let form: FormData;
-        try {
-          form = await new Response(new Uint8Array(raw), {
-            headers: { 'content-type': req.headers['content-type'] ?? '' },
-          }).formData();
-        } catch {
-          throw badRequest('The multipart form cannot be read');
-        }
-        const file = form.get('FormFiles');
-        if (!file || typeof file === 'string') throw badRequest('The form needs a file in "FormFiles"');
+        const form = await readMultipart(req);
+        const file = formFile(form, 'FormFiles', 'The form needs a file in "FormFiles"');
         if (form.get('TypeUpload') !== 'symptom') throw badRequest('"TypeUpload" must be symptom');
         if (!/^image\/(jpeg|png|webp|heic)$/.test(file.type)) throw badRequest('Only pictures are taken');
         const ext = file.type.split('/')[1];
@@ -346,7 +279,7 @@ export const telemedConsultationCalls: HostModule = {
       }[];
       return sendJson(
         reply,
-        rows.map((r) => ({ rtgId: r.rtg_id, ...(JSON.parse(r.data) as object) })),
+        rows.map((r) => ({ rtgId: r.rtg_id, ...dataOf(r) })),
         DOCTOR_DECIMALS,
       );
     });

@@ -4,13 +4,10 @@ import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
 import { badRequest, bodyObject, HttpProblem, failure } from '../../http';
 import { escapeHtml, page, serveThaiFont } from '../gateway/gateway';
-import {
-  CONSULTATION_CALLBACK,
-  ensurePaymentTables,
-  gatewayPaymentById,
-  type GatewayPayment,
-} from '../gateway/payment_tables';
+import { CONSULTATION_CALLBACK, gatewayPaymentById, type GatewayPayment } from '../gateway/payment_tables';
 import { emitTo, patient } from '../socket_presence';
+import { changeConversation } from './conversation_rows';
+import { readData, writeData } from './telemed_rows';
 
 interface ReceiptRow {
   recpt_id: number;
@@ -59,15 +56,7 @@ function markConsultationPaid(db: Db, r: ReceiptRow, typePayment: string): boole
       )
       .run(typePayment, r.recpt_id);
     if (done.changes === 0) return false;
-    const row = db.prepare('SELECT data FROM telemed_conversations WHERE convo_id = ?').get(r.convo_id) as
-      { data: string } | undefined;
-    if (row) {
-      const data = { ...(JSON.parse(row.data) as Record<string, unknown>), convoStatusPayment: true };
-      db.prepare('UPDATE telemed_conversations SET data = ? WHERE convo_id = ?').run(
-        JSON.stringify(data),
-        r.convo_id,
-      );
-    }
+    changeConversation(db, { convo_id: r.convo_id }, { convoStatusPayment: true });
     return true;
   })();
 }
@@ -75,17 +64,16 @@ function markConsultationPaid(db: Db, r: ReceiptRow, typePayment: string): boole
 /** Takes one free call from the user's package; false when none is left. Atomic in one transaction. */
 export function takeFreeCall(db: Db, userId: number): boolean {
   return db.transaction(() => {
-    const row = db.prepare('SELECT data FROM telemed_user_packages WHERE user_id = ?').get(userId) as
-      { data: string } | undefined;
-    if (!row) return false;
-    const data = JSON.parse(row.data) as { detailPackageResult?: { ustockFreeTele?: number } | null };
+    const data = readData<{ detailPackageResult?: { ustockFreeTele?: number } | null }>(
+      db,
+      'telemed_user_packages',
+      userId,
+    );
+    if (!data) return false;
     const left = data.detailPackageResult?.ustockFreeTele ?? 0;
     if (!(left >= 1)) return false;
     data.detailPackageResult!.ustockFreeTele = left - 1;
-    db.prepare('UPDATE telemed_user_packages SET data = ? WHERE user_id = ?').run(
-      JSON.stringify(data),
-      userId,
-    );
+    writeData(db, 'telemed_user_packages', userId, data);
     return true;
   })();
 }
@@ -96,7 +84,6 @@ export const consultationPayments: HostModule = {
 
   register(app: FastifyInstance, ctx: StandInContext) {
     const db = ctx.db;
-    ensurePaymentTables(db);
     serveThaiFont(app);
     const receiptOf = (tx: string) =>
       db.prepare('SELECT * FROM telemed_doctor_receipts WHERE transaction_id = ?').get(tx) as

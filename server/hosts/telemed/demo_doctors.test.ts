@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../stand_in';
 import { bearer, call, DEMO_EMAIL, startForTest, tokenOf, userIdOf } from '../../test_support';
-import { serverTime } from './consultation_calls';
+import { serverTime } from './conversation_rows';
 
 describe("the server's own time stamps", () => {
   it.each([

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
 import { notFound } from '../../http';
-import { serverTime } from './consultation_calls';
+import { serverTime } from './conversation_rows';
+import { readData } from './telemed_rows';
 
 /** What sets one demo doctor apart in the doctor list: fees, skills, hours and profile. */
 interface DoctorProfile {
@@ -115,20 +116,6 @@ const MORE_DOCTORS: {
   },
 ];
 
-function ensureTables(db: Db): void {
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS telemed_doctor_profiles (
-      dr_id INTEGER PRIMARY KEY,
-      data TEXT NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS telemed_ratings (
-      rtg_id INTEGER PRIMARY KEY AUTOINCREMENT,
-      user_id INTEGER NOT NULL,
-      data TEXT NOT NULL
-    );
-  `);
-}
-
 const pictureOf = (drId: number) => `images/doctor/dr_${drId}.svg`;
 
 /**
@@ -136,7 +123,6 @@ const pictureOf = (drId: number) => `images/doctor/dr_${drId}.svg`;
  * past consultations, so the doctor list, history and ratings have something to show.
  */
 export function seedDemoDoctors(db: Db, patientId: number, passwordHash: string, now = Date.now()): void {
-  ensureTables(db);
   const created = new Date(now - 400 * 86_400_000).toISOString();
   const demo = db.prepare('SELECT dr_id FROM doctors ORDER BY dr_id LIMIT 1').get() as
     { dr_id: number } | undefined;
@@ -227,11 +213,11 @@ export function seedDemoDoctors(db: Db, patientId: number, passwordHash: string,
 
 /** The doctor list's record with the doctor's own profile over the defaults, when one is kept. */
 export function withDoctorProfile(db: Db, record: Record<string, unknown>): Record<string, unknown> {
-  ensureTables(db);
-  const row = db.prepare('SELECT data FROM telemed_doctor_profiles WHERE dr_id = ?').get(record.drId) as
-    { data: string } | undefined;
-  if (!row) return record;
-  const profile = JSON.parse(row.data) as DoctorProfile;
+  const profile =
+    typeof record.drId === 'number'
+      ? readData<DoctorProfile>(db, 'telemed_doctor_profiles', record.drId)
+      : null;
+  if (!profile) return record;
   return {
     ...record,
     ...profile,

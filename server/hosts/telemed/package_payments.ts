@@ -1,11 +1,10 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
-import { badRequest, bodyObject, HttpProblem, failure, queryText } from '../../http';
+import { badRequest, bodyObject, HttpProblem, failure, queryText, sendJson } from '../../http';
 import { requireSelfByQuery } from '../main/sos_access';
 import {
-  ensurePaymentTables,
   gatewayOrderPaid,
   gatewayPaymentById,
   PACKAGE_CALLBACK,
@@ -13,7 +12,7 @@ import {
 } from '../gateway/payment_tables';
 import { emitTo, patient } from '../socket_presence';
 import { callbackTransaction, resultPage } from './consultation_payments';
-import { jsonWithDecimals } from './telemed_json';
+import { changeData, readData } from './telemed_rows';
 
 interface PackageRecord {
   id: number;
@@ -40,14 +39,8 @@ export const UPDATE_PACKAGE_RECEIPT = '/api/telemedicine/receipt/UpdatePackageRe
 
 const DECIMALS = new Set(['price', 'entranceFee', 'usedetaiL_Price', 'recpT_TotalPrice']);
 
-const sendJson = (reply: FastifyReply, value: unknown) =>
-  reply.type('application/json; charset=utf-8').send(jsonWithDecimals(value, DECIMALS));
-
-function packageOf(db: Db, id: number): PackageRecord | null {
-  const row = db.prepare('SELECT data FROM telemed_packages WHERE package_id = ?').get(id) as
-    { data: string } | undefined;
-  return row ? (JSON.parse(row.data) as PackageRecord) : null;
-}
+const packageOf = (db: Db, id: number): PackageRecord | null =>
+  readData<PackageRecord>(db, 'telemed_packages', id);
 
 const count = (v: string | null | undefined) => {
   const n = Number(v ?? 0);
@@ -64,21 +57,10 @@ export function markPackagePaid(db: Db, r: PackageReceiptRow): boolean {
       .prepare('UPDATE telemed_package_receipts SET status_pay = 1 WHERE recpt_no = ? AND status_pay = 0')
       .run(r.recpt_no);
     if (done.changes === 0) return false;
-    const purchase = db
-      .prepare('SELECT data FROM telemed_package_purchases WHERE id = ?')
-      .get(r.purchase_row) as { data: string } | undefined;
-    if (purchase) {
-      const data = { ...(JSON.parse(purchase.data) as Record<string, unknown>), statusPay: 'success' };
-      db.prepare('UPDATE telemed_package_purchases SET data = ? WHERE id = ?').run(
-        JSON.stringify(data),
-        r.purchase_row,
-      );
-    }
+    changeData(db, 'telemed_package_purchases', r.purchase_row, { statusPay: 'success' });
     const pkg = packageOf(db, r.package_id);
     const free = count(pkg?.packageDetail?.pkdetaiL_FreeTele);
     const report = count(pkg?.packageDetail?.pkdetaiL_TelReport);
-    const own = db.prepare('SELECT data FROM telemed_user_packages WHERE user_id = ?').get(r.user_id) as
-      { data: string } | undefined;
     type Stock = {
       detailPackage?: unknown;
       detailPackageResult?: {
@@ -88,7 +70,7 @@ export function markPackagePaid(db: Db, r: PackageReceiptRow): boolean {
         ustockId: number;
       };
     };
-    const stock: Stock = own ? (JSON.parse(own.data) as Stock) : {};
+    const stock: Stock = readData<Stock>(db, 'telemed_user_packages', r.user_id) ?? {};
     const left = stock.detailPackageResult;
     stock.detailPackageResult = {
       userID: String(r.user_id),
@@ -117,7 +99,6 @@ export const packagePayments: HostModule = {
 
   register(app: FastifyInstance, ctx: StandInContext) {
     const db = ctx.db;
-    ensurePaymentTables(db);
     const receiptOf = (tx: string) =>
       db.prepare('SELECT * FROM telemed_package_receipts WHERE transaction_id = ?').get(tx) as
         PackageReceiptRow | undefined;
@@ -127,30 +108,38 @@ export const packagePayments: HostModule = {
       const idText = queryText(req, 'packageId');
       const pkg = /^\d{1,9}$/.test(idText) ? packageOf(db, Number(idText)) : null;
       if (!pkg || pkg.disable === true)
-        return sendJson(reply, { data: null, status: false, msg: 'ไม่พบแพ็กเกจนี้ / Package not found' });
+        return sendJson(
+          reply,
+          { data: null, status: false, msg: 'ไม่พบแพ็กเกจนี้ / Package not found' },
+          DECIMALS,
+        );
       const now = new Date().toISOString().slice(0, 19);
       const info = db
         .prepare('INSERT INTO telemed_package_buyers (user_id, package_id, created_at) VALUES (?, ?, ?)')
         .run(user.userId, pkg.id, now);
       const who = db.prepare('SELECT name, email, phone FROM users WHERE user_id = ?').get(user.userId) as
         { name: string; email: string; phone: string } | undefined;
-      return sendJson(reply, {
-        data: {
-          touseR_Id: Number(info.lastInsertRowid),
-          user_ID: String(user.userId),
-          dstocK_Id: pkg.id,
-          touseR_BuyerName: who?.name ?? '',
-          touseR_BuyerPhoneNumber: who?.phone ?? '',
-          touseR_BuyerEmail: who?.email ?? '',
-          touseR_License: '',
-          touseR_ActivationDate: null,
-          touseR_DateCreate: now,
-          dstocK_: null,
-          packageUseToUserDetail: [],
+      return sendJson(
+        reply,
+        {
+          data: {
+            touseR_Id: Number(info.lastInsertRowid),
+            user_ID: String(user.userId),
+            dstocK_Id: pkg.id,
+            touseR_BuyerName: who?.name ?? '',
+            touseR_BuyerPhoneNumber: who?.phone ?? '',
+            touseR_BuyerEmail: who?.email ?? '',
+            touseR_License: '',
+            touseR_ActivationDate: null,
+            touseR_DateCreate: now,
+            dstocK_: null,
+            packageUseToUserDetail: [],
+          },
+          status: true,
+          msg: 'success',
         },
-        status: true,
-        msg: 'success',
-      });
+        DECIMALS,
+      );
     });
 
     app.post('/api/telemedicine/receipt/InsertPackageReceipt', async (req, reply) => {
@@ -197,18 +186,22 @@ export const packagePayments: HostModule = {
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(userId, touserId, buyer.package_id, tx, price, qr, Number(purchase.lastInsertRowid));
-      return sendJson(reply, {
-        result: { idReceipt: Number(info.lastInsertRowid), status: true, msg: 'success' },
-        id: Number(info.lastInsertRowid),
-        exception: null,
-        status: 5,
-        isCanceled: false,
-        isCompleted: true,
-        isCompletedSuccessfully: true,
-        creationOptions: 0,
-        asyncState: null,
-        isFaulted: false,
-      });
+      return sendJson(
+        reply,
+        {
+          result: { idReceipt: Number(info.lastInsertRowid), status: true, msg: 'success' },
+          id: Number(info.lastInsertRowid),
+          exception: null,
+          status: 5,
+          isCanceled: false,
+          isCompleted: true,
+          isCompletedSuccessfully: true,
+          creationOptions: 0,
+          asyncState: null,
+          isFaulted: false,
+        },
+        DECIMALS,
+      );
     });
 
     // Paid only when the transaction's own gateway order or Thai QR payment is paid.

@@ -1,24 +1,16 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
-import { badRequest } from '../../http';
+import { badRequest, sendJson } from '../../http';
 import { emitTo, patient } from '../socket_presence';
-import { jsonWithDecimals } from './telemed_json';
+import { dataOf, readAllData, writeData, type Json } from './telemed_rows';
 
 type Db = StandInContext['db'];
-type Json = Record<string, unknown>;
 
 // The numbers the app reads as decimals.
 const MEDICINE_DECIMALS = new Set(['medcDiscount', 'medcPrice', 'medcQty']);
 
-function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(jsonWithDecimals(value, MEDICINE_DECIMALS));
-}
-
-function pharmacies(db: Db): Json[] {
-  const rows = db.prepare('SELECT data FROM pharmacies ORDER BY phar_id').all() as { data: string }[];
-  return rows.map((r) => JSON.parse(r.data) as Json);
-}
+const pharmacies = (db: Db): Json[] => readAllData(db, 'pharmacies');
 
 /** Every medicine some pharmacy stocks, once per pharmacy, with its category. */
 export function medicinesOf(db: Db): Json[] {
@@ -88,12 +80,12 @@ export const pharmacyCatalogue: HostModule = {
 
     app.get('/api/telemedicine/medicine/GetMedicineAndCategory', async (req, reply) => {
       requireUser(req);
-      return sendJson(reply, medicinesOf(db));
+      return sendJson(reply, medicinesOf(db), MEDICINE_DECIMALS);
     });
 
     app.get('/api/telemedicine/medicine/MedicineCategorys', async (req, reply) => {
       requireUser(req);
-      return sendJson(reply, categoriesOf(db));
+      return sendJson(reply, categoriesOf(db), MEDICINE_DECIMALS);
     });
   },
 
@@ -109,15 +101,11 @@ export const pharmacyCatalogue: HostModule = {
       const rows = db
         .prepare('SELECT recpt_no, data FROM pharmacy_receipts WHERE user_id = ? ORDER BY recpt_no DESC')
         .all(Number(b.userId)) as ReceiptRow[];
-      const row = rows.find((r) => action.pick(JSON.parse(r.data) as Json));
+      const row = rows.find((r) => action.pick(dataOf(r)));
       let recptNo: number | null = null;
       if (row) {
         recptNo = row.recpt_no;
-        const changed = action.change(JSON.parse(row.data) as Json);
-        db.prepare('UPDATE pharmacy_receipts SET data = ? WHERE recpt_no = ?').run(
-          JSON.stringify(changed),
-          recptNo,
-        );
+        writeData(db, 'pharmacy_receipts', recptNo, action.change(dataOf(row)));
       }
       const reached = await emitTo(ctx.sockets.chat, db, patient(b.userId), 'send_ActionChannel', {
         ReceiverId: b.userId,

@@ -1,6 +1,5 @@
 import type { Db } from '../../db';
-
-type Json = Record<string, unknown>;
+import { readAllData, type Json } from './telemed_rows';
 
 /**
  * More orders of the demo patient beside the delivered one, so the order history shows each
@@ -10,8 +9,7 @@ type Json = Record<string, unknown>;
 export function seedPharmacyOrders(db: Db, patientId: number, now = Date.now()): void {
   const day = 86_400_000;
   const iso = (t: number) => new Date(t).toISOString().slice(0, 19);
-  const rows = db.prepare('SELECT data FROM pharmacies ORDER BY phar_id').all() as { data: string }[];
-  const pharmacies = rows.map((r) => JSON.parse(r.data) as Json);
+  const pharmacies = readAllData(db, 'pharmacies');
   const line = (pharmacy: Json, qty: number): Json => {
     const stock = (pharmacy.stock as Json[])[0]!;
     const { stockName: _n, stockDateStore: _d, medcatNameEN, ...rest } = stock;

@@ -3,15 +3,10 @@ import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { badRequest, bodyObject, envelope, failure, HttpProblem, wholeNumber } from '../../http';
 import { emitTo, patient } from '../socket_presence';
-import { serverTime } from './consultation_calls';
+import { conversationById, serverTime, type ConversationRow } from './conversation_rows';
+import { dataOf, writeData } from './telemed_rows';
 
 type Db = StandInContext['db'];
-
-interface Row {
-  convo_id: number;
-  user_id: number;
-  data: string;
-}
 
 interface ChangeEntry {
   reqId: number;
@@ -25,21 +20,13 @@ interface ChangeEntry {
 
 const CONV = '/api/telemedicine/conversation';
 
-function rowOf(db: Db, convoId: unknown): Row | undefined {
-  const id = wholeNumber(convoId, 'convoId');
-  return db.prepare('SELECT * FROM telemed_conversations WHERE convo_id = ?').get(id) as Row | undefined;
-}
-
-const dataOf = (row: Row): Record<string, unknown> => JSON.parse(row.data) as Record<string, unknown>;
+const rowOf = (db: Db, convoId: unknown): ConversationRow | undefined =>
+  conversationById(db, wholeNumber(convoId, 'convoId'));
 const changesOf = (data: Record<string, unknown>): ChangeEntry[] =>
   (data.dataChangeNewAppointment as ChangeEntry[] | undefined) ?? [];
 
-function save(db: Db, row: Row, data: Record<string, unknown>): void {
-  db.prepare('UPDATE telemed_conversations SET data = ? WHERE convo_id = ?').run(
-    JSON.stringify(data),
-    row.convo_id,
-  );
-}
+const save = (db: Db, row: ConversationRow, data: Record<string, unknown>): void =>
+  writeData(db, 'telemed_conversations', row.convo_id, data);
 
 /** A doctor's move of a booking and the patient's answer to it. */
 export const telemedReschedule: HostModule = {

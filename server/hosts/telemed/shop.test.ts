@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../stand_in';
 import { bearer, call, DEMO_EMAIL, startForTest, tokenOf, userIdOf } from '../../test_support';
 import { DEMO_FRIEND_EMAIL } from '../main/health_seed';
-import { jsonWithDecimals } from './telemed_json';
+import { jsonWithDecimals } from '../../http';
 
 describe('telemedicine packages and pharmacies over HTTP', () => {
   let s: StandIn;

@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
+import { sendJson } from '../../http';
 import { requireSelfByQuery } from '../main/sos_access';
-import { jsonWithDecimals } from './telemed_json';
+import { readAllData, readData } from './telemed_rows';
 
 // The numbers the app reads as decimals (a JSON integer there fails its parse).
 const PACKAGE_DECIMALS = new Set(['price', 'entranceFee', 'usedetaiL_Price']);
@@ -17,12 +18,6 @@ const PHARMACY_DECIMALS = new Set([
   'recptTotalPrice',
 ]);
 
-const dataOf = (rows: { data: string }[]): unknown[] => rows.map((r) => JSON.parse(r.data) as unknown);
-
-function sendJson(reply: FastifyReply, value: unknown, decimals: ReadonlySet<string>): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(jsonWithDecimals(value, decimals));
-}
-
 /** Service packages on sale and the caller's own, and the pharmacies with the caller's orders. */
 export const telemedShop: HostModule = {
   name: 'telemedicine packages and pharmacies',
@@ -32,41 +27,32 @@ export const telemedShop: HostModule = {
 
     app.get('/api/telemedicine/package/GetPacKage', async (req, reply) => {
       requireUser(req);
-      const rows = db.prepare('SELECT data FROM telemed_packages ORDER BY package_id').all() as {
-        data: string;
-      }[];
-      return sendJson(reply, { data: dataOf(rows), status: true, msg: 'success' }, PACKAGE_DECIMALS);
+      const data = readAllData(db, 'telemed_packages');
+      return sendJson(reply, { data, status: true, msg: 'success' }, PACKAGE_DECIMALS);
     });
 
     // A user without a package gets data null, which the app reads as "no package".
     app.get('/api/telemedicine/package/GetPacKageUser', async (req, reply) => {
       const user = requireSelfByQuery(req, 'userId');
-      const row = db.prepare('SELECT data FROM telemed_user_packages WHERE user_id = ?').get(user.userId) as
-        { data: string } | undefined;
-      const data = row ? (JSON.parse(row.data) as unknown) : null;
+      const data = readData(db, 'telemed_user_packages', user.userId);
       return sendJson(reply, { data, status: true, msg: 'success' }, PACKAGE_DECIMALS);
     });
 
     app.get('/api/telemedicine/receipt/CheckStutusBuyPackageReceipt', async (req, reply) => {
       const user = requireSelfByQuery(req, 'userId');
-      const rows = db
-        .prepare('SELECT data FROM telemed_package_purchases WHERE user_id = ? ORDER BY id')
-        .all(user.userId) as { data: string }[];
-      return sendJson(reply, { data: dataOf(rows), status: true, msg: 'success' }, PACKAGE_DECIMALS);
+      const data = readAllData(db, 'telemed_package_purchases', { column: 'user_id', value: user.userId });
+      return sendJson(reply, { data, status: true, msg: 'success' }, PACKAGE_DECIMALS);
     });
 
     // A public list, as the pharmacy pages show it before any order.
     app.get('/api/telemedicine/pharmacy/GetPharmacyAll', async (_req, reply) => {
-      const rows = db.prepare('SELECT data FROM pharmacies ORDER BY phar_id').all() as { data: string }[];
-      return sendJson(reply, dataOf(rows), PHARMACY_DECIMALS);
+      return sendJson(reply, readAllData(db, 'pharmacies'), PHARMACY_DECIMALS);
     });
 
     app.get('/api/telemedicine/receipt/GetReciptByUserId', async (req, reply) => {
       const user = requireSelfByQuery(req, 'userId');
-      const rows = db
-        .prepare('SELECT data FROM pharmacy_receipts WHERE user_id = ? ORDER BY recpt_no')
-        .all(user.userId) as { data: string }[];
-      return sendJson(reply, dataOf(rows), PHARMACY_DECIMALS);
+      const orders = readAllData(db, 'pharmacy_receipts', { column: 'user_id', value: user.userId });
+      return sendJson(reply, orders, PHARMACY_DECIMALS);
     });
   },
 };

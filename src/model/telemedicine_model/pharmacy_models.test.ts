@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StandIn } from '../../../server/stand_in';
-import { bearer, call, demoToken, startForTest, userIdOf, DEMO_EMAIL } from '../../../server/test_support';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { bearer, call, demoToken, userIdOf, DEMO_EMAIL } from '../../../server/test_support';
+import { standInForFile } from '../../test_support/stand_in';
 import { DateTime } from '../../core/date_time';
 import { ParseError } from '../../core/json_model';
 import { categorysMedicineFromJson } from './medicine_catgorory_model';
@@ -183,13 +183,11 @@ describe('one receipt answer, two readings', () => {
 });
 
 describe("the stand-in's pharmacy answers", () => {
-  let s: StandIn;
+  const s = standInForFile();
   let token: string;
   beforeAll(async () => {
-    s = await startForTest();
     token = await demoToken(s);
   });
-  afterAll(() => s.close());
   const get = (path: string) =>
     call(`${s.urls.telemed}/api/telemedicine/${path}`, { headers: bearer(token) });
 

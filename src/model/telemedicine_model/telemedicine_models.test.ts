@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   activeDoctors,
   doctorRecord,
   DOCTOR_DECIMALS,
 } from '../../../server/hosts/telemed/consultation_calls';
-import { jsonWithDecimals } from '../../../server/hosts/telemed/telemed_json';
-import type { StandIn } from '../../../server/stand_in';
-import { startForTest } from '../../../server/test_support';
+import { jsonWithDecimals } from '../../../server/http';
+import { standInForFile } from '../../test_support/stand_in';
 import { DateTime } from '../../core/date_time';
 import { ParseError } from '../../core/json_model';
 import { CancelConvoModel } from './cancel_convo_model';
@@ -171,9 +170,7 @@ describe('times the app writes', () => {
 });
 
 describe('doctor records', () => {
-  let s: StandIn;
-  beforeAll(async () => (s = await startForTest()));
-  afterAll(() => s.close());
+  const s = standInForFile();
 
   it('parses the doctors the back end sends, fees as decimals, without any password', () => {
     const text = jsonWithDecimals(activeDoctors(s.db).map(doctorRecord), DOCTOR_DECIMALS);

@@ -6,7 +6,7 @@
 import type * as Leaflet from 'leaflet';
 import { settings } from '../../app/settings';
 import { registerSecret } from '../logger/logger';
-import type { CameraPosition, LatLng } from '../../providers/map_controller';
+import type { CameraPosition, LatLng } from './map_controller';
 import {
   clampCamera,
   MapReleasedError,

@@ -2,7 +2,7 @@
  * A map on the page: camera, the phone's own position dot and the my-location button. On the
  * web it is Leaflet over raster tiles from a setting, loaded only when the first map opens.
  */
-import { latLng, type CameraPosition, type LatLng, type MapController } from '../../providers/map_controller';
+import { latLng, type CameraPosition, type LatLng, type MapController } from './map_controller';
 
 export interface MapViewOptions {
   camera: CameraPosition;

@@ -157,7 +157,8 @@ function TitleField({ state, form, hint }: { state: BookingState; form: FormName
   return (
     <Section label={t('txt_titleEdit')}>
       <input
-        type="email"
+        type="text"
+        inputMode="email"
         className="booking-input"
         aria-label={t('txt_titleEdit')}
         placeholder={t(hint)}

@@ -360,7 +360,9 @@ export function LastScreenConnectDevice({
       case 'RADAR':
         return radarFlow();
       default:
+        // A model the app has no connect flow for (the safety camera) still answers the tap.
         log.info('Unknown action');
+        navigation.showSnackBar(tr('txt_device_no_connect_flow'), { duration: 3000 });
     }
   };
 

@@ -1,18 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../../../server/stand_in';
-import { call, DEMO_EMAIL, startForTest, tokenOf } from '../../../server/test_support';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { call, DEMO_EMAIL, tokenOf } from '../../../server/test_support';
+import { standInForFile } from '../../test_support/stand_in';
 import { DEMO_SERIALS, DEMO_SISTER_EMAIL } from '../../../server/seed_devices';
 import { registerRootProviders } from '../../app/root_provider_list';
 import { resetRootProviders } from '../../app/root_providers';
 import { session } from '../../app/session';
-import { overrideSettings, settings } from '../../app/settings';
+import { overrideSettings } from '../../app/settings';
 import { installFakePlatform } from '../../platform';
 import { setLogSink } from '../../platform/logger/logger';
 import { addressLookups, checkPassCode, initProfileImeiCode } from './pairing_actions';
 import { ProfileFormState } from './profile_form_state';
 
-const saved = { ...settings };
-let s: StandIn;
+const s = standInForFile();
 let lines: string[];
 
 const userIdOf = (email: string) =>
@@ -25,15 +24,7 @@ async function signIn(email: string): Promise<void> {
   session.sessionUserId = userIdOf(email);
 }
 
-beforeAll(async () => {
-  s = await startForTest();
-});
-afterAll(async () => {
-  overrideSettings(saved);
-  session.reset();
-  setLogSink(null);
-  await s.close();
-});
+afterAll(() => setLogSink(null));
 beforeEach(async () => {
   await s.reset();
   overrideSettings({ mainApiHost: s.urls.main, addressApiHost: s.urls.address });

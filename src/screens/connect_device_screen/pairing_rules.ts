@@ -124,6 +124,17 @@ export const LIMITS = { passcode: 6, phone: 10, addOwnerName2: 10 } as const;
 export const withinLimit = (value: string, limit: number | undefined): string =>
   limit === undefined ? value : value.slice(0, limit);
 
+/**
+ * A profile's weight or height as the form's field starts: the request carries whole numbers,
+ * so a profile's 68.5 becomes 69 rather than a value the form itself refuses.
+ */
+export function wholeFieldText(value: string | null | undefined): string {
+  const t = (value ?? '').trim();
+  if (t === '') return '';
+  const n = Number(t);
+  return Number.isFinite(n) && n >= 0 ? String(Math.round(n)) : t;
+}
+
 /** A weight or height as sent: whole decimal digits only; null for anything else. */
 export function wholeNumberOf(value: string): number | null {
   const t = value.trim();

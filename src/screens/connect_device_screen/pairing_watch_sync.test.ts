@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../../server/stand_in';
-import { call, DEMO_EMAIL, demoToken, startForTest } from '../../../server/test_support';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { call, DEMO_EMAIL, demoToken } from '../../../server/test_support';
+import { standInForFile } from '../../test_support/stand_in';
 import { session } from '../../app/session';
-import { overrideSettings, settings } from '../../app/settings';
 import { HalvinWatchConnect } from '../../halvin_watch_connect/halvin_watch_connect';
 import { DEMO_WATCH, HalvinWatchSimulator } from '../../halvin_watch_connect/watch_simulator';
 import type { StatusOverlay, WatchSyncChain } from '../../halvin_watch_connect/watch_sync_chain';
@@ -11,21 +10,13 @@ import { setLogSink } from '../../platform/logger/logger';
 import { KEY_BLE_WATCH } from '../../utils/keys';
 import { forgetPhoneWatch, pairingWatchSync } from './pairing_watch_sync';
 
-const saved = { ...settings };
-let s: StandIn;
+const s = standInForFile({ hosts: ['main', 'telemed'] });
 let sim: HalvinWatchSimulator;
 let overlay: StatusOverlay & { events: string[] };
 
-beforeAll(async () => {
-  s = await startForTest();
-  overrideSettings({ mainApiHost: s.urls.main, telemedApiHost: s.urls.telemed });
-});
-afterAll(async () => {
-  overrideSettings(saved);
-  session.reset();
+afterAll(() => {
   HalvinWatchConnect.reset();
   setLogSink(null);
-  await s.close();
 });
 beforeEach(async () => {
   await s.reset();

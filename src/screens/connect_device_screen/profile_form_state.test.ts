@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { DistrictModel } from '../../model/district_model';
 import { ProvinceModel } from '../../model/province_model';
 import { SubDistrictModel } from '../../model/sub_district_model';
+import { UserProfileModel } from '../../model/user_profile_model';
 import { WatchAccountModel } from '../../model/watch_account_model';
+import { wholeNumberOf } from './pairing_rules';
 import { matchAddress, ProfileFormState, type AddressLookups } from './profile_form_state';
 
 const BKK = ProvinceModel.create({ provinceId: 1, provinceCode: '10', provinceName: 'กรุงเทพมหานคร' });
@@ -232,6 +234,30 @@ describe('pictures, pre-fills and the reset', () => {
     expect(form.selectedSex).toBe('Male');
     expect(form.values().bloodType).toBe('Rh-');
   });
+
+  it.each([
+    ['68.5', '171.6', 'O', '69', '172', 'O'],
+    ['68', '172', 'ab', '68', '172', 'AB'],
+    ['', '', '', '', '', 'A'],
+    ['', '', 'Rh-', '', '', 'A'],
+  ])(
+    "the user's profile pre-fill: weight %s and height %s as whole numbers, blood type %s",
+    (weight, height, blood, wantWeight, wantHeight, wantBlood) => {
+      const form = new ProfileFormState(noLookups);
+      form.prefillFromProfile(
+        UserProfileModel.create({ userWeight: weight, userHeight: height, userBloodtype: blood }),
+        { provinces: [], districts: [], subDistricts: [], province: null, district: null, subDistrict: null },
+        { serial: '8650', name: 'นาฬิกา', serialLocked: 0 },
+      );
+      expect([form.texts.weight, form.texts.height, form.selectedBloodType]).toEqual([
+        wantWeight,
+        wantHeight,
+        wantBlood,
+      ]);
+      // What the form shows is what its save accepts.
+      if (wantWeight !== '') expect(wholeNumberOf(form.texts.weight)).toBe(Number(wantWeight));
+    },
+  );
 
   it('the reset after a form: texts emptied (the passcode form keeps owners and passcode), ids and names cleared, picks kept', () => {
     for (const variant of ['add', 'passcode'] as const) {

@@ -14,7 +14,7 @@ import type { WatchAccountModel } from '../../model/watch_account_model';
 import type { PickedImage } from '../../platform/image_picker/image_picker';
 import { log } from '../../platform/logger/logger';
 import { errorName } from '../../utils/app_error';
-import { formSexOf, type ProfileValues } from './pairing_rules';
+import { BLOOD_TYPES, formSexOf, wholeFieldText, type ProfileValues } from './pairing_rules';
 
 export const TEXT_FIELDS = [
   'serial',
@@ -227,8 +227,8 @@ export class ProfileFormState extends ChangeNotifier {
       serial: flow.serial,
       name: flow.name,
       age: profile?.userAge ?? '',
-      height: profile?.userHeight ?? '',
-      weight: profile?.userWeight ?? '',
+      height: wholeFieldText(profile?.userHeight),
+      weight: wholeFieldText(profile?.userWeight),
       phone1: profile?.userPhone ?? '',
       phoneName1: profile?.userName ?? '',
       phone2: '',
@@ -237,6 +237,8 @@ export class ProfileFormState extends ChangeNotifier {
     this.serialLocked = flow.serialLocked;
     this.storedPicPath = '';
     this.selectedSex = formSexOf(profile?.userSex);
+    const blood = (profile?.userBloodtype ?? '').trim().toUpperCase();
+    if ((BLOOD_TYPES as readonly string[]).includes(blood)) this.selectedBloodType = blood;
     this.applyAddress(address);
     this.notifyListeners();
   }

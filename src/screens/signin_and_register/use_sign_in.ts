@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { readProvider } from '../../app/root_providers';
-import { preloadRoute } from '../../app/routes';
+import { preloadRoute } from '../../app/route_preload';
 import { session } from '../../app/session';
 import { takeStartFailure } from '../../app/start_up';
 import { navigation } from '../../core/navigation';

@@ -200,7 +200,7 @@ function confirmDelete(contact: DevicePairModel, index: number): void {
   const box: { h: DialogHandle<void> | null } = { h: null };
   box.h = showAlertDialog({
     title: 'Confirm delete this device?',
-    message: `Do you want to delete ${name} device?`,
+    message: `Do you want to delete ...${name} device?`,
     cancelText: 'Cancel',
     confirmText: 'Yes',
     confirmColor: '#d32f2f',

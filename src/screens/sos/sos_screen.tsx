@@ -25,7 +25,7 @@ import type { SosHistoryModel } from '../../model/history_sos_model';
 import { platform } from '../../platform';
 import { log } from '../../platform/logger/logger';
 import { DEFAULT_MAP_OPTIONS } from '../../platform/map_view/map_view';
-import { latLng } from '../../providers/map_controller';
+import { latLng } from '../../platform/map_view/map_controller';
 import { MapGmsProvider } from '../../providers/map_gms_provider';
 import { MapHmsProvider } from '../../providers/map_hms_provider';
 import { SosProvider } from '../../providers/sos_provider';

@@ -2,7 +2,7 @@
  * What the Vedezo map view does around its map: centre on the first fix (waiting up to 5 s),
  * then keep the camera on the phone every 500 ms, and go back to it on a my-location tap.
  */
-import { latLng, type CameraPosition, type LatLng } from '../../providers/map_controller';
+import { latLng, type CameraPosition, type LatLng } from '../../platform/map_view/map_controller';
 import type { LocationProvider } from '../../providers/location_provider';
 import type { MapView } from '../../platform/map_view/map_view';
 import { log } from '../../platform/logger/logger';

@@ -87,7 +87,7 @@ export const en: typeof th = {
   txt_half: 'half',
   tele_Confirms: 'Confirm',
   tele_Doctor_appointment_list: 'Doctor appointments',
-  txt_person: 'people',
+  txt_person: 'person',
   txt_gallery: 'Gallery',
   txt_remove_image: 'Remove picture',
   txt_dose_count: 'Count',

@@ -144,7 +144,7 @@ export const en: Record<keyof typeof th, string> = {
   txt_surprised: 'Woke during the night',
   tele_min: 'min',
   sleep_not_mount: 'No sleep records this month',
-  txt_tap_here_when_sleeping: 'Tap here when going to bed',
+  txt_tap_here_when_sleeping: 'Tap here when you start sleeping',
   txt_no_sleep_record_today: 'There is no sleep record for today yet',
   txt_Sleep_note1: 'Good sleep',
   txt_Sleep_note2: 'Adults should sleep 7 - 9 hours a night.',

@@ -4,7 +4,7 @@ import { SosHistoryModel } from '../../model/history_sos_model';
 import { platform } from '../../platform';
 import type { FakeDocumentFiles } from '../../platform/local_files/local_files';
 import { DETECT_FALL_FILE, ViewPdfDetectTemplate } from './detect_fall_template';
-import { pdfPages, savedBytes, setUpReports } from './report_test_support';
+import { pdfPages, savedBytes, setUpReports } from '../../test_support/reports';
 
 const rec = (id: string, time_log: DateTime, line_address: string | null) =>
   SosHistoryModel.create({ id, sos_type: 'fall-detect', time_log, line_address, watch_imeicode: 'W1' });

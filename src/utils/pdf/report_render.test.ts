@@ -11,7 +11,7 @@ import {
   renderPage,
   savedBytes,
   setUpReports,
-} from './report_test_support';
+} from '../../test_support/reports';
 import { ChartNewStackWeek } from '../../model/chart_stack_today_model';
 import {
   ViewPdfHeartTemplate,

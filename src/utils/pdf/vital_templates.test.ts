@@ -5,7 +5,7 @@ import { ChartSampleData } from '../../model/chart_sample_data';
 import { ChartStack } from '../../model/chat_stack_model';
 import { ChartNewStackToday, ChartNewStackWeek } from '../../model/chart_stack_today_model';
 import { cellText } from './report_layout';
-import { setUpReports } from './report_test_support';
+import { setUpReports } from '../../test_support/reports';
 import {
   fatigueStatusKey,
   heartStatusKey,

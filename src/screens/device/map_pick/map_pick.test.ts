@@ -4,9 +4,8 @@ import { FakeFusedLocationClient } from '../../../platform/geolocation/fused_loc
 import { FakeGeolocation, GeolocationError } from '../../../platform/geolocation/geolocation';
 import { setLogSink } from '../../../platform/logger/logger';
 import { DEFAULT_MAP_OPTIONS, FakeMapView } from '../../../platform/map_view/map_view';
-import { latLng } from '../../../providers/map_controller';
-import { startForTest } from '../../../../server/test_support';
-import type { StandIn } from '../../../../server/stand_in';
+import { latLng } from '../../../platform/map_view/map_controller';
+import { standInForFile } from '../../../test_support/stand_in';
 import { DEFAULT_CENTRE, MapPickState, parseRadius, VEDEZO_FALLBACK_MS } from './map_pick_state';
 import { PlaceSearch, PlaceSearchError } from './place_search';
 
@@ -110,16 +109,10 @@ describe('location picker', () => {
 });
 
 describe('place search against the stand-in', () => {
-  let s: StandIn;
+  const s = standInForFile();
   const lines: string[] = [];
-  beforeAll(async () => {
-    s = await startForTest();
-    setLogSink({ write: (_l, line) => lines.push(line) });
-  });
-  afterAll(async () => {
-    setLogSink(null);
-    await s.close();
-  });
+  beforeAll(() => setLogSink({ write: (_l, line) => lines.push(line) }));
+  afterAll(() => setLogSink(null));
 
   it('finds Thai places and reads the coordinates of a pick; the key never reaches the log', async () => {
     overrideSettings({ placesHost: s.urls.places });

@@ -7,7 +7,7 @@ import type { FusedLocationClient } from '../../../platform/geolocation/fused_lo
 import type { GeolocationService } from '../../../platform/geolocation/geolocation';
 import { log } from '../../../platform/logger/logger';
 import type { MapView } from '../../../platform/map_view/map_view';
-import { latLng, type LatLng } from '../../../providers/map_controller';
+import { latLng, type LatLng } from '../../../platform/map_view/map_controller';
 
 export const DEFAULT_CENTRE = latLng(13.7563, 100.5018);
 export const PICK_ZOOM = 16;

@@ -15,7 +15,7 @@ import { doubleText } from '../../../utils/double_text';
 import { ReportScaleHistoryScreen } from './report_scale_history_screen';
 import { scaleDeps } from './scale_deps';
 import { DETAIL_ROWS, detailValue, rangeText, rangeTint, type DetailRow } from './scale_rows';
-import { ScaleScreenState, ScanDialogState } from './scale_screen_state';
+import { SCALE_CONNECTING_NOW, ScaleScreenState, ScanDialogState } from './scale_screen_state';
 import { usePageState } from './page_state';
 import './scale_screen.css';
 
@@ -196,7 +196,7 @@ function ScanDialog({
     <div className="scale-scan" data-testid="scale-scan-dialog">
       <div className="scale-scan-content">
         {status !== '' ? (
-          <p>{t(status)}</p>
+          <p>{status === SCALE_CONNECTING_NOW ? status : t(status)}</p>
         ) : found.length === 0 ? (
           <p>
             <IonIcon icon={bluetooth} /> {t('txt_no_device_found')}
@@ -214,7 +214,7 @@ function ScanDialog({
         )}
       </div>
       <IonButton fill="clear" onClick={closeDialog}>
-        Closess
+        {t('Closess')}
       </IonButton>
     </div>
   );

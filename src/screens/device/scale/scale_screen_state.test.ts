@@ -264,7 +264,7 @@ describe('scan dialog', () => {
 
     link.connectAnswers = [-1];
     await d.connectHalvinScale(SCALE.address);
-    expect(d.status).toBe('txt_scale_connecting_now');
+    expect(d.status).toBe('กำลังเชื่อมต่อ');
     expect(await kv.getString(KEY_SCALE_MAC)).toBeNull();
     link.emit('scan_halvin_scale', JSON.stringify([SCALE]));
     expect(d.status).toBe('');

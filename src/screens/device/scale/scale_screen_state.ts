@@ -349,8 +349,11 @@ export class ScaleScreenState extends ChangeNotifier {
 export type DialogPhase = 'searching' | 'listing' | 'connecting';
 
 /** The scan dialog's state: lists the scales in reach and connects the one tapped. */
+/** Shown as it stands in both languages while the dialog connects. */
+export const SCALE_CONNECTING_NOW = 'กำลังเชื่อมต่อ';
+
 export class ScanDialogState extends ChangeNotifier {
-  /** "" once the first scan event arrived; a status key otherwise. */
+  /** "" once the first scan event arrived; a status key, or the connecting literal, otherwise. */
   status = '';
   scanList: FoundScale[] = [];
   profile!: ScaleProfile;
@@ -400,7 +403,7 @@ export class ScanDialogState extends ChangeNotifier {
 
   /** Waits for the profile, so the scale gets the user's own age and height. */
   async connectHalvinScale(address: string): Promise<void> {
-    this.status = 'txt_scale_connecting_now';
+    this.status = SCALE_CONNECTING_NOW;
     this.changed();
     await this.profile.ready;
     if (this.closed) return;

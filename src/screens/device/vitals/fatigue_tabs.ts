@@ -13,11 +13,13 @@ import {
   type MetricTab,
 } from './metric_frame';
 import {
+  bandTotal,
   dayStatusRows,
   extremesSummary,
   metricLine,
   periodStatusRows,
   pointValue as value,
+  todayExtremesSource,
   weekStatusRows,
 } from './metric_tab_parts';
 import type { SummaryView, TabView } from './metric_view_model';
@@ -68,9 +70,10 @@ const summary = (
   labels: [string, string, string],
   t: (k: string) => string,
   day: boolean,
+  extremes: readonly { value: number }[] = source,
 ): SummaryView => ({
   heading: day ? '' : t('txt_average'),
-  ...extremesSummary(source[0]?.value, source, labels, t, day ? 1 : 2),
+  ...extremesSummary(source[0]?.value, extremes, labels, t, day ? 1 : 2),
   unit: '',
 });
 
@@ -88,7 +91,13 @@ export function fatigueTab(
     return {
       option: bandDayOption(title, 'Fatigue', s.todayStack, [STATUS_COLOR.green, STATUS_COLOR.red], FLOOR),
       pointCount: s.todayStack.length,
-      summary: summary(s.day, ['tele_LastFatigue', 'tele_MaxFatigue', 'tele_MinFatigue'], t, true),
+      summary: summary(
+        s.day,
+        ['tele_LastFatigue', 'tele_MaxFatigue', 'tele_MinFatigue'],
+        t,
+        true,
+        todayExtremesSource(s.day, s.todayStack.map(bandTotal)),
+      ),
       statusShown: s.day.length > 0,
       rows: dayStatusRows(s.day, fatigueStatus, 1, 'en'),
     };

@@ -61,12 +61,22 @@ describe('heart-rate tabs', () => {
   });
 
   it.each([
-    [0, '72.0', 101, 59],
+    // Today's highest and lowest are today's readings, the ones its chart draws.
+    [0, '72.0', 101, 72],
     [1, '66.0', 180, 66],
     [2, '66.0', 180, 66],
     [3, '75.0', 75, 62],
   ] as const)('tab %s summarises its own series', (tab, recent, max, min) => {
     expect(heartRateTab(tab, FILLED, en, 'en').summary!).toMatchObject({ recentText: recent, max, min });
+  });
+
+  it('takes the Today extremes from the recent readings while today has none', () => {
+    const noneToday = { ...FILLED, todayModels: [] };
+    expect(heartRateTab(0, noneToday, en, 'en').summary!).toMatchObject({
+      recentText: '72.0',
+      max: 101,
+      min: 59,
+    });
   });
 
   it('lists Today by day, newest first, with a line only between rows of one day', () => {

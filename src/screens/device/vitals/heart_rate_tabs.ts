@@ -12,7 +12,12 @@ import {
   weekRangeText,
   type MetricTab,
 } from './metric_frame';
-import { extremesSummary as summary, metricLine, pointValue as value } from './metric_tab_parts';
+import {
+  extremesSummary as summary,
+  metricLine,
+  pointValue as value,
+  todayExtremesSource,
+} from './metric_tab_parts';
 import type { StatusRow, TabView } from './metric_view_model';
 
 /** The heart-rate series a screen draws, as `SosProvider` keeps them. */
@@ -76,7 +81,10 @@ export function heartRateTab(
       pointCount: s.todayModels.length,
       summary: summary(
         s.recent[0]?.value,
-        s.recent,
+        todayExtremesSource(
+          s.recent,
+          values.filter((v): v is number => v !== null),
+        ),
         ['txt_label_last_hr', 'txt_label_max_hr', 'txt_label_min_hr'],
         t,
       ),

@@ -80,6 +80,22 @@ export function weekStatusRows(
   );
 }
 
+/**
+ * Where a Today summary takes its highest and lowest: today's readings, the ones its chart
+ * draws, so the card never names a figure the chart lacks; the longer recent list only while
+ * today has none.
+ */
+export function todayExtremesSource(
+  recent: readonly { value: number }[],
+  today: readonly number[],
+): readonly { value: number }[] {
+  return today.length > 0 ? today.map((v) => ({ value: v })) : recent;
+}
+
+/** The value of a three-band column: only its own band holds it. */
+export const bandTotal = (p: { low: number; middle: number; high: number }): number =>
+  p.low + p.middle + p.high;
+
 /** A summary card of the most recent value and the extremes of `points`. */
 export function extremesSummary(
   recent: number | undefined,

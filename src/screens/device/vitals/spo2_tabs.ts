@@ -14,7 +14,13 @@ import {
   weekRangeText,
   type MetricTab,
 } from './metric_frame';
-import { extremesSummary, metricLine, pointValue as value, statusRow as row } from './metric_tab_parts';
+import {
+  extremesSummary,
+  metricLine,
+  pointValue as value,
+  statusRow as row,
+  todayExtremesSource,
+} from './metric_tab_parts';
 import type { SummaryView, TabView } from './metric_view_model';
 
 /** The SpO2 series a screen draws, as `SosProvider` keeps them. */
@@ -63,7 +69,8 @@ const summary = (
   decimals: number,
   labels: [string, string, string],
   t: (k: string) => string,
-): SummaryView => extremesSummary(source[0]?.value, source, labels, t, decimals);
+  extremes: readonly { value: number }[] = source,
+): SummaryView => extremesSummary(source[0]?.value, extremes, labels, t, decimals);
 
 const SPO2_MIN = 40;
 const SPO2_MAX = 120;
@@ -100,6 +107,10 @@ export function spo2Tab(
         1,
         ['tele_LastBloodOxygen', 'tele_MaxBloodOxygen', 'tele_MinBloodOxygen'],
         t,
+        todayExtremesSource(
+          s.recent,
+          s.todayStack.map((p) => p.normal + p.belowNormal + p.abnormal),
+        ),
       ),
       statusShown: s.recent.length > 0,
       rows: dayGroups(s.recent, (p) => p.time).flatMap((g) =>

@@ -127,3 +127,51 @@ describe('fatigue', () => {
     expect(fatigueExport(0, series)).toMatchObject({ stem: 'fatigue_Day', period: 'Day' });
   });
 });
+
+describe('Today summaries against the Today chart', () => {
+  /** Readings of today at 08:00, 09:00, ...; the day list also holds yesterday's, newest first. */
+  function withYesterday(today: number[], yesterday: number[]): ReportHalvin {
+    const r = report(today);
+    const todayNewestFirst = today.map((v, i) => s(10, 8 + i, v)).reverse();
+    const older = yesterday.map((v, i) => s(9, 20 - i, v));
+    r.stressAllSeries = [...todayNewestFirst, ...older];
+    r.fatigueAllSeries = [...todayNewestFirst, ...older];
+    return r;
+  }
+  const stressDay = (r: ReportHalvin) => stressTab(0, stressSeriesOf(r, 'W1'), en, 'en').summary!;
+  const fatigueDay = (r: ReportHalvin) => fatigueTab(0, fatigueSeriesOf(r, 'W1'), en, 'en').summary!;
+
+  it.each([
+    ['today only', [48, 52, 50], [], '50.00', 52, 48],
+    ['a higher and a lower reading yesterday', [48, 52, 50], [72, 11], '50.00', 52, 48],
+    ['nothing today yet', [], [72, 11], '72.00', 72, 11],
+  ] as const)('stress with %s', (_case, today, yesterday, recent, max, min) => {
+    expect(stressDay(withYesterday([...today], [...yesterday]))).toMatchObject({
+      recentText: recent,
+      max,
+      min,
+    });
+  });
+
+  it.each([
+    ['today only', [30, 66, 40], [], '40.0', 66, 30],
+    ['a higher and a lower reading yesterday', [30, 66, 40], [90, 11], '40.0', 66, 30],
+    ['nothing today yet', [], [90, 11], '90.0', 90, 11],
+  ] as const)('fatigue with %s', (_case, today, yesterday, recent, max, min) => {
+    expect(fatigueDay(withYesterday([...today], [...yesterday]))).toMatchObject({
+      recentText: recent,
+      max,
+      min,
+    });
+  });
+
+  it('calls the highest fatigue normal and the lowest high', () => {
+    const v = fatigueDay(withYesterday([30, 66], []));
+    expect([v.maxLabel, v.max, v.minLabel, v.min]).toEqual([
+      'Fatigue Value (Normal)',
+      66,
+      'Fatigue value (high)',
+      30,
+    ]);
+  });
+});

@@ -17,11 +17,13 @@ import {
   type StackedMetricSeries,
 } from './metric_frame';
 import {
+  bandTotal,
   dayStatusRows,
   extremesSummary,
   metricLine,
   periodStatusRows,
   pointValue as value,
+  todayExtremesSource,
   weekStatusRows,
   type Verdict,
 } from './metric_tab_parts';
@@ -137,7 +139,8 @@ const summary = (
   source: readonly ChartSampleData[],
   labels: [string, string, string],
   t: (k: string) => string,
-): SummaryView => ({ ...extremesSummary(source[0]?.value, source, labels, t, 2), unit: '' });
+  extremes: readonly { value: number }[] = source,
+): SummaryView => ({ ...extremesSummary(source[0]?.value, extremes, labels, t, 2), unit: '' });
 
 const line = (title: string, labels: string[], values: (number | null)[]) =>
   metricLine({ title, name: 'Stress', labels, values, floor: FLOOR, top: TOP, everyLabel: true });
@@ -158,7 +161,12 @@ export function stressTab(
         FLOOR,
       ),
       pointCount: s.todayStack.length,
-      summary: summary(s.day, ['tele_LastStress', 'tele_MaxStress', 'tele_MinStress'], t),
+      summary: summary(
+        s.day,
+        ['tele_LastStress', 'tele_MaxStress', 'tele_MinStress'],
+        t,
+        todayExtremesSource(s.day, s.todayStack.map(bandTotal)),
+      ),
       statusShown: s.day.length > 0,
       rows: dayStatusRows(s.day, stressStatus, 2, 'en'),
     };

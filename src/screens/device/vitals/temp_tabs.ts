@@ -19,6 +19,7 @@ import {
   metricLine,
   periodStatusRows,
   pointValue as value,
+  todayExtremesSource,
   weekStatusRows,
 } from './metric_tab_parts';
 import type { SummaryView, TabView } from './metric_view_model';
@@ -61,7 +62,8 @@ const summary = (
   source: readonly ChartSampleData[],
   labels: [string, string, string],
   t: (k: string) => string,
-): SummaryView => extremesSummary(source[0]?.value, source, labels, t, 2);
+  extremes: readonly { value: number }[] = source,
+): SummaryView => extremesSummary(source[0]?.value, extremes, labels, t, 2);
 
 const line = (title: string, labels: string[], values: (number | null)[], everyLabel: boolean) =>
   metricLine({ title, name: 'Temp', labels, values, floor: T_MIN, top: T_MAX, everyLabel });
@@ -88,7 +90,12 @@ export function tempTab(
         max: axisMax(T_MAX, totals),
       }),
       pointCount: s.todayStack.length,
-      summary: summary(s.day, ['tele_LastTemperature', 'tele_MaxTemperature', 'tele_MinTemperature'], t),
+      summary: summary(
+        s.day,
+        ['tele_LastTemperature', 'tele_MaxTemperature', 'tele_MinTemperature'],
+        t,
+        todayExtremesSource(s.day, totals),
+      ),
       statusShown: s.day.length > 0,
       rows: dayStatusRows(s.day, tempReadingStatus, 2, locale),
     };

@@ -10,7 +10,7 @@ import {
   patientOnStandIn,
   storeConsultation,
   storedConsultation,
-} from '../../../../providers/patient_on_stand_in';
+} from '../../../../test_support/patient_on_stand_in';
 import {
   chatLeaveSequence,
   closeConversation,

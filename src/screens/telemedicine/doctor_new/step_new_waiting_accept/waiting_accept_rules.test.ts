@@ -7,7 +7,7 @@ import {
   patientOnStandIn,
   storeConsultation,
   storedConsultation,
-} from '../../../../providers/patient_on_stand_in';
+} from '../../../../test_support/patient_on_stand_in';
 import { cancelWaitingRequest, WAITING_BUTTON, waitingViewOf } from './waiting_accept_rules';
 
 describe('what the waiting page shows', () => {

@@ -88,7 +88,7 @@ export function MenstrualInputScreen({ fromCalendar = false }: { fromCalendar?: 
             value={start}
             data-testid="period-start"
             onClick={() => void pickStart()}
-            placeholder="yyyy-MM-dd"
+            placeholder={t('txt_period_date_hint')}
           />
         </label>
         <label className="period-field">

@@ -1,4 +1,4 @@
-/** What the SOS and device screens' maps offer the position providers. */
+/** What the SOS and device screens' maps offer the position providers: the map layer implements it. */
 
 /** A map coordinate: latitude clamped into -90..90, longitude wrapped into [-180, 180). */
 export interface LatLng {

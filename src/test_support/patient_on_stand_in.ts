@@ -3,15 +3,14 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { StandInContext } from '../../server/context';
 import { insertConversation } from '../../server/hosts/telemed/consultation';
 import type { StandIn } from '../../server/stand_in';
-import { demoToken, startForTest, userIdOf } from '../../server/test_support';
-import { registerRootProviders } from '../app/root_provider_list';
+import { demoToken, userIdOf } from '../../server/test_support';
+import { consultationPeers } from '../app/root_provider_list';
 import { session } from '../app/session';
-import { overrideSettings, settings } from '../app/settings';
 import { DateTime } from '../core/date_time';
-import { setLogSink } from '../platform/logger/logger';
+import { ConversationNewProvider, type ConsultationClock } from '../providers/conversation_new_provider';
+import { headlessProviderUi, setProviderUi, type ProviderUi } from '../providers/provider_ui';
 import { initLocalisation, loadFeatureTexts } from '../translations/i18n';
-import { ConversationNewProvider, type ConsultationClock } from './conversation_new_provider';
-import { headlessProviderUi, setProviderUi, type ProviderUi } from './provider_ui';
+import { pointAt, standInForFile } from './stand_in';
 
 export interface PatientOnStandIn<C extends ConsultationClock | undefined = undefined> {
   s: StandIn;
@@ -45,26 +44,17 @@ export function patientOnStandIn<C extends ConsultationClock | undefined = undef
 ): PatientOnStandIn<C> {
   const { ui = () => headlessProviderUi, clock, texts = false, selectDoctor = false } = options;
   const t = {} as PatientOnStandIn<C>;
-  const saved = { ...settings };
-  beforeAll(async () => {
-    registerRootProviders();
-    if (texts) {
+  if (texts) {
+    beforeAll(async () => {
       // No document here, so only the page language stays unset.
       await initLocalisation().catch(() => undefined);
       await loadFeatureTexts();
-    }
-    t.s = await startForTest();
-    setLogSink({ write: () => undefined });
-  });
-  afterAll(async () => {
-    overrideSettings(saved);
-    session.reset();
-    setLogSink(null);
-    setProviderUi(null);
-    await t.s.close();
-  });
+    });
+  }
+  t.s = standInForFile({ roots: true, quiet: true });
+  afterAll(() => setProviderUi(null));
   beforeEach(async () => {
-    overrideSettings({ telemedApiHost: t.s.urls.telemed, mainApiHost: t.s.urls.main });
+    pointAt(t.s, ['telemed', 'main']);
     await t.s.reset();
     session.reset();
     session.sessionToken = await demoToken(t.s);
@@ -76,7 +66,7 @@ export function patientOnStandIn<C extends ConsultationClock | undefined = undef
     if (selectDoctor) session.selectedDoctor = { drId: t.drId };
     setProviderUi(ui());
     t.clock = clock?.() as C;
-    t.conv = new ConversationNewProvider(t.clock);
+    t.conv = new ConversationNewProvider(t.clock, consultationPeers());
     t.s.clearRequests();
   });
   afterEach(() => t.conv.dispose());

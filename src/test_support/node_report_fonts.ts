@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import type { ReportFonts } from './pdf_maker';
+import type { ReportFonts } from '../utils/pdf/pdf_maker';
 
 /** Kanit read from the installed package, for reports made in Node (tests, bench). */
 export async function nodeReportFonts(): Promise<ReportFonts> {

@@ -5,11 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import i18next from 'i18next';
-import { platform } from '../../platform';
-import type { FakeDocumentFiles } from '../../platform/local_files/local_files';
-import { translationTable } from '../../translations/translation_table';
+import { platform } from '../platform';
+import type { FakeDocumentFiles } from '../platform/local_files/local_files';
+import { translationTable } from '../translations/translation_table';
 import { nodeReportFonts } from './node_report_fonts';
-import { setReportFontSource } from './pdf_maker';
+import { setReportFontSource } from '../utils/pdf/pdf_maker';
 
 export async function setUpReports(lng: 'th' | 'en' = 'th'): Promise<void> {
   setReportFontSource(nodeReportFonts);

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerRootProviders } from '../../app/root_provider_list';
-import { readProvider, resetRootProviders } from '../../app/root_providers';
-import { installFakePlatform } from '../../platform';
-import { setLogSink } from '../../platform/logger/logger';
-import { ConversationNewProvider } from '../../providers/conversation_new_provider';
-import { ConversationProvider } from '../../providers/conversation_provider';
-import { DoctorProvider } from '../../providers/doctor_provider';
-import { MapGmsProvider } from '../../providers/map_gms_provider';
-import { PharmacyProvider } from '../../providers/pharmacy_provider';
+import { registerRootProviders } from '../app/root_provider_list';
+import { readProvider, resetRootProviders } from '../app/root_providers';
+import { installFakePlatform } from '../platform';
+import { setLogSink } from '../platform/logger/logger';
+import { ConversationNewProvider } from './conversation_new_provider';
+import { ConversationProvider } from './conversation_provider';
+import { DoctorProvider } from './doctor_provider';
+import { MapGmsProvider } from './map_gms_provider';
+import { PharmacyProvider } from './pharmacy_provider';
 import { loadTeleMedData } from './load_tele_med_data';
 
 type Ctor = new (...a: never[]) => object;

@@ -1,0 +1,53 @@
+import { readProvider } from '../app/root_providers';
+import { log } from '../platform/logger/logger';
+import { ConversationNewProvider } from './conversation_new_provider';
+import { ConversationProvider } from './conversation_provider';
+import { DoctorProvider } from './doctor_provider';
+import { MapGmsProvider } from './map_gms_provider';
+import { PharmacyProvider } from './pharmacy_provider';
+import { messageOf } from '../utils/app_error';
+
+/**
+ * Reloads the telemedicine home's data in its order: the ratings come before the doctors and
+ * the pharmacies, whose rating texts they give; the pharmacies before the order history, whose
+ * orders name them. Skills and articles join here with the
+ * screens that show them. Each part stands alone: one refused call does not hold back the others.
+ */
+export async function loadTeleMedData(_options: { type?: string } = {}): Promise<void> {
+  const doctor = readProvider(DoctorProvider);
+  const conv = readProvider(ConversationProvider);
+  const convNew = readProvider(ConversationNewProvider);
+  const pharmacy = readProvider(PharmacyProvider);
+  const parts: [string, () => Promise<unknown> | void][] = [
+    ['ratings', () => doctor.fetchRatingAll()],
+    ['doctors', () => doctor.fetchDoctors()],
+    ['conversations', () => conv.fetchConversations()],
+    ['ready appointments', () => convNew.findAppointmentRadyAll()],
+    // Runs on by itself: the count-down must not hold the rest of the load.
+    [
+      'talk count-down',
+      () => {
+        void convNew.setTimeWaitTalkingDoctor().catch((e: unknown) => {
+          log.warn('telemedicine talk count-down failed:', messageOf(e));
+        });
+      },
+    ],
+    ['doctors with appointments', () => doctor.findDoctorAppt()],
+    ['pharmacies', () => pharmacy.fetchPharmacyAll()],
+    ['pharmacy listeners', () => pharmacy.notifyPharmacy()],
+    ['pharmacy distances', () => readProvider(MapGmsProvider).getLocation_distance()],
+    ['medicines', () => pharmacy.fetchMedicineAll()],
+    ['medicine categories', () => pharmacy.fetchMedCategory()],
+    ['booking history', () => conv.historyBookingDoctor()],
+    ['call history', () => conv.historyCallDoctor()],
+    ['order history', () => pharmacy.getReceiptByUserId()],
+    ['saved cart', () => pharmacy.restoreOrderInPref()],
+  ];
+  for (const [name, run] of parts) {
+    try {
+      await run();
+    } catch (e) {
+      log.warn(`telemedicine ${name} failed:`, messageOf(e));
+    }
+  }
+}

@@ -1,0 +1,186 @@
+import { describe, expect, it } from 'vitest';
+import { translationTable } from './translation_table';
+
+/** Texts whose English wording is fixed, typos and odd spacing included. */
+const FIXED_ENGLISH: readonly (readonly [string, string])[] = [
+  ['Alertss', 'Alert'],
+  ['Allss', 'All'],
+  ['Chat', 'Chat'],
+  ['Closess', 'Close'],
+  ['Deletefromgroup', 'Delete'],
+  ['cancelText', 'Cancel'],
+  ['halvin_heart_rate', 'heart rate'],
+  ['okText', 'OK'],
+  ['tele_Accept', 'Accept'],
+  ['tele_Conversation_details', 'Conversation details'],
+  ['tele_Conversation_started', 'Conversation can be started.'],
+  ['tele_Delete', 'Delete'],
+  ['tele_I_ve_read_and_agree_to_terms_conditions', "I've read and agree to terms & conditions"],
+  ['tele_LastBloodOxygen', 'LastBloodOxygen'],
+  ['tele_LastPressure', 'LastPressure'],
+  ['tele_LastRespira', 'Last Respiratory rate'],
+  ['tele_MaxBloodOxygen', 'MaxBloodOxygen'],
+  ['tele_MaxPressure', 'MaxPressure'],
+  ['tele_MaxRespira', 'Max Respiratory rate'],
+  ['tele_MinBloodOxygen', 'MinBloodOxygen'],
+  ['tele_MinPressure', 'MinPressure'],
+  ['tele_MinRespira', 'Min Respiratory rate'],
+  ['tele_Please_pay_chatting', 'Please pay the fee before the time expires to start chatting.'],
+  ['tele_Please_register_again', 'Please register for consultation again.'],
+  ['tele_Pressure', 'Blood Pressure'],
+  ['tele_RespiratoryRate', 'Respiratory Rate'],
+  ['tele_Spo2', 'SpO2'],
+  ['tele_Stop', 'Stop'],
+  ['tele_The_doctor_case', 'The doctor has answered your case.'],
+  [
+    'tele_The_doctor_declined_the_request_for_an_appointment_in_advance',
+    'The doctor declined the request for an appointment in advance.',
+  ],
+  ['tele_Would_conversation', 'Would you like to cancel this conversation?'],
+  ['tele_back_page', 'back to main page'],
+  ['tele_cancel_conversation', 'cancel Appointment'],
+  ['tele_monuth', 'month'],
+  ['tele_next', 'Next'],
+  ['tele_pay_service', 'pay for service'],
+  ['tele_reanceled_automatically', 'within 5 minutes, if still no response will be canceled automatically.'],
+  ['tele_requesting_an_appointment', 'Requesting an appointment'],
+  ['tele_start_conversation', 'start a conversation'],
+  ['tele_status', 'Status'],
+  ['tele_status_abnormal', 'abnormal'],
+  ['tele_time_conversation', 'time left in conversation'],
+  ['tele_wait_for_the_response', 'wait for the response'],
+  ['tele_waitingV2', 'Waiting'],
+  ['txt_Average_maximum_pressure', 'Average maximum pressure'],
+  ['txt_Average_minimum_pressure', 'Average minimum pressure'],
+  ['txt_Average_recent_blood_oxygen', 'Average recent blood oxygen'],
+  ['txt_Average_recent_pressure', 'Average recent pressure'],
+  ['txt_Note', 'Note'],
+  ['txt_Pay_for_chat_service', 'Pay for discuss fee'],
+  ['txt_Your_password_least_8_characters', 'Your password must be at least 8 characters'],
+  ['txt_add_emergency_devices', 'Add devices'],
+  ['txt_appBarTitle_Device', 'Device'],
+  ['txt_appBarTitle_SOS', 'SOS'],
+  ['txt_average_lowest_heart_rate', 'average lowest  heart rate'],
+  ['txt_average_maximum_heart_rate', 'average maximum heart rate'],
+  ['txt_average_recent_heart_rate', 'average recent heart rate'],
+  ['txt_average_recent_respiratory_rate', 'Average recent respiratory rate'],
+  ['txt_btn_save', 'Save'],
+  ['txt_cancle', 'Cancel'],
+  ['txt_comfirm_sign_out', 'Confirm sign out'],
+  ['txt_contact_us', 'Contact us'],
+  ['txt_content_sign_out', 'Do you want to sign out'],
+  ['txt_export', 'export'],
+  ['txt_food_drink', 'Food & Drink'],
+  ['txt_glass', 'Glass'],
+  ['txt_graph_all', 'Year'],
+  ['txt_graph_month', 'Monthly'],
+  ['txt_graph_today', 'Today'],
+  ['txt_graph_week', 'Weekly'],
+  ['txt_heartrate', 'Heart Rate'],
+  ['txt_highPressure', 'HighPressure'],
+  ['txt_history', 'History'],
+  ['txt_how_is_Blood_oxygen_saturation', 'how is Blood oxygen saturation'],
+  ['txt_how_is_Blood_oxygen_saturation_note3', '90-100% Normal'],
+  ['txt_how_is_Blood_oxygen_saturation_note4', '80-89% Seek Medical Assistance'],
+  ['txt_how_is_Blood_oxygen_saturation_note5', '< 79% Hypoxemia Emergency'],
+  [
+    'txt_how_is_Blood_oxygen_saturation_note6',
+    '2.Things to keep in mind while measuring blood oxygen saturation',
+  ],
+  ['txt_how_is_heart_rate_note1', '1.How is the heart rate'],
+  ['txt_how_is_heart_rate_note3', '60-100 beats per minute – Normal'],
+  ['txt_label_last_hr', 'Last heart rate'],
+  ['txt_label_max_hr', 'Max heart rate'],
+  ['txt_label_min_hr', 'Min heart rate'],
+  ['txt_log_data', 'Log data'],
+  ['txt_lowPressure', 'LowPressure'],
+  ['txt_medicalInfomation', 'Medical infomation'],
+  ['txt_my_profile', 'My Profile'],
+  ['txt_password_4_characters', 'username must have 4 characters'],
+  ['txt_profile_email', 'User or Email (English)'],
+  ['txt_setting', 'Settings'],
+  ['txt_should_drink_water', 'You should drink water'],
+  ['txt_sign_out', 'Logout'],
+  ['txt_sos_his_date', 'Date'],
+  ['txt_spo2', 'SPO2'],
+  ['txt_status', 'Status'],
+  ['txt_status_normal', 'normal'],
+  ['txt_step', 'step'],
+  ['txt_step_count', 'Step count'],
+  ['txt_summary', 'Summary'],
+  ['txt_tab_title_calendar', 'Calendar'],
+  ['txt_tab_title_device', 'Device'],
+  ['txt_tab_title_sos', 'SOS'],
+  ['txt_tab_title_sport', 'Sport'],
+  ['txt_tap_here_when_sleeping', 'Tap here when you start sleeping'],
+  ['txt_tele_medicine', 'Telemedicine'],
+  ['txt_temp', 'Skin Temperature'],
+  ['txt_title_calendar', 'Calendar'],
+  ['txt_title_connectdevice', 'Connect Device'],
+  ['txt_today_recommended_activity', 'Recommended activity for today'],
+  ['txt_value', 'Value'],
+  ['txt_yes', 'Yes'],
+];
+
+/**
+ * Latin words a Thai text may carry: names, units and abbreviations a Thai reader sees as they
+ * stand.
+ */
+const LATIN_IN_THAI = new Set([
+  'Halvin',
+  'English',
+  'Server',
+  'GIF',
+  'SPO2',
+  'SpO2',
+  'OTP',
+  'SOS',
+  'QR',
+  'Code',
+  'BMI',
+  'Saintmed',
+  'HRV',
+  'Sbp',
+  'Dbp',
+  'Vedezo',
+  'Health',
+  'REM',
+]);
+/** Whole texts shown in English in both languages. */
+const ENGLISH_IN_BOTH = new Set(['txt_delete_failed', 'txt_please_wait']);
+/** Whole texts shown in Thai in both languages. */
+const THAI_IN_BOTH = new Set(['txt_thai', 'txt_call_closing']);
+
+describe('translation texts', () => {
+  it.each(FIXED_ENGLISH)('%s reads "%s" in English', (key, text) => {
+    expect(translationTable.en[key]).toBe(text);
+  });
+
+  it('leaves no English in a Thai text', () => {
+    const found = Object.entries(translationTable.th)
+      .filter(([key]) => !ENGLISH_IN_BOTH.has(key))
+      .flatMap(([key, text]) =>
+        (text.replace(/\{\{\w+\}\}|<[^>]*>|&\w+;/g, '').match(/[A-Za-z][A-Za-z0-9]*/g) ?? [])
+          .filter((w) => !LATIN_IN_THAI.has(w))
+          .map((w) => `${key}: ${w}`),
+      );
+    expect(found).toEqual([]);
+  });
+
+  it('leaves no Thai in an English text', () => {
+    const found = Object.entries(translationTable.en)
+      .filter(([key, text]) => !THAI_IN_BOTH.has(key) && /[\u0E00-\u0E7F]/.test(text))
+      .map(([key, text]) => `${key}: ${text}`);
+    expect(found).toEqual([]);
+  });
+
+  it('translates every Thai text', () => {
+    const same = Object.keys(translationTable.th).filter(
+      (key) =>
+        /[\u0E00-\u0E7F]/.test(translationTable.th[key]!) &&
+        translationTable.th[key] === translationTable.en[key] &&
+        !THAI_IN_BOTH.has(key),
+    );
+    expect(same).toEqual([]);
+  });
+});
