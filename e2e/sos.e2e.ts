@@ -224,3 +224,28 @@ test('the alert detail keeps the alert it was opened for while the history is re
   expect(accepted[0]!.query.objID).not.toBe(newId);
   await expect(detail).toContainText('From : วิภา ใจดี');
 });
+
+test('without a camera the scanner says so once and stops trying; its close still works', async ({
+  page,
+  request,
+}) => {
+  const patient = (await demoLoginAnswer(request)).data;
+  await openHomeRemembered(page, patient);
+  // No camera on this machine's browser: opening it fails, as on a phone without one.
+  await page.evaluate(() => {
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('none', 'NotFoundError'));
+  });
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning' && m.text().includes('scanner failed to open')) warnings.push(m.text());
+  });
+  await page.getByRole('button', { name: 'เปิดเมนู' }).click();
+  await page.getByText('เพิ่มอุปกรณ์', { exact: true }).click();
+  await page.getByRole('button', { name: 'Scan QR Code' }).click();
+  const scanner = page.getByRole('dialog', { name: 'Scan QR Code' });
+  await expect(scanner.getByRole('alert')).toHaveText('ไม่สามารถเปิดกล้องได้');
+  await page.waitForTimeout(1500);
+  expect(warnings).toHaveLength(1);
+  await scanner.getByRole('button', { name: 'close' }).click();
+  await expect(scanner).toHaveCount(0);
+});

@@ -628,7 +628,8 @@ test('a walk through the five screens on the seeded readings meets no refusal of
 });
 
 test.describe('a fetch that fails', () => {
-  for (const fault of [{ mode: 'drop' }, { mode: 'html500' }]) {
+  // The browser sends a GET whose connection dropped once more by itself: drop both.
+  for (const fault of [{ mode: 'drop', times: 2 }, { mode: 'html500' }]) {
     test(`temperature, ${fault.mode}: the Today tab shows the empty state, not the readings of the last visit`, async ({
       page,
       request,

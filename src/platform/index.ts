@@ -145,7 +145,8 @@ export function installWebPlatform(): void {
       : new WebAppLifecycle(),
     meeting: () =>
       lazyLayer(
-        async () => new (await import('./meeting/web_meeting')).WebMeetingClient(),
+        async () =>
+          new (await import('./meeting/web_meeting')).WebMeetingClient(() => settings.meetingJoinTimeoutMs),
         ['join', 'hangUp'],
       ),
   } satisfies Platform);

@@ -36,3 +36,27 @@ describe('signing in against the stand-in', () => {
     expect(session.sessionToken).toBe(held);
   });
 });
+
+describe('the sign-in form against the stand-in', () => {
+  it('synchronises the user to telemedicine once per sign-in', async () => {
+    const { SignInState } = await import('../screens/signin_and_register/sign_in_state');
+    const { signInDeps } = await import('../screens/signin_and_register/use_sign_in');
+    const before = syncCount();
+    let home = 0;
+    const form = new SignInState({
+      ...signInDeps(new AuthenProvider()),
+      goHome: async () => void home++,
+      say: () => undefined,
+      fail: (e) => {
+        throw e;
+      },
+    });
+    form.setText('username', DEMO_EMAIL);
+    form.setText('password', TEST_PASSWORD);
+    await form.mainAction();
+    expect(home).toBe(1);
+    // Time for a sync sent without waiting to arrive too.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(syncCount()).toBe(before + 1);
+  });
+});

@@ -783,6 +783,19 @@ describe('SOS jobs', () => {
     expect(provider.listJobSos.map((j) => [j.id, j.line_address ?? null])).toEqual([['2', null]]);
   });
 
+  it('an id listed twice is asked for once and its jobs are counted once', async () => {
+    const get = vi
+      .spyOn(provider.mainService, 'getLogSosPagination')
+      .mockResolvedValue(JSON.stringify([history('1', '9', '2025-03-01T08:00:00')]));
+    await provider.fetchLogSosHistory(
+      true,
+      false,
+      ListImeicodeModel.create({ imeicode: ['9', 'C', '9'], pageNumber: 0 }),
+    );
+    expect(get.mock.calls[0]![0].imeicode).toEqual(['9', 'C']);
+    expect(provider.listJobSos.map((j) => j.id)).toEqual(['1']);
+  });
+
   it('a failed load is swallowed and ends with the flag cleared', async () => {
     vi.spyOn(provider.mainService, 'getLogSosPagination').mockRejectedValue(new Error('down'));
     await provider.fetchLogSosHistory(

@@ -627,7 +627,10 @@ export class SosProvider extends ChangeNotifier {
 
   // ---- history -------------------------------------------------------------------------
 
-  async fetchLogSosHistory(jobFlag: boolean, historyFlag: boolean, model: ListImeicodeModel): Promise<void> {
+  async fetchLogSosHistory(jobFlag: boolean, historyFlag: boolean, asked: ListImeicodeModel): Promise<void> {
+    // The own entry's serial is the user's id: callers that list both would ask, and count
+    // every job, twice.
+    const model = { ...asked, imeicode: [...new Set(asked.imeicode ?? [])] };
     const generation = ++this.historyGeneration;
     this.isLoadingSos = true;
     this.listJobSos = [];

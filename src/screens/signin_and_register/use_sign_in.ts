@@ -47,8 +47,6 @@ export function signInDeps(authen: AuthenProvider): SignInDeps {
     },
     goHome: () => navigation.resetTo('/'),
     startFailure: takeStartFailure,
-    updateTelemedUser: (userId) =>
-      void authen.teleMedService.updateTelemedUser(userId).catch(() => undefined),
     loading: { show: (desc) => loading.show({ desc }), dismiss: () => loading.dismiss() },
     say: (n: Notice | string) => (typeof n === 'string' ? showSnackBar(n) : sayNotice(n)),
     fail: tellFailure,
