@@ -190,6 +190,9 @@ test('details lead to the raw log, the temperature and pressure screens and the 
 
   await follow('สมศรี ใจดี อาจล้ม กรุณาติดต่อโดยด่วน');
   await expect(page.locator('ion-title').filter({ hasText: 'ตรวจจับการล้ม' }).last()).toBeVisible();
+  // The mother's notice opens her pendant's falls, not the user's own watch.
+  await expect(page.getByTestId('fall-wearer')).toHaveText('คุณแม่ สมศรี');
+  await expect(page.getByTestId('fall-card').first()).toBeVisible();
   await back();
   await expect(page.getByTestId('noti-page')).toBeVisible();
 });

@@ -17,7 +17,8 @@ export interface NotiPages {
   /** The alert's dialog, holding the alert it opens with. */
   sosDialog(job: SosHistoryModel): Promise<unknown>;
   tickerLog(type: 'heartrate' | 'spo2'): Promise<unknown>;
-  fall(tab: number): Promise<unknown>;
+  /** The fall page, of the wearer whose device raised the fall when it is known. */
+  fall(tab: number, serial: string | null): Promise<unknown>;
   temperature(): Promise<unknown>;
   pressure(): Promise<unknown>;
   consultation(): Promise<unknown>;
@@ -165,9 +166,14 @@ export class NotiListState extends ChangeNotifier {
       case 'tickerLog':
         await pages.tickerLog(route.type);
         return;
-      case 'fall':
-        await pages.fall(route.tab);
+      case 'fall': {
+        // A family member's notice opens that member's falls, not the user's own watch.
+        await this.sosLoad;
+        const jobs = this.deps.sos.listJobSos.filter((j) => j.sos_type === 'fall-detect');
+        const job = jobs[findSosJobIndex(jobs, entry.logDate)];
+        await pages.fall(route.tab, job?.watch_imeicode ?? null);
         return;
+      }
       case 'temperature':
         await pages.temperature();
         return;
