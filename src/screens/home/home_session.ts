@@ -54,6 +54,7 @@ import {
   KEY_WEIGHT_SCALE_MODEL,
 } from '../../utils/keys';
 import { getImeiDevice, getUserLoginInfoPref, saveUserLoginInfoPref } from '../../utils/utils';
+import { bringPeriodRecordBack, setPeriodRecordAside } from '../../utils/period_record_keep';
 import { loadTeleMedData } from '../telemedicine/load_tele_med_data';
 import { describeError } from '../../utils/app_error';
 
@@ -275,6 +276,9 @@ export function startSequence(hooks: StartHooks = {}): boolean {
     log.warn('sockets failed to open:', reason(e));
   }
   platform.splash.remove();
+  void bringPeriodRecordBack(session.sessionUserId).catch((e: unknown) =>
+    log.warn('period record not brought back:', reason(e)),
+  );
   void loadData();
   try {
     hooks.startCallHandling?.();
@@ -419,6 +423,7 @@ async function clearLocalState(keepWatch: boolean): Promise<ServerSignOut> {
   });
   await attempt('phone identity', async () => (calls.phone = await getImeiDevice()));
   await attempt('record', async () => storeSignedOut(await getUserLoginInfoPref()));
+  await attempt('period record', () => setPeriodRecordAside(of.sessionUserId));
   await attempt('keys', () => removeKeys(SIGN_OUT_LOCAL_KEYS));
   await attempt('consultation', () => readProvider(ConversationNewProvider).resetConversation());
   await attempt('conversations', () => readProvider(ConversationProvider).resetConversation());
