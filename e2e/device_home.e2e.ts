@@ -89,7 +89,7 @@ test('the editor hands back its order: a change is stored and rebuilt, the same 
   await page.getByTestId('edit-display').click();
   const rows = page.getByTestId('editor-rows');
   await expect(rows.getByTestId('editor-mark').filter({ hasText: /^\d+$/ })).toHaveText(['1', '2', '3', '4']);
-  await expect(rows.locator('li')).toHaveCount(18);
+  await expect(rows.locator('li')).toHaveCount(19);
   await page.getByTestId('editor-heartrate').click();
   await expect(page.getByTestId('editor-heartrate').getByTestId('editor-mark')).toHaveText('5');
   await page.getByTestId('editor-calendar').click();

@@ -210,7 +210,7 @@ const REMOVED = [
 ];
 const KEPT = ['user_role'];
 
-test('sign-out removes the last user, keeps the listed keys and the record, and Back cannot return home', async ({
+test('sign-out removes the last user, keeps the listed keys and what fills the form, and Back cannot return home', async ({
   page,
   request,
 }) => {
@@ -240,7 +240,10 @@ test('sign-out removes the last user, keeps the listed keys and the record, and 
 
   const record = JSON.parse(await readSecure(page, 'user_login_info')) as { data: Record<string, unknown> };
   expect(record.data.isLogin).toBe(false);
-  expect(record.data.userId).toBe(user.userId);
+  // A remembered account keeps only what fills the form again: no id, name or profile.
+  expect(record.data).toMatchObject({ userId: '', userName: '', userEmail: user.userEmail });
+  for (const v of [user.userName, user.userPhone, user.userAddress])
+    if (typeof v === 'string' && v !== '') expect(JSON.stringify(record)).not.toContain(v);
 
   // The kept record holds no bearer token any more, and the sign-in page only fills its form
   // from it: nobody is signed in once it is up.

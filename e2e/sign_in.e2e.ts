@@ -113,11 +113,8 @@ test.describe('signing in', () => {
     const kept = await storedRecord(page);
     expect(kept.data.password).toBe('');
     expect(kept.data.token).not.toBe('');
-    const history = JSON.parse(await readSecure(page, 'SAVELISTHISTORYLOGIN')) as {
-      userName: string;
-      password: string;
-    }[];
-    expect(history).toMatchObject([{ userName: DEMO_PATIENT.email, password: '' }]);
+    // An account not remembered joins no history either.
+    expect(JSON.parse(await readSecure(page, 'SAVELISTHISTORYLOGIN'))).toEqual([]);
   });
 
   test('a remembered record that is not signed in fills the form', async ({ page }) => {

@@ -13,6 +13,17 @@ const OFFLINE_TH = 'ไม่สามารถเชื่อมต่อเซ
 const OFFLINE_EN = 'Cannot reach the server. Check your internet connection and try again';
 const UNREADABLE_TH = 'ไม่สามารถอ่านข้อมูลที่ได้รับจากเซิร์ฟเวอร์ได้ กรุณาลองอีกครั้ง';
 const UNREADABLE_EN = 'The answer from the server could not be read. Please try again';
+const SERVER_TH = 'เกิดข้อผิดพลาดบางประการ เนื่องจาก Server มีปัญหา';
+const SERVER_EN = 'Something went wrong because of a server problem';
+/** Every sentence a failed sign-in could show: exactly one of them may be up. */
+const ALL_TEXTS = [OFFLINE_TH, OFFLINE_EN, UNREADABLE_TH, UNREADABLE_EN, SERVER_TH, SERVER_EN];
+
+/** The one message shown, and no other failure sentence beside it. */
+async function onlyMessage(page: Page, text: string): Promise<void> {
+  await expect(page.getByText(text, { exact: true })).toHaveCount(1);
+  for (const other of ALL_TEXTS.filter((t) => t !== text))
+    await expect(page.getByText(other, { exact: true })).toHaveCount(0);
+}
 const SIGN_IN_PATH = '/Account/LoginSecure';
 
 /** A dropped connection is planned three times: the browser sends a request again once on its own. */
@@ -57,6 +68,7 @@ test.describe('a failed sign-in says what happened and keeps what was typed', ()
     await page.locator('.sign-in-main-button').click();
     await expect(loadingBox(page)).toBeVisible();
     await expect(page.getByText(OFFLINE_TH)).toBeVisible({ timeout: 10_000 });
+    await onlyMessage(page, OFFLINE_TH);
     await expect(loadingBox(page)).toHaveCount(0);
     await expect(userField(page)).toHaveValue(DEMO_PATIENT.email);
     await expect(passField(page)).toHaveValue(DEMO_PATIENT.password);
@@ -67,15 +79,18 @@ test.describe('a failed sign-in says what happened and keeps what was typed', ()
   });
 
   for (const { mode, english, text } of [
-    { mode: 'html500', english: false, text: UNREADABLE_TH },
+    { mode: 'html500', english: false, text: SERVER_TH },
+    { mode: 'html500', english: true, text: SERVER_EN },
     { mode: 'malformed', english: true, text: UNREADABLE_EN },
     { mode: 'drop', english: true, text: OFFLINE_EN },
+    { mode: 'drop', english: false, text: OFFLINE_TH },
   ]) {
     test(`${mode}${english ? ' in English' : ''}: "${text}"`, async ({ page, request }) => {
       await openSignIn(page, english);
       await planFault(request, { path: SIGN_IN_PATH, mode });
       await page.locator('.sign-in-main-button').click();
       await expect(page.getByText(text)).toBeVisible();
+      await onlyMessage(page, text);
       await expect(loadingBox(page)).toHaveCount(0);
       await expect(userField(page)).toHaveValue(DEMO_PATIENT.email);
       await expect(passField(page)).toHaveValue(DEMO_PATIENT.password);
@@ -96,6 +111,7 @@ test.describe('a remembered account started while the server is down', () => {
       await page.reload();
       await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible({ timeout: 20_000 });
       await expect(page.getByText(OFFLINE_TH)).toBeVisible();
+      await onlyMessage(page, OFFLINE_TH);
       await expect(userField(page)).toHaveValue(DEMO_PATIENT.email);
     });
   }

@@ -18,9 +18,9 @@ async function openVedezoModel(page: Page, request: APIRequestContext, { fakeLau
  * What a user does on the account page, sent straight to the stand-in: allow the given scopes.
  * Following the redirects ends on the app's link page, which only loads here.
  */
-async function grantOnAccountPage(request: APIRequestContext, userId: string, scopes: readonly string[]) {
+async function grantOnAccountPage(request: APIRequestContext, state: string, scopes: readonly string[]) {
   const form = new URLSearchParams([
-    ['state', userId],
+    ['state', state],
     ['client_id', 'halvin-local'],
     ['redirect_uri', `${MAIN_API}/api/VedezoHealthKit/Success`],
     ['decision', 'allow'],
@@ -32,6 +32,18 @@ async function grantOnAccountPage(request: APIRequestContext, userId: string, sc
   });
   expect(r.ok()).toBe(true);
 }
+
+/** A link request's state, asked for the signed-in account the way the app asks. */
+async function linkState(request: APIRequestContext, me: Record<string, unknown>): Promise<string> {
+  const r = await request.post(`${MAIN_API}/api/VedezoHealthKit/createLinkState`, {
+    headers: { authorization: `Bearer ${String(me.token)}` },
+    data: { UserId: String(me.userId ?? me.UserId ?? me.id) },
+  });
+  expect(r.ok()).toBe(true);
+  return ((await r.json()) as { data: { state: string } }).data.state;
+}
+
+const STATE = /^[\w-]{32}$/;
 
 const ALL_SCOPES = [
   'calories',
@@ -82,7 +94,12 @@ test('Vedezo: the sign-in request, the return link, sync answers and unpair', as
     'access_type',
     'display',
   ]);
-  expect(params[1]![1]).toBe(String(me.userId ?? me.UserId ?? me.id));
+  // The state is one the back end issued to this session, not the bare user id.
+  expect(params[1]![1]).toMatch(STATE);
+  const asked = (await loggedRequests(request)).filter(
+    (r) => r.method === 'POST' && r.path.endsWith('/createLinkState'),
+  );
+  expect(asked.at(-1)?.headers.authorization).toBe(`Bearer ${String(me.token)}`);
   expect(params[3]![1]).toBe(`${MAIN_API}/api/VedezoHealthKit/Success`);
 
   // The back end links the account at its return address; a link elsewhere is ignored.
@@ -128,7 +145,6 @@ test('Vedezo on the web: the account page in a new tab, some scopes then all, an
   request,
 }) => {
   const me = await openVedezoModel(page, request, { fakeLauncher: false });
-  const userId = String(me.userId ?? me.UserId ?? me.id);
 
   /** Log In on the explanation screen opens the account page in a tab of its own. */
   const openAccountPage = async () => {
@@ -143,7 +159,7 @@ test('Vedezo on the web: the account page in a new tab, some scopes then all, an
 
   // Some scopes: the return page hands the link over and closes; the app asks about the rest.
   let account = await openAccountPage();
-  expect(new URL(account.url()).searchParams.get('state')).toBe(userId);
+  expect(new URL(account.url()).searchParams.get('state')).toMatch(STATE);
   await expect(account.getByRole('checkbox')).toHaveCount(8);
   await account.getByLabel('ความเครียด').uncheck();
   await account.getByLabel('อุณหภูมิร่างกาย').uncheck();
@@ -171,7 +187,7 @@ test('Vedezo on the web: the account page in a new tab, some scopes then all, an
   // The user narrows the grant elsewhere; coming back to the app shows the tips.
   await expect.poll(() => scopeChecks(request)).toBeGreaterThanOrEqual(3);
   const before = await scopeChecks(request);
-  await grantOnAccountPage(request, userId, ['step', 'sleep']);
+  await grantOnAccountPage(request, await linkState(request, me), ['step', 'sleep']);
   await setVisibility(page, 'hidden');
   await page.waitForTimeout(200);
   expect(await scopeChecks(request)).toBe(before);
@@ -185,7 +201,7 @@ test('the account page in English and its refusal: the app stays unlinked', asyn
   const me = (await demoLoginAnswer(request)).data;
   const userId = String(me.userId ?? me.UserId ?? me.id);
   const url =
-    `${MAIN_API}/oauth2/v3/authorize?response_type=code&state=${userId}&client_id=halvin-local` +
+    `${MAIN_API}/oauth2/v3/authorize?response_type=code&state=${await linkState(request, me)}&client_id=halvin-local` +
     `&redirect_uri=${MAIN_API}/api/VedezoHealthKit/Success&scope=openid+https://www.vedezo.com/healthkit/step.read` +
     `&access_type=offline&display=touch&hl=en`;
   const account = await page.context().newPage();

@@ -93,15 +93,17 @@ export const clientAddress = (req: FastifyRequest): string => req.ip;
 export const SMS_PER_PHONE = { max: 5, windowMs: 15 * 60_000, lockMs: 15 * 60_000 };
 export const SMS_PER_ADDRESS = { max: 20, windowMs: 15 * 60_000, lockMs: 15 * 60_000 };
 
+/** Wrong sign-up codes for one phone: a four-digit code must not be worth guessing all day. */
+export const CODE_GUESSES_PER_PHONE = { max: 10, windowMs: 24 * 3_600_000, lockMs: 24 * 3_600_000 };
+
 /** 429 with the wait in whole minutes (at least one) and in Retry-After seconds. */
 export function tooManyAttempts(waitMs: number, what = 'attempts'): HttpProblem {
   const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
-  return new HttpProblem(
-    429,
-    failure(`Too many ${what}; try again in ${minutes} minute${minutes === 1 ? '' : 's'}`),
-    undefined,
-    { 'Retry-After': String(Math.max(1, Math.ceil(waitMs / 1000))) },
-  );
+  const hours = Math.ceil(minutes / 60);
+  const wait = minutes < 120 ? `${minutes} minute${minutes === 1 ? '' : 's'}` : `${hours} hours`;
+  return new HttpProblem(429, failure(`Too many ${what}; try again in ${wait}`), undefined, {
+    'Retry-After': String(Math.max(1, Math.ceil(waitMs / 1000))),
+  });
 }
 
 /** Refuses with 429 while any of the keys is locked. */

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { badRequest } from './http';
+import { badRequest, failure } from './http';
 
 /** The largest upload any host takes. */
 export const UPLOAD_LIMIT = 10 * 1024 * 1024;
+export const TOO_LARGE = 'The file is too large: uploads take at most 10 MiB';
 
 /**
  * Lets the routes of one scope take multipart bodies of up to UPLOAD_LIMIT bytes, kept as they
@@ -10,6 +11,14 @@ export const UPLOAD_LIMIT = 10 * 1024 * 1024;
  * only, so no other route ever buffers a form.
  */
 export function acceptMultipart(scope: FastifyInstance): void {
+  // Refused on its Content-Length, before a byte of the body is read. The answer goes at once
+  // and the connection stays open while the rest arrives (and is thrown away), so the client
+  // reads a 413 rather than a connection cut in the middle of its upload.
+  scope.addHook('onRequest', async (req, reply) => {
+    const length = Number(req.headers['content-length']);
+    if (Number.isFinite(length) && length > UPLOAD_LIMIT)
+      return reply.code(413).type('application/json; charset=utf-8').send(failure(TOO_LARGE));
+  });
   scope.addContentTypeParser(
     'multipart/form-data',
     { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT },

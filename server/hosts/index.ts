@@ -17,7 +17,7 @@ import { bedTimes } from './main/watch_logs/bed_time';
 import { watchLatest } from './main/watch_logs/latest';
 import { watchLists } from './main/watch_logs/lists';
 import { otherDevices } from './main/watch_logs/other_devices';
-import { sleepRadar } from './main/watch_logs/sleep_radar';
+import { sleepRadar } from './radar/sleep_radar';
 import { watchSummaries } from './main/watch_logs/summaries';
 import { registrationOtp } from './main/otp';
 import { profile } from './main/profile';
@@ -34,7 +34,13 @@ import { wellnessMedia } from './main/wellness_media';
 import { telemedAccount } from './telemed/account';
 import { telemedConsultation } from './telemed/consultation';
 import { demoDoctorPictures } from './telemed/demo_doctors';
-import { conferenceTokens, paymentReminders, telemedConsultationCalls } from './telemed/consultation_calls';
+import { conversationRequests } from './telemed/conversation_requests';
+import { doctorCatalogue } from './telemed/doctor_catalogue';
+import { symptomImages } from './telemed/symptom_images';
+import { telemedRatings } from './telemed/ratings';
+import { pushRelays } from './telemed/push_relays';
+import { conferenceTokens } from './chat/conference_tokens';
+import { paymentReminders } from './main/payment_reminders';
 import { telemedLogin } from './telemed/login';
 import { registration } from './telemed/register';
 import { nutritionists } from './telemed/nutritionist';
@@ -86,7 +92,11 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     telemedAccount,
     socketRelay,
     telemedConsultation,
-    telemedConsultationCalls,
+    conversationRequests,
+    doctorCatalogue,
+    symptomImages,
+    telemedRatings,
+    pushRelays,
     telemedReschedule,
     nutritionists,
     passwordReset,

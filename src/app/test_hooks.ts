@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import { navigation, type DialogHandle } from '../core/navigation';
 import { platform } from '../platform';
 import { ConversationNewProvider } from '../providers/conversation_new_provider';
+import { NotificationProvider, type ActivityFeed } from '../providers/notification_provider';
 import { WidgetStateInApp } from '../providers/widget_state_in_app';
 import { chooseGifPhy, copyText } from '../ui_component/my_ui_component';
 import { ChangeNotifier } from '../core/change_notifier';
@@ -34,7 +35,7 @@ import { FakeQrScanner } from '../platform/qr_scanner/qr_scanner';
 import { FakeUrlLauncher } from '../platform/url_launcher/url_launcher';
 import { loadedLayer } from '../platform/lazy_layer';
 import type { CameraPosition } from '../platform/map_view/map_controller';
-import { loadSosData } from '../screens/sos/sos_screen_state';
+import { loadSosData } from '../screens/sos/use_sos_screen';
 import { session } from './session';
 import { overrideSettings } from './settings';
 
@@ -122,6 +123,22 @@ function dialogHooks() {
   };
 }
 
+/** The activity feed, which no page of the patient app drives yet: its list and read notices. */
+function activityFeedHooks() {
+  const feed = () => readProvider(NotificationProvider);
+  return {
+    setList(list: ActivityFeed[]): void {
+      feed().setActivityList(list);
+    },
+    markRead(id: string): void {
+      feed().emitReadActivity(id);
+    },
+    connected(): boolean {
+      return feed().socketConnected;
+    },
+  };
+}
+
 /** Stand-ins for the camera and the outside browser, which a test run cannot use. */
 function deviceHooks() {
   let scanner: FakeQrScanner | null = null;
@@ -181,6 +198,7 @@ declare global {
       music: ReturnType<typeof musicHooks>;
       /** Rebuilds the SOS job list, as a reload of the history does. */
       reloadSosJobs: () => Promise<void>;
+      activityFeed: ReturnType<typeof activityFeedHooks>;
       /** Shortens the request time limits, so a hanging server is met in seconds. */
       overrideSettings: typeof overrideSettings;
     };
@@ -223,6 +241,7 @@ export async function installTestHooks(): Promise<void> {
     devices: deviceHooks(),
     music: musicHooks(),
     reloadSosJobs: () => loadSosData(),
+    activityFeed: activityFeedHooks(),
     overrideSettings,
   };
 }

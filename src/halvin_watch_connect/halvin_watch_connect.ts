@@ -10,7 +10,7 @@ import { decodeJson } from '../core/json_model';
 import { LinkError } from '../platform/link/link_error';
 import { listenToPlugin } from '../platform/link/plugin_listener';
 import { watchSimulator } from './watch_simulator';
-import { messageOf } from '../utils/app_error';
+import { messageOf, toError } from '../utils/app_error';
 
 export const WATCH_METHOD_CHANNEL = 'halvin_watch_connect';
 export const WATCH_EVENT_CHANNEL = 'scan_halvin_watch';
@@ -192,7 +192,7 @@ function stream<T>(eventName: 'scan' | 'sportStart', unwrap: (event: unknown) =>
           try {
             onData(unwrap(event));
           } catch (e) {
-            onError?.(e instanceof Error ? e : new Error(String(e)));
+            onError?.(toError(e));
           }
         },
         (e) => {

@@ -97,8 +97,6 @@ export function storedWatchFromText(value: string): StoredWatch | null {
   return { DeviceName: w.DeviceName ?? '', MacAddress: w.MacAddress ?? '', UUIDString: w.UUIDString ?? '' };
 }
 
-const why = (e: unknown) => errorName(e);
-
 export class WatchSyncChain {
   /** The watch of this run of the chain; the sync steps upload under its address. */
   currentWatch: StoredWatch | null = null;
@@ -126,7 +124,7 @@ export class WatchSyncChain {
   /** Starts a step without waiting for it; a failure ends only that branch. */
   private start(name: string, step: () => Promise<unknown>): void {
     const p = step()
-      .catch((e: unknown) => log.warn(`watch ${name} stopped:`, why(e)))
+      .catch((e: unknown) => log.warn(`watch ${name} stopped:`, errorName(e)))
       .finally(() => this.running.delete(p));
     this.running.add(p);
   }
@@ -142,7 +140,7 @@ export class WatchSyncChain {
     try {
       await this._getBLEWatchToLocal();
     } catch (e) {
-      log.warn('watch check stopped:', why(e));
+      log.warn('watch check stopped:', errorName(e));
     }
   }
 
@@ -174,7 +172,7 @@ export class WatchSyncChain {
       data.rememberMyAccount = stored.data.rememberMyAccount;
       if (!(await saveLoginRecordOfSession(generation, answer))) log.info('watch re-sign-in came too late');
     } catch (e) {
-      log.warn('watch re-sign-in skipped:', why(e));
+      log.warn('watch re-sign-in skipped:', errorName(e));
     }
   }
 
@@ -186,7 +184,7 @@ export class WatchSyncChain {
     } catch (e) {
       // An unreadable record ends the chain here; the link is left as it is.
       this.currentWatch = null;
-      log.warn('stored watch unreadable:', why(e));
+      log.warn('stored watch unreadable:', errorName(e));
       return;
     }
     if (watch === null) {

@@ -92,6 +92,11 @@ describe('registration answers', () => {
     ],
     ['form B without a ticket', '{"data":{"data":{"status":"success"}}}', { success: true, ticket: '' }],
     ['form B, other status', '{"data":{"data":{"status":"failed"}}}', { success: false, ticket: '' }],
+    [
+      'the phone out of tries',
+      '{"status":false,"message":"Too many","data":{"data":{"status":"too_many_tries"}}}',
+      { success: false, ticket: '', tooManyTries: true },
+    ],
     ['not JSON', 'oops', { success: false, ticket: '' }],
     ['data neither text nor object', '{"data":5}', { success: false, ticket: '' }],
     ['a JSON array', '["success"]', { success: false, ticket: '' }],

@@ -4,7 +4,18 @@
  * text. Transport failures throw the REST helpers' error; an answer that cannot be read throws
  * the kit's ParseError.
  */
-import { anyJson, defineModel, opt, raw, record, text, type Json, ParseError } from '../core/json_model';
+import {
+  anyJson,
+  boolean,
+  defineModel,
+  opt,
+  raw,
+  record,
+  req,
+  text,
+  type Json,
+  ParseError,
+} from '../core/json_model';
 import { isRefusedAnswer, isTakenAnswer } from '../model/answer_envelope';
 import type { LoginModel } from '../model/login_model';
 import { NewPasswordModel } from '../model/new_password_model';
@@ -108,7 +119,12 @@ export interface VerifyResult {
   success: boolean;
   /** The ticket the server gave for the verified code; "" when it gave none. */
   ticket: string;
+  /** The phone's wrong codes for the day are used up: even the right one waits. */
+  tooManyTries?: true;
 }
+
+/** The verify answer's status for a phone past its day's wrong codes (a 429 answer). */
+export const TOO_MANY_TRIES_STATUS = 'too_many_tries';
 
 const VerifyAnswer = defineModel('VerifyAnswer', { data: raw('data') });
 const WRONG_CODE: VerifyResult = { success: false, ticket: '' };
@@ -131,6 +147,7 @@ export function readVerifyAnswer(answer: string): VerifyResult {
   } catch {
     return WRONG_CODE;
   }
+  if (inner?.status === TOO_MANY_TRIES_STATUS) return { ...WRONG_CODE, tooManyTries: true };
   if (inner?.status !== 'success') return WRONG_CODE;
   return { success: true, ticket: inner.token ?? '' };
 }
@@ -211,4 +228,19 @@ export async function changePassword(
 ): Promise<boolean> {
   const body = NewPasswordModel.create({ userID: keep.userId, newPassword, resetToken: keep.resetToken });
   return ResetStatus.fromText(await authen.newPassWord(body)).status === true;
+}
+
+// ---- the Vedezo Health link -----------------------------------------------------------
+
+const VedezoLinkState = defineModel('VedezoLinkState', { state: req('state', text) });
+const VedezoLinkStateAnswer = defineModel('VedezoLinkStateAnswer', {
+  status: req('status', boolean),
+  data: req('data', record(VedezoLinkState)),
+});
+
+/** The one-time state of a link request, issued to the signed-in account; anything else fails. */
+export async function vedezoLinkState(authen: AuthenProvider): Promise<string> {
+  const answer = VedezoLinkStateAnswer.fromText(await authen.mainService.createVedezoLinkState());
+  if (!answer.status || answer.data.state === '') throw new ParseError('link state answer without a state');
+  return answer.data.state;
 }

@@ -20,64 +20,64 @@ export class AudioProvider extends ChangeNotifier {
   }
   set duration(v: number) {
     this._duration = v;
-    this.notifyListeners();
+    this.update();
   }
   get position(): number {
     return this._position;
   }
   set position(v: number) {
     this._position = v;
-    this.notifyListeners();
+    this.update();
   }
   get isLooping(): boolean {
     return this._isLooping;
   }
   set isLooping(v: boolean) {
     this._isLooping = v;
-    this.notifyListeners();
+    this.update();
   }
   get isplaying(): boolean {
     return this._isplaying;
   }
   set isplaying(v: boolean) {
     this._isplaying = v;
-    this.notifyListeners();
+    this.update();
   }
   get audioplayed(): boolean {
     return this._audioplayed;
   }
   set audioplayed(v: boolean) {
     this._audioplayed = v;
-    this.notifyListeners();
+    this.update();
   }
   get fistClickplay(): boolean {
     return this._fistClickplay;
   }
   set fistClickplay(v: boolean) {
     this._fistClickplay = v;
-    this.notifyListeners();
+    this.update();
   }
   /** Keeps nothing: the screen sets it to make its listeners rebuild. */
   set audioplayedReady(_v: unknown) {
-    this.notifyListeners();
+    this.update();
   }
 
   loadFromAssets(url: string): void {
     this.player = platform.audio.createPlayer();
     // Load errors surface on play; a failed load leaves duration at zero.
     this.player.setUrl(url).catch(() => undefined);
-    this.notifyListeners();
+    this.update();
   }
 
   setListenAudio(): void {
     const player = this.player;
     player.onPosition((ms) => {
       this._position = ms;
-      this.notifyListeners();
+      this.update();
     });
     player.onDuration((ms) => {
       this._duration = ms ?? 0;
-      this.notifyListeners();
+      this.update();
     });
     player.onProcessingState((state) => {
       if (state === 'completed' && this._isLooping) {
@@ -85,22 +85,22 @@ export class AudioProvider extends ChangeNotifier {
         void player.play();
       }
     });
-    this.notifyListeners();
+    this.update();
   }
 
   play(): void {
     void this.player.play();
-    this.notifyListeners();
+    this.update();
   }
 
   pause(): void {
     this.player.pause();
-    this.notifyListeners();
+    this.update();
   }
 
   seek(ms: number): void {
     this.player.seek(ms);
-    this.notifyListeners();
+    this.update();
   }
 
   /** Sign-out: nothing plays on into the next session. */
@@ -112,6 +112,14 @@ export class AudioProvider extends ChangeNotifier {
     this._position = 0;
     this._duration = 0;
     this.player.stop();
+    this.update();
+  }
+
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<AudioState> = {}): void {
+    Object.assign(this, patch);
     this.notifyListeners();
   }
 }
+
+type AudioState = Pick<AudioProvider, 'player'>;

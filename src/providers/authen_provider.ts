@@ -103,7 +103,7 @@ export class AuthenProvider extends ChangeNotifier {
     const userId = this.loginRecord?.data?.userId;
     if (userId == null) throw new Error('No stored login record');
     await this.syncUserDataToTelemed(userId);
-    this.notifyListeners();
+    this.update();
   }
 
   async getUserProfile({ userId = '' }: { userId?: string } = {}): Promise<UserProfileModel | null> {
@@ -120,9 +120,7 @@ export class AuthenProvider extends ChangeNotifier {
 
   /** Sign-out: the last user's record and profile go. */
   reset(): void {
-    this.loginRecord = null;
-    this.userProfile = null;
-    this.notifyListeners();
+    this.update({ loginRecord: null, userProfile: null });
   }
 
   async updateProfileUser(profile: UserProfileModel): Promise<string> {
@@ -133,7 +131,7 @@ export class AuthenProvider extends ChangeNotifier {
 
   async updateUserProfileById(userId: string): Promise<void> {
     await this.mainService.updateProfileByIdUser(userId);
-    this.notifyListeners();
+    this.update();
   }
 
   /** Uploads the picture, makes it the profile picture and returns its stored path. */
@@ -210,4 +208,12 @@ export class AuthenProvider extends ChangeNotifier {
   syncData(): Promise<string> {
     return this.mainService.syncData();
   }
+
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<AuthenState> = {}): void {
+    Object.assign(this, patch);
+    this.notifyListeners();
+  }
 }
+
+type AuthenState = Pick<AuthenProvider, 'loginRecord' | 'userProfile'>;

@@ -37,6 +37,7 @@ import {
 } from './calendar_rules';
 import { ConversationNewProvider } from './conversation_new_provider';
 import { DoctorProvider } from './doctor_provider';
+import { messageOf } from '../utils/app_error';
 
 export { getDateTimeFromBooking, getDaysInBeteween, type DoseEntry } from './calendar_rules';
 
@@ -301,7 +302,7 @@ export class CalendarProvider extends ChangeNotifier {
       try {
         deleted = await this.service.deleteBooking(String(oldId));
       } catch (e) {
-        deleted = e instanceof Error ? e.message : String(e);
+        deleted = messageOf(e);
       }
       if (deleted !== 'success') outcome = { kind: 'oldKept', reply: deleted };
     }

@@ -34,10 +34,7 @@ export class ChatProvider extends ChangeNotifier {
 
   /** Sign-out: the last user's chats and friends go; the doctor list is no one's. */
   reset(): void {
-    this.chatList = [];
-    this.friends = [];
-    this.countAllChat = 0;
-    this.notifyListeners();
+    this.update({ chatList: [], friends: [], countAllChat: 0 });
   }
 
   async initChatList(userId: string): Promise<void> {
@@ -48,7 +45,7 @@ export class ChatProvider extends ChangeNotifier {
     try {
       const data = StatusAnswer.fromText(await this.tele.getNutritionistAll()).data;
       if (Array.isArray(data)) this.nutritionists = data;
-      this.notifyListeners();
+      this.update();
     } catch (e) {
       log.warn('nutritionists failed', e);
     }
@@ -69,8 +66,14 @@ export class ChatProvider extends ChangeNotifier {
       });
     }
     rows.sort((a, b) => (a.timestamp < b.timestamp ? 1 : a.timestamp > b.timestamp ? -1 : 0));
-    this.chatList = rows;
-    this.countAllChat = rows.reduce((n, r) => n + r.amountNewMsg, 0);
+    this.update({ chatList: rows, countAllChat: rows.reduce((n, r) => n + r.amountNewMsg, 0) });
+  }
+
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<ChatState> = {}): void {
+    Object.assign(this, patch);
     this.notifyListeners();
   }
 }
+
+type ChatState = Pick<ChatProvider, 'chatList' | 'friends' | 'doctors' | 'nutritionists' | 'countAllChat'>;

@@ -11,6 +11,7 @@ import { meetingEventLine } from './consultation_meeting';
 import { ConversationNewProvider } from './conversation_new_provider';
 import { patientOnStandIn } from '../test_support/patient_on_stand_in';
 import { screenControls } from './provider_ui';
+import { seedConsultation } from '../test_support/consultation_seed';
 
 let s: StandIn;
 let me: number;
@@ -121,7 +122,7 @@ describe('joining the consultation meeting', () => {
   });
 
   it('a failed join reaches the caller without a notification; a failed token request joins nothing', async () => {
-    conv.userConferenceToken = '"kept"';
+    seedConsultation(conv, { userConferenceToken: '"kept"' });
     const fail = new FakeMeetingClients();
     installFakePlatform({
       meeting: () => {
@@ -135,7 +136,7 @@ describe('joining the consultation meeting', () => {
     await expect(conv.joinMeeting()).rejects.toThrow('meeting server down');
     expect(notified).toBe(0);
 
-    conv.userConferenceToken = '';
+    seedConsultation(conv, { userConferenceToken: '' });
     overrideSettings({ chatApiHost: 'http://127.0.0.1:9' });
     const other = new ConversationNewProvider();
     await expect(other.joinMeeting()).rejects.toThrow();

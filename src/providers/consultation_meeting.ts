@@ -1,13 +1,19 @@
 /**
- * The consultation's video meeting: room, join options and the debug lines of its events.
- * Kept apart from the provider so the options can be checked without a meeting.
+ * The consultation's video meeting: room, join options, the debug lines of its events, and
+ * fetching the tokens, joining and leaving.
  */
 import { baseUrlOf, settings } from '../app/settings';
-import type { SelectedDoctor } from '../app/session';
+import { session, type SelectedDoctor } from '../app/session';
+import { platform } from '../platform';
+import { log, registerSecret } from '../platform/logger/logger';
+import { getUserLoginInfoPref } from '../utils/login_record';
+import type { ConsultationCore } from './consultation_state';
+import { screenControls } from './provider_ui';
 import {
   MEETING_EVENTS,
   type MeetingEventName,
   type MeetingEventParams,
+  type MeetingClient,
   type MeetingListener,
   type MeetingOptions,
 } from '../platform/meeting/meeting';
@@ -84,4 +90,60 @@ export function loggingMeetingListener(write: (line: string) => void): MeetingLi
   const listener: MeetingListener = {};
   for (const name of MEETING_EVENTS) listener[name] = (params) => write(meetingEventLine(name, params));
   return listener;
+}
+
+/** The client the next join uses; a hang-up puts a fresh one in its place. */
+export function meetingClientOf(core: ConsultationCore): MeetingClient {
+  return (core.marks.meeting ??= platform.meeting());
+}
+
+/** Asks the token API for the patient's and the selected doctor's meeting tokens. */
+export async function fetchConferenceTokens(core: ConsultationCore): Promise<void> {
+  const login = (await getUserLoginInfoPref())?.data;
+  const user = await core.api.getConferenceToken('', login?.userEmail ?? '', login?.userName ?? '');
+  // The bare token is inside the quoted one: masking it masks both.
+  registerSecret(bareToken(user));
+  core.update({ userConferenceToken: user });
+  const doctor = session.selectedDoctor;
+  const drEmail = doctor?.['drEmail'];
+  const doctorToken = await core.api.getConferenceToken(
+    '',
+    typeof drEmail === 'string' && drEmail !== '' ? drEmail : settings.placeholderEmail,
+    doctorDisplayName(doctor),
+  );
+  registerSecret(bareToken(doctorToken));
+  core.update({ doctorConferenceToken: doctorToken });
+}
+
+/**
+ * Joins the consultation's room with the patient's token, fetching the tokens first when
+ * there are none yet. Tokens serve every later join until a payment fetches new ones.
+ */
+export async function joinConsultationMeeting(core: ConsultationCore): Promise<void> {
+  if (core.state.userConferenceToken === '') await core.p.getConferenceToken();
+  const doctor = session.selectedDoctor;
+  if (!doctor) throw new Error('no doctor is selected for the meeting');
+  const options = meetingOptions(core.state.userConferenceToken, {
+    doctor,
+    userId: session.sessionUserId,
+    userName: session.sessionUserName,
+    userEmail: session.sessionUserEmail,
+  });
+  const client = core.p.meetingClient;
+  await client.join(
+    options,
+    loggingMeetingListener((line) => log.debug(line)),
+  );
+  screenControls.hangUpMeeting = () =>
+    void core.p.hangUp().catch((e: unknown) => log.warn('meeting hang-up failed', e));
+  // The talk counts as started once joined: a failed join tells no one.
+  core.update({ isStartTalking: true });
+}
+
+/** Leaves the meeting; the next join starts on a fresh client. */
+export async function leaveMeeting(core: ConsultationCore): Promise<void> {
+  const client = core.marks.meeting;
+  core.marks.meeting = null;
+  if (screenControls.hangUpMeeting) delete screenControls.hangUpMeeting;
+  await client?.hangUp();
 }

@@ -1,9 +1,38 @@
+/**
+ * The consultation's payment: the method words, fees and references, and the flow itself
+ * (gateway or package quota, the receipt, the refresh after). The flow's files:
+ * - screens/telemedicine/payment_sheet.tsx, payment_sheet_actions.ts: the sheet that picks a method;
+ * - widgets/dialog_policy_payment.tsx, dialog_noti_payment.tsx: the policy and paid notices;
+ * - providers/consultation_payment.ts (this file), reached through `ConversationNewProvider.paymentConv`;
+ * - providers/payment_web_page.ts: the gateway's page inside the app; providers/payment_ui.ts
+ *   and app/payment_ui_app.ts: the notices the flow raises;
+ * - providers/socket_events.ts: the gateway's answers relayed by the socket ("payment-ok", ...);
+ * - providers/conversation_provider.ts: package purchases, on the same gateway;
+ * - server/hosts/gateway/: the stand-in's gateway.
+ */
+import { session } from '../app/session';
 import { baseUrlOf, settings } from '../app/settings';
 import type { SelectedDoctor } from '../app/session';
-import { MINUTE } from '../core/time';
-import { timeOf } from '../core/time';
+import { MINUTE, SECOND, timeOf } from '../core/time';
 import type { ConversationModel } from '../model/telemedicine_model/conversation_model';
+import { NewPaymentInfoModel } from '../model/telemedicine_model/new_payment_model';
+import { priceText, ReceiptConvoModel } from '../model/telemedicine_model/receipt_convo_model';
+import { GATEWAY_OK, newResPaymentInfoModelFromJson } from '../model/telemedicine_model/res_new_payment';
+import {
+  ReqUpdatePaymentModel,
+  reqUpdatePaymentModelFromJson,
+} from '../model/nutritionist_model/req_model/req_update_status_payment';
+import { platform } from '../platform';
+import { log } from '../platform/logger/logger';
+import { tr } from '../translations/i18n';
+import { KEY_USERID_BOOKING } from '../utils/keys';
+import { getUserLoginInfoPref } from '../utils/login_record';
+import { wasShown } from '../utils/app_error';
+import { SERVER_ERROR_SNACK_COLOR, showSnackBar, showServerProblem } from '../utils/error_reporter';
 import { isEmail } from '../utils/utils';
+import { ConsultStep, CountDown, type ConsultationCore } from './consultation_state';
+import { paymentUi } from './payment_ui';
+import { closePaymentWebPage, providerUi } from './provider_ui';
 
 /** The method words the payment sheet hands to the payment; all but "telefree" go to the gateway. */
 export const PaymentMethod = {
@@ -66,4 +95,208 @@ export function receiptStored(answer: string): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * Pays the current consultation with a method word of the payment sheet. A second call
+ * while one runs is ignored: a double tap must not pay twice.
+ */
+export async function payConsultation(core: ConsultationCore, method: string): Promise<void> {
+  if (core.marks.paymentRunning) return;
+  core.marks.paymentRunning = true;
+  try {
+    if (method === PaymentMethod.teleFree) await payFromQuota(core);
+    else await payThroughGateway(core, method);
+  } finally {
+    core.marks.paymentRunning = false;
+  }
+}
+
+/** Marks the quota receipt paid on the server; the answer tells whether it was. */
+export async function markQuotaPaid(
+  core: ConsultationCore,
+  transaction: string,
+): Promise<ReqUpdatePaymentModel> {
+  const c = core.state.currentConversation;
+  const body = ReqUpdatePaymentModel.create({
+    recpTStatusPay: true,
+    recpTTransaction: transaction,
+    recpTTypePayment: 'TeleFree',
+    isAppointMent: c ? isBookedAhead(c) : false,
+  });
+  const answer = reqUpdatePaymentModelFromJson(
+    await core.nutrition.updateStatusPaymentReceipt(ReqUpdatePaymentModel.toJson(body)),
+  );
+  core.update({});
+  return answer;
+}
+
+async function insertReceipt(
+  core: ConsultationCore,
+  c: ConversationModel,
+  fee: number,
+  transaction: string,
+): Promise<void> {
+  const receipt = ReceiptConvoModel.toJson({
+    convoId: String(c.convoId),
+    recptTotalPrice: priceText(fee),
+    recptTransaction: transaction,
+    recptFromType: '1',
+    methodStatus: '',
+    isAppointMent: isBookedAhead(c),
+  });
+  if (!receiptStored(await core.api.addReceiptConv(receipt))) throw new Error('the receipt was not stored');
+}
+
+async function refreshAfterPaying(core: ConsultationCore, c: ConversationModel): Promise<void> {
+  await core.p.fetchConveByUserId(session.sessionUserId);
+  await core.p.findAppointmentRadyAll();
+  if (c.drId !== null) await core.p.findAppointmentByDoctor(c.drId);
+  if (isBookedAhead(c)) {
+    core.update({ currentStep: ConsultStep.booking });
+    await core.p.setTimeWaitTalkingDoctor();
+  }
+}
+
+async function payThroughGateway(core: ConsultationCore, method: string): Promise<void> {
+  const c = core.state.currentConversation;
+  if (!c) throw new Error('no consultation to pay');
+  const login = await getUserLoginInfoPref();
+  if (!login) throw new Error('not signed in');
+  const dr = session.selectedDoctor;
+  if (!dr) throw new Error('no doctor selected');
+  const fee = consultationFee(dr, c);
+  const orderId = `RX${core.now()}`;
+  const request = NewPaymentInfoModel.create({
+    orderId,
+    description: tr('txt_Pay_for_chat_service'),
+    amount: fee,
+    reference1: typeof dr.displayName === 'string' ? dr.displayName : '',
+    reference2: core.p.findReference2(),
+    urlRedirect: callbackUrl(CONSULTATION_CALLBACK_PATH),
+    customerEmail: customerEmail(session.sessionUserEmail),
+    paymentType: method,
+    recurringBeginAmount: null,
+  });
+  const res = newResPaymentInfoModelFromJson(await core.api.newPayment(NewPaymentInfoModel.toJson(request)));
+  // The receipt goes in whatever the gateway answered.
+  await insertReceipt(core, c, fee, orderId);
+  if (res.resCode === GATEWAY_OK && res.redirectUrl) {
+    await core.p.getConferenceToken();
+    await core.p.launchUrlPayment(res.redirectUrl);
+  } else {
+    showSnackBar(res.resCode ?? '', { bgColor: SERVER_ERROR_SNACK_COLOR, duration: 1000 });
+  }
+  await refreshAfterPaying(core, c);
+  await core.p.getCurrentStep(await core.p.verifyLastReqConv());
+  core.update({});
+}
+
+function stopPaymentCountDown(core: ConsultationCore, booked: boolean): void {
+  if (core.countDowns.timer(CountDown.paymentDoctorAccept)) {
+    core.countDowns.stop(CountDown.paymentDoctorAccept);
+    if (booked) core.update({ currentStep: ConsultStep.booking });
+  }
+  if (core.countDowns.timer(CountDown.talking)) core.countDowns.stop(CountDown.talking);
+}
+
+async function payFromQuota(core: ConsultationCore): Promise<void> {
+  const c = core.state.currentConversation;
+  if (!c) throw new Error('no consultation to pay');
+  const booked = isBookedAhead(c);
+  try {
+    const dr = session.selectedDoctor;
+    if (!dr) throw new Error('no doctor selected');
+    const fee = consultationFee(dr, c);
+    const transaction = `TeleFree-${core.now() * 1000}`;
+    let paid = false;
+    let shown = false;
+    try {
+      await insertReceipt(core, c, fee, transaction);
+      paid = (await core.p.updateStatusTeleFree(transaction)).recpTStatusPay === true;
+      await core.p.getPackageUser();
+    } catch (e) {
+      shown = wasShown(e);
+      log.warn('quota payment failed', e);
+    }
+    if (!paid) {
+      if (!shown) showServerProblem();
+    } else {
+      const appt = timeOf(c.convoDateAppointment);
+      if (appt !== null && core.now() > appt) {
+        await core.p.getCurrentStep(await core.p.verifyLastReqConv());
+      } else {
+        const other = (await platform.kv.getString(KEY_USERID_BOOKING)) ?? '';
+        await paymentUi().notiPaymentBooking(other !== '', appt === null ? '' : appointmentText(appt));
+        if (other !== '') await platform.kv.remove(KEY_USERID_BOOKING);
+        await refreshAfterPaying(core, c);
+        core.clock.after(SECOND, () => {
+          if (core.countDowns.timer(CountDown.paymentDoctorAccept)) {
+            core.countDowns.stop(CountDown.paymentDoctorAccept);
+            if (booked) {
+              core.update({ currentStep: ConsultStep.booking });
+              void core.p.setTimeWaitTalkingDoctor().catch((e: unknown) => log.warn('talk count-down', e));
+            }
+          }
+          if (core.countDowns.timer(CountDown.talking)) core.countDowns.stop(CountDown.talking);
+          core.update({});
+        });
+      }
+      stopPaymentCountDown(core, booked);
+    }
+  } catch (e) {
+    log.warn('quota payment skipped', e);
+  }
+  if (core.state.currentConversation?.convoStatusPayment === true) {
+    stopPaymentCountDown(core, booked);
+    core.countDowns.stop(CountDown.waitingDoctorAccept);
+  }
+  core.update({});
+  await core.p.getCurrentStep(await core.p.verifyLastReqConv());
+  core.update({});
+}
+
+/**
+ * The consultation after a payment page closed or the app came back: everything that
+ * depends on the payment is loaded again. `afterPayment` (the payment relay) always drops
+ * the payment count-down; otherwise only a running one is dropped.
+ */
+export async function refreshAfterPayment(
+  core: ConsultationCore,
+  userId: string,
+  { afterPayment }: { afterPayment: boolean },
+): Promise<void> {
+  const warn = (what: string) => (e: unknown) => log.warn(`${what} failed`, e);
+  await core.p.fetchConveByUserId(userId);
+  closePaymentWebPage();
+  const dr = session.selectedDoctor;
+  if (dr) {
+    // findAppointmentByDoctor adds the other patients' slots itself.
+    await core.p.findAppointmentByDoctor(dr.drId);
+    void core.p.getDoctorUpdateAppointment(userId).catch(warn('reschedule refresh'));
+  }
+  const status = await core.p.verifyLastReqConv();
+  void core.p.getCurrentStep(status).catch(warn('consultation step'));
+  void core.p.findAppointmentRadyAll().catch(warn('ready appointments'));
+  void core.p.setTimeWaitTalkingDoctor().catch(warn('talk count-down'));
+  if (afterPayment || core.countDowns.timer(CountDown.paymentDoctorAccept))
+    core.countDowns.stop(CountDown.paymentDoctorAccept);
+  if (core.older().currentConversation?.convoStatusPayment === true) {
+    core.countDowns.stop(CountDown.paymentDoctorAccept);
+  }
+}
+
+/** A package payment went through. */
+export async function packagePaid(core: ConsultationCore, userId: string): Promise<void> {
+  closePaymentWebPage();
+  const older = core.older();
+  await core.p.fetchConveByUserId(userId);
+  await older.getCheckStutusBuyPackageReceip();
+  await older.getPackageUser();
+  providerUi().toast(tr('tele_successful_payment'));
+}
+
+export function packagePaymentFailed(): void {
+  closePaymentWebPage();
+  providerUi().toast(tr('tele_cancel_payment'));
 }

@@ -20,6 +20,7 @@ import { DoctorProvider } from './doctor_provider';
 import { ManualClock } from './manual_clock';
 import { patientOnStandIn } from '../test_support/patient_on_stand_in';
 import { headlessProviderUi } from './provider_ui';
+import { consultationApi, seedConsultation } from '../test_support/consultation_seed';
 
 const T0 = DateTime.local(2025, 3, 4, 14, 30).millisecondsSinceEpoch;
 const MIN = 60_000;
@@ -200,7 +201,7 @@ describe('booking calendar of a doctor', () => {
   });
 
   it('an empty answer for the doctor adds no busy slots and does not fail', async () => {
-    vi.spyOn(conv['api'], 'checkConvDoctor').mockResolvedValue('');
+    vi.spyOn(consultationApi(conv), 'checkConvDoctor').mockResolvedValue('');
     seed({ appt: 60 });
     await conv.fetchConveByUserId(String(me));
     await conv.findAppointmentByDoctor(drId);
@@ -259,7 +260,7 @@ describe('a booking left unpaid past its payment window', () => {
     seed({ appt: 60, accepted: -11 });
     const running = seed({ appt: 0, requested: 0, accepted: -2 });
     await conv.fetchConveByUserId(String(me));
-    conv.currentConversation = conv.conversations.find((c) => c.convoId === running)!;
+    seedConsultation(conv, { currentConversation: conv.conversations.find((c) => c.convoId === running)! });
     start();
     expect(clock.running).toBe(1);
     await conv.findAppointmentByDoctor(drId);
@@ -272,7 +273,7 @@ describe('a booking left unpaid past its payment window', () => {
     seed({ appt: 60, accepted: -11 });
     seed({ appt: 120, accepted: -30, paid: true });
     await conv.fetchConveByUserId(String(me));
-    vi.spyOn(conv['api'], 'changePendingStatus').mockRejectedValue(
+    vi.spyOn(consultationApi(conv), 'changePendingStatus').mockRejectedValue(
       new Error('Failed To Get Form Server : 500'),
     );
     await expect(conv.findAppointmentByDoctor(drId)).rejects.toThrow('500');
@@ -317,7 +318,7 @@ describe('booking a slot', () => {
 
   it('sends the booking and the relay, then shows it as a request awaiting the doctor', async () => {
     clock.t = T0 - DAY;
-    conv.doctorConferenceToken = '"tok.en"';
+    seedConsultation(conv, { doctorConferenceToken: '"tok.en"' });
     conv.setInitDeviceSerialController('860000000000001');
     await conv.saveBookingCalendar(form(DateTime.local(2025, 3, 4, 14, 30)), 1);
 
@@ -356,7 +357,7 @@ describe('booking a slot', () => {
 
   it('an empty answer skips only the relay', async () => {
     clock.t = T0 - DAY;
-    vi.spyOn(conv['api'], 'addConversation').mockResolvedValue('');
+    vi.spyOn(consultationApi(conv), 'addConversation').mockResolvedValue('');
     conv.setInitDeviceSerialController('860000000000001');
     await conv.saveBookingCalendar(form(DateTime.local(2025, 3, 4, 14, 30)), 2);
     expect(requestsTo('/sendToSocketTele')).toEqual([]);
@@ -377,10 +378,12 @@ describe('booking a slot', () => {
   ];
   it.each(opening)('the calendar opens at %s', (_name, starts, selected, want) => {
     if (!selected) session.selectedDoctor = null;
-    conv.doctorAppointments = starts.map((m) => ({
-      ...form(DateTime.fromMillisecondsSinceEpoch(T0 + m * MIN)),
-      convoId: m,
-    }));
+    seedConsultation(conv, {
+      doctorAppointments: starts.map((m) => ({
+        ...form(DateTime.fromMillisecondsSinceEpoch(T0 + m * MIN)),
+        convoId: m,
+      })),
+    });
     conv.doctorAppointments.push({ ...form(DateTime.fromMillisecondsSinceEpoch(T0 - 90 * MIN)), userId: '' });
     expect(conv.setDateTimeSelectCalendar().millisecondsSinceEpoch).toBe(T0 + want * MIN);
   });
@@ -449,7 +452,7 @@ describe('cancelling a booking', () => {
   });
 
   it('a refused status update keeps the entry and tells the doctor nothing', async () => {
-    vi.spyOn(conv['api'], 'changePendingStatus').mockRejectedValue(
+    vi.spyOn(consultationApi(conv), 'changePendingStatus').mockRejectedValue(
       new Error('Failed To Get Form Server : 500'),
     );
     await expect(conv.cancelAppointment({ isBooking: true })).rejects.toThrow('500');
@@ -458,7 +461,7 @@ describe('cancelling a booking', () => {
   });
 
   it('a failed notice to the doctor still removes the cancelled entry', async () => {
-    vi.spyOn(conv['api'], 'cancleBookingDoctor').mockRejectedValue(
+    vi.spyOn(consultationApi(conv), 'cancleBookingDoctor').mockRejectedValue(
       new Error('Failed To Get Form Server : 502'),
     );
     await expect(conv.cancelAppointment({ isBooking: true })).rejects.toThrow('502');
@@ -467,7 +470,9 @@ describe('cancelling a booking', () => {
   });
 
   it('does nothing without an own entry', async () => {
-    conv.doctorAppointments = conv.doctorAppointments.map((e) => ({ ...e, userId: '' }));
+    seedConsultation(conv, {
+      doctorAppointments: conv.doctorAppointments.map((e) => ({ ...e, userId: '' })),
+    });
     await conv.cancelAppointment({ isBooking: true });
     expect(s.requests()).toEqual([]);
   });

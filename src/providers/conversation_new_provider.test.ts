@@ -12,6 +12,7 @@ import { ConsultStep, ConversationNewProvider } from './conversation_new_provide
 import { ManualClock } from './manual_clock';
 import { patientOnStandIn } from '../test_support/patient_on_stand_in';
 import { headlessProviderUi } from './provider_ui';
+import { seedConsultation } from '../test_support/consultation_seed';
 
 const T0 = DateTime.local(2025, 3, 4, 14, 30).millisecondsSinceEpoch;
 const MIN = 60_000;
@@ -203,7 +204,7 @@ describe('count-downs', () => {
     ['a request booked 30 minutes ahead', { appt: 30, requested: 0 }, '30:00'],
   ])('the doctor-answer count-down of %s starts at %s', async (_n, c, first) => {
     seed(c);
-    conv.currentConversation = (await conv.fetchConveByUserId(String(me)))![0]!;
+    seedConsultation(conv, { currentConversation: (await conv.fetchConveByUserId(String(me)))![0]! });
     conv.pendingWaitingDoctorAcceptSetTime();
     expect(conv.countDownWaitingDoctorAccept?.timeText).toBe(first);
   });
@@ -268,7 +269,7 @@ describe('count-downs', () => {
     ['over-time 20 minutes ahead', { appt: -15, started: -15, overTimeUntil: 20 }, '34:59'],
   ])('the talk count-down of %s reads %s after a second', async (_n, c, text) => {
     seed({ ...ready, ...c });
-    conv.currentConversation = (await conv.fetchConveByUserId(String(me)))![0]!;
+    seedConsultation(conv, { currentConversation: (await conv.fetchConveByUserId(String(me)))![0]! });
     await conv.startTalkingSetTime();
     await clock.advance(1000);
     expect(conv.countDownTalking?.timeText).toBe(text);
@@ -280,7 +281,7 @@ describe('count-downs', () => {
     ['over-time ending in 10 minutes', { appt: -15, started: -15, overTimeUntil: 10 }],
   ])('with %s there is no talk count-down and the server gets "user cancel"', async (_n, c) => {
     const id = seed({ ...ready, ...c });
-    conv.currentConversation = (await conv.fetchConveByUserId(String(me)))![0]!;
+    seedConsultation(conv, { currentConversation: (await conv.fetchConveByUserId(String(me)))![0]! });
     await conv.startTalkingSetTime();
     expect(conv.talkingTimer).toBeNull();
     expect(updates()).toEqual([expect.objectContaining({ convoId: id, convoNoteAccept: 'user cancel' })]);
@@ -288,7 +289,7 @@ describe('count-downs', () => {
 
   it('the talk count-down warns at "03:00" and ends the talk at zero', async () => {
     const id = seed({ ...ready, appt: -11, started: -11 });
-    conv.currentConversation = (await conv.fetchConveByUserId(String(me)))![0]!;
+    seedConsultation(conv, { currentConversation: (await conv.fetchConveByUserId(String(me)))![0]! });
     await conv.startTalkingSetTime();
     await clock.advance(MIN);
     expect(alerts).toEqual([tr('txt_time_remaining_for_chat')]);
@@ -329,7 +330,7 @@ describe('count-downs', () => {
   it('a reset stops all four count-downs and clears their values', async () => {
     seed({ appt: 0 });
     seed({ appt: 30, requested: -60, accepted: -50, paid: true, talking: true });
-    conv.currentConversation = (await conv.fetchConveByUserId(String(me)))![0]!;
+    seedConsultation(conv, { currentConversation: (await conv.fetchConveByUserId(String(me)))![0]! });
     conv.pendingWaitingDoctorAcceptSetTime();
     await conv.setTimeWaitTalkingDoctor();
     await clock.advance(1000);
@@ -368,7 +369,7 @@ describe('requests and ends', () => {
   const sent = (path: string) => s.requests().filter((r) => r.path === path);
 
   it('an immediate request uploads the pictures, is relayed and waits on step 3 from "05:00"', async () => {
-    live.doctorConferenceToken = '"dr-token"';
+    seedConsultation(live, { doctorConferenceToken: '"dr-token"' });
     live.setRequestInputs({
       symptomText: 'ไอมา 3 วัน',
       imageFileLists: [picture('a.png'), picture('b.png')],
@@ -490,9 +491,9 @@ describe('requests and ends', () => {
   it('sign-out forgets the meeting tokens, the package and the consultation lists', async () => {
     seed({ appt: 0 });
     await live.fetchConveByUserId(String(me));
-    live.userConferenceToken = 'u';
-    live.doctorConferenceToken = 'd';
-    live.packageUser = { detailPackage: null, detailPackageResult: null };
+    seedConsultation(live, { userConferenceToken: 'u' });
+    seedConsultation(live, { doctorConferenceToken: 'd' });
+    seedConsultation(live, { packageUser: { detailPackage: null, detailPackageResult: null } });
     live.reset();
     expect(live).toMatchObject({
       userConferenceToken: '',

@@ -64,11 +64,11 @@ import { callbackUrl, customerEmail, PACKAGE_CALLBACK_PATH } from './consultatio
 import { openPaymentWebPage } from './payment_web_page';
 import { getUserLoginInfoPref } from '../utils/login_record';
 import { CustomLoading } from '../utils/loading';
-import { SERVER_ERROR_SNACK_COLOR, showSnackBar } from '../utils/service_utils';
 import { tr } from '../translations/i18n';
 import type { AppointmentModel } from '../model/telemedicine_model/appointment_model';
 import { doctorConversations, legacyOtherEntries, legacyOwnEntries } from './appointment_slots';
 import type { ReportHalvin } from './report_halvin';
+import { SERVER_ERROR_SNACK_COLOR, showSnackBar } from '../utils/error_reporter';
 import { unwired, type DoctorsPeer } from './consultation_peers';
 
 const PRESSURE_REFS = [

@@ -36,14 +36,12 @@ export class CovidProvider extends ChangeNotifier {
         this.senderCovidHistory = list;
         this.senderUserId = userId;
       }
-      this.notifyListeners();
+      this.update();
     } catch (e) {
       log.warn('Covid history not loaded:', e);
       // Another sender's old records must not appear under this sender's name.
       if (userId !== session.sessionUserId && userId !== this.senderUserId) {
-        this.senderCovidHistory = [];
-        this.senderUserId = userId;
-        this.notifyListeners();
+        this.update({ senderCovidHistory: [], senderUserId: userId });
       }
     }
   }
@@ -67,7 +65,7 @@ export class CovidProvider extends ChangeNotifier {
 
   reset(): void {
     this.clearHistoryBody();
-    this.notifyListeners();
+    this.update();
   }
 
   /** Sign-out and account deletion; screens keep their view until something rebuilds them. */
@@ -77,4 +75,15 @@ export class CovidProvider extends ChangeNotifier {
     this.medicalInfomation.length = 0;
     this.senderUserId = '';
   }
+
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<CovidState> = {}): void {
+    Object.assign(this, patch);
+    this.notifyListeners();
+  }
 }
+
+type CovidState = Pick<
+  CovidProvider,
+  'covidHistory' | 'senderCovidHistory' | 'senderUserId' | 'medicalInfomation'
+>;

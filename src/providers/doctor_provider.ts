@@ -41,20 +41,16 @@ export class DoctorProvider extends ChangeNotifier {
   /** Loads the switch that shows or hides the doctor sign-in link; a failed request fails the call. */
   async openLoginDr(): Promise<void> {
     const answer = await this.mainService.getGlobalVariableDataByVariNameDROpen();
-    this.drLoginScreenModel = drLoginScreenModelFromJson(answer);
-    this.notifyListeners();
+    this.update({ drLoginScreenModel: drLoginScreenModelFromJson(answer) });
   }
 
   async globalVariableDataByVariName(): Promise<void> {
-    this.recommendSwitch = await this.mainService.getGlobalVariableDataByVariName();
-    this.notifyListeners();
+    this.update({ recommendSwitch: await this.mainService.getGlobalVariableDataByVariName() });
   }
 
   /** Sign-out: only who holds the last user's appointments goes; the doctor list is public. */
   reset(): void {
-    this.doctorsAppt = [];
-    this.appointmentAt = new Map();
-    this.notifyListeners();
+    this.update({ doctorsAppt: [], appointmentAt: new Map() });
   }
 
   async fetchDoctors(): Promise<void> {
@@ -62,7 +58,7 @@ export class DoctorProvider extends ChangeNotifier {
     this.doctors = answer.trim() === '' ? [] : doctorModelFromJson(answer);
     for (const d of this.doctors) d.displayName = doctorDisplayName(d);
     await this.fillRatingAverages();
-    this.notifyListeners();
+    this.update();
   }
 
   /** Rebuilds the doctors that hold an open appointment of the user. */
@@ -85,15 +81,13 @@ export class DoctorProvider extends ChangeNotifier {
     }
     const ids = new Set(at.keys());
     this.doctorsAppt = this.doctors.filter((d) => ids.has(d.drId));
-    this.appointmentAt = at;
-    this.notifyListeners();
+    this.update({ appointmentAt: at });
   }
 
   /** The user's booking with the doctor lapsed: he no longer holds an open appointment. */
   dropDoctorAppt(drId: number): void {
     if (this.doctorsAppt.length === 0) return;
-    this.doctorsAppt = this.doctorsAppt.filter((d) => d.drId !== drId);
-    this.notifyListeners();
+    this.update({ doctorsAppt: this.doctorsAppt.filter((d) => d.drId !== drId) });
   }
 
   /** A doctor goes on ("online") or off (anything else) duty; an unknown doctor changes nothing. */
@@ -109,7 +103,7 @@ export class DoctorProvider extends ChangeNotifier {
       doctor.drStatusOnline = false;
       doctor.workingTime = null;
     }
-    this.notifyListeners();
+    this.update();
   }
 
   // ---- ratings -----------------------------------------------------------------------------
@@ -125,7 +119,7 @@ export class DoctorProvider extends ChangeNotifier {
     } catch (e) {
       log.warn('ratings failed', e);
     }
-    this.notifyListeners();
+    this.update();
   }
 
   /** A rating without a score must not cost the user the doctor list: the averages stay "- -". */
@@ -140,4 +134,21 @@ export class DoctorProvider extends ChangeNotifier {
     }
     for (const d of this.doctors) d.ratingAverage = ratingTextOf(texts, d.drId);
   }
+
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<DoctorState> = {}): void {
+    Object.assign(this, patch);
+    this.notifyListeners();
+  }
 }
+
+type DoctorState = Pick<
+  DoctorProvider,
+  | 'drLoginScreenModel'
+  | 'doctors'
+  | 'doctorsOnline'
+  | 'doctorsAppt'
+  | 'appointmentAt'
+  | 'recommendSwitch'
+  | 'ratingList'
+>;

@@ -1,12 +1,17 @@
 /**
- * Giving ratings and reading the selected doctor's, beside `DoctorProvider`'s rating list.
- * Kept out of the provider: the sign-in page holds it, and this code is not needed there.
+ * Giving ratings and reading the selected doctor's, beside `DoctorProvider`'s rating list, and
+ * the rating question at the end of a consultation. Kept out of the doctor provider: the
+ * sign-in page holds it, and this code is not needed there.
  */
 import { session } from '../app/session';
 import { DateTime } from '../core/date_time';
 import type { RatingModel } from '../model/telemedicine_model/rating_model';
 import { VoteModel } from '../model/telemedicine_model/vote_model';
+import { log } from '../platform/logger/logger';
 import { ApiTeleMedService } from '../services/api_telemed_service';
+import { tr } from '../translations/i18n';
+import { CountDown, type ConsultationCore } from './consultation_state';
+import { providerUi } from './provider_ui';
 import type { DoctorsPeer } from './consultation_peers';
 
 /** The rating list these read and reload. */
@@ -78,4 +83,41 @@ export function findRatingDrByUserId(doctors: Ratings): void {
     ) ?? null;
   kept.set(doctors, { ...selectedDoctorRatings(doctors), own });
   doctors.notifyListeners();
+}
+
+/**
+ * Asks the patient to rate the selected doctor once a consultation ended. A score only
+ * goes out when a star was given; either way the stepper starts afresh.
+ */
+export function askForRating(core: ConsultationCore): void {
+  core.p.closeDialogAccept();
+  const doctor = session.selectedDoctor;
+  if (!doctor) return;
+  core.update({ ratingPending: true });
+  void providerUi()
+    .ratingDialog(tr('txt_consultation_completed'), tr('Closess'))
+    .then(async (handle) => {
+      core.update({ ratingDialog: handle });
+      const result = await handle.result;
+      // Closed by anything but its button (a sign-out): nothing is rated.
+      if (core.state.ratingDialog !== handle) return;
+      await afterRating(core, doctor.drId, typeof result === 'number' ? result : 0);
+    })
+    .catch((e: unknown) => {
+      log.warn('rating failed', e);
+      core.update({ ratingPending: false, ratingDialog: null });
+    });
+}
+
+async function afterRating(core: ConsultationCore, drId: number, score: number): Promise<void> {
+  core.p.closeDialogAccept();
+  core.update({ ratingDialog: null, ratingPending: false });
+  core.countDowns.stop(CountDown.talking);
+  const doctors = core.doctors();
+  if (score >= 1) await giveRating(doctors, drId, 1, score);
+  findRatingDrById(doctors);
+  findRatingDrByUserId(doctors);
+  await core.older().getApptSltDoctor();
+  await core.p.resetConversation();
+  core.update({});
 }

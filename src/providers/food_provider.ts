@@ -70,7 +70,7 @@ export class FoodProvider extends ChangeNotifier {
   stopCountDowns(): void {
     this.stopNtAccept();
     this.stopPayment();
-    this.notifyListeners();
+    this.update();
   }
 
   private stopNtAccept(): void {
@@ -109,15 +109,14 @@ export class FoodProvider extends ChangeNotifier {
       answer.trim() === ''
         ? []
         : resConversationNutritionisAllFromJson(answer).filter((c) => c.nttnId != null);
-    this.notifyListeners();
+    this.update();
   }
 
   /** Splits the kept consultations into waiting and accepted requests; true when either has one. */
   checkRequestBooking(): boolean {
     const open = this.nutritionConversations.filter((c) => !cancelled(c) && c.convoStatusPayment !== true);
     this.listRequestPending = open.filter((c) => c.convoDoctorAccept == null);
-    this.listRequestAccept = open.filter((c) => c.convoDoctorAccept === true);
-    this.notifyListeners();
+    this.update({ listRequestAccept: open.filter((c) => c.convoDoctorAccept === true) });
     return this.listRequestPending.length > 0 || this.listRequestAccept.length > 0;
   }
 
@@ -151,7 +150,7 @@ export class FoodProvider extends ChangeNotifier {
         status = NutritionStatus.accept;
       else if (latest.convoDoctorAccept == null) status = NutritionStatus.pending;
     }
-    this.notifyListeners();
+    this.update();
     return status;
   }
 
@@ -160,7 +159,7 @@ export class FoodProvider extends ChangeNotifier {
     const tick = () => {
       const left = Math.ceil((endMs - Date.now()) / 1000);
       write({ convoId: c?.convoId ?? null, drId: c?.nttnId ?? null, timeText: countDownText(left) });
-      this.notifyListeners();
+      this.update();
       return left <= 0;
     };
     if (tick()) return keep(null);
@@ -201,15 +200,12 @@ export class FoodProvider extends ChangeNotifier {
     else if (status === NutritionStatus.cancel) {
       this.stopPayment();
       this.stopNtAccept();
-      this.currentNutritionConversation = null;
-      this.currentStep = 0;
-      this.notifyListeners();
+      this.update({ currentNutritionConversation: null, currentStep: 0 });
     }
   }
 
   async getApptSltDoctor(): Promise<void> {
-    this.apptSelectedNutritionist = [];
-    this.notifyListeners();
+    this.update({ apptSelectedNutritionist: [] });
   }
 
   /** Restarts the request count-down of the current consultation. */
@@ -248,7 +244,7 @@ export class FoodProvider extends ChangeNotifier {
       log.warn('food catalogue not loaded:', messageOf(e));
       this.foodCatalogue = null;
     }
-    this.notifyListeners();
+    this.update();
     return this.foodCatalogue;
   }
 
@@ -269,7 +265,7 @@ export class FoodProvider extends ChangeNotifier {
     this.caloriesHistory = [...byDay.values()].map((d) =>
       hisCalories(`${d.kcal} Kcal.`, d.from, d.from.add(24 * 60 * 60 * 1000 - 1), 0xffff9145, true),
     );
-    this.notifyListeners();
+    this.update();
   }
 
   async fetchNutritionUserByAge(): Promise<void> {
@@ -280,24 +276,22 @@ export class FoodProvider extends ChangeNotifier {
     } catch (e) {
       log.warn('nutrition targets by age:', messageOf(e));
     }
-    this.notifyListeners();
+    this.update();
   }
 
   async getFoodTodayCalendar(): Promise<void> {
     await this.loadFoodHistory();
-    this.notifyListeners();
+    this.update();
   }
 
   async calculateCalorieByDate(): Promise<void> {
     await this.loadFoodHistory();
-    this.caloriesToday = sumCalories(entriesOfDay(this.foodHistory, DateTime.now()));
-    this.notifyListeners();
+    this.update({ caloriesToday: sumCalories(entriesOfDay(this.foodHistory, DateTime.now())) });
   }
 
   findFoodToDayByCalendar(date: DateTime): void {
     this.foodOfDay = entriesOfDay(this.foodHistory, date);
-    this.caloriesOfDay = sumCalories(this.foodOfDay);
-    this.notifyListeners();
+    this.update({ caloriesOfDay: sumCalories(this.foodOfDay) });
   }
 
   async fetchNutritionistAll(): Promise<void> {
@@ -306,38 +300,45 @@ export class FoodProvider extends ChangeNotifier {
       const data = StatusAnswer.fromText(text).data;
       this.nutritionists = Array.isArray(data) ? data : [];
     }
-    this.notifyListeners();
+    this.update();
   }
 
   findNutritionType(): void {
-    this.notifyListeners();
+    this.update();
   }
 
   /** Sign-out: nothing of the last user's diary or consultations stays. */
   reset(): void {
     this.stopPayment();
     this.stopNtAccept();
-    this.foodHistory = [];
-    this.caloriesHistory = [];
-    this.nutritionUserByAge = null;
-    this.caloriesToday = 0;
-    this.foodCatalogue = null;
-    this.foodOfDay = [];
-    this.caloriesOfDay = 0;
-    this.nutritionists = [];
-    this.nutritionConversations = [];
-    this.currentNutritionConversation = null;
-    this.listRequestPending = [];
-    this.listRequestAccept = [];
-    this.apptSelectedNutritionist = [];
-    this.currentStep = 0;
-    this.notifyListeners();
+    this.update({
+      foodHistory: [],
+      caloriesHistory: [],
+      nutritionUserByAge: null,
+      caloriesToday: 0,
+      foodCatalogue: null,
+      foodOfDay: [],
+      caloriesOfDay: 0,
+      nutritionists: [],
+      nutritionConversations: [],
+      currentNutritionConversation: null,
+      listRequestPending: [],
+      listRequestAccept: [],
+      apptSelectedNutritionist: [],
+      currentStep: 0,
+    });
   }
 
   override dispose(): void {
     if (this.ntAcceptTimer) clearInterval(this.ntAcceptTimer);
     if (this.paymentTimer) clearInterval(this.paymentTimer);
     super.dispose();
+  }
+
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<FoodState> = {}): void {
+    Object.assign(this, patch);
+    this.notifyListeners();
   }
 }
 
@@ -349,3 +350,21 @@ const sameDay = (a: DateTime, b: DateTime): boolean => {
 const entriesOfDay = (list: readonly FoodHistoryModel[], day: DateTime) =>
   list.filter((f) => sameDay(f.hisDate, day));
 const sumCalories = (list: readonly FoodHistoryModel[]) => list.reduce((n, f) => n + f.foodCalorie, 0);
+
+type FoodState = Pick<
+  FoodProvider,
+  | 'nutritionConversations'
+  | 'currentNutritionConversation'
+  | 'listRequestPending'
+  | 'listRequestAccept'
+  | 'apptSelectedNutritionist'
+  | 'currentStep'
+  | 'foodHistory'
+  | 'caloriesHistory'
+  | 'nutritionUserByAge'
+  | 'caloriesToday'
+  | 'foodCatalogue'
+  | 'foodOfDay'
+  | 'caloriesOfDay'
+  | 'nutritionists'
+>;

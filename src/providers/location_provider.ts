@@ -58,10 +58,8 @@ export class LocationProvider extends ChangeNotifier {
   }
 
   private apply(fix: { latitude: number; longitude: number }): void {
-    const changed = fix.latitude !== this.latitude || fix.longitude !== this.longitude;
-    this.latitude = fix.latitude;
-    this.longitude = fix.longitude;
-    if (changed) this.notifyListeners();
+    if (fix.latitude === this.latitude && fix.longitude === this.longitude) return;
+    this.update({ latitude: fix.latitude, longitude: fix.longitude });
   }
 
   async prefetchLastKnown(): Promise<LatLng | null> {
@@ -175,4 +173,12 @@ export class LocationProvider extends ChangeNotifier {
     void this.stopUpdates();
     super.dispose();
   }
+
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<LocationState> = {}): void {
+    Object.assign(this, patch);
+    this.notifyListeners();
+  }
 }
+
+type LocationState = Pick<LocationProvider, 'latitude' | 'longitude' | 'updatesRunning' | 'requestCode'>;

@@ -42,7 +42,7 @@ export class MapGmsProvider extends ChangeNotifier {
   onMapCreated(controller: MapController): void {
     this.controller = controller;
     this.resolveController(controller);
-    this.notifyListeners();
+    this.update();
   }
 
   private store(r: GeoReading): void {
@@ -60,7 +60,7 @@ export class MapGmsProvider extends ChangeNotifier {
       }
     } catch (e) {
       log.warn('location set-up failed:', e);
-      this.notifyListeners();
+      this.update();
       return;
     }
     try {
@@ -71,7 +71,7 @@ export class MapGmsProvider extends ChangeNotifier {
         { highAccuracy: true, intervalMs: 1000 },
         (r) => {
           this.store(r);
-          this.notifyListeners();
+          this.update();
         },
         (e) => log.warn('location change stream error:', e),
       );
@@ -86,13 +86,13 @@ export class MapGmsProvider extends ChangeNotifier {
     } catch (e) {
       log.warn('centring the map failed:', e);
     }
-    this.notifyListeners();
+    this.update();
   }
 
   async getLocation_distance(): Promise<void> {
     const reading = await platform.geolocation.getCurrentPosition();
     this.store(reading);
-    this.notifyListeners();
+    this.update();
     readProvider(PharmacyProvider).distanceCalculation(reading.latitude, reading.longitude);
   }
 
@@ -104,4 +104,12 @@ export class MapGmsProvider extends ChangeNotifier {
       throw e;
     }
   }
+
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<MapGmsState> = {}): void {
+    Object.assign(this, patch);
+    this.notifyListeners();
+  }
 }
+
+type MapGmsState = Pick<MapGmsProvider, 'controller' | 'lastReading' | 'latitude' | 'longitude'>;

@@ -17,7 +17,7 @@ export class MapHmsProvider extends ChangeNotifier {
   reset(): void {}
 
   getLocation(): void {
-    this.notifyListeners();
+    this.update();
     this.check = platform.mobileServices
       .isVedezoAvailable()
       .catch((e: unknown) => {
@@ -28,7 +28,7 @@ export class MapHmsProvider extends ChangeNotifier {
         this.isHmsAvailable = available;
         if (!available) return;
         this.client.onLocation(
-          () => this.notifyListeners(),
+          () => this.update(),
           () => undefined,
         );
         try {
@@ -42,4 +42,12 @@ export class MapHmsProvider extends ChangeNotifier {
         }
       });
   }
+
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<MapHmsState> = {}): void {
+    Object.assign(this, patch);
+    this.notifyListeners();
+  }
 }
+
+type MapHmsState = Pick<MapHmsProvider, 'isHmsAvailable' | 'check'>;

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { tokenHash } from '../../server/auth';
 import { call, demoToken } from '../../server/test_support';
 import { standInForFile } from '../test_support/stand_in';
 import { session } from '../app/session';
@@ -85,5 +86,55 @@ describe('activity feed read notices', () => {
     provider.emitReadActivity('act-302');
     await vi.waitFor(async () => expect((await readsOnServer()).map((r) => r._id)).toContain('act-302'));
     expect((await readsOnServer()).map((r) => r._id)).not.toContain('act-301');
+  });
+});
+
+describe('the activity-feed socket', () => {
+  const FAST = { baseMs: 50, maxMs: 200 };
+  const dropByServer = () =>
+    call(`${s.urls.main}/__test/socket-disconnect`, { body: { server: 'chat', userId: me } });
+
+  it('comes back after the server drops it, and a notice sent while it was down arrives', async () => {
+    provider = new NotificationProvider(FAST);
+    provider.setActivityList([entry('act-401', me), entry('act-402', me)]);
+    provider.emitReadActivity('act-401');
+    await vi.waitFor(async () => expect((await readsOnServer()).map((r) => r._id)).toContain('act-401'));
+
+    const dropped = (await dropByServer()).json as { data: { disconnected: number } };
+    expect(dropped.data.disconnected).toBe(1);
+    await vi.waitFor(() => expect(provider!.socketConnected).toBe(false));
+    provider.emitReadActivity('act-402');
+    await vi.waitFor(async () => expect((await readsOnServer()).map((r) => r._id)).toContain('act-402'), {
+      timeout: 3000,
+    });
+    expect(provider.socketConnected).toBe(true);
+  });
+
+  it('reconnects with the session token current then, not the one it opened with', async () => {
+    const first = session.sessionToken;
+    provider = new NotificationProvider(FAST);
+    provider.setActivityList([entry('act-501', me), entry('act-502', me)]);
+    provider.emitReadActivity('act-501');
+    await vi.waitFor(async () => expect((await readsOnServer()).map((r) => r._id)).toContain('act-501'));
+
+    // The old token ends (as at a new sign-in) and the server drops the socket.
+    session.sessionToken = await demoToken(s);
+    s.db.prepare('DELETE FROM auth_tokens WHERE token_hash = ?').run(tokenHash(first));
+    await dropByServer();
+    await vi.waitFor(() => expect(provider!.socketConnected).toBe(false));
+    provider.emitReadActivity('act-502');
+    await vi.waitFor(async () => expect((await readsOnServer()).map((r) => r._id)).toContain('act-502'), {
+      timeout: 3000,
+    });
+  });
+
+  it('after sign-out it stays closed', async () => {
+    provider = new NotificationProvider(FAST);
+    provider.setActivityList([entry('act-601', me)]);
+    provider.emitReadActivity('act-601');
+    await vi.waitFor(() => expect(provider!.socketConnected).toBe(true));
+    provider.reset();
+    expect([provider.socketOpen, provider.socketConnected]).toEqual([false, false]);
+    expect((await dropByServer()).json).toMatchObject({ data: { disconnected: 0 } });
   });
 });

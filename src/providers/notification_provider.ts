@@ -3,11 +3,11 @@
  * platform), and the notice to the chat server that one has been read.
  */
 import { io, type Socket } from 'socket.io-client';
-import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
 import type { JsonObject } from '../core/json_model';
 import { log } from '../platform/logger/logger';
 import { appRequestContext } from '../services/request_context';
+import { SocketLink, SOCKET_BACKOFF, socketOptions, type Backoff } from './socket_link';
 
 // The hosts come from the one place services read settings from.
 const settings = appRequestContext.settings;
@@ -17,21 +17,37 @@ export type ActivityFeed = JsonObject;
 
 export class NotificationProvider extends ChangeNotifier {
   activityList: ActivityFeed[] = [];
-  private socket: Socket | null = null;
+  private link: SocketLink | null = null;
 
-  /** The socket, opened on first use; the handshake carries the session token. */
+  constructor(private readonly backoff: Backoff = SOCKET_BACKOFF) {
+    super();
+  }
+
+  /**
+   * The socket, opened on first use and kept up like the session's others: each attempt
+   * carries the token current then, and a notice sent while it is down goes once it is back.
+   */
   private connection(): Socket {
-    this.socket ??= io(settings.chatSocketUrl, { auth: { token: session.sessionToken } });
-    return this.socket;
+    this.link ??= new SocketLink(
+      'activity feed',
+      io(settings.chatSocketUrl, socketOptions()),
+      () => undefined,
+      this.backoff,
+    );
+    return this.link.socket;
   }
 
   get socketOpen(): boolean {
-    return this.socket !== null;
+    return this.link !== null;
+  }
+
+  /** Up and connected; false while a lost link is on its way back. */
+  get socketConnected(): boolean {
+    return this.link?.socket.connected === true;
   }
 
   setActivityList(list: ActivityFeed[]): void {
-    this.activityList = list;
-    this.notifyListeners();
+    this.update({ activityList: list });
   }
 
   emitReadActivity(id: string): void {
@@ -52,12 +68,20 @@ export class NotificationProvider extends ChangeNotifier {
 
   /** Sign-out: the next use opens a fresh connection with the then current token. */
   closeSocket(): void {
-    this.socket?.disconnect();
-    this.socket = null;
+    this.link?.stop();
+    this.link = null;
   }
 
   override dispose(): void {
     this.closeSocket();
     super.dispose();
   }
+
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<NotificationState> = {}): void {
+    Object.assign(this, patch);
+    this.notifyListeners();
+  }
 }
+
+type NotificationState = Pick<NotificationProvider, 'activityList'>;

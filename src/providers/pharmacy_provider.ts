@@ -52,12 +52,11 @@ export class PharmacyProvider extends ChangeNotifier {
   receiptBadgeCount = 0;
 
   notifyPharmacy(): void {
-    this.notifyListeners();
+    this.update();
   }
 
   async countBadgeNotiReceipt(): Promise<void> {
-    this.receiptBadgeCount = 1;
-    this.notifyListeners();
+    this.update({ receiptBadgeCount: 1 });
   }
 
   /** An empty answer keeps the last list. A rating without a score fails the load after the list is replaced. */
@@ -70,7 +69,7 @@ export class PharmacyProvider extends ChangeNotifier {
         for (const p of this.pharmacyList) p.ratingText = ratingTextOf(texts, p.pharId);
       }
     }
-    this.notifyListeners();
+    this.update();
   }
 
   /** Kilometres from the phone; a pharmacy lacking a coordinate gets none. */
@@ -81,19 +80,18 @@ export class PharmacyProvider extends ChangeNotifier {
           ? getDistanceFromLatLonInKm(p.pharLat, p.pharLng, latitude, longitude)
           : null;
     }
-    this.notifyListeners();
+    this.update();
   }
 
   async fetchMedicineAll(): Promise<void> {
     const answer = await this.api.getMedicineCategory();
     if (answer !== '') this.medicineList = medicineAndCategoryFromJson(answer);
-    this.notifyListeners();
+    this.update();
   }
 
   /** An empty answer is not a list, so it fails like any unreadable one. */
   async fetchMedCategory(): Promise<void> {
-    this.categoryList = categorysMedicineFromJson(await this.api.getCategoryMedicine());
-    this.notifyListeners();
+    this.update({ categoryList: categorysMedicineFromJson(await this.api.getCategoryMedicine()) });
   }
 
   /** A saved cart that does not read fails to the caller; no saved cart changes nothing. */
@@ -110,14 +108,12 @@ export class PharmacyProvider extends ChangeNotifier {
   /** The user's orders as they came; any failure reaches the caller. */
   async getReceiptByUserID(): Promise<void> {
     const answer = await this.api.getReceiptByUserId(session.sessionUserId);
-    this.receiptList = receiptModelFromJson(answer);
-    this.notifyListeners();
+    this.update({ receiptList: receiptModelFromJson(answer) });
   }
 
   /** The receipt of the payment going on: the first without a transaction reference. */
   async findReceiptByTrans(): Promise<void> {
-    this.receiptByTrans = this.receiptList.find((r) => r.recptTransaction === '') ?? null;
-    this.notifyListeners();
+    this.update({ receiptByTrans: this.receiptList.find((r) => r.recptTransaction === '') ?? null });
   }
 
   /**
@@ -143,8 +139,7 @@ export class PharmacyProvider extends ChangeNotifier {
         r.statusName = tr(orderStatusKey(r));
       }
       kept.sort((a, b) => b.recptNo - a.recptNo);
-      this.receiptByUserList = kept;
-      this.notifyListeners();
+      this.update({ receiptByUserList: kept });
     } catch (e) {
       log.warn('order history failed', e);
     }
@@ -178,14 +173,33 @@ export class PharmacyProvider extends ChangeNotifier {
 
   /** Sign-out: the next account sees none of the last one's lists, and no badge. */
   reset(): void {
-    this.pharmacyList = [];
-    this.medicineList = [];
-    this.categoryList = [];
-    this.cartList = [];
-    this.receiptList = [];
-    this.receiptByUserList = [];
-    this.receiptByTrans = null;
-    this.receiptBadgeCount = 0;
+    this.update({
+      pharmacyList: [],
+      medicineList: [],
+      categoryList: [],
+      cartList: [],
+      receiptList: [],
+      receiptByUserList: [],
+      receiptByTrans: null,
+      receiptBadgeCount: 0,
+    });
+  }
+
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<PharmacyState> = {}): void {
+    Object.assign(this, patch);
     this.notifyListeners();
   }
 }
+
+type PharmacyState = Pick<
+  PharmacyProvider,
+  | 'pharmacyList'
+  | 'medicineList'
+  | 'categoryList'
+  | 'cartList'
+  | 'receiptList'
+  | 'receiptByUserList'
+  | 'receiptByTrans'
+  | 'receiptBadgeCount'
+>;

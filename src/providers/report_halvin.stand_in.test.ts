@@ -9,11 +9,11 @@ import { session } from '../app/session';
 import { navigation, type NavigatorHost } from '../core/navigation';
 import { installFakePlatform } from '../platform';
 import { installErrorReporter } from '../app/error_reporting';
-import { SERVER_ERROR_SNACK_TEXT } from '../utils/service_utils';
 import { ConversationProvider } from './conversation_provider';
 import { ReportHalvin } from './report_halvin';
 import { SosProvider } from './sos_provider';
 import { SpO2LastLogModel } from '../model/spo2_last_log_model';
+import { SERVER_ERROR_SNACK_TEXT } from '../utils/error_reporter';
 
 const s = standInForFile({ hosts: ['main'] });
 const snacks: string[] = [];

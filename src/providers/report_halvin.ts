@@ -1,3 +1,4 @@
+import { viewOf } from '../core/view';
 import { readProvider } from '../app/root_providers';
 import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
@@ -54,7 +55,7 @@ import { sleepByObjIdModelFromJson, type SleepByObjIdModel } from '../model/slee
 import { sleepSelectDateModelFromJson, type SleepSelectDateModel } from '../model/sleep_select_date_model';
 import type { WeekChartSleepStatus } from '../model/week_chart_status';
 import { fingerListModelFromJson, type FingerData, type FingerListModel } from '../model/wullue_ata_model';
-import { describeError } from '../utils/app_error';
+import { describeError, messageOf, markShown } from '../utils/app_error';
 import { ServerError } from '../utils/request';
 import { handleCatch } from '../utils/service_utils';
 import {
@@ -94,8 +95,6 @@ import { monthParts, todayRecords, weekDayMeans, yearMonths, type WeightPeriod }
 export { PERIOD_HEALTH_TYPES };
 
 const SET_TIME_SLEEP_PATH = '/api/smartwatch_cn_api/set_timeSleep';
-
-const reason = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** One of the device home's fifteen card kinds. */
 export class DataParseDataUiDeviceScreen {
@@ -301,13 +300,11 @@ export class ReportHalvin extends ChangeNotifier {
   pressureYearRows: BloodPressureListLogModel[] = [];
 
   setNewWidgetDevice(cards: string[]): void {
-    this.newWidgetDevice = cards;
-    this.notifyListeners();
+    this.update({ newWidgetDevice: cards });
   }
 
   setChunkedList(rows: CardRow<string>[]): void {
-    this.chunkedList = rows;
-    this.notifyListeners();
+    this.update({ chunkedList: rows });
   }
 
   // ---- dashboard refresh ---------------------------------------------------------------------
@@ -342,7 +339,7 @@ export class ReportHalvin extends ChangeNotifier {
     await this.getRespira(serial);
     await this.getStepCount(serial);
     await this.getNotificationAll();
-    this.notifyListeners();
+    this.update();
   }
 
   /** The status is read, not kept; an unreadable one is logged and the refresh goes on. */
@@ -351,9 +348,9 @@ export class ReportHalvin extends ChangeNotifier {
     try {
       watchStatusModelFromJson(text);
     } catch (e) {
-      log.warn('watch status not read:', reason(e));
+      log.warn('watch status not read:', messageOf(e));
     }
-    this.notifyListeners();
+    this.update();
   }
 
   async getBatterySosDeviceLogBattLv(serial: string): Promise<void> {
@@ -362,10 +359,10 @@ export class ReportHalvin extends ChangeNotifier {
       try {
         batterySosDeviceModelFromJson(text);
       } catch (e) {
-        log.warn('battery log not read:', reason(e));
+        log.warn('battery log not read:', messageOf(e));
       }
     }
-    this.notifyListeners();
+    this.update();
   }
 
   /** A reply that does not read leaves the field as it is. */
@@ -376,7 +373,7 @@ export class ReportHalvin extends ChangeNotifier {
     } catch {
       // No log of this kind yet ("null"), or none that reads.
     }
-    this.notifyListeners();
+    this.update();
   }
 
   getBloodPressure(serial: string): Promise<void> {
@@ -430,13 +427,13 @@ export class ReportHalvin extends ChangeNotifier {
     } catch {
       this.stepCountLastLog = null;
     }
-    this.notifyListeners();
+    this.update();
   }
 
   /** The reply is not used. */
   async findCalorieReport(serial: string): Promise<void> {
     await this.mainService.fetchCalorieReport(serial);
-    this.notifyListeners();
+    this.update();
   }
 
   /** Never fails: anything that goes wrong leaves no readiness report. */
@@ -450,9 +447,9 @@ export class ReportHalvin extends ChangeNotifier {
       const status = (json as { status?: unknown } | null)?.status;
       if (status !== false) this.radinessModel = radinessModelFromJson(text);
     } catch (e) {
-      log.info('no readiness report:', reason(e));
+      log.info('no readiness report:', messageOf(e));
     }
-    this.notifyListeners();
+    this.update();
   }
 
   /** The sleep records of the last day and their day-tab entries. */
@@ -479,19 +476,19 @@ export class ReportHalvin extends ChangeNotifier {
           );
         }
       } catch (e) {
-        log.warn('sleep of the day not read:', reason(e));
+        log.warn('sleep of the day not read:', messageOf(e));
       }
     }
-    this.notifyListeners();
+    this.update();
   }
 
   /** Language changed: the watch status is asked again (nothing to ask without a watch). */
   setUiByLanguage(): void {
     const serial = readProvider(SosProvider).selectMemberWatch?.deviceSerial ?? '';
     if (serial !== '') {
-      void this.getStatusWacth(serial).catch((e: unknown) => log.warn('watch status failed:', reason(e)));
+      void this.getStatusWacth(serial).catch((e: unknown) => log.warn('watch status failed:', messageOf(e)));
     }
-    this.notifyListeners();
+    this.update();
   }
 
   // ---- notification log -----------------------------------------------------------------------
@@ -501,17 +498,16 @@ export class ReportHalvin extends ChangeNotifier {
     try {
       this.notificationAll = notificationAllModelFromJson(text);
     } catch (e) {
-      log.warn('notification log not read:', reason(e));
+      log.warn('notification log not read:', messageOf(e));
       this.notificationAll = null;
     }
     this.notiUnsend();
-    this.notifyListeners();
+    this.update();
   }
 
   /** Counted from the log as held; none held counts 0. */
   notiUnsend(): void {
-    this.notiUnsendCount = unreadCount(this.notificationAll);
-    this.notifyListeners();
+    this.update({ notiUnsendCount: unreadCount(this.notificationAll) });
   }
 
   /** The held log is not changed: the count follows on the next reload. */
@@ -524,16 +520,16 @@ export class ReportHalvin extends ChangeNotifier {
     await this.mainService.deleteNoticationLog(id);
     await this.getNotificationAll();
     this.notiUnsend();
-    this.notifyListeners();
+    this.update();
   }
 
   /** Notifies at once with the old count, and again when the reload ends. */
   async readNotiAll(): Promise<void> {
     await this.mainService.readNotiAll();
     void this.getNotificationAll().catch((e: unknown) =>
-      log.warn('notification log reload failed:', reason(e)),
+      log.warn('notification log reload failed:', messageOf(e)),
     );
-    this.notifyListeners();
+    this.update();
   }
 
   /** One day's raw log of one kind; never fails, anything wrong leaves the list empty. */
@@ -543,10 +539,10 @@ export class ReportHalvin extends ChangeNotifier {
       const text = await this.mainService.getTickerLog(formatDate(date, 'yyyy-MM-dd', 'en'), serial, kind);
       if (text !== '') this.tickerLogList = tickerLogModelFromJson(text);
     } catch (e) {
-      log.info('raw log not loaded:', reason(e));
+      log.info('raw log not loaded:', messageOf(e));
       this.tickerLogList = [];
     }
-    this.notifyListeners();
+    this.update();
   }
 
   // ---- dashboard-monitor means -------------------------------------------------------------
@@ -577,7 +573,7 @@ export class ReportHalvin extends ChangeNotifier {
     this.dbpAvgPerDay7 = m.dbp;
     this.periodSerial.week = serial;
     this.periodFetchedAt.week = this.now();
-    this.notifyListeners();
+    this.update();
   }
 
   async getDeviceHealthDataAllByHealthTypeYear(serial: string): Promise<void> {
@@ -593,7 +589,7 @@ export class ReportHalvin extends ChangeNotifier {
     this.dbpAvgPerMonth12 = m.dbp;
     this.periodSerial.year = serial;
     this.periodFetchedAt.year = this.now();
-    this.notifyListeners();
+    this.update();
   }
 
   async getDeviceHealthDataAllByHealthTypeYearByWeeks(serial: string): Promise<void> {
@@ -607,7 +603,7 @@ export class ReportHalvin extends ChangeNotifier {
     this.fatigueAvgPerWeeks52 = m.fatigue;
     this.periodSerial.yearByWeeks = serial;
     this.periodFetchedAt.yearByWeeks = this.now();
-    this.notifyListeners();
+    this.update();
   }
 
   // ---- reading lists and their series -----------------------------------------------------
@@ -630,17 +626,17 @@ export class ReportHalvin extends ChangeNotifier {
     } catch (e) {
       keep([]);
       this.listSerial[kind] = serial;
-      this.notifyListeners();
+      this.update();
       throw e;
     }
     try {
       keep(decode(text));
     } catch (e) {
-      log.warn(`${kind} readings not read:`, reason(e));
+      log.warn(`${kind} readings not read:`, messageOf(e));
       keep([]);
     }
     this.listSerial[kind] = serial;
-    this.notifyListeners();
+    this.update();
   }
 
   getStepList(serial: string): Promise<void> {
@@ -738,8 +734,7 @@ export class ReportHalvin extends ChangeNotifier {
       log.warn(`${kind} series: ${skipped} readings without a readable value or time left out`);
     const serial = this.listSerial[kind] ?? '';
     this.seriesSerial[kind] = serial;
-    this.sharedSeriesOf = { metric: kind, serial };
-    this.notifyListeners();
+    this.update({ sharedSeriesOf: { metric: kind, serial } });
   }
 
   findStepChart(): void {
@@ -813,12 +808,12 @@ export class ReportHalvin extends ChangeNotifier {
     }
     if (out.skipped > 0) log.warn(`pressure series: ${out.skipped} readings that do not read left out`);
     this.seriesSerial.pressure = this.listSerial.pressure ?? '';
-    this.notifyListeners();
+    this.update();
   }
 
   clearPressure(): void {
     this.pressureTodayStack.length = 0;
-    this.notifyListeners();
+    this.update();
   }
 
   // ---- sleep stages ----------------------------------------------------------------------
@@ -843,7 +838,7 @@ export class ReportHalvin extends ChangeNotifier {
     } catch (e) {
       log.warn('sleep list not read:', describeError(e));
     }
-    this.notifyListeners();
+    this.update();
   }
 
   private sleepBuild: Promise<void> | null = null;
@@ -887,16 +882,18 @@ export class ReportHalvin extends ChangeNotifier {
     this.sleepTodayList = s.today;
     this.sleepRecentDays.splice(0, this.sleepRecentDays.length, ...s.recentDays);
     this.sleepRecentDaysSorted.splice(0, this.sleepRecentDaysSorted.length, ...s.recentDaysSorted);
-    this.sleepMonthStacks = s.monthStacks;
-    this.sleepMonthWeekStatus = s.monthWeekStatus;
-    this.sleepYearStacks = s.yearStacks;
-    this.sleepYearAll = s.yearAll;
-    this.notifyListeners();
+    this.update({
+      sleepMonthStacks: s.monthStacks,
+      sleepMonthWeekStatus: s.monthWeekStatus,
+      sleepYearStacks: s.yearStacks,
+      sleepYearAll: s.yearAll,
+    });
   }
 
   async findUserTimeSleepByObjID(objId: string): Promise<void> {
-    this.sleepByObjId = sleepByObjIdModelFromJson(await this.mainService.findUserTimeSleepByObjID(objId));
-    this.notifyListeners();
+    this.update({
+      sleepByObjId: sleepByObjIdModelFromJson(await this.mainService.findUserTimeSleepByObjID(objId)),
+    });
   }
 
   /** The nights of one "yyyy-MM-dd" date; nothing is kept. */
@@ -912,9 +909,9 @@ export class ReportHalvin extends ChangeNotifier {
     const answer = await this.mainService.setTimeSleep(serial);
     if (!isAcceptedAnswer(answer)) {
       handleCatch(SET_TIME_SLEEP_PATH);
-      throw new ServerError('the bedtime was not accepted');
+      throw markShown(new ServerError('the bedtime was not accepted'));
     }
-    this.notifyListeners();
+    this.update();
   }
 
   // ---- computed sleep time -----------------------------------------------------------------
@@ -928,8 +925,7 @@ export class ReportHalvin extends ChangeNotifier {
 
   /** A reply that does not read fails and keeps the last one. */
   async getCalSleep(serial: string): Promise<void> {
-    this.calSleepTime = calSleepTimeModelFromJson(await this.mainService.getTimeSleep(serial));
-    this.notifyListeners();
+    this.update({ calSleepTime: calSleepTimeModelFromJson(await this.mainService.getTimeSleep(serial)) });
   }
 
   /** Asks the back end to work out when the wearer fell asleep. */
@@ -948,7 +944,7 @@ export class ReportHalvin extends ChangeNotifier {
     this.calSleepWeekSeries.push(...s.week);
     if (s.month) this.calSleepMonthSeries = s.month;
     if (s.year) this.calSleepYearSeries = s.year;
-    this.notifyListeners();
+    this.update();
   }
 
   // ---- sleep radar -------------------------------------------------------------------------
@@ -971,7 +967,7 @@ export class ReportHalvin extends ChangeNotifier {
       this.sleepSummary = null;
       this.sleepRadarChart = [];
     }
-    this.notifyListeners();
+    this.update();
   }
 
   // ---- readiness day plan ----------------------------------------------------------------
@@ -981,8 +977,7 @@ export class ReportHalvin extends ChangeNotifier {
   recommendedForYou: Recommended[] = [];
 
   setRecommended(): void {
-    this.recommendedList = dayTable(this.translate);
-    this.notifyListeners();
+    this.update({ recommendedList: dayTable(this.translate) });
   }
 
   /** Without a readable wake-up time the plan stays as it was and nothing is notified. */
@@ -992,11 +987,11 @@ export class ReportHalvin extends ChangeNotifier {
     if (wakeUp === null) return;
     const plan = personalPlan(this.recommendedList, wakeUp, this.translate);
     this.recommendedForYou.splice(0, this.recommendedForYou.length, ...plan);
-    this.notifyListeners();
+    this.update();
   }
 
   setSleepRadiness(): void {
-    this.notifyListeners();
+    this.update();
   }
 
   // ---- blood-pressure monitor and oximeter -------------------------------------------------
@@ -1010,7 +1005,7 @@ export class ReportHalvin extends ChangeNotifier {
   async getAllBpDataList(): Promise<void> {
     this.bpDataListModel = bpDataListModelFromJson(await this.mainService.getAllBpDataListApi());
     this.setChartBP();
-    this.notifyListeners();
+    this.update();
   }
 
   setChartBP(now: DateTime = this.now()): void {
@@ -1037,7 +1032,7 @@ export class ReportHalvin extends ChangeNotifier {
   /** Stores a monitor reading; a failed request or a refused answer rejects, so nothing counts as saved. */
   async reciveBpDeviceData(map: JsonObject): Promise<void> {
     await this.mainService.reciveBpDeviceDataApi(map);
-    this.notifyListeners();
+    this.update();
   }
 
   fingerListModel: FingerListModel | null = null;
@@ -1053,19 +1048,17 @@ export class ReportHalvin extends ChangeNotifier {
     this.setChartFingerWeek(now);
     this.setChartFingerMonth(now);
     this.setChartFingerYear(now);
-    this.notifyListeners();
+    this.update();
   }
 
   setChartFingerDay(now: DateTime = this.now()): void {
     this.fingerTodayList.length = 0;
     if (!this.fingerListModel) return;
-    this.fingerTodayList = todayOf(this.fingerListModel.data, now);
-    this.notifyListeners();
+    this.update({ fingerTodayList: todayOf(this.fingerListModel.data, now) });
   }
 
   setChartFingerWeek(now: DateTime = this.now()): void {
-    this.fingerWeekList = fingerWeekOf(this.fingerListModel?.data ?? [], now);
-    this.notifyListeners();
+    this.update({ fingerWeekList: fingerWeekOf(this.fingerListModel?.data ?? [], now) });
   }
 
   setChartFingerMonth(now: DateTime = this.now()): void {
@@ -1079,14 +1072,13 @@ export class ReportHalvin extends ChangeNotifier {
   /** Stores an oximeter reading; as the monitor's, a failure reaches the caller. */
   async saveReciveFingerDeviceData(map: JsonObject): Promise<void> {
     await this.mainService.reciveFingerDeviceDataApi(map);
-    this.notifyListeners();
+    this.update();
   }
 
   /** A member switch starts without the last member's day plan. */
   resetDataInCardUi(): void {
     this.recommendedForYou.length = 0;
-    this.recommendedForYou = [];
-    this.notifyListeners();
+    this.update({ recommendedForYou: [] });
   }
 
   /**
@@ -1101,7 +1093,7 @@ export class ReportHalvin extends ChangeNotifier {
       if (SAME_LISTS.has(key)) (self[key] as unknown[]).length = 0;
       else self[key] = fresh[key];
     }
-    this.notifyListeners();
+    this.update();
   }
 
   // ---- scale records ----------------------------------------------------------------------
@@ -1133,9 +1125,9 @@ export class ReportHalvin extends ChangeNotifier {
       this.weightBodyList = records;
       this.mangeDataWeightBody();
     } catch (e) {
-      log.warn('scale records not loaded:', e instanceof Error ? e.message : e);
+      log.warn('scale records not loaded:', messageOf(e));
     }
-    this.notifyListeners();
+    this.update();
   }
 
   mangeDataWeightBody(now: DateTime = DateTime.now()): void {
@@ -1143,17 +1135,15 @@ export class ReportHalvin extends ChangeNotifier {
     this.weightWeekList = weekDayMeans(this.weightBodyList, now);
     this.setChartMonthWeight(now);
     this.setChartYearWeight(now);
-    this.notifyListeners();
+    this.update();
   }
 
   setChartMonthWeight(now: DateTime = DateTime.now()): void {
-    this.weightMonthList = monthParts(this.weightBodyList, now);
-    this.notifyListeners();
+    this.update({ weightMonthList: monthParts(this.weightBodyList, now) });
   }
 
   setChartYearWeight(now: DateTime = DateTime.now()): void {
-    this.weightYearList = yearMonths(this.weightBodyList, now);
-    this.notifyListeners();
+    this.update({ weightYearList: yearMonths(this.weightBodyList, now) });
   }
 
   /**
@@ -1163,7 +1153,7 @@ export class ReportHalvin extends ChangeNotifier {
   async setWeightBody(map: JsonObject): Promise<boolean> {
     const reply = await this.mainService.setWeightBody(map);
     log.debug('scale result stored:', reply);
-    this.notifyListeners();
+    this.update();
     return isAcceptedAnswer(reply);
   }
 
@@ -1173,6 +1163,20 @@ export class ReportHalvin extends ChangeNotifier {
     this.weightWeekList = [];
     this.weightMonthList = [];
     this.weightYearList = [];
+  }
+
+  private shown: ReportHalvinView | null = null;
+
+  /** What screens show: a new object after every change, so a screen can memoise on it. */
+  get view(): ReportHalvinView {
+    return (this.shown ??= viewOf<ReportHalvinState>(this, REPORT_HALVIN_VIEW));
+  }
+
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<ReportHalvinState> = {}): void {
+    Object.assign(this, patch);
+    this.shown = null;
+    this.notifyListeners();
   }
 }
 
@@ -1213,3 +1217,145 @@ export function chunkWidgets<T>(cards: readonly T[]): CardRow<T>[] {
   }
   return rows;
 }
+
+/** The fields a screen reads, in the view. */
+const REPORT_HALVIN_VIEW = [
+  'newWidgetDevice',
+  'chunkedList',
+  'spo2LastLog',
+  'bloodPressureLastLog',
+  'hartRateLastLog',
+  'stressLastLog',
+  'tempLastLog',
+  'sleepLastLog',
+  'respiraLastLog',
+  'stepCountLastLog',
+  'fatigueLog',
+  'radinessModel',
+  'sleepCalList',
+  'sleepCalTodayStack',
+  'notificationAll',
+  'notiUnsendCount',
+  'tickerLogList',
+  'heartRateAvgPerDay7',
+  'spo2AvgPerDay7',
+  'bodyTempAvgPerDay7',
+  'stepCountAvgPerDay7',
+  'sleepAvgPerDay7',
+  'stressAvgPerDay7',
+  'fatigueAvgPerDay7',
+  'sbpAvgPerDay7',
+  'dbpAvgPerDay7',
+  'heartRateAvgPerMonth12',
+  'spo2AvgPerMonth12',
+  'bodyTempAvgPerMonth12',
+  'stepCountAvgPerMonth12',
+  'sleepAvgPerMonth12',
+  'stressAvgPerMonth12',
+  'fatigueAvgPerMonth12',
+  'sbpAvgPerMonth12',
+  'dbpAvgPerMonth12',
+  'heartRateAvgPerWeeks52',
+  'spo2AvgPerWeeks52',
+  'bodyTempAvgPerWeeks52',
+  'stepCountAvgPerWeeks52',
+  'sleepAvgPerWeeks52',
+  'stressAvgPerWeeks52',
+  'fatigueAvgPerWeeks52',
+  'periodSerial',
+  'periodFetchedAt',
+  'stepList',
+  'fatigueList',
+  'stressList',
+  'respiraList',
+  'tempList',
+  'listSerial',
+  'seriesSerial',
+  'sharedSeriesOf',
+  'stepTodaySeries',
+  'stepAllSeries',
+  'stepWeekSeries',
+  'stepMonthSeries',
+  'stepYearSeries',
+  'fatigueTodaySeries',
+  'fatigueTodayStack',
+  'fatigueAllSeries',
+  'fatigueMonthSeries',
+  'fatigueYearSeries',
+  'stressTodaySeries',
+  'stressTodayStack',
+  'stressAllSeries',
+  'stressMonthSeries',
+  'stressYearSeries',
+  'respiraTodayStack',
+  'respiraAllSeries',
+  'respiraWeekSeries',
+  'respiraMonthSeries',
+  'respiraYearSeries',
+  'tempTodayStack',
+  'tempAllSeries',
+  'tempMonthSeries',
+  'tempYearSeries',
+  'recentDaysSeries',
+  'recentDaysSeriesSorted',
+  'monthWeekStatus',
+  'yearMonthModels',
+  'todayModels',
+  'monthDayModels',
+  'bloodPressureList',
+  'pressureRecentDbpSeries',
+  'pressureRecentSbpSeries',
+  'pressureRecentRows',
+  'pressureTodayStack',
+  'pressureTodaySbpSeries',
+  'pressureRecentDaysDbpSeries',
+  'pressureRecentDaysSbpSeries',
+  'pressureRecentDaysDbpSeriesSorted',
+  'pressureRecentDaysSbpSeriesSorted',
+  'pressureRecentDaysRows',
+  'pressureMonthSbpWeekStatus',
+  'pressureMonthDbpWeekStatus',
+  'pressureMonthDbpSeries',
+  'pressureMonthSbpSeries',
+  'pressureMonthRows',
+  'pressureYearDbpSeries',
+  'pressureYearSbpSeries',
+  'pressureYearDbpModels',
+  'pressureYearSbpModels',
+  'pressureYearRows',
+  'sleepList',
+  'sleepByObjId',
+  'sleepTodayList',
+  'sleepRecentDays',
+  'sleepRecentDaysSorted',
+  'sleepMonthStacks',
+  'sleepMonthWeekStatus',
+  'sleepYearStacks',
+  'sleepYearAll',
+  'calSleepTime',
+  'calSleepDaySeries',
+  'calSleepWeekSeries',
+  'calSleepMonthSeries',
+  'calSleepYearSeries',
+  'sleepSummary',
+  'sleepRadarChart',
+  'recommendedList',
+  'recommendedForYou',
+  'bpDataListModel',
+  'bpTodayList',
+  'bpWeekList',
+  'bpMonthList',
+  'bpYearList',
+  'fingerListModel',
+  'fingerTodayList',
+  'fingerWeekList',
+  'fingerMonthList',
+  'fingerYearList',
+  'weightBodyList',
+  'weightTodayList',
+  'weightWeekList',
+  'weightMonthList',
+  'weightYearList',
+] as const;
+type ReportHalvinState = Pick<ReportHalvin, (typeof REPORT_HALVIN_VIEW)[number]>;
+export type ReportHalvinView = Readonly<ReportHalvinState>;

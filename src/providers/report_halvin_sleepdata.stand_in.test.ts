@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_WATCH_IMEI } from '../../server/hosts/main/health_seed';
-import { STAND_IN_RADAR_TOKEN } from '../../server/hosts/main/watch_logs/sleep_radar';
+import { STAND_IN_RADAR_TOKEN } from '../../server/hosts/radar/sleep_radar';
 import { DEMO_EMAIL, demoToken } from '../../server/test_support';
 import { standInForFile } from '../test_support/stand_in';
 import { session } from '../app/session';

@@ -8,12 +8,18 @@ export class SettingsProvider extends ChangeNotifier {
 
   /** Sign-out removes the stored flag: back to its default. */
   reset(): void {
-    this.enableCovidFeature = false;
-    this.notifyListeners();
+    this.update({ enableCovidFeature: false });
   }
 
   async getEnableCovidFeature(): Promise<void> {
-    this.enableCovidFeature = (await platform.kv.getBool(KEY_USER_SETTING)) ?? false;
+    this.update({ enableCovidFeature: (await platform.kv.getBool(KEY_USER_SETTING)) ?? false });
+  }
+
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<SettingsState> = {}): void {
+    Object.assign(this, patch);
     this.notifyListeners();
   }
 }
+
+type SettingsState = Pick<SettingsProvider, 'enableCovidFeature'>;

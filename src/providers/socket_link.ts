@@ -1,4 +1,5 @@
-import type { Socket } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
+import { session } from '../app/session';
 import { log } from '../platform/logger/logger';
 
 export interface Backoff {
@@ -9,6 +10,25 @@ export interface Backoff {
 
 /** The reconnection delays the sockets use themselves (1 s first, at most 5 s). */
 export const SOCKET_BACKOFF: Backoff = { baseMs: 1000, maxMs: 5000 };
+
+export type SocketOpts = Partial<ManagerOptions & SocketOptions>;
+
+/**
+ * Shared by every socket of the session. The token travels in the handshake's auth payload,
+ * never in a query, and is read anew on every attempt, so a reconnection carries the current one.
+ */
+export function socketOptions(): SocketOpts {
+  return {
+    transports: ['websocket'],
+    autoConnect: true,
+    reconnection: true,
+    reconnectionAttempts: 3_000_000,
+    reconnectionDelay: SOCKET_BACKOFF.baseMs,
+    reconnectionDelayMax: SOCKET_BACKOFF.maxMs,
+    forceNew: true,
+    auth: (cb: (data: object) => void) => cb(session.sessionToken ? { token: session.sessionToken } : {}),
+  };
+}
 
 /** The wait before retry `attempt` (0-based): exponential, capped, and spread over its upper half. */
 export function backoffDelay(attempt: number, b: Backoff, random: () => number = Math.random): number {

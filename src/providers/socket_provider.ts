@@ -1,4 +1,4 @@
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import { io, type Socket } from 'socket.io-client';
 import { readProvider } from '../app/root_providers';
 import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
@@ -8,7 +8,7 @@ import { bookingUserId } from './booking_user';
 import { ConversationNewProvider } from './conversation_new_provider';
 import { CovidProvider } from './covid_provider';
 import { providerUi } from './provider_ui';
-import { SocketLink, SOCKET_BACKOFF, type Backoff } from './socket_link';
+import { SocketLink, SOCKET_BACKOFF, socketOptions, type Backoff, type SocketOpts } from './socket_link';
 import {
   CHANNEL_ACTIONS,
   CHAT_SOCKET_EVENTS,
@@ -23,29 +23,10 @@ import { appRequestContext } from '../services/request_context';
 // The hosts come from the one place services read settings from.
 const settings = appRequestContext.settings;
 
-type SocketOpts = Partial<ManagerOptions & SocketOptions>;
-
 /** How sockets are made; tests may hand in their own. */
 export type SocketFactory = (url: string, options: SocketOpts) => Socket;
 
 const defaultFactory: SocketFactory = (url, options) => io(url, options);
-
-/**
- * Shared by both sockets. The token travels in the handshake's auth payload, never in a query,
- * and is read anew on every attempt, so a reconnection carries the current one.
- */
-function connectionOptions(): SocketOpts {
-  return {
-    transports: ['websocket'],
-    autoConnect: true,
-    reconnection: true,
-    reconnectionAttempts: 3_000_000,
-    reconnectionDelay: SOCKET_BACKOFF.baseMs,
-    reconnectionDelayMax: SOCKET_BACKOFF.maxMs,
-    forceNew: true,
-    auth: (cb: (data: object) => void) => cb(session.sessionToken ? { token: session.sessionToken } : {}),
-  };
-}
 
 const payloadOf = (data: unknown): Payload =>
   typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Payload) : {};
@@ -102,8 +83,8 @@ export class SocketProvider extends ChangeNotifier {
     table: Readonly<Record<string, SocketHandler>>,
   ): SocketLink {
     const userId = session.sessionUserId;
-    const s = this.makeSocket(url, connectionOptions());
-    const link = new SocketLink(name, s, () => this.notifyListeners(), this.backoff);
+    const s = this.makeSocket(url, socketOptions());
+    const link = new SocketLink(name, s, () => this.update(), this.backoff);
     s.on('connect', () => announce(s, userId));
     s.onAny((event: string, data: unknown) => {
       const handle = handlerOf(table, event);
@@ -140,7 +121,7 @@ export class SocketProvider extends ChangeNotifier {
     this.connection?.stop();
     this.chat = null;
     this.connection = null;
-    this.notifyListeners();
+    this.update();
   }
 
   /** Sign-out: the sockets close and the repeat filters start afresh for the next user. */
@@ -278,4 +259,12 @@ export class SocketProvider extends ChangeNotifier {
     this.connection?.stop();
     super.dispose();
   }
+
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<SocketState> = {}): void {
+    Object.assign(this, patch);
+    this.notifyListeners();
+  }
 }
+
+type SocketState = Pick<SocketProvider, 'lastAcceptTimestamp' | 'lastConverId'>;

@@ -1,3 +1,4 @@
+import { viewOf } from '../core/view';
 import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
@@ -54,123 +55,31 @@ import { KEY_BLE_WATCH, KEY_DEVICE_SELECT, KEY_LAST_SOS_SENDING } from '../utils
 import { getAddressLine, readStoredLoginRecord } from '../utils/utils';
 import { buildSpO2Series, collectHeartRate, finishHeartRate } from './watch_log_series';
 import { messageOf } from '../utils/app_error';
+import {
+  coordinate,
+  isEmptyAnswer,
+  jobsOf,
+  ownUserEntry,
+  SOS_JOB_WINDOW_MS,
+  SOS_REPEAT_WINDOW_MS,
+  VEDEZO_LINKED_ANSWER,
+  watchTypeOf,
+  type SosSendState,
+  type WatchType,
+} from './sos_rules';
 
-/** The same sender raises the alert pop-up at most once in this span. */
-export const SOS_REPEAT_WINDOW_MS = 5 * 60 * 1000;
-/** Presses of one device closer together than this form one job. */
-export const SOS_JOB_WINDOW_MS = 5 * 60 * 1000;
-
-/** The watch models the screens tell apart. */
-export type WatchType = 'B10' | 'E66' | 'E300' | 'Eview' | 'HW';
-
-/** Where the last phone SOS got to: stored and relayed, stored only, or not stored. */
-export type SosSendState = 'idle' | 'sent' | 'storedNotRelayed' | 'failed';
-
-/** The answer a health-kit link check gives for a linked account. */
-export const VEDEZO_LINKED_ANSWER = 'Already Health Kit';
-
-/** Answers the health API gives for "nothing here". */
-const isEmptyAnswer = (text: string): boolean => {
-  const t = text.trim();
-  return t === '' || t === 'null';
+export {
+  jobsOf,
+  ownUserEntry,
+  SOS_JOB_WINDOW_MS,
+  SOS_REPEAT_WINDOW_MS,
+  VEDEZO_LINKED_ANSWER,
+  watchTypeOf,
+  type SosSendState,
+  type WatchType,
 };
 
-/** A coordinate text as a number; "" is no position, other text that is not a number is null. */
-function coordinate(text: string | null | undefined): number | null | 'none' {
-  const t = (text ?? '').trim();
-  if (t === '') return 'none';
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
-
 const reason = (e: unknown): string => messageOf(e);
-
-/** Watch type of an account: model first, then an Eview or the user's own entry overrides it. */
-export function watchTypeOf(account: WatchAccountModel): WatchType {
-  let type: WatchType;
-  if (account.deviceType === 'B10') type = 'B10';
-  else if (account.deviceTypeDesc == null) type = 'E66';
-  else if (account.deviceTypeDesc === 'E300') type = 'E300';
-  else type = 'E66';
-  if (account.deviceType === 'Eview') type = 'Eview';
-  if (account.deviceType === 'HW') type = 'HW';
-  return type;
-}
-
-/** The entry that stands for the signed-in user; its empty `deviceId` marks it everywhere. */
-export function ownUserEntry(userId: string, userName: string, userPic: string): WatchAccountModel {
-  return WatchAccountModel.create({
-    deviceId: '',
-    deviceUserId: userId,
-    deviceSerial: userId,
-    deviceName: userName,
-    devicePic: userPic,
-    deviceAge: '',
-    deviceBloodtype: '',
-    deviceSex: '',
-    deviceWeight: 0,
-    deviceHeight: 0,
-    devicePhone: '',
-    devicePhone2: '',
-    deviceAddress: '',
-    deviceProvince: '',
-    deviceDistrict: '',
-    deviceSubdistrict: '',
-    userPostalcode: '',
-    deviceUser: '',
-    devicePasscode: '',
-    deviceIosUuid: '',
-    deviceTypeDesc: '',
-    devicePrimary: false,
-    deviceType: 'HW',
-  });
-}
-
-/**
- * One device's history entries grouped into jobs: presses less than five minutes after a job's
- * first press join it. Each job is one record with the last press's details, the first press's
- * time and the number of presses. Ids are compared whole ("12" is not "123").
- */
-export function jobsOf(history: readonly SosHistoryModel[], imei: string): SosHistoryModel[] {
-  const entries = history
-    .filter((e) => e.watch_imeicode === imei)
-    .sort((a, b) => a.time_log.compareTo(b.time_log));
-  const jobs: SosHistoryModel[] = [];
-  const close = (job: SosHistoryModel[]) => {
-    const first = job[0]!;
-    const last = job[job.length - 1]!;
-    const single = job.length === 1;
-    jobs.push({
-      id: last.id,
-      watch_imeicode: last.watch_imeicode,
-      time_log: first.time_log,
-      lat: last.lat,
-      lng: last.lng,
-      line_address: null,
-      sos_type: last.sos_type,
-      userName: last.userName,
-      userPic: last.userPic ?? '',
-      heartrate_val: last.heartrate_val,
-      temperature_val: last.temperature_val,
-      userPhone: last.userPhone,
-      pair_accept: single
-        ? first.pair_accept
-        : job.some((e) => e.pair_accept && (e.user_accept?.length ?? 0) > 0),
-      user_accept: single ? first.user_accept : job.flatMap((e) => e.user_accept ?? []),
-      countJob: job.length,
-    });
-  };
-  let job: SosHistoryModel[] = [];
-  for (const e of entries) {
-    if (job.length > 0 && e.time_log.differenceMs(job[0]!.time_log) >= SOS_JOB_WINDOW_MS) {
-      close(job);
-      job = [];
-    }
-    job.push(e);
-  }
-  if (job.length > 0) close(job);
-  return jobs;
-}
 
 const newestFirst = (a: SosHistoryModel, b: SosHistoryModel): number => b.time_log.compareTo(a.time_log);
 
@@ -291,14 +200,13 @@ export class SosProvider extends ChangeNotifier {
       const answer = await this.mainService.checkUserVedezoHealth(entry.deviceSerial);
       if (answer === VEDEZO_LINKED_ANSWER) entry.deviceUser = 'Vedezo';
     }
-    this.notifyListeners();
+    this.update();
   }
 
   setTypeWatch(account: WatchAccountModel | null | undefined): WatchType {
     if (!account) return 'B10';
     const type = watchTypeOf(account);
-    this.typeWatch = type;
-    this.notifyListeners();
+    this.update({ typeWatch: type });
     return type;
   }
 
@@ -312,12 +220,12 @@ export class SosProvider extends ChangeNotifier {
     background('current log', this.fetchCurrentWatchLog(serial));
     background('member choice', this.setPrefDevice(serial));
     background('last SpO2', this.fetchSpO2LastLog());
-    this.notifyListeners();
+    this.update();
   }
 
   async setPrefDevice(serial: string): Promise<void> {
     await platform.kv.setString(KEY_DEVICE_SELECT, serial);
-    this.notifyListeners();
+    this.update();
   }
 
   async _saveBLEWatchToLocal(watch: { DeviceName: string; MacAddress: string; UUIDString: string }) {
@@ -327,23 +235,24 @@ export class SosProvider extends ChangeNotifier {
   async fetchPairedSmartWatchsTome(): Promise<void> {
     const text = await this.mainService.getPairedwatchList(session.sessionUserId);
     if (text !== '') this.listPairedToMe = watchPairedListModelFromJson(text).filter((w) => w.devicePrimary);
-    this.notifyListeners();
+    this.update();
   }
 
   async fetchPairedFollowMe(): Promise<void> {
     const text = await this.mainService.getUserAccessToMyDeviceList();
     if (text !== '') watchPairedListModelFromJson(text);
-    this.notifyListeners();
+    this.update();
   }
 
   async fetchDeviceAllConnectMe(): Promise<void> {
     const model = deviceAllConnectMeModelFromJson(await this.mainService.getPairSmartwatchListV2());
-    this.deviceAllConnectMe = model;
-    this.myPrimaryDevices = model.myPrimaryDevices;
-    this.sharedWithMeDevices = model.sharedWithMeDevices;
-    this.usersWhoWatchMe = model.usersWhoWatchMe;
-    this.devicesWatchingMe = model.usersWhoWatchMe.flatMap((u) => u.devicesWatching);
-    this.notifyListeners();
+    this.update({
+      deviceAllConnectMe: model,
+      myPrimaryDevices: model.myPrimaryDevices,
+      sharedWithMeDevices: model.sharedWithMeDevices,
+      usersWhoWatchMe: model.usersWhoWatchMe,
+      devicesWatchingMe: model.usersWhoWatchMe.flatMap((u) => u.devicesWatching),
+    });
   }
 
   async getDevice(): Promise<void> {
@@ -353,7 +262,7 @@ export class SosProvider extends ChangeNotifier {
         (a, b) => a.deviceType.dtId - b.deviceType.dtId,
       );
     }
-    this.notifyListeners();
+    this.update();
   }
 
   async checkPrimarySmartwatch(imei: string): Promise<ReqCheckPrimarySmartwatchModel> {
@@ -408,7 +317,7 @@ export class SosProvider extends ChangeNotifier {
     }
     await this.fetchPairedSmartWatchs(session.sessionUserId);
     await this.fetchPairedSmartWatchsTome();
-    this.notifyListeners();
+    this.update();
   }
 
   async updateListKeyWidgetByHhkIdHW(userId: string, keys: string): Promise<unknown> {
@@ -431,15 +340,15 @@ export class SosProvider extends ChangeNotifier {
 
   async fetchCurrentWatchLog(imei: string): Promise<void> {
     const text = await this.mainService.getLastLog(imei);
+    let currentLog: CurrentLogModel | null;
     try {
-      this.currentLog = isEmptyAnswer(text) ? null : currentLogFromJson(text);
+      currentLog = isEmptyAnswer(text) ? null : currentLogFromJson(text);
     } catch (e) {
       // Another watch's readings must not stand for this one's.
-      this.currentLog = null;
-      this.notifyListeners();
+      this.update({ currentLog: null });
       throw e;
     }
-    this.notifyListeners();
+    this.update({ currentLog });
   }
 
   async fetchSpO2LastLog(): Promise<void> {
@@ -453,7 +362,7 @@ export class SosProvider extends ChangeNotifier {
         log.warn('Last SpO2 answer not read:', reason(e));
       }
     }
-    this.notifyListeners();
+    this.update();
   }
 
   /**
@@ -475,12 +384,12 @@ export class SosProvider extends ChangeNotifier {
     if (!stillWanted()) return;
     const logs = isEmptyAnswer(text) ? [] : watchLogModelFromJson(text);
     const collected = collectHeartRate(logs, DateTime.now());
-    this.heartRateDayPoints = collected.dayPoints;
-    this.todayLabelPoints = collected.todayLabelPoints;
-    this.monthWeekGroups = collected.monthWeekGroups;
-    this.notifyListeners();
-    Object.assign(this, finishHeartRate(collected, this.locale()));
-    this.notifyListeners();
+    this.update({
+      heartRateDayPoints: collected.dayPoints,
+      todayLabelPoints: collected.todayLabelPoints,
+      monthWeekGroups: collected.monthWeekGroups,
+    });
+    this.update(finishHeartRate(collected, this.locale()));
   }
 
   /** As `fetchWatchAllLog`, whose series it shares. */
@@ -502,21 +411,18 @@ export class SosProvider extends ChangeNotifier {
       this.locale(),
     );
     if (series === null) return;
-    this.spO2WeekStatus = series.spO2WeekStatus;
-    this.spO2WeekPoints = series.spO2WeekPoints;
-    this.notifyListeners();
-    Object.assign(this, series);
-    this.notifyListeners();
+    this.update({ spO2WeekStatus: series.spO2WeekStatus, spO2WeekPoints: series.spO2WeekPoints });
+    this.update(series);
   }
 
   /** Its callers rely only on the notification; no calorie figure is kept. */
   async caloriesBurnedToday(_height: number, _weight: number): Promise<void> {
-    this.notifyListeners();
+    this.update();
   }
 
   /** The current account's location log of today; a failure only notifies. */
   async getDeviceLocation(): Promise<void> {
-    this.notifyListeners();
+    this.update();
     const serial = this.currentSerial;
     if (serial === null) return;
     try {
@@ -533,7 +439,7 @@ export class SosProvider extends ChangeNotifier {
     } catch (e) {
       log.warn('Device location not loaded:', reason(e));
     }
-    this.notifyListeners();
+    this.update();
   }
 
   // ---- incoming alert ------------------------------------------------------------------
@@ -565,7 +471,7 @@ export class SosProvider extends ChangeNotifier {
       if (sender === '') throw new Error('The alert names no sender');
       show = await this.noteAlertOf(sender);
     }
-    this.notifyListeners();
+    this.update();
     return show;
   }
 
@@ -621,7 +527,7 @@ export class SosProvider extends ChangeNotifier {
       if (this.sosSendState !== 'storedNotRelayed') this.sosSendState = 'failed';
       return '';
     } finally {
-      this.notifyListeners();
+      this.update();
     }
   }
 
@@ -636,7 +542,7 @@ export class SosProvider extends ChangeNotifier {
     this.listJobSos = [];
     this.listSosHistory = [];
     // The history views show their spinner from the start of the load.
-    this.notifyListeners();
+    this.update();
     try {
       const text = await this.mainService.getLogSosPagination(model);
       if (generation !== this.historyGeneration) return;
@@ -654,8 +560,7 @@ export class SosProvider extends ChangeNotifier {
       log.warn('SOS history not loaded:', reason(e));
     } finally {
       if (generation === this.historyGeneration) {
-        this.isLoadingSos = false;
-        this.notifyListeners();
+        this.update({ isLoadingSos: false });
       }
     }
   }
@@ -669,14 +574,14 @@ export class SosProvider extends ChangeNotifier {
       void getAddressLine(lat, lng).then((address) => {
         if (generation !== this.historyGeneration || !list.includes(record)) return;
         record.line_address = address;
-        this.notifyListeners();
+        this.update();
       });
     }
   }
 
   async findJobSos(imei: string): Promise<void> {
     this.listJobSos.push(...jobsOf(this.listSosHistory, imei));
-    this.notifyListeners();
+    this.update();
   }
 
   // ---- emergency contacts --------------------------------------------------------------
@@ -689,7 +594,7 @@ export class SosProvider extends ChangeNotifier {
       log.warn('Emergency contacts answer not read:', reason(e));
       return this.listDevicePaired;
     }
-    this.notifyListeners();
+    this.update();
     return this.listDevicePaired;
   }
 
@@ -716,7 +621,7 @@ export class SosProvider extends ChangeNotifier {
       log.warn('Accepting users answer not read:', reason(e));
       return;
     }
-    this.notifyListeners();
+    this.update();
   }
 
   /** Null when the server knows no such user. */
@@ -736,7 +641,7 @@ export class SosProvider extends ChangeNotifier {
   async removePairDevice(emergencyId: string, _position: number): Promise<boolean> {
     const answer = await this.mainService.removePairDevice(emergencyId);
     await this.fetchDevicePaired(session.sessionUserId);
-    this.notifyListeners();
+    this.update();
     return answer.trim() === 'success';
   }
 
@@ -803,12 +708,26 @@ export class SosProvider extends ChangeNotifier {
   /** A new account signed in. */
   resetSosState(): void {
     this.clearUserState();
-    this.notifyListeners();
+    this.update();
   }
 
   /** Sign-out. */
   clearSosData(): void {
     this.clearUserState();
+    this.update();
+  }
+
+  private shown: SosView | null = null;
+
+  /** What screens show: a new object after every change, so a screen can memoise on it. */
+  get view(): SosView {
+    return (this.shown ??= viewOf<SosState>(this, SOS_PROVIDER_VIEW));
+  }
+
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<SosState> = {}): void {
+    Object.assign(this, patch);
+    this.shown = null;
     this.notifyListeners();
   }
 }
@@ -822,3 +741,44 @@ function sosStored(answer: string): boolean {
     return answer.trim() !== '';
   }
 }
+
+/** The fields a screen reads, in the view. */
+const SOS_PROVIDER_VIEW = [
+  'listPairedWatch',
+  'selectMemberWatch',
+  'typeWatch',
+  'currentLog',
+  'spO2LastLog',
+  'listPairedToMe',
+  'deviceAllConnectMe',
+  'myPrimaryDevices',
+  'sharedWithMeDevices',
+  'usersWhoWatchMe',
+  'devicesWatchingMe',
+  'listDeviceType',
+  'receiveSos',
+  'listDevicePaired',
+  'listSosHistory',
+  'listJobSos',
+  'listSosAlertHistory',
+  'listUserAccept',
+  'isLoadingSos',
+  'sosSendState',
+  'heartRateDayPoints',
+  'heartRateWeekPoints',
+  'heartRateWeekStatus',
+  'heartRateMonthPoints',
+  'heartRateYearPoints',
+  'spO2TodayPoints',
+  'spO2DayPoints',
+  'spO2WeekPoints',
+  'spO2WeekStatus',
+  'spO2MonthPoints',
+  'spO2YearPoints',
+  'todayLabelPoints',
+  'spO2TodayStacks',
+  'yearMonthPoints',
+  'monthWeekGroups',
+] as const;
+type SosState = Pick<SosProvider, (typeof SOS_PROVIDER_VIEW)[number]>;
+export type SosView = Readonly<SosState>;

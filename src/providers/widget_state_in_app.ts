@@ -12,7 +12,7 @@ export class WidgetStateInApp extends ChangeNotifier {
   }
   set indexDeviceScreen(value: number) {
     this._indexDeviceScreen = value;
-    this.notifyListeners();
+    this.update();
   }
 
   get nextToAramMedicine(): boolean {
@@ -21,14 +21,13 @@ export class WidgetStateInApp extends ChangeNotifier {
   /** Only the calendar clears the request, whatever value it passes. */
   set nextToAramMedicine(_value: boolean) {
     this._nextToAramMedicine = false;
-    this.notifyListeners();
+    this.update();
   }
 
   setSelectIndex(index: number, options: { medicine?: unknown } = {}): void {
     this.indexSosTab = 0;
     if (options.medicine !== undefined && options.medicine !== null) this._nextToAramMedicine = true;
-    this.selectIndex = index;
-    this.notifyListeners();
+    this.update({ selectIndex: index });
   }
 
   reset(): void {
@@ -36,12 +35,19 @@ export class WidgetStateInApp extends ChangeNotifier {
   }
 
   resetSelectIndex(): void {
-    this.selectIndex = 0;
-    this.notifyListeners();
+    this.update({ selectIndex: 0 });
   }
 
   /** Stores nothing: the consultation control uses it to make listeners rebuild. */
   set isChatDoctor(_value: boolean) {
+    this.update();
+  }
+
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<WidgetStateInAppState> = {}): void {
+    Object.assign(this, patch);
     this.notifyListeners();
   }
 }
+
+type WidgetStateInAppState = Pick<WidgetStateInApp, 'selectIndex' | 'indexSosTab'>;

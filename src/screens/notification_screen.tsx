@@ -11,18 +11,14 @@ import { scheduleModelFromJson } from '../model/schedule_model';
 import { log } from '../platform/logger/logger';
 import { CalendarProvider } from '../providers/calendar_provider';
 import { MainService } from '../services/main_service';
-import {
-  SERVER_ERROR_SNACK_COLOR,
-  SERVER_ERROR_SNACK_MS,
-  SERVER_ERROR_SNACK_TEXT,
-  showSnackBar,
-} from '../utils/service_utils';
 import { CustomImageWidget } from '../widgets/custom_image_widget';
-import { currentAndNextDose, DoubleBackGuard, mediaBoxOf, type Doses } from './notification_screen_rules';
+import { currentAndNextDose, mediaBoxOf, type Doses } from './notification_screen_rules';
 import './notification_screen.css';
 import { acceptSucceeded, readBooking, type LoadedBooking } from '../providers/booking_answer';
 import { PageHeader } from '../ui_component/page_header';
 import { BACK_PRIORITY, useBackButton } from '../ui_component/back_button';
+import { DoubleBackGuard } from '../ui_component/double_back';
+import { showServerProblem } from '../utils/error_reporter';
 
 interface Maker {
   name: string;
@@ -257,10 +253,7 @@ function BookingScreen({ id }: { id: number }) {
       return;
     }
     log.warn('booking acceptance refused');
-    showSnackBar(SERVER_ERROR_SNACK_TEXT, {
-      bgColor: SERVER_ERROR_SNACK_COLOR,
-      duration: SERVER_ERROR_SNACK_MS,
-    });
+    showServerProblem();
   };
 
   return (

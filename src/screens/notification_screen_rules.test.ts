@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { overrideSettings } from '../app/settings';
-import { currentAndNextDose, DoubleBackGuard, mediaBoxOf } from './notification_screen_rules';
+import { currentAndNextDose, mediaBoxOf } from './notification_screen_rules';
 
 const doses = [
   { meal: 'breakfast', mealTime: '06:30', alarmTime: 'after' },
@@ -56,12 +56,5 @@ describe('media box', () => {
     ['image', '../../etc/passwd', { kind: 'text', text: 'No image file' }],
   ])('%s %s', (type, path, expected) => {
     expect(mediaBoxOf(type, path, 'http://127.0.0.1:4101')).toMatchObject(expected);
-  });
-});
-
-describe('back needs two presses within two seconds', () => {
-  it('warns first, leaves on a second press in time, and starts over after a late one', () => {
-    const g = new DoubleBackGuard();
-    expect([0, 1500, 5000, 7500, 8000].map((t) => g.press(t))).toEqual([false, true, false, false, true]);
   });
 });

@@ -59,20 +59,3 @@ export function mediaBoxOf(type: string, path: string, host?: string): MediaBox 
   if (type === 'audio') return { kind: 'text', text: 'No image.' };
   return { kind: 'text', text: 'No image file' };
 }
-
-export const BACK_WINDOW_MS = 2000;
-
-/** Back must be pressed twice within the window to leave. */
-export class DoubleBackGuard {
-  private last: number | null = null;
-
-  /** True when this press leaves; false when it only warns. */
-  press(now: number): boolean {
-    if (this.last !== null && now - this.last <= BACK_WINDOW_MS) {
-      this.last = null;
-      return true;
-    }
-    this.last = now;
-    return false;
-  }
-}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { insertConversation } from '../../server/hosts/telemed/consultation';
-import { checkConferenceToken } from '../../server/hosts/telemed/consultation_calls';
+import { checkConferenceToken } from '../../server/hosts/chat/conference_tokens';
 import type { StandInContext } from '../../server/context';
 import { call, demoToken, tokenOf, userIdOf } from '../../server/test_support';
 import { standInForFile } from '../test_support/stand_in';

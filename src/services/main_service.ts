@@ -27,9 +27,12 @@ export class MainService extends MainServiceHealth {
     return this.post('/Account/LoginV2', LoginModelCodec.toJson(body), options);
   }
 
-  /** Sign-in that also checks the stored token; a refused token answers 401 problem details. */
+  /**
+   * Sign-in that also checks the stored token; a refused token answers 401 problem details.
+   * Its screen and the start-up tell each failure themselves, in the words of its kind.
+   */
   loginBruteForce(body: LoginModel, options: CallOptions = {}): Promise<string> {
-    return this.post('/Account/LoginSecure', LoginModelCodec.toJson(body), options);
+    return this.toldPost('/Account/LoginSecure', LoginModelCodec.toJson(body), options);
   }
 
   register(body: RegisterUserModel): Promise<string> {
@@ -257,6 +260,11 @@ export class MainService extends MainServiceHealth {
 
   checkVedezoScope(): Promise<string> {
     return this.vedezoGet('/api/VedezoHealthKit/checkVedezoScope');
+  }
+
+  /** The one-time state a link request carries; the back end ties it to the signed-in account. */
+  createVedezoLinkState(): Promise<string> {
+    return this.clientPost('/api/VedezoHealthKit/createLinkState', { UserId: this.ctx.userId });
   }
 
   /** Callers give `sessionUserId` when they have no other id. */

@@ -8,6 +8,7 @@ import {
   dioPost,
   doMethodGet,
   doMethodPost,
+  postToldByCaller,
   uploadFile,
   uploadFileAnswer,
   type CallOptions,
@@ -55,6 +56,12 @@ export class MainServiceHealth {
   protected post(path: string, body: unknown, route: CallRoute = {}): Promise<string> {
     const { base, opts } = this.route(path, route);
     return doMethodPost(base, body, path, { ...opts, failOnStatus: route.failOnStatus ?? false });
+  }
+
+  /** A POST whose failures the caller tells itself: no snack bar, and a 5xx always fails. */
+  protected toldPost(path: string, body: unknown, route: CallRoute = {}): Promise<string> {
+    const { base, opts } = this.route(path, route);
+    return postToldByCaller(base, body, path, opts);
   }
 
   protected clientGet(path: string, queryParam: QueryParams, route: CallRoute = {}): Promise<string> {

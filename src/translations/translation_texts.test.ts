@@ -122,6 +122,33 @@ const FIXED_ENGLISH: readonly (readonly [string, string])[] = [
   ['txt_yes', 'Yes'],
 ];
 
+/** Texts whose Thai wording is fixed, word for word. */
+const FIXED_THAI: readonly (readonly [string, string])[] = [
+  ['rs_hr_text_week', 'ในสัปดาห์นี้ อัตราการเต้นของหัวใจขณะพักโดยเฉลี่ยของคุณ คือ '],
+  ['rs_spo2_text_week', 'ในช่วง 7 วันที่ผ่านมา ออกซิเจนในเลือดโดยเฉลี่ยของคุณ คือ '],
+  ['rs_bp_text_week', 'ในช่วง 7 วันที่ผ่านมา ความดันโดยเฉลี่ยของคุณ คือ '],
+  ['rs_temp_text_week', 'ในสัปดาห์นี้ อุณหภูมิร่างกายเฉลี่ยรายวันของคุณ คือ '],
+  ['rs_stress_text_week', 'ในช่วง 7 วันที่ผ่านมา ความเครียดโดยเฉลี่ยของคุณ คือ '],
+  ['rs_fatigue_text_week', 'ในสัปดาห์นี้ ความเหนื่อยล้าเฉลี่ยรายวันของคุณ คือ '],
+  ['rs_steps_text_week', 'ในช่วง 7 วันที่ผ่านมา การนับก้าวโดยเฉลี่ยของคุณ คือ '],
+  ['rs_sleep_text_week', 'ในสัปดาห์นี้ การนอนหลับของคุณ คือ '],
+  ['rs_hr_text_month', 'ในเดือนนี้ อัตราการเต้นของหัวใจขณะพักโดยเฉลี่ยของคุณ คือ '],
+  ['rs_spo2_text_month', 'ในช่วง 30 วันที่ผ่านมา ค่าออกซิเจนในเลือดเฉลี่ยของคุณ คือ '],
+  ['rs_bp_text_month', 'ในช่วง 30 วันที่ผ่านมา ความดันโดยเฉลี่ยของคุณ คือ '],
+  ['rs_temp_text_month', 'ในเดือนนี้ อุณหภูมิร่างกายเฉลี่ยรายวันของคุณ คือ '],
+  ['rs_stress_text_month', 'ในช่วง 30 วันที่ผ่านมา ความเครียดโดยเฉลี่ยของคุณ คือ '],
+  ['rs_fatigue_text_month', 'ในช่วง 30 วันที่ผ่านมา ความเหนื่อยล้าโดยเฉลี่ยของคุณ คือ '],
+  ['rs_steps_text_month', 'ในช่วง 30 วันที่ผ่านมา การนับก้าวโดยเฉลี่ยของคุณ คือ '],
+  ['rs_sleep_text_month', 'ในเดือนนี้ การนอนหลับของคุณ คือ '],
+  ['rs_hr_text_year', 'ในเดือนนี้ อัตราการเต้นของหัวใจขณะพักโดยเฉลี่ยของคุณ คือ '],
+  ['rs_spo2_text_year', 'ในช่วง 30 วันที่ผ่านมา ค่าออกซิเจนในเลือดเฉลี่ยของคุณ คือ '],
+  ['rs_temp_text_year', 'ในปีนี้ อุณหภูมิร่างกายเฉลี่ยรายวันของคุณ คือ '],
+  ['rs_stress_text_year', 'ในช่วง 30 วันที่ผ่านมา ความเครียดโดยเฉลี่ยของคุณ คือ '],
+  ['rs_fatigue_text_year', 'ในช่วง 30 วันที่ผ่านมา ความเหนื่อยล้าโดยเฉลี่ยของคุณ คือ '],
+  ['rs_steps_text_year', 'ในช่วง 30 วันที่ผ่านมา การนับก้าวโดยเฉลี่ยของคุณ คือ '],
+  ['rs_sleep_year_text', 'การนอนหลับเฉลี่ยรายเดือนของคุณ คือ '],
+];
+
 /**
  * Latin words a Thai text may carry: names, units and abbreviations a Thai reader sees as they
  * stand.
@@ -154,6 +181,10 @@ const THAI_IN_BOTH = new Set(['txt_thai', 'txt_call_closing']);
 describe('translation texts', () => {
   it.each(FIXED_ENGLISH)('%s reads "%s" in English', (key, text) => {
     expect(translationTable.en[key]).toBe(text);
+  });
+
+  it.each(FIXED_THAI)('%s reads "%s" in Thai', (key, text) => {
+    expect(translationTable.th[key]).toBe(text);
   });
 
   it('leaves no English in a Thai text', () => {

@@ -3,6 +3,7 @@ import { navigation } from '../core/navigation';
 import { log } from '../platform/logger/logger';
 import { tr } from '../translations/i18n';
 import { showAlertMyDialogOneButton } from './alert_my_dialog';
+import { errorName } from '../utils/app_error';
 
 /** A one-second toast. */
 export function showToast(text: string): void {
@@ -22,7 +23,7 @@ export async function copyText(text: string, sheet?: { close(): void } | null): 
   try {
     await navigator.clipboard.writeText(text);
   } catch (e) {
-    log.warn('copy to clipboard failed', e instanceof Error ? e.name : e);
+    log.warn('copy to clipboard failed', errorName(e));
     sheet?.close();
     navigation.showToast(tr('txt_copy_failed'), 1000);
     return;

@@ -1,6 +1,6 @@
 /** The palette fills and the card shadow of the patient screens. */
 import type { ReactNode } from 'react';
-import { ColorApp } from '../utils/service_utils';
+import { ColorApp } from '../core/colors';
 
 /** The primary colour with the two lighter tones the cards and app bars use. */
 export const palette = {

@@ -1,8 +1,8 @@
 /** The person row card. */
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { person } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { mediaUrl } from '../utils/media_url';
+import { useImageLoad } from './image_load';
 import { myBoxShadow, palette } from './palette';
 import '../widgets/widgets.css';
 
@@ -20,8 +20,7 @@ export interface PeopleBoxProps {
 
 function PeoplePicture({ path }: { path: string }) {
   const url = mediaUrl(path);
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(url ? 'loading' : 'failed');
-  useEffect(() => setState(url ? 'loading' : 'failed'), [url]);
+  const { state, onLoad, onError } = useImageLoad(url);
   return (
     <>
       {url && state !== 'failed' && (
@@ -31,8 +30,8 @@ function PeoplePicture({ path }: { path: string }) {
           alt=""
           decoding="async"
           style={state === 'loading' ? { position: 'absolute', opacity: 0 } : undefined}
-          onLoad={() => setState('ready')}
-          onError={() => setState('failed')}
+          onLoad={onLoad}
+          onError={onError}
         />
       )}
       {state !== 'ready' && (

@@ -13,6 +13,7 @@ const TH = {
   unreadable: 'ไม่สามารถอ่านข้อมูลที่ได้รับจากเซิร์ฟเวอร์ได้ กรุณาลองอีกครั้ง',
   session: 'เซสชันของคุณสิ้นสุดแล้ว กรุณาเข้าสู่ระบบอีกครั้ง',
   unknown: 'เกิดข้อผิดพลาด กรุณาลองอีกครั้ง',
+  tooLarge: 'ไฟล์มีขนาดใหญ่เกินไป ส่งได้ไม่เกิน 10 เมกะไบต์ กรุณาเลือกไฟล์ที่เล็กกว่านี้',
 };
 const EN = {
   server: 'Something went wrong because of a server problem',
@@ -20,6 +21,7 @@ const EN = {
   unreadable: 'The answer from the server could not be read. Please try again',
   session: 'Your session has ended. Please sign in again',
   unknown: 'Something went wrong. Please try again',
+  tooLarge: 'The file is too large. Files of up to 10 MB can be sent; please choose a smaller one',
 };
 
 describe('error to message', () => {
@@ -27,6 +29,7 @@ describe('error to message', () => {
     ['a failing status', new ServerError('bad response: status 500', 500), 'server'],
     ['a 404 from the request client', new ServerError('bad response: status 404', 404), 'server'],
     ['a refused token', new ServerError('bad response: status 401', 401), 'session'],
+    ['an upload refused for its size', new ServerError('bad response: status 413', 413), 'tooLarge'],
     ['no answer at all', new ServerError('fetch failed'), 'offline'],
     [
       'an answer that is not JSON',

@@ -10,12 +10,13 @@ import { firstScreenTexts, type LocaleName } from '../translations/first_screen_
 
 /**
  * - server: the server answered with a failing status;
+ * - tooLarge: the server refused an upload for its size (413), before taking any of it;
  * - unreadable: an answer came but could not be read (not JSON, not UTF-8, wrong shape);
  * - offline: no answer at all (no connection, refused, dropped, timed out);
  * - session: the server refused the session's token;
  * - unknown: anything else (a fault of our own).
  */
-export type ErrorKind = 'server' | 'unreadable' | 'offline' | 'session' | 'unknown';
+export type ErrorKind = 'server' | 'tooLarge' | 'unreadable' | 'offline' | 'session' | 'unknown';
 
 export class AppError extends Error {
   override name = 'AppError';
@@ -31,7 +32,8 @@ export class AppError extends Error {
 
 /** The kind an HTTP status stands for: a refused token ends the session. */
 export function kindOfStatus(status: number): ErrorKind {
-  return status === 401 ? 'session' : 'server';
+  if (status === 401) return 'session';
+  return status === 413 ? 'tooLarge' : 'server';
 }
 
 export function errorKind(e: unknown): ErrorKind {
@@ -43,6 +45,7 @@ export function errorKind(e: unknown): ErrorKind {
 /** Translation keys of the messages, one per kind. */
 export const ERROR_TEXT_KEYS: Record<ErrorKind, string> = {
   server: 'txt_error_server',
+  tooLarge: 'txt_error_too_large',
   unreadable: 'txt_error_unreadable',
   offline: 'txt_error_offline',
   session: 'txt_error_session',
@@ -60,9 +63,30 @@ export function errorMessage(e: unknown, locale: LocaleName = currentLocale()): 
   return firstScreenTexts[locale][key] ?? key;
 }
 
+const told = new WeakSet<object>();
+
+/**
+ * Marks a failure as told to the user by the layer that told it (the REST helpers' snack bar,
+ * the error path), so the error path above does not tell it again. Returns it, for a throw.
+ */
+export function markShown<E>(e: E): E {
+  if (typeof e === 'object' && e !== null) told.add(e);
+  return e;
+}
+
+/** Whether a layer below has already told the user about `e`. */
+export function wasShown(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && told.has(e);
+}
+
 /** A thrown value's own text (for the log or a wrapping error, never for the user). */
 export function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** A thrown value as an Error: itself when it is one, else `make` of its text. */
+export function toError(e: unknown, make: (text: string) => Error = (text) => new Error(text)): Error {
+  return e instanceof Error ? e : make(messageOf(e));
 }
 
 /** A thrown value's kind and text for the log (never for the user). */

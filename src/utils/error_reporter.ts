@@ -1,8 +1,10 @@
 /**
- * The port through which code below the screens shows a snack bar. The app shell fills it at
+ * The snack bars: the port through which code below the screens shows one, the error path and
+ * the server-problem notice. The app shell fills it at
  * start; until then (and in plain Node) nothing is shown, so utils never reach into UI.
  */
-import { errorMessage } from './app_error';
+import { ColorApp } from '../core/colors';
+import { errorMessage, markShown, wasShown } from './app_error';
 import { isLateAnswer } from './request';
 
 export interface SnackStyle {
@@ -32,9 +34,30 @@ export function reportSnack(text: string, style: SnackStyle): SnackHandle | null
 /** How an error is shown: the server-problem snack bar's look. */
 export const ERROR_SNACK_STYLE: SnackStyle = { bgColor: '#000000', duration: 5000 };
 
-/** Tells the user what went wrong with `e`, in their language. */
+/** Tells the user what went wrong with `e`, in their language; once, however many layers hand it on. */
 export function showError(e: unknown): SnackHandle | null {
   // A late answer belongs to a session that has ended: nothing to tell the current one.
-  if (isLateAnswer(e)) return null;
+  if (isLateAnswer(e) || wasShown(e)) return null;
+  markShown(e);
   return reportSnack(errorMessage(e), ERROR_SNACK_STYLE);
+}
+
+export const SERVER_ERROR_SNACK_TEXT = 'เกิดข้อผิดพลาดบางประการ เนื่องจาก Server มีปัญหา';
+export const SERVER_ERROR_SNACK_MS = 5000;
+export const SERVER_ERROR_SNACK_COLOR = '#000000';
+
+/** The REST helpers' "the server has a problem" snack bar. */
+export function showServerProblem(): SnackHandle | null {
+  return reportSnack(SERVER_ERROR_SNACK_TEXT, {
+    bgColor: SERVER_ERROR_SNACK_COLOR,
+    duration: SERVER_ERROR_SNACK_MS,
+  });
+}
+
+/** A snack bar with the text centred in white; null when no screen is up. */
+export function showSnackBar(
+  text: string,
+  { bgColor = ColorApp.colorPrimary, duration = 1000 }: { bgColor?: string; duration?: number } = {},
+): SnackHandle | null {
+  return reportSnack(text, { bgColor, duration });
 }

@@ -175,7 +175,8 @@ function headersOf(spec: RequestSpec): Record<string, string> {
 
 function failsOn(policy: ErrorPolicy, status: number): boolean {
   if (policy === 'status') return false;
-  if (policy === 'serverOnly') return status >= 500;
+  // A refused upload was not taken: its answer is never the stored file's path.
+  if (policy === 'serverOnly') return status >= 500 || status === 413;
   return status < 200 || status > 299;
 }
 

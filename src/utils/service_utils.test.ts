@@ -7,9 +7,8 @@ import { overrideSettings, settings } from '../app/settings';
 import { navigation, type NavigatorHost } from '../core/navigation';
 import { setLogSink } from '../platform/logger/logger';
 import { errorKind, errorMessage } from './app_error';
-import { showError } from './error_reporter';
+import { SERVER_ERROR_SNACK_TEXT, showError } from './error_reporter';
 import {
-  ColorApp,
   dioGet,
   dioPost,
   dioPost2,
@@ -18,11 +17,11 @@ import {
   doMethodPost,
   handleCatch,
   isLateAnswer,
+  postToldByCaller,
   SERVER_ERROR_PREFIX,
-  SERVER_ERROR_SNACK_TEXT,
   ServerError,
-  showSnackBar,
   uploadFile,
+  uploadFileAnswer,
   uploadFileFoodNew,
 } from './service_utils';
 
@@ -61,6 +60,8 @@ function route(req: IncomingMessage, res: ServerResponse, body: string): void {
     case '/upload-404':
       res.writeHead(404, { 'content-type': 'text/plain' });
       return void res.end('upload target missing');
+    case '/too-large':
+      return json(res, 413, { status: false, message: 'The file is too large', data: null });
     case '/boom':
       res.writeHead(500, { 'content-type': 'text/plain' });
       return void res.end('internal');
@@ -276,6 +277,35 @@ describe('plain helpers', () => {
   });
 });
 
+describe('a POST whose caller tells its failures', () => {
+  it('returns a 4xx answer to be read, and says nothing', async () => {
+    const text = await postToldByCaller(base, {}, '/unauthorized', { token: 't' });
+    expect(JSON.parse(text)).toMatchObject({ status: 401 });
+    expect(snacks).toEqual([]);
+  });
+
+  it.each([
+    ['an HTML 500', '/html-500', 'server', 500],
+    ['a plain 500', '/boom', 'server', 500],
+    ['a dropped connection', '/drop', 'offline', undefined],
+    ['no answer in time', '/hang', 'offline', undefined],
+  ])('fails on %s as its own kind, without a snack bar', async (_what, path, kind, status) => {
+    const limit = settings.requestTimeoutMs;
+    overrideSettings({ requestTimeoutMs: 300 });
+    try {
+      const e = await postToldByCaller(base, {}, path).then(
+        () => null,
+        (err: unknown) => err,
+      );
+      expect(e).toBeInstanceOf(ServerError);
+      expect([errorKind(e), (e as ServerError).status]).toEqual([kind, status]);
+      expect(snacks).toEqual([]);
+    } finally {
+      overrideSettings({ requestTimeoutMs: limit });
+    }
+  });
+});
+
 describe('request-client helpers', () => {
   it('dioGet fails on 404 with the prefix and the status, no snack bar', async () => {
     const e = await failure(dioGet('/not-found', { customUrl: base }));
@@ -342,6 +372,22 @@ describe('request-client helpers', () => {
   });
 });
 
+describe('a failure told once', () => {
+  // The error path above a helper tells only what the helper has not told.
+  it.each([
+    ['doMethodGet', () => doMethodGet(base, '/drop'), [SERVER_ERROR_SNACK_TEXT]],
+    ['uploadFile', () => uploadFile(new FormData(), `${base}/boom`), [SERVER_ERROR_SNACK_TEXT]],
+    ['dioGet', () => dioGet('/drop', { customUrl: base }), [errorMessage(new ServerError('x'))]],
+    ['uploadFileFoodNew', () => uploadFileFoodNew(new FormData()), [errorMessage(new ServerError('x', 500))]],
+  ])('%s, then the error path twice', async (name, call, texts) => {
+    if (name === 'uploadFileFoodNew') overrideSettings({ foodPhotoHost: `${base}/boom` });
+    const e = await failure(call());
+    showError(e);
+    showError(e);
+    expect(snacks.map((s) => s.text)).toEqual(texts);
+  });
+});
+
 describe('uploads', () => {
   function form(): FormData {
     const f = new FormData();
@@ -360,6 +406,17 @@ describe('uploads', () => {
     expect((e as ServerError).status).toBe(500);
     expect(snacks).toEqual([serverSnack]);
     expect(logLines).toEqual(['catch APIService At : /boom']);
+  });
+
+  it.each([
+    ['uploadFile', () => uploadFile(form(), `${base}/too-large`)],
+    ['uploadFileAnswer', () => uploadFileAnswer(form(), `${base}/too-large`)],
+  ])('%s fails on 413 as a file too large, and leaves the telling to its caller', async (_name, call) => {
+    const e = await failure(call());
+    expect([errorKind(e), (e as ServerError).status]).toEqual(['tooLarge', 413]);
+    expect(errorMessage(e, 'en')).toMatch(/^The file is too large/);
+    expect(errorMessage(e, 'th')).toMatch(/^ไฟล์มีขนาดใหญ่เกินไป/);
+    expect(snacks).toEqual([]);
   });
 
   it('uploadFile sends the multipart form', async () => {
@@ -435,23 +492,6 @@ describe('nothing secret reaches the log or the error', () => {
   it('handleCatch logs only the path of a full URL', () => {
     handleCatch('https://api.example.com/api/x/y?token=abc#frag');
     expect(logLines).toEqual(['catch APIService At : /api/x/y']);
-  });
-});
-
-describe('showSnackBar', () => {
-  it('defaults to the primary colour and 1000 ms, through the navigation holder', () => {
-    expect(showSnackBar('hello')).not.toBeNull();
-    showSnackBar('there', { bgColor: '#123456', duration: 42 });
-    expect(snacks).toEqual([
-      { text: 'hello', bgColor: ColorApp.colorPrimary, duration: 1000 },
-      { text: 'there', bgColor: '#123456', duration: 42 },
-    ]);
-    expect(ColorApp.colorPrimary).toBe('#ff9145');
-  });
-
-  it('returns null when no screen is up', () => {
-    navigation.detach(host);
-    expect(showSnackBar('x')).toBeNull();
   });
 });
 

@@ -1,14 +1,15 @@
 /**
  * REST helpers: every back-end call goes through these. They are thin wrappers over
  * `request` (request.ts), each with its own token, error and answer rules. Failures carry
- * SERVER_ERROR_PREFIX; the plain helpers and uploadFile also show the server-problem snack bar.
+ * SERVER_ERROR_PREFIX; the plain helpers and the uploads also show the server-problem snack bar
+ * and mark the error as told, so the error path does not tell it again.
  *
  * Nothing here logs or puts into an error message a URL, a query, a header or a body:
  * those carry tokens and passwords.
  */
 import { baseUrlOf, settings } from '../app/settings';
 import { log } from '../platform/logger/logger';
-import { reportSnack, type SnackHandle } from './error_reporter';
+import { showServerProblem } from './error_reporter';
 import {
   checkedUrl,
   isLateAnswer,
@@ -18,17 +19,9 @@ import {
   type Answer,
   type RequestSpec,
 } from './request';
+import { markShown } from './app_error';
 
 export { isLateAnswer, LateAnswerError, maskUrls, SERVER_ERROR_PREFIX, ServerError } from './request';
-
-export const SERVER_ERROR_SNACK_TEXT = 'เกิดข้อผิดพลาดบางประการ เนื่องจาก Server มีปัญหา';
-export const SERVER_ERROR_SNACK_MS = 5000;
-export const SERVER_ERROR_SNACK_COLOR = '#000000';
-
-export const ColorApp = {
-  /** 0xFFFF9145 */
-  colorPrimary: '#ff9145',
-} as const;
 
 export const FOOD_SET_FILTER_PATH = '/api/Food_Main_API/getFoodSetFilterV2';
 export const FOOD_PHOTO_ANALYSE_PATH = '/analyzejson';
@@ -108,18 +101,7 @@ function decodeData({ status, text, contentType }: Answer): unknown {
  */
 export function handleCatch(path: string): void {
   log.warn('catch APIService At : ' + pathOnly(path));
-  reportSnack(SERVER_ERROR_SNACK_TEXT, {
-    bgColor: SERVER_ERROR_SNACK_COLOR,
-    duration: SERVER_ERROR_SNACK_MS,
-  });
-}
-
-/** A snack bar with the text centred in white; null when no screen is up. */
-export function showSnackBar(
-  text: string,
-  { bgColor = ColorApp.colorPrimary, duration = 1000 }: { bgColor?: string; duration?: number } = {},
-): SnackHandle | null {
-  return reportSnack(text, { bgColor, duration });
+  showServerProblem();
 }
 
 /** The plain helpers' failure: logged and shown by path, then raised. */
@@ -127,8 +109,12 @@ async function reported(path: string, spec: () => RequestSpec): Promise<string> 
   try {
     return (await request(spec())).text;
   } catch (e) {
-    if (!isLateAnswer(e)) handleCatch(path);
-    throw toServerError(e);
+    const err = toServerError(e);
+    // A file too large is the caller's to tell, in its own words: it is no server problem;
+    // a late answer belongs to a session that has ended.
+    if (err.kind === 'tooLarge' || isLateAnswer(err)) throw err;
+    handleCatch(path);
+    throw markShown(err);
   }
 }
 
@@ -252,8 +238,10 @@ export async function uploadFileAnswer(
       timeoutMs,
     });
   } catch (e) {
-    if (!isLateAnswer(e)) handleCatch(url);
-    throw toServerError(e);
+    const err = toServerError(e);
+    if (err.kind === 'tooLarge' || isLateAnswer(err)) throw err;
+    handleCatch(url);
+    throw markShown(err);
   }
 }
 
@@ -292,4 +280,27 @@ export async function uploadFileFoodNew(form: FormData): Promise<unknown> {
     redirect: 'manual',
   });
   return decodeData(answer);
+}
+
+/**
+ * POST for a caller that tells every failure itself (the sign-in), so nothing is told twice:
+ * no snack bar. A 4xx answer comes back to be read (its refusal is the caller's); a 5xx fails as
+ * the server's error, whatever page came with it. A given token is always sent.
+ */
+export async function postToldByCaller(
+  host: string,
+  body: unknown,
+  path: string,
+  { token, timeoutMs }: { token?: string } & CallOptions = {},
+): Promise<string> {
+  const answer = await request({
+    method: 'POST',
+    url: joinUrl(host, path),
+    token,
+    tokenPolicy: 'always',
+    json: body,
+    errors: 'serverOnly',
+    timeoutMs,
+  });
+  return answer.text;
 }

@@ -2,9 +2,9 @@
 import { IonButton } from '@ionic/react';
 import { useEffect } from 'react';
 import type { DialogHandle } from '../core/navigation';
-import { ColorApp } from '../utils/service_utils';
 import { openWithHandle, type HandleBox } from './dialog_handle';
 import './widgets.css';
+import { ColorApp } from '../core/colors';
 
 export interface AlertDialogOptions {
   /** CSS colour of the confirm button. */

@@ -2,8 +2,8 @@
 import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../core/navigation';
-import { ColorApp } from '../utils/service_utils';
 import './widgets.css';
+import { ColorApp } from '../core/colors';
 
 export function WidgetCanecleDlgCov({
   callback,

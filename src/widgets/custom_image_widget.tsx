@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { person } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { settings } from '../app/settings';
+import { useImageLoad } from '../ui_component/image_load';
 import { mediaUrl } from '../utils/media_url';
 
 export interface CustomImageWidgetProps {
@@ -23,8 +23,7 @@ export function CustomImageWidget({
   size = '100%',
 }: CustomImageWidgetProps) {
   const url = mediaUrl(path, baseUrl);
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(url ? 'loading' : 'failed');
-  useEffect(() => setState(url ? 'loading' : 'failed'), [url]);
+  const { state, onLoad, onError } = useImageLoad(url);
   const box = {
     width: size,
     height: size,
@@ -44,8 +43,8 @@ export function CustomImageWidget({
           alt=""
           decoding="async"
           style={{ width: '100%', height: '100%', objectFit: 'cover', opacity: state === 'ready' ? 1 : 0 }}
-          onLoad={() => setState('ready')}
-          onError={() => setState('failed')}
+          onLoad={onLoad}
+          onError={onError}
         />
       )}
       {state === 'loading' && <IonSpinner name="dots" style={{ position: 'absolute' }} />}

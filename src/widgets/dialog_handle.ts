@@ -22,7 +22,9 @@ export function openWithHandle<T>(
 /** After every render of a notice dialog: it is the open notice dialog. */
 export function useRegisterNotice(box: HandleBox<unknown>): void {
   useEffect(() => {
-    if (box.handle?.isOpen) readProvider(ConversationNewProvider).contextDialogAccept = box.handle;
+    const provider = readProvider(ConversationNewProvider);
+    if (box.handle?.isOpen && provider.contextDialogAccept !== box.handle)
+      provider.openedDialogAccept(box.handle);
   });
 }
 
@@ -34,9 +36,8 @@ export function answerNotice(
 ): void {
   callback(answer);
   const provider = readProvider(ConversationNewProvider);
-  provider.contextDialogAccept = box.handle;
-  provider.contextDialogAccept?.close();
-  provider.contextDialogAccept = null;
+  box.handle?.close();
+  provider.openedDialogAccept(null);
 }
 
 export function useWindowWidth(): number {

@@ -2,7 +2,7 @@ import { addMonths, format, isSameDay, isSameMonth } from 'date-fns';
 import { enUS, th } from 'date-fns/locale';
 import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { firstEventIndexOn, marksOn, monthGrid, type MonthEvent } from './month_view_rules';
+import { eventsOn, firstEventIndexOn, marksOn, monthGrid, type MonthEvent } from './month_view_rules';
 import './month_view.css';
 
 export interface MonthViewEvent extends MonthEvent {
@@ -52,8 +52,7 @@ export function MonthView<E extends MonthViewEvent>({
     onVisibleStart?.(monthGrid(next)[0]!);
   };
 
-  const agendaDay = agendaIndex >= 0 ? events[agendaIndex]?.from : undefined;
-  const agenda = agendaDay ? events.filter((e) => isSameDay(e.from, agendaDay)) : [];
+  const agenda = agendaIndex >= 0 && events[agendaIndex] ? eventsOn(selected, events) : [];
 
   return (
     <div className="month-view" data-testid="month-view">

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstEventIndexOn, marksOn, monthGrid } from './month_view_rules';
+import { eventsOn, firstEventIndexOn, marksOn, monthGrid } from './month_view_rules';
 
 const d = (day: number, month: number, year = 2024, h = 0) => new Date(year, month - 1, day, h);
 
@@ -33,9 +33,16 @@ describe('day marks and the selected event', () => {
     expect(marksOn(day, events).map((e) => e.id)).toEqual(ids);
   });
 
-  it('finds the first event starting on a day, or -1', () => {
-    expect(firstEventIndexOn(d(2, 3), events)).toBe(1);
-    expect(firstEventIndexOn(d(2, 3, 2024, 23), events)).toBe(1);
-    expect(firstEventIndexOn(d(4, 3), events)).toBe(-1);
+  it('finds the first event on a day, one running over it included, or -1', () => {
+    expect(firstEventIndexOn(d(2, 3), events)).toBe(0);
+    expect(firstEventIndexOn(d(3, 3, 2024, 23), events)).toBe(0);
+    expect(firstEventIndexOn(d(5, 3), events)).toBe(3);
+    expect(firstEventIndexOn(d(10, 3), events)).toBe(-1);
+  });
+
+  it("lists every event running over a day in the day's agenda, not only those starting on it", () => {
+    expect(eventsOn(d(2, 3), events).map((e) => e.id)).toEqual(['a', 'b', 'c', 'd']);
+    expect(eventsOn(d(9, 3), events).map((e) => e.id)).toEqual(['d']);
+    expect(eventsOn(d(10, 3), events)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { addDays, endOfDay, isSameDay, startOfMonth, startOfWeek } from 'date-fns';
+import { addDays, endOfDay, startOfMonth, startOfWeek } from 'date-fns';
 
 export const GRID_DAYS = 42;
 export const MAX_MARKS = 3;
@@ -14,14 +14,26 @@ export function monthGrid(month: Date): Date[] {
   return Array.from({ length: GRID_DAYS }, (_, i) => addDays(first, i));
 }
 
-/** The events a day cell marks: those running over that day, at most three, in list order. */
-export function marksOn<E extends MonthEvent>(day: Date, events: readonly E[]): E[] {
+const runsOver = (day: Date) => {
   const end = endOfDay(day);
   const start = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-  return events.filter((e) => e.from <= end && e.to >= start).slice(0, MAX_MARKS);
+  return (e: MonthEvent) => e.from <= end && e.to >= start;
+};
+
+/** The events a day cell marks: those running over that day, at most three, in list order. */
+export function marksOn<E extends MonthEvent>(day: Date, events: readonly E[]): E[] {
+  return eventsOn(day, events).slice(0, MAX_MARKS);
 }
 
-/** Position of the first event starting on that day, or -1. */
+/** Every event running over the day, in list order: the day's agenda. */
+export function eventsOn<E extends MonthEvent>(day: Date, events: readonly E[]): E[] {
+  return events.filter(runsOver(day));
+}
+
+/**
+ * Position of the first event on that day, or -1. A reminder running over several days counts
+ * on each of them, so every day that shows a mark also lists it.
+ */
 export function firstEventIndexOn(day: Date, events: readonly MonthEvent[]): number {
-  return events.findIndex((e) => isSameDay(e.from, day));
+  return events.findIndex(runsOver(day));
 }

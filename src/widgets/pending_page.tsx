@@ -1,7 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { navigation } from '../core/navigation';
 import { platform } from '../platform';
+import { BACK_PRIORITY, useBackButton } from '../ui_component/back_button';
 import { PageHeader } from '../ui_component/page_header';
 
 /**
@@ -18,6 +20,8 @@ export function PendingPage({
   children?: ReactNode;
 }) {
   const { t } = useTranslation();
+  // A pushed page closes on the back key like its arrow; one that is the first screen stays.
+  useBackButton(BACK_PRIORITY.pushedOverHome, () => void navigation.pop(), !removeSplash);
   useEffect(() => {
     if (removeSplash) platform.splash.remove();
   }, [removeSplash]);

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../../auth';
+import { requireUser, type TokenSubject } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { badRequest, unauthorized } from '../../http';
 import { takeRing } from '../calls';
-import { announce, emitTo, idText, listen, patient, requireToken, doctor, roomOf } from '../socket_presence';
+import { announce, emitTo, idText, listen, patient, requireToken, doctor } from '../socket_presence';
 
 type Ack = (answer: { status: boolean; message: string }) => void;
 
@@ -109,9 +109,12 @@ export const chatSocket: HostModule = {
         throw badRequest('"server" must be "chat" or "connection"');
       if (typeof b.userId !== 'string' || !/^\d{1,15}$/.test(b.userId))
         throw badRequest('"userId" must be a user id');
-      const io = ctx.sockets[server];
-      const sockets = await io.in(roomOf(patient(b.userId))).fetchSockets();
-      io.in(roomOf(patient(b.userId))).disconnectSockets(true);
+      // Sockets that never announced themselves (the activity feed's) are the user's too.
+      const sockets = (await ctx.sockets[server].fetchSockets()).filter((c) => {
+        const subject = (c.data as { subject?: TokenSubject }).subject;
+        return subject?.kind === 'user' && String(subject.id) === b.userId;
+      });
+      for (const c of sockets) c.disconnect(true);
       return { status: true, message: 'disconnected', data: { disconnected: sockets.length } };
     });
     mainApp.get('/__test/activity-reads', async (req) => {

@@ -303,6 +303,12 @@ export const calendar: HostModule = {
 
     // ---- notification log ----------------------------------------------------------------
 
+    const logInstant = (text: string): number => {
+      const zoned = /(Z|[+-]\d{2}:?\d{2})$/.test(text);
+      const ms = Date.parse(zoned ? text : `${text.replace(' ', 'T')}+07:00`);
+      return Number.isNaN(ms) ? 0 : ms;
+    };
+
     interface LogRow {
       log_id: number;
       obj_id: string;
@@ -324,8 +330,10 @@ export const calendar: HostModule = {
     app.get('/api/LogManageAPI/getLogByUserID', async (req) => {
       const user = requireSelfQuery(req, 'userID');
       const rows = db
-        .prepare('SELECT * FROM notification_log WHERE user_id = ? ORDER BY log_date DESC, log_id DESC')
+        .prepare('SELECT * FROM notification_log WHERE user_id = ? ORDER BY log_id DESC')
         .all(user.userId) as LogRow[];
+      // Writers store UTC with a zone and Thai clock time without one: newest first by instant.
+      rows.sort((a, b) => logInstant(b.log_date) - logInstant(a.log_date));
       return {
         status: true,
         loglist: rows.map((r) => ({

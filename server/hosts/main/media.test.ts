@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { suiteStandIn } from '../../test_support';
 
 describe('uploaded media over HTTP', () => {
@@ -55,5 +55,67 @@ describe('uploaded media over HTTP', () => {
     expect(up.status).toBe(400);
     expect(((await up.json()) as { message: string }).message).toMatch(/uploaded|does not match/);
     expect(suite.s.db.prepare('SELECT COUNT(*) AS n FROM media_files').get()).toEqual(before);
+  });
+});
+
+describe('an upload past the limit', () => {
+  const suite = suiteStandIn();
+  const BIG = 10 * 1024 * 1024 + 1;
+
+  const uploads: [string, () => string, (t: string) => Record<string, string>][] = [
+    [
+      'the calendar',
+      () => `${suite.s.urls.main}/api/calendarbook/uploadFile`,
+      (t) => ({ authorization: `Bearer ${t}` }),
+    ],
+    [
+      'the symptom pictures',
+      () => `${suite.s.urls.telemed}/api/telemedicine/doctor/UploadImgBackOffice`,
+      (t) => ({ authorization: `Bearer ${t}` }),
+    ],
+    ['the calendar, without a token', () => `${suite.s.urls.main}/api/calendarbook/uploadFile`, () => ({})],
+  ];
+
+  it.each(uploads)(
+    '%s: answered 413 in words the client can read, nothing stored',
+    async (_what, url, headers) => {
+      const before = suite.s.db.prepare('SELECT COUNT(*) AS n FROM media_files').get();
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array(BIG)], { type: 'image/jpeg' }), 'big.jpg');
+      form.append('FormFiles', new Blob([new Uint8Array(16)], { type: 'image/jpeg' }), 'small.jpg');
+      // A cut connection would reject this fetch; the answer must arrive whole.
+      const a = await fetch(url(), { method: 'POST', headers: headers(suite.token), body: form });
+      expect(a.status).toBe(413);
+      expect(await a.json()).toEqual({
+        status: false,
+        message: 'The file is too large: uploads take at most 10 MiB',
+        data: null,
+      });
+      expect(suite.s.db.prepare('SELECT COUNT(*) AS n FROM media_files').get()).toEqual(before);
+    },
+  );
+
+  it('answers before the body has come, and keeps the line open while the rest arrives', async () => {
+    const { connect } = await import('node:net');
+    const u = new URL(`${suite.s.urls.main}/api/calendarbook/uploadFile`);
+    const sock = connect(Number(u.port), u.hostname);
+    let got = '';
+    let cut = false;
+    sock.setEncoding('latin1');
+    sock.on('data', (d: string) => (got += d));
+    sock.on('end', () => (cut = true));
+    sock.on('close', () => (cut = true));
+    sock.write(
+      `POST ${u.pathname} HTTP/1.1\r\nHost: ${u.host}\r\nAuthorization: Bearer ${suite.token}\r\n` +
+        `Content-Type: multipart/form-data; boundary=b\r\nContent-Length: ${BIG}\r\n\r\n`,
+    );
+    // Not one byte of the body sent: the refusal still comes.
+    await vi.waitFor(() => expect(got).toMatch(/^HTTP\/1\.1 413/), { timeout: 2000 });
+    expect(got).not.toMatch(/connection: close/i);
+    // A browser still sending its upload when the line is cut sees a dropped connection.
+    await new Promise<void>((r) => sock.write(Buffer.alloc(BIG), () => r()));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(cut).toBe(false);
+    sock.destroy();
   });
 });

@@ -6,9 +6,11 @@ import type { Db } from '../../db';
 import { badRequest, failure, queryText } from '../../http';
 import {
   clientAddress,
+  CODE_GUESSES_PER_PHONE,
   refuseWhileLocked,
   SMS_PER_ADDRESS,
   SMS_PER_PHONE,
+  tooManyAttempts,
   type Throttle,
 } from '../../limits';
 import { startOtp, verifyOtp } from './profile';
@@ -69,6 +71,9 @@ export function countSms(limits: SmsLimits, phone: string, address: string): voi
   limits.byAddress.hit(address);
 }
 
+/** The verify answer's own word for a phone whose guesses are used up, beside "success" and "failed". */
+export const TOO_MANY_CODE_TRIES = 'too_many_tries';
+
 /** Sign-up on the main host: the duplicate checks and the SMS code that proves the phone. */
 export const registrationOtp: HostModule = {
   name: 'registration code',
@@ -110,11 +115,24 @@ export const registrationOtp: HostModule = {
       return { status: true, data: { data: { status: 'success', token } } };
     });
 
-    app.get('/api/SmsOtpAPI/VerifyOTP', async (req) => {
+    // Five tries per code and five codes per quarter hour still leave a day of guessing: the
+    // phone's wrong codes are counted too, and past the day's allowance even the right one waits.
+    const guesses = ctx.throttles.get('code guesses per phone', CODE_GUESSES_PER_PHONE);
+    app.get('/api/SmsOtpAPI/VerifyOTP', async (req, reply) => {
       const phone = phoneQuery(req, 'phonenumber');
+      const wait = guesses.lockedFor(phone);
+      if (wait > 0) {
+        const refusal = tooManyAttempts(wait, 'wrong codes for this phone');
+        return reply
+          .code(429)
+          .headers(refusal.headers)
+          .send({ ...(refusal.body as object), data: { data: { status: TOO_MANY_CODE_TRIES } } });
+      }
       const row = verifyOtp(db, 'register', queryText(req, 'mytoken'), queryText(req, 'otpmessage'));
-      if (!row || row.phone !== phone)
+      if (!row || row.phone !== phone) {
+        guesses.hit(phone);
         return { ...failure('The code is wrong or has expired'), data: { data: { status: 'failed' } } };
+      }
       // The code is spent; what it proved lives on in the ticket only.
       db.prepare('DELETE FROM otp_requests WHERE token_hash = ?').run(row.token_hash);
       return {

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../stand_in';
-import { bearer, call, DEMO_EMAIL, demoToken, startForTest, userIdOf } from '../../test_support';
+import { bearer, call, DEMO_EMAIL, demoToken, startForTest, tokenOf, userIdOf } from '../../test_support';
+import { DEMO_FRIEND_EMAIL } from './health_seed';
 
 const BASE = 'https://www.vedezo.com/healthkit/';
 const READS = [
@@ -18,18 +19,34 @@ describe('the Vedezo account page and the return address', () => {
   let s: StandIn;
   let token: string;
   let me: string;
+  /** The state of the request being played; a fresh one before each test. */
+  let state: string;
   beforeAll(async () => {
     s = await startForTest();
     token = await demoToken(s);
     me = String(userIdOf(s, DEMO_EMAIL));
   });
+  beforeEach(async () => {
+    state = await stateOf(token, me);
+  });
   afterAll(() => s.close());
+
+  const askState = (bearerToken: string | null, userId: string) =>
+    call(`${s.urls.main}/api/VedezoHealthKit/createLinkState`, {
+      body: { UserId: userId },
+      headers: bearerToken === null ? {} : bearer(bearerToken),
+    });
+  const stateOf = async (bearerToken: string, userId: string) => {
+    const a = await askState(bearerToken, userId);
+    expect(a.status).toBe(200);
+    return (a.json as { data: { state: string } }).data.state;
+  };
 
   /** The request as the app writes it: "+" between scopes, the return address as it stands. */
   const authorizeQuery = (over: Record<string, string> = {}) => {
     const p: Record<string, string> = {
       response_type: 'code',
-      state: me,
+      state,
       client_id: 'halvin-local',
       redirect_uri: `${s.urls.main}/api/VedezoHealthKit/Success`,
       scope: ['openid', ...READS.map((r) => `${BASE}${r}.read`)].join('+'),
@@ -52,8 +69,8 @@ describe('the Vedezo account page and the return address', () => {
       body: new URLSearchParams(fields).toString(),
       redirect: 'manual',
     });
-  const formFields = (decision: string, grant: string[]): [string, string][] => [
-    ['state', me],
+  const formFields = (decision: string, grant: string[], asState = state): [string, string][] => [
+    ['state', asState],
     ['client_id', 'halvin-local'],
     ['redirect_uri', `${s.urls.main}/api/VedezoHealthKit/Success`],
     ['decision', decision],
@@ -95,8 +112,8 @@ describe('the Vedezo account page and the return address', () => {
   it.each([
     ['a response type other than code', { response_type: 'token' }],
     ['no client id', { client_id: '' }],
-    ['a state that is no account id', { state: 'me' }],
-    ['an unknown account', { state: '999999' }],
+    ['a bare account id as state', { state: '1' }],
+    ['a state never issued', { state: 'A'.repeat(32) }],
     [
       'a return address on another host',
       { redirect_uri: 'https://evil.example/api/VedezoHealthKit/Success' },
@@ -126,7 +143,7 @@ describe('the Vedezo account page and the return address', () => {
     expect(some.status).toBe(303);
     const back = new URL(some.headers.get('location')!);
     expect(back.origin + back.pathname).toBe(`${s.urls.main}/api/VedezoHealthKit/Success`);
-    expect(back.searchParams.get('state')).toBe(me);
+    expect(back.searchParams.get('state')).toBe(state);
     const code = back.searchParams.get('code')!;
     expect(code.length).toBeGreaterThan(16);
 
@@ -136,14 +153,16 @@ describe('the Vedezo account page and the return address', () => {
     expect(linkPage.pathname).toBe('/app-link.html');
     const link = linkPage.searchParams.get('link')!;
     expect(link).toContain('/api/VedezoHealthKit/Success');
-    expect(link).toContain(`state=${me}`);
+    expect(link).toContain(`state=${state}`);
     expect(link).not.toContain(code);
     expect(await scopeAnswer()).toBe('"some_checked"');
 
     // A used code is spent.
     expect((await follow(back.toString())).status).toBe(400);
 
-    const all = await submit(formFields('allow', READS));
+    // The state went with the first return: linking again takes a new one.
+    expect((await submit(formFields('allow', READS))).status).toBe(400);
+    const all = await submit(formFields('allow', READS, await stateOf(token, me)));
     await follow(all.headers.get('location')!);
     expect(await scopeAnswer()).toBe('"all_checked"');
   });
@@ -171,10 +190,48 @@ describe('the Vedezo account page and the return address', () => {
     expect(appLinkOf(await ret.text()).searchParams.get('link')).toContain('error=access_denied');
     expect(await scopeAnswer()).toBe('"not_linked"');
 
-    const yes = await submit(formFields('allow', READS));
+    const yes = await submit(formFields('allow', READS, await stateOf(token, me)));
     const stolen = new URL(yes.headers.get('location')!);
     stolen.searchParams.set('state', String(Number(me) + 1));
     expect((await follow(stolen.toString())).status).toBe(400);
     expect(await scopeAnswer()).toBe('"not_linked"');
+  });
+
+  it('links only the account that asked for the state, and only the owner may ask', async () => {
+    const friendToken = await tokenOf(s, DEMO_FRIEND_EMAIL);
+    const friend = String(userIdOf(s, DEMO_FRIEND_EMAIL));
+    s.db.prepare('DELETE FROM vedezo_links').run();
+    const refusals: [string, string | null, string, number, RegExp][] = [
+      ['no token, any id', null, me, 401, /./],
+      ["another user's id", friendToken, me, 403, /your own data/],
+      ['no id', token, '', 400, /UserId/],
+    ];
+    for (const [what, t, id, status, text] of refusals) {
+      const a = await askState(t, id);
+      expect([what, a.status]).toEqual([what, status]);
+      expect(a.text).toMatch(text);
+      expect(a.text).not.toMatch(/"state"/);
+    }
+
+    // What an attacker can do: ask a state for their own account and send the victim's id or
+    // a code of their own with it. Neither links the victim.
+    const theirs = await stateOf(friendToken, friend);
+    const byId = await fetch(`${s.urls.main}/api/VedezoHealthKit/Success?code=x&state=${me}`, {
+      redirect: 'manual',
+    });
+    expect(byId.status).toBe(400);
+    expect(await byId.text()).toContain('expired or was already used');
+    const mine = await submit(formFields('allow', READS));
+    const swapped = new URL(mine.headers.get('location')!);
+    swapped.searchParams.set('state', theirs);
+    expect((await follow(swapped.toString())).status).toBe(400);
+    expect(await scopeAnswer()).toBe('"not_linked"');
+    const linked = s.db.prepare('SELECT user_id FROM vedezo_links').all();
+    expect(linked).toEqual([]);
+
+    // The friend's own request links the friend, and only them.
+    const own = await submit(formFields('allow', READS, await stateOf(friendToken, friend)));
+    expect((await follow(own.headers.get('location')!)).status).toBe(200);
+    expect(s.db.prepare('SELECT user_id FROM vedezo_links').all()).toEqual([{ user_id: Number(friend) }]);
   });
 });

@@ -4,8 +4,10 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { HostModule, StandInContext } from '../../context';
-import { failure } from '../../http';
+import { requireUser } from '../../auth';
+import { bodyObject, envelope, failure, requiredText } from '../../http';
 import { VEDEZO_SCOPES } from './vedezo_health';
+import { notYours, parseUserId } from './sos_access';
 
 /**
  * Vedezo Health's account service as the stand-in plays it: the consent page the app sends the
@@ -16,7 +18,12 @@ import { VEDEZO_SCOPES } from './vedezo_health';
 const SCOPE_BASE = 'https://www.vedezo.com/healthkit/';
 const AUTHORIZE = '/oauth2/v3/authorize';
 const RETURN_PATH = '/api/VedezoHealthKit/Success';
+/** Where the signed-in app asks for the state its link request carries. */
+export const LINK_STATE_PATH = '/api/VedezoHealthKit/createLinkState';
 const CODE_TTL_MS = 10 * 60_000;
+const STATE = /^[A-Za-z0-9_-]{32}$/;
+/** Live states one account may hold at once: a few open tabs, never an unbounded pile. */
+const MAX_STATES_PER_USER = 5;
 const FONT_PATH = '/oauth2/v3/fonts';
 const fontFile = (file: string) =>
   join(dirname(createRequire(import.meta.url).resolve('@fontsource/kanit/package.json')), 'files', file);
@@ -64,13 +71,28 @@ const TEXTS = {
 } satisfies Record<string, Record<Lang, string>>;
 
 interface Grant {
-  userId: number;
+  state: string;
   scopes: Scope[];
   expiresAt: number;
 }
 
-/** Codes handed out and not yet used, per stand-in. */
+/** A link request's state: issued to one signed-in account, spent by its first return. */
+interface LinkState {
+  userId: number;
+  expiresAt: number;
+}
+
+/** Codes handed out and not yet used, and the states issued, per stand-in. */
 const grants = new WeakMap<object, Map<string, Grant>>();
+const states = new WeakMap<object, Map<string, LinkState>>();
+
+function liveStates(ctx: StandInContext): Map<string, LinkState> {
+  let m = states.get(ctx.db);
+  if (!m) states.set(ctx.db, (m = new Map()));
+  const now = Date.now();
+  for (const [k, v] of m) if (v.expiresAt < now) m.delete(k);
+  return m;
+}
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -136,7 +158,7 @@ function problem(req: FastifyRequest, reply: FastifyReply, lang: Lang, text: str
 }
 
 interface AuthRequest {
-  userId: number;
+  state: string;
   clientId: string;
   redirectUri: string;
   scopes: Scope[];
@@ -152,10 +174,9 @@ function readRequest(
   if (withScope && q.response_type !== 'code') return 'response_type must be "code"';
   const clientId = (q.client_id ?? '').trim();
   if (clientId === '') return 'client_id is missing';
+  // The state stands for the account that asked the back end for it; a bare id proves nothing.
   const state = q.state ?? '';
-  if (!/^\d{1,15}$/.test(state)) return 'state must be the account id';
-  const userId = Number(state);
-  if (!ctx.db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(userId)) return 'unknown account';
+  if (!STATE.test(state) || !liveStates(ctx).has(state)) return 'state was not issued or has expired';
   let redirect: URL;
   try {
     redirect = new URL(q.redirect_uri ?? '');
@@ -177,7 +198,7 @@ function readRequest(
       if (!scopes.includes(name as Scope)) scopes.push(name as Scope);
     }
   }
-  return { userId, clientId, redirectUri: redirect.toString(), scopes };
+  return { state, clientId, redirectUri: redirect.toString(), scopes };
 }
 
 function consentPage(req: FastifyRequest, lang: Lang, r: AuthRequest): string {
@@ -197,7 +218,7 @@ function consentPage(req: FastifyRequest, lang: Lang, r: AuthRequest): string {
 <h1>${escapeHtml(TEXTS.title[lang])}</h1>
 <p>${escapeHtml(TEXTS.asks[lang])}</p>
 <form method="post" action="${AUTHORIZE}">
-${hidden('state', String(r.userId))}${hidden('client_id', r.clientId)}${hidden('redirect_uri', r.redirectUri)}${hidden('hl', lang)}
+${hidden('state', r.state)}${hidden('client_id', r.clientId)}${hidden('redirect_uri', r.redirectUri)}${hidden('hl', lang)}
 <ul><li><span class="fixed">✓ ${escapeHtml(TEXTS.basic[lang])}</span></li>${rows}</ul>
 <div class="buttons"><button class="deny" name="decision" value="deny">${escapeHtml(TEXTS.deny[lang])}</button><button class="allow" name="decision" value="allow">${escapeHtml(TEXTS.allow[lang])}</button></div>
 </form>
@@ -217,6 +238,19 @@ export const vedezoAccount: HostModule = {
       if (!m) grants.set(ctx.db, (m = new Map()));
       return m;
     };
+
+    // Only the signed-in account itself may ask; the state then links that account and no other.
+    app.post(LINK_STATE_PATH, async (req, reply) => {
+      const user = requireUser(req);
+      if (parseUserId(requiredText(bodyObject(req), 'UserId', 20), '"UserId"') !== user.userId)
+        throw notYours();
+      const live = liveStates(ctx);
+      const own = [...live].filter(([, v]) => v.userId === user.userId);
+      for (const [k] of own.slice(0, Math.max(0, own.length - MAX_STATES_PER_USER + 1))) live.delete(k);
+      const state = randomBytes(24).toString('base64url');
+      live.set(state, { userId: user.userId, expiresAt: Date.now() + CODE_TTL_MS });
+      return reply.header('Cache-Control', 'no-store').send(envelope({ state }));
+    });
 
     app.get(`${FONT_PATH}/:weight.woff2`, async (req, reply) => {
       const file = FONT_FILES[(req.params as { weight: string }).weight];
@@ -255,10 +289,10 @@ export const vedezoAccount: HostModule = {
           const codes = pending();
           // Codes never brought back would pile up otherwise.
           for (const [c, g] of codes) if (g.expiresAt < Date.now()) codes.delete(c);
-          codes.set(code, { userId: r.userId, scopes: granted, expiresAt: Date.now() + CODE_TTL_MS });
+          codes.set(code, { state: r.state, scopes: granted, expiresAt: Date.now() + CODE_TTL_MS });
           back.searchParams.set('code', code);
         }
-        back.searchParams.set('state', String(r.userId));
+        back.searchParams.set('state', r.state);
         return reply.code(303).header('Cache-Control', 'no-store').redirect(back.toString(), 303);
       });
     });
@@ -273,12 +307,15 @@ export const vedezoAccount: HostModule = {
       if (!URL.canParse(own)) return problem(req, reply, lang, TEXTS.bad[lang]);
       const link = new URL(own);
       link.searchParams.set('state', state);
+      // The state is spent by its first return, whatever it brings.
+      const asked = liveStates(ctx).get(state);
+      liveStates(ctx).delete(state);
       if (q.error) {
         link.searchParams.set('error', q.error);
       } else {
         const grant = q.code ? pending().get(q.code) : undefined;
         if (q.code) pending().delete(q.code);
-        if (!grant || grant.expiresAt < Date.now() || String(grant.userId) !== state)
+        if (!grant || !asked || grant.expiresAt < Date.now() || grant.state !== state)
           return problem(req, reply, lang, TEXTS.expired[lang]);
         const now = new Date().toISOString();
         ctx.db
@@ -286,7 +323,7 @@ export const vedezoAccount: HostModule = {
             `INSERT INTO vedezo_links (user_id, scope, list_key_widget, linked_at, synced_at) VALUES (?, ?, '', ?, NULL)
              ON CONFLICT (user_id) DO UPDATE SET scope = excluded.scope, linked_at = excluded.linked_at`,
           )
-          .run(grant.userId, grant.scopes.join(','), now);
+          .run(asked.userId, grant.scopes.join(','), now);
         link.searchParams.set('status', 'linked');
       }
       // The code stays here: the app only needs to know that the browser came back.

@@ -3,7 +3,7 @@ import { DEMO_DOCTOR_USERNAME } from '../../seed';
 import type { StandIn } from '../../stand_in';
 import { DEMO_EMAIL, startForTest, userIdOf } from '../../test_support';
 import { DEMO_FRIEND_EMAIL } from '../main/health_seed';
-import { conferenceToken } from '../telemed/consultation_calls';
+import { conferenceToken } from '../chat/conference_tokens';
 import { roomRole } from './room_page';
 
 let s: StandIn;

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { Server as SocketServer, type Socket } from 'socket.io';
 import type { HostModule, StandInContext } from '../../context';
 import { encodePng } from '../main/map_tiles';
-import { checkConferenceToken } from '../telemed/consultation_calls';
+import { checkConferenceToken } from '../chat/conference_tokens';
 import { roomHtml, roomScript } from './room_page_assets';
 
 const ROOM = /^DR(\d{1,9})_(\d{1,15})$/;

@@ -8,19 +8,16 @@ import {
   failure,
   HttpProblem,
   notFound,
-  sendJson,
   unauthorized,
   wholeNumber,
 } from '../../http';
 import { doctor, emitTo, patient } from '../socket_presence';
-import { activeDoctors, DOCTOR_DECIMALS, doctorRecord } from './consultation_calls';
 import {
   conversationById,
   conversationRecord,
   conversationsOfUser,
   type ConversationRow,
 } from './conversation_rows';
-import { withDoctorProfile } from './demo_doctors';
 import { readData, writeData } from './telemed_rows';
 
 const ID = /^\d{1,15}$/;
@@ -59,7 +56,7 @@ export function insertConversation(
   return Number(info.lastInsertRowid);
 }
 
-/** Consultations, doctors, reschedule proposals and the relay of requests to a doctor's socket. */
+/** The consultation lists, the patient's answer to a request and the relay to the other side's socket. */
 export const telemedConsultation: HostModule = {
   name: 'telemedicine consultation',
 
@@ -114,12 +111,6 @@ export const telemedConsultation: HostModule = {
       const { userId: own } = requireUser(req);
       if (Number(requiredId(req, 'userId')) !== own) throw unauthorized();
       return { data: [], status: true, msg: 'success' };
-    });
-
-    app.get('/api/telemedicine/doctor/GetDoctors', async (req, reply) => {
-      requireUser(req);
-      const list = activeDoctors(ctx.db).map((d) => withDoctorProfile(ctx.db, doctorRecord(d)));
-      return sendJson(reply, list, DOCTOR_DECIMALS);
     });
 
     // Relays a consultation request to the doctor of the sender's own booking (and a doctor's

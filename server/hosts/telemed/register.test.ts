@@ -80,6 +80,45 @@ describe('sign-up codes', () => {
     expect((await verify(PHONE, ref, code)).json).toMatchObject({ status: false });
   });
 
+  it('stops guessing after ten wrong codes for one phone in a day, the right code too, other phones not', async () => {
+    const other = '0863334444';
+    let ref = '';
+    for (let i = 0; i < 10; i++) {
+      // Five tries per code, five codes per quarter hour: a guesser asks for codes as they go.
+      if (i % 5 === 0) {
+        ref = await sendCode();
+        await lastCode();
+      }
+      const a = await verify(PHONE, ref, 'x' + String(i));
+      expect([i, a.status, (a.json as { data: { data: { status: string } } }).data.data.status]).toEqual([
+        i,
+        200,
+        'failed',
+      ]);
+    }
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 20 * 60_000);
+    const fresh = await sendCode();
+    const locked = await verify(PHONE, fresh, await lastCode());
+    expect(locked.status).toBe(429);
+    expect(locked.headers.get('retry-after')).toMatch(/^\d+$/);
+    expect(locked.json).toMatchObject({
+      status: false,
+      message: expect.stringMatching(/^Too many wrong codes for this phone; try again in 24 hours$/),
+      data: { data: { status: 'too_many_tries' } },
+    });
+
+    const otherRef = await sendCode(other);
+    expect((await verify(other, otherRef, await lastCode(other))).json).toMatchObject({ status: true });
+
+    vi.setSystemTime(Date.now() + 24 * 3_600_000);
+    const nextDay = await sendCode();
+    expect((await verify(PHONE, nextDay, await lastCode())).json).toMatchObject({
+      status: true,
+      data: { data: { status: 'success' } },
+    });
+  });
+
   it('answers the duplicate checks with checkdubstatus', async () => {
     const check = async (q: string) =>
       (

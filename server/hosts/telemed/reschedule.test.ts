@@ -89,3 +89,83 @@ describe('booking moves', () => {
     expect(a.status).toBe(400);
   });
 });
+
+describe("the patient's own moves of a paid booking", () => {
+  const CONV = '/api/telemedicine/conversation';
+  let s: StandIn;
+  let token: string;
+  let other: string;
+  let me: number;
+  let convoId: number;
+  beforeAll(async () => {
+    s = await startForTest();
+    token = await demoToken(s);
+    other = await tokenOf(s, DEMO_MOTHER_EMAIL);
+    me = userIdOf(s, 'patient@halvin.local');
+    const drId = (s.db.prepare('SELECT dr_id FROM doctors LIMIT 1').get() as { dr_id: number }).dr_id;
+    convoId = insertConversation({ db: s.db } as unknown as StandInContext, me, {
+      drId,
+      convoStatusPayment: true,
+      convoDateAppointment: '2025-03-05 10:00:00.000',
+    });
+  });
+  afterAll(() => s.close());
+  const post = (path: string, body: unknown, t = token) =>
+    call(`${s.urls.telemed}${CONV}/${path}`, { headers: bearer(t), body });
+
+  it('each move asked for is kept in order with its own request id, and only that one confirms', async () => {
+    const ask = (when: string) =>
+      post('ChangeNewAppointmentDateAfterPaymentV2', {
+        convoId,
+        newAppointmentDateTime: when,
+        description: 'ติดงาน',
+      });
+    const first = await ask('2025-03-06T10:00:00');
+    const second = await ask('2025-03-07T10:00:00');
+    expect([first.json, second.json]).toEqual([
+      { status: true, msg: 'success', data: { reqId: 1 } },
+      { status: true, msg: 'success', data: { reqId: 2 } },
+    ]);
+    const row = s.db.prepare('SELECT data FROM telemed_conversations WHERE convo_id = ?').get(convoId) as {
+      data: string;
+    };
+    const moves = (JSON.parse(row.data) as { dataChangeNewAppointment: Record<string, unknown>[] })
+      .dataChangeNewAppointment;
+    expect(moves.map((m) => [m.reqId, m.fromToAction, m.dateAppointment, m.requestStatus])).toEqual([
+      [1, 'user', '2025-03-06T10:00:00', 'changeDate'],
+      [2, 'user', '2025-03-07T10:00:00', 'changeDate'],
+    ]);
+    expect((await post('UpdateConfirmNewAppointmentDateAfterPayment', { reqdateId: 2 })).status).toBe(200);
+    // Another patient cannot confirm it, nor a request id no consultation of the caller has.
+    expect((await post('UpdateConfirmNewAppointmentDateAfterPayment', { reqdateId: 2 }, other)).status).toBe(
+      403,
+    );
+    expect((await post('UpdateConfirmNewAppointmentDateAfterPayment', { reqdateId: 99 })).status).toBe(403);
+  });
+
+  it.each([
+    ['a move without a date', 'ChangeNewAppointmentDateAfterPaymentV2', () => ({ convoId }), 400],
+    [
+      "another patient's move",
+      'ChangeNewAppointmentDateAfterPaymentV2',
+      () => ({ convoId, newAppointmentDateTime: '2025-03-06T10:00:00', as: 'other' }),
+      403,
+    ],
+    ["another patient's status", 'UpdateAppointmentAfterPayment', () => ({ convoId, as: 'other' }), 403],
+    ['a confirmation without an id', 'UpdateConfirmNewAppointmentDateAfterPayment', () => ({}), 400],
+  ])('%s is refused', async (_, path, body, status) => {
+    const { as, ...rest } = body() as Record<string, unknown>;
+    expect((await post(path, rest, as === 'other' ? other : token)).status).toBe(status);
+  });
+
+  it('the owner records a status; the change list is read only for oneself', async () => {
+    const a = await post('UpdateAppointmentAfterPayment', { convoId, requestStatus: 'confirm' });
+    expect(a.json).toEqual({ status: true, msg: 'success' });
+    const list = (id: number, t = token) =>
+      call(`${s.urls.telemed}${CONV}/CheckRequestAppointmentAfterPaymentByUser?userId=${id}`, {
+        headers: bearer(t),
+      });
+    expect((await list(me)).json).toEqual({ data: [], status: true, msg: 'success' });
+    expect((await list(me, other)).status).toBe(403);
+  });
+});

@@ -3,7 +3,15 @@ import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { badRequest, bodyObject, envelope, failure, HttpProblem, wholeNumber } from '../../http';
 import { emitTo, patient } from '../socket_presence';
-import { conversationById, serverTime, type ConversationRow } from './conversation_rows';
+import { requireSelfByQuery } from '../main/sos_access';
+import {
+  changeConversation,
+  conversationById,
+  notYours,
+  ownConversation,
+  serverTime,
+  type ConversationRow,
+} from './conversation_rows';
 import { dataOf, writeData } from './telemed_rows';
 
 type Db = StandInContext['db'];
@@ -28,11 +36,74 @@ const changesOf = (data: Record<string, unknown>): ChangeEntry[] =>
 const save = (db: Db, row: ConversationRow, data: Record<string, unknown>): void =>
   writeData(db, 'telemed_conversations', row.convo_id, data);
 
-/** A doctor's move of a booking and the patient's answer to it. */
+/** Moves of a booking: the doctor's and the patient's answer to it, and the patient's own after paying. */
 export const telemedReschedule: HostModule = {
   name: 'telemedicine booking changes',
 
   register(app: FastifyInstance, ctx: StandInContext) {
+    const db = ctx.db;
+
+    // Moves of a paid appointment: only the owner's consultation is touched.
+    app.post(`${CONV}/ChangeNewAppointmentDateAfterPaymentV2`, async (req) => {
+      const { userId } = requireUser(req);
+      const b = bodyObject(req);
+      const row = ownConversation(db, userId, b.convoId);
+      const when = typeof b.newAppointmentDateTime === 'string' ? b.newAppointmentDateTime : '';
+      if (!Number.isFinite(Date.parse(when)))
+        throw badRequest('"newAppointmentDateTime" must be a date-time');
+      const list = (dataOf(row).dataChangeNewAppointment as unknown[] | undefined) ?? [];
+      const reqId = list.length + 1;
+      changeConversation(db, row, {
+        dataChangeNewAppointment: [
+          ...list,
+          {
+            reqId,
+            fromToAction: 'user',
+            description: typeof b.description === 'string' ? b.description.slice(0, 500) : '',
+            dateAppointment: when,
+            dateTime: serverTime(),
+            requestStatus: 'changeDate',
+            dateChange: null,
+          },
+        ],
+      });
+      return { status: true, msg: 'success', data: { reqId } };
+    });
+
+    for (const path of ['UpdateAppointmentAfterPayment']) {
+      app.post(`${CONV}/${path}`, async (req) => {
+        const { userId } = requireUser(req);
+        const b = bodyObject(req);
+        const row = ownConversation(db, userId, b.convoId);
+        if (typeof b.requestStatus === 'string')
+          changeConversation(db, row, { lastRequestStatus: b.requestStatus });
+        return { status: true, msg: 'success' };
+      });
+    }
+
+    app.post(`${CONV}/UpdateConfirmNewAppointmentDateAfterPayment`, async (req) => {
+      const { userId } = requireUser(req);
+      const b = bodyObject(req);
+      const reqId = Number(b.reqdateId);
+      if (!Number.isSafeInteger(reqId)) throw badRequest('"reqdateId" must be a request id');
+      // The request must belong to one of the caller's own consultations.
+      const rows = db
+        .prepare('SELECT * FROM telemed_conversations WHERE user_id = ?')
+        .all(userId) as ConversationRow[];
+      const row = rows.find((r) =>
+        ((dataOf(r).dataChangeNewAppointment as { reqId?: number }[] | undefined) ?? []).some(
+          (x) => x.reqId === reqId,
+        ),
+      );
+      if (!row) throw notYours();
+      return { status: true, msg: 'success' };
+    });
+
+    app.get(`${CONV}/CheckRequestAppointmentAfterPaymentByUser`, async (req) => {
+      requireSelfByQuery(req, 'userId');
+      return { data: [], status: true, msg: 'success' };
+    });
+
     // The patient takes (or turns down) the doctor's new time of one of their own bookings.
     app.post(`${CONV}/UpdateConfirmAppointmentDateByUser`, async (req) => {
       const { userId } = requireUser(req);

@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  activeDoctors,
-  doctorRecord,
-  DOCTOR_DECIMALS,
-} from '../../../server/hosts/telemed/consultation_calls';
+import { activeDoctors, doctorRecord, DOCTOR_DECIMALS } from '../../../server/hosts/telemed/doctor_catalogue';
 import { jsonWithDecimals } from '../../../server/http';
 import { standInForFile } from '../../test_support/stand_in';
 import { DateTime } from '../../core/date_time';

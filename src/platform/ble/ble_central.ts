@@ -6,6 +6,7 @@
  * the simulator answers with devices in reach, named and unnamed, two of them instruments.
  */
 import { Capacitor } from '@capacitor/core';
+import { toError } from '../../utils/app_error';
 
 // The plugin loads with the first scan, so start-up does not carry it.
 type Plugin = typeof import('@capacitor-community/bluetooth-le');
@@ -78,7 +79,7 @@ function withTimeout<T>(work: Promise<T>, timeoutMs: number | undefined, what: s
       },
       (e: unknown) => {
         clearTimeout(t);
-        reject(e instanceof Error ? e : new BleError(String(e)));
+        reject(toError(e, (text) => new BleError(text)));
       },
     );
   });

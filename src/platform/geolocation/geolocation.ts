@@ -5,6 +5,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { Geolocation as CapGeolocation, type Position } from '@capacitor/geolocation';
+import { toError } from '../../utils/app_error';
 
 export interface GeoReading {
   latitude: number;
@@ -65,13 +66,14 @@ function fromPosition(p: Position): GeoReading {
 function asGeoError(e: unknown): Error {
   if (e instanceof GeolocationError) return e;
   const code = (e as { code?: unknown } | null)?.code;
-  const message = e instanceof Error ? e.message : String((e as { message?: unknown } | null)?.message ?? e);
+  // plugin failures are plain objects with a message
+  const message = String((e as { message?: unknown } | null)?.message ?? e);
   if (code === 1 || /denied|permission/i.test(message)) return new GeolocationError('permission', message);
   if (code === 3 || /timeout/i.test(message)) return new GeolocationError('timeout', message);
   if (/disabled|services? (are|is) (off|not enabled)/i.test(message))
     return new GeolocationError('disabled', message);
   if (code === 2) return new GeolocationError('unavailable', message);
-  return e instanceof Error ? e : new Error(message);
+  return toError(e, () => new Error(message));
 }
 
 export class WebGeolocation implements GeolocationService {

@@ -4,6 +4,7 @@
  * URL; in the browser picked files are kept here under a path of their own.
  */
 import { Capacitor } from '@capacitor/core';
+import { messageOf } from '../../utils/app_error';
 
 export interface LocalFile {
   /** The base name, as the upload names the file part. */
@@ -143,7 +144,7 @@ export class WebDocumentFiles implements DocumentFiles {
     try {
       blob = await this.read(name);
     } catch (e) {
-      throw new FileOpenError(e instanceof Error ? e.message : String(e));
+      throw new FileOpenError(messageOf(e));
     }
     const url = URL.createObjectURL(blob);
     const viewer = window.open(url, '_blank');

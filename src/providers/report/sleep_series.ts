@@ -9,6 +9,7 @@ import { ChartStack, minutesToHours } from '../../model/chat_stack_model';
 import type { SleepListModel } from '../../model/sleep_list_model';
 import { WeekChartSleepStatus } from '../../model/week_chart_status';
 import { numberWeeks, readingOf, RecentDays, sortOldestFirst } from '../series_rules';
+import { messageOf } from '../../utils/app_error';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -154,7 +155,7 @@ export function buildSleepSeries(
     try {
       n = readNight(record);
     } catch (e) {
-      onSkip(index, e instanceof Error ? e.message : String(e));
+      onSkip(index, messageOf(e));
       return;
     }
     // The day lists name each night by its id; a night without one is kept for the month and year.

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
 import { create, eye, eyeOff, play, stop, trash } from 'ionicons/icons';
-import { createElement, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
 import { session } from '../../app/session';
@@ -11,34 +11,23 @@ import { navigation } from '../../core/navigation';
 import type { DisplayBookCalendarModel } from '../../model/book_calendar_model';
 import type { DoctorModel } from '../../model/telemedicine_model/doctors_model';
 import { platform } from '../../platform';
-import { log } from '../../platform/logger/logger';
 import { CalendarProvider } from '../../providers/calendar_provider';
 import { ConsultStep, ConversationNewProvider } from '../../providers/conversation_new_provider';
 import { DoctorProvider } from '../../providers/doctor_provider';
-import { SosProvider } from '../../providers/sos_provider';
-import { WidgetStateInApp } from '../../providers/widget_state_in_app';
-import { BACK_PRIORITY, listenBackButton } from '../../ui_component/back_button';
+import { useDoubleBackToLeave } from '../../ui_component/double_back';
 import { DoctorCarousel } from '../../widgets/doctor_carousel';
-import { DoubleBackGuard } from '../notification_screen_rules';
 import { openBookingDialog } from './booking_dialog';
 import type { BookingState, RecordedClipPlayer } from './booking_state';
 import { MemberSelector } from './member_selector';
 import { useBooking } from './use_booking';
+import { CALENDAR_TAB, type CalendarScreenState } from './calendar_screen_state';
+import { useCalendarScreen } from './use_calendar_screen';
 import { mediaUrl } from '../../utils/media_url';
-import { CustomLoading } from '../../utils/loading';
-import { showSnackBar } from '../../utils/service_utils';
 import { showAlertDialogV2 } from '../../widgets/alert_dialog_v2';
 import { argbToCss, MonthView, type MonthViewEvent } from '../../widgets/month_view';
-import { firstEventIndexOn } from '../../widgets/month_view_rules';
 import { ClipPlayback } from './clip_playback';
 import { alarmLines, groupReminders, groupTitleKey } from './reminder_list_rules';
 import './calendar_screen.css';
-
-const TAB = { calendar: 'calendar', list: 'list' } as const;
-type Tab = (typeof TAB)[keyof typeof TAB];
-
-/** The month view waits this long after a month change before it moves the selection there. */
-const MONTH_SETTLE_MS = 700;
 
 /** Lets the calendar and the booking dialog reach one form and its clip player. */
 interface Booking {
@@ -52,36 +41,25 @@ interface Booking {
  */
 export function CalendarScreen({ openedAsPage = false }: { openedAsPage?: boolean }) {
   const { t } = useTranslation();
-  const calendar = useProvider(CalendarProvider);
-  const [tab, setTab] = useState<Tab>(TAB.calendar);
-  const [tabTapped, setTabTapped] = useState(false);
+  const state = useCalendarScreen();
+  const { tab } = state.view;
   const booking = useBooking();
-  useDoubleBackToClose(!openedAsPage);
+  useDoubleBackToLeave(!openedAsPage);
 
+  // The dialog of a medicine reminder asked for elsewhere opens once, after the first frame.
   useEffect(() => {
-    void calendar.getFamilyList().catch((e) => log.warn('calendar: family not read', e));
-    void readProvider(SosProvider)
-      .fetchDevicePaired(session.sessionUserId)
-      .catch((e) => log.warn('calendar: emergency contacts not read', e));
-  }, [calendar]);
-
-  // Another part of the app asked for a medicine reminder: the dialog opens once, after the
-  // first frame, and the request is cleared.
-  useEffect(() => {
-    const nav = readProvider(WidgetStateInApp);
-    if (!nav.nextToAramMedicine) return;
+    if (!state.takeMedicineRequest()) return;
     booking.state.prepareMedicine();
     openBookingDialog(booking.state, booking.player);
-    nav.nextToAramMedicine = false;
-  }, [booking]);
+  }, [state, booking]);
 
   return (
     <div className="calendar-screen" data-testid="calendar-screen">
       <div className={openedAsPage ? 'calendar-tabs is-page' : 'calendar-tabs'} role="group">
         {(
           [
-            [TAB.calendar, 'txt_calendar'],
-            [TAB.list, 'txt_notification'],
+            [CALENDAR_TAB.calendar, 'txt_calendar'],
+            [CALENDAR_TAB.list, 'txt_notification'],
           ] as const
         ).map(([id, key]) => (
           <button
@@ -89,10 +67,7 @@ export function CalendarScreen({ openedAsPage = false }: { openedAsPage?: boolea
             type="button"
             aria-pressed={tab === id}
             className={tab === id ? 'is-selected' : ''}
-            onClick={() => {
-              setTab(id);
-              setTabTapped(true);
-            }}
+            onClick={() => state.chooseTab(id)}
           >
             {t(key)}
           </button>
@@ -102,33 +77,16 @@ export function CalendarScreen({ openedAsPage = false }: { openedAsPage?: boolea
         <span>{t('txt_member')}</span>
         <MemberSelector />
       </div>
-      {tab === TAB.calendar ? (
-        <CalendarTab booking={booking} agendaOfToday={tabTapped} />
+      {tab === CALENDAR_TAB.calendar ? (
+        <CalendarTab state={state} booking={booking} />
       ) : (
-        <ReminderListTab booking={booking} />
+        <ReminderListTab state={state} booking={booking} />
       )}
     </div>
   );
 }
 
-/** Back on a home tab: the first press warns, a second within 2 s lets the platform close. */
-function useDoubleBackToClose(enabled: boolean): void {
-  const { t } = useTranslation();
-  const guard = useRef(new DoubleBackGuard()).current;
-  const text = useRef('');
-  text.current = t('txt_press_back_again');
-  useEffect(() => {
-    if (!enabled) return undefined;
-    return listenBackButton(document, BACK_PRIORITY.homeTab, () => {
-      if (navigation.canPop()) return null;
-      if (guard.press(Date.now())) return null;
-      return () => navigation.showToast(text.current, 2000);
-    });
-  }, [guard, enabled]);
-}
-
-/** After a tab tap the month opens on today's agenda, when today has events. */
-function CalendarTab({ booking, agendaOfToday }: { booking: Booking; agendaOfToday: boolean }) {
+function CalendarTab({ state, booking }: { state: CalendarScreenState; booking: Booking }) {
   const calendar = useProvider(CalendarProvider);
   const events: MonthViewEvent[] = useMemo(
     () =>
@@ -141,41 +99,18 @@ function CalendarTab({ booking, agendaOfToday }: { booking: Booking; agendaOfTod
       })),
     [calendar.notiDisplayOnCalendar],
   );
-  const [selected, setSelected] = useState(() => new Date());
-  const [agendaIndex, setAgendaIndex] = useState(() =>
-    agendaOfToday ? firstEventIndexOn(new Date(), events) : -1,
-  );
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => void (settle.current && clearTimeout(settle.current)), []);
-
-  // A day without events opens the dialog at once; one with events first shows its agenda,
-  // and a second tap on it opens the dialog.
+  const { selected, agendaIndex } = state.view;
   const onDayTap = (day: Date) => {
-    const index = firstEventIndexOn(day, events);
-    setAgendaIndex(index);
-    const again = day.getTime() === selected.getTime();
-    setSelected(day);
-    if (again || index === -1) {
-      booking.state.prepareNew(day);
-      openBookingDialog(booking.state, booking.player);
-    }
+    if (!state.tapDay(day)) return;
+    booking.state.prepareNew(day);
+    openBookingDialog(booking.state, booking.player);
   };
-  const onVisibleStart = (first: Date) => {
-    if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      setSelected((s) =>
-        s.getMonth() === first.getMonth() && s.getFullYear() === first.getFullYear() ? s : first,
-      );
-      setAgendaIndex(-1);
-    }, MONTH_SETTLE_MS);
-  };
-
   return (
     <MonthView
       events={events}
       selected={selected}
       onDayTap={onDayTap}
-      onVisibleStart={onVisibleStart}
+      onVisibleStart={(first) => state.showMonthFrom(first)}
       agendaIndex={agendaIndex}
     />
   );
@@ -195,7 +130,7 @@ function openDoctor(doctor: DoctorModel) {
   );
 }
 
-function ReminderListTab({ booking }: { booking: Booking }) {
+function ReminderListTab({ state, booking }: { state: CalendarScreenState; booking: Booking }) {
   const { t } = useTranslation();
   const calendar = useProvider(CalendarProvider);
   const doctorProvider = useProvider(DoctorProvider);
@@ -225,7 +160,13 @@ function ReminderListTab({ booking }: { booking: Booking }) {
         <section key={g.label} data-group={g.label}>
           <h2>{groupTitleKey(g.label) ? t(groupTitleKey(g.label)) : ''}</h2>
           {g.rows.map((row) => (
-            <ReminderCard key={row.calBookId} row={row} clips={clips} onEdit={() => void edit(row)} />
+            <ReminderCard
+              key={row.calBookId}
+              row={row}
+              clips={clips}
+              onEdit={() => void edit(row)}
+              onDelete={(busy, failed) => void state.deleteReminder(row, busy, failed)}
+            />
           ))}
         </section>
       ))}
@@ -237,10 +178,12 @@ function ReminderCard({
   row,
   clips,
   onEdit,
+  onDelete,
 }: {
   row: DisplayBookCalendarModel;
   clips: ClipPlayback;
   onEdit: () => void;
+  onDelete: (busyText: string, failText: string) => void;
 }) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
@@ -263,7 +206,7 @@ function ReminderCard({
       confirmText: t('txt_yes'),
       bgConfirmBtn: '#f44336',
       dismissible: true,
-      onConfirm: () => void deleteRow(row, t('tele_Delete'), t('txt_delete_failed')),
+      onConfirm: () => onDelete(t('tele_Delete'), t('txt_delete_failed')),
     });
 
   return (
@@ -343,24 +286,4 @@ function openImage(path: string) {
   void import('./show_image_full').then(({ ShowImageFull }) =>
     navigation.push(() => createElement(ShowImageFull, { path }), undefined, 'ShowImageFull'),
   );
-}
-
-async function deleteRow(row: DisplayBookCalendarModel, busyText: string, failText: string) {
-  const calendar = readProvider(CalendarProvider);
-  await new Promise((r) => setTimeout(r, 300));
-  const loading = new CustomLoading();
-  loading.show({ desc: `${busyText}...` });
-  try {
-    const reply = await calendar.deleteBooking({ index: row.index });
-    if (reply === 'success') {
-      await calendar.fetchNotifications(calendar.selectedFamily?.emergencyToUser ?? '');
-      showSnackBar(reply, { duration: 300 });
-    } else {
-      showSnackBar(failText, { bgColor: '#ff5252' });
-    }
-  } catch {
-    // The request helpers have shown their own message.
-  } finally {
-    loading.dismiss();
-  }
 }

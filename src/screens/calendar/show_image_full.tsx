@@ -1,15 +1,15 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import { useState } from 'react';
 import { settings } from '../../app/settings';
 import { mediaUrl } from '../../utils/media_url';
 import './show_image_full.css';
+import { useImageLoad } from '../../ui_component/image_load';
 import { PageHeader } from '../../ui_component/page_header';
 
 /** A stored picture on a black page, as wide as the page. */
 export function ShowImageFull({ path }: { path: string }) {
   const url = mediaUrl(path, settings.mainApiHost);
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(url ? 'loading' : 'failed');
+  const { state, onLoad, onError } = useImageLoad(url);
   return (
     <>
       <PageHeader toolbarClass="show-image-full-bar" />
@@ -21,8 +21,8 @@ export function ShowImageFull({ path }: { path: string }) {
               alt=""
               data-testid="show-image-full"
               style={{ width: '100%', objectFit: 'cover', display: state === 'ready' ? 'block' : 'none' }}
-              onLoad={() => setState('ready')}
-              onError={() => setState('failed')}
+              onLoad={onLoad}
+              onError={onError}
             />
           )}
           {state === 'loading' && <IonSpinner name="circular" color="light" />}

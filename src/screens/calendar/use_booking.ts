@@ -5,8 +5,7 @@ import { session } from '../../app/session';
 import { platform } from '../../platform';
 import { CalendarProvider } from '../../providers/calendar_provider';
 import { CustomLoading } from '../../utils/loading';
-import { showError } from '../../utils/error_reporter';
-import { showSnackBar } from '../../utils/service_utils';
+import { showError, showSnackBar } from '../../utils/error_reporter';
 import { localFileUrl } from './booking_dialog';
 import { BookingState, RecordedClipPlayer, type BookingDeps } from './booking_state';
 

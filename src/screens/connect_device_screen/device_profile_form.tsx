@@ -37,7 +37,7 @@ function Picture({
   variant: FormVariant;
   locked: boolean;
 }) {
-  const picked = form.pickedImage;
+  const picked = form.view.pickedImage;
   const pick = () => {
     platform.imagePicker
       .pickImage('gallery')
@@ -46,8 +46,8 @@ function Picture({
   };
   let shown: ReactNode = <IonIcon icon={personCircleOutline} className="pairing-avatar-default" />;
   if (picked) shown = <PickedPicture key={picked.path} path={picked.path} />;
-  else if (variant !== 'add' && form.storedPicPath !== '')
-    shown = <CustomImageWidget path={form.storedPicPath} radius={90} size={90} />;
+  else if (variant !== 'add' && form.view.storedPicPath !== '')
+    shown = <CustomImageWidget path={form.view.storedPicPath} radius={90} size={90} />;
   return (
     <div className="pairing-avatar" data-testid="form-picture" data-picked={picked ? picked.name : ''}>
       {shown}
@@ -121,7 +121,7 @@ function Field({
         <input
           aria-label={hint}
           placeholder={hint}
-          value={form.texts[field]}
+          value={form.view.texts[field]}
           readOnly={readOnly}
           type={masked ? 'password' : 'text'}
           inputMode={numeric ? 'numeric' : undefined}
@@ -202,26 +202,36 @@ function AddressBlock({
   return (
     <div className="pairing-field">
       <b className="pairing-label">{t('txt_label_swa_address')}</b>
-      {row('picker-province', form.selectedProvince?.provinceName ?? null, 'txt_Find_your_province', () => {
-        void BottomSheetManage.selectBottomSheetProvince(
-          (p) => void form.pickProvince(p).catch(warn),
-          form.provinceList,
-        );
-      })}
-      {row('picker-district', form.selectedDistrict?.amphurName ?? null, 'txt_Find_your_district', () => {
-        void BottomSheetManage.selectBottomSheetDistrict(
-          (d) => void form.pickDistrict(d).catch(warn),
-          form.districtList,
-        );
-      })}
+      {row(
+        'picker-province',
+        form.view.selectedProvince?.provinceName ?? null,
+        'txt_Find_your_province',
+        () => {
+          void BottomSheetManage.selectBottomSheetProvince(
+            (p) => void form.pickProvince(p).catch(warn),
+            form.view.provinceList,
+          );
+        },
+      )}
+      {row(
+        'picker-district',
+        form.view.selectedDistrict?.amphurName ?? null,
+        'txt_Find_your_district',
+        () => {
+          void BottomSheetManage.selectBottomSheetDistrict(
+            (d) => void form.pickDistrict(d).catch(warn),
+            form.view.districtList,
+          );
+        },
+      )}
       {row(
         'picker-sub-district',
-        form.selectedSubDistrict?.districtName ?? null,
+        form.view.selectedSubDistrict?.districtName ?? null,
         'txt_Find_your_sub_district',
         () => {
           void BottomSheetManage.selectBottomSheetSubDistrict(
             (s) => form.pickSubDistrict(s),
-            form.subDistrictList,
+            form.view.subDistrictList,
           );
         },
       )}
@@ -250,10 +260,10 @@ export function DeviceProfileForm(props: ProfileFormProps) {
   const phone2 = useRef<HTMLDivElement>(null);
   const address = useRef<HTMLDivElement>(null);
   const passcodeForm = variant === 'passcode';
-  const serialReadOnly = form.serialLocked !== 0;
+  const serialReadOnly = form.view.serialLocked !== 0;
 
   const save = async () => {
-    const found = formErrors(variant, props.fromScan === true, form.texts, serialReadOnly);
+    const found = formErrors(variant, props.fromScan === true, form.view.texts, serialReadOnly);
     setErrors(found);
     if (found.phoneName1) owner1.current?.scrollIntoView({ block: 'center' });
     if (Object.keys(found).length > 0) return;
@@ -308,15 +318,15 @@ export function DeviceProfileForm(props: ProfileFormProps) {
             error={errors.passcode}
             numeric
             limit={LIMITS.passcode}
-            masked={form.hidePassCode}
+            masked={form.view.hidePassCode}
             end={
               <button
                 type="button"
                 className="pairing-eye"
-                aria-label={form.hidePassCode ? 'show pass code' : 'hide pass code'}
+                aria-label={form.view.hidePassCode ? 'show pass code' : 'hide pass code'}
                 onClick={() => form.togglePassCode()}
               >
-                <IonIcon icon={form.hidePassCode ? eyeOutline : eyeOffOutline} />
+                <IonIcon icon={form.view.hidePassCode ? eyeOutline : eyeOffOutline} />
               </button>
             }
           />
@@ -334,7 +344,7 @@ export function DeviceProfileForm(props: ProfileFormProps) {
         <Dropdown
           label={t('txt_swa_sex')}
           hint="Please choose your sex."
-          value={form.selectedSex}
+          value={form.view.selectedSex}
           items={SEX_ITEMS}
           onPick={(v) => form.setSex(v)}
           disabled={passcodeForm}
@@ -362,7 +372,7 @@ export function DeviceProfileForm(props: ProfileFormProps) {
         <Dropdown
           label={t('txt_swa_bloodtype')}
           hint="Please choose your blood type."
-          value={form.selectedBloodType}
+          value={form.view.selectedBloodType}
           items={BLOOD_TYPES}
           onPick={(v) => form.setBloodType(v)}
           disabled={passcodeForm}

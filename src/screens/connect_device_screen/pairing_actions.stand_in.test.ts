@@ -41,9 +41,13 @@ describe("the owner's record of a serial", () => {
     await signIn(DEMO_EMAIL);
     const form = new ProfileFormState(addressLookups());
     await initProfileImeiCode(form, DEMO_SERIALS.patientWatch);
-    expect(form.texts).toMatchObject({ serial: DEMO_SERIALS.patientWatch, name: 'นาฬิกาของสมชาย', age: '41' });
-    expect(form.serialLocked).toBe(1);
-    expect(form.selectedSubDistrict?.districtName).toBe('คลองเตยเหนือ');
+    expect(form.view.texts).toMatchObject({
+      serial: DEMO_SERIALS.patientWatch,
+      name: 'นาฬิกาของสมชาย',
+      age: '41',
+    });
+    expect(form.view.serialLocked).toBe(1);
+    expect(form.view.selectedSubDistrict?.districtName).toBe('คลองเตยเหนือ');
   });
 
   it('leaves the form alone for anyone else, also one the device is shared with', async () => {
@@ -63,8 +67,8 @@ describe("the owner's record of a serial", () => {
     });
     expect(plan.status).toBe(200);
     await initProfileImeiCode(form, DEMO_SERIALS.patientWatch);
-    expect(form.texts.name).toBe('typed');
-    expect(form.serialLocked).toBe(0);
+    expect(form.view.texts.name).toBe('typed');
+    expect(form.view.serialLocked).toBe(0);
   });
 });
 

@@ -21,7 +21,6 @@ import { showError } from '../../utils/error_reporter';
 import { KEY_BLE_WATCH } from '../../utils/keys';
 import { CustomLoading } from '../../utils/loading';
 import { readStoredLoginRecord } from '../../utils/utils';
-import { ServerError } from '../../utils/request';
 import { showDialogAlertNutrition } from '../../widgets/alert_nutrition_dialog';
 import {
   addBody,
@@ -60,12 +59,12 @@ async function signedInUserId(): Promise<string> {
   return id;
 }
 
-/** Tells the user why a save did not go through; transport failures were told by the REST helper. */
+/** Tells the user why a save did not go through (the error path skips what the REST helper told). */
 function tellSaveFailure(e: unknown): void {
   log.warn('saving the device failed:', errorName(e));
   if (e instanceof FormValueError)
     navigation.showSnackBar(tr(e.messageKey), { bgColor: '#000000', duration: 3000 });
-  else if (!(e instanceof ServerError)) showError(e);
+  else showError(e);
 }
 
 function requireAccepted(answer: string): void {
@@ -170,10 +169,10 @@ export async function connectDevice(
 ): Promise<RegistrationOutcome> {
   loading().show();
   try {
-    const typed = normaliseSerial(r.model.subTypeKey, form.texts.serial);
-    if (typed !== form.texts.serial) form.setText('serial', typed);
+    const typed = normaliseSerial(r.model.subTypeKey, form.view.texts.serial);
+    if (typed !== form.view.texts.serial) form.setText('serial', typed);
     const userId = await signedInUserId();
-    const serial = serialToSend(r.model.subTypeKey, form.texts.serial, r.scanned, r.fromScan);
+    const serial = serialToSend(r.model.subTypeKey, form.view.texts.serial, r.scanned, r.fromScan);
     const primary = await sos().checkPrimarySmartwatch(serial);
     if (primary.status !== false) {
       loading().dismiss();

@@ -4,6 +4,8 @@ import { ProvinceModel } from '../../model/province_model';
 import { SubDistrictModel } from '../../model/sub_district_model';
 import { UserProfileModel } from '../../model/user_profile_model';
 import { WatchAccountModel } from '../../model/watch_account_model';
+import type { DevicePassCode } from '../../model/data_passcode_model';
+import { NO_ADDRESS } from '../../ui_component/address_cascade';
 import { wholeNumberOf } from './pairing_rules';
 import { matchAddress, ProfileFormState, type AddressLookups } from './profile_form_state';
 
@@ -70,21 +72,22 @@ describe('address cascade', () => {
     const first = form.pickProvince(BKK);
     await d.answer('districts 1', [WATTHANA, KHLONG_TOEI]);
     await first;
-    expect(form.districtList).toEqual([WATTHANA, KHLONG_TOEI]);
+    expect(form.view.districtList).toEqual([WATTHANA, KHLONG_TOEI]);
     await form.pickProvince(BKK);
     expect(d.log).toEqual(['districts 1']);
 
-    form.savedDistrictName = 'kept';
-    form.savedSubDistrictName = 'kept';
+    // Names kept from a stored address, the same province still picked.
+    form.applyAddress({ ...NO_ADDRESS, province: BKK, district: WATTHANA, subDistrict: NUEA }, false);
+    expect([form.view.savedDistrictName, form.view.savedSubDistrictName]).toEqual(['วัฒนา', 'คลองเตยเหนือ']);
     const next = form.pickProvince(CM);
-    expect(form.selectedDistrict).toBeNull();
-    expect(form.districtList).toEqual([]);
-    expect(form.savedDistrictName).toBe('');
-    expect(form.savedSubDistrictName).toBe('');
+    expect(form.view.selectedDistrict).toBeNull();
+    expect(form.view.districtList).toEqual([]);
+    expect(form.view.savedDistrictName).toBe('');
+    expect(form.view.savedSubDistrictName).toBe('');
     await d.answer('districts 38', [MUEANG_CM]);
     await next;
     expect(d.log).toEqual(['districts 1', 'districts 38']);
-    expect(form.selectedProvinceId).toBe(38);
+    expect(form.view.selectedProvinceId).toBe(38);
   });
 
   it('the same district again clears the sub-district and loads it again', async () => {
@@ -95,11 +98,11 @@ describe('address cascade', () => {
     await a;
     form.pickSubDistrict(NUEA);
     const b = form.pickDistrict(WATTHANA);
-    expect(form.selectedSubDistrict).toBeNull();
+    expect(form.view.selectedSubDistrict).toBeNull();
     await d.answer('sub-districts 39', [NUEA]);
     await b;
     expect(d.log).toEqual(['sub-districts 39', 'sub-districts 39']);
-    expect(form.subDistrictList).toEqual([NUEA]);
+    expect(form.view.subDistrictList).toEqual([NUEA]);
   });
 
   it('a late answer for a parent no longer picked is dropped', async () => {
@@ -110,7 +113,7 @@ describe('address cascade', () => {
     await d.answer('districts 38', [MUEANG_CM]);
     await d.answer('districts 1', [WATTHANA, KHLONG_TOEI]);
     await Promise.all([older, newer]);
-    expect(form.districtList).toEqual([MUEANG_CM]);
+    expect(form.view.districtList).toEqual([MUEANG_CM]);
 
     const oldDistrict = form.pickDistrict(KHLONG_TOEI);
     const newDistrict = form.pickDistrict(WATTHANA);
@@ -125,7 +128,7 @@ describe('address cascade', () => {
       }),
     ]);
     await Promise.all([oldDistrict, newDistrict]);
-    expect(form.subDistrictList).toEqual([NUEA]);
+    expect(form.view.subDistrictList).toEqual([NUEA]);
   });
 
   it('a district answer that comes after a new province is dropped too', async () => {
@@ -136,30 +139,31 @@ describe('address cascade', () => {
     await d.answer('sub-districts 39', [NUEA]);
     await d.answer('districts 38', [MUEANG_CM]);
     await Promise.all([district, province]);
-    expect(form.subDistrictList).toEqual([]);
+    expect(form.view.subDistrictList).toEqual([]);
   });
 
   it('a kept sub-district name stays for a first district pick and goes for a different one', async () => {
     const d = deferredLookups();
     const form = new ProfileFormState(d.lookups);
-    form.savedSubDistrictName = 'คลองเตยเหนือ';
+    form.applyAddress({ ...NO_ADDRESS, subDistrict: NUEA });
+    expect(form.view.savedSubDistrictName).toBe('คลองเตยเหนือ');
     void form.pickDistrict(WATTHANA);
-    expect(form.savedSubDistrictName).toBe('คลองเตยเหนือ');
+    expect(form.view.savedSubDistrictName).toBe('คลองเตยเหนือ');
     void form.pickDistrict(WATTHANA);
-    expect(form.savedSubDistrictName).toBe('คลองเตยเหนือ');
+    expect(form.view.savedSubDistrictName).toBe('คลองเตยเหนือ');
     void form.pickDistrict(KHLONG_TOEI);
-    expect(form.savedSubDistrictName).toBe('');
+    expect(form.view.savedSubDistrictName).toBe('');
   });
 
   it('a failed list request leaves the emptied list empty and keeps the pick', async () => {
     const d = deferredLookups();
     const form = new ProfileFormState(d.lookups);
-    form.districtList = [WATTHANA];
+    form.applyAddress({ ...NO_ADDRESS, districts: [WATTHANA] });
     const pick = form.pickProvince(CM);
     await d.fail('districts 38');
     await pick;
-    expect(form.selectedProvince).toEqual(CM);
-    expect(form.districtList).toEqual([]);
+    expect(form.view.selectedProvince).toEqual(CM);
+    expect(form.view.districtList).toEqual([]);
   });
 });
 
@@ -187,7 +191,7 @@ describe('matching a stored address', () => {
     expect([m.province, m.district, m.subDistrict]).toEqual(picked);
     const form = new ProfileFormState(l);
     form.applyAddress(m);
-    expect(form.pro).toBe(m.province?.provinceName ?? '');
+    expect(form.view.pro).toBe(m.province?.provinceName ?? '');
     // Without a province the save says so instead of sending an empty one.
     if (!m.province) expect(form.values().province).toBeNull();
   });
@@ -202,11 +206,11 @@ describe('pictures, pre-fills and the reset', () => {
 
   it('a cancelled gallery pick keeps the picture; a pick replaces the stored one', () => {
     const form = new ProfileFormState(noLookups);
-    form.storedPicPath = 'Upload/FlieCalendar/a.png';
+    form.prefillFromPasscode({ DevicePic: 'Upload/FlieCalendar/a.png' } as DevicePassCode, NO_ADDRESS);
     form.pickedPicture(null);
     expect(form.pictureToSend).toBe('Upload/FlieCalendar/a.png');
     form.pickedPicture({ path: 'picked/1/me.jpg', name: 'me.jpg' });
-    expect(form.storedPicPath).toBe('');
+    expect(form.view.storedPicPath).toBe('');
     expect(form.pictureToSend).toBe('picked/1/me.jpg');
   });
 
@@ -229,9 +233,9 @@ describe('pictures, pre-fills and the reset', () => {
       }),
       { provinces: [], districts: [], subDistricts: [], province: null, district: null, subDistrict: null },
     );
-    expect(form.storedPicPath).toBe('Upload/FlieCalendar/a.png');
-    expect(form.texts).toMatchObject({ passcode: '', weight: '68', height: '172', serial: '8650' });
-    expect(form.selectedSex).toBe('Male');
+    expect(form.view.storedPicPath).toBe('Upload/FlieCalendar/a.png');
+    expect(form.view.texts).toMatchObject({ passcode: '', weight: '68', height: '172', serial: '8650' });
+    expect(form.view.selectedSex).toBe('Male');
     expect(form.values().bloodType).toBe('Rh-');
   });
 
@@ -249,19 +253,21 @@ describe('pictures, pre-fills and the reset', () => {
         { provinces: [], districts: [], subDistricts: [], province: null, district: null, subDistrict: null },
         { serial: '8650', name: 'นาฬิกา', serialLocked: 0 },
       );
-      expect([form.texts.weight, form.texts.height, form.selectedBloodType]).toEqual([
+      expect([form.view.texts.weight, form.view.texts.height, form.view.selectedBloodType]).toEqual([
         wantWeight,
         wantHeight,
         wantBlood,
       ]);
       // What the form shows is what its save accepts.
-      if (wantWeight !== '') expect(wholeNumberOf(form.texts.weight)).toBe(Number(wantWeight));
+      if (wantWeight !== '') expect(wholeNumberOf(form.view.texts.weight)).toBe(Number(wantWeight));
     },
   );
 
   it('the reset after a form: texts emptied (the passcode form keeps owners and passcode), ids and names cleared, picks kept', () => {
     for (const variant of ['add', 'passcode'] as const) {
       const form = new ProfileFormState(noLookups);
+      // Another owner's device locks the serial.
+      form.prefillFromPasscode({} as DevicePassCode, NO_ADDRESS);
       for (const f of ['serial', 'name', 'passcode', 'phoneName1', 'phoneName2', 'address'] as const)
         form.setText(f, 'x');
       form.applyAddress({
@@ -272,27 +278,30 @@ describe('pictures, pre-fills and the reset', () => {
         district: WATTHANA,
         subDistrict: NUEA,
       });
-      form.serialLocked = 1;
       form.pickedPicture({ path: 'p', name: 'p' });
       form.togglePassCode();
       form.reset(variant);
       const kept = variant === 'passcode' ? 'x' : '';
-      expect(form.texts).toMatchObject({
+      expect(form.view.texts).toMatchObject({
         serial: '',
         name: '',
         address: '',
         passcode: kept,
         phoneName2: kept,
       });
-      expect([form.selectedProvinceId, form.selectedDistrictId, form.pro, form.savedDistrictName]).toEqual([
+      expect([
+        form.view.selectedProvinceId,
+        form.view.selectedDistrictId,
+        form.view.pro,
+        form.view.savedDistrictName,
+      ]).toEqual([null, null, '', '']);
+      expect([form.view.serialLocked, form.view.pickedImage, form.view.hidePassCode]).toEqual([
+        0,
         null,
-        null,
-        '',
-        '',
+        false,
       ]);
-      expect([form.serialLocked, form.pickedImage, form.hidePassCode]).toEqual([0, null, false]);
-      expect(form.selectedSubDistrict).toEqual(NUEA);
-      expect(form.provinceList).toEqual([BKK]);
+      expect(form.view.selectedSubDistrict).toEqual(NUEA);
+      expect(form.view.provinceList).toEqual([BKK]);
     }
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The wearer-profile form's state, held by the screen that opens the form (the hub for the
  * edit and passcode forms, the connect screen for the add form): the typed texts, the
- * dropdowns, the picture, the serial lock and the address cascade.
+ * dropdowns, the picture, the serial lock and the address cascade. The form renders `view`
+ * and calls the steps.
  */
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { Message as PrimaryRecord } from '../../model/check_primary_model';
@@ -13,8 +14,12 @@ import type { UserProfileModel } from '../../model/user_profile_model';
 import type { WatchAccountModel } from '../../model/watch_account_model';
 import type { PickedImage } from '../../platform/image_picker/image_picker';
 import { log } from '../../platform/logger/logger';
-import { errorName } from '../../utils/app_error';
+import { AddressCascade, type AddressLookups, type AddressPick } from '../../ui_component/address_cascade';
 import { BLOOD_TYPES, formSexOf, wholeFieldText, type ProfileValues } from './pairing_rules';
+
+export { matchAddress, type AddressLookups } from '../../ui_component/address_cascade';
+/** An address matched by names as far as the names match. */
+export type MatchedAddress = AddressPick;
 
 export const TEXT_FIELDS = [
   'serial',
@@ -31,187 +36,136 @@ export const TEXT_FIELDS = [
 ] as const;
 export type TextField = (typeof TEXT_FIELDS)[number];
 
-export interface AddressLookups {
-  fetchProvinces(): Promise<ProvinceModel[]>;
-  fetchDistricts(provinceId: string): Promise<DistrictModel[]>;
-  fetchSubDistricts(districtId: string): Promise<SubDistrictModel[]>;
+export interface ProfileFormView {
+  texts: Record<TextField, string>;
+  selectedSex: string;
+  selectedBloodType: string | null;
+  hidePassCode: boolean;
+  pickedImage: PickedImage | null;
+  storedPicPath: string;
+  serialLocked: number;
+  selectedProvince: ProvinceModel | null;
+  selectedDistrict: DistrictModel | null;
+  selectedSubDistrict: SubDistrictModel | null;
+  selectedProvinceId: number | null;
+  selectedDistrictId: number | null;
+  provinceList: ProvinceModel[];
+  districtList: DistrictModel[];
+  subDistrictList: SubDistrictModel[];
+  /** The names a save sends where no record of that level is picked. */
+  pro: string;
+  savedDistrictName: string;
+  savedSubDistrictName: string;
 }
 
-/** An address matched by names as far as the names match. */
-export interface MatchedAddress {
-  provinces: ProvinceModel[];
-  districts: DistrictModel[];
-  subDistricts: SubDistrictModel[];
-  province: ProvinceModel | null;
-  district: DistrictModel | null;
-  subDistrict: SubDistrictModel | null;
-}
-
-/**
- * Looks the names up level by level, exactly as written. A level without a match, or a
- * failed request, leaves it and the levels under it empty.
- */
-export async function matchAddress(
-  lookups: AddressLookups,
-  provinceName: string | null | undefined,
-  districtName: string | null | undefined,
-  subDistrictName: string | null | undefined,
-): Promise<MatchedAddress> {
-  const out: MatchedAddress = {
-    provinces: [],
-    districts: [],
-    subDistricts: [],
-    province: null,
-    district: null,
-    subDistrict: null,
-  };
-  try {
-    out.provinces = await lookups.fetchProvinces();
-    out.province = out.provinces.find((p) => p.provinceName === provinceName) ?? null;
-    if (!out.province) return out;
-    out.districts = await lookups.fetchDistricts(String(out.province.provinceId));
-    out.district = out.districts.find((d) => d.amphurName === districtName) ?? null;
-    if (!out.district) return out;
-    out.subDistricts = await lookups.fetchSubDistricts(String(out.district.amphurId));
-    out.subDistrict = out.subDistricts.find((s) => s.districtName === subDistrictName) ?? null;
-  } catch (e) {
-    log.warn('address look-up stopped:', errorName(e));
-  }
-  return out;
-}
+/** The cascade's picks under the names the form has always shown them by. */
+const fromPick = (a: AddressPick): Partial<ProfileFormView> => ({
+  selectedProvince: a.province,
+  selectedDistrict: a.district,
+  selectedSubDistrict: a.subDistrict,
+  provinceList: a.provinces,
+  districtList: a.districts,
+  subDistrictList: a.subDistricts,
+});
 
 export class ProfileFormState extends ChangeNotifier {
-  texts: Record<TextField, string> = emptyTexts();
-  selectedSex = 'Male';
-  selectedBloodType: string | null = 'A';
-  hidePassCode = true;
-  pickedImage: PickedImage | null = null;
-  storedPicPath = '';
-  serialLocked = 0;
+  private state: ProfileFormView = {
+    texts: emptyTexts(),
+    selectedSex: 'Male',
+    selectedBloodType: 'A',
+    hidePassCode: true,
+    pickedImage: null,
+    storedPicPath: '',
+    serialLocked: 0,
+    selectedProvince: null,
+    selectedDistrict: null,
+    selectedSubDistrict: null,
+    selectedProvinceId: null,
+    selectedDistrictId: null,
+    provinceList: [],
+    districtList: [],
+    subDistrictList: [],
+    pro: '',
+    savedDistrictName: '',
+    savedSubDistrictName: '',
+  };
+  private readonly address: AddressCascade;
 
-  selectedProvince: ProvinceModel | null = null;
-  selectedDistrict: DistrictModel | null = null;
-  selectedSubDistrict: SubDistrictModel | null = null;
-  selectedProvinceId: number | null = null;
-  selectedDistrictId: number | null = null;
-  provinceList: ProvinceModel[] = [];
-  districtList: DistrictModel[] = [];
-  subDistrictList: SubDistrictModel[] = [];
-  pro = '';
-  savedDistrictName = '';
-  savedSubDistrictName = '';
-
-  // A newer pick on a level makes the answers of older picks stale.
-  private districtTurn = 0;
-  private subDistrictTurn = 0;
-
-  constructor(private readonly lookups: AddressLookups) {
+  constructor(lookups: AddressLookups) {
     super();
+    this.address = new AddressCascade(lookups, (pick) => this.update(fromPick(pick)));
+  }
+
+  /** A new object after every change. */
+  get view(): Readonly<ProfileFormView> {
+    return this.state;
+  }
+
+  private update(patch: Partial<ProfileFormView>): void {
+    this.state = { ...this.state, ...patch };
+    this.notifyListeners();
   }
 
   setText(field: TextField, value: string): void {
-    this.texts = { ...this.texts, [field]: value };
-    this.notifyListeners();
+    this.update({ texts: { ...this.state.texts, [field]: value } });
   }
 
   setSex(sex: string): void {
-    this.selectedSex = sex;
-    this.notifyListeners();
+    this.update({ selectedSex: sex });
   }
 
   setBloodType(type: string): void {
-    this.selectedBloodType = type;
-    this.notifyListeners();
+    this.update({ selectedBloodType: type });
   }
 
   togglePassCode(): void {
-    this.hidePassCode = !this.hidePassCode;
-    this.notifyListeners();
+    this.update({ hidePassCode: !this.state.hidePassCode });
   }
 
   /** A gallery pick; a cancelled one keeps the picture shown. */
   pickedPicture(file: PickedImage | null): void {
     if (!file) return;
-    this.storedPicPath = '';
-    this.pickedImage = file;
-    this.notifyListeners();
+    this.update({ storedPicPath: '', pickedImage: file });
   }
 
   /** The picture a save sends: the stored path, else the picked file's local path. */
   get pictureToSend(): string {
-    if (this.storedPicPath !== '') return this.storedPicPath;
-    return this.pickedImage?.path ?? '';
+    if (this.state.storedPicPath !== '') return this.state.storedPicPath;
+    return this.state.pickedImage?.path ?? '';
   }
 
   // ---- address cascade ------------------------------------------------------------------
 
   async pickProvince(p: ProvinceModel): Promise<void> {
-    if (this.selectedProvince && this.selectedProvince.provinceId === p.provinceId) return;
-    this.selectedProvinceId = p.provinceId;
-    this.selectedProvince = p;
-    this.selectedDistrictId = null;
-    this.districtList = [];
-    this.selectedDistrict = null;
-    this.savedDistrictName = '';
-    this.savedSubDistrictName = '';
-    this.subDistrictList = [];
-    this.selectedSubDistrict = null;
-    const turn = ++this.districtTurn;
-    this.subDistrictTurn++;
-    this.notifyListeners();
+    if (this.state.selectedProvince && this.state.selectedProvince.provinceId === p.provinceId) return;
+    this.update({
+      selectedProvinceId: p.provinceId,
+      selectedDistrictId: null,
+      savedDistrictName: '',
+      savedSubDistrictName: '',
+    });
     log.debug(`Selected Province: ${p.provinceName}`);
     log.debug(`Selected ProvinceId: ${p.provinceId}`);
-    try {
-      const list = await this.lookups.fetchDistricts(String(p.provinceId));
-      if (turn !== this.districtTurn) return;
-      this.districtList = list;
-      this.notifyListeners();
-    } catch (e) {
-      log.warn('district list failed:', errorName(e));
-    }
+    await this.address.chooseProvince(p);
   }
 
   async pickDistrict(d: DistrictModel): Promise<void> {
-    const before = this.selectedDistrict;
-    this.selectedDistrictId = d.amphurId;
-    this.selectedDistrict = d;
-    this.subDistrictList = [];
-    this.selectedSubDistrict = null;
-    if (before && before.amphurId !== d.amphurId) this.savedSubDistrictName = '';
-    const turn = ++this.subDistrictTurn;
-    this.notifyListeners();
-    try {
-      const list = await this.lookups.fetchSubDistricts(String(d.amphurId));
-      if (turn !== this.subDistrictTurn) return;
-      this.subDistrictList = list;
-      this.notifyListeners();
-    } catch (e) {
-      log.warn('sub-district list failed:', errorName(e));
-    }
+    const before = this.state.selectedDistrict;
+    this.update({
+      selectedDistrictId: d.amphurId,
+      savedSubDistrictName: before && before.amphurId !== d.amphurId ? '' : this.state.savedSubDistrictName,
+    });
+    await this.address.chooseDistrict(d);
   }
 
   pickSubDistrict(s: SubDistrictModel): void {
-    this.selectedSubDistrict = s;
-    this.notifyListeners();
+    this.address.chooseSubDistrict(s);
   }
 
   /** Puts a matched address in place: the picked records, their lists, ids and names. */
   applyAddress(m: MatchedAddress, keepLists = true): void {
-    this.districtTurn++;
-    this.subDistrictTurn++;
-    this.selectedProvince = m.province;
-    this.selectedDistrict = m.district;
-    this.selectedSubDistrict = m.subDistrict;
-    if (keepLists) {
-      this.provinceList = m.provinces;
-      this.districtList = m.districts;
-      this.subDistrictList = m.subDistricts;
-    }
-    this.selectedProvinceId = m.province?.provinceId ?? null;
-    this.selectedDistrictId = m.district?.amphurId ?? null;
-    this.pro = m.province?.provinceName ?? '';
-    this.savedDistrictName = m.district?.amphurName ?? '';
-    this.savedSubDistrictName = m.subDistrict?.districtName ?? '';
+    this.address.replace(m, keepLists);
+    this.update(addressNames(m));
   }
 
   // ---- pre-fills ------------------------------------------------------------------------
@@ -222,130 +176,143 @@ export class ProfileFormState extends ChangeNotifier {
     address: MatchedAddress,
     flow: { serial: string; name: string; serialLocked: number },
   ): void {
-    this.texts = {
-      ...this.texts,
-      serial: flow.serial,
-      name: flow.name,
-      age: profile?.userAge ?? '',
-      height: wholeFieldText(profile?.userHeight),
-      weight: wholeFieldText(profile?.userWeight),
-      phone1: profile?.userPhone ?? '',
-      phoneName1: profile?.userName ?? '',
-      phone2: '',
-      address: profile?.userAddress ?? '',
-    };
-    this.serialLocked = flow.serialLocked;
-    this.storedPicPath = '';
-    this.selectedSex = formSexOf(profile?.userSex);
-    const blood = (profile?.userBloodtype ?? '').trim().toUpperCase();
-    if ((BLOOD_TYPES as readonly string[]).includes(blood)) this.selectedBloodType = blood;
     this.applyAddress(address);
-    this.notifyListeners();
+    this.update({
+      texts: {
+        ...this.state.texts,
+        serial: flow.serial,
+        name: flow.name,
+        age: profile?.userAge ?? '',
+        height: wholeFieldText(profile?.userHeight),
+        weight: wholeFieldText(profile?.userWeight),
+        phone1: profile?.userPhone ?? '',
+        phoneName1: profile?.userName ?? '',
+        phone2: '',
+        address: profile?.userAddress ?? '',
+      },
+      serialLocked: flow.serialLocked,
+      storedPicPath: '',
+      selectedSex: formSexOf(profile?.userSex),
+    });
+    const blood = (profile?.userBloodtype ?? '').trim().toUpperCase();
+    if ((BLOOD_TYPES as readonly string[]).includes(blood)) this.update({ selectedBloodType: blood });
   }
 
   /** The owner's record of a serial; the pickers' lists stay as they are. */
   prefillFromPrimary(r: PrimaryRecord, address: MatchedAddress): void {
-    this.texts = {
-      ...this.texts,
-      name: r.DeviceName ?? '',
-      serial: r.DeviceSerial ?? '',
-      age: r.DeviceAge ?? '',
-      height: numberText(r.DeviceHeight),
-      weight: numberText(r.DeviceWeight),
-      phone1: r.DevicePhone ?? '',
-      phoneName1: r.DevicePhoneName ?? '',
-      phone2: r.DevicePhone2 ?? '',
-      phoneName2: r.DevicePhoneName2 ?? '',
-      address: r.DeviceAddress ?? '',
-    };
-    this.storedPicPath = '';
-    this.serialLocked = 1;
-    this.selectedSex = formSexOf(r.DeviceSex);
     this.applyAddress(address, false);
-    this.notifyListeners();
+    this.update({
+      texts: {
+        ...this.state.texts,
+        name: r.DeviceName ?? '',
+        serial: r.DeviceSerial ?? '',
+        age: r.DeviceAge ?? '',
+        height: numberText(r.DeviceHeight),
+        weight: numberText(r.DeviceWeight),
+        phone1: r.DevicePhone ?? '',
+        phoneName1: r.DevicePhoneName ?? '',
+        phone2: r.DevicePhone2 ?? '',
+        phoneName2: r.DevicePhoneName2 ?? '',
+        address: r.DeviceAddress ?? '',
+      },
+      storedPicPath: '',
+      serialLocked: 1,
+      selectedSex: formSexOf(r.DeviceSex),
+    });
   }
 
   /** An own device from the hub's list, for its edit form. */
   prefillFromDevice(device: WatchAccountModel, address: MatchedAddress): void {
-    this.texts = {
-      ...this.texts,
-      serial: device.deviceSerial,
-      name: device.deviceName,
-      age: device.deviceAge,
-      height: numberText(device.deviceHeight),
-      weight: numberText(device.deviceWeight),
-      phone1: device.devicePhone,
-      phone2: device.devicePhone2,
-      address: device.deviceAddress,
-      passcode: device.devicePasscode ?? '',
-    };
-    this.storedPicPath = (device.devicePic ?? '').replace(/\\/g, '/');
-    this.selectedBloodType = device.deviceBloodtype;
-    this.selectedSex = device.deviceSex === 'M' ? 'Male' : 'Female';
     this.applyAddress(address);
-    this.notifyListeners();
+    this.update({
+      texts: {
+        ...this.state.texts,
+        serial: device.deviceSerial,
+        name: device.deviceName,
+        age: device.deviceAge,
+        height: numberText(device.deviceHeight),
+        weight: numberText(device.deviceWeight),
+        phone1: device.devicePhone,
+        phone2: device.devicePhone2,
+        address: device.deviceAddress,
+        passcode: device.devicePasscode ?? '',
+      },
+      storedPicPath: (device.devicePic ?? '').replace(/\\/g, '/'),
+      selectedBloodType: device.deviceBloodtype,
+      selectedSex: device.deviceSex === 'M' ? 'Male' : 'Female',
+    });
   }
 
   /** Another owner's device after a right passcode: shown, not sent from the form. */
   prefillFromPasscode(r: DevicePassCode, address: MatchedAddress): void {
-    this.texts = {
-      ...this.texts,
-      serial: r.DeviceSerial ?? '',
-      name: r.DeviceName ?? '',
-      age: r.DeviceAge ?? '',
-      height: numberText(r.DeviceHeight),
-      weight: numberText(r.DeviceWeight),
-      phone1: r.DevicePhone ?? '',
-      phone2: r.DevicePhone2 ?? '',
-      address: r.DeviceAddress ?? '',
-    };
-    this.storedPicPath = r.DevicePic ?? '';
-    this.serialLocked = 1;
-    this.selectedProvinceId = address.province?.provinceId ?? null;
-    this.selectedDistrictId = address.district?.amphurId ?? null;
-    this.pro = r.DeviceProvince ?? '';
-    this.savedDistrictName = r.DeviceDistrict ?? '';
-    this.savedSubDistrictName = r.DeviceSubdistrict ?? '';
-    this.notifyListeners();
+    this.update({
+      texts: {
+        ...this.state.texts,
+        serial: r.DeviceSerial ?? '',
+        name: r.DeviceName ?? '',
+        age: r.DeviceAge ?? '',
+        height: numberText(r.DeviceHeight),
+        weight: numberText(r.DeviceWeight),
+        phone1: r.DevicePhone ?? '',
+        phone2: r.DevicePhone2 ?? '',
+        address: r.DeviceAddress ?? '',
+      },
+      storedPicPath: r.DevicePic ?? '',
+      serialLocked: 1,
+      selectedProvinceId: address.province?.provinceId ?? null,
+      selectedDistrictId: address.district?.amphurId ?? null,
+      pro: r.DeviceProvince ?? '',
+      savedDistrictName: r.DeviceDistrict ?? '',
+      savedSubDistrictName: r.DeviceSubdistrict ?? '',
+    });
   }
 
   // ---- sending and closing ----------------------------------------------------------------
 
   values(): ProfileValues {
-    const t = this.texts;
-    const province = this.selectedProvince?.provinceName ?? this.pro;
+    const s = this.state;
+    const province = s.selectedProvince?.provinceName ?? s.pro;
     return {
-      ...t,
-      sex: this.selectedSex,
-      bloodType: this.selectedBloodType ?? '',
+      ...s.texts,
+      sex: s.selectedSex,
+      bloodType: s.selectedBloodType ?? '',
       province: province === '' ? null : province,
-      district: this.selectedDistrict?.amphurName ?? this.savedDistrictName,
-      subDistrict: this.selectedSubDistrict?.districtName ?? this.savedSubDistrictName,
+      district: s.selectedDistrict?.amphurName ?? s.savedDistrictName,
+      subDistrict: s.selectedSubDistrict?.districtName ?? s.savedSubDistrictName,
       picture: this.pictureToSend,
     };
   }
 
   /** After a form ends; the passcode form keeps the owners' names and the passcode. */
   reset(variant: 'add' | 'edit' | 'passcode'): void {
-    this.pickedImage = null;
-    this.storedPicPath = '';
-    this.serialLocked = 0;
-    this.selectedProvinceId = null;
-    this.selectedDistrictId = null;
-    this.pro = '';
-    this.savedDistrictName = '';
-    this.savedSubDistrictName = '';
+    const t = this.state.texts;
     const kept =
       variant === 'passcode'
-        ? {
-            phoneName1: this.texts.phoneName1,
-            phoneName2: this.texts.phoneName2,
-            passcode: this.texts.passcode,
-          }
+        ? { phoneName1: t.phoneName1, phoneName2: t.phoneName2, passcode: t.passcode }
         : {};
-    this.texts = { ...emptyTexts(), ...kept };
-    this.notifyListeners();
+    this.update({
+      pickedImage: null,
+      storedPicPath: '',
+      serialLocked: 0,
+      selectedProvinceId: null,
+      selectedDistrictId: null,
+      pro: '',
+      savedDistrictName: '',
+      savedSubDistrictName: '',
+      texts: { ...emptyTexts(), ...kept },
+    });
   }
+}
+
+/** The ids and names a matched address leaves for a save. */
+function addressNames(m: MatchedAddress): Partial<ProfileFormView> {
+  return {
+    selectedProvinceId: m.province?.provinceId ?? null,
+    selectedDistrictId: m.district?.amphurId ?? null,
+    pro: m.province?.provinceName ?? '',
+    savedDistrictName: m.district?.amphurName ?? '',
+    savedSubDistrictName: m.subDistrict?.districtName ?? '',
+  };
 }
 
 function emptyTexts(): Record<TextField, string> {

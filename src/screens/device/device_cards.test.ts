@@ -64,15 +64,17 @@ describe('status labels and badges', () => {
 });
 
 describe('card editor', () => {
-  it('offers 18 rows: fatigue only to a B10 watch, respiration to every other type', () => {
+  it('offers 19 rows: fatigue only to a B10 watch, respiration to every other type, the report last', () => {
     const b10 = getKeyIds(catalogueFor('B10', t));
     const hw = getKeyIds(catalogueFor('HW', t));
-    expect([b10.length, hw.length]).toEqual([18, 18]);
+    expect([b10.length, hw.length]).toEqual([19, 19]);
+    expect(hw[hw.length - 1]).toBe('report_summary');
     expect([b10.includes('fatigue'), b10.includes('breath')]).toEqual([true, false]);
     expect([hw.includes('fatigue'), hw.includes('breath')]).toEqual([false, true]);
     expect(hw.slice(0, 5)).toEqual(['readiness', 'calendar', 'food', 'noti', 'heartrate']);
     // The radar row keeps its literal title.
     expect(catalogueFor('HW', t).find((o) => o.keyId === 'radar')?.title).toBe('radar');
+    expect(catalogueFor('HW', t).find((o) => o.keyId === 'report_summary')?.title).toBe('Report');
   });
 
   it('numbers the defaults 1 to 4; checking heart rate and steps gives 5 and 6; unchecking heart rate moves it first among the rest', () => {
@@ -96,7 +98,7 @@ describe('card editor', () => {
   });
 
   it.each([
-    ['HW', 'report_summary,steps,deviceLocation,fatigue,nosuch,food', ['steps', 'food']],
+    ['HW', 'report_summary,steps,deviceLocation,fatigue,nosuch,food', ['report_summary', 'steps', 'food']],
     ['B10', 'breath,fatigue,readiness', ['fatigue', 'readiness']],
     ['HW', 'food,food,noti', ['food', 'noti']],
     ['HW', '', []],
@@ -105,7 +107,7 @@ describe('card editor', () => {
     const s = loadSelectedCards(catalogueFor(type, t), keys);
     expect(order(s)).toEqual(checked);
     expect(getKeyIds(s.menuOptions.filter((o) => o.isChecked))).toEqual(checked);
-    expect(s.menuOptions).toHaveLength(18);
+    expect(s.menuOptions).toHaveLength(19);
   });
 
   it('unchecking every row hands back an empty list', () => {

@@ -112,9 +112,11 @@ const EDITOR_ROWS: readonly [string, string, string, boolean, Offered][] = [
   ['pulseOximeter', 'txt_pulseOximeter', 'pulse.png', false, 'always'],
   ['saintmed', 'txt_Saintmed', 'saintmed.png', false, 'always'],
   ['radar', 'radar', 'radar_png.png', false, 'always'],
+  // Without this row no one could reach the report summaries: the home offers them nowhere else.
+  ['report_summary', 'Report', 'bg_report.png', false, 'always'],
 ];
 
-/** The rows an account is offered (18: fatigue only for "B10", respiration for every other type). */
+/** The rows an account is offered (19: fatigue only for "B10", respiration for every other type). */
 export function catalogueFor(
   deviceType: string | null | undefined,
   t: (key: string) => string,
@@ -123,8 +125,8 @@ export function catalogueFor(
   return EDITOR_ROWS.filter(([, , , , offered]) => offered === 'always' || (offered === 'b10') === b10).map(
     ([keyId, title, icon, checked]) => ({
       keyId,
-      // "radar" is shown as it stands.
-      title: keyId === 'radar' ? title : t(title),
+      // "radar" and "Report" are shown as they stand.
+      title: keyId === 'radar' || keyId === 'report_summary' ? title : t(title),
       imagePath: `assets/images/png/${icon}`,
       isChecked: checked,
     }),

@@ -53,6 +53,7 @@ import { openReportSummary } from './report_summary/report_summary_home_screen';
 import { openWellueHomeScreen } from './wellue_device/wellue_home_screen';
 import { openSaintmedHomeScreen } from './saintmed/saintmed_home_screen';
 import { openRadarHomeScreen } from './radar/radar_home_screen';
+import { messageOf } from '../../utils/app_error';
 
 /** Pages of features that come with later work: each says so plainly. */
 export function openPending(titleKey: string): void {
@@ -68,7 +69,7 @@ export async function launchCameraUrl(): Promise<void> {
     if (await platform.urlLauncher.canLaunch(url)) await platform.urlLauncher.launch(url);
     else await platform.urlLauncher.launch(`${settings.installerHost.replace(/\/+$/, '')}${INSTALLER_PATH}`);
   } catch (e) {
-    log.warn('camera app not opened:', e instanceof Error ? e.message : e);
+    log.warn('camera app not opened:', messageOf(e));
   }
 }
 

@@ -14,10 +14,8 @@ import {
   sadOutline,
   waterOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
-import { useWatch } from '../../core/use_provider';
 import { log } from '../../platform/logger/logger';
 import { ReportHalvin } from '../../providers/report_halvin';
 import { SosProvider } from '../../providers/sos_provider';
@@ -26,7 +24,8 @@ import { BottomSheetManage } from '../../widgets/bottom_sheet_manage';
 import { CustomImageWidget } from '../../widgets/custom_image_widget';
 import { openAddWidgetScreen } from './add_widget_screen';
 import { CardOf, LoadingCards } from './device_home_cards';
-import { DeviceHomeState } from './device_home_state';
+import type { DeviceHomeState } from './device_home_state';
+import { useDeviceHome } from './use_device_home';
 import { ReadinessPanel } from './readiness_panel';
 import {
   openMusicDleepSleepHomeScreen,
@@ -35,8 +34,7 @@ import {
 import { openPeriodEntry } from './device_new_ui/menu_sup/period_sex_screen/period_screens';
 import { openHomeRespireScreen } from './device_new_ui/menu_sup/respire_screen/home_respire_screen';
 import './device_home_screen.css';
-
-const why = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+import { messageOf } from '../../utils/app_error';
 
 const WELLNESS: [string, string, () => void][] = [
   ['halvin_monthly_record', flowerOutline, () => void openPeriodEntry()],
@@ -117,28 +115,15 @@ async function openEditor(state: DeviceHomeState): Promise<void> {
       onSelectionDone: (options) => void state.saveSelection(account, options),
     });
   } catch (e) {
-    log.warn('card editor not opened:', why(e));
+    log.warn('card editor not opened:', messageOf(e));
   }
 }
 
 /** The device home dashboard: the device tab's page and the route "/deviceHomeScreen". */
 export function DeviceHomeScreen({ inTab = false }: { inTab?: boolean }) {
   const { t } = useTranslation();
-  const [state] = useState(() => new DeviceHomeState());
-  useWatch(state);
+  const state = useDeviceHome();
   useProvider(SosProvider);
-
-  useEffect(() => {
-    state.mount();
-    // After the first frame, as the dashboard's first paint must not wait for the network.
-    const frame = requestAnimationFrame(() => {
-      state.afterFirstFrame().catch((e: unknown) => log.warn('device home start failed:', why(e)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      state.unmount();
-    };
-  }, [state]);
 
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
     void state.pullRefresh().finally(() => void e.detail.complete());

@@ -16,6 +16,7 @@ import { WidgetStateInApp } from '../../providers/widget_state_in_app';
 import * as homeSession from '../home/home_session';
 import { DEFAULT_CARD_TEXT, type MenuOption } from './device_cards';
 import { DeviceHomeState, listKeyOf } from './device_home_state';
+import { deviceHomeDeps } from './use_device_home';
 
 const own = WatchAccountModel.create({
   deviceId: '',
@@ -132,7 +133,7 @@ describe('card list load', () => {
     '%s: the cards and the write-back follow the stored list',
     async (_case, account, userKeys, cards, written) => {
       const sos = sosWith(account, userKeys);
-      const state = new DeviceHomeState(chain);
+      const state = new DeviceHomeState(deviceHomeDeps(chain));
       await state.updateSelectedWidgets();
       const report = readProvider(ReportHalvin);
       expect(report.newWidgetDevice).toEqual(cards);
@@ -147,7 +148,7 @@ describe('card list load', () => {
 
   it('writes the default once: the next load finds it stored', async () => {
     const sos = sosWith(own, null);
-    const state = new DeviceHomeState(chain);
+    const state = new DeviceHomeState(deviceHomeDeps(chain));
     await state.updateSelectedWidgets();
     vi.mocked(sos.getVedezoListKeyWidgetByUserId).mockResolvedValue({
       status: true,
@@ -161,7 +162,7 @@ describe('card list load', () => {
     const sos = sosWith(own, 'food');
     readProvider(ReportHalvin).setNewWidgetDevice(['bp', 'sleep', 'steps']);
     readProvider(WidgetStateInApp).indexDeviceScreen = 2;
-    const state = new DeviceHomeState(chain);
+    const state = new DeviceHomeState(deviceHomeDeps(chain));
     await state.updateSelectedWidgets();
     expect(sos.fetchPairedSmartWatchs).not.toHaveBeenCalled();
     expect(readProvider(ReportHalvin).chunkedList).toHaveLength(2);
@@ -176,7 +177,7 @@ describe('card list load', () => {
     vi.mocked(sos.getVedezoListKeyWidgetByUserId).mockImplementationOnce(
       () => new Promise((r) => (release = () => r({ status: true, data: { listKeyWidget: 'food' } }))),
     );
-    const state = new DeviceHomeState(chain);
+    const state = new DeviceHomeState(deviceHomeDeps(chain));
     const first = state.updateSelectedWidgets();
     await vi.waitFor(() => expect(sos.getVedezoListKeyWidgetByUserId).toHaveBeenCalled());
     sos.selectMemberWatch = watch('bp');
@@ -193,7 +194,7 @@ describe('card list load', () => {
       message: 'x',
       data: null,
     });
-    const state = new DeviceHomeState(chain);
+    const state = new DeviceHomeState(deviceHomeDeps(chain));
     await state.updateSelectedWidgets();
     expect(writes).toEqual([]);
     expect(state.loading).toBe(false);
@@ -214,7 +215,7 @@ describe('card editor save', () => {
     ['a watch changed', watch('bp,sleep'), null, ['sleep'], ['device 31 sleep']],
   ])('%s: stored only when changed', async (_case, account, stored, chosen, written) => {
     sosWith(account, stored);
-    const state = new DeviceHomeState(chain);
+    const state = new DeviceHomeState(deviceHomeDeps(chain));
     state.listKeyWidget = stored;
     const saved = await state.saveSelection(account, opts(...chosen));
     expect(writes).toEqual(written);
@@ -228,7 +229,7 @@ describe('pull-to-refresh', () => {
       userIsBanned: true,
     } as never);
     const out = vi.spyOn(homeSession, 'signOut').mockResolvedValue();
-    const state = new DeviceHomeState(chain);
+    const state = new DeviceHomeState(deviceHomeDeps(chain));
     await state.pullRefresh();
     expect(out).toHaveBeenCalledWith({ keepWatch: true });
     expect(snacks).toEqual(['บัญชีผู้ใช้นี้ถูกระงับการใช้งานชั่วคราว']);
@@ -242,7 +243,7 @@ describe('pull-to-refresh', () => {
       userHeight: 'x',
     } as never);
     readProvider(SosProvider).selectMemberWatch = watch('bp');
-    const state = new DeviceHomeState(chain);
+    const state = new DeviceHomeState(deviceHomeDeps(chain));
     const started: string[] = [];
     let slow: () => void = () => undefined;
     const loads = state.refreshLoads('s', 0, 0).map(([name]) => name);
@@ -274,7 +275,7 @@ describe('pull-to-refresh', () => {
     vi.useFakeTimers();
     vi.spyOn(readProvider(AuthenProvider), 'getUserProfile').mockResolvedValue({} as never);
     const covid = vi.spyOn(readProvider(CovidProvider), 'fetchCovidHistory');
-    const state = new DeviceHomeState(chain);
+    const state = new DeviceHomeState(deviceHomeDeps(chain));
     const refresh = state.pullRefresh();
     await vi.advanceTimersByTimeAsync(1000);
     await refresh;

@@ -3,27 +3,25 @@
  * pull-to-refresh with its eleven loads and the sign-out of a banned account. The view only
  * draws what this holds and what the providers hold.
  */
-import { readProvider } from '../../app/root_providers';
 import { session } from '../../app/session';
 import { ChangeNotifier } from '../../core/change_notifier';
 import { DateTime } from '../../core/date_time';
 import { navigation } from '../../core/navigation';
-import { WatchSyncChain } from '../../halvin_watch_connect/watch_sync_chain';
+import type { WatchSyncChain } from '../../halvin_watch_connect/watch_sync_chain';
 import { ListImeicodeModel } from '../../model/list_imeicode_model';
 import type { WatchAccountModel } from '../../model/watch_account_model';
 import { log } from '../../platform/logger/logger';
-import { AuthenProvider } from '../../providers/authen_provider';
-import { CovidProvider } from '../../providers/covid_provider';
-import { FoodProvider } from '../../providers/food_provider';
-import { chunkWidgets, ReportHalvin } from '../../providers/report_halvin';
-import { SosProvider } from '../../providers/sos_provider';
-import { WidgetStateInApp } from '../../providers/widget_state_in_app';
+import type { AuthenProvider } from '../../providers/authen_provider';
+import type { CovidProvider } from '../../providers/covid_provider';
+import type { FoodProvider } from '../../providers/food_provider';
+import { chunkWidgets, type ReportHalvin } from '../../providers/report_halvin';
+import type { SosProvider } from '../../providers/sos_provider';
+import type { WidgetStateInApp } from '../../providers/widget_state_in_app';
 import { tr } from '../../translations/i18n';
 import { CustomLoading } from '../../utils/loading';
 import { loadData, signOut } from '../home/home_session';
 import { cardsOfKeyText, DEFAULT_CARD_TEXT, getKeyIds, sameKeys, type MenuOption } from './device_cards';
-
-const why = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+import { messageOf } from '../../utils/app_error';
 
 /** How long pull-to-refresh holds the dialog and the indicator for its loads. */
 export const PULL_REFRESH_CAP_MS = 5000;
@@ -47,6 +45,17 @@ function decimal(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** The providers the device home reads and drives, and the watch's sync chain. */
+export interface DeviceHomeDeps {
+  sos: SosProvider;
+  report: ReportHalvin;
+  nav: WidgetStateInApp;
+  food: FoodProvider;
+  authen: AuthenProvider;
+  covid: CovidProvider;
+  chain: WatchSyncChain;
+}
+
 export class DeviceHomeState extends ChangeNotifier {
   /** Placeholder cards until the first card-list load has ended. */
   loading = true;
@@ -56,9 +65,9 @@ export class DeviceHomeState extends ChangeNotifier {
   private loadGeneration = 0;
   private mounted = true;
 
-  constructor(chain: WatchSyncChain = new WatchSyncChain()) {
+  constructor(private readonly deps: DeviceHomeDeps) {
     super();
-    this.chain = chain;
+    this.chain = deps.chain;
   }
 
   mount(): void {
@@ -72,11 +81,11 @@ export class DeviceHomeState extends ChangeNotifier {
 
   /** After the first frame: the card list, then the watch chain; the food catalogue meanwhile. */
   afterFirstFrame(): Promise<void> {
-    void readProvider(FoodProvider)
+    void this.deps.food
       .fetchFoodAll()
-      .catch((e: unknown) => log.warn('food catalogue not loaded:', why(e)));
+      .catch((e: unknown) => log.warn('food catalogue not loaded:', messageOf(e)));
     const cards = this.updateSelectedWidgets();
-    const watch = this.chain.run().catch((e: unknown) => log.warn('watch chain stopped:', why(e)));
+    const watch = this.chain.run().catch((e: unknown) => log.warn('watch chain stopped:', messageOf(e)));
     return Promise.all([cards, watch]).then(() => undefined);
   }
 
@@ -92,14 +101,14 @@ export class DeviceHomeState extends ChangeNotifier {
   async updateSelectedWidgets(): Promise<void> {
     const run = ++this.loadGeneration;
     const current = () => run === this.loadGeneration;
-    const report = readProvider(ReportHalvin);
-    const nav = readProvider(WidgetStateInApp);
+    const report = this.deps.report;
+    const nav = this.deps.nav;
     if (nav.indexDeviceScreen !== 0) {
       // Back from another tab: no request, the held cards are cut again.
       nav.indexDeviceScreen = 0;
     } else {
       try {
-        const sos = readProvider(SosProvider);
+        const sos = this.deps.sos;
         const userId = session.sessionUserId;
         await sos.fetchPairedSmartWatchs(userId);
         if (!current()) return;
@@ -119,7 +128,7 @@ export class DeviceHomeState extends ChangeNotifier {
           }
         }
       } catch (e) {
-        log.warn('device home cards not loaded:', why(e));
+        log.warn('device home cards not loaded:', messageOf(e));
       }
       if (!current()) return;
     }
@@ -132,8 +141,8 @@ export class DeviceHomeState extends ChangeNotifier {
     const loading = new CustomLoading();
     loading.show();
     try {
-      const sos = readProvider(SosProvider);
-      const report = readProvider(ReportHalvin);
+      const sos = this.deps.sos;
+      const report = this.deps.report;
       sos.setSelectMemberWatch(account);
       this.listKeyWidget = isOwnEntry(account) ? listKeyOf(await sos.getVedezoListKeyWidgetByUserId()) : null;
       void this.updateSelectedWidgets();
@@ -151,7 +160,7 @@ export class DeviceHomeState extends ChangeNotifier {
       await report.getDeviceHealthDataAllByHealthTypeYear(current);
       await report.getDeviceHealthDataAllByHealthTypeYearByWeeks(current);
     } catch (e) {
-      log.warn('member pick stopped:', why(e));
+      log.warn('member pick stopped:', messageOf(e));
     } finally {
       loading.dismiss();
     }
@@ -160,7 +169,7 @@ export class DeviceHomeState extends ChangeNotifier {
   /** Before the editor opens: the own-user entry's stored list is read afresh. */
   async loadKeysForEditor(account: WatchAccountModel): Promise<string | null> {
     if (!isOwnEntry(account)) return null;
-    this.listKeyWidget = listKeyOf(await readProvider(SosProvider).getVedezoListKeyWidgetByUserId());
+    this.listKeyWidget = listKeyOf(await this.deps.sos.getVedezoListKeyWidgetByUserId());
     return this.listKeyWidget;
   }
 
@@ -188,7 +197,7 @@ export class DeviceHomeState extends ChangeNotifier {
       await this.updateSelectedWidgets();
       return true;
     } catch (e) {
-      log.warn('card list not saved:', why(e));
+      log.warn('card list not saved:', messageOf(e));
       return false;
     } finally {
       loading.dismiss();
@@ -199,7 +208,7 @@ export class DeviceHomeState extends ChangeNotifier {
     account: WatchAccountModel,
     options: readonly MenuOption[],
   ): Promise<void> {
-    const sos = readProvider(SosProvider);
+    const sos = this.deps.sos;
     const text = getKeyIds(options.filter((o) => o.isChecked)).join(',');
     if (isOwnEntry(account)) await sos.updateListKeyWidgetByHhkIdHW(session.sessionUserId, text);
     else await sos.updateWidgetByDeviceID(account.deviceId, text);
@@ -216,7 +225,7 @@ export class DeviceHomeState extends ChangeNotifier {
 
   /** The SOS history of the user, the phones paired with him and his watches. */
   async _getSosHistory(): Promise<void> {
-    const sos = readProvider(SosProvider);
+    const sos = this.deps.sos;
     const userId = session.sessionUserId;
     const phones = await sos.fetchDevicePaired(userId);
     const ids = [
@@ -238,7 +247,7 @@ export class DeviceHomeState extends ChangeNotifier {
     loading.show({ desc: 'loading...' });
     try {
       this.chain.startSync();
-      const profile = await readProvider(AuthenProvider).getUserProfile();
+      const profile = await this.deps.authen.getUserProfile();
       if (profile?.userIsBanned === true) {
         await this.signOutBanned();
         // The sign-in page has replaced this one by now: the message goes over it.
@@ -247,7 +256,7 @@ export class DeviceHomeState extends ChangeNotifier {
         loading.dismiss();
         return done;
       }
-      const serial = readProvider(SosProvider).selectMemberWatch?.deviceSerial ?? '';
+      const serial = this.deps.sos.selectMemberWatch?.deviceSerial ?? '';
       if (serial === '') {
         await new Promise((r) => setTimeout(r, 1000));
         loading.dismiss();
@@ -258,7 +267,7 @@ export class DeviceHomeState extends ChangeNotifier {
       const all = Promise.allSettled(
         this.refreshLoads(serial, height, weight).map(([name, load]) =>
           load().catch((e: unknown) => {
-            log.warn(`load error: ${name}`, why(e));
+            log.warn(`load error: ${name}`, messageOf(e));
           }),
         ),
       ).then(() => {
@@ -268,7 +277,7 @@ export class DeviceHomeState extends ChangeNotifier {
       if (this.mounted) loading.dismiss();
       return { loadsEnded: all };
     } catch (e) {
-      log.warn('pullRefresh error: ', why(e));
+      log.warn('pullRefresh error: ', messageOf(e));
       if (this.mounted) loading.dismiss();
       return done;
     }
@@ -276,8 +285,8 @@ export class DeviceHomeState extends ChangeNotifier {
 
   /** The eleven loads of pull-to-refresh, started together. */
   refreshLoads(serial: string, height: number, weight: number): [string, () => Promise<unknown>][] {
-    const report = readProvider(ReportHalvin);
-    const sos = readProvider(SosProvider);
+    const report = this.deps.report;
+    const sos = this.deps.sos;
     return [
       ['getReport', () => report.getReport(serial)],
       ['findRadiness', () => report.findRadiness(DateTime.now(), serial)],
@@ -289,7 +298,7 @@ export class DeviceHomeState extends ChangeNotifier {
       ['sosHistory', () => this._getSosHistory()],
       ['caloriesBurnedToday', () => sos.caloriesBurnedToday(height, weight)],
       ['fetchCurrentWatchLog', () => sos.fetchCurrentWatchLog(serial)],
-      ['fetchCovidHistory', () => readProvider(CovidProvider).fetchCovidHistory(session.sessionUserId)],
+      ['fetchCovidHistory', () => this.deps.covid.fetchCovidHistory(session.sessionUserId)],
     ];
   }
 

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { banOutline, syncOutline } from 'ionicons/icons';
+import { banOutline, nutrition, syncOutline } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useProvider } from '../../app/root_providers';
@@ -134,7 +134,10 @@ export function ReadinessPanel({ onSync }: { onSync: () => void }) {
           data-steps={v.steps}
         >
           <ChartView option={rings} height={130} />
-          <div className="readiness-centre">🍎</div>
+          {/* A drawn icon: phones without a colour-emoji font would show an empty box. */}
+          <div className="readiness-centre">
+            <IonIcon icon={nutrition} className="readiness-food" data-testid="readiness-food" />
+          </div>
         </div>
       </div>
       <IonButton size="small" shape="round" color="primary" className="readiness-sync" onClick={onSync}>

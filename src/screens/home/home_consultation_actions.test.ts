@@ -14,6 +14,7 @@ import {
   tapConsultationControl,
 } from './home_consultation_actions';
 import { consultationControlState } from './home_consultation_rules';
+import { seedConsultation } from '../../test_support/consultation_seed';
 
 const doctor = (drId: number) => ({ drId, drFname: `doctor ${drId}` }) as unknown as DoctorModel;
 const doctors = [doctor(3), doctor(8)];
@@ -51,7 +52,7 @@ afterEach(() => conv.dispose());
 
 describe('a tap on the consultation control', () => {
   it('while waiting for the doctor: selects him, resets the step, checks the request, then opens', async () => {
-    conv.currentStep = 3;
+    seedConsultation(conv, { currentStep: 3 });
     conv.setCountDown(CountDown.waitingDoctorAccept, cd(8));
     await tapConsultationControl(consultationControlState(conv), deps());
     expect(steps).toEqual(['verify', 'open step=0 back=false dr=8']);
@@ -88,11 +89,13 @@ describe('a tap while waiting for the appointment', () => {
     ({ drId, convoIsTalking: talking, convoDateAppointment: at }) as unknown as ConversationModel;
 
   beforeEach(() => {
-    conv.readyConversations = [
-      ready(3, '2026-03-02T10:00:00'),
-      ready(3, '2026-03-01T07:00:00', false),
-      ready(8, '2026-03-01T09:00:00'),
-    ];
+    seedConsultation(conv, {
+      readyConversations: [
+        ready(3, '2026-03-02T10:00:00'),
+        ready(3, '2026-03-01T07:00:00', false),
+        ready(8, '2026-03-01T09:00:00'),
+      ],
+    });
   });
 
   it('before the time: selects the earliest talkable appointment and opens', async () => {
@@ -126,7 +129,7 @@ describe('a tap while waiting for the appointment', () => {
   });
 
   it('without a talkable appointment: opens nothing and rejects', async () => {
-    conv.readyConversations = [ready(3, '2026-03-01T07:00:00', false)];
+    seedConsultation(conv, { readyConversations: [ready(3, '2026-03-01T07:00:00', false)] });
     conv.setCountDown(CountDown.waitingTalking, cd(3, '05:00'));
     await expect(tapConsultationControl(consultationControlState(conv), deps())).rejects.toBeInstanceOf(
       NoDoctorError,

@@ -329,8 +329,8 @@ describe('doctor reschedule notice', () => {
   });
 });
 
-/** The stored login record of user 7, signed in and remembered. */
-const record = () => ({
+/** The stored login record of user 7, signed in (remembered unless told), with a profile. */
+const record = (rememberMyAccount = true) => ({
   status: true,
   message: 'ok',
   data: {
@@ -338,11 +338,24 @@ const record = () => ({
     token: 'session-token-7',
     userName: 'สมชาย',
     userEmail: 'p@h.local',
+    userPhone: '0812345678',
+    userAddress: '5 Soi Ari',
+    userBloodtype: 'O',
+    userWeight: '61',
+    userDate: '1990-04-01T00:00:00',
     password: 'pw',
     isLogin: true,
-    rememberMyAccount: true,
+    rememberMyAccount,
   },
 });
+/** Values of the profile that must not outlive a sign-out. */
+const PROFILE_VALUES = ['7', 'session-token-7', 'สมชาย', '0812345678', '5 Soi Ari', '1990-04-01'];
+
+/** What the encrypted store holds of the login record after sign-out ("" for nothing). */
+async function recordLeft(): Promise<{ text: string; data: Record<string, unknown> | null }> {
+  const text = await platform.secure.read('user_login_info');
+  return { text, data: text === '' ? null : (JSON.parse(text) as { data: Record<string, unknown> }).data };
+}
 
 describe('sign-out', () => {
   const REMOVED = [
@@ -406,7 +419,10 @@ describe('sign-out', () => {
     const kept = JSON.parse(await platform.secure.read('user_login_info')) as {
       data: Record<string, unknown>;
     };
-    expect(kept.data).toMatchObject({ userId: '7', isLogin: false, token: '', password: 'pw' });
+    // Only what fills the form again: no token, no id, no profile.
+    expect(kept.data).toMatchObject({ isLogin: false, token: '', userEmail: 'p@h.local', password: 'pw' });
+    const left = await recordLeft();
+    for (const v of PROFILE_VALUES) expect(left.text, v).not.toContain(v);
     expect(calls).toEqual(
       expect.arrayContaining(['AuthenProvider.removeOneSingnalSos', 'AuthenProvider.removePushyToken']),
     );
@@ -437,6 +453,22 @@ describe('sign-out', () => {
     const link = HalvinWatchConnect.instance as FakeWatchConnect;
     expect(link.calls).toEqual(['stopService', 'initData']);
     expect(link.args.find((a) => a.method === 'initData')?.args).toMatchObject({ userToken: '' });
+  });
+
+  it.each([
+    ['not remembered', record(false)],
+    ['unreadable', '{"data": '],
+    ['of a stored text that is no record', '[]'],
+  ])('a login record %s is gone after sign-out, and the sign-in page opens empty', async (_case, stored) => {
+    await platform.secure.write(
+      'user_login_info',
+      typeof stored === 'string' ? stored : JSON.stringify(stored),
+    );
+    recordProviders();
+    spySockets();
+    await signOut();
+    await expectSignedOut();
+    expect(await recordLeft()).toEqual({ text: '', data: null });
   });
 
   it.each([
@@ -506,9 +538,15 @@ describe('sign-out with the server down', () => {
     return `http://127.0.0.1:${port}`;
   }
 
-  it.each(['refusing', 'hanging'] as const)(
-    'with a %s server leaves no key of the user, no token and no live provider state behind',
-    async (kind) => {
+  it.each([
+    ['refusing', true],
+    ['hanging', true],
+    ['refusing', false],
+    ['hanging', false],
+  ] as const)(
+    'with a %s server (remembered: %s) leaves no key of the user, no token and no live provider state behind',
+    async (kind, remembered) => {
+      await platform.secure.write('user_login_info', JSON.stringify(record(remembered)));
       overrideSettings({ mainApiHost: await server(kind) });
       signOutTiming.callTimeoutMs = 300;
       const later = readProvider(LaterFeature);
@@ -517,10 +555,10 @@ describe('sign-out with the server down', () => {
       const left = [...(platform.kv as MemoryStore).data.keys()].sort();
       expect(left).toEqual(['key_ble_watch', 'user_role']);
       expect(await platform.kv.getString('key_ble_watch')).toBe('');
-      const kept = JSON.parse(await platform.secure.read('user_login_info')) as {
-        data: Record<string, unknown>;
-      };
-      expect(kept.data).toMatchObject({ isLogin: false, token: '' });
+      const stored = await recordLeft();
+      if (remembered) expect(stored.data).toMatchObject({ isLogin: false, token: '', password: 'pw' });
+      else expect(stored.text).toBe('');
+      for (const v of PROFILE_VALUES) expect(stored.text, v).not.toContain(v);
       expect([session.sessionToken, session.sessionUserId]).toEqual(['', '']);
       expect(readProvider(SocketProvider).chatSocket).toBeNull();
       expect(readProvider(SosProvider).listPairedWatch).toEqual([]);

@@ -47,23 +47,31 @@ import {
   KEY_ONESIGNAL_ID,
   KEY_PERIOD,
   KEY_PUSHY_TOKEN_REGISTRATION,
+  KEY_DATETIME_SLEEP,
   KEY_SCALE_MAC,
+  KEY_SCALE_UPLOAD_PENDING,
   KEY_SPORT_DATA,
+  KEY_USER_LOGIN_INFO,
   KEY_USERID_BOOKING,
   KEY_USER_SETTING,
   KEY_WEIGHT_SCALE_MODEL,
 } from '../../utils/keys';
-import { getImeiDevice, getUserLoginInfoPref, saveUserLoginInfoPref } from '../../utils/utils';
+import { getImeiDevice, saveUserLoginInfoPref } from '../../utils/utils';
+import { readStoredLoginRecord } from '../../utils/login_record';
+import { DataLoginSecure, UserLoginSecureModel } from '../../model/user_login_secure_model';
 import { bringPeriodRecordBack, setPeriodRecordAside } from '../../utils/period_record_keep';
 import { loadTeleMedData } from '../telemedicine/load_tele_med_data';
-import { describeError } from '../../utils/app_error';
+import { describeError, errorName } from '../../utils/app_error';
 
 /**
  * Keys of the last user that sign-out removes: his features, settings and push registration,
- * the push tokens and the selected device too. "user_role" and the login record stay.
+ * the push tokens and the selected device too; scale results not yet sent go as well, since
+ * they are his and no later user could send them. "user_role" stays.
  */
 export const SIGN_OUT_LOCAL_KEYS = [
   KEY_SPORT_DATA,
+  KEY_SCALE_UPLOAD_PENDING,
+  KEY_DATETIME_SLEEP,
   KEY_PERIOD,
   KEY_BODY_FIT_MODEL,
   KEY_WEIGHT_SCALE_MODEL,
@@ -391,14 +399,32 @@ async function removeBLEWatchToLocal(): Promise<void> {
 }
 
 /**
- * The record stays with isLogin false and without its bearer token: a signed-out phone keeps
- * no credential it will not use again (the next sign-in asks for a new one).
+ * What a signed-out phone keeps of the login record. Without "remember", nothing: the record
+ * holds the whole profile. With it, only what fills the sign-in form again, signed out and
+ * without a token (the next sign-in asks for a new one). An unreadable record goes as well.
  */
-async function storeSignedOut(record: Awaited<ReturnType<typeof getUserLoginInfoPref>>): Promise<void> {
-  if (!record?.data) return;
-  record.data.isLogin = false;
-  record.data.token = '';
-  await saveUserLoginInfoPref(record);
+async function storeSignedOut(): Promise<void> {
+  let record: UserLoginSecureModel | null = null;
+  try {
+    record = await readStoredLoginRecord();
+  } catch (e) {
+    log.warn('sign-out: the stored login record is unreadable:', errorName(e));
+  }
+  const d = record?.data;
+  if (d?.rememberMyAccount !== true) {
+    await platform.secure.delete(KEY_USER_LOGIN_INFO);
+    return;
+  }
+  const kept = DataLoginSecure.create({
+    token: '',
+    userId: '',
+    userEmail: d.userEmail ?? '',
+    userName: '',
+    password: d.password ?? '',
+    isLogin: false,
+    rememberMyAccount: true,
+  });
+  await saveUserLoginInfoPref(UserLoginSecureModel.create({ data: kept }));
 }
 
 /** What the server calls of sign-out need, read before the local state goes. */
@@ -422,7 +448,7 @@ async function clearLocalState(keepWatch: boolean): Promise<ServerSignOut> {
     calls.pushyToken = (await platform.kv.getString(KEY_PUSHY_TOKEN_REGISTRATION)) ?? '';
   });
   await attempt('phone identity', async () => (calls.phone = await getImeiDevice()));
-  await attempt('record', async () => storeSignedOut(await getUserLoginInfoPref()));
+  await attempt('record', storeSignedOut);
   await attempt('period record', () => setPeriodRecordAside(of.sessionUserId));
   await attempt('keys', () => removeKeys(SIGN_OUT_LOCAL_KEYS));
   await attempt('consultation', () => readProvider(ConversationNewProvider).resetConversation());

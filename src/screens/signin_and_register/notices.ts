@@ -1,7 +1,6 @@
 /** How the sign-in, registration and reset flows speak to the person: snack bars only. */
 import { tr } from '../../translations/i18n';
-import { showError } from '../../utils/error_reporter';
-import { showSnackBar } from '../../utils/service_utils';
+import { showError, showSnackBar } from '../../utils/error_reporter';
 
 /** A message: a translation key, and the snack bar's look. */
 export interface Notice {

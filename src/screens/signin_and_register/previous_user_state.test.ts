@@ -9,6 +9,7 @@ import { CovidProvider } from '../../providers/covid_provider';
 import { NotificationProvider } from '../../providers/notification_provider';
 import { SosProvider } from '../../providers/sos_provider';
 import { clearPreviousUserState } from './previous_user_state';
+import { seedConsultation } from '../../test_support/consultation_seed';
 
 beforeEach(() => {
   installFakePlatform();
@@ -32,8 +33,8 @@ describe('clearing the last user before the next one lands on home', () => {
     calendar.familyList = [{} as never];
     calendar.notificationList = [{} as never];
     const consultation = readProvider(ConversationNewProvider);
-    consultation.currentStep = 3;
-    consultation.conversations = [{} as never];
+    seedConsultation(consultation, { currentStep: 3 });
+    seedConsultation(consultation, { conversations: [{} as never] });
     const feed = readProvider(NotificationProvider);
     feed.activityList = [{ _id: 'a1' }];
     const notified = new Set<string>();

@@ -202,6 +202,10 @@ describe('registration steps', () => {
     await form.mainAction();
     await form.mainAction();
     expect(said).toEqual([{ key: 'txt_Invalid_OTP_code', look: 'plain' }]);
+    verify = { success: false, ticket: '', tooManyTries: true };
+    await form.mainAction();
+    expect(said.at(-1)).toEqual({ key: 'txt_otp_too_many_tries', look: 'plain' });
+    expect(form.view.tab).toBe(REGISTER_TAB.otp);
     verify = { success: true, ticket: '' };
     await form.mainAction();
     expect(failed).toEqual([unreadable]);
@@ -255,6 +259,33 @@ describe('registration form state', () => {
       subDistricts: [],
     });
     expect(sent.districtsOf).toEqual(['10', '50']);
+  });
+
+  it('choosing two provinces quickly keeps the districts of the second, whichever answers last', async () => {
+    const MAE_RIM = { amphurId: 5007, amphurName: 'แม่ริม' } as DistrictModel;
+    const pending = new Map<string, (list: DistrictModel[]) => void>();
+    const { form } = setUp({
+      districts: (id) => new Promise((resolve) => pending.set(id, resolve)),
+    });
+    const first = form.chooseProvince(BANGKOK);
+    const second = form.chooseProvince(CHIANG_MAI);
+    pending.get('50')!([MAE_RIM]);
+    await second;
+    pending.get('10')!([KHLONG_TOEI]);
+    await first;
+    expect(form.view).toMatchObject({ province: CHIANG_MAI, districts: [MAE_RIM] });
+
+    // A district's sub-districts arriving after a new province are dropped the same way.
+    const subs: ((list: SubDistrictModel[]) => void)[] = [];
+    const late = setUp({
+      subDistricts: () => new Promise((resolve) => subs.push(resolve)),
+    }).form;
+    await late.chooseProvince(BANGKOK);
+    const district = late.chooseDistrict(KHLONG_TOEI);
+    await late.chooseProvince(CHIANG_MAI);
+    subs[0]!([KHLONG_TAN]);
+    await district;
+    expect(late.view).toMatchObject({ province: CHIANG_MAI, district: null, subDistricts: [] });
   });
 
   it('system back leaves from the first tab and steps back one tab after 200 ms elsewhere', async () => {

@@ -15,6 +15,7 @@ import type { SubDistrictModel } from '../../model/sub_district_model';
 import type { UserLoginSecureModel } from '../../model/user_login_secure_model';
 import { log } from '../../platform/logger/logger';
 import type { FirstRegistration, SignInOutcome, VerifyResult } from '../../providers/account_answers';
+import { AddressCascade } from '../../ui_component/address_cascade';
 import { errorKind } from '../../utils/app_error';
 import { getDateStringFromDate } from '../../utils/utils';
 import type { Notice } from './notices';
@@ -142,10 +143,20 @@ export class RegisterState extends ChangeNotifier {
   };
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly now: () => number;
+  private readonly address: AddressCascade;
 
   constructor(private readonly deps: RegisterDeps) {
     super();
     this.now = deps.now ?? Date.now;
+    const a = deps.accounts;
+    this.address = new AddressCascade(
+      {
+        fetchProvinces: () => a.provinces(),
+        fetchDistricts: (id) => a.districts(id),
+        fetchSubDistricts: (id) => a.subDistricts(id),
+      },
+      (pick) => this.update(pick),
+    );
   }
 
   /** A new object after every change, so a view can compare snapshots. */
@@ -166,12 +177,8 @@ export class RegisterState extends ChangeNotifier {
   // ---- opening and leaving --------------------------------------------------------------
 
   /** Loads the province list; the screen shows it once it has arrived. */
-  async open(): Promise<void> {
-    try {
-      this.update({ provinces: await this.deps.accounts.provinces() });
-    } catch (e) {
-      log.warn('province list failed:', errorKind(e));
-    }
+  open(): Promise<void> {
+    return this.address.loadProvinces();
   }
 
   /** The screen has closed: the count-down stops. */
@@ -235,26 +242,16 @@ export class RegisterState extends ChangeNotifier {
   }
 
   /** A new province empties the district and sub-district, then loads the province's districts. */
-  async chooseProvince(province: ProvinceModel): Promise<void> {
-    this.update({ province, districts: [], subDistricts: [], district: null, subDistrict: null });
-    try {
-      this.update({ districts: await this.deps.accounts.districts(String(province.provinceId)) });
-    } catch (e) {
-      log.info('district list failed:', errorKind(e));
-    }
+  chooseProvince(province: ProvinceModel): Promise<void> {
+    return this.address.chooseProvince(province);
   }
 
-  async chooseDistrict(district: DistrictModel): Promise<void> {
-    this.update({ district, subDistricts: [], subDistrict: null });
-    try {
-      this.update({ subDistricts: await this.deps.accounts.subDistricts(String(district.amphurId)) });
-    } catch (e) {
-      log.info('sub-district list failed:', errorKind(e));
-    }
+  chooseDistrict(district: DistrictModel): Promise<void> {
+    return this.address.chooseDistrict(district);
   }
 
   chooseSubDistrict(subDistrict: SubDistrictModel): void {
-    this.update({ subDistrict });
+    this.address.chooseSubDistrict(subDistrict);
   }
 
   // ---- the main button --------------------------------------------------------------------
@@ -351,7 +348,10 @@ export class RegisterState extends ChangeNotifier {
       return;
     }
     if (!verified.success) {
-      this.deps.say({ key: 'txt_Invalid_OTP_code', look: 'plain' });
+      this.deps.say({
+        key: verified.tooManyTries ? 'txt_otp_too_many_tries' : 'txt_Invalid_OTP_code',
+        look: 'plain',
+      });
       return;
     }
     try {

@@ -49,24 +49,25 @@ async function signInAs(form: SignInState, remember: boolean): Promise<void> {
 
 describe('signing in', () => {
   it.each([
-    [true, 'halvin1234'],
-    [false, ''],
-  ])('remember=%s keeps the password %j in the record and in the history', async (remember, password) => {
-    const { form, kept, loading, homes } = setUp(() => Promise.resolve(signedIn()));
-    await signInAs(form, remember);
-    expect(kept[0]?.record.data).toMatchObject({
-      token: 'tk',
-      password,
-      isLogin: true,
-      rememberMyAccount: remember,
-    });
-    expect(kept[0]?.history.map((e) => [e.userName, e.password])).toEqual([
-      ['patient@halvin.local', password],
-    ]);
-    expect(loading).toEqual(['show login...', 'dismiss']);
-    expect(homes()).toBe(1);
-    expect(form.view).toMatchObject({ username: '', password: '' });
-  });
+    [true, 'halvin1234', [['patient@halvin.local', 'halvin1234']]],
+    [false, '', []],
+  ])(
+    'remember=%s keeps the password %j in the record, and the history %j',
+    async (remember, password, listed) => {
+      const { form, kept, loading, homes } = setUp(() => Promise.resolve(signedIn()));
+      await signInAs(form, remember);
+      expect(kept[0]?.record.data).toMatchObject({
+        token: 'tk',
+        password,
+        isLogin: true,
+        rememberMyAccount: remember,
+      });
+      expect(kept[0]?.history.map((e) => [e.userName, e.password])).toEqual(listed);
+      expect(loading).toEqual(['show login...', 'dismiss']);
+      expect(homes()).toBe(1);
+      expect(form.view).toMatchObject({ username: '', password: '' });
+    },
+  );
 
   it.each([
     ['no connection', () => Promise.reject(new ServerError('fetch failed'))],

@@ -164,7 +164,8 @@ export class SignInState extends ChangeNotifier {
       // The password is kept, in the encrypted store, only for an account the person asked to remember.
       const kept = remember ? password : '';
       record.data = { ...data, password: kept, isLogin: true, rememberMyAccount: remember };
-      const history = addSignInToHistory(this.history.list, username, kept);
+      // An account not remembered leaves no trace on the phone, not even its name in the list.
+      const history = remember ? addSignInToHistory(this.history.list, username, kept) : this.history.list;
       await this.deps.store(record, history);
       // The answer's reading has synchronised the user to telemedicine already.
       this.history.set(history);

@@ -9,7 +9,6 @@ import type { UserLoginSecureModel } from '../../model/user_login_secure_model';
 import { changePassword, sendResetOtp, signIn, verifyResetOtp } from '../../providers/account_answers';
 import { AuthenProvider } from '../../providers/authen_provider';
 import { CustomLoading } from '../../utils/loading';
-import { showSnackBar } from '../../utils/service_utils';
 import {
   getListHistoryLogin,
   readStoredLoginRecord,
@@ -19,6 +18,7 @@ import {
 } from '../../utils/login_record';
 import { sayNotice, tellFailure, type Notice } from './notices';
 import { SignInState, type SignInDeps } from './sign_in_state';
+import { showSnackBar } from '../../utils/error_reporter';
 
 /** The sign-in screen's calls and stores on the root providers and the encrypted store. */
 export function signInDeps(authen: AuthenProvider): SignInDeps {

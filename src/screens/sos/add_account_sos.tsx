@@ -24,15 +24,15 @@ import type { QrScanController } from '../../platform/qr_scanner/qr_scanner';
 import { SosProvider } from '../../providers/sos_provider';
 import { errorName } from '../../utils/app_error';
 import { tr } from '../../translations/i18n';
-import { ColorApp } from '../../utils/service_utils';
 import { showAlertDialog } from '../../widgets/alert_dialog';
 import { showAlertDialogV2 } from '../../widgets/alert_dialog_v2';
 import { AppBarComponent } from '../../widgets/app_bar_component';
 import { CustomImageWidget } from '../../widgets/custom_image_widget';
 import { TextAppWidget } from '../../widgets/text_app_widget';
 import { lookUpCode, ownQrCode, pairWith } from './add_account_sos_state';
-import { loadSosData } from './sos_screen_state';
+import { loadSosData } from './use_sos_screen';
 import './sos.css';
+import { ColorApp } from '../../core/colors';
 
 const asText = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 

@@ -3,7 +3,7 @@ import { readProvider } from '../../app/root_providers';
 import { session } from '../../app/session';
 import type { DevicePhoneInfoModel } from '../../model/device_phone_model';
 import { SosProvider } from '../../providers/sos_provider';
-import { loadSosData } from './sos_screen_state';
+import { loadSosData } from './use_sos_screen';
 
 export const ownQrCode = (): string => 'ZOV-' + session.sessionUserId;
 

@@ -19,7 +19,8 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { readProvider, useProvider, useReadProvider } from '../../app/root_providers';
+import { readProvider, useProvider } from '../../app/root_providers';
+import { formatDate } from '../../core/format';
 import { navigation } from '../../core/navigation';
 import type { SosHistoryModel } from '../../model/history_sos_model';
 import { platform } from '../../platform';
@@ -29,31 +30,20 @@ import { latLng } from '../../platform/map_view/map_controller';
 import { MapGmsProvider } from '../../providers/map_gms_provider';
 import { MapHmsProvider } from '../../providers/map_hms_provider';
 import { SosProvider } from '../../providers/sos_provider';
-import { WidgetStateInApp } from '../../providers/widget_state_in_app';
-import { BACK_PRIORITY, listenBackButton } from '../../ui_component/back_button';
+import { useDoubleBackToLeave } from '../../ui_component/double_back';
+import { currentLocale } from '../../translations/i18n';
 import { errorName } from '../../utils/app_error';
 import { CustomLoading } from '../../utils/loading';
-import { ColorApp } from '../../utils/service_utils';
 import { getDateStringFromDate } from '../../utils/utils';
 import { showAlertDialogV2 } from '../../widgets/alert_dialog_v2';
 import { CustomImageWidget } from '../../widgets/custom_image_widget';
 import { getSosCause } from '../../widgets/sos_cause';
-import { DoubleBackGuard } from '../notification_screen_rules';
-import {
-  acceptAlert,
-  canAccept,
-  entryPosition,
-  hasViewers,
-  heldJob,
-  isOwnSos,
-  launchMapsUrl,
-  loadSosData,
-  pressCount,
-  requestSos,
-  viewersText,
-} from './sos_screen_state';
+import { canAccept, entryPosition, hasViewers, heldJob, isOwnSos, pressCount } from './sos_screen_rules';
+import { SOS_TAB, type SosScreenState } from './sos_screen_state';
+import { useSosScreen } from './use_sos_screen';
 import { VedezoMapWidget } from './vedezo_map_widget';
 import './sos.css';
+import { ColorApp } from '../../core/colors';
 
 const picturePath = (pic: string | null | undefined): string => (pic ?? '').replace(/\\/g, '/');
 
@@ -102,7 +92,7 @@ function GmsMap() {
 
 const loading = new CustomLoading();
 
-function confirmSos(t: (k: string) => string): void {
+function confirmSos(t: (k: string) => string, state: SosScreenState): void {
   showAlertDialogV2({
     title: t('tele_Accept_sos_alert'),
     message: t('tele_Would_you_like_to_confirm_for_SOS'),
@@ -113,7 +103,8 @@ function confirmSos(t: (k: string) => string): void {
     onConfirm: () => {
       setTimeout(() => {
         loading.show({ desc: 'request...' });
-        void requestSos()
+        void state
+          .requestSos()
           .then((text) => navigation.showSnackBar(text, { duration: 2000 }))
           .finally(() => loading.dismiss());
       }, 350);
@@ -121,14 +112,14 @@ function confirmSos(t: (k: string) => string): void {
   });
 }
 
-function MyLocationTab() {
+function MyLocationTab({ state }: { state: SosScreenState }) {
   const { t } = useTranslation();
   const hms = useProvider(MapHmsProvider);
   useProvider(MapGmsProvider);
   return (
     <div className="sos-map-card">
       {hms.isHmsAvailable === true ? <VedezoMapWidget /> : <GmsMap />}
-      <button type="button" className="sos-button" onClick={() => confirmSos(t)}>
+      <button type="button" className="sos-button" onClick={() => confirmSos(t, state)}>
         SOS
       </button>
     </div>
@@ -154,7 +145,7 @@ const TIME_ROW = 'EEE d MMM kk:mm:ss';
 const TIME_DIALOG = 'EEE  d  MMM  kk:mm:ss';
 
 /** Someone's alert, kept current with the list; "Accept" until the user has accepted it. */
-function AlertSosDialog({ opened }: { opened: SosHistoryModel }) {
+function AlertSosDialog({ opened, state }: { opened: SosHistoryModel; state: SosScreenState }) {
   const { t } = useTranslation();
   const sos = useProvider(SosProvider);
   const e = heldJob(sos.listJobSos, opened);
@@ -165,7 +156,7 @@ function AlertSosDialog({ opened }: { opened: SosHistoryModel }) {
     setAccepting(true);
     setFailed(false);
     try {
-      await acceptAlert(e.id);
+      await state.acceptAlert(e.id);
     } catch (err: unknown) {
       log.warn('accepting the alert failed:', errorName(err));
       setFailed(true);
@@ -175,7 +166,7 @@ function AlertSosDialog({ opened }: { opened: SosHistoryModel }) {
   };
   const navigate = () => {
     if (!place) return;
-    launchMapsUrl(place.lat, place.lng).catch((err: unknown) => log.warn(String(err)));
+    state.launchMapsUrl(place.lat, place.lng).catch((err: unknown) => log.warn(String(err)));
   };
   return (
     <div className="sos-alert-dialog" role="dialog" aria-label="Emergency alert">
@@ -218,13 +209,13 @@ function AlertSosDialog({ opened }: { opened: SosHistoryModel }) {
   );
 }
 
-function HistoryRow({ entry }: { entry: SosHistoryModel }) {
+function HistoryRow({ entry, state }: { entry: SosHistoryModel; state: SosScreenState }) {
   const { t } = useTranslation();
   const own = isOwnSos(entry);
   const count = pressCount(entry);
   const open = () => {
     if (own) return;
-    navigation.showDialog<void>(() => <AlertSosDialog opened={entry} />, {
+    navigation.showDialog<void>(() => <AlertSosDialog opened={entry} state={state} />, {
       cssClass: 'sos-alert-dialog-frame',
       barrierColor: 'rgba(0,0,0,0.7)',
     });
@@ -256,12 +247,12 @@ function HistoryRow({ entry }: { entry: SosHistoryModel }) {
         <div className="sos-row-line">
           {t('txt_Case')}
           {'  :  '}
-          {entry.sos_type}
+          {getSosCause(entry.sos_type) || entry.sos_type}
         </div>
         <div className="sos-row-line">
           {t('tele_happened_when')}
           {'  :  '}
-          {getDateStringFromDate(entry.time_log, TIME_ROW)}
+          {formatDate(entry.time_log, TIME_ROW, currentLocale())}
         </div>
         <div className="sos-badges">
           <button
@@ -269,7 +260,7 @@ function HistoryRow({ entry }: { entry: SosHistoryModel }) {
             data-testid="sos-eye"
             data-seen={hasViewers(entry) ? 'yes' : 'no'}
             aria-label={hasViewers(entry) ? 'seen' : 'not seen'}
-            onClick={stop(() => void viewersText(entry).then((m) => describe(m)))}
+            onClick={stop(() => void state.viewersText(entry).then((m) => describe(m)))}
           >
             <IonIcon icon={hasViewers(entry) ? eyeOutline : eyeOffOutline} />
           </button>
@@ -300,10 +291,10 @@ function HistoryRow({ entry }: { entry: SosHistoryModel }) {
   );
 }
 
-function HistoryTab() {
+function HistoryTab({ state }: { state: SosScreenState }) {
   const sos = useProvider(SosProvider);
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
-    void loadSosData().finally(() => void e.detail.complete());
+    void state.loadSosData().finally(() => void e.detail.complete());
   };
   return (
     <div className="sos-history">
@@ -317,61 +308,25 @@ function HistoryTab() {
       ) : sos.listJobSos.length === 0 ? (
         <p className="sos-center sos-no-item">No item.</p>
       ) : (
-        sos.listJobSos.map((e, i) => <HistoryRow key={`${e.id}-${i}`} entry={e} />)
+        sos.listJobSos.map((e, i) => <HistoryRow key={`${e.id}-${i}`} entry={e} state={state} />)
       )}
     </div>
-  );
-}
-
-/** Back leaves the home only on a second press within 2 s, while no page lies above it. */
-function useSosBackKey(): void {
-  const { t } = useTranslation();
-  const guard = useRef(new DoubleBackGuard()).current;
-  const text = useRef(t('txt_press_back_again'));
-  text.current = t('txt_press_back_again');
-  useEffect(
-    () =>
-      listenBackButton(document, BACK_PRIORITY.homeTab, () => {
-        if (navigation.canPop()) return null;
-        if (guard.press(Date.now())) return null;
-        return () => navigation.showToast(text.current, 2000);
-      }),
-    [guard],
   );
 }
 
 /** The SOS tab: the map with the SOS button, and the history of the user and the contacts. */
 export function SosScreen() {
   const { t } = useTranslation();
-  const nav = useReadProvider(WidgetStateInApp);
-  const [tab, setTab] = useState(0);
-  useSosBackKey();
-
-  useEffect(() => {
-    const hms = readProvider(MapHmsProvider);
-    const gms = readProvider(MapGmsProvider);
-    void platform.mobileServices
-      .isVedezoAvailable()
-      .catch(() => false)
-      .then((available) => {
-        if (available) {
-          hms.getLocation();
-          return hms.check;
-        }
-        void gms.getLocation_distance().catch(() => undefined);
-        void gms.getLocation().catch(() => undefined);
-        return undefined;
-      });
-    void loadSosData();
-    setTab(nav.indexSosTab === 1 ? 1 : 0);
-    void gms.getLocation_distance().catch(() => undefined);
-  }, [nav]);
+  const state = useSosScreen();
+  const { tab } = state.view;
+  // Back leaves the home only on a second press within 2 s, while no page lies above it.
+  useDoubleBackToLeave();
 
   return (
     <div className="sos-screen">
       <IonSegment
         value={String(tab)}
-        onIonChange={(e) => setTab(Number(e.detail.value))}
+        onIonChange={(e) => state.selectTab(Number(e.detail.value))}
         data-testid="sos-inner-tab"
         className="sos-tabs"
       >
@@ -382,7 +337,7 @@ export function SosScreen() {
           <IonLabel>{t('txt_sos_history')}</IonLabel>
         </IonSegmentButton>
       </IonSegment>
-      {tab === 0 ? <MyLocationTab /> : <HistoryTab />}
+      {tab === SOS_TAB.myLocation ? <MyLocationTab state={state} /> : <HistoryTab state={state} />}
     </div>
   );
 }

@@ -14,17 +14,14 @@ import { SosProvider } from '../../providers/sos_provider';
 import { translationTable } from '../../translations/translation_table';
 import { doubleText } from '../../utils/double_text';
 import { lookUpCode, ownQrCode, userIdOfCode } from './add_account_sos_state';
-import {
-  canAccept,
-  historyIds,
-  launchMapsUrl,
-  mapsSearchUrl,
-  requestSos,
-  sosPosition,
-} from './sos_screen_state';
+import { canAccept, mapsSearchUrl } from './sos_screen_rules';
+import { SosScreenState } from './sos_screen_state';
+import { sosScreenDeps } from './use_sos_screen';
 import { FIRST_FIX_WAIT_MS, VEDEZO_MAP_START, VedezoMapState } from './vedezo_map_state';
 
 let p: Platform;
+/** The screen's state on the app's providers and platform, as they stand in the test. */
+const screen = () => new SosScreenState(sosScreenDeps());
 beforeAll(async () => {
   await i18next.init({ lng: 'th', resources: { th: { translation: translationTable.th } } });
 });
@@ -57,18 +54,18 @@ describe('number to text', () => {
 describe('the phone SOS', () => {
   it('carries only a real fix: "" before it, the shortest decimal after', () => {
     const gms = readProvider(MapGmsProvider);
-    expect(sosPosition()).toEqual({ lat: '', lng: '' });
+    expect(screen().sosPosition()).toEqual({ lat: '', lng: '' });
     gms.lastReading = { latitude: 13, longitude: 100.5 } as never;
     gms.latitude = 13;
     gms.longitude = 100.5;
-    expect(sosPosition()).toEqual({ lat: '13.0', lng: '100.5' });
+    expect(screen().sosPosition()).toEqual({ lat: '13.0', lng: '100.5' });
 
     readProvider(MapHmsProvider).isHmsAvailable = true;
-    expect(sosPosition()).toEqual({ lat: '', lng: '' });
+    expect(screen().sosPosition()).toEqual({ lat: '', lng: '' });
     const loc = readProvider(LocationProvider);
     loc.latitude = 18.79;
     loc.longitude = 98.98;
-    expect(sosPosition()).toEqual({ lat: '18.79', lng: '98.98' });
+    expect(screen().sosPosition()).toEqual({ lat: '18.79', lng: '98.98' });
   });
 
   it.each([
@@ -83,7 +80,7 @@ describe('the phone SOS', () => {
     });
     vi.spyOn(sos, 'fetchDevicePaired').mockResolvedValue([]);
     vi.spyOn(sos, 'fetchLogSosHistory').mockResolvedValue();
-    expect(await requestSos()).toBe(text);
+    expect(await screen().requestSos()).toBe(text);
     expect(send.mock.calls[0]![0]).toMatchObject({
       watch_imeicode: '9',
       lat: '',
@@ -103,7 +100,7 @@ describe('the phone SOS', () => {
       { emergencyToUser: '43' },
     ] as never);
     sos.listPairedWatch = [{ deviceSerial: '9' }, { deviceSerial: 'W1' }, { deviceSerial: '42' }] as never;
-    expect(await historyIds()).toEqual(['9', '42', '43', 'W1']);
+    expect(await screen().historyIds()).toEqual(['9', '42', '43', 'W1']);
   });
 });
 
@@ -123,10 +120,10 @@ describe('history entries', () => {
   it('opens the place in the map service, and says so when the link cannot open', async () => {
     const launcher = p.urlLauncher as FakeUrlLauncher;
     expect(mapsSearchUrl(13, 100.5)).toBe('https://www.google.com/maps/search/?api=1&query=13.0,100.5');
-    await launchMapsUrl(13.75, 100.5);
+    await screen().launchMapsUrl(13.75, 100.5);
     expect(launcher.launched).toEqual(['https://www.google.com/maps/search/?api=1&query=13.75,100.5']);
     launcher.canOpen = () => false;
-    await expect(launchMapsUrl(1, 2)).rejects.toThrow(
+    await expect(screen().launchMapsUrl(1, 2)).rejects.toThrow(
       'Could not launch https://www.google.com/maps/search/?api=1&query=1.0,2.0',
     );
   });

@@ -9,15 +9,14 @@ import { platform } from '../../platform';
 import { log } from '../../platform/logger/logger';
 import { KEY_SPORT_DATA } from '../../utils/keys';
 import { runSportModelFromJson, runSportModelToJson, type Sport } from './sport_model';
-
-const why = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+import { messageOf } from '../../utils/app_error';
 
 /** A watch event as a `Sport`, or null when it does not parse. */
 export function sportFromEvent(event: unknown): Sport | null {
   try {
     return runSportModelFromJson(JSON.stringify({ sport: [event] })).sport[0] ?? null;
   } catch (e) {
-    log.warn('sport record dropped:', why(e));
+    log.warn('sport record dropped:', messageOf(e));
     return null;
   }
 }
@@ -55,7 +54,7 @@ export class SportState extends ChangeNotifier {
     try {
       this.history = text === '' ? [] : [...runSportModelFromJson(text).sport].sort(newestFirst);
     } catch (e) {
-      log.warn('sport history unreadable:', why(e));
+      log.warn('sport history unreadable:', messageOf(e));
       this.history = [];
     }
     this.notifyListeners();
@@ -70,11 +69,13 @@ export class SportState extends ChangeNotifier {
     this.startedType = type;
     this.startedAt = this.clock();
     this.live = [];
-    void HalvinWatchConnect.startSport(type).catch((e: unknown) => log.warn('sport start failed:', why(e)));
+    void HalvinWatchConnect.startSport(type).catch((e: unknown) =>
+      log.warn('sport start failed:', messageOf(e)),
+    );
     void this.subscription?.cancel();
     this.subscription = HalvinWatchConnect.sportStartResponse.listen(
       (event) => this.realTimeData(event, type),
-      (e) => log.warn('sport event failed:', why(e)),
+      (e) => log.warn('sport event failed:', messageOf(e)),
     );
     this.notifyListeners();
   }
@@ -103,7 +104,9 @@ export class SportState extends ChangeNotifier {
     const last = this.last;
     this.live = [];
     if (!isStopTiodevice)
-      void HalvinWatchConnect.stopSport(type).catch((e: unknown) => log.warn('sport stop failed:', why(e)));
+      void HalvinWatchConnect.stopSport(type).catch((e: unknown) =>
+        log.warn('sport stop failed:', messageOf(e)),
+      );
     this.notifyListeners();
     if (last) {
       last.time_log = DateTime.fromMillisecondsSinceEpoch(this.clock());
@@ -111,7 +114,7 @@ export class SportState extends ChangeNotifier {
       try {
         await this.saveDataToPreferences();
       } catch (e) {
-        log.warn('sport history not saved:', why(e));
+        log.warn('sport history not saved:', messageOf(e));
       }
     }
   }

@@ -4,6 +4,7 @@
  */
 import { readProvider } from '../../app/root_providers';
 import { ConversationNewProvider } from '../../providers/conversation_new_provider';
+import { SEED_STATE } from '../../providers/consultation_state';
 import { openPaymentWebPage } from '../../providers/payment_web_page';
 import { closePaymentWebPage, screenControls } from '../../providers/provider_ui';
 import { DialogHelper } from '../../widgets/dialog_helper';
@@ -17,18 +18,20 @@ export function paymentHooks() {
     pageRegistered: (): boolean => screenControls.closePaymentWebPage !== undefined,
     /** Opens the sheet with this many free calls in the package (null: no package). */
     openSheet(freeCalls: number | null): void {
-      readProvider(ConversationNewProvider).packageUser =
-        freeCalls === null
-          ? null
-          : GetDataPackage.fromJson({
-              detailPackage: null,
-              detailPackageResult: {
-                userID: '1',
-                ustockFreeTele: freeCalls,
-                ustockTelReport: 0,
-                ustockId: 1,
-              },
-            });
+      readProvider(ConversationNewProvider)[SEED_STATE]({
+        packageUser:
+          freeCalls === null
+            ? null
+            : GetDataPackage.fromJson({
+                detailPackage: null,
+                detailPackageResult: {
+                  userID: '1',
+                  ustockFreeTele: freeCalls,
+                  ustockTelReport: 0,
+                  ustockId: 1,
+                },
+              }),
+      });
       openPaymentSheet({ selectedPaymentMethod: null });
     },
     policyAnswers: [] as boolean[],

@@ -52,6 +52,7 @@ export const th = {
   tele_request_OTP_agin: 'ขอรหัส OTP อีกครั้ง',
   tele_Please_wait_one: 'กรุณารอ 1 นาทีก่อนขอรหัสใหม่',
   txt_Invalid_OTP_code: 'รหัส OTP ไม่ถูกต้อง',
+  txt_otp_too_many_tries: 'ใส่รหัส OTP ของเบอร์นี้ผิดหลายครั้งเกินไป กรุณาลองใหม่อีกครั้งใน 24 ชั่วโมง',
 };
 
 export const en: Record<keyof typeof th, string> = {
@@ -108,4 +109,5 @@ export const en: Record<keyof typeof th, string> = {
   tele_request_OTP_agin: 'Request OTP again',
   tele_Please_wait_one: 'Please wait one minute before asking again',
   txt_Invalid_OTP_code: 'Invalid OTP code',
+  txt_otp_too_many_tries: 'Too many wrong OTP codes for this phone. Please try again in 24 hours.',
 };

@@ -211,11 +211,12 @@ function stages(n: SleepNight): Obj[] {
 }
 
 export function tickerJson(watch: WatchRow, type: string, r: Reading): Obj {
+  // The back end writes its log heads in Thai, like the rest of its texts.
   const heads: Record<string, [string, string]> = {
-    heartrate: ['Heart rate', 'bpm'],
-    spo2: ['SpO2', '%'],
-    bodytemp: ['Body temperature', '°C'],
-    bloodpressure: ['Blood pressure', 'mmHg'],
+    heartrate: ['อัตราการเต้นของหัวใจ', 'bpm'],
+    spo2: ['ออกซิเจนในเลือด', '%'],
+    bodytemp: ['อุณหภูมิร่างกาย', '°C'],
+    bloodpressure: ['ความดันโลหิต', 'mmHg'],
   };
   const [head, unit] = heads[type]!;
   const value =

@@ -66,4 +66,70 @@ describe('watch reading lists over HTTP', () => {
     expect(future.text).toBe('');
     expect((await q('weather', '2026-03-10')).status).toBe(400);
   });
+
+  describe('heart rate by the hour', () => {
+    type Hour = {
+      id: string;
+      time_log: string;
+      battery_level: string;
+      heart_rate: { time: string; value: string }[];
+    };
+    const hr = (q: string) => get(`/api/heartRate/getLogHeartRateList?imeicode=${DEMO_WATCH_IMEI}${q}`);
+
+    it('lists every minute of the range once, in its hour, newest first throughout', async () => {
+      const a = await hr('&startDate=2026-03-08&endDate=2026-03-09');
+      expect(a.contentType).toBe('application/json; charset=utf-8');
+      const hours = a.json as Hour[];
+      expect(hours).toHaveLength(48);
+      expect(hours[0]!.time_log).toBe('2026-03-09 23:00:00');
+      expect(hours.at(-1)!.time_log).toBe('2026-03-08 00:00:00');
+      const times = hours.flatMap((h) => h.heart_rate.map((x) => at(x.time)));
+      expect(times).toHaveLength(48 * 60);
+      expect(times.every((t, i) => i === 0 || t === times[i - 1]! - 60_000)).toBe(true);
+      for (const h of hours) {
+        expect(h.heart_rate.every((x) => x.time.slice(0, 13) === h.time_log.slice(0, 13))).toBe(true);
+        expect(Number(h.heart_rate[0]!.value)).toBeGreaterThan(30);
+      }
+      expect(new Set(hours.map((h) => h.id)).size).toBe(48);
+    });
+
+    it('a range reaching today stops at now, and an empty one is the empty list', async () => {
+      const today = (await hr('&startDate=2026-03-11&endDate=2026-03-11')).json as Hour[];
+      // 10:00 in Bangkok: the hour that has begun holds its first minute only.
+      expect(today.map((h) => h.time_log.slice(11, 13))).toEqual([
+        '10',
+        '09',
+        '08',
+        '07',
+        '06',
+        '05',
+        '04',
+        '03',
+        '02',
+        '01',
+        '00',
+      ]);
+      expect(today[0]!.heart_rate.map((x) => x.time)).toEqual(['2026-03-11 10:00:00']);
+      const future = await hr('&startDate=2026-03-20&endDate=2026-03-21');
+      expect([future.status, future.text]).toEqual([200, '[]']);
+    });
+
+    it('a year of it leaves the other hosts answering while it goes out', async () => {
+      const done = { big: false };
+      const big = hr('&startDate=2025-03-12&endDate=2026-03-11').finally(() => (done.big = true));
+      const waits: number[] = [];
+      while (!done.big) {
+        const t0 = performance.now();
+        await fetch(`${suite.s.urls.telemed}/nothing-here`).then((r) => r.text());
+        waits.push(performance.now() - t0);
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      const hours = (await big).json as Hour[];
+      expect(hours.length).toBeGreaterThan(364 * 24);
+      expect(hours.reduce((n, h) => n + h.heart_rate.length, 0)).toBeGreaterThan(364 * 24 * 60);
+      expect(waits.length).toBeGreaterThan(5);
+      // Built in one go, the list held every host for over a second.
+      expect(Math.max(...waits)).toBeLessThan(400);
+    }, 30_000);
+  });
 });

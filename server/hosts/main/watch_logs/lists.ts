@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import type { HostModule, StandInContext } from '../../../context';
 import { badRequest, queryText, queryWhole } from '../../../http';
@@ -28,6 +29,48 @@ import {
   watchFrom,
   type Obj,
 } from './forms';
+import type { WatchRow } from '../owned';
+
+/**
+ * The hours of heart rate in [from, to], newest first, each with its samples newest first, as
+ * the real back end lists them.
+ */
+function* heartRateHours(watch: WatchRow, from: number, to: number): Generator<Obj> {
+  if (to < from) return;
+  for (let hour = Math.floor(to / HOUR); hour * HOUR + HOUR - 1 >= from; hour--) {
+    const rs = readings(
+      watch.seed,
+      'heartrate',
+      Math.max(from, hour * HOUR),
+      Math.min(to, hour * HOUR + HOUR - 1),
+    );
+    const newest = rs[rs.length - 1];
+    if (!newest) continue;
+    yield {
+      id: idOf(watch, 'hr', hour * HOUR),
+      watch_imeicode: watch.imei,
+      watch_stepcount: String(latest(watch.seed, 'step', watch.since_ms, newest.t)?.v ?? 0),
+      battery_level: String(battery(newest.t)),
+      time_log: localText(hour * HOUR),
+      heart_rate: rs.reverse().map((r) => ({ time: localText(r.t), value: String(r.v) })),
+    };
+  }
+}
+
+/** The JSON text of a list, a day's worth of entries at a time, yielding to the event loop between. */
+async function* jsonArray(entries: Iterable<Obj>, perChunk = 24): AsyncGenerator<string> {
+  let chunk = '[';
+  let n = 0;
+  for (const e of entries) {
+    chunk += (n === 0 ? '' : ',') + JSON.stringify(e);
+    if (++n % perChunk === 0) {
+      yield chunk;
+      chunk = '';
+      await new Promise((r) => setImmediate(r));
+    }
+  }
+  yield chunk + ']';
+}
 
 /** Readings of a range: per metric, heart rate by the hour, nights of sleep and the day ticker. */
 export const watchLists: HostModule = {
@@ -55,31 +98,14 @@ export const watchLists: HostModule = {
       });
     }
 
-    // One entry per hour, holding that hour's one-a-minute samples.
-    app.get('/api/heartRate/getLogHeartRateList', async (req) => {
+    // One entry per hour, holding that hour's one-a-minute samples. A year of them is some
+    // 25 MB: the text goes out hour by hour, giving the other hosts their turn between days.
+    app.get('/api/heartRate/getLogHeartRateList', async (req, reply) => {
       const watch = watchFrom(req);
       const { from, to } = listWindow(req, watch, DEFAULT_HEART_LIST_MS);
-      const entries: Obj[] = [];
-      let current: { hour: number; entry: Obj; samples: Obj[] } | undefined;
-      // Newest hour first, and each hour's samples newest first, as the real back end lists them.
-      for (const r of readings(watch.seed, 'heartrate', from, to).reverse()) {
-        const hour = Math.floor(r.t / HOUR);
-        if (!current || current.hour !== hour) {
-          const samples: Obj[] = [];
-          const entry: Obj = {
-            id: idOf(watch, 'hr', hour * HOUR),
-            watch_imeicode: watch.imei,
-            watch_stepcount: String(latest(watch.seed, 'step', watch.since_ms, r.t)?.v ?? 0),
-            battery_level: String(battery(r.t)),
-            time_log: localText(hour * HOUR),
-            heart_rate: samples,
-          };
-          entries.push(entry);
-          current = { hour, entry, samples };
-        }
-        current.samples.push({ time: localText(r.t), value: String(r.v) });
-      }
-      return entries;
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(Readable.from(jsonArray(heartRateHours(watch, from, to))));
     });
 
     app.get('/api/smartwatch_cn_api/getCN_LogSleepList', async (req) => {

@@ -19,6 +19,7 @@ import {
 } from './map_pick_state';
 import { PlaceSearch, type PlacePrediction } from './place_search';
 import './map_pick_screen.css';
+import { messageOf } from '../../../utils/app_error';
 
 /** The pause after the last keystroke before a place query. */
 export const PLACE_QUERY_PAUSE_MS = 350;
@@ -31,7 +32,7 @@ function PlaceSearchField({ state, search }: { state: MapPickState; search: Plac
   useEffect(() => () => debouncer.cancel(), [debouncer]);
 
   const failed = (e: unknown) => {
-    log.warn('place search failed:', e instanceof Error ? e.message : e);
+    log.warn('place search failed:', messageOf(e));
     navigation.showSnackBar('ค้นหาสถานที่ไม่สำเร็จ', { duration: 3000 });
   };
   const onInput = (value: string) => {
@@ -107,7 +108,7 @@ export function MapPickScreen({ kind, onSaved }: { kind: MapPickKind; onSaved: (
         if (alive) state.onMapCreated(map);
         else map.release();
       })
-      .catch((e: unknown) => log.warn('map not opened:', e instanceof Error ? e.message : e));
+      .catch((e: unknown) => log.warn('map not opened:', messageOf(e)));
     return () => {
       alive = false;
     };

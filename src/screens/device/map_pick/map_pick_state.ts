@@ -8,6 +8,7 @@ import type { GeolocationService } from '../../../platform/geolocation/geolocati
 import { log } from '../../../platform/logger/logger';
 import type { MapView } from '../../../platform/map_view/map_view';
 import { latLng, type LatLng } from '../../../platform/map_view/map_controller';
+import { messageOf } from '../../../utils/app_error';
 
 export const DEFAULT_CENTRE = latLng(13.7563, 100.5018);
 export const PICK_ZOOM = 16;
@@ -21,8 +22,6 @@ export interface MapPickResult {
   longitude: number;
   radius: number;
 }
-
-const why = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** A radius text: a number of 0 or more, else null (the radius keeps its value). */
 export function parseRadius(text: string): number | null {
@@ -86,7 +85,7 @@ export class MapPickState extends ChangeNotifier {
   private animateTo(p: LatLng): void {
     void this.map
       ?.animateCamera({ target: p, zoom: PICK_ZOOM, bearing: 0, tilt: 0 })
-      .catch((e: unknown) => log.warn('map camera not moved:', why(e)));
+      .catch((e: unknown) => log.warn('map camera not moved:', messageOf(e)));
   }
 
   /** A location fix: the centre and marker follow; the camera moves only the first time. */
@@ -154,11 +153,11 @@ export class MapPickState extends ChangeNotifier {
         const now = await this.geo.getCurrentPosition({ highAccuracy: false });
         this.updateMarkerAndCamera(latLng(now.latitude, now.longitude));
       } catch (e) {
-        log.warn('current position not found:', why(e));
+        log.warn('current position not found:', messageOf(e));
         if (!this.centre) this.setDefault();
       }
     } catch (e) {
-      log.warn('location not read:', why(e));
+      log.warn('location not read:', messageOf(e));
       if (!this.centre) this.setDefault();
     }
   }
@@ -170,7 +169,7 @@ export class MapPickState extends ChangeNotifier {
       this.updateMarkerAndCamera(latLng(now.latitude, now.longitude));
       return true;
     } catch (e) {
-      log.warn('current position not found:', why(e));
+      log.warn('current position not found:', messageOf(e));
       return false;
     }
   }
@@ -200,7 +199,7 @@ export class MapPickState extends ChangeNotifier {
           this.fallback = null;
           void this.stopLocationUpdatesIfAny();
         },
-        (e) => log.warn('location update failed:', why(e)),
+        (e) => log.warn('location update failed:', messageOf(e)),
       );
       this.updatesCode = await client.requestLocationUpdates({
         priority: 100,
@@ -208,7 +207,7 @@ export class MapPickState extends ChangeNotifier {
         fastestIntervalMs: 500,
       });
     } catch (e) {
-      log.warn('location updates not started:', why(e));
+      log.warn('location updates not started:', messageOf(e));
       if (!this.centre) this.setDefault();
     }
   }
@@ -222,7 +221,7 @@ export class MapPickState extends ChangeNotifier {
     try {
       await this.fused().removeLocationUpdates(code);
     } catch (e) {
-      log.warn('location updates not stopped:', why(e));
+      log.warn('location updates not stopped:', messageOf(e));
     }
   }
 

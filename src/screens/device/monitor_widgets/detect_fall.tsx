@@ -38,6 +38,7 @@ import {
 import { exportFalls } from './fall_export';
 import { openNoteDetectFall } from './note_detect_fall';
 import './detect_fall.css';
+import { messageOf } from '../../../utils/app_error';
 
 /** Loads the wearer's SOS history, newest first, addresses filled in as they come. */
 function getFallingHistory(wearer: WatchAccountModel | null): void {
@@ -62,7 +63,7 @@ function exportPdf(t: (k: string) => string): Promise<boolean> {
     generate: (records) => ViewPdfDetectTemplate.generate(records),
     open: (name) => CreatePdf.openFile(name),
     fail: (e) => {
-      log.warn('Fall report not exported:', e instanceof Error ? e.message : String(e));
+      log.warn('Fall report not exported:', messageOf(e));
       reportSnack(exportFailureText(e, t), ERROR_SNACK_STYLE);
     },
   });

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../core/date_time';
 import { ParseError } from '../../../core/json_model';
 import { MedicalInfomationModel } from '../../../model/medical_infomation_model';
 import { UserProfileModel } from '../../../model/user_profile_model';
+import { markShown } from '../../../utils/app_error';
+import { setErrorReporter, showError } from '../../../utils/error_reporter';
 import { ServerError } from '../../../utils/request';
 import { MedicalInfomationState } from './medical_infomation_state';
 
@@ -43,12 +45,16 @@ interface Opts {
   profile?: Partial<UserProfileModel>;
 }
 
+afterEach(() => setErrorReporter(null));
+
 function setUp(o: Opts = {}) {
   const lists = [...(o.records ?? [[]])];
   const sent: { kind: 'insert' | 'update'; body: Record<string, unknown> }[] = [];
   const answers = [...(o.answers ?? [])];
   const said: string[] = [];
-  const failures: unknown[] = [];
+  // what the person is told, with `fail` wired to the one error path as the page does
+  const failures: string[] = [];
+  setErrorReporter({ snack: (text) => (failures.push(text), { close: () => undefined }) });
   const profileWrites: UserProfileModel[] = [];
   let profile = UserProfileModel.create({
     userId: '7',
@@ -81,7 +87,7 @@ function setUp(o: Opts = {}) {
     t: (k) => ({ txt_Other: 'Other', txt_paracetamolt: 'Paracetamol' })[k] ?? k,
     now: () => DateTime.utc(2025, 5, 1, 3),
     say: (text) => said.push(text),
-    fail: (e) => failures.push(e),
+    fail: (e) => void showError(e),
     scrollTop: () => undefined,
   });
   return { state, sent, said, failures, profileWrites, openGate: () => release() };
@@ -126,7 +132,7 @@ describe('medical record page: load', () => {
   });
 
   it.each([
-    ['a server failure (already told by the request helper)', new ServerError('500', 500), 0],
+    ['a server failure (already told by the request helper)', markShown(new ServerError('500', 500)), 0],
     ['an unreadable record', new ParseError('pUserid missing'), 1],
   ])('%s keeps saving shut', async (_, error, told) => {
     const { state, failures } = setUp({ fetchError: error });

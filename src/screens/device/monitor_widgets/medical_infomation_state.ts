@@ -3,7 +3,6 @@ import { DateTime } from '../../../core/date_time';
 import type { MedicalInfomationModel } from '../../../model/medical_infomation_model';
 import type { UserProfileModel } from '../../../model/user_profile_model';
 import { AppError } from '../../../utils/app_error';
-import { ServerError } from '../../../utils/request';
 import {
   bmiDisplay,
   bmiOf,
@@ -153,8 +152,7 @@ export class MedicalInfomationState extends ChangeNotifier {
       this.deps.scrollTop();
     } catch (e) {
       this.loadFailed = true;
-      // The request helper has already said the server failed; an unreadable record has not.
-      if (!(e instanceof ServerError)) this.deps.fail(e);
+      this.deps.fail(e);
     } finally {
       this.loading = false;
       this.changed();
@@ -398,7 +396,7 @@ export class MedicalInfomationState extends ChangeNotifier {
       }
       await this.saveProfile();
     } catch (e) {
-      if (!(e instanceof ServerError)) this.deps.fail(e);
+      this.deps.fail(e);
     } finally {
       this.saving = false;
       this.changed();

@@ -50,6 +50,16 @@ describe('the demo notification log and SOS history', () => {
     expect(today.some((e) => e.logDate!.isUtc && e.logDate!.day !== 27)).toBe(true);
   });
 
+  it('lists the log newest first by instant, whether a date carries a zone or not', async () => {
+    const log = await logOf();
+    const { today, earlier } = notiSections(log, DateTime.fromMillisecondsSinceEpoch(AT));
+    for (const section of [today, earlier]) {
+      const at = section.map((e) => e.logDate!.millisecondsSinceEpoch);
+      expect(at).toEqual([...at].sort((a, b) => b - a));
+    }
+    expect(today.length).toBeGreaterThan(2);
+  });
+
   it('the SOS entries find their alerts among the jobs the centre builds, one of them only shifted', async () => {
     const log = await logOf();
     const ids = [

@@ -11,6 +11,7 @@ import type { DoctorModel } from '../../../model/telemedicine_model/doctors_mode
 import { isRefusedAnswer } from '../../../model/answer_envelope';
 import { unreadCount } from '../../../providers/report/notification_log';
 import { conversationIdOf, entryKey, findSosJobIndex, notiRoute } from './noti_list_rules';
+import { ScreenLife } from '../../../core/screen_life';
 
 /** The pages and dialogs a detail opens. */
 export interface NotiPages {
@@ -69,7 +70,7 @@ export interface NotiListView {
 /** Alerts the user received from others; their own (raised by them) are never accepted. */
 export class NotiListState extends ChangeNotifier {
   view: NotiListView = { hidden: new Set(), readingAll: false, accepting: null, acceptFailed: null };
-  private closed = false;
+  private readonly life = new ScreenLife();
 
   constructor(private readonly deps: NotiListDeps) {
     super();
@@ -77,14 +78,14 @@ export class NotiListState extends ChangeNotifier {
 
   private update(change: Partial<NotiListView>): void {
     this.view = { ...this.view, ...change };
-    if (!this.closed) this.notifyListeners();
+    if (!this.life.closed) this.notifyListeners();
   }
 
   /** The running or last SOS load; an SOS detail waits for it rather than miss its job. */
   private sosLoad: Promise<void> = Promise.resolve();
 
   open(): void {
-    this.closed = false;
+    this.life.open();
     this.reloadSos();
   }
 
@@ -93,7 +94,7 @@ export class NotiListState extends ChangeNotifier {
   }
 
   close(): void {
-    this.closed = true;
+    this.life.close();
   }
 
   /** Shows the sheet at once; an unread entry is marked read and the log reloaded meanwhile. */

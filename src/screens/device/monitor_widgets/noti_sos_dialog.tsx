@@ -8,7 +8,7 @@ import { SosProvider } from '../../../providers/sos_provider';
 import { CustomImageWidget } from '../../../widgets/custom_image_widget';
 import { getSosCause } from '../../../widgets/sos_cause';
 import type { SosHistoryModel } from '../../../model/history_sos_model';
-import { canAccept, heldJob } from '../../sos/sos_screen_state';
+import { canAccept, heldJob } from '../../sos/sos_screen_rules';
 import { DATE_PATTERNS, getDateStringFromDate } from '../../../utils/utils';
 import type { NotiListState } from './noti_list_state';
 

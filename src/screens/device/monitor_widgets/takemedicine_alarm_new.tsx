@@ -13,7 +13,6 @@ import { currentLocale } from '../../../translations/i18n';
 import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button';
 import { PageHeader } from '../../../ui_component/page_header';
 import { mediaUrl } from '../../../utils/media_url';
-import { showSnackBar } from '../../../utils/service_utils';
 import { usePageState } from '../scale/page_state';
 import {
   clockAngles,
@@ -25,6 +24,7 @@ import {
 } from './takemedicine_alarm_new_rules';
 import { TakemedicineAlarmState } from './takemedicine_alarm_new_state';
 import './takemedicine_alarm_new.css';
+import { showSnackBar } from '../../../utils/error_reporter';
 
 function makeState(): TakemedicineAlarmState {
   const calendar = readProvider(CalendarProvider);

@@ -1,29 +1,16 @@
 /** What the medicine alarm page shows for a day, kept apart from the view. */
-import { decodeJson, defineModel, listOf, record, req, text, type ModelType } from '../../../core/json_model';
 import { formatDate, parseDate, type DateLocale } from '../../../core/format';
 import { DateTime } from '../../../core/date_time';
 import type { NotificationList } from '../../../model/notification_list_model';
-import { notiTakeMedModelFromJson } from './takemedicine_alarm';
+import {
+  cardTakeMedicineFromJson,
+  looseScheduleFromJson,
+  type CardDose as MedTime,
+  type CardTakeMedicine as TakeMed,
+} from '../../../model/schedule_model';
 
-/** A card's dose: every text must be there. */
-export const MedTime = defineModel(
-  'MedTime',
-  { meal: req('meal', text), mealTime: req('mealTime', text), alarmTime: req('alarmTime', text) },
-  { discipline: 'strict' },
-);
-export type MedTime = ModelType<typeof MedTime>;
-
-/** A card's schedule, read strictly: a card is drawn only from a complete one. */
-export const TakeMed = defineModel(
-  'TakeMed',
-  {
-    startDate: req('startDate', text),
-    endDate: req('endDate', text),
-    time: req('time', listOf(record(MedTime))),
-  },
-  { discipline: 'strict' },
-);
-export type TakeMed = ModelType<typeof TakeMed>;
+/** A card's dose and schedule, read strictly. */
+export { CardDose as MedTime, CardTakeMedicine as TakeMed } from '../../../model/schedule_model';
 
 /** A booking the day lists, with what its card needs read once. */
 export interface DayMedicine {
@@ -62,21 +49,16 @@ function readDay(date: string): number {
  */
 export function runsOnDay(booking: NotificationList, day: number): boolean {
   if (booking.calBookType !== 'takeMed' || booking.calBookSchedule === '') return false;
-  const schedule = decodeJson(booking.calBookSchedule, 'schedule');
-  if (schedule === null || typeof schedule !== 'object' || Array.isArray(schedule))
-    throw new Error('The schedule is not a JSON object');
-  const takeMed = (schedule as Record<string, unknown>).takeMed;
-  if (takeMed === null || takeMed === undefined) return false;
-  if (typeof takeMed !== 'object' || Array.isArray(takeMed)) throw new Error('"takeMed" is not an object');
-  const { startDate, endDate } = takeMed as Record<string, unknown>;
-  if (startDate === '' || endDate === '' || startDate == null || endDate == null) return false;
-  if (typeof startDate !== 'string' || typeof endDate !== 'string') throw new Error('A date is not text');
+  const takeMed = looseScheduleFromJson(booking.calBookSchedule).takeMed;
+  if (takeMed === null) return false;
+  const { startDate, endDate } = takeMed;
+  if (startDate === '' || endDate === '' || startDate === null || endDate === null) return false;
   return day >= readDay(startDate) && day <= readDay(endDate);
 }
 
 /** The sort key: the end day at the first dose's time. Throws when there is none to read. */
 export function parseDateMedicine(schedule: string, locale: DateLocale): number {
-  const takeMed = notiTakeMedModelFromJson(schedule).takeMed;
+  const takeMed = looseScheduleFromJson(schedule).takeMed;
   const first = takeMed?.time?.[0]?.mealTime;
   if (takeMed?.endDate == null || first == null) throw new Error('The schedule has no first dose');
   const at = parseDate(`${takeMed.endDate} ${first}`, 'dd/MM/yyyy HH:mm', locale);
@@ -90,11 +72,6 @@ export function clipPathOf(booking: NotificationList): string {
   if (booking.calBookMediaType === 'image&audio') return path.split('&')[1] ?? '';
   if (booking.calBookMediaType === 'image') return '';
   return path;
-}
-
-function cardOf(booking: NotificationList): TakeMed {
-  const takeMed = (decodeJson(booking.calBookSchedule, 'schedule') as Record<string, unknown>).takeMed;
-  return TakeMed.fromJson(takeMed);
 }
 
 /**
@@ -118,7 +95,7 @@ export function dayMedicines(
     try {
       out.push({
         booking,
-        takeMed: cardOf(booking),
+        takeMed: cardTakeMedicineFromJson(booking.calBookSchedule),
         sortKey: parseDateMedicine(booking.calBookSchedule, locale),
         clipPath: clipPathOf(booking),
       });

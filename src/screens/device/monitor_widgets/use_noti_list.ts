@@ -11,10 +11,10 @@ import { ReportHalvin } from '../../../providers/report_halvin';
 import { SosProvider } from '../../../providers/sos_provider';
 import { tr } from '../../../translations/i18n';
 import { messageOf } from '../../../utils/app_error';
-import { showSnackBar } from '../../../utils/service_utils';
-import { loadSosData } from '../../sos/sos_screen_state';
+import { loadSosData } from '../../sos/use_sos_screen';
 import { NotiListState } from './noti_list_state';
 import { notiPages } from './noti_routing';
+import { showSnackBar } from '../../../utils/error_reporter';
 
 const FAILURE_COLOR = '#d32f2f';
 

@@ -8,10 +8,13 @@ import { MetricCard, Pill, Sentence, TitleRow, type Badge } from './summary_card
 
 const GREEN = 0xff14a44d;
 
-/** The sentence's lead names the period ('rs_lead_week' or 'rs_lead_year'). */
-export function useLead(leadKey: string) {
+/** The period whose sentences a card reads: each card words each period in its own way. */
+export type SentencePeriod = 'week' | 'month' | 'year';
+
+/** The whole lead of a card's sentence in that period: 'rs_hr_text' reads 'rs_hr_text_month'. */
+export function useLead(period: SentencePeriod) {
   const { t } = useTranslation();
-  return (key: string) => t(leadKey) + t(key);
+  return (key: string) => t(`${key}_${period}`);
 }
 
 /** A one-figure bar card: the figure leads the sentence and stands as the big number. */
@@ -20,7 +23,7 @@ export function PeriodBarCard(p: {
   badge: Badge;
   titleKey: string;
   textKey: string;
-  leadKey: string;
+  leadKey: SentencePeriod;
   captionKey: string;
   figure: string;
   boldSuffix?: string;
@@ -52,7 +55,7 @@ export function PeriodBarCard(p: {
 
 export function BloodPressurePeriodCard(p: {
   testId: string;
-  leadKey: string;
+  leadKey: SentencePeriod;
   captionKey: string;
   sbp: readonly number[];
   dbp: readonly number[];

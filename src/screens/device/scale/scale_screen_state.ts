@@ -18,6 +18,7 @@ import type { KeyValueStore } from '../../../platform/kv_store/kv_store';
 import { log } from '../../../platform/logger/logger';
 import { KEY_BODY_FIT_MODEL, KEY_SCALE_MAC, KEY_SCALE_UPLOAD_PENDING } from '../../../utils/keys';
 import { messageOf } from '../../../utils/app_error';
+import { ScreenLife } from '../../../core/screen_life';
 
 /** What the scale screens need from the rest of the app. */
 export interface ScaleDeps {
@@ -164,7 +165,7 @@ export class ScaleScreenState extends ChangeNotifier {
   private scanSub: ScaleSubscription | null = null;
   private listenSub: ScaleSubscription | null = null;
   private scanStarted = false;
-  private closed = false;
+  private readonly life = new ScreenLife();
   private readonly pending: PendingUploads;
 
   constructor(private readonly deps: ScaleDeps) {
@@ -173,11 +174,11 @@ export class ScaleScreenState extends ChangeNotifier {
   }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.life.closed;
   }
 
   private changed(): void {
-    if (!this.closed) this.notifyListeners();
+    if (!this.life.closed) this.notifyListeners();
   }
 
   /** Opening the page: the link, the profile and the results kept from earlier visits. */
@@ -189,7 +190,7 @@ export class ScaleScreenState extends ChangeNotifier {
 
   async initStreamChannel(): Promise<void> {
     await quietly(() => HalvinScaleConnect.initStreamChannel);
-    if (this.closed) return;
+    if (this.life.closed) return;
     this.changed();
     void this.restoreBodyFitModelInPref();
     void this.startScaleScan();
@@ -202,7 +203,7 @@ export class ScaleScreenState extends ChangeNotifier {
 
   async restoreBodyFitModelInPref(): Promise<void> {
     const text = await this.deps.kv.getString(KEY_BODY_FIT_MODEL);
-    if (!text || this.closed) return;
+    if (!text || this.life.closed) return;
     try {
       const rec = bodyFitModelFromJson(text);
       this.result = rec;
@@ -215,7 +216,7 @@ export class ScaleScreenState extends ChangeNotifier {
 
   async startScaleScan(): Promise<void> {
     this.storedAddress = (await this.deps.kv.getString(KEY_SCALE_MAC)) ?? '';
-    if (this.closed) return;
+    if (this.life.closed) return;
     this.connected = false;
     this.changed();
     if (this.storedAddress === '') return;
@@ -239,7 +240,7 @@ export class ScaleScreenState extends ChangeNotifier {
   /** Waits for the profile, so the scale gets the user's own age and height. */
   async connect(): Promise<void> {
     await this.profile.ready;
-    if (this.closed || this.connected) return;
+    if (this.life.closed || this.connected) return;
     let answer: number;
     try {
       answer = await HalvinScaleConnect.connectScale(
@@ -253,14 +254,14 @@ export class ScaleScreenState extends ChangeNotifier {
       return;
     }
     // A second attempt that was pending when the first one succeeded changes nothing.
-    if (answer === -1 || this.closed || this.connected) return;
+    if (answer === -1 || this.life.closed || this.connected) return;
     this.connected = true;
     this.changed();
     this.deps.snack('txt_connection_successful', 'ok');
     const scan = this.scanSub;
     this.scanSub = null;
     await scan?.cancel();
-    if (!this.closed) this.listenScaleScan();
+    if (!this.life.closed) this.listenScaleScan();
   }
 
   listenScaleScan(): void {
@@ -270,7 +271,7 @@ export class ScaleScreenState extends ChangeNotifier {
 
   /** The scan dialog connected a scale. */
   onDialogConnected(ok: boolean): void {
-    if (!ok || this.closed) return;
+    if (!ok || this.life.closed) return;
     this.listenScaleScan();
     this.connected = true;
     this.changed();
@@ -301,7 +302,7 @@ export class ScaleScreenState extends ChangeNotifier {
   }
 
   private failUpload(): void {
-    if (this.closed) return;
+    if (this.life.closed) return;
     this.uploadFailed = true;
     this.deps.snack('txt_scale_upload_failed', 'error');
     this.changed();
@@ -329,8 +330,8 @@ export class ScaleScreenState extends ChangeNotifier {
 
   /** Closing the page: scans, measurements and the connection end. */
   async release(): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.life.closed) return;
+    this.life.close();
     const scan = this.scanSub;
     const listen = this.listenSub;
     this.scanSub = null;
@@ -358,7 +359,7 @@ export class ScanDialogState extends ChangeNotifier {
   scanList: FoundScale[] = [];
   profile!: ScaleProfile;
   private scanSub: ScaleSubscription | null = null;
-  private closed = false;
+  private readonly life = new ScreenLife();
 
   constructor(
     private readonly deps: ScaleDeps,
@@ -369,7 +370,7 @@ export class ScanDialogState extends ChangeNotifier {
   }
 
   private changed(): void {
-    if (!this.closed) this.notifyListeners();
+    if (!this.life.closed) this.notifyListeners();
   }
 
   start(): Promise<void> {
@@ -379,7 +380,7 @@ export class ScanDialogState extends ChangeNotifier {
 
   async initStreamChannel(): Promise<void> {
     await quietly(() => HalvinScaleConnect.initStreamChannel);
-    if (this.closed) return;
+    if (this.life.closed) return;
     this.startScaleScan();
     this.changed();
   }
@@ -406,7 +407,7 @@ export class ScanDialogState extends ChangeNotifier {
     this.status = SCALE_CONNECTING_NOW;
     this.changed();
     await this.profile.ready;
-    if (this.closed) return;
+    if (this.life.closed) return;
     let answer: number;
     try {
       answer = await HalvinScaleConnect.connectScale(
@@ -419,7 +420,7 @@ export class ScanDialogState extends ChangeNotifier {
       log.warn('scale connect failed:', messageOf(e));
       return;
     }
-    if (answer === -1 || this.closed) return;
+    if (answer === -1 || this.life.closed) return;
     await this.deps.kv.setString(KEY_SCALE_MAC, address);
     await this.cancelWatchScan();
     this.onConnected(true);
@@ -433,8 +434,8 @@ export class ScanDialogState extends ChangeNotifier {
   }
 
   async release(): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.life.closed) return;
+    this.life.close();
     if (this.scanSub) {
       await quietly(() => HalvinScaleConnect.stopScaleScan);
       this.scanList = [];

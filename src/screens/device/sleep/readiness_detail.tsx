@@ -10,7 +10,6 @@ import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button'
 import { ChartView, type ChartOption } from '../../../ui_component/chart/chart_view';
 import { PageHeader } from '../../../ui_component/page_header';
 import { showError } from '../../../utils/error_reporter';
-import { ServerError } from '../../../utils/request';
 import { faceImage, readinessFaceLevel, readinessGauge, readinessPercentText } from './readiness_rules';
 import './readiness_detail.css';
 
@@ -77,9 +76,7 @@ export function RadinessDetail() {
   const report = useProvider(ReportHalvin);
   useBackButton(BACK_PRIORITY.pushedOverHome, () => void navigation.pop());
   useEffect(() => {
-    fetchPlan().catch((e: unknown) => {
-      if (!(e instanceof ServerError)) showError(e);
-    });
+    fetchPlan().catch((e: unknown) => void showError(e));
   }, []);
   // A member switch may still be loading the night when this page opens: the plan follows it.
   const nightRecords = report.sleepCalTodayStack.length;

@@ -4,6 +4,7 @@ import { formatDate, parseDate } from '../../../core/format';
 import { ChartNewStackToday, ChartStackToday } from '../../../model/chart_stack_today_model';
 import type { SleepSelectDateModel } from '../../../model/sleep_select_date_model';
 import { dateParseStemp, sumSleep } from './sleep_rules';
+import { messageOf } from '../../../utils/app_error';
 
 const byEnd = (watchType: string) => (a: ChartNewStackToday, b: ChartNewStackToday) =>
   dateParseStemp(a.endTime, watchType).millisecondsSinceEpoch -
@@ -59,7 +60,7 @@ export function dayChart(
     }
     return { chart, records, error: null };
   } catch (e) {
-    return { chart, records, error: e instanceof Error ? e.message : String(e) };
+    return { chart, records, error: messageOf(e) };
   }
 }
 

@@ -30,7 +30,7 @@ import { CustomLoading } from '../../../utils/loading';
 import { ViewPdfSleepTemplate, type SleepViews } from '../../../utils/pdf/vital_templates';
 import { showDatePickerDialog } from '../../../widgets/date_picker_dialog';
 import { exportDeps } from '../vitals/metric_export';
-import { METRIC_TABS, TAB_TITLE_KEYS, type MetricTab } from '../vitals/metric_frame';
+import { METRIC_TABS, TAB_TITLE_KEYS, type MetricTab, METRIC_TAB } from '../vitals/metric_frame';
 import { MetricNotePage } from '../vitals/metric_screen';
 import { MetricScreenState } from '../vitals/metric_screen_state';
 import { CalSleepTimePage } from './sleep_time_page';
@@ -127,9 +127,9 @@ export function SleepReportAll() {
   const option = useMemo(() => {
     void version;
     const title = t(TAB_TITLE_KEYS[tab]);
-    if (tab === 0) return dayOption(title, v.chartToday, b10, locale);
-    if (tab === 1) return weekOption(title, conv.sleepRecentDaysSorted, b10, locale);
-    if (tab === 2) return monthOption(title, conv.sleepMonthStacks, b10);
+    if (tab === METRIC_TAB.today) return dayOption(title, v.chartToday, b10, locale);
+    if (tab === METRIC_TAB.week) return weekOption(title, conv.sleepRecentDaysSorted, b10, locale);
+    if (tab === METRIC_TAB.month) return monthOption(title, conv.sleepMonthStacks, b10);
     return yearOption(title, conv.sleepYearStacks, b10);
   }, [tab, v.chartToday, conv, b10, locale, t, version]);
 
@@ -147,7 +147,7 @@ export function SleepReportAll() {
   ][tab]!;
 
   const card = () => {
-    if (tab === 0) {
+    if (tab === METRIC_TAB.today) {
       const rows = dayCard(v.dayRecords, watchType, conv.sleepByObjId, t, locale);
       return rows && <Card rows={rows} testId="sleep-card-day" />;
     }
@@ -228,7 +228,7 @@ export function SleepReportAll() {
             </IonSegmentButton>
           ))}
         </IonSegment>
-        {tab === 0 && (
+        {tab === METRIC_TAB.today && (
           <button
             type="button"
             className="sleep-date-bar"

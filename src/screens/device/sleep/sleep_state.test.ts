@@ -1,15 +1,22 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../../core/date_time';
 import { ChartNewStackToday, ChartStackToday } from '../../../model/chart_stack_today_model';
 import { sleepSelectDateModelFromJson } from '../../../model/sleep_select_date_model';
+import { markShown } from '../../../utils/app_error';
+import { setErrorReporter, showError } from '../../../utils/error_reporter';
 import { ServerError } from '../../../utils/request';
 import { SleepScreenState, type SleepDeps, type SleepReport } from './sleep_state';
 
 const NOW = DateTime.local(2026, 3, 5, 22, 10, 50);
 const msText = (h: number, m: number) => String(DateTime.local(2026, 3, 5, h, m).millisecondsSinceEpoch);
 
+afterEach(() => setErrorReporter(null));
+
 function setUp(o: { primary?: boolean; watchType?: string; stored?: string | null } = {}) {
   const calls: string[] = [];
+  // what the person is told, with `fail` wired to the one error path as the screen does
+  const told: string[] = [];
+  setErrorReporter({ snack: (text) => (told.push(text), { close: () => undefined }) });
   let finishBuild = () => {};
   const report: SleepReport = {
     sleepTodayList: [],
@@ -47,10 +54,10 @@ function setUp(o: { primary?: boolean; watchType?: string; stored?: string | nul
     dismissLoading: vi.fn(() => void calls.push('dismiss')),
     saySleeping: vi.fn(() => void calls.push('notice')),
     wait: vi.fn(async (ms: number) => void calls.push(`wait ${ms}`)),
-    fail: vi.fn(),
+    fail: vi.fn((e: unknown) => void showError(e)),
     log: vi.fn(),
   };
-  return { state: new SleepScreenState(deps), report, deps, calls, stored };
+  return { state: new SleepScreenState(deps), report, deps, calls, stored, told };
 }
 
 describe('the sleep fetch', () => {
@@ -76,13 +83,14 @@ describe('the sleep fetch', () => {
   });
 
   it('stops at a failing step and reports what the request layer has not', async () => {
-    const { state, report, deps } = setUp();
+    const { state, report, deps, told } = setUp();
     report.setGrapCallSleepTime = () => {
       throw new Error('no computed sleep times loaded');
     };
     await state.fetch();
     expect(report.callTimeStartSleep).not.toHaveBeenCalled();
     expect(deps.fail).toHaveBeenCalledTimes(1);
+    expect(told).toHaveLength(1);
   });
 });
 
@@ -170,14 +178,15 @@ describe('the bedtime button', () => {
   });
 
   it('a failed request closes the overlay and stores nothing', async () => {
-    const { state, report, calls, stored, deps } = setUp();
+    const { state, report, calls, stored, told } = setUp();
+    // as the provider throws it: the REST layer's snack bar has told the person already
     report.setSleep = vi.fn(async () => {
-      throw new ServerError('HTTP 500');
+      throw markShown(new ServerError('HTTP 500'));
     });
     await state.pressBedtime();
     expect(calls).toEqual(['show', 'dismiss']);
     expect(stored).toEqual([]);
-    expect(deps.fail).not.toHaveBeenCalled();
+    expect(told).toEqual([]);
     expect(state.view.sleepButtonActive).toBe(true);
   });
 

@@ -7,9 +7,9 @@ import { DateTime } from '../../../core/date_time';
 import { formatDate } from '../../../core/format';
 import type { ChartNewStackToday, ChartStackToday } from '../../../model/chart_stack_today_model';
 import type { SleepSelectDateModel } from '../../../model/sleep_select_date_model';
-import { ServerError } from '../../../utils/request';
 import { dayChart, pickedDay } from './sleep_day';
 import { BEDTIME_FORMAT, bedtimeActive } from './sleep_rules';
+import { ScreenLife } from '../../../core/screen_life';
 
 /** What the state needs of the report provider. */
 export interface SleepReport {
@@ -40,7 +40,7 @@ export interface SleepDeps {
   /** The success notice after a bedtime press. */
   saySleeping(): void;
   wait(ms: number): Promise<void>;
-  /** An error the request layer has not told yet. */
+  /** The one error path (it skips what the request layer told). */
   fail(e: unknown): void;
   log(message: string): void;
 }
@@ -61,7 +61,7 @@ export const BEDTIME_NOTICE_DELAY_MS = 800;
 
 export class SleepScreenState extends ChangeNotifier {
   view: SleepView;
-  private closed = false;
+  private readonly life = new ScreenLife();
   private pick = 0;
 
   constructor(private readonly deps: SleepDeps) {
@@ -76,22 +76,17 @@ export class SleepScreenState extends ChangeNotifier {
   }
 
   private update(change: Partial<SleepView>): void {
-    if (this.closed) return;
+    if (this.life.closed) return;
     this.view = { ...this.view, ...change };
     this.notifyListeners();
   }
 
   close(): void {
-    this.closed = true;
+    this.life.close();
   }
 
   get watchType(): string {
     return this.deps.watchType;
-  }
-
-  private report(e: unknown): void {
-    // Failed requests have shown the server snack bar already.
-    if (!(e instanceof ServerError)) this.deps.fail(e);
   }
 
   /** The screen's fetch; a failing step ends it and the tabs keep what the lists held. */
@@ -120,11 +115,11 @@ export class SleepScreenState extends ChangeNotifier {
     );
     try {
       for (const step of steps) {
-        if (this.closed) return;
+        if (this.life.closed) return;
         await step();
       }
     } catch (e) {
-      this.report(e);
+      this.deps.fail(e);
     }
   }
 
@@ -149,7 +144,7 @@ export class SleepScreenState extends ChangeNotifier {
         formatDate(day, 'yyyy-MM-dd', 'en'),
       );
     } catch (e) {
-      if (pick === this.pick) this.report(e);
+      if (pick === this.pick) this.deps.fail(e);
       return;
     }
     if (pick !== this.pick) return;
@@ -180,7 +175,7 @@ export class SleepScreenState extends ChangeNotifier {
     } catch (e) {
       this.deps.dismissLoading();
       this.update({ pressing: false });
-      this.report(e);
+      this.deps.fail(e);
       return;
     }
     const saved = this.saveTiem(this.deps.now()).catch((e: unknown) => this.deps.fail(e));

@@ -8,7 +8,7 @@ import { currentLocale } from '../../../translations/i18n';
 import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button';
 import { ChartView, type ChartOption } from '../../../ui_component/chart/chart_view';
 import { PageHeader } from '../../../ui_component/page_header';
-import { METRIC_TABS, TAB_TITLE_KEYS, type MetricTab } from '../vitals/metric_frame';
+import { METRIC_TABS, TAB_TITLE_KEYS, type MetricTab, METRIC_TAB } from '../vitals/metric_frame';
 import {
   sleepTimeDay,
   sleepTimeMonth,
@@ -45,18 +45,17 @@ function option(v: SleepTimeTab, first: boolean): ChartOption {
 export function CalSleepTimePage() {
   const { t } = useTranslation();
   const report = useProvider(ReportHalvin);
-  const [tab, setTab] = useState<MetricTab>(0);
+  const [tab, setTab] = useState<MetricTab>(METRIC_TAB.today);
   useBackButton(BACK_PRIORITY.pushedOverMetric, () => void navigation.pop());
   const locale = currentLocale();
-  const version = report.version;
+  const shown = report.view;
   const view = useMemo(() => {
-    void version;
-    if (tab === 0) return sleepTimeDay(report.calSleepDaySeries, locale);
-    if (tab === 1) return sleepTimeWeek(report.calSleepWeekSeries, locale);
-    if (tab === 2) return sleepTimeMonth(report.calSleepMonthSeries, locale);
-    return sleepTimeYear(report.calSleepYearSeries, locale);
-  }, [tab, report, locale, version]);
-  const chart = useMemo(() => option(view, tab === 0), [view, tab]);
+    if (tab === METRIC_TAB.today) return sleepTimeDay(shown.calSleepDaySeries, locale);
+    if (tab === METRIC_TAB.week) return sleepTimeWeek(shown.calSleepWeekSeries, locale);
+    if (tab === METRIC_TAB.month) return sleepTimeMonth(shown.calSleepMonthSeries, locale);
+    return sleepTimeYear(shown.calSleepYearSeries, locale);
+  }, [tab, shown, locale]);
+  const chart = useMemo(() => option(view, tab === METRIC_TAB.today), [view, tab]);
   return (
     <>
       <PageHeader title={t('txt_sleep')} onBack={() => void navigation.pop()} />

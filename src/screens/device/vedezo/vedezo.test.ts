@@ -35,7 +35,7 @@ describe('the Vedezo authorisation request', () => {
   it('names its parameters in order, the redirect written out and the scopes joined by +', () => {
     const url = healthKitUrl({
       accountHost: 'https://account.example/',
-      userId: '42',
+      state: 'a-b_c',
       clientId: 'abc',
       backEnd: 'https://api.example',
     });
@@ -51,6 +51,7 @@ describe('the Vedezo authorisation request', () => {
       'access_type',
       'display',
     ]);
+    expect(pairs[1]![1]).toBe('a-b_c');
     expect(pairs[3]![1]).toBe('https://api.example/api/VedezoHealthKit/Success');
     const scopes = pairs[4]![1]!.split('+');
     expect(scopes[0]).toBe('openid');

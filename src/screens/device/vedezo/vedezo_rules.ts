@@ -17,18 +17,19 @@ export const RETURN_PATH = '/api/VedezoHealthKit/Success';
 
 /**
  * The authorisation request, parameters in the account service's order; the redirect address
- * goes as written, since the back end registered it so.
+ * goes as written, since the back end registered it so. `state` is the one-time value the back
+ * end issued to the signed-in account: a bare user id would let anyone link anyone.
  */
 export function healthKitUrl(o: {
   accountHost: string;
-  userId: string;
+  state: string;
   clientId: string;
   backEnd: string;
 }): string {
   const scope = ['openid', ...READ_SCOPES.map((s) => HEALTH_KIT_SCOPE_BASE + s)].join('+');
   const params: [string, string][] = [
     ['response_type', 'code'],
-    ['state', encodeURIComponent(o.userId)],
+    ['state', encodeURIComponent(o.state)],
     ['client_id', encodeURIComponent(o.clientId)],
     ['redirect_uri', o.backEnd.replace(/\/+$/, '') + RETURN_PATH],
     ['scope', scope],

@@ -2,7 +2,6 @@ import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { exitOutline, informationCircle, syncOutline, watchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { readProvider } from '../../../app/root_providers';
-import { session } from '../../../app/session';
 import { settings } from '../../../app/settings';
 import { navigation } from '../../../core/navigation';
 import { platform } from '../../../platform';
@@ -10,7 +9,9 @@ import { log } from '../../../platform/logger/logger';
 import { AuthenProvider } from '../../../providers/authen_provider';
 import { MainService } from '../../../services/main_service';
 import { PageHeader } from '../../../ui_component/page_header';
-import { describeError } from '../../../utils/app_error';
+import { vedezoLinkState } from '../../../providers/account_answers';
+import { describeError, errorName } from '../../../utils/app_error';
+import { showError } from '../../../utils/error_reporter';
 import { CustomLoading } from '../../../utils/loading';
 import { usePageState } from '../scale/page_state';
 import { healthKitUrl } from './vedezo_rules';
@@ -68,9 +69,18 @@ export function vedezoDeps(): VedezoDeps {
 
 /** The sign-in page of Vedezo Health in the browser. */
 export async function launchHealthKitUrl(): Promise<void> {
+  let state: string;
+  try {
+    state = await vedezoLinkState(readProvider(AuthenProvider));
+  } catch (e) {
+    // Without a state there is nothing to open; the person hears why.
+    log.warn('Vedezo link state: ' + errorName(e));
+    showError(e);
+    return;
+  }
   const url = healthKitUrl({
     accountHost: settings.vedezoAccountHost,
-    userId: session.sessionUserId,
+    state,
     clientId: settings.vedezoClientId,
     backEnd: settings.mainApiHost,
   });

@@ -46,12 +46,12 @@ export function Fatiguechart() {
   const sos = useProvider(SosProvider);
   const state = useMetricScreen(fetchFatigue);
   const locale = currentLocale();
-  const version = report.version + sos.version;
+  const shown = report.view;
+  const watch = sos.view;
   const tabs = useMemo(() => {
-    void version;
-    const series = fatigueSeriesOf(report, sos.selectMemberWatch?.deviceSerial ?? null);
+    const series = fatigueSeriesOf(shown, watch.selectMemberWatch?.deviceSerial ?? null);
     return METRIC_TABS.map((tab) => fatigueTab(tab, series, t, locale));
-  }, [report, sos, version, t, locale]);
+  }, [shown, watch, t, locale]);
   return (
     <MetricFrame
       testId="fatigue-screen"

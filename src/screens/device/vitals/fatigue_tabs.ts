@@ -1,7 +1,7 @@
 import { formatDate, type DateLocale } from '../../../core/format';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
 import type { ChartStackFatigueAndStress } from '../../../model/chat_stack_model';
-import type { ReportHalvin } from '../../../providers/report_halvin';
+import type { ReportHalvinView } from '../../../providers/report_halvin';
 import { STATUS_COLOR } from './metric_chart';
 import {
   TAB_TITLE_KEYS,
@@ -11,6 +11,7 @@ import {
   stackedSeriesOf,
   weekRangeText,
   type MetricTab,
+  METRIC_TAB,
 } from './metric_frame';
 import {
   bandTotal,
@@ -32,7 +33,7 @@ import {
 } from './stress_tabs';
 
 /** The fatigue series of this watch only (see `stackedSeriesOf`). */
-export function fatigueSeriesOf(report: ReportHalvin, serial: string | null): BandSeries {
+export function fatigueSeriesOf(report: ReportHalvinView, serial: string | null): BandSeries {
   const built = seriesTag(report, 'fatigue', serial).built;
   return {
     ...stackedSeriesOf<ChartStackFatigueAndStress>(report, 'fatigue', serial, {
@@ -87,7 +88,7 @@ export function fatigueTab(
   locale: DateLocale,
 ): TabView {
   const title = t(TAB_TITLE_KEYS[tab]);
-  if (tab === 0) {
+  if (tab === METRIC_TAB.today) {
     return {
       option: bandDayOption(title, 'Fatigue', s.todayStack, [STATUS_COLOR.green, STATUS_COLOR.red], FLOOR),
       pointCount: s.todayStack.length,
@@ -102,7 +103,7 @@ export function fatigueTab(
       rows: dayStatusRows(s.day, fatigueStatus, 1, 'en'),
     };
   }
-  if (tab === 1) {
+  if (tab === METRIC_TAB.week) {
     return {
       option: line(
         title,
@@ -115,7 +116,7 @@ export function fatigueTab(
       rows: periodStatusRows(s.recentDays, fatigueStatus, 1, 'dd/MM', locale),
     };
   }
-  if (tab === 2) {
+  if (tab === METRIC_TAB.month) {
     const weeks = monthWeekPoints(s.monthWeekGroups);
     return {
       option: line(

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../../app/root_providers';
 import { navigation } from '../../../core/navigation';
-import { SosProvider } from '../../../providers/sos_provider';
+import { SosProvider, type SosView } from '../../../providers/sos_provider';
 import { currentLocale } from '../../../translations/i18n';
 import { TickerLogPage } from './ticker_log_page';
 import { METRIC_TABS } from './metric_frame';
@@ -12,7 +12,7 @@ import { heartRateExport, heartRateTab, type HeartRateSeries } from './heart_rat
 import { useMetricScreen } from './use_metric_screen';
 import { heartReport } from '../../../utils/pdf/vital_templates';
 
-export function heartRateSeriesOf(sos: SosProvider): HeartRateSeries {
+export function heartRateSeriesOf(sos: SosView): HeartRateSeries {
   return {
     recent: sos.heartRateDayPoints,
     todayModels: sos.todayLabelPoints,
@@ -48,16 +48,11 @@ export function HeartRateChart() {
   const sos = useProvider(SosProvider);
   const state = useMetricScreen((isOpen) => readProvider(SosProvider).fetchWatchAllLog(isOpen));
   const locale = currentLocale();
-  const version = sos.version;
-  const tabs = useMemo(
-    // The provider refills its lists on each fetch; its version tells a new build.
-    () => {
-      void version;
-      const series = heartRateSeriesOf(sos);
-      return METRIC_TABS.map((tab) => heartRateTab(tab, series, t, locale));
-    },
-    [sos, version, t, locale],
-  );
+  const watch = sos.view;
+  const tabs = useMemo(() => {
+    const series = heartRateSeriesOf(watch);
+    return METRIC_TABS.map((tab) => heartRateTab(tab, series, t, locale));
+  }, [watch, t, locale]);
   return (
     <MetricFrame
       testId="heart-rate-screen"

@@ -11,6 +11,7 @@ import {
   monthWeekPoints,
   weekRangeText,
   type MetricTab,
+  METRIC_TAB,
 } from './metric_frame';
 import {
   extremesSummary as summary,
@@ -65,7 +66,7 @@ export function heartRateTab(
 ): TabView {
   const title = t(TAB_TITLE_KEYS[tab]);
   const name = 'Heart rate';
-  if (tab === 0) {
+  if (tab === METRIC_TAB.today) {
     const values = s.todayModels.map((m) => m.value);
     const groups = dayGroups(s.recent, (p) => p.time);
     return {
@@ -94,7 +95,7 @@ export function heartRateTab(
       ),
     };
   }
-  if (tab === 1) {
+  if (tab === METRIC_TAB.week) {
     const values = s.weekChart.map(value);
     return {
       option: metricLine({
@@ -111,7 +112,7 @@ export function heartRateTab(
       rows: s.week.map((p) => row(p.value, 'day', formatDate(p.time, 'dd/MM', locale), true)),
     };
   }
-  if (tab === 2) {
+  if (tab === METRIC_TAB.month) {
     const weeks = monthWeekPoints(s.monthWeekGroups);
     const values = weeks.map((w) => w.value);
     return {

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../core/date_time';
 import { ChartSampleData } from '../../../model/chart_sample_data';
 import { WeekChartStatus } from '../../../model/week_chart_status';
-import { axisMax, cardText, dayGroups, extremePointsOf, extremesOf, monthWeekPoints } from './metric_frame';
+import {
+  axisMax,
+  cardText,
+  dayGroups,
+  drawnRange,
+  extremePointsOf,
+  extremesOf,
+  monthWeekPoints,
+} from './metric_frame';
 
 const at = (d: number, h = 12, m = 0) => DateTime.local(2026, 3, d, h, m);
 const sample = (d: number, h: number, v: number) => new ChartSampleData(at(d, h), v);
@@ -91,5 +99,34 @@ describe('value axis top', () => {
     [20, [30], 30],
   ])('bound %s over %j is %s', (fixed, values, top) => {
     expect(axisMax(fixed, values)).toBe(top);
+  });
+});
+
+describe('drawn value range', () => {
+  it.each([
+    ['a line with a gap', { series: [{ data: [72, null, 110, 68] }] }, { low: 68, high: 110 }],
+    [
+      'stacked bands, each reading in one',
+      { series: [{ data: [0, 70] }, { data: [52, 0] }] },
+      { low: 52, high: 70 },
+    ],
+    [
+      'points given as pairs',
+      {
+        series: [
+          {
+            data: [
+              ['08:00', 61],
+              ['09:00', 99],
+            ],
+          },
+        ],
+      },
+      { low: 61, high: 99 },
+    ],
+    ['nothing drawn', { series: [{ data: [] }] }, null],
+    ['no series', {}, null],
+  ])('%s', (_name, option, range) => {
+    expect(drawnRange(option)).toEqual(range);
   });
 });

@@ -8,10 +8,17 @@ import { formatDate, type DateLocale } from '../../../core/format';
 import type { ChartModel } from '../../../model/chart_model';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
 import type { WeekChartStatus } from '../../../model/week_chart_status';
-import type { ReportHalvin } from '../../../providers/report_halvin';
+import type { ReportHalvinView } from '../../../providers/report_halvin';
 
-export type MetricTab = 0 | 1 | 2 | 3;
-export const METRIC_TABS: readonly MetricTab[] = [0, 1, 2, 3];
+/** The period tabs in their order; the segment and the title keys index them by these numbers. */
+export const METRIC_TAB = { today: 0, week: 1, month: 2, all: 3 } as const;
+export type MetricTab = (typeof METRIC_TAB)[keyof typeof METRIC_TAB];
+export const METRIC_TABS: readonly MetricTab[] = [
+  METRIC_TAB.today,
+  METRIC_TAB.week,
+  METRIC_TAB.month,
+  METRIC_TAB.all,
+];
 export const TAB_TITLE_KEYS = [
   'txt_graph_today',
   'txt_graph_week',
@@ -116,7 +123,7 @@ export function axisMin(fixed: number, values: readonly (number | null | undefin
  * builder shares hold this metric of this watch right now.
  */
 export function seriesTag(
-  report: ReportHalvin,
+  report: ReportHalvinView,
   metric: 'respira' | 'temp' | 'step' | 'pressure' | 'stress' | 'fatigue',
   serial: string | null,
 ): { built: boolean; shared: boolean } {
@@ -143,7 +150,7 @@ export interface StackedMetricSeries<S> {
  * the metric's own lists only once built for this watch.
  */
 export function stackedSeriesOf<S>(
-  report: ReportHalvin,
+  report: ReportHalvinView,
   metric: 'respira' | 'temp' | 'stress' | 'fatigue',
   serial: string | null,
   own: Pick<StackedMetricSeries<S>, 'day' | 'todayStack' | 'month' | 'year'>,
@@ -158,4 +165,24 @@ export function stackedSeriesOf<S>(
     monthWeekGroups: shared ? report.monthWeekStatus : new Map(),
     yearModels: shared ? report.yearMonthModels : [],
   };
+}
+
+/**
+ * The lowest and highest value a chart draws, over all its series; the empty parts of stacked
+ * columns (0) and gaps do not count. Null for a chart with nothing drawn.
+ */
+export function drawnRange(option: object): { low: number; high: number } | null {
+  const raw = (option as { series?: unknown }).series;
+  const series = Array.isArray(raw) ? (raw as { data?: unknown }[]) : [];
+  let low = Number.POSITIVE_INFINITY;
+  let high = Number.NEGATIVE_INFINITY;
+  for (const s of series) {
+    for (const d of Array.isArray(s.data) ? (s.data as unknown[]) : []) {
+      const v = typeof d === 'number' ? d : Array.isArray(d) ? d[d.length - 1] : null;
+      if (typeof v !== 'number' || !Number.isFinite(v) || v === 0) continue;
+      low = Math.min(low, v);
+      high = Math.max(high, v);
+    }
+  }
+  return low <= high ? { low, high } : null;
 }

@@ -14,14 +14,14 @@ import {
   timeOutline,
   watchOutline,
 } from 'ionicons/icons';
-import { useRef, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../../../core/navigation';
 import { ChartView } from '../../../ui_component/chart/chart_view';
 import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button';
 import { PageHeader } from '../../../ui_component/page_header';
 import { STATUS_COLOR } from './metric_chart';
-import { METRIC_TABS, TAB_TITLE_KEYS, cardText, type MetricTab } from './metric_frame';
+import { METRIC_TABS, TAB_TITLE_KEYS, cardText, drawnRange, type MetricTab } from './metric_frame';
 import type { MetricScreenState } from './metric_screen_state';
 import type { StatusRow, SummaryView, TabView } from './metric_view_model';
 import './metric_screen.css';
@@ -130,6 +130,8 @@ export function MetricFrame(p: MetricFrameProps) {
   const cards = useRef<(HTMLElement | null)[]>([null, null, null, null]);
   useBackButton(BACK_PRIORITY.pushedOverHome, p.onSystemBack ?? (() => void navigation.pop()));
   const view = p.tabs[tab]!;
+  // What the chart draws, for checking the summary against it.
+  const range = useMemo(() => drawnRange(view.option), [view.option]);
   const noteLink = (
     <button className="metric-note-link" onClick={p.onNote}>
       {t('txt_Note')} {'>'}
@@ -178,6 +180,8 @@ export function MetricFrame(p: MetricFrameProps) {
           className="metric-card"
           data-testid={`metric-chart-${tab}`}
           data-points={view.pointCount}
+          data-low={range?.low}
+          data-high={range?.high}
           ref={(el) => {
             cards.current[tab] = el;
           }}

@@ -3,7 +3,8 @@
  * the export come in through `deps`, so tests drive it with fakes.
  */
 import { ChangeNotifier } from '../../../core/change_notifier';
-import type { MetricTab } from './metric_frame';
+import { METRIC_TAB, type MetricTab } from './metric_frame';
+import { ScreenLife } from '../../../core/screen_life';
 
 export interface MetricExportDeps {
   /** Shows "exporting..." over a black mask; resolves once shown, with its removal. */
@@ -24,8 +25,8 @@ export interface MetricScreenView {
 }
 
 export class MetricScreenState extends ChangeNotifier {
-  view: MetricScreenView = { tab: 0, loading: true, exporting: false };
-  private closed = false;
+  view: MetricScreenView = { tab: METRIC_TAB.today, loading: true, exporting: false };
+  private readonly life = new ScreenLife();
 
   /** `isOpen` tells a fetch whose reply comes after the screen closed to build nothing. */
   constructor(private readonly fetch: (isOpen: () => boolean) => Promise<void>) {
@@ -33,7 +34,7 @@ export class MetricScreenState extends ChangeNotifier {
   }
 
   private update(change: Partial<MetricScreenView>): void {
-    if (this.closed) return;
+    if (this.life.closed) return;
     this.view = { ...this.view, ...change };
     this.notifyListeners();
   }
@@ -41,10 +42,10 @@ export class MetricScreenState extends ChangeNotifier {
   /** One fetch per opening; its failure has been told by the request layer already. */
   async open(): Promise<void> {
     // React's development double mount closes and opens the same state again.
-    this.closed = false;
+    this.life.open();
     this.update({ loading: true });
     try {
-      await this.fetch(() => !this.closed);
+      await this.fetch(this.life.stillOpen());
     } catch {
       // The series stay empty and the screen stays usable.
     } finally {
@@ -53,7 +54,7 @@ export class MetricScreenState extends ChangeNotifier {
   }
 
   close(): void {
-    this.closed = true;
+    this.life.close();
   }
 
   selectTab(tab: MetricTab): void {

@@ -10,7 +10,7 @@ import {
   type ChartStackPressure,
 } from '../../../model/chat_stack_model';
 import type { WeekChartStatus } from '../../../model/week_chart_status';
-import type { ReportHalvin } from '../../../providers/report_halvin';
+import type { ReportHalvinView } from '../../../providers/report_halvin';
 import type { ChartOption } from '../../../ui_component/chart/chart_view';
 import {
   TAB_TITLE_KEYS,
@@ -19,6 +19,7 @@ import {
   monthWeekPoints,
   weekRangeText,
   type MetricTab,
+  METRIC_TAB,
 } from './metric_frame';
 import { pointValue as value } from './metric_tab_parts';
 import type { StatusRow, SummaryView, TabView } from './metric_view_model';
@@ -66,7 +67,7 @@ const EMPTY: PressureSeries = {
 };
 
 /** The watch's pressure series, once built for the selected watch. */
-export function pressureSeriesOf(r: ReportHalvin, serial: string | null): PressureSeries {
+export function pressureSeriesOf(r: ReportHalvinView, serial: string | null): PressureSeries {
   if (!seriesTag(r, 'pressure', serial).built) return EMPTY;
   return {
     todayStack: r.pressureTodayStack,
@@ -202,7 +203,7 @@ export function pressureTab(
   locale: DateLocale,
 ): TabView {
   const title = t(TAB_TITLE_KEYS[tab]);
-  if (tab === 0) {
+  if (tab === METRIC_TAB.today) {
     const sbpDays = dayGroups(s.daySbp, (p) => p.time);
     const dbpDays = dayGroups(s.dayDbp, (p) => p.time);
     const rows: StatusRow[] = [];
@@ -234,7 +235,7 @@ export function pressureTab(
       rows,
     };
   }
-  if (tab === 1) {
+  if (tab === METRIC_TAB.week) {
     const n = Math.min(s.weekSbp.length, s.weekDbp.length);
     return {
       option: twoLines(
@@ -253,7 +254,7 @@ export function pressureTab(
         ),
     };
   }
-  if (tab === 2) {
+  if (tab === METRIC_TAB.month) {
     const sbpWeeks = monthWeekPoints(s.monthSbpWeeks, 'up');
     const dbpWeeks = monthWeekPoints(s.monthDbpWeeks, 'up');
     // A week's diastolic value joins the systolic point that starts with it; others stay 0.

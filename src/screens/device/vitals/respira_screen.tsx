@@ -43,16 +43,12 @@ export function RespiraChat() {
   const sos = useProvider(SosProvider);
   const state = useMetricScreen(fetchRespira);
   const locale = currentLocale();
-  const version = report.version + sos.version;
-  const tabs = useMemo(
-    // The provider refills its lists on each build; its version tells a new one.
-    () => {
-      void version;
-      const series = respiraSeriesOf(report, sos.selectMemberWatch?.deviceSerial ?? null);
-      return METRIC_TABS.map((tab) => respiraTab(tab, series, t, locale));
-    },
-    [report, sos, version, t, locale],
-  );
+  const shown = report.view;
+  const watch = sos.view;
+  const tabs = useMemo(() => {
+    const series = respiraSeriesOf(shown, watch.selectMemberWatch?.deviceSerial ?? null);
+    return METRIC_TABS.map((tab) => respiraTab(tab, series, t, locale));
+  }, [shown, watch, t, locale]);
   return (
     <MetricFrame
       testId="respira-screen"

@@ -2,7 +2,7 @@ import { formatDate, type DateLocale } from '../../../core/format';
 import { PRIMARY_COLOR } from '../../../core/navigation';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
 import { respiraBand, type ChartRespiraStack } from '../../../model/chat_stack_model';
-import type { ReportHalvin } from '../../../providers/report_halvin';
+import type { ReportHalvinView } from '../../../providers/report_halvin';
 import { STATUS_COLOR, stackedColumnsOption, type StatusColor } from './metric_chart';
 import {
   TAB_TITLE_KEYS,
@@ -14,6 +14,7 @@ import {
   type MetricTab,
   stackedSeriesOf,
   type StackedMetricSeries,
+  METRIC_TAB,
 } from './metric_frame';
 import { metricLine, pointValue as value } from './metric_tab_parts';
 import type { StatusRow, SummaryView, TabView } from './metric_view_model';
@@ -22,7 +23,7 @@ import type { StatusRow, SummaryView, TabView } from './metric_view_model';
 export type RespiraSeries = StackedMetricSeries<ChartRespiraStack>;
 
 /** The respiration series of this watch only (see `stackedSeriesOf`). */
-export function respiraSeriesOf(report: ReportHalvin, serial: string | null): RespiraSeries {
+export function respiraSeriesOf(report: ReportHalvinView, serial: string | null): RespiraSeries {
   return stackedSeriesOf<ChartRespiraStack>(report, 'respira', serial, {
     day: report.respiraAllSeries,
     todayStack: report.respiraTodayStack,
@@ -79,7 +80,7 @@ export function respiraTab(
   t: (k: string) => string,
   locale: DateLocale,
 ): TabView {
-  if (tab === 0) {
+  if (tab === METRIC_TAB.today) {
     return {
       option: stackedColumnsOption({
         title: t(TAB_TITLE_KEYS[0]),
@@ -99,7 +100,7 @@ export function respiraTab(
       ),
     };
   }
-  if (tab === 1) {
+  if (tab === METRIC_TAB.week) {
     return {
       option: line(
         t(TAB_TITLE_KEYS[1]),
@@ -112,7 +113,7 @@ export function respiraTab(
       rows: s.recentDays.map((p) => row(p.value, 'calendar', formatDate(p.time, 'dd/MM', locale), true)),
     };
   }
-  if (tab === 2) {
+  if (tab === METRIC_TAB.month) {
     const weeks = monthWeekPoints(s.monthWeekGroups, 'up');
     return {
       option: line(

@@ -2,18 +2,18 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../../app/root_providers';
 import { navigation } from '../../../core/navigation';
-import { SosProvider } from '../../../providers/sos_provider';
+import { SosProvider, type SosView } from '../../../providers/sos_provider';
 import { currentLocale } from '../../../translations/i18n';
 import { spo2Report } from '../../../utils/pdf/vital_templates';
 import { STATUS_COLOR } from './metric_chart';
 import { exportDeps } from './metric_export';
-import { METRIC_TABS } from './metric_frame';
+import { METRIC_TABS, METRIC_TAB } from './metric_frame';
 import { MetricFrame, MetricNotePage } from './metric_screen';
 import { spo2Export, spo2Tab, type Spo2Series } from './spo2_tabs';
 import { TickerLogPage } from './ticker_log_page';
 import { useMetricScreen } from './use_metric_screen';
 
-export function spo2SeriesOf(sos: SosProvider): Spo2Series {
+export function spo2SeriesOf(sos: SosView): Spo2Series {
   return {
     recent: sos.spO2DayPoints,
     today: sos.spO2TodayPoints,
@@ -61,16 +61,11 @@ export function SpO2Chart() {
   const sos = useProvider(SosProvider);
   const state = useMetricScreen((isOpen) => readProvider(SosProvider).fetchSpO2AllLogs(isOpen));
   const locale = currentLocale();
-  const version = sos.version;
-  const tabs = useMemo(
-    // The provider refills its lists on each fetch; its version tells a new build.
-    () => {
-      void version;
-      const series = spo2SeriesOf(sos);
-      return METRIC_TABS.map((tab) => spo2Tab(tab, series, t, locale));
-    },
-    [sos, version, t, locale],
-  );
+  const watch = sos.view;
+  const tabs = useMemo(() => {
+    const series = spo2SeriesOf(watch);
+    return METRIC_TABS.map((tab) => spo2Tab(tab, series, t, locale));
+  }, [watch, t, locale]);
   return (
     <MetricFrame
       testId="spo2-screen"
@@ -78,7 +73,7 @@ export function SpO2Chart() {
       unit="%"
       state={state}
       tabs={tabs}
-      below={(tab) => (tab === 0 ? <DayLegend /> : null)}
+      below={(tab) => (tab === METRIC_TAB.today ? <DayLegend /> : null)}
       onLogData={() => void navigation.push(() => <TickerLogPage type="spo2" />)}
       onNote={() => void navigation.push(() => <DetailSpo2Page />)}
       onExport={(cards) =>

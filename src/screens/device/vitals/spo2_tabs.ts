@@ -13,6 +13,7 @@ import {
   monthWeekPoints,
   weekRangeText,
   type MetricTab,
+  METRIC_TAB,
 } from './metric_frame';
 import {
   extremesSummary,
@@ -85,7 +86,7 @@ export function spo2Tab(
   locale: DateLocale,
 ): TabView {
   const title = t(TAB_TITLE_KEYS[tab]);
-  if (tab === 0) {
+  if (tab === METRIC_TAB.today) {
     const totals = s.todayStack.map((p) => p.normal + p.belowNormal + p.abnormal);
     return {
       option: stackedColumnsOption({
@@ -125,7 +126,7 @@ export function spo2Tab(
       ),
     };
   }
-  if (tab === 1) {
+  if (tab === METRIC_TAB.week) {
     return {
       option: line(
         title,
@@ -140,7 +141,7 @@ export function spo2Tab(
       ),
     };
   }
-  if (tab === 2) {
+  if (tab === METRIC_TAB.month) {
     const weeks = monthWeekPoints(s.monthWeekGroups);
     return {
       option: line(

@@ -9,7 +9,7 @@ import { SosProvider } from '../../../providers/sos_provider';
 import { currentLocale } from '../../../translations/i18n';
 import { stepReport } from '../../../utils/pdf/vital_templates';
 import { exportDeps } from './metric_export';
-import { METRIC_TABS } from './metric_frame';
+import { METRIC_TABS, METRIC_TAB } from './metric_frame';
 import { MetricFrame, MetricNotePage } from './metric_screen';
 import { stepExport, stepSeriesOf, stepTab } from './step_tabs';
 import { useMetricScreen } from './use_metric_screen';
@@ -45,21 +45,17 @@ export function StepCountChatReport() {
   const sos = useProvider(SosProvider);
   const state = useMetricScreen(fetchSteps);
   const locale = currentLocale();
-  const version = report.version + sos.version;
-  const tabs = useMemo(
-    // The provider refills its lists on each build; its version tells a new one.
-    () => {
-      void version;
-      const series = stepSeriesOf(report, sos.selectMemberWatch?.deviceSerial ?? null);
-      return METRIC_TABS.map((tab) => stepTab(tab, series, t, locale));
-    },
-    [report, sos, version, t, locale],
-  );
+  const shown = report.view;
+  const watch = sos.view;
+  const tabs = useMemo(() => {
+    const series = stepSeriesOf(shown, watch.selectMemberWatch?.deviceSerial ?? null);
+    return METRIC_TABS.map((tab) => stepTab(tab, series, t, locale));
+  }, [shown, watch, t, locale]);
   return (
     <MetricFrame
       testId="step-screen"
       title={t('txt_step_count')}
-      unit={t(state.view.tab < 2 ? 'txt_step_count' : 'txt_step')}
+      unit={t(state.view.tab < METRIC_TAB.month ? 'txt_step_count' : 'txt_step')}
       state={state}
       tabs={tabs}
       onNote={() => void navigation.push(() => <NoteStepCount />)}

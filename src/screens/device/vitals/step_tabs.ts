@@ -3,10 +3,10 @@ import { PRIMARY_COLOR } from '../../../core/navigation';
 import type { ChartModel } from '../../../model/chart_model';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
 import type { WeekChartStatus } from '../../../model/week_chart_status';
-import type { ReportHalvin } from '../../../providers/report_halvin';
+import type { ReportHalvinView } from '../../../providers/report_halvin';
 import type { ChartOption } from '../../../ui_component/chart/chart_view';
 import { categoryLineOption } from './metric_chart';
-import { TAB_TITLE_KEYS, axisMin, weekRangeText, type MetricTab } from './metric_frame';
+import { TAB_TITLE_KEYS, axisMin, weekRangeText, type MetricTab, METRIC_TAB } from './metric_frame';
 import type { StatusRow, TabView } from './metric_view_model';
 import { seriesTag } from './metric_frame';
 
@@ -37,7 +37,7 @@ const EMPTY: StepSeries = {
 };
 
 /** The step series of this watch only; shared lists only while tagged with steps. */
-export function stepSeriesOf(report: ReportHalvin, serial: string | null): StepSeries {
+export function stepSeriesOf(report: ReportHalvinView, serial: string | null): StepSeries {
   const tag = seriesTag(report, 'step', serial);
   if (!tag.built) return EMPTY;
   return {
@@ -98,8 +98,8 @@ export function stepTab(
   t: (k: string) => string,
   locale: DateLocale,
 ): TabView {
-  const title = t(tab === 2 ? 'tele_monuth' : TAB_TITLE_KEYS[tab]);
-  if (tab === 0) {
+  const title = t(tab === METRIC_TAB.month ? 'tele_monuth' : TAB_TITLE_KEYS[tab]);
+  if (tab === METRIC_TAB.today) {
     const option = columns(
       title,
       s.todayModels.map((m) => m.label),
@@ -120,7 +120,7 @@ export function stepTab(
       rows: [],
     };
   }
-  if (tab === 1) {
+  if (tab === METRIC_TAB.week) {
     return {
       option: categoryLineOption({
         title,
@@ -137,7 +137,7 @@ export function stepTab(
       rows: s.recentDays.map((p) => row(p.value, 'calendar', formatDate(p.time, 'dd/MM', locale))),
     };
   }
-  if (tab === 2) {
+  if (tab === METRIC_TAB.month) {
     const weeks = weekStepTotals(s.monthWeekGroups);
     return {
       option: categoryLineOption({

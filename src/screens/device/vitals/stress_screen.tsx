@@ -46,12 +46,12 @@ export function StressReportAll() {
   const sos = useProvider(SosProvider);
   const state = useMetricScreen(fetchStress);
   const locale = currentLocale();
-  const version = report.version + sos.version;
+  const shown = report.view;
+  const watch = sos.view;
   const tabs = useMemo(() => {
-    void version;
-    const series = stressSeriesOf(report, sos.selectMemberWatch?.deviceSerial ?? null);
+    const series = stressSeriesOf(shown, watch.selectMemberWatch?.deviceSerial ?? null);
     return METRIC_TABS.map((tab) => stressTab(tab, series, t, locale));
-  }, [report, sos, version, t, locale]);
+  }, [shown, watch, t, locale]);
   return (
     <MetricFrame
       testId="stress-screen"

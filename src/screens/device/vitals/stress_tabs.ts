@@ -4,7 +4,7 @@ import type { ChartModel } from '../../../model/chart_model';
 import type { ChartOption } from '../../../ui_component/chart/chart_view';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
 import { stressBand, type ChartStackFatigueAndStress } from '../../../model/chat_stack_model';
-import type { ReportHalvin } from '../../../providers/report_halvin';
+import type { ReportHalvinView } from '../../../providers/report_halvin';
 import { STATUS_COLOR, stackedColumnsOption } from './metric_chart';
 import {
   TAB_TITLE_KEYS,
@@ -15,6 +15,7 @@ import {
   weekRangeText,
   type MetricTab,
   type StackedMetricSeries,
+  METRIC_TAB,
 } from './metric_frame';
 import {
   bandTotal,
@@ -40,7 +41,7 @@ export interface BandSeries extends StackedMetricSeries<ChartStackFatigueAndStre
 }
 
 /** The stress series of this watch only (see `stackedSeriesOf`). */
-export function stressSeriesOf(report: ReportHalvin, serial: string | null): BandSeries {
+export function stressSeriesOf(report: ReportHalvinView, serial: string | null): BandSeries {
   const built = seriesTag(report, 'stress', serial).built;
   return {
     ...stackedSeriesOf<ChartStackFatigueAndStress>(report, 'stress', serial, {
@@ -151,7 +152,7 @@ export function stressTab(
   t: (k: string) => string,
   locale: DateLocale,
 ): TabView {
-  if (tab === 0) {
+  if (tab === METRIC_TAB.today) {
     return {
       option: bandDayOption(
         t(TAB_TITLE_KEYS[0]),
@@ -171,7 +172,7 @@ export function stressTab(
       rows: dayStatusRows(s.day, stressStatus, 2, 'en'),
     };
   }
-  if (tab === 1) {
+  if (tab === METRIC_TAB.week) {
     return {
       option: line(
         t(TAB_TITLE_KEYS[1]),
@@ -185,7 +186,7 @@ export function stressTab(
       rows: periodStatusRows(s.recentDays, stressStatus, 2, 'dd/MM', locale),
     };
   }
-  if (tab === 2) {
+  if (tab === METRIC_TAB.month) {
     const weeks = monthWeekPoints(s.monthWeekGroups);
     return {
       option: line(

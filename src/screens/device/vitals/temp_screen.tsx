@@ -46,16 +46,12 @@ export function TempReportAll() {
   const sos = useProvider(SosProvider);
   const state = useMetricScreen(fetchTemp);
   const locale = currentLocale();
-  const version = report.version + sos.version;
-  const tabs = useMemo(
-    // The provider refills its lists on each build; its version tells a new one.
-    () => {
-      void version;
-      const series = tempSeriesOf(report, sos.selectMemberWatch?.deviceSerial ?? null);
-      return METRIC_TABS.map((tab) => tempTab(tab, series, t, locale));
-    },
-    [report, sos, version, t, locale],
-  );
+  const shown = report.view;
+  const watch = sos.view;
+  const tabs = useMemo(() => {
+    const series = tempSeriesOf(shown, watch.selectMemberWatch?.deviceSerial ?? null);
+    return METRIC_TABS.map((tab) => tempTab(tab, series, t, locale));
+  }, [shown, watch, t, locale]);
   return (
     <MetricFrame
       testId="temp-screen"

@@ -68,6 +68,22 @@ describe('temperature tabs', () => {
     expect(v.summary!.recentText).toBe('37.20');
   });
 
+  it('steps the axis by whole degrees from 33 to 41 on every tab, by 5 once a reading widens it', () => {
+    const series = tempSeriesOf(report('temp'), 'W1');
+    for (const tab of [0, 1, 2, 3] as const) {
+      const axis = (
+        tempTab(tab, series, en, 'en').option as { yAxis: { min: number; max: number; interval: number } }
+      ).yAxis;
+      expect([tab, axis.min, axis.max, axis.interval]).toEqual([tab, 33, 41, 1]);
+    }
+    const hot = report('temp');
+    hot.recentDaysSeriesSorted = [s(10, 0, 42.5)];
+    const axis = (
+      tempTab(1, tempSeriesOf(hot, 'W1'), en, 'en').option as { yAxis: { max: number; interval: number } }
+    ).yAxis;
+    expect([axis.max, axis.interval]).toEqual([50, 5]);
+  });
+
   it('judges week and month means at 38', () => {
     const series = tempSeriesOf(report('temp'), 'W1');
     expect(tempTab(1, series, en, 'en').rows).toMatchObject([{ value: '38.01', color: 'red' }]);

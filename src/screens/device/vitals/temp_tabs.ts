@@ -1,7 +1,7 @@
 import { formatDate, type DateLocale } from '../../../core/format';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
 import type { ChartStackTemp } from '../../../model/chat_stack_model';
-import type { ReportHalvin } from '../../../providers/report_halvin';
+import type { ReportHalvinView } from '../../../providers/report_halvin';
 import { STATUS_COLOR, stackedColumnsOption, type StatusColor } from './metric_chart';
 import {
   TAB_TITLE_KEYS,
@@ -12,6 +12,7 @@ import {
   type MetricTab,
   stackedSeriesOf,
   type StackedMetricSeries,
+  METRIC_TAB,
 } from './metric_frame';
 import {
   dayStatusRows,
@@ -27,7 +28,7 @@ import type { SummaryView, TabView } from './metric_view_model';
 export type TempSeries = StackedMetricSeries<ChartStackTemp>;
 
 /** The temperature series of this watch only (see `stackedSeriesOf`). */
-export function tempSeriesOf(report: ReportHalvin, serial: string | null): TempSeries {
+export function tempSeriesOf(report: ReportHalvinView, serial: string | null): TempSeries {
   return stackedSeriesOf<ChartStackTemp>(report, 'temp', serial, {
     day: report.tempAllSeries,
     todayStack: report.tempTodayStack,
@@ -65,8 +66,20 @@ const summary = (
   extremes: readonly { value: number }[] = source,
 ): SummaryView => extremesSummary(source[0]?.value, extremes, labels, t, 2);
 
+/** A whole-degree step, so the ticks of 33 to 41 fall evenly; a widened axis steps by 5. */
+export const tempTick = (min: number, max: number): number => (max - min <= 10 ? 1 : 5);
+
 const line = (title: string, labels: string[], values: (number | null)[], everyLabel: boolean) =>
-  metricLine({ title, name: 'Temp', labels, values, floor: T_MIN, top: T_MAX, everyLabel });
+  metricLine({
+    title,
+    name: 'Temp',
+    labels,
+    values,
+    floor: T_MIN,
+    top: T_MAX,
+    everyLabel,
+    interval: tempTick(axisMin(T_MIN, values), axisMax(T_MAX, values)),
+  });
 
 export function tempTab(
   tab: MetricTab,
@@ -75,7 +88,7 @@ export function tempTab(
   locale: DateLocale,
 ): TabView {
   const title = t(TAB_TITLE_KEYS[tab]);
-  if (tab === 0) {
+  if (tab === METRIC_TAB.today) {
     const totals = s.todayStack.map((p) => p.normal + p.outside);
     return {
       option: stackedColumnsOption({
@@ -88,6 +101,7 @@ export function tempTab(
         ],
         min: axisMin(T_MIN, totals),
         max: axisMax(T_MAX, totals),
+        interval: tempTick(axisMin(T_MIN, totals), axisMax(T_MAX, totals)),
       }),
       pointCount: s.todayStack.length,
       summary: summary(
@@ -100,7 +114,7 @@ export function tempTab(
       rows: dayStatusRows(s.day, tempReadingStatus, 2, locale),
     };
   }
-  if (tab === 1) {
+  if (tab === METRIC_TAB.week) {
     return {
       option: line(
         title,
@@ -114,7 +128,7 @@ export function tempTab(
       rows: periodStatusRows(s.recentDays, tempMeanStatus, 2, 'dd/MM', locale),
     };
   }
-  if (tab === 2) {
+  if (tab === METRIC_TAB.month) {
     const weeks = monthWeekPoints(s.monthWeekGroups);
     return {
       option: line(

@@ -12,6 +12,7 @@ import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button'
 import { PageHeader } from '../../../ui_component/page_header';
 import { gaugeRow, pressureRow, tickerTitleKey, type GaugeRow } from './ticker_log_rules';
 import './ticker_log_page.css';
+import { messageOf } from '../../../utils/app_error';
 
 /** A full ring from the top, clockwise, filled up to the value. */
 function RingGauge({ row }: { row: GaugeRow }) {
@@ -101,7 +102,7 @@ export function TickerLogPage({ type }: { type: string }) {
         ? readProvider(ReportHalvin).findTickerLog(DateTime.now(), serial, type)
         : Promise.reject(new Error('no watch selected'));
       run
-        .catch((e: unknown) => log.warn('Raw log not loaded:', e instanceof Error ? e.message : String(e)))
+        .catch((e: unknown) => log.warn('Raw log not loaded:', messageOf(e)))
         .finally(() => alive && setLoading(false));
     }, 0);
     return () => {

@@ -42,7 +42,7 @@ function BarMonthCard(p: {
   return (
     <PeriodBarCard
       {...p}
-      leadKey="rs_lead_year"
+      leadKey="month"
       captionKey="rs_avg_month"
       painter={new MonthBarPainter(p.values, p.kind)}
       labels={p.labels ?? monthLabels}
@@ -138,7 +138,7 @@ export function FatigueMonthCard({ values }: Props) {
 
 export function StressMonthCard({ values }: Props) {
   const { t } = useTranslation();
-  const lead = useLead('rs_lead_year');
+  const lead = useLead('month');
   const avg = roundedAvg(values);
   const status = stressStatus(avg);
   return (
@@ -163,7 +163,7 @@ export function BloodPressureMonthCard({ sbp, dbp }: { sbp: readonly number[]; d
   return (
     <BloodPressurePeriodCard
       testId="rs-month-bp"
-      leadKey="rs_lead_year"
+      leadKey="month"
       captionKey="rs_avg_month"
       sbp={sbp}
       dbp={dbp}
@@ -176,7 +176,7 @@ export function BloodPressureMonthCard({ sbp, dbp }: { sbp: readonly number[]; d
 
 export function SleepMonthCard({ minutes }: { minutes: readonly number[] }) {
   const { t } = useTranslation();
-  const lead = useLead('rs_lead_year');
+  const lead = useLead('month');
   const fig = sleepFigure(minutes);
   return (
     <SleepCardFrame testId="rs-month-sleep" height={340} lead={lead('rs_sleep_text')} figure={fig.text}>

@@ -41,7 +41,7 @@ function BarCard(props: {
   pill?: string;
   painter: WeekBarPainter;
 }) {
-  return <PeriodBarCard {...props} leadKey="rs_lead_week" captionKey="rs_avg_week" labels={dayLabels} />;
+  return <PeriodBarCard {...props} leadKey="week" captionKey="rs_avg_week" labels={dayLabels} />;
 }
 
 export function HeartRateCard({ values }: SimpleProps) {
@@ -130,7 +130,7 @@ export function BloodPressureCard({ sbp, dbp }: { sbp: readonly number[]; dbp: r
   return (
     <BloodPressurePeriodCard
       testId="rs-week-bp"
-      leadKey="rs_lead_week"
+      leadKey="week"
       captionKey="rs_avg_week"
       sbp={sbp}
       dbp={dbp}
@@ -143,7 +143,7 @@ export function BloodPressureCard({ sbp, dbp }: { sbp: readonly number[]; dbp: r
 /** The average comes from the screen; the pill follows it with the threshold the chart marks. */
 export function StressCard({ values, avg }: { values: readonly number[]; avg: number }) {
   const { t } = useTranslation();
-  const lead = useLead('rs_lead_week');
+  const lead = useLead('week');
   const figure = stressFigure(avg);
   const status = stressStatus(figure);
   return (
@@ -166,7 +166,7 @@ export function StressCard({ values, avg }: { values: readonly number[]; avg: nu
 
 export function SleepCard({ minutes }: { minutes: readonly number[] }) {
   const { t } = useTranslation();
-  const lead = useLead('rs_lead_week');
+  const lead = useLead('week');
   const fig = sleepFigure(minutes);
   return (
     <SleepCardFrame testId="rs-week-sleep" height={340} lead={lead('rs_sleep_text')} figure={fig.text}>

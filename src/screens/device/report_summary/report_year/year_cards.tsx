@@ -74,7 +74,7 @@ function RoundedYearCard(p: {
   kind: YearBarKind;
   values: readonly number[];
 }) {
-  const lead = useLead('rs_lead_year');
+  const lead = useLead('year');
   const avg = roundedAvg(p.values);
   return (
     <YearCard
@@ -145,7 +145,7 @@ export function HeartRateYearCard({ values }: Props) {
       titleKey="rs_hr_title"
       sentence={
         <>
-          <Sentence lead={t('rs_lead_year') + t('rs_hr_text')} bold={[]} />
+          <Sentence lead={t('rs_hr_text_year')} bold={[]} />
           <b className="rs-second-line">{`${avg} bpm`}</b>
         </>
       }
@@ -162,7 +162,7 @@ export function HeartRateYearCard({ values }: Props) {
 
 /** The text shows the mean of the weeks with readings, and the line marks that same mean. */
 export function TempYearCard({ values }: Props) {
-  const lead = useLead('rs_lead_year');
+  const lead = useLead('year');
   const text = tempTextOrDash(values);
   return (
     <YearCard
@@ -183,7 +183,7 @@ export function TempYearCard({ values }: Props) {
 
 export function StressYearCard({ values }: Props) {
   const { t } = useTranslation();
-  const lead = useLead('rs_lead_year');
+  const lead = useLead('year');
   const avg = roundedAvg(values);
   const status = stressStatus(avg);
   return (

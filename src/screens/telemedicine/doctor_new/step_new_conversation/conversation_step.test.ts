@@ -19,6 +19,7 @@ import {
   type StepConversationDeps,
 } from './conversation_actions';
 import { conversationStepView, type ConversationStepInput } from './conversation_rules';
+import { seedConsultation } from '../../../../test_support/consultation_seed';
 
 describe('what the payment and talk step shows', () => {
   const doctor = { drChatPerTime: 300, drVideoPerTime: 450.5 };
@@ -108,12 +109,14 @@ describe('the payment and talk step on the stand-in', () => {
   /** A consultation of the demo patient, made current as the step page finds it. */
   const current = (rec: Record<string, unknown>) => {
     const convoId = storeConsultation(t.s, t.me, { drId: t.drId, ...rec });
-    t.conv.currentConversation = ConversationModel.create({
-      convoId,
-      drId: t.drId,
-      userId: String(t.me),
-      ...rec,
-    } as Parameters<typeof ConversationModel.create>[0]);
+    seedConsultation(t.conv, {
+      currentConversation: ConversationModel.create({
+        convoId,
+        drId: t.drId,
+        userId: String(t.me),
+        ...rec,
+      } as Parameters<typeof ConversationModel.create>[0]),
+    });
     return convoId;
   };
   const stored = (id: number) => storedConsultation(t.s, id);

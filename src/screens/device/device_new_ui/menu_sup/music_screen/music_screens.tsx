@@ -7,6 +7,7 @@ import { navigation } from '../../../../../core/navigation';
 import { useWatch } from '../../../../../core/use_provider';
 import { AudioProvider } from '../../../../../providers/audio_provider';
 import { BACK_PRIORITY, useBackButton } from '../../../../../ui_component/back_button';
+import { useImageLoad } from '../../../../../ui_component/image_load';
 import { PageHeader } from '../../../../../ui_component/page_header';
 import {
   buildTracks,
@@ -21,7 +22,7 @@ import {
 import './music.css';
 
 function TilePicture({ src, plain }: { src: string; plain: boolean }) {
-  const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
+  const { state, onLoad, onError } = useImageLoad(src);
   if (plain) return <img className="music-tile-picture" src={src} alt="" />;
   return (
     <>
@@ -32,8 +33,8 @@ function TilePicture({ src, plain }: { src: string; plain: boolean }) {
         src={src}
         alt=""
         hidden={state === 'failed'}
-        onLoad={() => setState('ok')}
-        onError={() => setState('failed')}
+        onLoad={onLoad}
+        onError={onError}
       />
     </>
   );
@@ -149,7 +150,7 @@ export function PlayMusicScreen({
   musicUrl: string;
 }) {
   const audio = useReadProvider(AudioProvider);
-  const [picture, setPicture] = useState<'loading' | 'ok' | 'failed'>('loading');
+  const picture = useImageLoad(imageUrl);
   useBackButton(BACK_PRIORITY.wellnessPage, () => void navigation.pop());
   useMemo(() => {
     // Warms the cache so the page draws with its picture.
@@ -171,14 +172,14 @@ export function PlayMusicScreen({
           <IonIcon icon={arrowBack} />
         </button>
         <div className="music-cover">
-          {picture === 'loading' && <IonSpinner />}
-          {picture === 'failed' && <span>Failed to load image</span>}
+          {picture.state === 'loading' && <IonSpinner />}
+          {picture.state === 'failed' && <span>Failed to load image</span>}
           <img
             src={imageUrl}
             alt=""
-            hidden={picture !== 'ok'}
-            onLoad={() => setPicture('ok')}
-            onError={() => setPicture('failed')}
+            hidden={picture.state !== 'ready'}
+            onLoad={picture.onLoad}
+            onError={picture.onError}
           />
         </div>
         <h2 className="music-title" data-testid="music-title">

@@ -5,13 +5,10 @@ import { enUS, th as thLocale } from 'date-fns/locale';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../../../../../core/navigation';
-import { platform } from '../../../../../platform';
 import { BACK_PRIORITY, useBackButton } from '../../../../../ui_component/back_button';
 import { PageHeader } from '../../../../../ui_component/page_header';
-import { showError } from '../../../../../utils/error_reporter';
 import { showDatePickerDialog } from '../../../../../widgets/date_picker_dialog';
 import {
-  checkPeriodForm,
   countText,
   dayKey,
   endDateFrom,
@@ -19,7 +16,6 @@ import {
   leadingBlanks,
   months,
   monthScrollIndex,
-  PERIOD_KEY,
   PeriodCycle,
   readPeriodRecord,
   totalWeeks,
@@ -28,6 +24,8 @@ import {
   type CycleParams,
   type DayType,
 } from './period_cycle';
+import { loadPeriodText } from './period_store';
+import { usePeriodForm } from './use_period_form';
 import './period.css';
 
 /** Gregorian years in both languages; names in the app's language. */
@@ -40,41 +38,21 @@ function useDayFormat(): (d: Date, pattern: string) => string {
 /** The setup form; opened from a calendar it leaves that calendar below a new device home. */
 export function MenstrualInputScreen({ fromCalendar = false }: { fromCalendar?: boolean }) {
   const { t } = useTranslation();
-  const [start, setStart] = useState('');
-  const [cycle, setCycle] = useState('25');
-  const [days, setDays] = useState('5');
-  const [message, setMessage] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  useBackButton(BACK_PRIORITY.wellnessPage, () => void navigation.pop());
-
-  const pickStart = async () => {
-    const today = startOfDay(new Date());
-    const picked = await showDatePickerDialog({ initial: today, first: new Date(2000, 0, 1), last: today });
-    if (picked) setStart(dayKey(picked));
-  };
-
-  const confirm = async () => {
-    if (saving) return;
-    const now = new Date();
-    const r = checkPeriodForm(start, cycle, days, now);
-    setMessage(r.ok ? null : r.message);
-    if (!r.ok) return;
-    setSaving(true);
-    try {
-      await platform.kv.setString(PERIOD_KEY, JSON.stringify(r.record));
-    } catch (e) {
-      setSaving(false);
-      showError(e);
-      return;
-    }
-    setSaving(false);
-    const params = { ...r.params, endDate: endDateFrom(now) };
+  const form = usePeriodForm((params) => {
     if (fromCalendar) {
       void navigation.pushNamed('/deviceHomeScreen');
       void openCalendarPeriodScreen(params, false);
     } else {
       void openCalendarPeriodScreen(params, true);
     }
+  });
+  const { start, cycle, days, message, saving } = form.view;
+  useBackButton(BACK_PRIORITY.wellnessPage, () => void navigation.pop());
+
+  const pickStart = async () => {
+    const today = startOfDay(new Date());
+    const picked = await showDatePickerDialog({ initial: today, first: new Date(2000, 0, 1), last: today });
+    if (picked) form.pickStart(picked);
   };
 
   return (
@@ -97,7 +75,7 @@ export function MenstrualInputScreen({ fromCalendar = false }: { fromCalendar?: 
             inputMode="numeric"
             value={cycle}
             data-testid="period-cycle"
-            onChange={(e) => setCycle(e.target.value)}
+            onChange={(e) => form.setCycle(e.target.value)}
           />
         </label>
         <label className="period-field">
@@ -106,7 +84,7 @@ export function MenstrualInputScreen({ fromCalendar = false }: { fromCalendar?: 
             inputMode="numeric"
             value={days}
             data-testid="period-days"
-            onChange={(e) => setDays(e.target.value)}
+            onChange={(e) => form.setDays(e.target.value)}
           />
         </label>
         {message && (
@@ -119,7 +97,7 @@ export function MenstrualInputScreen({ fromCalendar = false }: { fromCalendar?: 
           className="period-confirm"
           data-testid="period-confirm"
           disabled={saving}
-          onClick={() => void confirm()}
+          onClick={() => void form.confirm()}
         >
           {t('txt_confirm')}
         </IonButton>
@@ -393,7 +371,7 @@ export function openCalendarPeriodScreen(params: CycleParams, openedFromForm: bo
 
 /** The device home's entry: the form without a record, the week calendar with one. */
 export async function openPeriodEntry(): Promise<void> {
-  const text = await platform.kv.getString(PERIOD_KEY);
+  const text = await loadPeriodText();
   if (text === null || text === '') {
     void navigation.push(() => <MenstrualInputScreen />, undefined, 'MenstrualInputScreen');
     return;

@@ -7,6 +7,7 @@
 import { ChangeNotifier } from '../../../../../core/change_notifier';
 import { realClock, type Cancel, type Clock } from './breathing_clock';
 import type { BreathTextKind, ExerciseSpec } from './breathing_exercises';
+import { ScreenLife } from '../../../../../core/screen_life';
 
 export type BreathingPage = 'loading' | 'intro' | 'countIn' | 'running' | 'ended';
 
@@ -36,7 +37,7 @@ export class BreathingState extends ChangeNotifier {
   private timer: Cancel | null = null;
   private readyTimer: Cancel | null = null;
   private readonly delayed = new Set<Cancel>();
-  private closed = false;
+  private readonly life = new ScreenLife();
   private shown: BreathingPage;
 
   constructor(
@@ -52,7 +53,7 @@ export class BreathingState extends ChangeNotifier {
 
   /** The screen is up: the opening wait starts. */
   open(): void {
-    this.closed = false;
+    this.life.open();
     if (this.isLoading)
       this.later(1000, () => {
         this.isLoading = false;
@@ -92,7 +93,7 @@ export class BreathingState extends ChangeNotifier {
 
   /** The Start button: the intro stays until the first count-in tick. */
   start(): void {
-    if (this.closed) return;
+    if (this.life.closed) return;
     this.isReady = true;
     this.readyTimer?.();
     this.readyTimer = this.clock.every(1000, () => this.countInTick());
@@ -221,7 +222,7 @@ export class BreathingState extends ChangeNotifier {
 
   /** The screen closes: nothing may run on afterwards. */
   close(): void {
-    this.closed = true;
+    this.life.close();
     this.timer?.();
     this.readyTimer?.();
     this.timer = null;
@@ -234,7 +235,7 @@ export class BreathingState extends ChangeNotifier {
   private later(ms: number, run: () => void): void {
     const cancel = this.clock.after(ms, () => {
       this.delayed.delete(cancel);
-      if (!this.closed) run();
+      if (!this.life.closed) run();
     });
     this.delayed.add(cancel);
   }

@@ -22,17 +22,8 @@ import './respire.css';
 type S = { s: BreathingState };
 
 /** Parts bound to the per-second values redraw on `live` without the page. */
-function useLive(s: BreathingState): void {
-  const [, bump] = useState(0);
-  useEffect(() => {
-    const on = () => bump((n) => n + 1);
-    s.live.addListener(on);
-    return () => s.live.removeListener(on);
-  }, [s]);
-}
-
 function Live({ s, children }: S & { children: () => React.ReactNode }) {
-  useLive(s);
+  useWatch(s.live);
   return <>{children()}</>;
 }
 

@@ -1,8 +1,8 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { HostModule } from '../../../context';
-import { HttpProblem, badRequest, failure } from '../../../http';
-import { MINUTE, localText, parseLocalDate, sleepNight, type SleepNight } from '../demo_watch';
+import type { HostModule } from '../../context';
+import { HttpProblem, badRequest, failure } from '../../http';
+import { MINUTE, localText, parseLocalDate, sleepNight, type SleepNight } from '../main/demo_watch';
 
 /** The vendor token the stand-in accepts unless HALVIN_RADAR_TOKEN names another (a stand-in value only). */
 export const STAND_IN_RADAR_TOKEN = 'stand-in-radar-token';

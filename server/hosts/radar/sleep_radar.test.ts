@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../../stand_in';
-import { bearer, call, startForTest } from '../../../test_support';
+import type { StandIn } from '../../stand_in';
+import { bearer, call, startForTest } from '../../test_support';
 import { STAND_IN_RADAR_TOKEN } from './sleep_radar';
 
 describe('sleep radar report on its own host', () => {

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { bearer, call, suiteStandIn } from '../../test_support';
+
+const DOCTOR = '/api/telemedicine/doctor';
+
+describe('the doctor catalogue', () => {
+  const t = suiteStandIn();
+  const get = (path: string, token: string | null = t.token) =>
+    call(`${t.s.urls.telemed}${DOCTOR}/${path}`, { headers: token === null ? {} : bearer(token) });
+
+  it('lists the skills in both languages and one article per doctor, with that doctor’s picture', async () => {
+    const skills = (await get('GetDoctorSkills')).json as Record<string, unknown>[];
+    expect(skills.length).toBeGreaterThan(0);
+    for (const s of skills)
+      expect(s).toEqual({
+        skillId: expect.any(Number),
+        skillNameTH: expect.any(String),
+        skillNameEN: expect.any(String),
+      });
+    const doctors = (await get('GetDoctors')).json as { drId: number; drImage: string }[];
+    const articles = (await get('GetArticlesById')).json as {
+      artId: number;
+      drId: number;
+      drImage: string;
+    }[];
+    expect(articles.map((a) => [a.drId, a.drImage])).toEqual(doctors.map((d) => [d.drId, d.drImage]));
+    expect(new Set(articles.map((a) => a.artId)).size).toBe(articles.length);
+  });
+
+  it('a doctor taken off the service leaves the list and the articles', async () => {
+    const doctors = (await get('GetDoctors')).json as { drId: number }[];
+    const gone = doctors[1]!.drId;
+    t.s.db.prepare('UPDATE doctors SET is_active = 0 WHERE dr_id = ?').run(gone);
+    try {
+      const now = (await get('GetDoctors')).json as { drId: number }[];
+      expect(now.map((d) => d.drId)).toEqual(doctors.map((d) => d.drId).filter((id) => id !== gone));
+      const articles = (await get('GetArticlesById')).json as { drId: number }[];
+      expect(articles.some((a) => a.drId === gone)).toBe(false);
+    } finally {
+      t.s.db.prepare('UPDATE doctors SET is_active = 1 WHERE dr_id = ?').run(gone);
+    }
+  });
+
+  it.each(['GetDoctors', 'GetDoctorSkills', 'GetArticlesById'])(
+    '%s wants a signed-in caller',
+    async (path) => {
+      expect((await get(path, null)).status).toBe(401);
+    },
+  );
+});

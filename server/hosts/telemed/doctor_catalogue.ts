@@ -1,0 +1,109 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../../auth';
+import type { HostModule, StandInContext } from '../../context';
+import { sendJson } from '../../http';
+import { withDoctorProfile } from './demo_doctors';
+
+type Db = StandInContext['db'];
+
+const SKILLS = [
+  { skillId: 1, skillNameTH: 'อายุรกรรม', skillNameEN: 'Internal medicine' },
+  { skillId: 2, skillNameTH: 'หัวใจและหลอดเลือด', skillNameEN: 'Cardiology' },
+  { skillId: 3, skillNameTH: 'เวชศาสตร์การนอนหลับ', skillNameEN: 'Sleep medicine' },
+];
+
+interface DoctorRow {
+  dr_id: number;
+  username: string;
+  prefix: string;
+  first_name: string;
+  last_name: string;
+  pic: string;
+  hospital: string;
+  created_at: string;
+}
+
+export const DOCTOR_DECIMALS = new Set(['drChatPerTime', 'drVideoPerTime', 'drWorkExperience', 'rtgScore']);
+
+/** A doctor as the patient app reads it; fees and profile are the demo's. */
+export function doctorRecord(d: DoctorRow): Record<string, unknown> {
+  return {
+    drId: d.dr_id,
+    drPrefixName: d.prefix,
+    drUsername: d.username,
+    drEmail: `${d.username}`,
+    drFname: d.first_name,
+    drLname: d.last_name,
+    drAge: '45',
+    drGender: 'Male',
+    drCitizenId: null,
+    drTaxId: null,
+    drImage: d.pic,
+    drBrithOfDate: '1981-05-12T00:00:00',
+    drChatPerTime: 300,
+    drVideoPerTime: 500,
+    drStatusOnline: true,
+    drEducation: 'แพทยศาสตรบัณฑิต จุฬาลงกรณ์มหาวิทยาลัย',
+    drWorkPlace: d.hospital,
+    drWorkExperience: 18,
+    drDatetime_Create: d.created_at,
+    drAboutDoctor: 'อายุรแพทย์ ดูแลโรคเรื้อรังและการนอนหลับ',
+    drLanguage: 'ไทย, English',
+    skill: SKILLS.slice(0, 2),
+    worktimeDoctor: [
+      {
+        drId: d.dr_id,
+        workId: 1,
+        workTimeStart: '08:00',
+        workTimeEnd: '20:00',
+        workDayStart: 'Monday',
+        workDayEnd: 'Sunday',
+      },
+    ],
+    bank: [],
+    workingTime: null,
+  };
+}
+
+export function activeDoctors(db: Db): DoctorRow[] {
+  return db
+    .prepare(
+      `SELECT dr_id, username, prefix, first_name, last_name, pic, hospital, created_at
+         FROM doctors WHERE is_active = 1 ORDER BY dr_id`,
+    )
+    .all() as DoctorRow[];
+}
+
+/** The doctor list, the doctors' skills and their articles. */
+export const doctorCatalogue: HostModule = {
+  name: 'telemedicine doctors',
+
+  register(app: FastifyInstance, ctx: StandInContext) {
+    const db = ctx.db;
+
+    app.get('/api/telemedicine/doctor/GetDoctors', async (req, reply) => {
+      requireUser(req);
+      const list = activeDoctors(db).map((d) => withDoctorProfile(db, doctorRecord(d)));
+      return sendJson(reply, list, DOCTOR_DECIMALS);
+    });
+
+    app.get('/api/telemedicine/doctor/GetDoctorSkills', async (req) => {
+      requireUser(req);
+      return SKILLS;
+    });
+
+    app.get('/api/telemedicine/doctor/GetArticlesById', async (req) => {
+      requireUser(req);
+      return activeDoctors(db).map((d, i) => ({
+        artId: i + 1,
+        drId: d.dr_id,
+        nttNId: null,
+        artImage: '',
+        drImage: d.pic,
+        artHeading: 'นอนหลับให้ดีขึ้นใน 7 วัน',
+        artContent: 'เข้านอนและตื่นให้ตรงเวลา งดกาแฟหลังบ่ายสอง และพักหน้าจอก่อนนอนหนึ่งชั่วโมง',
+        artDateCreate: '2025-01-15 09:00:00',
+      }));
+    });
+  },
+};

@@ -1,0 +1,185 @@
+/** The consultation's bookings: the ready appointments, one doctor's calendar, booking and cancelling a slot. */
+import { session } from '../app/session';
+import { settings } from '../app/settings';
+import { DateTime } from '../core/date_time';
+import { formatDate } from '../core/format';
+import type { AppointmentModel } from '../model/telemedicine_model/appointment_model';
+import { CancelDoctorModel } from '../model/telemedicine_model/cancel_doctor_model';
+import { ConversationModel } from '../model/telemedicine_model/conversation_model';
+import { DoctorAcceptModel } from '../model/telemedicine_model/doctor_accept_model';
+import { log } from '../platform/logger/logger';
+import { tr } from '../translations/i18n';
+import {
+  doctorConversations,
+  otherPatientEntries,
+  ownDoctorEntries,
+  readyAppointments,
+} from './appointment_slots';
+import { closeDialogPayment, CountDown, type ConsultationCore } from './consultation_state';
+import { providerUi } from './provider_ui';
+
+/** Accepted appointments still to be paid, then paid ones whose slot is open. */
+export function findReadyAppointments(core: ConsultationCore): ConversationModel[] {
+  core.update({ readyConversations: readyAppointments(core.state.conversations, core.now()) });
+  return core.state.readyConversations;
+}
+
+/** All consultations of a doctor, other patients' as busy slots; null for an empty answer. */
+export async function doctorBookings(
+  core: ConsultationCore,
+  drId: number,
+): Promise<ConversationModel[] | null> {
+  const list = await doctorConversations(core.api, drId);
+  if (list) core.update({});
+  return list;
+}
+
+/**
+ * Rebuilds one doctor's booking calendar. An accepted booking left unpaid past its payment
+ * window while no count-down runs is cancelled on the server, the first one per call.
+ */
+export async function buildDoctorCalendar(core: ConsultationCore, drId: number): Promise<void> {
+  core.marks.calendarBuild++;
+  const { open, paid, expired } = ownDoctorEntries(
+    core.state.conversations,
+    drId,
+    session.sessionUserId,
+    core.now(),
+  );
+  core.update({ doctorAppointments: open });
+  const lapsed = expired[0];
+  const running =
+    core.countDowns.timer(CountDown.waitingDoctorAccept) ||
+    core.countDowns.timer(CountDown.paymentDoctorAccept);
+  if (lapsed && !running) await cancelForPaymentTimeout(core, lapsed);
+  core.update({ doctorAppointments: [...core.state.doctorAppointments, ...paid] });
+  log.debug('doctor calendar', `${core.state.doctorAppointments.length} own entries`);
+  void core.p.findAppointOther(drId).catch((e: unknown) => log.warn('busy slots failed', e));
+  core.update({});
+}
+
+/** Adds the paid slots other patients hold with the doctor. */
+export async function addOthersSlots(core: ConsultationCore, drId: number): Promise<void> {
+  const build = core.marks.calendarBuild;
+  const list = await core.p.findConvBookingDoctor(drId);
+  // A rebuild started meanwhile adds its own, so none stand twice.
+  if (list === null || build !== core.marks.calendarBuild) return;
+  const busy = otherPatientEntries(list, session.sessionUserId, core.now());
+  log.debug('doctor calendar', `${busy.length} busy slots`);
+  core.update({ doctorAppointments: [...core.state.doctorAppointments, ...busy] });
+}
+
+async function cancelForPaymentTimeout(core: ConsultationCore, c: ConversationModel): Promise<void> {
+  if (c.convoId == null) return;
+  closeDialogPayment(core);
+  core.update({ isTimeOut: true });
+  if (c.drId != null) core.doctors().dropDoctorAppt(c.drId);
+  await core.api.changePendingStatus(
+    DoctorAcceptModel.toJson(
+      DoctorAcceptModel.create({
+        convoId: c.convoId,
+        drId: c.drId,
+        convoRead: 'read',
+        convoDoctorAccept: false,
+        convoNoteAccept: 'user cancel',
+      }),
+    ),
+  );
+  closeDialogPayment(core);
+  core.p.closeDialogAccept();
+  void providerUi()
+    .alertNutrition(tr('Payment_timeout_booking'))
+    .then(() => core.p.setFlags({ isTimeOut: false }));
+}
+
+export function meetingLink(core: ConsultationCore, drId: number, userId: string): string {
+  const token = core.state.doctorConferenceToken.replaceAll('"', '');
+  return `${settings.meetingServerUrl}/DR${drId}_${userId}?jwt=${token}`;
+}
+
+/** Books the form's slot with the selected doctor, tells the doctor and reloads the calendar. */
+export async function bookSlot(
+  core: ConsultationCore,
+  entry: AppointmentModel,
+  method: number,
+): Promise<void> {
+  const doctor = session.selectedDoctor;
+  if (!doctor) throw new Error('no doctor is selected');
+  const userId = session.sessionUserId;
+  const at = entry.from.toStandardText();
+  const booking = ConversationModel.create({
+    convoDateAppointment: at,
+    convoFromType: method,
+    convoMethodConv: method,
+    convoTime: 15,
+    drId: doctor.drId,
+    userId,
+    convoBuyFromUserId: userId,
+    sympDateStartFeeling: entry.sympDateStartFeeling,
+    sympImages: entry.sympImages,
+    sympDescription: entry.sympDescription,
+    sympImei: core.state.initDeviceSerialController,
+    convoLinkMeeting: meetingLink(core, doctor.drId, userId),
+  });
+  const answer = await core.api.addConversation(ConversationModel.toJson(booking));
+  if (answer.trim() !== '') {
+    core.update({ initDeviceSerialController: '' });
+    await core.api.callSocket(at, String(doctor.drId), userId, session.sessionUserName);
+  }
+  const p = core.p;
+  await p.fetchConveByUserId(userId);
+  await p.findAppointmentRadyAll();
+  await p.findAppointmentByDoctor(doctor.drId);
+  await p.verifyLastReqConv();
+  p.closeDialogAccept();
+  void providerUi().alertNutrition(`${tr('appointment_successful')}\n${tr('please_answer')}`);
+  core.update({});
+}
+
+/** Where the booking calendar opens: the user's earliest entry with the selected doctor, else now. */
+export function calendarStart(core: ConsultationCore): DateTime {
+  const doctor = session.selectedDoctor;
+  const own = doctor
+    ? core.state.doctorAppointments
+        .filter((e) => e.userId === session.sessionUserId && e.drId === doctor.drId)
+        .sort((a, b) => a.from.compareTo(b.from))
+    : [];
+  return own[0]?.from ?? DateTime.fromMillisecondsSinceEpoch(core.now());
+}
+
+/**
+ * Cancels one of the user's bookings: the entry named by `convoId`, else the first own one.
+ * The entry leaves the calendar once the server has taken the cancellation.
+ */
+export async function cancelBooking(
+  core: ConsultationCore,
+  { isBooking = false, convoId }: { isBooking?: boolean; convoId?: number } = {},
+): Promise<void> {
+  const userId = session.sessionUserId;
+  const own = core.state.doctorAppointments.filter((e) => e.userId === userId && e.convoId != null);
+  const entry = (convoId === undefined ? undefined : own.find((e) => e.convoId === convoId)) ?? own[0];
+  if (!entry || entry.convoId == null) return;
+  const id = entry.convoId;
+  await core.p.changeStatusPending({ convoId: id, isBookingCancel: isBooking });
+  try {
+    core.p.cancelBookingNoti(String(id));
+    const notice = CancelDoctorModel.create({
+      drId: session.selectedDoctor?.drId ?? entry.drId ?? 0,
+      nameUser: session.sessionUserName,
+      userId,
+      dateTimeAppointment: formatDate(entry.from, 'yyyy-MM-dd HH:mm:ss', 'en'),
+      convoId: String(id),
+    });
+    await core.api.cancleBookingDoctor(CancelDoctorModel.toJson(notice));
+  } finally {
+    core.update({ doctorAppointments: core.state.doctorAppointments.filter((e) => e !== entry) });
+  }
+}
+
+/** Drops the payment reminder of a consultation; nobody waits for it. */
+export function dropPaymentReminder(core: ConsultationCore, convoId: string): void {
+  void core.api
+    .delectNotiBookingConv(convoId)
+    .then((answer) => log.debug('payment reminder removed', answer.slice(0, 200)))
+    .catch(() => undefined);
+}

@@ -1,0 +1,137 @@
+/**
+ * Moving a consultation: the doctor's requests to move a booking, the user's answer to them,
+ * the user's own request to move a paid one, and the relays that tell of either.
+ */
+import { session } from '../app/session';
+import type { DoctorModel } from '../model/telemedicine_model/doctors_model';
+import {
+  resDoctorUpdateAppointmentFromJson,
+  type AppointmentDataRequest,
+  type ResDoctorUpdateAppointment,
+} from '../model/telemedicine_model/res_doctor_update_appointment';
+import { log } from '../platform/logger/logger';
+import { tr } from '../translations/i18n';
+import type { ConsultationCore } from './consultation_state';
+import { providerUi } from './provider_ui';
+
+export async function loadDoctorRequests(
+  core: ConsultationCore,
+  userId: string,
+): Promise<ResDoctorUpdateAppointment> {
+  const res = resDoctorUpdateAppointmentFromJson(await core.api.getDoctorUpdateAppointment(userId));
+  core.update({ doctorUpdateAppointment: res });
+  return res;
+}
+
+/**
+ * When no doctor is selected: selects the first of the doctor list that matches and opens
+ * his consultation page a second later. Nothing happens when none matches.
+ */
+export function selectDoctorLater(core: ConsultationCore, matches: (d: DoctorModel) => boolean): void {
+  if (session.selectedDoctor) return;
+  const doctor = core.doctors().doctors.find(matches);
+  if (!doctor) return;
+  session.selectedDoctor = doctor;
+  setTimeout(() => providerUi().pushDoctorNewScreen(), 1000);
+}
+
+export async function checkMoveAfterPayment(core: ConsultationCore): Promise<string> {
+  const answer = await core.api.checkRequestAppointmentAfterPaymentByUser();
+  core.update({});
+  return answer;
+}
+
+/** The user asks to move a paid booking; the answer's `status` tells whether it was taken. */
+export async function askToMove(core: ConsultationCore, body: Record<string, unknown>): Promise<string> {
+  const answer = await core.api.changeNewAppointmentDateAfterPaymentV2(body);
+  core.update({});
+  return answer;
+}
+
+export async function confirmMove(core: ConsultationCore, body: Record<string, unknown>): Promise<void> {
+  await core.api.updateConfirmNewAppointmentDateAfterPayment(body);
+  core.update({});
+}
+
+/** The user's answer to a doctor's proposed new date. */
+export async function answerDoctorRequest(
+  core: ConsultationCore,
+  request: AppointmentDataRequest,
+  status: string,
+): Promise<void> {
+  const answer = await core.api.updateAppointmentAfterPayment({
+    convoId: request.dataConvo.convoId,
+    reqdateId: request.dataRequestNewDate.reqId,
+    requestStatus: status,
+    requestNoteRefund: '',
+  });
+  log.debug('appointment answer', answer.slice(0, 200));
+  core.update({});
+}
+
+/**
+ * The doctor asks to move a booking: the notice replaces whichever dialog is open.
+ * `onlyWhenChanged` shows it only when a booking the doctor moved was found.
+ */
+export async function showRescheduleNotice(
+  core: ConsultationCore,
+  { onlyWhenChanged = false }: { onlyWhenChanged?: boolean } = {},
+): Promise<void> {
+  const older = core.older();
+  older.resetConversation();
+  const changed = await older.findRateBookingConv();
+  if (onlyWhenChanged && changed.length === 0) return;
+  core.p.closeDialogAccept();
+  await providerUi().notiBookDialog();
+}
+
+/** The doctor's answer about a paid appointment the user asked to move. */
+export async function onRescheduleAnswer(
+  core: ConsultationCore,
+  action: string,
+  doctorId: string,
+  userId: string,
+): Promise<void> {
+  const ui = providerUi();
+  const p = core.p;
+  const requests = (await p.getDoctorUpdateAppointment(userId)).data;
+  try {
+    if (action === 'cancel') {
+      await p.getDoctorUpdateAppointment(userId);
+      void ui
+        .alertNutrition(tr('txt_doctor_appointment_confirm'))
+        .then(() => selectDoctorLater(core, (d) => String(d.drId) === doctorId));
+    }
+    if (action === 'cancelRequest') {
+      await p.getDoctorUpdateAppointment(userId);
+      p.clearRescheduleRequests();
+    }
+    if (action === 'confirm') {
+      const status = await p.verifyLastReqConv();
+      await p.getCurrentStep(status);
+      await p.findAppointmentRadyAll();
+      void ui.alertNutrition(tr('doctor_confirmed_successfully'));
+      const dr = session.selectedDoctor;
+      if (dr) {
+        await p.findAppointmentByDoctor(dr.drId);
+        await p.fetchConveByUserId(userId);
+        await p.findAppointmentByDoctor(dr.drId);
+        await core.doctors().findDoctorAppt();
+      }
+      await p.getDoctorUpdateAppointment(userId);
+      p.forgetSelectedRequest();
+      return;
+    }
+    if (requests.length > 0 && action !== 'cancel') {
+      const match = requests.find((r) => String(r.dataConvo.dataDoctor.drId) === doctorId);
+      if (match) {
+        const drId = match.dataConvo.dataDoctor.drId;
+        void ui
+          .alertNutrition(tr('reschedule_appointment'))
+          .then(() => selectDoctorLater(core, (d) => d.drId === drId));
+      }
+    }
+  } catch (e) {
+    log.warn('reschedule answer not handled', e);
+  }
+}

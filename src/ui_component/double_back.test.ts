@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { BACK_PRIORITY, listenBackButton, type BackPriority } from './back_button';
+import { DoubleBackGuard, listenDoubleBackToLeave } from './double_back';
+
+/** Presses back the way Ionic does: every listener registers, the highest priority runs. */
+function pressBack(target: EventTarget): void {
+  const offers: { priority: number; handler: () => void }[] = [];
+  const ev = new CustomEvent('ionBackButton', {
+    detail: { register: (priority: number, handler: () => void) => offers.push({ priority, handler }) },
+  });
+  target.dispatchEvent(ev);
+  offers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+}
+
+describe('back needs two presses within two seconds', () => {
+  it('warns first, leaves on a second press in time, and starts over after a late one', () => {
+    const g = new DoubleBackGuard();
+    expect([0, 1500, 5000, 7500, 8000].map((t) => g.press(t))).toEqual([false, true, false, false, true]);
+  });
+
+  it('on a home tab warns, then lets the platform close; a pushed page keeps the key its own', () => {
+    const target = new EventTarget();
+    const ran: string[] = [];
+    let now = 0;
+    let pushed = false;
+    // What answers once the home steps aside: the platform, which closes the app.
+    listenBackButton(target, -1 as BackPriority, () => () => ran.push('leave'));
+    listenBackButton(target, BACK_PRIORITY.pushedOverHome, () => (pushed ? () => ran.push('pop') : null));
+    const off = listenDoubleBackToLeave(target, {
+      canPop: () => pushed,
+      warn: () => ran.push('warn'),
+      now: () => now,
+    });
+
+    pressBack(target);
+    now = 2500;
+    pressBack(target);
+    now = 3000;
+    pressBack(target);
+    pushed = true;
+    pressBack(target);
+    now = 3200;
+    pressBack(target);
+    pushed = false;
+    off();
+    pressBack(target);
+
+    expect(ran).toEqual(['warn', 'warn', 'leave', 'pop', 'pop', 'leave']);
+  });
+});

@@ -1,0 +1,57 @@
+/** "Press back again to leave": the guard, and the home tabs' back key built on it. */
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { navigation } from '../core/navigation';
+import { BACK_PRIORITY, listenBackButton } from './back_button';
+
+export const BACK_WINDOW_MS = 2000;
+
+/** Back must be pressed twice within the window to leave. */
+export class DoubleBackGuard {
+  private last: number | null = null;
+
+  /** True when this press leaves; false when it only warns. */
+  press(now: number): boolean {
+    if (this.last !== null && now - this.last <= BACK_WINDOW_MS) {
+      this.last = null;
+      return true;
+    }
+    this.last = now;
+    return false;
+  }
+}
+
+export interface LeaveByDoubleBack {
+  /** A page pushed over the home answers back itself. */
+  canPop(): boolean;
+  warn(): void;
+  now(): number;
+}
+
+/**
+ * Back on a home tab: the first press warns, a second within the window lets the platform close
+ * the app (the lower listeners answer). Returns the removal.
+ */
+export function listenDoubleBackToLeave(target: EventTarget, deps: LeaveByDoubleBack): () => void {
+  const guard = new DoubleBackGuard();
+  return listenBackButton(target, BACK_PRIORITY.homeTab, () => {
+    if (deps.canPop()) return null;
+    if (guard.press(deps.now())) return null;
+    return () => deps.warn();
+  });
+}
+
+/** The home tab's back key while `enabled`; the warning follows the current language. */
+export function useDoubleBackToLeave(enabled = true): void {
+  const { t } = useTranslation();
+  const text = useRef('');
+  text.current = t('txt_press_back_again');
+  useEffect(() => {
+    if (!enabled) return undefined;
+    return listenDoubleBackToLeave(document, {
+      canPop: () => navigation.canPop(),
+      warn: () => navigation.showToast(text.current, 2000),
+      now: Date.now,
+    });
+  }, [enabled]);
+}
