@@ -10,7 +10,7 @@ import { MainService } from '../services/main_service';
 import { AppError, errorName } from '../utils/app_error';
 import { showError } from '../utils/error_reporter';
 import { listenForSessionRefusal } from '../utils/session_refusal';
-import { saveLoginRecordOfSession } from '../utils/login_record';
+import { saveLoginRecordOfSession } from '../utils/login_record_of_session';
 import { getUserLoginInfoPref } from '../utils/utils';
 import { session } from './session';
 

@@ -16,7 +16,7 @@ import { AuthenProvider } from '../providers/authen_provider';
 import { APIService2 } from '../services/api_service2';
 import { KEY_BLE_WATCH } from '../utils/keys';
 import { session } from '../app/session';
-import { saveLoginRecordOfSession } from '../utils/login_record';
+import { saveLoginRecordOfSession } from '../utils/login_record_of_session';
 import { openLoadingView } from '../utils/loading';
 import { getUserLoginInfoPref } from '../utils/utils';
 import {

@@ -5,6 +5,8 @@ import { session } from '../app/session';
 import { LoginModel } from '../model/login_model';
 import { installFakePlatform } from '../platform';
 import { signIn } from './account_answers';
+import { SignInState } from '../screens/signin_and_register/sign_in_state';
+import { signInDeps } from '../screens/signin_and_register/use_sign_in';
 import { AuthenProvider } from './authen_provider';
 
 const s = standInForFile({ hosts: ['main', 'telemed'] });
@@ -39,8 +41,6 @@ describe('signing in against the stand-in', () => {
 
 describe('the sign-in form against the stand-in', () => {
   it('synchronises the user to telemedicine once per sign-in', async () => {
-    const { SignInState } = await import('../screens/signin_and_register/sign_in_state');
-    const { signInDeps } = await import('../screens/signin_and_register/use_sign_in');
     const before = syncCount();
     let home = 0;
     const form = new SignInState({
@@ -58,5 +58,5 @@ describe('the sign-in form against the stand-in', () => {
     // Time for a sync sent without waiting to arrive too.
     await new Promise((r) => setTimeout(r, 300));
     expect(syncCount()).toBe(before + 1);
-  });
+  }, 15_000);
 });

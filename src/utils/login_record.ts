@@ -66,20 +66,6 @@ export async function saveUserLoginInfoPref(record: UserLoginSecureModel): Promi
   await getUserLoginInfoPref();
 }
 
-/**
- * Stores a record made from an answer asked for in session `generation`, only while that
- * session is still the current one: a sign-in answered after sign-out (or after another user
- * signed in) must not sign anyone back in. False when the record was dropped.
- */
-export async function saveLoginRecordOfSession(
-  generation: number,
-  record: UserLoginSecureModel,
-): Promise<boolean> {
-  if (!session.isCurrent(generation)) return false;
-  await saveUserLoginInfoPref(record);
-  return true;
-}
-
 /** The remembered accounts; anything unreadable (or nothing stored) gives the empty list. */
 export async function getListHistoryLogin(): Promise<ListHistoryLoginModel[]> {
   try {

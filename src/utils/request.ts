@@ -32,7 +32,6 @@ export class ServerError extends AppError {
  * of the current session.
  */
 export class LateAnswerError extends ServerError {
-  override name = 'LateAnswerError';
   constructor() {
     super('the answer came after its session ended', undefined, 'offline');
   }
@@ -192,7 +191,6 @@ export async function request(spec: RequestSpec): Promise<Answer> {
       redirect: spec.redirect ?? 'follow',
       signal: AbortSignal.timeout(spec.timeoutMs ?? settings.requestTimeoutMs),
     });
-    if (late()) throw new LateAnswerError();
     if (res.status === 401 && spec.token) reportSessionRefused(spec.token);
     const contentType = res.headers.get('content-type') ?? '';
     const bytes = await res.arrayBuffer();
