@@ -22,4 +22,25 @@ export default tseslint.config(
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // Without the fixtures a test would run against no stand-in of its own.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              allowTypeImports: true,
+              message:
+                "Import test and expect from './fixtures': each worker's stand-in and a fresh start per test come with them.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 /** Debian's Chromium, found on PATH or given by CHROMIUM_PATH. */
 function chromiumPath(): string {
@@ -17,18 +18,35 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-const APP_PORT = Number(process.env.HALVIN_E2E_APP_PORT ?? 4100);
+/**
+ * Each worker drives a browser against a stand-in of its own (e2e/fixtures.ts); about half the
+ * cores keeps the browsers fed without starving them, and never fewer than four.
+ */
+function workerCount(): number {
+  const given = process.env.HALVIN_E2E_WORKERS;
+  if (given !== undefined && given !== '') {
+    const n = Number(given);
+    if (!Number.isInteger(n) || n < 1) throw new Error(`HALVIN_E2E_WORKERS: "${given}" is not a count`);
+    return n;
+  }
+  return Math.max(4, Math.floor(availableParallelism() / 2));
+}
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  globalSetup: './e2e/global_setup.ts',
+  fullyParallel: true,
+  workers: workerCount(),
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
+  forbidOnly: !!process.env.CI,
+  // Workers share the cores with each other (and the machine with others): a test's own waits
+  // say what must be quick; this only stops a test that is stuck.
+  timeout: 60_000,
+  // The list ends with the flaky tests (passed only on their retry) and, for each failure, the
+  // paths of its trace and screenshot.
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
     viewport: { width: 412, height: 915 },
     locale: 'th-TH',
     timezoneId: 'Asia/Bangkok',
@@ -44,13 +62,6 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
-  },
-  webServer: {
-    // A build of its own with test mode on (animations off, test hooks), served by the stand-in.
-    command: `npx vite build --mode e2e --outDir dist-e2e --emptyOutDir && npx tsx server/main.ts --test-control --serve-app dist-e2e --app-port ${APP_PORT}`,
-    url: `http://127.0.0.1:${APP_PORT}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 180_000,
-    stdout: 'pipe',
+    screenshot: 'only-on-failure',
   },
 });

@@ -68,6 +68,18 @@ function firstScreenPreload(): Plugin {
   };
 }
 
+/**
+ * A test build asks the server that serves it for its hosts before the app's code runs (a
+ * classic script runs before module scripts), so one build serves every worker's stand-in.
+ */
+function servedTestHosts(): Plugin {
+  return {
+    name: 'halvin-served-test-hosts',
+    apply: 'build',
+    transformIndexHtml: () => [{ tag: 'script', attrs: { src: '/test-hosts.js' }, injectTo: 'head-prepend' }],
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // Without a key of its own (a real back end's, from .env or the environment) the build
   // takes the checkout's local one, which the stand-in shares.
@@ -78,7 +90,7 @@ export default defineConfig(({ mode }) => {
     process.env.VITE_AES_IV = secrets.aesIv;
   }
   return {
-    plugins: [react(), firstScreenPreload()],
+    plugins: [react(), firstScreenPreload(), ...(env.VITE_TEST_MODE === '1' ? [servedTestHosts()] : [])],
     // Single icon files, for pages that must not pull in the whole icon set.
     resolve: {
       alias: { 'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url)) },

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { MAIN_API, demoLoginAnswer, resetStandIn, rememberedRecord, seedSecure } from './helpers';
 
 async function openCalendarTab(page: Page, request: APIRequestContext): Promise<void> {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { COVID_FLAGS } from '../server/hosts/main/covid_history';
 
 function alert(result: boolean): string {

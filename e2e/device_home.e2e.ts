@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   DEMO_PATIENT,
   demoLoginAnswer,
@@ -234,7 +235,8 @@ test('a workout on the watch simulator ended by the watch stores one record; the
     (window as unknown as { sportChanges: Set<string> }).sportChanges = changed;
   });
   await page.getByTestId('sport-button').click();
-  await expect(page.getByTestId('sport-time')).toHaveText('00:00:01', { timeout: 3000 });
+  // The clock runs; a busy machine may poll past its first second.
+  await expect(page.getByTestId('sport-time')).toHaveText(/^00:00:0[1-9]$/, { timeout: 3000 });
   await page.evaluate(() => (window as unknown as { sportChanges: Set<string> }).sportChanges.clear());
   await page.waitForTimeout(600);
   const changed = await page.evaluate(() => [

@@ -1,7 +1,11 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { hostUrl } from './ports';
 
-/** The main API of the stand-in under test; a parallel run on other ports sets HALVIN_E2E_MAIN_API. */
-export const MAIN_API = process.env.HALVIN_E2E_MAIN_API ?? 'http://127.0.0.1:4101';
+export { hostUrl };
+
+/** The main API of this worker's stand-in (test control is on its /__test paths). */
+export const MAIN_API = hostUrl('main');
 export const DEMO_PATIENT = {
   email: 'patient@halvin.local',
   password: process.env.HALVIN_DEMO_PASSWORD ?? 'halvin1234',

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   MAIN_API,
   demoLoginAnswer,
@@ -294,24 +295,40 @@ test('back in the foreground, the home refreshes the consultation state; going a
   request,
 }) => {
   await signInDemoPatient(page, request);
-  await page.waitForLoadState('networkidle');
   const conversationReads = async () =>
     (await loggedRequests(request, 'telemed')).filter(
       (r) => r.method === 'GET' && r.path.endsWith('/GetConvosationById'),
     );
-  const before = (await conversationReads()).length;
+  // The start-up steps read the consultations too, some of them seconds later on a busy
+  // machine: count once the reads have stopped for two seconds.
+  let before = -1;
+  let quiet = 0;
+  await expect
+    .poll(
+      async () => {
+        const n = (await conversationReads()).length;
+        quiet = n > 0 && n === before ? quiet + 1 : 0;
+        before = n;
+        return quiet;
+      },
+      { intervals: [1000], timeout: 30_000 },
+    )
+    .toBeGreaterThanOrEqual(2);
 
   await setVisibility(page, 'hidden');
   await page.waitForTimeout(300);
   expect(await conversationReads()).toHaveLength(before);
 
   await setVisibility(page, 'visible');
-  await expect.poll(async () => (await conversationReads()).length).toBeGreaterThan(before);
-  const [latest] = (await conversationReads()).slice(-1);
-  expect(latest!.headers.authorization).toMatch(/^Bearer \S+/);
-  expect(latest!.query.userId).toBe(
-    await page.evaluate(() => String(window.halvinTest!.session.sessionUserId)),
-  );
+  const userId = await page.evaluate(() => String(window.halvinTest!.session.sessionUserId));
+  // The home also reads every consultation (the bare keys); the refresh is the user's own read.
+  await expect
+    .poll(async () =>
+      (await conversationReads())
+        .slice(before)
+        .some((r) => r.query.userId === userId && /^Bearer \S+/.test(r.headers.authorization ?? '')),
+    )
+    .toBe(true);
 });
 
 test('a silent sign-in answered after sign-out signs nobody back in', async ({ page, request }) => {

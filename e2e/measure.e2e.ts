@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { loggedRequests, MAIN_API, openDeviceHomeOnOwnWatch, resetStandIn } from './helpers';
 
 const OXIMETER = 'C0:FF:E4:20:F0:02';

@@ -1,12 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { execFileSync } from 'node:child_process';
-import { DEMO_FRIEND, MAIN_API, demoLoginAnswer } from './helpers';
+import { DEMO_FRIEND, demoLoginAnswer, hostUrl } from './helpers';
 
-const TELEMED_API =
-  process.env.HALVIN_E2E_TELEMED_API ??
-  MAIN_API.replace(/:(\d+)$/, (_m, port: string) => `:${Number(port) + 1}`);
-const CHAT_API =
-  process.env.VITE_CHAT_API_HOST ?? MAIN_API.replace(/:(\d+)$/, (_m, port: string) => `:${Number(port) + 3}`);
+const TELEMED_API = hostUrl('telemed');
+const CHAT_API = hostUrl('chatApi');
 const DOCTOR_EMAIL = 'doctor@halvin.local';
 
 function chromium(): string {

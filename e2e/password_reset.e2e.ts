@@ -1,8 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_PATIENT, MAIN_API, resetStandIn } from './helpers';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { DEMO_PATIENT, MAIN_API, hostUrl, resetStandIn } from './helpers';
 
-/** A run on other ports names the telemedicine host as the helpers name the main one. */
-const TELEMED_API = process.env.HALVIN_E2E_TELEMED_API ?? 'http://127.0.0.1:4102';
+const TELEMED_API = hostUrl('telemed');
 const DEMO_PHONE = '0812345678';
 const NEW_PASSWORD = 'fresh-pass';
 const DEMO_NAME = 'สมชาย ใจดี';

@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
-import { resetStandIn } from './helpers';
+import { expect, test } from './fixtures';
+import { hostUrl, resetStandIn } from './helpers';
 
-const GATEWAY = process.env.VITE_GATEWAY_HOST ?? 'http://127.0.0.1:4112';
-const TELEMED = process.env.HALVIN_E2E_TELEMED_API ?? 'http://127.0.0.1:4102';
+const GATEWAY = hostUrl('gateway');
+const TELEMED = hostUrl('telemed');
 
 test.beforeEach(async ({ request, page }) => {
   await resetStandIn(request);

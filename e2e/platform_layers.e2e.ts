@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { demoLoginAnswer, MAIN_API, openHomeRemembered, resetStandIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {

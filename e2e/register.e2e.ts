@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { MAIN_API, readSecure, resetStandIn, systemBack } from './helpers';
 
 const PHONE = '0861112222';
@@ -66,7 +67,13 @@ async function fillForm(page: Page, user = 'newuser_1'): Promise<void> {
   await field(page, 'weight').fill('52.5');
   await field(page, 'height').fill('160');
   await page.locator('.register-picker', { hasText: 'วันเกิด' }).click();
-  await page.locator('ion-datetime').locator('button[data-day="15"]').first().click();
+  // The calendar lays out the month before and after the one it shows; the 15th is the shown
+  // month's. A tap while it is still scrolling there is lost: tap until the day is picked.
+  const day15 = page.locator('ion-datetime .calendar-month').nth(1).locator('button[data-day="15"]');
+  await expect(async () => {
+    await day15.click();
+    await expect(day15).toHaveClass(/calendar-day-active/, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   await page.locator('ion-datetime').getByRole('button', { name: 'ตกลง' }).click();
   await expect(page.locator('.register-picker', { hasText: /\d{4}-\d{2}-15/ })).toBeVisible();
   await field(page, 'phone').fill(PHONE);

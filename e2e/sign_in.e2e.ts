@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { DEMO_PATIENT, MAIN_API, readSecure, resetStandIn, seedSecure } from './helpers';
 
 const TITLE = 'เข้าสู่ระบบ';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   MAIN_API,
   demoLoginAnswer,
@@ -36,6 +37,9 @@ test('the chosen language is kept after a reload', async ({ page }) => {
 test('a remembered record opens home after the silent sign-in', async ({ page, request }) => {
   const answer = await demoLoginAnswer(request);
   await seedSecure(page, 'user_login_info', rememberedRecord(answer.data, { remember: true, isLogin: true }));
+  // The sign-in page that seeded the record asks for its switches; on a busy machine that call
+  // may come after the log is cleared, unless it is waited for.
+  await page.waitForLoadState('networkidle');
   await request.delete(`${MAIN_API}/__test/requests`);
   await page.reload();
   await expect(page.getByTestId('home-user')).toHaveText(String(answer.data.userName));

@@ -1,9 +1,15 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { MAIN_API, demoLoginAnswer, loggedRequests, openHomeRemembered, resetStandIn } from './helpers';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  MAIN_API,
+  demoLoginAnswer,
+  hostUrl,
+  loggedRequests,
+  openHomeRemembered,
+  resetStandIn,
+} from './helpers';
 
-const TELEMED_API =
-  process.env.HALVIN_E2E_TELEMED_API ??
-  MAIN_API.replace(/:(\d+)$/, (_m, port: string) => `:${Number(port) + 1}`);
+const TELEMED_API = hostUrl('telemed');
 const MIN = 60_000;
 const iso = (ms: number) => new Date(ms).toISOString();
 

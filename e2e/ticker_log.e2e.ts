@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { MAIN_API, openDeviceHomeOnOwnWatch, resetStandIn } from './helpers';
 
 const TICKER = '/api/smartwatch_ticker/getlogTickerList1Day';

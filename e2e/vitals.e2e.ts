@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { resetStandIn, systemBack } from './helpers';
 import { pdfText } from './pdf_text';
 import { heartLog, localText, openDeviceHome, planAnswer, readDocument } from './vitals_support';

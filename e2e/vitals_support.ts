@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect } from './fixtures';
 import { MAIN_API, demoLoginAnswer, openHomeRemembered } from './helpers';
 import { pdfText } from './pdf_text';
 

@@ -68,3 +68,28 @@ export function parsePort(text: string, what: string): number {
   if (port > 65535) throw new Error(`${what}: ${port} is out of range`);
   return port;
 }
+
+/**
+ * The app's host settings for a stand-in at these URLs, as the test build reads them from the
+ * server that serves it (so one build can talk to any worker's stand-in). Mirrors .env.example.
+ */
+export function appHostSettings(urls: Record<HostName, string>): Record<string, string> {
+  return {
+    VITE_MAIN_API_HOST: urls.main,
+    VITE_TELEMED_API_HOST: urls.telemed,
+    VITE_ADDRESS_API_HOST: urls.address,
+    VITE_CHAT_API_HOST: urls.chatApi,
+    VITE_FOOD_SET_HOST: urls.foodSet,
+    VITE_FOOD_PHOTO_HOST: urls.foodPhoto,
+    VITE_RADAR_HOST: urls.radar,
+    VITE_CHAT_SOCKET_URL: urls.chatSocket,
+    VITE_CONNECTION_SOCKET_URL: urls.connectionSocket,
+    VITE_PLACES_HOST: urls.places,
+    VITE_GATEWAY_HOST: urls.gateway,
+    VITE_VEDEZO_ACCOUNT_HOST: urls.main,
+    VITE_INSTALLER_HOST: urls.main,
+    VITE_MAP_TILE_URL: `${urls.main}/tiles/{z}/{x}/{y}.png`,
+    VITE_MEETING_SERVER_URL: `${urls.telemed}/meeting`,
+    VITE_CALL_PAGE_PICTURE: `${urls.telemed}/meeting/call-closing.png`,
+  };
+}

@@ -221,6 +221,36 @@ describe('persistence and the built app', () => {
     }
   });
 
+  it('hands a test build its own hosts, and only with test control on', async () => {
+    const dist = join(dir, 'dist-hosts');
+    mkdirSync(dist, { recursive: true });
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Halvin</title>');
+    for (const testControl of [true, false]) {
+      const s = await startForTest({ serveApp: dist, appPort: 0, testControl });
+      try {
+        const a = await call(`${s.appUrl}/test-hosts.js`);
+        if (!testControl) {
+          expect(a.status).toBe(404);
+          continue;
+        }
+        expect(a.status).toBe(200);
+        expect(a.contentType).toMatch(/^text\/javascript/);
+        const hosts = JSON.parse(
+          a.text.replace(/^window\.halvinHosts = /, '').replace(/;\s*$/, ''),
+        ) as Record<string, string>;
+        expect(hosts).toMatchObject({
+          VITE_MAIN_API_HOST: s.urls.main,
+          VITE_TELEMED_API_HOST: s.urls.telemed,
+          VITE_CHAT_SOCKET_URL: s.urls.chatSocket,
+          VITE_GATEWAY_HOST: s.urls.gateway,
+          VITE_MEETING_SERVER_URL: `${s.urls.telemed}/meeting`,
+        });
+      } finally {
+        await s.close();
+      }
+    }
+  });
+
   it('refuses to start on a port that is taken, and names it', async () => {
     const a = await startForTest();
     try {

@@ -10,7 +10,14 @@ import { HOST_MODULES } from './hosts';
 import { FaultPlan, installFaults } from './fault_injection';
 import { Throttles } from './limits';
 import { appOrigins, installCommonHttp } from './http';
-import { DEFAULT_APP_PORT, DEFAULT_PORTS, HOST_NAMES, type HostName, type Ports } from './ports';
+import {
+  appHostSettings,
+  DEFAULT_APP_PORT,
+  DEFAULT_PORTS,
+  HOST_NAMES,
+  type HostName,
+  type Ports,
+} from './ports';
 import { installRequestLog, RequestLog, type RequestRecord } from './request_log';
 import { demoPasswordFromEnv, isSeeded, seedDemoData } from './seed';
 import { registerTestControl } from './test_control';
@@ -56,6 +63,12 @@ export interface StandIn {
 }
 
 const LOOPBACK = '127.0.0.1';
+
+const urlsOf = (ports: Ports): Record<HostName, string> =>
+  Object.fromEntries(HOST_NAMES.map((h) => [h, `http://${LOOPBACK}:${ports[h]}`])) as Record<
+    HostName,
+    string
+  >;
 
 /**
  * Browsers apply CORS to the polling transport only; a WebSocket handshake is checked here,
@@ -159,17 +172,16 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       ports[host] = (apps[host].server.address() as AddressInfo).port;
     }
     if (options.serveApp) {
-      appServer = await startAppServer(options.serveApp, options.appPort ?? DEFAULT_APP_PORT);
+      // Only a test build asks for its hosts; a normal build keeps the ones it was built with.
+      const hosts = ctx.testControl ? appHostSettings(urlsOf(ports)) : undefined;
+      appServer = await startAppServer(options.serveApp, options.appPort ?? DEFAULT_APP_PORT, hosts);
     }
   } catch (e) {
     await closeAll();
     throw e;
   }
 
-  const urls = Object.fromEntries(HOST_NAMES.map((h) => [h, `http://${LOOPBACK}:${ports[h]}`])) as Record<
-    HostName,
-    string
-  >;
+  const urls = urlsOf(ports);
   let closing: Promise<void> | undefined;
   return {
     ports,

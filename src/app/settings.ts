@@ -136,8 +136,44 @@ export function settingsFromEnv(env: Env): Settings {
   };
 }
 
+/** The host settings a test build takes from the server that serves it. */
+export const SERVED_HOST_SETTINGS = [
+  'VITE_MAIN_API_HOST',
+  'VITE_TELEMED_API_HOST',
+  'VITE_ADDRESS_API_HOST',
+  'VITE_CHAT_API_HOST',
+  'VITE_FOOD_SET_HOST',
+  'VITE_FOOD_PHOTO_HOST',
+  'VITE_RADAR_HOST',
+  'VITE_CHAT_SOCKET_URL',
+  'VITE_CONNECTION_SOCKET_URL',
+  'VITE_PLACES_HOST',
+  'VITE_GATEWAY_HOST',
+  'VITE_VEDEZO_ACCOUNT_HOST',
+  'VITE_INSTALLER_HOST',
+  'VITE_MAP_TILE_URL',
+  'VITE_MEETING_SERVER_URL',
+  'VITE_CALL_PAGE_PICTURE',
+] as const;
+
+/**
+ * A test build takes its hosts from the page (the stand-in that serves it writes them there),
+ * so one build serves every parallel worker's stand-in. Any other build keeps its own.
+ */
+export function withServedHosts(env: Env, served: unknown): Env {
+  if (pick(env, 'VITE_TEST_MODE', '') !== '1' || typeof served !== 'object' || served === null) return env;
+  const out = { ...env };
+  for (const key of SERVED_HOST_SETTINGS) {
+    const v = (served as Record<string, unknown>)[key];
+    if (typeof v === 'string' && v.trim() !== '') out[key] = v;
+  }
+  return out;
+}
+
 /** The live settings. Mutable only so tests can point services at a stand-in on free ports. */
-export const settings: Settings = settingsFromEnv(readEnv());
+export const settings: Settings = settingsFromEnv(
+  withServedHosts(readEnv(), (globalThis as { halvinHosts?: unknown }).halvinHosts),
+);
 
 export function overrideSettings(patch: Partial<Settings>): void {
   Object.assign(settings, patch);

@@ -21,12 +21,12 @@ export const Time = defineModel('Time', {
 });
 export type Time = ModelType<typeof Time>;
 
+/** The days a medicine schedule runs, "dd/MM/yyyy"; the readings differ only in the dose list. */
+const MEDICINE_DAYS = { startDate: opt('startDate', text), endDate: opt('endDate', text) };
+const DOSES = listOf(record(Time));
+
 /** A medicine schedule; the dose list is always present, possibly empty. */
-export const TakeMedicine = defineModel('TakeMedicine', {
-  startDate: opt('startDate', text),
-  endDate: opt('endDate', text),
-  time: req('time', listOf(record(Time))),
-});
+export const TakeMedicine = defineModel('TakeMedicine', { ...MEDICINE_DAYS, time: req('time', DOSES) });
 export type TakeMedicine = ModelType<typeof TakeMedicine>;
 
 export const DoctorAppointment = defineModel('DoctorAppointment', {
@@ -58,11 +58,7 @@ export function emptySchedule(): ScheduleModel {
 }
 
 /** A medicine schedule read loosely: the dose list may be missing or null. */
-export const LooseTakeMedicine = defineModel('TakeMed', {
-  startDate: opt('startDate', text),
-  endDate: opt('endDate', text),
-  time: opt('time', listOf(record(Time))),
-});
+export const LooseTakeMedicine = defineModel('TakeMed', { ...MEDICINE_DAYS, time: opt('time', DOSES) });
 export type LooseTakeMedicine = ModelType<typeof LooseTakeMedicine>;
 
 /** A schedule of any booking kind: every part may be missing or null. */

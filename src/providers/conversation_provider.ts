@@ -2,14 +2,13 @@ import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
 import { formatDate } from '../core/format';
-import { decodeJson } from '../core/json_model';
-import { DAY, MINUTE, SECOND, timeOf } from '../core/time';
+import { DAY, timeOf } from '../core/time';
 import { CancelConvoModel } from '../model/telemedicine_model/cancel_convo_model';
 import {
   conversationModelFromJson,
   type ConversationModel,
 } from '../model/telemedicine_model/conversation_model';
-import { countDownText, type CountDownModel } from '../model/telemedicine_model/count_down_model';
+import { type CountDownModel } from '../model/telemedicine_model/count_down_model';
 import { DoctorAcceptModel } from '../model/telemedicine_model/doctor_accept_model';
 import { doctorDisplayName } from '../model/telemedicine_model/doctors_model';
 import { reqGetTimeModelFromJson, type ReqGetTimeModel } from '../model/telemedicine_model/get_time_model';
@@ -23,24 +22,14 @@ import { log } from '../platform/logger/logger';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { KEY_USERID_BOOKING } from '../utils/keys';
 import { bookingUserId } from './booking_user';
+import * as countDowns from './consultation_count_downs';
 import { systemClock, type ConsultationClock, type Timer } from './consultation_count_downs';
-import {
-  LegacyStatus,
-  factsOf,
-  inPhaseAWindow,
-  isImmediate,
-  isTalkingNow,
-  latestOutcome,
-  overTimeGranted,
-  phaseA,
-  phaseB,
-  requestAgeDays,
-  timeNeeded,
-  whole,
-  type OverTimeFallback,
-  type Outcome,
-} from './legacy_consultation_rules';
-import { closePaymentWebPage, hangUpMeeting, providerUi } from './provider_ui';
+import * as packages from './package_purchase';
+import * as legacyStatus from './legacy_consultation_status';
+
+export { drAcceptDeadline, TIME_UP_TEXT } from './consultation_count_downs';
+import { LegacyStatus, timeNeeded, whole } from './legacy_consultation_rules';
+import { hangUpMeeting, providerUi } from './provider_ui';
 import { ApiNutritionService } from '../services/api_nutrition_service';
 import { getPackageUserFromJson, type GetDataPackage } from '../model/telemedicine_model/res_get_package';
 import {
@@ -48,97 +37,19 @@ import {
   type PackageAll,
   type ReqGetPackageModel,
 } from '../model/telemedicine_model/req_get_package_model';
-import { InsertPackageMeModel } from '../model/telemedicine_model/insert_package_mo_model';
 import {
-  ReqUpdateReceipt,
-  resBuyPackageFormUserModelFromJson,
   resCheckStatusBuyPackageFromJson,
   ResGenarateThaiQr,
-  resInsertPackageReceiptFromJson,
   type ResBuyPackageFormUserModel,
   type ResCheckStatusBuyPackage,
 } from '../model/nutritionist_model/package_receipt_models';
-import { NewPaymentInfoModel } from '../model/telemedicine_model/new_payment_model';
-import { GATEWAY_OK, newResPaymentInfoModelFromJson } from '../model/telemedicine_model/res_new_payment';
-import { callbackUrl, customerEmail, PACKAGE_CALLBACK_PATH } from './consultation_payment';
 import { openPaymentWebPage } from './payment_web_page';
-import { getUserLoginInfoPref } from '../utils/login_record';
-import { CustomLoading } from '../utils/loading';
-import { tr } from '../translations/i18n';
 import type { AppointmentModel } from '../model/telemedicine_model/appointment_model';
-import { doctorConversations, legacyOtherEntries, legacyOwnEntries } from './appointment_slots';
+import { doctorConversations } from './appointment_slots';
 import type { ReportHalvin } from './report_halvin';
-import { SERVER_ERROR_SNACK_COLOR, showSnackBar } from '../utils/error_reporter';
 import { unwired, type DoctorsPeer } from './consultation_peers';
 
-const PRESSURE_REFS = [
-  'pressureRecentDbpSeries',
-  'pressureRecentSbpSeries',
-  'pressureTodayStack',
-  'pressureTodaySbpSeries',
-  'pressureRecentDaysDbpSeries',
-  'pressureRecentDaysSbpSeries',
-  'pressureRecentDaysDbpSeriesSorted',
-  'pressureRecentDaysSbpSeriesSorted',
-  'pressureMonthDbpSeries',
-  'pressureMonthSbpSeries',
-  'pressureMonthSbpWeekStatus',
-  'pressureMonthDbpWeekStatus',
-  'pressureYearDbpSeries',
-  'pressureYearSbpSeries',
-  'pressureYearSbpModels',
-  'pressureYearDbpModels',
-] as const;
-
-const SLEEP_REFS = [
-  'sleepTodayList',
-  'sleepByObjId',
-  'sleepRecentDaysSorted',
-  'sleepRecentDays',
-  'sleepMonthStacks',
-  'sleepMonthWeekStatus',
-  'sleepYearStacks',
-  'sleepYearAll',
-] as const;
-
-const REPORT_REFS = [
-  'stepTodaySeries',
-  'stepTodayModels',
-  'stepAllSeries',
-  'stepWeekSeries',
-  'stepMonthSeries',
-  'stepYearSeries',
-  'fatigueAllSeries',
-  'fatigueTodayStack',
-  'fatigueMonthSeries',
-  'fatigueYearSeries',
-  'stressAllSeries',
-  'stressTodayStack',
-  'stressMonthSeries',
-  'stressYearSeries',
-  'tempTodayStack',
-  'tempAllSeries',
-  'tempMonthSeries',
-  'tempYearSeries',
-  'monthDayModels',
-  'recentDaysSeries',
-  'recentDaysSeriesSorted',
-  'monthWeekStatus',
-  'yearMonthModels',
-  ...PRESSURE_REFS,
-  ...SLEEP_REFS,
-] as const;
-type ReportRef = (typeof REPORT_REFS)[number];
-/** The report provider's list under each reference; `stepTodayModels` is its `todayModels`. */
-const sourceOf = (ref: ReportRef): keyof ReportHalvin => (ref === 'stepTodayModels' ? 'todayModels' : ref);
-
-/** Empty lists until the first copy, and after sign-out. */
-function emptyRefs(): Record<ReportRef, unknown> {
-  const out: Partial<Record<ReportRef, unknown>> = {};
-  for (const ref of REPORT_REFS) out[ref] = ref.endsWith('WeekStatus') ? new Map() : [];
-  out.sleepByObjId = null;
-  return out as Record<ReportRef, unknown>;
-}
+import { emptyRefs, PRESSURE_REFS, SLEEP_REFS, sourceOf, type ReportRef } from './report_refs';
 
 /** What the older provider reaches outside itself; tests give their own. */
 export interface LegacyConsultationPorts {
@@ -166,67 +77,14 @@ const defaultPorts: LegacyConsultationPorts = {
   report: unwired('the report provider'),
 };
 
-/** The user's time to pay once the doctor accepted, in this provider. */
-const PAYMENT_WINDOW_MS = 5 * MINUTE;
-/** What a count-down shows once it ran out. */
-export const TIME_UP_TEXT = 'หมดเวลา';
-const TIME_UP: CountDownModel = { convoId: null, drId: null, timeText: TIME_UP_TEXT };
-
-const talkingOutcome: Outcome = {
-  status: LegacyStatus.talking,
-  current: true,
-  step: { word: LegacyStatus.talking },
-};
-
-function countDownOf(convoId: number | null, drId: number | null, leftMs: number): CountDownModel {
-  return { convoId, drId, timeText: countDownText(Math.floor(leftMs / SECOND)) };
-}
-
-/**
- * The latest moment the doctor may answer. A request asked for now keeps its five minutes even
- * when counted as a booking, or it would lapse at its first tick.
- */
-export function drAcceptDeadline(c: ConversationModel, isBooking: boolean, now: number): number {
-  const appt = timeNeeded(c, 'convoDateAppointment');
-  if (!isBooking || isImmediate(c)) return appt + 5 * MINUTE;
-  if (Math.abs(whole(now - appt, DAY)) >= 1) return timeNeeded(c, 'convoDateTime') + DAY;
-  return appt;
-}
-
-/** Per doctor, the first live consultation by appointment, else the doctor's last one. */
-function lastLiveByDoctor(list: ConversationModel[], userId: string, now: number): ConversationModel[] {
-  let sorted = list;
-  try {
-    sorted = [...list].sort(
-      (a, b) => timeNeeded(a, 'convoDateAppointment') - timeNeeded(b, 'convoDateAppointment'),
-    );
-  } catch {
-    // A consultation without a time keeps the server's order.
-  }
-  const groups = new Map<number | null, ConversationModel[]>();
-  for (const c of sorted) {
-    if (c.userId !== userId) continue;
-    const g = groups.get(c.drId ?? null) ?? [];
-    g.push(c);
-    groups.set(c.drId ?? null, g);
-  }
-  const out: ConversationModel[] = [];
-  for (const g of groups.values()) {
-    const live = g.filter(
-      (c) =>
-        timeNeeded(c, 'convoDateAppointment') + 5 * MINUTE > now &&
-        c.convoDoctorAccept !== false &&
-        c.convoIsTalking !== false,
-    );
-    if (live.length > 0) {
-      out.push(
-        live.reduce((a, b) => ((b.convoDateAppointment ?? '') < (a.convoDateAppointment ?? '') ? b : a)),
-      );
-    } else {
-      out.push(g[g.length - 1]!);
-    }
-  }
-  return out;
+/** What the older provider's plain modules work through; only the provider makes one. */
+export interface LegacyCore {
+  readonly p: ConversationProvider;
+  update(patch?: Partial<ConversationState>): void;
+  readonly api: ApiTeleMedService;
+  readonly nutrition: ApiNutritionService;
+  readonly clock: ConsultationClock;
+  readonly ports: LegacyConsultationPorts;
 }
 
 /** The older patient consultation provider: packages, all conversations, and bookings the doctor moved. */
@@ -235,10 +93,20 @@ export class ConversationProvider extends ChangeNotifier {
   private readonly clock: ConsultationClock;
   private readonly ui: LegacyConsultationPorts;
 
+  private readonly core: LegacyCore;
+
   constructor(ports: Partial<LegacyConsultationPorts> = {}) {
     super();
     this.clock = ports.clock ?? systemClock;
     this.ui = { ...defaultPorts, ...ports, clock: this.clock };
+    this.core = {
+      p: this,
+      update: (patch) => this.update(patch),
+      api: this.api,
+      nutrition: this.nutrition,
+      clock: this.clock,
+      ports: this.ui,
+    };
   }
 
   conversationList: ConversationModel[] = [];
@@ -321,9 +189,9 @@ export class ConversationProvider extends ChangeNotifier {
 
   private takeRefs(refs: readonly ReportRef[]): void {
     const report = this.ui.report();
-    const held = this as unknown as Record<ReportRef, unknown>;
+    const held: Partial<Record<ReportRef, unknown>> = {};
     for (const ref of refs) held[ref] = report[sourceOf(ref)];
-    this.notifyListeners();
+    this.update(held as Partial<ConversationState>);
   }
 
   async setStep(): Promise<void> {
@@ -391,22 +259,20 @@ export class ConversationProvider extends ChangeNotifier {
 
   async getPackageUser(): Promise<void> {
     try {
-      this.packageUser = getPackageUserFromJson(await this.api.getPackageUser()).data;
-      this.notifyListeners();
+      this.update({ packageUser: getPackageUserFromJson(await this.api.getPackageUser()).data });
     } catch {
       // Shown again on the next refresh.
     }
-    this.notifyListeners();
+    this.update();
   }
 
   async getPackageAll(): Promise<void> {
     try {
-      this.reqGetPackageModel = reqGetPackageModelFromJson(await this.api.getPackageAll());
-      this.notifyListeners();
+      this.update({ reqGetPackageModel: reqGetPackageModelFromJson(await this.api.getPackageAll()) });
     } catch (e) {
       log.warn('packages failed', e);
     }
-    this.notifyListeners();
+    this.update();
   }
 
   /** The status of the user's last package purchase, or null when it cannot be had. */
@@ -419,7 +285,7 @@ export class ConversationProvider extends ChangeNotifier {
       log.warn('package purchase status failed', e);
       this.checkStatusBuyPackage = null;
     }
-    this.notifyListeners();
+    this.update();
     return this.checkStatusBuyPackage;
   }
 
@@ -431,7 +297,7 @@ export class ConversationProvider extends ChangeNotifier {
     } catch (e) {
       log.warn('consultations could not be read', e);
     }
-    this.notifyListeners();
+    this.update();
   }
 
   // ---- consultation lists, booking changes and the state of a confirmation ------------------
@@ -440,16 +306,14 @@ export class ConversationProvider extends ChangeNotifier {
   async fetchConveByUserId(userId: string): Promise<ConversationModel[] | null> {
     const answer = await this.api.fetchConversationUserId(userId);
     if (answer.trim() === '') return null;
-    this.conversationUserList = conversationModelFromJson(answer);
-    this.notifyListeners();
+    this.update({ conversationUserList: conversationModelFromJson(answer) });
     return this.conversationUserList;
   }
 
   async findConvBookingRady(userId: string): Promise<void> {
     const answer = await this.api.checkConvData(userId);
     if (answer.trim() === '') return;
-    this.conversationUserList = conversationModelFromJson(answer);
-    this.notifyListeners();
+    this.update({ conversationUserList: conversationModelFromJson(answer) });
   }
 
   /** The signed-in user's consultations, latest appointment first. */
@@ -459,21 +323,19 @@ export class ConversationProvider extends ChangeNotifier {
     // Kept before sorting: a consultation without a time fails the sort but not the list.
     this.historyConversationList = list;
     list.sort((a, b) => timeNeeded(b, 'convoDateAppointment') - timeNeeded(a, 'convoDateAppointment'));
-    this.notifyListeners();
+    this.update();
   }
 
   historyBookingDoctor(): void {
-    this.notifyListeners();
+    this.update();
   }
 
   setBookingRate(c: ConversationModel): void {
-    this.bookingRate = c;
-    this.notifyListeners();
+    this.update({ bookingRate: c });
   }
 
   resetBookingRate(): void {
-    this.bookingRate = null;
-    this.notifyListeners();
+    this.update({ bookingRate: null });
   }
 
   /**
@@ -506,7 +368,7 @@ export class ConversationProvider extends ChangeNotifier {
       if (mine) this.setBookingRate(mine);
       else this.resetBookingRate();
     }
-    this.notifyListeners();
+    this.update();
     return kept;
   }
 
@@ -556,8 +418,7 @@ export class ConversationProvider extends ChangeNotifier {
       log.warn('confirming the new booking time failed', e);
       failure = e ?? new Error('confirming the new booking time failed');
     }
-    this.bookingRate = null;
-    this.notifyListeners();
+    this.update({ bookingRate: null });
     if (failure !== null) throw failure;
   }
 
@@ -577,7 +438,7 @@ export class ConversationProvider extends ChangeNotifier {
       dateTimeAppointment: formatDate(appointment, 'yyyy-MM-dd HH:mm:ss'),
       convoId: String(c.convoId),
     });
-    this.notifyListeners();
+    this.update();
   }
 
   /** Marks a consultation cancelled by the user (the current one without an id). */
@@ -602,7 +463,7 @@ export class ConversationProvider extends ChangeNotifier {
       const answer = updateAcceptModelFromJson(
         await this.api.updateAcceptConv(UpdateAcceptModel.toJson(model)),
       );
-      this.notifyListeners();
+      this.update();
       return answer;
     } catch (e) {
       log.warn('status update failed', e);
@@ -642,7 +503,7 @@ export class ConversationProvider extends ChangeNotifier {
   async getConversationOverTime(convoId: string): Promise<ReqGetTimeModel | null> {
     try {
       const answer = reqGetTimeModelFromJson(await this.api.getConversationOverTime(convoId));
-      this.notifyListeners();
+      this.update();
       return answer;
     } catch {
       return null;
@@ -650,103 +511,8 @@ export class ConversationProvider extends ChangeNotifier {
   }
 
   /** The older state of the booking user's consultations; null when a step failed. */
-  async verifyLastConv(): Promise<LegacyStatus | null> {
-    try {
-      await this.fetchConversations();
-      const stored = await platform.kv.getString(KEY_USERID_BOOKING);
-      const userId = stored ?? session.sessionUserId;
-      const list = await this.fetchConveByUserId(userId);
-      if (list === null) throw new Error('no answer for the booking user');
-      await this.findConvBookingRady(userId);
-      this.status = LegacyStatus.none;
-      this.lastConvByDoctor = [];
-      this.currentConversation = null;
-      const now = this.clock.now();
-      if (list.length > 0) {
-        this.lastConvByDoctor = lastLiveByDoctor(list, userId, now);
-        const drId = session.selectedDoctor
-          ? session.selectedDoctor.drId
-          : (this.lastConvByDoctor.find((c) => isTalkingNow(c, now))?.drId ?? null);
-        if (drId != null && this.lastConvByDoctor.length > 0) {
-          await this.deriveForDoctor(drId, now);
-        } else if (drId == null) {
-          await this.deriveLatest(now);
-        }
-      }
-      this.notifyListeners();
-      return this.status;
-    } catch (e) {
-      log.warn('consultation state could not be derived', e);
-      return null;
-    }
-  }
-
-  private async deriveForDoctor(drId: number, now: number): Promise<void> {
-    const at = this.lastConvByDoctor.findIndex((c) => c.drId === drId);
-    if (at < 0) return;
-    const ofDoctor = this.conversationUserList
-      .filter((c) => c.drId === drId)
-      .sort((a, b) => (a.convoId ?? 0) - (b.convoId ?? 0));
-    const latest = ofDoctor[ofDoctor.length - 1];
-    let e = this.lastConvByDoctor[at]!;
-    if (latest) {
-      this.lastConvByDoctor[at] = latest;
-      e = latest;
-    }
-    this.currentConversation = e;
-    const facts = factsOf(e, now);
-    if (inPhaseAWindow(facts, now)) this.apply(phaseA(facts), e);
-    const b = phaseB(facts);
-    if (typeof b === 'string') await this.overTimeCheck(e, b, now);
-    else this.apply(b, e);
-  }
-
-  private async deriveLatest(now: number): Promise<void> {
-    const list = await this.fetchConveByUserId(await bookingUserId());
-    if (list === null) throw new Error('no answer for the booking user');
-    if (list.length === 0) return;
-    const latest = [...list].sort((a, b) => (a.convoId ?? 0) - (b.convoId ?? 0))[list.length - 1]!;
-    this.apply(latestOutcome(factsOf(latest, now)), latest);
-  }
-
-  private apply(o: Outcome, c: ConversationModel): void {
-    if (o.status !== undefined) this.status = o.status;
-    if (o.current) this.currentConversation = c;
-    if (o.step) this.startStep(o.step.word, o.step.isBooking ?? false);
-  }
-
-  private startStep(word: string, isBooking: boolean): void {
-    void this.getCurrentStep(word, { isBooking }).catch((e: unknown) =>
-      log.warn('consultation step failed', e),
-    );
-  }
-
-  /** Granted over-time decides whether a talk still runs; without it the talk's own times do. */
-  private async overTimeCheck(c: ConversationModel, fallback: OverTimeFallback, now: number): Promise<void> {
-    const over = reqGetTimeModelFromJson(await this.api.getConversationOverTime(String(c.convoId ?? '')));
-    const closeTalk = () => {
-      this.status = LegacyStatus.forget;
-      void this.cancelReqConv(c.convoId ?? 0).catch((e: unknown) => log.warn('closing the talk failed', e));
-    };
-    if (over.status === true) {
-      if (c.convoIsTalking !== true || c.convoNoteAccept === 'user cancel') return;
-      const until = timeOf(over.timeOut);
-      if (until === null) throw new Error(`consultation ${c.convoId} has over-time without an end`);
-      if (overTimeGranted(until, now)) this.apply(talkingOutcome, c);
-      else closeTalk();
-      return;
-    }
-    if (fallback === 'requestAge' && requestAgeDays(c, now) >= 1) {
-      this.status = LegacyStatus.forget;
-      if (c.convoDoctorAccept === true) closeTalk();
-      return;
-    }
-    const from =
-      timeOf(c.convoDateStartTalking) ?? (fallback === 'requestAge' ? timeOf(c.convoDateAppointment) : null);
-    if (from === null) throw new Error(`consultation ${c.convoId} has no talk start`);
-    if (c.convoIsTalking !== true) return;
-    if (whole(now - from, MINUTE) <= 15) this.status = LegacyStatus.talking;
-    else closeTalk();
+  verifyLastConv(): Promise<LegacyStatus | null> {
+    return legacyStatus.verifyLastConv(this.core);
   }
 
   /** Starts what a status word calls for. */
@@ -764,39 +530,22 @@ export class ConversationProvider extends ChangeNotifier {
         break;
       case LegacyStatus.cancel:
         this.resetConversation();
-        this.notifyListeners();
+        this.update();
         break;
       default:
         break;
     }
   }
 
-  async verifyConvStillTalking(): Promise<void> {
-    try {
-      const now = this.clock.now();
-      if (this.lastConvByDoctor.length === 0) {
-        if (this.currentConversation) await this.countDownReqConv(this.currentConversation);
-        return;
-      }
-      const talking = this.lastConvByDoctor.find((c) => isTalkingNow(c, now));
-      if (talking) {
-        await this.countDownReqConv(talking);
-        return;
-      }
-      const c = this.currentConversation;
-      if (!c) return;
-      const over = await this.getConversationOverTime(String(c.convoId ?? ''));
-      if (over?.status === true && c.convoIsTalking === true) await this.countDownReqConv(c);
-    } catch (e) {
-      log.warn('talk check failed', e);
-    }
+  verifyConvStillTalking(): Promise<void> {
+    return legacyStatus.verifyConvStillTalking(this.core);
   }
 
   /** Reads the talk's over-time; the stepper's talk count-down is the newer provider's. */
   async countDownReqConv(c?: ConversationModel | null): Promise<void> {
     const conv = c ?? this.currentConversation;
     if (conv) await this.getConversationOverTime(String(conv.convoId ?? ''));
-    this.notifyListeners();
+    this.update();
   }
 
   /** Closes a consultation's talk on the server. */
@@ -817,143 +566,29 @@ export class ConversationProvider extends ChangeNotifier {
       .doctors()
       .findDoctorAppt()
       .catch((e: unknown) => log.warn('doctors reload failed', e));
-    this.notifyListeners();
+    this.update();
   }
 
   // ---- count-downs ---------------------------------------------------------------------------
 
   /** Stops and clears the doctor-acceptance count-down. */
   stopDrAccept(): void {
-    if (this.drAcceptTimer) this.clock.cancel(this.drAcceptTimer);
-    this.drAcceptTimer = null;
-    this.countDownDrAccept = null;
-    this.notifyListeners();
+    countDowns.stopDrAccept(this.core);
   }
 
   /** The doctor's time to answer the current consultation. */
   pendingDrAccept(isBooking: boolean): void {
-    const c = this.currentConversation;
-    if (!c) return;
-    this.countDownDrAccept = null;
-    if (this.drAcceptTimer) this.clock.cancel(this.drAcceptTimer);
-    this.drAcceptTimer = null;
-    const end = drAcceptDeadline(c, isBooking, this.clock.now());
-    const timer = this.clock.every(SECOND, () => {
-      if (this.drAcceptTimer !== timer) return;
-      void this.drAcceptTick(timer, end).catch((e: unknown) =>
-        log.warn('doctor answer count-down failed', e),
-      );
-    });
-    this.drAcceptTimer = timer;
-  }
-
-  private async drAcceptTick(timer: Timer, end: number): Promise<void> {
-    const left = end - this.clock.now();
-    const held = this.countDownDrAccept?.convoId != null ? this.countDownDrAccept : this.currentConversation;
-    const value = countDownOf(held?.convoId ?? null, held?.drId ?? null, left);
-    this.countDownDrAccept = value;
-    if (left < 0) {
-      this.clock.cancel(timer);
-      // The notice acts on the consultation that ran out, not on whichever is latest by then.
-      this.ui.requestDeclined(() => this.declinedByDoctor(value));
-      this.drAcceptTimer = null;
-      await this.changeStatusPending({ convoId: value.convoId });
-      this.countDownDrAccept = TIME_UP;
-    }
-    this.notifyListeners();
+    countDowns.pendingDrAccept(this.core, isBooking);
   }
 
   /** The user's time to pay once the doctor accepted. */
   pendingPayment(): void {
-    const c = this.currentConversation;
-    if (!c) return;
-    this.countDownPayment = null;
-    if (this.paymentTimer) this.clock.cancel(this.paymentTimer);
-    this.paymentTimer = null;
-    const accepted = timeOf(c.convoDateDrAccept);
-    if (accepted === null) throw new Error(`consultation ${c.convoId} has no acceptance time`);
-    const end = accepted + PAYMENT_WINDOW_MS;
-    const timer = this.clock.every(SECOND, () => {
-      if (this.paymentTimer !== timer) return;
-      void this.paymentTick(timer, end).catch((e: unknown) => log.warn('payment count-down failed', e));
-    });
-    this.paymentTimer = timer;
-  }
-
-  private async paymentTick(timer: Timer, end: number): Promise<void> {
-    const held = this.countDownPayment?.convoId != null ? this.countDownPayment : this.currentConversation;
-    const value = countDownOf(held?.convoId ?? null, held?.drId ?? null, end - this.clock.now());
-    this.countDownPayment = value;
-    if (value.timeText === '00:00') {
-      closePaymentWebPage();
-      this.clock.cancel(timer);
-      this.paymentTimer = null;
-      await this.changeStatusPending({ convoId: value.convoId });
-      this.countDownPayment = TIME_UP;
-      this.startPaymentTimeOut();
-    }
-    this.notifyListeners();
-  }
-
-  /** A short wait after the payment ran out, then the state is cleared. */
-  private startPaymentTimeOut(): void {
-    const end = this.clock.now() + 5 * SECOND;
-    const timer = this.clock.every(SECOND, () => {
-      if (this.paymentTimeOutTimer !== timer) return;
-      if (this.countDownTimeOut === '00:00') {
-        this.resetConversation();
-        return;
-      }
-      this.countDownTimeOut = countDownText(Math.floor((end - this.clock.now()) / SECOND));
-      this.notifyListeners();
-    });
-    this.paymentTimeOutTimer = timer;
+    countDowns.pendingPayment(this.core);
   }
 
   /** Counts a changed booking down to its appointment; at the end it lapses as cancelled. */
   addPendingTimebookinglate(c: ConversationModel): void {
-    const end = timeNeeded(c, 'convoDateAppointment');
-    if (c.lateBookingTimer) this.clock.cancel(c.lateBookingTimer);
-    const timer = this.clock.every(SECOND, () => {
-      if (c.lateBookingTimer !== timer) return;
-      void this.lateBookingTick(c, timer, end).catch((e: unknown) =>
-        log.warn('booking change count-down failed', e),
-      );
-    });
-    c.lateBookingTimer = timer;
-    this.notifyListeners();
-  }
-
-  private async lateBookingTick(c: ConversationModel, timer: Timer, end: number): Promise<void> {
-    const left = end - this.clock.now();
-    const value = countDownOf(c.convoId ?? null, c.drId ?? null, left);
-    c.lateBookingCountDown = value;
-    if (left < 0) {
-      this.clock.cancel(timer);
-      this.ui.requestDeclined(() => this.declinedByDoctor(value));
-      c.lateBookingTimer = null;
-      await this.changeStatusPending({ convoId: value.convoId });
-      c.lateBookingCountDown = TIME_UP;
-    }
-    this.notifyListeners();
-  }
-
-  /** The user saw the notice: the lapsed consultation counts as declined, and the lists reload. */
-  private declinedByDoctor(expired: CountDownModel): void {
-    void this.ui.reloadTeleMed('acceptAppointment').catch((e: unknown) => log.warn('reload failed', e));
-    void this.api
-      .changePendingStatus(
-        DoctorAcceptModel.toJson(
-          DoctorAcceptModel.create({
-            convoId: expired.convoId ?? 0,
-            drId: expired.drId,
-            convoRead: 'read',
-            convoDoctorAccept: false,
-            convoNoteAccept: 'doctor cancel',
-          }),
-        ),
-      )
-      .catch((e: unknown) => log.warn('declined consultation could not be marked', e));
+    countDowns.addPendingTimebookinglate(this.core, c);
   }
 
   // ---- package purchases --------------------------------------------------------------------
@@ -961,60 +596,16 @@ export class ConversationProvider extends ChangeNotifier {
   private readonly nutrition = new ApiNutritionService();
 
   /** The user's purchase record of a package, or null when it cannot be had. */
-  async getBuyPackageFormUser(packageId: string): Promise<ResBuyPackageFormUserModel | null> {
-    try {
-      return resBuyPackageFormUserModelFromJson(await this.api.getBuyPackageFormUser(packageId));
-    } catch (e) {
-      log.warn('package purchase record failed', e);
-      this.notifyListeners();
-      return null;
-    }
+  getBuyPackageFormUser(packageId: string): Promise<ResBuyPackageFormUserModel | null> {
+    return packages.getBuyPackageFormUser(this.core, packageId);
   }
 
   /**
    * Starts a gateway purchase of a package; the socket's "packagePayment-ok" or "-fail" ends it.
    * The overlay is down again whatever happens.
    */
-  async paymentForPackage(pkg: PackageAll, paymentType: string): Promise<void> {
-    const loading = new CustomLoading();
-    loading.show({ desc: 'loading...' });
-    let open: string | null = null;
-    try {
-      const login = await getUserLoginInfoPref();
-      if (!login) throw new Error('not signed in');
-      const orderId = `PK${Date.now()}`;
-      const request = NewPaymentInfoModel.create({
-        orderId,
-        description: tr('txt_Buy_a_package'),
-        amount: pkg.price,
-        reference1: String(pkg.id),
-        reference2: pkg.name,
-        urlRedirect: callbackUrl(PACKAGE_CALLBACK_PATH),
-        customerEmail: customerEmail(session.sessionUserEmail),
-        paymentType,
-        recurringBeginAmount: (pkg.price ?? 0) + (pkg.entranceFee ?? 0),
-      });
-      const res = newResPaymentInfoModelFromJson(
-        await this.api.newPayment(NewPaymentInfoModel.toJson(request)),
-      );
-      const reference = ResGenarateThaiQr.create({
-        resDesc: '',
-        qrCode: `GBpay+${paymentType}`,
-        resCode: GATEWAY_OK,
-        transactionId: orderId,
-      });
-      const purchase = await this.getBuyPackageFormUser(String(pkg.id));
-      if (purchase?.status === true) {
-        await this.insertPackageReceipt(reference, pkg, purchase);
-        if (res.resCode === GATEWAY_OK && res.redirectUrl) open = res.redirectUrl;
-        else showSnackBar(res.resCode ?? '', { bgColor: SERVER_ERROR_SNACK_COLOR, duration: 1000 });
-      } else if (purchase) {
-        showSnackBar(purchase.msg ?? '', { bgColor: SERVER_ERROR_SNACK_COLOR, duration: 1000 });
-      }
-    } finally {
-      loading.dismiss();
-    }
-    if (open) await this.launchUrlPayment(open);
+  paymentForPackage(pkg: PackageAll, paymentType: string): Promise<void> {
+    return packages.paymentForPackage(this.core, pkg, paymentType);
   }
 
   launchUrlPayment(url: string): Promise<void> {
@@ -1022,69 +613,30 @@ export class ConversationProvider extends ChangeNotifier {
   }
 
   /** Records the unpaid purchase receipt; a failure is logged and passed over. */
-  async insertPackageReceipt(
+  insertPackageReceipt(
     reference: ResGenarateThaiQr,
     pkg: PackageAll,
     purchase: ResBuyPackageFormUserModel,
   ): Promise<void> {
-    try {
-      const touserId = purchase.data?.touseRId ?? null;
-      if (touserId === null || pkg.price === null) throw new Error('no purchase record or price');
-      const body = InsertPackageMeModel.create({
-        recpTNo: 0,
-        touseRId: touserId,
-        recpTTotalPrice: pkg.price,
-        recpTTransaction: reference.transactionId,
-        recptQrCodePayment: reference.qrCode,
-      });
-      resInsertPackageReceiptFromJson(
-        await this.nutrition.insertPackageReceipt(InsertPackageMeModel.toJson(body)),
-      );
-    } catch (e) {
-      log.warn('package receipt failed', e);
-    }
+    return packages.insertPackageReceipt(this.core, reference, pkg, purchase);
   }
 
   /** "success" once the Thai QR payment of the transaction is paid, else "Faild". */
-  async thaiQrPaymentInfoPackage(transactionId: string): Promise<'success' | 'Faild'> {
-    try {
-      const answer = decodeJson(await this.nutrition.getTransThaiQrInfo(transactionId), 'QR status');
-      const desc =
-        answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? answer.res_desc : null;
-      return desc === 'success' ? 'success' : 'Faild';
-    } catch {
-      return 'Faild';
-    }
+  thaiQrPaymentInfoPackage(transactionId: string): Promise<'success' | 'Faild'> {
+    return packages.thaiQrPaymentInfoPackage(this.core, transactionId);
   }
 
   /** Marks a package receipt paid; a failure reaches the caller. */
-  async updatePackageReceipt(touserId: number, transaction: string): Promise<void> {
-    const body = ReqUpdateReceipt.create({
-      recpTNo: 0,
-      touseRId: touserId,
-      recpTTotalPrice: 1,
-      recpTTransaction: transaction,
-      recpTTypePayment: '',
-      recpTStatusPay: true,
-    });
-    await this.nutrition.updatePackageReceipt(ReqUpdateReceipt.toJson(body));
+  updatePackageReceipt(touserId: number, transaction: string): Promise<void> {
+    return packages.updatePackageReceipt(this.core, touserId, transaction);
   }
 
   /**
    * The QR page's check: true once the payment arrived and its receipt is marked paid (the
    * page then closes); false while it has not. A failed receipt update reaches the caller.
    */
-  async checkThaiQrPayment(reference: ResGenarateThaiQr): Promise<boolean> {
-    const tx = reference.transactionId;
-    if (!tx || (await this.thaiQrPaymentInfoPackage(tx)) !== 'success') return false;
-    const status = await this.getCheckStutusBuyPackageReceip();
-    const bought = status?.data?.find((p) => p.transactionId === tx);
-    if (!bought || bought.touserId === null) return false;
-    await this.updatePackageReceipt(bought.touserId, tx);
-    providerUi().toast(tr('tele_successful_payment'));
-    await this.getCheckStutusBuyPackageReceip();
-    await this.getPackageUser();
-    return true;
+  checkThaiQrPayment(reference: ResGenarateThaiQr): Promise<boolean> {
+    return packages.checkThaiQrPayment(this.core, reference);
   }
 
   // ---- the older slot calendar of the selected doctor ------------------------------------
@@ -1097,38 +649,14 @@ export class ConversationProvider extends ChangeNotifier {
   pendingDoctorConvs: ConversationModel[] = [];
 
   /** Rebuilds `appointmentList` for the selected doctor. */
-  async getApptSltDoctor(): Promise<void> {
-    this.userIdBooking = (await platform.kv.getString(KEY_USERID_BOOKING)) ?? '';
-    const bookingUser = this.userIdBooking !== '' ? this.userIdBooking : session.sessionUserId;
-    this.appointmentList = [];
-    const doctor = session.selectedDoctor;
-    if (this.conversationList.length > 0 && doctor) {
-      const now = Date.now();
-      const own = legacyOwnEntries(
-        this.conversationList,
-        doctor.drId,
-        bookingUser,
-        session.sessionUserId,
-        now,
-      );
-      this.acceptedDoctorConvs = own.accepted;
-      this.pendingDoctorConvs = own.pending;
-      this.appointmentList = own.entries;
-      const ofDoctor = await this.findConvBookingDoctor(doctor.drId);
-      if (ofDoctor)
-        this.appointmentList = [
-          ...this.appointmentList,
-          ...legacyOtherEntries(ofDoctor, bookingUser, Date.now()),
-        ];
-      log.debug('slot calendar', `${this.appointmentList.length} entries`);
-    }
-    this.notifyListeners();
+  getApptSltDoctor(): Promise<void> {
+    return legacyStatus.getApptSltDoctor(this.core);
   }
 
   /** All consultations of a doctor, other patients' as busy slots; null for an empty answer. */
   async findConvBookingDoctor(drId: number): Promise<ConversationModel[] | null> {
     const list = await doctorConversations(this.api, drId);
-    if (list) this.notifyListeners();
+    if (list) this.update();
     return list;
   }
 
@@ -1155,8 +683,7 @@ export class ConversationProvider extends ChangeNotifier {
     this.checkStatusBuyPackage = null;
     this.clearSlotCalendar();
     // The report provider's lists of the last user are gone; so are the references to them.
-    Object.assign(this, emptyRefs());
-    this.notifyListeners();
+    this.update(emptyRefs() as Partial<ConversationState>);
   }
 
   /** Clears the consultation state; the lists, the booking change and its count-downs stay. */
@@ -1172,13 +699,92 @@ export class ConversationProvider extends ChangeNotifier {
     hangUpMeeting();
     for (const t of [this.drAcceptTimer, this.paymentTimer, this.paymentTimeOutTimer])
       if (t) this.clock.cancel(t);
-    this.drAcceptTimer = null;
-    this.paymentTimer = null;
-    this.paymentTimeOutTimer = null;
-    this.notifyListeners();
+    this.update({ drAcceptTimer: null, paymentTimer: null, paymentTimeOutTimer: null });
   }
 
   onCallTimeOut(): void {
     this.inMeeting = false;
   }
+
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<ConversationState> = {}): void {
+    Object.assign(this, patch);
+    this.notifyListeners();
+  }
 }
+
+export type ConversationState = Pick<
+  ConversationProvider,
+  | 'conversationList'
+  | 'selectedConversation'
+  | 'currentConversation'
+  | 'bookingRateList'
+  | 'bookingRate'
+  | 'conversationUserList'
+  | 'historyConversationList'
+  | 'bookingDoctorList'
+  | 'lastConvByDoctor'
+  | 'status'
+  | 'symptomText'
+  | 'inMeeting'
+  | 'countDownDrAccept'
+  | 'countDownPayment'
+  | 'countDownTimeOut'
+  | 'drAcceptTimer'
+  | 'paymentTimer'
+  | 'paymentTimeOutTimer'
+  | 'packageUser'
+  | 'reqGetPackageModel'
+  | 'checkStatusBuyPackage'
+  | 'stepTodaySeries'
+  | 'stepTodayModels'
+  | 'stepAllSeries'
+  | 'stepWeekSeries'
+  | 'stepMonthSeries'
+  | 'stepYearSeries'
+  | 'fatigueAllSeries'
+  | 'fatigueTodayStack'
+  | 'fatigueMonthSeries'
+  | 'fatigueYearSeries'
+  | 'stressAllSeries'
+  | 'stressTodayStack'
+  | 'stressMonthSeries'
+  | 'stressYearSeries'
+  | 'tempTodayStack'
+  | 'tempAllSeries'
+  | 'tempMonthSeries'
+  | 'tempYearSeries'
+  | 'monthDayModels'
+  | 'recentDaysSeries'
+  | 'recentDaysSeriesSorted'
+  | 'monthWeekStatus'
+  | 'yearMonthModels'
+  | 'pressureRecentDbpSeries'
+  | 'pressureRecentSbpSeries'
+  | 'pressureTodayStack'
+  | 'pressureTodaySbpSeries'
+  | 'pressureRecentDaysDbpSeries'
+  | 'pressureRecentDaysSbpSeries'
+  | 'pressureRecentDaysDbpSeriesSorted'
+  | 'pressureRecentDaysSbpSeriesSorted'
+  | 'pressureMonthDbpSeries'
+  | 'pressureMonthSbpSeries'
+  | 'pressureMonthSbpWeekStatus'
+  | 'pressureMonthDbpWeekStatus'
+  | 'pressureYearDbpSeries'
+  | 'pressureYearSbpSeries'
+  | 'pressureYearSbpModels'
+  | 'pressureYearDbpModels'
+  | 'sleepTodayList'
+  | 'sleepByObjId'
+  | 'sleepRecentDaysSorted'
+  | 'sleepRecentDays'
+  | 'sleepMonthStacks'
+  | 'sleepMonthWeekStatus'
+  | 'sleepYearStacks'
+  | 'sleepYearAll'
+  | 'userIdBooking'
+  | 'appointmentList'
+  | 'acceptedDoctorConvs'
+  | 'pendingDoctorConvs'
+>;

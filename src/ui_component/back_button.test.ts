@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { pressBack } from '../test_support/back_key';
 import { BACK_PRIORITY, listenBackButton, type BackPriority } from './back_button';
-
-/** Presses back the way Ionic does: every listener registers, the highest priority runs. */
-function pressBack(target: EventTarget): void {
-  const offers: { priority: number; handler: () => void }[] = [];
-  const ev = new CustomEvent('ionBackButton', {
-    detail: { register: (priority: number, handler: () => void) => offers.push({ priority, handler }) },
-  });
-  target.dispatchEvent(ev);
-  offers.sort((a, b) => b.priority - a.priority)[0]?.handler();
-}
 
 describe('back key priorities', () => {
   it('the page on top answers, then the one under it once the top has gone; a dialog beats all', () => {

@@ -15,7 +15,7 @@ import type { SubDistrictModel } from '../../model/sub_district_model';
 import type { UserLoginSecureModel } from '../../model/user_login_secure_model';
 import { log } from '../../platform/logger/logger';
 import type { FirstRegistration, SignInOutcome, VerifyResult } from '../../providers/account_answers';
-import { AddressCascade } from '../../ui_component/address_cascade';
+import { AddressCascade, type AddressPick } from '../../ui_component/address_cascade';
 import { errorKind } from '../../utils/app_error';
 import { getDateStringFromDate } from '../../utils/utils';
 import type { Notice } from './notices';
@@ -72,18 +72,13 @@ const EMPTY_TEXTS: Texts = {
   otpCode: '',
 };
 
-export interface RegisterView {
+/** The address lists and picks come from the shared cascade. */
+export interface RegisterView extends AddressPick {
   tab: RegisterTab;
   texts: Texts;
   /** Kept as male or female, not as its text: a language switch must not turn it over. */
   sex: 'M' | 'F';
   birthDate: DateTime | null;
-  provinces: ProvinceModel[];
-  districts: DistrictModel[];
-  subDistricts: SubDistrictModel[];
-  province: ProvinceModel | null;
-  district: DistrictModel | null;
-  subDistrict: SubDistrictModel | null;
   userNameTaken: boolean;
   phoneTaken: boolean;
   /** Whether the OTP tab may send a code; recomputed each time the tab becomes current. */

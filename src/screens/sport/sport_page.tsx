@@ -122,20 +122,26 @@ export function SportPage() {
           {t('txt_todays')}
           <br />
           {name} {t('txt_calories')}
-          <b>{last ? last.sportsRealCalories : dash}</b> {t('txt_kcal')}
+          <span className="sport-banner-value">
+            <b>{last ? last.sportsRealCalories : dash}</b> {t('txt_kcal')}
+          </span>
         </div>
         <div>
           {t('txt_todays')}
           <br />
           {name} {t('txt_distance')}
-          <b data-testid="sport-distance">{last ? distanceText(last.sportsRealDistance) : dash}</b>{' '}
-          {t('txt_KM')}
+          <span className="sport-banner-value">
+            <b data-testid="sport-distance">{last ? distanceText(last.sportsRealDistance) : dash}</b>{' '}
+            {t('txt_KM')}
+          </span>
         </div>
         <div>
           {t('txt_todays')}
           <br />
           {name} {t('txt_step')}
-          <b>{last ? last.sportsRealSteps : dash}</b> {t('txt_step')}
+          <span className="sport-banner-value">
+            <b>{last ? last.sportsRealSteps : dash}</b> {t('txt_step')}
+          </span>
         </div>
       </div>
       <h3 className="sport-history-title">{t('txt_history')}</h3>

@@ -46,3 +46,37 @@ describe('instrument history rows', () => {
     });
   });
 });
+
+describe("today's chart order", () => {
+  const later = DateTime.utc(2026, 3, 10, 4, 30);
+  const newestFirst = [
+    BPData.create({ createDate: later, systolic: 130, diastolic: 85 }),
+    BPData.create({ createDate: utc, systolic: 122, diastolic: 80 }),
+  ];
+
+  it('draws today oldest first and keeps the rows in the reply order', () => {
+    const v = bpHistoryView('today', newestFirst, enUS);
+    expect([v.labels, v.first, v.second]).toEqual([
+      ['09:05', '11:30'],
+      [122, 130],
+      [80, 85],
+    ]);
+    expect(v.rows.map((r) => r.values)).toEqual(['130/85', '122/80']);
+    const f = fingerHistoryView(
+      'today',
+      [
+        FingerData.create({ createDate: later, spo2: 95, pulse: 70 }),
+        FingerData.create({ createDate: utc, spo2: 97, pulse: 72 }),
+      ],
+      enUS,
+    );
+    expect([f.labels, f.first]).toEqual([
+      ['09:05', '11:30'],
+      [97, 95],
+    ]);
+  });
+
+  it('leaves the other tabs in their lists order', () => {
+    expect(bpHistoryView('week', newestFirst, enUS).first).toEqual([130, 122]);
+  });
+});

@@ -48,14 +48,24 @@ function dateOf(tab: HistoryTab, d: DateTime, start: DateTime | null, end: DateT
   return at(d, 'MMM', locale);
 }
 
+/**
+ * Today's chart runs left to right in time, whatever order the reply lists the readings in
+ * (newest first, usually); the rows keep the reply's order.
+ */
+function drawnOrder<T extends { createDate: DateTime }>(tab: HistoryTab, list: readonly T[]): readonly T[] {
+  if (tab !== 'today') return list;
+  return [...list].sort((a, b) => a.createDate.microsecondsSinceEpoch - b.createDate.microsecondsSinceEpoch);
+}
+
 export function bpHistoryView(tab: HistoryTab, list: readonly BPData[], locale: Locale): HistoryView {
+  const drawn = drawnOrder(tab, list);
   return {
     caption: 'Sbp,Dbp',
     bands: tab === 'today',
     names: ['Pressure Sbp', 'Pressure Dbp'],
-    labels: list.map((r) => labelOf(tab, r.createDate, r.start, r.end, locale)),
-    first: list.map((r) => r.systolic),
-    second: list.map((r) => r.diastolic),
+    labels: drawn.map((r) => labelOf(tab, r.createDate, r.start, r.end, locale)),
+    first: drawn.map((r) => r.systolic),
+    second: drawn.map((r) => r.diastolic),
     rows: list.map((r) => ({
       values: `${r.systolic}/${r.diastolic}`,
       date: dateOf(tab, r.createDate, r.start, r.end, locale),
@@ -64,13 +74,14 @@ export function bpHistoryView(tab: HistoryTab, list: readonly BPData[], locale: 
 }
 
 export function fingerHistoryView(tab: HistoryTab, list: readonly FingerData[], locale: Locale): HistoryView {
+  const drawn = drawnOrder(tab, list);
   return {
     caption: tab === 'week' ? 'pulse,spo2' : 'spo2,pulse',
     bands: false,
     names: ['spo2', 'pulse'],
-    labels: list.map((r) => labelOf(tab, r.createDate, r.dateStart, r.dateEnd, locale)),
-    first: list.map((r) => r.spo2),
-    second: list.map((r) => r.pulse),
+    labels: drawn.map((r) => labelOf(tab, r.createDate, r.dateStart, r.dateEnd, locale)),
+    first: drawn.map((r) => r.spo2),
+    second: drawn.map((r) => r.pulse),
     rows: list.map((r) => ({
       values: `spo2 : ${r.spo2} / pulse :${tab === 'month' ? '' : ' '}${r.pulse}`,
       date: dateOf(tab, r.createDate, r.dateStart, r.dateEnd, locale),

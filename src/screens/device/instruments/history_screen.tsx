@@ -29,7 +29,14 @@ function optionOf(v: HistoryView, tab: HistoryTab, title: string): ChartOption {
     legend: { bottom: 0, data: v.names },
     grid: { left: 40, right: 16, top: 40, bottom: 48 },
     xAxis: { type: 'category', data: v.labels, axisLabel: tab === 'today' ? {} : { interval: 0 } },
-    yAxis: { type: 'value', scale: true, name: v.caption, nameTextStyle: { fontSize: 8, align: 'left' } },
+    yAxis: {
+      type: 'value',
+      scale: true,
+      // Room above and below the data, so the lower line does not lie on the axis itself.
+      boundaryGap: ['15%', '15%'],
+      name: v.caption,
+      nameTextStyle: { fontSize: 8, align: 'left' },
+    },
     dataZoom: tab === 'today' ? [] : [{ type: 'inside', xAxisIndex: 0 }],
     series: [v.first, v.second].map((data, i) => ({
       name: v.names[i],

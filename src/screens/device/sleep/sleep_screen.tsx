@@ -122,16 +122,18 @@ export function SleepReportAll() {
   const primary = sos.selectMemberWatch?.devicePrimary === true;
   const { tab, loading } = frame.view;
   const v = sleep.view;
-  const version = conv.version + report.version;
+  // The report refills the lists these copies point at: its view tells when.
+  const shown = report.view;
+  const { sleepRecentDaysSorted, sleepMonthStacks, sleepYearStacks } = conv;
 
   const option = useMemo(() => {
-    void version;
+    void shown;
     const title = t(TAB_TITLE_KEYS[tab]);
     if (tab === METRIC_TAB.today) return dayOption(title, v.chartToday, b10, locale);
-    if (tab === METRIC_TAB.week) return weekOption(title, conv.sleepRecentDaysSorted, b10, locale);
-    if (tab === METRIC_TAB.month) return monthOption(title, conv.sleepMonthStacks, b10);
-    return yearOption(title, conv.sleepYearStacks, b10);
-  }, [tab, v.chartToday, conv, b10, locale, t, version]);
+    if (tab === METRIC_TAB.week) return weekOption(title, sleepRecentDaysSorted, b10, locale);
+    if (tab === METRIC_TAB.month) return monthOption(title, sleepMonthStacks, b10);
+    return yearOption(title, sleepYearStacks, b10);
+  }, [tab, v.chartToday, sleepRecentDaysSorted, sleepMonthStacks, sleepYearStacks, shown, b10, locale, t]);
 
   const points = [
     v.chartToday.length,

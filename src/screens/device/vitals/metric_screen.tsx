@@ -159,7 +159,7 @@ export function MetricFrame(p: MetricFrameProps) {
   return (
     <>
       <PageHeader
-        title={p.title}
+        title={<span className="metric-title">{p.title}</span>}
         onBack={p.onBack ?? (() => void navigation.pop())}
         end={actions}
         toolbarClass="metric-bar"

@@ -1,24 +1,16 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, arrowBack, pause, play } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useProvider, useReadProvider } from '../../../../../app/root_providers';
+import { useProvider } from '../../../../../app/root_providers';
 import { navigation } from '../../../../../core/navigation';
-import { useWatch } from '../../../../../core/use_provider';
 import { AudioProvider } from '../../../../../providers/audio_provider';
 import { BACK_PRIORITY, useBackButton } from '../../../../../ui_component/back_button';
 import { useImageLoad } from '../../../../../ui_component/image_load';
 import { PageHeader } from '../../../../../ui_component/page_header';
-import {
-  buildTracks,
-  formatDuration,
-  player,
-  RELAX_TRACKS,
-  shownTracks,
-  StaggeredList,
-  THERAPY_TRACKS,
-  type ListAllMusicStress,
-} from './music_tracks';
+import { formatDuration, shownTracks, type ListAllMusicStress } from './music_tracks';
+import type { PlayMusicState } from './play_music_state';
+import { usePlayMusic, useRelaxTracks, useTherapyTracks } from './use_music';
 import './music.css';
 
 function TilePicture({ src, plain }: { src: string; plain: boolean }) {
@@ -82,7 +74,7 @@ function ListPage({ titleKey, children }: { titleKey: string; children: React.Re
 /** The relaxation sounds, opened by the stress-relief entry. */
 export function MusicDleepSleepHomeScreen() {
   const { t } = useTranslation();
-  const [musicList] = useState(() => buildTracks(RELAX_TRACKS, [3, 1], t));
+  const musicList = useRelaxTracks(t);
   return (
     <ListPage titleKey="txt_relax_sound">
       <Grid tracks={shownTracks(musicList)} />
@@ -93,12 +85,7 @@ export function MusicDleepSleepHomeScreen() {
 /** The sound therapy tracks, revealed one by one. */
 export function MusicStressScreen() {
   const { t } = useTranslation();
-  const [visibleMusic] = useState(() => new StaggeredList(buildTracks(THERAPY_TRACKS, [1, 0], t)));
-  useWatch(visibleMusic);
-  useEffect(() => {
-    visibleMusic.start();
-    return () => visibleMusic.close();
-  }, [visibleMusic]);
+  const visibleMusic = useTherapyTracks(t);
   return (
     <ListPage titleKey="txt_sound_therapy">
       <Grid tracks={visibleMusic.visible} plainFrom={6} />
@@ -106,7 +93,7 @@ export function MusicStressScreen() {
   );
 }
 
-function PlayAndTime() {
+function PlayAndTime({ state }: { state: PlayMusicState }) {
   const audio = useProvider(AudioProvider);
   const max = Math.trunc(audio.duration / 1000);
   const value = Math.min(Math.trunc(audio.position / 1000), max);
@@ -123,16 +110,11 @@ function PlayAndTime() {
           step="any"
           value={value}
           disabled={max <= 0}
-          onChange={(e) => player.seekLater(audio, Number(e.target.value))}
+          onChange={(e) => state.seekLater(Number(e.target.value))}
         />
         <span data-testid="music-duration">{formatDuration(audio.duration)}</span>
       </div>
-      <button
-        type="button"
-        className="music-play"
-        data-testid="music-play"
-        onClick={() => player.tapPlay(audio)}
-      >
+      <button type="button" className="music-play" data-testid="music-play" onClick={() => state.tapPlay()}>
         <IonIcon icon={audio.isplaying ? pause : play} />
       </button>
     </div>
@@ -149,7 +131,7 @@ export function PlayMusicScreen({
   title: string;
   musicUrl: string;
 }) {
-  const audio = useReadProvider(AudioProvider);
+  const state = usePlayMusic(musicUrl);
   const picture = useImageLoad(imageUrl);
   useBackButton(BACK_PRIORITY.wellnessPage, () => void navigation.pop());
   useMemo(() => {
@@ -157,13 +139,6 @@ export function PlayMusicScreen({
     const img = new Image();
     img.src = imageUrl;
   }, [imageUrl]);
-  useEffect(() => {
-    const id = setTimeout(() => player.open(audio, musicUrl), 0);
-    return () => {
-      clearTimeout(id);
-      player.leave(audio, (run) => requestAnimationFrame(run));
-    };
-  }, [audio, musicUrl]);
   return (
     <IonContent className="music-player" data-testid="music-player">
       <div className="music-player-bg" style={{ backgroundImage: `url(${imageUrl})` }} />
@@ -186,7 +161,7 @@ export function PlayMusicScreen({
           {title}
         </h2>
         <div className="music-fill" />
-        <PlayAndTime />
+        <PlayAndTime state={state} />
       </div>
     </IonContent>
   );

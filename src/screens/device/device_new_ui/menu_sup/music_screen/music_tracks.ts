@@ -1,6 +1,5 @@
 /** The two fixed track lists, the player's steps on the shared audio provider, and its time text. */
 import { ChangeNotifier } from '../../../../../core/change_notifier';
-import type { AudioProvider } from '../../../../../providers/audio_provider';
 import { mediaUrl } from '../../../../../utils/media_url';
 import { realClock, type Cancel, type Clock } from '../respire_screen/breathing_clock';
 
@@ -91,51 +90,3 @@ export class StaggeredList<T> extends ChangeNotifier {
     this.cancel = null;
   }
 }
-
-/** The player page's steps; the page holds nothing else of its own. */
-export const player = {
-  open(audio: AudioProvider, musicUrl: string): void {
-    audio.loadFromAssets(musicUrl);
-    audio.setListenAudio();
-  },
-
-  tapPlay(audio: AudioProvider): void {
-    if (!audio.fistClickplay) {
-      audio.audioplayedReady = true;
-      audio.fistClickplay = true;
-    }
-    if (audio.isplaying) {
-      audio.pause();
-      audio.isplaying = false;
-      return;
-    }
-    if (audio.audioplayed) {
-      audio.play();
-    } else {
-      audio.play();
-      audio.isLooping = true;
-    }
-    audio.isplaying = true;
-    audio.audioplayed = true;
-  },
-
-  /** Each drag event seeks on its own, 100 ms later, to the whole second. */
-  seekLater(audio: AudioProvider, seconds: number, clock: Clock = realClock): Cancel {
-    return clock.after(100, () => audio.seek(Math.trunc(seconds) * 1000));
-  },
-
-  /** Leaving: the player goes at once, the shared state after the frame. */
-  leave(audio: AudioProvider, afterFrame: (run: () => void) => void): void {
-    const leaving = audio.player;
-    leaving.dispose();
-    afterFrame(() => {
-      audio.stop();
-      audio.position = 0;
-      audio.duration = 0;
-      audio.isplaying = false;
-      audio.audioplayedReady = true;
-      audio.fistClickplay = false;
-      audio.audioplayed = false;
-    });
-  },
-};
