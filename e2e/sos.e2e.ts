@@ -242,6 +242,7 @@ test('without a camera the scanner says so once and stops trying; its close stil
   });
   await page.getByRole('button', { name: 'เปิดเมนู' }).click();
   await page.getByText('เพิ่มอุปกรณ์', { exact: true }).click();
+  await page.getByRole('button', { name: 'QR Code ของฉัน' }).click();
   await page.getByRole('button', { name: 'Scan QR Code' }).click();
   const scanner = page.getByRole('dialog', { name: 'Scan QR Code' });
   await expect(scanner.getByRole('alert')).toHaveText('ไม่สามารถเปิดกล้องได้');
