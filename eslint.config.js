@@ -3,6 +3,28 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts', 'src/test_support/**'];
+/** The only places that turn text into JSON: the model kit, the REST helpers and the stores. */
+const ANSWER_READERS = [
+  'src/core/json_model.ts',
+  'src/model/**',
+  'src/utils/request.ts',
+  'src/utils/service_utils.ts',
+  'src/utils/login_record.ts',
+  'src/platform/kv_store/**',
+  'src/platform/secure_store/**',
+];
+const ERROR_MODULE = 'src/utils/app_error.ts';
+const JSON_PARSE = {
+  selector: "CallExpression[callee.object.name='JSON'][callee.property.name='parse']",
+  message:
+    'Read answers through the model kit (a model, decodeJson or the envelopes of model/answer_envelope.ts).',
+};
+const ERROR_TO_TEXT = {
+  selector: "ConditionalExpression[test.operator='instanceof'][test.right.name='Error']",
+  message: 'Use messageOf, errorName or toError of utils/app_error.ts.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -21,6 +43,40 @@ export default tseslint.config(
   {
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
+  },
+  // The app's structure. When one of these is in the way, change the design, not the rule.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, ...ANSWER_READERS, ERROR_MODULE],
+    rules: { 'no-restricted-syntax': ['error', JSON_PARSE, ERROR_TO_TEXT] },
+  },
+  {
+    files: [ERROR_MODULE],
+    rules: { 'no-restricted-syntax': ['error', JSON_PARSE] },
+  },
+  {
+    files: ANSWER_READERS,
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ERROR_TO_TEXT] },
+  },
+  {
+    files: ['src/screens/**', 'src/dr_app/**', 'src/widgets/**', 'src/ui_component/**'],
+    ignores: TESTS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/services/*', '**/utils/service_utils'],
+              allowTypeImports: true,
+              message:
+                'Views reach the back end through the providers (README, "How a screen is built here").',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Without the fixtures a test would run against no stand-in of its own.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ParseError } from '../core/json_model';
 import { isAcceptedAnswer, isRefusedAnswer, isTakenAnswer, readStatusAnswer } from './answer_envelope';
+import { isUnrefusedObject, statedStatus, statusOf } from './answer_status';
 
 describe('status answers', () => {
   it.each([
@@ -23,6 +24,35 @@ describe('status answers', () => {
       message: 'ok',
       data: { data: { status: 'success' } },
     });
+  });
+});
+
+describe('the status an answer states', () => {
+  // status, whether a write counts as done
+  it.each([
+    ['{"status":true,"message":"ok"}', true, true],
+    ['{"message":"ok"}', null, true],
+    ['{"status":false,"message":"no"}', false, false],
+    // a refusal whose other fields do not fit the envelope is still a refusal
+    ['{"status":false,"message":7}', false, false],
+    ['{"status":"false"}', null, true],
+    ['[{"status":false}]', null, false],
+    ['null', null, false],
+    ['<html>500</html>', null, false],
+    ['"success"', null, false],
+    ['', null, false],
+  ])('%j states %s; a write answered so is done: %s', (answer, status, done) => {
+    expect(statedStatus(answer)).toBe(status);
+    expect(isUnrefusedObject(answer)).toBe(done);
+  });
+
+  it('reads a decoded answer the same way', () => {
+    expect([statusOf({ status: false }), statusOf({ status: 1 }), statusOf([]), statusOf('x')]).toEqual([
+      false,
+      null,
+      null,
+      null,
+    ]);
   });
 });
 

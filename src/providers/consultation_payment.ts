@@ -33,6 +33,7 @@ import { isEmail } from '../utils/utils';
 import { ConsultStep, CountDown, type ConsultationCore } from './consultation_state';
 import { paymentUi } from './payment_ui';
 import { closePaymentWebPage, providerUi } from './provider_ui';
+import { statedStatus } from '../model/answer_status';
 
 /** The method words the payment sheet hands to the payment; all but "telefree" go to the gateway. */
 export const PaymentMethod = {
@@ -88,14 +89,7 @@ export function appointmentText(ms: number): string {
 }
 
 /** The back end's "it was stored" answer; anything else fails the receipt. */
-export function receiptStored(answer: string): boolean {
-  try {
-    const v = JSON.parse(answer) as { status?: unknown };
-    return v !== null && typeof v === 'object' && v.status === true;
-  } catch {
-    return false;
-  }
-}
+export const receiptStored = (answer: string): boolean => statedStatus(answer) === true;
 
 /**
  * Pays the current consultation with a method word of the payment sheet. A second call

@@ -91,6 +91,7 @@ import {
 import { unreadCount } from './report/notification_log';
 import { SosProvider } from './sos_provider';
 import { monthParts, todayRecords, weekDayMeans, yearMonths, type WeightPeriod } from './weight_series';
+import { statedStatus } from '../model/answer_status';
 
 export { PERIOD_HEALTH_TYPES };
 
@@ -443,9 +444,7 @@ export class ReportHalvin extends ChangeNotifier {
     this.radinessModel = null;
     try {
       const text = await this.mainService.getRadiness(day, serial);
-      const json = JSON.parse(text) as unknown;
-      const status = (json as { status?: unknown } | null)?.status;
-      if (status !== false) this.radinessModel = radinessModelFromJson(text);
+      if (statedStatus(text) !== false) this.radinessModel = radinessModelFromJson(text);
     } catch (e) {
       log.info('no readiness report:', messageOf(e));
     }

@@ -67,6 +67,7 @@ import {
   type SosSendState,
   type WatchType,
 } from './sos_rules';
+import { statedStatus } from '../model/answer_status';
 
 export {
   jobsOf,
@@ -734,12 +735,7 @@ export class SosProvider extends ChangeNotifier {
 
 /** The SOS store answers "success" in its envelope; an error envelope or "" means not stored. */
 function sosStored(answer: string): boolean {
-  try {
-    const json = decodeJson(answer, 'SOS answer');
-    return !(typeof json === 'object' && json !== null && !Array.isArray(json) && json.status === false);
-  } catch {
-    return answer.trim() !== '';
-  }
+  return answer.trim() !== '' && statedStatus(answer) !== false;
 }
 
 /** The fields a screen reads, in the view. */

@@ -5,54 +5,32 @@ import { useTranslation } from 'react-i18next';
 import { bookingIdOf } from '../app/push_handling';
 import { readProvider } from '../app/root_providers';
 import { navigation } from '../core/navigation';
-import { userDataProfileFromJson } from '../model/user_profile_model';
 import type { DoctorAppointment, General, TakeMedicine } from '../model/schedule_model';
 import { scheduleModelFromJson } from '../model/schedule_model';
 import { log } from '../platform/logger/logger';
 import { CalendarProvider } from '../providers/calendar_provider';
-import { MainService } from '../services/main_service';
 import { CustomImageWidget } from '../widgets/custom_image_widget';
 import { currentAndNextDose, mediaBoxOf, type Doses } from './notification_screen_rules';
 import './notification_screen.css';
-import { acceptSucceeded, readBooking, type LoadedBooking } from '../providers/booking_answer';
+import {
+  acceptSucceeded,
+  loadBookingWithMaker,
+  type BookingMaker,
+  type LoadedBooking,
+} from '../providers/booking_answer';
 import { PageHeader } from '../ui_component/page_header';
 import { BACK_PRIORITY, useBackButton } from '../ui_component/back_button';
 import { DoubleBackGuard } from '../ui_component/double_back';
 import { showServerProblem } from '../utils/error_reporter';
 
-interface Maker {
-  name: string;
-  pic: string;
-}
-
 interface Loaded extends LoadedBooking {
-  maker: Maker;
+  maker: BookingMaker;
   doses: Doses | null;
 }
 
-/**
- * The maker's name and picture. Read with this screen's own service, so the signed-in user's
- * profile kept by the authentication provider is not replaced by someone else's. When the
- * profile cannot be had, the names the booking itself carries stand in.
- */
-async function loadMaker(service: MainService, userId: string, fallback: Maker): Promise<Maker> {
-  try {
-    const profile = userDataProfileFromJson(await service.getDataUser(userId));
-    if (!profile.userId) return fallback;
-    return { name: profile.userName ?? fallback.name, pic: profile.userPic ?? fallback.pic };
-  } catch (e) {
-    log.warn('booking maker profile could not be read', e);
-    return fallback;
-  }
-}
-
-async function loadCalendarBookByCalendarID(service: MainService, id: number): Promise<Loaded | null> {
-  const answer = await service.getCalendarBookInfo(String(id));
-  const loaded = readBooking(answer);
-  if (!loaded) return null;
-  const b = loaded.booking;
-  const maker = await loadMaker(service, b.calBookUserId, { name: b.userName ?? '', pic: b.userPic ?? '' });
-  return { ...loaded, maker, doses: loaded.type === 'takeMed' ? checkScheduleMedit(loaded) : null };
+async function loadCalendarBookByCalendarID(id: number): Promise<Loaded | null> {
+  const loaded = await loadBookingWithMaker(id);
+  return loaded && { ...loaded, doses: loaded.type === 'takeMed' ? checkScheduleMedit(loaded) : null };
 }
 
 function checkScheduleMedit(loaded: LoadedBooking): Doses {
@@ -92,7 +70,7 @@ function ShowMediaFile({ type, path }: { type: string; path: string }) {
   );
 }
 
-function Header({ maker }: { maker: Maker }) {
+function Header({ maker }: { maker: BookingMaker }) {
   return (
     <div className="notif-header">
       <div className="notif-maker-pic">
@@ -218,19 +196,18 @@ function AppBar({ onBack }: { onBack: () => void }) {
 }
 
 function BookingScreen({ id }: { id: number }) {
-  const service = useRef(new MainService()).current;
   const guard = useRef(new DoubleBackGuard()).current;
   const [loaded, setLoaded] = useState<Loaded | null>(null);
 
   useEffect(() => {
     let live = true;
-    loadCalendarBookByCalendarID(service, id)
+    loadCalendarBookByCalendarID(id)
       .then((l) => live && setLoaded(l))
       .catch((e: unknown) => log.warn('booking could not be loaded', e));
     return () => {
       live = false;
     };
-  }, [service, id]);
+  }, [id]);
 
   const back = () => {
     if (guard.press(Date.now())) void navigation.pop();

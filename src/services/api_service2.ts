@@ -7,6 +7,7 @@ import { EncryptUtil } from '../utils/encrypt_util';
 import type { HostName } from '../utils/request';
 import { fetchWithStatus, maskUrls } from '../utils/service_utils';
 import { appRequestContext, type RequestContext } from './request_context';
+import { decodeJson } from '../core/json_model';
 
 export const UNAUTHORIZED_TEXT = 'Unauthorized access. Please log in again.';
 
@@ -52,9 +53,7 @@ function withQuery(url: string, query: Query | undefined): string {
   return qs === '' ? url : `${url}?${qs}`;
 }
 
-function parseJson(text: string): unknown {
-  return JSON.parse(text) as unknown;
-}
+const parseJson = (text: string): unknown => decodeJson(text, 'chat answer');
 
 function listOfObjects<R>(value: unknown, read: (o: unknown) => R): R[] {
   if (!Array.isArray(value)) throw new TypeError('The answer is not a JSON list');

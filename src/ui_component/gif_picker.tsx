@@ -15,7 +15,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../core/navigation';
 import { Debouncer } from '../utils/debouncer';
-import { searchGifs, type GifItem, type GifSearchResult } from './gif_search';
+import { gifSearch, type GifItem, type GifSearchResult } from '../providers/gif_search';
 import '../widgets/widgets.css';
 
 const GIF_MESSAGE_KEY: Record<Exclude<GifSearchResult['kind'], 'ok'>, string> = {
@@ -38,9 +38,11 @@ function GifPicker({ onPick, onClose }: { onPick: (url: string) => void; onClose
     setResult(null);
     const d = debouncer.current;
     d.run(() => {
-      void searchGifs(query).then((r) => {
-        if (run === latest.current) setResult(r);
-      });
+      void gifSearch()
+        .search(query)
+        .then((r) => {
+          if (run === latest.current) setResult(r);
+        });
     });
     return () => d.cancel();
   }, [query, attempt]);

@@ -70,14 +70,12 @@ const told = new WeakSet<object>();
  * the error path), so the error path above does not tell it again. Returns it, for a throw.
  */
 export function markShown<E>(e: E): E {
-  if (typeof e === 'object' && e !== null) told.add(e);
+  if (e instanceof Object) told.add(e);
   return e;
 }
 
 /** Whether a layer below has already told the user about `e`. */
-export function wasShown(e: unknown): boolean {
-  return typeof e === 'object' && e !== null && told.has(e);
-}
+export const wasShown = (e: unknown): boolean => told.has(e as object); // false for a non-object
 
 /** A thrown value's own text (for the log or a wrapping error, never for the user). */
 export function messageOf(e: unknown): string {

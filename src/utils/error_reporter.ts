@@ -43,16 +43,11 @@ export function showError(e: unknown): SnackHandle | null {
 }
 
 export const SERVER_ERROR_SNACK_TEXT = 'เกิดข้อผิดพลาดบางประการ เนื่องจาก Server มีปัญหา';
-export const SERVER_ERROR_SNACK_MS = 5000;
-export const SERVER_ERROR_SNACK_COLOR = '#000000';
+export const SERVER_ERROR_SNACK_COLOR = ERROR_SNACK_STYLE.bgColor;
 
-/** The REST helpers' "the server has a problem" snack bar. */
-export function showServerProblem(): SnackHandle | null {
-  return reportSnack(SERVER_ERROR_SNACK_TEXT, {
-    bgColor: SERVER_ERROR_SNACK_COLOR,
-    duration: SERVER_ERROR_SNACK_MS,
-  });
-}
+/** The REST helpers' "the server has a problem" snack bar, in the error path's look. */
+export const showServerProblem = (): SnackHandle | null =>
+  reportSnack(SERVER_ERROR_SNACK_TEXT, ERROR_SNACK_STYLE);
 
 /** A snack bar with the text centred in white; null when no screen is up. */
 export function showSnackBar(

@@ -51,6 +51,13 @@ export interface IncomingCallScreen {
   endCall(id: string): Promise<void>;
 }
 
+/** The ids in what `activeCalls` answers: entries without a text id are no calls to end. */
+export function heldCallIds(held: unknown): string[] {
+  return (Array.isArray(held) ? held : [])
+    .map((c: unknown) => (typeof c === 'object' && c !== null ? (c as { id?: unknown }).id : undefined))
+    .filter((id): id is string => typeof id === 'string' && id !== '');
+}
+
 /** The text a call event is reported with: its kind only, never its data. */
 export function callEventText(event: CallEvent): string {
   return `CallEvent(${event.kind})`;

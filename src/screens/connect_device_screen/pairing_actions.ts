@@ -28,11 +28,11 @@ import {
   FormValueError,
   normaliseSerial,
   passcodeBody,
-  saveAccepted,
   serialToSend,
 } from './pairing_rules';
 import { forgetPhoneWatch } from './pairing_watch_sync';
 import { matchAddress, type AddressLookups, type ProfileFormState } from './profile_form_state';
+import { isUnrefusedObject } from '../../model/answer_status';
 
 const sos = () => readProvider(SosProvider);
 const loading = () => new CustomLoading();
@@ -68,7 +68,7 @@ function tellSaveFailure(e: unknown): void {
 }
 
 function requireAccepted(answer: string): void {
-  if (!saveAccepted(answer)) throw new AppError('server', 'the server refused the device');
+  if (!isUnrefusedObject(answer)) throw new AppError('server', 'the server refused the device');
 }
 
 // ---- pre-fills ----------------------------------------------------------------------------

@@ -14,7 +14,6 @@ import {
   passcodeBody,
   readQrText,
   requiredMessage,
-  saveAccepted,
   serialToSend,
   sexCodeOf,
   watchPictureOf,
@@ -262,13 +261,4 @@ describe('request bodies', () => {
     expect(passcodeBody('7', { ...record, DeviceType: 'EVIEW' }).DeviceTypeDesc).toBe('B20');
     expect(() => passcodeBody('7', { ...record, DeviceAddress: null })).toThrow(FormValueError);
   });
-
-  it.each([
-    ['{"status":true,"message":"ok"}', true],
-    ['{"message":"ok"}', true],
-    ['{"status":false,"message":"no"}', false],
-    ['<html>500</html>', false],
-    ['"success"', false],
-    ['', false],
-  ])('save answer %j counts as done: %s', (answer, done) => expect(saveAccepted(answer)).toBe(done));
 });

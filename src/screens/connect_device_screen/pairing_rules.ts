@@ -302,16 +302,3 @@ export function passcodeBody(userId: string, r: DevicePassCode): AddDeviceModel 
     DeviceTypeDesc: type === 'B10' ? 'B10' : need(r.DeviceTypeDesc, 'DeviceTypeDesc'),
   });
 }
-
-/**
- * Whether a save went through: the answer must be a JSON object whose "status" is not false.
- * (A failing HTTP status already failed the request itself.)
- */
-export function saveAccepted(answer: string): boolean {
-  try {
-    const json = decodeJson(answer, 'save answer');
-    return json !== null && typeof json === 'object' && !Array.isArray(json) && json.status !== false;
-  } catch {
-    return false;
-  }
-}

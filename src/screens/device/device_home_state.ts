@@ -22,6 +22,7 @@ import { CustomLoading } from '../../utils/loading';
 import { loadData, signOut } from '../home/home_session';
 import { cardsOfKeyText, DEFAULT_CARD_TEXT, getKeyIds, sameKeys, type MenuOption } from './device_cards';
 import { messageOf } from '../../utils/app_error';
+import { statusOf } from '../../model/answer_status';
 
 /** How long pull-to-refresh holds the dialog and the indicator for its loads. */
 export const PULL_REFRESH_CAP_MS = 5000;
@@ -29,9 +30,9 @@ export const PULL_REFRESH_CAP_MS = 5000;
 /** The "listKeyWidget" of the card-key answer: a text, or null when none is stored. */
 export function listKeyOf(answer: unknown): string | null {
   if (typeof answer !== 'object' || answer === null) throw new Error('the card-key answer is not an object');
-  const a = answer as { status?: unknown; data?: unknown; listKeyWidget?: unknown };
+  const a = answer as { data?: unknown; listKeyWidget?: unknown };
   // A refused read is an error, not "none stored": writing the default then would lose the list.
-  if (a.status === false) throw new Error('the card keys could not be read');
+  if (statusOf(answer) === false) throw new Error('the card keys could not be read');
   const holder = typeof a.data === 'object' && a.data !== null ? (a.data as { listKeyWidget?: unknown }) : a;
   const v = holder.listKeyWidget;
   return typeof v === 'string' ? v : null;

@@ -30,8 +30,7 @@ import { ReportHalvin } from '../../providers/report_halvin';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { SocketProvider } from '../../providers/socket_provider';
 import { SosProvider } from '../../providers/sos_provider';
-import { MainService } from '../../services/main_service';
-import { RequestContext, type SessionSource } from '../../services/request_context';
+import type { SessionSource } from '../../services/request_context';
 import { tr } from '../../translations/i18n';
 import { CustomLoading } from '../../utils/loading';
 import {
@@ -62,6 +61,7 @@ import { DataLoginSecure, UserLoginSecureModel } from '../../model/user_login_se
 import { bringPeriodRecordBack, setPeriodRecordAside } from '../../utils/period_record_keep';
 import { loadTeleMedData } from '../telemedicine/load_tele_med_data';
 import { describeError, errorName } from '../../utils/app_error';
+import { removeMessagingId } from '../../providers/messaging_id';
 
 /**
  * Keys of the last user that sign-out removes: his features, settings and push registration,
@@ -483,11 +483,7 @@ async function unregisterAtServer({ of, pushId, pushyToken, phone }: ServerSignO
   await Promise.all([
     pushId === '' ? null : bounded('push unregistration', () => authen.removeOneSingnalSos(pushId, of)),
     pushyToken === '' ? null : bounded('pushy unregistration', () => authen.removePushyToken(pushyToken, of)),
-    phone === ''
-      ? null
-      : bounded('messaging unregistration', () =>
-          new MainService(new RequestContext(settings, of)).removeFCMID(phone),
-        ),
+    phone === '' ? null : bounded('messaging unregistration', () => removeMessagingId(phone, of)),
   ]);
 }
 

@@ -209,6 +209,10 @@ function AlertSosDialog({ opened, state }: { opened: SosHistoryModel; state: Sos
   );
 }
 
+/** The case's name; any kind of fall reads as one, and a kind without a name stays as sent. */
+const caseName = (type: string): string =>
+  getSosCause(type) || (type.includes('fall') ? getSosCause('fall-detect') : type);
+
 function HistoryRow({ entry, state }: { entry: SosHistoryModel; state: SosScreenState }) {
   const { t } = useTranslation();
   const own = isOwnSos(entry);
@@ -247,7 +251,7 @@ function HistoryRow({ entry, state }: { entry: SosHistoryModel; state: SosScreen
         <div className="sos-row-line">
           {t('txt_Case')}
           {'  :  '}
-          {getSosCause(entry.sos_type) || entry.sos_type}
+          {caseName(entry.sos_type)}
         </div>
         <div className="sos-row-line">
           {t('tele_happened_when')}

@@ -1,13 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { overrideSettings } from '../../../app/settings';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeFusedLocationClient } from '../../../platform/geolocation/fused_location';
 import { FakeGeolocation, GeolocationError } from '../../../platform/geolocation/geolocation';
-import { setLogSink } from '../../../platform/logger/logger';
 import { DEFAULT_MAP_OPTIONS, FakeMapView } from '../../../platform/map_view/map_view';
 import { latLng } from '../../../platform/map_view/map_controller';
-import { standInForFile } from '../../../test_support/stand_in';
 import { DEFAULT_CENTRE, MapPickState, parseRadius, VEDEZO_FALLBACK_MS } from './map_pick_state';
-import { PlaceSearch, PlaceSearchError } from './place_search';
 
 const view = () =>
   new FakeMapView({
@@ -105,28 +101,5 @@ describe('location picker', () => {
     await vi.advanceTimersByTimeAsync(VEDEZO_FALLBACK_MS);
     expect(state.centre).toEqual(latLng(18.78, 98.98));
     expect(fused.listenerCount).toBe(0);
-  });
-});
-
-describe('place search against the stand-in', () => {
-  const s = standInForFile();
-  const lines: string[] = [];
-  beforeAll(() => setLogSink({ write: (_l, line) => lines.push(line) }));
-  afterAll(() => setLogSink(null));
-
-  it('finds Thai places and reads the coordinates of a pick; the key never reaches the log', async () => {
-    overrideSettings({ placesHost: s.urls.places });
-    const search = new PlaceSearch('secret-places-key-42', s.urls.places);
-    const found = await search.autocomplete('siri');
-    expect(found).toEqual([
-      { description: expect.stringContaining('Siriraj') as string, placeId: 'th-siriraj' },
-    ]);
-    expect(await search.details('th-siriraj')).toEqual({ lat: '13.7594', lng: '100.4853' });
-    expect(await search.details('th-no-geometry')).toEqual({ lat: null, lng: null });
-    await expect(new PlaceSearch('', s.urls.places).autocomplete('siri')).rejects.toBeInstanceOf(
-      PlaceSearchError,
-    );
-    await expect(search.details('nowhere')).rejects.toBeInstanceOf(PlaceSearchError);
-    expect(lines.join('\n')).not.toContain('secret-places-key-42');
   });
 });

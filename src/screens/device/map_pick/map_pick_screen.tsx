@@ -17,7 +17,7 @@ import {
   type MapPickKind,
   type MapPickResult,
 } from './map_pick_state';
-import { PlaceSearch, type PlacePrediction } from './place_search';
+import { placeSearch, type PlacePrediction, type PlaceSearch } from '../../../providers/place_search';
 import './map_pick_screen.css';
 import { messageOf } from '../../../utils/app_error';
 
@@ -78,7 +78,7 @@ function PlaceSearchField({ state, search }: { state: MapPickState; search: Plac
 /** The point-and-radius picker; the Vedezo form differs in its location source and colours. */
 export function MapPickScreen({ kind, onSaved }: { kind: MapPickKind; onSaved: (r: MapPickResult) => void }) {
   const [state] = useState(() => new MapPickState(kind, platform.geolocation, platform.fusedLocation));
-  const [search] = useState(() => new PlaceSearch());
+  const [search] = useState(placeSearch);
   useWatch(state);
   const box = useRef<HTMLDivElement | null>(null);
   const waiting = state.centre === null;

@@ -1,14 +1,12 @@
 /**
  * A booking's schedule text read loosely: every part may be missing or null, so a booking of
  * any kind gives a record. The medicine alarm page takes its sort key from here. The reading
- * itself lives with the calendar's, in the schedule model.
+ * is built from the calendar's parts, in the model folder.
  */
+export { DoctorAppointment as DrAppoint, General, Time } from '../../../model/schedule_model';
 export {
-  DoctorAppointment as DrAppoint,
-  General,
   LooseSchedule as NotiTakeMedModel,
   LooseTakeMedicine as TakeMed,
   looseScheduleFromJson as notiTakeMedModelFromJson,
   looseScheduleToJson as notiTakeMedModelToJson,
-  Time,
-} from '../../../model/schedule_model';
+} from '../../../model/medicine_schedule';

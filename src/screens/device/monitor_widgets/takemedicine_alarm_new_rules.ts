@@ -7,10 +7,10 @@ import {
   looseScheduleFromJson,
   type CardDose as MedTime,
   type CardTakeMedicine as TakeMed,
-} from '../../../model/schedule_model';
+} from '../../../model/medicine_schedule';
 
 /** A card's dose and schedule, read strictly. */
-export { CardDose as MedTime, CardTakeMedicine as TakeMed } from '../../../model/schedule_model';
+export { CardDose as MedTime, CardTakeMedicine as TakeMed } from '../../../model/medicine_schedule';
 
 /** A booking the day lists, with what its card needs read once. */
 export interface DayMedicine {

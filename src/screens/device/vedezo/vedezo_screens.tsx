@@ -7,7 +7,6 @@ import { navigation } from '../../../core/navigation';
 import { platform } from '../../../platform';
 import { log } from '../../../platform/logger/logger';
 import { AuthenProvider } from '../../../providers/authen_provider';
-import { MainService } from '../../../services/main_service';
 import { PageHeader } from '../../../ui_component/page_header';
 import { vedezoLinkState } from '../../../providers/account_answers';
 import { describeError, errorName } from '../../../utils/app_error';
@@ -44,14 +43,13 @@ function choiceDialog(o: { title: string; text: string; yes: string; no?: string
 
 export function vedezoDeps(): VedezoDeps {
   const auth = () => readProvider(AuthenProvider);
-  const service = new MainService();
   return {
     lifecycle: platform.lifecycle,
     checkScope: () => auth().syncDataCheckVedezoScope(),
     checkLinked: () => auth().checkUserVedezoHealth(),
     syncData: () => auth().syncData(),
-    unlink: () => service.deleteVedezoHealth(),
-    unlink1: () => service.deleteVedezoHealth1(),
+    unlink: () => auth().mainService.deleteVedezoHealth(),
+    unlink1: () => auth().mainService.deleteVedezoHealth1(),
     loading: (text) =>
       text === null ? new CustomLoading().dismiss() : new CustomLoading().show({ desc: text }),
     say: (line) => log.info(line),

@@ -1,4 +1,4 @@
-import type { IncomingCallScreen } from '../../../platform/incoming_call/incoming_call';
+import { heldCallIds, type IncomingCallScreen } from '../../../platform/incoming_call/incoming_call';
 
 /** How long the page waits before it clears the phone's call screens. */
 export const CLEAR_CALLS_AFTER_MS = 1500;
@@ -13,10 +13,7 @@ export interface CallClosingDeps {
 
 /** Ends every call the call screen still holds; one that cannot be ended does not stop the rest. */
 export async function endAllCalls(calls: IncomingCallScreen): Promise<void> {
-  const held = await calls.activeCalls();
-  const ids = (Array.isArray(held) ? held : [])
-    .map((c: unknown) => (typeof c === 'object' && c !== null ? (c as { id?: unknown }).id : undefined))
-    .filter((id): id is string => typeof id === 'string' && id !== '');
+  const ids = heldCallIds(await calls.activeCalls());
   await Promise.allSettled(ids.map((id) => calls.endCall(id)));
 }
 

@@ -5,9 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { settings } from '../../../app/settings';
 import { incomingCallScreen } from '../../../platform/incoming_call/incoming_call';
 import { log } from '../../../platform/logger/logger';
-import { APIService2 } from '../../../services/api_service2';
 import { openCallClosing } from './call_closing_state';
 import './conference.css';
+import { recordCallStatus } from '../../../providers/call_records';
 
 function useCallClosing(callId: string): void {
   // React's development double mount must not count as a close.
@@ -21,7 +21,7 @@ function useCallClosing(callId: string): void {
       life.current = {
         close: openCallClosing(callId, {
           calls: incomingCallScreen(),
-          updateCallId: (id, status) => new APIService2().updateCallID(id, status),
+          updateCallId: recordCallStatus,
           after: (ms, run) => void setTimeout(run, ms),
           warn: (what, e) => log.warn(what, e),
         }),

@@ -13,6 +13,7 @@ import {
   startOfDay,
   startOfMonth,
 } from 'date-fns';
+import { decodeJson } from '../../../../../core/json_model';
 
 export const PERIOD_KEY = 'period_key';
 export const MAX_CYCLE_DAYS = 90;
@@ -47,7 +48,7 @@ export function readPeriodRecord(text: string | null): Omit<CycleParams, 'endDat
   if (text === null || text === '') return null;
   let raw: unknown;
   try {
-    raw = JSON.parse(text);
+    raw = decodeJson(text, 'period record');
   } catch {
     return null;
   }

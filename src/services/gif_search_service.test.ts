@@ -3,7 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overrideSettings } from '../app/settings';
 import { session } from '../app/session';
-import { searchGifs } from './gif_search';
+import { GifSearchService } from './gif_search_service';
+
+const searchGifs = (query: string, offset?: number) => new GifSearchService().search(query, offset);
 
 const KEY = 'A1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6';
 
@@ -49,7 +51,7 @@ const gif = (id: string, original: string | null, preview?: string) => ({
   },
 });
 
-describe('searchGifs', () => {
+describe('GIF search', () => {
   it('asks the search with the key, rating "g" and Thai, and picks the full-size rendition', async () => {
     session.sessionToken = 'patient-session-token';
     answer = {

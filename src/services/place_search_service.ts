@@ -2,14 +2,13 @@
  * Place search for the location pickers: the maps place web services' autocomplete and
  * details. The key goes only to that host and never into the log.
  */
-import { settings } from '../../../app/settings';
-import { registerSecret } from '../../../platform/logger/logger';
-import { dioGet } from '../../../utils/service_utils';
+import { settings } from '../app/settings';
+import { ParseError, type Json } from '../core/json_model';
+import { PlaceAutocompleteAnswer, PlaceDetailsAnswer, PlacePrediction } from '../model/place_models';
+import { registerSecret } from '../platform/logger/logger';
+import { dioGet } from '../utils/service_utils';
 
-export interface PlacePrediction {
-  description: string;
-  placeId: string;
-}
+export type { PlacePrediction } from '../model/place_models';
 
 /** Coordinates as the details answer gives them, as text; null where missing. */
 export interface PlaceCoordinates {
@@ -21,13 +20,26 @@ export class PlaceSearchError extends Error {
   override name = 'PlaceSearchError';
 }
 
-function statusOf(answer: Record<string, unknown>): void {
-  const status = answer.status;
+function requireFound(status: Json): void {
   if (status !== 'OK' && status !== 'ZERO_RESULTS')
     throw new PlaceSearchError(`place search refused: ${typeof status === 'string' ? status : 'no status'}`);
 }
 
-export class PlaceSearch {
+/** A suggestion without its text or id is left out, not the whole list. */
+function predictionsOf(list: Json): PlacePrediction[] {
+  return (Array.isArray(list) ? list : []).flatMap((p) => {
+    try {
+      return [PlacePrediction.fromJson(p)];
+    } catch (e) {
+      if (e instanceof ParseError) return [];
+      throw e;
+    }
+  });
+}
+
+const asText = (v: Json | undefined) => (typeof v === 'number' || typeof v === 'string' ? String(v) : null);
+
+export class PlaceSearchService {
   constructor(
     private readonly apiKey: string = settings.placesKey,
     private readonly host: string = settings.placesHost,
@@ -41,15 +53,9 @@ export class PlaceSearch {
       customUrl: this.host,
       queryParam: { input, key: this.apiKey, language: 'en', components: 'country:th' },
     });
-    const answer = JSON.parse(text) as Record<string, unknown>;
-    statusOf(answer);
-    const list = Array.isArray(answer.predictions) ? (answer.predictions as unknown[]) : [];
-    return list.flatMap((p) => {
-      const o = p as { description?: unknown; place_id?: unknown } | null;
-      return typeof o?.description === 'string' && typeof o.place_id === 'string'
-        ? [{ description: o.description, placeId: o.place_id }]
-        : [];
-    });
+    const answer = PlaceAutocompleteAnswer.fromText(text);
+    requireFound(answer.status);
+    return predictionsOf(answer.predictions);
   }
 
   async details(placeId: string): Promise<PlaceCoordinates> {
@@ -57,11 +63,9 @@ export class PlaceSearch {
       customUrl: this.host,
       queryParam: { placeid: placeId, key: this.apiKey },
     });
-    const answer = JSON.parse(text) as Record<string, unknown>;
-    statusOf(answer);
-    const loc = (answer.result as { geometry?: { location?: { lat?: unknown; lng?: unknown } } } | undefined)
-      ?.geometry?.location;
-    const asText = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v) : null);
+    const answer = PlaceDetailsAnswer.fromText(text);
+    requireFound(answer.status);
+    const loc = answer.result?.geometry?.location;
     return { lat: asText(loc?.lat), lng: asText(loc?.lng) };
   }
 }
