@@ -36,6 +36,14 @@ async function conferenceToken(request: APIRequestContext, bearer: string, email
   return (await r.text()).replaceAll('"', '');
 }
 
+async function doctorSession(request: APIRequestContext): Promise<string> {
+  const r = await request.post(`${hostUrl('main')}/__test/doctor-session`, {
+    data: { username: DOCTOR_EMAIL },
+  });
+  expect(r.ok()).toBe(true);
+  return String(((await r.json()) as { data: { token: string } }).data.token);
+}
+
 /** The demo patient's room with the demo doctor, and a token for each side. */
 async function demoRoom(request: APIRequestContext): Promise<Room> {
   const answer = await demoLoginAnswer(request);
@@ -49,7 +57,8 @@ async function demoRoom(request: APIRequestContext): Promise<Room> {
   return {
     room: `DR${doctor.drId}_${String(answer.data.userId)}`,
     patientToken: await conferenceToken(request, bearer, String(answer.data.userEmail), 'Patient'),
-    doctorToken: await conferenceToken(request, bearer, DOCTOR_EMAIL, 'Doctor'),
+    // The doctor's token comes with the doctor's own session: a token is its holder's alone.
+    doctorToken: await conferenceToken(request, await doctorSession(request), DOCTOR_EMAIL, 'Doctor'),
     bearer,
   };
 }

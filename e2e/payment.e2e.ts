@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { hostUrl, resetStandIn } from './helpers';
+import { demoLoginAnswer, hostUrl, resetStandIn } from './helpers';
 
 const GATEWAY = hostUrl('gateway');
 const TELEMED = hostUrl('telemed');
@@ -14,7 +14,10 @@ test('the payment page opens in a full-screen frame, pays, and closes by the con
   page,
   request,
 }) => {
+  // An order belongs to the session that makes it.
+  const session = String((await demoLoginAnswer(request)).data.token);
   const order = await request.post(`${GATEWAY}/GBPay`, {
+    headers: { authorization: `Bearer ${session}` },
     data: {
       order_id: 'RX1',
       description: 'Pay for discuss fee',

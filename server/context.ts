@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 import type { FaultPlan } from './fault_injection';
 import type { Throttles } from './limits';
-import type { HostName } from './ports';
+import type { HostName, Ports } from './ports';
 import type { RequestLog, RequestRecord } from './request_log';
 
 /** What every route module of every host can reach. One per running stand-in. */
@@ -20,6 +20,8 @@ export interface StandInContext {
   tokenTtlMs: number;
   /** Where the web app is served: pages that hand a link back to the app send the browser there. */
   appOrigin: string;
+  /** The loopback port each host listens on, once it does. */
+  ports: Partial<Ports>;
   /** Page origins allowed to call the hosts and open sockets (see appOrigins). */
   origins: ReadonlySet<string>;
   /** Faults tests planned for the next calls (used only with test control). */

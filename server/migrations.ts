@@ -499,4 +499,14 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: '013_payment_owners_and_amounts',
+    sql: `
+      -- A gateway order belongs to the user whose session made it; an older order has no owner
+      -- and so never pays a receipt.
+      ALTER TABLE gateway_payments ADD COLUMN user_id INTEGER;
+      -- What the bank took for a Thai QR payment.
+      ALTER TABLE thai_qr_payments ADD COLUMN amount REAL;
+    `,
+  },
 ];

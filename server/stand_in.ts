@@ -105,6 +105,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
     tokenTtlMs: TOKEN_TTL_MS,
     appOrigin: `http://127.0.0.1:${options.appPort ?? DEFAULT_APP_PORT}`,
+    ports: {},
     origins,
     faults: new FaultPlan(),
     throttles: new Throttles(),
@@ -170,6 +171,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       }
       started.push(apps[host]);
       ports[host] = (apps[host].server.address() as AddressInfo).port;
+      ctx.ports[host] = ports[host];
     }
     if (options.serveApp) {
       // Only a test build asks for its hosts; a normal build keeps the ones it was built with.

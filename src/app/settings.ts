@@ -171,8 +171,11 @@ export function withServedHosts(env: Env, served: unknown): Env {
 }
 
 /** The live settings. Mutable only so tests can point services at a stand-in on free ports. */
+// The literal test keeps the served-hosts reader out of production builds altogether.
 export const settings: Settings = settingsFromEnv(
-  withServedHosts(readEnv(), (globalThis as { halvinHosts?: unknown }).halvinHosts),
+  import.meta.env?.VITE_TEST_MODE === '1'
+    ? withServedHosts(readEnv(), (globalThis as { halvinHosts?: unknown }).halvinHosts)
+    : readEnv(),
 );
 
 export function overrideSettings(patch: Partial<Settings>): void {

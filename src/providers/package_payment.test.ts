@@ -299,7 +299,8 @@ describe('consultation paid on the gateway page', () => {
       await vi.waitFor(() =>
         expect(conv.conversations.find((c) => c.convoId === convoId)?.convoStatusPayment).toBe(true),
       );
-      expect(conv.countDownPaymentDoctorAccept).toBeNull();
+      // The count-down stops once the reload after the payment is through.
+      await vi.waitFor(() => expect(conv.countDownPaymentDoctorAccept).toBeNull());
     } finally {
       sockets.close();
       conv.reset();

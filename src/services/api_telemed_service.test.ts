@@ -431,6 +431,8 @@ describe('the telemedicine service', () => {
     const quoted = await api().getConferenceToken('', 'patient@halvin.local', 'Somchai');
     expect(quoted).toMatch(/^".+"$/);
     expect(checkConferenceToken(quoted.replaceAll('"', ''))).toEqual({
+      kind: 'user',
+      id: Number(me),
       email: 'patient@halvin.local',
       name: 'Somchai',
     });

@@ -145,9 +145,12 @@ export class ApiTeleMedService {
     return this.get('/api/telemedicine/receipt/GetReciptByUserId', { userId });
   }
 
-  /** The gateway gets no session token: it is not our back end. */
+  /** The session token ties the gateway order to the user whose receipt it pays. */
   newPayment(body: unknown): Promise<string> {
-    return doMethodPost(this.ctx.host('gatewayHost'), body, '/GBPay', { failOnStatus: true });
+    return doMethodPost(this.ctx.host('gatewayHost'), body, '/GBPay', {
+      failOnStatus: true,
+      ...this.ctx.auth('gatewayHost', '/GBPay', 'whenSignedIn'),
+    });
   }
 
   addReceiptConv(body: unknown): Promise<string> {

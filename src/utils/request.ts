@@ -87,7 +87,8 @@ export const TOKEN_TABLE: {
   readonly sessionHosts: readonly HostName[];
   readonly publicCalls: Readonly<Partial<Record<HostName, readonly string[]>>>;
 } = {
-  sessionHosts: ['mainApiHost', 'telemedApiHost', 'chatSocketUrl', 'chatApiHost'],
+  // The payment gateway is the maker's own host: an order is bound to the session that made it.
+  sessionHosts: ['mainApiHost', 'telemedApiHost', 'chatSocketUrl', 'chatApiHost', 'gatewayHost'],
   publicCalls: {
     chatApiHost: ['/api/getSticker/GetStickerCate', '/api/getSticker/GetSticker'],
     mainApiHost: [

@@ -27,17 +27,25 @@ export const thaiQrStatus: HostModule = {
   },
 
   registerTestControl(mainApp: FastifyInstance, ctx: StandInContext) {
-    // The bank's side of a Thai QR payment: the payer scanned and paid.
+    // The bank's side of a Thai QR payment: the payer scanned and paid. A QR carries its
+    // receipt's price, so that is what arrives unless the test names another amount.
     mainApp.post('/__test/thai-qr-paid', async (req) => {
-      const tx = bodyObject(req).transactionId;
+      const b = bodyObject(req);
+      const tx = b.transactionId;
       if (typeof tx !== 'string' || !TX.test(tx))
         throw badRequest('"transactionId" must be a transaction id');
+      const receipt = ctx.db
+        .prepare('SELECT total_price FROM telemed_package_receipts WHERE transaction_id = ?')
+        .get(tx) as { total_price: number } | undefined;
+      const amount =
+        typeof b.amount === 'number' && Number.isFinite(b.amount) ? b.amount : (receipt?.total_price ?? null);
       ctx.db
         .prepare(
-          'INSERT INTO thai_qr_payments (transaction_id, paid) VALUES (?, 1) ON CONFLICT DO UPDATE SET paid = 1',
+          `INSERT INTO thai_qr_payments (transaction_id, paid, amount) VALUES (?, 1, ?)
+           ON CONFLICT DO UPDATE SET paid = 1, amount = excluded.amount`,
         )
-        .run(tx);
-      return envelope({ transactionId: tx });
+        .run(tx, amount);
+      return envelope({ transactionId: tx, amount });
     });
   },
 };

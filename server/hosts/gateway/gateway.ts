@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { bodyObject, notFound } from '../../http';
 import { CONSULTATION_CALLBACK, PACKAGE_CALLBACK, type GatewayPayment } from './payment_tables';
@@ -17,13 +18,42 @@ export const escapeHtml = (s: string): string =>
 const shortText = (v: unknown, max: number): string | null =>
   typeof v === 'string' && v.length > 0 && v.length <= max ? v : null;
 
+/**
+ * The hosts the merchant's return paths may be on: the telemedicine host as it listens here, and
+ * those HALVIN_GATEWAY_RETURN_HOSTS names (comma-separated, host:port) for a deployment.
+ */
+function returnHosts(
+  ctx: StandInContext,
+  extra = process.env.HALVIN_GATEWAY_RETURN_HOSTS ?? '',
+): Set<string> {
+  const out = new Set<string>();
+  const port = ctx.ports.telemed;
+  if (port !== undefined) for (const name of ['127.0.0.1', 'localhost']) out.add(`${name}:${port}`);
+  for (const h of extra.split(',')) if (h.trim() !== '') out.add(h.trim().toLowerCase());
+  return out;
+}
+
 /** Only the back end's own return paths: the page must not post the payment anywhere else. */
-function callbackUrl(v: unknown): string | null {
+function callbackUrl(v: unknown, hosts: ReadonlySet<string>): string | null {
   if (typeof v !== 'string' || !URL.canParse(v)) return null;
   const u = new URL(v);
-  return (u.protocol === 'https:' || u.protocol === 'http:') && CALLBACKS.has(u.pathname) && u.search === ''
+  return (u.protocol === 'https:' || u.protocol === 'http:') &&
+    hosts.has(u.host) &&
+    CALLBACKS.has(u.pathname) &&
+    u.search === '' &&
+    u.username === '' &&
+    u.password === ''
     ? u.toString()
     : null;
+}
+
+/** Whether a receipt of another user already carries this order id. */
+function orderOfAnother(db: StandInContext['db'], orderId: string, userId: number): boolean {
+  return ['telemed_doctor_receipts', 'telemed_package_receipts'].some((table) => {
+    const r = db.prepare(`SELECT user_id FROM ${table} WHERE transaction_id = ?`).get(orderId) as
+      { user_id: number } | undefined;
+    return r !== undefined && r.user_id !== userId;
+  });
 }
 
 const refused = (code: string, desc: string) => ({
@@ -114,23 +144,26 @@ export const paymentGateway: HostModule = {
     const byKey = (key: string) =>
       db.prepare('SELECT * FROM gateway_payments WHERE page_key = ?').get(key) as GatewayPayment | undefined;
 
-    // The gateway knows no user: an order is tied to a user by the receipt the app inserts.
+    // An order belongs to the customer whose session made it; only that customer's receipt of
+    // the same order id is ever settled by it.
     app.post('/GBPay', async (req) => {
+      const { userId } = requireUser(req);
       const b = bodyObject(req);
       const orderId = shortText(b.order_id, 64);
       const paymentType = shortText(b.payment_type, 32);
-      const redirect = callbackUrl(b.url_redirect);
+      const redirect = callbackUrl(b.url_redirect, returnHosts(ctx));
       const amount = b.amount;
       if (!orderId) return refused('4001', 'order_id is missing');
       if (!paymentType) return refused('4002', 'payment_type is missing');
       if (!redirect) return refused('4003', 'url_redirect is not a return path of this merchant');
-      if (amount !== null && (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0))
-        return refused('4004', 'amount is not a number');
+      if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0)
+        return refused('4004', 'amount is not a number above zero');
+      if (orderOfAnother(db, orderId, userId)) return refused('4005', 'order_id belongs to another customer');
       const transactionId = `GB${Date.now()}${randomBytes(3).toString('hex')}`;
       const key = randomBytes(16).toString('hex');
       db.prepare(
         `INSERT INTO gateway_payments (transaction_id, page_key, order_id, description, amount, payment_type,
-           url_redirect, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
+           url_redirect, status, created_at, user_id) VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
       ).run(
         transactionId,
         key,
@@ -140,6 +173,7 @@ export const paymentGateway: HostModule = {
         paymentType,
         redirect,
         new Date().toISOString(),
+        userId,
       );
       return {
         res_code: '0000',

@@ -55,8 +55,9 @@ const convoData = (id: number) =>
       .data,
   ) as Record<string, unknown>;
 
-function gatewayOrder(orderId: string, path: string, extra: Record<string, unknown> = {}) {
+function gatewayOrder(orderId: string, path: string, extra: Record<string, unknown> = {}, t = token) {
   return call(`${s.urls.gateway}/GBPay`, {
+    headers: bearer(t),
     body: {
       order_id: orderId,
       description: 'Pay for discuss fee',
@@ -216,29 +217,31 @@ describe('consultation payments', () => {
   });
 });
 
+/** A purchase record of the package for the demo patient; its id. */
+async function purchase(packageId: number, t = token): Promise<number> {
+  const a = await call(
+    `${s.urls.telemed}/api/telemedicine/package/BuyPackageFormUser?packageId=${packageId}&userId=${me}`,
+    {
+      headers: bearer(t),
+    },
+  );
+  const body = a.json as { status: boolean; data: { touseR_Id: number } };
+  expect(body.status).toBe(true);
+  return body.data.touseR_Id;
+}
+const insert = (touserId: number, tx: string, total = 1) =>
+  post(`${s.urls.telemed}/api/telemedicine/receipt/InsertPackageReceipt`, {
+    recpT_No: 0,
+    touseR_Id: touserId,
+    recpT_TotalPrice: total,
+    recpT_Transaction: tx,
+    recpT_TypePayment: null,
+    recpT_StatusPay: null,
+    RECPT_QRCodePayment: 'GBpay+credit-card',
+  });
+
 describe('package purchases', () => {
   const T = () => s.urls.telemed;
-  async function purchase(packageId: number, t = token): Promise<number> {
-    const a = await call(
-      `${T()}/api/telemedicine/package/BuyPackageFormUser?packageId=${packageId}&userId=${me}`,
-      {
-        headers: bearer(t),
-      },
-    );
-    const body = a.json as { status: boolean; data: { touseR_Id: number } };
-    expect(body.status).toBe(true);
-    return body.data.touseR_Id;
-  }
-  const insert = (touserId: number, tx: string, total = 1) =>
-    post(`${T()}/api/telemedicine/receipt/InsertPackageReceipt`, {
-      recpT_No: 0,
-      touseR_Id: touserId,
-      recpT_TotalPrice: total,
-      recpT_Transaction: tx,
-      recpT_TypePayment: null,
-      recpT_StatusPay: null,
-      RECPT_QRCodePayment: 'GBpay+credit-card',
-    });
   const statusList = async () =>
     (
       (
@@ -252,10 +255,11 @@ describe('package purchases', () => {
 
   it('a paid gateway order keeps the package price, adds its calls once and says "packagePayment-ok"', async () => {
     const touser = await purchase(3);
+    // The app's own total is not what is owed: the package's price is.
     const ins = await insert(touser, 'PK200', 1);
     expect((ins.json as { result: { status: boolean } }).result.status).toBe(true);
     const order = (
-      await gatewayOrder('PK200', '/api/telemedicine/digipay/GBPayPackageCallback', { amount: 1 })
+      await gatewayOrder('PK200', '/api/telemedicine/digipay/GBPayPackageCallback', { amount: 89.5 })
     ).json as {
       redirect_url: string;
     };
@@ -334,5 +338,156 @@ describe('package purchases', () => {
       },
     );
     expect(unknown.json).toMatchObject({ data: null, status: false });
+  });
+});
+
+describe('what is owed, and whose order pays it', () => {
+  const CONSULTATION = '/api/telemedicine/digipay/GBPayCallback';
+  const PACKAGE = '/api/telemedicine/digipay/GBPayPackageCallback';
+  const insertReceipt = (convoId: number, tx: string, total = '500.0') =>
+    post(`${s.urls.telemed}/api/telemedicine/receipt/InsertDoctorReceipt`, {
+      CONVO_Id: String(convoId),
+      RECPT_TotalPrice: total,
+      RECPT_Transaction: tx,
+      RECPT_FromType: '1',
+      methodStatus: '',
+      isAppointMent: false,
+    });
+  const pageOf = (a: { json: unknown }) => (a.json as { redirect_url: string }).redirect_url;
+  const codeOf = (a: { json: unknown }) => (a.json as { res_code: string }).res_code;
+  async function chatConsultation(): Promise<number> {
+    const a = await call(`${s.urls.main}/__test/telemed-conversation`, {
+      body: { userId: me, conversation: { drId: 1, convoMethodConv: 1, convoDoctorAccept: true } },
+    });
+    return (a.json as { data: { convoId: number } }).data.convoId;
+  }
+
+  it('the receipt keeps the doctor’s fee for the consultation’s kind, whatever total the app sent', async () => {
+    const video = await consultation();
+    const chat = await chatConsultation();
+    await insertReceipt(video, 'RX300', '0.01');
+    await insertReceipt(chat, 'RX301', '0.01');
+    const stored = (tx: string) =>
+      (
+        s.db.prepare('SELECT total_price FROM telemed_doctor_receipts WHERE transaction_id = ?').get(tx) as {
+          total_price: string;
+        }
+      ).total_price;
+    expect([stored('RX300'), stored('RX301')]).toEqual(['500.0', '300.0']);
+    // The chat fee pays the chat consultation.
+    const order = await gatewayOrder('RX301', CONSULTATION, { amount: 300 });
+    await press(pageOf(order), 'pay');
+    await settle();
+    expect(convoData(chat).convoStatusPayment).toBe(true);
+    expect(heard.map((h) => h.Action)).toEqual(['convPayment']);
+  });
+
+  it.each([
+    ['one satang short', 499.99],
+    ['0.01', 0.01],
+    ['more than the fee', 700],
+    ['the chat fee for a video consultation', 300],
+  ])('a consultation paid %s stays unpaid and nobody is told', async (_, amount) => {
+    const id = await consultation();
+    const order = await gatewayOrder(`RX4${String(amount).replace('.', '')}`, CONSULTATION, { amount });
+    await insertReceipt(id, `RX4${String(amount).replace('.', '')}`);
+    await press(pageOf(order), 'pay');
+    await settle();
+    expect(convoData(id).convoStatusPayment).toBe(null);
+    expect(heard).toEqual([]);
+  });
+
+  it.each([
+    ['no amount', { amount: null }, '4004'],
+    ['a zero amount', { amount: 0 }, '4004'],
+    ['a return address on another host', { url_redirect: `http://evil.example${CONSULTATION}` }, '4003'],
+    ['a return address on the gateway itself', { url_redirect: `${'GATEWAY'}${CONSULTATION}` }, '4003'],
+  ])('the gateway refuses an order with %s', async (_, extra, code) => {
+    const fixed = Object.fromEntries(
+      Object.entries(extra).map(([k, v]) => [
+        k,
+        typeof v === 'string' ? v.replace('GATEWAY', s.urls.gateway) : v,
+      ]),
+    );
+    const a = await gatewayOrder('RX500', CONSULTATION, fixed);
+    expect(a.json).toMatchObject({ res_code: code, transection_id: null, redirect_url: null });
+  });
+
+  it('the gateway makes no order without a session, nor one for another user’s receipt', async () => {
+    const a = await call(`${s.urls.gateway}/GBPay`, {
+      body: {
+        order_id: 'RX600',
+        amount: 500,
+        payment_type: 'credit-card',
+        url_redirect: `${s.urls.telemed}${CONSULTATION}`,
+      },
+    });
+    expect(a.status).toBe(401);
+    await insertReceipt(await consultation(), 'RX601');
+    expect(codeOf(await gatewayOrder('RX601', CONSULTATION, {}, other))).toBe('4005');
+    expect(codeOf(await gatewayOrder('RX601', CONSULTATION))).toBe('0000');
+  });
+
+  it('an order another user made first under the victim’s transaction pays nothing and tells nobody', async () => {
+    // A guessed id, ordered before the victim's receipt exists.
+    const id = await consultation();
+    const theirs = await gatewayOrder('RX700', CONSULTATION, {}, other);
+    const theirPackage = await gatewayOrder('PK700', PACKAGE, { amount: 89.5 }, other);
+    await insertReceipt(id, 'RX700');
+    const touser = await purchase(3);
+    await insert(touser, 'PK700');
+    await press(pageOf(theirs), 'pay');
+    await press(pageOf(theirPackage), 'cancel');
+    await settle();
+    expect(convoData(id).convoStatusPayment).toBe(null);
+    expect(heard).toEqual([]);
+    // Their paid order does not pay the victim's package receipt either.
+    const update = await post(`${s.urls.telemed}/api/telemedicine/receipt/UpdatePackageReceipt`, {
+      touseR_Id: touser,
+      recpT_Transaction: 'PK700',
+      recpT_StatusPay: true,
+    });
+    expect(update.status).toBe(409);
+    expect(freeCalls()).toBe(1);
+  });
+
+  it('a package paid short at the gateway or by QR adds nothing; the price in full does', async () => {
+    const touser = await purchase(1);
+    await insert(touser, 'PK800', 0.01);
+    const short = await gatewayOrder('PK800', PACKAGE, { amount: 0.01 });
+    await press(pageOf(short), 'pay');
+    await settle();
+    expect(freeCalls()).toBe(1);
+    expect(heard.map((h) => h.Action)).not.toContain('packagePayment-ok');
+    const update = () =>
+      post(`${s.urls.telemed}/api/telemedicine/receipt/UpdatePackageReceipt`, {
+        touseR_Id: touser,
+        recpT_Transaction: 'PK800',
+        recpT_StatusPay: true,
+      });
+    expect((await update()).status).toBe(409);
+    await call(`${s.urls.main}/__test/thai-qr-paid`, { body: { transactionId: 'PK800', amount: 19.9 } });
+    expect((await update()).status).toBe(409);
+    expect(freeCalls()).toBe(1);
+    // The basic package's 199 baht, as its QR carries it.
+    await call(`${s.urls.main}/__test/thai-qr-paid`, { body: { transactionId: 'PK800' } });
+    expect((await update()).status).toBe(200);
+    expect(freeCalls()).toBe(3);
+  });
+
+  it('a return posted before the order was answered changes nothing and tells nobody', async () => {
+    const touser = await purchase(3);
+    await insert(touser, 'PK900');
+    const tx = ((await gatewayOrder('PK900', PACKAGE, { amount: 89.5 })).json as { transection_id: string })
+      .transection_id;
+    const back = await call(`${s.urls.telemed}${PACKAGE}`, {
+      method: 'POST',
+      rawBody: `transection_id=${tx}\r\n`,
+      headers: { 'content-type': 'text/plain' },
+    });
+    expect(back.status).toBe(200);
+    await settle();
+    expect(heard).toEqual([]);
+    expect(freeCalls()).toBe(1);
   });
 });

@@ -19,7 +19,7 @@ interface Member {
 
 /**
  * Who may enter a consultation room: the patient and the doctor it is named after, each with
- * a meeting token issued for their own e-mail.
+ * a meeting token issued to their own account, and only while a consultation joins the two.
  */
 export function roomRole(
   ctx: Pick<StandInContext, 'db'>,
@@ -28,17 +28,23 @@ export function roomRole(
 ): { role: Role; name: string } | 'refused' | 'no such room' {
   const m = ROOM.exec(room);
   if (!m) return 'no such room';
+  const [drId, userId] = [Number(m[1]), Number(m[2])];
   const holder = checkConferenceToken(token);
   if (!holder) return 'refused';
-  const user = ctx.db.prepare('SELECT email FROM users WHERE user_id = ?').get(Number(m[2])) as
-    { email: string } | undefined;
-  const doctor = ctx.db.prepare('SELECT username FROM doctors WHERE dr_id = ?').get(Number(m[1])) as
-    { username: string } | undefined;
+  const user = ctx.db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(userId);
+  const doctor = ctx.db.prepare('SELECT 1 FROM doctors WHERE dr_id = ?').get(drId);
   if (!user || !doctor) return 'no such room';
-  const email = holder.email.toLowerCase();
-  if (email === user.email.toLowerCase()) return { role: 'patient', name: holder.name };
-  if (email === doctor.username.toLowerCase()) return { role: 'doctor', name: holder.name };
-  return 'refused';
+  const role: Role | null =
+    holder.kind === 'user' && holder.id === userId
+      ? 'patient'
+      : holder.kind === 'doctor' && holder.id === drId
+        ? 'doctor'
+        : null;
+  if (!role) return 'refused';
+  const together = ctx.db
+    .prepare('SELECT 1 FROM telemed_conversations WHERE user_id = ? AND dr_id = ? LIMIT 1')
+    .get(userId, drId);
+  return together ? { role, name: holder.name } : 'refused';
 }
 
 /** The picture of the app's call closing page: an orange disc on the page's own blue-grey. */

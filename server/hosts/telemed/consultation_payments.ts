@@ -4,19 +4,42 @@ import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
 import { badRequest, bodyObject, HttpProblem, failure } from '../../http';
 import { escapeHtml, page, serveThaiFont } from '../gateway/gateway';
-import { CONSULTATION_CALLBACK, gatewayPaymentById, type GatewayPayment } from '../gateway/payment_tables';
+import {
+  CONSULTATION_CALLBACK,
+  gatewayPaymentById,
+  settles,
+  type GatewayPayment,
+} from '../gateway/payment_tables';
 import { emitTo, patient } from '../socket_presence';
-import { changeConversation } from './conversation_rows';
-import { readData, writeData } from './telemed_rows';
+import { changeConversation, conversationById, type ConversationRow } from './conversation_rows';
+import { doctorById, doctorRecord } from './doctor_catalogue';
+import { withDoctorProfile } from './demo_doctors';
+import { dataOf, readData, writeData } from './telemed_rows';
 
 interface ReceiptRow {
   recpt_id: number;
   user_id: number;
   convo_id: number;
   transaction_id: string;
+  total_price: string;
   status_pay: number;
   is_appointment: number;
 }
+
+/**
+ * What a consultation costs: the doctor's chat fee for a chat-only one, else the video fee,
+ * from the doctor's own record; null when the doctor has no fee.
+ */
+export function consultationFee(db: Db, row: ConversationRow): number | null {
+  const d = doctorById(db, row.dr_id);
+  if (!d) return null;
+  const doctor = withDoctorProfile(db, doctorRecord(d));
+  const fee = dataOf(row).convoMethodConv === 1 ? doctor.drChatPerTime : doctor.drVideoPerTime;
+  return typeof fee === 'number' && Number.isFinite(fee) && fee > 0 ? fee : null;
+}
+
+/** A price in the receipt's text form, with its fraction (500 gives 500.0). */
+const priceText = (n: number): string => (Number.isInteger(n) ? n.toFixed(1) : String(n));
 
 /** The quota transaction the app makes up for a "Tele Free" payment. */
 const TELE_FREE = 'TeleFree';
@@ -95,14 +118,16 @@ export const consultationPayments: HostModule = {
       const convoText = text(b.CONVO_Id, 'CONVO_Id', 15);
       if (!/^\d+$/.test(convoText)) throw badRequest('"CONVO_Id" must be a consultation id');
       const convoId = Number(convoText);
-      const price = text(b.RECPT_TotalPrice, 'RECPT_TotalPrice', 20);
-      if (!Number.isFinite(Number(price))) throw badRequest('"RECPT_TotalPrice" must be a number');
+      // The app's total is read as it sends it, but what is owed is the doctor's own fee.
+      const sent = text(b.RECPT_TotalPrice, 'RECPT_TotalPrice', 20);
+      if (!Number.isFinite(Number(sent))) throw badRequest('"RECPT_TotalPrice" must be a number');
       const tx = text(b.RECPT_Transaction, 'RECPT_Transaction', 64);
-      const owner = db
-        .prepare('SELECT user_id FROM telemed_conversations WHERE convo_id = ?')
-        .get(convoId) as { user_id: number } | undefined;
-      if (!owner || owner.user_id !== userId)
+      const convo = conversationById(db, convoId);
+      if (!convo || convo.user_id !== userId)
         throw new HttpProblem(403, failure('Only the owner may pay this consultation'));
+      const fee = consultationFee(db, convo);
+      // Without a fee only the quota can pay it.
+      const price = fee === null ? '' : priceText(fee);
       if (receiptOf(tx)) throw new HttpProblem(409, failure('A receipt with this transaction exists'));
       const info = db
         .prepare(
@@ -140,7 +165,8 @@ export const consultationPayments: HostModule = {
       if (!g || new URL(g.url_redirect).pathname !== CONSULTATION_CALLBACK)
         throw badRequest('Unknown transaction');
       const r = receiptOf(g.order_id);
-      const paid = g.status === 'paid' && r !== undefined;
+      // Only the receipt owner's own order, paid in full, pays it; any other return changes nothing.
+      const paid = r !== undefined && r.total_price !== '' && settles(g, r, Number(r.total_price));
       if (paid && markConsultationPaid(db, r, g.payment_type)) {
         const dr = db
           .prepare('SELECT dr_id FROM telemed_conversations WHERE convo_id = ?')

@@ -47,4 +47,19 @@ describe('the doctor catalogue', () => {
       expect((await get(path, null)).status).toBe(401);
     },
   );
+
+  it('the test control gives an active doctor a session that the token host takes, and nobody else one', async () => {
+    const session = (username: string) =>
+      call(`${t.s.urls.main}/__test/doctor-session`, { body: { username } });
+    const a = await session('doctor@halvin.local');
+    const { token } = (a.json as { data: { token: string } }).data;
+    const conf = await call(
+      `${t.s.urls.chatApi}/api/getConferToken?user_name=Dr&user_email=doctor@halvin.local`,
+      {
+        headers: bearer(token),
+      },
+    );
+    expect(conf.status).toBe(200);
+    expect((await session('patient@halvin.local')).status).toBe(400);
+  });
 });

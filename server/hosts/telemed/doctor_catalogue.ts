@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../../auth';
+import { issueToken, requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
-import { sendJson } from '../../http';
+import { badRequest, bodyObject, envelope, sendJson } from '../../http';
 import { withDoctorProfile } from './demo_doctors';
 
 type Db = StandInContext['db'];
@@ -65,6 +65,15 @@ export function doctorRecord(d: DoctorRow): Record<string, unknown> {
   };
 }
 
+export function doctorById(db: Db, drId: number): DoctorRow | undefined {
+  return db
+    .prepare(
+      `SELECT dr_id, username, prefix, first_name, last_name, pic, hospital, created_at
+         FROM doctors WHERE dr_id = ?`,
+    )
+    .get(drId) as DoctorRow | undefined;
+}
+
 export function activeDoctors(db: Db): DoctorRow[] {
   return db
     .prepare(
@@ -104,6 +113,21 @@ export const doctorCatalogue: HostModule = {
         artContent: 'เข้านอนและตื่นให้ตรงเวลา งดกาแฟหลังบ่ายสอง และพักหน้าจอก่อนนอนหนึ่งชั่วโมง',
         artDateCreate: '2025-01-15 09:00:00',
       }));
+    });
+  },
+
+  registerTestControl(mainApp: FastifyInstance, ctx: StandInContext) {
+    // A doctor's session, as the doctor app's sign-in gives one (that app is not built yet).
+    mainApp.post('/__test/doctor-session', async (req) => {
+      const username = bodyObject(req).username;
+      const row =
+        typeof username === 'string'
+          ? (ctx.db
+              .prepare('SELECT dr_id FROM doctors WHERE username = ? AND is_active = 1')
+              .get(username) as { dr_id: number } | undefined)
+          : undefined;
+      if (!row) throw badRequest('"username" must name an active doctor');
+      return envelope({ drId: row.dr_id, token: issueToken(ctx.db, { kind: 'doctor', id: row.dr_id }) });
     });
   },
 };

@@ -8,6 +8,7 @@ import {
   gatewayOrderPaid,
   gatewayPaymentById,
   PACKAGE_CALLBACK,
+  paysInFull,
   thaiQrPaid,
 } from '../gateway/payment_tables';
 import { emitTo, patient } from '../socket_presence';
@@ -204,7 +205,8 @@ export const packagePayments: HostModule = {
       );
     });
 
-    // Paid only when the transaction's own gateway order or Thai QR payment is paid.
+    // Paid only when the owner's own gateway order, or the Thai QR payment, of the transaction
+    // brought the package's price.
     app.post(UPDATE_PACKAGE_RECEIPT, async (req) => {
       const { userId } = requireUser(req);
       const b = bodyObject(req);
@@ -214,7 +216,11 @@ export const packagePayments: HostModule = {
       const r = receiptOf(tx);
       if (!r || r.user_id !== userId || r.touser_id !== b.touseR_Id)
         throw new HttpProblem(403, failure('Not your receipt'));
-      if (r.status_pay === 0 && !gatewayOrderPaid(db, tx) && !thaiQrPaid(db, tx))
+      if (
+        r.status_pay === 0 &&
+        !gatewayOrderPaid(db, tx, r, r.total_price) &&
+        !thaiQrPaid(db, tx, r.total_price)
+      )
         throw new HttpProblem(409, failure('The payment of this receipt has not arrived'));
       markPackagePaid(db, r);
       return { status: true, msg: 'success', data: { recpT_No: r.recpt_no, recpT_StatusPay: true } };
@@ -226,8 +232,10 @@ export const packagePayments: HostModule = {
         throw badRequest('Unknown transaction');
       const r = receiptOf(g.order_id);
       if (!r) throw badRequest('No receipt for this order');
-      const paid = g.status === 'paid';
-      const changed = paid ? markPackagePaid(db, r) : r.status_pay === 0;
+      // Another user's order of the same id, or one still open, changes nothing and tells nobody.
+      const own = g.user_id === r.user_id && g.status !== 'pending';
+      const paid = own && g.status === 'paid' && paysInFull(g.amount, r.total_price);
+      const changed = paid ? markPackagePaid(db, r) : own && r.status_pay === 0;
       if (changed)
         void emitTo(ctx.sockets.chat, db, patient(r.user_id), 'send_ActionChannel', {
           ReceiverId: String(r.user_id),
