@@ -215,7 +215,7 @@ test('a room that never says it joined gives way to a message after the time lim
 }) => {
   await page.goto('/');
   await page.waitForFunction(() => window.halvinTest !== undefined);
-  await page.evaluate(() => window.halvinTest!.overrideSettings({ meetingJoinTimeoutMs: 1500 }));
+  await page.evaluate(() => window.halvinTest!.meetingJoinTimeout(1500));
   const join = (server: string) =>
     page.evaluate(async (url) => {
       const w = window as unknown as { meeting: { join: (o: object, l: object) => Promise<void> } };

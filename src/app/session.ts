@@ -18,7 +18,11 @@ export interface SelectedDoctor {
 class Session {
   private token = '';
   private userId = '';
-  private gen = 0;
+  /**
+   * Which session an answer was asked for: it moves on when sign-out begins and whenever the
+   * user changes, so an answer that arrives later can tell it belongs to no current session.
+   */
+  generation = 0;
   sessionUserName = '';
   sessionUserEmail = '';
   sessionIsLogin: boolean | null = null;
@@ -29,29 +33,11 @@ class Session {
   selectedDoctor: SelectedDoctor | null = null;
   cameras: CameraDescriptionLike[] = [];
 
-  /**
-   * Which session an answer was asked for: it moves on at sign-out and whenever the user
-   * changes, so an answer that arrives later can tell it belongs to no current session.
-   */
-  get generation(): number {
-    return this.gen;
-  }
-
-  /** Whether the session of `generation` is still the current one. */
-  isCurrent(generation: number): boolean {
-    return generation === this.gen;
-  }
-
-  /** Sign-out begins: from here on, every answer asked for before it is late. */
-  endGeneration(): void {
-    this.gen += 1;
-  }
-
   get sessionUserId(): string {
     return this.userId;
   }
   set sessionUserId(value: string) {
-    if (value !== this.userId) this.gen += 1;
+    if (value !== this.userId) this.generation++;
     this.userId = value;
   }
 

@@ -43,8 +43,6 @@ export interface Settings {
   installerHost: string;
   /** The video-meeting server; a room is its address, "/DR", the doctor id, "_" and the user id. */
   meetingServerUrl: string;
-  /** How long the meeting room has to say it joined before the app gives up on it. */
-  meetingJoinTimeoutMs: number;
   /** The payment gateway that creates the payment pages. */
   gatewayHost: string;
   /** Appended after "@" to a login name that is not an e-mail address, for the gateway. */
@@ -119,7 +117,6 @@ export function settingsFromEnv(env: Env): Settings {
     cameraAppUrl: pick(env, 'VITE_CAMERA_APP_URL', 'pexora://open'),
     installerHost: pick(env, 'VITE_INSTALLER_HOST', 'http://127.0.0.1:4101'),
     meetingServerUrl: pick(env, 'VITE_MEETING_SERVER_URL', 'http://127.0.0.1:4102/meeting'),
-    meetingJoinTimeoutMs: pickMs(env, 'VITE_MEETING_JOIN_TIMEOUT_MS', 30000),
     gatewayHost: pick(env, 'VITE_GATEWAY_HOST', 'http://127.0.0.1:4112'),
     mailDomain: pick(env, 'VITE_MAIL_DOMAIN', 'gmail.com'),
     placeholderEmail: pick(env, 'VITE_PLACEHOLDER_EMAIL', 'no-email@halvin.local'),

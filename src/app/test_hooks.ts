@@ -198,6 +198,8 @@ declare global {
       music: ReturnType<typeof musicHooks>;
       /** Rebuilds the SOS job list, as a reload of the history does. */
       reloadSosJobs: () => Promise<void>;
+      /** How long a meeting room has to say it joined. */
+      meetingJoinTimeout: (ms: number) => Promise<void>;
       activityFeed: ReturnType<typeof activityFeedHooks>;
       /** Shortens the request time limits, so a hanging server is met in seconds. */
       overrideSettings: typeof overrideSettings;
@@ -241,6 +243,8 @@ export async function installTestHooks(): Promise<void> {
     devices: deviceHooks(),
     music: musicHooks(),
     reloadSosJobs: () => loadSosData(),
+    meetingJoinTimeout: async (ms) =>
+      (await import('../platform/meeting/web_meeting')).setMeetingJoinTimeout(ms),
     activityFeed: activityFeedHooks(),
     overrideSettings,
   };

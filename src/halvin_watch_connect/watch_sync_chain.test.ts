@@ -306,7 +306,7 @@ describe('silent re-sign-in', () => {
   });
 
   it.each([
-    ['sign-out', async () => session.endGeneration(), ''],
+    ['sign-out', async () => void session.generation++, ''],
     ['a change of user', async () => void (session.sessionUserId = '999'), '999'],
   ])('a sign-in answered after %s stores nothing', async (_what, endSession, userAfter) => {
     await storeLogin(true);

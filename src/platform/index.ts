@@ -145,8 +145,7 @@ export function installWebPlatform(): void {
       : new WebAppLifecycle(),
     meeting: () =>
       lazyLayer(
-        async () =>
-          new (await import('./meeting/web_meeting')).WebMeetingClient(() => settings.meetingJoinTimeoutMs),
+        async () => new (await import('./meeting/web_meeting')).WebMeetingClient(),
         ['join', 'hangUp'],
       ),
   } satisfies Platform);

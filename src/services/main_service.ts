@@ -12,8 +12,6 @@ import type { CallOptions, QueryParams } from '../utils/service_utils';
 import { MainServiceHealth, type CallRoute } from './main_service_health';
 
 const ADDRESS: CallRoute = { host: 'addressApiHost' };
-/** Calls whose answer is the only sign the action was done: a refusal of any status fails. */
-const DECIDES: CallRoute = { failOnStatus: true };
 
 /**
  * The main health API: one method per call. Each builds its request, calls its helper once
@@ -321,19 +319,22 @@ export class MainService extends MainServiceHealth {
     return this.get('/api/sosapi/getModalStatus', { appUserID });
   }
 
+  // The answer of these three is the only sign the action was done: they go through the
+  // client that fails on any status outside 2xx, so a server error is never taken as done.
+
   /** Marks the pending alert as seen. */
   changeModalStatus(userID: string): Promise<string> {
-    return this.get('/api/sosapi/changeModalStatus', { userID, modalStu: 'false' }, DECIDES);
+    return this.clientGet('/api/sosapi/changeModalStatus', { userID, modalStu: 'false' });
   }
 
   /** Records that the user accepts to help. */
   changeModalPairAccept(userID: string): Promise<string> {
-    return this.get('/api/sosapi/changeModalPairAccept', { userID }, DECIDES);
+    return this.clientGet('/api/sosapi/changeModalPairAccept', { userID });
   }
 
   /** `objID` is the alert log record's id. */
   changeModalAcceptAfter(objID: string): Promise<string> {
-    return this.get('/api/sosapi/changeModalPairAcceptLogStatus', { objID }, DECIDES);
+    return this.clientGet('/api/sosapi/changeModalPairAcceptLogStatus', { objID });
   }
 
   // ---- addresses (a public host of its own: no token) ---------------------------------

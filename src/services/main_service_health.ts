@@ -25,7 +25,7 @@ export type Body = JsonObject;
 export interface CallRoute extends CallOptions {
   host?: HostName;
   use?: SessionTokenUse;
-  /** A call whose answer outside 2xx must fail: the caller would otherwise count it as done. */
+  /** A POST whose answer outside 2xx must fail: the caller would otherwise count it as stored. */
   failOnStatus?: boolean;
 }
 
@@ -49,8 +49,7 @@ export class MainServiceHealth {
 
   protected get(path: string, queryParam?: QueryParams, route: CallRoute = {}): Promise<string> {
     const { base, opts } = this.route(path, route);
-    const failOnStatus = route.failOnStatus ?? false;
-    return doMethodGet(base, path, { ...(queryParam ? { queryParam } : {}), ...opts, failOnStatus });
+    return doMethodGet(base, path, queryParam ? { queryParam, ...opts } : opts);
   }
 
   protected post(path: string, body: unknown, route: CallRoute = {}): Promise<string> {

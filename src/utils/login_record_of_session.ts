@@ -12,7 +12,7 @@ export async function saveLoginRecordOfSession(
   generation: number,
   record: UserLoginSecureModel,
 ): Promise<boolean> {
-  if (!session.isCurrent(generation)) return false;
+  if (session.generation !== generation) return false;
   await saveUserLoginInfoPref(record);
   return true;
 }

@@ -33,7 +33,7 @@ export class ServerError extends AppError {
  */
 export class LateAnswerError extends ServerError {
   constructor() {
-    super('the answer came after its session ended', undefined, 'offline');
+    super('late', undefined, 'offline');
   }
 }
 
@@ -183,7 +183,7 @@ function failsOn(policy: ErrorPolicy, status: number): boolean {
 /** Sends one request and reads the whole answer; fails only with a ServerError. */
 export async function request(spec: RequestSpec): Promise<Answer> {
   const generation = session.generation;
-  const late = (): boolean => (spec.token ?? '') !== '' && !session.isCurrent(generation);
+  const late = (): boolean => !!spec.token && session.generation !== generation;
   try {
     const res = await fetch(checkedUrl(spec.url), {
       method: spec.method,
@@ -206,7 +206,6 @@ export async function request(spec: RequestSpec): Promise<Answer> {
       throw new ServerError(`bad response: status ${res.status}`, res.status);
     return { status: res.status, text, contentType };
   } catch (e) {
-    if (late()) throw new LateAnswerError();
     throw toServerError(e);
   }
 }

@@ -547,15 +547,6 @@ describe('failure kinds and timeouts', () => {
     expect(await doMethodGet(base, '/bad-json')).toBe('{"status": tru');
     expect(snacks).toEqual([]);
   });
-
-  it.each([
-    ['a 500', '/html-500'],
-    ['a 404', '/not-found'],
-  ])('%s of a GET whose answer decides fails and says the server has a problem', async (_name, path) => {
-    const e = await failure(doMethodGet(base, path, { failOnStatus: true }));
-    expect(errorKind(e)).toBe('server');
-    expect(snacks).toEqual([serverSnack]);
-  });
 });
 
 describe('answers that come after their session ended', () => {
@@ -570,7 +561,7 @@ describe('answers that come after their session ended', () => {
   }
 
   it.each([
-    ['sign-out begins', () => session.endGeneration()],
+    ['sign-out begins', () => session.generation++],
     ['the user signs out', () => (session.sessionUserId = '')],
     ['another user signs in', () => (session.sessionUserId = '8')],
   ])('%s: the answer is dropped without a word to the user', async (_what, end) => {

@@ -118,20 +118,11 @@ async function reported(path: string, spec: () => RequestSpec): Promise<string> 
   }
 }
 
-/**
- * GET on the main client; the body comes back whatever the status, unless `failOnStatus` is
- * set: then an answer outside 2xx fails like no answer, for calls whose answer alone says
- * whether the action was done. An empty token sends no header.
- */
+/** GET on the main client; the body comes back whatever the status. An empty token sends no header. */
 export function doMethodGet(
   host: string,
   path: string,
-  {
-    queryParam,
-    token,
-    timeoutMs,
-    failOnStatus = false,
-  }: { queryParam?: QueryParams; token?: string; failOnStatus?: boolean } & CallOptions = {},
+  { queryParam, token, timeoutMs }: { queryParam?: QueryParams; token?: string } & CallOptions = {},
 ): Promise<string> {
   return reported(path, () => ({
     method: 'GET',
@@ -139,7 +130,7 @@ export function doMethodGet(
     token,
     tokenPolicy: 'whenSignedIn',
     jsonContentType: true,
-    errors: failOnStatus ? 'throw' : 'status',
+    errors: 'status',
     timeoutMs,
   }));
 }

@@ -41,8 +41,13 @@ const TEXTS = {
 
 const textsOf = (lang: string) => (lang === 'en' ? TEXTS.en : TEXTS.th);
 
-/** How long the room page has to say it joined when none is given: 30 s. */
-export const DEFAULT_JOIN_TIMEOUT_MS = 30_000;
+/** How long the room page has to say it joined (VITE_MEETING_JOIN_TIMEOUT_MS, 30 s). */
+let joinTimeoutMs = Number(import.meta.env['VITE_MEETING_JOIN_TIMEOUT_MS']) || 30_000;
+
+/** Browser tests meet an unreachable meeting server in seconds. */
+export function setMeetingJoinTimeout(ms: number): void {
+  joinTimeoutMs = ms;
+}
 
 /**
  * The meeting in the browser: the room page of the meeting server in a frame over the whole
@@ -55,8 +60,6 @@ export class WebMeetingClient implements MeetingClient {
   private overlay: HTMLDivElement | null = null;
   private onMessage: ((e: MessageEvent) => void) | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
-
-  constructor(private readonly joinTimeoutMs: () => number = () => DEFAULT_JOIN_TIMEOUT_MS) {}
 
   async join(options: MeetingOptions, listener: MeetingListener): Promise<void> {
     // A second join replaces the open meeting, as the SDK does.
@@ -112,7 +115,7 @@ export class WebMeetingClient implements MeetingClient {
     this.timer = setTimeout(() => {
       log.warn('meeting room did not join in time');
       this.showFailure(words);
-    }, this.joinTimeoutMs());
+    }, joinTimeoutMs);
     frame.src = url;
     document.body.appendChild(overlay);
     this.overlay = overlay;

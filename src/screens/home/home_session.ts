@@ -502,7 +502,7 @@ export async function signOut({ keepWatch = false }: SignOutOptions = {}): Promi
   const loading = new CustomLoading();
   loading.show({ desc: 'logout...' });
   // Answers still out for this session must not store anything once sign-out has begun.
-  session.endGeneration();
+  session.generation++;
   stopSessionGuard();
   try {
     const server = await clearLocalState(keepWatch);
