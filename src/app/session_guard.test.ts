@@ -5,7 +5,6 @@ import { installFakePlatform, platform } from '../platform';
 import { MainService } from '../services/main_service';
 import { AppError, errorMessage } from '../utils/app_error';
 import { setErrorReporter } from '../utils/error_reporter';
-import { isLateAnswer } from '../utils/request';
 import { KEY_USER_LOGIN_INFO } from '../utils/keys';
 import { session } from './session';
 import { guardSession } from './session_guard';
@@ -59,12 +58,7 @@ afterEach(() => {
   setErrorReporter(null);
 });
 
-/** A call of the home; its answer is dropped when the session it was sent for has ended meanwhile. */
-const homeCall = () =>
-  new MainService().getDataUser(userId).catch((e: unknown) => {
-    if (!isLateAnswer(e)) throw e;
-    return '';
-  });
+const homeCall = () => new MainService().getDataUser(userId);
 const expire = () => call(`${s.urls.main}/__test/expire-tokens`, { body: {} });
 
 describe('a refused token after start', () => {

@@ -164,7 +164,7 @@ describe('saving against the stand-in', () => {
       reloadFamily: () => p.getFamilyList(),
       showLoading: () => undefined,
       dismissLoading: () => told.push('done'),
-      say: (key) => told.push(key),
+      say: (n) => told.push(n.key),
       fail: (e) => told.push(`fail ${String(e)}`),
     });
     expect(await state.prepareEdit(0)).toBe(true);

@@ -4,7 +4,6 @@
  * app_error.ts). Nothing here logs or puts into an error a URL, a query, a header or a body:
  * those carry tokens and passwords.
  */
-import { session } from '../app/session';
 import { settings } from '../app/settings';
 import { AppError, kindOfStatus, messageOf, type ErrorKind } from './app_error';
 import { reportSessionRefused } from './session_refusal';
@@ -24,21 +23,6 @@ export class ServerError extends AppError {
       status,
     );
   }
-}
-
-/**
- * An answer to a call made with the token of a session that has since ended (sign-out, a
- * change of user). Nothing may be stored from it and the user is not told: it is no failure
- * of the current session.
- */
-export class LateAnswerError extends ServerError {
-  constructor() {
-    super('late', undefined, 'offline');
-  }
-}
-
-export function isLateAnswer(e: unknown): boolean {
-  return e instanceof LateAnswerError;
 }
 
 const URL_IN_TEXT = /[a-z][a-z0-9+.-]*:\/\/\S*/gi;
@@ -182,8 +166,6 @@ function failsOn(policy: ErrorPolicy, status: number): boolean {
 
 /** Sends one request and reads the whole answer; fails only with a ServerError. */
 export async function request(spec: RequestSpec): Promise<Answer> {
-  const generation = session.generation;
-  const late = (): boolean => !!spec.token && session.generation !== generation;
   try {
     const res = await fetch(checkedUrl(spec.url), {
       method: spec.method,
@@ -201,7 +183,6 @@ export async function request(spec: RequestSpec): Promise<Answer> {
     } catch {
       throw new ServerError('the answer is not valid text', res.status, 'unreadable');
     }
-    if (late()) throw new LateAnswerError();
     if (failsOn(spec.errors, res.status))
       throw new ServerError(`bad response: status ${res.status}`, res.status);
     return { status: res.status, text, contentType };

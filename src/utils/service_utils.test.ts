@@ -2,7 +2,6 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installErrorReporter } from '../app/error_reporting';
-import { session } from '../app/session';
 import { overrideSettings, settings } from '../app/settings';
 import { navigation, type NavigatorHost } from '../core/navigation';
 import { setLogSink } from '../platform/logger/logger';
@@ -16,7 +15,6 @@ import {
   fetchWithStatus,
   doMethodPost,
   handleCatch,
-  isLateAnswer,
   postToldByCaller,
   SERVER_ERROR_PREFIX,
   ServerError,
@@ -77,8 +75,6 @@ function route(req: IncomingMessage, res: ServerResponse, body: string): void {
       return void req.socket.destroy();
     case '/hang':
       return; // never answers
-    case '/slow':
-      return void setTimeout(() => json(res, 200, { ok: true }), 80);
     case '/hang-body':
       res.writeHead(200, { 'content-type': 'application/json' });
       return void res.write('{"partial":');
@@ -546,38 +542,5 @@ describe('failure kinds and timeouts', () => {
     expect(await doMethodGet(base, '/html-500')).toContain('Internal Server Error');
     expect(await doMethodGet(base, '/bad-json')).toBe('{"status": tru');
     expect(snacks).toEqual([]);
-  });
-});
-
-describe('answers that come after their session ended', () => {
-  afterEach(() => session.reset());
-
-  async function heldCall(end: () => void): Promise<Error> {
-    session.sessionUserId = '7';
-    const call = failure(doMethodGet(base, '/slow', { token: 'old-token' }));
-    await new Promise((r) => setTimeout(r, 20));
-    end();
-    return call;
-  }
-
-  it.each([
-    ['sign-out begins', () => session.generation++],
-    ['the user signs out', () => (session.sessionUserId = '')],
-    ['another user signs in', () => (session.sessionUserId = '8')],
-  ])('%s: the answer is dropped without a word to the user', async (_what, end) => {
-    const e = await heldCall(end);
-    expect(isLateAnswer(e)).toBe(true);
-    expect(showError(e)).toBeNull();
-    expect(snacks).toEqual([]);
-  });
-
-  it('a renewed token of the same user, or a call without a token, keeps its answer', async () => {
-    session.sessionUserId = '7';
-    const renewed = doMethodGet(base, '/slow', { token: 'old-token' });
-    session.sessionToken = 'new-token';
-    await expect(renewed).resolves.toContain('ok');
-    const open = doMethodGet(base, '/slow');
-    session.sessionUserId = '';
-    await expect(open).resolves.toContain('ok');
   });
 });

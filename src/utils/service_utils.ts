@@ -10,18 +10,10 @@
 import { baseUrlOf, settings } from '../app/settings';
 import { log } from '../platform/logger/logger';
 import { showServerProblem } from './error_reporter';
-import {
-  checkedUrl,
-  isLateAnswer,
-  request,
-  ServerError,
-  toServerError,
-  type Answer,
-  type RequestSpec,
-} from './request';
+import { checkedUrl, request, ServerError, toServerError, type Answer, type RequestSpec } from './request';
 import { markShown } from './app_error';
 
-export { isLateAnswer, LateAnswerError, maskUrls, SERVER_ERROR_PREFIX, ServerError } from './request';
+export { maskUrls, SERVER_ERROR_PREFIX, ServerError } from './request';
 
 export const FOOD_SET_FILTER_PATH = '/api/Food_Main_API/getFoodSetFilterV2';
 export const FOOD_PHOTO_ANALYSE_PATH = '/analyzejson';
@@ -110,9 +102,8 @@ async function reported(path: string, spec: () => RequestSpec): Promise<string> 
     return (await request(spec())).text;
   } catch (e) {
     const err = toServerError(e);
-    // A file too large is the caller's to tell, in its own words: it is no server problem;
-    // a late answer belongs to a session that has ended.
-    if (err.kind === 'tooLarge' || isLateAnswer(err)) throw err;
+    // A file too large is the caller's to tell, in its own words: it is no server problem.
+    if (err.kind === 'tooLarge') throw err;
     handleCatch(path);
     throw markShown(err);
   }
@@ -230,7 +221,7 @@ export async function uploadFileAnswer(
     });
   } catch (e) {
     const err = toServerError(e);
-    if (err.kind === 'tooLarge' || isLateAnswer(err)) throw err;
+    if (err.kind === 'tooLarge') throw err;
     handleCatch(url);
     throw markShown(err);
   }

@@ -15,10 +15,10 @@ import type { SubDistrictModel } from '../../model/sub_district_model';
 import type { UserLoginSecureModel } from '../../model/user_login_secure_model';
 import { log } from '../../platform/logger/logger';
 import type { FirstRegistration, SignInOutcome, VerifyResult } from '../../providers/account_answers';
-import { AddressCascade, type AddressPick } from '../../ui_component/address_cascade';
+import { AddressCascade, NO_ADDRESS, type AddressPick } from '../../ui_component/address_cascade';
 import { errorKind } from '../../utils/app_error';
 import { getDateStringFromDate } from '../../utils/utils';
-import type { Notice } from './notices';
+import type { Notice } from '../../utils/error_reporter';
 import {
   OTP_COUNTDOWN_MS,
   countdownText,
@@ -122,12 +122,7 @@ export class RegisterState extends ChangeNotifier {
     texts: EMPTY_TEXTS,
     sex: 'M',
     birthDate: null,
-    provinces: [],
-    districts: [],
-    subDistricts: [],
-    province: null,
-    district: null,
-    subDistrict: null,
+    ...NO_ADDRESS,
     userNameTaken: false,
     phoneTaken: false,
     complete: false,
