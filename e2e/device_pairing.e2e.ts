@@ -87,8 +87,11 @@ async function onlyAdd(request: APIRequestContext) {
 }
 
 const useFakeQr = (page: Page) => page.evaluate(() => window.halvinTest!.devices.useFakeQrScanner());
+// The scanner's camera may take a while to start on a busy machine.
 const showCode = (page: Page, code: string) =>
-  expect.poll(() => page.evaluate((c) => window.halvinTest!.devices.injectQr(c), code)).toBe(true);
+  expect
+    .poll(() => page.evaluate((c) => window.halvinTest!.devices.injectQr(c), code), { timeout: 15_000 })
+    .toBe(true);
 const qrEvents = (page: Page) => page.evaluate(() => window.halvinTest!.devices.qrEvents());
 
 /** Opens an own device's swipe actions and taps one. */

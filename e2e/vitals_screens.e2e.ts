@@ -576,6 +576,8 @@ test.describe('a reply that comes after its screen was left', () => {
   for (const c of LATE) {
     test(`${c.left} arriving late leaves the ${c.shown} screen's series alone`, async ({ page, request }) => {
       const left = SCREENS[c.left];
+      // The held call must still be waiting when it is released, however slow the steps between.
+      await page.evaluate(() => window.halvinTest!.overrideSettings({ requestTimeoutMs: 120_000 }));
       await planHold(request, LIST[c.left], watchLog(c.left, c.leftReadings));
       await page.getByTestId(`card-${left.card}`).click();
       await expect(page.getByTestId(left.screen)).toBeVisible();

@@ -13,7 +13,7 @@ import {
 import { AuthenProvider } from '../../providers/authen_provider';
 import { SosProvider } from '../../providers/sos_provider';
 import { saveUserLoginInfoPref } from '../../utils/utils';
-import { sayNotice, tellFailure } from './notices';
+import { sayNotice, showError } from '../../utils/error_reporter';
 import { clearPreviousUserState } from './previous_user_state';
 import { RegisterState, type RegisterAccounts } from './register_state';
 
@@ -46,7 +46,7 @@ export function useRegister(): RegisterState {
       new RegisterState({
         accounts: registerAccounts(readProvider(AuthenProvider), readProvider(SosProvider)),
         say: sayNotice,
-        fail: tellFailure,
+        fail: showError,
         finish,
       }),
   );

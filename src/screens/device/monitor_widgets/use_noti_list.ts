@@ -7,12 +7,11 @@ import { ConversationNewProvider } from '../../../providers/conversation_new_pro
 import { DoctorProvider } from '../../../providers/doctor_provider';
 import { ReportHalvin } from '../../../providers/report_halvin';
 import { SosProvider } from '../../../providers/sos_provider';
-import { tr } from '../../../translations/i18n';
 import { messageOf } from '../../../utils/app_error';
 import { loadSosData } from '../../sos/use_sos_screen';
 import { NotiListState } from './noti_list_state';
 import { notiPages } from './noti_routing';
-import { showSnackBar } from '../../../utils/error_reporter';
+import { sayWith } from '../../../utils/error_reporter';
 
 const FAILURE_COLOR = '#d32f2f';
 
@@ -35,8 +34,7 @@ export function useNotiList(
       userId: () => session.sessionUserId,
       pages: notiPages((index) => alertSosDialog(index, s)),
       showSheet: (entry) => showSheet(entry, s),
-      say: (key) => void showSnackBar(tr(key)),
-      fail: (key) => void showSnackBar(tr(key), { bgColor: FAILURE_COLOR, duration: 4000 }),
+      say: sayWith({ failure: { bgColor: FAILURE_COLOR, duration: 4000 } }),
       note: (what, e) => log.warn(`${what}:`, messageOf(e)),
     });
     return s;
