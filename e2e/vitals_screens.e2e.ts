@@ -178,7 +178,8 @@ const VERDICTS: VerdictCase[] = [
     tabs: [
       {
         tab: 0,
-        summary: ['90.0', '101.0', '66.0'],
+        // The summary's lowest is the lowest the Today chart draws; 66 is only listed.
+        summary: ['90.0', '101.0', '79.0'],
         rows: [
           ['90.0 %', 'ปกติ', 'green'],
           ['89.0 %', 'ต่ำกว่าปกติ', 'orange'],
