@@ -4,14 +4,17 @@ import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
+import { DEMO_ENV, keysOfDotEnv } from './demo_env.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const viteCli = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
 const tsxCli = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
+const dotEnvKeys = keysOfDotEnv(root);
+const demoEnv = Object.fromEntries(Object.entries(DEMO_ENV).filter(([k]) => !dotEnvKeys.has(k)));
+
 function run(args) {
-  // The demo has no phone radio: the Bluetooth LE central is the simulator unless set otherwise.
-  const env = { VITE_BLE_SIMULATOR: '1', ...process.env };
+  const env = { ...demoEnv, ...process.env };
   return spawn(process.execPath, args, { cwd: root, stdio: 'inherit', env });
 }
 

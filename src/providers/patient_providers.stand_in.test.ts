@@ -7,6 +7,7 @@ import { installFakePlatform, platform } from '../platform';
 import { KEY_LAST_SOS_SENDING } from '../utils/keys';
 import { AuthenProvider } from './authen_provider';
 import { CovidProvider } from './covid_provider';
+import { FoodProvider } from './food_provider';
 import { SosProvider } from './sos_provider';
 
 const s = standInForFile({ hosts: ['main', 'telemed', 'address'] });
@@ -115,5 +116,14 @@ describe('patient providers over HTTP', () => {
       host: 'address',
       query: { idSubDistrict: String(district.amphurId) },
     });
+  });
+});
+
+describe("the demo's food history", () => {
+  it('reads whole, with today in it, so the food card has a figure', async () => {
+    const food = new FoodProvider();
+    await food.calculateCalorieByDate();
+    expect(food.foodHistory.length).toBeGreaterThanOrEqual(3);
+    expect(food.caloriesToday).toBeGreaterThan(0);
   });
 });

@@ -130,6 +130,19 @@ function shopFood(d: Dish): Obj {
   };
 }
 
+/** Every nutrient figure an eaten-food history entry carries; the app refuses an entry without one. */
+// prettier-ignore
+const HISTORY_NUTRIENTS = [
+  'vitaminA', 'vitaminB6', 'vitaminB12', 'vitaminC', 'vitaminD', 'vitaminE', 'vitaminK', 'roboflavin', 'niacin',
+  'pantothenicAcid', 'biotin', 'choline', 'calcium', 'phosphorus', 'magnesium', 'fluoride', 'iodine', 'iron',
+  'copper', 'zinc', 'selenium', 'chronium', 'manganese', 'molindenum', 'carbohydrate', 'protein', 'fat',
+  'thiamine', 'water', 'dietFiber', 'retinol', 'betaCarotene', 'ash',
+] as const;
+
+function historyNutrientTexts(d: Dish): Obj {
+  return Object.fromEntries(HISTORY_NUTRIENTS.map((k, i) => [k, String(((d.id + i) % 9) + 0.5)]));
+}
+
 function vitaminTexts(d: Dish): Obj {
   return Object.fromEntries(VITAMINS.map((k, i) => [k, String(((d.id + i) % 9) + 0.5)]));
 }
@@ -185,7 +198,7 @@ export const food: HostModule = {
         return [
           {
             ...shopFood(d),
-            ...vitaminTexts(d),
+            ...historyNutrientTexts(d),
             user_Id: String(u.user_id),
             user_Email: u.email,
             user_name: u.name,

@@ -1,0 +1,7 @@
+export declare const DEMO_ENV: {
+  VITE_BLE_SIMULATOR: string;
+  VITE_RADAR_HOST: string;
+  VITE_RADAR_SERIAL: string;
+  VITE_RADAR_TOKEN: string;
+};
+export declare function keysOfDotEnv(root: string): Set<string>;
