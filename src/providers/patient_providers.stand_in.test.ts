@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DISHES } from '../../server/hosts/main/food';
 import { DEMO_MOTHER_EMAIL } from '../../server/seed_devices';
 import { call, DEMO_EMAIL, demoToken } from '../../server/test_support';
 import { standInForFile } from '../test_support/stand_in';
@@ -7,6 +8,7 @@ import { installFakePlatform, platform } from '../platform';
 import { KEY_LAST_SOS_SENDING } from '../utils/keys';
 import { AuthenProvider } from './authen_provider';
 import { CovidProvider } from './covid_provider';
+import { FoodProvider } from './food_provider';
 import { SosProvider } from './sos_provider';
 
 const s = standInForFile({ hosts: ['main', 'telemed', 'address'] });
@@ -101,6 +103,17 @@ describe('patient providers over HTTP', () => {
     });
     expect(sos.selectMemberWatch).toBe(sos.listPairedWatch[0]);
     expect((await sos.fetchDevicePaired(String(me))).map((c) => c.emergencyToUser)).toContain(String(mother));
+  });
+
+  it('food: the seeded meals read whole, so the calorie history counts them', async () => {
+    const food = new FoodProvider();
+    await food.fetchCaloriesHistorys();
+    const kcal = (id: number) => Math.round(DISHES.find((d) => d.id === id)!.cal);
+    expect(food.caloriesHistory.map((d) => d.calories)).toEqual([`${kcal(1) + kcal(4)} Kcal.`]);
+
+    const shop = await food.fetchFoodAll();
+    expect(shop?.length).toBe(DISHES.length);
+    expect(shop?.[0]?.tbFood.tbFoodNutrients[0]?.steel).toMatch(/^\d/);
   });
 
   it('address lists: provinces, then the districts of one, then the sub-districts of a district', async () => {

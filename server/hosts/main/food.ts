@@ -99,16 +99,14 @@ function menuDish(d: Dish, age: number): Obj {
   };
 }
 
-const VITAMINS = [
-  'vitaminA',
-  'vitaminB6',
-  'vitaminC',
-  'vitaminD',
-  'vitaminE',
-  'vitaminK',
-  'calcium',
-  'phosphorus',
-  'magnesium',
+// Every nutrient an eaten-food entry must carry; the shop list reads the same figures, with
+// iron under the name it uses.
+// prettier-ignore
+const EATEN_NUTRIENTS = [
+  'vitaminA', 'vitaminB6', 'vitaminB12', 'vitaminC', 'vitaminD', 'vitaminE', 'vitaminK', 'roboflavin', 'niacin',
+  'pantothenicAcid', 'biotin', 'choline', 'calcium', 'phosphorus', 'magnesium', 'fluoride', 'iodine', 'iron',
+  'copper', 'zinc', 'selenium', 'chronium', 'manganese', 'molindenum', 'carbohydrate', 'protein', 'fat',
+  'thiamine', 'water', 'dietFiber', 'retinol', 'betaCarotene', 'ash',
 ];
 
 function shopFood(d: Dish): Obj {
@@ -130,8 +128,13 @@ function shopFood(d: Dish): Obj {
   };
 }
 
-function vitaminTexts(d: Dish): Obj {
-  return Object.fromEntries(VITAMINS.map((k, i) => [k, String(((d.id + i) % 9) + 0.5)]));
+function nutrientTexts(d: Dish): Obj {
+  return Object.fromEntries(EATEN_NUTRIENTS.map((k, i) => [k, String(((d.id + i) % 9) + 0.5)]));
+}
+
+function shopNutrientTexts(d: Dish): Obj {
+  const { iron, ...rest } = nutrientTexts(d);
+  return { ...rest, steel: iron };
 }
 
 export const food: HostModule = {
@@ -163,7 +166,7 @@ export const food: HostModule = {
           ...shopFood(d),
           foodCategoryNavigation: null,
           tbFoodHistory: [],
-          tbFoodNutrients: [{ nutrientsId: d.id * 10, foodId: d.id, ...vitaminTexts(d) }],
+          tbFoodNutrients: [{ nutrientsId: d.id * 10, foodId: d.id, ...shopNutrientTexts(d) }],
         },
       }));
     });
@@ -185,7 +188,7 @@ export const food: HostModule = {
         return [
           {
             ...shopFood(d),
-            ...vitaminTexts(d),
+            ...nutrientTexts(d),
             user_Id: String(u.user_id),
             user_Email: u.email,
             user_name: u.name,
