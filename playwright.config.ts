@@ -19,8 +19,9 @@ function chromiumPath(): string {
 }
 
 /**
- * Each worker drives a browser against a stand-in of its own (e2e/fixtures.ts); about half the
- * cores keeps the browsers fed without starving them, and never fewer than four.
+ * Each worker drives a browser against a stand-in of its own (e2e/fixtures.ts). A CI run takes
+ * about half the cores, which keeps the browsers fed without starving them; a developer's run
+ * takes four, since several checkouts may be testing on the same machine at once.
  */
 function workerCount(): number {
   const given = process.env.HALVIN_E2E_WORKERS;
@@ -29,7 +30,7 @@ function workerCount(): number {
     if (!Number.isInteger(n) || n < 1) throw new Error(`HALVIN_E2E_WORKERS: "${given}" is not a count`);
     return n;
   }
-  return Math.max(4, Math.floor(availableParallelism() / 2));
+  return process.env.CI ? Math.max(4, Math.floor(availableParallelism() / 2)) : 4;
 }
 
 export default defineConfig({

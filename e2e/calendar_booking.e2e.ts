@@ -43,6 +43,23 @@ async function dayCell(page: Page, offset: number): Promise<Locator> {
   return cell;
 }
 
+/**
+ * Taps a day for a new booking: a day with reminders that is not the selected one first shows
+ * its agenda, and a second tap on it opens the dialog (or the past-day notice).
+ */
+async function tapForNewBooking(page: Page, offset: number): Promise<void> {
+  // The demo's reminders are marked once the member's bookings are in.
+  await expect(page.locator('.month-view-day:not([data-marks="0"])').first()).toBeVisible();
+  const cell = await dayCell(page, offset);
+  const agendaFirst =
+    (await cell.getAttribute('data-marks')) !== '0' && (await cell.getAttribute('aria-selected')) !== 'true';
+  await cell.click();
+  if (agendaFirst) {
+    await expect(page.getByTestId('month-view-agenda')).toBeVisible();
+    await cell.click();
+  }
+}
+
 async function bookingsOf(request: APIRequestContext, token: string, userId: string) {
   const r = await request.get(`${MAIN_API}/api/calendarbook/getListCalendarBook`, {
     params: { userID: userId },
@@ -62,7 +79,7 @@ test('a medicine reminder with a dose, two slots, a photo and a clip; edited for
 }) => {
   const me = await openCalendarTab(page, request);
   await page.evaluate(() => window.halvinTest!.calendar.useFakeRecorder());
-  await (await dayCell(page, 1)).click();
+  await tapForNewBooking(page, 1);
   const dialog = page.getByTestId('booking-dialog');
   await expect(dialog).toBeVisible();
   await dialog.getByRole('radio', { name: 'ทานยา' }).check();
@@ -195,7 +212,7 @@ test('general and doctor-appointment reminders; a refused save keeps what was ty
   await openCalendarTab(page, request);
   const dialog = page.getByTestId('booking-dialog');
 
-  await (await dayCell(page, 2)).click();
+  await tapForNewBooking(page, 2);
   await dialog.getByLabel('หัวข้อ').fill('ประชุมครอบครัว');
   await expect(dialog.getByTestId('booking-time')).toHaveText(/^\d{2}:\d{2}/);
   await request.post(`${MAIN_API}/__test/fail-next`, {
@@ -204,13 +221,13 @@ test('general and doctor-appointment reminders; a refused save keeps what was ty
   await dialog.getByRole('button', { name: 'บันทึก', exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByText('บันทึกสำเร็จ')).toHaveCount(0);
-  await (await dayCell(page, 2)).click();
+  await tapForNewBooking(page, 2);
   await expect(dialog.getByLabel('หัวข้อ')).toHaveValue('ประชุมครอบครัว');
   await dialog.getByRole('button', { name: 'บันทึก', exact: true }).click();
   await expect(page.getByText('บันทึกสำเร็จ')).toBeVisible();
 
   // The day is still the selected one: a tap opens the dialog though it has an event now.
-  await (await dayCell(page, 2)).click();
+  await tapForNewBooking(page, 2);
   await dialog.getByRole('radio', { name: 'นัดหมอ' }).check();
   await dialog.getByLabel('หัวข้อ').fill('ตรวจเลือด');
   // The last save emptied the appointment time: it has to be chosen.
@@ -229,7 +246,7 @@ test('general and doctor-appointment reminders; a refused save keeps what was ty
 
 test('a past day gives only the notice; its OK closes it', async ({ page, request }) => {
   await openCalendarTab(page, request);
-  await (await dayCell(page, -1)).click();
+  await tapForNewBooking(page, -1);
   const notice = page.getByTestId('booking-past-day');
   await expect(notice).toContainText('ไม่สามารถสร้างการแจ้งเตือนย้อนหลังได้');
   await expect(page.getByTestId('booking-dialog')).toHaveCount(0);

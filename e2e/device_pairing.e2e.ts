@@ -87,8 +87,11 @@ async function onlyAdd(request: APIRequestContext) {
 }
 
 const useFakeQr = (page: Page) => page.evaluate(() => window.halvinTest!.devices.useFakeQrScanner());
+// The scanner's camera may take a while to start on a busy machine.
 const showCode = (page: Page, code: string) =>
-  expect.poll(() => page.evaluate((c) => window.halvinTest!.devices.injectQr(c), code)).toBe(true);
+  expect
+    .poll(() => page.evaluate((c) => window.halvinTest!.devices.injectQr(c), code), { timeout: 15_000 })
+    .toBe(true);
 const qrEvents = (page: Page) => page.evaluate(() => window.halvinTest!.devices.qrEvents());
 
 /** Opens an own device's swipe actions and taps one. */
@@ -184,8 +187,9 @@ test('the B10 road by typed serial: pre-filled from the profile, the add body in
 
   await fill(page, { serial: 'AA:BB:CC:00:11:22', name: 'คุณตา', passcode: '1234567' });
   await expect(field(page, 'passcode')).toHaveValue('123456');
-  // The profile's weight is 68.5: the request takes whole numbers only.
-  await expect(field(page, 'weight')).toHaveValue('68.5');
+  // The profile's weight of 68.5 starts as a whole number, which is all the request takes.
+  await expect(field(page, 'weight')).toHaveValue('69');
+  await fill(page, { weight: '68.5' });
   await addButton(page).click();
   await expect(page.getByText('น้ำหนักและส่วนสูงต้องเป็นจำนวนเต็ม')).toBeVisible();
   await expect(form(page)).toBeVisible();

@@ -102,3 +102,37 @@ export async function openDeviceHomeOnOwnWatch(page: Page, request: APIRequestCo
   await expect(row).toHaveCount(0);
   await expect(page.getByTestId('card-heartrate')).toBeVisible({ timeout: 15_000 });
 }
+
+/**
+ * Notes the text of everything added to the page from now on. A snack bar shows for a second:
+ * on a busy machine a poll for it can miss it, a note cannot.
+ */
+export async function noteShownTexts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { halvinShownTexts: string[] };
+    w.halvinShownTexts = [];
+    new MutationObserver((list) => {
+      for (const m of list) for (const n of m.addedNodes) w.halvinShownTexts.push(n.textContent ?? '');
+      // A toast keeps its words in a property, drawn inside its shadow root.
+      for (const t of document.querySelectorAll('ion-toast')) {
+        const message = (t as unknown as { message?: unknown }).message;
+        if (typeof message === 'string') w.halvinShownTexts.push(message);
+      }
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+/** Waits until a text noted since `noteShownTexts` contains `text`. */
+export async function expectShown(page: Page, text: string, timeout = 15_000): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (t) =>
+            (window as unknown as { halvinShownTexts: string[] }).halvinShownTexts.some((s) => s.includes(t)),
+          text,
+        ),
+      { timeout, message: `"${text}" was shown` },
+    )
+    .toBe(true);
+}

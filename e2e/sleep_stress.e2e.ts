@@ -3,6 +3,8 @@ import { expect, test } from './fixtures';
 import {
   MAIN_API,
   demoLoginAnswer,
+  expectShown,
+  noteShownTexts,
   loggedRequests,
   openHomeRemembered,
   resetStandIn,
@@ -250,8 +252,9 @@ test('the bedtime button turns grey after a press until 180 s past the stored mi
   const button = page.getByTestId('bedtime-button');
   // Nothing stored yet: grey, and it still works.
   await expect(button).toHaveAttribute('data-active', 'false');
+  await noteShownTexts(page);
   await button.click();
-  await expect(page.getByText('เริ่มนอนสำเร็จ')).toBeVisible();
+  await expectShown(page, 'เริ่มนอนสำเร็จ');
   expect(await page.evaluate(() => window.halvinTest!.platform.kv.getString('DATETIMESLEEP'))).toBe(
     localText(at(22, 10, 50).getTime()).slice(0, 16),
   );

@@ -178,7 +178,8 @@ const VERDICTS: VerdictCase[] = [
     tabs: [
       {
         tab: 0,
-        summary: ['90.0', '101.0', '66.0'],
+        // The summary's lowest is the lowest the Today chart draws; 66 is only listed.
+        summary: ['90.0', '101.0', '79.0'],
         rows: [
           ['90.0 %', 'ปกติ', 'green'],
           ['89.0 %', 'ต่ำกว่าปกติ', 'orange'],
@@ -576,6 +577,8 @@ test.describe('a reply that comes after its screen was left', () => {
   for (const c of LATE) {
     test(`${c.left} arriving late leaves the ${c.shown} screen's series alone`, async ({ page, request }) => {
       const left = SCREENS[c.left];
+      // The held call must still be waiting when it is released, however slow the steps between.
+      await page.evaluate(() => window.halvinTest!.overrideSettings({ requestTimeoutMs: 120_000 }));
       await planHold(request, LIST[c.left], watchLog(c.left, c.leftReadings));
       await page.getByTestId(`card-${left.card}`).click();
       await expect(page.getByTestId(left.screen)).toBeVisible();

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 /** Rebuilds the calling component whenever the provider notifies. */
@@ -24,4 +24,21 @@ export function useSelect<T extends ChangeNotifier, R>(provider: T, select: (p: 
     [provider],
   );
   return useSyncExternalStore(subscribe, () => select(provider));
+}
+
+/** What a screen's state offers its hook: work to start when the screen opens and stop when it closes. */
+export interface OpensWithScreen extends ChangeNotifier {
+  open(): unknown;
+  close(): void;
+}
+
+/** A screen's state for one mounting: made once, watched, opened on mount and closed on unmount. */
+export function useScreenState<T extends OpensWithScreen>(make: () => T): T {
+  const [state] = useState(make);
+  useWatch(state);
+  useEffect(() => {
+    void state.open();
+    return () => state.close();
+  }, [state]);
+  return state;
 }

@@ -37,9 +37,7 @@ export async function verifyLastConv(core: LegacyCore): Promise<LegacyStatus | n
     const list = await core.p.fetchConveByUserId(userId);
     if (list === null) throw new Error('no answer for the booking user');
     await core.p.findConvBookingRady(userId);
-    core.update({ status: LegacyStatus.none });
-    core.update({ lastConvByDoctor: [] });
-    core.update({ currentConversation: null });
+    core.update({ status: LegacyStatus.none, lastConvByDoctor: [], currentConversation: null });
     const now = core.clock.now();
     if (list.length > 0) {
       core.update({ lastConvByDoctor: lastLiveByDoctor(list, userId, now) });
@@ -169,9 +167,11 @@ export async function getApptSltDoctor(core: LegacyCore): Promise<void> {
       session.sessionUserId,
       now,
     );
-    core.update({ acceptedDoctorConvs: own.accepted });
-    core.update({ pendingDoctorConvs: own.pending });
-    core.update({ appointmentList: own.entries });
+    core.update({
+      acceptedDoctorConvs: own.accepted,
+      pendingDoctorConvs: own.pending,
+      appointmentList: own.entries,
+    });
     const ofDoctor = await core.p.findConvBookingDoctor(doctor.drId);
     if (ofDoctor)
       core.p.appointmentList = [

@@ -1,87 +1,49 @@
+import * as instruments from './report/instrument_records';
+import * as sleepLoads from './report/sleep_loads';
+import * as means from './report/period_means';
+import {
+  CARD_KEYS,
+  DataParseDataUiDeviceScreen,
+  ReportFields,
+  REPORT_HALVIN_VIEW,
+  type CardRow,
+  type ReportHalvinState,
+  type ReportHalvinView,
+} from './report/report_fields';
 import { viewOf } from '../core/view';
 import { readProvider } from '../app/root_providers';
-import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
 import type { DateLocale } from '../core/format';
-import { ParseError, type JsonObject } from '../core/json_model';
-import { isAcceptedAnswer, readStatusAnswer } from '../model/answer_envelope';
+import { type JsonObject } from '../core/json_model';
 import { batterySosDeviceModelFromJson } from '../model/battery_device_sos_model';
-import {
-  bloodPressureListLogModelFromJson,
-  type BloodPressureListLogModel,
-} from '../model/blood_ptrdd_list_model';
-import { bloodPressureModelFromJson, type BloodPressureModel } from '../model/blood_pressure_model';
-import { calSleepTimeModelFromJson, type CalSleepTimeModel } from '../model/cal_sleep_model';
-import type { ChartModel } from '../model/chart_model';
-import type { ChartSampleData } from '../model/chart_sample_data';
-import { ChartNewStackToday } from '../model/chart_stack_today_model';
-import type {
-  ChartRespiraStack,
-  ChartStackFatigueAndStress,
-  ChartStackPressure,
-  ChartStackTemp,
-} from '../model/chat_stack_model';
-import { DataWeight } from '../model/data_weight_model';
-import { fatigueLogModelFromJson, type FatigueLogModel } from '../model/fatigue_model';
-import { fatigueListModelFromJson, type FatigueListModel } from '../model/fatigue_list_model';
-import { hartRateLogModelFromJson, type HartRateLogModel } from '../model/hartrate_log_model';
-import { notificationAllModelFromJson, type NotificationAllModel } from '../model/noti_all_model';
-import { radinessModelFromJson, type RadinessModel } from '../model/radiness_model';
-import { reportHealthTypeModelFromJson } from '../model/report_health_type_model';
-import { respiraListModelFromJson, type RespiraListModel } from '../model/respira_list_model';
-import { respiraModelFromJson, type RespiraModel } from '../model/respira_model';
-import { sleepCalFromJson, type SleepCal } from '../model/sleep_cal_model';
-import { sleepListModelFromJson, type SleepListModel } from '../model/sleep_list_model';
-import { sleepModelFromJson, type SleepModel } from '../model/sleep_model';
-import type { SpO2LastLogModel } from '../model/spo2_last_log_model';
-import { stepCountModelFromJson, type StepCountModel } from '../model/step_count_model';
-import { stepCountListModelFromJson, type StepCountListModel } from '../model/step_list_model';
-import { stressListModelFromJson, type StressListModel } from '../model/stress_list_model';
-import { stressLogModelFromJson, type StressLogModel } from '../model/stress_model';
-import { tempListModelFromJson, type TempListModel } from '../model/temp_list_model';
-import { tempLogModelFromJson, type TempLogModel } from '../model/temp_model';
-import { tickerLogModelFromJson, type TickerLogModel } from '../model/ticker_log_model';
-import type { WeekChartStatus } from '../model/week_chart_status';
+import { bloodPressureListLogModelFromJson } from '../model/blood_ptrdd_list_model';
+import { bloodPressureModelFromJson } from '../model/blood_pressure_model';
+import { fatigueLogModelFromJson } from '../model/fatigue_model';
+import { fatigueListModelFromJson } from '../model/fatigue_list_model';
+import { hartRateLogModelFromJson } from '../model/hartrate_log_model';
+import { notificationAllModelFromJson } from '../model/noti_all_model';
+import { radinessModelFromJson } from '../model/radiness_model';
+import { respiraListModelFromJson } from '../model/respira_list_model';
+import { respiraModelFromJson } from '../model/respira_model';
+import { sleepModelFromJson } from '../model/sleep_model';
+import { stepCountModelFromJson } from '../model/step_count_model';
+import { stepCountListModelFromJson } from '../model/step_list_model';
+import { stressListModelFromJson } from '../model/stress_list_model';
+import { stressLogModelFromJson } from '../model/stress_model';
+import { tempListModelFromJson } from '../model/temp_list_model';
+import { tempLogModelFromJson } from '../model/temp_model';
+import { tickerLogModelFromJson } from '../model/ticker_log_model';
 import { watchStatusModelFromJson } from '../model/watch_status_model';
 import { formatDate } from '../core/format';
 import { log } from '../platform/logger/logger';
 import { MainService } from '../services/main_service';
 import { currentLocale, tr } from '../translations/i18n';
-import { bpDataListModelFromJson, type BPData, type BpDataListModel } from '../model/bp_data_model';
-import type { ChartStackAll, ChartStackToday, ChartNewStackWeek } from '../model/chart_stack_today_model';
-import type { ChartStack } from '../model/chat_stack_model';
-import { radarModalFromJson } from '../model/radar_model';
-import { sleepByObjIdModelFromJson, type SleepByObjIdModel } from '../model/sleep_objid_model';
-import { sleepSelectDateModelFromJson, type SleepSelectDateModel } from '../model/sleep_select_date_model';
-import type { WeekChartSleepStatus } from '../model/week_chart_status';
-import { fingerListModelFromJson, type FingerData, type FingerListModel } from '../model/wullue_ata_model';
-import { describeError, messageOf, markShown } from '../utils/app_error';
-import { ServerError } from '../utils/request';
-import { handleCatch } from '../utils/service_utils';
-import {
-  bpMonthOf,
-  bpWeekOf,
-  bpYearOf,
-  fingerMonthOf,
-  fingerWeekOf,
-  fingerYearOf,
-  pressureStackOf,
-  todayOf,
-} from './report/monitor_history';
-import { calculateSleepSummary, convertToChartData, type SleepSummary } from './report/radar_night';
-import { dayTable, latestWakeUp, personalPlan, type Recommended } from './report/readiness_plan';
+import { type SleepSelectDateModel } from '../model/sleep_select_date_model';
+import { describeError, messageOf } from '../utils/app_error';
+import { dayTable, latestWakeUp, personalPlan } from './report/readiness_plan';
 import { buildSleepSeries } from './report/sleep_series';
-import { buildSleepTimeSeries } from './report/sleep_time_series';
 import { buildPressureSeries } from './report/bp_series';
-import {
-  fmtDate,
-  periodMeans,
-  PERIOD_HEALTH_TYPES,
-  weekRangeMondayFirst,
-  yearByMonths,
-  yearByWeeks,
-  type Period,
-} from './report/dashboard_monitor';
+import { PERIOD_HEALTH_TYPES } from './report/dashboard_monitor';
 import {
   buildMetricSeries,
   type MetricKind,
@@ -90,57 +52,46 @@ import {
 } from './report/metric_series';
 import { unreadCount } from './report/notification_log';
 import { SosProvider } from './sos_provider';
-import { monthParts, todayRecords, weekDayMeans, yearMonths, type WeightPeriod } from './weight_series';
 import { statedStatus } from '../model/answer_status';
 
 export { PERIOD_HEALTH_TYPES };
 
-const SET_TIME_SLEEP_PATH = '/api/smartwatch_cn_api/set_timeSleep';
+export {
+  chunkWidgets,
+  DataParseDataUiDeviceScreen,
+  type CardRow,
+  type ReportHalvinView,
+  type SeriesOwner,
+} from './report/report_fields';
 
-/** One of the device home's fifteen card kinds. */
-export class DataParseDataUiDeviceScreen {
-  constructor(readonly key: string) {}
+/** What the report provider's plain modules work through; only the provider makes one. */
+export interface ReportCore {
+  readonly p: ReportHalvin;
+  update(patch?: Partial<ReportHalvinState>): void;
+  /** The sleep build under way, and whether a call during it asked for one more run. */
+  readonly sleep: { build: Promise<void> | null; again: boolean };
+  buildSleepOnce(): Promise<void>;
 }
-
-const CARD_KEYS = [
-  'Wacth',
-  'Rediness',
-  'Notify',
-  'Medicine',
-  'Fall',
-  'HeartRate',
-  'Temp',
-  'Spo2',
-  'Stress',
-  'Sleep',
-  'Fatigue',
-  'StepCount',
-  'RespiratoryRate',
-  'Pressure',
-  'Sport',
-] as const;
-
-/** Which watch (and, for the shared lists, which metric) a built series belongs to. */
-export interface SeriesOwner {
-  metric: MetricKind | 'pressure';
-  serial: string;
-}
-
-const zeros = (n: number): number[] => new Array<number>(n).fill(0);
-
-/** A number text as the sleep lists write them: absent is 0, unreadable is 0. */
-const toHour = (text: string | null): number => {
-  if (text === null) return 0;
-  const n = Number(text.trim());
-  return text.trim() === '' || !Number.isFinite(n) ? 0 : n;
-};
 
 /**
  * The health report data of the selected watch: its latest logs, readiness, sleep, the
  * notification log and every series the metric screens, device-home cards and report cards
  * draw. Series builders live in ./report; this class keeps their lists.
  */
-export class ReportHalvin extends ChangeNotifier {
+export class ReportHalvin extends ReportFields {
+  /** The sleep build under way; a sign-out forgets it with the rest. */
+  private sleepRun: ReportCore['sleep'] = { build: null, again: false };
+
+  /** Made on each use, so a sign-out's field-by-field reset leaves nothing of it behind. */
+  private get core(): ReportCore {
+    return {
+      p: this,
+      update: (patch) => this.update(patch),
+      sleep: this.sleepRun,
+      buildSleepOnce: () => this.buildSleepOnce(),
+    };
+  }
+
   readonly mainService = new MainService();
   /** The clock and the language of the builds (tests pin them). */
   now: () => DateTime = () => DateTime.now();
@@ -149,156 +100,12 @@ export class ReportHalvin extends ChangeNotifier {
   /** The current watch's type, which tells how its sleep end times are written. */
   typeWatch: () => string = () => readProvider(SosProvider).typeWatch;
 
-  /** The device home's cards, one key each, in display order. */
-  newWidgetDevice: string[] = [];
-  /** The same cards cut into rows of at most two. */
-  chunkedList: CardRow<string>[] = [];
   readonly dataUiDeviceScreenList: readonly DataParseDataUiDeviceScreen[] = CARD_KEYS.map(
     (k) => new DataParseDataUiDeviceScreen(k),
   );
 
-  // ---- latest logs of the selected watch -------------------------------------------------
-  spo2LastLog: SpO2LastLogModel | null = null;
-  bloodPressureLastLog: BloodPressureModel | null = null;
-  hartRateLastLog: HartRateLogModel | null = null;
-  stressLastLog: StressLogModel | null = null;
-  tempLastLog: TempLogModel | null = null;
-  sleepLastLog: SleepModel | null = null;
-  respiraLastLog: RespiraModel | null = null;
-  stepCountLastLog: StepCountModel | null = null;
-  fatigueLog: FatigueLogModel | null = null;
   /** The serial of the last dashboard refresh. */
   private reportSerial: string | null = null;
-
-  radinessModel: RadinessModel | null = null;
-  sleepCalList: SleepCal[] = [];
-  sleepCalTodayStack: ChartNewStackToday[] = [];
-
-  // ---- notification log and raw log --------------------------------------------------------
-  notificationAll: NotificationAllModel | null = null;
-  notiUnsendCount = 0;
-  tickerLogList: TickerLogModel[] = [];
-
-  // ---- dashboard-monitor means: 7 days, 12 months, 52 weeks --------------------------------
-  heartRateAvgPerDay7 = zeros(7);
-  spo2AvgPerDay7 = zeros(7);
-  bodyTempAvgPerDay7 = zeros(7);
-  stepCountAvgPerDay7 = zeros(7);
-  sleepAvgPerDay7 = zeros(7);
-  stressAvgPerDay7 = zeros(7);
-  fatigueAvgPerDay7 = zeros(7);
-  sbpAvgPerDay7 = zeros(7);
-  dbpAvgPerDay7 = zeros(7);
-  heartRateAvgPerMonth12 = zeros(12);
-  spo2AvgPerMonth12 = zeros(12);
-  bodyTempAvgPerMonth12 = zeros(12);
-  stepCountAvgPerMonth12 = zeros(12);
-  sleepAvgPerMonth12 = zeros(12);
-  stressAvgPerMonth12 = zeros(12);
-  fatigueAvgPerMonth12 = zeros(12);
-  sbpAvgPerMonth12 = zeros(12);
-  dbpAvgPerMonth12 = zeros(12);
-  heartRateAvgPerWeeks52 = zeros(52);
-  spo2AvgPerWeeks52 = zeros(52);
-  bodyTempAvgPerWeeks52 = zeros(52);
-  stepCountAvgPerWeeks52 = zeros(52);
-  sleepAvgPerWeeks52 = zeros(52);
-  stressAvgPerWeeks52 = zeros(52);
-  fatigueAvgPerWeeks52 = zeros(52);
-  /** The serial each of the three period fetches last built for. */
-  periodSerial: { week: string | null; year: string | null; yearByWeeks: string | null } = {
-    week: null,
-    year: null,
-    yearByWeeks: null,
-  };
-  /** When each period's series were last fetched; null before the first fetch. */
-  periodFetchedAt: { week: DateTime | null; year: DateTime | null; yearByWeeks: DateTime | null } = {
-    week: null,
-    year: null,
-    yearByWeeks: null,
-  };
-
-  // ---- reading lists of five metrics and their series ---------------------------------------
-  stepList: StepCountListModel[] = [];
-  fatigueList: FatigueListModel[] = [];
-  stressList: StressListModel[] = [];
-  respiraList: RespiraListModel[] = [];
-  tempList: TempListModel[] = [];
-  /** The serial whose readings each list holds. */
-  listSerial: Record<MetricKind | 'pressure', string | null> = {
-    step: null,
-    fatigue: null,
-    stress: null,
-    respira: null,
-    temp: null,
-    pressure: null,
-  };
-  /** The serial each metric's series were last built from. */
-  seriesSerial: Record<MetricKind | 'pressure', string | null> = {
-    step: null,
-    fatigue: null,
-    stress: null,
-    respira: null,
-    temp: null,
-    pressure: null,
-  };
-  /** What the shared series (recent days, weeks of the month, months) hold now. */
-  sharedSeriesOf: SeriesOwner | null = null;
-
-  stepTodaySeries: ChartSampleData[] = [];
-  stepAllSeries: ChartSampleData[] = [];
-  stepWeekSeries: ChartSampleData[] = [];
-  stepMonthSeries: ChartSampleData[] = [];
-  stepYearSeries: ChartSampleData[] = [];
-  fatigueTodaySeries: ChartSampleData[] = [];
-  fatigueTodayStack: ChartStackFatigueAndStress[] = [];
-  fatigueAllSeries: ChartSampleData[] = [];
-  fatigueMonthSeries: ChartSampleData[] = [];
-  fatigueYearSeries: ChartSampleData[] = [];
-  stressTodaySeries: ChartSampleData[] = [];
-  stressTodayStack: ChartStackFatigueAndStress[] = [];
-  stressAllSeries: ChartSampleData[] = [];
-  stressMonthSeries: ChartSampleData[] = [];
-  stressYearSeries: ChartSampleData[] = [];
-  respiraTodayStack: ChartRespiraStack[] = [];
-  respiraAllSeries: ChartSampleData[] = [];
-  respiraWeekSeries: ChartSampleData[] = [];
-  respiraMonthSeries: ChartSampleData[] = [];
-  respiraYearSeries: ChartSampleData[] = [];
-  tempTodayStack: ChartStackTemp[] = [];
-  tempAllSeries: ChartSampleData[] = [];
-  tempMonthSeries: ChartSampleData[] = [];
-  tempYearSeries: ChartSampleData[] = [];
-  recentDaysSeries: ChartSampleData[] = [];
-  recentDaysSeriesSorted: ChartSampleData[] = [];
-  monthWeekStatus = new Map<number, WeekChartStatus[]>();
-  yearMonthModels: ChartModel[] = [];
-  todayModels: ChartModel[] = [];
-  monthDayModels: ChartModel[] = [];
-
-  // ---- watch blood pressure ------------------------------------------------------------------
-  bloodPressureList: BloodPressureListLogModel[] = [];
-  pressureRecentDbpSeries: ChartSampleData[] = [];
-  pressureRecentSbpSeries: ChartSampleData[] = [];
-  pressureRecentRows: BloodPressureListLogModel[] = [];
-  /** Also the monitor's readings of today, whichever builder ran last. */
-  pressureTodayStack: ChartStackPressure[] = [];
-  pressureTodaySbpSeries: ChartSampleData[] = [];
-  pressureRecentDaysDbpSeries: ChartSampleData[] = [];
-  pressureRecentDaysSbpSeries: ChartSampleData[] = [];
-  pressureRecentDaysDbpSeriesSorted: ChartSampleData[] = [];
-  pressureRecentDaysSbpSeriesSorted: ChartSampleData[] = [];
-  pressureRecentDaysRows: BloodPressureListLogModel[] = [];
-  pressureMonthSbpWeekStatus = new Map<number, WeekChartStatus[]>();
-  pressureMonthDbpWeekStatus = new Map<number, WeekChartStatus[]>();
-  pressureMonthDbpSeries: ChartSampleData[] = [];
-  pressureMonthSbpSeries: ChartSampleData[] = [];
-  pressureMonthRows: BloodPressureListLogModel[] = [];
-  pressureYearDbpSeries: ChartSampleData[] = [];
-  pressureYearSbpSeries: ChartSampleData[] = [];
-  pressureYearDbpModels: ChartModel[] = [];
-  pressureYearSbpModels: ChartModel[] = [];
-  pressureYearRows: BloodPressureListLogModel[] = [];
 
   setNewWidgetDevice(cards: string[]): void {
     this.update({ newWidgetDevice: cards });
@@ -452,33 +259,8 @@ export class ReportHalvin extends ChangeNotifier {
   }
 
   /** The sleep records of the last day and their day-tab entries. */
-  async fetchSleep(serial: string): Promise<void> {
-    this.sleepCalTodayStack.length = 0;
-    const text = await this.mainService.getCNLogSleepDayFilterListApi(serial);
-    if (text === '') {
-      this.sleepCalList = [];
-    } else {
-      try {
-        const records = sleepCalFromJson(text);
-        this.sleepCalList = records;
-        for (const r of records) {
-          this.sleepCalTodayStack.push(
-            new ChartNewStackToday(
-              formatDate(r.timeLog, 'yyyy-MM-dd HH:mm:ss', 'en'),
-              toHour(r.allSleep),
-              toHour(r.deepSleep),
-              toHour(r.lightSleep),
-              toHour(r.rem),
-              r.startTime,
-              r.endTime,
-            ),
-          );
-        }
-      } catch (e) {
-        log.warn('sleep of the day not read:', messageOf(e));
-      }
-    }
-    this.update();
+  fetchSleep(serial: string): Promise<void> {
+    return sleepLoads.fetchSleep(this.core, serial);
   }
 
   /** Language changed: the watch status is asked again (nothing to ask without a watch). */
@@ -546,63 +328,16 @@ export class ReportHalvin extends ChangeNotifier {
 
   // ---- dashboard-monitor means -------------------------------------------------------------
 
-  /** An answer that does not read ends the fetch with its error; the series stay. */
-  private async periodData(serial: string, period: Period, withImei = true) {
-    const body: JsonObject = {
-      getType: [...PERIOD_HEALTH_TYPES],
-      startDate: fmtDate(period.start),
-      endDate: fmtDate(period.end),
-    };
-    const text = await this.mainService.getDeviceHealthDataAllByHealthTypeApi(
-      withImei ? { imei: serial, ...body } : body,
-    );
-    return periodMeans(reportHealthTypeModelFromJson(text).data, period);
+  getDeviceHealthDataAllByHealthTypeWeek(serial: string): Promise<void> {
+    return means.weekMeans(this.core, serial);
   }
 
-  async getDeviceHealthDataAllByHealthTypeWeek(serial: string): Promise<void> {
-    const m = await this.periodData(serial, weekRangeMondayFirst(this.now()));
-    this.heartRateAvgPerDay7 = m.heartRate;
-    this.spo2AvgPerDay7 = m.spo2;
-    this.bodyTempAvgPerDay7 = m.bodyTemp;
-    this.stepCountAvgPerDay7 = m.stepCount;
-    this.sleepAvgPerDay7 = m.sleep;
-    this.stressAvgPerDay7 = m.stress;
-    this.fatigueAvgPerDay7 = m.fatigue;
-    this.sbpAvgPerDay7 = m.sbp;
-    this.dbpAvgPerDay7 = m.dbp;
-    this.periodSerial.week = serial;
-    this.periodFetchedAt.week = this.now();
-    this.update();
+  getDeviceHealthDataAllByHealthTypeYear(serial: string): Promise<void> {
+    return means.yearMeans(this.core, serial);
   }
 
-  async getDeviceHealthDataAllByHealthTypeYear(serial: string): Promise<void> {
-    const m = await this.periodData(serial, yearByMonths(this.now()));
-    this.heartRateAvgPerMonth12 = m.heartRate;
-    this.spo2AvgPerMonth12 = m.spo2;
-    this.bodyTempAvgPerMonth12 = m.bodyTemp;
-    this.stepCountAvgPerMonth12 = m.stepCount;
-    this.sleepAvgPerMonth12 = m.sleep;
-    this.stressAvgPerMonth12 = m.stress;
-    this.fatigueAvgPerMonth12 = m.fatigue;
-    this.sbpAvgPerMonth12 = m.sbp;
-    this.dbpAvgPerMonth12 = m.dbp;
-    this.periodSerial.year = serial;
-    this.periodFetchedAt.year = this.now();
-    this.update();
-  }
-
-  async getDeviceHealthDataAllByHealthTypeYearByWeeks(serial: string): Promise<void> {
-    const m = await this.periodData(serial, yearByWeeks(this.now()));
-    this.heartRateAvgPerWeeks52 = m.heartRate;
-    this.spo2AvgPerWeeks52 = m.spo2;
-    this.bodyTempAvgPerWeeks52 = m.bodyTemp;
-    this.stepCountAvgPerWeeks52 = m.stepCount;
-    this.sleepAvgPerWeeks52 = m.sleep;
-    this.stressAvgPerWeeks52 = m.stress;
-    this.fatigueAvgPerWeeks52 = m.fatigue;
-    this.periodSerial.yearByWeeks = serial;
-    this.periodFetchedAt.yearByWeeks = this.now();
-    this.update();
+  getDeviceHealthDataAllByHealthTypeYearByWeeks(serial: string): Promise<void> {
+    return means.yearWeekMeans(this.core, serial);
   }
 
   // ---- reading lists and their series -----------------------------------------------------
@@ -811,31 +546,10 @@ export class ReportHalvin extends ChangeNotifier {
 
   // ---- sleep stages ----------------------------------------------------------------------
 
-  /** The nights of the last list that read, in reply order. */
-  sleepList: SleepListModel[] = [];
-  sleepByObjId: SleepByObjIdModel | null = null;
-  sleepTodayList: ChartStackToday[] = [];
-  /** Kept as the same two lists for the whole run: holders of a reference see each build. */
-  readonly sleepRecentDays: ChartNewStackWeek[] = [];
-  readonly sleepRecentDaysSorted: ChartNewStackWeek[] = [];
-  sleepMonthStacks: ChartStack[] = [];
-  sleepMonthWeekStatus = new Map<number, WeekChartSleepStatus[]>();
-  sleepYearStacks: ChartStack[] = [];
-  sleepYearAll: ChartStackAll[] = [];
-
   /** A reply that does not read keeps the last list. */
-  async getSleepList(serial: string): Promise<void> {
-    const text = await this.mainService.getSleepList(serial);
-    try {
-      this.sleepList = sleepListModelFromJson(text);
-    } catch (e) {
-      log.warn('sleep list not read:', describeError(e));
-    }
-    this.update();
+  getSleepList(serial: string): Promise<void> {
+    return sleepLoads.getSleepList(this.core, serial);
   }
-
-  private sleepBuild: Promise<void> | null = null;
-  private sleepBuildAgain = false;
 
   /**
    * Builds the sleep lists from `sleepList`. One build runs at a time: a call during a build
@@ -843,22 +557,7 @@ export class ReportHalvin extends ChangeNotifier {
    * ever those of one whole build.
    */
   findChartSleep(): Promise<void> {
-    if (this.sleepBuild) {
-      this.sleepBuildAgain = true;
-      return this.sleepBuild;
-    }
-    const run = async () => {
-      try {
-        do {
-          this.sleepBuildAgain = false;
-          await this.buildSleepOnce();
-        } while (this.sleepBuildAgain);
-      } finally {
-        this.sleepBuild = null;
-      }
-    };
-    this.sleepBuild = run();
-    return this.sleepBuild;
+    return sleepLoads.findChartSleep(this.core);
   }
 
   private async buildSleepOnce(): Promise<void> {
@@ -883,91 +582,47 @@ export class ReportHalvin extends ChangeNotifier {
     });
   }
 
-  async findUserTimeSleepByObjID(objId: string): Promise<void> {
-    this.update({
-      sleepByObjId: sleepByObjIdModelFromJson(await this.mainService.findUserTimeSleepByObjID(objId)),
-    });
+  findUserTimeSleepByObjID(objId: string): Promise<void> {
+    return sleepLoads.findUserTimeSleepByObjID(this.core, objId);
   }
 
   /** The nights of one "yyyy-MM-dd" date; nothing is kept. */
-  async getCNLogSleepDateFilterList(serial: string, date: string): Promise<SleepSelectDateModel[]> {
-    return sleepSelectDateModelFromJson(await this.mainService.getCNLogSleepDateFilterListAPi(serial, date));
+  getCNLogSleepDateFilterList(serial: string, date: string): Promise<SleepSelectDateModel[]> {
+    return sleepLoads.getCNLogSleepDateFilterList(this.core, serial, date);
   }
 
   /**
    * Tells the back end the wearer goes to sleep now. The helper hands back any answer, so one
    * that does not accept the bedtime fails here, with the server-problem notice.
    */
-  async setSleep(serial: string): Promise<void> {
-    const answer = await this.mainService.setTimeSleep(serial);
-    if (!isAcceptedAnswer(answer)) {
-      handleCatch(SET_TIME_SLEEP_PATH);
-      throw markShown(new ServerError('the bedtime was not accepted'));
-    }
-    this.update();
+  setSleep(serial: string): Promise<void> {
+    return sleepLoads.setSleep(this.core, serial);
   }
 
   // ---- computed sleep time -----------------------------------------------------------------
 
-  calSleepTime: CalSleepTimeModel | null = null;
-  /** The same two lists for the whole run, refilled by each build. */
-  readonly calSleepDaySeries: ChartSampleData[] = [];
-  readonly calSleepWeekSeries: ChartSampleData[] = [];
-  calSleepMonthSeries: ChartSampleData[] = [];
-  calSleepYearSeries: ChartSampleData[] = [];
-
   /** A reply that does not read fails and keeps the last one. */
-  async getCalSleep(serial: string): Promise<void> {
-    this.update({ calSleepTime: calSleepTimeModelFromJson(await this.mainService.getTimeSleep(serial)) });
+  getCalSleep(serial: string): Promise<void> {
+    return sleepLoads.getCalSleep(this.core, serial);
   }
 
   /** Asks the back end to work out when the wearer fell asleep. */
-  async callTimeStartSleep(serial: string): Promise<void> {
-    await this.mainService.getcalTimeStartSleep(serial);
+  callTimeStartSleep(serial: string): Promise<void> {
+    return sleepLoads.callTimeStartSleep(this.core, serial);
   }
 
   setGrapCallSleepTime(): void {
-    this.calSleepDaySeries.length = 0;
-    this.calSleepWeekSeries.length = 0;
-    this.calSleepMonthSeries.length = 0;
-    this.calSleepYearSeries.length = 0;
-    if (!this.calSleepTime) throw new Error('no computed sleep times loaded');
-    const s = buildSleepTimeSeries(this.calSleepTime.list, this.now());
-    this.calSleepDaySeries.push(...s.day);
-    this.calSleepWeekSeries.push(...s.week);
-    if (s.month) this.calSleepMonthSeries = s.month;
-    if (s.year) this.calSleepYearSeries = s.year;
-    this.update();
+    sleepLoads.setGrapCallSleepTime(this.core);
   }
 
   // ---- sleep radar -------------------------------------------------------------------------
 
-  sleepSummary: SleepSummary | null = null;
-  sleepRadarChart: ChartNewStackWeek[] = [];
-
   /** The radar's night of a "yyyyMMdd" date; any failure is logged and leaves the night empty. */
-  async getSleepRadarList(date: string, stillWanted: () => boolean = () => true): Promise<void> {
-    try {
-      const reply = radarModalFromJson(await this.mainService.getSleepRadarListApi(date));
-      if (!stillWanted()) return;
-      const summary = calculateSleepSummary(reply);
-      const chart = convertToChartData(summary, reply);
-      this.sleepSummary = summary;
-      this.sleepRadarChart = chart;
-    } catch (e) {
-      log.warn('Error fetching sleep radar data: ' + describeError(e));
-      if (!stillWanted()) return;
-      this.sleepSummary = null;
-      this.sleepRadarChart = [];
-    }
-    this.update();
+  getSleepRadarList(date: string, stillWanted: () => boolean = () => true): Promise<void> {
+    return sleepLoads.getSleepRadarList(this.core, date, stillWanted);
   }
 
   // ---- readiness day plan ----------------------------------------------------------------
-
-  recommendedList: Recommended[] = [];
-  /** Rows of `recommendedList` themselves, from the slot of the latest wake-up. */
-  recommendedForYou: Recommended[] = [];
 
   setRecommended(): void {
     this.update({ recommendedList: dayTable(this.translate) });
@@ -989,83 +644,54 @@ export class ReportHalvin extends ChangeNotifier {
 
   // ---- blood-pressure monitor and oximeter -------------------------------------------------
 
-  bpDataListModel: BpDataListModel | null = null;
-  bpTodayList: BPData[] = [];
-  bpWeekList: BPData[] = [];
-  bpMonthList: BPData[] = [];
-  bpYearList: BPData[] = [];
-
-  async getAllBpDataList(): Promise<void> {
-    this.bpDataListModel = bpDataListModelFromJson(await this.mainService.getAllBpDataListApi());
-    this.setChartBP();
-    this.update();
+  getAllBpDataList(): Promise<void> {
+    return instruments.getAllBpDataList(this.core);
   }
 
   setChartBP(now: DateTime = this.now()): void {
-    this.pressureTodayStack.length = 0;
-    this.bpTodayList = todayOf(this.bpDataListModel?.data ?? [], now);
-    this.pressureTodayStack.push(...pressureStackOf(this.bpTodayList));
-    this.setChartBPWeek(now);
-    this.setChartBPMonth(now);
-    this.setChartBPYear(now);
+    instruments.setChartBP(this.core, now);
   }
 
   setChartBPWeek(now: DateTime = this.now()): void {
-    this.bpWeekList = bpWeekOf(this.bpDataListModel?.data ?? [], now);
+    instruments.setChartBPWeek(this.core, now);
   }
 
   setChartBPMonth(now: DateTime = this.now()): void {
-    this.bpMonthList = bpMonthOf(this.bpDataListModel?.data ?? [], now);
+    instruments.setChartBPMonth(this.core, now);
   }
 
   setChartBPYear(now: DateTime = this.now()): void {
-    this.bpYearList = bpYearOf(this.bpDataListModel?.data ?? [], now);
+    instruments.setChartBPYear(this.core, now);
   }
 
   /** Stores a monitor reading; a failed request or a refused answer rejects, so nothing counts as saved. */
-  async reciveBpDeviceData(map: JsonObject): Promise<void> {
-    await this.mainService.reciveBpDeviceDataApi(map);
-    this.update();
+  reciveBpDeviceData(map: JsonObject): Promise<void> {
+    return instruments.reciveBpDeviceData(this.core, map);
   }
 
-  fingerListModel: FingerListModel | null = null;
-  fingerTodayList: FingerData[] = [];
-  fingerWeekList: FingerData[] = [];
-  fingerMonthList: FingerData[] = [];
-  fingerYearList: FingerData[] = [];
-
-  async getAllFingerDataList(): Promise<void> {
-    this.fingerListModel = fingerListModelFromJson(await this.mainService.getAllFingerDataListApi());
-    const now = this.now();
-    this.setChartFingerDay(now);
-    this.setChartFingerWeek(now);
-    this.setChartFingerMonth(now);
-    this.setChartFingerYear(now);
-    this.update();
+  getAllFingerDataList(): Promise<void> {
+    return instruments.getAllFingerDataList(this.core);
   }
 
   setChartFingerDay(now: DateTime = this.now()): void {
-    this.fingerTodayList.length = 0;
-    if (!this.fingerListModel) return;
-    this.update({ fingerTodayList: todayOf(this.fingerListModel.data, now) });
+    instruments.setChartFingerDay(this.core, now);
   }
 
   setChartFingerWeek(now: DateTime = this.now()): void {
-    this.update({ fingerWeekList: fingerWeekOf(this.fingerListModel?.data ?? [], now) });
+    instruments.setChartFingerWeek(this.core, now);
   }
 
   setChartFingerMonth(now: DateTime = this.now()): void {
-    this.fingerMonthList = fingerMonthOf(this.fingerListModel?.data ?? [], now);
+    instruments.setChartFingerMonth(this.core, now);
   }
 
   setChartFingerYear(now: DateTime = this.now()): void {
-    this.fingerYearList = fingerYearOf(this.fingerListModel?.data ?? [], now);
+    instruments.setChartFingerYear(this.core, now);
   }
 
   /** Stores an oximeter reading; as the monitor's, a failure reaches the caller. */
-  async saveReciveFingerDeviceData(map: JsonObject): Promise<void> {
-    await this.mainService.reciveFingerDeviceDataApi(map);
-    this.update();
+  saveReciveFingerDeviceData(map: JsonObject): Promise<void> {
+    return instruments.saveReciveFingerDeviceData(this.core, map);
   }
 
   /** A member switch starts without the last member's day plan. */
@@ -1091,71 +717,36 @@ export class ReportHalvin extends ChangeNotifier {
 
   // ---- scale records ----------------------------------------------------------------------
 
-  /** All scale records of the last successful fetch, in reply order. */
-  weightBodyList: DataWeight[] = [];
-  weightTodayList: DataWeight[] = [];
-  /** One day-mean record per day of the current week that has records. */
-  weightWeekList: DataWeight[] = [];
-  weightMonthList: WeightPeriod[] = [];
-  weightYearList: WeightPeriod[] = [];
-
   /**
    * Fetches the user's scale records and rebuilds the lists; a failed request or a reply that
    * is not a list keeps the last ones. A record that does not read is skipped and logged.
    */
-  async getWeightBody(): Promise<void> {
-    try {
-      const data = readStatusAnswer(await this.mainService.getWeightBody())?.data;
-      if (!Array.isArray(data)) throw new ParseError('the scale records are not a list');
-      const records: DataWeight[] = [];
-      data.forEach((e, i) => {
-        try {
-          records.push(DataWeight.fromJson(e));
-        } catch (err) {
-          log.warn(`scale record ${i} skipped:`, describeError(err));
-        }
-      });
-      this.weightBodyList = records;
-      this.mangeDataWeightBody();
-    } catch (e) {
-      log.warn('scale records not loaded:', messageOf(e));
-    }
-    this.update();
+  getWeightBody(): Promise<void> {
+    return instruments.getWeightBody(this.core);
   }
 
   mangeDataWeightBody(now: DateTime = DateTime.now()): void {
-    this.weightTodayList = todayRecords(this.weightBodyList, now);
-    this.weightWeekList = weekDayMeans(this.weightBodyList, now);
-    this.setChartMonthWeight(now);
-    this.setChartYearWeight(now);
-    this.update();
+    instruments.mangeDataWeightBody(this.core, now);
   }
 
   setChartMonthWeight(now: DateTime = DateTime.now()): void {
-    this.update({ weightMonthList: monthParts(this.weightBodyList, now) });
+    instruments.setChartMonthWeight(this.core, now);
   }
 
   setChartYearWeight(now: DateTime = DateTime.now()): void {
-    this.update({ weightYearList: yearMonths(this.weightBodyList, now) });
+    instruments.setChartYearWeight(this.core, now);
   }
 
   /**
    * Stores one scale result. Resolves with whether the back end accepted it; a failed request
    * rejects.
    */
-  async setWeightBody(map: JsonObject): Promise<boolean> {
-    const reply = await this.mainService.setWeightBody(map);
-    log.debug('scale result stored:', reply);
-    this.update();
-    return isAcceptedAnswer(reply);
+  setWeightBody(map: JsonObject): Promise<boolean> {
+    return instruments.setWeightBody(this.core, map);
   }
 
   resetWeightData(): void {
-    this.weightBodyList = [];
-    this.weightTodayList = [];
-    this.weightWeekList = [];
-    this.weightMonthList = [];
-    this.weightYearList = [];
+    instruments.resetWeightData(this.core);
   }
 
   private shown: ReportHalvinView | null = null;
@@ -1194,161 +785,3 @@ const SAME_LISTS = new Set([
   'calSleepWeekSeries',
   'pressureTodayStack',
 ]);
-
-/** One row of cards; `filler` keeps a lone card at half the row's width. */
-export interface CardRow<T> {
-  cards: T[];
-  filler: boolean;
-}
-
-/** Cuts the cards into rows of two; an odd last card gets a filler beside it. */
-export function chunkWidgets<T>(cards: readonly T[]): CardRow<T>[] {
-  const rows: CardRow<T>[] = [];
-  for (let i = 0; i < cards.length; i += 2) {
-    const slice = cards.slice(i, i + 2);
-    rows.push({ cards: slice, filler: slice.length === 1 });
-  }
-  return rows;
-}
-
-/** The fields a screen reads, in the view. */
-const REPORT_HALVIN_VIEW = [
-  'newWidgetDevice',
-  'chunkedList',
-  'spo2LastLog',
-  'bloodPressureLastLog',
-  'hartRateLastLog',
-  'stressLastLog',
-  'tempLastLog',
-  'sleepLastLog',
-  'respiraLastLog',
-  'stepCountLastLog',
-  'fatigueLog',
-  'radinessModel',
-  'sleepCalList',
-  'sleepCalTodayStack',
-  'notificationAll',
-  'notiUnsendCount',
-  'tickerLogList',
-  'heartRateAvgPerDay7',
-  'spo2AvgPerDay7',
-  'bodyTempAvgPerDay7',
-  'stepCountAvgPerDay7',
-  'sleepAvgPerDay7',
-  'stressAvgPerDay7',
-  'fatigueAvgPerDay7',
-  'sbpAvgPerDay7',
-  'dbpAvgPerDay7',
-  'heartRateAvgPerMonth12',
-  'spo2AvgPerMonth12',
-  'bodyTempAvgPerMonth12',
-  'stepCountAvgPerMonth12',
-  'sleepAvgPerMonth12',
-  'stressAvgPerMonth12',
-  'fatigueAvgPerMonth12',
-  'sbpAvgPerMonth12',
-  'dbpAvgPerMonth12',
-  'heartRateAvgPerWeeks52',
-  'spo2AvgPerWeeks52',
-  'bodyTempAvgPerWeeks52',
-  'stepCountAvgPerWeeks52',
-  'sleepAvgPerWeeks52',
-  'stressAvgPerWeeks52',
-  'fatigueAvgPerWeeks52',
-  'periodSerial',
-  'periodFetchedAt',
-  'stepList',
-  'fatigueList',
-  'stressList',
-  'respiraList',
-  'tempList',
-  'listSerial',
-  'seriesSerial',
-  'sharedSeriesOf',
-  'stepTodaySeries',
-  'stepAllSeries',
-  'stepWeekSeries',
-  'stepMonthSeries',
-  'stepYearSeries',
-  'fatigueTodaySeries',
-  'fatigueTodayStack',
-  'fatigueAllSeries',
-  'fatigueMonthSeries',
-  'fatigueYearSeries',
-  'stressTodaySeries',
-  'stressTodayStack',
-  'stressAllSeries',
-  'stressMonthSeries',
-  'stressYearSeries',
-  'respiraTodayStack',
-  'respiraAllSeries',
-  'respiraWeekSeries',
-  'respiraMonthSeries',
-  'respiraYearSeries',
-  'tempTodayStack',
-  'tempAllSeries',
-  'tempMonthSeries',
-  'tempYearSeries',
-  'recentDaysSeries',
-  'recentDaysSeriesSorted',
-  'monthWeekStatus',
-  'yearMonthModels',
-  'todayModels',
-  'monthDayModels',
-  'bloodPressureList',
-  'pressureRecentDbpSeries',
-  'pressureRecentSbpSeries',
-  'pressureRecentRows',
-  'pressureTodayStack',
-  'pressureTodaySbpSeries',
-  'pressureRecentDaysDbpSeries',
-  'pressureRecentDaysSbpSeries',
-  'pressureRecentDaysDbpSeriesSorted',
-  'pressureRecentDaysSbpSeriesSorted',
-  'pressureRecentDaysRows',
-  'pressureMonthSbpWeekStatus',
-  'pressureMonthDbpWeekStatus',
-  'pressureMonthDbpSeries',
-  'pressureMonthSbpSeries',
-  'pressureMonthRows',
-  'pressureYearDbpSeries',
-  'pressureYearSbpSeries',
-  'pressureYearDbpModels',
-  'pressureYearSbpModels',
-  'pressureYearRows',
-  'sleepList',
-  'sleepByObjId',
-  'sleepTodayList',
-  'sleepRecentDays',
-  'sleepRecentDaysSorted',
-  'sleepMonthStacks',
-  'sleepMonthWeekStatus',
-  'sleepYearStacks',
-  'sleepYearAll',
-  'calSleepTime',
-  'calSleepDaySeries',
-  'calSleepWeekSeries',
-  'calSleepMonthSeries',
-  'calSleepYearSeries',
-  'sleepSummary',
-  'sleepRadarChart',
-  'recommendedList',
-  'recommendedForYou',
-  'bpDataListModel',
-  'bpTodayList',
-  'bpWeekList',
-  'bpMonthList',
-  'bpYearList',
-  'fingerListModel',
-  'fingerTodayList',
-  'fingerWeekList',
-  'fingerMonthList',
-  'fingerYearList',
-  'weightBodyList',
-  'weightTodayList',
-  'weightWeekList',
-  'weightMonthList',
-  'weightYearList',
-] as const;
-type ReportHalvinState = Pick<ReportHalvin, (typeof REPORT_HALVIN_VIEW)[number]>;
-export type ReportHalvinView = Readonly<ReportHalvinState>;

@@ -6,7 +6,8 @@ import { WatchAccountModel } from '../model/watch_account_model';
 import { installFakePlatform, type Platform } from '../platform';
 import { emptyPlacemark, type FakeGeocoder } from '../platform/geocoder/geocoder';
 import { KEY_BLE_WATCH, KEY_DEVICE_SELECT, KEY_LAST_SOS_SENDING } from '../utils/keys';
-import { SOS_REPEAT_WINDOW_MS, SosProvider } from './sos_provider';
+import { SosProvider } from './sos_provider';
+import { SOS_REPEAT_WINDOW_MS } from './sos_rules';
 
 let platform: Platform;
 let provider: SosProvider;

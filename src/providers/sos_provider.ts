@@ -60,7 +60,6 @@ import {
   isEmptyAnswer,
   jobsOf,
   ownUserEntry,
-  SOS_JOB_WINDOW_MS,
   SOS_REPEAT_WINDOW_MS,
   VEDEZO_LINKED_ANSWER,
   watchTypeOf,
@@ -68,17 +67,6 @@ import {
   type WatchType,
 } from './sos_rules';
 import { statedStatus } from '../model/answer_status';
-
-export {
-  jobsOf,
-  ownUserEntry,
-  SOS_JOB_WINDOW_MS,
-  SOS_REPEAT_WINDOW_MS,
-  VEDEZO_LINKED_ANSWER,
-  watchTypeOf,
-  type SosSendState,
-  type WatchType,
-};
 
 const reason = (e: unknown): string => messageOf(e);
 

@@ -23,7 +23,7 @@ describe('texts at start and with the features', () => {
   });
 
   it('carries every key the sign-in page and its steps ask for', () => {
-    const files = ['sign_in_screen.tsx', 'sign_in_state.ts', 'use_sign_in.ts', 'notices.ts'];
+    const files = ['sign_in_screen.tsx', 'sign_in_state.ts', 'use_sign_in.ts'];
     const keys = files.flatMap((f) => [
       ...readFileSync(join(import.meta.dirname, '../screens/signin_and_register', f), 'utf8').matchAll(
         /(?:\bt\(|key: )'(\w+)'/g,

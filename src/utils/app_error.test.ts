@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { navigation, type NavigatorHost } from '../core/navigation';
+import { navigation } from '../core/navigation';
+import { snackRecordingHost } from '../test_support/snack_host';
 import { ParseError } from '../core/json_model';
 import { installErrorReporter } from '../app/error_reporting';
 import { ApiService2Error } from '../services/api_service2';
@@ -97,13 +98,7 @@ describe('showing an error', () => {
   afterEach(() => setErrorReporter(null));
 
   it('goes through the reporter the shell installs, as the server-problem snack bar', () => {
-    const shown: Array<{ text: string; bgColor: string; duration: number }> = [];
-    const host = {
-      showSnackBar: (text: string, o: { bgColor: string; duration: number }) => {
-        shown.push({ text, ...o });
-        return { close: () => undefined };
-      },
-    } as unknown as NavigatorHost;
+    const { host, shown } = snackRecordingHost();
     expect(showError(new ServerError('x'))).toBeNull(); // nothing installed yet
     installErrorReporter();
     expect(showError(new ServerError('x'))).toBeNull(); // no screen up

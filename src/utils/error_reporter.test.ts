@@ -1,16 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installErrorReporter } from '../app/error_reporting';
 import { ColorApp } from '../core/colors';
-import { navigation, type NavigatorHost } from '../core/navigation';
+import { navigation } from '../core/navigation';
+import { snackRecordingHost } from '../test_support/snack_host';
 import { setErrorReporter, showSnackBar } from './error_reporter';
 
-const snacks: Array<{ text: string; bgColor: string; duration: number }> = [];
-const host = {
-  showSnackBar: (text: string, options: { bgColor: string; duration: number }) => {
-    snacks.push({ text, ...options });
-    return { close: () => undefined };
-  },
-} as unknown as NavigatorHost;
+const { host, shown: snacks } = snackRecordingHost();
 
 beforeEach(() => {
   snacks.length = 0;

@@ -1,8 +1,9 @@
 /**
- * The snack bars: the port through which code below the screens shows one, the error path and
- * the server-problem notice. The app shell fills it at
+ * The snack bars: the port through which code below the screens shows one, the error path,
+ * the server-problem notice and the notices every screen state says through its deps. The app shell fills it at
  * start; until then (and in plain Node) nothing is shown, so utils never reach into UI.
  */
+import i18next from 'i18next';
 import { ColorApp } from '../core/colors';
 import { errorMessage, markShown, wasShown } from './app_error';
 
@@ -54,3 +55,42 @@ export function showSnackBar(
 ): SnackHandle | null {
   return reportSnack(text, { bgColor, duration });
 }
+
+/**
+ * default: the app's snack bar; plain: the toolkit's dark one; short: the app's for 2 s;
+ * failure: a refusal, in the colour the screen gives it.
+ */
+export type NoticeLook = 'default' | 'plain' | 'short' | 'failure';
+
+/** A message: a translation key (or, with `asText`, a text already in words) and its look. */
+export interface Notice {
+  key: string;
+  look: NoticeLook;
+  /** Shown in front of the text. */
+  prefix?: string;
+  /** `key` is the text itself (a server's message, a fixed line). */
+  asText?: boolean;
+  /** How long it stays, where the look's time does not fit. */
+  ms?: number;
+}
+
+/** What a screen's state needs to tell the person anything: the hook fills it with `sayWith` and `showError`. */
+export interface NoticeDeps {
+  say(notice: Notice): void;
+  fail(e: unknown): void;
+}
+
+type Looks = Partial<Record<NoticeLook, Partial<SnackStyle>>>;
+const LOOKS: Looks = { plain: { bgColor: '#323232', duration: 4000 }, short: { duration: 2000 } };
+
+/** A `say` with the screen's own looks over the common ones. */
+export const sayWith =
+  (looks: Looks = {}) =>
+  (n: Notice): void =>
+    void showSnackBar((n.prefix ?? '') + (n.asText ? n.key : i18next.t(n.key)), {
+      ...LOOKS[n.look],
+      ...looks[n.look],
+      ...(n.ms && { duration: n.ms }),
+    });
+
+export const sayNotice = sayWith();

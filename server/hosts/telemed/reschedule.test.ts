@@ -1,15 +1,16 @@
 import { io as connect, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandInContext } from '../../context';
 import { DEMO_MOTHER_EMAIL } from '../../seed_devices';
-import type { StandIn } from '../../stand_in';
-import { bearer, call, demoToken, startForTest, tokenOf, userIdOf } from '../../test_support';
+import { bearer, call, demoToken, suiteStandIn, tokenOf, userIdOf } from '../../test_support';
 import { insertConversation } from './consultation';
 
 const CONFIRM = '/api/telemedicine/conversation/UpdateConfirmAppointmentDateByUser';
 
+// One stand-in for the file; the first group seeds it afresh before each case.
+const suite = suiteStandIn();
+
 describe('booking moves', () => {
-  let s: StandIn;
   let token: string;
   let me: number;
   let convoId: number;
@@ -17,7 +18,7 @@ describe('booking moves', () => {
   const stored = () =>
     JSON.parse(
       (
-        s.db.prepare('SELECT data FROM telemed_conversations WHERE convo_id = ?').get(convoId) as {
+        suite.s.db.prepare('SELECT data FROM telemed_conversations WHERE convo_id = ?').get(convoId) as {
           data: string;
         }
       ).data,
@@ -26,18 +27,12 @@ describe('booking moves', () => {
       dataChangeNewAppointment?: { reqId: number; requestStatus: string }[];
     };
 
-  beforeAll(async () => {
-    s = await startForTest();
-  });
-  afterAll(async () => {
-    await s.close();
-  });
   beforeEach(async () => {
-    await s.reset();
-    token = await demoToken(s);
-    me = userIdOf(s, 'patient@halvin.local');
-    const drId = (s.db.prepare('SELECT dr_id FROM doctors LIMIT 1').get() as { dr_id: number }).dr_id;
-    convoId = insertConversation({ db: s.db } as unknown as StandInContext, me, {
+    await suite.s.reset();
+    token = await demoToken(suite.s);
+    me = userIdOf(suite.s, 'patient@halvin.local');
+    const drId = (suite.s.db.prepare('SELECT dr_id FROM doctors LIMIT 1').get() as { dr_id: number }).dr_id;
+    convoId = insertConversation({ db: suite.s.db } as unknown as StandInContext, me, {
       drId,
       convoDateAppointment: '2025-03-05 10:00:00.000',
       convoDateTime: '2025-03-04 09:00:00.000',
@@ -48,10 +43,11 @@ describe('booking moves', () => {
     phone = null;
   });
 
-  const move = (at: string) => call(`${s.urls.main}/__test/telemed-reschedule`, { body: { convoId, at } });
+  const move = (at: string) =>
+    call(`${suite.s.urls.main}/__test/telemed-reschedule`, { body: { convoId, at } });
 
   it("records the patient's time and the doctor's new one, and tells the patient's phone", async () => {
-    phone = connect(s.urls.connectionSocket, { transports: ['websocket'], auth: { token } });
+    phone = connect(suite.s.urls.connectionSocket, { transports: ['websocket'], auth: { token } });
     await new Promise<void>((resolve) => phone!.on('connect', () => resolve()));
     phone.emit('User-Online', String(me));
     await new Promise((r) => setTimeout(r, 100));
@@ -73,10 +69,10 @@ describe('booking moves', () => {
   it('the owner takes the new time; a change of another consultation, another user or a wrong word is refused', async () => {
     await move('2025-03-06 11:00:00.000');
     const confirm = (body: Record<string, unknown>, t = token) =>
-      call(`${s.urls.telemed}${CONFIRM}`, { headers: bearer(t), body });
+      call(`${suite.s.urls.telemed}${CONFIRM}`, { headers: bearer(t), body });
     expect((await confirm({ convoId, reqdateId: 9, requestStatus: 'confirm' })).status).toBe(400);
     expect((await confirm({ convoId, reqdateId: 2, requestStatus: 'yes' })).status).toBe(400);
-    const other = await tokenOf(s, DEMO_MOTHER_EMAIL);
+    const other = await tokenOf(suite.s, DEMO_MOTHER_EMAIL);
     expect((await confirm({ convoId, reqdateId: 2, requestStatus: 'confirm' }, other)).status).toBe(403);
     expect(stored().convoDateAppointment).toBe('2025-03-05 10:00:00.000');
     expect((await confirm({ convoId, reqdateId: 2, requestStatus: 'confirm' })).status).toBe(200);
@@ -85,33 +81,30 @@ describe('booking moves', () => {
   });
 
   it('refuses a move without a time', async () => {
-    const a = await call(`${s.urls.main}/__test/telemed-reschedule`, { body: { convoId } });
+    const a = await call(`${suite.s.urls.main}/__test/telemed-reschedule`, { body: { convoId } });
     expect(a.status).toBe(400);
   });
 });
 
 describe("the patient's own moves of a paid booking", () => {
   const CONV = '/api/telemedicine/conversation';
-  let s: StandIn;
   let token: string;
   let other: string;
   let me: number;
   let convoId: number;
   beforeAll(async () => {
-    s = await startForTest();
-    token = await demoToken(s);
-    other = await tokenOf(s, DEMO_MOTHER_EMAIL);
-    me = userIdOf(s, 'patient@halvin.local');
-    const drId = (s.db.prepare('SELECT dr_id FROM doctors LIMIT 1').get() as { dr_id: number }).dr_id;
-    convoId = insertConversation({ db: s.db } as unknown as StandInContext, me, {
+    token = await demoToken(suite.s);
+    other = await tokenOf(suite.s, DEMO_MOTHER_EMAIL);
+    me = userIdOf(suite.s, 'patient@halvin.local');
+    const drId = (suite.s.db.prepare('SELECT dr_id FROM doctors LIMIT 1').get() as { dr_id: number }).dr_id;
+    convoId = insertConversation({ db: suite.s.db } as unknown as StandInContext, me, {
       drId,
       convoStatusPayment: true,
       convoDateAppointment: '2025-03-05 10:00:00.000',
     });
   });
-  afterAll(() => s.close());
   const post = (path: string, body: unknown, t = token) =>
-    call(`${s.urls.telemed}${CONV}/${path}`, { headers: bearer(t), body });
+    call(`${suite.s.urls.telemed}${CONV}/${path}`, { headers: bearer(t), body });
 
   it('each move asked for is kept in order with its own request id, and only that one confirms', async () => {
     const ask = (when: string) =>
@@ -126,7 +119,9 @@ describe("the patient's own moves of a paid booking", () => {
       { status: true, msg: 'success', data: { reqId: 1 } },
       { status: true, msg: 'success', data: { reqId: 2 } },
     ]);
-    const row = s.db.prepare('SELECT data FROM telemed_conversations WHERE convo_id = ?').get(convoId) as {
+    const row = suite.s.db
+      .prepare('SELECT data FROM telemed_conversations WHERE convo_id = ?')
+      .get(convoId) as {
       data: string;
     };
     const moves = (JSON.parse(row.data) as { dataChangeNewAppointment: Record<string, unknown>[] })
@@ -162,7 +157,7 @@ describe("the patient's own moves of a paid booking", () => {
     const a = await post('UpdateAppointmentAfterPayment', { convoId, requestStatus: 'confirm' });
     expect(a.json).toEqual({ status: true, msg: 'success' });
     const list = (id: number, t = token) =>
-      call(`${s.urls.telemed}${CONV}/CheckRequestAppointmentAfterPaymentByUser?userId=${id}`, {
+      call(`${suite.s.urls.telemed}${CONV}/CheckRequestAppointmentAfterPaymentByUser?userId=${id}`, {
         headers: bearer(t),
       });
     expect((await list(me)).json).toEqual({ data: [], status: true, msg: 'success' });

@@ -51,7 +51,7 @@ function setUp(outcome: () => Promise<SaveOutcome> = async () => ({ kind: 'saved
     }),
     showLoading: (text) => events.push(`loading ${text}`),
     dismissLoading: () => events.push('dismiss'),
-    say: (key, look) => events.push(`say ${key} ${look}`),
+    say: ({ key, look }) => events.push(`say ${key} ${look === 'default' ? 'success' : look}`),
     fail: () => events.push('fail'),
   };
   const state = new BookingState(deps);

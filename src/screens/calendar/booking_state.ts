@@ -25,10 +25,9 @@ import {
   type SaveProblems,
   type SlotId,
 } from './booking_rules';
+import { type NoticeDeps } from '../../utils/error_reporter';
 
-export type NoticeLook = 'success' | 'failure';
-
-export interface BookingDeps {
+export interface BookingDeps extends NoticeDeps {
   now(): Date;
   userId(): string;
   selectedMember(): FamilyListModel | null;
@@ -41,8 +40,6 @@ export interface BookingDeps {
   reloadFamily(): Promise<void>;
   showLoading(text: string): void;
   dismissLoading(): void;
-  say(key: string, look: NoticeLook): void;
-  fail(e: unknown): void;
 }
 
 /** Which time a time sheet sets. */
@@ -234,10 +231,13 @@ export class BookingState extends ChangeNotifier {
       if (outcome && outcome.kind !== 'refused') {
         // Only a stored booking clears the form; a refusal keeps it for the next try.
         this.update(valuesAfterSave(this.values));
-        this.deps.say('txt_save_success', 'success');
-        if (outcome.kind === 'oldKept') this.deps.say('txt_old_booking_kept', 'failure');
+        this.deps.say({ key: 'txt_save_success', look: 'default' });
+        if (outcome.kind === 'oldKept') this.deps.say({ key: 'txt_old_booking_kept', look: 'failure' });
       } else if (outcome) {
-        this.deps.say(booking.key === 'edit' ? 'txt_edit_refused' : 'txt_save_refused', 'failure');
+        this.deps.say({
+          key: booking.key === 'edit' ? 'txt_edit_refused' : 'txt_save_refused',
+          look: 'failure',
+        });
       }
       try {
         await this.deps.reloadFamily();

@@ -1,13 +1,12 @@
-import i18next from 'i18next';
 import { useEffect, useState } from 'react';
 import { readProvider } from '../../app/root_providers';
 import { session } from '../../app/session';
 import { platform } from '../../platform';
 import { CalendarProvider } from '../../providers/calendar_provider';
 import { CustomLoading } from '../../utils/loading';
-import { showError, showSnackBar } from '../../utils/error_reporter';
 import { localFileUrl } from './booking_dialog';
 import { BookingState, RecordedClipPlayer, type BookingDeps } from './booking_state';
+import { sayWith, showError } from '../../utils/error_reporter';
 
 const FAILURE_COLOR = '#ff5252';
 
@@ -25,9 +24,8 @@ function appBookingDeps(): BookingDeps {
     reloadFamily: () => calendar().getFamilyList(),
     showLoading: (text) => loading.show({ desc: text }),
     dismissLoading: () => loading.dismiss(),
-    say: (key, look) =>
-      void showSnackBar(i18next.t(key), look === 'failure' ? { bgColor: FAILURE_COLOR, duration: 4000 } : {}),
-    fail: (e) => void showError(e),
+    say: sayWith({ failure: { bgColor: FAILURE_COLOR, duration: 4000 } }),
+    fail: showError,
   };
 }
 

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { readProvider } from '../../app/root_providers';
 import { session } from '../../app/session';
-import { useWatch } from '../../core/use_provider';
+import { useScreenState } from '../../core/use_provider';
 import { CalendarProvider } from '../../providers/calendar_provider';
 import { SosProvider } from '../../providers/sos_provider';
 import { WidgetStateInApp } from '../../providers/widget_state_in_app';
@@ -11,7 +10,7 @@ import { CalendarScreenState } from './calendar_screen_state';
 
 /** The calendar tab's state for one mounting, on the app's providers. */
 export function useCalendarScreen(): CalendarScreenState {
-  const [state] = useState(
+  return useScreenState(
     () =>
       new CalendarScreenState({
         calendar: readProvider(CalendarProvider),
@@ -29,10 +28,4 @@ export function useCalendarScreen(): CalendarScreenState {
             : showSnackBar(text, { bgColor: '#ff5252' }),
       }),
   );
-  useWatch(state);
-  useEffect(() => {
-    state.open();
-    return () => state.close();
-  }, [state]);
-  return state;
 }

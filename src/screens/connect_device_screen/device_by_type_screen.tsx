@@ -6,7 +6,7 @@ import { navigation } from '../../core/navigation';
 import type { DeviceTypeModel, SubType } from '../../model/device_type';
 import { log } from '../../platform/logger/logger';
 import { AuthenProvider } from '../../providers/authen_provider';
-import { VEDEZO_LINKED_ANSWER } from '../../providers/sos_provider';
+import { VEDEZO_LINKED_ANSWER } from '../../providers/sos_rules';
 import { errorName } from '../../utils/app_error';
 import { CustomImageWidget } from '../../widgets/custom_image_widget';
 import { DevicePicture } from './device_picture';

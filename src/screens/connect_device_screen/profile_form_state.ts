@@ -204,16 +204,9 @@ export class ProfileFormState extends ChangeNotifier {
     this.update({
       texts: {
         ...this.state.texts,
-        name: r.DeviceName ?? '',
-        serial: r.DeviceSerial ?? '',
-        age: r.DeviceAge ?? '',
-        height: numberText(r.DeviceHeight),
-        weight: numberText(r.DeviceWeight),
-        phone1: r.DevicePhone ?? '',
+        ...ownerRecordTexts(r),
         phoneName1: r.DevicePhoneName ?? '',
-        phone2: r.DevicePhone2 ?? '',
         phoneName2: r.DevicePhoneName2 ?? '',
-        address: r.DeviceAddress ?? '',
       },
       storedPicPath: '',
       serialLocked: 1,
@@ -248,14 +241,7 @@ export class ProfileFormState extends ChangeNotifier {
     this.update({
       texts: {
         ...this.state.texts,
-        serial: r.DeviceSerial ?? '',
-        name: r.DeviceName ?? '',
-        age: r.DeviceAge ?? '',
-        height: numberText(r.DeviceHeight),
-        weight: numberText(r.DeviceWeight),
-        phone1: r.DevicePhone ?? '',
-        phone2: r.DevicePhone2 ?? '',
-        address: r.DeviceAddress ?? '',
+        ...ownerRecordTexts(r),
       },
       storedPicPath: r.DevicePic ?? '',
       serialLocked: 1,
@@ -320,3 +306,29 @@ function emptyTexts(): Record<TextField, string> {
 }
 
 const numberText = (n: number | null | undefined): string => (n === null || n === undefined ? '' : String(n));
+
+/** The form texts an owner's device record fills, whether from the serial check or a passcode. */
+function ownerRecordTexts(
+  r: Pick<
+    DevicePassCode,
+    | 'DeviceSerial'
+    | 'DeviceName'
+    | 'DeviceAge'
+    | 'DeviceHeight'
+    | 'DeviceWeight'
+    | 'DevicePhone'
+    | 'DevicePhone2'
+    | 'DeviceAddress'
+  >,
+) {
+  return {
+    serial: r.DeviceSerial ?? '',
+    name: r.DeviceName ?? '',
+    age: r.DeviceAge ?? '',
+    height: numberText(r.DeviceHeight),
+    weight: numberText(r.DeviceWeight),
+    phone1: r.DevicePhone ?? '',
+    phone2: r.DevicePhone2 ?? '',
+    address: r.DeviceAddress ?? '',
+  };
+}

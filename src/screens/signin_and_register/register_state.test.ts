@@ -10,7 +10,7 @@ import type { SubDistrictModel } from '../../model/sub_district_model';
 import type { UserLoginSecureModel } from '../../model/user_login_secure_model';
 import type { FirstRegistration, SignInOutcome, VerifyResult } from '../../providers/account_answers';
 import { ServerError } from '../../utils/service_utils';
-import type { Notice } from './notices';
+import type { Notice } from '../../utils/error_reporter';
 import { REGISTER_TAB, RegisterState, type RegisterAccounts } from './register_state';
 
 const BANGKOK = { provinceId: 10, provinceCode: '10', provinceName: 'กรุงเทพมหานคร' } as ProvinceModel;

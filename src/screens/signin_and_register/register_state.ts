@@ -18,7 +18,7 @@ import type { FirstRegistration, SignInOutcome, VerifyResult } from '../../provi
 import { AddressCascade, NO_ADDRESS, type AddressPick } from '../../ui_component/address_cascade';
 import { errorKind } from '../../utils/app_error';
 import { getDateStringFromDate } from '../../utils/utils';
-import type { Notice } from './notices';
+import type { Notice } from '../../utils/error_reporter';
 import {
   OTP_COUNTDOWN_MS,
   countdownText,

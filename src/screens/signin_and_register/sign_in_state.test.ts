@@ -4,7 +4,7 @@ import type { ListHistoryLoginModel } from '../../model/list_history_login_model
 import type { UserLoginSecureModel } from '../../model/user_login_secure_model';
 import type { SignInOutcome } from '../../providers/account_answers';
 import { ServerError } from '../../utils/service_utils';
-import type { Notice } from './notices';
+import type { Notice } from '../../utils/error_reporter';
 import { CARD, SignInState, type SignInDeps } from './sign_in_state';
 
 const signedIn = (): SignInOutcome => ({
@@ -17,7 +17,7 @@ function setUp(
   stored: UserLoginSecureModel | null = null,
   over: Partial<SignInDeps> = {},
 ) {
-  const said: (Notice | string)[] = [];
+  const said: Notice[] = [];
   const failed: unknown[] = [];
   const kept: { record: UserLoginSecureModel; history: ListHistoryLoginModel[] }[] = [];
   const loading: string[] = [];
@@ -84,14 +84,18 @@ describe('signing in', () => {
   });
 
   it.each([
-    [{ kind: 'refused', message: 'Wrong password' }, 'Wrong password'],
+    // the server's own words, shown as written
+    [
+      { kind: 'refused', message: 'Wrong password' },
+      { key: 'Wrong password', look: 'default', asText: true },
+    ],
     [
       { kind: 'refused', message: null },
       { key: 'txt_Incorrect_username_or_password', look: 'default' },
     ],
     [{ kind: 'disabled' }, { key: 'txt_this_user_is_temporarily_disabled', look: 'default' }],
     [{ kind: 'noToken' }, { key: 'txt_Incorrect_username_or_password', look: 'default' }],
-  ] as [SignInOutcome, Notice | string][])('%j says %j and stores nothing', async (outcome, notice) => {
+  ] as [SignInOutcome, Notice][])('%j says %j and stores nothing', async (outcome, notice) => {
     const { form, said, kept, loading } = setUp(() => Promise.resolve(outcome));
     await signInAs(form, true);
     expect(said).toEqual([notice]);

@@ -8,7 +8,10 @@ import type { ListHistoryLoginModel } from '../../model/list_history_login_model
 import { LoginModel } from '../../model/login_model';
 import type { UserLoginSecureModel } from '../../model/user_login_secure_model';
 import type { ResetKeep, SignInOutcome } from '../../providers/account_answers';
-import type { Notice } from './notices';
+import type { Notice } from '../../utils/error_reporter';
+
+/** A fixed line of the reset card, shown as written. */
+const asIs = (key: string): Notice => ({ key, look: 'default', asText: true });
 import { addSignInToHistory, SignInHistory } from './sign_in_history';
 
 /** Passwords for sign-in and reset: at least this many UTF-16 code units. */
@@ -57,7 +60,7 @@ export interface SignInDeps {
   /** Why the start-up could not sign the remembered account in, once; null when it did not try or succeeded. */
   startFailure(): unknown;
   loading: { show(text: string): void; dismiss(): void };
-  say(notice: Notice | string): void;
+  say(notice: Notice): void;
   fail(e: unknown): void;
 }
 
@@ -150,7 +153,12 @@ export class SignInState extends ChangeNotifier {
     try {
       const outcome = await this.deps.signIn(LoginModel.create({ username, password }));
       if (outcome.kind === 'refused') {
-        this.deps.say(outcome.message ?? { key: 'txt_Incorrect_username_or_password', look: 'default' });
+        const told = outcome.message;
+        this.deps.say(
+          told === undefined || told === null
+            ? { key: 'txt_Incorrect_username_or_password', look: 'default' }
+            : asIs(told),
+        );
         return;
       }
       if (outcome.kind !== 'signedIn' || !outcome.record.data) {
@@ -214,9 +222,9 @@ export class SignInState extends ChangeNotifier {
 
   private async resetPassword(): Promise<void> {
     const { newPassword, confirmPassword } = this.state;
-    if (newPassword === '' || confirmPassword === '') return this.deps.say('โปรดป้อนรหัสผ่าน');
-    if (newPassword !== confirmPassword) return this.deps.say('รหัสผ่านไม่ตรงกัน');
-    if (newPassword.length < MIN_PASSWORD_LENGTH) return this.deps.say('รหัสผ่านไม่ต่ำกว่า 8 ตัวอักษร');
+    if (newPassword === '' || confirmPassword === '') return this.deps.say(asIs('โปรดป้อนรหัสผ่าน'));
+    if (newPassword !== confirmPassword) return this.deps.say(asIs('รหัสผ่านไม่ตรงกัน'));
+    if (newPassword.length < MIN_PASSWORD_LENGTH) return this.deps.say(asIs('รหัสผ่านไม่ต่ำกว่า 8 ตัวอักษร'));
     this.deps.loading.show('loading...');
     let changed: boolean;
     try {
@@ -231,10 +239,10 @@ export class SignInState extends ChangeNotifier {
       this.keep = { ...this.keep, resetToken: null };
       this.update({ mode: CARD.signIn });
       this.deps.loading.dismiss();
-      this.deps.say('เปลี่ยนรหัสสำเร็จ');
+      this.deps.say(asIs('เปลี่ยนรหัสสำเร็จ'));
     } else {
       this.deps.loading.dismiss();
-      this.deps.say('ไม่สำเร็จ');
+      this.deps.say(asIs('ไม่สำเร็จ'));
     }
   }
 }

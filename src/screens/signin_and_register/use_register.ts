@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { readProvider } from '../../app/root_providers';
 import { navigation } from '../../core/navigation';
-import { useWatch } from '../../core/use_provider';
+import { useScreenState } from '../../core/use_provider';
 import {
   phoneTaken,
   registerFirst,
@@ -14,7 +13,7 @@ import {
 import { AuthenProvider } from '../../providers/authen_provider';
 import { SosProvider } from '../../providers/sos_provider';
 import { saveUserLoginInfoPref } from '../../utils/utils';
-import { sayNotice, tellFailure } from './notices';
+import { sayNotice, showError } from '../../utils/error_reporter';
 import { clearPreviousUserState } from './previous_user_state';
 import { RegisterState, type RegisterAccounts } from './register_state';
 
@@ -42,19 +41,13 @@ async function finish(record: Parameters<typeof saveUserLoginInfoPref>[0]): Prom
 
 /** The registration state for one opening of the screen; the view rebuilds on every change. */
 export function useRegister(): RegisterState {
-  const [state] = useState(
+  return useScreenState(
     () =>
       new RegisterState({
         accounts: registerAccounts(readProvider(AuthenProvider), readProvider(SosProvider)),
         say: sayNotice,
-        fail: tellFailure,
+        fail: showError,
         finish,
       }),
   );
-  useWatch(state);
-  useEffect(() => {
-    void state.open();
-    return () => state.close();
-  }, [state]);
-  return state;
 }

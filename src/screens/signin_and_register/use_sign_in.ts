@@ -16,9 +16,8 @@ import {
   saveUserLoginInfoPref,
   setUserRole,
 } from '../../utils/login_record';
-import { sayNotice, tellFailure, type Notice } from './notices';
+import { sayNotice, showError } from '../../utils/error_reporter';
 import { SignInState, type SignInDeps } from './sign_in_state';
-import { showSnackBar } from '../../utils/error_reporter';
 
 /** The sign-in screen's calls and stores on the root providers and the encrypted store. */
 export function signInDeps(authen: AuthenProvider): SignInDeps {
@@ -50,8 +49,8 @@ export function signInDeps(authen: AuthenProvider): SignInDeps {
     updateTelemedUser: (userId) =>
       void authen.teleMedService.updateTelemedUser(userId).catch(() => undefined),
     loading: { show: (desc) => loading.show({ desc }), dismiss: () => loading.dismiss() },
-    say: (n: Notice | string) => (typeof n === 'string' ? showSnackBar(n) : sayNotice(n)),
-    fail: tellFailure,
+    say: sayNotice,
+    fail: showError,
   };
 }
 

@@ -13,7 +13,7 @@ import { currentLocale } from '../../../translations/i18n';
 import i18next from 'i18next';
 import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button';
 import { PageHeader } from '../../../ui_component/page_header';
-import { showError, showSnackBar } from '../../../utils/error_reporter';
+import { sayNotice, showError } from '../../../utils/error_reporter';
 import { showDatePickerDialog } from '../../../widgets/date_picker_dialog';
 import { WheelPicker } from '../../../widgets/wheel_picker';
 import { usePageState } from '../scale/page_state';
@@ -40,7 +40,7 @@ function makeState(scrollTop: () => void): MedicalInfomationState {
     updateProfile: (p) => authen.updateProfileUser(p),
     t: (key) => i18next.t(key),
     now: () => DateTime.now(),
-    say: (text, duration) => void showSnackBar(text, duration === undefined ? {} : { duration }),
+    say: sayNotice,
     fail: (e) => void showError(e),
     scrollTop,
   });

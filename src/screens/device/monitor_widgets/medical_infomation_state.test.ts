@@ -86,7 +86,7 @@ function setUp(o: Opts = {}) {
     },
     t: (k) => ({ txt_Other: 'Other', txt_paracetamolt: 'Paracetamol' })[k] ?? k,
     now: () => DateTime.utc(2025, 5, 1, 3),
-    say: (text) => said.push(text),
+    say: (n) => said.push(n.key),
     fail: (e) => void showError(e),
     scrollTop: () => undefined,
   });

@@ -36,6 +36,7 @@ import {
   type CodeListAnswer,
   type TreatmentMoney,
 } from './medical_infomation_sections';
+import { type Notice } from '../../../utils/error_reporter';
 
 export interface MedicalInfomationDeps {
   userId(): string;
@@ -48,7 +49,7 @@ export interface MedicalInfomationDeps {
   t(key: string): string;
   now(): DateTime;
   /** A notice in the app's snack bar. */
-  say(text: string, durationMs?: number): void;
+  say(notice: Notice): void;
   /** The one error path. */
   fail(e: unknown): void;
   scrollTop(): void;
@@ -125,6 +126,11 @@ export class MedicalInfomationState extends ChangeNotifier {
   /** Saving waits for the record to be known and for a save under way. */
   get canSave(): boolean {
     return !this.loading && !this.loadFailed && !this.saving;
+  }
+
+  /** The page's notices are texts in words already (translated here or fixed). */
+  private sayText(text: string, ms?: number): void {
+    this.deps.say({ key: text, look: 'default', asText: true, ...(ms === undefined ? {} : { ms }) });
   }
 
   private changed(): void {
@@ -259,10 +265,10 @@ export class MedicalInfomationState extends ChangeNotifier {
     const check = checkFreeEntry(entries, text);
     if (check === 'empty') return;
     if (check === 'comma') {
-      this.deps.say(this.deps.t('txt_entry_no_comma'));
+      this.sayText(this.deps.t('txt_entry_no_comma'));
       return;
     }
-    if (check === 'duplicate') this.deps.say(DUPLICATE_ENTRY_TEXT);
+    if (check === 'duplicate') this.sayText(DUPLICATE_ENTRY_TEXT);
     else this.setEntries(section, [...entries, text]);
     this.fields[section] = '';
     this.changed();
@@ -292,7 +298,7 @@ export class MedicalInfomationState extends ChangeNotifier {
     const name = this.fields.insurer;
     if (name === '') return;
     if (insurerNameRefused(name)) {
-      this.deps.say(this.deps.t('txt_insurer_bad_char'));
+      this.sayText(this.deps.t('txt_insurer_bad_char'));
       return;
     }
     this.payments = [...this.payments, { code: INSURER_CODE, detail: name }];
@@ -389,7 +395,7 @@ export class MedicalInfomationState extends ChangeNotifier {
       const saved = inserting ? answer === 'success' : answer === '';
       if (saved) {
         this.newRecord = false;
-        this.deps.say('success', inserting ? 2000 : 1000);
+        this.sayText('success', inserting ? 2000 : 1000);
         if (inserting) await this.reloadId();
       } else {
         this.deps.fail(new AppError('server', 'The record was refused'));

@@ -13,7 +13,7 @@ import {
 import { DateTime } from '../../../core/date_time';
 import { sosHistoryModelFromJson } from '../../../model/history_sos_model';
 import { notificationAllModelFromJson } from '../../../model/noti_all_model';
-import { jobsOf } from '../../../providers/sos_provider';
+import { jobsOf } from '../../../providers/sos_rules';
 import { findSosJobIndex, notiRoute, notiSections } from './noti_list_rules';
 
 // 06:30 in Bangkok: UTC is still on the day before, so "Z" and local dates fall apart.

@@ -100,8 +100,7 @@ function setUp(
       consultation: page('consultation'),
     },
     showSheet: (e) => calls.push(`sheet ${e.id}`),
-    say: (k) => told.push(`say ${k}`),
-    fail: (k) => told.push(`fail ${k}`),
+    say: ({ key, look }) => told.push(`${look === 'failure' ? 'fail' : 'say'} ${key}`),
     note: () => undefined,
   };
   return {

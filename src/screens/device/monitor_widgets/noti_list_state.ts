@@ -12,6 +12,7 @@ import { isRefusedAnswer } from '../../../model/answer_envelope';
 import { unreadCount } from '../../../providers/report/notification_log';
 import { conversationIdOf, entryKey, findSosJobIndex, notiRoute } from './noti_list_rules';
 import { ScreenLife } from '../../../core/screen_life';
+import { type Notice } from '../../../utils/error_reporter';
 
 /** The pages and dialogs a detail opens. */
 export interface NotiPages {
@@ -48,10 +49,7 @@ export interface NotiListDeps {
   pages: NotiPages;
   /** Opens the entry's action sheet; not awaited. */
   showSheet(entry: Loglist): void;
-  /** A success notice, by translation key. */
-  say(key: string): void;
-  /** A failure the user must hear about, by translation key. */
-  fail(key: string): void;
+  say(notice: Notice): void;
   /** A failure only worth the log. */
   note(what: string, e: unknown): void;
 }
@@ -128,7 +126,7 @@ export class NotiListState extends ChangeNotifier {
     const hidden = new Set(this.view.hidden);
     hidden.delete(key);
     this.update({ hidden });
-    if (failed) this.deps.fail('txt_noti_delete_failed');
+    if (failed) this.deps.say({ key: 'txt_noti_delete_failed', look: 'failure' });
   }
 
   /** Success only when the reload after the server's answer holds no unread entry. */
@@ -145,8 +143,8 @@ export class NotiListState extends ChangeNotifier {
       this.deps.note('reading all failed', e);
     }
     this.update({ readingAll: false });
-    if (done) this.deps.say('txt_read_all_success');
-    else this.deps.fail('txt_read_all_failed');
+    if (done) this.deps.say({ key: 'txt_read_all_success', look: 'default' });
+    else this.deps.say({ key: 'txt_read_all_failed', look: 'failure' });
   }
 
   /** Opens what the entry's action names; nothing when it names nothing or nothing matches. */

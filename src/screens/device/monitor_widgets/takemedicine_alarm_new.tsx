@@ -24,7 +24,7 @@ import {
 } from './takemedicine_alarm_new_rules';
 import { TakemedicineAlarmState } from './takemedicine_alarm_new_state';
 import './takemedicine_alarm_new.css';
-import { showSnackBar } from '../../../utils/error_reporter';
+import { sayNotice } from '../../../utils/error_reporter';
 
 function makeState(): TakemedicineAlarmState {
   const calendar = readProvider(CalendarProvider);
@@ -35,7 +35,7 @@ function makeState(): TakemedicineAlarmState {
     urlOf: (path) => mediaUrl(path),
     locale: currentLocale,
     now: () => new Date(),
-    snack: (text, duration) => void showSnackBar(text, { duration }),
+    say: sayNotice,
     warn: (line, e) => log.warn(line, e),
   });
 }

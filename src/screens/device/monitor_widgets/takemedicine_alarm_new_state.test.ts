@@ -40,7 +40,7 @@ function setUp(opts: { fetch?: () => Promise<void>; bookings?: NotificationList[
     urlOf: (p) => mediaUrl(p, HOST),
     locale: () => 'th',
     now: () => new Date(),
-    snack: (text) => snacks.push(text),
+    say: (n) => snacks.push(n.key),
     warn: () => undefined,
   });
   return { state, player, snacks, fetches };

@@ -3,9 +3,11 @@ import type { DateLocale } from '../../../core/format';
 import type { NotificationList } from '../../../model/notification_list_model';
 import type { AudioPlayer } from '../../../platform/audio/audio_player';
 import { addDays, dayMedicines, onlyDate, type DayMedicine } from './takemedicine_alarm_new_rules';
+import { type Notice } from '../../../utils/error_reporter';
 
 export const CLIP_MISSING_TEXT = 'ไม่พบไฟล์เสียงหรือเกิดข้อผิดพลาด';
 export const CLIP_MISSING_MS = 4000;
+const CLIP_MISSING: Notice = { key: CLIP_MISSING_TEXT, look: 'default', asText: true, ms: CLIP_MISSING_MS };
 
 export interface TakemedicineAlarmDeps {
   /** Reloads the signed-in user's bookings (the calendar's fetch). */
@@ -17,7 +19,7 @@ export interface TakemedicineAlarmDeps {
   urlOf(path: string): string | null;
   locale(): DateLocale;
   now(): Date;
-  snack(text: string, durationMs: number): void;
+  say(notice: Notice): void;
   warn(line: string, error: unknown): void;
 }
 
@@ -108,7 +110,7 @@ export class TakemedicineAlarmState extends ChangeNotifier {
   async handlePlayPause(path: string): Promise<void> {
     const url = path === '' ? null : this.deps.urlOf(path);
     if (url === null) {
-      this.deps.snack(CLIP_MISSING_TEXT, CLIP_MISSING_MS);
+      this.deps.say(CLIP_MISSING);
       return;
     }
     const player = this.deps.player;
@@ -136,7 +138,7 @@ export class TakemedicineAlarmState extends ChangeNotifier {
       this.deps.warn('Audio play error: ', e);
       if (this.open) {
         this.notifyListeners();
-        this.deps.snack(CLIP_MISSING_TEXT, CLIP_MISSING_MS);
+        this.deps.say(CLIP_MISSING);
       }
     }
   }

@@ -1,19 +1,17 @@
-import { useEffect, useState } from 'react';
 import { readProvider } from '../../../app/root_providers';
 import { session } from '../../../app/session';
-import { useWatch } from '../../../core/use_provider';
+import { useScreenState } from '../../../core/use_provider';
 import type { Loglist } from '../../../model/noti_all_model';
 import { log } from '../../../platform/logger/logger';
 import { ConversationNewProvider } from '../../../providers/conversation_new_provider';
 import { DoctorProvider } from '../../../providers/doctor_provider';
 import { ReportHalvin } from '../../../providers/report_halvin';
 import { SosProvider } from '../../../providers/sos_provider';
-import { tr } from '../../../translations/i18n';
 import { messageOf } from '../../../utils/app_error';
 import { loadSosData } from '../../sos/use_sos_screen';
 import { NotiListState } from './noti_list_state';
 import { notiPages } from './noti_routing';
-import { showSnackBar } from '../../../utils/error_reporter';
+import { sayWith } from '../../../utils/error_reporter';
 
 const FAILURE_COLOR = '#d32f2f';
 
@@ -22,7 +20,7 @@ export function useNotiList(
   showSheet: (entry: Loglist, state: NotiListState) => void,
   alertSosDialog: (index: number, state: NotiListState) => Promise<unknown>,
 ): NotiListState {
-  const [state] = useState(() => {
+  return useScreenState(() => {
     const conversations = readProvider(ConversationNewProvider);
     const s: NotiListState = new NotiListState({
       report: readProvider(ReportHalvin),
@@ -36,16 +34,9 @@ export function useNotiList(
       userId: () => session.sessionUserId,
       pages: notiPages((index) => alertSosDialog(index, s)),
       showSheet: (entry) => showSheet(entry, s),
-      say: (key) => void showSnackBar(tr(key)),
-      fail: (key) => void showSnackBar(tr(key), { bgColor: FAILURE_COLOR, duration: 4000 }),
+      say: sayWith({ failure: { bgColor: FAILURE_COLOR, duration: 4000 } }),
       note: (what, e) => log.warn(`${what}:`, messageOf(e)),
     });
     return s;
   });
-  useWatch(state);
-  useEffect(() => {
-    state.open();
-    return () => state.close();
-  }, [state]);
-  return state;
 }

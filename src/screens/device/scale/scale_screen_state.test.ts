@@ -29,7 +29,7 @@ function deps(): ScaleDeps {
       uploads.push(body);
       return accept instanceof Error ? Promise.reject(accept) : Promise.resolve(accept);
     },
-    snack: (key, kind) => snacks.push(`${kind} ${key}`),
+    say: ({ key, look }) => snacks.push(`${look === 'failure' ? 'error' : 'ok'} ${key}`),
   };
 }
 

@@ -19,6 +19,7 @@ import { log } from '../../../platform/logger/logger';
 import { KEY_BODY_FIT_MODEL, KEY_SCALE_MAC, KEY_SCALE_UPLOAD_PENDING } from '../../../utils/keys';
 import { messageOf } from '../../../utils/app_error';
 import { ScreenLife } from '../../../core/screen_life';
+import { type Notice } from '../../../utils/error_reporter';
 
 /** What the scale screens need from the rest of the app. */
 export interface ScaleDeps {
@@ -27,7 +28,7 @@ export interface ScaleDeps {
   userId(): string;
   /** Stores one result on the back end; true when it was accepted. */
   upload(body: JsonObject): Promise<boolean>;
-  snack(textKey: string, kind: 'ok' | 'error'): void;
+  say(notice: Notice): void;
 }
 
 export const DEFAULT_AGE = 20;
@@ -257,7 +258,7 @@ export class ScaleScreenState extends ChangeNotifier {
     if (answer === -1 || this.life.closed || this.connected) return;
     this.connected = true;
     this.changed();
-    this.deps.snack('txt_connection_successful', 'ok');
+    this.deps.say({ key: 'txt_connection_successful', look: 'default' });
     const scan = this.scanSub;
     this.scanSub = null;
     await scan?.cancel();
@@ -304,7 +305,7 @@ export class ScaleScreenState extends ChangeNotifier {
   private failUpload(): void {
     if (this.life.closed) return;
     this.uploadFailed = true;
-    this.deps.snack('txt_scale_upload_failed', 'error');
+    this.deps.say({ key: 'txt_scale_upload_failed', look: 'failure' });
     this.changed();
   }
 

@@ -4,7 +4,7 @@
  */
 import { ChangeNotifier } from '../../../core/change_notifier';
 import type { AppLifecycle, AppSubscription } from '../../../platform/app_lifecycle/app_lifecycle';
-import { VEDEZO_LINKED_ANSWER } from '../../../providers/sos_provider';
+import { VEDEZO_LINKED_ANSWER } from '../../../providers/sos_rules';
 import { describeError } from '../../../utils/app_error';
 import { allScopesGranted, syncOutcome, type SyncOutcome } from './vedezo_rules';
 

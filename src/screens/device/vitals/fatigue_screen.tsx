@@ -1,18 +1,14 @@
-import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { readProvider, useProvider } from '../../../app/root_providers';
+import { readProvider } from '../../../app/root_providers';
 import { navigation } from '../../../core/navigation';
 import { ConversationProvider } from '../../../providers/conversation_provider';
 import { ReportHalvin } from '../../../providers/report_halvin';
-import { SosProvider } from '../../../providers/sos_provider';
-import { currentLocale } from '../../../translations/i18n';
 import { fatigueReport } from '../../../utils/pdf/vital_templates';
 import { BandLegend } from './band_legend';
 import { exportDeps } from './metric_export';
-import { METRIC_TABS } from './metric_frame';
 import { MetricFrame, MetricNotePage } from './metric_screen';
 import { FATIGUE_LEGEND, fatigueExport, fatigueSeriesOf, fatigueTab } from './fatigue_tabs';
-import { useMetricScreen } from './use_metric_screen';
+import { selectedSerial, useMetricScreen, useReportTabs } from './use_metric_screen';
 
 const NOTE: [string, boolean][] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((i) => [
   `txt_Fatigue_note${i}`,
@@ -22,8 +18,6 @@ const NOTE: [string, boolean][] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((i) => [
 export function NoteFatiguePage() {
   return <MetricNotePage entries={NOTE} />;
 }
-
-const selectedSerial = (): string | null => readProvider(SosProvider).selectMemberWatch?.deviceSerial ?? null;
 
 async function fetchFatigue(): Promise<void> {
   const serial = selectedSerial();
@@ -36,16 +30,8 @@ async function fetchFatigue(): Promise<void> {
 
 export function Fatiguechart() {
   const { t } = useTranslation();
-  const report = useProvider(ReportHalvin);
-  const sos = useProvider(SosProvider);
   const state = useMetricScreen(fetchFatigue);
-  const locale = currentLocale();
-  const shown = report.view;
-  const watch = sos.view;
-  const tabs = useMemo(() => {
-    const series = fatigueSeriesOf(shown, watch.selectMemberWatch?.deviceSerial ?? null);
-    return METRIC_TABS.map((tab) => fatigueTab(tab, series, t, locale));
-  }, [shown, watch, t, locale]);
+  const tabs = useReportTabs(fatigueSeriesOf, fatigueTab);
   return (
     <MetricFrame
       testId="fatigue-screen"

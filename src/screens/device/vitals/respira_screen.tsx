@@ -1,16 +1,12 @@
-import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { readProvider, useProvider } from '../../../app/root_providers';
+import { readProvider } from '../../../app/root_providers';
 import { navigation } from '../../../core/navigation';
 import { ReportHalvin } from '../../../providers/report_halvin';
-import { SosProvider } from '../../../providers/sos_provider';
-import { currentLocale } from '../../../translations/i18n';
 import { respiraReport } from '../../../utils/pdf/vital_templates';
 import { exportDeps } from './metric_export';
-import { METRIC_TABS } from './metric_frame';
 import { MetricFrame, MetricNotePage } from './metric_screen';
 import { respiraExport, respiraSeriesOf, respiraTab } from './respira_tabs';
-import { useMetricScreen } from './use_metric_screen';
+import { selectedSerial, useMetricScreen, useReportTabs } from './use_metric_screen';
 
 const NOTE: [string, boolean][] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((i) => [
   `txt_NoteRespiration_Rate_note${i}`,
@@ -20,8 +16,6 @@ const NOTE: [string, boolean][] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((i) => [
 export function NoteRespirationRatePage() {
   return <MetricNotePage entries={NOTE} />;
 }
-
-const selectedSerial = (): string | null => readProvider(SosProvider).selectMemberWatch?.deviceSerial ?? null;
 
 async function fetchRespira(isOpen: () => boolean): Promise<void> {
   const serial = selectedSerial();
@@ -36,16 +30,8 @@ async function fetchRespira(isOpen: () => boolean): Promise<void> {
 
 export function RespiraChat() {
   const { t } = useTranslation();
-  const report = useProvider(ReportHalvin);
-  const sos = useProvider(SosProvider);
   const state = useMetricScreen(fetchRespira);
-  const locale = currentLocale();
-  const shown = report.view;
-  const watch = sos.view;
-  const tabs = useMemo(() => {
-    const series = respiraSeriesOf(shown, watch.selectMemberWatch?.deviceSerial ?? null);
-    return METRIC_TABS.map((tab) => respiraTab(tab, series, t, locale));
-  }, [shown, watch, t, locale]);
+  const tabs = useReportTabs(respiraSeriesOf, respiraTab);
   return (
     <MetricFrame
       testId="respira-screen"

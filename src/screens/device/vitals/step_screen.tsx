@@ -1,17 +1,14 @@
-import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { readProvider, useProvider } from '../../../app/root_providers';
+import { readProvider } from '../../../app/root_providers';
 import { navigation } from '../../../core/navigation';
 import { ConversationProvider } from '../../../providers/conversation_provider';
 import { ReportHalvin } from '../../../providers/report_halvin';
-import { SosProvider } from '../../../providers/sos_provider';
-import { currentLocale } from '../../../translations/i18n';
 import { stepReport } from '../../../utils/pdf/vital_templates';
 import { exportDeps } from './metric_export';
-import { METRIC_TABS, METRIC_TAB } from './metric_frame';
+import { METRIC_TAB } from './metric_frame';
 import { MetricFrame, MetricNotePage } from './metric_screen';
 import { stepExport, stepSeriesOf, stepTab } from './step_tabs';
-import { useMetricScreen } from './use_metric_screen';
+import { selectedSerial, useMetricScreen, useReportTabs } from './use_metric_screen';
 
 const NOTE: [string, boolean][] = [1, 2, 3, 4, 5, 6, 7, 8].map((i) => [
   `txt_Step_Count_Calorie${i}`,
@@ -21,8 +18,6 @@ const NOTE: [string, boolean][] = [1, 2, 3, 4, 5, 6, 7, 8].map((i) => [
 export function NoteStepCount() {
   return <MetricNotePage entries={NOTE} />;
 }
-
-const selectedSerial = (): string | null => readProvider(SosProvider).selectMemberWatch?.deviceSerial ?? null;
 
 async function fetchSteps(isOpen: () => boolean): Promise<void> {
   const serial = selectedSerial();
@@ -36,16 +31,8 @@ async function fetchSteps(isOpen: () => boolean): Promise<void> {
 
 export function StepCountChatReport() {
   const { t } = useTranslation();
-  const report = useProvider(ReportHalvin);
-  const sos = useProvider(SosProvider);
   const state = useMetricScreen(fetchSteps);
-  const locale = currentLocale();
-  const shown = report.view;
-  const watch = sos.view;
-  const tabs = useMemo(() => {
-    const series = stepSeriesOf(shown, watch.selectMemberWatch?.deviceSerial ?? null);
-    return METRIC_TABS.map((tab) => stepTab(tab, series, t, locale));
-  }, [shown, watch, t, locale]);
+  const tabs = useReportTabs(stepSeriesOf, stepTab);
   return (
     <MetricFrame
       testId="step-screen"

@@ -1,18 +1,14 @@
-import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { readProvider, useProvider } from '../../../app/root_providers';
+import { readProvider } from '../../../app/root_providers';
 import { navigation } from '../../../core/navigation';
 import { ConversationProvider } from '../../../providers/conversation_provider';
 import { ReportHalvin } from '../../../providers/report_halvin';
-import { SosProvider } from '../../../providers/sos_provider';
-import { currentLocale } from '../../../translations/i18n';
 import { tempReport } from '../../../utils/pdf/vital_templates';
 import { exportDeps } from './metric_export';
-import { METRIC_TABS } from './metric_frame';
 import { MetricFrame, MetricNotePage } from './metric_screen';
 import { tempExport, tempSeriesOf, tempTab } from './temp_tabs';
 import { TickerLogPage } from './ticker_log_page';
-import { useMetricScreen } from './use_metric_screen';
+import { selectedSerial, useMetricScreen, useReportTabs } from './use_metric_screen';
 
 const NOTE: [string, boolean][] = [1, 2, 3, 4, 5, 6, 7, 8].map((i) => [
   `txt_how_is_temperature_note${i}`,
@@ -22,8 +18,6 @@ const NOTE: [string, boolean][] = [1, 2, 3, 4, 5, 6, 7, 8].map((i) => [
 export function NoteTemperaturePage() {
   return <MetricNotePage entries={NOTE} />;
 }
-
-const selectedSerial = (): string | null => readProvider(SosProvider).selectMemberWatch?.deviceSerial ?? null;
 
 async function fetchTemp(isOpen: () => boolean): Promise<void> {
   const serial = selectedSerial();
@@ -37,16 +31,8 @@ async function fetchTemp(isOpen: () => boolean): Promise<void> {
 
 export function TempReportAll() {
   const { t } = useTranslation();
-  const report = useProvider(ReportHalvin);
-  const sos = useProvider(SosProvider);
   const state = useMetricScreen(fetchTemp);
-  const locale = currentLocale();
-  const shown = report.view;
-  const watch = sos.view;
-  const tabs = useMemo(() => {
-    const series = tempSeriesOf(shown, watch.selectMemberWatch?.deviceSerial ?? null);
-    return METRIC_TABS.map((tab) => tempTab(tab, series, t, locale));
-  }, [shown, watch, t, locale]);
+  const tabs = useReportTabs(tempSeriesOf, tempTab);
   return (
     <MetricFrame
       testId="temp-screen"

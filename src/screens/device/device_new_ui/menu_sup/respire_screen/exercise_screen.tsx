@@ -1,9 +1,9 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../../../../../core/navigation';
-import { useWatch } from '../../../../../core/use_provider';
+import { useScreenState, useWatch } from '../../../../../core/use_provider';
 import { BACK_PRIORITY, useBackButton } from '../../../../../ui_component/back_button';
 import { mediaUrl } from '../../../../../utils/media_url';
 import { WheelPicker } from '../../../../../widgets/wheel_picker';
@@ -155,12 +155,7 @@ function TimeDisplay({ s }: S) {
 
 function ExerciseScreen({ id }: { id: ExerciseId }) {
   const { t } = useTranslation();
-  const [s] = useState(() => new BreathingState(EXERCISES[id]));
-  useWatch(s);
-  useEffect(() => {
-    s.open();
-    return () => s.close();
-  }, [s]);
+  const s = useScreenState(() => new BreathingState(EXERCISES[id]));
   const back = () => void navigation.pop();
   useBackButton(BACK_PRIORITY.wellnessPage, back);
   const spec = s.spec;

@@ -1,0 +1,81 @@
+/**
+ * The dashboard monitor's means of the report provider: 7 days, 12 months and 52 weeks of each
+ * health type, as the back end sums them.
+ */
+import type { ReportCore } from '../report_halvin';
+import { type JsonObject } from '../../core/json_model';
+import { reportHealthTypeModelFromJson } from '../../model/report_health_type_model';
+import {
+  fmtDate,
+  periodMeans,
+  PERIOD_HEALTH_TYPES,
+  weekRangeMondayFirst,
+  yearByMonths,
+  yearByWeeks,
+  type Period,
+} from './dashboard_monitor';
+
+/** An answer that does not read ends the fetch with its error; the series stay. */
+async function periodData(core: ReportCore, serial: string, period: Period, withImei = true) {
+  const body: JsonObject = {
+    getType: [...PERIOD_HEALTH_TYPES],
+    startDate: fmtDate(period.start),
+    endDate: fmtDate(period.end),
+  };
+  const text = await core.p.mainService.getDeviceHealthDataAllByHealthTypeApi(
+    withImei ? { imei: serial, ...body } : body,
+  );
+  return periodMeans(reportHealthTypeModelFromJson(text).data, period);
+}
+
+export async function weekMeans(core: ReportCore, serial: string): Promise<void> {
+  const p = core.p;
+  const m = await periodData(core, serial, weekRangeMondayFirst(p.now()));
+  p.periodSerial.week = serial;
+  p.periodFetchedAt.week = p.now();
+  core.update({
+    heartRateAvgPerDay7: m.heartRate,
+    spo2AvgPerDay7: m.spo2,
+    bodyTempAvgPerDay7: m.bodyTemp,
+    stepCountAvgPerDay7: m.stepCount,
+    sleepAvgPerDay7: m.sleep,
+    stressAvgPerDay7: m.stress,
+    fatigueAvgPerDay7: m.fatigue,
+    sbpAvgPerDay7: m.sbp,
+    dbpAvgPerDay7: m.dbp,
+  });
+}
+
+export async function yearMeans(core: ReportCore, serial: string): Promise<void> {
+  const p = core.p;
+  const m = await periodData(core, serial, yearByMonths(p.now()));
+  p.periodSerial.year = serial;
+  p.periodFetchedAt.year = p.now();
+  core.update({
+    heartRateAvgPerMonth12: m.heartRate,
+    spo2AvgPerMonth12: m.spo2,
+    bodyTempAvgPerMonth12: m.bodyTemp,
+    stepCountAvgPerMonth12: m.stepCount,
+    sleepAvgPerMonth12: m.sleep,
+    stressAvgPerMonth12: m.stress,
+    fatigueAvgPerMonth12: m.fatigue,
+    sbpAvgPerMonth12: m.sbp,
+    dbpAvgPerMonth12: m.dbp,
+  });
+}
+
+export async function yearWeekMeans(core: ReportCore, serial: string): Promise<void> {
+  const p = core.p;
+  const m = await periodData(core, serial, yearByWeeks(p.now()));
+  p.periodSerial.yearByWeeks = serial;
+  p.periodFetchedAt.yearByWeeks = p.now();
+  core.update({
+    heartRateAvgPerWeeks52: m.heartRate,
+    spo2AvgPerWeeks52: m.spo2,
+    bodyTempAvgPerWeeks52: m.bodyTemp,
+    stepCountAvgPerWeeks52: m.stepCount,
+    sleepAvgPerWeeks52: m.sleep,
+    stressAvgPerWeeks52: m.stress,
+    fatigueAvgPerWeeks52: m.fatigue,
+  });
+}
