@@ -192,9 +192,6 @@ export function RootNavigator({ routes, initialRoute }: { routes: RouteTable; in
       },
     };
     navigation.attach(host);
-    const stopBack = listenBackButton(document, BACK_PRIORITY.pushedPageFallback, () =>
-      host.canPop() ? () => void host.pop() : null,
-    );
 
     // The hardware or toolbar back button pops IonNav directly: follow its length.
     const el = navRef.current;
@@ -202,7 +199,6 @@ export function RootNavigator({ routes, initialRoute }: { routes: RouteTable; in
     el?.addEventListener('ionNavDidChange', onChange);
     return () => {
       el?.removeEventListener('ionNavDidChange', onChange);
-      stopBack();
       navigation.detach(host);
     };
   }, [routes]);
