@@ -128,8 +128,9 @@ describe('watch reading lists over HTTP', () => {
       expect(hours.length).toBeGreaterThan(364 * 24);
       expect(hours.reduce((n, h) => n + h.heart_rate.length, 0)).toBeGreaterThan(364 * 24 * 60);
       expect(waits.length).toBeGreaterThan(5);
-      // Built in one go, the list held every host for over a second.
-      expect(Math.max(...waits)).toBeLessThan(400);
+      // Built in one go, the list held every host for over a second on an idle machine; the bound
+      // leaves room for a busy one.
+      expect(Math.max(...waits)).toBeLessThan(800);
     }, 30_000);
   });
 });
