@@ -342,3 +342,30 @@ test('the list heads with the doctors of telemedicine appointments; a card opens
     expect.any(Number),
   );
 });
+
+test("a family member's reminder edited from the member's list replaces the old one", async ({
+  page,
+  request,
+}) => {
+  const me = await openCalendarTab(page, request);
+  const friend = (await demoLoginAnswer(request, DEMO_FRIEND)).data as { userId: string; userName: string };
+  await page.getByTestId('calendar-member').click();
+  await page
+    .getByTestId('sheet-member')
+    .getByTestId('sheet-row')
+    .filter({ hasText: friend.userName })
+    .click();
+  await page.getByRole('button', { name: 'การแจ้งเตือน' }).click();
+  const card = page.getByTestId('reminder-card').filter({ hasText: 'เดินออกกำลังกาย' });
+  await expect(card).toHaveCount(1);
+  await card.getByRole('button', { name: 'แก้ไข' }).click();
+  const dialog = page.getByTestId('booking-dialog');
+  await expect(dialog.getByText('Edit notification')).toBeVisible();
+  await dialog.getByLabel('หัวข้อ').fill('เดินเร็วรอบสวน');
+  await dialog.getByRole('button', { name: 'บันทึก', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText('บันทึกสำเร็จ')).toBeVisible();
+  await expect
+    .poll(async () => (await bookingsOf(request, me.token, friend.userId)).map((b) => b.calBookTitle))
+    .toEqual(['เดินเร็วรอบสวน']);
+});

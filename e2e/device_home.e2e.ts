@@ -320,3 +320,32 @@ test('the location picker with location denied opens on the default centre; a se
   await page.getByRole('button', { name: 'บันทึกพิกัดและรัศมี' }).click();
   await expect(picker).toHaveCount(0);
 });
+
+test('a metric the server sends as null leaves every card in place; the food card shows what was eaten today', async ({
+  page,
+  request,
+}) => {
+  const part = (value: string) => ({ time: '2026-12-27 10:00:00', value });
+  await request.post(`${MAIN_API}/__test/fail-next`, {
+    data: {
+      host: 'main',
+      path: '/api/getlast/alllog',
+      status: 200,
+      times: 20,
+      body: {
+        lastLog: {
+          heartrate: part('72'),
+          stepcount: null,
+          battery: part('80'),
+          location: { time: '2026-12-27 10:00:00', gps_lat: '13.75', gps_long: '100.5' },
+          accelerometer: { time: '2026-12-27 10:00:00', acc_x: '0', acc_y: '0', acc_z: '1' },
+          gyro: { time: '2026-12-27 10:00:00', gyro_x: '0', gyro_y: '0', gyro_z: '0' },
+        },
+      },
+    },
+  });
+  await openHome(page, request);
+  await expect.poll(() => cardKeys(page)).toEqual(DEFAULT);
+  await expect(page.getByTestId('card-food')).toContainText(/[1-9]\d*\.\d kcal/);
+  await request.delete(`${MAIN_API}/__test/fail-next`);
+});

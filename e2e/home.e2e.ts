@@ -330,3 +330,40 @@ test('back in the foreground, the home refreshes the consultation state; going a
     )
     .toBe(true);
 });
+
+test('a silent sign-in answered after sign-out signs nobody back in', async ({ page, request }) => {
+  const answer = await demoLoginAnswer(request);
+  await seedSecure(page, 'user_login_info', rememberedRecord(answer.data));
+  await page.waitForLoadState('networkidle');
+  const held = async () =>
+    ((await (await request.get(`${MAIN_API}/__test/held`)).json()) as { path: string }[]).filter(
+      (c) => c.path === '/Account/LoginSecure',
+    ).length;
+  const release = () =>
+    request.post(`${MAIN_API}/__test/release`, { data: { host: 'main', path: '/Account/LoginSecure' } });
+  await request.post(`${MAIN_API}/__test/fail-next`, {
+    data: { host: 'main', path: '/Account/LoginSecure', mode: 'hold', times: 2 },
+  });
+  await page.reload();
+  // The start-up's own sign-in goes through; the device home's, sent on its first frame, waits.
+  await expect.poll(held).toBe(1);
+  await release();
+  await expect(page.getByTestId('home-title')).toHaveText('อุปกรณ์');
+  await expect.poll(held).toBe(1);
+
+  await page.getByRole('button', { name: 'เปิดเมนู' }).click();
+  await page.getByText('ออกจากระบบ', { exact: true }).click();
+  await page.getByRole('button', { name: 'ใช่' }).click();
+  await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+  await release();
+  await expect.poll(held).toBe(0);
+  // Time for the late answer to be stored, were it stored.
+  await page.waitForTimeout(1000);
+
+  const record = JSON.parse(await readSecure(page, 'user_login_info')) as { data: Record<string, unknown> };
+  expect(record.data).toMatchObject({ isLogin: false, token: '' });
+  expect(await page.evaluate(() => window.halvinTest!.session.sessionUserId)).toBe('');
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+  await expect(page.getByTestId('home-title')).toHaveCount(0);
+});

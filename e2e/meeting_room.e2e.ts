@@ -209,3 +209,43 @@ test('the app’s meeting layer frames the room and hears its events; hang-up re
   await expect(d.locator('#status')).toHaveText('อีกฝ่ายออกจากการสนทนาแล้ว');
   await ctx.close();
 });
+
+test('a room that never says it joined gives way to a message after the time limit; the frame always has a way out', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.halvinTest !== undefined);
+  await page.evaluate(() => window.halvinTest!.meetingJoinTimeout(1500));
+  const join = (server: string) =>
+    page.evaluate(async (url) => {
+      const w = window as unknown as { meeting: { join: (o: object, l: object) => Promise<void> } };
+      w.meeting = window.halvinTest!.platform.meeting() as unknown as typeof w.meeting;
+      await w.meeting.join(
+        {
+          serverUrl: url,
+          room: 'DR1_1',
+          token: 't',
+          configOverrides: {},
+          featureFlags: {},
+          userInfo: { displayName: 'Patient', email: 'patient@halvin.local' },
+        },
+        {},
+      );
+    }, server);
+
+  // A meeting server nobody answers on: only the browser's error page would show.
+  await join('http://127.0.0.1:9/meeting');
+  await expect(page.getByTestId('meeting-frame')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'ออกจากห้องประชุม' })).toBeVisible();
+  const failed = page.getByRole('alertdialog');
+  await expect(failed).toContainText('ไม่สามารถเข้าห้องประชุมได้', { timeout: 5000 });
+  await expect(page.getByTestId('meeting-frame')).toHaveCount(0);
+  await failed.getByRole('button', { name: 'ปิด' }).click();
+  await expect(page.getByTestId('meeting-overlay')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+
+  // The leave control closes a frame at once.
+  await join('http://127.0.0.1:9/meeting');
+  await page.getByRole('button', { name: 'ออกจากห้องประชุม' }).click();
+  await expect(page.getByTestId('meeting-overlay')).toHaveCount(0);
+});

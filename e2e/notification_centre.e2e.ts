@@ -7,8 +7,14 @@ const LOG = '/api/LogManageAPI';
 const calls = async (request: APIRequestContext, path: string) =>
   (await loggedRequests(request)).filter((r) => r.path === path && r.method !== 'OPTIONS');
 
-async function planFault(request: APIRequestContext, path: string): Promise<void> {
-  const r = await request.post(`${MAIN_API}/__test/fail-next`, { data: { host: 'main', path, times: 1 } });
+async function planFault(
+  request: APIRequestContext,
+  path: string,
+  fault: Record<string, unknown> = {},
+): Promise<void> {
+  const r = await request.post(`${MAIN_API}/__test/fail-next`, {
+    data: { host: 'main', path, times: 1, ...fault },
+  });
   expect(r.ok()).toBe(true);
 }
 
@@ -131,7 +137,8 @@ test('an SOS entry opens its alert; accept waits for both calls, a refusal keeps
   await expect(dialog).toContainText('Case: ขอความช่วยเหลือจากมือถือ');
   await expect(dialog).toContainText('SOS from: phone');
 
-  await planFault(request, '/api/sosapi/changeModalPairAcceptLogStatus');
+  // A server error page is no acceptance, whatever it does not say.
+  await planFault(request, '/api/sosapi/changeModalPairAcceptLogStatus', { mode: 'html500' });
   await dialog.getByRole('button', { name: 'Accept' }).click();
   await expect(dialog.getByRole('alert')).toHaveText('ยอมรับการแจ้งเหตุไม่สำเร็จ กรุณาลองอีกครั้ง');
   await expect(dialog.getByRole('button', { name: 'Accept' })).toBeEnabled();
@@ -184,6 +191,9 @@ test('details lead to the raw log, the temperature and pressure screens and the 
 
   await follow('สมศรี ใจดี อาจล้ม กรุณาติดต่อโดยด่วน');
   await expect(page.locator('ion-title').filter({ hasText: 'ตรวจจับการล้ม' }).last()).toBeVisible();
+  // The mother's notice opens her pendant's falls, not the user's own watch.
+  await expect(page.getByTestId('fall-wearer')).toHaveText('คุณแม่ สมศรี');
+  await expect(page.getByTestId('fall-card').first()).toBeVisible();
   await back();
   await expect(page.getByTestId('noti-page')).toBeVisible();
 });

@@ -187,3 +187,67 @@ test('emergency contacts by QR: invalid, unknown and own codes, then a pairing a
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(row).toHaveCount(0);
 });
+
+test('the alert detail keeps the alert it was opened for while the history is rebuilt', async ({
+  page,
+  request,
+}) => {
+  const patient = (await demoLoginAnswer(request)).data;
+  const mother = (await demoLoginAnswer(request, DEMO_MOTHER)).data;
+  await openHomeRemembered(page, patient);
+  await openSosTab(page);
+  await innerTab(page, 'ประวัติการแจ้งเหตุ').click();
+  const rows = page.getByTestId('sos-row');
+  const sisters = rows.filter({ hasText: 'วิภา ใจดี' }).first();
+  await expect(sisters).toBeVisible();
+  await sisters.click();
+  const detail = page.getByRole('dialog', { name: 'Emergency alert' });
+  await expect(detail).toContainText('From : วิภา ใจดี');
+  const before = await detail.textContent();
+
+  // A new alert from someone else comes first in the rebuilt list.
+  const raised = await request.post(`${MAIN_API}/api/sosapi/reciveLogSos`, {
+    headers: { authorization: `Bearer ${String(mother.token)}` },
+    data: { watch_imeicode: String(mother.userId), lat: '13.75', lng: '100.5', sos_type: 'sos-phone' },
+  });
+  const newId = ((await raised.json()) as { data: { id: string } }).data.id;
+  await request.delete(`${MAIN_API}/__test/requests`);
+  await page.evaluate(() => window.halvinTest!.reloadSosJobs());
+  await expect(rows.filter({ hasText: String(mother.userName) }).first()).toBeAttached();
+
+  await expect(detail).toHaveText(before!);
+  await detail.getByRole('button', { name: 'ยอมรับ' }).click();
+  await expect(detail.getByRole('button', { name: 'ยอมรับ' })).toHaveCount(0);
+  const accepted = (await requests(request)).filter(
+    (r) => r.method === 'GET' && r.path === '/api/sosapi/changeModalPairAcceptLogStatus',
+  ) as (LoggedRequest & { query: Record<string, string> })[];
+  expect(accepted).toHaveLength(1);
+  expect(accepted[0]!.query.objID).not.toBe(newId);
+  await expect(detail).toContainText('From : วิภา ใจดี');
+});
+
+test('without a camera the scanner says so once and stops trying; its close still works', async ({
+  page,
+  request,
+}) => {
+  const patient = (await demoLoginAnswer(request)).data;
+  await openHomeRemembered(page, patient);
+  // No camera on this machine's browser: opening it fails, as on a phone without one.
+  await page.evaluate(() => {
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('none', 'NotFoundError'));
+  });
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning' && m.text().includes('scanner failed to open')) warnings.push(m.text());
+  });
+  await page.getByRole('button', { name: 'เปิดเมนู' }).click();
+  await page.getByText('เพิ่มอุปกรณ์', { exact: true }).click();
+  await page.getByRole('button', { name: 'QR Code ของฉัน' }).click();
+  await page.getByRole('button', { name: 'Scan QR Code' }).click();
+  const scanner = page.getByRole('dialog', { name: 'Scan QR Code' });
+  await expect(scanner.getByRole('alert')).toHaveText('ไม่สามารถเปิดกล้องได้');
+  await page.waitForTimeout(1500);
+  expect(warnings).toHaveLength(1);
+  await scanner.getByRole('button', { name: 'close' }).click();
+  await expect(scanner).toHaveCount(0);
+});

@@ -630,3 +630,29 @@ test('a walk through the five screens on the seeded readings meets no refusal of
   }
   expect(refused).toEqual([]);
 });
+
+test.describe('a fetch that fails', () => {
+  // The browser sends a GET whose connection dropped again by itself: drop every try.
+  for (const fault of [{ mode: 'drop', times: 5 }, { mode: 'html500' }]) {
+    test(`temperature, ${fault.mode}: the Today tab shows the empty state, not the readings of the last visit`, async ({
+      page,
+      request,
+    }) => {
+      await openFromCard(page, request, SCREENS.temp, watchLog('temp', [[1, 36.6]]));
+      await expect(page.getByTestId('summary-recent')).toHaveText('36.60');
+      await back(page);
+
+      const r = await request.post(`${MAIN_API}/__test/fail-next`, {
+        data: { host: 'main', path: LIST.temp, ...fault },
+      });
+      expect(r.ok()).toBe(true);
+      await page.getByTestId(`card-${SCREENS.temp.card}`).click();
+      await expect(page.getByTestId(SCREENS.temp.screen)).toBeVisible();
+      await expect(page.getByTestId('metric-loading')).toHaveCount(0);
+      await expect(page.getByTestId('metric-chart-0')).toHaveAttribute('data-points', '0');
+      await expect(page.getByTestId('metric-empty')).toBeVisible();
+      await expect(page.getByTestId('summary-recent')).toHaveText('--');
+      await expect(page.getByTestId('status-row')).toHaveCount(0);
+    });
+  }
+});

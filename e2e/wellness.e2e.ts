@@ -79,7 +79,7 @@ test('4-7-8 breathing: estimate, count-in, timed run, end page and restart to 3 
   await expect(page.getByTestId('respire-menu')).toBeVisible();
 });
 
-test('period: first use writes the record, Back returns home in one tap, sign-out brings the form back', async ({
+test('period: first use writes the record, Back returns home in one tap, the same user finds it after signing out and in', async ({
   page,
   request,
 }) => {
@@ -148,9 +148,12 @@ test('period: first use writes the record, Back returns home in one tap, sign-ou
   await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
   expect(await page.evaluate(() => window.halvinTest!.platform.kv.getString('period_key'))).toBeNull();
 
+  // The record lives only on this phone: the same user signed in again finds it where it was.
   await openDeviceHome(page, request);
   await entry(page, 'บันทึกประจำเดือน').click();
-  await expect(page.getByTestId('period-form')).toBeVisible();
+  await expect(page.getByTestId('period-calendar')).toBeVisible();
+  await expect(page.getByTestId('period-cycle-card')).toContainText('28 วัน');
+  await expect(page.getByTestId('period-form')).toHaveCount(0);
 });
 
 test('music: each entry opens its own list; the player streams, seeks to whole seconds and resets on leaving', async ({

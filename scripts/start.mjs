@@ -4,27 +4,17 @@ import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
-import { loadEnv } from 'vite';
+import { DEMO_ENV, keysOfDotEnv } from './demo_env.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const viteCli = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
 const tsxCli = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
-// The demo has no phone radio, so the Bluetooth LE central is the simulator; the sleep radar and
-// the place search point at the stand-in's own hosts with its stand-in credentials. A value
-// from .env or the environment wins.
-const DEMO_SETTINGS = {
-  VITE_BLE_SIMULATOR: '1',
-  VITE_RADAR_HOST: 'http://127.0.0.1:4111',
-  VITE_RADAR_SERIAL: 'stand-in-radar-01',
-  VITE_RADAR_TOKEN: 'stand-in-radar-token',
-  VITE_PLACES_KEY: 'stand-in-places-key',
-};
-const own = loadEnv('production', root, 'VITE_');
-const demo = Object.fromEntries(Object.entries(DEMO_SETTINGS).filter(([k]) => !own[k]));
+const dotEnvKeys = keysOfDotEnv(root);
+const demoEnv = Object.fromEntries(Object.entries(DEMO_ENV).filter(([k]) => !dotEnvKeys.has(k)));
 
 function run(args) {
-  const env = { ...demo, ...process.env };
+  const env = { ...demoEnv, ...process.env };
   return spawn(process.execPath, args, { cwd: root, stdio: 'inherit', env });
 }
 

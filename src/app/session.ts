@@ -17,7 +17,12 @@ export interface SelectedDoctor {
 
 class Session {
   private token = '';
-  sessionUserId = '';
+  private userId = '';
+  /**
+   * Which session an answer was asked for: it moves on when sign-out begins and whenever the
+   * user changes, so an answer that arrives later can tell it belongs to no current session.
+   */
+  generation = 0;
   sessionUserName = '';
   sessionUserEmail = '';
   sessionIsLogin: boolean | null = null;
@@ -27,6 +32,14 @@ class Session {
   appVersion = '';
   selectedDoctor: SelectedDoctor | null = null;
   cameras: CameraDescriptionLike[] = [];
+
+  get sessionUserId(): string {
+    return this.userId;
+  }
+  set sessionUserId(value: string) {
+    if (value !== this.userId) this.generation++;
+    this.userId = value;
+  }
 
   /** Bearer token of the signed-in patient; registered with the log so it is never printed. */
   get sessionToken(): string {

@@ -10,7 +10,8 @@ import { MainService } from '../services/main_service';
 import { AppError, errorName } from '../utils/app_error';
 import { showError } from '../utils/error_reporter';
 import { listenForSessionRefusal } from '../utils/session_refusal';
-import { getUserLoginInfoPref, saveUserLoginInfoPref } from '../utils/utils';
+import { saveLoginRecordOfSession } from '../utils/login_record_of_session';
+import { getUserLoginInfoPref } from '../utils/utils';
 import { session } from './session';
 
 export interface SessionGuardDeps {
@@ -21,6 +22,7 @@ export interface SessionGuardDeps {
 
 /** The token of the stored record renewed through "/Account/LoginV2"; false when that fails. */
 async function signInAgain(mainService: MainService): Promise<boolean> {
+  const generation = session.generation;
   const record = await getUserLoginInfoPref();
   const d = record?.data;
   if (!record || !d || d.rememberMyAccount !== true || d.isLogin !== true) return false;
@@ -30,8 +32,7 @@ async function signInAgain(mainService: MainService): Promise<boolean> {
   );
   const token = answer.data?.token;
   if (!token) return false;
-  await saveUserLoginInfoPref({ ...record, data: { ...d, token } });
-  return true;
+  return saveLoginRecordOfSession(generation, { ...record, data: { ...d, token } });
 }
 
 /**

@@ -35,6 +35,7 @@ import { FakeQrScanner } from '../platform/qr_scanner/qr_scanner';
 import { FakeUrlLauncher } from '../platform/url_launcher/url_launcher';
 import { loadedLayer } from '../platform/lazy_layer';
 import type { CameraPosition } from '../platform/map_view/map_controller';
+import { loadSosData } from '../screens/sos/use_sos_screen';
 import { session } from './session';
 import { overrideSettings } from './settings';
 
@@ -195,6 +196,10 @@ declare global {
       navState: () => { selectIndex: number; indexDeviceScreen: number; indexSosTab: number };
       devices: ReturnType<typeof deviceHooks>;
       music: ReturnType<typeof musicHooks>;
+      /** Rebuilds the SOS job list, as a reload of the history does. */
+      reloadSosJobs: () => Promise<void>;
+      /** How long a meeting room has to say it joined. */
+      meetingJoinTimeout: (ms: number) => Promise<void>;
       activityFeed: ReturnType<typeof activityFeedHooks>;
       /** Shortens the request time limits, so a hanging server is met in seconds. */
       overrideSettings: typeof overrideSettings;
@@ -237,6 +242,9 @@ export async function installTestHooks(): Promise<void> {
     calendar: calendarHooks(),
     devices: deviceHooks(),
     music: musicHooks(),
+    reloadSosJobs: () => loadSosData(),
+    meetingJoinTimeout: async (ms) =>
+      (await import('../platform/meeting/web_meeting')).setMeetingJoinTimeout(ms),
     activityFeed: activityFeedHooks(),
     overrideSettings,
   };

@@ -305,6 +305,31 @@ describe('silent re-sign-in', () => {
     expect(sim.callNames()[0]).toBe('getConnectionState');
   });
 
+  it.each([
+    ['sign-out', async () => void session.generation++, ''],
+    ['a change of user', async () => void (session.sessionUserId = '999'), '999'],
+  ])('a sign-in answered after %s stores nothing', async (_what, endSession, userAfter) => {
+    await storeLogin(true);
+    const before = await platform.secure.read('user_login_info');
+    let answer: (() => void) | null = null;
+    const held = new WatchSyncChain({
+      overlay,
+      signIn: async (login) => {
+        const reply = await signIn(login);
+        await new Promise<void>((r) => (answer = r));
+        return reply;
+      },
+    });
+    const running = held.logInSetToken();
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    await endSession();
+    if (userAfter === '') session.sessionUserId = '';
+    answer!();
+    await running;
+    expect(await platform.secure.read('user_login_info')).toBe(before);
+    expect(session.sessionUserId).toBe(userAfter);
+  });
+
   it('nothing stored: no sign-in is sent', async () => {
     await chain().logInSetToken();
     expect(s.requests().filter((r) => r.path === LOGIN_PATH)).toEqual([]);

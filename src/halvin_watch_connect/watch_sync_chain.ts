@@ -15,8 +15,10 @@ import { log } from '../platform/logger/logger';
 import { AuthenProvider } from '../providers/authen_provider';
 import { APIService2 } from '../services/api_service2';
 import { KEY_BLE_WATCH } from '../utils/keys';
+import { session } from '../app/session';
+import { saveLoginRecordOfSession } from '../utils/login_record_of_session';
 import { openLoadingView } from '../utils/loading';
-import { getUserLoginInfoPref, saveUserLoginInfoPref } from '../utils/utils';
+import { getUserLoginInfoPref } from '../utils/utils';
 import {
   connectionStateName,
   foundWatchOf,
@@ -150,10 +152,12 @@ export class WatchSyncChain {
   /**
    * Signs in again with the stored record so later calls carry a fresh token. Only a sign-in
    * the server granted (status true and a token) is stored; the user's own choice of being
-   * remembered is kept as it was. Nothing of the body or the answer is logged.
+   * remembered is kept as it was. An answer that comes after sign-out or a change of user is
+   * dropped. Nothing of the body or the answer is logged.
    */
   async logInSetToken(): Promise<void> {
     try {
+      const generation = session.generation;
       const stored = await getUserLoginInfoPref();
       const email = stored?.data?.userEmail ?? '';
       const password = stored?.data?.password ?? '';
@@ -166,7 +170,7 @@ export class WatchSyncChain {
       data.password = password;
       data.isLogin = true;
       data.rememberMyAccount = stored.data.rememberMyAccount;
-      await saveUserLoginInfoPref(answer);
+      if (!(await saveLoginRecordOfSession(generation, answer))) log.info('watch re-sign-in came too late');
     } catch (e) {
       log.warn('watch re-sign-in skipped:', errorName(e));
     }

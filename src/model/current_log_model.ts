@@ -1,4 +1,4 @@
-import { defineModel, field, record, text, type ModelType } from '../core/json_model';
+import { defineModel, field, opt, record, text, type ModelType } from '../core/json_model';
 
 // Every part of the current log is strict and keeps its times as the server wrote them.
 const strict = { discipline: 'strict' } as const;
@@ -46,12 +46,13 @@ export type Gyro = ModelType<typeof Gyro>;
 export const LastLog = defineModel(
   'LastLog',
   {
-    heartrate: field('heartrate', record(Battery)),
-    stepcount: field('stepcount', record(Battery)),
-    battery: field('battery', record(Battery)),
-    location: field('location', record(Location)),
-    accelerometer: field('accelerometer', record(Accelerometer)),
-    gyro: field('gyro', record(Gyro)),
+    // A metric the watch has not reported comes as null: it is that metric missing, no more.
+    heartrate: opt('heartrate', record(Battery)),
+    stepcount: opt('stepcount', record(Battery)),
+    battery: opt('battery', record(Battery)),
+    location: opt('location', record(Location)),
+    accelerometer: opt('accelerometer', record(Accelerometer)),
+    gyro: opt('gyro', record(Gyro)),
   },
   strict,
 );

@@ -183,10 +183,6 @@ describe('current log', () => {
       (a: ReturnType<typeof answer>) => Object.assign(a.lastLog.location, { gps_lat: 13.7 }),
     ],
     [
-      'a missing part',
-      (a: ReturnType<typeof answer>) => delete (a.lastLog as Partial<typeof a.lastLog>).gyro,
-    ],
-    [
       'a part that is not an object',
       (a: ReturnType<typeof answer>) => Object.assign(a.lastLog, { battery: '90' }),
     ],
@@ -199,6 +195,21 @@ describe('current log', () => {
     const a = answer();
     spoil(a);
     expect(() => currentLogFromJson(JSON.stringify(a))).toThrow(ParseError);
+  });
+
+  it.each([
+    ['step count null', (a: ReturnType<typeof answer>) => Object.assign(a.lastLog, { stepcount: null })],
+    ['heart rate null', (a: ReturnType<typeof answer>) => Object.assign(a.lastLog, { heartrate: null })],
+    ['gyro missing', (a: ReturnType<typeof answer>) => delete (a.lastLog as Partial<typeof a.lastLog>).gyro],
+  ])('reads %s as that metric missing and keeps the others', (_, spoil) => {
+    const a = answer();
+    spoil(a);
+    const log = currentLogFromJson(JSON.stringify(a)).lastLog;
+    const missing = Object.entries(log)
+      .filter(([, v]) => v === null)
+      .map(([k]) => k);
+    expect(missing).toHaveLength(1);
+    expect(log.battery).toEqual(answer().lastLog.battery);
   });
 });
 

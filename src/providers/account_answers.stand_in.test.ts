@@ -5,6 +5,8 @@ import { session } from '../app/session';
 import { LoginModel } from '../model/login_model';
 import { installFakePlatform } from '../platform';
 import { signIn } from './account_answers';
+import { SignInState } from '../screens/signin_and_register/sign_in_state';
+import { signInDeps } from '../screens/signin_and_register/use_sign_in';
 import { AuthenProvider } from './authen_provider';
 
 const s = standInForFile({ hosts: ['main', 'telemed'] });
@@ -35,4 +37,26 @@ describe('signing in against the stand-in', () => {
     // Nothing is kept before the screen stores the record.
     expect(session.sessionToken).toBe(held);
   });
+});
+
+describe('the sign-in form against the stand-in', () => {
+  it('synchronises the user to telemedicine once per sign-in', async () => {
+    const before = syncCount();
+    let home = 0;
+    const form = new SignInState({
+      ...signInDeps(new AuthenProvider()),
+      goHome: async () => void home++,
+      say: () => undefined,
+      fail: (e) => {
+        throw e;
+      },
+    });
+    form.setText('username', DEMO_EMAIL);
+    form.setText('password', TEST_PASSWORD);
+    await form.mainAction();
+    expect(home).toBe(1);
+    // Time for a sync sent without waiting to arrive too.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(syncCount()).toBe(before + 1);
+  }, 15_000);
 });

@@ -8,6 +8,7 @@ import { emptySchedule, ScheduleModel } from '../model/schedule_model';
 import { installFakePlatform } from '../platform';
 import { FakeLocalFiles, installLocalFiles } from '../platform/local_files/local_files';
 import { MainService } from '../services/main_service';
+import { BookingState } from '../screens/calendar/booking_state';
 import { calendarAppDeps, CalendarProvider, UploadRefusedError } from './calendar_provider';
 
 const s = standInForFile({ roots: true, hosts: ['main', 'telemed'] });
@@ -142,6 +143,39 @@ describe('saving against the stand-in', () => {
     expect(outcome).toEqual({ kind: 'saved' });
     expect(rowsFor(friend).map((r) => r.title)).toEqual(['Walk']);
     expect(p.notificationList.map((b) => b.calBookAlertToUser)).toEqual([friend]);
+  });
+
+  it("editing a member's reminder from the member's list replaces it, as editing one's own does", async () => {
+    const p = provider();
+    await p.getFamilyList();
+    const friend = String(userIdOf(s, DEMO_FRIEND_EMAIL));
+    await p.selectFamily(p.memberOfBooking(friend)!);
+    const before = rowsFor(friend);
+    expect(before).toHaveLength(1);
+    const told: string[] = [];
+    const state = new BookingState({
+      now: () => new Date('2026-12-27T10:00:00+07:00'),
+      userId: () => me,
+      selectedMember: () => p.selectedFamily,
+      memberOf: (id) => p.memberOfBooking(id),
+      selectFamily: (m) => p.selectFamily(m),
+      bookingAt: (i) => p.notificationList[i],
+      bookCalendar: (b, m) => p.bookCalendar(b, m),
+      reloadFamily: () => p.getFamilyList(),
+      showLoading: () => undefined,
+      dismissLoading: () => told.push('done'),
+      say: (n) => told.push(n.key),
+      fail: (e) => told.push(`fail ${String(e)}`),
+    });
+    expect(await state.prepareEdit(0)).toBe(true);
+    state.rememberMember();
+    state.setText('general', 'title', 'เดินเร็ว');
+    expect(state.save(() => state.editClosed())).toBe(true);
+    await vi.waitFor(() => expect(told).toContain('done'));
+    expect(told).toEqual(['txt_save_success', 'done']);
+    const after = rowsFor(friend);
+    expect(after.map((r) => r.title)).toEqual(['เดินเร็ว']);
+    expect(after.some((r) => r.cal_book_id === before[0]!.cal_book_id)).toBe(false);
   });
 
   it('takes a picture or a clip of a type the media table does not list', async () => {

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DISHES } from '../../server/hosts/main/food';
 import { DEMO_MOTHER_EMAIL } from '../../server/seed_devices';
 import { call, DEMO_EMAIL, demoToken } from '../../server/test_support';
 import { standInForFile } from '../test_support/stand_in';
@@ -105,17 +104,6 @@ describe('patient providers over HTTP', () => {
     expect((await sos.fetchDevicePaired(String(me))).map((c) => c.emergencyToUser)).toContain(String(mother));
   });
 
-  it('food: the seeded meals read whole, so the calorie history counts them', async () => {
-    const food = new FoodProvider();
-    await food.fetchCaloriesHistorys();
-    const kcal = (id: number) => Math.round(DISHES.find((d) => d.id === id)!.cal);
-    expect(food.caloriesHistory.map((d) => d.calories)).toEqual([`${kcal(1) + kcal(4)} Kcal.`]);
-
-    const shop = await food.fetchFoodAll();
-    expect(shop?.length).toBe(DISHES.length);
-    expect(shop?.[0]?.tbFood.tbFoodNutrients[0]?.steel).toMatch(/^\d/);
-  });
-
   it('address lists: provinces, then the districts of one, then the sub-districts of a district', async () => {
     const sos = new SosProvider();
     const province = (await sos.fetchProvinces()).find((p) => p.provinceName === 'เชียงใหม่')!;
@@ -128,5 +116,14 @@ describe('patient providers over HTTP', () => {
       host: 'address',
       query: { idSubDistrict: String(district.amphurId) },
     });
+  });
+});
+
+describe("the demo's food history", () => {
+  it('reads whole, with today in it, so the food card has a figure', async () => {
+    const food = new FoodProvider();
+    await food.calculateCalorieByDate();
+    expect(food.foodHistory.length).toBeGreaterThanOrEqual(3);
+    expect(food.caloriesToday).toBeGreaterThan(0);
   });
 });

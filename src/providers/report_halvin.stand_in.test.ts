@@ -300,13 +300,17 @@ describe('reading lists of a member', () => {
     expect(report.sharedSeriesOf).toEqual({ metric: 'step', serial: DEMO_SERIALS.sisterWatch });
   });
 
-  it("the same member's undecodable answer keeps its readings", async () => {
+  it.each([
+    ['an undecodable answer', { status: 200, body: '' }],
+    ['a server error page', { mode: 'html500' }],
+    ['a dropped connection', { mode: 'drop' }],
+  ])('%s of the same member leaves none of the earlier readings', async (_what, fault) => {
     const report = readProvider(ReportHalvin);
     await report.getTempList(DEMO_WATCH_IMEI);
-    const kept = report.tempList;
-    await failNext('/api/smartwatch_cn_api/getCN_LogBodyTempList', { status: 200, body: '' });
-    await report.getTempList(DEMO_WATCH_IMEI);
-    expect(report.tempList).toBe(kept);
+    expect(report.tempList.length).toBeGreaterThan(0);
+    await failNext('/api/smartwatch_cn_api/getCN_LogBodyTempList', fault);
+    await report.getTempList(DEMO_WATCH_IMEI).catch(() => undefined);
+    expect(report.tempList).toEqual([]);
   });
 
   it("the sister's shared watch has readings of its own", async () => {

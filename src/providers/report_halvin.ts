@@ -343,8 +343,9 @@ export class ReportHalvin extends ReportFields {
   // ---- reading lists and their series -----------------------------------------------------
 
   /**
-   * Keeps a decoded list with its serial. A reply that does not decode keeps the earlier
-   * readings only when they are of the same watch; another watch's would show as this one's.
+   * Keeps a decoded list with its serial. A failed request or a reply that does not decode
+   * leaves no readings: the earlier ones would show as today's (or as another watch's), so
+   * the screens show their empty state instead. A failed request still fails the call.
    */
   private async readingList<T>(
     kind: MetricKind | 'pressure',
@@ -353,17 +354,22 @@ export class ReportHalvin extends ReportFields {
     decode: (text: string) => T[],
     keep: (list: T[]) => void,
   ): Promise<void> {
-    const text = await fetch;
+    let text: string;
+    try {
+      text = await fetch;
+    } catch (e) {
+      keep([]);
+      this.listSerial[kind] = serial;
+      this.update();
+      throw e;
+    }
     try {
       keep(decode(text));
-      this.listSerial[kind] = serial;
     } catch (e) {
       log.warn(`${kind} readings not read:`, messageOf(e));
-      if (this.listSerial[kind] !== serial) {
-        keep([]);
-        this.listSerial[kind] = serial;
-      }
+      keep([]);
     }
+    this.listSerial[kind] = serial;
     this.update();
   }
 

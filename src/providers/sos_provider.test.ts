@@ -58,6 +58,13 @@ function alert(
   });
 }
 
+/** The alert as a server sends it without one of its sender records. */
+function without(key: 'device_detail' | 'user_detail', text: string): string {
+  const json = JSON.parse(text) as Record<string, unknown>;
+  delete json[key];
+  return JSON.stringify(json);
+}
+
 const stored = async (): Promise<{ lastSosID: string; alertTime: number }[]> =>
   JSON.parse((await platform.kv.getString(KEY_LAST_SOS_SENDING)) ?? '[]') as {
     lastSosID: string;
@@ -114,6 +121,14 @@ describe('incoming alert check', () => {
         [1, alert('sos', { device: '12' }), true],
         [2, alert('sos', { device: '12' }), false],
         [3, alert('sos', { device: '123' }), false],
+      ],
+    ],
+    [
+      'alerts without their sender record are shown, keyed by their source',
+      [
+        [0, without('device_detail', alert('fall-detect', { device: 'A' })), true],
+        [1, alert('fall-detect', { device: 'A' }), false],
+        [2, without('user_detail', alert('sos-phone', { device: 'B', user: '42' })), true],
       ],
     ],
     [
@@ -317,6 +332,38 @@ describe('member choice', () => {
     expect(provider.typeWatch).toBe('HW');
     expect(lastLog).toHaveBeenLastCalledWith('9');
     expect(notified).toHaveBeenCalled();
+  });
+
+  const last = (parts: Record<string, unknown>) =>
+    JSON.stringify({
+      lastLog: {
+        heartrate: { time: '10:00', value: '72' },
+        stepcount: { time: '10:00', value: '5000' },
+        battery: { time: '10:00', value: '80' },
+        location: { time: '10:00', gps_lat: '13.7', gps_long: '100.5' },
+        accelerometer: { time: '10:00', acc_x: '0', acc_y: '0', acc_z: '1' },
+        gyro: { time: '10:00', gyro_x: '0', gyro_y: '0', gyro_z: '0' },
+        ...parts,
+      },
+    });
+  it.each([
+    ['a step count sent as null', last({ stepcount: null }), 'stepcount'],
+    ['a heart rate sent as null', last({ heartrate: null }), 'heartrate'],
+    ['a latest log that does not read', last({ battery: '80' }), null],
+  ])('%s leaves the watch list and the vedezo check standing', async (_what, text, missing) => {
+    answer([watch('W1')]);
+    lastLog.mockResolvedValue(text);
+    const notified = vi.fn();
+    provider.addListener(notified);
+    await provider.fetchPairedSmartWatchs('9');
+    expect(provider.listPairedWatch.map((w) => w.deviceSerial)).toEqual(['9', 'W1']);
+    expect(vedezo).toHaveBeenCalledTimes(2);
+    expect(notified).toHaveBeenCalled();
+    if (missing === null) expect(provider.currentLog).toBeNull();
+    else {
+      expect(provider.currentLog?.lastLog[missing as 'stepcount']).toBeNull();
+      expect(provider.currentLog?.lastLog.battery?.value).toBe('80');
+    }
   });
 
   it('only the first of two Bluetooth serials becomes the stored watch record', async () => {
@@ -735,6 +782,19 @@ describe('SOS jobs', () => {
     release([emptyPlacemark({ street: 'late' })]);
     await new Promise((r) => setTimeout(r, 5));
     expect(provider.listJobSos.map((j) => [j.id, j.line_address ?? null])).toEqual([['2', null]]);
+  });
+
+  it('an id listed twice is asked for once and its jobs are counted once', async () => {
+    const get = vi
+      .spyOn(provider.mainService, 'getLogSosPagination')
+      .mockResolvedValue(JSON.stringify([history('1', '9', '2025-03-01T08:00:00')]));
+    await provider.fetchLogSosHistory(
+      true,
+      false,
+      ListImeicodeModel.create({ imeicode: ['9', 'C', '9'], pageNumber: 0 }),
+    );
+    expect(get.mock.calls[0]![0].imeicode).toEqual(['9', 'C']);
+    expect(provider.listJobSos.map((j) => j.id)).toEqual(['1']);
   });
 
   it('a failed load is swallowed and ends with the flag cleared', async () => {

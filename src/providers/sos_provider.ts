@@ -178,7 +178,12 @@ export class SosProvider extends ChangeNotifier {
       this.selectMemberWatch = next;
       if (!same) this.setTypeWatch(next);
     }
-    await this.fetchCurrentWatchLog(next.deviceSerial);
+    try {
+      await this.fetchCurrentWatchLog(next.deviceSerial);
+    } catch (e) {
+      // The watch list stands without its latest raw readings.
+      log.warn('Current watch log not loaded:', reason(e));
+    }
 
     for (const entry of list) {
       const answer = await this.mainService.checkUserVedezoHealth(entry.deviceSerial);
@@ -324,7 +329,15 @@ export class SosProvider extends ChangeNotifier {
 
   async fetchCurrentWatchLog(imei: string): Promise<void> {
     const text = await this.mainService.getLastLog(imei);
-    this.update({ currentLog: isEmptyAnswer(text) ? null : currentLogFromJson(text) });
+    let currentLog: CurrentLogModel | null;
+    try {
+      currentLog = isEmptyAnswer(text) ? null : currentLogFromJson(text);
+    } catch (e) {
+      // Another watch's readings must not stand for this one's.
+      this.update({ currentLog: null });
+      throw e;
+    }
+    this.update({ currentLog });
   }
 
   async fetchSpO2LastLog(): Promise<void> {
@@ -440,9 +453,11 @@ export class SosProvider extends ChangeNotifier {
 
     let show = true;
     if (detail.sos_type !== 'covid') {
-      const sender =
+      // An alert without its sender's record is still an alert: its own source names the sender.
+      const named =
         detail.sos_type === 'sos-phone' ? alert.user_detail?.UserId : alert.device_detail?.DeviceId;
-      if (sender == null) throw new Error('The alert names no sender');
+      const sender = named ?? detail.watch_imeicode;
+      if (sender === '') throw new Error('The alert names no sender');
       show = await this.noteAlertOf(sender);
     }
     this.update();
@@ -507,7 +522,10 @@ export class SosProvider extends ChangeNotifier {
 
   // ---- history -------------------------------------------------------------------------
 
-  async fetchLogSosHistory(jobFlag: boolean, historyFlag: boolean, model: ListImeicodeModel): Promise<void> {
+  async fetchLogSosHistory(jobFlag: boolean, historyFlag: boolean, asked: ListImeicodeModel): Promise<void> {
+    // The own entry's serial is the user's id: callers that list both would ask, and count
+    // every job, twice.
+    const model = { ...asked, imeicode: [...new Set(asked.imeicode ?? [])] };
     const generation = ++this.historyGeneration;
     this.isLoadingSos = true;
     this.listJobSos = [];

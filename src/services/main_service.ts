@@ -319,19 +319,22 @@ export class MainService extends MainServiceHealth {
     return this.get('/api/sosapi/getModalStatus', { appUserID });
   }
 
+  // The answer of these three is the only sign the action was done: they go through the
+  // client that fails on any status outside 2xx, so a server error is never taken as done.
+
   /** Marks the pending alert as seen. */
   changeModalStatus(userID: string): Promise<string> {
-    return this.get('/api/sosapi/changeModalStatus', { userID, modalStu: 'false' });
+    return this.clientGet('/api/sosapi/changeModalStatus', { userID, modalStu: 'false' });
   }
 
   /** Records that the user accepts to help. */
   changeModalPairAccept(userID: string): Promise<string> {
-    return this.get('/api/sosapi/changeModalPairAccept', { userID });
+    return this.clientGet('/api/sosapi/changeModalPairAccept', { userID });
   }
 
   /** `objID` is the alert log record's id. */
   changeModalAcceptAfter(objID: string): Promise<string> {
-    return this.get('/api/sosapi/changeModalPairAcceptLogStatus', { objID });
+    return this.clientGet('/api/sosapi/changeModalPairAcceptLogStatus', { objID });
   }
 
   // ---- addresses (a public host of its own: no token) ---------------------------------

@@ -99,14 +99,16 @@ function menuDish(d: Dish, age: number): Obj {
   };
 }
 
-// Every nutrient an eaten-food entry must carry; the shop list reads the same figures, with
-// iron under the name it uses.
-// prettier-ignore
-const EATEN_NUTRIENTS = [
-  'vitaminA', 'vitaminB6', 'vitaminB12', 'vitaminC', 'vitaminD', 'vitaminE', 'vitaminK', 'roboflavin', 'niacin',
-  'pantothenicAcid', 'biotin', 'choline', 'calcium', 'phosphorus', 'magnesium', 'fluoride', 'iodine', 'iron',
-  'copper', 'zinc', 'selenium', 'chronium', 'manganese', 'molindenum', 'carbohydrate', 'protein', 'fat',
-  'thiamine', 'water', 'dietFiber', 'retinol', 'betaCarotene', 'ash',
+const VITAMINS = [
+  'vitaminA',
+  'vitaminB6',
+  'vitaminC',
+  'vitaminD',
+  'vitaminE',
+  'vitaminK',
+  'calcium',
+  'phosphorus',
+  'magnesium',
 ];
 
 function shopFood(d: Dish): Obj {
@@ -128,13 +130,21 @@ function shopFood(d: Dish): Obj {
   };
 }
 
-function nutrientTexts(d: Dish): Obj {
-  return Object.fromEntries(EATEN_NUTRIENTS.map((k, i) => [k, String(((d.id + i) % 9) + 0.5)]));
+/** Every nutrient figure an eaten-food history entry carries; the app refuses an entry without one. */
+// prettier-ignore
+const HISTORY_NUTRIENTS = [
+  'vitaminA', 'vitaminB6', 'vitaminB12', 'vitaminC', 'vitaminD', 'vitaminE', 'vitaminK', 'roboflavin', 'niacin',
+  'pantothenicAcid', 'biotin', 'choline', 'calcium', 'phosphorus', 'magnesium', 'fluoride', 'iodine', 'iron',
+  'copper', 'zinc', 'selenium', 'chronium', 'manganese', 'molindenum', 'carbohydrate', 'protein', 'fat',
+  'thiamine', 'water', 'dietFiber', 'retinol', 'betaCarotene', 'ash',
+] as const;
+
+function historyNutrientTexts(d: Dish): Obj {
+  return Object.fromEntries(HISTORY_NUTRIENTS.map((k, i) => [k, String(((d.id + i) % 9) + 0.5)]));
 }
 
-function shopNutrientTexts(d: Dish): Obj {
-  const { iron, ...rest } = nutrientTexts(d);
-  return { ...rest, steel: iron };
+function vitaminTexts(d: Dish): Obj {
+  return Object.fromEntries(VITAMINS.map((k, i) => [k, String(((d.id + i) % 9) + 0.5)]));
 }
 
 export const food: HostModule = {
@@ -166,7 +176,7 @@ export const food: HostModule = {
           ...shopFood(d),
           foodCategoryNavigation: null,
           tbFoodHistory: [],
-          tbFoodNutrients: [{ nutrientsId: d.id * 10, foodId: d.id, ...shopNutrientTexts(d) }],
+          tbFoodNutrients: [{ nutrientsId: d.id * 10, foodId: d.id, ...vitaminTexts(d) }],
         },
       }));
     });
@@ -188,7 +198,7 @@ export const food: HostModule = {
         return [
           {
             ...shopFood(d),
-            ...nutrientTexts(d),
+            ...historyNutrientTexts(d),
             user_Id: String(u.user_id),
             user_Email: u.email,
             user_name: u.name,

@@ -187,6 +187,8 @@ export function seedHealthDemo(db: Db, passwordHash: string, now = Date.now()): 
   const his = db.prepare('INSERT INTO food_history (user_id, food_id, his_date, meal) VALUES (?, ?, ?, ?)');
   his.run(patient, 1, new Date(now - day).toISOString().slice(0, 19), 'breakfast');
   his.run(patient, 4, new Date(now - day).toISOString().slice(0, 19), 'lunch');
+  // Today's breakfast, a minute ago in Bangkok's wall-clock time, so the food card has a figure.
+  his.run(patient, 2, new Date(now + 7 * 3_600_000 - 60_000).toISOString().slice(0, 19), 'breakfast');
   db.prepare("INSERT INTO food_toxic_log (user_id, kind, choice_id, log_date) VALUES (?, 'toxic', 1, ?)").run(
     patient,
     iso.slice(0, 19),

@@ -58,6 +58,7 @@ import {
 import { getImeiDevice, saveUserLoginInfoPref } from '../../utils/utils';
 import { readStoredLoginRecord } from '../../utils/login_record';
 import { DataLoginSecure, UserLoginSecureModel } from '../../model/user_login_secure_model';
+import { bringPeriodRecordBack, setPeriodRecordAside } from '../../utils/period_record_keep';
 import { loadTeleMedData } from '../telemedicine/load_tele_med_data';
 import { describeError, errorName } from '../../utils/app_error';
 import { removeMessagingId } from '../../providers/messaging_id';
@@ -283,6 +284,9 @@ export function startSequence(hooks: StartHooks = {}): boolean {
     log.warn('sockets failed to open:', reason(e));
   }
   platform.splash.remove();
+  void bringPeriodRecordBack(session.sessionUserId).catch((e: unknown) =>
+    log.warn('period record not brought back:', reason(e)),
+  );
   void loadData();
   try {
     hooks.startCallHandling?.();
@@ -445,6 +449,7 @@ async function clearLocalState(keepWatch: boolean): Promise<ServerSignOut> {
   });
   await attempt('phone identity', async () => (calls.phone = await getImeiDevice()));
   await attempt('record', storeSignedOut);
+  await attempt('period record', () => setPeriodRecordAside(of.sessionUserId));
   await attempt('keys', () => removeKeys(SIGN_OUT_LOCAL_KEYS));
   await attempt('consultation', () => readProvider(ConversationNewProvider).resetConversation());
   await attempt('conversations', () => readProvider(ConversationProvider).resetConversation());
@@ -496,6 +501,8 @@ export interface SignOutOptions {
 export async function signOut({ keepWatch = false }: SignOutOptions = {}): Promise<void> {
   const loading = new CustomLoading();
   loading.show({ desc: 'logout...' });
+  // Answers still out for this session must not store anything once sign-out has begun.
+  session.generation++;
   stopSessionGuard();
   try {
     const server = await clearLocalState(keepWatch);

@@ -31,7 +31,6 @@ function setUp(
     store: (record, history) => (kept.push({ record, history }), Promise.resolve()),
     goHome: () => (home++, Promise.resolve()),
     startFailure: () => null,
-    updateTelemedUser: () => undefined,
     loading: { show: (t) => loading.push(`show ${t}`), dismiss: () => loading.push('dismiss') },
     say: (n) => said.push(n),
     fail: (e) => failed.push(e),

@@ -55,8 +55,6 @@ export interface SignInDeps {
   store(record: UserLoginSecureModel, history: ListHistoryLoginModel[]): Promise<void>;
   /** Home replaces the whole stack: Back must not lead back here. */
   goHome(): Promise<void>;
-  /** Told the user id once the sign-in is kept; not awaited. */
-  updateTelemedUser(userId: string): void;
   /** Why the start-up could not sign the remembered account in, once; null when it did not try or succeeded. */
   startFailure(): unknown;
   loading: { show(text: string): void; dismiss(): void };
@@ -177,8 +175,8 @@ export class SignInState extends ChangeNotifier {
       // An account not remembered leaves no trace on the phone, not even its name in the list.
       const history = remember ? addSignInToHistory(this.history.list, username, kept) : this.history.list;
       await this.deps.store(record, history);
+      // The answer's reading has synchronised the user to telemedicine already.
       this.history.set(history);
-      this.deps.updateTelemedUser(data.userId ?? '');
       signedIn = true;
     } catch (e) {
       // Typed input stays: the person only has to press again.

@@ -46,8 +46,6 @@ export function signInDeps(authen: AuthenProvider): SignInDeps {
     },
     goHome: () => navigation.resetTo('/'),
     startFailure: takeStartFailure,
-    updateTelemedUser: (userId) =>
-      void authen.teleMedService.updateTelemedUser(userId).catch(() => undefined),
     loading: { show: (desc) => loading.show({ desc }), dismiss: () => loading.dismiss() },
     say: sayNotice,
     fail: showError,

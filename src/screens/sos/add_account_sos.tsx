@@ -22,6 +22,7 @@ import { platform } from '../../platform';
 import { log } from '../../platform/logger/logger';
 import type { QrScanController } from '../../platform/qr_scanner/qr_scanner';
 import { SosProvider } from '../../providers/sos_provider';
+import { errorName } from '../../utils/app_error';
 import { tr } from '../../translations/i18n';
 import { showAlertDialog } from '../../widgets/alert_dialog';
 import { showAlertDialogV2 } from '../../widgets/alert_dialog_v2';
@@ -125,9 +126,15 @@ function openFound(phone: DevicePhoneInfoModel): void {
 }
 
 /** The camera dialog: every code is handled with the camera paused, one at a time. */
-function ScannerDialog({ close }: { close: () => void }) {
+function ScannerDialog({ close: closeDialog }: { close: () => void }) {
   const box = useRef<HTMLDivElement>(null);
+  // The dialog hands a new close on every render: the camera must open once per opening, not
+  // once per render, or a missing camera is tried (and told) again and again.
+  const closeRef = useRef(closeDialog);
+  closeRef.current = closeDialog;
+  const [noCamera, setNoCamera] = useState(false);
   useEffect(() => {
+    const close = () => closeRef.current();
     let controller: QrScanController | null = null;
     let invalid: DialogHandle<void> | null = null;
     let live = true;
@@ -165,19 +172,26 @@ function ScannerDialog({ close }: { close: () => void }) {
         c.onCode((code) => void handle(code).catch((e: unknown) => log.warn('scan failed:', e)));
       })
       .catch((e: unknown) => {
-        log.warn('scanner failed to open:', e);
+        log.warn('scanner failed to open:', errorName(e));
+        if (!live) return;
+        setNoCamera(true);
         navigation.showSnackBar(tr('txt_camera_unavailable'), { duration: 3000 });
       });
     return () => {
       live = false;
       void controller?.release().catch(() => undefined);
     };
-  }, [close]);
+  }, []);
   return (
     <div className="qr-scanner" role="dialog" aria-label="Scan QR Code">
-      <IonButton className="qr-scanner-close" aria-label="close" onClick={close}>
+      <IonButton className="qr-scanner-close" aria-label="close" onClick={closeDialog}>
         <IonIcon slot="icon-only" icon={closeOutline} />
       </IonButton>
+      {noCamera && (
+        <p className="qr-scanner-none" role="alert">
+          {tr('txt_camera_unavailable')}
+        </p>
+      )}
       <div ref={box} className="qr-scanner-view" data-testid="qr-scanner" />
     </div>
   );

@@ -17,7 +17,7 @@ import {
   notificationsOutline,
   paperPlaneOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
 import { formatDate } from '../../core/format';
@@ -32,12 +32,13 @@ import { MapHmsProvider } from '../../providers/map_hms_provider';
 import { SosProvider } from '../../providers/sos_provider';
 import { useDoubleBackToLeave } from '../../ui_component/double_back';
 import { currentLocale } from '../../translations/i18n';
+import { errorName } from '../../utils/app_error';
 import { CustomLoading } from '../../utils/loading';
 import { getDateStringFromDate } from '../../utils/utils';
 import { showAlertDialogV2 } from '../../widgets/alert_dialog_v2';
 import { CustomImageWidget } from '../../widgets/custom_image_widget';
 import { getSosCause } from '../../widgets/sos_cause';
-import { canAccept, entryPosition, hasViewers, isOwnSos, pressCount } from './sos_screen_rules';
+import { canAccept, entryPosition, hasViewers, heldJob, isOwnSos, pressCount } from './sos_screen_rules';
 import { SOS_TAB, type SosScreenState } from './sos_screen_state';
 import { useSosScreen } from './use_sos_screen';
 import { VedezoMapWidget } from './vedezo_map_widget';
@@ -144,14 +145,25 @@ const TIME_ROW = 'EEE d MMM kk:mm:ss';
 const TIME_DIALOG = 'EEE  d  MMM  kk:mm:ss';
 
 /** Someone's alert, kept current with the list; "Accept" until the user has accepted it. */
-function AlertSosDialog({ index, state }: { index: number; state: SosScreenState }) {
+function AlertSosDialog({ opened, state }: { opened: SosHistoryModel; state: SosScreenState }) {
   const { t } = useTranslation();
   const sos = useProvider(SosProvider);
-  const e = sos.listJobSos[index];
-  if (!e) return <div className="sos-alert-dialog" />;
+  const e = heldJob(sos.listJobSos, opened);
+  const [accepting, setAccepting] = useState(false);
+  const [failed, setFailed] = useState(false);
   const place = entryPosition(e);
-  const accept = () =>
-    state.acceptAlert(e.id).catch((err: unknown) => log.warn('accepting the alert failed:', err));
+  const accept = async () => {
+    setAccepting(true);
+    setFailed(false);
+    try {
+      await state.acceptAlert(e.id);
+    } catch (err: unknown) {
+      log.warn('accepting the alert failed:', errorName(err));
+      setFailed(true);
+    } finally {
+      setAccepting(false);
+    }
+  };
   const navigate = () => {
     if (!place) return;
     state.launchMapsUrl(place.lat, place.lng).catch((err: unknown) => log.warn(String(err)));
@@ -183,8 +195,13 @@ function AlertSosDialog({ index, state }: { index: number; state: SosScreenState
           <IonIcon icon={mapOutline} /> Tap here to navigate
         </button>
       </div>
+      {failed && (
+        <p className="sos-accept-error" role="alert">
+          {t('txt_sos_accept_failed')}
+        </p>
+      )}
       {canAccept(e) && (
-        <IonButton className="sos-accept" onClick={() => void accept()}>
+        <IonButton className="sos-accept" disabled={accepting} onClick={() => void accept()}>
           {t('tele_Accept')}
         </IonButton>
       )}
@@ -196,21 +213,13 @@ function AlertSosDialog({ index, state }: { index: number; state: SosScreenState
 const caseName = (type: string): string =>
   getSosCause(type) || (type.includes('fall') ? getSosCause('fall-detect') : type);
 
-function HistoryRow({
-  entry,
-  index,
-  state,
-}: {
-  entry: SosHistoryModel;
-  index: number;
-  state: SosScreenState;
-}) {
+function HistoryRow({ entry, state }: { entry: SosHistoryModel; state: SosScreenState }) {
   const { t } = useTranslation();
   const own = isOwnSos(entry);
   const count = pressCount(entry);
   const open = () => {
     if (own) return;
-    navigation.showDialog<void>(() => <AlertSosDialog index={index} state={state} />, {
+    navigation.showDialog<void>(() => <AlertSosDialog opened={entry} state={state} />, {
       cssClass: 'sos-alert-dialog-frame',
       barrierColor: 'rgba(0,0,0,0.7)',
     });
@@ -303,7 +312,7 @@ function HistoryTab({ state }: { state: SosScreenState }) {
       ) : sos.listJobSos.length === 0 ? (
         <p className="sos-center sos-no-item">No item.</p>
       ) : (
-        sos.listJobSos.map((e, i) => <HistoryRow key={`${e.id}-${i}`} entry={e} index={i} state={state} />)
+        sos.listJobSos.map((e, i) => <HistoryRow key={`${e.id}-${i}`} entry={e} state={state} />)
       )}
     </div>
   );

@@ -22,3 +22,12 @@ export function entryPosition(entry: SosHistoryModel): { lat: number; lng: numbe
   const lng = entry.lng.trim() === '' ? NaN : Number(entry.lng);
   return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
 }
+
+/**
+ * The alert a dialog was opened for, as the list holds it now: the list may be rebuilt (and
+ * its order change) while the dialog is open, so the dialog follows the record's id, never a
+ * position. A record the new list no longer holds stays as it was opened.
+ */
+export function heldJob(list: readonly SosHistoryModel[], opened: SosHistoryModel): SosHistoryModel {
+  return list.find((j) => j.id === opened.id) ?? opened;
+}

@@ -4,6 +4,7 @@
  * outside comes in through `deps`.
  */
 import { session } from '../../app/session';
+import { isRefusedAnswer } from '../../model/answer_envelope';
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { SosHistoryModel } from '../../model/history_sos_model';
 import { ListImeicodeModel } from '../../model/list_imeicode_model';
@@ -160,11 +161,15 @@ export class SosScreenState extends ChangeNotifier {
     return tr('tele_Someone_has_seen_a_request_for_help');
   }
 
-  /** Acknowledges someone's alert, then reloads; a failed step stops the rest. */
+  /**
+   * Acknowledges someone's alert, then reloads; a failed or refused step stops the rest and
+   * fails, so the dialog keeps its button.
+   */
   async acceptAlert(id: string): Promise<void> {
     const sos = this.deps.sos;
-    await sos.changeModalAcceptAfter(id);
-    await sos.changeModalStatus(session.sessionUserId);
+    if (isRefusedAnswer(await sos.changeModalAcceptAfter(id))) throw new Error('the accept was refused');
+    if (isRefusedAnswer(await sos.changeModalStatus(session.sessionUserId)))
+      throw new Error('the pop-up reset was refused');
     void this.loadSosData();
   }
 

@@ -14,6 +14,7 @@ import { readProvider, useProvider } from '../../../app/root_providers';
 import { DateTime } from '../../../core/date_time';
 import { navigation } from '../../../core/navigation';
 import { ListImeicodeModel } from '../../../model/list_imeicode_model';
+import type { WatchAccountModel } from '../../../model/watch_account_model';
 import { log } from '../../../platform/logger/logger';
 import { SosProvider } from '../../../providers/sos_provider';
 import { currentLocale } from '../../../translations/i18n';
@@ -39,10 +40,10 @@ import { openNoteDetectFall } from './note_detect_fall';
 import './detect_fall.css';
 import { messageOf } from '../../../utils/app_error';
 
-/** Loads the selected watch's SOS history, newest first, addresses filled in as they come. */
-function getFallingHistory(): void {
+/** Loads the wearer's SOS history, newest first, addresses filled in as they come. */
+function getFallingHistory(wearer: WatchAccountModel | null): void {
   const sos = readProvider(SosProvider);
-  const serial = sos.selectMemberWatch?.deviceSerial;
+  const serial = wearer?.deviceSerial;
   if (!serial) {
     log.warn('Fall history not loaded: no watch selected');
     return;
@@ -92,7 +93,7 @@ function StatusTab() {
   );
 }
 
-function HistoryTab() {
+function HistoryTab({ wearer }: { wearer: WatchAccountModel | null }) {
   const { t } = useTranslation();
   const sos = useProvider(SosProvider);
   const falls = fallRecords(sos.listSosHistory);
@@ -108,7 +109,7 @@ function HistoryTab() {
   return (
     <div className="fall-history">
       <p>
-        {t('txt_list_falling')} : <b>{sos.selectMemberWatch?.deviceName ?? ''}</b>
+        {t('txt_list_falling')} : <b data-testid="fall-wearer">{wearer?.deviceName ?? ''}</b>
       </p>
       <ul>
         {falls.map((r) => (
@@ -129,14 +130,18 @@ function HistoryTab() {
   );
 }
 
-/** Whether a fall is in progress on the selected watch, and the falls it reported. */
-export function DetectFall({ tab: startTab }: { tab: FallTab }) {
+/**
+ * Whether a fall is in progress on a wearer's device, and the falls it reported: the wearer a
+ * notice named, else the selected watch.
+ */
+export function DetectFall({ tab: startTab, wearer: named }: { tab: FallTab; wearer?: WatchAccountModel }) {
   const { t } = useTranslation();
+  const [wearer] = useState(() => named ?? readProvider(SosProvider).selectMemberWatch);
   const [tab, setTab] = useState<FallTab>(startTab);
   const [exporting, setExporting] = useState(false);
   const touchX = useRef<number | null>(null);
   useBackButton(BACK_PRIORITY.fallPage, () => void navigation.pop());
-  useEffect(getFallingHistory, []);
+  useEffect(() => getFallingHistory(wearer), [wearer]);
   const onExport = () => {
     if (exporting) return;
     setExporting(true);
@@ -197,7 +202,7 @@ export function DetectFall({ tab: startTab }: { tab: FallTab }) {
             setTab(x < start ? FALL_TAB.history : FALL_TAB.status);
           }}
         >
-          {tab === FALL_TAB.status ? <StatusTab /> : <HistoryTab />}
+          {tab === FALL_TAB.status ? <StatusTab /> : <HistoryTab wearer={wearer} />}
         </div>
         <button
           type="button"
@@ -214,6 +219,13 @@ export function DetectFall({ tab: startTab }: { tab: FallTab }) {
 }
 
 /** Opens the page on its status tab, or on its history tab as the notification centre asks. */
-export function openFallDetection(tab: FallTab = FALL_TAB.status): Promise<unknown> {
-  return navigation.push(() => <DetectFall tab={tab} />, undefined, 'DetectFall');
+export function openFallDetection(
+  tab: FallTab = FALL_TAB.status,
+  wearer?: WatchAccountModel,
+): Promise<unknown> {
+  return navigation.push(
+    () => (wearer ? <DetectFall tab={tab} wearer={wearer} /> : <DetectFall tab={tab} />),
+    undefined,
+    'DetectFall',
+  );
 }

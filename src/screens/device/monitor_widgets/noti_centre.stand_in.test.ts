@@ -14,7 +14,11 @@ import { DateTime } from '../../../core/date_time';
 import { sosHistoryModelFromJson } from '../../../model/history_sos_model';
 import { notificationAllModelFromJson } from '../../../model/noti_all_model';
 import { jobsOf } from '../../../providers/sos_rules';
+import { settings } from '../../../app/settings';
+import { MainService } from '../../../services/main_service';
+import { RequestContext } from '../../../services/request_context';
 import { findSosJobIndex, notiRoute, notiSections } from './noti_list_rules';
+import { NotiListState, type NotiListDeps } from './noti_list_state';
 
 // 06:30 in Bangkok: UTC is still on the day before, so "Z" and local dates fall apart.
 const AT = Date.parse('2026-12-27T06:30:00+07:00');
@@ -114,5 +118,64 @@ describe('the demo notification log and SOS history', () => {
       user_accept: string;
     };
     expect(JSON.parse(stored.user_accept)).toEqual([String(patient())]);
+  });
+});
+
+describe('accepting an alert against the stand-in', () => {
+  const sisterAlert = () =>
+    suite.s.db
+      .prepare("SELECT id FROM sos_logs WHERE serial = ? AND sos_type = 'sos-phone' ORDER BY id DESC LIMIT 1")
+      .get(String(userIdOf(suite.s, DEMO_SISTER_EMAIL))) as { id: number };
+  beforeEach(async () => {
+    await suite.s.reset();
+    suite.token = await demoToken(suite.s);
+  });
+
+  function acceptWith(): { state: NotiListState; calls: string[] } {
+    const me = String(userIdOf(suite.s, DEMO_EMAIL));
+    const ctx = new RequestContext(
+      { ...settings, mainApiHost: suite.s.urls.main },
+      { sessionToken: suite.token, sessionUserId: me },
+    );
+    const main = new MainService(ctx);
+    const calls: string[] = [];
+    const sos = {
+      listJobSos: [],
+      changeModalAcceptAfter: (id: string) => (calls.push('accept'), main.changeModalAcceptAfter(id)),
+      changeModalStatus: (id: string) => (calls.push('modal'), main.changeModalStatus(id)),
+    };
+    const state = new NotiListState({
+      sos,
+      loadSosData: async () => void calls.push('reload'),
+      note: () => undefined,
+      userId: () => me,
+    } as unknown as NotiListDeps);
+    return { state, calls };
+  }
+
+  it.each([
+    ['a 500', { status: 500, body: 'internal' }],
+    ['a 500 with a success body', { status: 500, body: { status: true, message: 'success', data: null } }],
+    ['a 404 with no envelope', { status: 404, body: { title: 'Not Found' } }],
+  ])('%s is no acceptance: the alert stays open and nothing else is sent', async (_what, fault) => {
+    const row = sisterAlert();
+    const path = '/api/sosapi/changeModalPairAcceptLogStatus';
+    await call(`${suite.s.urls.main}/__test/fail-next`, { body: { path, ...fault } });
+    const { state, calls } = acceptWith();
+    const job = { id: String(row.id) } as Parameters<NotiListState['changeModalPairAccept']>[0];
+    expect(await state.changeModalPairAccept(job)).toBe(false);
+    expect(calls).toEqual(['accept']);
+    expect(state.view.acceptFailed).toBe(String(row.id));
+    const stored = suite.s.db.prepare('SELECT user_accept FROM sos_logs WHERE id = ?').get(row.id) as {
+      user_accept: string | null;
+    };
+    expect(JSON.parse(stored.user_accept ?? '[]')).toEqual([]);
+  });
+
+  it('a real acceptance closes it', async () => {
+    const { state, calls } = acceptWith();
+    const job = { id: String(sisterAlert().id) } as Parameters<NotiListState['changeModalPairAccept']>[0];
+    expect(await state.changeModalPairAccept(job)).toBe(true);
+    expect(calls).toEqual(['accept', 'modal', 'reload']);
   });
 });

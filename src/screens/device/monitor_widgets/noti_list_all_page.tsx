@@ -18,6 +18,7 @@ import { currentLocale, tr } from '../../../translations/i18n';
 import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button';
 import { PageHeader } from '../../../ui_component/page_header';
 import { entryKey, hasDetailRow, notiSections } from './noti_list_rules';
+import type { SosHistoryModel } from '../../../model/history_sos_model';
 import type { NotiListState } from './noti_list_state';
 import { NotiSosDialog } from './noti_sos_dialog';
 import { useNotiList } from './use_noti_list';
@@ -81,9 +82,9 @@ function showSheet(entry: Loglist, index: number, state: NotiListState): void {
   );
 }
 
-function alertSosDialog(index: number, state: NotiListState): Promise<unknown> {
+function alertSosDialog(opened: SosHistoryModel, state: NotiListState): Promise<unknown> {
   return navigation.showDialog<void>(
-    (close) => <NotiSosDialog index={index} state={state} close={() => close()} />,
+    (close) => <NotiSosDialog opened={opened} state={state} close={() => close()} />,
     {
       cssClass: 'noti-sos-frame',
       barrierColor: 'rgba(0,0,0,0.7)',

@@ -11,14 +11,14 @@ const REFUSED = '{"status":false,"message":"No alert","data":null}';
 const entry = (id: string, fields: Record<string, unknown> = {}) =>
   Loglist.fromJson({ id, logDate: '2026-12-27T10:00:00', logReadStatus: 'unread', ...fields });
 
-const sosJob = (id: string, time: string) =>
+const sosJob = (id: string, time: string, sos_type = 'sos-phone', watch_imeicode = '7') =>
   SosHistoryModel.fromJson({
     id,
-    watch_imeicode: '7',
+    watch_imeicode,
     time_log: time,
     lat: '0',
     lng: '0',
-    sos_type: 'sos-phone',
+    sos_type,
     userName: 'Wipa',
     pair_accept: false,
     userPhone: '',
@@ -92,9 +92,9 @@ function setUp(
     selectDoctor: (d) => selected.push(d.drId),
     userId: () => '5',
     pages: {
-      sosDialog: async (i) => void calls.push(`sosDialog ${i}`),
+      sosDialog: async (job) => void calls.push(`sosDialog ${job.id}`),
       tickerLog: async (t) => void calls.push(`tickerLog ${t}`),
-      fall: async (tab) => void calls.push(`fall ${tab}`),
+      fall: async (tab, serial) => void calls.push(`fall ${tab}${serial === null ? '' : ' ' + serial}`),
       temperature: page('temperature'),
       pressure: page('pressure'),
       consultation: page('consultation'),
@@ -194,13 +194,19 @@ describe('read all', () => {
 });
 
 describe('following a detail', () => {
-  const jobs = [sosJob('90', '2026-12-27T05:00:00'), sosJob('91', '2026-12-27T09:58:30')];
+  const jobs = [
+    sosJob('90', '2026-12-27T05:00:00'),
+    sosJob('91', '2026-12-27T09:58:30'),
+    sosJob('92', '2026-12-27T05:00:30', 'fall-detect', 'mother-pendant'),
+  ];
   it.each([
-    [{ logTypeAction: 'sos' }, ['sosDialog 1']],
-    [{ logTypeAction: 'sos-phone', logDate: '2026-12-27T12:01:00' }, ['sosDialog 0']],
+    [{ logTypeAction: 'sos' }, ['sosDialog 91']],
+    [{ logTypeAction: 'sos-phone', logDate: '2026-12-27T12:01:00' }, ['sosDialog 90']],
     [{ logTypeAction: 'sos', logDate: '2026-12-26T10:00:00' }, []],
     [{ logTypeAction: 'heartrate-detect' }, ['tickerLog heartrate']],
     [{ logTypeAction: 'spo2' }, ['tickerLog spo2']],
+    // A fall notice opens the falls of the wearer whose device raised it.
+    [{ logTypeAction: 'fall-detect', logDate: '2026-12-27T05:01:00' }, ['fall 1 mother-pendant']],
     [{ logTypeAction: 'fall-detect' }, ['fall 1']],
     [{ logTypeAction: 'bodytemp' }, ['temperature']],
     [{ logTypeAction: 'pressure_DBP' }, ['pressure']],
@@ -269,6 +275,6 @@ describe('an SOS detail opened while the jobs still load', () => {
     const opening = t.state.nextPageDetail(entry('s', { logTypeAction: 'sos' }));
     finish();
     await opening;
-    expect(t.calls).toEqual(['sosDialog 0']);
+    expect(t.calls).toEqual(['sosDialog 91']);
   });
 });

@@ -16,9 +16,11 @@ import { type Notice } from '../../../utils/error_reporter';
 
 /** The pages and dialogs a detail opens. */
 export interface NotiPages {
-  sosDialog(jobIndex: number): Promise<unknown>;
+  /** The alert's dialog, holding the alert it opens with. */
+  sosDialog(job: SosHistoryModel): Promise<unknown>;
   tickerLog(type: 'heartrate' | 'spo2'): Promise<unknown>;
-  fall(tab: number): Promise<unknown>;
+  /** The fall page, of the wearer whose device raised the fall when it is known. */
+  fall(tab: number, serial: string | null): Promise<unknown>;
   temperature(): Promise<unknown>;
   pressure(): Promise<unknown>;
   consultation(): Promise<unknown>;
@@ -155,16 +157,22 @@ export class NotiListState extends ChangeNotifier {
     switch (route.kind) {
       case 'sos': {
         await this.sosLoad;
-        const index = findSosJobIndex(this.deps.sos.listJobSos, entry.logDate);
-        if (index >= 0) await pages.sosDialog(index);
+        const jobs = this.deps.sos.listJobSos;
+        const job = jobs[findSosJobIndex(jobs, entry.logDate)];
+        if (job) await pages.sosDialog(job);
         return;
       }
       case 'tickerLog':
         await pages.tickerLog(route.type);
         return;
-      case 'fall':
-        await pages.fall(route.tab);
+      case 'fall': {
+        // A family member's notice opens that member's falls, not the user's own watch.
+        await this.sosLoad;
+        const jobs = this.deps.sos.listJobSos.filter((j) => j.sos_type === 'fall-detect');
+        const job = jobs[findSosJobIndex(jobs, entry.logDate)];
+        await pages.fall(route.tab, job?.watch_imeicode ?? null);
         return;
+      }
       case 'temperature':
         await pages.temperature();
         return;

@@ -1,5 +1,7 @@
 /** The pages a notification's detail leads to. */
+import { readProvider } from '../../../app/root_providers';
 import { navigation } from '../../../core/navigation';
+import { SosProvider } from '../../../providers/sos_provider';
 import { openConsultationPage } from '../../home/home_consultation_actions';
 import { openPressureReportAll } from '../vitals/pressure_screen';
 import { openTempReportAll } from '../vitals/temp_screen';
@@ -12,7 +14,13 @@ export function notiPages(sosDialog: NotiPages['sosDialog']): NotiPages {
   return {
     sosDialog,
     tickerLog: (type) => navigation.push(() => <TickerLogPage type={type} />, undefined, 'TickerLogPage'),
-    fall: (tab) => openFallDetection(tab === FALL_TAB.history ? FALL_TAB.history : FALL_TAB.status),
+    fall: (tab, serial) => {
+      const wearer =
+        serial === null
+          ? undefined
+          : readProvider(SosProvider).listPairedWatch.find((w) => w.deviceSerial === serial);
+      return openFallDetection(tab === FALL_TAB.history ? FALL_TAB.history : FALL_TAB.status, wearer);
+    },
     temperature: openTempReportAll,
     pressure: openPressureReportAll,
     consultation: openConsultationPage,

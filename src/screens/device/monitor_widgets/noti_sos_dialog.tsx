@@ -7,7 +7,8 @@ import { DateTime } from '../../../core/date_time';
 import { SosProvider } from '../../../providers/sos_provider';
 import { CustomImageWidget } from '../../../widgets/custom_image_widget';
 import { getSosCause } from '../../../widgets/sos_cause';
-import { canAccept } from '../../sos/sos_screen_state';
+import type { SosHistoryModel } from '../../../model/history_sos_model';
+import { canAccept, heldJob } from '../../sos/sos_screen_rules';
 import { DATE_PATTERNS, getDateStringFromDate } from '../../../utils/utils';
 import type { NotiListState } from './noti_list_state';
 
@@ -16,18 +17,18 @@ export function sosTimeText(time: DateTime, minText: string): string {
 }
 
 export function NotiSosDialog({
-  index,
+  opened,
   state,
   close,
 }: {
-  index: number;
+  opened: SosHistoryModel;
   state: NotiListState;
   close: () => void;
 }) {
   const { t } = useTranslation();
   const sos = useProvider(SosProvider);
   useWatch(state);
-  const job = sos.listJobSos[index];
+  const job: SosHistoryModel | undefined = heldJob(sos.listJobSos, opened);
   const busy = job !== undefined && state.view.accepting === job.id;
   const failed = job !== undefined && state.view.acceptFailed === job.id;
   const accept = async () => {

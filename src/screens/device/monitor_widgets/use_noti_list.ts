@@ -1,3 +1,4 @@
+import type { SosHistoryModel } from '../../../model/history_sos_model';
 import { readProvider } from '../../../app/root_providers';
 import { session } from '../../../app/session';
 import { useScreenState } from '../../../core/use_provider';
@@ -18,7 +19,7 @@ const FAILURE_COLOR = '#d32f2f';
 /** The centre's state for one opening of the page, on the root providers. */
 export function useNotiList(
   showSheet: (entry: Loglist, state: NotiListState) => void,
-  alertSosDialog: (index: number, state: NotiListState) => Promise<unknown>,
+  alertSosDialog: (opened: SosHistoryModel, state: NotiListState) => Promise<unknown>,
 ): NotiListState {
   return useScreenState(() => {
     const conversations = readProvider(ConversationNewProvider);

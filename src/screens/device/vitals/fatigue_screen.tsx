@@ -1,3 +1,4 @@
+import { fetchThenBuild } from './metric_screen_state';
 import { useTranslation } from 'react-i18next';
 import { readProvider } from '../../../app/root_providers';
 import { navigation } from '../../../core/navigation';
@@ -23,9 +24,14 @@ async function fetchFatigue(): Promise<void> {
   const serial = selectedSerial();
   if (serial === null) throw new Error('No watch is selected');
   const report = readProvider(ReportHalvin);
-  await report.getFatigueList(serial);
-  report.findFatigueChart();
-  await readProvider(ConversationProvider).setFatigue();
+  await fetchThenBuild(
+    () => true,
+    () => report.getFatigueList(serial),
+    async () => {
+      report.findFatigueChart();
+      await readProvider(ConversationProvider).setFatigue();
+    },
+  );
 }
 
 export function Fatiguechart() {

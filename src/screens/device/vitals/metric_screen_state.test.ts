@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FileOpenError } from '../../../platform/local_files/local_files';
 import type { MetricTab } from './metric_frame';
-import { MetricScreenState, type MetricExportDeps } from './metric_screen_state';
+import { fetchThenBuild, MetricScreenState, type MetricExportDeps } from './metric_screen_state';
 
 function fakes(over: Partial<MetricExportDeps> = {}) {
   const events: string[] = [];
@@ -88,5 +88,26 @@ describe('metric screen state', () => {
     fail(new Error('offline'));
     await opened;
     expect(state.view.loading).toBe(false);
+  });
+});
+
+describe('fetch, then build', () => {
+  it.each([
+    ['a fetch that goes through', false, true, ['fetch', 'build']],
+    ['a failed fetch still builds from what it left, then fails', true, true, ['fetch', 'build']],
+    ['a screen closed meanwhile builds nothing', true, false, ['fetch']],
+  ])('%s', async (_what, fails, open, steps) => {
+    const seen: string[] = [];
+    const run = fetchThenBuild(
+      () => open,
+      async () => {
+        seen.push('fetch');
+        if (fails) throw new Error('dropped');
+      },
+      () => void seen.push('build'),
+    );
+    if (fails) await expect(run).rejects.toThrow('dropped');
+    else await run;
+    expect(seen).toEqual(steps);
   });
 });

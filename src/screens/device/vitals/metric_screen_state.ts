@@ -79,3 +79,25 @@ export class MetricScreenState extends ChangeNotifier {
     }
   }
 }
+
+/**
+ * A screen's fetch, then its build from whatever the fetch left. The build runs after a failed
+ * fetch too, so the tabs show their empty state instead of the readings of an earlier fetch;
+ * the failure is passed on afterwards. Nothing is built once the screen has closed.
+ */
+export async function fetchThenBuild(
+  isOpen: () => boolean,
+  fetch: () => Promise<void>,
+  build: () => Promise<void> | void,
+): Promise<void> {
+  let failed = false;
+  let failure: unknown;
+  try {
+    await fetch();
+  } catch (e) {
+    failed = true;
+    failure = e;
+  }
+  if (isOpen()) await build();
+  if (failed) throw failure;
+}

@@ -1,3 +1,4 @@
+import { fetchThenBuild } from './metric_screen_state';
 import { useTranslation } from 'react-i18next';
 import { readProvider } from '../../../app/root_providers';
 import { navigation } from '../../../core/navigation';
@@ -23,10 +24,14 @@ async function fetchPressure(isOpen: () => boolean): Promise<void> {
   const serial = selectedSerial();
   if (serial === null) throw new Error('No watch is selected');
   const report = readProvider(ReportHalvin);
-  await report.getBloodPressureList(serial);
-  if (!isOpen()) return;
-  report.setGrapPressure();
-  await readProvider(ConversationProvider).setPressure();
+  await fetchThenBuild(
+    isOpen,
+    () => report.getBloodPressureList(serial),
+    async () => {
+      report.setGrapPressure();
+      await readProvider(ConversationProvider).setPressure();
+    },
+  );
 }
 
 export function PressureReportAll() {

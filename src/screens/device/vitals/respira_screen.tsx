@@ -1,3 +1,4 @@
+import { fetchThenBuild } from './metric_screen_state';
 import { useTranslation } from 'react-i18next';
 import { readProvider } from '../../../app/root_providers';
 import { navigation } from '../../../core/navigation';
@@ -21,11 +22,13 @@ async function fetchRespira(isOpen: () => boolean): Promise<void> {
   const serial = selectedSerial();
   if (serial === null) throw new Error('No watch is selected');
   const report = readProvider(ReportHalvin);
-  await report.getRespiraList(serial);
   // The series every metric builder shares belong to the screen on show: a reply that comes
   // after this one closed builds nothing.
-  if (!isOpen()) return;
-  report.findRespiraChart();
+  await fetchThenBuild(
+    isOpen,
+    () => report.getRespiraList(serial),
+    () => report.findRespiraChart(),
+  );
 }
 
 export function RespiraChat() {

@@ -1,3 +1,4 @@
+import { fetchThenBuild } from './metric_screen_state';
 import { useTranslation } from 'react-i18next';
 import { readProvider } from '../../../app/root_providers';
 import { navigation } from '../../../core/navigation';
@@ -23,10 +24,14 @@ async function fetchSteps(isOpen: () => boolean): Promise<void> {
   const serial = selectedSerial();
   if (serial === null) throw new Error('No watch is selected');
   const report = readProvider(ReportHalvin);
-  await report.getStepList(serial);
-  if (!isOpen()) return;
-  report.findStepChart();
-  await readProvider(ConversationProvider).setStep();
+  await fetchThenBuild(
+    isOpen,
+    () => report.getStepList(serial),
+    async () => {
+      report.findStepChart();
+      await readProvider(ConversationProvider).setStep();
+    },
+  );
 }
 
 export function StepCountChatReport() {

@@ -1,3 +1,4 @@
+import { fetchThenBuild } from './metric_screen_state';
 import { useTranslation } from 'react-i18next';
 import { readProvider } from '../../../app/root_providers';
 import { navigation } from '../../../core/navigation';
@@ -23,9 +24,14 @@ async function fetchStress(): Promise<void> {
   const serial = selectedSerial();
   if (serial === null) throw new Error('No watch is selected');
   const report = readProvider(ReportHalvin);
-  await report.getStressList(serial);
-  report.findStressChart();
-  await readProvider(ConversationProvider).setStress();
+  await fetchThenBuild(
+    () => true,
+    () => report.getStressList(serial),
+    async () => {
+      report.findStressChart();
+      await readProvider(ConversationProvider).setStress();
+    },
+  );
 }
 
 export function StressReportAll() {
