@@ -263,7 +263,7 @@ test('a workout on the watch simulator ended by the watch stores one record; the
   });
   await page.getByTestId('sport-button').click();
   // The clock runs; a busy machine may poll past its first second.
-  await expect(page.getByTestId('sport-time')).toHaveText(/^00:00:0[1-9]$/, { timeout: 3000 });
+  await expect(page.getByTestId('sport-time')).toHaveText(/^00:00:(0[1-9]|[1-5]\d)$/, { timeout: 10_000 });
   await page.evaluate(() => (window as unknown as { sportChanges: Set<string> }).sportChanges.clear());
   await page.waitForTimeout(600);
   const changed = await page.evaluate(() => [

@@ -160,7 +160,10 @@ export async function loadData(_context?: unknown): Promise<void> {
   } else {
     log.info('dashboard: no current watch, its readings are skipped');
   }
-  await step('fetchNotifications', () => calendar.fetchNotifications(userId));
+  // A member picked on the calendar while the load ran keeps their list: the refresh is theirs.
+  await step('fetchNotifications', () =>
+    calendar.fetchNotifications(calendar.selectedFamily?.emergencyToUser || userId),
+  );
   await step('findLastAlarmMedicine', () => calendar.findLastAlarmMedicine());
   await step('fetchDoctors', () => doctor.fetchDoctors());
   await step('verifyLastReqConv', async () => {
