@@ -109,6 +109,33 @@ test('the editor hands back its order: a change is stored and rebuilt, the same 
   expect(await requests(request, USER_KEYS_WRITE)).toHaveLength(2);
 });
 
+test('the system back leaves the scale, the instruments and the radar, one page at a time', async ({
+  page,
+  request,
+}) => {
+  await openHome(page, request);
+  await page.getByTestId('edit-display').click();
+  for (const key of ['weight', 'pulseOximeter', 'saintmed', 'radar'])
+    await page.getByTestId(`editor-${key}`).click();
+  await systemBack(page);
+  await expect(page.getByTestId('editor-rows')).toHaveCount(0);
+  const home = page.getByTestId('device-home');
+  for (const key of ['weight', 'pulseOximeter', 'saintmed', 'radar']) {
+    await page.getByTestId(`card-${key}`).click();
+    await expect(home).toBeHidden();
+    await systemBack(page);
+    await expect(home).toBeVisible();
+  }
+  // A page pushed over one of them goes back to it, not to the home.
+  await page.getByTestId('card-weight').click();
+  await page.getByRole('button', { name: 'ประวัติน้ำหนัก' }).click();
+  await expect(page.getByTestId('scale-ring')).toBeHidden();
+  await systemBack(page);
+  await expect(page.getByTestId('scale-ring')).toBeVisible();
+  await systemBack(page);
+  await expect(home).toBeVisible();
+});
+
 test('pull-to-refresh of a banned account signs out to "/login", keeps the stored watch, and Back stays there', async ({
   page,
   request,

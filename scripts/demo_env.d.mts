@@ -3,5 +3,6 @@ export declare const DEMO_ENV: {
   VITE_RADAR_HOST: string;
   VITE_RADAR_SERIAL: string;
   VITE_RADAR_TOKEN: string;
+  VITE_PLACES_KEY: string;
 };
 export declare function keysOfDotEnv(root: string): Set<string>;

@@ -16,9 +16,15 @@ function dotEnv(name: string): Record<string, string> {
 }
 
 describe('the demo build', () => {
-  it('reaches the stand-in radar and the simulated Bluetooth exactly as the browser tests do', () => {
+  it('reaches the stand-in radar, the place search and the simulated Bluetooth exactly as the browser tests do', () => {
     const e2e = dotEnv('.env.e2e');
-    for (const key of ['VITE_BLE_SIMULATOR', 'VITE_RADAR_HOST', 'VITE_RADAR_SERIAL', 'VITE_RADAR_TOKEN'])
-      expect(DEMO_ENV[key as keyof typeof DEMO_ENV], key).toBe(e2e[key]);
+    const keys = [
+      'VITE_BLE_SIMULATOR',
+      'VITE_RADAR_HOST',
+      'VITE_RADAR_SERIAL',
+      'VITE_RADAR_TOKEN',
+      'VITE_PLACES_KEY',
+    ];
+    for (const key of keys) expect(DEMO_ENV[key as keyof typeof DEMO_ENV], key).toBe(e2e[key]);
   });
 });

@@ -6,6 +6,11 @@ import { useEffect, useRef } from 'react';
  * number up, and open dialogs sit above every page and above Ionic's own overlays (100).
  */
 export const BACK_PRIORITY = {
+  /**
+   * Any pushed page that does not answer back itself: the navigator pops it. Below every page
+   * and Ionic's open menu (99), so a page's own answer always wins.
+   */
+  pushedPageFallback: 98,
   /** A root page: the sign-in screen (leaves the app) and the booking notification. */
   rootPage: 100,
   /** A tab page of the home, which is a root page too; it steps aside while a page is pushed. */

@@ -55,3 +55,17 @@ export function useDoubleBackToLeave(enabled = true): void {
     });
   }, [enabled]);
 }
+
+/**
+ * While the home is up, back pops a page pushed over it that gives no answer of its own, so
+ * no page traps the key.
+ */
+export function usePopUnansweredBack(): void {
+  useEffect(
+    () =>
+      listenBackButton(document, BACK_PRIORITY.pushedPageFallback, () =>
+        navigation.canPop() ? () => void navigation.pop() : null,
+      ),
+    [],
+  );
+}

@@ -18,6 +18,7 @@ import { SettingsProvider } from '../../providers/settings_provider';
 import { WidgetStateInApp } from '../../providers/widget_state_in_app';
 import { MENU_ENTRY, MenuWidget, type MenuEntry } from '../../widgets/menu_widget';
 import { OfflineMark } from '../../widgets/offline_mark';
+import { usePopUnansweredBack } from '../../ui_component/double_back';
 import { COVID_TABS, NORMAL_TABS, shownIndex } from '../../widgets/navigator_tabs';
 import { NavigatorWidget } from '../../app/navigator_widget';
 import { showAlertDialog } from '../../widgets/widgets';
@@ -120,6 +121,7 @@ export function Home() {
   const nav = useProvider(WidgetStateInApp);
   const settingsProvider = useProvider(SettingsProvider);
   useProvider(ConversationProvider);
+  usePopUnansweredBack();
   // Looked up once per home screen, as the app bar's titles are.
   const [titles] = useState(() => ({
     normal: NORMAL_TABS.map((x) => t(x.title)),
