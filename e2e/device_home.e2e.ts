@@ -3,8 +3,10 @@ import { expect, test } from './fixtures';
 import {
   DEMO_PATIENT,
   demoLoginAnswer,
+  expectShown,
   loggedRequests,
   MAIN_API,
+  noteShownTexts,
   openHomeRemembered,
   resetStandIn,
   systemBack,
@@ -225,8 +227,10 @@ test('SYNC reads the watch and uploads while its dialog shows for a second', asy
   await page.reload();
   await expect(page.getByTestId('device-cards')).toBeVisible({ timeout: 15_000 });
   await page.evaluate(() => window.halvinTest!.devices.watch.clearCalls());
+  // The dialog stays a second: a busy machine may poll past it, so its showing is recorded.
+  await noteShownTexts(page);
   await page.getByRole('button', { name: 'SYNC' }).click();
-  await expect(page.getByText('SYNC...')).toBeVisible();
+  await expectShown(page, 'SYNC...');
   await expect(page.getByText('SYNC...')).toHaveCount(0, { timeout: 3000 });
   await expect
     .poll(() => page.evaluate(() => window.halvinTest!.devices.watch.callNames()))
