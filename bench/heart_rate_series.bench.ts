@@ -1,13 +1,8 @@
 import { DateTime } from '../src/core/date_time';
 import { watchLogModelFromJson } from '../src/model/watch_log_model';
 import { collectHeartRate, finishHeartRate } from '../src/providers/watch_log_series';
+import { interleavedMedians } from './interleaved';
 import { yearOfHeartRateAnswers, type BenchResult } from './model_parse.bench';
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-};
 
 /**
  * The heart-rate builder over one answer holding a year of one-a-minute logs, from the text to
@@ -33,27 +28,8 @@ export function heartRateSeriesBench(rounds = 5): BenchResult {
     for (const log of logs) for (const hr of log.heart_rate) sum += Number(hr.value) + hr.time.length;
     sink += sum > 0 ? 1 : 0;
   };
-  const timeIt = (f: () => void) => {
-    const t = performance.now();
-    f();
-    return performance.now() - t;
-  };
-  timeIt(plain);
-  timeIt(build);
-  const base: number[] = [];
-  const measured: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    if (r % 2 === 0) {
-      base.push(timeIt(plain));
-      measured.push(timeIt(build));
-    } else {
-      measured.push(timeIt(build));
-      base.push(timeIt(plain));
-    }
-  }
+  const { baselineMs, measuredMs } = interleavedMedians(plain, build, rounds);
   if (sink === 0) throw new Error('the builder produced nothing');
-  const baselineMs = median(base);
-  const measuredMs = median(measured);
   return {
     name: 'heart-rate series: a year of one-a-minute logs from text',
     baselineMs,
@@ -87,27 +63,8 @@ export function heartRateBuildBench(rounds = 15): BenchResult {
       for (const hr of log.heartRate) sum += Number(hr.value) + hr.time.localDayNumber();
     sink += sum > 0 ? 1 : 0;
   };
-  const timeIt = (f: () => void) => {
-    const t = performance.now();
-    f();
-    return performance.now() - t;
-  };
-  timeIt(scan);
-  timeIt(build);
-  const base: number[] = [];
-  const measured: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    if (r % 2 === 0) {
-      base.push(timeIt(scan));
-      measured.push(timeIt(build));
-    } else {
-      measured.push(timeIt(build));
-      base.push(timeIt(scan));
-    }
-  }
+  const { baselineMs, measuredMs } = interleavedMedians(scan, build, rounds);
   if (sink === 0) throw new Error('the builder produced nothing');
-  const baselineMs = median(base);
-  const measuredMs = median(measured);
   return {
     name: 'heart-rate series: building alone against a bare scan of the parsed year',
     baselineMs,
