@@ -632,8 +632,9 @@ test('a walk through the five screens on the seeded readings meets no refusal of
 });
 
 test.describe('a fetch that fails', () => {
-  // The browser sends a GET whose connection dropped again by itself: drop every try.
-  for (const fault of [{ mode: 'drop', times: 5 }, { mode: 'html500' }]) {
+  // The browser sends a GET whose connection dropped again by itself, more than once on a busy
+  // machine: drop every try.
+  for (const fault of [{ mode: 'drop', times: 50 }, { mode: 'html500' }]) {
     test(`temperature, ${fault.mode}: the Today tab shows the empty state, not the readings of the last visit`, async ({
       page,
       request,
