@@ -3,6 +3,7 @@ import { clearData, type Db } from './db';
 import { seedTelemedShop } from './hosts/telemed/telemed_seed';
 import { seedDemoDoctors } from './hosts/telemed/demo_doctors';
 import { seedPharmacyOrders } from './hosts/telemed/pharmacy_seed';
+import { DEMO_NUTRITIONIST_USERNAME, seedNutritionists } from './hosts/telemed/nutritionist';
 import { DEMO_FRIEND_EMAIL, seedHealthDemo } from './hosts/main/health_seed';
 import { seedAlertsDemo } from './hosts/main/alerts_seed';
 import { seedMemberWatch } from './hosts/main/member_watch_seed';
@@ -39,12 +40,13 @@ export function isSeeded(db: Db): boolean {
 
 /** Replaces all data with the demo accounts and the server switches. */
 export async function seedDemoData(db: Db, demoPassword: string): Promise<void> {
-  const [patientHash, doctorHash, motherHash, sisterHash, friendHash] = await Promise.all([
+  const [patientHash, doctorHash, motherHash, sisterHash, friendHash, nutritionistHash] = await Promise.all([
     cachedHash(DEMO_PATIENT_EMAIL, demoPassword),
     cachedHash(DEMO_DOCTOR_USERNAME, demoPassword),
     cachedHash(DEMO_MOTHER_EMAIL, demoPassword),
     cachedHash(DEMO_SISTER_EMAIL, demoPassword),
     cachedHash(DEMO_FRIEND_EMAIL, demoPassword),
+    cachedHash(DEMO_NUTRITIONIST_USERNAME, demoPassword),
   ]);
   const now = new Date().toISOString();
   clearData(db);
@@ -105,5 +107,6 @@ export async function seedDemoData(db: Db, demoPassword: string): Promise<void> 
     seedTelemedShop(db, patient.user_id);
     seedDemoDoctors(db, patient.user_id, doctorHash);
     seedPharmacyOrders(db, patient.user_id);
+    seedNutritionists(db, nutritionistHash, patient.user_id);
   })();
 }

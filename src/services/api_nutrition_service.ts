@@ -1,13 +1,58 @@
-import { doMethodGet, doMethodPost, dioPost } from '../utils/service_utils';
+import { ReqSetFoodForYouModel } from '../model/req_setfod_foryou';
+import { dioPost, dioPost2, doMethodGet, doMethodPost } from '../utils/service_utils';
 import { appRequestContext, type RequestContext } from './request_context';
 
 const RECEIPT = '/api/telemedicine/receipt';
 /** Our back end's path that marks a package receipt paid. */
 export const UPDATE_PACKAGE_RECEIPT_PATH = `${RECEIPT}/UpdatePackageReceipt`;
+export const FOOD_ALL_PATH = '/api/Food_Main_API/getAllFoodRecordCalV2';
+export const FOOD_HISTORY_PATH = '/api/Food_Main_API/getFoodHistoryListByUserID';
+export const NUTRITION_CONV_PATH = '/api/telemedicine/conversation/GetConvosationById';
+export const NUTRITIONIST_ARTICLES_PATH = '/api/telemedicine/nutritionist/GetArticleNutritionistAll';
 
-/** The receipt calls the consultation and package payments share with the nutrition service. */
+/**
+ * The nutrition calls: the food diary, nutritionist consultations and articles, the food-set
+ * filter and the receipts the consultation and package payments share. One request per
+ * method; the answer text goes back to the caller to read.
+ */
 export class ApiNutritionService {
   constructor(private readonly ctx: RequestContext = appRequestContext) {}
+
+  private get(host: 'mainApiHost' | 'telemedApiHost', path: string, query?: Record<string, string>) {
+    return doMethodGet(this.ctx.host(host), path, {
+      ...(query ? { queryParam: query } : {}),
+      ...this.ctx.auth(host, path, 'whenSignedIn'),
+    });
+  }
+
+  /** The catalogue of recordable foods. */
+  getFoodAll(): Promise<string> {
+    return this.get('mainApiHost', FOOD_ALL_PATH);
+  }
+
+  /** The session user's whole eaten-food history. */
+  getFoodEatCalender(): Promise<string> {
+    return this.get('mainApiHost', FOOD_HISTORY_PATH, { userID: this.ctx.userId });
+  }
+
+  /** Every consultation of the user; the nutritionists' carry `nttnId`. */
+  getNutritionConv(userId: string): Promise<string> {
+    return this.get('telemedApiHost', NUTRITION_CONV_PATH, { userId });
+  }
+
+  /**
+   * Public reading: it names no user, so it never carries the token. Kept out of the token
+   * table's public calls only because that table loads with the sign-in page, whose code has
+   * no room left.
+   */
+  getArticleNutritionistAll(): Promise<string> {
+    return doMethodGet(this.ctx.host('telemedApiHost'), NUTRITIONIST_ARTICLES_PATH);
+  }
+
+  /** The food-set filter host never gets the session token. */
+  getFoodSetFilterV2(req: ReqSetFoodForYouModel): Promise<string> {
+    return dioPost2(ReqSetFoodForYouModel.toJson(req));
+  }
 
   /** A receipt's payment state; the answer comes back whatever its status (a refusal says false). */
   updateStatusPaymentReceipt(body: unknown): Promise<string> {
