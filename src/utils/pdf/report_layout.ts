@@ -35,7 +35,15 @@ export function cellText(cell: Cell): string {
 export function titleHead(font: string, title: string): Content {
   return {
     columns: [
-      { width: CONTENT_WIDTH, text: title, font, fontSize: 18, bold: true, color: 'black', alignment: 'left' },
+      {
+        width: CONTENT_WIDTH,
+        text: title,
+        font,
+        fontSize: 18,
+        bold: true,
+        color: 'black',
+        alignment: 'left',
+      },
     ],
   };
 }

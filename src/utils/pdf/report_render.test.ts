@@ -134,7 +134,10 @@ describe('metric report as rendered', () => {
     ['Report your Respira Today', (f) => ViewPdfRespiraTemplate.generate(f, CHART, 'Today', readings([16]))],
     ['Report your Stress Week', (f) => ViewPdfStressTemplate.generate(f, CHART, 'Week', readings([60]))],
     ['Report your Temp Today', (f) => ViewPdfTempTemplate.generate(f, CHART, 'Today', readings([36.5]))],
-    ['Report your StepCount Month', (f) => ViewPdfStepCountTemplate.generate(f, CHART, 'Month', readings([800]))],
+    [
+      'Report your StepCount Month',
+      (f) => ViewPdfStepCountTemplate.generate(f, CHART, 'Month', readings([800])),
+    ],
     ['Report your pressure Today', (f) => ViewPdfPressureTemplate.generate(f, CHART, 'Today', [])],
     [
       'Report your Sleep Month',
