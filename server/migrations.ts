@@ -510,7 +510,29 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
-    id: '014_nutritionists',
+    id: '014_chat_messages',
+    sql: `
+      -- Messages of the chat server, kept as the app sent them; obj_id is the record's "_id".
+      CREATE TABLE chat_messages (
+        seq INTEGER PRIMARY KEY AUTOINCREMENT,
+        obj_id TEXT NOT NULL UNIQUE,
+        chat_id TEXT NOT NULL,
+        sender_id TEXT NOT NULL,
+        timestamp TEXT NOT NULL,
+        status TEXT NOT NULL,
+        record TEXT NOT NULL
+      );
+      CREATE INDEX chat_messages_by_chat ON chat_messages (chat_id, timestamp);
+      CREATE TABLE chat_unread (
+        chat_id TEXT NOT NULL,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        amount INTEGER NOT NULL,
+        PRIMARY KEY (chat_id, user_id)
+      );
+    `,
+  },
+  {
+    id: '015_nutritionists',
     sql: `
       -- Nutritionists sign in like doctors; the public record is kept as the app reads it and
       -- never holds the password.
@@ -534,7 +556,7 @@ export const MIGRATIONS: readonly Migration[] = [
         rated_at TEXT NOT NULL
       );
       -- A consultation is with a doctor or with a nutritionist, never both.
-      CREATE TABLE telemed_conversations_014 (
+      CREATE TABLE telemed_conversations_015 (
         convo_id INTEGER PRIMARY KEY AUTOINCREMENT,
         user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
         dr_id INTEGER,
@@ -543,10 +565,10 @@ export const MIGRATIONS: readonly Migration[] = [
         created_at TEXT NOT NULL,
         CHECK ((dr_id IS NULL) <> (nttn_id IS NULL))
       );
-      INSERT INTO telemed_conversations_014 (convo_id, user_id, dr_id, data, created_at)
+      INSERT INTO telemed_conversations_015 (convo_id, user_id, dr_id, data, created_at)
         SELECT convo_id, user_id, dr_id, data, created_at FROM telemed_conversations;
       DROP TABLE telemed_conversations;
-      ALTER TABLE telemed_conversations_014 RENAME TO telemed_conversations;
+      ALTER TABLE telemed_conversations_015 RENAME TO telemed_conversations;
       CREATE INDEX telemed_conversations_user ON telemed_conversations (user_id);
       CREATE INDEX telemed_conversations_doctor ON telemed_conversations (dr_id);
       CREATE INDEX telemed_conversations_nutritionist ON telemed_conversations (nttn_id);
