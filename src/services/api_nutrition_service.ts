@@ -1,5 +1,5 @@
-import { ReqSetFoodForYouModel } from '../model/req_setfod_foryou';
-import { dioPost, dioPost2, doMethodGet, doMethodPost } from '../utils/service_utils';
+import type { ReqSetFoodForYouModel } from '../model/req_setfod_foryou';
+import { dioPost, doMethodGet, doMethodPost } from '../utils/service_utils';
 import { appRequestContext, type RequestContext } from './request_context';
 
 const RECEIPT = '/api/telemedicine/receipt';
@@ -18,11 +18,9 @@ export const NUTRITIONIST_ARTICLES_PATH = '/api/telemedicine/nutritionist/GetArt
 export class ApiNutritionService {
   constructor(private readonly ctx: RequestContext = appRequestContext) {}
 
-  private get(host: 'mainApiHost' | 'telemedApiHost', path: string, query?: Record<string, string>) {
-    return doMethodGet(this.ctx.host(host), path, {
-      ...(query ? { queryParam: query } : {}),
-      ...this.ctx.auth(host, path, 'whenSignedIn'),
-    });
+  /** A GET of the nutrition data; the helper sends the token only while signed in. */
+  private get(host: 'mainApiHost' | 'telemedApiHost', path: string, queryParam?: Record<string, string>) {
+    return doMethodGet(this.ctx.host(host), path, { queryParam, ...this.ctx.auth(host, path) });
   }
 
   /** The catalogue of recordable foods. */
@@ -50,8 +48,13 @@ export class ApiNutritionService {
   }
 
   /** The food-set filter host never gets the session token. */
-  getFoodSetFilterV2(req: ReqSetFoodForYouModel): Promise<string> {
-    return dioPost2(ReqSetFoodForYouModel.toJson(req));
+  async getFoodSetFilterV2(req: ReqSetFoodForYouModel): Promise<string> {
+    // The helper and the record's writer load with the food screens, not with the sign-in page.
+    const [{ dioPost2 }, { ReqSetFoodForYouModel: model }] = await Promise.all([
+      import('../utils/food_set_request'),
+      import('../model/req_setfod_foryou'),
+    ]);
+    return dioPost2(model.toJson(req));
   }
 
   /** A receipt's payment state; the answer comes back whatever its status (a refusal says false). */

@@ -10,7 +10,6 @@ import { SERVER_ERROR_SNACK_TEXT, showError } from './error_reporter';
 import {
   dioGet,
   dioPost,
-  dioPost2,
   doMethodGet,
   fetchWithStatus,
   doMethodPost,
@@ -22,6 +21,7 @@ import {
   uploadFileAnswer,
   uploadFileFoodNew,
 } from './service_utils';
+import { dioPost2 } from './food_set_request';
 
 interface Seen {
   method: string;
