@@ -1,14 +1,14 @@
 /**
  * The dialogs of the patient's telemedicine screens and the profile editors. The editors belong
  * to the account screens, which register them here; this keeps the shared widgets free of the
- * account feature's imports. The booking dialogs load with their first opening.
+ * account feature's imports.
  */
 import type { ReactNode } from 'react';
 import { navigation } from '../core/navigation';
-import type { ConversationModel } from '../model/telemedicine_model/conversation_model';
 import type { UserProfileModel } from '../model/user_profile_model';
 import { tr } from '../translations/i18n';
 import { showAlertMyDialogOneButton } from '../ui_component/my_ui_component';
+import { bookingOpeners as openers } from './booking_dialog_openers';
 import { selectDialogNotiPaymentBooking } from './dialog_noti_payment';
 import { selectByPolicyPayment } from './dialog_policy_payment';
 
@@ -75,47 +75,25 @@ export class DialogHelper {
   }
 
   /** The booking dialog for a tapped day; a tap outside closes it and hands nothing over. */
-  static async selectDialogBookingConv(
-    onBook: (form: ConversationModel, timeText: string) => void,
-    day: Date,
-    drId: number,
-  ): Promise<void> {
-    const { DialogBookingConv } = await import('./dialog_booking_conv');
-    const h = navigation.showDialog<void>(
-      (close) => <DialogBookingConv onBook={onBook} day={day} drId={drId} close={() => close()} />,
-      { dismissible: true, cssClass: 'bk-frame' },
-    );
-    await h.result;
+  static async selectDialogBookingConv(...a: Parameters<typeof openers.bookingConv>): Promise<void> {
+    return openers.bookingConv(...a);
   }
 
   /** The refund bank details; a tap outside does not close it. */
-  static async selectDialogMoneyMoveUser(
-    onConfirm: (bank: string, accountNumber: string, accountName: string) => void,
-  ): Promise<void> {
-    const { DialogDialogMoneyMoveUser } = await import('./dialog_move_money_to_user');
-    const h = navigation.showDialog<void>(
-      (close) => <DialogDialogMoneyMoveUser onConfirm={onConfirm} close={() => close()} />,
-      { dismissible: false, cssClass: 'bk-frame bk-frame-refund' },
-    );
-    await h.result;
+  static async selectDialogMoneyMoveUser(...a: Parameters<typeof openers.moneyMoveUser>): Promise<void> {
+    return openers.moneyMoveUser(...a);
   }
 
   /** The patient's new time and note for a paid appointment; a tap outside does not close it. */
   static async selectDialogChangeTimeBookingDialogUser(
-    onConfirm: (at: Date, note: string) => void,
+    ...a: Parameters<typeof openers.changeTimeBooking>
   ): Promise<void> {
-    const { DialogChangeTimeBookingDialog } = await import('./dialog_change_user_booking');
-    const h = navigation.showDialog<void>(
-      (close) => <DialogChangeTimeBookingDialog onConfirm={onConfirm} close={() => close()} />,
-      { dismissible: false, cssClass: 'bk-frame' },
-    );
-    await h.result;
+    return openers.changeTimeBooking(...a);
   }
 
   /** The bank search sheet; completes once it has closed. */
-  static async selectBottomSearchName(onSelect: (name: string) => void): Promise<void> {
-    const { selectBottomSearchName } = await import('./dialog_move_money_to_user');
-    await selectBottomSearchName(onSelect);
+  static async selectBottomSearchName(...a: Parameters<typeof openers.bottomSearchName>): Promise<void> {
+    return openers.bottomSearchName(...a);
   }
 
   private static unavailable(): Promise<void> {
