@@ -28,7 +28,7 @@ import { BOOKING_METHOD, bookingFee, sinceWhenChoices, timeTextOf, wheelPreset }
 import { saveBooking } from './booking_conv_save';
 import { CustomImageWidget } from './custom_image_widget';
 import { openHourMinuteSheet, type WheelPosition } from './hour_minute_sheet';
-import './booking_dialogs.css';
+import './widgets.css';
 
 export type OnBook = (form: ConversationModel, timeText: string) => void;
 

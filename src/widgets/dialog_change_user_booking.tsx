@@ -10,7 +10,7 @@ import { timeTextOf, wheelPreset } from './booking_conv_rules';
 import { openHourMinuteSheet, type WheelPosition } from './hour_minute_sheet';
 import { MonthView } from './month_view';
 import { dayAccepted, newDateTime, PAST_DAY, rescheduleRefusal } from './reschedule_time_rules';
-import './booking_dialogs.css';
+import './widgets.css';
 
 export type OnNewTime = (at: Date, note: string) => void;
 

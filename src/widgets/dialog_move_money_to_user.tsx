@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../core/navigation';
 import { bankDetailsErrors, bankPath, searchBanks } from './refund_rules';
-import './booking_dialogs.css';
+import './widgets.css';
 
 export type OnBankDetails = (bank: string, accountNumber: string, accountName: string) => void;
 

@@ -2,7 +2,7 @@
 import { navigation } from '../core/navigation';
 import { BOOKING_HOURS, BOOKING_MINUTES } from './booking_conv_rules';
 import { WheelPicker } from './wheel_picker';
-import './booking_dialogs.css';
+import './widgets.css';
 
 /** Where the wheels stand; a turn moves it at once, whichever button closes the sheet. */
 export interface WheelPosition {
