@@ -17,12 +17,12 @@ import { localFiles } from '../platform/local_files/local_files';
 import { log } from '../platform/logger/logger';
 import { AuthenProvider } from '../providers/authen_provider';
 import { ConversationNewProvider } from '../providers/conversation_new_provider';
+import { providerUi } from '../providers/provider_ui';
 import { ReportHalvin } from '../providers/report_halvin';
 import { SosProvider } from '../providers/sos_provider';
 import { showError } from '../utils/error_reporter';
 import { formatDecimal } from '../utils/format_decimal';
 import { openLoadingView } from '../utils/loading';
-import { showDialogAlertNutrition } from './alert_nutrition_dialog';
 import { BottomSheetManage } from './bottom_sheet_manage';
 import { BOOKING_METHOD, bookingFee, sinceWhenChoices, timeTextOf, wheelPreset } from './booking_conv_rules';
 import { saveBooking } from './booking_conv_save';
@@ -168,7 +168,7 @@ export function DialogBookingConv({ onBook, day, drId, close }: DialogBookingCon
           },
           alert: (key) => {
             conv.closeDialogAccept();
-            showDialogAlertNutrition(() => undefined, t(key));
+            void providerUi().alertNutrition(t(key));
           },
           loading: (on) => {
             if (on) loading.current = openLoadingView('loading...');
