@@ -33,6 +33,7 @@ import * as reportSummary from './areas/report_summary';
 import * as measure from './areas/measure';
 import * as telemedSteps from './areas/telemed_steps';
 import * as telemedAppointments from './areas/telemed_appointments';
+import * as account from './areas/account';
 
 type Table = Record<string, string>;
 
@@ -68,6 +69,7 @@ const areas: { th: Table; en: Table }[] = [
   measure,
   telemedSteps,
   telemedAppointments,
+  account,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
