@@ -2,6 +2,7 @@ import { hashPassword } from './auth';
 import { clearData, type Db } from './db';
 import { seedTelemedShop } from './hosts/telemed/telemed_seed';
 import { seedDemoDoctors } from './hosts/telemed/demo_doctors';
+import { seedDoctorPractice } from './hosts/telemed/doctor_seed';
 import { seedPharmacyOrders } from './hosts/telemed/pharmacy_seed';
 import { DEMO_FRIEND_EMAIL, seedHealthDemo } from './hosts/main/health_seed';
 import { seedAlertsDemo } from './hosts/main/alerts_seed';
@@ -104,6 +105,20 @@ export async function seedDemoData(db: Db, demoPassword: string): Promise<void> 
     seedMemberWatch(db, patient.user_id, friendHash);
     seedTelemedShop(db, patient.user_id);
     seedDemoDoctors(db, patient.user_id, doctorHash);
+    const demoDoctor = db
+      .prepare('SELECT dr_id FROM doctors WHERE username = ?')
+      .get(DEMO_DOCTOR_USERNAME) as {
+      dr_id: number;
+    };
+    // The doctor's patients are the demo patient's family, so the demo patient's own screens keep their data.
+    const family = (
+      db
+        .prepare('SELECT user_id FROM users WHERE user_id <> ? ORDER BY user_id LIMIT 3')
+        .all(patient.user_id) as {
+        user_id: number;
+      }[]
+    ).map((r) => r.user_id);
+    seedDoctorPractice(db, demoDoctor.dr_id, family);
     seedPharmacyOrders(db, patient.user_id);
   })();
 }
