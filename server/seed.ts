@@ -2,7 +2,7 @@ import { hashPassword } from './auth';
 import { clearData, type Db } from './db';
 import { seedTelemedShop } from './hosts/telemed/telemed_seed';
 import { seedDemoDoctors } from './hosts/telemed/demo_doctors';
-import { seedDoctorPractice } from './hosts/telemed/doctor_seed';
+import { seedDoctorPatients, seedDoctorPractice } from './hosts/telemed/doctor_seed';
 import { seedPharmacyOrders } from './hosts/telemed/pharmacy_seed';
 import { DEMO_FRIEND_EMAIL, seedHealthDemo } from './hosts/main/health_seed';
 import { seedAlertsDemo } from './hosts/main/alerts_seed';
@@ -110,15 +110,8 @@ export async function seedDemoData(db: Db, demoPassword: string): Promise<void> 
       .get(DEMO_DOCTOR_USERNAME) as {
       dr_id: number;
     };
-    // The doctor's patients are the demo patient's family, so the demo patient's own screens keep their data.
-    const family = (
-      db
-        .prepare('SELECT user_id FROM users WHERE user_id <> ? ORDER BY user_id LIMIT 3')
-        .all(patient.user_id) as {
-        user_id: number;
-      }[]
-    ).map((r) => r.user_id);
-    seedDoctorPractice(db, demoDoctor.dr_id, family);
+    // The doctor's patients are accounts of their own, so no other account gains a booking.
+    seedDoctorPractice(db, demoDoctor.dr_id, seedDoctorPatients(db, patientHash));
     seedPharmacyOrders(db, patient.user_id);
   })();
 }

@@ -16,6 +16,65 @@ const SYMPTOMS = [
   'น้ำตาลในเลือดสูง ขอปรับยา',
 ];
 
+export const DOCTOR_PATIENT_EMAILS = [
+  'malee.patient@halvin.local',
+  'prasert.patient@halvin.local',
+  'wanida.patient@halvin.local',
+] as const;
+
+/** The demo doctor's own patients; they sign in with the demo password. Returns their ids. */
+export function seedDoctorPatients(db: Db, passwordHash: string): number[] {
+  const people = [
+    {
+      email: DOCTOR_PATIENT_EMAILS[0],
+      name: 'มาลี ศรีวงศ์',
+      sex: 'F',
+      birth: '1972-08-09',
+      weight: '58',
+      height: '160',
+      blood: 'A',
+    },
+    {
+      email: DOCTOR_PATIENT_EMAILS[1],
+      name: 'ประเสริฐ ทองดี',
+      sex: 'M',
+      birth: '1965-01-21',
+      weight: '74',
+      height: '170',
+      blood: 'B',
+    },
+    {
+      email: DOCTOR_PATIENT_EMAILS[2],
+      name: 'วนิดา แก้วใส',
+      sex: 'F',
+      birth: '1990-11-30',
+      weight: '52',
+      height: '158',
+      blood: 'O',
+    },
+  ];
+  const add = db.prepare(
+    `INSERT INTO users (email, password_hash, name, sex, birth_date, weight, height, blood_type, phone, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  return people.map((p, i) =>
+    Number(
+      add.run(
+        p.email,
+        passwordHash,
+        p.name,
+        p.sex,
+        p.birth,
+        p.weight,
+        p.height,
+        p.blood,
+        `08100000${i}${i}`,
+        new Date().toISOString(),
+      ).lastInsertRowid,
+    ),
+  );
+}
+
 /** Appointments start on the quarter hour, as the booking calendar offers them. */
 function quarter(ms: number): number {
   return Math.ceil(ms / (15 * MINUTE)) * 15 * MINUTE;
