@@ -532,7 +532,46 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
-    id: '015_nutritionists',
+    id: '015_doctor_mode',
+    sql: `
+      -- The doctor's own records: working periods, weekly hours, skills, articles, notes, push ids.
+      CREATE TABLE IF NOT EXISTS doctor_workings (
+        work_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        dr_id INTEGER NOT NULL,
+        data TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS doctor_work_times (
+        work_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        dr_id INTEGER NOT NULL,
+        data TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS doctor_skills (
+        drskill_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        dr_id INTEGER NOT NULL,
+        skill_id INTEGER NOT NULL,
+        UNIQUE (dr_id, skill_id)
+      );
+      CREATE TABLE IF NOT EXISTS doctor_articles (
+        art_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        dr_id INTEGER NOT NULL,
+        data TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS doctor_notes (
+        note_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        convo_id INTEGER NOT NULL,
+        dr_id INTEGER NOT NULL,
+        data TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS doctor_push_ids (
+        dr_id INTEGER NOT NULL,
+        player_id TEXT NOT NULL,
+        imei TEXT NOT NULL DEFAULT '',
+        PRIMARY KEY (dr_id, player_id)
+      );
+    `,
+  },
+  {
+    id: '016_nutritionists',
     sql: `
       -- Nutritionists sign in like doctors; the public record is kept as the app reads it and
       -- never holds the password.
@@ -556,7 +595,7 @@ export const MIGRATIONS: readonly Migration[] = [
         rated_at TEXT NOT NULL
       );
       -- A consultation is with a doctor or with a nutritionist, never both.
-      CREATE TABLE telemed_conversations_015 (
+      CREATE TABLE telemed_conversations_016 (
         convo_id INTEGER PRIMARY KEY AUTOINCREMENT,
         user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
         dr_id INTEGER,
@@ -565,10 +604,10 @@ export const MIGRATIONS: readonly Migration[] = [
         created_at TEXT NOT NULL,
         CHECK ((dr_id IS NULL) <> (nttn_id IS NULL))
       );
-      INSERT INTO telemed_conversations_015 (convo_id, user_id, dr_id, data, created_at)
+      INSERT INTO telemed_conversations_016 (convo_id, user_id, dr_id, data, created_at)
         SELECT convo_id, user_id, dr_id, data, created_at FROM telemed_conversations;
       DROP TABLE telemed_conversations;
-      ALTER TABLE telemed_conversations_015 RENAME TO telemed_conversations;
+      ALTER TABLE telemed_conversations_016 RENAME TO telemed_conversations;
       CREATE INDEX telemed_conversations_user ON telemed_conversations (user_id);
       CREATE INDEX telemed_conversations_doctor ON telemed_conversations (dr_id);
       CREATE INDEX telemed_conversations_nutritionist ON telemed_conversations (nttn_id);
