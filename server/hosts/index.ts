@@ -56,6 +56,8 @@ import { telemedReschedule } from './telemed/reschedule';
 import { socketRelay } from './telemed/socket_relay';
 import { meetingRooms } from './meeting/room_page';
 import { pharmacyCatalogue } from './telemed/pharmacy_catalogue';
+import { doctorAccount } from './telemed/doctor_account';
+import { doctorConsultations } from './telemed/doctor_consultations';
 
 /** The route modules of each host. A new area adds its module file and one entry here. */
 export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
@@ -109,6 +111,8 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     pharmacyCatalogue,
     consultationPayments,
     packagePayments,
+    doctorAccount,
+    doctorConsultations,
   ],
   address: [addressLookup],
   chatApi: [stickers, conferenceTokens, thaiQrStatus],
