@@ -32,6 +32,8 @@ import * as telemedBooking from './areas/telemed_booking';
 import * as reportSummary from './areas/report_summary';
 import * as measure from './areas/measure';
 import * as telemedSteps from './areas/telemed_steps';
+import * as telemedAppointments from './areas/telemed_appointments';
+import * as account from './areas/account';
 
 type Table = Record<string, string>;
 
@@ -66,6 +68,8 @@ const areas: { th: Table; en: Table }[] = [
   reportSummary,
   measure,
   telemedSteps,
+  telemedAppointments,
+  account,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
