@@ -24,6 +24,7 @@ import { DoctorProvider } from '../providers/doctor_provider';
 import { loadTeleMedData } from '../providers/load_tele_med_data';
 import { registerFirstScreenProviders } from './first_screen_providers';
 import { readProvider, registerRootProvider } from './root_providers';
+import { installSignedInWebLayers } from '../platform/signed_in_layers';
 
 /** The peers the newer consultation provider is built with. */
 export function consultationPeers() {
@@ -34,6 +35,7 @@ export function consultationPeers() {
 }
 
 export function registerRootProviders(): void {
+  installSignedInWebLayers();
   registerFirstScreenProviders();
   registerRootProvider(2, 'ReportHalvin', ReportHalvin);
   registerRootProvider(3, 'AudioProvider', AudioProvider);
