@@ -60,7 +60,13 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ERROR_TO_TEXT] },
   },
   {
-    files: ['src/screens/**', 'src/dr_app/**', 'src/widgets/**', 'src/ui_component/**'],
+    files: [
+      'src/screens/**',
+      'src/dr_app/page/**',
+      'src/dr_app/widgets/**',
+      'src/widgets/**',
+      'src/ui_component/**',
+    ],
     ignores: TESTS,
     rules: {
       '@typescript-eslint/no-restricted-imports': [

@@ -4,7 +4,7 @@
  * the first page that needs it (`loadRootProviders`).
  */
 import { AudioProvider } from '../providers/audio_provider';
-import { CalendarProvider } from '../providers/calendar_provider';
+import { calendarAppDeps, CalendarProvider, type CalendarPeers } from '../providers/calendar_provider';
 import { ChatProvider } from '../providers/chat_provider';
 import { ConversationNewProvider } from '../providers/conversation_new_provider';
 import { ConversationProvider } from '../providers/conversation_provider';
@@ -17,6 +17,7 @@ import { NotificationProvider } from '../providers/notification_provider';
 import { PharmacyProvider } from '../providers/pharmacy_provider';
 import { ReportHalvin } from '../providers/report_halvin';
 import { SocketProvider } from '../providers/socket_provider';
+import type { SocketPeers } from '../providers/socket_events';
 import { SosProvider } from '../providers/sos_provider';
 import { WidgetStateInApp } from '../providers/widget_state_in_app';
 import { DeviceService } from '../services/device_service';
@@ -34,6 +35,27 @@ export function consultationPeers() {
   };
 }
 
+/** The peers the calendar reads its telemedicine appointments from. */
+export function calendarPeers(): CalendarPeers {
+  return {
+    consultation: () => readProvider(ConversationNewProvider),
+    doctors: () => readProvider(DoctorProvider),
+  };
+}
+
+/** The providers the socket events hand their work to. */
+export function socketPeers(): SocketPeers {
+  return {
+    consultation: () => readProvider(ConversationNewProvider),
+    sos: () => readProvider(SosProvider),
+    covid: () => readProvider(CovidProvider),
+    chat: () => readProvider(ChatProvider),
+    doctors: () => readProvider(DoctorProvider),
+    food: () => readProvider(FoodProvider),
+    pharmacy: () => readProvider(PharmacyProvider),
+  };
+}
+
 export function registerRootProviders(): void {
   installSignedInWebLayers();
   registerFirstScreenProviders();
@@ -48,7 +70,12 @@ export function registerRootProviders(): void {
   registerRootProvider(5, 'SosProvider', SosProvider);
   registerRootProvider(6, 'FoodProvider', FoodProvider);
   registerRootProvider(7, 'DeviceService', DeviceService);
-  registerRootProvider(8, 'CalendarProvider', CalendarProvider);
+  registerRootProvider(
+    8,
+    'CalendarProvider',
+    CalendarProvider,
+    () => new CalendarProvider(undefined, undefined, calendarAppDeps(calendarPeers())),
+  );
   registerRootProvider(9, 'MapHmsProvider', MapHmsProvider);
   registerRootProvider(10, 'MapGmsProvider', MapGmsProvider);
   registerRootProvider(11, 'CovidProvider', CovidProvider);
@@ -66,7 +93,12 @@ export function registerRootProviders(): void {
         reloadTeleMed: (type) => loadTeleMedData({ type }),
       }),
   );
-  registerRootProvider(22, 'SocketProvider', SocketProvider);
+  registerRootProvider(
+    22,
+    'SocketProvider',
+    SocketProvider,
+    () => new SocketProvider(undefined, undefined, socketPeers()),
+  );
   registerRootProvider(23, 'WidgetStateInApp', WidgetStateInApp);
   registerRootProvider(24, 'LocationProvider', LocationProvider);
 }
