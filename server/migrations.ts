@@ -509,4 +509,26 @@ export const MIGRATIONS: readonly Migration[] = [
       ALTER TABLE thai_qr_payments ADD COLUMN amount REAL;
     `,
   },
+  {
+    id: '014_chat_messages',
+    sql: `
+      -- Messages of the chat server, kept as the app sent them; obj_id is the record's "_id".
+      CREATE TABLE chat_messages (
+        seq INTEGER PRIMARY KEY AUTOINCREMENT,
+        obj_id TEXT NOT NULL UNIQUE,
+        chat_id TEXT NOT NULL,
+        sender_id TEXT NOT NULL,
+        timestamp TEXT NOT NULL,
+        status TEXT NOT NULL,
+        record TEXT NOT NULL
+      );
+      CREATE INDEX chat_messages_by_chat ON chat_messages (chat_id, timestamp);
+      CREATE TABLE chat_unread (
+        chat_id TEXT NOT NULL,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        amount INTEGER NOT NULL,
+        PRIMARY KEY (chat_id, user_id)
+      );
+    `,
+  },
 ];

@@ -2,6 +2,7 @@ import { hashPassword } from './auth';
 import { clearData, type Db } from './db';
 import { seedTelemedShop } from './hosts/telemed/telemed_seed';
 import { seedDemoDoctors } from './hosts/telemed/demo_doctors';
+import { seedChatDemo } from './hosts/chat_socket/chat_rooms';
 import { seedPharmacyOrders } from './hosts/telemed/pharmacy_seed';
 import { DEMO_FRIEND_EMAIL, seedHealthDemo } from './hosts/main/health_seed';
 import { seedAlertsDemo } from './hosts/main/alerts_seed';
@@ -105,5 +106,8 @@ export async function seedDemoData(db: Db, demoPassword: string): Promise<void> 
     seedTelemedShop(db, patient.user_id);
     seedDemoDoctors(db, patient.user_id, doctorHash);
     seedPharmacyOrders(db, patient.user_id);
+    const friend = db.prepare('SELECT user_id FROM users WHERE email = ?').get(DEMO_FRIEND_EMAIL) as
+      { user_id: number } | undefined;
+    if (friend) seedChatDemo(db, patient.user_id, friend.user_id, Date.now());
   })();
 }

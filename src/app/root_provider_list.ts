@@ -6,6 +6,10 @@
 import { AudioProvider } from '../providers/audio_provider';
 import { calendarAppDeps, CalendarProvider, type CalendarPeers } from '../providers/calendar_provider';
 import { ChatProvider } from '../providers/chat_provider';
+import { ChatContentProvider } from '../providers/chat_content_provider';
+import { FriendProvider } from '../providers/friend_provider';
+import { SearchPeopleProvider } from '../providers/search_people_provider';
+import { StickerProvider } from '../providers/sticker_provider';
 import { ConversationNewProvider } from '../providers/conversation_new_provider';
 import { ConversationProvider } from '../providers/conversation_provider';
 import { CovidProvider } from '../providers/covid_provider';
@@ -79,8 +83,11 @@ export function registerRootProviders(): void {
   registerRootProvider(9, 'MapHmsProvider', MapHmsProvider);
   registerRootProvider(10, 'MapGmsProvider', MapGmsProvider);
   registerRootProvider(11, 'CovidProvider', CovidProvider);
+  registerRootProvider(12, 'FriendProvider', FriendProvider);
   registerRootProvider(13, 'ChatProvider', ChatProvider);
+  registerRootProvider(14, 'SearchPeopleProvider', SearchPeopleProvider);
   registerRootProvider(15, 'NotificationProvider', NotificationProvider);
+  registerRootProvider(16, 'ChatContentProvider', ChatContentProvider);
   registerRootProvider(18, 'PharmacyProvider', PharmacyProvider);
   registerRootProvider(
     19,
@@ -93,6 +100,7 @@ export function registerRootProviders(): void {
         reloadTeleMed: (type) => loadTeleMedData({ type }),
       }),
   );
+  registerRootProvider(21, 'StickerProvider', StickerProvider);
   registerRootProvider(
     22,
     'SocketProvider',

@@ -57,7 +57,7 @@ export async function fetchWithStatus(
     body,
     token,
     timeoutMs,
-  }: { method?: 'GET' | 'POST'; body?: unknown; token?: string } & CallOptions = {},
+  }: { method?: 'GET' | 'POST' | 'DELETE'; body?: unknown; token?: string } & CallOptions = {},
 ): Promise<{ status: number; text: string }> {
   const { status, text } = await request({
     method,

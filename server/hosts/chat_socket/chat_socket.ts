@@ -4,6 +4,7 @@ import type { HostModule, StandInContext } from '../../context';
 import { badRequest, unauthorized } from '../../http';
 import { takeRing } from '../calls';
 import { announce, emitTo, idText, listen, patient, requireToken, doctor } from '../socket_presence';
+import { chatListOf, registerChatRooms, registerChatTestControl } from './chat_rooms';
 
 type Ack = (answer: { status: boolean; message: string }) => void;
 
@@ -45,6 +46,7 @@ export const chatSocket: HostModule = {
   register(app: FastifyInstance, ctx: StandInContext) {
     const io = ctx.sockets.chat;
     requireToken(io, ctx.db);
+    registerChatRooms(app, ctx, io);
     io.on('connection', (socket) => {
       listen(socket, ctx.db, 'Morvi-Online', (subject, data) => {
         const id =
@@ -82,11 +84,12 @@ export const chatSocket: HostModule = {
       const { userId } = req.params as { userId: string };
       if (!/^\d{1,15}$/.test(userId)) throw badRequest('The user id must be digits only');
       if (Number(userId) !== own) throw unauthorized();
-      return [];
+      return chatListOf(ctx.db, own);
     });
   },
 
   registerTestControl(mainApp: FastifyInstance, ctx: StandInContext) {
+    registerChatTestControl(mainApp, ctx);
     mainApp.post('/__test/socket-emit', async (req) => {
       const b = (req.body ?? {}) as Record<string, unknown>;
       const server = b.server;
