@@ -1,4 +1,5 @@
-import { doMethodGet, doMethodPost, dioPost, uploadFileFoodNew } from '../utils/service_utils';
+import { doMethodGet, doMethodPost, dioPost } from '../utils/service_utils';
+import { uploadFileFoodNew } from '../utils/food_photo_upload';
 import type { JsonObject } from '../core/json_model';
 import { appRequestContext, type RequestContext } from './request_context';
 
@@ -34,57 +35,35 @@ export class ApiNutritionService {
     });
   }
 
-  // ---- the food diary's writes ------------------------------------------------------------
+  // ---- the food diary's writes (kept small: this class comes with the first screen) ----
 
   /** A manual diary entry; an answer outside 2xx fails like no answer. */
   addFoodEatCalendar(body: JsonObject): Promise<string> {
-    const path = `${FOOD_MAIN}/saveFoodHistoryDaily`;
-    return doMethodPost(this.ctx.host('mainApiHost'), body, path, {
-      ...this.ctx.auth('mainApiHost', path),
+    return doMethodPost(this.ctx.host(MAIN), body, SAVE_FOOD, {
+      ...this.ctx.auth(MAIN, SAVE_FOOD),
       failOnStatus: true,
     });
   }
 
   /** A diary entry from a photo analysis; the answer's JSON as text. */
   insertFoodScan(body: JsonObject): Promise<string> {
-    const path = `${FOOD_MAIN}/saveFoodHistoryDaily`;
-    return dioPost(path, this.ctx.host('mainApiHost'), body, this.ctx.auth('mainApiHost', path));
+    return dioPost(SAVE_FOOD, this.ctx.host(MAIN), body, this.ctx.auth(MAIN, SAVE_FOOD));
   }
 
   /** Removes one of the user's diary entries; the answer text whatever its status. */
   deleteFoodToday(fhdId: string): Promise<string> {
-    const path = `${FOOD_MAIN}/deleteFoodHistoryByID`;
-    return doMethodGet(this.ctx.host('mainApiHost'), path, {
+    return doMethodGet(this.ctx.host(MAIN), DELETE_FOOD, {
       queryParam: { fhdId },
-      ...this.ctx.auth('mainApiHost', path),
+      ...this.ctx.auth(MAIN, DELETE_FOOD),
     });
   }
 
-  /** One picture to the photo analysis server (never with the session token); its decoded answer. */
-  uploadImagePredictNew(path: string, data: Blob): Promise<unknown> {
-    const name = path.slice(path.lastIndexOf('/') + 1);
-    const form = new FormData();
-    form.append('image', new File([data], name, { type: mimeOfPath(path) }));
+  /** A picture's form (`foodPhotoForm`) to the photo analysis server, never with the token. */
+  uploadImagePredictNew(form: FormData): Promise<unknown> {
     return uploadFileFoodNew(form);
   }
 }
 
-const FOOD_MAIN = '/api/Food_Main_API';
-
-const MIME_BY_EXTENSION: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-};
-
-/** The picture type a path's extension names; "image/jpeg" when it names none we know. */
-export function mimeOfPath(path: string): string {
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  const dot = name.lastIndexOf('.');
-  return (dot > 0 && MIME_BY_EXTENSION[name.slice(dot + 1).toLowerCase()]) || 'image/jpeg';
-}
+const MAIN = 'mainApiHost';
+const SAVE_FOOD = '/api/Food_Main_API/saveFoodHistoryDaily';
+const DELETE_FOOD = '/api/Food_Main_API/deleteFoodHistoryByID';
