@@ -25,6 +25,7 @@ import { pushRegistration } from './main/push_registration';
 import { social } from './main/social';
 import { mapTiles } from './main/map_tiles';
 import { cameraInstaller } from './main/installer';
+import { contactPages } from './main/contact_pages';
 import { watchUploads } from './main/watch_uploads';
 import { sos } from './main/sos';
 import { vedezoHealth } from './main/vedezo_health';
@@ -87,6 +88,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     cameraInstaller,
     wellnessMedia,
     paymentReminders,
+    contactPages,
   ],
   telemed: [
     telemedLogin,

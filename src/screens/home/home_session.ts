@@ -443,7 +443,7 @@ interface ServerSignOut {
  * Everything on the phone, none of it waiting on the network: the record, the keys, the
  * watch, push, the providers (sockets included) and the session globals.
  */
-async function clearLocalState(keepWatch: boolean): Promise<ServerSignOut> {
+async function clearLocalState(keepWatch: boolean, keys: readonly string[]): Promise<ServerSignOut> {
   const of = { sessionToken: session.sessionToken, sessionUserId: session.sessionUserId };
   const calls: ServerSignOut = { of, pushId: '', pushyToken: '', phone: '' };
   await attempt('push ids', async () => {
@@ -453,7 +453,7 @@ async function clearLocalState(keepWatch: boolean): Promise<ServerSignOut> {
   await attempt('phone identity', async () => (calls.phone = await getImeiDevice()));
   await attempt('record', storeSignedOut);
   await attempt('period record', () => setPeriodRecordAside(of.sessionUserId));
-  await attempt('keys', () => removeKeys(SIGN_OUT_LOCAL_KEYS));
+  await attempt('keys', () => removeKeys(keys));
   await attempt('consultation', () => readProvider(ConversationNewProvider).resetConversation());
   await attempt('conversations', () => readProvider(ConversationProvider).resetConversation());
   await attempt('push opt-out', () =>
@@ -493,7 +493,18 @@ async function unregisterAtServer({ of, pushId, pushyToken, phone }: ServerSignO
 export interface SignOutOptions {
   /** The device home's sign-out of a banned account keeps the stored watch record. */
   keepWatch?: boolean;
+  /** The stored keys to remove, in place of `SIGN_OUT_LOCAL_KEYS` (the account deletion's own list). */
+  keys?: readonly string[];
 }
+
+/** What an account deletion removes of the stored keys; everything else stays. */
+export const DELETION_LOCAL_KEYS = [
+  KEY_ONESIGNAL_ID,
+  KEY_MY_CART,
+  KEY_USER_SETTING,
+  KEY_LAST_SOS_SENDING,
+  KEY_FOOD_TODAY,
+] as const;
 
 /**
  * Signs the patient out. Local state goes first, so that a server that is down or hangs
@@ -501,14 +512,17 @@ export interface SignOutOptions {
  * identities. The login record stays with isLogin false, and the whole stack becomes "/login",
  * so Back cannot return to the last user's home.
  */
-export async function signOut({ keepWatch = false }: SignOutOptions = {}): Promise<void> {
+export async function signOut({
+  keepWatch = false,
+  keys = SIGN_OUT_LOCAL_KEYS,
+}: SignOutOptions = {}): Promise<void> {
   const loading = new CustomLoading();
   loading.show({ desc: 'logout...' });
   // Answers still out for this session must not store anything once sign-out has begun.
   session.generation++;
   stopSessionGuard();
   try {
-    const server = await clearLocalState(keepWatch);
+    const server = await clearLocalState(keepWatch, keys);
     await unregisterAtServer(server);
   } finally {
     loading.dismiss();
