@@ -19,9 +19,9 @@ import {
   ServerError,
   uploadFile,
   uploadFileAnswer,
-  uploadFileFoodNew,
 } from './service_utils';
 import { dioPost2 } from './food_set_request';
+import { uploadFileFoodNew } from './food_photo_upload';
 
 interface Seen {
   method: string;
