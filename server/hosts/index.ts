@@ -56,6 +56,7 @@ import { telemedReschedule } from './telemed/reschedule';
 import { socketRelay } from './telemed/socket_relay';
 import { meetingRooms } from './meeting/room_page';
 import { pharmacyCatalogue } from './telemed/pharmacy_catalogue';
+import { foodPhotoAnalysis } from './food_photo/analyze';
 import { doctorAccount } from './telemed/doctor_account';
 import { doctorConsultations } from './telemed/doctor_consultations';
 
@@ -117,7 +118,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
   address: [addressLookup],
   chatApi: [stickers, conferenceTokens, thaiQrStatus],
   foodSet: [],
-  foodPhoto: [],
+  foodPhoto: [foodPhotoAnalysis],
   chatSocket: [chatSocket],
   connectionSocket: [connectionSocket],
   places: [placeSearch],

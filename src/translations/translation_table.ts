@@ -34,6 +34,7 @@ import * as measure from './areas/measure';
 import * as telemedSteps from './areas/telemed_steps';
 import * as telemedAppointments from './areas/telemed_appointments';
 import * as account from './areas/account';
+import * as foodDiary from './areas/food_diary';
 
 type Table = Record<string, string>;
 
@@ -70,6 +71,7 @@ const areas: { th: Table; en: Table }[] = [
   telemedSteps,
   telemedAppointments,
   account,
+  foodDiary,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
