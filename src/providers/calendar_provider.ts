@@ -83,8 +83,8 @@ export const calendarAppDeps: CalendarDeps = {
     await readProvider(ConversationNewProvider).fetchConveByUserId(session.sessionUserId);
     const doctors = readProvider(DoctorProvider);
     await doctors.findDoctorAppt();
-    return doctors.doctorsAppt.flatMap((doctor) => {
-      const at = doctors.appointmentAt.get(doctor.drId);
+    return doctors.appointmentDoctors.flatMap((doctor) => {
+      const at = doctor.appointmentDate;
       return at ? [{ doctor, at }] : [];
     });
   },
