@@ -26,7 +26,17 @@ const ERROR_TO_TEXT = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-bench',
+      'dist-bench-bare',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -60,7 +70,13 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ERROR_TO_TEXT] },
   },
   {
-    files: ['src/screens/**', 'src/dr_app/**', 'src/widgets/**', 'src/ui_component/**'],
+    files: [
+      'src/screens/**',
+      'src/dr_app/page/**',
+      'src/dr_app/widgets/**',
+      'src/widgets/**',
+      'src/ui_component/**',
+    ],
     ignores: TESTS,
     rules: {
       '@typescript-eslint/no-restricted-imports': [

@@ -509,4 +509,65 @@ export const MIGRATIONS: readonly Migration[] = [
       ALTER TABLE thai_qr_payments ADD COLUMN amount REAL;
     `,
   },
+  {
+    id: '014_chat_messages',
+    sql: `
+      -- Messages of the chat server, kept as the app sent them; obj_id is the record's "_id".
+      CREATE TABLE chat_messages (
+        seq INTEGER PRIMARY KEY AUTOINCREMENT,
+        obj_id TEXT NOT NULL UNIQUE,
+        chat_id TEXT NOT NULL,
+        sender_id TEXT NOT NULL,
+        timestamp TEXT NOT NULL,
+        status TEXT NOT NULL,
+        record TEXT NOT NULL
+      );
+      CREATE INDEX chat_messages_by_chat ON chat_messages (chat_id, timestamp);
+      CREATE TABLE chat_unread (
+        chat_id TEXT NOT NULL,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        amount INTEGER NOT NULL,
+        PRIMARY KEY (chat_id, user_id)
+      );
+    `,
+  },
+  {
+    id: '015_doctor_mode',
+    sql: `
+      -- The doctor's own records: working periods, weekly hours, skills, articles, notes, push ids.
+      CREATE TABLE IF NOT EXISTS doctor_workings (
+        work_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        dr_id INTEGER NOT NULL,
+        data TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS doctor_work_times (
+        work_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        dr_id INTEGER NOT NULL,
+        data TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS doctor_skills (
+        drskill_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        dr_id INTEGER NOT NULL,
+        skill_id INTEGER NOT NULL,
+        UNIQUE (dr_id, skill_id)
+      );
+      CREATE TABLE IF NOT EXISTS doctor_articles (
+        art_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        dr_id INTEGER NOT NULL,
+        data TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS doctor_notes (
+        note_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        convo_id INTEGER NOT NULL,
+        dr_id INTEGER NOT NULL,
+        data TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS doctor_push_ids (
+        dr_id INTEGER NOT NULL,
+        player_id TEXT NOT NULL,
+        imei TEXT NOT NULL DEFAULT '',
+        PRIMARY KEY (dr_id, player_id)
+      );
+    `,
+  },
 ];

@@ -5,6 +5,7 @@ import { defineModel, raw, type ModelType } from '../core/json_model';
  * chat list reads each the way it shows it.
  */
 export const ChatListEntry = defineModel('ChatListEntry', {
+  id: raw('_id'),
   senderId: raw('sender_id'),
   lastMsg: raw('last_msg'),
   timestamp: raw('timestamp'),

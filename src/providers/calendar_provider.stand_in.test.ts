@@ -10,6 +10,7 @@ import { FakeLocalFiles, installLocalFiles } from '../platform/local_files/local
 import { MainService } from '../services/main_service';
 import { BookingState } from '../screens/calendar/booking_state';
 import { calendarAppDeps, CalendarProvider, UploadRefusedError } from './calendar_provider';
+import { calendarPeers } from '../app/root_provider_list';
 
 const s = standInForFile({ roots: true, hosts: ['main', 'telemed'] });
 let me: string;
@@ -192,7 +193,7 @@ describe('saving against the stand-in', () => {
 describe('telemedicine appointments', () => {
   it('the seeded accepted appointment shows in the month view and among the upcoming entries', async () => {
     const p = new CalendarProvider(new MainService(), () => new Date(), {
-      ...calendarAppDeps,
+      ...calendarAppDeps(calendarPeers()),
       loginUser: async () => ({ userId: me, userName: 'Demo', userPic: '' }),
     });
     await p.getFamilyList();

@@ -3,7 +3,6 @@
  * entries, the next medicine time of the signed-in user, and the saving of bookings with
  * their image and voice clip. Nothing is stored on the phone; every list comes from a fetch.
  */
-import { readProvider } from '../app/root_providers';
 import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
@@ -35,8 +34,7 @@ import {
   TELEMED_EVENT_PREFIX,
   type DoseEntry,
 } from './calendar_rules';
-import { ConversationNewProvider } from './conversation_new_provider';
-import { DoctorProvider } from './doctor_provider';
+import { unwired } from './consultation_peers';
 import { messageOf } from '../utils/app_error';
 
 export { getDateTimeFromBooking, getDaysInBeteween, type DoseEntry } from './calendar_rules';
@@ -73,22 +71,38 @@ export interface CalendarDeps {
   telemedAppointments(): Promise<{ doctor: DoctorModel; at: string }[]>;
 }
 
-export const calendarAppDeps: CalendarDeps = {
-  async loginUser() {
-    const data = (await getUserLoginInfoPref())?.data;
-    if (!data?.userId) return null;
-    return { userId: data.userId, userName: data.userName ?? '', userPic: data.userPic ?? '' };
-  },
-  async telemedAppointments() {
-    await readProvider(ConversationNewProvider).fetchConveByUserId(session.sessionUserId);
-    const doctors = readProvider(DoctorProvider);
-    await doctors.findDoctorAppt();
-    return doctors.appointmentDoctors.flatMap((doctor) => {
-      const at = doctor.appointmentDate;
-      return at ? [{ doctor, at }] : [];
-    });
-  },
+/** The consultation and the doctor list as the calendar reads them; the root registry hands them in. */
+export interface CalendarPeers {
+  consultation: () => { fetchConveByUserId(userId: string): Promise<unknown> };
+  doctors: () => {
+    readonly appointmentDoctors: readonly DoctorModel[];
+    findDoctorAppt(): Promise<void>;
+  };
+}
+
+const noPeers: CalendarPeers = {
+  consultation: unwired('the consultation provider'),
+  doctors: unwired('the doctor list'),
 };
+
+export function calendarAppDeps(peers: CalendarPeers): CalendarDeps {
+  return {
+    async loginUser() {
+      const data = (await getUserLoginInfoPref())?.data;
+      if (!data?.userId) return null;
+      return { userId: data.userId, userName: data.userName ?? '', userPic: data.userPic ?? '' };
+    },
+    async telemedAppointments() {
+      await peers.consultation().fetchConveByUserId(session.sessionUserId);
+      const doctors = peers.doctors();
+      await doctors.findDoctorAppt();
+      return doctors.appointmentDoctors.flatMap((doctor) => {
+        const at = doctor.appointmentDate;
+        return at ? [{ doctor, at }] : [];
+      });
+    },
+  };
+}
 
 interface CalendarState {
   familyList: FamilyListModel[];
@@ -134,7 +148,7 @@ export class CalendarProvider extends ChangeNotifier {
   constructor(
     private readonly service: MainService = new MainService(),
     private readonly clock: () => Date = () => new Date(),
-    private readonly deps: CalendarDeps = calendarAppDeps,
+    private readonly deps: CalendarDeps = calendarAppDeps(noPeers),
   ) {
     super();
     Object.assign(this, initialState());

@@ -93,7 +93,7 @@ describe('chart-list copies', () => {
     '%s points at the report series of its screen, leaves the others, and notifies once',
     async (op) => {
       rebuildAll(1);
-      const before = { ...held(conv) };
+      const before = held({ ...conv.view });
       let notified = 0;
       conv.addListener(() => notified++);
       await conv[op]();

@@ -4,6 +4,7 @@ import type { StandInContext } from '../../server/context';
 import { insertConversation } from '../../server/hosts/telemed/consultation';
 import { bearer, call, demoToken, userIdOf } from '../../server/test_support';
 import { standInForFile } from '../test_support/stand_in';
+import { seedLegacyConsultation } from '../test_support/consultation_seed';
 import { readProvider } from '../app/root_providers';
 import { session } from '../app/session';
 import { overrideSettings } from '../app/settings';
@@ -313,7 +314,7 @@ describe('count-downs', () => {
     seed({ appt: 0, requested: -60 });
     const [rec] = await ownConversations();
     rec!.convoDateAppointment = at(T0 + SEC + left - 5 * MIN);
-    conv.currentConversation = rec!;
+    seedLegacyConsultation(conv, { currentConversation: rec! });
     conv.pendingDrAccept(false);
     expect(conv.countDownDrAccept).toBeNull();
     await advance(SEC);
@@ -326,7 +327,7 @@ describe('count-downs', () => {
     const id = seed({ appt: -5, accepted: -5 });
     const [rec] = await ownConversations();
     rec!.convoDateDrAccept = at(T0 + SEC + 400 - 5 * MIN);
-    conv.currentConversation = rec!;
+    seedLegacyConsultation(conv, { currentConversation: rec! });
     let closedPage = 0;
     screenControls.closePaymentWebPage = () => closedPage++;
     conv.pendingPayment();
@@ -361,7 +362,7 @@ describe('count-downs', () => {
   it('a second payment count-down replaces the first with the same deadline', async () => {
     seed({ appt: -1, accepted: -1 });
     const [rec] = await ownConversations();
-    conv.currentConversation = rec!;
+    seedLegacyConsultation(conv, { currentConversation: rec! });
     conv.pendingPayment();
     await advance(10 * SEC);
     conv.pendingPayment();
@@ -374,11 +375,11 @@ describe('count-downs', () => {
     const lapsed = seed({ appt: -10, requested: -10 });
     const later = seed({ appt: 60, requested: -1 });
     const [a, b] = await ownConversations();
-    conv.currentConversation = a!;
+    seedLegacyConsultation(conv, { currentConversation: a! });
     conv.pendingDrAccept(false);
     await advance(SEC);
     // Meanwhile another request became the current one and the latest in the lists.
-    conv.currentConversation = b!;
+    seedLegacyConsultation(conv, { currentConversation: b! });
     await conv.fetchConversations();
     await advance(4 * MIN);
     expect(conv.countDownDrAccept?.timeText).toBe(TIME_UP_TEXT);
@@ -398,7 +399,7 @@ describe('count-downs', () => {
     seed({ appt: -5, accepted: -5 });
     const [rec] = await ownConversations();
     rec!.convoDateDrAccept = at(T0 + SEC + 400 - 5 * MIN);
-    conv.currentConversation = rec!;
+    seedLegacyConsultation(conv, { currentConversation: rec! });
     conv.pendingPayment();
     // The back end cannot be reached when the cancel goes out.
     overrideSettings({ telemedApiHost: 'http://127.0.0.1:9' });

@@ -1,5 +1,4 @@
 import { session } from '../app/session';
-import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
 import { formatDate } from '../core/format';
 import { DAY, timeOf } from '../core/time';
@@ -8,7 +7,6 @@ import {
   conversationModelFromJson,
   type ConversationModel,
 } from '../model/telemedicine_model/conversation_model';
-import { type CountDownModel } from '../model/telemedicine_model/count_down_model';
 import { DoctorAcceptModel } from '../model/telemedicine_model/doctor_accept_model';
 import { doctorDisplayName } from '../model/telemedicine_model/doctors_model';
 import { reqGetTimeModelFromJson, type ReqGetTimeModel } from '../model/telemedicine_model/get_time_model';
@@ -23,7 +21,7 @@ import { ApiTeleMedService } from '../services/api_telemed_service';
 import { KEY_USERID_BOOKING } from '../utils/keys';
 import { bookingUserId } from './booking_user';
 import * as countDowns from './consultation_count_downs';
-import { systemClock, type ConsultationClock, type Timer } from './consultation_count_downs';
+import { systemClock, type ConsultationClock } from './consultation_count_downs';
 import * as packages from './package_purchase';
 import * as legacyStatus from './legacy_consultation_status';
 
@@ -31,11 +29,10 @@ export { drAcceptDeadline, TIME_UP_TEXT } from './consultation_count_downs';
 import { LegacyStatus, timeNeeded, whole } from './legacy_consultation_rules';
 import { hangUpMeeting, providerUi } from './provider_ui';
 import { ApiNutritionService } from '../services/api_nutrition_service';
-import { getPackageUserFromJson, type GetDataPackage } from '../model/telemedicine_model/res_get_package';
+import { getPackageUserFromJson } from '../model/telemedicine_model/res_get_package';
 import {
   reqGetPackageModelFromJson,
   type PackageAll,
-  type ReqGetPackageModel,
 } from '../model/telemedicine_model/req_get_package_model';
 import {
   resCheckStatusBuyPackageFromJson,
@@ -44,12 +41,17 @@ import {
   type ResCheckStatusBuyPackage,
 } from '../model/nutritionist_model/package_receipt_models';
 import { openPaymentWebPage } from './payment_web_page';
-import type { AppointmentModel } from '../model/telemedicine_model/appointment_model';
 import { doctorConversations } from './appointment_slots';
 import type { ReportHalvin } from './report_halvin';
 import { unwired, type DoctorsPeer } from './consultation_peers';
 
-import { emptyRefs, PRESSURE_REFS, SLEEP_REFS, sourceOf, type ReportRef } from './report_refs';
+import { SEED_STATE } from './consultation_state';
+import {
+  LegacyConsultationView,
+  initialLegacyState,
+  type ConversationState,
+} from './legacy_consultation_state';
+import { PRESSURE_REFS, SLEEP_REFS, sourceOf, type ReportRef } from './report_refs';
 
 /** What the older provider reaches outside itself; tests give their own. */
 export interface LegacyConsultationPorts {
@@ -88,7 +90,7 @@ export interface LegacyCore {
 }
 
 /** The older patient consultation provider: packages, all conversations, and bookings the doctor moved. */
-export class ConversationProvider extends ChangeNotifier {
+export class ConversationProvider extends LegacyConsultationView {
   private readonly api = new ApiTeleMedService();
   private readonly clock: ConsultationClock;
   private readonly ui: LegacyConsultationPorts;
@@ -108,84 +110,6 @@ export class ConversationProvider extends ChangeNotifier {
       ports: this.ui,
     };
   }
-
-  conversationList: ConversationModel[] = [];
-  selectedConversation: ConversationModel | null = null;
-  currentConversation: ConversationModel | null = null;
-  /** Bookings whose time the doctor asks to change, each with its own count-down. */
-  bookingRateList: ConversationModel[] = [];
-  /** The change of the selected doctor's booking, if any. */
-  bookingRate: ConversationModel | null = null;
-  conversationUserList: ConversationModel[] = [];
-  /** The signed-in user's consultations, latest appointment first. */
-  historyConversationList: ConversationModel[] = [];
-  /** Never filled here; the doctor tab's status bar counts it. */
-  bookingDoctorList: ConversationModel[] = [];
-  /** Per doctor, the booking user's latest live consultation. */
-  lastConvByDoctor: ConversationModel[] = [];
-  status: LegacyStatus = LegacyStatus.none;
-  symptomText = '';
-  inMeeting = false;
-  countDownDrAccept: CountDownModel | null = null;
-  countDownPayment: CountDownModel | null = null;
-  /** The five-second wait after the payment count-down ran out. */
-  countDownTimeOut = '';
-  drAcceptTimer: Timer | null = null;
-  paymentTimer: Timer | null = null;
-  paymentTimeOutTimer: Timer | null = null;
-  packageUser: GetDataPackage | null = null;
-  reqGetPackageModel: ReqGetPackageModel | null = null;
-  checkStatusBuyPackage: ResCheckStatusBuyPackage | null = null;
-
-  // References to the report provider's series (not copies): a rebuild that refills a list
-  // shows here at once; one that puts a new list in its place needs the copy again.
-  stepTodaySeries: ReportHalvin['stepTodaySeries'] = [];
-  stepTodayModels: ReportHalvin['todayModels'] = [];
-  stepAllSeries: ReportHalvin['stepAllSeries'] = [];
-  stepWeekSeries: ReportHalvin['stepWeekSeries'] = [];
-  stepMonthSeries: ReportHalvin['stepMonthSeries'] = [];
-  stepYearSeries: ReportHalvin['stepYearSeries'] = [];
-  fatigueAllSeries: ReportHalvin['fatigueAllSeries'] = [];
-  fatigueTodayStack: ReportHalvin['fatigueTodayStack'] = [];
-  fatigueMonthSeries: ReportHalvin['fatigueMonthSeries'] = [];
-  fatigueYearSeries: ReportHalvin['fatigueYearSeries'] = [];
-  stressAllSeries: ReportHalvin['stressAllSeries'] = [];
-  stressTodayStack: ReportHalvin['stressTodayStack'] = [];
-  stressMonthSeries: ReportHalvin['stressMonthSeries'] = [];
-  stressYearSeries: ReportHalvin['stressYearSeries'] = [];
-  tempTodayStack: ReportHalvin['tempTodayStack'] = [];
-  tempAllSeries: ReportHalvin['tempAllSeries'] = [];
-  tempMonthSeries: ReportHalvin['tempMonthSeries'] = [];
-  tempYearSeries: ReportHalvin['tempYearSeries'] = [];
-  monthDayModels: ReportHalvin['monthDayModels'] = [];
-  recentDaysSeries: ReportHalvin['recentDaysSeries'] = [];
-  recentDaysSeriesSorted: ReportHalvin['recentDaysSeriesSorted'] = [];
-  monthWeekStatus: ReportHalvin['monthWeekStatus'] = new Map();
-  yearMonthModels: ReportHalvin['yearMonthModels'] = [];
-  pressureRecentDbpSeries: ReportHalvin['pressureRecentDbpSeries'] = [];
-  pressureRecentSbpSeries: ReportHalvin['pressureRecentSbpSeries'] = [];
-  pressureTodayStack: ReportHalvin['pressureTodayStack'] = [];
-  pressureTodaySbpSeries: ReportHalvin['pressureTodaySbpSeries'] = [];
-  pressureRecentDaysDbpSeries: ReportHalvin['pressureRecentDaysDbpSeries'] = [];
-  pressureRecentDaysSbpSeries: ReportHalvin['pressureRecentDaysSbpSeries'] = [];
-  pressureRecentDaysDbpSeriesSorted: ReportHalvin['pressureRecentDaysDbpSeriesSorted'] = [];
-  pressureRecentDaysSbpSeriesSorted: ReportHalvin['pressureRecentDaysSbpSeriesSorted'] = [];
-  pressureMonthDbpSeries: ReportHalvin['pressureMonthDbpSeries'] = [];
-  pressureMonthSbpSeries: ReportHalvin['pressureMonthSbpSeries'] = [];
-  pressureMonthSbpWeekStatus: ReportHalvin['pressureMonthSbpWeekStatus'] = new Map();
-  pressureMonthDbpWeekStatus: ReportHalvin['pressureMonthDbpWeekStatus'] = new Map();
-  pressureYearDbpSeries: ReportHalvin['pressureYearDbpSeries'] = [];
-  pressureYearSbpSeries: ReportHalvin['pressureYearSbpSeries'] = [];
-  pressureYearSbpModels: ReportHalvin['pressureYearSbpModels'] = [];
-  pressureYearDbpModels: ReportHalvin['pressureYearDbpModels'] = [];
-  sleepTodayList: ReportHalvin['sleepTodayList'] = [];
-  sleepByObjId: ReportHalvin['sleepByObjId'] = null;
-  sleepRecentDaysSorted: ReportHalvin['sleepRecentDaysSorted'] = [];
-  sleepRecentDays: ReportHalvin['sleepRecentDays'] = [];
-  sleepMonthStacks: ReportHalvin['sleepMonthStacks'] = [];
-  sleepMonthWeekStatus: ReportHalvin['sleepMonthWeekStatus'] = new Map();
-  sleepYearStacks: ReportHalvin['sleepYearStacks'] = [];
-  sleepYearAll: ReportHalvin['sleepYearAll'] = [];
 
   private takeRefs(refs: readonly ReportRef[]): void {
     const report = this.ui.report();
@@ -277,23 +201,24 @@ export class ConversationProvider extends ChangeNotifier {
 
   /** The status of the user's last package purchase, or null when it cannot be had. */
   async getCheckStutusBuyPackageReceip(): Promise<ResCheckStatusBuyPackage | null> {
+    let checked: ResCheckStatusBuyPackage | null = null;
     try {
-      this.checkStatusBuyPackage = resCheckStatusBuyPackageFromJson(
+      checked = resCheckStatusBuyPackageFromJson(
         await this.api.getCheckStutusBuyPackageReceip(session.sessionUserId),
       );
     } catch (e) {
       log.warn('package purchase status failed', e);
-      this.checkStatusBuyPackage = null;
     }
-    this.update();
-    return this.checkStatusBuyPackage;
+    this.update({ checkStatusBuyPackage: checked });
+    return checked;
   }
 
   async fetchConversations(): Promise<void> {
     const answer = await this.api.fetchConversation();
     if (answer.trim() === '') return;
     try {
-      this.conversationList = conversationModelFromJson(answer);
+      this.update({ conversationList: conversationModelFromJson(answer) });
+      return;
     } catch (e) {
       log.warn('consultations could not be read', e);
     }
@@ -321,7 +246,7 @@ export class ConversationProvider extends ChangeNotifier {
     const me = session.sessionUserId;
     const list = this.conversationList.filter((c) => c.userId === me);
     // Kept before sorting: a consultation without a time fails the sort but not the list.
-    this.historyConversationList = list;
+    this.update({ historyConversationList: list });
     list.sort((a, b) => timeNeeded(b, 'convoDateAppointment') - timeNeeded(a, 'convoDateAppointment'));
     this.update();
   }
@@ -360,7 +285,7 @@ export class ConversationProvider extends ChangeNotifier {
       });
     // The old records' timers would post a second cancel and show a second notice.
     this.stopBookingRateCountDowns();
-    this.bookingRateList = kept;
+    this.update({ bookingRateList: kept });
     for (const c of kept) this.addPendingTimebookinglate(c);
     const dr = session.selectedDoctor;
     if (kept.length > 0 && dr) {
@@ -389,7 +314,7 @@ export class ConversationProvider extends ChangeNotifier {
       const last = c.dataChangeNewAppointment[c.dataChangeNewAppointment.length - 1];
       if (c.convoId == null || !last) throw new Error('the booking has no change to confirm');
       // The doctor's notice names the booking confirmed, whichever one was selected before.
-      this.bookingRate = c;
+      this.update({ bookingRate: c });
       await this.api.confirmBookingRate({
         convoId: c.convoId,
         reqdateId: last.reqId,
@@ -641,13 +566,6 @@ export class ConversationProvider extends ChangeNotifier {
 
   // ---- the older slot calendar of the selected doctor ------------------------------------
 
-  /** The stored booking user, "" when none. */
-  userIdBooking = '';
-  /** Calendar entries of the selected doctor: at most one own entry per kind, then busy slots. */
-  appointmentList: AppointmentModel[] = [];
-  acceptedDoctorConvs: ConversationModel[] = [];
-  pendingDoctorConvs: ConversationModel[] = [];
-
   /** Rebuilds `appointmentList` for the selected doctor. */
   getApptSltDoctor(): Promise<void> {
     return legacyStatus.getApptSltDoctor(this.core);
@@ -660,131 +578,48 @@ export class ConversationProvider extends ChangeNotifier {
     return list;
   }
 
-  private clearSlotCalendar(): void {
-    this.userIdBooking = '';
-    this.appointmentList = [];
-    this.acceptedDoctorConvs = [];
-    this.pendingDoctorConvs = [];
-  }
-
   /** Sign-out: nothing of the last user's consultations or packages stays. */
   reset(): void {
     void this.resetConversation();
-    this.conversationList = [];
     this.stopBookingRateCountDowns();
-    this.bookingRateList = [];
-    this.bookingRate = null;
-    this.conversationUserList = [];
-    this.historyConversationList = [];
-    this.bookingDoctorList = [];
-    this.lastConvByDoctor = [];
-    this.packageUser = null;
-    this.reqGetPackageModel = null;
-    this.checkStatusBuyPackage = null;
-    this.clearSlotCalendar();
     // The report provider's lists of the last user are gone; so are the references to them.
-    this.update(emptyRefs() as Partial<ConversationState>);
+    this.update(initialLegacyState());
   }
 
   /** Clears the consultation state; the lists, the booking change and its count-downs stay. */
   resetConversation(): void {
-    this.symptomText = '';
-    this.countDownDrAccept = null;
-    this.countDownPayment = null;
-    this.countDownTimeOut = '';
-    this.currentConversation = null;
-    this.selectedConversation = null;
-    this.status = LegacyStatus.none;
-    this.onCallTimeOut();
     hangUpMeeting();
     for (const t of [this.drAcceptTimer, this.paymentTimer, this.paymentTimeOutTimer])
       if (t) this.clock.cancel(t);
-    this.update({ drAcceptTimer: null, paymentTimer: null, paymentTimeOutTimer: null });
+    this.update({
+      symptomText: '',
+      countDownDrAccept: null,
+      countDownPayment: null,
+      countDownTimeOut: '',
+      currentConversation: null,
+      selectedConversation: null,
+      status: LegacyStatus.none,
+      inMeeting: false,
+      drAcceptTimer: null,
+      paymentTimer: null,
+      paymentTimeOutTimer: null,
+    });
   }
 
   onCallTimeOut(): void {
-    this.inMeeting = false;
+    this.update({ inMeeting: false });
+  }
+
+  /** Tests put a state in place; the app never does. */
+  [SEED_STATE](patch: Partial<ConversationState>): void {
+    this.update(patch);
   }
 
   /** The one place state changes: store, then tell the listeners once. */
   private update(patch: Partial<ConversationState> = {}): void {
-    Object.assign(this, patch);
+    this.store(patch);
     this.notifyListeners();
   }
 }
 
-export type ConversationState = Pick<
-  ConversationProvider,
-  | 'conversationList'
-  | 'selectedConversation'
-  | 'currentConversation'
-  | 'bookingRateList'
-  | 'bookingRate'
-  | 'conversationUserList'
-  | 'historyConversationList'
-  | 'bookingDoctorList'
-  | 'lastConvByDoctor'
-  | 'status'
-  | 'symptomText'
-  | 'inMeeting'
-  | 'countDownDrAccept'
-  | 'countDownPayment'
-  | 'countDownTimeOut'
-  | 'drAcceptTimer'
-  | 'paymentTimer'
-  | 'paymentTimeOutTimer'
-  | 'packageUser'
-  | 'reqGetPackageModel'
-  | 'checkStatusBuyPackage'
-  | 'stepTodaySeries'
-  | 'stepTodayModels'
-  | 'stepAllSeries'
-  | 'stepWeekSeries'
-  | 'stepMonthSeries'
-  | 'stepYearSeries'
-  | 'fatigueAllSeries'
-  | 'fatigueTodayStack'
-  | 'fatigueMonthSeries'
-  | 'fatigueYearSeries'
-  | 'stressAllSeries'
-  | 'stressTodayStack'
-  | 'stressMonthSeries'
-  | 'stressYearSeries'
-  | 'tempTodayStack'
-  | 'tempAllSeries'
-  | 'tempMonthSeries'
-  | 'tempYearSeries'
-  | 'monthDayModels'
-  | 'recentDaysSeries'
-  | 'recentDaysSeriesSorted'
-  | 'monthWeekStatus'
-  | 'yearMonthModels'
-  | 'pressureRecentDbpSeries'
-  | 'pressureRecentSbpSeries'
-  | 'pressureTodayStack'
-  | 'pressureTodaySbpSeries'
-  | 'pressureRecentDaysDbpSeries'
-  | 'pressureRecentDaysSbpSeries'
-  | 'pressureRecentDaysDbpSeriesSorted'
-  | 'pressureRecentDaysSbpSeriesSorted'
-  | 'pressureMonthDbpSeries'
-  | 'pressureMonthSbpSeries'
-  | 'pressureMonthSbpWeekStatus'
-  | 'pressureMonthDbpWeekStatus'
-  | 'pressureYearDbpSeries'
-  | 'pressureYearSbpSeries'
-  | 'pressureYearSbpModels'
-  | 'pressureYearDbpModels'
-  | 'sleepTodayList'
-  | 'sleepByObjId'
-  | 'sleepRecentDaysSorted'
-  | 'sleepRecentDays'
-  | 'sleepMonthStacks'
-  | 'sleepMonthWeekStatus'
-  | 'sleepYearStacks'
-  | 'sleepYearAll'
-  | 'userIdBooking'
-  | 'appointmentList'
-  | 'acceptedDoctorConvs'
-  | 'pendingDoctorConvs'
->;
+export type { ConversationState } from './legacy_consultation_state';

@@ -67,7 +67,7 @@ async function deriveForDoctor(core: LegacyCore, drId: number, now: number): Pro
   const latest = ofDoctor[ofDoctor.length - 1];
   let e = core.p.lastConvByDoctor[at]!;
   if (latest) {
-    core.p.lastConvByDoctor[at] = latest;
+    core.update({ lastConvByDoctor: core.p.lastConvByDoctor.map((c, i) => (i === at ? latest : c)) });
     e = latest;
   }
   core.update({ currentConversation: e });
@@ -87,8 +87,8 @@ async function deriveLatest(core: LegacyCore, now: number): Promise<void> {
 }
 
 function apply(core: LegacyCore, o: Outcome, c: ConversationModel): void {
-  if (o.status !== undefined) core.p.status = o.status;
-  if (o.current) core.p.currentConversation = c;
+  if (o.status !== undefined) core.update({ status: o.status });
+  if (o.current) core.update({ currentConversation: c });
   if (o.step) startStep(core, o.step.word, o.step.isBooking ?? false);
 }
 
@@ -127,7 +127,7 @@ async function overTimeCheck(
     timeOf(c.convoDateStartTalking) ?? (fallback === 'requestAge' ? timeOf(c.convoDateAppointment) : null);
   if (from === null) throw new Error(`consultation ${c.convoId} has no talk start`);
   if (c.convoIsTalking !== true) return;
-  if (whole(now - from, MINUTE) <= 15) core.p.status = LegacyStatus.talking;
+  if (whole(now - from, MINUTE) <= 15) core.update({ status: LegacyStatus.talking });
   else closeTalk();
 }
 
@@ -174,10 +174,12 @@ export async function getApptSltDoctor(core: LegacyCore): Promise<void> {
     });
     const ofDoctor = await core.p.findConvBookingDoctor(doctor.drId);
     if (ofDoctor)
-      core.p.appointmentList = [
-        ...core.p.appointmentList,
-        ...legacyOtherEntries(ofDoctor, bookingUser, Date.now()),
-      ];
+      core.update({
+        appointmentList: [
+          ...core.p.appointmentList,
+          ...legacyOtherEntries(ofDoctor, bookingUser, Date.now()),
+        ],
+      });
     log.debug('slot calendar', `${core.p.appointmentList.length} entries`);
   }
   core.update();

@@ -65,11 +65,3 @@ export type ReportRef = (typeof REPORT_REFS)[number];
 /** The report provider's list under each reference; `stepTodayModels` is its `todayModels`. */
 export const sourceOf = (ref: ReportRef): keyof ReportHalvin =>
   ref === 'stepTodayModels' ? 'todayModels' : ref;
-
-/** Empty lists until the first copy, and after sign-out. */
-export function emptyRefs(): Record<ReportRef, unknown> {
-  const out: Partial<Record<ReportRef, unknown>> = {};
-  for (const ref of REPORT_REFS) out[ref] = ref.endsWith('WeekStatus') ? new Map() : [];
-  out.sleepByObjId = null;
-  return out as Record<ReportRef, unknown>;
-}

@@ -3,7 +3,7 @@ import { DoctorModel } from '../model/telemedicine_model/doctors_model';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { call, demoToken } from '../../server/test_support';
 import { standInForFile } from '../test_support/stand_in';
-import { registerRootProviders } from '../app/root_provider_list';
+import { registerRootProviders, socketPeers } from '../app/root_provider_list';
 import { readProvider, resetRootProviders } from '../app/root_providers';
 import { session } from '../app/session';
 import type { DialogHandle } from '../core/navigation';
@@ -321,7 +321,7 @@ describe('recovery', () => {
 
   beforeEach(() => {
     provider.close();
-    quick = new SocketProvider(undefined, { baseMs: 40, maxMs: 160 });
+    quick = new SocketProvider(undefined, { baseMs: 40, maxMs: 160 }, socketPeers());
     quick.initSocket();
     quick.initSocketNew();
   });

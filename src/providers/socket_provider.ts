@@ -1,12 +1,10 @@
 import { io, type Socket } from 'socket.io-client';
-import { readProvider } from '../app/root_providers';
 import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
 import { log } from '../platform/logger/logger';
 import { getUserLoginInfoPref } from '../utils/utils';
 import { bookingUserId } from './booking_user';
-import { ConversationNewProvider } from './conversation_new_provider';
-import { CovidProvider } from './covid_provider';
+import { unwired } from './consultation_peers';
 import { providerUi } from './provider_ui';
 import { SocketLink, SOCKET_BACKOFF, socketOptions, type Backoff, type SocketOpts } from './socket_link';
 import {
@@ -16,8 +14,8 @@ import {
   text,
   type Payload,
   type SocketHandler,
+  type SocketPeers,
 } from './socket_events';
-import { SosProvider } from './sos_provider';
 import { appRequestContext } from '../services/request_context';
 
 // The hosts come from the one place services read settings from.
@@ -44,6 +42,16 @@ export function callPartnerId(callId: string, ownId: string): string {
   return parts.find((p) => p !== ownId) ?? '';
 }
 
+const noPeers: SocketPeers = {
+  consultation: unwired('the consultation provider'),
+  sos: unwired('the SOS provider'),
+  covid: unwired('the covid provider'),
+  chat: unwired('the chat provider'),
+  doctors: unwired('the doctor list'),
+  food: unwired('the food provider'),
+  pharmacy: unwired('the pharmacy provider'),
+};
+
 /** The patient's two live links: the chat socket and the connection socket. */
 export class SocketProvider extends ChangeNotifier {
   private chat: SocketLink | null = null;
@@ -54,6 +62,7 @@ export class SocketProvider extends ChangeNotifier {
   constructor(
     private readonly makeSocket: SocketFactory = defaultFactory,
     private readonly backoff: Backoff = SOCKET_BACKOFF,
+    readonly peers: SocketPeers = noPeers,
   ) {
     super();
   }
@@ -181,12 +190,12 @@ export class SocketProvider extends ChangeNotifier {
   async handleCancelConverse(p: Payload, userId: string): Promise<void> {
     if (!(await this.gate(text(p.UserID), true))) return;
     if (text(p.StatusCancel) !== 'cancelTalkingSuccess') return;
-    await readProvider(ConversationNewProvider).onTalkEnded(userId);
+    await this.peers.consultation().onTalkEnded(userId);
   }
 
   /** After a doctor's answer: works out where the consultation stands and tells the user. */
   async verifyConvDoctorNew(_context: unknown, senderId: string): Promise<void> {
-    await readProvider(ConversationNewProvider).onDoctorAnswered(senderId);
+    await this.peers.consultation().onDoctorAnswered(senderId);
   }
 
   async handleNewAppointmentDate(p: Payload): Promise<void> {
@@ -195,24 +204,24 @@ export class SocketProvider extends ChangeNotifier {
     // Remembered only once it is ours: a notice for another user must not hide a later one for us.
     if (!(await this.gate(text(p.UserId), false))) return;
     this.lastConverId = converId;
-    await readProvider(ConversationNewProvider).showRescheduleNotice();
+    await this.peers.consultation().showRescheduleNotice();
   }
 
   async handleAppointmentAfterPayment(p: Payload, userId: string): Promise<void> {
     if (text(p.UserId) !== userId || session.sessionIsLogin !== true) return;
-    await readProvider(ConversationNewProvider).onRescheduleAnswer(text(p.Action), text(p.DoctorId), userId);
+    await this.peers.consultation().onRescheduleAnswer(text(p.Action), text(p.DoctorId), userId);
   }
 
   // ---- incoming SOS -----------------------------------------------------------------------
 
   /** Shows the pending alert (or the covid report) and refreshes the SOS history. */
   async validateSosAlert(): Promise<void> {
-    const sos = readProvider(SosProvider);
+    const sos = this.peers.sos();
     const ui = providerUi();
     const show = await sos.fetchSosModalStatus(session.sessionUserId);
     const alert = sos.receiveSos;
     if (alert?.sos_detail.sos_type === 'covid') {
-      await readProvider(CovidProvider).fetchCovidHistory(alert.user_detail?.UserId ?? '');
+      await this.peers.covid().fetchCovidHistory(alert.user_detail?.UserId ?? '');
       ui.alertCovid(() => {
         void this.afterAlertClosed();
       });
@@ -237,16 +246,16 @@ export class SocketProvider extends ChangeNotifier {
   }
 
   async changeModalPairAccept(): Promise<void> {
-    await readProvider(SosProvider).changeModalPairAccept(session.sessionUserId);
+    await this.peers.sos().changeModalPairAccept(session.sessionUserId);
   }
 
   async changeModalStatus(): Promise<void> {
-    await readProvider(SosProvider).changeModalStatus(session.sessionUserId);
+    await this.peers.sos().changeModalStatus(session.sessionUserId);
   }
 
   /** Reloads the SOS history of the user, the user's emergency contacts and paired watches. */
   async getSosHistory(): Promise<void> {
-    const sos = readProvider(SosProvider);
+    const sos = this.peers.sos();
     const ids = [session.sessionUserId];
     const contacts = await sos.fetchDevicePaired(session.sessionUserId);
     for (const c of contacts) if (c.emergencyToUser != null) ids.push(c.emergencyToUser);

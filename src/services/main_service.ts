@@ -104,8 +104,13 @@ export class MainService extends MainServiceHealth {
     return this.post('/Account/UpdatePicture', ImageProfileModel.toJson(body));
   }
 
-  delUserAccount(): Promise<string> {
-    return this.get('/api/telemedicine/login/deleteAccount', undefined, { host: 'telemedApiHost' });
+  /** The session names the account; the verified code's ticket and the code prove the phone. */
+  delUserAccount(mytoken: string, otpmessage: string): Promise<string> {
+    return this.get(
+      '/api/telemedicine/login/deleteAccount',
+      { mytoken, otpmessage },
+      { host: 'telemedApiHost' },
+    );
   }
 
   // ---- push registration ---------------------------------------------------------------

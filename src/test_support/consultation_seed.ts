@@ -2,8 +2,16 @@
 import type { ApiTeleMedService } from '../services/api_telemed_service';
 import { SEED_STATE, type ConsultationCore, type ConsultationState } from '../providers/consultation_state';
 import type { ConversationNewProvider } from '../providers/conversation_new_provider';
+import type {
+  ConversationProvider,
+  ConversationState as LegacyState,
+} from '../providers/conversation_provider';
 
 export function seedConsultation(conv: ConversationNewProvider, patch: Partial<ConsultationState>): void {
+  conv[SEED_STATE](patch);
+}
+
+export function seedLegacyConsultation(conv: ConversationProvider, patch: Partial<LegacyState>): void {
   conv[SEED_STATE](patch);
 }
 

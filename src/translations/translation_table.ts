@@ -33,6 +33,9 @@ import * as reportSummary from './areas/report_summary';
 import * as measure from './areas/measure';
 import * as telemedSteps from './areas/telemed_steps';
 import * as telemedDoctors from './areas/telemed_doctors';
+import * as telemedAppointments from './areas/telemed_appointments';
+import * as account from './areas/account';
+import * as foodDiary from './areas/food_diary';
 
 type Table = Record<string, string>;
 
@@ -68,6 +71,9 @@ const areas: { th: Table; en: Table }[] = [
   measure,
   telemedSteps,
   telemedDoctors,
+  telemedAppointments,
+  account,
+  foodDiary,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {

@@ -110,7 +110,7 @@ export type TokenPolicy = 'always' | 'whenSignedIn' | 'none';
 export type ErrorPolicy = 'throw' | 'serverOnly' | 'status';
 
 export interface RequestSpec {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'DELETE';
   url: string;
   token?: string | undefined;
   tokenPolicy: TokenPolicy;

@@ -4,6 +4,7 @@ import type { HostModule, StandInContext } from '../../context';
 import { badRequest, unauthorized } from '../../http';
 import { takeRing } from '../calls';
 import { announce, emitTo, idText, listen, patient, requireToken, doctor } from '../socket_presence';
+import { chatListOf, registerChatRooms, registerChatTestControl } from './chat_rooms';
 
 type Ack = (answer: { status: boolean; message: string }) => void;
 
@@ -45,6 +46,7 @@ export const chatSocket: HostModule = {
   register(app: FastifyInstance, ctx: StandInContext) {
     const io = ctx.sockets.chat;
     requireToken(io, ctx.db);
+    registerChatRooms(app, ctx, io);
     io.on('connection', (socket) => {
       listen(socket, ctx.db, 'Morvi-Online', (subject, data) => {
         const id =
@@ -82,11 +84,12 @@ export const chatSocket: HostModule = {
       const { userId } = req.params as { userId: string };
       if (!/^\d{1,15}$/.test(userId)) throw badRequest('The user id must be digits only');
       if (Number(userId) !== own) throw unauthorized();
-      return [];
+      return chatListOf(ctx.db, own);
     });
   },
 
   registerTestControl(mainApp: FastifyInstance, ctx: StandInContext) {
+    registerChatTestControl(mainApp, ctx);
     mainApp.post('/__test/socket-emit', async (req) => {
       const b = (req.body ?? {}) as Record<string, unknown>;
       const server = b.server;
@@ -109,10 +112,12 @@ export const chatSocket: HostModule = {
         throw badRequest('"server" must be "chat" or "connection"');
       if (typeof b.userId !== 'string' || !/^\d{1,15}$/.test(b.userId))
         throw badRequest('"userId" must be a user id');
+      const role = b.role ?? 'user';
+      if (role !== 'user' && role !== 'doctor') throw badRequest('"role" must be "user" or "doctor"');
       // Sockets that never announced themselves (the activity feed's) are the user's too.
       const sockets = (await ctx.sockets[server].fetchSockets()).filter((c) => {
         const subject = (c.data as { subject?: TokenSubject }).subject;
-        return subject?.kind === 'user' && String(subject.id) === b.userId;
+        return subject?.kind === role && String(subject.id) === b.userId;
       });
       for (const c of sockets) c.disconnect(true);
       return { status: true, message: 'disconnected', data: { disconnected: sockets.length } };

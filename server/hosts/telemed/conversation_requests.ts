@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../../auth';
+import { requireSubject, requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { badRequest, bodyObject, envelope, queryText, wholeNumber } from '../../http';
 import { emitTo, patient } from '../socket_presence';
@@ -12,10 +12,14 @@ import {
   type ConversationRow,
 } from './conversation_rows';
 import { dataOf } from './telemed_rows';
+import { doctorsConversation } from './doctor_consultations';
 
 /** What the app compares the answer of a too-early second request with. */
 export const REQUEST_AGAIN_TEXT = 'please request after 5 minute again.';
 const REQUEST_GAP_MS = 5 * 60_000;
+/** A query id as a number, or its text for the id check to refuse. */
+const idOrText = (v: string): unknown => (/^\d{1,15}$/.test(v) ? Number(v) : v);
+
 const CONV = '/api/telemedicine/conversation';
 
 /** A patient's consultation requests, their reading, talking and over-time; the doctor's side as a test control. */
@@ -64,7 +68,11 @@ export const conversationRequests: HostModule = {
     });
 
     app.get(`${CONV}/GetConversationOverTimeV2`, async (req) => {
-      const row = ownConversationByQuery(req, 'converId');
+      const subject = requireSubject(req);
+      const row =
+        subject.kind === 'doctor'
+          ? doctorsConversation(db, subject.id, idOrText(queryText(req, 'converId')))
+          : ownConversationByQuery(req, 'converId');
       const timeOut = dataOf(row).convoOverTimeOut;
       if (typeof timeOut === 'string' && timeOut !== '')
         return { timeOut, status: true, msg: 'success over time' };

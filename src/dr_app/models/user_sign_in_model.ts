@@ -1,13 +1,13 @@
-import { boolean, defineModel, integer, opt, text, type ModelType } from '../../core/json_model';
+import { boolean, defineModel, integer, opt, raw, text, type ModelType } from '../../core/json_model';
 
 /** The doctor's sign-in record, kept as JSON text under key_user_signin in the encrypted store. */
 export const UserSignInModel = defineModel('UserSignInModel', {
   id: opt('id', integer),
-  img: opt('img', text),
+  img: raw('img'),
   username: opt('username', text),
   password: opt('password', text),
   role: opt('role', text),
-  token: opt('token', text),
+  token: raw('token'),
   status: opt('status', boolean),
   changePassStatus: opt('changePassStatus', boolean),
   isSignIn: opt('isSignIn', boolean),

@@ -1,0 +1,466 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Server as SocketServer, Socket } from 'socket.io';
+import { requireSubject, type TokenSubject } from '../../auth';
+import type { StandInContext } from '../../context';
+import type { Db } from '../../db';
+import { badRequest, bodyObject, HttpProblem, failure, notFound } from '../../http';
+import { emitTo, idText, listen, patient, socketSubject } from '../socket_presence';
+
+/** The ten keys of a message record, in the order the app writes them. */
+export const RECORD_KEYS = [
+  'chat_id',
+  'media_path',
+  'media_type',
+  'profile_img_path',
+  'msg',
+  'sender_id',
+  'sender_name',
+  'receiver_id',
+  'timestamp',
+  'status',
+] as const;
+
+const MEDIA_TYPES = new Set(['', 'Images', 'Video', 'File', 'Audio', 'Sticker', 'youtube', 'call', 'call2']);
+/** Records per history page and per older page. */
+export const PAGE_SIZE = 30;
+const MAX_RECORD_TEXT = 20_000;
+
+export type ChatRecord = Record<string, unknown> & { _id: string };
+
+/** Who may be in a conversation, read from its id alone (groups from the member table). */
+export type ChatKind =
+  | { kind: 'pair'; a: string; b: string }
+  | { kind: 'doctor'; user: string; doctor: string }
+  | { kind: 'group'; group: string };
+
+export function chatKindOf(chatId: string): ChatKind | null {
+  if (/^C\w{1,20}$/.test(chatId)) return { kind: 'group', group: chatId };
+  const doc = /^(\d{1,15})\|DOC(\d{1,15})$/.exec(chatId);
+  if (doc) return { kind: 'doctor', user: doc[1]!, doctor: doc[2]! };
+  const pair = /^(\d{1,15})\|(\d{1,15})$/.exec(chatId);
+  // The app sorts the two ids as text; any other order names no conversation.
+  if (pair && pair[1]! < pair[2]!) return { kind: 'pair', a: pair[1]!, b: pair[2]! };
+  return null;
+}
+
+export function isMember(db: Db, chatId: string, subject: TokenSubject): boolean {
+  const k = chatKindOf(chatId);
+  if (!k) return false;
+  const id = String(subject.id);
+  if (k.kind === 'doctor') return subject.kind === 'user' ? k.user === id : k.doctor === id;
+  if (subject.kind !== 'user') return false;
+  if (k.kind === 'pair') return k.a === id || k.b === id;
+  return (
+    db
+      .prepare('SELECT 1 FROM chat_group_members WHERE group_id = ? AND user_id = ?')
+      .get(k.group, subject.id) !== undefined
+  );
+}
+
+/** The users (patients) a record of this conversation is for, besides its sender. */
+function otherUsers(db: Db, chatId: string, sender: TokenSubject): number[] {
+  const k = chatKindOf(chatId);
+  if (!k) return [];
+  const own = sender.kind === 'user' ? sender.id : -1;
+  if (k.kind === 'doctor') return sender.kind === 'doctor' ? [Number(k.user)] : [];
+  if (k.kind === 'pair') return [Number(k.a), Number(k.b)].filter((u) => u !== own);
+  const rows = db.prepare('SELECT user_id FROM chat_group_members WHERE group_id = ?').all(k.group) as {
+    user_id: number;
+  }[];
+  return rows.map((r) => r.user_id).filter((u) => u !== own);
+}
+
+/** What the sender's own id reads as in a record: the user id, or the doctor id. */
+const ownSenderId = (s: TokenSubject): string => String(s.id);
+
+/** A record as the app sends it (JSON text), checked; or the reason it is refused. */
+export function checkRecord(
+  data: unknown,
+  chatId: string,
+  subject: TokenSubject,
+): Record<string, unknown> | string {
+  if (typeof data !== 'string' || data.length > MAX_RECORD_TEXT) return 'the record must be JSON text';
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    return 'the record is not JSON';
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return 'the record must be an object';
+  const r = value as Record<string, unknown>;
+  for (const key of RECORD_KEYS) {
+    if (key === 'media_path') continue;
+    if (typeof r[key] !== 'string') return `"${key}" must be text`;
+  }
+  const path = r.media_path;
+  const pathOk =
+    typeof path === 'string' || (Array.isArray(path) && path.every((p) => typeof p === 'string'));
+  if (!pathOk) return '"media_path" must be text or a list of texts';
+  if (!MEDIA_TYPES.has(r.media_type as string)) return '"media_type" is not a known media type';
+  if (r.chat_id !== chatId) return '"chat_id" does not name this conversation';
+  if (r.sender_id !== ownSenderId(subject)) return '"sender_id" is not the signed-in user';
+  if (!/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d(\.\d{1,6})?$/.test(r.timestamp as string))
+    return '"timestamp" must read "yyyy-MM-dd HH:mm:ss.ffffff"';
+  // Only the record's own keys are kept, in their order; the id is the server's.
+  const kept: Record<string, unknown> = {};
+  for (const key of RECORD_KEYS) kept[key] = r[key];
+  return kept;
+}
+
+const newObjectId = (): string => randomBytes(12).toString('hex');
+
+interface MessageRow {
+  obj_id: string;
+  record: string;
+}
+
+const recordOf = (row: MessageRow): ChatRecord => ({
+  ...(JSON.parse(row.record) as Record<string, unknown>),
+  _id: row.obj_id,
+});
+
+/** Stores a checked record and answers it with its id. */
+export function storeRecord(db: Db, chatId: string, record: Record<string, unknown>): ChatRecord {
+  const objId = newObjectId();
+  db.prepare(
+    'INSERT INTO chat_messages (obj_id, chat_id, sender_id, timestamp, status, record) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(objId, chatId, record.sender_id, record.timestamp, record.status, JSON.stringify(record));
+  return { ...record, _id: objId };
+}
+
+function bumpUnread(db: Db, chatId: string, users: number[]): void {
+  const up = db.prepare(
+    `INSERT INTO chat_unread (chat_id, user_id, amount) VALUES (?, ?, 1)
+     ON CONFLICT (chat_id, user_id) DO UPDATE SET amount = amount + 1`,
+  );
+  for (const u of users) up.run(chatId, u);
+}
+
+/** The newest page of a conversation, newest first as a store keeps it (the app sorts). */
+export function newestPage(db: Db, chatId: string): ChatRecord[] {
+  const rows = db
+    .prepare(
+      'SELECT obj_id, record FROM chat_messages WHERE chat_id = ? ORDER BY timestamp DESC, seq DESC LIMIT ?',
+    )
+    .all(chatId, PAGE_SIZE) as MessageRow[];
+  return rows.map(recordOf);
+}
+
+function olderPage(db: Db, chatId: string, before: string): ChatRecord[] {
+  if (before === '') return [];
+  const rows = db
+    .prepare(
+      'SELECT obj_id, record FROM chat_messages WHERE chat_id = ? AND timestamp < ? ORDER BY timestamp DESC, seq DESC LIMIT ?',
+    )
+    .all(chatId, before, PAGE_SIZE) as MessageRow[];
+  return rows.map(recordOf);
+}
+
+const roomOfChat = (chatId: string): string => `chat-room:${chatId}`;
+
+function forbiddenChat(): HttpProblem {
+  return new HttpProblem(403, failure('This conversation is not yours'));
+}
+
+function memberOf(req: FastifyRequest, chatId: string): TokenSubject {
+  const subject = requireSubject(req);
+  if (!chatKindOf(chatId)) throw badRequest('The chat id names no conversation');
+  if (!isMember(req.server.standIn.db, chatId, subject)) throw forbiddenChat();
+  return subject;
+}
+
+/** The own id of a path must be the token's own. */
+function ownPathId(subject: TokenSubject, own: string): void {
+  if (own !== String(subject.id)) throw forbiddenChat();
+}
+
+/** The partner a chat list entry names: the other user, "DOC" and the doctor, or the group. */
+function partnerOf(chatId: string, own: number): string {
+  const k = chatKindOf(chatId);
+  if (!k) return '';
+  if (k.kind === 'group') return k.group;
+  if (k.kind === 'doctor') return `DOC${k.doctor}`;
+  return k.a === String(own) ? k.b : k.a;
+}
+
+/** The user's conversations that hold a message, each with its last one and the unread count. */
+export function chatListOf(db: Db, userId: number): Record<string, unknown>[] {
+  const chats = db
+    .prepare(
+      `SELECT m.chat_id AS chat_id, m.obj_id AS obj_id, m.record AS record
+       FROM chat_messages m
+       WHERE m.seq = (SELECT seq FROM chat_messages x WHERE x.chat_id = m.chat_id ORDER BY timestamp DESC, seq DESC LIMIT 1)`,
+    )
+    .all() as { chat_id: string; obj_id: string; record: string }[];
+  const out: Record<string, unknown>[] = [];
+  for (const c of chats) {
+    if (!isMember(db, c.chat_id, { kind: 'user', id: userId })) continue;
+    const last = JSON.parse(c.record) as Record<string, unknown>;
+    const unread = db
+      .prepare('SELECT amount FROM chat_unread WHERE chat_id = ? AND user_id = ?')
+      .get(c.chat_id, userId) as { amount: number } | undefined;
+    out.push({
+      _id: c.obj_id,
+      sender_id: partnerOf(c.chat_id, userId),
+      last_msg: last.msg,
+      timestamp: last.timestamp,
+      amount_new_msg: unread?.amount ?? 0,
+    });
+  }
+  return out;
+}
+
+/** A refusal goes back to the sending socket only, with a status and words. */
+function refuse(socket: Socket, status: number, message: string): void {
+  socket.emit('chat-refused', { status, message });
+}
+
+/**
+ * Conversations on the chat socket server: a connection that names a chat id joins it when
+ * its user belongs to it; each record it emits under that id is checked, stored and relayed
+ * to every connection of the conversation, the sender's included.
+ */
+export function registerChatRooms(app: FastifyInstance, ctx: StandInContext, io: SocketServer): void {
+  const db = ctx.db;
+  io.use((socket, next) => {
+    const chatId = socket.handshake.query.chat_id;
+    if (chatId === undefined) {
+      next();
+      return;
+    }
+    const subject = socketSubject(socket);
+    if (typeof chatId !== 'string' || !subject || !isMember(db, chatId, subject)) {
+      next(new Error('forbidden'));
+      return;
+    }
+    next();
+  });
+
+  io.on('connection', (socket) => {
+    const chatId = socket.handshake.query.chat_id;
+    if (typeof chatId !== 'string') return;
+    void socket.join(roomOfChat(chatId));
+
+    listen(socket, db, chatId, (subject, data) => {
+      const checked = checkRecord(data, chatId, subject);
+      if (typeof checked === 'string') {
+        refuse(socket, 400, checked);
+        return;
+      }
+      const stored = storeRecord(db, chatId, checked);
+      io.to(roomOfChat(chatId)).emit(chatId, stored);
+      const others = otherUsers(db, chatId, subject);
+      bumpUnread(db, chatId, others);
+      for (const u of others) void emitTo(ctx.sockets.chat, db, patient(u), 'Notify', null);
+    });
+
+    listen(socket, db, `ClickRead-${chatId}`, (subject, partner) => {
+      const to = typeof partner === 'string' ? partner.replace(/^DOC/, '') : idText(partner);
+      if (to === undefined || to === '' || !/^\d{1,15}$/.test(to)) return;
+      // The reader has read what the others sent.
+      const rows = db
+        .prepare(
+          "SELECT obj_id, record FROM chat_messages WHERE chat_id = ? AND sender_id <> ? AND status = 'unread'",
+        )
+        .all(chatId, String(subject.id)) as MessageRow[];
+      const mark = db.prepare("UPDATE chat_messages SET status = 'read', record = ? WHERE obj_id = ?");
+      for (const r of rows) {
+        const rec = JSON.parse(r.record) as Record<string, unknown>;
+        mark.run(JSON.stringify({ ...rec, status: 'read' }), r.obj_id);
+      }
+      socket.to(roomOfChat(chatId)).emit(`ReadMsg-${to}`, String(subject.id));
+    });
+  });
+
+  app.get('/get_chat_hist/:chatId/:own/:partner', async (req) => {
+    const { chatId, own } = req.params as { chatId: string; own: string };
+    const subject = memberOf(req, chatId);
+    ownPathId(subject, own);
+    return newestPage(db, chatId);
+  });
+
+  const older = async (req: FastifyRequest) => {
+    const { chatId, ts } = req.params as { chatId: string; ts?: string };
+    memberOf(req, chatId);
+    return olderPage(db, chatId, ts ?? '');
+  };
+  app.get('/get_old_chat_hist/:chatId/:ts', older);
+  // An empty history pages with an empty mark: nothing is older.
+  app.get('/get_old_chat_hist/:chatId/', older);
+
+  app.get('/clear_chat_count/:chatId/:own/:partner', async (req) => {
+    const { chatId, own } = req.params as { chatId: string; own: string };
+    const subject = memberOf(req, chatId);
+    ownPathId(subject, own);
+    db.prepare('DELETE FROM chat_unread WHERE chat_id = ? AND user_id = ?').run(chatId, subject.id);
+    return { status: true, message: 'cleared' };
+  });
+
+  app.delete('/msg_remove/', async (req) => {
+    const b = bodyObject(req);
+    const chatId = typeof b.chat_id === 'string' ? b.chat_id : '';
+    const objId = typeof b.obj_id === 'string' ? b.obj_id : '';
+    if (chatId === '' || !/^[0-9a-f]{24}$/.test(objId))
+      throw badRequest('"chat_id" and "obj_id" are required');
+    const subject = memberOf(req, chatId);
+    const row = db
+      .prepare('SELECT sender_id FROM chat_messages WHERE obj_id = ? AND chat_id = ?')
+      .get(objId, chatId) as { sender_id: string } | undefined;
+    if (!row) throw notFound('No such message');
+    if (row.sender_id !== String(subject.id))
+      throw new HttpProblem(403, failure('Only your own messages can be unsent'));
+    db.prepare('DELETE FROM chat_messages WHERE obj_id = ?').run(objId);
+    return { status: true, message: 'removed' };
+  });
+}
+
+/** Local wall-clock text of a moment, as phones write the record's time (three fraction digits). */
+export function wallClockText(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
+    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`
+  );
+}
+
+export interface SaidMessage {
+  chatId: string;
+  sender: TokenSubject;
+  senderName: string;
+  receiverId: string;
+  msg: string;
+  mediaType?: string;
+  mediaPath?: string | string[];
+  profileImgPath?: string;
+  timestamp: string;
+  status?: 'unread' | 'read';
+}
+
+/** A record of the seed or of a test, stored as the app would have sent it. */
+export function sayInChat(db: Db, m: SaidMessage): ChatRecord {
+  const record: Record<string, unknown> = {
+    chat_id: m.chatId,
+    media_path: m.mediaPath ?? '',
+    media_type: m.mediaType ?? '',
+    profile_img_path: m.profileImgPath ?? '',
+    msg: m.msg,
+    sender_id: String(m.sender.id),
+    sender_name: m.senderName,
+    receiver_id: m.receiverId,
+    timestamp: m.timestamp,
+    status: m.status ?? 'unread',
+  };
+  return storeRecord(db, m.chatId, record);
+}
+
+/** The pair chat id of two users, as the app makes it. */
+export const pairChatId = (a: number, b: number): string => [String(a), String(b)].sort().join('|');
+
+/**
+ * A short history with the demo friend, in the family group and with the last demo doctor,
+ * so the conversations open on something. The friend's last message is unread.
+ */
+export function seedChatDemo(db: Db, patientId: number, friendId: number, now: number): void {
+  const me = { kind: 'user', id: patientId } as const;
+  const friend = { kind: 'user', id: friendId } as const;
+  const names = (id: number) =>
+    (db.prepare('SELECT name FROM users WHERE user_id = ?').get(id) as { name: string } | undefined)?.name ??
+    '';
+  const ago = (min: number) => wallClockText(now - min * 60_000);
+  const pair = pairChatId(patientId, friendId);
+  const lines: [TokenSubject, string, number][] = [
+    [friend, 'สวัสดีค่ะ วันนี้เดินออกกำลังกายไหม', 180],
+    [me, 'ไปค่ะ เย็นนี้ห้าโมงที่สวนลุมพินี', 175],
+    [friend, 'ได้เลย เจอกันนะ #เดินเพื่อสุขภาพ', 170],
+  ];
+  for (const [who, msg, min] of lines) {
+    const own = who.id === patientId;
+    sayInChat(db, {
+      chatId: pair,
+      sender: who,
+      senderName: names(who.id),
+      receiverId: String(own ? friendId : patientId),
+      msg,
+      timestamp: ago(min),
+      status: min === 170 ? 'unread' : 'read',
+    });
+  }
+  bumpUnread(db, pair, [patientId]);
+
+  const group = db
+    .prepare('SELECT group_id FROM chat_groups WHERE owner_user_id = ? LIMIT 1')
+    .get(patientId) as { group_id: string } | undefined;
+  if (group) {
+    sayInChat(db, {
+      chatId: group.group_id,
+      sender: me,
+      senderName: names(patientId),
+      receiverId: group.group_id,
+      msg: 'อย่าลืมวัดความดันก่อนนอนนะทุกคน',
+      timestamp: ago(60 * 24),
+      status: 'read',
+    });
+  }
+
+  // Not the first doctor of the list: a consultation begun with that one starts on an empty history.
+  const doctor = db
+    .prepare(
+      `SELECT dr_id, prefix || first_name || ' ' || last_name AS name FROM doctors
+       WHERE dr_id > (SELECT MIN(dr_id) FROM doctors) ORDER BY dr_id DESC LIMIT 1`,
+    )
+    .get() as { dr_id: number; name: string } | undefined;
+  if (doctor) {
+    const chatId = `${patientId}|DOC${doctor.dr_id}`;
+    sayInChat(db, {
+      chatId,
+      sender: me,
+      senderName: names(patientId),
+      receiverId: String(doctor.dr_id),
+      msg: `${names(patientId)} ได้เริ่มการสนทนา`,
+      timestamp: ago(60 * 24 * 7),
+      status: 'read',
+    });
+    sayInChat(db, {
+      chatId,
+      sender: { kind: 'doctor', id: doctor.dr_id },
+      senderName: doctor.name,
+      receiverId: String(patientId),
+      msg: 'ทานยาตามที่สั่งและพักผ่อนให้เพียงพอนะครับ',
+      timestamp: ago(60 * 24 * 7 - 5),
+      status: 'read',
+    });
+  }
+}
+
+/** Test control: a message from anyone in a conversation, relayed as the server relays one. */
+export function registerChatTestControl(mainApp: FastifyInstance, ctx: StandInContext): void {
+  mainApp.post('/__test/chat-say', async (req) => {
+    const b = bodyObject(req);
+    const chatId = typeof b.chatId === 'string' ? b.chatId : '';
+    const kind = b.senderKind ?? 'user';
+    const senderId = idText(b.senderId);
+    if (kind !== 'user' && kind !== 'doctor') throw badRequest('"senderKind" must be "user" or "doctor"');
+    if (senderId === undefined) throw badRequest('"senderId" must be an id');
+    const sender: TokenSubject = { kind, id: Number(senderId) };
+    if (!isMember(ctx.db, chatId, sender)) throw badRequest('The sender is not in this conversation');
+    const msg = typeof b.msg === 'string' ? b.msg : '';
+    const stored = sayInChat(ctx.db, {
+      chatId,
+      sender,
+      senderName: typeof b.senderName === 'string' ? b.senderName : '',
+      receiverId: typeof b.receiverId === 'string' ? b.receiverId : '',
+      msg,
+      mediaType: typeof b.mediaType === 'string' ? b.mediaType : '',
+      mediaPath: typeof b.mediaPath === 'string' || Array.isArray(b.mediaPath) ? (b.mediaPath as string) : '',
+      timestamp: typeof b.timestamp === 'string' ? b.timestamp : wallClockText(Date.now()),
+    });
+    ctx.sockets.chat.to(roomOfChat(chatId)).emit(chatId, stored);
+    const others = otherUsers(ctx.db, chatId, sender);
+    bumpUnread(ctx.db, chatId, others);
+    for (const u of others) void emitTo(ctx.sockets.chat, ctx.db, patient(u), 'Notify', null);
+    return { status: true, message: 'said', data: stored };
+  });
+}

@@ -1,0 +1,31 @@
+import { ChangeNotifier } from '../core/change_notifier';
+import type { FriendModel } from '../model/friend_model';
+import { APIService2 } from '../services/api_service2';
+
+let api: APIService2 | null = null;
+/** One service on the main health host, made at first use. */
+const apiService = (): APIService2 => (api ??= new APIService2());
+
+/** The user's friends, for forwarding a message. */
+export class FriendProvider extends ChangeNotifier {
+  friends: FriendModel[] = [];
+  loaded = false;
+  private generation = 0;
+
+  reset(): void {
+    this.generation++;
+    this.friends = [];
+    this.loaded = false;
+    this.notifyListeners();
+  }
+
+  /** The first page of friends; a failure reaches the caller and leaves the list as it was. */
+  async loadFriends(userId: string): Promise<void> {
+    const gen = this.generation;
+    const friends = await apiService().getFriend(userId);
+    if (gen !== this.generation) return;
+    this.friends = friends;
+    this.loaded = true;
+    this.notifyListeners();
+  }
+}

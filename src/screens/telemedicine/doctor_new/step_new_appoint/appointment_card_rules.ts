@@ -1,0 +1,95 @@
+/** What the my-appointment card shows: its status chip, its bars and the doctor's window to answer a change. */
+import { DAY, SECOND } from '../../../../core/time';
+
+const HOUR = 3_600 * SECOND;
+/** The doctor answers a patient's change request within six hours. */
+export const CHANGE_WINDOW_MS = 6 * HOUR;
+/** A paid booking can be moved only while more than this many whole hours away. */
+export const MOVE_LIMIT_HOURS = 24;
+
+/** Whole days and whole hours until the start, truncated toward zero (negative once it has passed). */
+export function aheadOf(fromMs: number, now: number): { days: number; hours: number } {
+  return { days: Math.trunc((fromMs - now) / DAY), hours: Math.trunc((fromMs - now) / HOUR) };
+}
+
+/**
+ * The chip: within the last hour before the start (and after it) the count-down or the
+ * waiting word; further than a day the days left; else "a few hours".
+ */
+export function chipText(
+  i: { fromMs: number; now: number; paid: boolean; countDown: string | null },
+  t: (key: string) => string,
+): string {
+  const { days } = aheadOf(i.fromMs, i.now);
+  if (days < 1 && i.fromMs - HOUR < i.now) {
+    if (i.countDown === null && !i.paid) return `${t('txt_waiting_doctor_response')} `;
+    return `${i.countDown ?? ''} `;
+  }
+  if (days !== 0) return `${days} ${t('tele_day')}`;
+  return t('txt_few_hours_left');
+}
+
+export interface RequestBars {
+  /** Ask for a new time. */
+  change: boolean;
+  /** Withdraw the pending request. */
+  withdraw: boolean;
+}
+
+/** The request form's two bars; only a paid booking more than 24 whole hours away has either. */
+export function requestBars(i: {
+  fromMs: number;
+  now: number;
+  paid: boolean;
+  changeAllowed: boolean;
+  requestStatus: string | null;
+  requestFrom: string | null;
+  closed: boolean;
+}): RequestBars {
+  const far = i.paid && aheadOf(i.fromMs, i.now).hours > MOVE_LIMIT_HOURS;
+  return {
+    change: far && i.changeAllowed,
+    withdraw:
+      far && !i.changeAllowed && i.requestStatus === 'request' && !i.closed && i.requestFrom !== 'doctor',
+  };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "HH:mm:ss" while an hour or more is left, else "mm:ss"; "" once nothing is left. */
+export function remainingText(ms: number): string {
+  if (ms <= 0) return '';
+  const s = Math.floor(ms / SECOND);
+  const h = Math.floor(s / 3_600);
+  const m = Math.floor((s % 3_600) / 60);
+  const sec = s % 60;
+  return h > 0 ? `${two(h)}:${two(m)}:${two(sec)}` : `${two(m)}:${two(sec)}`;
+}
+
+/** Time left for the doctor to answer a request made at `requestMs`. */
+export const changeWindowText = (requestMs: number, now: number): string =>
+  remainingText(Math.floor(requestMs) + CHANGE_WINDOW_MS - now);
+
+/** Which block of the booking step shows, given the selected request R and the changed booking B. */
+export type AppointmentBlock = 'declined' | 'card' | 'requestCard' | 'changedBooking' | 'proposal';
+
+export function appointmentBlocks(i: {
+  request: { fromToAction: string | null; isSuccessStatus: string | null } | null;
+  changedBookingOfDoctor: boolean;
+  changedBookingExists: boolean;
+}): AppointmentBlock[] {
+  const r = i.request;
+  const out: AppointmentBlock[] = [];
+  if (r && r.fromToAction === 'user' && r.isSuccessStatus === 'cancel') out.push('declined');
+  if (!i.changedBookingExists && !r) out.push('card');
+  if (
+    r &&
+    r.fromToAction !== 'doctor' &&
+    r.isSuccessStatus !== 'cancel' &&
+    (r.fromToAction === 'user' || r.isSuccessStatus === 'request')
+  )
+    out.push('requestCard');
+  if (i.changedBookingExists && i.changedBookingOfDoctor) out.push('changedBooking');
+  if (r && r.fromToAction !== 'user') out.push('proposal');
+  return out;
+}
