@@ -12,6 +12,8 @@ import { deviceOwner } from './main/devices/device_owner';
 import { emergencyContacts } from './main/devices/emergency_contacts';
 import { pairedWatches } from './main/devices/paired_watches';
 import { food } from './main/food';
+import { foodDiary } from './main/food_diary';
+import { foodSetFilter } from './food_set/food_set';
 import { globalVariables } from './main/global_variables';
 import { bedTimes } from './main/watch_logs/bed_time';
 import { watchLatest } from './main/watch_logs/latest';
@@ -56,6 +58,7 @@ import { telemedReschedule } from './telemed/reschedule';
 import { socketRelay } from './telemed/socket_relay';
 import { meetingRooms } from './meeting/room_page';
 import { pharmacyCatalogue } from './telemed/pharmacy_catalogue';
+import { foodPhotoAnalysis } from './food_photo/analyze';
 import { doctorAccount } from './telemed/doctor_account';
 import { doctorConsultations } from './telemed/doctor_consultations';
 
@@ -83,6 +86,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     otherDevices,
     calendar,
     food,
+    foodDiary,
     social,
     watchUploads,
     mapTiles,
@@ -116,8 +120,8 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
   ],
   address: [addressLookup],
   chatApi: [stickers, conferenceTokens, thaiQrStatus],
-  foodSet: [],
-  foodPhoto: [],
+  foodSet: [foodSetFilter],
+  foodPhoto: [foodPhotoAnalysis],
   chatSocket: [chatSocket],
   connectionSocket: [connectionSocket],
   places: [placeSearch],

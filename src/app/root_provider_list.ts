@@ -38,6 +38,7 @@ import { PatientsProvider } from '../dr_app/provider/patient_provider';
 import { WidgetProvider } from '../dr_app/provider/widget_provider';
 import { RequestProvider } from '../dr_app/provider/request_provider';
 import { readProvider, registerRootProvider } from './root_providers';
+import { installSignedInWebLayers } from '../platform/signed_in_layers';
 
 /** The peers the newer consultation provider is built with. */
 export function consultationPeers() {
@@ -69,6 +70,7 @@ export function socketPeers(): SocketPeers {
 }
 
 export function registerRootProviders(): void {
+  installSignedInWebLayers();
   registerFirstScreenProviders();
   registerRootProvider(2, 'ReportHalvin', ReportHalvin);
   registerRootProvider(3, 'AudioProvider', AudioProvider);

@@ -7,16 +7,13 @@
  * Nothing here logs or puts into an error message a URL, a query, a header or a body:
  * those carry tokens and passwords.
  */
-import { baseUrlOf, settings } from '../app/settings';
+import { baseUrlOf } from '../app/settings';
 import { log } from '../platform/logger/logger';
 import { showServerProblem } from './error_reporter';
 import { checkedUrl, request, ServerError, toServerError, type Answer, type RequestSpec } from './request';
 import { markShown } from './app_error';
 
 export { maskUrls, SERVER_ERROR_PREFIX, ServerError } from './request';
-
-export const FOOD_SET_FILTER_PATH = '/api/Food_Main_API/getFoodSetFilterV2';
-export const FOOD_PHOTO_ANALYSE_PATH = '/analyzejson';
 
 export type QueryParams = Record<string, string>;
 
@@ -39,7 +36,8 @@ function queryText(query: QueryParams): string {
     .join('&');
 }
 
-function joinUrl(base: string, path: string, query?: QueryParams): string {
+/** Host, path and query as one checked URL; the sibling helpers' too. */
+export function joinUrl(base: string, path: string, query?: QueryParams): string {
   let url = `${baseUrlOf(base)}/${path.replace(/^\/+/, '')}`;
   const qs = query ? queryText(query) : '';
   if (qs !== '') url += (url.includes('?') ? '&' : '?') + qs;
@@ -76,7 +74,7 @@ export async function fetchWithStatus(
  * The answer data as a request client decodes it: JSON becomes a value, anything else stays
  * text. Servers that send JSON under a text type are read as JSON too.
  */
-function decodeData({ status, text, contentType }: Answer): unknown {
+export function decodeData({ status, text, contentType }: Answer): unknown {
   if (text.trim() === '') return text;
   try {
     return JSON.parse(text) as unknown;
@@ -190,18 +188,6 @@ export async function dioPost(
   return JSON.stringify(decodeData(answer));
 }
 
-/** The food set filter; returns the answer body text. It never carries a token. */
-export async function dioPost2(req: unknown): Promise<string> {
-  const answer = await request({
-    method: 'POST',
-    url: joinUrl(settings.foodSetHost, FOOD_SET_FILTER_PATH),
-    tokenPolicy: 'none',
-    json: req,
-    errors: 'throw',
-  });
-  return answer.text;
-}
-
 /** Like uploadFile, but the status comes back with the body, for callers that must tell a stored file from a refusal. */
 export async function uploadFileAnswer(
   form: FormData,
@@ -246,22 +232,6 @@ export function uploadFile(
     redirect: 'manual',
     timeoutMs,
   }));
-}
-
-/**
- * Sends a food photo for analysis; returns the decoded analysis JSON. The multipart content
- * type is left to fetch, which adds the boundary the server needs to read the form.
- */
-export async function uploadFileFoodNew(form: FormData): Promise<unknown> {
-  const answer = await request({
-    method: 'POST',
-    url: joinUrl(settings.foodPhotoHost, FOOD_PHOTO_ANALYSE_PATH),
-    tokenPolicy: 'none',
-    form,
-    errors: 'serverOnly',
-    redirect: 'manual',
-  });
-  return decodeData(answer);
 }
 
 /**

@@ -224,7 +224,7 @@ export function openMovesOf(db: Db, rows: readonly ConversationRow[]): Record<st
     const data = dataOf(row);
     const move = openMove(data);
     if (!move) continue;
-    const d = doctorById(db, row.dr_id);
+    const d = row.dr_id === null ? undefined : doctorById(db, row.dr_id);
     out.push({
       dataConvo: {
         convoId: row.convo_id,

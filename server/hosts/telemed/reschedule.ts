@@ -134,6 +134,7 @@ export const telemedReschedule: HostModule = {
       const move = openMove(dataOf(row));
       if (!move || move.fromToAction !== 'user' || move.requestStatus !== 'changeDate')
         throw badRequest("This booking has no open request of the patient's");
+      if (row.dr_id === null) throw badRequest('This consultation has no doctor');
       // As the doctor app answers it.
       return doctorRescheduleAnswer(ctx, row.dr_id, {
         reqdateId: move.reqId,
@@ -154,7 +155,7 @@ export const telemedReschedule: HostModule = {
           : serverTime(Date.now() + wholeNumber(b.minutes, 'minutes', -7 * 24 * 60, 30 * 24 * 60) * 60_000);
       const reason = typeof b.reason === 'string' ? b.reason.slice(0, 200) : 'ติดภารกิจ';
       const data = dataOf(row);
-      if (data.convoStatusPayment === true) {
+      if (data.convoStatusPayment === true && row.dr_id !== null) {
         // A paid booking is not moved: the doctor proposes, as the doctor app does, and the patient answers.
         const answer = await doctorProposeTime(ctx, row.dr_id, {
           convoId: row.convo_id,
