@@ -32,6 +32,7 @@ import * as telemedBooking from './areas/telemed_booking';
 import * as reportSummary from './areas/report_summary';
 import * as measure from './areas/measure';
 import * as telemedSteps from './areas/telemed_steps';
+import * as chat from './areas/chat';
 
 type Table = Record<string, string>;
 
@@ -66,6 +67,7 @@ const areas: { th: Table; en: Table }[] = [
   reportSummary,
   measure,
   telemedSteps,
+  chat,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
