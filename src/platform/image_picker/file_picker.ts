@@ -1,5 +1,5 @@
 /** The file picks of the chat (pictures, a video, a document), apart from the start-up layers. */
-import { WebImagePicker, type FileKind, type PickedImage } from './image_picker';
+import type { FileKind, PickedImage } from './image_picker';
 
 export interface FilePicker {
   pickFiles(kind: FileKind): Promise<PickedImage[]>;
@@ -7,7 +7,11 @@ export interface FilePicker {
 
 let current: FilePicker | null = null;
 
-export const filePicker = (): FilePicker => (current ??= new WebImagePicker());
+/** The web picker loads with its first pick, in the chunk the start-up layer already names. */
+export const filePicker = (): FilePicker =>
+  (current ??= {
+    pickFiles: async (kind) => new (await import('./image_picker')).WebImagePicker().pickFiles(kind),
+  });
 
 export function installFilePicker(p: FilePicker): void {
   current = p;

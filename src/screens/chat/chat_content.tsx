@@ -31,7 +31,7 @@ import { settings } from '../../app/settings';
 import { useScreenState } from '../../core/use_provider';
 import type { ChatRecord } from '../../model/chat_record';
 import { ChatConnection } from '../../providers/chat_connection';
-import { ChatContentProvider } from '../../providers/chat_content_provider';
+import { ChatContentProvider } from '../../app/root_provider_list';
 import { ConversationNewProvider } from '../../providers/conversation_new_provider';
 import { AuthenProvider } from '../../providers/authen_provider';
 import { wakeLock } from '../../platform/wake_lock/wake_lock';

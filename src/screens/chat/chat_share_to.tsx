@@ -8,7 +8,7 @@ import { settings } from '../../app/settings';
 import { field, genarateChatID, type ChatRecord } from '../../model/chat_record';
 import { log } from '../../platform/logger/logger';
 import { ChatConnection } from '../../providers/chat_connection';
-import { FriendProvider } from '../../providers/friend_provider';
+import { FriendProvider } from '../../app/root_provider_list';
 import { showToast } from '../../ui_component/copy_text';
 import { PageHeader } from '../../ui_component/page_header';
 import { mediaUrl } from '../../utils/media_url';

@@ -9,6 +9,7 @@ import { downloadManager } from '../../platform/download/download_manager';
 import { copyText, showToast } from '../../ui_component/copy_text';
 import { gradientColor } from '../../ui_component/palette';
 import { sheetEntries, type SheetEntry, type SheetKind } from './bubble_rules';
+import { ChatShareTo } from './chat_share_to';
 
 export interface SheetContext {
   ownId: string;
@@ -135,15 +136,13 @@ export function showModalSheetChatMore(
           }
           close();
           if (e === 'share') {
-            void import('./chat_share_to').then(({ ChatShareTo }) =>
-              navigation.push(() =>
-                createElement(ChatShareTo, {
-                  senderId: ctx.ownId,
-                  ownPicture: ctx.ownPicture,
-                  ownName: ctx.ownName,
-                  record,
-                }),
-              ),
+            void navigation.push(() =>
+              createElement(ChatShareTo, {
+                senderId: ctx.ownId,
+                ownPicture: ctx.ownPicture,
+                ownName: ctx.ownName,
+                record,
+              }),
             );
           } else if (e === 'download') downloadVideo(record);
           else {

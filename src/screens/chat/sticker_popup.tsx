@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
 import { navigation } from '../../core/navigation';
 import { log } from '../../platform/logger/logger';
-import { StickerProvider } from '../../providers/sticker_provider';
+import { StickerProvider } from '../../app/root_provider_list';
 import {
   STICKER_DEFAULT_COLOR,
   STICKER_SELECTED_COLOR,
