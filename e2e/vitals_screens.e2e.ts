@@ -6,6 +6,7 @@ import {
   heartLog,
   localText,
   openDeviceHome,
+  pdfImageDictionaries,
   pdfImages,
   planAnswer,
   readDocument,
@@ -474,6 +475,12 @@ test.describe('exports read back', () => {
     const late = (await readDocument(page, 'spo2_day.pdf'))!;
     expect(pdfImages(early).length).toBeGreaterThan(0);
     expect(pdfImages(early)).toEqual(pdfImages(late));
+    // An opaque capture goes in with its rows as compressed, no alpha mask split off.
+    const [image, ...others] = pdfImageDictionaries(late);
+    expect(others).toEqual([]);
+    expect(image).not.toContain('/SMask');
+    expect(image).toContain('/DecodeParms');
+    expect(image).toMatch(/\/Width 964\b/);
   });
 
   test('a day of 300 step readings exports its newest 290', async ({ page, request }) => {

@@ -85,6 +85,12 @@ export async function exportAndRead(page: Page, fileName: string) {
   return { ...doc, flat };
 }
 
+/** The dictionary of each image of a PDF: how the chart card's capture was embedded. */
+export function pdfImageDictionaries(base64: string): string[] {
+  const text = Buffer.from(base64, 'base64').toString('latin1');
+  return [...text.matchAll(/<<[^>]*\/Subtype\s*\/Image[^>]*>>/g)].map((m) => m[0]);
+}
+
 /** A digest of each image stream of a PDF, as the chart card's capture went into it. */
 export function pdfImages(base64: string): string[] {
   const text = Buffer.from(base64, 'base64').toString('latin1');

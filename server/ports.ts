@@ -91,5 +91,8 @@ export function appHostSettings(urls: Record<HostName, string>): Record<string, 
     VITE_MAP_TILE_URL: `${urls.main}/tiles/{z}/{x}/{y}.png`,
     VITE_MEETING_SERVER_URL: `${urls.telemed}/meeting`,
     VITE_CALL_PAGE_PICTURE: `${urls.telemed}/meeting/call-closing.png`,
+    VITE_CONTACT_SOCIAL_URL: `${urls.main}/contact/social`,
+    VITE_CONTACT_MESSAGING_URL: `${urls.main}/contact/messaging`,
+    VITE_CONTACT_WEB_URL: `${urls.main}/contact/web`,
   };
 }

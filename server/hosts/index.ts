@@ -25,6 +25,7 @@ import { pushRegistration } from './main/push_registration';
 import { social } from './main/social';
 import { mapTiles } from './main/map_tiles';
 import { cameraInstaller } from './main/installer';
+import { contactPages } from './main/contact_pages';
 import { watchUploads } from './main/watch_uploads';
 import { sos } from './main/sos';
 import { vedezoHealth } from './main/vedezo_health';
@@ -55,6 +56,9 @@ import { telemedReschedule } from './telemed/reschedule';
 import { socketRelay } from './telemed/socket_relay';
 import { meetingRooms } from './meeting/room_page';
 import { pharmacyCatalogue } from './telemed/pharmacy_catalogue';
+import { foodPhotoAnalysis } from './food_photo/analyze';
+import { doctorAccount } from './telemed/doctor_account';
+import { doctorConsultations } from './telemed/doctor_consultations';
 
 /** The route modules of each host. A new area adds its module file and one entry here. */
 export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
@@ -86,6 +90,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     cameraInstaller,
     wellnessMedia,
     paymentReminders,
+    contactPages,
   ],
   telemed: [
     telemedLogin,
@@ -107,11 +112,13 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     pharmacyCatalogue,
     consultationPayments,
     packagePayments,
+    doctorAccount,
+    doctorConsultations,
   ],
   address: [addressLookup],
   chatApi: [stickers, conferenceTokens, thaiQrStatus],
   foodSet: [],
-  foodPhoto: [],
+  foodPhoto: [foodPhotoAnalysis],
   chatSocket: [chatSocket],
   connectionSocket: [connectionSocket],
   places: [placeSearch],

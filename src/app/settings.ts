@@ -51,6 +51,11 @@ export interface Settings {
   placeholderEmail: string;
   /** The picture of the page shown while a call closes. */
   callPagePicture: string;
+  /** Shown on the terms, policy and contact pages. */
+  contactEmail: string;
+  contactSocialUrl: string;
+  contactMessagingUrl: string;
+  contactWebUrl: string;
   testMode: boolean;
   /** "1": the Bluetooth LE central is the simulator (npm start, browser tests). */
   bleSimulator: boolean;
@@ -126,6 +131,10 @@ export function settingsFromEnv(env: Env): Settings {
       'VITE_CALL_PAGE_PICTURE',
       `${pick(env, 'VITE_MEETING_SERVER_URL', 'http://127.0.0.1:4102/meeting').replace(/\/+$/, '')}/call-closing.png`,
     ),
+    contactEmail: pick(env, 'VITE_CONTACT_EMAIL', 'support@halvin.app'),
+    contactSocialUrl: pick(env, 'VITE_CONTACT_SOCIAL_URL', 'http://127.0.0.1:4101/contact/social'),
+    contactMessagingUrl: pick(env, 'VITE_CONTACT_MESSAGING_URL', 'http://127.0.0.1:4101/contact/messaging'),
+    contactWebUrl: pick(env, 'VITE_CONTACT_WEB_URL', 'http://127.0.0.1:4101/contact/web'),
     testMode: pick(env, 'VITE_TEST_MODE', '') === '1',
     bleSimulator: pick(env, 'VITE_BLE_SIMULATOR', '') === '1',
     requestTimeoutMs: pickMs(env, 'VITE_REQUEST_TIMEOUT_MS', 15000),
@@ -151,6 +160,9 @@ export const SERVED_HOST_SETTINGS = [
   'VITE_MAP_TILE_URL',
   'VITE_MEETING_SERVER_URL',
   'VITE_CALL_PAGE_PICTURE',
+  'VITE_CONTACT_SOCIAL_URL',
+  'VITE_CONTACT_MESSAGING_URL',
+  'VITE_CONTACT_WEB_URL',
 ] as const;
 
 /**

@@ -105,6 +105,21 @@ export class HalvinWatchSimulator extends WebPlugin implements HalvinWatchConnec
     this.failures.set(method, message);
   }
 
+  /** A setting the watch refuses: it answers this code and keeps its old value. */
+  static readonly SETTING_REFUSED = 2;
+  private readonly refusals = new Set<string>();
+
+  /** The next call of that setting method is refused (answers `SETTING_REFUSED`, stores nothing). */
+  refuseNext(
+    method: 'settingHeartMonitor' | 'settingHeartAlarm' | 'settingLang' | 'settingTemperatureAlarm',
+  ): void {
+    this.refusals.add(method);
+  }
+
+  private refused(method: Method): boolean {
+    return this.refusals.delete(method);
+  }
+
   private take(method: Method, args: Record<string, unknown> | null = null): void {
     this.calls.push({ method, args });
     const failure = this.failures.get(method);
@@ -200,24 +215,28 @@ export class HalvinWatchSimulator extends WebPlugin implements HalvinWatchConnec
 
   async settingHeartMonitor(args: { intervalTime: number }): Promise<ValueReply<number>> {
     this.take('settingHeartMonitor', { ...args });
+    if (this.refused('settingHeartMonitor')) return { value: HalvinWatchSimulator.SETTING_REFUSED };
     this.heartInterval = args.intervalTime;
     return { value: 0 };
   }
 
   async settingHeartAlarm(args: { highHeart: number; lowHeart: number }): Promise<ValueReply<number>> {
     this.take('settingHeartAlarm', { ...args });
+    if (this.refused('settingHeartAlarm')) return { value: HalvinWatchSimulator.SETTING_REFUSED };
     this.heartAlarm = { high: args.highHeart, low: args.lowHeart };
     return { value: 0 };
   }
 
   async settingLang(args: { langCode: number }): Promise<ValueReply<number>> {
     this.take('settingLang', { ...args });
+    if (this.refused('settingLang')) return { value: HalvinWatchSimulator.SETTING_REFUSED };
     this.langCode = args.langCode;
     return { value: 0 };
   }
 
   async settingTemperatureAlarm(args: { value: number; minValue: number }): Promise<ValueReply<number>> {
     this.take('settingTemperatureAlarm', { ...args });
+    if (this.refused('settingTemperatureAlarm')) return { value: HalvinWatchSimulator.SETTING_REFUSED };
     this.temperatureAlarm = { ...args };
     return { value: 0 };
   }

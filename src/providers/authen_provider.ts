@@ -183,8 +183,9 @@ export class AuthenProvider extends ChangeNotifier {
   updatePassWordUser(newPassword: string, oldPassword: string, userId: string): Promise<string> {
     return this.mainService.updatePassword(userId, oldPassword, newPassword);
   }
-  delAccount(): Promise<string> {
-    return this.mainService.delUserAccount();
+  /** `ticket`: what the verified code answered; `code`: the code itself. */
+  delAccount(ticket: string, code: string): Promise<string> {
+    return this.mainService.delUserAccount(ticket, code);
   }
   registerOneSingnalSos(userId: string, subscriptionId: string, phoneIdentity: string): Promise<string> {
     return this.mainService.registerOneSingnalSos(userId, subscriptionId, phoneIdentity);

@@ -2,7 +2,6 @@
  * Pages the home's tabs and side menu open whose features come with later work. Each says
  * what it is and that it is not built yet; their own features replace them.
  */
-import { PendingPage } from '../widgets/pending_page';
 import { PendingTab } from '../widgets/pending_tab';
 
 // ---- tab pages ------------------------------------------------------------------------
@@ -21,9 +20,5 @@ export function ChatTabPage() {
 
 // ---- pages of the side menu and the connect button -------------------------------------
 
-export const ProfileScreen = () => <PendingPage titleKey="txt_my_profile" />;
-export const SettingScreen = () => <PendingPage titleKey="txt_setting" />;
-export const ContactUsScreen = () => <PendingPage titleKey="txt_contact_us" />;
 export { MedicalInfomation } from './device/monitor_widgets/medical_infomation';
-export const BuyPackagePage = () => <PendingPage titleKey="txt_Buy_a_package" />;
 export { DeviceConnectHomeScreen } from './connect_device_screen/device_connect_home_screen';

@@ -34,9 +34,11 @@ export class MainService extends MainServiceHealth {
   }
 
   register(body: RegisterUserModel): Promise<string> {
+    // Only a 2xx answer's body says how the check went: an error page is no pass.
     return this.post('/api/telemedicine/login/InsertRegisterTelemedicine', RegisterUserModel.toJson(body), {
       host: 'telemedApiHost',
       use: 'whenSignedIn',
+      failOnStatus: true,
     });
   }
 
@@ -104,8 +106,13 @@ export class MainService extends MainServiceHealth {
     return this.post('/Account/UpdatePicture', ImageProfileModel.toJson(body));
   }
 
-  delUserAccount(): Promise<string> {
-    return this.get('/api/telemedicine/login/deleteAccount', undefined, { host: 'telemedApiHost' });
+  /** The session names the account; the verified code's ticket and the code prove the phone. */
+  delUserAccount(mytoken: string, otpmessage: string): Promise<string> {
+    return this.get(
+      '/api/telemedicine/login/deleteAccount',
+      { mytoken, otpmessage },
+      { host: 'telemedApiHost' },
+    );
   }
 
   // ---- push registration ---------------------------------------------------------------
@@ -375,7 +382,7 @@ export class MainService extends MainServiceHealth {
     return this.post(
       '/api/telemedicine/login/InsertRegisterTelemedicine',
       { ...RegisterUserModel.toJson(body), otpToken },
-      { host: 'telemedApiHost', use: 'whenSignedIn' },
+      { host: 'telemedApiHost', use: 'whenSignedIn', failOnStatus: true },
     );
   }
 }

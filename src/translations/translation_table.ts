@@ -32,6 +32,9 @@ import * as telemedBooking from './areas/telemed_booking';
 import * as reportSummary from './areas/report_summary';
 import * as measure from './areas/measure';
 import * as telemedSteps from './areas/telemed_steps';
+import * as telemedAppointments from './areas/telemed_appointments';
+import * as account from './areas/account';
+import * as foodDiary from './areas/food_diary';
 import * as chat from './areas/chat';
 
 type Table = Record<string, string>;
@@ -67,6 +70,9 @@ const areas: { th: Table; en: Table }[] = [
   reportSummary,
   measure,
   telemedSteps,
+  telemedAppointments,
+  account,
+  foodDiary,
   chat,
 ];
 

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser, revokeTokensOf } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
-import { envelope, failure } from '../../http';
+import { envelope, failure, queryText } from '../../http';
 import { findUserById } from '../../users';
+import { spendRegistrationTicket } from '../main/otp';
 
 /** Account deletion; sign-up lives in register.ts. */
 export const telemedAccount: HostModule = {
@@ -11,9 +12,16 @@ export const telemedAccount: HostModule = {
   register(app: FastifyInstance, ctx: StandInContext) {
     const db = ctx.db;
 
-    app.get('/api/telemedicine/login/deleteAccount', async (req) => {
+    // The session names the account; a verified SMS code for its own phone must back it.
+    app.get('/api/telemedicine/login/deleteAccount', async (req, reply) => {
       const user = requireUser(req);
-      if (!findUserById(db, user.userId)) return failure('No such account');
+      const ticket = queryText(req, 'mytoken');
+      queryText(req, 'otpmessage');
+      const row = findUserById(db, user.userId);
+      if (!row) return reply.code(404).send(failure('No such account'));
+      if (row.phone === '' || !spendRegistrationTicket(db, ticket, row.phone)) {
+        return reply.code(403).send(failure('The code is wrong, already used or expired'));
+      }
       revokeTokensOf(db, { kind: 'user', id: user.userId });
       db.prepare('DELETE FROM users WHERE user_id = ?').run(user.userId);
       await ctx.dropStaleSockets();

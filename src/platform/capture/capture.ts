@@ -1,7 +1,9 @@
 /**
  * Renders a part of the screen to a PNG, as the reports embed a chart card. The web side draws
  * the card's background, its SVG chart and its caption texts (elements marked
- * `data-capture-text`) onto a canvas at the pixel ratio asked.
+ * `data-capture-text`) onto a canvas at the pixel ratio asked. The canvas is opaque, so the PNG
+ * has no alpha channel and the PDF writer embeds its compressed rows as they are instead of
+ * decoding and re-compressing every pixel.
  */
 import kanitRegularUrl from '@expo-google-fonts/kanit/400Regular/Kanit_400Regular.ttf?url';
 
@@ -59,10 +61,13 @@ export class WebViewCapture implements ViewCapture {
     const canvas = document.createElement('canvas');
     canvas.width = Math.round(box.width * pixelRatio);
     canvas.height = Math.round(box.height * pixelRatio);
-    const ctx = canvas.getContext('2d');
+    const ctx = canvas.getContext('2d', { alpha: false });
     if (!ctx) throw new CaptureError('No drawing surface');
     ctx.scale(pixelRatio, pixelRatio);
-    ctx.fillStyle = getComputedStyle(element).backgroundColor || '#fff';
+    const background = getComputedStyle(element).backgroundColor;
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, box.width, box.height);
+    ctx.fillStyle = background || '#fff';
     ctx.fillRect(0, 0, box.width, box.height);
     for (const svg of element.querySelectorAll('svg')) {
       const r = svg.getBoundingClientRect();

@@ -22,14 +22,7 @@ import { usePopUnansweredBack } from '../../ui_component/double_back';
 import { COVID_TABS, NORMAL_TABS, shownIndex } from '../../widgets/navigator_tabs';
 import { NavigatorWidget } from '../../app/navigator_widget';
 import { showAlertDialog } from '../../widgets/widgets';
-import {
-  BuyPackagePage,
-  ContactUsScreen,
-  DeviceConnectHomeScreen,
-  MedicalInfomation,
-  ProfileScreen,
-  SettingScreen,
-} from '../pending_screens';
+import { DeviceConnectHomeScreen, MedicalInfomation } from '../pending_screens';
 import { AddAccountSos } from '../sos/add_account_sos';
 import { HomeConsultationControl } from './home_consultation_control';
 import { initCurrentCall, listenerEvent } from './home_consultation_actions';
@@ -39,22 +32,52 @@ import { messageOf } from '../../utils/app_error';
 
 export { fetchSleep, getSosHistory, loadData } from './home_session';
 
-/** The page each side-menu entry pushes, with its route name. */
-const MENU_PAGES: Partial<Record<MenuEntry, [string, () => ReactNode]>> = {
-  [MENU_ENTRY.profile]: ['ProfileScreen', () => <ProfileScreen />],
-  [MENU_ENTRY.setting]: ['SettingScreen', () => <SettingScreen />],
-  [MENU_ENTRY.contactUs]: ['ContactUsScreen', () => <ContactUsScreen />],
-  [MENU_ENTRY.medicalInformation]: ['MedicalInfomation', () => <MedicalInfomation />],
-  [MENU_ENTRY.buyPackage]: ['BuyPackagePage', () => <BuyPackagePage />],
-  [MENU_ENTRY.addEmergencyDevice]: ['AddAccountSos', () => <AddAccountSos />],
-  [MENU_ENTRY.connectDevice]: ['DeviceConnectHomeScreen', () => <DeviceConnectHomeScreen />],
+type PageLoad = () => Promise<() => ReactNode>;
+
+/** The page each side-menu entry pushes, with its route name; the account pages load on first use. */
+const MENU_PAGES: Partial<Record<MenuEntry, [string, PageLoad]>> = {
+  [MENU_ENTRY.profile]: [
+    'ProfileScreen',
+    async () => {
+      const { ProfileScreen } = await import('../drawer_menu/profile_screen');
+      return () => <ProfileScreen />;
+    },
+  ],
+  [MENU_ENTRY.setting]: [
+    'SettingScreen',
+    async () => {
+      const { SettingScreen } = await import('../drawer_menu/setting_screen');
+      return () => <SettingScreen />;
+    },
+  ],
+  [MENU_ENTRY.contactUs]: [
+    'ContactUsScreen',
+    async () => {
+      const { ContactUsScreen } = await import('../drawer_menu/contact_us_screen');
+      return () => <ContactUsScreen />;
+    },
+  ],
+  [MENU_ENTRY.medicalInformation]: ['MedicalInfomation', async () => () => <MedicalInfomation />],
+  [MENU_ENTRY.buyPackage]: [
+    'BuyPackagePage',
+    async () => {
+      const { BuyPackagePage } = await import('../drawer_menu/buy_package_page');
+      return () => <BuyPackagePage />;
+    },
+  ],
+  [MENU_ENTRY.addEmergencyDevice]: ['AddAccountSos', async () => () => <AddAccountSos />],
+  [MENU_ENTRY.connectDevice]: ['DeviceConnectHomeScreen', async () => () => <DeviceConnectHomeScreen />],
 };
 
 const warn = (what: string) => (e: unknown) => log.warn(`${what} failed:`, messageOf(e));
 
 const pushPage = (index: MenuEntry) => {
   const entry = MENU_PAGES[index];
-  if (entry) navigation.push(entry[1], undefined, entry[0]).catch(warn('opening a page'));
+  if (!entry) return;
+  const [name, load] = entry;
+  void load()
+    .then((render) => navigation.push(render, undefined, name))
+    .catch(warn('opening a page'));
 };
 
 /** Two-button confirmation; a tap outside closes it. Confirm closes the menu and signs out. */

@@ -102,9 +102,25 @@ async function step(name: string, run: () => Promise<unknown> | unknown): Promis
   }
 }
 
+/** Dashboard loads under way and the steps they started; tests wait for them to end. */
+const dashboardWork = new Set<Promise<unknown>>();
+let dashboardLoads = 0;
+
+function tracked<T>(work: Promise<T>): Promise<T> {
+  dashboardWork.add(work);
+  const done = () => dashboardWork.delete(work);
+  work.then(done, done);
+  return work;
+}
+
+/** How many dashboard loads began, and whether one (or a step it started) still runs. */
+export function dashboardState(): { loads: number; running: boolean } {
+  return { loads: dashboardLoads, running: dashboardWork.size > 0 };
+}
+
 /** A step that runs on by itself; its failure is logged too. */
 function started(name: string, run: () => Promise<unknown>): void {
-  void step(name, run);
+  void tracked(step(name, run));
 }
 
 const toNumber = (value: unknown): number | null => {
@@ -122,7 +138,12 @@ const toNumber = (value: unknown): number | null => {
  * call, a profile without sizes) is logged and the rest still load. Steps that need the
  * current watch are skipped when there is none.
  */
-export async function loadData(_context?: unknown): Promise<void> {
+export function loadData(_context?: unknown): Promise<void> {
+  dashboardLoads++;
+  return tracked(loadDashboard());
+}
+
+async function loadDashboard(): Promise<void> {
   const authen = readProvider(AuthenProvider);
   const sos = readProvider(SosProvider);
   const food = readProvider(FoodProvider);
@@ -443,7 +464,7 @@ interface ServerSignOut {
  * Everything on the phone, none of it waiting on the network: the record, the keys, the
  * watch, push, the providers (sockets included) and the session globals.
  */
-async function clearLocalState(keepWatch: boolean): Promise<ServerSignOut> {
+async function clearLocalState(keepWatch: boolean, keys: readonly string[]): Promise<ServerSignOut> {
   const of = { sessionToken: session.sessionToken, sessionUserId: session.sessionUserId };
   const calls: ServerSignOut = { of, pushId: '', pushyToken: '', phone: '' };
   await attempt('push ids', async () => {
@@ -453,7 +474,7 @@ async function clearLocalState(keepWatch: boolean): Promise<ServerSignOut> {
   await attempt('phone identity', async () => (calls.phone = await getImeiDevice()));
   await attempt('record', storeSignedOut);
   await attempt('period record', () => setPeriodRecordAside(of.sessionUserId));
-  await attempt('keys', () => removeKeys(SIGN_OUT_LOCAL_KEYS));
+  await attempt('keys', () => removeKeys(keys));
   await attempt('consultation', () => readProvider(ConversationNewProvider).resetConversation());
   await attempt('conversations', () => readProvider(ConversationProvider).resetConversation());
   await attempt('push opt-out', () =>
@@ -493,7 +514,18 @@ async function unregisterAtServer({ of, pushId, pushyToken, phone }: ServerSignO
 export interface SignOutOptions {
   /** The device home's sign-out of a banned account keeps the stored watch record. */
   keepWatch?: boolean;
+  /** The stored keys to remove, in place of `SIGN_OUT_LOCAL_KEYS` (the account deletion's own list). */
+  keys?: readonly string[];
 }
+
+/** What an account deletion removes of the stored keys; everything else stays. */
+export const DELETION_LOCAL_KEYS = [
+  KEY_ONESIGNAL_ID,
+  KEY_MY_CART,
+  KEY_USER_SETTING,
+  KEY_LAST_SOS_SENDING,
+  KEY_FOOD_TODAY,
+] as const;
 
 /**
  * Signs the patient out. Local state goes first, so that a server that is down or hangs
@@ -501,14 +533,17 @@ export interface SignOutOptions {
  * identities. The login record stays with isLogin false, and the whole stack becomes "/login",
  * so Back cannot return to the last user's home.
  */
-export async function signOut({ keepWatch = false }: SignOutOptions = {}): Promise<void> {
+export async function signOut({
+  keepWatch = false,
+  keys = SIGN_OUT_LOCAL_KEYS,
+}: SignOutOptions = {}): Promise<void> {
   const loading = new CustomLoading();
   loading.show({ desc: 'logout...' });
   // Answers still out for this session must not store anything once sign-out has begun.
   session.generation++;
   stopSessionGuard();
   try {
-    const server = await clearLocalState(keepWatch);
+    const server = await clearLocalState(keepWatch, keys);
     await unregisterAtServer(server);
   } finally {
     loading.dismiss();

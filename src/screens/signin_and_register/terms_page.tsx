@@ -20,7 +20,7 @@ export function checkLanguage(code: string, current: boolean): boolean {
 export function PolicyAccectPage() {
   const { t } = useTranslation();
   const [thai] = useState(() => checkLanguage(i18next.language, true));
-  const items = thai ? termsTh : termsEn;
+  const items = thai ? termsTh() : termsEn();
 
   // The back key returns to sign-in; the sign-in screen's own handler below would leave the app.
   useBackButton(BACK_PRIORITY.termsPage, () => {

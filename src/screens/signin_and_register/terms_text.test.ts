@@ -39,8 +39,8 @@ function shape(items: readonly TermsItem[]): number[][] {
 
 describe('terms text', () => {
   it.each([
-    ['Thai', termsTh],
-    ['English', termsEn],
+    ['Thai', termsTh()],
+    ['English', termsEn()],
   ])('%s: an introduction, then 21 sections of the agreed shape, 131 items', (_, items) => {
     expect(items).toHaveLength(131);
     expect(items[0]!.style).toBe('intro');
@@ -50,9 +50,19 @@ describe('terms text', () => {
   });
 
   it('both languages line up item by item', () => {
-    expect(termsTh.map((i) => i.style)).toEqual(termsEn.map((i) => i.style));
-    expect(termsTh.some((i) => /[ก-ฮ]/.test(i.text))).toBe(true);
-    expect(termsEn.some((i) => /[ก-ฮ]/.test(i.text))).toBe(false);
+    expect(termsTh().map((i) => i.style)).toEqual(termsEn().map((i) => i.style));
+    expect(termsTh().some((i) => /[ก-ฮ]/.test(i.text))).toBe(true);
+    expect(termsEn().some((i) => /[ก-ฮ]/.test(i.text))).toBe(false);
+  });
+
+  it.each([
+    ['Thai', termsTh],
+    ['English', termsEn],
+  ])('%s names the configured contact e-mail and no other', (_, terms) => {
+    const texts = terms('help@clinic.example').map((i) => i.text);
+    expect(texts.filter((t) => t.includes('help@clinic.example'))).toHaveLength(1);
+    expect(texts.some((t) => t.includes('support@halvin.app') || t.includes('\u0000'))).toBe(false);
+    expect(terms().some((i) => i.text.includes('support@halvin.app'))).toBe(true);
   });
 
   it.each([

@@ -2,6 +2,7 @@
  * The terms and conditions, in Thai and English with the same structure: an introduction,
  * then numbered sections of numbered clauses, some clauses followed by sub-points.
  */
+import { settings } from '../../app/settings';
 
 export type TermsStyle = 'intro' | 'heading' | 'clause' | 'sub';
 export interface TermsItem {
@@ -21,6 +22,9 @@ interface Terms {
   intro: string;
   sections: Section[];
 }
+
+// Stands for the contact e-mail setting until the texts are given out.
+const EMAIL = '\u0000email\u0000';
 
 const c = (text: string, subs?: string[]): Clause => (subs ? { text, subs } : { text });
 
@@ -245,7 +249,7 @@ const TH: Terms = {
         c('ผู้ให้บริการจะติดต่อผู้ใช้ และผู้ใช้ติดต่อผู้ให้บริการได้ผ่านช่องทางต่อไปนี้', [
           'การแจ้งเตือนในแอปพลิเคชัน',
           'SMS ไปยังหมายเลขโทรศัพท์ที่ลงทะเบียน',
-          'อีเมล support@halvin.app',
+          `อีเมล ${EMAIL}`,
           'ศูนย์บริการลูกค้า 02-000-0000 ทุกวัน เวลา 08:00–20:00 น.',
         ]),
       ],
@@ -545,7 +549,7 @@ const EN: Terms = {
         c('We contact you, and you can contact us, through these channels:', [
           'notifications in the application',
           'SMS to your registered phone number',
-          'e-mail to support@halvin.app',
+          `e-mail to ${EMAIL}`,
           'customer service 02-000-0000, every day 08:00–20:00',
         ]),
       ],
@@ -566,5 +570,15 @@ function flatten(t: Terms): TermsItem[] {
   return out;
 }
 
-export const termsTh: readonly TermsItem[] = flatten(TH);
-export const termsEn: readonly TermsItem[] = flatten(EN);
+const withEmail = (items: TermsItem[], email: string): TermsItem[] =>
+  items.map((i) => ({ ...i, text: i.text.split(EMAIL).join(email) }));
+
+const TH_ITEMS = flatten(TH);
+const EN_ITEMS = flatten(EN);
+
+/** The Thai terms, naming the given contact e-mail. */
+export const termsTh = (email: string = settings.contactEmail): readonly TermsItem[] =>
+  withEmail(TH_ITEMS, email);
+/** The English terms, naming the given contact e-mail. */
+export const termsEn = (email: string = settings.contactEmail): readonly TermsItem[] =>
+  withEmail(EN_ITEMS, email);

@@ -1,6 +1,6 @@
 /**
- * The app's one PDF set-up: pdfmake with Kanit (regular and bold) for Thai and Latin, loaded
- * on the first report. Documents are written through the platform's documents layer.
+ * The app's one PDF set-up: pdfmake with Sarabun (regular and bold) for Thai and Latin, loaded
+ * once, on the first report. Documents are written through the platform's documents layer.
  */
 import { platform } from '../../platform';
 import { thaiBreaks } from './thai_breaks';
@@ -22,6 +22,9 @@ interface PdfMake {
   setUrlAccessPolicy(policy: (url: string) => boolean): void;
   createPdf(doc: DocDefinition): { getBuffer(): Promise<Uint8Array> };
 }
+
+/** Sarabun, the open face of the Thai government's report type. */
+export const REPORT_FONT = 'Sarabun';
 
 export class PdfError extends Error {
   override name = 'PdfError';
@@ -57,15 +60,15 @@ function loadPdfMake(): Promise<PdfMake> {
     const [mod, fonts] = await Promise.all([import('pdfmake/build/pdfmake'), fontSource()]);
     const pdf = ((mod as { default?: unknown }).default ?? mod) as PdfMake;
     pdf.addVirtualFileSystem({
-      'Kanit-Regular.ttf': base64(fonts.regular),
-      'Kanit-Bold.ttf': base64(fonts.bold),
+      'Sarabun-Regular.ttf': base64(fonts.regular),
+      'Sarabun-Bold.ttf': base64(fonts.bold),
     });
     pdf.setFonts({
-      Kanit: {
-        normal: 'Kanit-Regular.ttf',
-        bold: 'Kanit-Bold.ttf',
-        italics: 'Kanit-Regular.ttf',
-        bolditalics: 'Kanit-Bold.ttf',
+      [REPORT_FONT]: {
+        normal: 'Sarabun-Regular.ttf',
+        bold: 'Sarabun-Bold.ttf',
+        italics: 'Sarabun-Regular.ttf',
+        bolditalics: 'Sarabun-Bold.ttf',
       },
     });
     // Reports embed only what they are handed; nothing is fetched while one is laid out.
@@ -103,7 +106,7 @@ export async function layoutPdf(doc: DocDefinition, { wordBreaks = true } = {}):
     .createPdf({
       ...doc,
       content: wordBreaks ? withThaiBreaks(doc.content) : doc.content,
-      defaultStyle: { font: 'Kanit', fontSize: 11, ...doc.defaultStyle },
+      defaultStyle: { font: REPORT_FONT, fontSize: 11, ...doc.defaultStyle },
     })
     .getBuffer();
 }

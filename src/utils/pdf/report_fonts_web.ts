@@ -1,5 +1,5 @@
-import kanitBoldUrl from '@expo-google-fonts/kanit/700Bold/Kanit_700Bold.ttf?url';
-import kanitRegularUrl from '@expo-google-fonts/kanit/400Regular/Kanit_400Regular.ttf?url';
+import boldUrl from '@expo-google-fonts/sarabun/700Bold/Sarabun_700Bold.ttf?url';
+import regularUrl from '@expo-google-fonts/sarabun/400Regular/Sarabun_400Regular.ttf?url';
 import { PdfError, type ReportFonts } from './pdf_maker';
 
 async function bytes(url: string): Promise<Uint8Array> {
@@ -8,8 +8,8 @@ async function bytes(url: string): Promise<Uint8Array> {
   return new Uint8Array(await res.arrayBuffer());
 }
 
-/** Kanit as the app ships it, fetched from its own assets. */
+/** The report font as the app ships it, fetched from its own assets. */
 export async function webReportFonts(): Promise<ReportFonts> {
-  const [regular, bold] = await Promise.all([bytes(kanitRegularUrl), bytes(kanitBoldUrl)]);
+  const [regular, bold] = await Promise.all([bytes(regularUrl), bytes(boldUrl)]);
   return { regular, bold };
 }

@@ -4,16 +4,16 @@
  */
 import { DateTime } from '../../core/date_time';
 import { doubleText } from '../double_text';
-import { base64, type Content, type DocDefinition } from './pdf_maker';
+import { base64, REPORT_FONT, type Content, type DocDefinition } from './pdf_maker';
 
-export const REPORT_FONT = 'Kanit';
+export { REPORT_FONT };
 export const PAGE_MARGIN = 56.69;
 export const CONTENT_WIDTH = 481.89;
 const IMAGE_HEIGHT = 300;
 const CELL_FONT_SIZE = 10;
 const CELL_PADDING_RIGHT = 10;
-/** One line of Kanit at 10 pt: (ascent 1100 + descent 395) / 1000 em. */
-const HEADER_LINE_HEIGHT = 14.95;
+/** One line of Sarabun at 10 pt: (ascent 1068 + descent 232) / 1000 em. */
+const HEADER_LINE_HEIGHT = 13;
 
 /** What a table cell may be handed. */
 export type Cell = string | number | DateTime | null | undefined;
@@ -31,9 +31,20 @@ export function cellText(cell: Cell): string {
   return cell;
 }
 
+/** The title box spans the page so that no metric and period wraps onto a second line. */
 export function titleHead(font: string, title: string): Content {
   return {
-    columns: [{ width: 200, text: title, font, fontSize: 18, bold: true, color: 'black', alignment: 'left' }],
+    columns: [
+      {
+        width: CONTENT_WIDTH,
+        text: title,
+        font,
+        fontSize: 18,
+        bold: true,
+        color: 'black',
+        alignment: 'left',
+      },
+    ],
   };
 }
 

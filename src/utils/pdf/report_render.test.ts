@@ -13,11 +13,17 @@ import {
   setUpReports,
 } from '../../test_support/reports';
 import { ChartNewStackWeek } from '../../model/chart_stack_today_model';
+import { ViewPdfDetectTemplate } from './detect_fall_template';
 import {
+  ViewPdfFatigueTemplate,
   ViewPdfHeartTemplate,
   ViewPdfPressureTemplate,
+  ViewPdfRespiraTemplate,
   ViewPdfSleepTemplate,
+  ViewPdfSpo2Template,
   ViewPdfStepCountTemplate,
+  ViewPdfStressTemplate,
+  ViewPdfTempTemplate,
 } from './vital_templates';
 
 const GOLDEN = join(import.meta.dirname, 'golden', 'heart_report_page1.png');
@@ -54,8 +60,7 @@ describe('metric report as rendered', () => {
       .map((l) => l.trim().split(/\s{2,}/))
       .filter((l) => l[0] !== '');
     expect(lines).toEqual([
-      ['Report your Heart'],
-      ['Today'],
+      ['Report your Heart Today'],
       ['วันที่', 'สถานะ', 'ค่า'],
       ['01/03/2026 08:00', 'หัวใจเต้นช้า', '59.9'],
       ['01/03/2026 08:01', 'หัวใจเต้นปกติ', '72.0'],
@@ -67,7 +72,7 @@ describe('metric report as rendered', () => {
     const values = Array.from({ length: 120 }, (_, i) => 50 + (i % 60));
     await ViewPdfHeartTemplate.generate('heart_week', CHART, 'Week', readings(values));
     const pages = pdfPages(await savedBytes('heart_week.pdf')).map(noBreaks);
-    expect(pages.length).toBe(4);
+    expect(pages.length).toBe(3);
     for (const p of pages) expect(p).toMatch(/วันที่\s+สถานะ\s+ค่า/);
     expect(pages[0]).toContain('Report your Heart');
     expect(pages[1]).not.toContain('Report your');
@@ -119,5 +124,41 @@ describe('metric report as rendered', () => {
     const page = rows(pdfPages(await savedBytes('sleep_week.pdf'))[0]!);
     expect(page[0]).toEqual(['Report your Sleep Week']);
     expect(page.slice(-1)).toEqual([['2026-03-02 00:00:00.000', '7.5', '2.0', '5.5']]);
+  });
+
+  // The longest period word of each screen, in either language the title stays one line.
+  const TITLED: [string, (stem: string) => Promise<string>][] = [
+    ['Report your Heart Today', (f) => ViewPdfHeartTemplate.generate(f, CHART, 'Today', readings([70]))],
+    ['Report your Spo2 Month', (f) => ViewPdfSpo2Template.generate(f, CHART, 'Month', readings([97]))],
+    ['Report your Fatigue Month', (f) => ViewPdfFatigueTemplate.generate(f, CHART, 'Month', readings([40]))],
+    ['Report your Respira Today', (f) => ViewPdfRespiraTemplate.generate(f, CHART, 'Today', readings([16]))],
+    ['Report your Stress Week', (f) => ViewPdfStressTemplate.generate(f, CHART, 'Week', readings([60]))],
+    ['Report your Temp Today', (f) => ViewPdfTempTemplate.generate(f, CHART, 'Today', readings([36.5]))],
+    [
+      'Report your StepCount Month',
+      (f) => ViewPdfStepCountTemplate.generate(f, CHART, 'Month', readings([800])),
+    ],
+    ['Report your pressure Today', (f) => ViewPdfPressureTemplate.generate(f, CHART, 'Today', [])],
+    [
+      'Report your Sleep Month',
+      (f) => ViewPdfSleepTemplate.generate(f, CHART, 'Month', 'Sleep', { view3: [] }),
+    ],
+    ['Report your Detect_Fall', () => ViewPdfDetectTemplate.generate([])],
+  ];
+
+  it.each(['th', 'en'] as const)('sets every title on one line of its box (%s)', async (lng) => {
+    await setUpReports(lng);
+    try {
+      for (const [title, make] of TITLED) {
+        const file = await make('titled');
+        const firstLine = pdfPages(await savedBytes(file))[0]!
+          .split('\n')
+          .map((l) => l.trim())
+          .find((l) => l !== '');
+        expect(firstLine, title).toBe(title);
+      }
+    } finally {
+      await setUpReports('th');
+    }
   });
 });

@@ -9,7 +9,7 @@ import { ScreenLife } from '../../../core/screen_life';
 export interface MetricExportDeps {
   /** Shows "exporting..." over a black mask; resolves once shown, with its removal. */
   showOverlay(): Promise<() => void>;
-  /** The PNG of the tab's chart card, at pixel ratio 3. */
+  /** The PNG of the tab's chart card, at the report's resolution. */
   capture(tab: MetricTab): Promise<Uint8Array>;
   /** Writes the report of the tab and answers the saved file's name. */
   generate(tab: MetricTab, png: Uint8Array): Promise<string>;

@@ -1,0 +1,22 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { navigation } from '../../core/navigation';
+
+/** The account pages' 50-high bar: a round back button and the title. */
+export function DrawerPageBar({ title }: { title: string }) {
+  const { t } = useTranslation();
+  return (
+    <div className="drawer-page-bar">
+      <IonButton
+        fill="clear"
+        className="round-back"
+        aria-label={t('txt_back')}
+        onClick={() => void navigation.pop()}
+      >
+        <IonIcon slot="icon-only" icon={arrowBack} />
+      </IonButton>
+      <h1>{title}</h1>
+    </div>
+  );
+}
