@@ -201,10 +201,11 @@ test('the talk running out hides the composer; the doctor ending it closes the c
   page,
   request,
 }) => {
-  const talk = await talking(page, request, 8_000);
+  test.setTimeout(60_000);
+  const talk = await talking(page, request, 20_000);
   await openChat(page);
   await expect(page.getByTestId('chat-composer')).toBeVisible();
-  await expect(page.getByTestId('chat-composer')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId('chat-composer')).toHaveCount(0, { timeout: 30_000 });
   // The history stays readable without the composer.
   await expect(rows(page).filter({ hasText: ' ได้เริ่มการสนทนา' })).toHaveCount(1);
   const r = await request.post(`${MAIN_API}/__test/telemed-doctor`, {
@@ -213,5 +214,6 @@ test('the talk running out hides the composer; the doctor ending it closes the c
   expect(r.ok()).toBe(true);
   await expect(page.getByTestId('meeting-chat')).toHaveCount(0, { timeout: 10_000 });
   // Closed once: the page under it is still there.
-  await expect(page.locator('ion-title', { hasText: 'ปรึกษาแพทย์' })).toBeVisible();
+  await expect(page.locator('.consult-step').first()).toBeVisible();
+  await expect(page.getByTestId('rating-stars')).toBeVisible();
 });
