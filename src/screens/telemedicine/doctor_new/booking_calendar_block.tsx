@@ -14,6 +14,7 @@ import { formatDecimal } from '../../../utils/format_decimal';
 import { bookingFee, BOOKING_METHOD } from '../../../widgets/booking_conv_rules';
 import { MonthView, type MonthViewEvent } from '../../../widgets/month_view';
 import type { AppointStepState } from './step_new_appoint/appoint_step_state';
+import { entriesOfDoctor } from './step_new_appoint/appointment_card_rules';
 import './step_new_appoint/appointment_blocks.css';
 
 interface CalendarEvent extends MonthViewEvent {
@@ -94,7 +95,7 @@ export function BookingCalendarBlock({ state }: { state: AppointStepState }) {
   const older = useWatch(readProvider(ConversationProvider));
   const view = useWatch(state).view;
   const me = session.sessionUserId;
-  const entries = conv.doctorAppointments;
+  const entries = entriesOfDoctor(conv.doctorAppointments, session.selectedDoctor?.drId ?? null);
   const hasOwn = entries.some((e) => e.userId === me);
   const events: CalendarEvent[] = entries.map((e) => ({
     from: e.from.toDate(),

@@ -24,7 +24,7 @@ import type { DoctorProvider } from '../../../../providers/doctor_provider';
 import type { BankDetails } from '../../../../widgets/refund_rules';
 import { needsBankDetails, refundWord } from '../../../../widgets/refund_rules';
 import { localIso } from '../../../../widgets/reschedule_time_rules';
-import { changeWindowText } from './appointment_card_rules';
+import { changeWindowText, entriesOfDoctor } from './appointment_card_rules';
 
 export interface AppointStepDeps {
   conv: ConversationNewProvider;
@@ -97,7 +97,7 @@ export class AppointStepState extends ChangeNotifier {
   }
 
   private get entries(): AppointmentModel[] {
-    return this.d.conv.doctorAppointments;
+    return entriesOfDoctor(this.d.conv.doctorAppointments, this.d.drId());
   }
 
   private ownEntries(): AppointmentModel[] {
@@ -173,14 +173,13 @@ export class AppointStepState extends ChangeNotifier {
     }
     this.bookingForm = form;
     this.update({ selectedTime: time });
-    await this.bookingConversation(day);
+    // The step may be rebuilt while the dialog was open; the booking goes on with what it gave.
+    await this.bookingConversation(day, time, form);
   }
 
-  private async bookingConversation(day: Date): Promise<void> {
+  private async bookingConversation(day: Date, time: string, form: ConversationModel): Promise<void> {
     const { conv, t } = this.d;
-    const time = this.s.selectedTime;
-    const form = this.bookingForm;
-    if (time === '' || !form) {
+    if (time === '') {
       this.d.snack(t('tele_Please_recording'), 3000);
       return;
     }

@@ -32,7 +32,7 @@ import { DoctorProvider } from '../../../../providers/doctor_provider';
 import { CustomImageWidget } from '../../../../widgets/custom_image_widget';
 import { declinedRefundLabel, proposalRefundLabel } from '../../../../widgets/refund_rules';
 import type { AppointmentBlock } from '../booking_step_rules';
-import { chipText, requestBars } from './appointment_card_rules';
+import { chipText, entriesOfDoctor, requestBars } from './appointment_card_rules';
 import type { AppointStepState } from './appoint_step_state';
 import './appointment_blocks.css';
 
@@ -44,7 +44,10 @@ const parsed = (text: string | null | undefined) => (text ? DateTime.tryParse(te
 function useMine() {
   const conv = useWatch(readProvider(ConversationNewProvider));
   const me = session.sessionUserId;
-  const mine = conv.doctorAppointments.find((e) => e.userId === me) ?? null;
+  const mine =
+    entriesOfDoctor(conv.doctorAppointments, session.selectedDoctor?.drId ?? null).find(
+      (e) => e.userId === me,
+    ) ?? null;
   const record = mine ? conv.conversations.find((c) => c.convoId === mine.convoId) : undefined;
   return { conv, mine, record };
 }

@@ -69,3 +69,12 @@ export function remainingText(ms: number): string {
 /** Time left for the doctor to answer a request made at `requestMs`. */
 export const changeWindowText = (requestMs: number, now: number): string =>
   remainingText(Math.floor(requestMs) + CHANGE_WINDOW_MS - now);
+
+/**
+ * The calendar entries of the page's doctor. The provider keeps one doctor's calendar at a
+ * time and other screens rebuild it for their doctors, so entries of another doctor are left out.
+ */
+export const entriesOfDoctor = <E extends { drId: number | null }>(
+  entries: readonly E[],
+  drId: number | null,
+): E[] => entries.filter((e) => e.drId === null || e.drId === drId);
