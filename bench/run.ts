@@ -6,6 +6,8 @@ import { nextMedicineTimeBench } from './next_medicine_time.bench';
 import { pdfReportBench } from './pdf_report.bench';
 import { ratingTextsBench } from './rating_texts.bench';
 import { doctorCalendarBench } from './doctor_calendar.bench';
+import { foodHistoryBench } from './food_history.bench';
+import { chatRowsBench } from './chat_rows.bench';
 
 const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult | BenchResult[]>)[] = [
   modelParseBench,
@@ -17,6 +19,8 @@ const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult | BenchR
   ratingTextsBench,
   pdfReportBench,
   doctorCalendarBench,
+  foodHistoryBench,
+  chatRowsBench,
 ];
 
 let over = 0;
