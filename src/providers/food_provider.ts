@@ -2,9 +2,9 @@ import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
 import { countDownText, type CountDownModel } from '../model/telemedicine_model/count_down_model';
 import {
-  resConversationNutritionisAllFromJson,
+  resConversationNutritionisAllModelFromJson,
   type ResConversationNutritionisAllModel,
-} from '../model/telemedicine_model/res_conversation_nutritionis_all_model';
+} from '../model/nutritionist_model/res_model/nutrition_conv_all_model';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
 import { DateTime } from '../core/date_time';
@@ -13,7 +13,6 @@ import { foodHistoryModelFromJson, type FoodHistoryModel } from '../model/food_h
 import { hisCalories, type HisCalories } from '../model/history_calories_model';
 import { nutritionUserByAgeModelFromJson, type NutritionUserByAgeModel } from '../model/nutrition_user_age';
 import { log } from '../platform/logger/logger';
-import { timeOf } from '../core/time';
 import { closePaymentWebPage } from './provider_ui';
 import {
   nutritionfoodshopmodelFromJson,
@@ -108,7 +107,7 @@ export class FoodProvider extends ChangeNotifier {
     this.nutritionConversations =
       answer.trim() === ''
         ? []
-        : resConversationNutritionisAllFromJson(answer).filter((c) => c.nttnId != null);
+        : resConversationNutritionisAllModelFromJson(answer).filter((c) => c.nttnId != null);
     this.update();
   }
 
@@ -129,7 +128,7 @@ export class FoodProvider extends ChangeNotifier {
     this.currentNutritionConversation = latest;
     let status: NutritionStatus = NutritionStatus.none;
     if (latest) {
-      const started = timeOf(latest.convoDateStartTalking);
+      const started = latest.convoDateStartTalking?.millisecondsSinceEpoch ?? null;
       if (cancelled(latest)) status = NutritionStatus.cancel;
       else if (latest.convoIsTalking === true && started !== null && now - started > TALK_MS) {
         if (latest.convoId != null) {
@@ -177,7 +176,7 @@ export class FoodProvider extends ChangeNotifier {
     if (!c) return;
     this.stopPayment();
     this.run(
-      (timeOf(c.convoDateDrAccept) ?? Date.now()) + PAYMENT_WINDOW_MS,
+      (c.convoDateDrAccept?.millisecondsSinceEpoch ?? Date.now()) + PAYMENT_WINDOW_MS,
       (v) => (this.cdPayment = v),
       (t) => (this.paymentTimer = t),
     );
@@ -188,7 +187,7 @@ export class FoodProvider extends ChangeNotifier {
     if (!c) return;
     this.stopNtAccept();
     this.run(
-      (timeOf(c.convoDateTime) ?? Date.now()) + ANSWER_WINDOW_MS,
+      (c.convoDateTime?.millisecondsSinceEpoch ?? Date.now()) + ANSWER_WINDOW_MS,
       (v) => (this.cdNtAccept = v),
       (t) => (this.ntAcceptTimer = t),
     );

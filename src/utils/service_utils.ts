@@ -15,8 +15,6 @@ import { markShown } from './app_error';
 
 export { maskUrls, SERVER_ERROR_PREFIX, ServerError } from './request';
 
-export const FOOD_SET_FILTER_PATH = '/api/Food_Main_API/getFoodSetFilterV2';
-
 export type QueryParams = Record<string, string>;
 
 /** Per-call options every helper takes besides its token. */
@@ -188,18 +186,6 @@ export async function dioPost(
     timeoutMs,
   });
   return JSON.stringify(decodeData(answer));
-}
-
-/** The food set filter; returns the answer body text. It never carries a token. */
-export async function dioPost2(req: unknown): Promise<string> {
-  const answer = await request({
-    method: 'POST',
-    url: joinUrl(settings.foodSetHost, FOOD_SET_FILTER_PATH),
-    tokenPolicy: 'none',
-    json: req,
-    errors: 'throw',
-  });
-  return answer.text;
 }
 
 /** Like uploadFile, but the status comes back with the body, for callers that must tell a stored file from a refusal. */

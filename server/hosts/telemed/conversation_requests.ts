@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireSubject, requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { badRequest, bodyObject, envelope, queryText, wholeNumber } from '../../http';
-import { emitTo, patient } from '../socket_presence';
+import { doctor, emitTo, patient } from '../socket_presence';
 import {
   changeConversation,
   conversationById,
@@ -64,6 +64,14 @@ export const conversationRequests: HostModule = {
       const info = db
         .prepare('INSERT INTO telemed_conversations (user_id, dr_id, data, created_at) VALUES (?, ?, ?, ?)')
         .run(userId, drId, JSON.stringify(data), new Date(now).toISOString());
+      // The doctor's app hears of the new request on its chat connection.
+      const name = (db.prepare('SELECT name FROM users WHERE user_id = ?').get(userId) as { name: string })
+        .name;
+      await emitTo(ctx.sockets.chat, db, doctor(drId), 'datasocket_tele', {
+        Timestamp: String(now),
+        Recive_ID: String(drId),
+        Username: name,
+      });
       return envelope({ convoId: Number(info.lastInsertRowid) }, 'insert success');
     });
 

@@ -67,6 +67,8 @@ export function doctorConversationRecord(db: Db, r: ConversationRow): Record<str
   return {
     ...rec,
     sympId: typeof rec.sympId === 'number' ? rec.sympId : r.convo_id,
+    // A request made without a channel is a chat, as the booking form starts on chat.
+    convoMethodConv: typeof rec.convoMethodConv === 'number' ? rec.convoMethodConv : 1,
     convoAlertDoctor: rec.convoAlertDoctor === true,
     sympImage: images,
     sympDescription: typeof rec.sympDescription === 'string' ? rec.sympDescription : '',
