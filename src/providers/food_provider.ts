@@ -9,11 +9,50 @@ import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
 import { DateTime } from '../core/date_time';
 import { StatusAnswer } from '../model/answer_envelope';
-import { foodHistoryModelFromJson, type FoodHistoryModel } from '../model/food_history_model';
-import { hisCalories, type HisCalories } from '../model/history_calories_model';
+import { foodHistoryModelFromJson } from '../model/food_history_model';
+import type { HisCalories } from '../model/history_calories_model';
 import { nutritionUserByAgeModelFromJson, type NutritionUserByAgeModel } from '../model/nutrition_user_age';
 import { log } from '../platform/logger/logger';
 import { closePaymentWebPage } from './provider_ui';
+import { ApiNutritionService } from '../services/api_nutrition_service';
+import {
+  resFoodEatTodayModelFromJson,
+  type DrtailFoodEatCalendar,
+  type ResFoodEatTodayModel,
+} from '../model/nutritionist_model/res_model/food_eat_today_model';
+import {
+  foodAllModelFromJson,
+  type FoodAllModel,
+  type FoodListElement,
+  NUTRIENT_KEYS,
+  type NutrientKey,
+} from '../model/nutritionist_model/res_model/food_all_model';
+import { AnalysisFoodModel } from '../model/analysis_food_model';
+import { statedStatus } from '../model/answer_status';
+import {
+  foodToxicAndAllergyModelFromJson,
+  markChosenAllergies,
+  type FoodToxicAndAllergyModel,
+} from '../model/food_toxic_and_allergy_model';
+import {
+  historyFoodToxicAndAllergyModelFromJson,
+  type HistoryFoodToxicAndAllergyModel,
+} from '../model/history_food_toxic_and__allergy_model';
+import { detailFoodAllergyModelFromJson } from '../model/food_allergy_detail_model';
+import { foodtoxicModelFromJson } from '../model/food_toxic_model';
+import { foodMainUserModelFromJson } from '../model/food_main_model';
+import { UserFoodmodel } from '../model/user_food_model';
+import { calculateAge } from '../utils/calculate_age';
+import {
+  calorieDays,
+  foodEatRequest,
+  foodEatRequestJson,
+  foodScanRequest,
+  foodScanRequestJson,
+  getMealTime,
+  localDayKey,
+} from './food_diary_rules';
+
 import {
   nutritionfoodshopmodelFromJson,
   type Nutritionfoodshopmodel,
@@ -215,55 +254,198 @@ export class FoodProvider extends ChangeNotifier {
     else if (c.convoDoctorAccept == null) this.startAccept();
   }
 
-  // ---- food diary and targets of the dashboard --------------------------------------
+  // ---- food diary ---------------------------------------------------------------------
 
   private readonly health = new MainService();
-  /** The user's eaten-food history, newest first as the server gives it. */
-  foodHistory: FoodHistoryModel[] = [];
-  /** Calories per day of the food calendar. */
-  caloriesHistory: HisCalories[] = [];
+  readonly nutritionService = new ApiNutritionService();
+  /** The user's whole eaten-food history, or null before a load and after a failed one. */
+  resFoodEatTodayModel: ResFoodEatTodayModel | null = null;
+  /** Entries of the day last given to `findFoodToDay`, in the history's order. */
+  foodToDayList: DrtailFoodEatCalendar[] = [];
+  /** Entries of the day last given to `findFoodToDayByCalendar`. */
+  foodCalendarDayList: DrtailFoodEatCalendar[] = [];
+  /** The day totals of `findFoodToDayByCalendar`. */
+  calendarDayTotals: DayTotals = emptyTotals();
+  /** One entry per shown calendar day up to now, built by `calculateCalories`. */
+  caloriesCalendar: HisCalories[] = [];
   nutritionUserByAge: NutritionUserByAgeModel | null = null;
   caloriesToday = 0;
-  /** The food catalogue of the shop, or null until loaded or after a failure. */
-  foodCatalogue: Nutritionfoodshopmodel[] | null = null;
-  foodOfDay: FoodHistoryModel[] = [];
-  caloriesOfDay = 0;
+  /** The catalogue of recordable foods, or null until loaded. */
+  foodAllModel: FoodAllModel | null = null;
+  foodShopList: Nutritionfoodshopmodel[] = [];
+  foodToxicAndAllergy: FoodToxicAndAllergyModel | null = null;
+  foodToxicHistory: HistoryFoodToxicAndAllergyModel[] = [];
   nutritionists: unknown[] = [];
+  /** Entries by local day ("yyyy-MM-dd"), built once per history load. */
+  private dayIndex = new Map<string, DrtailFoodEatCalendar[]>();
 
-  private async loadFoodHistory(): Promise<void> {
-    const text = await this.health.datecalorieFood(session.sessionUserId);
-    this.foodHistory = text.trim() === '' || text.trim() === '[]' ? [] : foodHistoryModelFromJson(text);
+  private keepHistory(model: ResFoodEatTodayModel | null): void {
+    this.resFoodEatTodayModel = model;
+    this.dayIndex = indexByDay(model?.message ?? []);
   }
 
-  /** Errors are logged and give none. */
-  async fetchFoodAll(): Promise<Nutritionfoodshopmodel[] | null> {
+  private entriesOn(day: Date): DrtailFoodEatCalendar[] {
+    return this.dayIndex.get(localDayKey(day)) ?? [];
+  }
+
+  /** The catalogue; a failure is logged and keeps what was held. */
+  async fetchFoodAll(): Promise<FoodAllModel | null> {
     try {
-      this.foodCatalogue = nutritionfoodshopmodelFromJson(await this.health.nutritionFoodshop());
+      this.foodAllModel = foodAllModelFromJson(await this.nutritionService.getFoodAll());
+      this.update();
+      return this.foodAllModel;
     } catch (e) {
       log.warn('food catalogue not loaded:', messageOf(e));
-      this.foodCatalogue = null;
+      return null;
     }
-    this.update();
-    return this.foodCatalogue;
   }
 
-  async fetchCaloriesHistorys(): Promise<void> {
-    await this.loadFoodHistory();
-    const byDay = new Map<string, { from: DateTime; kcal: number }>();
-    for (const f of this.foodHistory) {
-      const day = DateTime.local(
-        f.hisDate.toLocal().year,
-        f.hisDate.toLocal().month,
-        f.hisDate.toLocal().day,
-      );
-      const key = day.toIso8601String();
-      const entry = byDay.get(key) ?? { from: day, kcal: 0 };
-      entry.kcal += f.foodCalorie;
-      byDay.set(key, entry);
+  /** The history; a failure leaves none and tells no one. */
+  async getFoodTodayCalendar(): Promise<void> {
+    try {
+      this.keepHistory(resFoodEatTodayModelFromJson(await this.nutritionService.getFoodEatCalender()));
+    } catch (e) {
+      log.warn('food history not loaded:', messageOf(e));
+      this.keepHistory(null);
+      return;
     }
-    this.caloriesHistory = [...byDay.values()].map((d) =>
-      hisCalories(`${d.kcal} Kcal.`, d.from, d.from.add(24 * 60 * 60 * 1000 - 1), 0xffff9145, true),
+    this.update();
+  }
+
+  findFoodToDay(day: Date | DateTime): void {
+    this.update({ foodToDayList: [...this.entriesOn(asDate(day))] });
+  }
+
+  findFoodToDayByCalendar(day: Date | DateTime): void {
+    const list = [...this.entriesOn(asDate(day))];
+    this.update({ foodCalendarDayList: list, calendarDayTotals: totalsOf(list) });
+  }
+
+  async calculateCalorieByDate(): Promise<void> {
+    await this.getFoodTodayCalendar();
+    let sum = 0;
+    for (const e of this.entriesOn(new Date())) sum += e.fhdCal ?? 0;
+    this.update({ caloriesToday: sum });
+  }
+
+  /** The calendar's entries for the given days up to now, from the freshly loaded history. */
+  async calculateCalories(days: readonly Date[]): Promise<void> {
+    if (days.length === 0) return;
+    await this.getFoodTodayCalendar();
+    const now = new Date();
+    this.update({
+      caloriesCalendar: calorieDays(days, (k) => (this.dayIndex.get(k) ?? []).map((e) => e.fhdCal), now),
+    });
+  }
+
+  getMealTime(now = new Date()): string {
+    return getMealTime(now);
+  }
+
+  /** A manual entry of a catalogue food; true when the server stored it. */
+  async addEatFoodTodayCalendar(at: Date, food: FoodListElement, meal: string): Promise<boolean> {
+    const body = foodEatRequest(at, food, meal, session.sessionUserId);
+    const answer = await this.nutritionService.addFoodEatCalendar(foodEatRequestJson(body));
+    this.update();
+    return statedStatus(answer) === true;
+  }
+
+  /** The save of an analysed photo; the reply text. */
+  async addFoodScan(scan: AnalysisFoodModel): Promise<string> {
+    const body = foodScanRequest(scan, new Date(), session.sessionUserId);
+    return this.nutritionService.insertFoodScan(foodScanRequestJson(body));
+  }
+
+  /** Deletes one of the user's entries; true when the server removed it. */
+  async deleteEatFoodTodayCalendar(fhdId: string): Promise<boolean> {
+    const answer = await this.nutritionService.deleteFoodToday(fhdId);
+    this.update();
+    return statedStatus(answer) === true;
+  }
+
+  /** A photo's analysis; fails on an upload failure and on an answer of another shape. */
+  async analyseFoodPhoto(picture: { path: string; data: Blob }): Promise<AnalysisFoodModel> {
+    return AnalysisFoodModel.fromJson(
+      await this.nutritionService.uploadImagePredictNew(picture.path, picture.data),
     );
+  }
+
+  /** The older calorie history: read but not kept; listeners hear of it either way. */
+  async fetchCaloriesHistorys(): Promise<void> {
+    try {
+      const text = await this.health.datecalorieFood(session.sessionUserId);
+      if (text.trim() !== '' && text.trim() !== '[]') foodHistoryModelFromJson(text);
+    } catch (e) {
+      log.warn('calorie history:', messageOf(e));
+    }
+    this.update();
+  }
+
+  /** The food-shop list. */
+  async getModalFood(): Promise<Nutritionfoodshopmodel[]> {
+    this.foodShopList = nutritionfoodshopmodelFromJson(await this.health.nutritionFoodshop());
+    this.update();
+    return this.foodShopList;
+  }
+
+  /** The food-shop list's text, unread. */
+  FoodGetData(): Promise<string> {
+    return this.health.nutritionFoodshop();
+  }
+
+  /** The toxic-food and allergy catalogue; every allergy starts unmarked. */
+  async getFoodToxicAndAllergy(): Promise<void> {
+    const text = await this.health.getFoodToxicAndAllergy();
+    if (text.trim() === '') return;
+    this.update({ foodToxicAndAllergy: foodToxicAndAllergyModelFromJson(text) });
+  }
+
+  /**
+   * The user's stored choices; the first one's allergies are marked in the catalogue. Every
+   * mark is cleared first, so an allergy the user removed no longer shows as chosen.
+   */
+  async getFoodToxicAllByUser(): Promise<void> {
+    const text = await this.health.getFoodToxicAllByUser();
+    if (text.trim() === '' || text.trim() === '[]') return;
+    this.foodToxicHistory = historyFoodToxicAndAllergyModelFromJson(text);
+    const allergies = this.foodToxicAndAllergy?.foodAllergy ?? [];
+    for (const a of allergies) a.selected = false;
+    const first = this.foodToxicHistory[0];
+    if (first)
+      markChosenAllergies(
+        allergies,
+        detailFoodAllergyModelFromJson(first.foodlogFoodallergy).map((d) => d.faId),
+      );
+    this.update();
+  }
+
+  /** The user's toxic-food list: read, not kept (nothing shows it). */
+  async getListFoodToxic(): Promise<void> {
+    const text = await this.health.getListFoodToxic();
+    if (text.trim() === '') return;
+    foodtoxicModelFromJson(text);
+    this.update();
+  }
+
+  /** The user's daily menu by age: read, not kept; listeners hear of it either way. */
+  async fetchFoodMain(profile: { userDate: DateTime | string | null } | null): Promise<void> {
+    try {
+      const born =
+        profile?.userDate == null
+          ? null
+          : typeof profile.userDate === 'string'
+            ? DateTime.tryParse(profile.userDate)
+            : profile.userDate;
+      if (born) {
+        const body = UserFoodmodel.create({
+          userId: session.sessionUserId,
+          userAge: String(calculateAge(born)),
+        });
+        foodMainUserModelFromJson(await this.health.getFoodMain(UserFoodmodel.toJson(body)));
+      }
+    } catch (e) {
+      log.warn('daily menu not read:', messageOf(e));
+    }
     this.update();
   }
 
@@ -276,21 +458,6 @@ export class FoodProvider extends ChangeNotifier {
       log.warn('nutrition targets by age:', messageOf(e));
     }
     this.update();
-  }
-
-  async getFoodTodayCalendar(): Promise<void> {
-    await this.loadFoodHistory();
-    this.update();
-  }
-
-  async calculateCalorieByDate(): Promise<void> {
-    await this.loadFoodHistory();
-    this.update({ caloriesToday: sumCalories(entriesOfDay(this.foodHistory, DateTime.now())) });
-  }
-
-  findFoodToDayByCalendar(date: DateTime): void {
-    this.foodOfDay = entriesOfDay(this.foodHistory, date);
-    this.update({ caloriesOfDay: sumCalories(this.foodOfDay) });
   }
 
   async fetchNutritionistAll(): Promise<void> {
@@ -310,14 +477,18 @@ export class FoodProvider extends ChangeNotifier {
   reset(): void {
     this.stopPayment();
     this.stopNtAccept();
+    this.keepHistory(null);
     this.update({
-      foodHistory: [],
-      caloriesHistory: [],
+      foodToDayList: [],
+      foodCalendarDayList: [],
+      calendarDayTotals: emptyTotals(),
+      caloriesCalendar: [],
       nutritionUserByAge: null,
       caloriesToday: 0,
-      foodCatalogue: null,
-      foodOfDay: [],
-      caloriesOfDay: 0,
+      foodAllModel: null,
+      foodShopList: [],
+      foodToxicAndAllergy: null,
+      foodToxicHistory: [],
       nutritionists: [],
       nutritionConversations: [],
       currentNutritionConversation: null,
@@ -341,14 +512,40 @@ export class FoodProvider extends ChangeNotifier {
   }
 }
 
-const sameDay = (a: DateTime, b: DateTime): boolean => {
-  const x = a.toLocal();
-  const y = b.toLocal();
-  return x.year === y.year && x.month === y.month && x.day === y.day;
+/** The calories and nutrient amounts of a calendar day, each absent amount counting 0. */
+export type DayTotals = { fhdCal: number } & Record<NutrientKey, number>;
+
+const emptyTotals = (): DayTotals => {
+  const t = { fhdCal: 0 } as DayTotals;
+  for (const k of NUTRIENT_KEYS) t[k] = 0;
+  return t;
 };
-const entriesOfDay = (list: readonly FoodHistoryModel[], day: DateTime) =>
-  list.filter((f) => sameDay(f.hisDate, day));
-const sumCalories = (list: readonly FoodHistoryModel[]) => list.reduce((n, f) => n + f.foodCalorie, 0);
+
+function totalsOf(list: readonly DrtailFoodEatCalendar[]): DayTotals {
+  const t = emptyTotals();
+  for (const e of list) {
+    t.fhdCal += e.fhdCal ?? 0;
+    for (const k of NUTRIENT_KEYS) t[k] += e[k] ?? 0;
+  }
+  return t;
+}
+
+/** Entries by local day; one without a date belongs to no day. */
+export function indexByDay(list: readonly DrtailFoodEatCalendar[]): Map<string, DrtailFoodEatCalendar[]> {
+  const index = new Map<string, DrtailFoodEatCalendar[]>();
+  for (const e of list) {
+    const at = e.fhdDatetime;
+    if (!at) continue;
+    const d = at.toLocal();
+    const key = `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
+    const day = index.get(key);
+    if (day) day.push(e);
+    else index.set(key, [e]);
+  }
+  return index;
+}
+
+const asDate = (d: Date | DateTime): Date => (d instanceof DateTime ? d.toLocal().toDate() : d);
 
 type FoodState = Pick<
   FoodProvider,
@@ -358,12 +555,15 @@ type FoodState = Pick<
   | 'listRequestAccept'
   | 'apptSelectedNutritionist'
   | 'currentStep'
-  | 'foodHistory'
-  | 'caloriesHistory'
+  | 'foodToDayList'
+  | 'foodCalendarDayList'
+  | 'calendarDayTotals'
+  | 'caloriesCalendar'
+  | 'foodToxicAndAllergy'
+  | 'foodToxicHistory'
+  | 'foodShopList'
+  | 'foodAllModel'
   | 'nutritionUserByAge'
   | 'caloriesToday'
-  | 'foodCatalogue'
-  | 'foodOfDay'
-  | 'caloriesOfDay'
   | 'nutritionists'
 >;

@@ -63,8 +63,6 @@ describe('photo analysis upload', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ host: 'foodPhoto', path: '/analyzejson', status: 500 }),
     });
-    await expect(api.uploadImagePredictNew('x.jpg', jpeg)).rejects.toThrow(
-      'Failed To Get Form Server',
-    );
+    await expect(api.uploadImagePredictNew('x.jpg', jpeg)).rejects.toThrow('Failed To Get Form Server');
   });
 });

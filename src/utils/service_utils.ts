@@ -7,7 +7,7 @@
  * Nothing here logs or puts into an error message a URL, a query, a header or a body:
  * those carry tokens and passwords.
  */
-import { baseUrlOf, settings } from '../app/settings';
+import { baseUrlOf } from '../app/settings';
 import { log } from '../platform/logger/logger';
 import { showServerProblem } from './error_reporter';
 import { checkedUrl, request, ServerError, toServerError, type Answer, type RequestSpec } from './request';

@@ -33,7 +33,13 @@ export function pictureOf(imageData: string): string | null {
 }
 
 /** The analysed dish, read-only, with its save. */
-export function AddFoodScreen({ analysisFood, port }: { analysisFood: AnalysisFoodModel; port: AddFoodPort }) {
+export function AddFoodScreen({
+  analysisFood,
+  port,
+}: {
+  analysisFood: AnalysisFoodModel;
+  port: AddFoodPort;
+}) {
   const a = analysisFood.analysis;
   const picture = useMemo(() => pictureOf(analysisFood.imageData), [analysisFood]);
   const [days] = useState(() => daysOfMonth(new Date()));
@@ -86,7 +92,12 @@ export function AddFoodScreen({ analysisFood, port }: { analysisFood: AnalysisFo
         title="เพิ่มอาหาร"
         onBack={() => void navigation.pop()}
         end={
-          <button type="button" className="add-food-icon" aria-label="camera" onClick={() => void navigation.pop()}>
+          <button
+            type="button"
+            className="add-food-icon"
+            aria-label="camera"
+            onClick={() => void navigation.pop()}
+          >
             <IonIcon icon={camera} />
           </button>
         }
@@ -104,7 +115,12 @@ export function AddFoodScreen({ analysisFood, port }: { analysisFood: AnalysisFo
           {field('โปรตีน', upToHyphen(a.protein), 'กรัม')}
           {field('ไขมัน', upToHyphen(a.fat), 'กรัม')}
           {field('คาร์โบไฮเดรต', upToHyphen(a.carbohydrates), 'กรัม')}
-          <button type="button" className="add-food-save" data-testid="add-food-save" onClick={confirmBookFood}>
+          <button
+            type="button"
+            className="add-food-save"
+            data-testid="add-food-save"
+            onClick={confirmBookFood}
+          >
             บันทึกอาหาร
           </button>
         </div>

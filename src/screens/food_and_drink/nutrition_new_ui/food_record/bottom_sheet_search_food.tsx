@@ -37,7 +37,11 @@ export function BottomSheetSearchFood<F extends DiaryFood>({
           <li key={`${f.foodId ?? 'x'}-${i}`}>
             <button type="button" onClick={() => onPick(f)} data-testid="food-search-row">
               <span className="food-search-pic">
-                <CustomImageWidget path={f.foodPicture} size={45} errorImagePath="assets/images/png/man.png" />
+                <CustomImageWidget
+                  path={f.foodPicture}
+                  size={45}
+                  errorImagePath="assets/images/png/man.png"
+                />
               </span>
               <span>{f.foodName ?? '-'}</span>
             </button>

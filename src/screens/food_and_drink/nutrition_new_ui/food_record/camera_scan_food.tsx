@@ -53,7 +53,12 @@ export function CameraScanFood({ make }: { make: () => CameraScanState }) {
           ไม่พบข้อมูลอาหาร
         </div>
       )}
-      <button type="button" className="food-camera-back" aria-label="back" onClick={() => void navigation.pop()}>
+      <button
+        type="button"
+        className="food-camera-back"
+        aria-label="back"
+        onClick={() => void navigation.pop()}
+      >
         <IonIcon icon={arrowBack} />
       </button>
     </div>

@@ -6,7 +6,11 @@
 import { ChangeNotifier } from '../../../../core/change_notifier';
 import type { AnalysisFoodModel } from '../../../../model/analysis_food_model';
 import type { AppLifecycle, AppSubscription } from '../../../../platform/app_lifecycle/app_lifecycle';
-import type { CameraCapture, CameraController, CapturedPicture } from '../../../../platform/camera/camera_capture';
+import type {
+  CameraCapture,
+  CameraController,
+  CapturedPicture,
+} from '../../../../platform/camera/camera_capture';
 import { log } from '../../../../platform/logger/logger';
 import { messageOf } from '../../../../utils/app_error';
 

@@ -150,7 +150,9 @@ function ReadOnlyField({
   return (
     <button type="button" className="food-log-field" data-testid={testId} onClick={onTap}>
       <span className="food-log-label">{label}</span>
-      <span className={value === '' ? 'food-log-value is-hint' : 'food-log-value'}>{value || hint || ''}</span>
+      <span className={value === '' ? 'food-log-value is-hint' : 'food-log-value'}>
+        {value || hint || ''}
+      </span>
       <IonIcon icon={icon} />
     </button>
   );

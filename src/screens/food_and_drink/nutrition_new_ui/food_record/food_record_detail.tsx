@@ -8,7 +8,10 @@ import { NUTRIENT_ROWS, calSumValueIngredietNew, type EntryAmounts, type Nutrien
 import type { DiaryEntry } from './food_record_state';
 
 /** A random 24-bit colour at half opacity: the bar's fill carries no meaning. */
-const barColor = (random: () => number) => `#${Math.floor(random() * 0x1000000).toString(16).padStart(6, '0')}80`;
+const barColor = (random: () => number) =>
+  `#${Math.floor(random() * 0x1000000)
+    .toString(16)
+    .padStart(6, '0')}80`;
 
 function showLevelIngredient(
   entry: EntryAmounts,
@@ -21,7 +24,9 @@ function showLevelIngredient(
     <li key={row.title} className="food-level" data-testid="food-level" data-fraction={fraction}>
       <div className="food-level-line">
         <span>{row.title}</span>
-        <span data-testid="food-level-target">{target === null ? '-' : `${target.toFixed(2)} ${row.unit}`}</span>
+        <span data-testid="food-level-target">
+          {target === null ? '-' : `${target.toFixed(2)} ${row.unit}`}
+        </span>
       </div>
       <div className="food-level-bar">
         <span style={{ width: `${fraction * 100}%`, background: barColor(random) }} />

@@ -94,7 +94,9 @@ function FoodRecordView({ state, ports }: { state: State; ports: DiaryPorts }) {
           type="button"
           data-testid="food-add-manual"
           onClick={() =>
-            state.canAddForCheckDate ? openFoodLogDialog(state, ports) : showNotAllowed(t('txt_food_not_allowed'))
+            state.canAddForCheckDate
+              ? openFoodLogDialog(state, ports)
+              : showNotAllowed(t('txt_food_not_allowed'))
           }
         >
           <IonIcon icon={addCircleOutline} />
@@ -130,12 +132,10 @@ function FoodRecordView({ state, ports }: { state: State; ports: DiaryPorts }) {
 }
 
 function ringText(ports: DiaryPorts, day: Date): string {
-  const hit = ports.food
-    .calorieDays()
-    .find((c) => {
-      const d = c.from.toLocal();
-      return d.year === day.getFullYear() && d.month === day.getMonth() + 1 && d.day === day.getDate();
-    });
+  const hit = ports.food.calorieDays().find((c) => {
+    const d = c.from.toLocal();
+    return d.year === day.getFullYear() && d.month === day.getMonth() + 1 && d.day === day.getDate();
+  });
   return hit?.calories ?? '0.0 Kcal.';
 }
 
@@ -171,7 +171,14 @@ export function EntryPicture({ path, className }: { path: string | null; classNa
   const url = mediaUrl(path);
   return (
     <span className={`food-pic ${className ?? ''}`}>
-      {url && <img src={url} alt="" loading="lazy" onError={(ev) => (ev.currentTarget.style.visibility = 'hidden')} />}
+      {url && (
+        <img
+          src={url}
+          alt=""
+          loading="lazy"
+          onError={(ev) => (ev.currentTarget.style.visibility = 'hidden')}
+        />
+      )}
     </span>
   );
 }
@@ -197,7 +204,13 @@ export function EntryCard({
           </span>
         </span>
       </button>
-      <button type="button" className="food-card-delete" aria-label="delete" data-testid="food-card-delete" onClick={onDelete}>
+      <button
+        type="button"
+        className="food-card-delete"
+        aria-label="delete"
+        data-testid="food-card-delete"
+        onClick={onDelete}
+      >
         <IonIcon icon={closeCircle} />
       </button>
     </div>

@@ -53,7 +53,10 @@ export interface FoodRecordDeps<E extends DiaryEntry, F extends DiaryFood> exten
 /** Why a manual entry did not go ahead, shown in the dialog. */
 export type SaveProblem = 'txt_food_fill_all' | 'txt_food_save_failed' | null;
 
-export class FoodRecordState<E extends DiaryEntry = DiaryEntry, F extends DiaryFood = DiaryFood> extends ChangeNotifier {
+export class FoodRecordState<
+  E extends DiaryEntry = DiaryEntry,
+  F extends DiaryFood = DiaryFood,
+> extends ChangeNotifier {
   showCalendar = false;
   /** The meal picked last, by its picker key: the stored name follows from it whatever the language. */
   mealKey = MEALS[0]!.pickerKey;

@@ -3,6 +3,7 @@ import { readProvider } from '../../../../app/root_providers';
 import { navigation } from '../../../../core/navigation';
 import type { AnalysisFoodModel } from '../../../../model/analysis_food_model';
 import { FoodProvider } from '../../../../providers/food_provider';
+import { statedStatus } from '../../../../model/answer_status';
 import { CustomLoading } from '../../../../utils/loading';
 import { showSnackBar } from '../../../../utils/error_reporter';
 import { log } from '../../../../platform/logger/logger';
@@ -15,7 +16,11 @@ function addFoodPort(): AddFoodPort {
   const food = () => readProvider(FoodProvider);
   const loading = new CustomLoading();
   return {
-    addFoodScan: (scan) => food().addFoodScanStored(scan),
+    addFoodScan: async (scan) => {
+      const status = statedStatus(await food().addFoodScan(scan));
+      if (status === null) throw new Error('the save answer states no status');
+      return status;
+    },
     refresh: async (days) => {
       const f = food();
       const now = new Date();
@@ -40,5 +45,9 @@ function addFoodPort(): AddFoodPort {
 /** The add-food page over the camera, with the analysis it shows. */
 export function openAddFood(scan: AnalysisFoodModel): void {
   const port = addFoodPort();
-  void navigation.push(() => createElement(AddFoodScreen, { analysisFood: scan, port }), undefined, 'AddFoodScreen');
+  void navigation.push(
+    () => createElement(AddFoodScreen, { analysisFood: scan, port }),
+    undefined,
+    'AddFoodScreen',
+  );
 }

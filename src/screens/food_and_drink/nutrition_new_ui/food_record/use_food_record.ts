@@ -4,6 +4,7 @@ import { navigation } from '../../../../core/navigation';
 import { useScreenState, useWatch } from '../../../../core/use_provider';
 import { platform } from '../../../../platform';
 import { FoodProvider } from '../../../../providers/food_provider';
+import type { FoodListElement } from '../../../../model/nutritionist_model/res_model/food_all_model';
 import { CustomLoading } from '../../../../utils/loading';
 import { sayWith, showError, showSnackBar } from '../../../../utils/error_reporter';
 import { FoodRecordState, type DiaryEntry, type DiaryFood, type FoodDiaryPort } from './food_record_state';
@@ -25,15 +26,29 @@ export interface DiaryPorts {
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-function diaryPort(food: FoodProvider): DiaryPorts['food'] {
-  return food.diaryPort();
+/** The provider as the diary reads it. */
+function diaryPort(food: () => FoodProvider): DiaryPorts['food'] {
+  return {
+    foodToDayList: () => food().foodToDayList,
+    calorieDays: () => food().caloriesCalendar,
+    catalogue: () => food().foodAllModel?.foodList ?? null,
+    findFoodToDay: (day) => food().findFoodToDay(day),
+    getFoodTodayCalendar: () => food().getFoodTodayCalendar(),
+    calculateCalorieByDate: () => food().calculateCalorieByDate(),
+    calculateCalories: (days) => food().calculateCalories(days),
+    fetchFoodAll: () => food().fetchFoodAll(),
+    getModalFood: () => food().getModalFood(),
+    fetchCaloriesHistorys: () => food().fetchCaloriesHistorys(),
+    addEatFoodTodayCalendar: (at, f, meal) => food().addEatFoodTodayCalendar(at, f as FoodListElement, meal),
+    deleteEatFoodTodayCalendar: (id) => food().deleteEatFoodTodayCalendar(id),
+  };
 }
 
 function appPorts(): DiaryPorts {
   const food = () => readProvider(FoodProvider);
   const say = sayWith({ failure: { bgColor: FAILURE_COLOR, duration: 3000 } });
   const ports: DiaryPorts = {
-    food: diaryPort(food()),
+    food: diaryPort(food),
     openCamera: () => void openCamera(),
     openDetail: (entry) => void openDetail(entry),
     openRecordDialog: (title, entries, onChanged) =>
@@ -62,7 +77,11 @@ function appPorts(): DiaryPorts {
 async function openDetail(entry: DiaryEntry): Promise<void> {
   const { FoodRecordDetail } = await import('./food_record_detail');
   await navigation.push(
-    () => createElement(FoodRecordDetail, { entry, targets: readProvider(FoodProvider).ageTargets() }),
+    () =>
+      createElement(FoodRecordDetail, {
+        entry,
+        targets: readProvider(FoodProvider).nutritionUserByAge?.message ?? null,
+      }),
     undefined,
     'FoodRecordDetail',
   );
@@ -89,7 +108,10 @@ async function openCamera(): Promise<void> {
 }
 
 /** The diary's state for one opening, and its ports. */
-export function useFoodRecord(): { state: FoodRecordState<DiaryEntry & Record<string, unknown>, DiaryFood & Record<string, unknown>>; ports: DiaryPorts } {
+export function useFoodRecord(): {
+  state: FoodRecordState<DiaryEntry & Record<string, unknown>, DiaryFood & Record<string, unknown>>;
+  ports: DiaryPorts;
+} {
   const [ports] = useState(appPorts);
   const loading = useState(() => new CustomLoading())[0];
   const state = useScreenState(
