@@ -3,7 +3,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { useState } from 'react';
 import { navigation, type DialogHandle } from '../../../../core/navigation';
 import { ColorApp } from '../../../../core/colors';
-import { EntryCard } from './food_record_screen';
+import { EntryCard } from './food_entry_card';
 import type { DiaryEntry } from './food_record_state';
 import type { DiaryPorts } from './use_food_record';
 

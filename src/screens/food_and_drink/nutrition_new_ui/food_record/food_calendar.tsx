@@ -7,7 +7,7 @@ import { localDayKey } from '../../../../providers/food_diary_rules';
 import { calendarCell } from './food_record_rules';
 import type { DiaryEntry, DiaryFood, FoodRecordState } from './food_record_state';
 import type { DiaryPorts } from './use_food_record';
-import { showNotAllowed } from './food_record_screen';
+import { showNotAllowed } from './food_entry_card';
 
 interface CalorieEvent extends MonthViewEvent {
   calories: string;

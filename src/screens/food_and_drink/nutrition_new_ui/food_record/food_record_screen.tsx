@@ -1,23 +1,14 @@
 import { IonIcon } from '@ionic/react';
-import {
-  addCircleOutline,
-  cameraOutline,
-  checkmarkCircle,
-  chevronDown,
-  chevronUp,
-  closeCircle,
-  flame,
-} from 'ionicons/icons';
+import { addCircleOutline, cameraOutline, checkmarkCircle, chevronDown, chevronUp } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { DateTime } from '../../../../core/date_time';
 import { formatDate } from '../../../../core/format';
-import { navigation } from '../../../../core/navigation';
-import { mediaUrl } from '../../../../utils/media_url';
 import { showAlertDialog } from '../../../../widgets/alert_dialog';
 import { ColorApp } from '../../../../core/colors';
 import { FoodCalendar } from './food_calendar';
+import { EntryCard, EntryPicture, showNotAllowed } from './food_entry_card';
 import { openFoodLogDialog } from './food_log_dialog';
-import { MEALS, cardKcal, entriesOfMeal, type MealRow } from './food_record_rules';
+import { MEALS, entriesOfMeal, type MealRow } from './food_record_rules';
 import type { DiaryEntry, DiaryFood, FoodRecordState } from './food_record_state';
 import { useFoodRecord, type DiaryPorts } from './use_food_record';
 import './food_record.css';
@@ -167,56 +158,6 @@ function CalorieRing({ text, label }: { text: string; label: string }) {
   );
 }
 
-export function EntryPicture({ path, className }: { path: string | null; className?: string }) {
-  const url = mediaUrl(path);
-  return (
-    <span className={`food-pic ${className ?? ''}`}>
-      {url && (
-        <img
-          src={url}
-          alt=""
-          loading="lazy"
-          onError={(ev) => (ev.currentTarget.style.visibility = 'hidden')}
-        />
-      )}
-    </span>
-  );
-}
-
-export function EntryCard({
-  entry,
-  onOpen,
-  onDelete,
-}: {
-  entry: DiaryEntry;
-  onOpen: () => void;
-  onDelete: () => void;
-}) {
-  return (
-    <div className="food-card" data-testid="food-card" data-id={entry.fhdId ?? ''}>
-      <button type="button" className="food-card-open" onClick={onOpen}>
-        <EntryPicture path={entry.fnPic} />
-        <span className="food-card-band">
-          <span className="food-card-name">{entry.fnName ?? '-'}</span>
-          <span className="food-card-kcal">
-            <IonIcon icon={flame} />
-            {cardKcal(entry.fhdCal) || ' -'}
-          </span>
-        </span>
-      </button>
-      <button
-        type="button"
-        className="food-card-delete"
-        aria-label="delete"
-        data-testid="food-card-delete"
-        onClick={onDelete}
-      >
-        <IonIcon icon={closeCircle} />
-      </button>
-    </div>
-  );
-}
-
 function confirmDelete(state: State, entry: DiaryEntryOf, t: (k: string) => string): void {
   const h = showAlertDialog({
     title: t('Confirmdelete'),
@@ -244,20 +185,4 @@ function openMealDialog(
   ports.openRecordDialog(title, entries, (changed) => {
     if (changed) void state.recordDialogChanged();
   });
-}
-
-/** Food cannot be added for a day after now. */
-export function showNotAllowed(message: string): void {
-  const h = navigation.showDialog<void>(
-    (close) => (
-      <div className="food-not-allowed" role="dialog" data-testid="food-not-allowed">
-        <p>{message}</p>
-        <button type="button" onClick={() => close()}>
-          OK
-        </button>
-      </div>
-    ),
-    { barrierColor: 'rgba(0,0,0,0.54)', cssClass: 'food-not-allowed-frame' },
-  );
-  void h;
 }
