@@ -1,6 +1,7 @@
 import { resFoodEatTodayModelFromJson } from '../src/model/nutritionist_model/res_model/food_eat_today_model';
-import { calorieDays, localDayKey } from '../src/providers/food_diary_rules';
-import { indexByDay } from '../src/providers/food_provider';
+import { calorieDays, localDayKey } from '../src/providers/food/food_entry_rules';
+import { dayKey, indexByDay } from '../src/providers/food/food_diary_rules';
+import { DateTime } from '../src/core/date_time';
 import { monthGrid } from '../src/widgets/month_view_rules';
 import { interleavedMedians } from './interleaved';
 import type { BenchResult } from './model_parse.bench';
@@ -49,8 +50,12 @@ export function foodCalendarBench(rounds = 15): BenchResult {
   const grid = monthGrid(today);
   let sink = 0;
   const measured = () => {
-    const days = calorieDays(grid, (k) => (index.get(k) ?? []).map((e) => e.fhdCal), today);
-    sink += days.length + (index.get(localDayKey(today))?.length ?? 0);
+    const days = calorieDays(
+      grid,
+      (d) => (index.get(dayKey(DateTime.fromDate(d))) ?? []).map((e) => e.fhdCal),
+      today,
+    );
+    sink += days.length + (index.get(dayKey(DateTime.fromDate(today)))?.length ?? 0);
   };
   const baseline = () => {
     sink += (JSON.parse(text) as { message: unknown[] }).message.length;

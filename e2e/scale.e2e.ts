@@ -208,3 +208,27 @@ test('an account without weighings sees empty charts and no history on every tab
     await expect(page.getByText('ไม่มีประวัติ')).toBeVisible();
   }
 });
+
+test('a weigh-in still being sent when the history opens is in its day list', async ({ page, request }) => {
+  await signIn(page, request, 'patient@halvin.local', process.env.HALVIN_DEMO_PASSWORD ?? 'halvin1234');
+  await openScale(page);
+  await page.getByRole('button', { name: 'ค้นหาเครื่องชั่ง' }).click();
+  await page
+    .getByTestId('scale-scan-dialog')
+    .getByRole('button', { name: `${SCALE.name} | ${SCALE.address}` })
+    .click();
+  await expect(page.getByTestId('scale-status')).toHaveText('กรุณาขึ้นชั่งน้ำหนักได้เลย...');
+  await request.post(`${MAIN_API}/__test/fail-next`, { data: { host: 'main', path: SAVE, mode: 'hold' } });
+  await sim(page, '(s) => { s.reading(653); s.result(653, { bmi: 22.1 }); }');
+  await expect(page.getByTestId('tile-bmi')).toHaveText('22.1');
+  await expect
+    .poll(async () => (await requests(request, SAVE)).some((r) => r.body.includes('65.3')))
+    .toBe(true);
+  await page.getByRole('button', { name: 'ประวัติน้ำหนัก' }).click();
+  const list = page.getByTestId('scale-history-list');
+  // Past the history's own 600 ms wait, with the weigh-in still unanswered.
+  await page.waitForTimeout(1000);
+  await request.post(`${MAIN_API}/__test/release`, { data: { host: 'main', path: SAVE } });
+  await expect(list.locator('li')).toHaveCount(2);
+  await expect(list.locator('li').nth(1)).toContainText('65.3 กก.');
+});

@@ -44,6 +44,8 @@ export function conversationsOfUser(db: Db, userId: number): ConversationRow[] {
 
 /** The record the app reads: the stored one with the row's own ids over it. */
 export const conversationRecord = (r: ConversationRow): Json => ({
+  // A paid booking can be moved until a move is asked for; the move rules keep it after that.
+  timeCanBeChanged: dataOf(r).convoStatusPayment === true,
   ...dataOf(r),
   convoId: r.convo_id,
   drId: r.dr_id,

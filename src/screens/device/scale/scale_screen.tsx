@@ -105,7 +105,7 @@ export function ScaleScreen() {
               aria-label={t('txt_weight_history')}
               onClick={() =>
                 void navigation.push(
-                  () => <ReportScaleHistoryScreen />,
+                  () => <ReportScaleHistoryScreen afterUploads={() => state?.uploadsSettled()} />,
                   undefined,
                   'ReportScaleHistoryScreen',
                 )

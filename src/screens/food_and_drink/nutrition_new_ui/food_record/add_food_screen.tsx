@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { navigation } from '../../../../core/navigation';
 import { ColorApp } from '../../../../core/colors';
 import { upToHyphen, type AnalysisFoodModel } from '../../../../model/analysis_food_model';
-import { daysOfMonth } from '../../../../providers/food_diary_rules';
+import { daysOfMonth } from '../../../../providers/food/food_entry_rules';
 import { showAlertDialog } from '../../../../widgets/alert_dialog';
 import { PageHeader } from '../../../../ui_component/page_header';
 

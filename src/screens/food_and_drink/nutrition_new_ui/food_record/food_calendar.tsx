@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { MonthView, type MonthViewEvent } from '../../../../widgets/month_view';
 import { monthGrid } from '../../../../widgets/month_view_rules';
 import type { HisCalories } from '../../../../model/history_calories_model';
-import { localDayKey } from '../../../../providers/food_diary_rules';
+import { localDayKey } from '../../../../providers/food/food_entry_rules';
 import { calendarCell } from './food_record_rules';
 import type { DiaryEntry, DiaryFood, FoodRecordState } from './food_record_state';
 import type { DiaryPorts } from './use_food_record';

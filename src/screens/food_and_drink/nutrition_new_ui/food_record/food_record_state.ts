@@ -5,7 +5,7 @@
  */
 import { ChangeNotifier } from '../../../../core/change_notifier';
 import type { HisCalories } from '../../../../model/history_calories_model';
-import { daysOfMonth } from '../../../../providers/food_diary_rules';
+import { daysOfMonth } from '../../../../providers/food/food_entry_rules';
 import type { NoticeDeps } from '../../../../utils/error_reporter';
 import { MEALS, checkMeal } from './food_record_rules';
 

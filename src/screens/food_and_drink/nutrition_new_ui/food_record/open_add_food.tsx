@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { readProvider } from '../../../../app/root_providers';
 import { navigation } from '../../../../core/navigation';
+import { DateTime } from '../../../../core/date_time';
 import type { AnalysisFoodModel } from '../../../../model/analysis_food_model';
 import { FoodProvider } from '../../../../providers/food_provider';
 import { statedStatus } from '../../../../model/answer_status';
@@ -23,7 +24,7 @@ function addFoodPort(): AddFoodPort {
     },
     refresh: async (days) => {
       const f = food();
-      const now = new Date();
+      const now = DateTime.now();
       await f.getFoodTodayCalendar();
       await f.calculateCalorieByDate();
       f.findFoodToDayByCalendar(now);

@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
 import { readProvider } from '../../../../app/root_providers';
 import { navigation } from '../../../../core/navigation';
+import { DateTime } from '../../../../core/date_time';
 import { useScreenState, useWatch } from '../../../../core/use_provider';
 import { platform } from '../../../../platform';
 import { FoodProvider } from '../../../../providers/food_provider';
@@ -32,7 +33,7 @@ function diaryPort(food: () => FoodProvider): DiaryPorts['food'] {
     foodToDayList: () => food().foodToDayList,
     calorieDays: () => food().caloriesCalendar,
     catalogue: () => food().foodAllModel?.foodList ?? null,
-    findFoodToDay: (day) => food().findFoodToDay(day),
+    findFoodToDay: (day) => food().findFoodToDay(DateTime.fromDate(day)),
     getFoodTodayCalendar: () => food().getFoodTodayCalendar(),
     calculateCalorieByDate: () => food().calculateCalorieByDate(),
     calculateCalories: (days) => food().calculateCalories(days),
@@ -61,7 +62,7 @@ function appPorts(): DiaryPorts {
           return false;
         }
         await f.getFoodTodayCalendar();
-        f.findFoodToDay(new Date());
+        f.findFoodToDay(DateTime.now());
         return true;
       } catch (e) {
         showError(e);
