@@ -59,6 +59,10 @@ test('a scale connected through the dialog weighs, shows and uploads its result;
   await expect(page.getByTestId('tile-weight')).toHaveText('0.0');
   await expect(page.getByTestId('tile-bmi')).toHaveText('- -');
   await expect(page.getByTestId('tile-bfr')).toHaveText('- - %');
+  // No weighing yet: the ring names no standard and shows no weight.
+  const ring = page.getByTestId('scale-ring');
+  await expect(ring).toContainText('- - kg');
+  await expect(ring).not.toContainText('ค่ามาตรฐาน');
 
   await page.getByRole('button', { name: 'ค้นหาเครื่องชั่ง' }).click();
   const dialog = page.getByTestId('scale-scan-dialog');
@@ -77,7 +81,8 @@ test('a scale connected through the dialog weighs, shows and uploads its result;
 
   await sim(page, '(s) => { s.reading(0); s.reading(653); }');
   await expect(page.getByTestId('tile-weight')).toHaveText('65.3');
-  await expect(page.getByTestId('scale-ring')).toContainText('65.3 kg');
+  await expect(ring).toContainText('65.3 kg');
+  await expect(ring).toContainText('ค่ามาตรฐาน');
   await expect(page.getByTestId('scale-row-bfr').locator('.scale-detail-value')).toHaveText('');
 
   await request.delete(`${MAIN_API}/__test/requests`);
@@ -181,6 +186,10 @@ test('the weight history of a year of weighings fills every tab and opens the ca
   await expect(list.locator('li')).toHaveCount(1);
   await expect(list).toContainText('กก.');
   await expect(page.getByTestId('scale-chart-day').locator('svg').first()).toBeVisible();
+  // A week day's entry is a mean weight, with no BMI of its own to show.
+  await page.getByTestId('scale-tab-week').click();
+  await expect(list.locator('li').first()).toContainText('- -');
+  await expect(list).not.toContainText('0.0 กก./ม²');
   await page.getByTestId('scale-tab-year').click();
   await expect(list.locator('li')).toHaveCount(new Date().getMonth() + 1);
   await expect(page.getByTestId('scale-chart-year').locator('svg path').first()).toBeAttached();

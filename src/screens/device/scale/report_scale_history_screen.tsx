@@ -168,7 +168,8 @@ export function ReportScaleHistoryScreen({
                     </strong>
                     <small>
                       <span className="scale-primary">{t('txt_measure_bmi')} </span>
-                      {e.record.bmi.toFixed(1)} {t('txt_kg_per_m')}
+                      {/* A week day's mean carries a weight only: its BMI of 0 is no figure. */}
+                      {e.record.bmi > 0 ? `${e.record.bmi.toFixed(1)} ${t('txt_kg_per_m')}` : '- -'}
                     </small>
                   </span>
                 </button>

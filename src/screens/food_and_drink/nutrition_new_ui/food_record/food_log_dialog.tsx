@@ -5,31 +5,12 @@ import i18next from 'i18next';
 import { navigation, type DialogHandle } from '../../../../core/navigation';
 import { useWatch } from '../../../../core/use_provider';
 import { showDatePickerDialog } from '../../../../widgets/date_picker_dialog';
-import { BottomSheetSearchFood } from './bottom_sheet_search_food';
+import { DialogHelperNutrition } from '../../dialog/dialog_helper';
 import { MEALS } from './food_record_rules';
 import type { DiaryEntry, DiaryFood, FoodRecordState } from './food_record_state';
 import type { DiaryPorts } from './use_food_record';
 
 const FIRST_DAY = new Date(2020, 0, 1);
-
-/** Opens the modal sheet of the catalogue search; the pick comes back through `onPick`. */
-export const DialogHelperNutrition = {
-  selectBottomNutrition<F extends DiaryFood>(onPick: (food: F) => void, foods: readonly F[]): void {
-    const box: { h: DialogHandle<void> | null } = { h: null };
-    box.h = navigation.showDialog<void>(
-      () => (
-        <BottomSheetSearchFood
-          foods={foods}
-          onPick={(f) => {
-            onPick(f);
-            box.h?.close();
-          }}
-        />
-      ),
-      { sheet: true, cssClass: 'food-sheet-frame' },
-    );
-  },
-};
 
 function showMealPicker(onPick: (key: string) => void): void {
   const box: { h: DialogHandle<void> | null } = { h: null };
@@ -77,7 +58,7 @@ function FoodLogDialog<E extends DiaryEntry, F extends DiaryFood>({
       ports.say('txt_food_catalogue_loading');
       return;
     }
-    DialogHelperNutrition.selectBottomNutrition<F>((f) => state.pickFood(f), foods);
+    DialogHelperNutrition.selectBottomNutrition<F>((f) => state.pickFood(f), null, foods);
   };
   const save = async () => {
     if (await state.saveFoodLog()) close();
