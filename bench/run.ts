@@ -8,6 +8,7 @@ import { ratingTextsBench } from './rating_texts.bench';
 import { doctorCalendarBench } from './doctor_calendar.bench';
 import { foodHistoryBench } from './food_history.bench';
 import { foodCalendarBench } from './food_calendar.bench';
+import { chatRowsBench } from './chat_rows.bench';
 
 const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult | BenchResult[]>)[] = [
   modelParseBench,
@@ -21,6 +22,7 @@ const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult | BenchR
   doctorCalendarBench,
   foodHistoryBench,
   foodCalendarBench,
+  chatRowsBench,
 ];
 
 let over = 0;
