@@ -35,6 +35,7 @@ import * as telemedSteps from './areas/telemed_steps';
 import * as telemedAppointments from './areas/telemed_appointments';
 import * as account from './areas/account';
 import * as foodDiary from './areas/food_diary';
+import * as doctorMode from './areas/doctor_mode';
 
 type Table = Record<string, string>;
 
@@ -72,6 +73,7 @@ const areas: { th: Table; en: Table }[] = [
   telemedAppointments,
   account,
   foodDiary,
+  doctorMode,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {

@@ -94,7 +94,7 @@ export function SignInScreen() {
     platform.splash.remove();
   }, []);
   // The back key leaves the application rather than this screen.
-  useBackButton(BACK_PRIORITY.rootPage, () => window.close());
+  useBackButton(BACK_PRIORITY.rootPage, () => platform.lifecycle.exitApp());
 
   const mainAction = () => {
     hideKeyboard();
