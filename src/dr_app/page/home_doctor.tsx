@@ -51,14 +51,26 @@ import { settings, baseUrlOf } from '../../app/settings';
 import '../widgets/doctor.css';
 import './home_doctor.css';
 
-const pending = (titleKey: string) => {
-  const Page = () => <PendingPage titleKey={titleKey} />;
+/** A tab whose page comes with a later version: its own bar with the drawer button, and says so. */
+const pending = (titleKey: string, ownBar = true) => {
+  const Page = () => {
+    const { t } = useTranslation();
+    return (
+      <>
+        {ownBar && <AppBarComponent title={t(titleKey)} titleColor="#000000" leading={<DrawerButton />} />}
+        <IonContent className="ion-padding">
+          <p className="pending-note">{t('txt_not_built')}</p>
+        </IonContent>
+      </>
+    );
+  };
   return Page;
 };
 const OverviewNewScreen = pending('txt_nav_bottom_overview');
 const AppointmentPage = pending('txt_nav_bottom_Appointent');
 const MainChat = pending('txt_nav_bottom_Chat');
-const ArticlePage = pending('txt_nav_bottom_Article');
+// The home draws the articles tab's bar.
+const ArticlePage = pending('txt_nav_bottom_Article', false);
 
 /** The five tabs, titles translated now. */
 export function bottomItems(): MenuNavigation[] {

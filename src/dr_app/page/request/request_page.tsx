@@ -145,7 +145,11 @@ function RequestCard({ r, ready = false }: { r: RequestModel; ready?: boolean })
   else if (r.convoDoctorAccept === true)
     buttons = (
       <div className="dr-waiting" data-testid="waiting-payment">
-        <img src="assets_dr/images/loading.gif" width={100} height={35} alt="" />
+        <span className="dr-loading-dots" aria-hidden="true">
+          <i />
+          <i />
+          <i />
+        </span>
         <div>{t('txt_waiting_for_payment')}</div>
       </div>
     );
@@ -163,7 +167,11 @@ function RequestCard({ r, ready = false }: { r: RequestModel; ready?: boolean })
   else
     buttons = (
       <div className="dr-waiting">
-        <img src="assets_dr/images/loading.gif" width={100} height={35} alt="" />
+        <span className="dr-loading-dots" aria-hidden="true">
+          <i />
+          <i />
+          <i />
+        </span>
         <div>{DR_TEXT.waitingPatientMove}</div>
       </div>
     );
