@@ -138,7 +138,7 @@ export function installWebPlatform(): void {
     documents: new WebDocumentFiles(),
     imagePicker: lazyLayer(
       async () => new (await import('./image_picker/image_picker')).WebImagePicker(),
-      ['pickImage'],
+      ['pickImage', 'pickImages'],
     ),
     ble: settings.bleSimulator
       ? new SimulatedBleCentral([...SIMULATED_BLE_DEVICES], 300, simulatedInstruments(simulatedFrames))

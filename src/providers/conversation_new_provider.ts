@@ -163,8 +163,8 @@ export class ConversationNewProvider extends ChangeNotifier {
   get packageUser(): GetDataPackage | null {
     return this.s.packageUser;
   }
-  get symptomText(): string {
-    return this.s.symptomText;
+  get symptomController(): string {
+    return this.s.symptomController;
   }
   get symptomImageNames(): string[] {
     return this.s.symptomImageNames;
@@ -250,6 +250,34 @@ export class ConversationNewProvider extends ChangeNotifier {
     this.update({ dataRequestByDoctor: null });
   }
 
+  /** The doctor's change record among the user's, or none; tells the listeners only on a change. */
+  selectRequestOfDoctor(drId: number | null): void {
+    const list = this.s.doctorUpdateAppointment?.data ?? [];
+    const found = drId === null ? null : (list.find((r) => r.dataConvo?.dataDoctor?.drId === drId) ?? null);
+    if (found !== this.s.dataRequestByDoctor) this.update({ dataRequestByDoctor: found });
+  }
+
+  /** Forgets the reschedule list until it is loaded again. */
+  forgetRescheduleList(): void {
+    this.update({ doctorUpdateAppointment: null });
+  }
+
+  /** Drops one doctor's requests from the kept reschedule list, and the selected one. */
+  dropRequestsOfDoctor(drId: number): void {
+    const list = this.s.doctorUpdateAppointment;
+    this.update({
+      dataRequestByDoctor: null,
+      ...(list
+        ? {
+            doctorUpdateAppointment: {
+              ...list,
+              data: list.data.filter((r) => r.dataConvo.dataDoctor.drId !== drId),
+            },
+          }
+        : {}),
+    });
+  }
+
   /** The screen side tells which acceptance, payment or notice dialog is open now. */
   openedDialogAccept(handle: DialogHandle<unknown> | null): void {
     this.update({ contextDialogAccept: handle });
@@ -270,7 +298,7 @@ export class ConversationNewProvider extends ChangeNotifier {
   /** The symptom page's inputs (description, pictures, since-when choice). */
   setRequestInputs(
     patch: Partial<
-      Pick<ConsultationState, 'symptomText' | 'imageFileLists' | 'indexDateStart' | 'symptomImageNames'>
+      Pick<ConsultationState, 'symptomController' | 'imageFileLists' | 'indexDateStart' | 'symptomImageNames'>
     >,
   ): void {
     this.update(patch);
@@ -371,7 +399,8 @@ export class ConversationNewProvider extends ChangeNotifier {
     return this.core.api.uploadSympImg(picture.file, picture.name);
   }
 
-  reqConvWithDoctor(sinceWhenLabels: readonly string[] = []): Promise<void> {
+  /** Whether the server took the request; a refused one ("too soon") changes nothing. */
+  reqConvWithDoctor(sinceWhenLabels: readonly string[] = []): Promise<'accepted' | 'refused'> {
     return requests.askDoctorNow(this.core, sinceWhenLabels);
   }
 
@@ -445,11 +474,19 @@ export class ConversationNewProvider extends ChangeNotifier {
     return reschedule.askToMove(this.core, body);
   }
 
-  updateConfirmNewAppointmentDateAfterPayment(body: Record<string, unknown>): Promise<void> {
+  /** The user's request to move a paid booking, read: null when the answer states no status. */
+  async askMoveAfterPayment(body: Record<string, unknown>): Promise<reschedule.MoveAnswer | null> {
+    return reschedule.askedAnswerOf(await reschedule.askToMove(this.core, body));
+  }
+
+  updateConfirmNewAppointmentDateAfterPayment(body: Record<string, unknown>): Promise<reschedule.MoveAnswer> {
     return reschedule.confirmMove(this.core, body);
   }
 
-  updateAppointmentAfterPayment(request: AppointmentDataRequest, status: string): Promise<void> {
+  updateAppointmentAfterPayment(
+    request: AppointmentDataRequest,
+    status: string,
+  ): Promise<reschedule.MoveAnswer> {
     return reschedule.answerDoctorRequest(this.core, request, status);
   }
 
@@ -508,7 +545,7 @@ export class ConversationNewProvider extends ChangeNotifier {
   async resetConversation(): Promise<void> {
     this.update({
       isTimeOut: false,
-      symptomText: '',
+      symptomController: '',
       initDeviceSerialController: '',
       indexDateStart: 0,
       publishSmartWatchInformation: false,

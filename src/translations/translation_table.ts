@@ -32,6 +32,7 @@ import * as telemedBooking from './areas/telemed_booking';
 import * as reportSummary from './areas/report_summary';
 import * as measure from './areas/measure';
 import * as telemedSteps from './areas/telemed_steps';
+import * as telemedDoctors from './areas/telemed_doctors';
 import * as telemedAppointments from './areas/telemed_appointments';
 import * as account from './areas/account';
 import * as foodDiary from './areas/food_diary';
@@ -70,6 +71,7 @@ const areas: { th: Table; en: Table }[] = [
   reportSummary,
   measure,
   telemedSteps,
+  telemedDoctors,
   telemedAppointments,
   account,
   foodDiary,
