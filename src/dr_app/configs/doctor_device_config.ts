@@ -56,8 +56,12 @@ export async function initializeCrashReports(): Promise<void> {
   await client.setCustomKey('userName', crashKeyTime());
 }
 
+/**
+ * The phone permission. A browser has no such permission, and the app has no native layer that
+ * asks for it, so there is nothing to request here.
+ */
 export async function handlePermission(): Promise<void> {
-  await platform.permissions.request('phone');
+  await Promise.resolve();
 }
 
 /** Steps 3, 7 to 10 of the doctor home's start: each failure is logged and the start goes on. */
@@ -71,6 +75,6 @@ export async function askNotificationPermission(): Promise<void> {
 
 export async function askRuntimePermissions(): Promise<void> {
   await handlePermission();
-  if ((await platform.permissions.status('notification')) === 'denied')
-    void platform.permissions.request('notification');
+  // The notification permission belongs to the push client.
+  if (!platform.push.hasPermission()) void platform.push.requestPermission(false).catch(() => false);
 }

@@ -6,6 +6,7 @@ import { readProvider, useProvider } from '../../app/root_providers';
 import { session } from '../../app/session';
 import { navigation } from '../../core/navigation';
 import { platform } from '../../platform';
+import { leaveApp } from '../../platform/app_lifecycle/exit_app';
 import { log } from '../../platform/logger/logger';
 import { tr } from '../../translations/i18n';
 import { BACK_PRIORITY, listenBackButton } from '../../ui_component/back_button';
@@ -245,9 +246,7 @@ function useDoubleBack(enabled: boolean): void {
     const guard = new DoubleBackGuard();
     return listenBackButton(document, BACK_PRIORITY.homeTab, () => {
       if (navigation.canPop()) return null;
-      return guard.press(Date.now())
-        ? () => platform.lifecycle.exitApp()
-        : () => navigation.showToast(text.current, 2000);
+      return guard.press(Date.now()) ? () => leaveApp() : () => navigation.showToast(text.current, 2000);
     });
   }, [enabled]);
 }

@@ -5,6 +5,7 @@ import { readProvider } from '../../app/root_providers';
 import { session } from '../../app/session';
 import { navigation } from '../../core/navigation';
 import { platform } from '../../platform';
+import { leaveApp } from '../../platform/app_lifecycle/exit_app';
 import { BACK_PRIORITY, useBackButton } from '../../ui_component/back_button';
 import { Utils } from '../../utils/utils';
 import { LanguageButton } from '../../widgets/language_button';
@@ -21,7 +22,7 @@ export function SignInPage() {
   const [errors, setErrors] = useState<SignInErrors>({});
   const [busy, setBusy] = useState(false);
   useEffect(() => platform.splash.remove(), []);
-  useBackButton(BACK_PRIORITY.rootPage, () => platform.lifecycle.exitApp());
+  useBackButton(BACK_PRIORITY.rootPage, () => leaveApp());
 
   const switchToPatient = async () => {
     session.userRole = 'user';

@@ -16,7 +16,6 @@ function fakePlugin() {
     onResume: (l) => (taken.resume.push(l), handle('resume')),
     onPause: (l) => (taken.pause.push(l), handle('pause')),
     onUrlOpen: (l) => (taken.url.push(l), handle('url')),
-    exitApp: () => Promise.resolve(void removed.push('exit')),
   };
   return { taken, removed, events };
 }

@@ -13,8 +13,6 @@ export interface AppLifecycle {
   onResume(listener: () => void): AppSubscription;
   onPause(listener: () => void): AppSubscription;
   onUrlOpen(listener: (url: string) => void): AppSubscription;
-  /** Leaves the app (the double back of a home, the back key of a sign-in page). */
-  exitApp(): void;
 }
 
 export const APP_LINK_CHANNEL = 'halvin-app-link';
@@ -62,10 +60,6 @@ export class WebAppLifecycle implements AppLifecycle {
     this.start();
     return this.urls.add(listener);
   }
-  /** A page can only close a window a script opened; elsewhere this does nothing. */
-  exitApp(): void {
-    if (typeof window !== 'undefined') window.close();
-  }
 }
 
 /** The native app plugin's events, each registration settling once the plugin has taken it. */
@@ -73,7 +67,6 @@ export interface NativeAppEvents {
   onResume(listener: () => void): Promise<{ remove(): Promise<void> }>;
   onPause(listener: () => void): Promise<{ remove(): Promise<void> }>;
   onUrlOpen(listener: (url: string) => void): Promise<{ remove(): Promise<void> }>;
-  exitApp(): Promise<void>;
 }
 
 /**
@@ -117,11 +110,6 @@ export class NativeAppLifecycle implements AppLifecycle {
     this.start();
     return this.urls.add(listener);
   }
-  exitApp(): void {
-    void this.load()
-      .then((events) => events.exitApp())
-      .catch((e: unknown) => log.warn('could not leave the app:', e));
-  }
 }
 
 /** Tests raise the events themselves. */
@@ -146,9 +134,5 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
   openUrl(url: string): void {
     this.urls.emit(url);
-  }
-  exits = 0;
-  exitApp(): void {
-    this.exits++;
   }
 }

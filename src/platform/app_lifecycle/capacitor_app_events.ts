@@ -5,5 +5,4 @@ export const capacitorAppEvents: NativeAppEvents = {
   onResume: (listener) => App.addListener('resume', listener),
   onPause: (listener) => App.addListener('pause', listener),
   onUrlOpen: (listener) => App.addListener('appUrlOpen', (e) => listener(e.url)),
-  exitApp: () => App.exitApp(),
 };

@@ -5,7 +5,7 @@
  */
 import { log } from '../logger/logger';
 
-export type PermissionName = 'location' | 'bluetoothScan' | 'bluetoothConnect' | 'phone' | 'notification';
+export type PermissionName = 'location' | 'bluetoothScan' | 'bluetoothConnect';
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
 
 export interface Permissions {
@@ -22,8 +22,6 @@ const hasBluetooth = () => typeof navigator !== 'undefined' && 'bluetooth' in na
  */
 export class WebPermissions implements Permissions {
   async status(name: PermissionName): Promise<PermissionStatus> {
-    // A browser has no phone permission, and its notification prompt belongs to the push client.
-    if (name === 'phone' || name === 'notification') return 'granted';
     if (name !== 'location') return hasBluetooth() ? 'granted' : 'permanentlyDenied';
     try {
       const s = await navigator.permissions.query({ name: 'geolocation' });
@@ -56,21 +54,15 @@ export class WebPermissions implements Permissions {
 /** Tests set each answer and read what was asked. */
 export class FakePermissions implements Permissions {
   readonly asked: string[] = [];
-  public statuses: Record<PermissionName, PermissionStatus>;
   constructor(
-    statuses: Partial<Record<PermissionName, PermissionStatus>> = {},
-    /** What a request turns each status into; by default the user grants it. */
-    public answers: Partial<Record<PermissionName, PermissionStatus>> = {},
-  ) {
-    this.statuses = {
+    public statuses: Record<PermissionName, PermissionStatus> = {
       location: 'granted',
       bluetoothScan: 'granted',
       bluetoothConnect: 'granted',
-      phone: 'granted',
-      notification: 'granted',
-      ...statuses,
-    };
-  }
+    },
+    /** What a request turns each status into; by default the user grants it. */
+    public answers: Partial<Record<PermissionName, PermissionStatus>> = {},
+  ) {}
 
   status(name: PermissionName): Promise<PermissionStatus> {
     this.asked.push('status ' + name);
