@@ -37,6 +37,7 @@ import * as telemedAppointments from './areas/telemed_appointments';
 import * as account from './areas/account';
 import * as foodDiary from './areas/food_diary';
 import * as doctorMode from './areas/doctor_mode';
+import * as chat from './areas/chat';
 
 type Table = Record<string, string>;
 
@@ -76,6 +77,7 @@ const areas: { th: Table; en: Table }[] = [
   account,
   foodDiary,
   doctorMode,
+  chat,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
