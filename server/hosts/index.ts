@@ -59,6 +59,7 @@ import { socketRelay } from './telemed/socket_relay';
 import { meetingRooms } from './meeting/room_page';
 import { pharmacyCatalogue } from './telemed/pharmacy_catalogue';
 import { foodPhotoAnalysis } from './food_photo/analyze';
+import { foodDiaryWrites } from './main/food_diary_writes';
 import { doctorAccount } from './telemed/doctor_account';
 import { healthWebPage } from './health_web/health_web';
 import { doctorConsultations } from './telemed/doctor_consultations';
@@ -88,6 +89,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     calendar,
     food,
     foodDiary,
+    foodDiaryWrites,
     social,
     watchUploads,
     mapTiles,
