@@ -61,6 +61,7 @@ import { pharmacyCatalogue } from './telemed/pharmacy_catalogue';
 import { foodPhotoAnalysis } from './food_photo/analyze';
 import { foodDiaryWrites } from './main/food_diary_writes';
 import { doctorAccount } from './telemed/doctor_account';
+import { healthWebPage } from './health_web/health_web';
 import { doctorConsultations } from './telemed/doctor_consultations';
 
 /** The route modules of each host. A new area adds its module file and one entry here. */
@@ -129,4 +130,5 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
   places: [placeSearch],
   radar: [sleepRadar],
   gateway: [paymentGateway],
+  healthWeb: [healthWebPage],
 };
