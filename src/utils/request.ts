@@ -180,17 +180,18 @@ export async function request(spec: RequestSpec): Promise<Answer> {
       redirect: spec.redirect ?? 'follow',
       signal: AbortSignal.timeout(spec.timeoutMs ?? settings.requestTimeoutMs),
     });
-    if (res.status === 401 && spec.token) reportSessionRefused(spec.token);
     const contentType = res.headers.get('content-type') ?? '';
     const bytes = await res.arrayBuffer();
+    if (askedIn !== null && askedIn !== session.generation)
+      throw markShown(new ServerError('the session it was asked for has ended', undefined, 'session'));
+    // After the check: ending the refused session must not drop the refusal's own answer.
+    if (res.status === 401 && spec.token) reportSessionRefused(spec.token);
     let text: string;
     try {
       text = decoderFor(contentType, spec.declaredCharset === true).decode(bytes);
     } catch {
       throw new ServerError('the answer is not valid text', res.status, 'unreadable');
     }
-    if (askedIn !== null && askedIn !== session.generation)
-      throw markShown(new ServerError('the session it was asked for has ended', undefined, 'session'));
     if (failsOn(spec.errors, res.status))
       throw new ServerError(`bad response: status ${res.status}`, res.status);
     return { status: res.status, text, contentType };
