@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date_time';
-import type { UserProfileModel } from '../../model/user_profile_model';
+import { UserProfileModel } from '../../model/user_profile_model';
 import { NUTRITION_LOADS, reloadNutritionData } from './nutrition_reload';
 import {
   passwordMessage,
@@ -10,7 +10,7 @@ import {
   type SaveAnswer,
 } from './profile_state';
 
-const PROFILE: UserProfileModel = {
+const PROFILE: UserProfileModel = UserProfileModel.create({
   userId: '7',
   userEmail: 'a@b.c',
   userName: 'Old Name',
@@ -20,7 +20,7 @@ const PROFILE: UserProfileModel = {
   userSubdistrict: 'S',
   monitorStatus: false,
   userIsBanned: false,
-};
+});
 
 function fakes(save: SaveAnswer = { ok: true }, taken = false) {
   const log: string[] = [];
