@@ -20,6 +20,7 @@ import {
 import { covidReportHooks } from '../widgets/covid_report_test_hook';
 import { consultationHooks } from '../screens/home/consultation_test_hook';
 import { paymentHooks } from '../screens/telemedicine/payment_test_hook';
+import { packageHooks } from '../screens/drawer_menu/package_test_hook';
 import { meetingHooks } from '../screens/telemedicine/meeting/meeting_test_hook';
 import { loadFeatureTexts } from '../translations/i18n';
 import { loadRootProviders } from './first_screen_providers';
@@ -187,6 +188,7 @@ declare global {
       covidReport: ReturnType<typeof covidReportHooks>;
       consultation: ReturnType<typeof consultationHooks>;
       payment: ReturnType<typeof paymentHooks>;
+      packages: ReturnType<typeof packageHooks>;
       meeting: ReturnType<typeof meetingHooks>;
       scale: ReturnType<typeof scaleHooks>;
       vitals: ReturnType<typeof vitalsHooks>;
@@ -234,6 +236,7 @@ export async function installTestHooks(): Promise<void> {
     navState,
     consultation: consultationHooks(),
     payment: paymentHooks(),
+    packages: packageHooks(),
     meeting: meetingHooks(),
     scale: scaleHooks(),
     vitals: vitalsHooks(),
