@@ -93,7 +93,7 @@ for (const c of cases) {
     await expect.poll(async () => count.textContent(), { timeout: 4000 }).not.toBe(first);
 
     await control.click();
-    await expect(page.locator('ion-title', { hasText: 'ปรึกษาแพทย์' })).toBeVisible();
+    await expect(page.getByTestId('consult-title')).toBeVisible();
     expect(await page.evaluate(() => window.halvinTest!.navigation.routeStack.at(-1))).toBe(
       'DoctorNewScreen',
     );

@@ -89,6 +89,11 @@ test('the editor hands back its order: a change is stored and rebuilt, the same 
 }) => {
   await openHome(page, request);
   await expect.poll(async () => (await requests(request, USER_KEYS_WRITE)).length).toBe(1);
+  // The dashboard load keeps the stand-in busy for seconds on a loaded machine: the editor's
+  // calls are timed once it has ended, not queued behind it.
+  await expect
+    .poll(() => page.evaluate(() => window.halvinTest!.homeLoad()), { timeout: 30_000 })
+    .toEqual({ loads: 1, running: false });
   await page.getByTestId('edit-display').click();
   const rows = page.getByTestId('editor-rows');
   await expect(rows.getByTestId('editor-mark').filter({ hasText: /^\d+$/ })).toHaveText(['1', '2', '3', '4']);

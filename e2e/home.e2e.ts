@@ -299,21 +299,13 @@ test('back in the foreground, the home refreshes the consultation state; going a
     (await loggedRequests(request, 'telemed')).filter(
       (r) => r.method === 'GET' && r.path.endsWith('/GetConvosationById'),
     );
-  // The start-up steps read the consultations too, some of them seconds later on a busy
-  // machine: count once the reads have stopped for two seconds.
-  let before = -1;
-  let quiet = 0;
+  // The dashboard load reads the consultations too, some of them seconds later on a busy
+  // machine: count once it and every step it started have ended.
   await expect
-    .poll(
-      async () => {
-        const n = (await conversationReads()).length;
-        quiet = n > 0 && n === before ? quiet + 1 : 0;
-        before = n;
-        return quiet;
-      },
-      { intervals: [1000], timeout: 30_000 },
-    )
-    .toBeGreaterThanOrEqual(2);
+    .poll(() => page.evaluate(() => window.halvinTest!.homeLoad()), { timeout: 30_000 })
+    .toEqual({ loads: 1, running: false });
+  const before = (await conversationReads()).length;
+  expect(before).toBeGreaterThan(0);
 
   await setVisibility(page, 'hidden');
   await page.waitForTimeout(300);

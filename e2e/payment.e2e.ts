@@ -76,7 +76,7 @@ test('the sheet offers "Tele Free" only with free calls left', async ({ page }) 
 
 test('the policy ticks the terms and answers with the check box', async ({ page }) => {
   await page.evaluate(() => window.halvinTest!.payment.openPolicy());
-  await page.getByRole('checkbox', { name: /payment policy|นโยบายการชำระเงิน/ }).click();
+  await page.getByRole('checkbox', { name: /agree to terms|ยอมรับข้อกำหนด/ }).click();
   expect(await page.evaluate(() => window.halvinTest!.payment.monVal())).toBe(true);
   await page.getByRole('button', { name: /Accept|ยอมรับ/ }).click();
   expect(await page.evaluate(() => window.halvinTest!.payment.policyAnswers)).toEqual([true]);

@@ -52,7 +52,7 @@ async function openFromControl(page: Page, state: string): Promise<void> {
   const control = page.getByTestId('consultation-control');
   await expect(control).toHaveAttribute('data-state', state, { timeout: 15_000 });
   await control.click();
-  await expect(page.locator('ion-title', { hasText: 'ปรึกษาแพทย์' })).toBeVisible();
+  await expect(page.getByTestId('consult-title')).toBeVisible();
 }
 
 /** The status updates the stand-in received, oldest first. */
@@ -91,7 +91,7 @@ test('a request waits for the doctor, who accepts; the payment step follows', as
   await expect.poll(async () => count.textContent(), { timeout: 4000 }).not.toBe(first);
   await expect(page.getByText('กรุณารอสักครู่')).toBeVisible();
   // Going back to an earlier step is locked while the doctor is asked.
-  await page.locator('.consult-step', { hasText: 'นัดหมาย' }).click();
+  await page.getByTestId('consult-step-0').click();
   await expect(page.getByTestId('step-waiting')).toBeVisible();
 
   await asDoctor(request, convoId, 'accept');
@@ -137,7 +137,7 @@ test('a cancelled request returns to the first step and says so', async ({ page,
     .getByRole('button', { name: /ยกเลิกการสนทนา/ })
     .click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'ใช่' }).click();
-  await expect(page.getByTestId('step-pending')).toBeVisible();
+  await expect(page.getByTestId('step-booking')).toBeVisible();
   await expect(stepOf(page)).toHaveText('1');
   await expect(page.getByText('สำเร็จ')).toBeVisible();
   const sent = (await statusUpdates(request)).slice(updatesBefore);
@@ -185,7 +185,7 @@ test('a paid talk: start opens the chat and the meeting; closing ends it and goe
   await expect(page.getByTestId('meeting-chat')).toBeVisible();
   await page.getByTestId('meeting-leave').click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'ใช่' }).click();
-  await expect(page.getByTestId('step-pending')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('step-booking')).toBeVisible({ timeout: 10_000 });
   const ended = (await loggedRequests(request, 'telemed')).filter(
     (r) => r.method === 'POST' && r.path.endsWith('/UpdateConvoTalking'),
   );
@@ -256,7 +256,7 @@ test('the whole road: request, acceptance, terms, card payment on the gateway pa
 
   // The back end confirms over the socket and the page closes. The talk waits for the doctor.
   await expect(webView).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.getByTestId('step-pending')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('step-booking')).toBeVisible({ timeout: 15_000 });
   await asDoctor(request, convoId, 'start');
   // The patient comes back to the app once the doctor has started: home finds the running talk.
   await page.reload();
@@ -288,7 +288,7 @@ test('the whole road: request, acceptance, terms, card payment on the gateway pa
     .poll(async () => (await votes(request)).slice(votesBefore))
     .toEqual([expect.objectContaining({ drId: doctor.drId, rtgScore: 4, rtgFromType: 1 })]);
 
-  await expect(page.getByTestId('step-pending')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('step-booking')).toBeVisible({ timeout: 10_000 });
   await expect(stepOf(page)).toHaveText('1');
   const ended = (await loggedRequests(request, 'telemed')).filter(
     (r) => r.method === 'POST' && r.path.endsWith('/UpdateConvoTalking'),

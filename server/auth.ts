@@ -1,7 +1,7 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
-import { unauthorized } from './http';
+import { forbidden, unauthorized } from './http';
 
 // ---- passwords -----------------------------------------------------------------------------
 
@@ -165,6 +165,20 @@ export function requireUser(req: FastifyRequest): AuthUser {
   const subject = requireSubject(req);
   if (subject.kind !== 'user') throw unauthorized();
   return { userId: subject.id };
+}
+
+export interface AuthDoctor {
+  drId: number;
+}
+
+/**
+ * The signed-in doctor behind the request's bearer token. A patient's token on a doctor path is
+ * told 403: it is a valid session, only not one that may do this.
+ */
+export function requireDoctor(req: FastifyRequest): AuthDoctor {
+  const subject = requireSubject(req);
+  if (subject.kind !== 'doctor') throw forbidden('Only a doctor may do this');
+  return { drId: subject.id };
 }
 
 /** The patient or doctor behind the bearer token, or the 401 answer. */

@@ -60,6 +60,7 @@ export class HttpProblem extends Error {
 
 export const badRequest = (message: string): HttpProblem => new HttpProblem(400, failure(message));
 export const notFound = (message: string): HttpProblem => new HttpProblem(404, failure(message));
+export const forbidden = (message: string): HttpProblem => new HttpProblem(403, failure(message));
 
 /** A trace id in the W3C form the problem-details answers of the real servers carry. */
 export function traceId(): string {

@@ -531,4 +531,43 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: '015_doctor_mode',
+    sql: `
+      -- The doctor's own records: working periods, weekly hours, skills, articles, notes, push ids.
+      CREATE TABLE IF NOT EXISTS doctor_workings (
+        work_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        dr_id INTEGER NOT NULL,
+        data TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS doctor_work_times (
+        work_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        dr_id INTEGER NOT NULL,
+        data TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS doctor_skills (
+        drskill_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        dr_id INTEGER NOT NULL,
+        skill_id INTEGER NOT NULL,
+        UNIQUE (dr_id, skill_id)
+      );
+      CREATE TABLE IF NOT EXISTS doctor_articles (
+        art_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        dr_id INTEGER NOT NULL,
+        data TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS doctor_notes (
+        note_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        convo_id INTEGER NOT NULL,
+        dr_id INTEGER NOT NULL,
+        data TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS doctor_push_ids (
+        dr_id INTEGER NOT NULL,
+        player_id TEXT NOT NULL,
+        imei TEXT NOT NULL DEFAULT '',
+        PRIMARY KEY (dr_id, player_id)
+      );
+    `,
+  },
 ];

@@ -2,6 +2,7 @@ import { hashPassword } from './auth';
 import { clearData, type Db } from './db';
 import { seedTelemedShop } from './hosts/telemed/telemed_seed';
 import { seedDemoDoctors } from './hosts/telemed/demo_doctors';
+import { seedDoctorPatients, seedDoctorPractice } from './hosts/telemed/doctor_seed';
 import { seedChatDemo } from './hosts/chat_socket/chat_rooms';
 import { seedPharmacyOrders } from './hosts/telemed/pharmacy_seed';
 import { DEMO_FRIEND_EMAIL, seedHealthDemo } from './hosts/main/health_seed';
@@ -105,6 +106,13 @@ export async function seedDemoData(db: Db, demoPassword: string): Promise<void> 
     seedMemberWatch(db, patient.user_id, friendHash);
     seedTelemedShop(db, patient.user_id);
     seedDemoDoctors(db, patient.user_id, doctorHash);
+    const demoDoctor = db
+      .prepare('SELECT dr_id FROM doctors WHERE username = ?')
+      .get(DEMO_DOCTOR_USERNAME) as {
+      dr_id: number;
+    };
+    // The doctor's patients are accounts of their own, so no other account gains a booking.
+    seedDoctorPractice(db, demoDoctor.dr_id, seedDoctorPatients(db, patientHash));
     seedPharmacyOrders(db, patient.user_id);
     const friend = db.prepare('SELECT user_id FROM users WHERE email = ?').get(DEMO_FRIEND_EMAIL) as
       { user_id: number } | undefined;

@@ -69,6 +69,21 @@ export async function tokenOf(s: StandIn, email: string, password = TEST_PASSWOR
   return token;
 }
 
+/** Signs a seeded doctor in through the doctor sign-in and returns the token and id. */
+export async function doctorTokenOf(
+  s: StandIn,
+  username = 'doctor@halvin.local',
+  password = TEST_PASSWORD,
+): Promise<{ token: string; drId: number }> {
+  const a = await call(`${s.urls.telemed}/api/telemedicine/login/Login`, {
+    body: { id: 0, username, password, role: 'Doctor' },
+  });
+  const j = a.json as { token?: unknown; id?: unknown } | undefined;
+  if (typeof j?.token !== 'string' || typeof j.id !== 'number')
+    throw new Error(`The doctor sign-in gave no token for ${username}: ${a.status}`);
+  return { token: j.token, drId: j.id };
+}
+
 export function userIdOf(s: StandIn, email: string): number {
   const row = s.db.prepare('SELECT user_id FROM users WHERE email = ?').get(email) as
     { user_id: number } | undefined;

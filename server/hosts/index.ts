@@ -57,6 +57,9 @@ import { telemedReschedule } from './telemed/reschedule';
 import { socketRelay } from './telemed/socket_relay';
 import { meetingRooms } from './meeting/room_page';
 import { pharmacyCatalogue } from './telemed/pharmacy_catalogue';
+import { foodPhotoAnalysis } from './food_photo/analyze';
+import { doctorAccount } from './telemed/doctor_account';
+import { doctorConsultations } from './telemed/doctor_consultations';
 
 /** The route modules of each host. A new area adds its module file and one entry here. */
 export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
@@ -111,11 +114,13 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     pharmacyCatalogue,
     consultationPayments,
     packagePayments,
+    doctorAccount,
+    doctorConsultations,
   ],
   address: [addressLookup],
   chatApi: [stickers, conferenceTokens, thaiQrStatus],
   foodSet: [],
-  foodPhoto: [],
+  foodPhoto: [foodPhotoAnalysis],
   chatSocket: [chatSocket],
   connectionSocket: [connectionSocket],
   places: [placeSearch],

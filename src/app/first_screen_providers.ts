@@ -9,15 +9,18 @@ import { SettingsProvider } from '../providers/settings_provider';
 import { readProvider, registerRootProvider } from './root_providers';
 
 /** The doctor list's consultations come with the whole list's code, on first use. */
-async function olderConsultations() {
+async function consultations() {
   await loadRootProviders();
-  const { ConversationProvider } = await import('../providers/conversation_provider');
-  return readProvider(ConversationProvider);
+  const [{ ConversationProvider }, { ConversationNewProvider }] = await Promise.all([
+    import('../providers/conversation_provider'),
+    import('../providers/conversation_new_provider'),
+  ]);
+  return { older: readProvider(ConversationProvider), newer: readProvider(ConversationNewProvider) };
 }
 
 export function registerFirstScreenProviders(): void {
   registerRootProvider(1, 'AuthenProvider', AuthenProvider);
-  registerRootProvider(17, 'DoctorProvider', DoctorProvider, () => new DoctorProvider(olderConsultations));
+  registerRootProvider(17, 'DoctorProvider', DoctorProvider, () => new DoctorProvider(consultations));
   registerRootProvider(20, 'SettingsProvider', SettingsProvider);
 }
 

@@ -28,7 +28,17 @@ import { DeviceService } from '../services/device_service';
 import { DoctorProvider } from '../providers/doctor_provider';
 import { loadTeleMedData } from '../providers/load_tele_med_data';
 import { registerFirstScreenProviders } from './first_screen_providers';
+import { ConversationProvider as DrConversationProvider } from '../dr_app/provider/conversation_provider';
+import { DoctorProvider as DrDoctorProvider } from '../dr_app/provider/doctor_provider';
+import { FriendProvider as DrFriendProvider } from '../dr_app/provider/chat_provider/friend_provider';
+import { ChatProvider as DrChatProvider } from '../dr_app/provider/chat_provider/chat_provider';
+import { ChatContentProvider as DrChatContentProvider } from '../dr_app/provider/chat_provider/chat_content_provider';
+import { StickerProvider as DrStickerProvider } from '../dr_app/provider/chat_provider/sticker_provider';
+import { PatientsProvider } from '../dr_app/provider/patient_provider';
+import { WidgetProvider } from '../dr_app/provider/widget_provider';
+import { RequestProvider } from '../dr_app/provider/request_provider';
 import { readProvider, registerRootProvider } from './root_providers';
+import { installSignedInWebLayers } from '../platform/signed_in_layers';
 
 /** The peers the newer consultation provider is built with. */
 export function consultationPeers() {
@@ -60,6 +70,7 @@ export function socketPeers(): SocketPeers {
 }
 
 export function registerRootProviders(): void {
+  installSignedInWebLayers();
   registerFirstScreenProviders();
   registerRootProvider(2, 'ReportHalvin', ReportHalvin);
   registerRootProvider(3, 'AudioProvider', AudioProvider);
@@ -107,4 +118,37 @@ export function registerRootProviders(): void {
   );
   registerRootProvider(23, 'WidgetStateInApp', WidgetStateInApp);
   registerRootProvider(24, 'LocationProvider', LocationProvider);
+  registerDoctorProviders();
+}
+
+/** The doctor mode's twins, in their slots; the request state reads its peers when it runs. */
+function registerDoctorProviders(): void {
+  registerRootProvider(25, 'dr ConversationProvider', DrConversationProvider, () => {
+    const p = new DrConversationProvider();
+    p.prices = () => {
+      const profile = readProvider(DrDoctorProvider).doctorProfile;
+      return profile && { chat: profile.drChatPerTimme, video: profile.drVideoPerTime };
+    };
+    return p;
+  });
+  registerRootProvider(26, 'dr DoctorProvider', DrDoctorProvider);
+  registerRootProvider(27, 'dr FriendProvider', DrFriendProvider);
+  registerRootProvider(28, 'dr ChatProvider', DrChatProvider);
+  registerRootProvider(29, 'dr ChatContentProvider', DrChatContentProvider);
+  registerRootProvider(30, 'dr StickerProvider', DrStickerProvider);
+  registerRootProvider(31, 'PatientsProvider', PatientsProvider);
+  registerRootProvider(32, 'WidgetProvider', WidgetProvider);
+  registerRootProvider(33, 'RequestProvider', RequestProvider, () => {
+    const p = new RequestProvider();
+    p.peers = {
+      drId: () => readProvider(DrDoctorProvider).doctorProfile?.drId ?? null,
+      drFullName: () => readProvider(DrDoctorProvider).doctorProfile?.drFullName ?? '',
+      presentChatId: () => {
+        const chat = readProvider(DrChatProvider).chatReadyList[0];
+        return chat === undefined ? null : String(chat.chatId);
+      },
+      getConvData: (drId) => readProvider(DrConversationProvider).getConvData(drId),
+    };
+    return p;
+  });
 }

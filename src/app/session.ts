@@ -2,6 +2,7 @@
  * Process-wide session globals. Patient globals are reloaded from the stored login record
  * each time it is read or saved (utils/utils.ts).
  */
+import type { DoctorModel } from '../model/telemedicine_model/doctors_model';
 import { forgetSecret, registerSecret } from '../platform/logger/logger';
 
 export interface CameraDescriptionLike {
@@ -9,11 +10,8 @@ export interface CameraDescriptionLike {
   lensDirection: string;
 }
 
-/** The doctor of the consultation being booked or running; its full shape comes with telemedicine. */
-export interface SelectedDoctor {
-  drId: number;
-  [key: string]: unknown;
-}
+/** The doctor of the consultation being booked or running. */
+export type SelectedDoctor = DoctorModel;
 
 class Session {
   private token = '';

@@ -203,6 +203,8 @@ declare global {
       /** How long a meeting room has to say it joined. */
       meetingJoinTimeout: (ms: number) => Promise<void>;
       activityFeed: ReturnType<typeof activityFeedHooks>;
+      /** How many dashboard loads began, and whether one still runs. */
+      homeLoad: () => Promise<{ loads: number; running: boolean }>;
       /** Shortens the request time limits, so a hanging server is met in seconds. */
       overrideSettings: typeof overrideSettings;
     };
@@ -249,6 +251,7 @@ export async function installTestHooks(): Promise<void> {
     meetingJoinTimeout: async (ms) =>
       (await import('../platform/meeting/web_meeting')).setMeetingJoinTimeout(ms),
     activityFeed: activityFeedHooks(),
+    homeLoad: async () => (await import('../screens/home/home_session')).dashboardState(),
     overrideSettings,
   };
 }

@@ -6,6 +6,7 @@ import { FakeAudioPlayers } from './audio/audio_player';
 import { FakeImagePicker } from './image_picker/image_picker';
 import { FakeVoiceRecorder } from './audio/voice_recorder';
 import { FakeCameraList } from './camera/camera';
+import { FakeCameraCapture } from './camera/camera_capture';
 import { FakeDeviceInfo } from './device_info/device_info';
 import { FakeGeocoder } from './geocoder/geocoder';
 import { FakeFusedLocationClient, FakeMobileServices } from './geolocation/fused_location';
@@ -38,6 +39,7 @@ export function fakeLayers(): Platform {
     deviceInfo: new FakeDeviceInfo(),
     orientation: new FakeOrientation(),
     cameras: new FakeCameraList(),
+    camera: new FakeCameraCapture(),
     geocoder: new FakeGeocoder(),
     push: new FakePushClient(),
     audio: new FakeAudioPlayers(),

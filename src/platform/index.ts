@@ -2,6 +2,7 @@ import { WebAudioPlayers, type AudioPlayers } from './audio/audio_player';
 import type { ImagePicker } from './image_picker/image_picker';
 import { WebVoiceRecorder, type VoiceRecorder } from './audio/voice_recorder';
 import { WebCameraList, type CameraList } from './camera/camera';
+import type { CameraCapture } from './camera/camera_capture';
 import { WebDeviceInfo, type DeviceInfo } from './device_info/device_info';
 import type { Geocoder } from './geocoder/geocoder';
 import {
@@ -48,6 +49,8 @@ export interface Platform {
   deviceInfo: DeviceInfo;
   orientation: OrientationControl;
   cameras: CameraList;
+  /** Installed with the signed-in features' code (`installSignedInWebLayers`), not at start. */
+  camera: CameraCapture;
   geocoder: Geocoder;
   push: PushClient;
   audio: AudioPlayers;
@@ -68,6 +71,9 @@ export interface Platform {
   lifecycle: AppLifecycle;
   meeting: MeetingClients;
 }
+
+/** Layers only signed-in features use: their web code loads with those features. */
+export type SignedInLayer = 'camera';
 
 /** Empty until an app run installs its layers (first thing) or a test set-up its fakes. */
 export const platform: Platform = {} as Platform;
@@ -132,7 +138,7 @@ export function installWebPlatform(): void {
     documents: new WebDocumentFiles(),
     imagePicker: lazyLayer(
       async () => new (await import('./image_picker/image_picker')).WebImagePicker(),
-      ['pickImage'],
+      ['pickImage', 'pickImages'],
     ),
     ble: settings.bleSimulator
       ? new SimulatedBleCentral([...SIMULATED_BLE_DEVICES], 300, simulatedInstruments(simulatedFrames))
@@ -148,7 +154,7 @@ export function installWebPlatform(): void {
         async () => new (await import('./meeting/web_meeting')).WebMeetingClient(),
         ['join', 'hangUp'],
       ),
-  } satisfies Platform);
+  } satisfies Omit<Platform, SignedInLayer>);
 }
 
 /** Fresh fakes for a test; returns them typed so the test can drive them. */

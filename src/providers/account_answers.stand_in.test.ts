@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_EMAIL, TEST_PASSWORD, userIdOf } from '../../server/test_support';
+import { call, DEMO_EMAIL, TEST_PASSWORD, userIdOf } from '../../server/test_support';
 import { standInForFile } from '../test_support/stand_in';
 import { session } from '../app/session';
 import { LoginModel } from '../model/login_model';
 import { installFakePlatform } from '../platform';
-import { signIn } from './account_answers';
+import { RegisterUserModel } from '../model/register_user_model';
+import { registerFirst, registerVerified, signIn } from './account_answers';
 import { SignInState } from '../screens/signin_and_register/sign_in_state';
 import { signInDeps } from '../screens/signin_and_register/use_sign_in';
 import { AuthenProvider } from './authen_provider';
@@ -59,4 +60,47 @@ describe('the sign-in form against the stand-in', () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(syncCount()).toBe(before + 1);
   }, 15_000);
+});
+
+describe('registration answers against the stand-in', () => {
+  const path = '/api/telemedicine/login/InsertRegisterTelemedicine';
+  const form = (registerStatus: string) =>
+    RegisterUserModel.create({
+      userEmail: 'newuser_1',
+      password: 'Newuser1!',
+      name: 'Malee Suksai',
+      sex: 'F',
+      weight: '52',
+      height: '160',
+      date: '1990-04-01',
+      address: '5 Soi Ari',
+      province: 'กรุงเทพมหานคร',
+      district: 'พญาไท',
+      subdistrict: 'สามเสนใน',
+      phone: '0861112222',
+      reletivenumber1: '0899999999',
+      reletivenumber2: '0877777777',
+      userType: 'Demo',
+      registerStatus,
+      emergencyHospital: 'Ramathibodi',
+      emergencyHospital_2: 'Siriraj',
+    });
+  const failNext = (fault: Record<string, unknown>) =>
+    call(`${s.urls.main}/__test/fail-next`, { body: { host: 'telemed', path, ...fault } });
+
+  it('a form the server checks and passes goes on to the code', async () => {
+    expect(await registerFirst(new AuthenProvider(), form('0'))).toBe('accepted');
+  });
+
+  it.each([
+    ['a 500 page', { status: 500, body: 'Internal Server Error', contentType: 'text/plain' }],
+    ['a 500 with a success body', { status: 500, body: { status: true, message: 'success' } }],
+    ['a 503 with no envelope', { status: 503, body: { title: 'Service Unavailable' } }],
+    ['a 404', { status: 404, body: { title: 'Not Found' } }],
+  ])('%s is no pass of the check, nor a finished registration', async (_what, fault) => {
+    await failNext(fault);
+    await expect(registerFirst(new AuthenProvider(), form('0'))).rejects.toThrow();
+    await failNext(fault);
+    await expect(registerVerified(new AuthenProvider(), form('1'), 'ticket')).rejects.toThrow();
+  });
 });

@@ -75,8 +75,7 @@ export interface CalendarDeps {
 export interface CalendarPeers {
   consultation: () => { fetchConveByUserId(userId: string): Promise<unknown> };
   doctors: () => {
-    readonly doctorsAppt: readonly DoctorModel[];
-    readonly appointmentAt: ReadonlyMap<number, string>;
+    readonly appointmentDoctors: readonly DoctorModel[];
     findDoctorAppt(): Promise<void>;
   };
 }
@@ -97,8 +96,8 @@ export function calendarAppDeps(peers: CalendarPeers): CalendarDeps {
       await peers.consultation().fetchConveByUserId(session.sessionUserId);
       const doctors = peers.doctors();
       await doctors.findDoctorAppt();
-      return doctors.doctorsAppt.flatMap((doctor) => {
-        const at = doctors.appointmentAt.get(doctor.drId);
+      return doctors.appointmentDoctors.flatMap((doctor) => {
+        const at = doctor.appointmentDate;
         return at ? [{ doctor, at }] : [];
       });
     },

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DoctorModel } from '../model/telemedicine_model/doctors_model';
 import type { StandIn } from '../../server/stand_in';
 import { session } from '../app/session';
 import { overrideSettings, settings } from '../app/settings';
@@ -46,7 +47,7 @@ beforeEach(async () => {
       }),
     }),
   );
-  session.selectedDoctor = doctor();
+  session.selectedDoctor = DoctorModel.create(doctor());
   lines = [];
   setLogSink({ write: (_level, line) => lines.push(line) });
   s.clearRequests();
@@ -105,7 +106,7 @@ describe('joining the consultation meeting', () => {
     ['without an e-mail', doctor({ drEmail: '' })],
     ['without the field', doctor({ drEmail: undefined })],
   ])('a doctor %s gets his token asked for with the placeholder e-mail', async (_, dr) => {
-    session.selectedDoctor = dr;
+    session.selectedDoctor = DoctorModel.create(dr);
     await conv.getConferenceToken();
     expect(tokenRequests()[1]).toEqual({
       name: 'นพ. สมชาย  รักษา',

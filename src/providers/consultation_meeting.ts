@@ -4,6 +4,10 @@
  */
 import { baseUrlOf, settings } from '../app/settings';
 import { session, type SelectedDoctor } from '../app/session';
+import { doctorDisplayName } from '../model/telemedicine_model/doctors_model';
+
+/** The name the doctor list gave, else the one built from the record. */
+const nameOf = (d: SelectedDoctor | null): string => (d ? d.displayName || doctorDisplayName(d) : '');
 import { platform } from '../platform';
 import { log, registerSecret } from '../platform/logger/logger';
 import { getUserLoginInfoPref } from '../utils/login_record';
@@ -28,11 +32,6 @@ export function bareToken(token: string): string {
   return token.replaceAll('"', '');
 }
 
-export function doctorDisplayName(doctor: SelectedDoctor | null): string {
-  const name = doctor?.['displayName'];
-  return typeof name === 'string' ? name : '';
-}
-
 export interface MeetingPeople {
   doctor: SelectedDoctor;
   userId: string;
@@ -46,7 +45,7 @@ export function meetingOptions(token: string, p: MeetingPeople): MeetingOptions 
     serverUrl: baseUrlOf(settings.meetingServerUrl),
     room: meetingRoom(p.doctor.drId, p.userId),
     token: bareToken(token),
-    configOverrides: { subject: doctorDisplayName(p.doctor) },
+    configOverrides: { subject: nameOf(p.doctor) },
     featureFlags: { 'unsaferoomwarning.enabled': false },
     userInfo: { displayName: p.userName, email: p.userEmail },
   };
@@ -105,11 +104,11 @@ export async function fetchConferenceTokens(core: ConsultationCore): Promise<voi
   registerSecret(bareToken(user));
   core.update({ userConferenceToken: user });
   const doctor = session.selectedDoctor;
-  const drEmail = doctor?.['drEmail'];
+  const drEmail = doctor?.drEmail;
   const doctorToken = await core.api.getConferenceToken(
     '',
     typeof drEmail === 'string' && drEmail !== '' ? drEmail : settings.placeholderEmail,
-    doctorDisplayName(doctor),
+    nameOf(doctor),
   );
   registerSecret(bareToken(doctorToken));
   core.update({ doctorConferenceToken: doctorToken });

@@ -1,4 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { DoctorModel } from '../model/telemedicine_model/doctors_model';
 import type { StandInContext } from '../../server/context';
 import { insertConversation } from '../../server/hosts/telemed/consultation';
 import type { StandIn } from '../../server/stand_in';
@@ -84,7 +85,7 @@ beforeEach(async () => {
       }),
     }),
   );
-  session.selectedDoctor = { drId, ...doctor };
+  session.selectedDoctor = DoctorModel.create({ drId, ...doctor });
   notices = [];
   installPaymentUi({ notiPaymentBooking: async (flag, date) => void notices.push([flag, date]) });
   s.db.prepare('DELETE FROM telemed_conversations').run();
@@ -312,7 +313,9 @@ describe('payment inputs', () => {
     [{ drCitizenId: '', drTaxId: '0105' }, '0105'],
     [{ drCitizenId: '', drTaxId: '' }, ''],
     [{}, ''],
-  ])('reference_2 of %o is "%s"', (dr, ref) => expect(reference2({ drId: 1, ...dr })).toBe(ref));
+  ])('reference_2 of %o is "%s"', (dr, ref) =>
+    expect(reference2(DoctorModel.create({ drId: 1, ...dr }))).toBe(ref),
+  );
 
   it.each([
     ['0812345678', 'gmail.com', '0812345678@gmail.com'],

@@ -10,11 +10,26 @@ import type { RatingModel } from '../model/telemedicine_model/rating_model';
 /** The doctor list as the consultation reads it, with the ratings its end gives. */
 export interface DoctorsPeer {
   readonly doctors: readonly DoctorModel[];
-  readonly ratingList: readonly RatingModel[];
+  readonly ratings: readonly RatingModel[];
   findDoctorAppt(): Promise<void>;
   dropDoctorAppt(drId: number): void;
   fetchRatingAll(): Promise<void>;
+  giveRating(targetId: number, type: number, score: number): Promise<void>;
+  findRatingDrById(): Promise<void>;
+  findRatingDrByUserId(): Promise<void>;
   notifyListeners(): void;
+}
+
+/** The newer consultation provider, as the doctor list reads it. */
+export interface NewerConsultationPeer {
+  findAppointmentRadyAll(): Promise<ConversationModel[]>;
+  findAppointmentByDoctor(drId: number): Promise<void>;
+}
+
+/** Both consultation providers, loaded with the whole root list. */
+export interface ConsultationsPeer {
+  older: OlderConsultationPeer;
+  newer: NewerConsultationPeer;
 }
 
 /** The older consultation provider, as the newer one and the doctor list use it. */

@@ -8,7 +8,7 @@ import { insertConversation } from '../../server/hosts/telemed/consultation';
 import type { StandInContext } from '../../server/context';
 import { ConsultStep, ConversationNewProvider } from './conversation_new_provider';
 import { DoctorProvider } from './doctor_provider';
-import { giveRating, selectedDoctorRatings } from './doctor_ratings';
+
 import { patientOnStandIn } from '../test_support/patient_on_stand_in';
 import { headlessProviderUi } from './provider_ui';
 
@@ -46,7 +46,7 @@ const t = patientOnStandIn({
 beforeEach(() => {
   ({ s, me, drId, conv } = t);
   opened = [];
-  readProvider(DoctorProvider).ratingList = [];
+  readProvider(DoctorProvider).ratings = [];
   s.clearRequests();
 });
 
@@ -81,9 +81,9 @@ describe('rating the doctor after a consultation', () => {
         rtgFromType: 1,
       }),
     ]);
-    const mine = selectedDoctorRatings(readProvider(DoctorProvider));
-    expect(mine.own).toMatchObject({ drId, rtgScore: 4, userId: String(me) });
-    expect(mine.average).toBe('4');
+    const doctors = readProvider(DoctorProvider);
+    expect(doctors.myDoctorRating).toMatchObject({ drId, rtgScore: 4, userId: String(me) });
+    expect(doctors.doctorRatingText).toBe('4');
     expect(conv).toMatchObject({
       currentStep: ConsultStep.booking,
       ratingDialog: null,
@@ -97,7 +97,7 @@ describe('rating the doctor after a consultation', () => {
     const [first, second] = votes();
     expect(first).not.toHaveProperty('rtgId');
     expect(second).toMatchObject({ rtgScore: 5, rtgId: expect.any(Number) });
-    expect(readProvider(DoctorProvider).ratingList.filter((r) => r.drId === drId)).toHaveLength(1);
+    expect(readProvider(DoctorProvider).ratings.filter((r) => r.drId === drId)).toHaveLength(1);
   });
 
   it.each([
@@ -139,7 +139,7 @@ describe('rating the doctor after a consultation', () => {
   });
 
   it('a rating of an unknown kind is refused before anything is sent', async () => {
-    await expect(giveRating(readProvider(DoctorProvider), drId, 4, 5)).rejects.toThrow(
+    await expect(readProvider(DoctorProvider).giveRating(drId, 4, 5)).rejects.toThrow(
       'unknown rating target type 4',
     );
     expect(votes()).toEqual([]);

@@ -27,6 +27,7 @@ import {
   type ConsultationCore,
 } from './consultation_state';
 import { providerUi } from './provider_ui';
+import { isUnrefusedObject } from '../model/answer_status';
 
 const appt = (c: ConversationModel) => timeOf(c.convoDateAppointment);
 const byAppointment = (list: readonly ConversationModel[]) =>
@@ -155,7 +156,7 @@ const nowText = (core: ConsultationCore) => DateTime.fromMillisecondsSinceEpoch(
 export async function askDoctorNow(
   core: ConsultationCore,
   sinceWhenLabels: readonly string[],
-): Promise<void> {
+): Promise<'accepted' | 'refused'> {
   const doctor = session.selectedDoctor;
   if (!doctor) throw new Error('no doctor is selected');
   for (const picture of core.state.imageFileLists ?? []) {
@@ -172,7 +173,7 @@ export async function askDoctorNow(
     convoFromType: 2,
     convoMethodConv: 2,
     convoTime: 15,
-    sympDescription: s.symptomText,
+    sympDescription: s.symptomController,
     sympImages: s.symptomImageNames.join(','),
     sympDateStartFeeling: sinceWhenLabels[Math.trunc(s.indexDateStart)] ?? null,
     sympPublishSmartWatchInformation: s.publishSmartWatchInformation,
@@ -180,11 +181,17 @@ export async function askDoctorNow(
     convoLinkMeeting: meetingLink(core, doctor.drId, userId),
   });
   const answer = await core.api.addConversation(ConversationModel.toJson(request));
-  if (answer.trim() === REQUEST_TOO_SOON) return;
+  if (answer.trim() === REQUEST_TOO_SOON) {
+    // The pictures go up again with the next try.
+    core.update({ symptomImageNames: [] });
+    return 'refused';
+  }
+  if (!isUnrefusedObject(answer)) throw new Error('the consultation request was not taken');
   core.update({ initDeviceSerialController: '' });
   await core.api.callSocket(now, String(doctor.drId), userId, session.sessionUserName);
   await core.p.getCurrentStep(await core.p.verifyLastReqConv());
   core.update({});
+  return 'accepted';
 }
 
 /** Ends a talk; the rating question follows when asked for and none is open. */

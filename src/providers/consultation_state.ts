@@ -97,7 +97,7 @@ export function initialState() {
     /** Set from the moment the rating dialog is asked for until it has closed. */
     ratingPending: false,
     packageUser: null as GetDataPackage | null,
-    symptomText: '',
+    symptomController: '',
     /** Server names of the uploaded symptom pictures. */
     symptomImageNames: [] as string[],
     imageFileLists: null as SymptomPicture[] | null,

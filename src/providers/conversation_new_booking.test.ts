@@ -214,7 +214,7 @@ describe('a booking left unpaid past its payment window', () => {
   it('is cancelled on the server, its doctor dropped and the user told once', async () => {
     const lapsed = seed({ appt: 60, accepted: -11 });
     const doctors = readProvider(DoctorProvider);
-    doctors.doctorsAppt = [{ drId } as DoctorModel, { drId: drId + 1 } as DoctorModel];
+    doctors.appointmentDoctors = [{ drId } as DoctorModel, { drId: drId + 1 } as DoctorModel];
     const got = await calendar();
     expect(got).toEqual([]);
     expect(bodiesTo('/UpdateStatusAccept')).toEqual([
@@ -229,7 +229,7 @@ describe('a booking left unpaid past its payment window', () => {
       },
     ]);
     expect(stored(lapsed)).toMatchObject({ convoDoctorAccept: false, convoNoteAccept: 'user cancel' });
-    expect(doctors.doctorsAppt.map((d) => d.drId)).toEqual([drId + 1]);
+    expect(doctors.appointmentDoctors.map((d) => d.drId)).toEqual([drId + 1]);
     expect(alerts).toEqual([tr('Payment_timeout_booking')]);
     expect(conv.isTimeOut).toBe(true);
     closeAlerts();

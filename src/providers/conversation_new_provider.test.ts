@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DoctorModel } from '../model/telemedicine_model/doctors_model';
 import type { StandInContext } from '../../server/context';
 import { insertConversation } from '../../server/hosts/telemed/consultation';
 import type { StandIn } from '../../server/stand_in';
@@ -169,9 +170,9 @@ describe('status of the latest request', () => {
 
   it('a consultation with another doctor than the selected one gives ""', async () => {
     seed({ appt: 0 });
-    session.selectedDoctor = { drId: drId + 1 };
+    session.selectedDoctor = DoctorModel.create({ drId: drId + 1 });
     expect(await conv.verifyLastReqConv()).toBe('');
-    session.selectedDoctor = { drId };
+    session.selectedDoctor = DoctorModel.create({ drId });
     expect(await conv.verifyLastReqConv()).toBe('pending');
   });
 
@@ -357,7 +358,7 @@ describe('requests and ends', () => {
   beforeEach(() => {
     liveClock = new ManualClock(Date.now());
     live = new ConversationNewProvider(liveClock, consultationPeers());
-    session.selectedDoctor = { drId };
+    session.selectedDoctor = DoctorModel.create({ drId });
     session.sessionUserName = 'Somchai Jaidee';
   });
   afterEach(() => live.dispose());
@@ -371,7 +372,7 @@ describe('requests and ends', () => {
   it('an immediate request uploads the pictures, is relayed and waits on step 3 from "05:00"', async () => {
     seedConsultation(live, { doctorConferenceToken: '"dr-token"' });
     live.setRequestInputs({
-      symptomText: 'ไอมา 3 วัน',
+      symptomController: 'ไอมา 3 วัน',
       imageFileLists: [picture('a.png'), picture('b.png')],
       indexDateStart: 1.7,
     });

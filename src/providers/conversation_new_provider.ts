@@ -163,8 +163,8 @@ export class ConversationNewProvider extends ChangeNotifier {
   get packageUser(): GetDataPackage | null {
     return this.s.packageUser;
   }
-  get symptomText(): string {
-    return this.s.symptomText;
+  get symptomController(): string {
+    return this.s.symptomController;
   }
   get symptomImageNames(): string[] {
     return this.s.symptomImageNames;
@@ -250,6 +250,13 @@ export class ConversationNewProvider extends ChangeNotifier {
     this.update({ dataRequestByDoctor: null });
   }
 
+  /** The doctor's change record among the user's, or none; tells the listeners only on a change. */
+  selectRequestOfDoctor(drId: number | null): void {
+    const list = this.s.doctorUpdateAppointment?.data ?? [];
+    const found = drId === null ? null : (list.find((r) => r.dataConvo?.dataDoctor?.drId === drId) ?? null);
+    if (found !== this.s.dataRequestByDoctor) this.update({ dataRequestByDoctor: found });
+  }
+
   /** The screen side tells which acceptance, payment or notice dialog is open now. */
   openedDialogAccept(handle: DialogHandle<unknown> | null): void {
     this.update({ contextDialogAccept: handle });
@@ -270,7 +277,7 @@ export class ConversationNewProvider extends ChangeNotifier {
   /** The symptom page's inputs (description, pictures, since-when choice). */
   setRequestInputs(
     patch: Partial<
-      Pick<ConsultationState, 'symptomText' | 'imageFileLists' | 'indexDateStart' | 'symptomImageNames'>
+      Pick<ConsultationState, 'symptomController' | 'imageFileLists' | 'indexDateStart' | 'symptomImageNames'>
     >,
   ): void {
     this.update(patch);
@@ -371,7 +378,8 @@ export class ConversationNewProvider extends ChangeNotifier {
     return this.core.api.uploadSympImg(picture.file, picture.name);
   }
 
-  reqConvWithDoctor(sinceWhenLabels: readonly string[] = []): Promise<void> {
+  /** Whether the server took the request; a refused one ("too soon") changes nothing. */
+  reqConvWithDoctor(sinceWhenLabels: readonly string[] = []): Promise<'accepted' | 'refused'> {
     return requests.askDoctorNow(this.core, sinceWhenLabels);
   }
 
@@ -508,7 +516,7 @@ export class ConversationNewProvider extends ChangeNotifier {
   async resetConversation(): Promise<void> {
     this.update({
       isTimeOut: false,
-      symptomText: '',
+      symptomController: '',
       initDeviceSerialController: '',
       indexDateStart: 0,
       publishSmartWatchInformation: false,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DoctorModel } from '../model/telemedicine_model/doctors_model';
 import type { StandInContext } from '../../server/context';
 import { insertConversation } from '../../server/hosts/telemed/consultation';
 import { bearer, call, demoToken, userIdOf } from '../../server/test_support';
@@ -209,7 +210,7 @@ describe('state of a confirmation: the latest consultation, nobody talking, no d
 
 describe('state of a confirmation on the open doctor page', () => {
   beforeEach(() => {
-    session.selectedDoctor = { drId };
+    session.selectedDoctor = DoctorModel.create({ drId });
   });
 
   const phaseA: [string, Seed, string, boolean][] = [
@@ -426,13 +427,13 @@ describe('booking changes', () => {
     const id = seed({ appt: 120, requested: -60, changes: 2 });
     await conv.findRateBookingConv();
     expect(conv.bookingRate).toBeNull();
-    session.selectedDoctor = { drId };
+    session.selectedDoctor = DoctorModel.create({ drId });
     await conv.findRateBookingConv();
     expect(conv.bookingRate?.convoId).toBe(id);
     session.selectedDoctor = null;
     await conv.findRateBookingConv();
     expect(conv.bookingRate?.convoId).toBe(id);
-    session.selectedDoctor = { drId: drId + 1 };
+    session.selectedDoctor = DoctorModel.create({ drId: drId + 1 });
     await conv.findRateBookingConv();
     expect(conv.bookingRate).toBeNull();
   });
@@ -476,7 +477,7 @@ describe('booking changes', () => {
       (await call(`${s.urls.main}/__test/telemed-reschedule`, { body: { convoId: id, at: newTime } })).status,
     ).toBe(200);
     await readProvider(DoctorProvider).fetchDoctors();
-    session.selectedDoctor = { drId };
+    session.selectedDoctor = DoctorModel.create({ drId });
     const [rec] = await conv.findRateBookingConv();
     clock.t = Date.now();
     s.clearRequests();
@@ -535,7 +536,7 @@ describe('booking changes', () => {
     const id = seed({ appt: 120, requested: -60 });
     await call(`${s.urls.main}/__test/telemed-reschedule`, { body: { convoId: id, at: at(T0 - 10 * MIN) } });
     await readProvider(DoctorProvider).fetchDoctors();
-    session.selectedDoctor = { drId };
+    session.selectedDoctor = DoctorModel.create({ drId });
     const [rec] = await conv.findRateBookingConv();
     await conv.confirmBookingRateByUser(rec!);
     const paths = s.requests().map((r) => r.path);
@@ -546,7 +547,7 @@ describe('booking changes', () => {
   it('a doctor missing from the list fails the confirmation after its two posts, clears the selection and tells the caller', async () => {
     const id = seed({ appt: 120, requested: -60, changes: 2 });
     readProvider(DoctorProvider).doctors = [];
-    session.selectedDoctor = { drId };
+    session.selectedDoctor = DoctorModel.create({ drId });
     const [rec] = await conv.findRateBookingConv();
     expect(conv.bookingRate?.convoId).toBe(id);
     let heard = 0;
@@ -622,7 +623,7 @@ describe('lists and sign-out', () => {
 
   it('resetConversation keeps the lists and the booking change; sign-out empties them and stops their count-downs', async () => {
     seed({ appt: 120, requested: -60, changes: 2 });
-    session.selectedDoctor = { drId };
+    session.selectedDoctor = DoctorModel.create({ drId });
     await conv.findRateBookingConv();
     await conv.fetchConversations();
     conv.historyCallDoctor();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DoctorModel } from '../model/telemedicine_model/doctors_model';
 import type { StandInContext } from '../../server/context';
 import { insertConversation } from '../../server/hosts/telemed/consultation';
 import { demoToken, userIdOf } from '../../server/test_support';
@@ -36,7 +37,7 @@ beforeEach(async () => {
   ).user_id;
   session.sessionUserId = String(me);
   drId = (s.db.prepare('SELECT dr_id FROM doctors LIMIT 1').get() as { dr_id: number }).dr_id;
-  session.selectedDoctor = { drId };
+  session.selectedDoctor = DoctorModel.create({ drId });
   await platform.kv.remove(KEY_USERID_BOOKING);
   s.db.prepare('DELETE FROM telemed_conversations').run();
   older = new ConversationProvider();

@@ -12,12 +12,15 @@ import { ApiTeleMedService } from '../services/api_telemed_service';
 import { tr } from '../translations/i18n';
 import { CountDown, type ConsultationCore } from './consultation_state';
 import { providerUi } from './provider_ui';
+import { meanScore } from './doctor_lists';
+import { formatDecimal } from '../utils/format_decimal';
 import type { DoctorsPeer } from './consultation_peers';
 
 /** The rating list these read and reload. */
-type Ratings = Pick<DoctorsPeer, 'ratingList' | 'fetchRatingAll' | 'notifyListeners'>;
+type Ratings = Pick<DoctorsPeer, 'ratings' | 'fetchRatingAll' | 'notifyListeners'>;
 
 const TARGET_FIELD = { 1: 'drId', 2: 'pharId', 3: 'artId' } as const;
+type TargetField = (typeof TARGET_FIELD)[keyof typeof TARGET_FIELD];
 
 /**
  * Rates a doctor (1), pharmacy (2) or article (3). The vote names the user's earlier rating
@@ -33,7 +36,7 @@ export async function giveRating(
   const field = TARGET_FIELD[type as keyof typeof TARGET_FIELD];
   if (!field) throw new Error(`unknown rating target type ${type}`);
   const userId = session.sessionUserId;
-  const earlier = doctors.ratingList.find(
+  const earlier = doctors.ratings.find(
     (r) => r.userId === userId && r.rtgFromType === type && r[field] === targetId,
   );
   const vote = VoteModel.create({
@@ -49,40 +52,35 @@ export async function giveRating(
   doctors.notifyListeners();
 }
 
-export interface SelectedDoctorRatings {
-  ratings: RatingModel[];
-  /** The whole part of the mean score, "- -" without ratings. */
-  average: string;
-  /** The signed-in user's own rating, if any. */
-  own: RatingModel | null;
+/** The user's own rating of one target, or null. */
+export function ownRating(
+  ratings: readonly RatingModel[],
+  field: TargetField,
+  id: number | null | undefined,
+  userId: string,
+): RatingModel | null {
+  if (id == null) return null;
+  return ratings.find((r) => r.userId === userId && r[field] === id) ?? null;
 }
 
-const kept = new WeakMap<Ratings, SelectedDoctorRatings>();
-
-/** What the last look-ups found for the selected doctor. */
-export function selectedDoctorRatings(doctors: Ratings): SelectedDoctorRatings {
-  return kept.get(doctors) ?? { ratings: [], average: '- -', own: null };
+/** The selected doctor's ratings and the whole part of their mean ("- -" without any). */
+export function findRatingDrById(
+  ratings: readonly RatingModel[],
+  drId: number | null | undefined,
+): { doctorRatings: RatingModel[]; doctorRatingText: string } {
+  const doctorRatings = drId == null ? [] : ratings.filter((r) => r.drId === drId);
+  const mean = meanScore(doctorRatings);
+  return { doctorRatings, doctorRatingText: mean === null ? '- -' : String(Math.trunc(mean)) };
 }
 
-/** Keeps the selected doctor's ratings and their average; tells no one. */
-export function findRatingDrById(doctors: Ratings): void {
-  const drId = session.selectedDoctor?.drId;
-  const ratings = doctors.ratingList.filter((r) => r.rtgFromType === 1 && r.drId === drId);
-  const scores = ratings.map((r) => r.rtgScore).filter((x): x is number => x != null);
-  const average =
-    scores.length === 0 ? '- -' : String(Math.trunc(scores.reduce((a, b) => a + b, 0) / scores.length));
-  kept.set(doctors, { ...selectedDoctorRatings(doctors), ratings, average });
-}
-
-/** Keeps the user's own rating of the selected doctor, then notifies. */
-export function findRatingDrByUserId(doctors: Ratings): void {
-  const drId = session.selectedDoctor?.drId;
-  const own =
-    doctors.ratingList.find(
-      (r) => r.rtgFromType === 1 && r.drId === drId && r.userId === session.sessionUserId,
-    ) ?? null;
-  kept.set(doctors, { ...selectedDoctorRatings(doctors), own });
-  doctors.notifyListeners();
+/** An article's ratings and their mean with up to two decimals ("- -" without any). */
+export function findRatingArtById(
+  ratings: readonly RatingModel[],
+  artId: number,
+): { articleRatings: RatingModel[]; articleRatingText: string } {
+  const articleRatings = ratings.filter((r) => r.artId === artId);
+  const mean = meanScore(articleRatings);
+  return { articleRatings, articleRatingText: mean === null ? '- -' : formatDecimal(mean) };
 }
 
 /**
@@ -114,9 +112,9 @@ async function afterRating(core: ConsultationCore, drId: number, score: number):
   core.update({ ratingDialog: null, ratingPending: false });
   core.countDowns.stop(CountDown.talking);
   const doctors = core.doctors();
-  if (score >= 1) await giveRating(doctors, drId, 1, score);
-  findRatingDrById(doctors);
-  findRatingDrByUserId(doctors);
+  if (score >= 1) await doctors.giveRating(drId, 1, score);
+  await doctors.findRatingDrById();
+  await doctors.findRatingDrByUserId();
   await core.older().getApptSltDoctor();
   await core.p.resetConversation();
   core.update({});

@@ -1,4 +1,5 @@
 import i18next from 'i18next';
+import { DoctorModel } from '../model/telemedicine_model/doctors_model';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandInContext } from '../../server/context';
 import { insertConversation } from '../../server/hosts/telemed/consultation';
@@ -290,7 +291,12 @@ describe('consultation paid on the gateway page', () => {
       convoDoctorAccept: true,
       convoMethodConv: 2,
     });
-    session.selectedDoctor = { drId, drChatPerTime: 300, drVideoPerTime: 500, displayName: 'นพ. ธนากร' };
+    session.selectedDoctor = DoctorModel.create({
+      drId,
+      drChatPerTime: 300,
+      drVideoPerTime: 500,
+      displayName: 'นพ. ธนากร',
+    });
     const conv = readProvider(ConversationNewProvider);
     await conv.getCurrentStep(await conv.verifyLastReqConv());
     await conv.paymentConv('credit-card');

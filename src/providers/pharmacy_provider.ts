@@ -65,7 +65,7 @@ export class PharmacyProvider extends ChangeNotifier {
     if (answer !== '') {
       this.pharmacyList = pharmacyModelFromJson(answer);
       if (this.pharmacyList.length > 0) {
-        const texts = ratingTextsByTarget(readProvider(DoctorProvider).ratingList, (r) => r.pharId);
+        const texts = ratingTextsByTarget(readProvider(DoctorProvider).ratings, (r) => r.pharId);
         for (const p of this.pharmacyList) p.ratingText = ratingTextOf(texts, p.pharId);
       }
     }

@@ -1,4 +1,5 @@
 import i18next from 'i18next';
+import { DoctorModel } from '../model/telemedicine_model/doctors_model';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { call, demoToken } from '../../server/test_support';
 import { standInForFile } from '../test_support/stand_in';
@@ -212,6 +213,7 @@ describe('connection socket', () => {
             description: null,
             dateAppointment: null,
             requestStatus: null,
+            isSuccessStatus: null,
           },
           dataRecip: null,
         },
@@ -233,10 +235,10 @@ describe('connection socket', () => {
     await doctors.fetchDoctors();
     const drId = doctors.doctors[0]!.drId;
     await emit('connection', 'startWorkingSocketTele_tele', { DoctorId: String(drId), Action: 'online' });
-    await vi.waitFor(() => expect(doctors.doctorsOnline.map((d) => d.drId)).toEqual([drId]));
+    await vi.waitFor(() => expect(doctors.workingDoctors.map((d) => d.drId)).toEqual([drId]));
     expect(doctors.doctors.find((d) => d.drId === drId)?.drStatusOnline).toBe(true);
     await emit('connection', 'startWorkingSocketTele_tele', { DoctorId: String(drId), Action: 'offline' });
-    await vi.waitFor(() => expect(doctors.doctorsOnline).toEqual([]));
+    await vi.waitFor(() => expect(doctors.workingDoctors).toEqual([]));
     expect(doctors.doctors.find((d) => d.drId === drId)?.drStatusOnline).toBe(false);
   });
 });
@@ -297,7 +299,7 @@ describe('event table', () => {
 
   it('a consultation payment loads the conversations and the booking calendar once each', async () => {
     const conv = readProvider(ConversationNewProvider);
-    session.selectedDoctor = { drId: 5 };
+    session.selectedDoctor = DoctorModel.create({ drId: 5 });
     const fetch = vi.spyOn(conv, 'fetchConveByUserId').mockResolvedValue([]);
     const byDoctor = vi.spyOn(conv, 'findAppointmentByDoctor');
     const others = vi.spyOn(conv, 'findAppointOther').mockResolvedValue();

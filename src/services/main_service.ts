@@ -34,9 +34,11 @@ export class MainService extends MainServiceHealth {
   }
 
   register(body: RegisterUserModel): Promise<string> {
+    // Only a 2xx answer's body says how the check went: an error page is no pass.
     return this.post('/api/telemedicine/login/InsertRegisterTelemedicine', RegisterUserModel.toJson(body), {
       host: 'telemedApiHost',
       use: 'whenSignedIn',
+      failOnStatus: true,
     });
   }
 
@@ -380,7 +382,7 @@ export class MainService extends MainServiceHealth {
     return this.post(
       '/api/telemedicine/login/InsertRegisterTelemedicine',
       { ...RegisterUserModel.toJson(body), otpToken },
-      { host: 'telemedApiHost', use: 'whenSignedIn' },
+      { host: 'telemedApiHost', use: 'whenSignedIn', failOnStatus: true },
     );
   }
 }

@@ -1,5 +1,6 @@
 /** Test support: the consultation provider and its steps against the stand-in, the demo patient signed in. */
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { DoctorModel } from '../model/telemedicine_model/doctors_model';
 import type { StandInContext } from '../../server/context';
 import { insertConversation } from '../../server/hosts/telemed/consultation';
 import type { StandIn } from '../../server/stand_in';
@@ -63,7 +64,7 @@ export function patientOnStandIn<C extends ConsultationClock | undefined = undef
     t.drId = (
       t.s.db.prepare('SELECT dr_id FROM doctors ORDER BY dr_id LIMIT 1').get() as { dr_id: number }
     ).dr_id;
-    if (selectDoctor) session.selectedDoctor = { drId: t.drId };
+    if (selectDoctor) session.selectedDoctor = DoctorModel.create({ drId: t.drId });
     setProviderUi(ui());
     t.clock = clock?.() as C;
     t.conv = new ConversationNewProvider(t.clock, consultationPeers());

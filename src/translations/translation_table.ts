@@ -32,7 +32,10 @@ import * as telemedBooking from './areas/telemed_booking';
 import * as reportSummary from './areas/report_summary';
 import * as measure from './areas/measure';
 import * as telemedSteps from './areas/telemed_steps';
+import * as telemedDoctors from './areas/telemed_doctors';
+import * as telemedAppointments from './areas/telemed_appointments';
 import * as account from './areas/account';
+import * as foodDiary from './areas/food_diary';
 
 type Table = Record<string, string>;
 
@@ -67,7 +70,10 @@ const areas: { th: Table; en: Table }[] = [
   reportSummary,
   measure,
   telemedSteps,
+  telemedDoctors,
+  telemedAppointments,
   account,
+  foodDiary,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {

@@ -16,20 +16,14 @@ export function openLoadingView(text: string): DialogHandle<void> {
 }
 
 /**
- * The process-wide loading overlay. It closes only the dialog it opened, through that dialog's
- * handle; a dismiss that comes before the dialog has opened cancels the open.
+ * A loading overlay that closes only the dialog it opened, through that dialog's handle; a
+ * dismiss that comes before the dialog has opened cancels the open, and one with nothing
+ * pending does nothing. The patient mode and the doctor mode each have their own.
  */
-export class CustomLoading {
-  private static instance: CustomLoading | null = null;
+export class HandleLoading {
   private handle: DialogHandle<void> | null = null;
   private pending: number | null = null;
   private showing = false;
-
-  constructor() {
-    // One instance for the process: every construction gives the same object.
-    if (CustomLoading.instance) return CustomLoading.instance;
-    CustomLoading.instance = this;
-  }
 
   get isShowing(): boolean {
     return this.showing;
@@ -68,5 +62,17 @@ export class CustomLoading {
     this.handle = null;
     this.showing = false;
     handle?.close();
+  }
+}
+
+/** The patient mode's loading overlay: one for the process. */
+export class CustomLoading extends HandleLoading {
+  private static instance: CustomLoading | null = null;
+
+  constructor() {
+    super();
+    // One instance for the process: every construction gives the same object.
+    if (CustomLoading.instance) return CustomLoading.instance;
+    CustomLoading.instance = this;
   }
 }

@@ -20,8 +20,8 @@ import {
   ServerError,
   uploadFile,
   uploadFileAnswer,
-  uploadFileFoodNew,
 } from './service_utils';
+import { uploadFileFoodNew } from './food_photo_upload';
 
 interface Seen {
   method: string;

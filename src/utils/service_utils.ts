@@ -16,7 +16,6 @@ import { markShown } from './app_error';
 export { maskUrls, SERVER_ERROR_PREFIX, ServerError } from './request';
 
 export const FOOD_SET_FILTER_PATH = '/api/Food_Main_API/getFoodSetFilterV2';
-export const FOOD_PHOTO_ANALYSE_PATH = '/analyzejson';
 
 export type QueryParams = Record<string, string>;
 
@@ -39,7 +38,8 @@ function queryText(query: QueryParams): string {
     .join('&');
 }
 
-function joinUrl(base: string, path: string, query?: QueryParams): string {
+/** Host, path and query as one checked URL; the sibling helpers' too. */
+export function joinUrl(base: string, path: string, query?: QueryParams): string {
   let url = `${baseUrlOf(base)}/${path.replace(/^\/+/, '')}`;
   const qs = query ? queryText(query) : '';
   if (qs !== '') url += (url.includes('?') ? '&' : '?') + qs;
@@ -76,7 +76,7 @@ export async function fetchWithStatus(
  * The answer data as a request client decodes it: JSON becomes a value, anything else stays
  * text. Servers that send JSON under a text type are read as JSON too.
  */
-function decodeData({ status, text, contentType }: Answer): unknown {
+export function decodeData({ status, text, contentType }: Answer): unknown {
   if (text.trim() === '') return text;
   try {
     return JSON.parse(text) as unknown;
@@ -246,22 +246,6 @@ export function uploadFile(
     redirect: 'manual',
     timeoutMs,
   }));
-}
-
-/**
- * Sends a food photo for analysis; returns the decoded analysis JSON. The multipart content
- * type is left to fetch, which adds the boundary the server needs to read the form.
- */
-export async function uploadFileFoodNew(form: FormData): Promise<unknown> {
-  const answer = await request({
-    method: 'POST',
-    url: joinUrl(settings.foodPhotoHost, FOOD_PHOTO_ANALYSE_PATH),
-    tokenPolicy: 'none',
-    form,
-    errors: 'serverOnly',
-    redirect: 'manual',
-  });
-  return decodeData(answer);
 }
 
 /**

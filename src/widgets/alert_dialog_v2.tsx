@@ -20,10 +20,24 @@ export interface AlertDialogV2Options {
   fontSizeDesc?: number;
 }
 
-function AlertDialogV2View({ o, box }: { o: AlertDialogV2Options; box: HandleBox<void> }) {
+function AlertDialogV2View({
+  o,
+  box,
+  confirmAfterClose = false,
+}: {
+  o: AlertDialogV2Options;
+  box: HandleBox<void>;
+  confirmAfterClose?: boolean;
+}) {
   const answer = (run?: () => void) => {
     run?.();
     box.handle?.close();
+  };
+  const confirm = () => {
+    if (!confirmAfterClose) return answer(o.onConfirm);
+    // Gone first, so the callback may open another dialog or page at once.
+    box.handle?.close();
+    o.onConfirm?.();
   };
   return (
     <div className="halvin-alert-box halvin-alert-radius-15" role="alertdialog" aria-label={o.title}>
@@ -48,7 +62,7 @@ function AlertDialogV2View({ o, box }: { o: AlertDialogV2Options; box: HandleBox
         <IonButton
           className="halvin-alert-confirm"
           style={{ '--background': o.bgConfirmBtn ?? '#51B1A5' }}
-          onClick={() => answer(o.onConfirm)}
+          onClick={confirm}
         >
           {o.confirmText}
         </IonButton>
@@ -60,6 +74,28 @@ function AlertDialogV2View({ o, box }: { o: AlertDialogV2Options; box: HandleBox
 export function showAlertDialogV2(o: AlertDialogV2Options): DialogHandle<void> {
   return openWithHandle<void>((box) => <AlertDialogV2View o={o} box={box} />, {
     dismissible: o.dismissible ?? false,
+    cssClass: 'halvin-alert-dialog',
+  });
+}
+
+export interface AlertDialogV3Options extends Omit<
+  AlertDialogV2Options,
+  'bgConfirmBtn' | 'dismissible' | 'fontSizeDesc'
+> {
+  /** CSS colour of the confirm button. */
+  confirmColor: string;
+}
+
+/** The variant whose confirm runs after the dialog has gone; a tap outside always closes it. */
+export function showAlertDialogV3(o: AlertDialogV3Options): DialogHandle<void> {
+  const v2: AlertDialogV2Options = {
+    ...o,
+    bgConfirmBtn: o.confirmColor,
+    dismissible: true,
+    fontSizeDesc: 16,
+  };
+  return openWithHandle<void>((box) => <AlertDialogV2View o={v2} box={box} confirmAfterClose />, {
+    dismissible: true,
     cssClass: 'halvin-alert-dialog',
   });
 }

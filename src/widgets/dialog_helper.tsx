@@ -1,12 +1,14 @@
 /**
- * Opens the profile editors. The editors belong to the account screens, which register them
- * here; this keeps the shared widgets free of the account feature's imports.
+ * The dialogs of the patient's telemedicine screens and the profile editors. The editors belong
+ * to the account screens, which register them here; this keeps the shared widgets free of the
+ * account feature's imports.
  */
 import type { ReactNode } from 'react';
 import { navigation } from '../core/navigation';
 import type { UserProfileModel } from '../model/user_profile_model';
 import { tr } from '../translations/i18n';
 import { showAlertMyDialogOneButton } from '../ui_component/my_ui_component';
+import { bookingOpeners as openers } from './booking_dialog_openers';
 import { selectDialogNotiPaymentBooking } from './dialog_noti_payment';
 import { selectByPolicyPayment } from './dialog_policy_payment';
 
@@ -70,6 +72,28 @@ export class DialogHelper {
   /** The payment policy; `onAccept` gets the check box's value. A tap outside does not close it. */
   static selectByPolicyPayment(onAccept: (accepted: boolean) => void, current: boolean): void {
     selectByPolicyPayment(onAccept, current);
+  }
+
+  /** The booking dialog for a tapped day; a tap outside closes it and hands nothing over. */
+  static async selectDialogBookingConv(...a: Parameters<typeof openers.bookingConv>): Promise<void> {
+    return openers.bookingConv(...a);
+  }
+
+  /** The refund bank details; a tap outside does not close it. */
+  static async selectDialogMoneyMoveUser(...a: Parameters<typeof openers.moneyMoveUser>): Promise<void> {
+    return openers.moneyMoveUser(...a);
+  }
+
+  /** The patient's new time and note for a paid appointment; a tap outside does not close it. */
+  static async selectDialogChangeTimeBookingDialogUser(
+    ...a: Parameters<typeof openers.changeTimeBooking>
+  ): Promise<void> {
+    return openers.changeTimeBooking(...a);
+  }
+
+  /** The bank search sheet; completes once it has closed. */
+  static async selectBottomSearchName(...a: Parameters<typeof openers.bottomSearchName>): Promise<void> {
+    return openers.bottomSearchName(...a);
   }
 
   private static unavailable(): Promise<void> {

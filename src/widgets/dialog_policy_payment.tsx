@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider } from '../app/root_providers';
 import type { DialogHandle } from '../core/navigation';
+import { useWatch } from '../core/use_provider';
 import { ConversationNewProvider } from '../providers/conversation_new_provider';
 import { openWithHandle, type HandleBox } from './dialog_handle';
 import './widgets.css';
@@ -19,7 +20,9 @@ export function DialogPolicyPayment({
   onAccept: (accepted: boolean) => void;
 }) {
   const { t } = useTranslation();
-  const [checked, setChecked] = useState(initial);
+  // The box shows the consultation's consent; the button hands back what this dialog was told.
+  const conv = useWatch(readProvider(ConversationNewProvider));
+  const [accepted, setAccepted] = useState(initial);
   return (
     <div
       className="halvin-alert-box halvin-alert-radius-15"
@@ -42,21 +45,21 @@ export function DialogPolicyPayment({
       <IonCheckbox
         labelPlacement="end"
         justify="start"
-        checked={checked}
+        checked={conv.monVal}
         onIonChange={(e) => {
           const ticked = e.detail.checked;
-          setChecked(ticked);
+          setAccepted(ticked);
           // Also moves the pay button's colour.
-          readProvider(ConversationNewProvider).setMonVal(ticked);
+          conv.setMonVal(ticked);
         }}
       >
-        {t('tele_accept_policy')}
+        {t('tele_I_ve_read_and_agree_to_terms_conditions')}
       </IonCheckbox>
       <IonButton
         expand="block"
         className="halvin-orange-button"
         onClick={() => {
-          onAccept(checked);
+          onAccept(accepted);
           box.handle?.close();
         }}
       >

@@ -1,7 +1,6 @@
-import { settings } from '../app/settings';
+import { useEffect, useRef, useState } from 'react';
 import type { DoctorModel } from '../model/telemedicine_model/doctors_model';
-import { doctorDisplayName } from '../model/telemedicine_model/doctors_model';
-import { CustomImageWidget } from './custom_image_widget';
+import { DoctorItemNewWidget } from './doctor_cards';
 import './doctor_carousel.css';
 
 export interface DoctorCarouselProps {
@@ -9,48 +8,69 @@ export interface DoctorCarouselProps {
   countText: string;
   onTap: (doctor: DoctorModel) => void;
   title: string;
-  /** Cards of doctors the user has an appointment with. */
+  /** Cards of doctors the user has an appointment with: the date instead of price and flags. */
   isAppointment?: boolean;
-  /** Under each card's name, e.g. the appointment time. */
-  subtitleOf?: (doctor: DoctorModel) => string;
+  /** Seconds between automatic moves. */
+  duration?: number;
 }
 
-/** The title and a count on one line, then a sideways row of doctor cards that snap. */
+/**
+ * A title with a count, then one wide doctor card at a time that moves on by itself every
+ * `duration` seconds while it holds two or more and nobody touches it; it wraps around.
+ */
 export function DoctorCarousel({
   doctors,
   countText,
   onTap,
   title,
   isAppointment = false,
-  subtitleOf,
+  duration = 5,
 }: DoctorCarouselProps) {
+  const row = useRef<HTMLDivElement>(null);
+  const [paused, setPaused] = useState(false);
+
+  useEffect(() => {
+    if (doctors.length < 2 || paused) return undefined;
+    const timer = setInterval(() => {
+      const el = row.current;
+      if (!el || el.clientWidth === 0) return;
+      const page = Math.round(el.scrollLeft / el.clientWidth);
+      const next = (page + 1) % doctors.length;
+      el.scrollTo({ left: next * el.clientWidth, behavior: next === 0 ? 'auto' : 'smooth' });
+    }, duration * 1000);
+    return () => clearInterval(timer);
+  }, [doctors.length, duration, paused]);
+
   return (
     <div className="doctor-carousel" data-testid="doctor-carousel" role="region" aria-label={title}>
       <div className="doctor-carousel-head">
         <b>{title}</b>
         <span>{countText}</span>
       </div>
-      <div className="doctor-carousel-row">
+      <div
+        ref={row}
+        className="doctor-carousel-row"
+        data-autoplay={doctors.length >= 2}
+        onPointerDown={() => setPaused(true)}
+        onPointerUp={() => setPaused(false)}
+        onPointerCancel={() => setPaused(false)}
+      >
         {doctors.map((d) => (
           <button
             key={d.drId}
             type="button"
-            className={isAppointment ? 'doctor-card is-appointment' : 'doctor-card'}
+            className="doctor-card"
             data-testid="doctor-card"
             onClick={() => onTap(d)}
           >
-            <span className="doctor-card-picture">
-              <CustomImageWidget
-                path={d.drImage ?? ''}
-                baseUrl={settings.telemedApiHost}
-                radius={90}
-                size={64}
-              />
-            </span>
-            <span className="doctor-card-name">{doctorDisplayName(d)}</span>
-            {subtitleOf && <span className="doctor-card-sub">{subtitleOf(d)}</span>}
+            <DoctorItemNewWidget doctor={d} isAppointment={isAppointment} />
           </button>
         ))}
+      </div>
+      <div className="doctor-carousel-dots" aria-hidden="true">
+        <i />
+        <i />
+        <i />
       </div>
     </div>
   );

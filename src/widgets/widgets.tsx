@@ -16,3 +16,11 @@ export {
 } from './noti_booking_dialog';
 export { showAlertDialog, type AlertDialogOptions } from './alert_dialog';
 export { DialogAlertNutrition, showDialogAlertNutrition } from './alert_nutrition_dialog';
+export {
+  showAlertDialogV2,
+  showAlertDialogV3,
+  type AlertDialogV2Options,
+  type AlertDialogV3Options,
+} from './alert_dialog_v2';
+export { showAlertRatingDialog, type RatingDialogOptions } from './rating_dialog';
+export { HtmlView, displayContentHtml, sanitizeHtml } from './html_view';

@@ -112,10 +112,12 @@ export const chatSocket: HostModule = {
         throw badRequest('"server" must be "chat" or "connection"');
       if (typeof b.userId !== 'string' || !/^\d{1,15}$/.test(b.userId))
         throw badRequest('"userId" must be a user id');
+      const role = b.role ?? 'user';
+      if (role !== 'user' && role !== 'doctor') throw badRequest('"role" must be "user" or "doctor"');
       // Sockets that never announced themselves (the activity feed's) are the user's too.
       const sockets = (await ctx.sockets[server].fetchSockets()).filter((c) => {
         const subject = (c.data as { subject?: TokenSubject }).subject;
-        return subject?.kind === 'user' && String(subject.id) === b.userId;
+        return subject?.kind === role && String(subject.id) === b.userId;
       });
       for (const c of sockets) c.disconnect(true);
       return { status: true, message: 'disconnected', data: { disconnected: sockets.length } };

@@ -11,6 +11,11 @@ export const connectionSocket: HostModule = {
     io.on('connection', (socket) => {
       // The user id comes as plain text here, not as an object.
       listen(socket, ctx.db, 'User-Online', (subject, id) => announce(socket, subject, id));
+      // The doctor app announces itself with its name and id; only the token's own id joins a room.
+      listen(socket, ctx.db, 'Doctor-Online', (subject, body) => {
+        if (subject.kind !== 'doctor' || typeof body !== 'object' || body === null) return;
+        announce(socket, subject, (body as { drId?: unknown }).drId);
+      });
     });
   },
 };

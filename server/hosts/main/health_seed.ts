@@ -140,7 +140,8 @@ export function seedHealthDemo(db: Db, passwordHash: string, now = Date.now()): 
         convoDateAppointment: `${day}T10:00:00+07:00`,
         convoDoctorAccept: true,
         convoStatusPayment: true,
-        convoIsTalking: false,
+        // Paid and marked for its talk, which has not happened yet.
+        convoIsTalking: true,
         convoNoteAccept: '',
         convoSymptom: 'ปวดศีรษะเป็นระยะ',
       }),

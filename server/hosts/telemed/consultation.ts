@@ -19,6 +19,7 @@ import {
   type ConversationRow,
 } from './conversation_rows';
 import { readData, writeData } from './telemed_rows';
+import { doctorConversations, doctorUpdateAccept } from './doctor_consultations';
 
 const ID = /^\d{1,15}$/;
 
@@ -62,6 +63,11 @@ export const telemedConsultation: HostModule = {
 
   register(app: FastifyInstance, ctx: StandInContext) {
     app.get('/api/telemedicine/conversation/GetConvosationById', async (req) => {
+      const subject = requireSubject(req);
+      if (subject.kind === 'doctor') {
+        if (optionalId(req, 'drId') !== subject.id) throw unauthorized();
+        return doctorConversations(ctx.db, subject.id);
+      }
       const { userId: own } = requireUser(req);
       const userId = optionalId(req, 'userId');
       const drId = optionalId(req, 'drId');
@@ -95,6 +101,8 @@ export const telemedConsultation: HostModule = {
     });
 
     app.post('/api/telemedicine/conversation/UpdateStatusAccept', async (req) => {
+      const subject = requireSubject(req);
+      if (subject.kind === 'doctor') return doctorUpdateAccept(ctx.db, subject.id, bodyObject(req));
       const { userId: own } = requireUser(req);
       const b = bodyObject(req);
       const row = conversationById(ctx.db, wholeNumber(b.convoId, 'convoId'));

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../../auth';
+import { requireSubject, requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { badRequest, bodyObject, envelope, queryText, wholeNumber } from '../../http';
-import { emitTo, patient } from '../socket_presence';
+import { doctor, emitTo, patient } from '../socket_presence';
 import {
   changeConversation,
   conversationById,
@@ -12,10 +12,14 @@ import {
   type ConversationRow,
 } from './conversation_rows';
 import { dataOf } from './telemed_rows';
+import { doctorsConversation } from './doctor_consultations';
 
 /** What the app compares the answer of a too-early second request with. */
 export const REQUEST_AGAIN_TEXT = 'please request after 5 minute again.';
 const REQUEST_GAP_MS = 5 * 60_000;
+/** A query id as a number, or its text for the id check to refuse. */
+const idOrText = (v: string): unknown => (/^\d{1,15}$/.test(v) ? Number(v) : v);
+
 const CONV = '/api/telemedicine/conversation';
 
 /** A patient's consultation requests, their reading, talking and over-time; the doctor's side as a test control. */
@@ -60,11 +64,23 @@ export const conversationRequests: HostModule = {
       const info = db
         .prepare('INSERT INTO telemed_conversations (user_id, dr_id, data, created_at) VALUES (?, ?, ?, ?)')
         .run(userId, drId, JSON.stringify(data), new Date(now).toISOString());
+      // The doctor's app hears of the new request on its chat connection.
+      const name = (db.prepare('SELECT name FROM users WHERE user_id = ?').get(userId) as { name: string })
+        .name;
+      await emitTo(ctx.sockets.chat, db, doctor(drId), 'datasocket_tele', {
+        Timestamp: String(now),
+        Recive_ID: String(drId),
+        Username: name,
+      });
       return envelope({ convoId: Number(info.lastInsertRowid) }, 'insert success');
     });
 
     app.get(`${CONV}/GetConversationOverTimeV2`, async (req) => {
-      const row = ownConversationByQuery(req, 'converId');
+      const subject = requireSubject(req);
+      const row =
+        subject.kind === 'doctor'
+          ? doctorsConversation(db, subject.id, idOrText(queryText(req, 'converId')))
+          : ownConversationByQuery(req, 'converId');
       const timeOut = dataOf(row).convoOverTimeOut;
       if (typeof timeOut === 'string' && timeOut !== '')
         return { timeOut, status: true, msg: 'success over time' };

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { issueToken, requireUser } from '../../auth';
+import { issueToken, requireSubject, requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { badRequest, bodyObject, envelope, sendJson } from '../../http';
 import { withDoctorProfile } from './demo_doctors';
+import { ownArticles } from './doctor_account';
 
 type Db = StandInContext['db'];
 
@@ -102,6 +103,7 @@ export const doctorCatalogue: HostModule = {
     });
 
     app.get('/api/telemedicine/doctor/GetArticlesById', async (req) => {
+      if (requireSubject(req).kind === 'doctor') return ownArticles(req);
       requireUser(req);
       return activeDoctors(db).map((d, i) => ({
         artId: i + 1,

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../../auth';
+import { requireSubject, requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { badRequest, bodyObject, envelope, failure, HttpProblem, wholeNumber } from '../../http';
 import { emitTo, patient } from '../socket_presence';
@@ -13,6 +13,7 @@ import {
   type ConversationRow,
 } from './conversation_rows';
 import { dataOf, writeData } from './telemed_rows';
+import { doctorProposeTime, doctorRescheduleAnswer } from './doctor_consultations';
 
 type Db = StandInContext['db'];
 
@@ -45,6 +46,8 @@ export const telemedReschedule: HostModule = {
 
     // Moves of a paid appointment: only the owner's consultation is touched.
     app.post(`${CONV}/ChangeNewAppointmentDateAfterPaymentV2`, async (req) => {
+      const subject = requireSubject(req);
+      if (subject.kind === 'doctor') return doctorProposeTime(ctx, subject.id, bodyObject(req));
       const { userId } = requireUser(req);
       const b = bodyObject(req);
       const row = ownConversation(db, userId, b.convoId);
@@ -82,6 +85,8 @@ export const telemedReschedule: HostModule = {
     }
 
     app.post(`${CONV}/UpdateConfirmNewAppointmentDateAfterPayment`, async (req) => {
+      const subject = requireSubject(req);
+      if (subject.kind === 'doctor') return doctorRescheduleAnswer(ctx, subject.id, bodyObject(req));
       const { userId } = requireUser(req);
       const b = bodyObject(req);
       const reqId = Number(b.reqdateId);

@@ -30,6 +30,8 @@ export const DataRequestNewDate = defineModel('DataRequestNewDate', {
   description: opt('description', text),
   dateAppointment: opt('dateAppointment', text),
   requestStatus: opt('requestStatus', text),
+  /** "request" while the change waits, "cancel" once it was withdrawn. */
+  isSuccessStatus: opt('isSuccessStatus', text),
 });
 export type DataRequestNewDate = ModelType<typeof DataRequestNewDate>;
 

@@ -14,13 +14,23 @@ export interface PickedImage {
 
 export interface ImagePicker {
   pickImage(source: ImageSource): Promise<PickedImage | null>;
+  /** Several pictures from the gallery; a cancel answers an empty list. */
+  pickImages(): Promise<PickedImage[]>;
 }
 
 /** A file input: the camera through its capture hint, the gallery through a plain choice. */
 export class WebImagePicker implements ImagePicker {
   constructor(private readonly files: () => LocalFiles = localFiles) {}
 
-  pickImage(source: ImageSource): Promise<PickedImage | null> {
+  async pickImage(source: ImageSource): Promise<PickedImage | null> {
+    return (await this.choose(source, false))[0] ?? null;
+  }
+
+  pickImages(): Promise<PickedImage[]> {
+    return this.choose('gallery', true);
+  }
+
+  private choose(source: ImageSource, multiple: boolean): Promise<PickedImage[]> {
     const store = this.files();
     if (!(store instanceof WebLocalFiles))
       return Promise.reject(new Error('picked files need the web file store'));
@@ -28,17 +38,17 @@ export class WebImagePicker implements ImagePicker {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
+      input.multiple = multiple;
       if (source === 'camera') input.setAttribute('capture', 'environment');
       input.style.display = 'none';
-      const done = (picked: PickedImage | null) => {
+      const done = (picked: PickedImage[]) => {
         input.remove();
         resolve(picked);
       };
       input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        done(file ? { path: store.add(file), name: file.name } : null);
+        done([...(input.files ?? [])].map((file) => ({ path: store.add(file), name: file.name })));
       });
-      input.addEventListener('cancel', () => done(null));
+      input.addEventListener('cancel', () => done([]));
       document.body.appendChild(input);
       input.click();
     });
@@ -57,5 +67,14 @@ export class FakeImagePicker implements ImagePicker {
     const n = this.next.shift() ?? 'cancel';
     if (n === 'cancel') return null;
     return { path: this.keep(n.name, n.data), name: n.name };
+  }
+
+  /** Takes every queued file up to the next cancel (or the end). */
+  async pickImages(): Promise<PickedImage[]> {
+    this.asked.push('gallery');
+    const out: PickedImage[] = [];
+    for (let n = this.next.shift(); n !== undefined && n !== 'cancel'; n = this.next.shift())
+      out.push({ path: this.keep(n.name, n.data), name: n.name });
+    return out;
   }
 }

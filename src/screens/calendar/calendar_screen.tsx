@@ -1,11 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import { format } from 'date-fns';
 import { create, eye, eyeOff, play, stop, trash } from 'ionicons/icons';
 import { createElement, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
 import { session } from '../../app/session';
-import { timeOf } from '../../core/time';
 import { useWatch } from '../../core/use_provider';
 import { navigation } from '../../core/navigation';
 import type { DisplayBookCalendarModel } from '../../model/book_calendar_model';
@@ -116,12 +114,6 @@ function CalendarTab({ state, booking }: { state: CalendarScreenState; booking: 
   );
 }
 
-/** "dd/MM/yyyy HH:mm น." of an appointment's start; "" when it does not read. */
-function appointmentText(at: string | undefined): string {
-  const ms = at ? timeOf(at) : null;
-  return ms === null ? '' : `${format(ms, 'dd/MM/yyyy HH:mm')} น.`;
-}
-
 function openDoctor(doctor: DoctorModel) {
   session.selectedDoctor = doctor;
   readProvider(ConversationNewProvider).goToStep(ConsultStep.booking);
@@ -134,7 +126,7 @@ function ReminderListTab({ state, booking }: { state: CalendarScreenState; booki
   const { t } = useTranslation();
   const calendar = useProvider(CalendarProvider);
   const doctorProvider = useProvider(DoctorProvider);
-  const doctors = doctorProvider.doctorsAppt;
+  const doctors = doctorProvider.appointmentDoctors;
   const clips = useMemo(() => new ClipPlayback(platform.audio.createPlayer(), (p) => mediaUrl(p)), []);
   useEffect(() => () => clips.dispose(), [clips]);
   useWatch(clips);
@@ -151,7 +143,6 @@ function ReminderListTab({ state, booking }: { state: CalendarScreenState; booki
           title={t('tele_Doctor_appointment_list')}
           countText={`( ${doctors.length} ${t('txt_person')} )`}
           isAppointment
-          subtitleOf={(d) => appointmentText(doctorProvider.appointmentAt.get(d.drId))}
           onTap={openDoctor}
         />
       )}

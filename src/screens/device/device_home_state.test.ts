@@ -221,6 +221,41 @@ describe('card editor save', () => {
     expect(writes).toEqual(written);
     expect(saved).toBe(written.length > 0);
   });
+
+  it('a stored change shows at once, while the read-back still waits', async () => {
+    const sos = sosWith(own, 'food,noti');
+    const state = new DeviceHomeState(deviceHomeDeps(chain));
+    await state.updateSelectedWidgets();
+    let release: () => void = () => undefined;
+    vi.mocked(sos.fetchPairedSmartWatchs).mockImplementationOnce(
+      () => new Promise<void>((r) => (release = r)),
+    );
+    const saving = state.saveSelection(own, opts('noti', 'food', 'bp'));
+    const report = readProvider(ReportHalvin);
+    await vi.waitFor(() => expect(writes).toEqual(['user 7 noti,food,bp']));
+    await vi.waitFor(() =>
+      expect(report.chunkedList.flatMap((r) => r.cards)).toEqual(['noti', 'food', 'bp']),
+    );
+    release();
+    expect(await saving).toBe(true);
+    expect(report.newWidgetDevice).toEqual(['noti', 'food', 'bp']);
+  });
+
+  it('a refused write keeps the cards and the list it had, so the same change can be sent again', async () => {
+    const sos = sosWith(own, 'food,noti');
+    const state = new DeviceHomeState(deviceHomeDeps(chain));
+    await state.updateSelectedWidgets();
+    vi.mocked(sos.updateListKeyWidgetByHhkIdHW).mockImplementationOnce(async (id, keys) => {
+      writes.push(`user ${id} ${keys}`);
+      return { status: false, message: 'refused' };
+    });
+    expect(await state.saveSelection(own, opts('noti', 'food'))).toBe(false);
+    expect(readProvider(ReportHalvin).newWidgetDevice).toEqual(['food', 'noti']);
+    expect(state.listKeyWidget).toBe('food,noti');
+    expect(await state.saveSelection(own, opts('noti', 'food'))).toBe(true);
+    expect(writes).toEqual(['user 7 noti,food', 'user 7 noti,food']);
+    expect(readProvider(ReportHalvin).newWidgetDevice).toEqual(['noti', 'food']);
+  });
 });
 
 describe('pull-to-refresh', () => {

@@ -183,9 +183,10 @@ export class DeviceHomeState extends ChangeNotifier {
     // A stored "" is no card at all, the same as leaving with none checked.
     const keysOf = (text: string | null | undefined) =>
       text === null || text === undefined ? null : text === '' ? [] : text.split(',');
+    const held = this.listKeyWidget;
     let before: string[] | null;
     if (isOwnEntry(account)) {
-      before = keysOf(this.listKeyWidget);
+      before = keysOf(held);
       this.listKeyWidget = next.join(',');
     } else {
       before = keysOf(account.listKeyWidget);
@@ -193,13 +194,17 @@ export class DeviceHomeState extends ChangeNotifier {
     if (sameKeys(next, before)) return false;
     const loading = new CustomLoading();
     loading.show();
+    let stored = false;
     try {
-      await this.updateListKeyWidgetByDeviceIdAPI(account, options);
+      await this.storeCards(account, options);
+      stored = true;
+      await this.deps.sos.fetchPairedSmartWatchs(session.sessionUserId);
       await this.updateSelectedWidgets();
       return true;
     } catch (e) {
-      log.warn('card list not saved:', messageOf(e));
-      return false;
+      log.warn(stored ? 'card list stored, not read back:' : 'card list not saved:', messageOf(e));
+      if (!stored && isOwnEntry(account)) this.listKeyWidget = held;
+      return stored;
     } finally {
       loading.dismiss();
     }
@@ -209,11 +214,29 @@ export class DeviceHomeState extends ChangeNotifier {
     account: WatchAccountModel,
     options: readonly MenuOption[],
   ): Promise<void> {
+    await this.storeCards(account, options);
+    await this.deps.sos.fetchPairedSmartWatchs(session.sessionUserId);
+  }
+
+  /** Stores the checked cards and puts them up; a refused write fails. */
+  private async storeCards(account: WatchAccountModel, options: readonly MenuOption[]): Promise<void> {
     const sos = this.deps.sos;
     const text = getKeyIds(options.filter((o) => o.isChecked)).join(',');
-    if (isOwnEntry(account)) await sos.updateListKeyWidgetByHhkIdHW(session.sessionUserId, text);
-    else await sos.updateWidgetByDeviceID(account.deviceId, text);
-    await sos.fetchPairedSmartWatchs(session.sessionUserId);
+    const answer = isOwnEntry(account)
+      ? await sos.updateListKeyWidgetByHhkIdHW(session.sessionUserId, text)
+      : await sos.updateWidgetByDeviceID(account.deviceId, text);
+    if (statusOf(answer) === false) throw new Error('the card list was refused');
+    // The stored list shows at once: the read-backs after it may wait behind the dashboard's load.
+    this.showCards(cardsOfKeyText(text));
+  }
+
+  /** Puts these cards up; a card-list load still under way is overtaken. */
+  private showCards(cards: string[]): void {
+    ++this.loadGeneration;
+    const report = this.deps.report;
+    report.setNewWidgetDevice(cards);
+    report.setChunkedList(chunkWidgets(cards));
+    this.setLoading(false);
   }
 
   /** The SYNC button: the sync starts, the dialog shows for a second. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DoctorModel } from '../../model/telemedicine_model/doctors_model';
 import { registerRootProviders } from '../../app/root_provider_list';
 import { readProvider, resetRootProviders } from '../../app/root_providers';
 import { session } from '../../app/session';
@@ -320,7 +321,7 @@ describe('doctor reschedule notice', () => {
   ])('closing it with %s', async (_case, selected, expectedId) => {
     vi.useFakeTimers();
     readProvider(DoctorProvider).doctors = [{ drId: 2 }, { drId: 3 }] as never;
-    session.selectedDoctor = selected;
+    session.selectedDoctor = selected && DoctorModel.create(selected);
     showDoctorRescheduleNotice(answer([proposal('doctor', 3)]));
     ui.answer();
     await vi.advanceTimersByTimeAsync(1000);

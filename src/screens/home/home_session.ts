@@ -102,9 +102,25 @@ async function step(name: string, run: () => Promise<unknown> | unknown): Promis
   }
 }
 
+/** Dashboard loads under way and the steps they started; tests wait for them to end. */
+const dashboardWork = new Set<Promise<unknown>>();
+let dashboardLoads = 0;
+
+function tracked<T>(work: Promise<T>): Promise<T> {
+  dashboardWork.add(work);
+  const done = () => dashboardWork.delete(work);
+  work.then(done, done);
+  return work;
+}
+
+/** How many dashboard loads began, and whether one (or a step it started) still runs. */
+export function dashboardState(): { loads: number; running: boolean } {
+  return { loads: dashboardLoads, running: dashboardWork.size > 0 };
+}
+
 /** A step that runs on by itself; its failure is logged too. */
 function started(name: string, run: () => Promise<unknown>): void {
-  void step(name, run);
+  void tracked(step(name, run));
 }
 
 const toNumber = (value: unknown): number | null => {
@@ -122,7 +138,12 @@ const toNumber = (value: unknown): number | null => {
  * call, a profile without sizes) is logged and the rest still load. Steps that need the
  * current watch are skipped when there is none.
  */
-export async function loadData(_context?: unknown): Promise<void> {
+export function loadData(_context?: unknown): Promise<void> {
+  dashboardLoads++;
+  return tracked(loadDashboard());
+}
+
+async function loadDashboard(): Promise<void> {
   const authen = readProvider(AuthenProvider);
   const sos = readProvider(SosProvider);
   const food = readProvider(FoodProvider);

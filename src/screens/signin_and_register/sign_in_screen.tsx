@@ -254,7 +254,7 @@ export function SignInScreen() {
         }}
       >
         <div className="sign-in-backdrop" aria-hidden />
-        {doctorSignInEnabled(doctor.drLoginScreenModel) && (
+        {doctorSignInEnabled(doctor.doctorLoginEnable) && (
           <div className="sign-in-corner">
             {link('หมอ', () => void toggleUserRole(), 'doctor-link')}
             <IonButton fill="clear" aria-label="เปลี่ยนภาษา" onClick={() => setLanguageOpen(true)}>

@@ -1,11 +1,5 @@
 /** Texts of the consultation page's stepper, the waiting step and the conversation step. */
 export const th = {
-  txt_step_booking: 'นัดหมาย',
-  txt_step_terms: 'ข้อตกลง',
-  txt_step_symptoms: 'อาการ',
-  txt_step_waiting: 'รอแพทย์',
-  txt_step_payment_talk: 'ชำระเงินและสนทนา',
-  txt_step_not_built: 'ขั้นตอนนี้ยังไม่พร้อมใช้งานในเวอร์ชันนี้',
   tele_waitingV2: 'กำลังรอ',
   tele_please_wait_moment: 'กรุณารอสักครู่',
   'tele_ considering_your_case': 'ระหว่างที่แพทย์กำลังพิจารณาเคสของคุณ',
@@ -40,12 +34,6 @@ export const th = {
 };
 
 export const en: Record<keyof typeof th, string> = {
-  txt_step_booking: 'Booking',
-  txt_step_terms: 'Terms',
-  txt_step_symptoms: 'Symptoms',
-  txt_step_waiting: 'Waiting',
-  txt_step_payment_talk: 'Payment & talk',
-  txt_step_not_built: 'This step is not available in this version yet',
   tele_waitingV2: 'Waiting',
   tele_please_wait_moment: 'Please wait a moment',
   'tele_ considering_your_case': 'While the doctor is considering your case',

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DoctorModel } from '../../../../model/telemedicine_model/doctors_model';
 import { session } from '../../../../app/session';
 import { overrideSettings } from '../../../../app/settings';
 import type { DialogHandle } from '../../../../core/navigation';
@@ -100,11 +101,11 @@ describe('the payment and talk step on the stand-in', () => {
   });
   beforeEach(() => {
     ratings = 0;
-    session.selectedDoctor = {
+    session.selectedDoctor = DoctorModel.create({
       drId: t.drId,
       displayName: 'นพ. ธนากร  วงศ์สวัสดิ์',
       drImage: 'images/doctor/dr_1.svg',
-    };
+    });
   });
   /** A consultation of the demo patient, made current as the step page finds it. */
   const current = (rec: Record<string, unknown>) => {

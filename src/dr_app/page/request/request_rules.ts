@@ -1,0 +1,55 @@
+/** The request page's pure rules: which time a card shows and when an accept is refused. */
+import { DateTime } from '../../../core/date_time';
+import type { RequestModel } from '../../models/request_model';
+
+const MINUTE = 60_000;
+const ms = (d: DateTime | null) => (d === null ? null : d.millisecondsSinceEpoch);
+const apart = (a: DateTime | null, b: DateTime | null): number | null => {
+  const x = ms(a);
+  const y = ms(b);
+  return x === null || y === null ? null : Math.abs(Math.trunc((x - y) / MINUTE));
+};
+
+/** Booked ahead: the appointment lies after the moment the request was made. */
+export function isBookedAhead(r: RequestModel): boolean {
+  const a = ms(r.convoDateAppointment);
+  const t = ms(r.convoDateTime);
+  return a !== null && t !== null && a > t;
+}
+
+/** The time a card shows: the last proposal once there are several, else the appointment. */
+export function cardTime(r: RequestModel): DateTime | null {
+  const list = r.dataChangeNewAppointment;
+  if (list.length > 1) return list[list.length - 1]!.dateAppointment ?? r.convoDateAppointment;
+  return r.convoDateAppointment;
+}
+
+/** A talk is running and this request is for now (under 2 whole minutes between ask and start). */
+export function isBusy(ready: readonly RequestModel[], r: RequestModel): boolean {
+  const d = apart(r.convoDateAppointment, r.convoDateTime);
+  return ready.length > 0 && d !== null && d < 2;
+}
+
+/** An accepted, unpaid request for now is waiting, and this one is not booked ahead. */
+export function isPending(newRequests: readonly RequestModel[], r: RequestModel): boolean {
+  const waiting = newRequests.some((x) => {
+    if (x.convoDoctorAccept !== true) return false;
+    const d = apart(x.convoDateAppointment, x.convoDateTime);
+    return d !== null && d < 10;
+  });
+  return waiting && !isBookedAhead(r);
+}
+
+/** "300.0฿": a decimal number with at least one fractional digit. */
+export function priceText(n: number): string {
+  return `${Number.isInteger(n) ? n.toFixed(1) : String(n)}฿`;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "dd/MM/yyyy HH:mm" in local time. */
+export function cardDateText(d: DateTime | null): string {
+  if (d === null) return '';
+  const t = d.toLocal();
+  return `${two(t.day)}/${two(t.month)}/${t.year} ${two(t.hour)}:${two(t.minute)}`;
+}

@@ -1,0 +1,10 @@
+/** Doctor-mode state held for the run; its loading comes with the pages that show it. */
+import { ChangeNotifier } from '../../../core/change_notifier';
+
+export class FriendProvider extends ChangeNotifier {
+  friends: unknown[] = [];
+
+  reset(): void {
+    this.friends = [];
+  }
+}

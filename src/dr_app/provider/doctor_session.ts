@@ -1,0 +1,60 @@
+/**
+ * The doctor mode's view of the process-wide session: one session object serves both modes, so
+ * every REST helper and socket reads the same token. `isSignedIn` is the doctor flag.
+ */
+import { session } from '../../app/session';
+import { platform } from '../../platform';
+import { KEY_USER_SIGNIN } from '../../utils/keys';
+import { UserSignInModel, userSignInModelFromJson } from '../models/user_sign_in_model';
+
+export const NUTRITIONIST_ROLE = 'Nutritionist';
+
+export const doctorSession = {
+  get isSignedIn(): boolean {
+    return session.doctorSignedIn;
+  },
+  set isSignedIn(v: boolean) {
+    session.doctorSignedIn = v;
+  },
+  get sessionToken(): string {
+    return session.sessionToken;
+  },
+  get sessionUserId(): string {
+    return session.sessionUserId;
+  },
+  get sessionRole(): string {
+    return session.userRole;
+  },
+  set sessionRole(v: string) {
+    session.userRole = v;
+  },
+  get sessionUserName(): string {
+    return session.sessionUserName;
+  },
+};
+
+/** The stored sign-in record, or null when there is none or it cannot be read. */
+export async function readSignInRecord(): Promise<UserSignInModel | null> {
+  const text = await platform.secure.read(KEY_USER_SIGNIN);
+  if (text === '') return null;
+  try {
+    return userSignInModelFromJson(text);
+  } catch {
+    return null;
+  }
+}
+
+/** Stores the record; the password is always written as null. */
+export function writeSignInRecord(rec: UserSignInModel): Promise<void> {
+  return platform.secure.write(KEY_USER_SIGNIN, UserSignInModel.toText({ ...rec, password: null }));
+}
+
+/** Fills the session from the stored record while it says signed in. */
+export async function setUserProfile(): Promise<void> {
+  const rec = await readSignInRecord();
+  if (rec?.isSignIn !== true) return;
+  if (typeof rec.token === 'string') session.sessionToken = rec.token;
+  session.sessionUserId = rec.id === null ? '' : String(rec.id);
+  session.userRole = rec.role ?? '';
+  session.sessionUserName = rec.username ?? '';
+}

@@ -1,0 +1,34 @@
+/** The symptom form's since-when choice and picture list, as plain rules. */
+
+/** The 20 since-when labels: six days, two weeks, twelve months. */
+export function sinceWhenLabels(t: (key: string) => string): string[] {
+  const days = [1, 2, 3, 4, 5, 6].map((n) => `${n} ${t('tele_day')}`);
+  const weeks = [1, 2].map((n) => `${n} ${t('tele_week')}`);
+  const months = Array.from({ length: 12 }, (_, i) => `${i + 1} ${t('tele_monuth')}`);
+  return [...days, ...weeks, ...months];
+}
+
+let labels: string[] | null = null;
+
+/** Built once, at first use, in the language of that moment. */
+export function dateStartFeeling(t: (key: string) => string): string[] {
+  labels ??= sinceWhenLabels(t);
+  return labels;
+}
+
+export const SINCE_WHEN_MAX = 19;
+
+/** The slider moves freely; its thumb sits on the next whole step, its label on the whole part. */
+export function sliderOf(value: number): { thumb: number; labelIndex: number } {
+  return { thumb: Math.ceil(value), labelIndex: Math.trunc(value) };
+}
+
+/** A camera picture joins the list; a gallery choice replaces it; nothing picked changes nothing. */
+export function withPicked<T>(
+  current: readonly T[] | null,
+  picked: readonly T[],
+  from: 'camera' | 'gallery',
+): T[] | null {
+  if (picked.length === 0) return current === null ? null : [...current];
+  return from === 'camera' ? [...(current ?? []), ...picked] : [...picked];
+}

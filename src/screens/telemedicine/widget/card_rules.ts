@@ -1,0 +1,76 @@
+/** What the history and the reschedule cards show, as plain rules. */
+import { timeOf } from '../../../core/time';
+import type { ConversationModel } from '../../../model/telemedicine_model/conversation_model';
+import { localParts } from '../../../widgets/doctor_card_rules';
+
+/** A reschedule card's date: "dd-MM-yyyy,   HH:mm น.". */
+export function rescheduleDateText(text: string | null | undefined): string {
+  const p = localParts(text, '-');
+  return p ? `${p.date},   ${p.time} น.` : '';
+}
+
+/** The history's date: "dd/MM/yyyy – HH:mm" (00:30 reads 00:30). */
+export function historyDateText(text: string | null | undefined): string {
+  const p = localParts(text, '/');
+  return p ? `${p.date} – ${p.time}` : '';
+}
+
+export interface HistoryStatus {
+  /** A translation key, or the Thai text itself. */
+  text: string;
+  isKey: boolean;
+  color: 'green' | 'red';
+}
+
+/** The status of a past or current consultation, the first rule that holds winning. */
+export function historyStatus(
+  c: Pick<ConversationModel, 'convoDoctorAccept' | 'convoStatusPayment' | 'convoDateStartTalking'>,
+): HistoryStatus {
+  const accept = c.convoDoctorAccept;
+  const paid = c.convoStatusPayment;
+  const started = c.convoDateStartTalking;
+  // A talk that never started has no start time: it is not a finished consultation.
+  if (accept === true && paid === true && started != null && started !== '')
+    return { text: 'txt_conversation_success', isKey: true, color: 'green' };
+  if (accept === false) return { text: 'txt_booking_failed', isKey: true, color: 'red' };
+  if (accept == null && paid == null)
+    return { text: 'txt_waiting_doctor_response', isKey: true, color: 'red' };
+  if (accept === true && paid == null) return { text: 'รอชำระเงิน', isKey: false, color: 'red' };
+  return { text: 'กำลังดำเนินการ', isKey: false, color: 'green' };
+}
+
+/** The history card is taller while a refused booking's time still lies ahead. */
+export function historyCardHeight(
+  c: Pick<ConversationModel, 'convoDoctorAccept' | 'convoDateAppointment'>,
+  now: number,
+): number {
+  const at = timeOf(c.convoDateAppointment);
+  return c.convoDoctorAccept === false && at !== null && at > now ? 165 : 120;
+}
+
+/** Newest request first; one without a readable time goes last. */
+export function byRequestTimeNewestFirst(a: ConversationModel, b: ConversationModel): number {
+  return (timeOf(b.convoDateTime) ?? -Infinity) - (timeOf(a.convoDateTime) ?? -Infinity) || 0;
+}
+
+const SPECIALTY_KEYS: Record<string, string> = {
+  กุมารแพทย์: 'tele_Pediatrician',
+  อายุรแพทย์: 'tele_Internist',
+  ศัลยแพทย์: 'tele_Surgeon',
+  'สูติ-นรีแพทย์': 'tele_ObstetricianAndGynecologist',
+  แพทย์ผิวหนัง: 'tele_Dematologist',
+  'หู คอ จมูก': 'tele_EarThroatNose',
+  ระบบประสาท: 'tele_Neologist',
+  จักษุแพทย์: 'tele_Ophthalmologist',
+  กระดูกและข้อ: 'tele_Orthopedic',
+  จิตแพทย์: 'tele_Psychiatrist',
+  ทันตแพทย์: 'tele_Dentist',
+  ทางเดินปัสสาวะ: 'tele_Urology',
+  โลหิตวิทยา: 'txt_hematology',
+};
+
+/** A specialty chip's label: the translation its exact Thai name selects, else the name itself. */
+export function specialtyLabel(nameTH: string, t: (key: string) => string): string {
+  const key = SPECIALTY_KEYS[nameTH];
+  return key ? t(key) : nameTH;
+}

@@ -1,0 +1,73 @@
+/** What the doctor cards show, as plain rules. */
+import { timeOf } from '../core/time';
+import type { DoctorModel } from '../model/telemedicine_model/doctors_model';
+import { formatDecimal } from '../utils/format_decimal';
+
+/** Our own generic doctor picture, for a doctor without one. */
+export const DOCTOR_PICTURE = 'assets/images/svg/doctors.svg';
+
+/** The part before the first "." (4.50 shows 4); "- -" and whole texts as they are. */
+export function cardRatingText(rating: string | null | undefined): string {
+  if (!rating) return '- -';
+  const dot = rating.indexOf('.');
+  return dot < 0 ? rating : rating.slice(0, dot);
+}
+
+/** "฿" + the fee with up to two decimals + " /". */
+export function priceText(fee: number | null | undefined): string {
+  return `฿${formatDecimal(fee ?? 0)} /`;
+}
+
+export interface Flags {
+  th: boolean;
+  en: boolean;
+  cn: boolean;
+  jp: boolean;
+}
+
+/** The flags of the listed codes; a blank after a comma keeps that code from matching. */
+export function languageFlags(drLanguage: string | null | undefined): Flags {
+  const codes = (drLanguage ?? '').split(',');
+  return {
+    th: codes.includes('TH'),
+    en: codes.includes('EN'),
+    cn: codes.includes('CN'),
+    jp: codes.includes('JP'),
+  };
+}
+
+const slotOpen = (d: Pick<DoctorModel, 'workingTime'>, now: number) => {
+  const end = d.workingTime?.workTimeEnd;
+  return end != null && now < end.millisecondsSinceEpoch;
+};
+
+/** The wide card's dot: green while the working slot has not ended. */
+export const wideCardOnline = (d: Pick<DoctorModel, 'workingTime'>, now: number): boolean => slotOpen(d, now);
+
+/** The compact card's dot: a working slot is needed, and either it is open or the doctor says he is on. */
+export const compactCardOnline = (
+  d: Pick<DoctorModel, 'workingTime' | 'drStatusOnline'>,
+  now: number,
+): boolean => d.workingTime != null && (slotOpen(d, now) || d.drStatusOnline === true);
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A server time in the phone's time zone as "dd{sep}MM{sep}yyyy" and the 24-hour "HH:mm"; null when unreadable. */
+export function localParts(
+  text: string | null | undefined,
+  sep: string,
+): { date: string; time: string } | null {
+  const ms = timeOf(text);
+  if (ms === null) return null;
+  const d = new Date(ms);
+  return {
+    date: `${two(d.getDate())}${sep}${two(d.getMonth() + 1)}${sep}${d.getFullYear()}`,
+    time: `${two(d.getHours())}:${two(d.getMinutes())}`,
+  };
+}
+
+/** The appointment form's date: "dd-MM-yyyy, HH:mm น." (14:30 never reads 02:30). */
+export function appointmentDateText(text: string | null | undefined): string {
+  const p = localParts(text, '-');
+  return p ? `${p.date}, ${p.time} น.` : '';
+}
