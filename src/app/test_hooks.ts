@@ -20,7 +20,7 @@ import {
 import { covidReportHooks } from '../widgets/covid_report_test_hook';
 import { consultationHooks } from '../screens/home/consultation_test_hook';
 import { paymentHooks } from '../screens/telemedicine/payment_test_hook';
-import { packageHooks } from '../screens/drawer_menu/package_test_hook';
+import { accountHooks, packageHooks } from '../screens/drawer_menu/package_test_hook';
 import { meetingHooks } from '../screens/telemedicine/meeting/meeting_test_hook';
 import { loadFeatureTexts } from '../translations/i18n';
 import { loadRootProviders } from './first_screen_providers';
@@ -189,6 +189,7 @@ declare global {
       consultation: ReturnType<typeof consultationHooks>;
       payment: ReturnType<typeof paymentHooks>;
       packages: ReturnType<typeof packageHooks>;
+      account: ReturnType<typeof accountHooks>;
       meeting: ReturnType<typeof meetingHooks>;
       scale: ReturnType<typeof scaleHooks>;
       vitals: ReturnType<typeof vitalsHooks>;
@@ -239,6 +240,7 @@ export async function installTestHooks(): Promise<void> {
     consultation: consultationHooks(),
     payment: paymentHooks(),
     packages: packageHooks(),
+    account: accountHooks(),
     meeting: meetingHooks(),
     scale: scaleHooks(),
     vitals: vitalsHooks(),

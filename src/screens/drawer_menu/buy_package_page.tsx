@@ -21,6 +21,7 @@ import { errorName } from '../../utils/app_error';
 import { CustomLoading } from '../../utils/loading';
 import { CallLines, MethodSheet, PackagePicture } from './package_card';
 import { methodsFor, PAYMENT_METHODS, priceText, RECURRING_MONTH, shownPackages } from './package_rules';
+import { useDrawerPageBack } from './drawer_page_bar';
 import './drawer_pages.css';
 
 /**
@@ -77,6 +78,7 @@ function PackageSheet({
 
 /** The packages on sale for this user; a card opens the purchase sheet. */
 export function BuyPackagePage() {
+  useDrawerPageBack();
   const { t } = useTranslation();
   const conv = useWatch(useProvider(ConversationProvider));
   // The chosen method belongs to the page: 0 again whenever a sheet closes.

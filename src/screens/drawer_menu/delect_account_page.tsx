@@ -13,6 +13,7 @@ import { errorName } from '../../utils/app_error';
 import { CustomLoading } from '../../utils/loading';
 import { DELETION_LOCAL_KEYS, signOut } from '../home/home_session';
 import { CODE_LENGTH, DeleteAccountState } from './delete_account_state';
+import { useDrawerPageBack } from './drawer_page_bar';
 import './drawer_pages.css';
 
 const toast = (key: string) => navigation.showToast(tr(key), 2000);
@@ -169,6 +170,7 @@ function showDialogDel(state: DeleteAccountState): void {
 
 /** Account management: deleting the account with an SMS code. */
 export function DelectAccountPage() {
+  useDrawerPageBack();
   const { t } = useTranslation();
   const state = useDeleteState();
   return (

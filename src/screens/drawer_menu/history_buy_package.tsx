@@ -12,6 +12,7 @@ import { PageHeader } from '../../ui_component/page_header';
 import { errorName } from '../../utils/app_error';
 import { CallLines, MethodSheet, PackagePicture } from './package_card';
 import { paidPurchases, PAYMENT_METHODS, priceText, repeatPackage } from './package_rules';
+import { useDrawerPageBack } from './drawer_page_bar';
 import './drawer_pages.css';
 
 const REPEAT_METHODS = PAYMENT_METHODS.filter((m) => m.n !== 4);
@@ -52,6 +53,7 @@ function RepeatSheet({
 
 /** The paid purchases; a card buys the same package again at today's price. */
 export function HistoryBuyPackage() {
+  useDrawerPageBack();
   const { t } = useTranslation();
   const conv = useWatch(useProvider(ConversationProvider));
   // Kept across sheets on this page: a reopened sheet shows the method chosen last.

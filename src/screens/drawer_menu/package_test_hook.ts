@@ -9,6 +9,7 @@ import {
   installPhotoLibrary,
   type PhotoAccess,
 } from '../../platform/photo_library/photo_library';
+import { AuthenProvider } from '../../providers/authen_provider';
 import { ConversationProvider } from '../../providers/conversation_provider';
 import { onQrResult } from './buy_package_page';
 
@@ -37,6 +38,19 @@ export function packageHooks() {
     },
     savedPhotos(): { title: string; type: string; size: number }[] {
       return library ? [...library.saved] : [];
+    },
+  };
+}
+
+export function accountHooks() {
+  return {
+    /** Drops the login record the drawer shows, as a sign-out does. */
+    forgetLoginRecord(): void {
+      readProvider(AuthenProvider).reset();
+    },
+    /** Reads the stored login record again, as a profile save does. */
+    reloadLoginRecord(): Promise<void> {
+      return readProvider(AuthenProvider).updateUserProfile();
     },
   };
 }

@@ -15,6 +15,7 @@ import { errorName } from '../../utils/app_error';
 import { CallLines, PackagePicture } from './package_card';
 import { priceText } from './package_rules';
 import { QR_BOX, qrBoxJpeg } from './qr_capture';
+import { useDrawerPageBack } from './drawer_page_bar';
 import './drawer_pages.css';
 
 /** Saves the QR box into the photo library; only full access lets it in. */
@@ -38,6 +39,7 @@ export async function saveQrPicture(qrUrl: string): Promise<boolean> {
 
 /** A package paid by Thai QR: the code, saving it, and checking on request whether it was paid. */
 export function PeymentPackage({ pkg, qr }: { pkg: PackageAll; qr: ResGenarateThaiQr }) {
+  useDrawerPageBack();
   const { t } = useTranslation();
   const conv = useProvider(ConversationProvider);
   const [qrUrl, setQrUrl] = useState<string | null>(null);

@@ -39,6 +39,7 @@ import {
 } from '../../widgets/dialog_widget/profile_rules';
 import { reloadNutritionData } from './nutrition_reload';
 import { passwordMessage, PASSWORD_MIN, ProfileState } from './profile_state';
+import { useDrawerPageBack } from './drawer_page_bar';
 import './drawer_pages.css';
 
 // The profile editors open through the shared dialog helper once this page has loaded.
@@ -196,6 +197,7 @@ async function openEditor(state: ProfileState, kind: FieldKind | 'address'): Pro
 
 /** The patient's own profile; every row opens its editor. */
 export function ProfileScreen() {
+  useDrawerPageBack();
   const { t } = useTranslation();
   const state = useProfileState();
   const v = state.view;
