@@ -40,7 +40,10 @@ export async function onQrResult(success: boolean, qr: ResGenarateThaiQr, pkg: P
     loading.dismiss();
   }
   const { PeymentPackage } = await import('./peyment_package');
-  await navigation.push(() => <PeymentPackage pkg={pkg} qr={qr} />, undefined, 'PeymentPackage');
+  // The push completes when the page closes; the handler is done once it is up.
+  void navigation
+    .push(() => <PeymentPackage pkg={pkg} qr={qr} />, undefined, 'PeymentPackage')
+    .catch((e: unknown) => log.warn('QR page failed:', errorName(e)));
 }
 
 function PackageSheet({
