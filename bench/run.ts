@@ -6,6 +6,7 @@ import { nextMedicineTimeBench } from './next_medicine_time.bench';
 import { pdfReportBench } from './pdf_report.bench';
 import { ratingTextsBench } from './rating_texts.bench';
 import { doctorCalendarBench } from './doctor_calendar.bench';
+import { foodHistoryBench } from './food_history.bench';
 
 const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult | BenchResult[]>)[] = [
   modelParseBench,
@@ -17,6 +18,7 @@ const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult | BenchR
   ratingTextsBench,
   pdfReportBench,
   doctorCalendarBench,
+  foodHistoryBench,
 ];
 
 let over = 0;

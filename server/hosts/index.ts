@@ -12,6 +12,8 @@ import { deviceOwner } from './main/devices/device_owner';
 import { emergencyContacts } from './main/devices/emergency_contacts';
 import { pairedWatches } from './main/devices/paired_watches';
 import { food } from './main/food';
+import { foodDiary } from './main/food_diary';
+import { foodSetFilter } from './food_set/food_set';
 import { globalVariables } from './main/global_variables';
 import { bedTimes } from './main/watch_logs/bed_time';
 import { watchLatest } from './main/watch_logs/latest';
@@ -85,6 +87,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     otherDevices,
     calendar,
     food,
+    foodDiary,
     social,
     watchUploads,
     mapTiles,
@@ -119,7 +122,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
   ],
   address: [addressLookup],
   chatApi: [stickers, conferenceTokens, thaiQrStatus],
-  foodSet: [],
+  foodSet: [foodSetFilter],
   foodPhoto: [foodPhotoAnalysis],
   chatSocket: [chatSocket],
   connectionSocket: [connectionSocket],

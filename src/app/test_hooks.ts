@@ -56,6 +56,16 @@ function dialogHooks() {
       id = keep(showDialogAlertNutrition((answer) => answers.push({ id, answer }), message));
       return id;
     },
+    /** Opens the general alert through its helper, as code outside React does; `settled` counts its ends. */
+    async selectNotice(message: string): Promise<void> {
+      const { DialogHelperNutrition } = await import('../screens/food_and_drink/dialog/dialog_helper');
+      void DialogHelperNutrition.selectDialogAlertNutrition(
+        (answer) => answers.push({ id: 0, answer }),
+        null,
+        message,
+      ).then(() => (this.settled += 1));
+    },
+    settled: 0,
     showAlert(title: string, message: string, cancelText = ''): number {
       let id = 0;
       id = keep(

@@ -20,7 +20,6 @@ export const th = {
   existing_doctor_appointment: 'คุณมีนัดหมายกับแพทย์อยู่แล้ว',
   tele_Please_specify_5_minute_more_than_the_current_time: 'กรุณาระบุเวลามากกว่าเวลาปัจจุบัน 15 นาที',
   tele_The_doctor_has_an_appointment_with_the_patient_during_this_time: 'แพทย์มีนัดหมายกับผู้ป่วยในช่วงเวลานี้',
-  txt_search_food_name: 'ค้นหา',
   txt_return: 'คืน',
   txt_refund: 'ขอคืนเงิน',
   txt_reschedule_appointment: 'เลื่อนนัดหมาย',
@@ -84,7 +83,6 @@ export const en: Record<keyof typeof th, string> = {
     'Please specify 15 minutes more than the current time.',
   tele_The_doctor_has_an_appointment_with_the_patient_during_this_time:
     'The doctor has an appointment with the patient during this time.',
-  txt_search_food_name: 'Search',
   txt_return: 'Return',
   txt_refund: 'Refund',
   txt_reschedule_appointment: 'Reschedule appointment',
