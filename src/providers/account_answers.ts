@@ -16,8 +16,7 @@ import {
   type Json,
   ParseError,
 } from '../core/json_model';
-import { isAcceptedAnswer, isRefusedAnswer, isTakenAnswer, readStatusAnswer } from '../model/answer_envelope';
-import type { UserProfileModel } from '../model/user_profile_model';
+import { isRefusedAnswer, isTakenAnswer } from '../model/answer_envelope';
 import type { LoginModel } from '../model/login_model';
 import { NewPasswordModel } from '../model/new_password_model';
 import type { RegisterUserModel } from '../model/register_user_model';
@@ -244,30 +243,4 @@ export async function vedezoLinkState(authen: AuthenProvider): Promise<string> {
   const answer = VedezoLinkStateAnswer.fromText(await authen.mainService.createVedezoLinkState());
   if (!answer.status || answer.data.state === '') throw new ParseError('link state answer without a state');
   return answer.data.state;
-}
-
-// ---- account deletion -----------------------------------------------------------------
-
-/** Deletes the session's account; true only when the server said it did. */
-export async function deleteAccount(authen: AuthenProvider, ticket: string, code: string): Promise<boolean> {
-  return isAcceptedAnswer(await authen.delAccount(ticket, code));
-}
-
-// ---- the profile ----------------------------------------------------------------------
-
-export type ProfileSaveAnswer = { ok: true } | { ok: false; message: string };
-
-/** Stores the profile; a refusal carries the server's own words. */
-export async function saveProfile(
-  authen: AuthenProvider,
-  record: UserProfileModel,
-): Promise<ProfileSaveAnswer> {
-  const answer = readStatusAnswer(await authen.updateProfileUser(record));
-  if (answer?.status === true) return { ok: true };
-  return { ok: false, message: answer?.message ?? '' };
-}
-
-/** The password change went through: the answer "true", or a status answer that says so. */
-export function passwordChanged(answer: string): boolean {
-  return answer.trim() === 'true' || isAcceptedAnswer(answer);
 }
