@@ -69,6 +69,9 @@ export function socketPeers(): SocketPeers {
   };
 }
 
+// The chat pages read these through the list, so they load with it and not in a chunk of their own.
+export { ChatContentProvider, FriendProvider, StickerProvider };
+
 export function registerRootProviders(): void {
   installSignedInWebLayers();
   registerFirstScreenProviders();

@@ -36,6 +36,7 @@ import * as telemedDoctors from './areas/telemed_doctors';
 import * as telemedAppointments from './areas/telemed_appointments';
 import * as account from './areas/account';
 import * as foodDiary from './areas/food_diary';
+import * as chat from './areas/chat';
 
 type Table = Record<string, string>;
 
@@ -74,6 +75,7 @@ const areas: { th: Table; en: Table }[] = [
   telemedAppointments,
   account,
   foodDiary,
+  chat,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
