@@ -60,7 +60,9 @@ import { socketRelay } from './telemed/socket_relay';
 import { meetingRooms } from './meeting/room_page';
 import { pharmacyCatalogue } from './telemed/pharmacy_catalogue';
 import { foodPhotoAnalysis } from './food_photo/analyze';
+import { foodDiaryWrites } from './main/food_diary_writes';
 import { doctorAccount } from './telemed/doctor_account';
+import { healthWebPage } from './health_web/health_web';
 import { doctorConsultations } from './telemed/doctor_consultations';
 
 /** The route modules of each host. A new area adds its module file and one entry here. */
@@ -88,6 +90,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     calendar,
     food,
     foodDiary,
+    foodDiaryWrites,
     social,
     watchUploads,
     mapTiles,
@@ -129,4 +132,5 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
   places: [placeSearch],
   radar: [sleepRadar],
   gateway: [paymentGateway],
+  healthWeb: [healthWebPage],
 };
