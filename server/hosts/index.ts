@@ -54,6 +54,7 @@ import { thaiQrStatus } from './chat/thai_qr';
 import { consultationPayments } from './telemed/consultation_payments';
 import { packagePayments } from './telemed/package_payments';
 import { telemedShop } from './telemed/shop';
+import { packagePictures } from './telemed/package_pictures';
 import { telemedReschedule } from './telemed/reschedule';
 import { socketRelay } from './telemed/socket_relay';
 import { meetingRooms } from './meeting/room_page';
@@ -61,6 +62,7 @@ import { pharmacyCatalogue } from './telemed/pharmacy_catalogue';
 import { foodPhotoAnalysis } from './food_photo/analyze';
 import { foodDiaryWrites } from './main/food_diary_writes';
 import { doctorAccount } from './telemed/doctor_account';
+import { healthWebPage } from './health_web/health_web';
 import { doctorConsultations } from './telemed/doctor_consultations';
 
 /** The route modules of each host. A new area adds its module file and one entry here. */
@@ -112,6 +114,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     passwordReset,
     registration,
     telemedShop,
+    packagePictures,
     demoDoctorPictures,
     meetingRooms,
     pharmacyCatalogue,
@@ -129,4 +132,5 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
   places: [placeSearch],
   radar: [sleepRadar],
   gateway: [paymentGateway],
+  healthWeb: [healthWebPage],
 };
