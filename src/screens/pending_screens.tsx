@@ -6,10 +6,6 @@ import { PendingTab } from '../widgets/pending_tab';
 
 // ---- tab pages ------------------------------------------------------------------------
 
-export function TeleMedicinePage() {
-  return <PendingTab titleKey="txt_tele_medicine" aboutKey="txt_pending_telemedicine" />;
-}
-
 export function FoodRecordNewScreen() {
   return <PendingTab titleKey="txt_food_drink" aboutKey="txt_pending_food" />;
 }
