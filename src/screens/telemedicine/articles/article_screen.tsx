@@ -20,10 +20,12 @@ import { openPreviewImage } from '../telemed_navigation';
 import { ageText } from '../telemed_rules';
 import '../telemedicine.css';
 
-const findRating = (artId: number) => {
+const findRating = (artId: number): Promise<unknown> => {
   const p = readProvider(DoctorProvider);
-  void p.findRatingArtById(artId).catch((e: unknown) => log.warn('article ratings failed', e));
-  void p.findRatingArtByUserId(artId).catch((e: unknown) => log.warn('own article rating failed', e));
+  return Promise.all([
+    p.findRatingArtById(artId).catch((e: unknown) => log.warn('article ratings failed', e)),
+    p.findRatingArtByUserId(artId).catch((e: unknown) => log.warn('own article rating failed', e)),
+  ]);
 };
 
 /** Stars of a rating text: none lit for "" or "- -". */
@@ -50,9 +52,10 @@ function RateArticleDialog({
     try {
       const p = readProvider(DoctorProvider);
       await p.giveRating(article.artId, 3, score);
-      findRating(article.artId);
+      // The texts are read once the ratings have reloaded: a reload empties the list first.
       await p.fetchRatingAll();
       await p.fetchDoctorArticle();
+      await findRating(article.artId);
       onRated(score);
       close();
     } catch (e) {
@@ -108,7 +111,7 @@ export function ArticleScreen({ article }: { article: DoctorArticleModel }) {
   const p = useWatch(readProvider(DoctorProvider));
   // Kept while the screen lives, so a reopened dialog starts from the last choice.
   const rating = useRef(0);
-  useEffect(() => findRating(article.artId), [article.artId]);
+  useEffect(() => void findRating(article.artId), [article.artId]);
 
   const author = [...p.doctors].reverse().find((d) => d.drId === article.drId) ?? null;
   const pictures = (article.artImage ?? '').split(',');
