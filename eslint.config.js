@@ -31,7 +31,7 @@ export default tseslint.config(
       'dist',
       'dist-e2e',
       'dist-bench',
-      'dist-bench-bare',
+      'dist-bench-*',
       'node_modules',
       'test-results',
       'playwright-report',

@@ -6,6 +6,9 @@ import { nextMedicineTimeBench } from './next_medicine_time.bench';
 import { pdfReportBench } from './pdf_report.bench';
 import { ratingTextsBench } from './rating_texts.bench';
 import { doctorCalendarBench } from './doctor_calendar.bench';
+import { foodHistoryBench } from './food_history.bench';
+import { foodCalendarBench } from './food_calendar.bench';
+import { chatRowsBench } from './chat_rows.bench';
 
 const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult | BenchResult[]>)[] = [
   modelParseBench,
@@ -17,6 +20,9 @@ const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult | BenchR
   ratingTextsBench,
   pdfReportBench,
   doctorCalendarBench,
+  foodHistoryBench,
+  foodCalendarBench,
+  chatRowsBench,
 ];
 
 let over = 0;

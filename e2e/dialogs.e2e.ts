@@ -222,3 +222,41 @@ test.describe('the system back key with a dialog up', () => {
     expect(await leftApp(page)).toBe(false);
   });
 });
+
+test.describe('the general alert opened through its helper', () => {
+  test('a tap outside leaves it open and registered', async ({ page }) => {
+    await page.evaluate(() => window.halvinTest!.dialogs.selectNotice('บันทึกอาหารเรียบร้อย'));
+    await expect(page.getByText('บันทึกอาหารเรียบร้อย')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.halvinTest!.dialogs.openNoticeId())).not.toBeNull();
+
+    await page.mouse.click(8, 8);
+    await page.mouse.click(200, 900);
+
+    await expect(page.getByText('บันทึกอาหารเรียบร้อย')).toBeVisible();
+    const state = await page.evaluate(() => ({
+      answers: window.halvinTest!.dialogs.answers,
+      registered: window.halvinTest!.dialogs.openNoticeId() !== null,
+      settled: window.halvinTest!.dialogs.settled,
+    }));
+    expect(state).toEqual({ answers: [], registered: true, settled: 0 });
+  });
+
+  test('closed through its handle by other code, it clears its registration and settles', async ({
+    page,
+  }) => {
+    await page.evaluate(() => window.halvinTest!.dialogs.selectNotice('หมดเวลาชำระเงิน'));
+    await expect(page.getByText('หมดเวลาชำระเงิน')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.halvinTest!.dialogs.openNoticeId())).not.toBeNull();
+
+    // As a timer would: through the registered handle.
+    await page.evaluate(() => window.halvinTest!.dialogs.closeOpenNotice());
+
+    await expect(page.getByText('หมดเวลาชำระเงิน')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.halvinTest!.dialogs.settled)).toBe(1);
+    const state = await page.evaluate(() => ({
+      answers: window.halvinTest!.dialogs.answers,
+      registered: window.halvinTest!.dialogs.openNoticeId(),
+    }));
+    expect(state).toEqual({ answers: [], registered: null });
+  });
+});

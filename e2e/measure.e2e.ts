@@ -38,6 +38,10 @@ test('oximeter: a picked FS20F shows 97 % and 72 bpm, saves in order, lands on i
   await page.evaluate(() => window.halvinTest!.measure.openOximeter());
   const save = page.getByTestId('instrument-save');
   await expect(save).toHaveAttribute('aria-disabled', 'true');
+  // Before a device is picked nothing reads as a measurement.
+  await expect(page.getByTestId('oximeter-spo2')).toHaveText('- - %');
+  await expect(page.getByTestId('oximeter-pulse')).toHaveText('- - bpm');
+  await expect(page.getByTestId('oximeter-wave')).toHaveText('- -');
   await pick(page, OXIMETER);
   await expect(page.getByTestId('oximeter-spo2')).toHaveText('97%');
   await expect(page.getByTestId('oximeter-pulse')).toHaveText('72 bpm');
@@ -69,8 +73,8 @@ test('oximeter: a picked FS20F shows 97 % and 72 bpm, saves in order, lands on i
   await expect(page.getByTestId('history-row').first()).toContainText('spo2 : 97 / pulse : 72');
   expect(await hooks<string[]>(page, '(m) => m.linked()')).toEqual([]);
   await page.locator('ion-back-button:visible').last().click();
-  await expect(page.getByTestId('oximeter-spo2')).toHaveText('0%');
-  await expect(page.getByTestId('oximeter-pulse')).toHaveText('0 bpm');
+  await expect(page.getByTestId('oximeter-spo2')).toHaveText('- - %');
+  await expect(page.getByTestId('oximeter-pulse')).toHaveText('- - bpm');
   await expect(save).toHaveAttribute('aria-disabled', 'true');
 });
 

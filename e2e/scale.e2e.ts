@@ -59,6 +59,10 @@ test('a scale connected through the dialog weighs, shows and uploads its result;
   await expect(page.getByTestId('tile-weight')).toHaveText('0.0');
   await expect(page.getByTestId('tile-bmi')).toHaveText('- -');
   await expect(page.getByTestId('tile-bfr')).toHaveText('- - %');
+  // No weighing yet: the ring names no standard and shows no weight.
+  const ring = page.getByTestId('scale-ring');
+  await expect(ring).toContainText('- - kg');
+  await expect(ring).not.toContainText('ค่ามาตรฐาน');
 
   await page.getByRole('button', { name: 'ค้นหาเครื่องชั่ง' }).click();
   const dialog = page.getByTestId('scale-scan-dialog');
@@ -77,7 +81,8 @@ test('a scale connected through the dialog weighs, shows and uploads its result;
 
   await sim(page, '(s) => { s.reading(0); s.reading(653); }');
   await expect(page.getByTestId('tile-weight')).toHaveText('65.3');
-  await expect(page.getByTestId('scale-ring')).toContainText('65.3 kg');
+  await expect(ring).toContainText('65.3 kg');
+  await expect(ring).toContainText('ค่ามาตรฐาน');
   await expect(page.getByTestId('scale-row-bfr').locator('.scale-detail-value')).toHaveText('');
 
   await request.delete(`${MAIN_API}/__test/requests`);
@@ -181,6 +186,10 @@ test('the weight history of a year of weighings fills every tab and opens the ca
   await expect(list.locator('li')).toHaveCount(1);
   await expect(list).toContainText('กก.');
   await expect(page.getByTestId('scale-chart-day').locator('svg').first()).toBeVisible();
+  // A week day's entry is a mean weight, with no BMI of its own to show.
+  await page.getByTestId('scale-tab-week').click();
+  await expect(list.locator('li').first()).toContainText('- -');
+  await expect(list).not.toContainText('0.0 กก./ม²');
   await page.getByTestId('scale-tab-year').click();
   await expect(list.locator('li')).toHaveCount(new Date().getMonth() + 1);
   await expect(page.getByTestId('scale-chart-year').locator('svg path').first()).toBeAttached();
@@ -207,4 +216,28 @@ test('an account without weighings sees empty charts and no history on every tab
     await expect(page.getByTestId(`scale-chart-${tab}`)).toContainText('ไม่มีข้อมูล');
     await expect(page.getByText('ไม่มีประวัติ')).toBeVisible();
   }
+});
+
+test('a weigh-in still being sent when the history opens is in its day list', async ({ page, request }) => {
+  await signIn(page, request, 'patient@halvin.local', process.env.HALVIN_DEMO_PASSWORD ?? 'halvin1234');
+  await openScale(page);
+  await page.getByRole('button', { name: 'ค้นหาเครื่องชั่ง' }).click();
+  await page
+    .getByTestId('scale-scan-dialog')
+    .getByRole('button', { name: `${SCALE.name} | ${SCALE.address}` })
+    .click();
+  await expect(page.getByTestId('scale-status')).toHaveText('กรุณาขึ้นชั่งน้ำหนักได้เลย...');
+  await request.post(`${MAIN_API}/__test/fail-next`, { data: { host: 'main', path: SAVE, mode: 'hold' } });
+  await sim(page, '(s) => { s.reading(653); s.result(653, { bmi: 22.1 }); }');
+  await expect(page.getByTestId('tile-bmi')).toHaveText('22.1');
+  await expect
+    .poll(async () => (await requests(request, SAVE)).some((r) => r.body.includes('65.3')))
+    .toBe(true);
+  await page.getByRole('button', { name: 'ประวัติน้ำหนัก' }).click();
+  const list = page.getByTestId('scale-history-list');
+  // Past the history's own 600 ms wait, with the weigh-in still unanswered.
+  await page.waitForTimeout(1000);
+  await request.post(`${MAIN_API}/__test/release`, { data: { host: 'main', path: SAVE } });
+  await expect(list.locator('li')).toHaveCount(2);
+  await expect(list.locator('li').nth(1)).toContainText('65.3 กก.');
 });

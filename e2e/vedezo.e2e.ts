@@ -116,8 +116,9 @@ test('Vedezo: the sign-in request, the return link, sync answers and unpair', as
         ).length,
     )
     .toBe(1);
-  await page.locator('.pairing-connect-button').click();
+  // The linked account shows in the connect screen's place, without another tap.
   await expect(page.getByTestId('vedezo-linked')).toBeVisible();
+  await expect(page.locator('.pairing-connect-button')).toHaveCount(0);
   await expect(page.getByTestId('vedezo-tips-card')).toHaveCount(0);
 
   await request.post(`${MAIN_API}/__test/vedezo-sync-answers`, {
@@ -133,8 +134,9 @@ test('Vedezo: the sign-in request, the return link, sync answers and unpair', as
   await expect(page.getByText('Revoke Device')).toBeVisible();
   await page.getByTestId('vedezo-dialog').getByRole('button', { name: 'Unpair', exact: true }).click();
   await expect(page.getByText('Device has been un paired')).toBeVisible();
-  await expect(page.getByTestId('vedezo-sync')).toContainText("Pair's Device");
-  await expect(page.getByTestId('vedezo-unpair')).toHaveText("don't have a device");
+  // Unlinked, the connect screen offers its button again.
+  await expect(page.locator('.pairing-connect-button')).toBeVisible();
+  await expect(page.getByTestId('vedezo-linked')).toHaveCount(0);
   const unlinks = (await loggedRequests(request)).filter(
     (r) => r.method === 'GET' && r.path.endsWith('/deleteVedezoHealth'),
   );
@@ -182,7 +184,6 @@ test('Vedezo on the web: the account page in a new tab, some scopes then all, an
       (await loggedRequests(request)).some((r) => r.path.endsWith('/checkVedezoHealthAvailable')),
     )
     .toBe(true);
-  await page.locator('.pairing-connect-button').click();
   await expect(page.getByTestId('vedezo-linked')).toBeVisible();
   await expect(page.getByTestId('vedezo-tips-card')).toHaveCount(0);
 

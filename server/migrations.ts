@@ -570,4 +570,61 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: '016_nutritionists',
+    sql: `
+      -- Nutritionists sign in like doctors; the public record is kept as the app reads it and
+      -- never holds the password.
+      CREATE TABLE nutritionists (
+        nttn_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        password_hash TEXT NOT NULL,
+        data TEXT NOT NULL
+      );
+      CREATE TABLE nutritionist_articles (
+        art_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        nttn_id INTEGER NOT NULL REFERENCES nutritionists (nttn_id) ON DELETE CASCADE,
+        data TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE nutritionist_article_ratings (
+        rtg_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        art_id INTEGER NOT NULL REFERENCES nutritionist_articles (art_id) ON DELETE CASCADE,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        score REAL NOT NULL,
+        rated_at TEXT NOT NULL
+      );
+      -- A consultation is with a doctor or with a nutritionist, never both.
+      CREATE TABLE telemed_conversations_016 (
+        convo_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        dr_id INTEGER,
+        nttn_id INTEGER REFERENCES nutritionists (nttn_id) ON DELETE CASCADE,
+        data TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        CHECK ((dr_id IS NULL) <> (nttn_id IS NULL))
+      );
+      INSERT INTO telemed_conversations_016 (convo_id, user_id, dr_id, data, created_at)
+        SELECT convo_id, user_id, dr_id, data, created_at FROM telemed_conversations;
+      DROP TABLE telemed_conversations;
+      ALTER TABLE telemed_conversations_016 RENAME TO telemed_conversations;
+      CREATE INDEX telemed_conversations_user ON telemed_conversations (user_id);
+      CREATE INDEX telemed_conversations_doctor ON telemed_conversations (dr_id);
+      CREATE INDEX telemed_conversations_nutritionist ON telemed_conversations (nttn_id);
+    `,
+  },
+  {
+    id: '017_food_diary_entries',
+    sql: `
+      -- What the app saved, whole as the diary returns it (a photo's picture apart), and the demo
+      -- days' generated entries a user deleted.
+      ALTER TABLE food_history ADD COLUMN data TEXT;
+      ALTER TABLE food_history ADD COLUMN picture BLOB;
+      CREATE TABLE food_history_hidden (
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        fhd_id INTEGER NOT NULL,
+        PRIMARY KEY (user_id, fhd_id)
+      );
+    `,
+  },
 ];

@@ -12,6 +12,7 @@ export const HOST_NAMES = [
   'radar',
   'gateway',
   'aiChat',
+  'healthWeb',
 ] as const;
 
 export type HostName = (typeof HOST_NAMES)[number];
@@ -31,6 +32,7 @@ export const DEFAULT_PORTS: Ports = {
   radar: 4111,
   gateway: 4112,
   aiChat: 4113,
+  healthWeb: 4114,
 };
 
 export const DEFAULT_APP_PORT = 4100;
@@ -48,6 +50,7 @@ export const HOST_TITLES: Record<HostName, string> = {
   radar: 'sleep radar vendor report',
   gateway: 'payment gateway',
   aiChat: 'AI chat web',
+  healthWeb: 'patient health web page',
 };
 
 /** Environment variables that move a host off its default port (CLI only). */
@@ -64,6 +67,7 @@ export const PORT_ENV_NAMES: Record<HostName, string> = {
   radar: 'HALVIN_PORT_RADAR',
   gateway: 'HALVIN_PORT_GATEWAY',
   aiChat: 'HALVIN_PORT_AI_CHAT',
+  healthWeb: 'HALVIN_PORT_HEALTH_WEB',
 };
 
 export function parsePort(text: string, what: string): number {
@@ -91,6 +95,7 @@ export function appHostSettings(urls: Record<HostName, string>): Record<string, 
     VITE_PLACES_HOST: urls.places,
     VITE_GATEWAY_HOST: urls.gateway,
     VITE_AI_CHAT_HOST: urls.aiChat,
+    VITE_HEALTH_WEB_HOST: urls.healthWeb,
     VITE_VEDEZO_ACCOUNT_HOST: urls.main,
     VITE_INSTALLER_HOST: urls.main,
     VITE_MAP_TILE_URL: `${urls.main}/tiles/{z}/{x}/{y}.png`,

@@ -5,6 +5,7 @@ import { seedDemoDoctors } from './hosts/telemed/demo_doctors';
 import { seedDoctorPatients, seedDoctorPractice } from './hosts/telemed/doctor_seed';
 import { seedChatDemo } from './hosts/chat_socket/chat_rooms';
 import { seedPharmacyOrders } from './hosts/telemed/pharmacy_seed';
+import { DEMO_NUTRITIONIST_USERNAME, seedNutritionists } from './hosts/telemed/nutritionist';
 import { DEMO_FRIEND_EMAIL, seedHealthDemo } from './hosts/main/health_seed';
 import { seedAlertsDemo } from './hosts/main/alerts_seed';
 import { seedMemberWatch } from './hosts/main/member_watch_seed';
@@ -41,12 +42,13 @@ export function isSeeded(db: Db): boolean {
 
 /** Replaces all data with the demo accounts and the server switches. */
 export async function seedDemoData(db: Db, demoPassword: string): Promise<void> {
-  const [patientHash, doctorHash, motherHash, sisterHash, friendHash] = await Promise.all([
+  const [patientHash, doctorHash, motherHash, sisterHash, friendHash, nutritionistHash] = await Promise.all([
     cachedHash(DEMO_PATIENT_EMAIL, demoPassword),
     cachedHash(DEMO_DOCTOR_USERNAME, demoPassword),
     cachedHash(DEMO_MOTHER_EMAIL, demoPassword),
     cachedHash(DEMO_SISTER_EMAIL, demoPassword),
     cachedHash(DEMO_FRIEND_EMAIL, demoPassword),
+    cachedHash(DEMO_NUTRITIONIST_USERNAME, demoPassword),
   ]);
   const now = new Date().toISOString();
   clearData(db);
@@ -114,6 +116,7 @@ export async function seedDemoData(db: Db, demoPassword: string): Promise<void> 
     // The doctor's patients are accounts of their own, so no other account gains a booking.
     seedDoctorPractice(db, demoDoctor.dr_id, seedDoctorPatients(db, patientHash));
     seedPharmacyOrders(db, patient.user_id);
+    seedNutritionists(db, nutritionistHash, patient.user_id);
     const friend = db.prepare('SELECT user_id FROM users WHERE email = ?').get(DEMO_FRIEND_EMAIL) as
       { user_id: number } | undefined;
     if (friend) seedChatDemo(db, patient.user_id, friend.user_id, Date.now());

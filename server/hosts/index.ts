@@ -12,6 +12,8 @@ import { deviceOwner } from './main/devices/device_owner';
 import { emergencyContacts } from './main/devices/emergency_contacts';
 import { pairedWatches } from './main/devices/paired_watches';
 import { food } from './main/food';
+import { foodDiary } from './main/food_diary';
+import { foodSetFilter } from './food_set/food_set';
 import { globalVariables } from './main/global_variables';
 import { bedTimes } from './main/watch_logs/bed_time';
 import { watchLatest } from './main/watch_logs/latest';
@@ -58,7 +60,9 @@ import { socketRelay } from './telemed/socket_relay';
 import { meetingRooms } from './meeting/room_page';
 import { pharmacyCatalogue } from './telemed/pharmacy_catalogue';
 import { foodPhotoAnalysis } from './food_photo/analyze';
+import { foodDiaryWrites } from './main/food_diary_writes';
 import { doctorAccount } from './telemed/doctor_account';
+import { healthWebPage } from './health_web/health_web';
 import { doctorConsultations } from './telemed/doctor_consultations';
 
 /** The route modules of each host. A new area adds its module file and one entry here. */
@@ -85,6 +89,8 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     otherDevices,
     calendar,
     food,
+    foodDiary,
+    foodDiaryWrites,
     social,
     watchUploads,
     mapTiles,
@@ -118,7 +124,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
   ],
   address: [addressLookup],
   chatApi: [stickers, conferenceTokens, thaiQrStatus],
-  foodSet: [],
+  foodSet: [foodSetFilter],
   foodPhoto: [foodPhotoAnalysis],
   chatSocket: [chatSocket],
   connectionSocket: [connectionSocket],
@@ -126,4 +132,5 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
   radar: [sleepRadar],
   gateway: [paymentGateway],
   aiChat: [aiChatPage],
+  healthWeb: [healthWebPage],
 };

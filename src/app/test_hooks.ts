@@ -20,6 +20,7 @@ import {
 import { covidReportHooks } from '../widgets/covid_report_test_hook';
 import { consultationHooks } from '../screens/home/consultation_test_hook';
 import { paymentHooks } from '../screens/telemedicine/payment_test_hook';
+import { bookingHooks } from '../screens/telemedicine/doctor_new/step_new_appoint/booking_test_hook';
 import { meetingHooks } from '../screens/telemedicine/meeting/meeting_test_hook';
 import { loadFeatureTexts } from '../translations/i18n';
 import { loadRootProviders } from './first_screen_providers';
@@ -55,6 +56,16 @@ function dialogHooks() {
       id = keep(showDialogAlertNutrition((answer) => answers.push({ id, answer }), message));
       return id;
     },
+    /** Opens the general alert through its helper, as code outside React does; `settled` counts its ends. */
+    async selectNotice(message: string): Promise<void> {
+      const { DialogHelperNutrition } = await import('../screens/food_and_drink/dialog/dialog_helper');
+      void DialogHelperNutrition.selectDialogAlertNutrition(
+        (answer) => answers.push({ id: 0, answer }),
+        null,
+        message,
+      ).then(() => (this.settled += 1));
+    },
+    settled: 0,
     showAlert(title: string, message: string, cancelText = ''): number {
       let id = 0;
       id = keep(
@@ -187,6 +198,7 @@ declare global {
       covidReport: ReturnType<typeof covidReportHooks>;
       consultation: ReturnType<typeof consultationHooks>;
       payment: ReturnType<typeof paymentHooks>;
+      booking: ReturnType<typeof bookingHooks>;
       meeting: ReturnType<typeof meetingHooks>;
       scale: ReturnType<typeof scaleHooks>;
       vitals: ReturnType<typeof vitalsHooks>;
@@ -236,6 +248,7 @@ export async function installTestHooks(): Promise<void> {
     navState,
     consultation: consultationHooks(),
     payment: paymentHooks(),
+    booking: bookingHooks(),
     meeting: meetingHooks(),
     scale: scaleHooks(),
     vitals: vitalsHooks(),

@@ -12,6 +12,7 @@ import {
 import { log } from '../platform/logger/logger';
 import { errorName } from '../utils/app_error';
 import { ChatService, ChatServiceError, CHAT_LOAD_ERROR } from '../services/chat_service';
+import { ChatUploadService } from '../services/chat_upload_service';
 
 /** Where the open conversation's history stands. */
 export type HistoryLoad = 'idle' | 'loading' | 'ready' | 'failed';
@@ -39,8 +40,16 @@ export class ChatContentProvider extends ChangeNotifier {
   /** Bumped by every opening and sign-out: an answer of an older generation is dropped. */
   private generation = 0;
 
-  constructor(private readonly chat: ChatService = new ChatService()) {
+  constructor(
+    private readonly chat: ChatService = new ChatService(),
+    private readonly uploads: ChatUploadService = new ChatUploadService(),
+  ) {
     super();
+  }
+
+  /** One attachment to the main health host: its stored path, null when refused. */
+  uploadChatMedia(path: string, contentType: string): Promise<string | null> {
+    return this.uploads.upload(path, contentType);
   }
 
   reset(): void {

@@ -9,6 +9,7 @@ import {
   type AppointmentDataRequest,
   type ResDoctorUpdateAppointment,
 } from '../model/telemedicine_model/res_doctor_update_appointment';
+import { decodeJson, ParseError } from '../core/json_model';
 import { log } from '../platform/logger/logger';
 import { tr } from '../translations/i18n';
 import type { ConsultationCore } from './consultation_state';
@@ -41,6 +42,27 @@ export async function checkMoveAfterPayment(core: ConsultationCore): Promise<str
   return answer;
 }
 
+/** The server's word on a move of a paid booking: taken, or refused with its reason. */
+export type MoveAnswer = { taken: true } | { taken: false; msg: string };
+
+function decodedObject(answer: string): Record<string, unknown> | null {
+  try {
+    const v = decodeJson(answer);
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch (e) {
+    if (e instanceof ParseError) return null;
+    throw e;
+  }
+}
+
+/** Taken unless the answer is an object whose status is false; its "msg" (or "message") says why. */
+export function moveAnswerOf(answer: string): MoveAnswer {
+  const o = decodedObject(answer);
+  if (o?.status !== false) return { taken: true };
+  const msg = typeof o.msg === 'string' ? o.msg : typeof o.message === 'string' ? o.message : '';
+  return { taken: false, msg };
+}
+
 /** The user asks to move a paid booking; the answer's `status` tells whether it was taken. */
 export async function askToMove(core: ConsultationCore, body: Record<string, unknown>): Promise<string> {
   const answer = await core.api.changeNewAppointmentDateAfterPaymentV2(body);
@@ -48,9 +70,20 @@ export async function askToMove(core: ConsultationCore, body: Record<string, unk
   return answer;
 }
 
-export async function confirmMove(core: ConsultationCore, body: Record<string, unknown>): Promise<void> {
-  await core.api.updateConfirmNewAppointmentDateAfterPayment(body);
+/** Only an answer that states a boolean status says whether a move was asked for; null otherwise. */
+export function askedAnswerOf(answer: string): MoveAnswer | null {
+  const o = decodedObject(answer);
+  if (typeof o?.status !== 'boolean') return null;
+  return o.status ? { taken: true } : moveAnswerOf(answer);
+}
+
+export async function confirmMove(
+  core: ConsultationCore,
+  body: Record<string, unknown>,
+): Promise<MoveAnswer> {
+  const answer = moveAnswerOf(await core.api.updateConfirmNewAppointmentDateAfterPayment(body));
   core.update({});
+  return answer;
 }
 
 /** The user's answer to a doctor's proposed new date. */
@@ -58,7 +91,7 @@ export async function answerDoctorRequest(
   core: ConsultationCore,
   request: AppointmentDataRequest,
   status: string,
-): Promise<void> {
+): Promise<MoveAnswer> {
   const answer = await core.api.updateAppointmentAfterPayment({
     convoId: request.dataConvo.convoId,
     reqdateId: request.dataRequestNewDate.reqId,
@@ -67,6 +100,7 @@ export async function answerDoctorRequest(
   });
   log.debug('appointment answer', answer.slice(0, 200));
   core.update({});
+  return moveAnswerOf(answer);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandInContext } from '../../server/context';
 import { insertConversation } from '../../server/hosts/telemed/consultation';
+import { serverTime } from '../../server/hosts/telemed/conversation_rows';
 import type { StandIn } from '../../server/stand_in';
 import { readProvider } from '../app/root_providers';
 import { session } from '../app/session';
@@ -479,29 +480,55 @@ describe('cancelling a booking', () => {
 });
 
 describe('reschedule answers and the package quota', () => {
-  it('answers a doctor proposal with the request and consultation ids', async () => {
-    const id = seed({ appt: 60, accepted: -30, paid: true });
+  /** A paid booking three days ahead of the stand-in's own clock, which decides the 24-hour rule. */
+  const paidAhead = (changes: Record<string, unknown>[] = []) =>
+    insertConversation({ db: s.db } as unknown as StandInContext, me, {
+      drId,
+      convoDoctorAccept: true,
+      convoStatusPayment: true,
+      convoNoteAccept: 'doctor confirmed',
+      convoDateAppointment: serverTime(Date.now() + 72 * 3_600_000),
+      dataChangeNewAppointment: changes,
+    });
+
+  it("answers a doctor proposal with the request and consultation ids, and reads the server's refusal", async () => {
+    const newTime = serverTime(Date.now() + 96 * 3_600_000);
+    const id = paidAhead([
+      {
+        reqId: 7,
+        fromToAction: 'doctor',
+        requestStatus: 'changeDate',
+        dateAppointment: newTime,
+        description: '',
+      },
+    ]);
     const request = {
       dataConvo: { convoId: id },
       dataRequestNewDate: { reqId: 7 },
     } as unknown as AppointmentDataRequest;
-    await conv.updateAppointmentAfterPayment(request, 'confirm');
+    expect(await conv.updateAppointmentAfterPayment(request, 'confirm')).toEqual({ taken: true });
     expect(bodiesTo('/UpdateAppointmentAfterPayment')).toEqual([
       { convoId: id, reqdateId: 7, requestStatus: 'confirm', requestNoteRefund: '' },
     ]);
-    expect(stored(id).lastRequestStatus).toBe('confirm');
+    expect(stored(id)).toMatchObject({ lastRequestStatus: 'confirm', convoDateAppointment: newTime });
+    // Answered once, it is no longer open: the refusal and its reason come back.
+    const again = await conv.updateAppointmentAfterPayment(request, 'confirm');
+    expect(again.taken).toBe(false);
+    expect(!again.taken && again.msg).not.toBe('');
   });
 
-  it('asks to move a paid booking and passes the answer on', async () => {
-    const id = seed({ appt: 60, accepted: -30, paid: true });
-    const answer = await conv.changeNewAppointmentDateAfterPaymentV2({
+  it('asks to move a paid booking and reads whether the server took it', async () => {
+    const id = paidAhead();
+    const body = {
       convoId: id,
-      newAppointmentDateTime: '2025-03-05T10:00:00.000',
+      newAppointmentDateTime: serverTime(Date.now() + 96 * 3_600_000).replace(' ', 'T'),
       description: 'ติดธุระ',
       requestStatus: 'changeDate',
       fromToAction: 'user',
-    });
-    expect(JSON.parse(answer)).toMatchObject({ status: true });
+    };
+    expect(await conv.askMoveAfterPayment(body)).toEqual({ taken: true });
+    // One open request at a time.
+    expect(await conv.askMoveAfterPayment(body)).toMatchObject({ taken: false });
   });
 
   it('loads the package quota, and keeps it when a load fails', async () => {

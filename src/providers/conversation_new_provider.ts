@@ -257,6 +257,33 @@ export class ConversationNewProvider extends ChangeNotifier {
     if (found !== this.s.dataRequestByDoctor) this.update({ dataRequestByDoctor: found });
   }
 
+  /** Takes the user's own entries off the booking calendar, once their booking was cancelled. */
+  dropOwnEntries(): void {
+    const me = session.sessionUserId;
+    this.update({ doctorAppointments: this.s.doctorAppointments.filter((e) => e.userId !== me) });
+  }
+
+  /** Forgets the reschedule list until it is loaded again. */
+  forgetRescheduleList(): void {
+    this.update({ doctorUpdateAppointment: null });
+  }
+
+  /** Drops one doctor's requests from the kept reschedule list, and the selected one. */
+  dropRequestsOfDoctor(drId: number): void {
+    const list = this.s.doctorUpdateAppointment;
+    this.update({
+      dataRequestByDoctor: null,
+      ...(list
+        ? {
+            doctorUpdateAppointment: {
+              ...list,
+              data: list.data.filter((r) => r.dataConvo.dataDoctor.drId !== drId),
+            },
+          }
+        : {}),
+    });
+  }
+
   /** The screen side tells which acceptance, payment or notice dialog is open now. */
   openedDialogAccept(handle: DialogHandle<unknown> | null): void {
     this.update({ contextDialogAccept: handle });
@@ -453,11 +480,19 @@ export class ConversationNewProvider extends ChangeNotifier {
     return reschedule.askToMove(this.core, body);
   }
 
-  updateConfirmNewAppointmentDateAfterPayment(body: Record<string, unknown>): Promise<void> {
+  /** The user's request to move a paid booking, read: null when the answer states no status. */
+  async askMoveAfterPayment(body: Record<string, unknown>): Promise<reschedule.MoveAnswer | null> {
+    return reschedule.askedAnswerOf(await reschedule.askToMove(this.core, body));
+  }
+
+  updateConfirmNewAppointmentDateAfterPayment(body: Record<string, unknown>): Promise<reschedule.MoveAnswer> {
     return reschedule.confirmMove(this.core, body);
   }
 
-  updateAppointmentAfterPayment(request: AppointmentDataRequest, status: string): Promise<void> {
+  updateAppointmentAfterPayment(
+    request: AppointmentDataRequest,
+    status: string,
+  ): Promise<reschedule.MoveAnswer> {
     return reschedule.answerDoctorRequest(this.core, request, status);
   }
 

@@ -1,304 +1,346 @@
 import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
-import { countDownText, type CountDownModel } from '../model/telemedicine_model/count_down_model';
-import {
-  resConversationNutritionisAllFromJson,
-  type ResConversationNutritionisAllModel,
-} from '../model/telemedicine_model/res_conversation_nutritionis_all_model';
-import { ApiTeleMedService } from '../services/api_telemed_service';
-import { MainService } from '../services/main_service';
 import { DateTime } from '../core/date_time';
-import { StatusAnswer } from '../model/answer_envelope';
-import { foodHistoryModelFromJson, type FoodHistoryModel } from '../model/food_history_model';
-import { hisCalories, type HisCalories } from '../model/history_calories_model';
-import { nutritionUserByAgeModelFromJson, type NutritionUserByAgeModel } from '../model/nutrition_user_age';
-import { log } from '../platform/logger/logger';
-import { timeOf } from '../core/time';
-import { closePaymentWebPage } from './provider_ui';
+import { navigation } from '../core/navigation';
+import { foodHistoryModelFromJson } from '../model/food_history_model';
+import type { FoodToxicAndAllergyModel } from '../model/food_toxic_and_allergy_model';
+import type { HisCalories } from '../model/history_calories_model';
+import type { HistoryFoodToxicAndAllergyModel } from '../model/history_food_toxic_and__allergy_model';
 import {
   nutritionfoodshopmodelFromJson,
   type Nutritionfoodshopmodel,
 } from '../model/nutrition_food_shop_model';
+import { nutritionUserByAgeModelFromJson, type NutritionUserByAgeModel } from '../model/nutrition_user_age';
+import {
+  articleNutritionistModelFromJson,
+  type ArticleNutritionistModel,
+} from '../model/nutritionist_model/res_model/article_nutritionist_model';
+import {
+  foodAllModelFromJson,
+  type FoodAllModel,
+  type FoodListElement,
+} from '../model/nutritionist_model/res_model/food_all_model';
+import {
+  resFoodEatTodayModelFromJson,
+  type DrtailFoodEatCalendar,
+  type ResFoodEatTodayModel,
+} from '../model/nutritionist_model/res_model/food_eat_today_model';
+import {
+  resConversationNutritionisAllModelFromJson,
+  type ResConversationNutritionisAllModel,
+} from '../model/nutritionist_model/res_model/nutrition_conv_all_model';
+import {
+  resNutritionistModelFromJson,
+  type Nutritionist,
+  type ResNutritionistModel,
+} from '../model/nutritionist_model/res_model/nutritionist_alll_model';
+import { ALL_RECIPE_CODES, ReqSetFoodForYouModel } from '../model/req_setfod_foryou';
+import {
+  setFoodForyouModelFromJson,
+  type SetFoodForyouModel,
+  type SetListForYou,
+} from '../model/setfood_foryou_model';
+import type { AppointmentModel } from '../model/telemedicine_model/appointment_model';
+import { CancelConvoModel } from '../model/telemedicine_model/cancel_convo_model';
+import type { CountDownNutritionModel } from '../model/telemedicine_model/count_down_model';
+import { DoctorAcceptModel } from '../model/telemedicine_model/doctor_accept_model';
+import { log } from '../platform/logger/logger';
+import { ApiNutritionService } from '../services/api_nutrition_service';
+import { ApiTeleMedService } from '../services/api_telemed_service';
+import { MainService } from '../services/main_service';
 import { messageOf } from '../utils/app_error';
+import { systemClock, type ConsultationClock, type Timer } from './consultation_count_downs';
+import { dayKey, drawSets, indexByDay, sumCalories } from './food/food_diary_rules';
+import {
+  CLOSE_MS,
+  continueTimeText,
+  END_TALK_DELAY_MS,
+  isStillTalking,
+  latestPerNutritionist,
+  NutritionStatus,
+  paymentEnd,
+  remainingText,
+  statusOf,
+  TALK_MS,
+  TIME_UP,
+  WAIT_MS,
+} from './food/nutrition_consultation_rules';
+import { closePaymentWebPage } from './provider_ui';
+import { AnalysisFoodModel } from '../model/analysis_food_model';
+import { statedStatus } from '../model/answer_status';
+import { foodToxicAndAllergyModelFromJson, markChosenAllergies } from '../model/food_toxic_and_allergy_model';
+import { historyFoodToxicAndAllergyModelFromJson } from '../model/history_food_toxic_and__allergy_model';
+import { detailFoodAllergyModelFromJson } from '../model/food_allergy_detail_model';
+import { foodtoxicModelFromJson } from '../model/food_toxic_model';
+import { foodMainUserModelFromJson } from '../model/food_main_model';
+import { UserFoodmodel } from '../model/user_food_model';
+import { calculateAge } from '../utils/calculate_age';
+import {
+  calorieDays,
+  foodEatRequest,
+  foodEatRequestJson,
+  foodScanRequest,
+  foodScanRequestJson,
+  getMealTime,
+} from './food/food_entry_rules';
 
-type Timer = ReturnType<typeof setInterval>;
+export { NutritionStatus } from './food/nutrition_consultation_rules';
+
 type Conv = ResConversationNutritionisAllModel;
 
-const MINUTE = 60_000;
-const PAYMENT_WINDOW_MS = 10 * MINUTE;
-const ANSWER_WINDOW_MS = 5 * MINUTE;
-const TALK_MS = 15 * MINUTE;
+/** The routes pushed, newest last, as the talk's end reads them. */
+export interface NavigationHistory {
+  readonly currentRoute: string | null;
+}
 
-/** Where the latest nutritionist consultation stands; `forget` is a talk closed as overdue. */
-export const NutritionStatus = {
-  none: '',
-  cancel: 'cancel',
-  forget: 'forget',
-  talking: 'talking',
-  accept: 'accept',
-  pending: 'pending',
-} as const;
-export type NutritionStatus = (typeof NutritionStatus)[keyof typeof NutritionStatus];
+/** What the patient chat page registers so that the talk's end can close the page on top. */
+export interface ChatContext {
+  closeTop(): void | Promise<unknown>;
+}
 
-const cancelled = (c: Conv) => c.convoNoteAccept === 'user cancel' || c.convoNoteAccept === 'doctor cancel';
+export interface FoodProviderDeps {
+  nutritionService?: ApiNutritionService;
+  teleMedService?: ApiTeleMedService;
+  mainService?: MainService;
+  navigationHistory?: NavigationHistory;
+  clock?: ConsultationClock;
+  /** A number in [0, 1); the food sets are drawn with it. */
+  random?: () => number;
+}
 
-/** The nutritionist consultation part of the food provider. */
+/**
+ * The food diary, the suggested food sets, the nutritionists and their articles, and the
+ * user's consultations with nutritionists with their count-downs.
+ */
 export class FoodProvider extends ChangeNotifier {
-  private readonly api = new ApiTeleMedService();
-  private cdNtAccept: CountDownModel | null = null;
-  private cdPayment: CountDownModel | null = null;
-  private ntAcceptTimer: Timer | null = null;
-  private paymentTimer: Timer | null = null;
+  readonly nutritionService: ApiNutritionService;
+  readonly teleMedService: ApiTeleMedService;
+  readonly navigationHistory: NavigationHistory;
+  private readonly mainService: MainService;
+  private readonly clock: ConsultationClock;
+  private readonly random: () => number;
+  /** Bumped by reset: an answer asked for before it belongs to the last user and is dropped. */
+  private generation = 0;
+  private dayIndex: Map<number, DrtailFoodEatCalendar[]> | null = null;
 
-  nutritionConversations: Conv[] = [];
-  currentNutritionConversation: Conv | null = null;
-  /** Requests still waiting for the nutritionist, and accepted ones waiting for payment. */
-  listRequestPending: Conv[] = [];
-  listRequestAccept: Conv[] = [];
-  /** Appointments of the selected nutritionist (the booking calendar). */
-  apptSelectedNutritionist: Conv[] = [];
-  currentStep = 0;
-
-  get countDownNtAccept(): CountDownModel | null {
-    return this.cdNtAccept;
-  }
-  get countDownPayment(): CountDownModel | null {
-    return this.cdPayment;
-  }
-
-  /** Stops both count-downs of the current consultation. */
-  stopCountDowns(): void {
-    this.stopNtAccept();
-    this.stopPayment();
-    this.update();
-  }
-
-  private stopNtAccept(): void {
-    if (this.ntAcceptTimer) clearInterval(this.ntAcceptTimer);
-    this.ntAcceptTimer = null;
-    this.cdNtAccept = null;
-  }
-
-  private stopPayment(): void {
-    if (this.paymentTimer) clearInterval(this.paymentTimer);
-    this.paymentTimer = null;
-    this.cdPayment = null;
-  }
-
-  /** The nutritionist accepted a request (relayed by the chat socket). */
-  async onNutritionistAccepted(): Promise<void> {
-    this.checkRequestBooking();
-    if (this.currentNutritionConversation) this.stopCountDowns();
-    const status = await this.verifyLastConv();
-    await this.getCurrentStep(status);
-    await this.getApptSltDoctor();
-  }
-
-  /** A nutritionist consultation was paid (relayed by the chat socket). */
-  async onNutritionPayment(): Promise<void> {
-    closePaymentWebPage();
-    await this.verifyLastConv();
-    await this.verifyConvStillTalking();
-    if (this.currentNutritionConversation?.convoStatusPayment === true) this.stopCountDowns();
-  }
-
-  /** The user's nutritionist consultations. */
-  async fetchNutritionConversations(): Promise<void> {
-    const answer = await this.api.fetchConversationUserId(session.sessionUserId);
-    this.nutritionConversations =
-      answer.trim() === ''
-        ? []
-        : resConversationNutritionisAllFromJson(answer).filter((c) => c.nttnId != null);
-    this.update();
-  }
-
-  /** Splits the kept consultations into waiting and accepted requests; true when either has one. */
-  checkRequestBooking(): boolean {
-    const open = this.nutritionConversations.filter((c) => !cancelled(c) && c.convoStatusPayment !== true);
-    this.listRequestPending = open.filter((c) => c.convoDoctorAccept == null);
-    this.update({ listRequestAccept: open.filter((c) => c.convoDoctorAccept === true) });
-    return this.listRequestPending.length > 0 || this.listRequestAccept.length > 0;
-  }
-
-  /** The status of the latest nutritionist consultation; a talk over 15 minutes is closed on the server. */
-  async verifyLastConv(): Promise<NutritionStatus> {
-    await this.fetchNutritionConversations();
-    const now = Date.now();
-    const latest =
-      [...this.nutritionConversations].sort((a, b) => (a.convoId ?? 0) - (b.convoId ?? 0)).at(-1) ?? null;
-    this.currentNutritionConversation = latest;
-    let status: NutritionStatus = NutritionStatus.none;
-    if (latest) {
-      const started = timeOf(latest.convoDateStartTalking);
-      if (cancelled(latest)) status = NutritionStatus.cancel;
-      else if (latest.convoIsTalking === true && started !== null && now - started > TALK_MS) {
-        if (latest.convoId != null) {
-          await this.api.changePendingStatus({
-            convoId: latest.convoId,
-            drId: null,
-            nttnId: latest.nttnId,
-            convoRead: 'read',
-            convoDoctorAccept: true,
-            convoNoteAccept: 'user cancel',
-            convoDetailsCancel: null,
-          });
-        }
-        status = NutritionStatus.forget;
-      } else if (latest.convoIsTalking === true && latest.convoStatusPayment === true)
-        status = NutritionStatus.talking;
-      else if (latest.convoDoctorAccept === true && latest.convoStatusPayment !== true)
-        status = NutritionStatus.accept;
-      else if (latest.convoDoctorAccept == null) status = NutritionStatus.pending;
-    }
-    this.update();
-    return status;
-  }
-
-  private run(endMs: number, write: (v: CountDownModel) => void, keep: (t: Timer | null) => void): void {
-    const c = this.currentNutritionConversation;
-    const tick = () => {
-      const left = Math.ceil((endMs - Date.now()) / 1000);
-      write({ convoId: c?.convoId ?? null, drId: c?.nttnId ?? null, timeText: countDownText(left) });
-      this.update();
-      return left <= 0;
-    };
-    if (tick()) return keep(null);
-    const t = setInterval(() => {
-      if (tick()) {
-        clearInterval(t);
-        keep(null);
-      }
-    }, 1000);
-    keep(t);
-  }
-
-  private startPayment(): void {
-    const c = this.currentNutritionConversation;
-    if (!c) return;
-    this.stopPayment();
-    this.run(
-      (timeOf(c.convoDateDrAccept) ?? Date.now()) + PAYMENT_WINDOW_MS,
-      (v) => (this.cdPayment = v),
-      (t) => (this.paymentTimer = t),
-    );
-  }
-
-  private startAccept(): void {
-    const c = this.currentNutritionConversation;
-    if (!c) return;
-    this.stopNtAccept();
-    this.run(
-      (timeOf(c.convoDateTime) ?? Date.now()) + ANSWER_WINDOW_MS,
-      (v) => (this.cdNtAccept = v),
-      (t) => (this.ntAcceptTimer = t),
-    );
-  }
-
-  async getCurrentStep(status: string): Promise<void> {
-    if (status === NutritionStatus.accept) this.startPayment();
-    else if (status === NutritionStatus.pending) this.startAccept();
-    else if (status === NutritionStatus.cancel) {
-      this.stopPayment();
-      this.stopNtAccept();
-      this.update({ currentNutritionConversation: null, currentStep: 0 });
-    }
-  }
-
-  async getApptSltDoctor(): Promise<void> {
-    this.update({ apptSelectedNutritionist: [] });
-  }
-
-  /** Restarts the request count-down of the current consultation. */
-  async verifyConvStillTalking(): Promise<void> {
-    const c = this.currentNutritionConversation;
-    if (!c) return;
-    if (c.convoDoctorAccept === true && c.convoStatusPayment !== true) this.startPayment();
-    else if (c.convoDoctorAccept == null) this.startAccept();
-  }
-
-  // ---- food diary and targets of the dashboard --------------------------------------
-
-  private readonly health = new MainService();
-  /** The user's eaten-food history, newest first as the server gives it. */
-  foodHistory: FoodHistoryModel[] = [];
-  /** Calories per day of the food calendar. */
-  caloriesHistory: HisCalories[] = [];
+  // ---- the food diary ----
+  foodShopList: Nutritionfoodshopmodel[] = [];
+  caloriesCalendar: HisCalories[] = [];
+  foodToxicAndAllergy: FoodToxicAndAllergyModel | null = null;
+  foodToxicHistory: HistoryFoodToxicAndAllergyModel[] = [];
   nutritionUserByAge: NutritionUserByAgeModel | null = null;
+  resFoodEatTodayModel: ResFoodEatTodayModel | null = null;
+  foodToDayList: DrtailFoodEatCalendar[] = [];
+  foodCalendarDayList: DrtailFoodEatCalendar[] = [];
   caloriesToday = 0;
-  /** The food catalogue of the shop, or null until loaded or after a failure. */
-  foodCatalogue: Nutritionfoodshopmodel[] | null = null;
-  foodOfDay: FoodHistoryModel[] = [];
-  caloriesOfDay = 0;
-  nutritionists: unknown[] = [];
+  foodAllModel: FoodAllModel | null = null;
+  setFoodForyouModel: SetFoodForyouModel | null = null;
+  setFoodForYouList: SetListForYou[] = [];
+  resNutritionistModel: ResNutritionistModel | null = null;
+  nutritionistList: Nutritionist[] = [];
+  articleNutritionistModel: ArticleNutritionistModel | null = null;
+  private chatPage: ChatContext | null = null;
 
-  private async loadFoodHistory(): Promise<void> {
-    const text = await this.health.datecalorieFood(session.sessionUserId);
-    this.foodHistory = text.trim() === '' || text.trim() === '[]' ? [] : foodHistoryModelFromJson(text);
+  // ---- the consultations ----
+  nutritionConvList: Conv[] = [];
+  latestConvList: Conv[] = [];
+  selectedConv: Conv | null = null;
+  convStatus: NutritionStatus = NutritionStatus.none;
+  acceptedBookings: Conv[] = [];
+  pendingBookings: Conv[] = [];
+  appointmentList: AppointmentModel[] = [];
+  countDownTalking: CountDownNutritionModel | null = null;
+  countDownClose = '';
+  readonly sympDescriptionController = { text: '' };
+  private ntAccept: CountDownNutritionModel | null = null;
+  private payment: CountDownNutritionModel | null = null;
+  timerNtAccept: Timer | null = null;
+  timerPayment: Timer | null = null;
+  timerClose: Timer | null = null;
+  timerTalking: Timer | null = null;
+
+  constructor(deps: FoodProviderDeps = {}) {
+    super();
+    this.nutritionService = deps.nutritionService ?? new ApiNutritionService();
+    this.teleMedService = deps.teleMedService ?? new ApiTeleMedService();
+    this.mainService = deps.mainService ?? new MainService();
+    this.navigationHistory = deps.navigationHistory ?? navigation;
+    this.clock = deps.clock ?? systemClock;
+    this.random = deps.random ?? Math.random;
   }
 
-  /** Errors are logged and give none. */
-  async fetchFoodAll(): Promise<Nutritionfoodshopmodel[] | null> {
+  get chatContext(): ChatContext | null {
+    return this.chatPage;
+  }
+  set chatContext(context: ChatContext | null) {
+    this.chatPage = context;
+    this.update();
+  }
+
+  /** Runs `work` and tells whether its answer still belongs to the same signed-in user. */
+  private async current<T>(work: () => Promise<T>): Promise<{ value: T; stale: boolean }> {
+    const gen = this.generation;
+    const user = session.sessionUserId;
+    const value = await work();
+    return { value, stale: gen !== this.generation || user !== session.sessionUserId };
+  }
+
+  // ---- the food diary ------------------------------------------------------------------
+
+  /** The catalogue of recordable foods; a failure is logged and keeps the one before. */
+  async fetchFoodAll(): Promise<FoodAllModel | null> {
     try {
-      this.foodCatalogue = nutritionfoodshopmodelFromJson(await this.health.nutritionFoodshop());
+      const { value, stale } = await this.current(() => this.nutritionService.getFoodAll());
+      if (stale) return null;
+      this.update({ foodAllModel: foodAllModelFromJson(value) });
+      return this.foodAllModel;
     } catch (e) {
       log.warn('food catalogue not loaded:', messageOf(e));
-      this.foodCatalogue = null;
+      return null;
     }
-    this.update();
-    return this.foodCatalogue;
   }
 
-  async fetchCaloriesHistorys(): Promise<void> {
-    await this.loadFoodHistory();
-    const byDay = new Map<string, { from: DateTime; kcal: number }>();
-    for (const f of this.foodHistory) {
-      const day = DateTime.local(
-        f.hisDate.toLocal().year,
-        f.hisDate.toLocal().month,
-        f.hisDate.toLocal().day,
-      );
-      const key = day.toIso8601String();
-      const entry = byDay.get(key) ?? { from: day, kcal: 0 };
-      entry.kcal += f.foodCalorie;
-      byDay.set(key, entry);
+  /** The user's whole eaten-food history; an unreadable answer keeps the one before. */
+  async getFoodTodayCalendar(): Promise<void> {
+    try {
+      const { value, stale } = await this.current(() => this.nutritionService.getFoodEatCalender());
+      if (stale) return;
+      const model = resFoodEatTodayModelFromJson(value);
+      this.dayIndex = null;
+      this.update({ resFoodEatTodayModel: model });
+    } catch (e) {
+      log.warn('food history not loaded:', messageOf(e));
     }
-    this.caloriesHistory = [...byDay.values()].map((d) =>
-      hisCalories(`${d.kcal} Kcal.`, d.from, d.from.add(24 * 60 * 60 * 1000 - 1), 0xffff9145, true),
-    );
+  }
+
+  /** Entries of one day, from the day index built once per history. */
+  private entriesOf(day: DateTime): DrtailFoodEatCalendar[] | null {
+    const entries = this.resFoodEatTodayModel?.message;
+    if (entries === null || entries === undefined) return null;
+    this.dayIndex ??= indexByDay(entries);
+    return [...(this.dayIndex.get(dayKey(day)) ?? [])];
+  }
+
+  private selectDay(day: DateTime, into: 'foodToDayList' | 'foodCalendarDayList'): void {
+    this[into] = [];
+    if (this.resFoodEatTodayModel !== null) {
+      const entries = this.entriesOf(day);
+      // A history without its list shows nothing and tells no one.
+      if (entries === null) return;
+      this[into] = entries;
+    }
     this.update();
+  }
+
+  /** The day view's entries. */
+  findFoodToDay(day: DateTime): void {
+    this.selectDay(day, 'foodToDayList');
+  }
+
+  /** The month calendar's chosen day. */
+  findFoodToDayByCalendar(day: DateTime): void {
+    this.selectDay(day, 'foodCalendarDayList');
+  }
+
+  /** Reloads the history, then adds up today's calories. */
+  async calculateCalorieByDate(): Promise<void> {
+    await this.getFoodTodayCalendar();
+    const today =
+      this.resFoodEatTodayModel === null
+        ? []
+        : (this.entriesOf(DateTime.fromMillisecondsSinceEpoch(this.clock.now())) ?? []);
+    this.update({ caloriesToday: sumCalories(today) });
   }
 
   async fetchNutritionUserByAge(): Promise<void> {
     try {
-      this.nutritionUserByAge = nutritionUserByAgeModelFromJson(
-        await this.health.getNutritionUserByAge(session.sessionUserId),
+      const { value, stale } = await this.current(() =>
+        this.mainService.getNutritionUserByAge(session.sessionUserId),
       );
+      if (stale) return;
+      this.update({ nutritionUserByAge: nutritionUserByAgeModelFromJson(value) });
     } catch (e) {
-      log.warn('nutrition targets by age:', messageOf(e));
+      log.warn('nutrition targets by age not loaded:', messageOf(e));
+    }
+  }
+
+  /** The older calorie history, read to check it; nothing of it is kept. */
+  async fetchCaloriesHistorys(): Promise<void> {
+    try {
+      foodHistoryModelFromJson(await this.mainService.datecalorieFood(session.sessionUserId));
+    } catch {
+      // The month calendar is built from the diary itself.
     }
     this.update();
   }
 
-  async getFoodTodayCalendar(): Promise<void> {
-    await this.loadFoodHistory();
+  /** The food-shop list; a failure reaches the caller. */
+  async getModalFood(): Promise<Nutritionfoodshopmodel[]> {
+    const { value, stale } = await this.current(() => this.mainService.nutritionFoodshop());
+    if (stale) return this.foodShopList;
+    this.update({ foodShopList: nutritionfoodshopmodelFromJson(value) });
+    return this.foodShopList;
+  }
+
+  /** The nutritionists' articles; an answer without its list or an article's ratings fails. */
+  async getDataArticleAll(): Promise<void> {
+    const { value, stale } = await this.current(() => this.nutritionService.getArticleNutritionistAll());
+    if (stale) return;
+    const model = articleNutritionistModelFromJson(value);
+    this.articleNutritionistModel = model;
+    if (model.data === null) throw new Error('the article answer has no list');
+    if (model.data.some((a) => a.dataRating === null)) throw new Error('an article has no rating list');
     this.update();
   }
 
-  async calculateCalorieByDate(): Promise<void> {
-    await this.loadFoodHistory();
-    this.update({ caloriesToday: sumCalories(entriesOfDay(this.foodHistory, DateTime.now())) });
+  async fetchSetFoodForYou(): Promise<void> {
+    try {
+      await this.fechSetfoodForyou();
+    } catch (e) {
+      log.warn('food sets not loaded:', messageOf(e));
+    }
+    this.update();
   }
 
-  findFoodToDayByCalendar(date: DateTime): void {
-    this.foodOfDay = entriesOfDay(this.foodHistory, date);
-    this.update({ caloriesOfDay: sumCalories(this.foodOfDay) });
+  /** The food sets, asked for once per run while that succeeds. */
+  async fechSetfoodForyou(): Promise<void> {
+    if (this.setFoodForyouModel !== null) {
+      this.update();
+      return;
+    }
+    try {
+      const req = ReqSetFoodForYouModel.create({
+        userId: session.sessionUserId,
+        listRecipe: [...ALL_RECIPE_CODES],
+      });
+      const { value, stale } = await this.current(() => this.nutritionService.getFoodSetFilterV2(req));
+      if (!stale) {
+        this.setFoodForyouModel = setFoodForyouModelFromJson(value);
+        this.randomSetfoodForYou();
+      }
+    } catch {
+      // The card simply shows no sets.
+    }
+    this.update();
   }
 
+  randomSetfoodForYou(): void {
+    this.setFoodForYouList = drawSets(this.setFoodForyouModel?.setList ?? [], this.random);
+    this.update();
+  }
+
+  /** The nutritionists with a bank account; one without is left out, not the whole list. */
   async fetchNutritionistAll(): Promise<void> {
-    const text = await this.health.getNutritionistAll();
-    if (text.trim() !== '') {
-      const data = StatusAnswer.fromText(text).data;
-      this.nutritionists = Array.isArray(data) ? data : [];
+    try {
+      const { value, stale } = await this.current(() => this.mainService.getNutritionistAll());
+      if (!stale && value !== '') {
+        const model = resNutritionistModelFromJson(value);
+        this.resNutritionistModel = model;
+        if (model.data === null) throw new Error('the nutritionist answer has no list');
+        this.nutritionistList = model.data.filter((n) => (n.bank?.length ?? 0) > 0);
+      }
+    } catch (e) {
+      log.warn('nutritionists not loaded:', messageOf(e));
     }
     this.update();
   }
@@ -307,31 +349,449 @@ export class FoodProvider extends ChangeNotifier {
     this.update();
   }
 
-  /** Sign-out: nothing of the last user's diary or consultations stays. */
-  reset(): void {
-    this.stopPayment();
-    this.stopNtAccept();
+  // ---- the consultations -----------------------------------------------------------------
+
+  get countDownNtAccept(): CountDownNutritionModel | null {
+    return this.ntAccept;
+  }
+  /** Whatever is given, stops the answer wait. */
+  set countDownNtAccept(_ignored: unknown) {
+    this.stop('timerNtAccept');
+    this.ntAccept = null;
+    this.update();
+  }
+
+  get countDownPayment(): CountDownNutritionModel | null {
+    return this.payment;
+  }
+  /** Whatever is given, stops the payment wait. */
+  set countDownPayment(_ignored: unknown) {
+    this.stop('timerPayment');
+    this.payment = null;
+    this.update();
+  }
+
+  private stop(timer: 'timerNtAccept' | 'timerPayment' | 'timerClose' | 'timerTalking'): void {
+    const t = this[timer];
+    if (t !== null) this.clock.cancel(t);
+    this[timer] = null;
+  }
+
+  /** The user's consultations with nutritionists; a failure keeps the list before. */
+  async fetchNutritionistConvAll(): Promise<Conv[]> {
+    try {
+      const { value, stale } = await this.current(() =>
+        this.nutritionService.getNutritionConv(session.sessionUserId),
+      );
+      if (stale) return this.nutritionConvList;
+      // The list holds the doctors' consultations too; only a nutritionist's belongs here.
+      const list = resConversationNutritionisAllModelFromJson(value).filter((c) => c.nttnId !== null);
+      this.update({ nutritionConvList: list });
+      return list;
+    } catch {
+      return this.nutritionConvList;
+    }
+  }
+
+  /** Reloads the consultations, picks the one to work on and says where it stands. */
+  async verifyLastConv(): Promise<NutritionStatus> {
+    this.convStatus = NutritionStatus.none;
+    this.latestConvList = [];
+    this.selectedConv = null;
+    const list = await this.fetchNutritionistConvAll();
+    const now = this.clock.now();
+    if (list.length > 0) {
+      this.latestConvList = latestPerNutritionist(list, session.sessionUserId, now);
+      const nttnId =
+        this.countDownTalking?.nttnId ??
+        this.latestConvList.find((c) => isStillTalking(c, now))?.nttnId ??
+        null;
+      this.selectedConv =
+        nttnId === null ? null : (this.latestConvList.find((c) => c.nttnId === nttnId) ?? null);
+      if (this.selectedConv !== null) {
+        this.convStatus = statusOf(this.selectedConv, now);
+        if (this.convStatus === NutritionStatus.forget && this.selectedConv.convoId !== null) {
+          const id = this.selectedConv.convoId;
+          void this.cancelReqConv(id).catch((e: unknown) =>
+            log.warn('overdue talk not ended:', messageOf(e)),
+          );
+        }
+      }
+    }
+    log.info('nutrition consultations:', this.latestConvList.length);
+    this.update();
+    return this.convStatus;
+  }
+
+  async getCurrentStep(status: string): Promise<void> {
+    if (status === NutritionStatus.accept) {
+      this.ntAccept = null;
+      this.pendingPayment();
+    } else if (status === NutritionStatus.pending) {
+      this.pendingDrAccept();
+    } else if (status === NutritionStatus.cancel) {
+      this.resetConversation();
+      this.update();
+    }
+  }
+
+  /** One tick of a wait: its ids, kept once set, and the time left. */
+  private waitTick(held: CountDownNutritionModel | null, end: number): CountDownNutritionModel {
+    const ids =
+      held?.convoId !== null && held?.convoId !== undefined
+        ? { convoId: held.convoId, nttnId: held.nttnId }
+        : { convoId: this.selectedConv?.convoId ?? null, nttnId: this.selectedConv?.nttnId ?? null };
+    return { ...ids, timeLeft: remainingText(end, this.clock.now()) };
+  }
+
+  /** Waits for the nutritionist's answer until five minutes after the appointment. */
+  pendingDrAccept(): void {
+    const c = this.selectedConv;
+    if (c === null) return;
+    this.ntAccept = null;
+    this.stop('timerNtAccept');
+    const at = c.convoDateAppointment;
+    if (at === null) throw new Error(`consultation ${c.convoId} has no appointment`);
+    const end = at.millisecondsSinceEpoch + WAIT_MS;
+    this.timerNtAccept = this.clock.every(1000, () => {
+      void this.tickWait('ntAccept', 'timerNtAccept', end, () => undefined);
+    });
+  }
+
+  /** Waits for the payment until five minutes after the booked time or the acceptance. */
+  pendingPayment(): void {
+    const c = this.selectedConv;
+    if (c === null) return;
+    this.payment = null;
+    this.stop('timerPayment');
+    const end = paymentEnd(c);
+    this.timerPayment = this.clock.every(1000, () => {
+      void this.tickWait('payment', 'timerPayment', end, () => this.startClosing());
+    });
+  }
+
+  private async tickWait(
+    which: 'ntAccept' | 'payment',
+    timer: 'timerNtAccept' | 'timerPayment',
+    end: number,
+    afterTimeUp: () => void,
+  ): Promise<void> {
+    try {
+      const value = this.waitTick(this[which], end);
+      this[which] = value;
+      if (value.timeLeft === '00:00') {
+        // Stopped before the wait on the back end, so ticks never overlap.
+        this.stop(timer);
+        await this.changeStatusPending(value.convoId === null ? {} : { convoId: value.convoId });
+        this[which] = { convoId: null, nttnId: null, timeLeft: TIME_UP };
+        afterTimeUp();
+      }
+    } catch (e) {
+      log.warn('nutrition count-down:', messageOf(e));
+    }
+    this.update();
+  }
+
+  /** The short count-down after a payment time-out; its end only resets, the cancel went out already. */
+  private startClosing(): void {
+    const end = this.clock.now() + CLOSE_MS;
+    this.stop('timerClose');
+    this.timerClose = this.clock.every(1000, () => {
+      if (this.countDownClose === '00:00') {
+        this.resetConversation();
+        return;
+      }
+      this.countDownClose = remainingText(end, this.clock.now());
+      this.update();
+    });
+  }
+
+  /** Cancels a request on the user's behalf. */
+  async changeStatusPending({ convoId }: { convoId?: number } = {}): Promise<void> {
+    await this.verifyLastConv();
+    const id = convoId ?? this.selectedConv?.convoId ?? null;
+    if (id === null) throw new Error('no consultation to cancel');
+    await this.teleMedService.changePendingStatus(
+      DoctorAcceptModel.toJson(
+        DoctorAcceptModel.create({
+          convoId: id,
+          convoRead: 'read',
+          convoDoctorAccept: false,
+          convoNoteAccept: 'user cancel',
+        }),
+      ),
+    );
+    await this.verifyLastConv();
+  }
+
+  /** Starts the talk count-down for the consultation being talked in. */
+  async verifyConvStillTalking(): Promise<void> {
+    if (this.latestConvList.length < 2) {
+      await this.countDownReqConv(this.selectedConv);
+      return;
+    }
+    const now = this.clock.now();
+    const talking = this.latestConvList.find((c) => isStillTalking(c, now));
+    if (talking) await this.countDownReqConv(talking);
+  }
+
+  /** The talk's 15 minutes; at its end the meeting and picture pages close and the talk ends. */
+  async countDownReqConv(conv?: Conv | null): Promise<void> {
+    this.stop('timerTalking');
+    const c = conv ?? this.selectedConv;
+    const start = c?.convoDateStartTalking ?? null;
+    if (c === null || start === null) throw new Error('no talk to count down');
+    const end = start.millisecondsSinceEpoch + TALK_MS;
+    const ids = { convoId: c.convoId, nttnId: c.nttnId };
+    this.timerTalking = this.clock.every(1000, () => {
+      if (this.countDownTalking?.timeLeft !== '00:00') {
+        this.update({ countDownTalking: { ...ids, timeLeft: remainingText(end, this.clock.now()) } });
+        return;
+      }
+      void this.closeTalkPages();
+      this.stop('timerTalking');
+      this.countDownTalking = { ...ids, timeLeft: TIME_UP };
+      this.clock.after(END_TALK_DELAY_MS, () => {
+        void (async () => {
+          try {
+            if (ids.convoId !== null) await this.cancelReqConv(ids.convoId);
+          } catch (e) {
+            log.warn('talk not ended on the server:', messageOf(e));
+          }
+          this.resetConversation();
+        })();
+      });
+      this.update();
+    });
+  }
+
+  /** Closes the meeting page, then the picture preview, when they are the newest routes. */
+  private async closeTalkPages(): Promise<void> {
+    const page = this.chatPage;
+    if (page === null) return;
+    let closed = false;
+    for (const route of ['/joinMeeting', '/previewChatImage']) {
+      if (this.navigationHistory.currentRoute !== route) continue;
+      await page.closeTop();
+      closed = true;
+    }
+    if (closed) this.chatContext = null;
+  }
+
+  /** Ends a talk on the back end. */
+  async cancelReqConv(convoId: number): Promise<void> {
+    const reply = await this.teleMedService.cancelConversation(
+      CancelConvoModel.toJson({
+        convoId,
+        convoIstalking: false,
+        convoTimeContinue: continueTimeText(this.clock.now()),
+      }),
+    );
+    log.info('talk ended:', reply.length > 0);
+  }
+
+  resetConversation(): void {
+    this.sympDescriptionController.text = '';
+    this.countDownTalking = null;
+    this.ntAccept = null;
+    this.payment = null;
+    this.countDownClose = '';
+    this.selectedConv = null;
+    this.convStatus = NutritionStatus.none;
+    this.stop('timerTalking');
+    this.stop('timerNtAccept');
+    this.stop('timerPayment');
+    this.stop('timerClose');
+    this.update();
+  }
+
+  async getApptSltDoctor(): Promise<void> {
+    this.update({ appointmentList: [] });
+  }
+
+  /** Future appointments: accepted ones and ones not answered yet; true when there is either. */
+  checkRequestBooking(): boolean {
+    const now = this.clock.now();
+    const ahead = this.nutritionConvList.filter(
+      (c) => c.convoDateAppointment !== null && c.convoDateAppointment.millisecondsSinceEpoch > now,
+    );
+    this.acceptedBookings = ahead.filter((c) => c.convoDoctorAccept === true);
+    this.pendingBookings = ahead.filter((c) => c.convoDoctorAccept === null);
+    this.update();
+    return this.acceptedBookings.length > 0 || this.pendingBookings.length > 0;
+  }
+
+  /** "nutritionistAcceptAppointment": the nutritionist answered a request. */
+  async onNutritionistAccepted(): Promise<void> {
+    this.checkRequestBooking();
+    if (this.selectedConv !== null) {
+      this.countDownPayment = null;
+      this.countDownNtAccept = null;
+    }
+    const status = await this.verifyLastConv();
+    await this.getCurrentStep(status);
+    await this.getApptSltDoctor();
+  }
+
+  /** "convNutritionPayment": a consultation was paid and its talk may begin. */
+  async onNutritionPayment(): Promise<void> {
+    closePaymentWebPage();
+    await this.verifyLastConv();
+    try {
+      await this.verifyConvStillTalking();
+    } catch (e) {
+      // A paid consultation whose talk has not started still stops its waits below.
+      log.warn('talk count-down not started:', messageOf(e));
+    }
+    if (this.selectedConv?.convoStatusPayment === true) {
+      this.countDownPayment = null;
+      this.countDownNtAccept = null;
+    }
+  }
+
+  // ---- the diary's writes and the calorie calendar -----------------------------------------
+
+  /** One calendar entry per given day up to now, from the freshly loaded history; none without one. */
+  async calculateCalories(days: readonly Date[]): Promise<void> {
+    if (days.length === 0) return;
+    await this.getFoodTodayCalendar();
+    const now = new Date(this.clock.now());
+    const has = this.resFoodEatTodayModel?.message != null;
     this.update({
-      foodHistory: [],
-      caloriesHistory: [],
+      caloriesCalendar: has
+        ? calorieDays(days, (day) => (this.entriesOf(DateTime.fromDate(day)) ?? []).map((e) => e.fhdCal), now)
+        : [],
+    });
+  }
+
+  /** The meal of the present local hour. */
+  getMealTime(): string {
+    return getMealTime(new Date(this.clock.now()));
+  }
+
+  /** A manual entry of a catalogue food; true when the server stored it (its `status` is true). */
+  async addEatFoodTodayCalendar(at: Date, food: FoodListElement, meal: string): Promise<boolean> {
+    const body = foodEatRequest(at, food, meal, session.sessionUserId);
+    const answer = await this.nutritionService.addFoodEatCalendar(foodEatRequestJson(body));
+    this.update();
+    return statedStatus(answer) === true;
+  }
+
+  /** The save of an analysed photo at the present time and meal; the reply text. */
+  addFoodScan(scan: AnalysisFoodModel): Promise<string> {
+    const body = foodScanRequest(scan, new Date(this.clock.now()), session.sessionUserId);
+    return this.nutritionService.insertFoodScan(foodScanRequestJson(body));
+  }
+
+  /** Deletes one of the user's entries; true when the server removed it. */
+  async deleteEatFoodTodayCalendar(fhdId: string): Promise<boolean> {
+    const answer = await this.nutritionService.deleteFoodToday(fhdId);
+    this.update();
+    return statedStatus(answer) === true;
+  }
+
+  /** A photo's analysis; fails on an upload failure and on an answer of another shape. */
+  async analyseFoodPhoto(picture: { path: string; data: Blob }): Promise<AnalysisFoodModel> {
+    return AnalysisFoodModel.fromJson(
+      await this.nutritionService.uploadImagePredictNew(picture.path, picture.data),
+    );
+  }
+
+  // ---- catalogue, toxic-food and allergy loads --------------------------------------------
+
+  /** The food-shop list's text, unread. */
+  FoodGetData(): Promise<string> {
+    return this.mainService.nutritionFoodshop();
+  }
+
+  /** The toxic-food and allergy catalogue; every allergy starts unmarked. */
+  async getFoodToxicAndAllergy(): Promise<void> {
+    const text = await this.mainService.getFoodToxicAndAllergy();
+    if (text.trim() === '') return;
+    this.update({ foodToxicAndAllergy: foodToxicAndAllergyModelFromJson(text) });
+  }
+
+  /**
+   * The user's stored choices; the first one's allergies are marked in the catalogue. Every
+   * mark is cleared first, so an allergy the user removed no longer shows as chosen.
+   */
+  async getFoodToxicAllByUser(): Promise<void> {
+    const text = await this.mainService.getFoodToxicAllByUser();
+    if (text.trim() === '' || text.trim() === '[]') return;
+    this.foodToxicHistory = historyFoodToxicAndAllergyModelFromJson(text);
+    const allergies = this.foodToxicAndAllergy?.foodAllergy ?? [];
+    for (const a of allergies) a.selected = false;
+    const first = this.foodToxicHistory[0];
+    if (first)
+      markChosenAllergies(
+        allergies,
+        detailFoodAllergyModelFromJson(first.foodlogFoodallergy).map((d) => d.faId),
+      );
+    this.update();
+  }
+
+  /** The user's toxic-food list: read, not kept (nothing shows it). */
+  async getListFoodToxic(): Promise<void> {
+    const text = await this.mainService.getListFoodToxic();
+    if (text.trim() === '') return;
+    foodtoxicModelFromJson(text);
+    this.update();
+  }
+
+  /** The user's daily menu by age: read, not kept; without a birth date nothing is asked. */
+  async fetchFoodMain(profile: { userDate: DateTime | null } | null): Promise<void> {
+    try {
+      const born = profile?.userDate ?? null;
+      if (born) {
+        const body = UserFoodmodel.create({
+          userId: session.sessionUserId,
+          userAge: String(calculateAge(born, DateTime.fromMillisecondsSinceEpoch(this.clock.now()))),
+        });
+        foodMainUserModelFromJson(await this.mainService.getFoodMain(UserFoodmodel.toJson(body)));
+      }
+    } catch (e) {
+      log.warn('daily menu not read:', messageOf(e));
+    }
+    this.update();
+  }
+
+  // ---- the run ---------------------------------------------------------------------------
+
+  /** Sign-out: nothing of the last user's diary or consultations stays, and no timer runs. */
+  reset(): void {
+    this.generation++;
+    this.resetConversation();
+    this.dayIndex = null;
+    this.chatPage = null;
+    this.update({
+      foodShopList: [],
+      caloriesCalendar: [],
+      foodToxicAndAllergy: null,
+      foodToxicHistory: [],
       nutritionUserByAge: null,
+      resFoodEatTodayModel: null,
+      foodToDayList: [],
+      foodCalendarDayList: [],
       caloriesToday: 0,
-      foodCatalogue: null,
-      foodOfDay: [],
-      caloriesOfDay: 0,
-      nutritionists: [],
-      nutritionConversations: [],
-      currentNutritionConversation: null,
-      listRequestPending: [],
-      listRequestAccept: [],
-      apptSelectedNutritionist: [],
-      currentStep: 0,
+      foodAllModel: null,
+      setFoodForyouModel: null,
+      setFoodForYouList: [],
+      resNutritionistModel: null,
+      nutritionistList: [],
+      articleNutritionistModel: null,
+      nutritionConvList: [],
+      latestConvList: [],
+      acceptedBookings: [],
+      pendingBookings: [],
+      appointmentList: [],
     });
   }
 
   override dispose(): void {
-    if (this.ntAcceptTimer) clearInterval(this.ntAcceptTimer);
-    if (this.paymentTimer) clearInterval(this.paymentTimer);
+    this.stop('timerTalking');
+    this.stop('timerNtAccept');
+    this.stop('timerPayment');
+    this.stop('timerClose');
     super.dispose();
   }
 
@@ -342,29 +802,27 @@ export class FoodProvider extends ChangeNotifier {
   }
 }
 
-const sameDay = (a: DateTime, b: DateTime): boolean => {
-  const x = a.toLocal();
-  const y = b.toLocal();
-  return x.year === y.year && x.month === y.month && x.day === y.day;
-};
-const entriesOfDay = (list: readonly FoodHistoryModel[], day: DateTime) =>
-  list.filter((f) => sameDay(f.hisDate, day));
-const sumCalories = (list: readonly FoodHistoryModel[]) => list.reduce((n, f) => n + f.foodCalorie, 0);
-
 type FoodState = Pick<
   FoodProvider,
-  | 'nutritionConversations'
-  | 'currentNutritionConversation'
-  | 'listRequestPending'
-  | 'listRequestAccept'
-  | 'apptSelectedNutritionist'
-  | 'currentStep'
-  | 'foodHistory'
-  | 'caloriesHistory'
+  | 'foodShopList'
+  | 'caloriesCalendar'
+  | 'foodToxicAndAllergy'
+  | 'foodToxicHistory'
   | 'nutritionUserByAge'
+  | 'resFoodEatTodayModel'
+  | 'foodToDayList'
+  | 'foodCalendarDayList'
   | 'caloriesToday'
-  | 'foodCatalogue'
-  | 'foodOfDay'
-  | 'caloriesOfDay'
-  | 'nutritionists'
+  | 'foodAllModel'
+  | 'setFoodForyouModel'
+  | 'setFoodForYouList'
+  | 'resNutritionistModel'
+  | 'nutritionistList'
+  | 'articleNutritionistModel'
+  | 'nutritionConvList'
+  | 'latestConvList'
+  | 'acceptedBookings'
+  | 'pendingBookings'
+  | 'appointmentList'
+  | 'countDownTalking'
 >;

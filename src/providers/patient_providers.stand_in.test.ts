@@ -123,7 +123,7 @@ describe("the demo's food history", () => {
   it('reads whole, with today in it, so the food card has a figure', async () => {
     const food = new FoodProvider();
     await food.calculateCalorieByDate();
-    expect(food.foodHistory.length).toBeGreaterThanOrEqual(3);
+    expect(food.resFoodEatTodayModel?.message?.length).toBeGreaterThanOrEqual(3);
     expect(food.caloriesToday).toBeGreaterThan(0);
   });
 });

@@ -206,12 +206,17 @@ describe('connection socket', () => {
     vi.spyOn(conv, 'getDoctorUpdateAppointment').mockResolvedValue({
       data: [
         {
-          dataConvo: { convoId: 1, dataDoctor: { drId: 5, drFname: null, drLname: null } },
+          dataConvo: {
+            convoId: 1,
+            convoDateAppointment: null,
+            dataDoctor: { drId: 5, prefixName: null, fName: null, drFname: null, drLname: null },
+          },
           dataRequestNewDate: {
             reqId: 1,
             fromToAction: 'doctor',
             description: null,
             dateAppointment: null,
+            dateTime: null,
             requestStatus: null,
             isSuccessStatus: null,
           },

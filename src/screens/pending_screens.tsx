@@ -6,10 +6,6 @@ import { PendingTab } from '../widgets/pending_tab';
 
 // ---- tab pages ------------------------------------------------------------------------
 
-export function FoodRecordNewScreen() {
-  return <PendingTab titleKey="txt_food_drink" aboutKey="txt_pending_food" />;
-}
-
 export function ChatTabPage() {
   return <PendingTab titleKey="Chat" aboutKey="txt_pending_chat" />;
 }

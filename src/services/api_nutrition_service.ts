@@ -1,15 +1,63 @@
-import { doMethodGet, doMethodPost, dioPost } from '../utils/service_utils';
-import { uploadFileFoodNew } from '../utils/food_photo_upload';
+import type { ReqSetFoodForYouModel } from '../model/req_setfod_foryou';
+import { dioPost, doMethodGet, doMethodPost } from '../utils/service_utils';
+import { foodPhotoForm, uploadFileFoodNew } from '../utils/food_photo_upload';
 import type { JsonObject } from '../core/json_model';
 import { appRequestContext, type RequestContext } from './request_context';
 
 const RECEIPT = '/api/telemedicine/receipt';
 /** Our back end's path that marks a package receipt paid. */
 export const UPDATE_PACKAGE_RECEIPT_PATH = `${RECEIPT}/UpdatePackageReceipt`;
+export const FOOD_ALL_PATH = '/api/Food_Main_API/getAllFoodRecordCalV2';
+export const FOOD_HISTORY_PATH = '/api/Food_Main_API/getFoodHistoryListByUserID';
+export const NUTRITION_CONV_PATH = '/api/telemedicine/conversation/GetConvosationById';
+export const NUTRITIONIST_ARTICLES_PATH = '/api/telemedicine/nutritionist/GetArticleNutritionistAll';
 
-/** The receipt calls the consultation and package payments share with the nutrition service. */
+/**
+ * The nutrition calls: the food diary, nutritionist consultations and articles, the food-set
+ * filter and the receipts the consultation and package payments share. One request per
+ * method; the answer text goes back to the caller to read.
+ */
 export class ApiNutritionService {
   constructor(private readonly ctx: RequestContext = appRequestContext) {}
+
+  /** A GET of the nutrition data; the helper sends the token only while signed in. */
+  private get(host: 'mainApiHost' | 'telemedApiHost', path: string, queryParam?: Record<string, string>) {
+    return doMethodGet(this.ctx.host(host), path, { queryParam, ...this.ctx.auth(host, path) });
+  }
+
+  /** The catalogue of recordable foods. */
+  getFoodAll(): Promise<string> {
+    return this.get('mainApiHost', FOOD_ALL_PATH);
+  }
+
+  /** The session user's whole eaten-food history. */
+  getFoodEatCalender(): Promise<string> {
+    return this.get('mainApiHost', FOOD_HISTORY_PATH, { userID: this.ctx.userId });
+  }
+
+  /** Every consultation of the user; the nutritionists' carry `nttnId`. */
+  getNutritionConv(userId: string): Promise<string> {
+    return this.get('telemedApiHost', NUTRITION_CONV_PATH, { userId });
+  }
+
+  /**
+   * Public reading: it names no user, so it never carries the token. Kept out of the token
+   * table's public calls only because that table loads with the sign-in page, whose code has
+   * no room left.
+   */
+  getArticleNutritionistAll(): Promise<string> {
+    return doMethodGet(this.ctx.host('telemedApiHost'), NUTRITIONIST_ARTICLES_PATH);
+  }
+
+  /** The food-set filter host never gets the session token. */
+  async getFoodSetFilterV2(req: ReqSetFoodForYouModel): Promise<string> {
+    // The helper and the record's writer load with the food screens, not with the sign-in page.
+    const [{ dioPost2 }, { ReqSetFoodForYouModel: model }] = await Promise.all([
+      import('../utils/food_set_request'),
+      import('../model/req_setfod_foryou'),
+    ]);
+    return dioPost2(model.toJson(req));
+  }
 
   /** A receipt's payment state; the answer comes back whatever its status (a refusal says false). */
   updateStatusPaymentReceipt(body: unknown): Promise<string> {
@@ -58,9 +106,9 @@ export class ApiNutritionService {
     });
   }
 
-  /** A picture's form (`foodPhotoForm`) to the photo analysis server, never with the token. */
-  uploadImagePredictNew(form: FormData): Promise<unknown> {
-    return uploadFileFoodNew(form);
+  /** One picture to the photo analysis server, never with the token; its decoded answer. */
+  uploadImagePredictNew(path: string, data: Blob): Promise<unknown> {
+    return uploadFileFoodNew(foodPhotoForm(path, data));
   }
 }
 

@@ -171,7 +171,8 @@ describe('stickers', () => {
   it('lists categories and asks for the first category by id 1', async () => {
     const cates = await api.getStickerCate();
     expect(cates).toHaveLength(3);
-    expect(cates[0]!.stickerCateImagePath).toMatch(/^https:\/\//);
+    // Complete addresses, drawn by the platform itself.
+    expect(cates[0]!.stickerCateImagePath).toMatch(/^https?:\/\/.*\/File\/Sticker\//);
     const stickers = await api.getSticker(0);
     expect(stickers[0]).toMatchObject({ stickerId: 101, bgColor: 'f3f3f3' });
     expect(s.requests().at(-1)).toMatchObject({
@@ -179,6 +180,9 @@ describe('stickers', () => {
       path: '/api/getSticker/GetSticker',
       query: { id: '1' },
     });
+    const picture = await fetch(stickers[0]!.stickerImagePath!);
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+    expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
     expect((await failureOf(api.getSticker(10))).message).toBe('Failed to get stickers');
   });
 });

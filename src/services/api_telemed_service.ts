@@ -20,8 +20,11 @@ export class ApiTeleMedService {
     });
   }
 
-  private post(path: string, body: unknown): Promise<string> {
-    return doMethodPost(this.ctx.host('telemedApiHost'), body, path, this.ctx.auth('telemedApiHost', path));
+  private post(path: string, body: unknown, failOnStatus = false): Promise<string> {
+    return doMethodPost(this.ctx.host('telemedApiHost'), body, path, {
+      ...this.ctx.auth('telemedApiHost', path),
+      failOnStatus,
+    });
   }
 
   // ---- consultations -------------------------------------------------------------------
@@ -76,16 +79,17 @@ export class ApiTeleMedService {
     return this.post(`${CONV}/UpdateConfirmAppointmentDateByUser`, body);
   }
 
+  // The moves of a paid booking: an answer outside 2xx is a failure, never a taken answer.
   updateAppointmentAfterPayment(body: Record<string, unknown>): Promise<string> {
-    return this.post(`${CONV}/UpdateAppointmentAfterPayment`, body);
+    return this.post(`${CONV}/UpdateAppointmentAfterPayment`, body, true);
   }
 
   updateConfirmNewAppointmentDateAfterPayment(body: Record<string, unknown>): Promise<string> {
-    return this.post(`${CONV}/UpdateConfirmNewAppointmentDateAfterPayment`, body);
+    return this.post(`${CONV}/UpdateConfirmNewAppointmentDateAfterPayment`, body, true);
   }
 
   changeNewAppointmentDateAfterPaymentV2(body: Record<string, unknown>): Promise<string> {
-    return this.post(`${CONV}/ChangeNewAppointmentDateAfterPaymentV2`, body);
+    return this.post(`${CONV}/ChangeNewAppointmentDateAfterPaymentV2`, body, true);
   }
 
   getDoctorUpdateAppointment(userId: string): Promise<string> {

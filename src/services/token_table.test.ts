@@ -7,6 +7,7 @@ import { drLoginScreenModelFromJson } from '../model/dr_login_screen_model';
 import { foodToxicAndAllergyModelFromJson } from '../model/food_toxic_and_allergy_model';
 import { provinceModelFromJson } from '../model/province_model';
 import { carriesSessionToken } from '../utils/request';
+import { ApiNutritionService } from './api_nutrition_service';
 import { ApiTeleMedService } from './api_telemed_service';
 import { APIService2 } from './api_service2';
 import { ChatService } from './chat_service';
@@ -98,7 +99,21 @@ const calls: Array<[string, () => Promise<unknown>, string, string, boolean]> = 
     '/api/food_toxic/getFoodToxicAndAllergyList',
     false,
   ],
+  [
+    'getArticleNutritionistAll',
+    () => new ApiNutritionService().getArticleNutritionistAll(),
+    'telemed',
+    '/api/telemedicine/nutritionist/GetArticleNutritionistAll',
+    false,
+  ],
   // the user's own data on the back end that issued the token
+  [
+    'getFoodEatCalender',
+    () => new ApiNutritionService().getFoodEatCalender(),
+    'main',
+    '/api/Food_Main_API/getFoodHistoryListByUserID',
+    true,
+  ],
   ['getDataUser', () => main.getDataUser(me), 'main', '/Account/GetUserId', true],
   [
     'getPairSmartwatchListV2',
@@ -145,6 +160,7 @@ describe('the session token goes only where the token table allows', () => {
       drLoginScreenModelFromJson(await main.getGlobalVariableDataByVariNameDROpen()).data?.variableName,
     ).toBe('DOCTOR_LOGIN_ENABLE');
     expect((await social.getStickerCate()).length).toBeGreaterThan(0);
+    expect(await new ApiNutritionService().getArticleNutritionistAll()).toContain('"status":true');
     expect(s.requests().every((r) => r.headers.authorization === undefined)).toBe(true);
   });
 });

@@ -36,6 +36,8 @@ import * as telemedDoctors from './areas/telemed_doctors';
 import * as telemedAppointments from './areas/telemed_appointments';
 import * as account from './areas/account';
 import * as foodDiary from './areas/food_diary';
+import * as doctorMode from './areas/doctor_mode';
+import * as chat from './areas/chat';
 
 type Table = Record<string, string>;
 
@@ -74,6 +76,8 @@ const areas: { th: Table; en: Table }[] = [
   telemedAppointments,
   account,
   foodDiary,
+  doctorMode,
+  chat,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {

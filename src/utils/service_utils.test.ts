@@ -10,7 +10,6 @@ import { SERVER_ERROR_SNACK_TEXT, showError } from './error_reporter';
 import {
   dioGet,
   dioPost,
-  dioPost2,
   doMethodGet,
   fetchWithStatus,
   doMethodPost,
@@ -21,6 +20,7 @@ import {
   uploadFile,
   uploadFileAnswer,
 } from './service_utils';
+import { dioPost2 } from './food_set_request';
 import { uploadFileFoodNew } from './food_photo_upload';
 
 interface Seen {

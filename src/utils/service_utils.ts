@@ -7,15 +7,13 @@
  * Nothing here logs or puts into an error message a URL, a query, a header or a body:
  * those carry tokens and passwords.
  */
-import { baseUrlOf, settings } from '../app/settings';
+import { baseUrlOf } from '../app/settings';
 import { log } from '../platform/logger/logger';
 import { showServerProblem } from './error_reporter';
 import { checkedUrl, request, ServerError, toServerError, type Answer, type RequestSpec } from './request';
 import { markShown } from './app_error';
 
 export { maskUrls, SERVER_ERROR_PREFIX, ServerError } from './request';
-
-export const FOOD_SET_FILTER_PATH = '/api/Food_Main_API/getFoodSetFilterV2';
 
 export type QueryParams = Record<string, string>;
 
@@ -188,18 +186,6 @@ export async function dioPost(
     timeoutMs,
   });
   return JSON.stringify(decodeData(answer));
-}
-
-/** The food set filter; returns the answer body text. It never carries a token. */
-export async function dioPost2(req: unknown): Promise<string> {
-  const answer = await request({
-    method: 'POST',
-    url: joinUrl(settings.foodSetHost, FOOD_SET_FILTER_PATH),
-    tokenPolicy: 'none',
-    json: req,
-    errors: 'throw',
-  });
-  return answer.text;
 }
 
 /** Like uploadFile, but the status comes back with the body, for callers that must tell a stored file from a refusal. */

@@ -3,7 +3,13 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { DialogHandle } from '../core/navigation';
-import { answerNotice, openWithHandle, useRegisterNotice, type HandleBox } from './dialog_handle';
+import {
+  answerNotice,
+  forgetNotice,
+  openWithHandle,
+  useRegisterNotice,
+  type HandleBox,
+} from './dialog_handle';
 import './widgets.css';
 
 export function DialogAlertNutrition({
@@ -56,7 +62,7 @@ export function showDialogAlertNutrition(
   callback: (answer: boolean) => void,
   message: string,
 ): DialogHandle<unknown> {
-  return openWithHandle<unknown>(
+  const handle = openWithHandle<unknown>(
     (box) => <DialogAlertNutrition message={message} callback={callback} box={box} />,
     {
       dismissible: false,
@@ -64,4 +70,7 @@ export function showDialogAlertNutrition(
       cssClass: 'halvin-alert-dialog',
     },
   );
+  // However it closes (an answer, or a timer through the handle), it is no longer the open notice.
+  void handle.result.then(() => forgetNotice(handle));
+  return handle;
 }

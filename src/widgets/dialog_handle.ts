@@ -28,6 +28,12 @@ export function useRegisterNotice(box: HandleBox<unknown>): void {
   });
 }
 
+/** A closed notice leaves the open-notice slot, unless a later notice has taken it. */
+export function forgetNotice(handle: DialogHandle<unknown>): void {
+  const provider = readProvider(ConversationNewProvider);
+  if (provider.contextDialogAccept === handle) provider.openedDialogAccept(null);
+}
+
 /** An answer of a notice dialog: the callback, then the dialog closes through the provider. */
 export function answerNotice(
   box: HandleBox<unknown>,

@@ -71,8 +71,11 @@ function otherUsers(db: Db, chatId: string, sender: TokenSubject): number[] {
   return rows.map((r) => r.user_id).filter((u) => u !== own);
 }
 
-/** What the sender's own id reads as in a record: the user id, or the doctor id. */
-const ownSenderId = (s: TokenSubject): string => String(s.id);
+/**
+ * What the sender's own id reads as in a record: a patient's user id, "DOC" and a doctor's id.
+ * Patients and doctors are numbered apart, so a bare number would not tell the two sides.
+ */
+export const ownSenderId = (s: TokenSubject): string => (s.kind === 'doctor' ? `DOC${s.id}` : String(s.id));
 
 /** A record as the app sends it (JSON text), checked; or the reason it is refused. */
 export function checkRecord(
@@ -264,7 +267,7 @@ export function registerChatRooms(app: FastifyInstance, ctx: StandInContext, io:
         .prepare(
           "SELECT obj_id, record FROM chat_messages WHERE chat_id = ? AND sender_id <> ? AND status = 'unread'",
         )
-        .all(chatId, String(subject.id)) as MessageRow[];
+        .all(chatId, ownSenderId(subject)) as MessageRow[];
       const mark = db.prepare("UPDATE chat_messages SET status = 'read', record = ? WHERE obj_id = ?");
       for (const r of rows) {
         const rec = JSON.parse(r.record) as Record<string, unknown>;
@@ -309,7 +312,7 @@ export function registerChatRooms(app: FastifyInstance, ctx: StandInContext, io:
       .prepare('SELECT sender_id FROM chat_messages WHERE obj_id = ? AND chat_id = ?')
       .get(objId, chatId) as { sender_id: string } | undefined;
     if (!row) throw notFound('No such message');
-    if (row.sender_id !== String(subject.id))
+    if (row.sender_id !== ownSenderId(subject))
       throw new HttpProblem(403, failure('Only your own messages can be unsent'));
     db.prepare('DELETE FROM chat_messages WHERE obj_id = ?').run(objId);
     return { status: true, message: 'removed' };
@@ -347,7 +350,7 @@ export function sayInChat(db: Db, m: SaidMessage): ChatRecord {
     media_type: m.mediaType ?? '',
     profile_img_path: m.profileImgPath ?? '',
     msg: m.msg,
-    sender_id: String(m.sender.id),
+    sender_id: ownSenderId(m.sender),
     sender_name: m.senderName,
     receiver_id: m.receiverId,
     timestamp: m.timestamp,

@@ -115,12 +115,6 @@ export const telemedConsultation: HostModule = {
       return envelope(null, 'Update status success');
     });
 
-    app.get('/api/telemedicine/conversation/GetDoctorUpdateAppointmentAfterPayment', async (req) => {
-      const { userId: own } = requireUser(req);
-      if (Number(requiredId(req, 'userId')) !== own) throw unauthorized();
-      return { data: [], status: true, msg: 'success' };
-    });
-
     // Relays a consultation request to the doctor of the sender's own booking (and a doctor's
     // answer to the patient of one of theirs). Payment and booking outcomes never pass here:
     // only the stand-in's own payment and booking logic emits them.

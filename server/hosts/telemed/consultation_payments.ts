@@ -14,6 +14,7 @@ import { emitTo, patient } from '../socket_presence';
 import { changeConversation, conversationById, type ConversationRow } from './conversation_rows';
 import { doctorById, doctorRecord } from './doctor_catalogue';
 import { withDoctorProfile } from './demo_doctors';
+import { nutritionistFee } from './nutritionist';
 import { dataOf, readData, writeData } from './telemed_rows';
 
 interface ReceiptRow {
@@ -31,6 +32,7 @@ interface ReceiptRow {
  * from the doctor's own record; null when the doctor has no fee.
  */
 export function consultationFee(db: Db, row: ConversationRow): number | null {
+  if (row.dr_id === null) return row.nttn_id === null ? null : nutritionistFee(db, row.nttn_id, dataOf(row));
   const d = doctorById(db, row.dr_id);
   if (!d) return null;
   const doctor = withDoctorProfile(db, doctorRecord(d));

@@ -4,11 +4,12 @@ import type { Db } from '../../db';
 import { badRequest, failure, HttpProblem, queryText, wholeNumber } from '../../http';
 import { changeData, dataOf, type Json } from './telemed_rows';
 
-/** One consultation as stored: who asked, which doctor, and the record the app reads. */
+/** One consultation as stored: who asked, which doctor or nutritionist, and the record the app reads. */
 export interface ConversationRow {
   convo_id: number;
   user_id: number;
-  dr_id: number;
+  dr_id: number | null;
+  nttn_id: number | null;
   data: string;
   created_at: string;
 }
@@ -43,9 +44,12 @@ export function conversationsOfUser(db: Db, userId: number): ConversationRow[] {
 
 /** The record the app reads: the stored one with the row's own ids over it. */
 export const conversationRecord = (r: ConversationRow): Json => ({
+  // A paid booking can be moved until a move is asked for; the move rules keep it after that.
+  timeCanBeChanged: dataOf(r).convoStatusPayment === true,
   ...dataOf(r),
   convoId: r.convo_id,
   drId: r.dr_id,
+  ...(r.nttn_id === null ? {} : { nttnId: r.nttn_id }),
   userId: String(r.user_id),
 });
 

@@ -172,10 +172,13 @@ export async function doctorRescheduleAnswer(
   entry.dateChange = serverTime();
   if (status === 'confirm') data.convoDateAppointment = entry.dateAppointment;
   writeData(ctx.db, 'telemed_conversations', row.convo_id, { ...data, dataChangeNewAppointment: changes });
+  // The patient's phone acts on the answer only when told whose booking and which doctor.
   await emitTo(ctx.sockets.connection, ctx.db, patient(row.user_id), 'newAppointmentDateAfterPayment_tele', {
     FromTo: 'doctor',
     Action: status,
     ConverId: String(row.convo_id),
+    UserId: String(row.user_id),
+    DoctorId: String(row.dr_id),
   });
   return { status: true, msg: 'success' };
 }

@@ -4,6 +4,7 @@ import type { StandInContext } from '../../context';
 import { DEMO_MOTHER_EMAIL } from '../../seed_devices';
 import { bearer, call, demoToken, suiteStandIn, tokenOf, userIdOf } from '../../test_support';
 import { insertConversation } from './consultation';
+import { serverTime } from './conversation_rows';
 
 const CONFIRM = '/api/telemedicine/conversation/UpdateConfirmAppointmentDateByUser';
 
@@ -88,79 +89,220 @@ describe('booking moves', () => {
 
 describe("the patient's own moves of a paid booking", () => {
   const CONV = '/api/telemedicine/conversation';
+  const HOUR = 3_600_000;
   let token: string;
   let other: string;
   let me: number;
-  let convoId: number;
+  let drId: number;
   beforeAll(async () => {
     token = await demoToken(suite.s);
     other = await tokenOf(suite.s, DEMO_MOTHER_EMAIL);
     me = userIdOf(suite.s, 'patient@halvin.local');
-    const drId = (suite.s.db.prepare('SELECT dr_id FROM doctors LIMIT 1').get() as { dr_id: number }).dr_id;
-    convoId = insertConversation({ db: suite.s.db } as unknown as StandInContext, me, {
-      drId,
-      convoStatusPayment: true,
-      convoDateAppointment: '2025-03-05 10:00:00.000',
-    });
+    drId = (suite.s.db.prepare('SELECT dr_id FROM doctors LIMIT 1').get() as { dr_id: number }).dr_id;
   });
   const post = (path: string, body: unknown, t = token) =>
     call(`${suite.s.urls.telemed}${CONV}/${path}`, { headers: bearer(t), body });
+  /** The listed open moves of one booking (the cases share the stand-in). */
+  const moves = async (convoId: number) =>
+    (
+      (
+        await call(`${suite.s.urls.telemed}${CONV}/GetDoctorUpdateAppointmentAfterPayment?userId=${me}`, {
+          headers: bearer(token),
+        })
+      ).json as { data: Record<string, Record<string, unknown>>[] }
+    ).data.filter((m) => m.dataConvo!.convoId === convoId);
+  const stored = (convoId: number) =>
+    JSON.parse(
+      (
+        suite.s.db.prepare('SELECT data FROM telemed_conversations WHERE convo_id = ?').get(convoId) as {
+          data: string;
+        }
+      ).data,
+    ) as Record<string, unknown>;
 
-  it('each move asked for is kept in order with its own request id, and only that one confirms', async () => {
-    const ask = (when: string) =>
-      post('ChangeNewAppointmentDateAfterPaymentV2', {
+  /** A paid, accepted booking some hours ahead, with its receipt. */
+  function booking(
+    hoursAhead: number,
+    typePayment = 'credit-card',
+    extra: Record<string, unknown> = {},
+  ): number {
+    const convoId = insertConversation({ db: suite.s.db } as unknown as StandInContext, me, {
+      drId,
+      convoStatusPayment: true,
+      convoDoctorAccept: true,
+      convoNoteAccept: 'doctor confirmed',
+      convoDateAppointment: serverTime(Date.now() + hoursAhead * HOUR),
+      ...extra,
+    });
+    suite.s.db
+      .prepare(
+        `INSERT INTO telemed_doctor_receipts (user_id, convo_id, transaction_id, total_price, is_appointment, status_pay, type_payment, created_at)
+         VALUES (?, ?, ?, '300.0', 1, 1, ?, ?)`,
+      )
+      .run(me, convoId, `TX${convoId}`, typePayment, new Date().toISOString());
+    return convoId;
+  }
+  const ask = (convoId: number, t = token) =>
+    post(
+      'ChangeNewAppointmentDateAfterPaymentV2',
+      {
         convoId,
-        newAppointmentDateTime: when,
+        newAppointmentDateTime: serverTime(Date.now() + 96 * HOUR).replace(' ', 'T'),
         description: 'ติดงาน',
-      });
-    const first = await ask('2025-03-06T10:00:00');
-    const second = await ask('2025-03-07T10:00:00');
-    expect([first.json, second.json]).toEqual([
-      { status: true, msg: 'success', data: { reqId: 1 } },
-      { status: true, msg: 'success', data: { reqId: 2 } },
-    ]);
-    const row = suite.s.db
-      .prepare('SELECT data FROM telemed_conversations WHERE convo_id = ?')
-      .get(convoId) as {
-      data: string;
-    };
-    const moves = (JSON.parse(row.data) as { dataChangeNewAppointment: Record<string, unknown>[] })
-      .dataChangeNewAppointment;
-    expect(moves.map((m) => [m.reqId, m.fromToAction, m.dateAppointment, m.requestStatus])).toEqual([
-      [1, 'user', '2025-03-06T10:00:00', 'changeDate'],
-      [2, 'user', '2025-03-07T10:00:00', 'changeDate'],
-    ]);
-    expect((await post('UpdateConfirmNewAppointmentDateAfterPayment', { reqdateId: 2 })).status).toBe(200);
-    // Another patient cannot confirm it, nor a request id no consultation of the caller has.
-    expect((await post('UpdateConfirmNewAppointmentDateAfterPayment', { reqdateId: 2 }, other)).status).toBe(
-      403,
+        requestStatus: 'changeDate',
+        fromToAction: 'user',
+      },
+      t,
     );
-    expect((await post('UpdateConfirmNewAppointmentDateAfterPayment', { reqdateId: 99 })).status).toBe(403);
-  });
+  const doctorAnswers = (convoId: number, action: string) =>
+    call(`${suite.s.urls.main}/__test/telemed-move-answer`, { body: { convoId, action } });
 
   it.each([
-    ['a move without a date', 'ChangeNewAppointmentDateAfterPaymentV2', () => ({ convoId }), 400],
-    [
-      "another patient's move",
-      'ChangeNewAppointmentDateAfterPaymentV2',
-      () => ({ convoId, newAppointmentDateTime: '2025-03-06T10:00:00', as: 'other' }),
-      403,
-    ],
-    ["another patient's status", 'UpdateAppointmentAfterPayment', () => ({ convoId, as: 'other' }), 403],
-    ['a confirmation without an id', 'UpdateConfirmNewAppointmentDateAfterPayment', () => ({}), 400],
-  ])('%s is refused', async (_, path, body, status) => {
-    const { as, ...rest } = body() as Record<string, unknown>;
-    expect((await post(path, rest, as === 'other' ? other : token)).status).toBe(status);
+    ['25 whole hours away is taken', 25.1, {}, true],
+    ['24 h 30 min away is refused', 24.5, {}, false],
+    ['unpaid is refused', 72, { convoStatusPayment: null }, false],
+    ['cancelled is refused', 72, { convoNoteAccept: 'user cancel' }, false],
+  ])('a move of a booking %s', async (_, hours, extra, taken) => {
+    const convoId = booking(hours, 'credit-card', extra);
+    const a = await ask(convoId);
+    expect(a.status).toBe(200);
+    expect((a.json as { status: boolean }).status).toBe(taken);
+    expect((a.json as { msg: string }).msg).not.toBe('');
   });
 
-  it('the owner records a status; the change list is read only for oneself', async () => {
-    const a = await post('UpdateAppointmentAfterPayment', { convoId, requestStatus: 'confirm' });
-    expect(a.json).toEqual({ status: true, msg: 'success' });
-    const list = (id: number, t = token) =>
-      call(`${suite.s.urls.telemed}${CONV}/CheckRequestAppointmentAfterPaymentByUser?userId=${id}`, {
-        headers: bearer(t),
+  it('one open request at a time; withdrawing it lets the patient ask again', async () => {
+    const convoId = booking(72);
+    const first = (await ask(convoId)).json as { data: { reqId: number } };
+    expect(((await ask(convoId)).json as { status: boolean }).status).toBe(false);
+    const [listed] = await moves(convoId);
+    expect(listed!.dataRequestNewDate).toMatchObject({
+      reqId: first.data.reqId,
+      fromToAction: 'user',
+      isSuccessStatus: 'request',
+      description: 'ติดงาน',
+    });
+    expect(listed!.dataRecip).toEqual({ typePayment: 'credit-card' });
+    expect(stored(convoId).timeCanBeChanged).toBe(false);
+    const withdraw = {
+      reqdateId: String(first.data.reqId),
+      requestStatus: 'cancelRequest',
+      requestfromToAction: 'user',
+      refundNote: '',
+    };
+    expect((await post('UpdateConfirmNewAppointmentDateAfterPayment', withdraw, other)).status).toBe(403);
+    expect((await post('UpdateConfirmNewAppointmentDateAfterPayment', withdraw)).json).toEqual({
+      status: true,
+      msg: 'success',
+    });
+    expect(await moves(convoId)).toEqual([]);
+    expect(((await ask(convoId)).json as { status: boolean }).status).toBe(true);
+  });
+
+  it('the doctor takes the request and the booking moves; a declined one waits for the patient to keep the time', async () => {
+    const taken = booking(72);
+    const asked = ((await ask(taken)).json as { data: { reqId: number } }).data.reqId;
+    expect((await doctorAnswers(taken, 'accept')).status).toBe(200);
+    expect(stored(taken).convoDateAppointment).toBe(
+      (stored(taken).dataChangeNewAppointment as { reqId: number; dateAppointment: string }[]).find(
+        (c) => c.reqId === asked,
+      )!.dateAppointment,
+    );
+    const declined = booking(72);
+    const reqId = ((await ask(declined)).json as { data: { reqId: number } }).data.reqId;
+    await doctorAnswers(declined, 'decline');
+    expect((await moves(declined)).map((m) => m.dataRequestNewDate!.isSuccessStatus)).toEqual(['cancel']);
+    const keep = {
+      reqdateId: String(reqId),
+      requestStatus: 'currentTime',
+      requestfromToAction: 'user',
+      refundNote: '',
+    };
+    expect((await post('UpdateConfirmNewAppointmentDateAfterPayment', keep)).json).toEqual({
+      status: true,
+      msg: 'success',
+    });
+    expect(await moves(declined)).toEqual([]);
+  });
+
+  it("the patient confirms the doctor's proposal by its number", async () => {
+    const convoId = booking(72);
+    const at = serverTime(Date.now() + 120 * HOUR);
+    const proposed = await call(`${suite.s.urls.main}/__test/telemed-reschedule`, {
+      body: { convoId, at, reason: 'ประชุม' },
+    });
+    const reqId = (proposed.json as { data: { reqId: number } }).data.reqId;
+    const [listed] = await moves(convoId);
+    expect(listed!.dataRequestNewDate).toMatchObject({
+      fromToAction: 'doctor',
+      isSuccessStatus: 'request',
+      description: 'ประชุม',
+    });
+    expect(listed!.dataConvo).toMatchObject({ convoId, dataDoctor: { drId } });
+    const confirm = { convoId, reqdateId: reqId, requestStatus: 'confirm', requestNoteRefund: '' };
+    expect(
+      (await post('UpdateAppointmentAfterPayment', { ...confirm, reqdateId: reqId + 1 })).json,
+    ).toMatchObject({ status: false });
+    expect((await post('UpdateAppointmentAfterPayment', confirm)).json).toEqual({
+      status: true,
+      msg: 'success',
+    });
+    expect(stored(convoId).convoDateAppointment).toBe(at);
+    expect((await post('UpdateAppointmentAfterPayment', confirm, other)).status).toBe(403);
+  });
+
+  const freeCalls = () =>
+    (
+      JSON.parse(
+        (
+          suite.s.db.prepare('SELECT data FROM telemed_user_packages WHERE user_id = ?').get(me) as {
+            data: string;
+          }
+        ).data,
+      ) as { detailPackageResult: { ustockFreeTele: number } }
+    ).detailPackageResult.ustockFreeTele;
+
+  it.each([
+    ['TeleFree', 'refundTele', {}, true],
+    ['credit-card', 'refundCash', {}, true],
+    [
+      'qr-cash',
+      'refundTransfer',
+      { bankName: 'กรุงไทย', bankAccountNumber: '1234567890', bankAccountName: 'สมชาย' },
+      true,
+    ],
+    [
+      'qr-cash',
+      'refundTransfer',
+      { bankName: 'กรุงไทย', bankAccountNumber: '', bankAccountName: 'สมชาย' },
+      false,
+    ],
+    ['credit-card', 'refundTransfer', {}, false],
+  ])('a %s booking refunded by %s with %j is taken: %s', async (type, word, bank, taken) => {
+    const convoId = booking(72, type);
+    const at = serverTime(Date.now() + 120 * HOUR);
+    const proposed = await call(`${suite.s.urls.main}/__test/telemed-reschedule`, { body: { convoId, at } });
+    const reqId = (proposed.json as { data: { reqId: number } }).data.reqId;
+    const before = freeCalls();
+    const a = await post('UpdateConfirmNewAppointmentDateAfterPayment', {
+      reqdateId: String(reqId),
+      requestStatus: word,
+      requestfromToAction: 'user',
+      refundNote: '',
+      bankAccountNumber: '',
+      bankAccountName: '',
+      bankName: '',
+      ...bank,
+    });
+    expect((a.json as { status: boolean }).status).toBe(taken);
+    expect(stored(convoId).convoNoteAccept).toBe(taken ? 'user cancel' : 'doctor confirmed');
+    expect(freeCalls() - before).toBe(taken && word === 'refundTele' ? 1 : 0);
+    expect((await moves(convoId)).length).toBe(taken ? 0 : 1);
+    // Leave no open move behind for the next case.
+    if (!taken)
+      await post('UpdateAppointmentAfterPayment', {
+        convoId,
+        reqdateId: reqId,
+        requestStatus: 'refundPoint',
       });
-    expect((await list(me)).json).toEqual({ data: [], status: true, msg: 'success' });
-    expect((await list(me, other)).status).toBe(403);
   });
 });

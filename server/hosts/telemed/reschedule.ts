@@ -7,11 +7,13 @@ import { requireSelfByQuery } from '../main/sos_access';
 import {
   changeConversation,
   conversationById,
+  conversationsOfUser,
   notYours,
   ownConversation,
   serverTime,
   type ConversationRow,
 } from './conversation_rows';
+import { answerProposal, askMove, openMove, openMovesOf, serverMs, settleMove } from './paid_moves';
 import { dataOf, writeData } from './telemed_rows';
 import { doctorProposeTime, doctorRescheduleAnswer } from './doctor_consultations';
 
@@ -44,7 +46,8 @@ export const telemedReschedule: HostModule = {
   register(app: FastifyInstance, ctx: StandInContext) {
     const db = ctx.db;
 
-    // Moves of a paid appointment: only the owner's consultation is touched.
+    // Moves of a paid appointment: only the owner's consultation is touched, and the server
+    // decides whether it may move.
     app.post(`${CONV}/ChangeNewAppointmentDateAfterPaymentV2`, async (req) => {
       const subject = requireSubject(req);
       if (subject.kind === 'doctor') return doctorProposeTime(ctx, subject.id, bodyObject(req));
@@ -52,61 +55,49 @@ export const telemedReschedule: HostModule = {
       const b = bodyObject(req);
       const row = ownConversation(db, userId, b.convoId);
       const when = typeof b.newAppointmentDateTime === 'string' ? b.newAppointmentDateTime : '';
-      if (!Number.isFinite(Date.parse(when)))
-        throw badRequest('"newAppointmentDateTime" must be a date-time');
-      const list = (dataOf(row).dataChangeNewAppointment as unknown[] | undefined) ?? [];
-      const reqId = list.length + 1;
-      changeConversation(db, row, {
-        dataChangeNewAppointment: [
-          ...list,
-          {
-            reqId,
-            fromToAction: 'user',
-            description: typeof b.description === 'string' ? b.description.slice(0, 500) : '',
-            dateAppointment: when,
-            dateTime: serverTime(),
-            requestStatus: 'changeDate',
-            dateChange: null,
-          },
-        ],
-      });
-      return { status: true, msg: 'success', data: { reqId } };
+      if (serverMs(when) === null) throw badRequest('"newAppointmentDateTime" must be a date-time');
+      return askMove(db, row, when, typeof b.description === 'string' ? b.description : '');
     });
 
-    for (const path of ['UpdateAppointmentAfterPayment']) {
-      app.post(`${CONV}/${path}`, async (req) => {
-        const { userId } = requireUser(req);
-        const b = bodyObject(req);
-        const row = ownConversation(db, userId, b.convoId);
-        if (typeof b.requestStatus === 'string')
-          changeConversation(db, row, { lastRequestStatus: b.requestStatus });
-        return { status: true, msg: 'success' };
-      });
-    }
+    app.post(`${CONV}/UpdateAppointmentAfterPayment`, async (req) => {
+      const { userId } = requireUser(req);
+      const b = bodyObject(req);
+      const row = ownConversation(db, userId, b.convoId);
+      const status = typeof b.requestStatus === 'string' ? b.requestStatus : '';
+      const answer = answerProposal(db, row, b.reqdateId, status);
+      if (answer.status) changeConversation(db, row, { lastRequestStatus: status });
+      return answer;
+    });
 
     app.post(`${CONV}/UpdateConfirmNewAppointmentDateAfterPayment`, async (req) => {
       const subject = requireSubject(req);
       if (subject.kind === 'doctor') return doctorRescheduleAnswer(ctx, subject.id, bodyObject(req));
       const { userId } = requireUser(req);
       const b = bodyObject(req);
-      const reqId = Number(b.reqdateId);
-      if (!Number.isSafeInteger(reqId)) throw badRequest('"reqdateId" must be a request id');
+      // The app writes the id as decimal text.
+      const reqId =
+        typeof b.reqdateId === 'string' && /^\d{1,9}$/.test(b.reqdateId) ? Number(b.reqdateId) : b.reqdateId;
+      if (typeof reqId !== 'number' || !Number.isSafeInteger(reqId))
+        throw badRequest('"reqdateId" must be a request id');
       // The request must belong to one of the caller's own consultations.
-      const rows = db
-        .prepare('SELECT * FROM telemed_conversations WHERE user_id = ?')
-        .all(userId) as ConversationRow[];
-      const row = rows.find((r) =>
-        ((dataOf(r).dataChangeNewAppointment as { reqId?: number }[] | undefined) ?? []).some(
-          (x) => x.reqId === reqId,
-        ),
+      const row = conversationsOfUser(db, userId).find((r) =>
+        changesOf(dataOf(r)).some((x) => x.reqId === reqId),
       );
       if (!row) throw notYours();
-      return { status: true, msg: 'success' };
+      const move = openMove(dataOf(row));
+      if (!move || move.reqId !== reqId) return { status: false, msg: 'This request is no longer open' };
+      return settleMove(db, row, move, b);
     });
 
     app.get(`${CONV}/CheckRequestAppointmentAfterPaymentByUser`, async (req) => {
       requireSelfByQuery(req, 'userId');
       return { data: [], status: true, msg: 'success' };
+    });
+
+    // The open moves of the caller's paid bookings, from either side.
+    app.get(`${CONV}/GetDoctorUpdateAppointmentAfterPayment`, async (req) => {
+      const { userId } = requireSelfByQuery(req, 'userId');
+      return { data: openMovesOf(db, conversationsOfUser(db, userId)), status: true, msg: 'success' };
     });
 
     // The patient takes (or turns down) the doctor's new time of one of their own bookings.
@@ -133,6 +124,25 @@ export const telemedReschedule: HostModule = {
   },
 
   registerTestControl(mainApp: FastifyInstance, ctx: StandInContext) {
+    // The doctor answers the patient's request to move a paid booking.
+    mainApp.post('/__test/telemed-move-answer', async (req) => {
+      const b = bodyObject(req);
+      const row = rowOf(ctx.db, b.convoId);
+      if (!row) throw badRequest(`No consultation ${String(b.convoId)}`);
+      if (b.action !== 'accept' && b.action !== 'decline')
+        throw badRequest('"action" must be accept or decline');
+      const move = openMove(dataOf(row));
+      if (!move || move.fromToAction !== 'user' || move.requestStatus !== 'changeDate')
+        throw badRequest("This booking has no open request of the patient's");
+      if (row.dr_id === null) throw badRequest('This consultation has no doctor');
+      // As the doctor app answers it.
+      return doctorRescheduleAnswer(ctx, row.dr_id, {
+        reqdateId: move.reqId,
+        requestStatus: b.action === 'accept' ? 'confirm' : 'cancel',
+        requestfromToAction: 'doctor',
+      });
+    });
+
     // The doctor moves a booking: the first move also records the patient's own time.
     mainApp.post('/__test/telemed-reschedule', async (req) => {
       const b = bodyObject(req);
@@ -145,6 +155,17 @@ export const telemedReschedule: HostModule = {
           : serverTime(Date.now() + wholeNumber(b.minutes, 'minutes', -7 * 24 * 60, 30 * 24 * 60) * 60_000);
       const reason = typeof b.reason === 'string' ? b.reason.slice(0, 200) : 'ติดภารกิจ';
       const data = dataOf(row);
+      if (data.convoStatusPayment === true && row.dr_id !== null) {
+        // A paid booking is not moved: the doctor proposes, as the doctor app does, and the patient answers.
+        const answer = await doctorProposeTime(ctx, row.dr_id, {
+          convoId: row.convo_id,
+          newAppointmentDateTime: when,
+          requestStatus: 'changeDate',
+          fromToAction: 'doctor',
+          description: reason,
+        });
+        return answer;
+      }
       const changes = changesOf(data);
       const now = serverTime();
       if (changes.length === 0 && typeof data.convoDateAppointment === 'string') {

@@ -32,19 +32,34 @@ export const ResGenarateThaiQr = defineModel('ResGenarateThaiQr', {
 });
 export type ResGenarateThaiQr = ModelType<typeof ResGenarateThaiQr>;
 
-/** The user's purchase record of one package. */
+/** One quota line of the user's package. */
+export const PackageUseToUserDetail = defineModel('PackageUseToUserDetail', {
+  usedetaiLId: opt('usedetaiL_Id', integer),
+  touseRId: opt('touseR_Id', integer),
+  usedetaiLName: opt('usedetaiL_Name', text),
+  usedetaiLDetail: opt('usedetaiL_Detail', text),
+  usedetaiLImg: opt('usedetaiL_Img', text),
+  usedetaiLFreeTele: opt('usedetaiL_FreeTele', integer),
+  usedetaiLTelReport: opt('usedetaiL_TelReport', integer),
+});
+export type PackageUseToUserDetail = ModelType<typeof PackageUseToUserDetail>;
+
+/**
+ * The user's purchase record of one package. The stock id and buyer fields are kept as the
+ * server sends them; the licence and activation date are our back end's own.
+ */
 export const PackageDetailUser = defineModel('PackageDetailUser', {
   touseRId: opt('touseR_Id', integer),
   userId: opt('user_ID', text),
-  dstocKId: opt('dstocK_Id', integer),
-  touseRBuyerName: opt('touseR_BuyerName', text),
-  touseRBuyerPhoneNumber: opt('touseR_BuyerPhoneNumber', text),
-  touseRBuyerEmail: opt('touseR_BuyerEmail', text),
+  dstocKId: raw('dstocK_Id'),
+  touseRBuyerName: raw('touseR_BuyerName'),
+  touseRBuyerPhoneNumber: raw('touseR_BuyerPhoneNumber'),
+  touseRBuyerEmail: raw('touseR_BuyerEmail'),
   touseRLicense: opt('touseR_License', text),
   touseRActivationDate: opt('touseR_ActivationDate', dateTime),
   touseRDateCreate: opt('touseR_DateCreate', dateTime),
   dstocK: raw('dstocK_'),
-  packageUseToUserDetail: raw('packageUseToUserDetail'),
+  packageUseToUserDetail: opt('packageUseToUserDetail', listOf(record(PackageUseToUserDetail))),
 });
 export type PackageDetailUser = ModelType<typeof PackageDetailUser>;
 

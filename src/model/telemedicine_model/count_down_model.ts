@@ -14,3 +14,11 @@ export function countDownText(seconds: number): string {
   const rest = `${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
   return hours > 0 ? `${two(hours)}:${rest}` : rest;
 }
+
+/** A running count-down of a nutritionist consultation (in memory only). */
+export interface CountDownNutritionModel {
+  convoId: number | null;
+  nttnId: number | null;
+  /** "mm:ss", "HH:mm:ss" from one hour on, "00:00" at the end, "หมดเวลา" after a time-out. */
+  timeLeft: string | null;
+}

@@ -45,6 +45,11 @@ describe('payment records', () => {
       '{"recpT_StatusPay":true,"recpT_Transaction":"T","recpT_TypePayment":null,"isAppointMent":null}',
     ],
     [
+      'status update with only the paid flag',
+      ReqUpdatePaymentModel.toText(ReqUpdatePaymentModel.create({ recpTStatusPay: false })),
+      '{"recpT_StatusPay":false,"recpT_Transaction":null,"recpT_TypePayment":null,"isAppointMent":null}',
+    ],
+    [
       'package receipt update',
       ReqUpdateReceipt.toText(
         ReqUpdateReceipt.create({
@@ -93,6 +98,8 @@ describe('payment records', () => {
     );
     expect(() => newResPaymentInfoModelFromJson('{"res_code":0}')).toThrow(ParseError);
     expect(reqUpdatePaymentModelFromJson('{}').recpTStatusPay).toBeNull();
+    // An answer without the flag says nothing about it: absent, not false.
+    expect(reqUpdatePaymentModelFromJson('{"recpT_StatusPay":true}').isAppointMent).toBeNull();
   });
 
   it('reads purchase records, purchase statuses and the receipt insert answer', () => {

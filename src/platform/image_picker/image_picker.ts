@@ -12,10 +12,21 @@ export interface PickedImage {
   name: string;
 }
 
+/** What a file pick offers: pictures (several), one video, or one office or PDF document. */
+export type FileKind = 'images' | 'video' | 'document';
+
+const ACCEPT: Record<FileKind, string> = {
+  images: 'image/*',
+  video: 'video/*',
+  document: '.doc,.docx,.xls,.xlsx,.ppt,.pptx,.pdf',
+};
+
 export interface ImagePicker {
   pickImage(source: ImageSource): Promise<PickedImage | null>;
   /** Several pictures from the gallery; a cancel answers an empty list. */
   pickImages(): Promise<PickedImage[]>;
+  /** The chosen files, none when the picker was closed. */
+  pickFiles(kind: FileKind): Promise<PickedImage[]>;
 }
 
 /** A file input: the camera through its capture hint, the gallery through a plain choice. */
@@ -53,12 +64,38 @@ export class WebImagePicker implements ImagePicker {
       input.click();
     });
   }
+
+  pickFiles(kind: FileKind): Promise<PickedImage[]> {
+    const store = this.files();
+    if (!(store instanceof WebLocalFiles))
+      return Promise.reject(new Error('picked files need the web file store'));
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = ACCEPT[kind];
+      input.multiple = kind === 'images';
+      input.style.display = 'none';
+      const done = (picked: PickedImage[]) => {
+        input.remove();
+        resolve(picked);
+      };
+      input.addEventListener('change', () =>
+        done([...(input.files ?? [])].map((f) => ({ path: store.add(f), name: f.name }))),
+      );
+      input.addEventListener('cancel', () => done([]));
+      document.body.appendChild(input);
+      input.click();
+    });
+  }
 }
 
 /** Tests queue what the next pick gives: a file or a cancel. */
 export class FakeImagePicker implements ImagePicker {
   readonly next: ({ name: string; data: Blob } | 'cancel')[] = [];
   readonly asked: ImageSource[] = [];
+  /** What the next file picks give, one entry per pick: its files, or a cancel. */
+  readonly nextFiles: ({ name: string; data: Blob }[] | 'cancel')[] = [];
+  readonly askedFiles: FileKind[] = [];
 
   constructor(private readonly keep: (name: string, data: Blob) => string = (name) => `fake/${name}`) {}
 
@@ -76,5 +113,12 @@ export class FakeImagePicker implements ImagePicker {
     for (let n = this.next.shift(); n !== undefined && n !== 'cancel'; n = this.next.shift())
       out.push({ path: this.keep(n.name, n.data), name: n.name });
     return out;
+  }
+
+  async pickFiles(kind: FileKind): Promise<PickedImage[]> {
+    this.askedFiles.push(kind);
+    const n = this.nextFiles.shift() ?? 'cancel';
+    if (n === 'cancel') return [];
+    return n.map((f) => ({ path: this.keep(f.name, f.data), name: f.name }));
   }
 }

@@ -30,7 +30,7 @@ import { pairingActionOf, readQrText, watchPictureOf } from './pairing_rules';
 import { ProfileFormState } from './profile_form_state';
 import { PairingAppBar, warnFailed } from './pairing_app_bar';
 import './pairing.css';
-import { openVedezoFlow, useVedezoConnect } from '../device/vedezo/vedezo_screens';
+import { openVedezoFlow, SucceedVedezoConnect, useVedezoConnect } from '../device/vedezo/vedezo_screens';
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -365,6 +365,8 @@ export function LastScreenConnectDevice({
         navigation.showSnackBar(tr('txt_device_no_connect_flow'), { duration: 3000 });
     }
   };
+
+  if (vedezo?.linked) return <SucceedVedezoConnect onLinkChanged={(v) => vedezo.setLinked(v)} />;
 
   return (
     <>

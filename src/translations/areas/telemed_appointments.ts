@@ -20,7 +20,6 @@ export const th = {
   existing_doctor_appointment: 'คุณมีนัดหมายกับแพทย์อยู่แล้ว',
   tele_Please_specify_5_minute_more_than_the_current_time: 'กรุณาระบุเวลามากกว่าเวลาปัจจุบัน 15 นาที',
   tele_The_doctor_has_an_appointment_with_the_patient_during_this_time: 'แพทย์มีนัดหมายกับผู้ป่วยในช่วงเวลานี้',
-  txt_search_food_name: 'ค้นหา',
   txt_return: 'คืน',
   txt_refund: 'ขอคืนเงิน',
   txt_reschedule_appointment: 'เลื่อนนัดหมาย',
@@ -59,6 +58,7 @@ export const th = {
   tele_Cancel_booking: 'ยกเลิกการนัดหมาย',
   txt_confirm_delete_booking: 'คุณต้องการยกเลิกการนัดหมายนี้หรือไม่?',
   txt_confirm_delete_no_refund: 'การยกเลิกจะไม่ได้รับเงินคืน',
+  txt_unsuccessful: 'ไม่สำเร็จ',
 };
 
 export const en: Record<keyof typeof th, string> = {
@@ -84,7 +84,6 @@ export const en: Record<keyof typeof th, string> = {
     'Please specify 15 minutes more than the current time.',
   tele_The_doctor_has_an_appointment_with_the_patient_during_this_time:
     'The doctor has an appointment with the patient during this time.',
-  txt_search_food_name: 'Search',
   txt_return: 'Return',
   txt_refund: 'Refund',
   txt_reschedule_appointment: 'Reschedule appointment',
@@ -123,4 +122,5 @@ export const en: Record<keyof typeof th, string> = {
   tele_Cancel_booking: 'Cancel the appointment',
   txt_confirm_delete_booking: 'Do you want to cancel this appointment?',
   txt_confirm_delete_no_refund: 'No refund follows a cancellation',
+  txt_unsuccessful: 'Not successful',
 };

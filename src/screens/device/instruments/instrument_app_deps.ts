@@ -1,17 +1,16 @@
 import { readProvider } from '../../../app/root_providers';
 import { session } from '../../../app/session';
 import { DateTime } from '../../../core/date_time';
-import { navigation } from '../../../core/navigation';
 import { settings } from '../../../app/settings';
 import { platform } from '../../../platform';
 import { log } from '../../../platform/logger/logger';
 import { ReportHalvin } from '../../../providers/report_halvin';
-import { tr } from '../../../translations/i18n';
+import { sayAsToast } from '../../../ui_component/notice_toast';
 import { CustomLoading } from '../../../utils/loading';
 import type { InstrumentDeps } from './instrument_deps';
 
 /** Protocol steps are for the debug log only, and release builds keep none. */
-export const instrumentSay = (line: string): void => {
+export const instrumentTrace = (line: string): void => {
   if (import.meta.env.DEV || settings.testMode) log.debug(line);
 };
 
@@ -25,10 +24,10 @@ export function instrumentDeps(
     userId: () => session.sessionUserId,
     upload: (body) => upload(readProvider(ReportHalvin))(body),
     openHistory,
-    toast: (key) => navigation.showToast(tr(key), 2000),
+    say: sayAsToast,
     loading: (text) =>
       text === null ? new CustomLoading().dismiss() : new CustomLoading().show({ desc: text }),
-    say: instrumentSay,
+    trace: instrumentTrace,
     nextFrame: (run) => void requestAnimationFrame(run),
     now: () => DateTime.now(),
   };

@@ -5,6 +5,7 @@
 import type { BleCentral, BleScanResult } from '../../../platform/ble/ble_central';
 import type { JsonObject } from '../../../core/json_model';
 import type { Permissions } from '../../../platform/permissions/permissions';
+import type { Notice } from '../../../utils/error_reporter';
 
 export interface InstrumentDeps {
   ble: BleCentral;
@@ -13,10 +14,10 @@ export interface InstrumentDeps {
   /** Posts a reading; rejects on no answer or an answer outside 2xx (the helper shows its snack bar). */
   upload(body: JsonObject): Promise<void>;
   openHistory(): void;
-  toast(key: string): void;
+  say(notice: Notice): void;
   loading(text: string | null): void;
   /** A diagnostic line; never shown. */
-  say(line: string): void;
+  trace(line: string): void;
   /** Runs the redraw once before the next paint, however many frames came in. */
   nextFrame(run: () => void): void;
   now(): import('../../../core/date_time').DateTime;

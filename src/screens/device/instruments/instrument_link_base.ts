@@ -32,7 +32,7 @@ export abstract class InstrumentLinkBase extends ChangeNotifier {
     try {
       await this.deps.upload(this.uploadBody());
     } catch (e) {
-      this.deps.say('Upload failed: ' + describeError(e));
+      this.deps.trace('Upload failed: ' + describeError(e));
       this.saving = false;
       this.redraw();
       return;
@@ -40,6 +40,6 @@ export abstract class InstrumentLinkBase extends ChangeNotifier {
     this.saving = false;
     this.afterSaved();
     this.deps.openHistory();
-    this.deps.toast('txt_save_success');
+    this.deps.say({ key: 'txt_save_success', look: 'short' });
   }
 }

@@ -34,9 +34,9 @@ function rig(refuse = false, permissions = new FakePermissions()) {
       return refuse ? Promise.reject(new Error('refused')) : Promise.resolve();
     },
     openHistory: () => events.push('history'),
-    toast: (k) => events.push('toast ' + k),
+    say: (n) => events.push('toast ' + n.key),
     loading: (t) => events.push(t === null ? 'loading off' : 'loading ' + t),
-    say: (l) => lines.push(l),
+    trace: (l) => lines.push(l),
     nextFrame: (run) => frames.push(run),
     now: () => DateTime.local(2026, 1, 5, 9),
   };

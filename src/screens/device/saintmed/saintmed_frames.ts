@@ -9,7 +9,7 @@ export const MONITOR_SERVICE = '000018f0-0000-1000-8000-00805f9b34fb';
 export const MONITOR_NOTIFY = '00002af0-0000-1000-8000-00805f9b34fb';
 export const MONITOR_WRITE = '00002af1-0000-1000-8000-00805f9b34fb';
 
-export type Say = (line: string) => void;
+export type Trace = (line: string) => void;
 
 export type MonitorFrame =
   | { kind: 'empty' | 'short' | 'header' | 'checksum' | 'failed' | 'status' | 'unknown' }
@@ -23,20 +23,20 @@ const pad2 = (x: number): string => String(x).padStart(2, '0');
 export const hexText = (bytes: readonly number[]): string => bytes.map(hex2).join('');
 
 /** XOR of bytes 1 to n-2 against the last byte; byte 0 is left out. */
-export function verifyXorChecksum(bytes: readonly number[], say: Say = () => undefined): boolean {
+export function verifyXorChecksum(bytes: readonly number[], trace: Trace = () => undefined): boolean {
   let x = 0;
   for (let i = 1; i < bytes.length - 1; i++) x ^= bytes[i]!;
   const last = bytes[bytes.length - 1]!;
-  say('Calculated XOR checksum: 0x' + hex2(x));
-  say('Received Checksum: 0x' + hex2(last));
+  trace('Calculated XOR checksum: 0x' + hex2(x));
+  trace('Received Checksum: 0x' + hex2(last));
   return x === last;
 }
 
-export function convertBcdToBinary(v: number, say: Say = () => undefined): number {
+export function convertBcdToBinary(v: number, trace: Trace = () => undefined): number {
   const tens = (v >> 4) & 0x0f;
   const units = v & 0x0f;
   if (tens <= 9 && units <= 9) return tens * 10 + units;
-  say(
+  trace(
     'Warning: Value 0x' +
       hex(v) +
       ' does not appear to be standard BCD (tens/units > 9). Returning original value.',
@@ -100,20 +100,20 @@ const YEAR_AHEAD_MS = 31_536_000_000;
 export function parseDateTimeFromBytes(
   bytes: readonly number[],
   now: DateTime,
-  say: Say = () => undefined,
+  trace: Trace = () => undefined,
 ): DateTime {
   try {
     const raw = bytes.slice(14, 19);
-    say(
+    trace(
       'Raw date bytes for parsing: ' +
         COMPONENTS.map((c, i) => `${c.name}=0x${hex(raw[i]!)} (${raw[i]!})`).join(', '),
     );
     const parts = COMPONENTS.map((c, i) => {
-      const v = convertBcdToBinary(raw[i]!, say);
+      const v = convertBcdToBinary(raw[i]!, trace);
       if (v >= c.min && v <= c.max) return v;
       const fallback = c.current(now);
-      say(c.name + ' byte 0x' + hex(raw[i]!) + c.first);
-      say(
+      trace(c.name + ' byte 0x' + hex(raw[i]!) + c.first);
+      trace(
         `${c.name} still invalid, defaulting to current ${c.name.toLowerCase()}: ` +
           (c.name === 'Year' ? now.year : fallback),
       );
@@ -121,18 +121,18 @@ export function parseDateTimeFromBytes(
     });
     const [y, mo, d, h, mi] = parts as [number, number, number, number, number];
     const year = 2000 + y;
-    say(`Parsed time components: Year=${year}, Month=${mo}, Day=${d}, Hour=${h}, Minute=${mi}`);
+    trace(`Parsed time components: Year=${year}, Month=${mo}, Day=${d}, Hour=${h}, Minute=${mi}`);
     const at = DateTime.local(year, mo, d, h, mi);
     if (at.differenceMs(now) > YEAR_AHEAD_MS) {
-      say(
+      trace(
         `Parsed DateTime (${logStamp(at)}) seems unreasonable (too old or too far in future). Returning current time.`,
       );
       return now;
     }
-    say('Successfully parsed DateTime: ' + logStamp(at));
+    trace('Successfully parsed DateTime: ' + logStamp(at));
     return at;
   } catch (e) {
-    say('Error parsing date/time: ' + String(e));
+    trace('Error parsing date/time: ' + String(e));
     return now;
   }
 }
@@ -150,48 +150,48 @@ function describe(s: number, d: number, p: number, at: DateTime, bytes: readonly
 export function parseMonitorFrame(
   bytes: readonly number[],
   now: DateTime,
-  say: Say = () => undefined,
+  trace: Trace = () => undefined,
 ): MonitorFrame {
   const n = bytes.length;
-  say('Raw data received: ' + hexText(bytes));
+  trace('Raw data received: ' + hexText(bytes));
   if (n === 0) {
-    say('Data is empty.');
+    trace('Data is empty.');
     return { kind: 'empty' };
   }
   if (n < 5) {
-    say('Received data is too short for basic protocol parsing. Length: ' + n);
+    trace('Received data is too short for basic protocol parsing. Length: ' + n);
     return { kind: 'short' };
   }
   if (bytes[0] !== 0x02 || bytes[1] !== 0x40) {
-    say(`Data header incorrect: 0x${hex(bytes[0]!)} 0x${hex(bytes[1]!)} (Expected 0x02 0x40)`);
+    trace(`Data header incorrect: 0x${hex(bytes[0]!)} 0x${hex(bytes[1]!)} (Expected 0x02 0x40)`);
     return { kind: 'header' };
   }
-  if (!verifyXorChecksum(bytes, say)) {
-    say('Checksum failed!');
+  if (!verifyXorChecksum(bytes, trace)) {
+    trace('Checksum failed!');
     return { kind: 'checksum' };
   }
   const cmd = bytes[2]!;
   const len = bytes[3]!;
-  say(`Command: 0x${hex(cmd)}, Length: 0x${hex(len)}`);
+  trace(`Command: 0x${hex(cmd)}, Length: 0x${hex(len)}`);
   if (cmd === 0xdd && len === 0x0f && n >= 20 && bytes[4] === 0x1c) {
-    say('Parsing Blood Pressure Measurement data (Command 0xDD, Length 0x0F).');
+    trace('Parsing Blood Pressure Measurement data (Command 0xDD, Length 0x0F).');
     if ((bytes[5]! & 0x20) !== 0) {
-      say('BP Measurement not successful (flag indicates error).');
+      trace('BP Measurement not successful (flag indicates error).');
       return { kind: 'failed' };
     }
     const systolic = bytes[6]!;
     const diastolic = bytes[8]!;
     const pulse = bytes[12]!;
-    const at = parseDateTimeFromBytes(bytes, now, say);
+    const at = parseDateTimeFromBytes(bytes, now, trace);
     const description = describe(systolic, diastolic, pulse, at, bytes);
-    say('Parsed BP Result: ' + description);
+    trace('Parsed BP Result: ' + description);
     return { kind: 'result', systolic, diastolic, pulse, at, description };
   }
   if (cmd === 0xdd && len === 0x02 && n === 7) {
-    say('Detected a short 0xDD command packet (Length 0x02).');
+    trace('Detected a short 0xDD command packet (Length 0x02).');
     return { kind: 'status' };
   }
-  say(`Unknown command or length in data. Command: 0x${hex(cmd)}, Length: 0x${hex(len)}`);
+  trace(`Unknown command or length in data. Command: 0x${hex(cmd)}, Length: 0x${hex(len)}`);
   return { kind: 'unknown' };
 }
 

@@ -51,7 +51,7 @@ export class SaintmedLinkState extends InstrumentLinkBase {
 
   /** Asks location, scan and connect in turn; a refusal is only logged and the screen stays usable. */
   async start(): Promise<void> {
-    this.deps.say('Requesting permissions...');
+    this.deps.trace('Requesting permissions...');
     const p = this.deps.permissions;
     const location = (await p.request('location')) === 'granted';
     const scan = (await p.request('bluetoothScan')) === 'granted';
@@ -59,11 +59,11 @@ export class SaintmedLinkState extends InstrumentLinkBase {
     if (!this.open) return;
     if (location && scan && connect) {
       // The device is picked in the pop-up, which scans by itself.
-      this.deps.say('All required permissions granted. Starting scan.');
+      this.deps.trace('All required permissions granted. Starting scan.');
       return;
     }
     this.redraw();
-    this.deps.say(`Permissions denied. Status: location=${location}, scan=${scan}, connect=${connect}`);
+    this.deps.trace(`Permissions denied. Status: location=${location}, scan=${scan}, connect=${connect}`);
   }
 
   async startScan(): Promise<void> {
@@ -74,7 +74,7 @@ export class SaintmedLinkState extends InstrumentLinkBase {
     this.linkedDevice = null;
     this.found = [];
     this.redraw();
-    this.deps.say('Starting BLE scan...');
+    this.deps.trace('Starting BLE scan...');
     try {
       this.scanResults?.cancel();
       this.scanResults = this.deps.ble.onScanResults((list) => {
@@ -82,17 +82,17 @@ export class SaintmedLinkState extends InstrumentLinkBase {
           if (this.found.some((d) => d.deviceId === r.deviceId)) continue;
           if (!this.open) return;
           this.found.push(r);
-          this.deps.say(`Found device: ${r.name} (${r.deviceId})`);
+          this.deps.trace(`Found device: ${r.name} (${r.deviceId})`);
         }
       });
       await this.deps.ble.startScan(MONITOR_SCAN_MS);
       if (this.scanTimer) clearTimeout(this.scanTimer);
       this.scanTimer = setTimeout(() => {
         void this.deps.ble.stopScan();
-        this.deps.say(`Scan stopped. Found ${this.found.length} devices.`);
+        this.deps.trace(`Scan stopped. Found ${this.found.length} devices.`);
       }, MONITOR_SCAN_MS);
     } catch (e) {
-      this.deps.say('Error starting scan: ' + describeError(e));
+      this.deps.trace('Error starting scan: ' + describeError(e));
     }
   }
 
@@ -102,7 +102,7 @@ export class SaintmedLinkState extends InstrumentLinkBase {
     if (!this.open) return;
     this.redraw();
     const label = `${device.name} (${device.deviceId})`;
-    this.deps.say(`${this.translate('txt_attempting_to_connect_to')} ${label}...`);
+    this.deps.trace(`${this.translate('txt_attempting_to_connect_to')} ${label}...`);
     try {
       await this.deps.ble.connect(device.deviceId, MONITOR_CONNECT_MS);
       if (!this.open) {
@@ -111,29 +111,29 @@ export class SaintmedLinkState extends InstrumentLinkBase {
       }
       this.linkedDevice = device;
       this.redraw();
-      this.deps.say(`Successfully connected to ${device.name}. Discovering services...`);
+      this.deps.trace(`Successfully connected to ${device.name}. Discovering services...`);
       const services = await this.deps.ble.discoverServices(device.deviceId);
-      this.deps.say('Services discovered: ' + services.map((s) => s.uuid).join(', '));
+      this.deps.trace('Services discovered: ' + services.map((s) => s.uuid).join(', '));
       let notifyFound = false;
       let writeFound = false;
       for (const sv of services) {
-        this.deps.say('Checking service: ' + sv.uuid);
+        this.deps.trace('Checking service: ' + sv.uuid);
         if (!sameUuid(sv.uuid, MONITOR_SERVICE)) continue;
-        this.deps.say('Found target service: ' + sv.uuid);
+        this.deps.trace('Found target service: ' + sv.uuid);
         for (const ch of sv.characteristics) {
           const p = ch.properties;
-          this.deps.say(
+          this.deps.trace(
             `Checking characteristic: ${ch.uuid} (Properties: notify=${p.notify}, write=${p.write}, read=${p.read}, indicate=${p.indicate})`,
           );
           if (sameUuid(ch.uuid, MONITOR_NOTIFY) && p.notify) {
             this.notify = await this.deps.ble.startNotifications(device.deviceId, sv.uuid, ch.uuid, (b) =>
               this.onDataReceived(b),
             );
-            this.deps.say('Subscribed to notify characteristic: ' + ch.uuid);
+            this.deps.trace('Subscribed to notify characteristic: ' + ch.uuid);
             notifyFound = true;
           }
           if (sameUuid(ch.uuid, MONITOR_WRITE) && p.write) {
-            this.deps.say('Found write characteristic: ' + ch.uuid);
+            this.deps.trace('Found write characteristic: ' + ch.uuid);
             writeFound = true;
           }
         }
@@ -142,7 +142,7 @@ export class SaintmedLinkState extends InstrumentLinkBase {
         this.redraw();
         return;
       }
-      this.deps.say(
+      this.deps.trace(
         `Error: Required characteristics not found (Notify: ${notifyFound}, Write: ${writeFound}). Disconnecting.`,
       );
       await this.deps.ble.disconnect(device.deviceId);
@@ -152,7 +152,7 @@ export class SaintmedLinkState extends InstrumentLinkBase {
       this.redraw();
       await this.startScan();
     } catch (e) {
-      this.deps.say('Connection error: ' + describeError(e));
+      this.deps.trace('Connection error: ' + describeError(e));
       this.notify?.cancel();
       this.notify = null;
     }
@@ -161,7 +161,7 @@ export class SaintmedLinkState extends InstrumentLinkBase {
   onDataReceived(bytes: number[]): void {
     if (!this.open) return;
     this.lastRawFrame = hexText(bytes);
-    const frame = parseMonitorFrame(bytes, this.deps.now(), this.deps.say);
+    const frame = parseMonitorFrame(bytes, this.deps.now(), this.deps.trace);
     if (frame.kind === 'checksum') {
       void this.disconnect();
       return;
@@ -196,7 +196,7 @@ export class SaintmedLinkState extends InstrumentLinkBase {
   async disconnect(): Promise<void> {
     this.notify?.cancel();
     this.notify = null;
-    this.deps.say('Attempting to disconnect from device.');
+    this.deps.trace('Attempting to disconnect from device.');
     const d = this.linkedDevice;
     if (!d) return;
     try {
@@ -205,11 +205,11 @@ export class SaintmedLinkState extends InstrumentLinkBase {
       this.lastDescription = '';
       this.lastRawFrame = '';
       this.redraw();
-      this.deps.say('Successfully disconnected.');
+      this.deps.trace('Successfully disconnected.');
       await this.startScan();
     } catch (e) {
       this.redraw();
-      this.deps.say('Error disconnecting: ' + describeError(e));
+      this.deps.trace('Error disconnecting: ' + describeError(e));
     }
   }
 

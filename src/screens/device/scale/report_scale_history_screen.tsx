@@ -1,5 +1,5 @@
 import { IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../../app/root_providers';
 import { formatDate } from '../../../core/format';
@@ -66,13 +66,20 @@ function entryOf(item: DataWeight | WeightPeriod, p: Period, minuteWord: string)
  * Fetches once per tab, 600 ms after opening; each tab's entries then appear one by one,
  * 200 ms apart. The charts always draw the provider's current lists.
  */
-function useFadingLists(minuteWord: string): Record<Period, Entry[]> {
+function useFadingLists(
+  minuteWord: string,
+  afterUploads: () => Promise<void> | undefined,
+): Record<Period, Entry[]> {
+  const waitForUploads = useRef(afterUploads);
+  waitForUploads.current = afterUploads;
   const [shown, setShown] = useState<Record<Period, Entry[]>>({ day: [], week: [], month: [], year: [] });
   useEffect(() => {
     let alive = true;
     const timers: ReturnType<typeof setTimeout>[] = [];
     const report = readProvider(ReportHalvin);
     const fetchTab = async (p: Period) => {
+      // A weigh-in still being sent would be missing from a list read now.
+      await waitForUploads.current();
       await report.getWeightBody();
       if (!alive) return;
       listOf(report, p).forEach((item, i) => {
@@ -93,12 +100,15 @@ function useFadingLists(minuteWord: string): Record<Period, Entry[]> {
   return shown;
 }
 
-export function ReportScaleHistoryScreen() {
+/** `afterUploads`: the scale page's results still being sent, which the lists wait for. */
+export function ReportScaleHistoryScreen({
+  afterUploads = () => undefined,
+}: { afterUploads?: () => Promise<void> | undefined } = {}) {
   const { t } = useTranslation();
   const report = useProvider(ReportHalvin);
   const [tab, setTab] = useState<Period>('day');
   const minuteWord = t('tele_minute2');
-  const shown = useFadingLists(minuteWord);
+  const shown = useFadingLists(minuteWord, afterUploads);
   const locale = currentLocale();
   const { weightTodayList, weightWeekList, weightMonthList, weightYearList } = report;
   const options = useMemo(
@@ -158,7 +168,8 @@ export function ReportScaleHistoryScreen() {
                     </strong>
                     <small>
                       <span className="scale-primary">{t('txt_measure_bmi')} </span>
-                      {e.record.bmi.toFixed(1)} {t('txt_kg_per_m')}
+                      {/* A week day's mean carries a weight only: its BMI of 0 is no figure. */}
+                      {e.record.bmi > 0 ? `${e.record.bmi.toFixed(1)} ${t('txt_kg_per_m')}` : '- -'}
                     </small>
                   </span>
                 </button>

@@ -105,7 +105,7 @@ export function ScaleScreen() {
               aria-label={t('txt_weight_history')}
               onClick={() =>
                 void navigation.push(
-                  () => <ReportScaleHistoryScreen />,
+                  () => <ReportScaleHistoryScreen afterUploads={() => state?.uploadsSettled()} />,
                   undefined,
                   'ReportScaleHistoryScreen',
                 )
@@ -126,8 +126,9 @@ export function ScaleScreen() {
         <div className="scale-band">
           {state && <StatusRow state={state} />}
           <div className="scale-ring" data-testid="scale-ring">
-            <span>{t('txt_standard_value')}</span>
-            <strong>{weight} kg</strong>
+            {/* Before a weighing there is no weight to call standard. */}
+            <span>{weight > 0 ? t('txt_standard_value') : '\u00a0'}</span>
+            <strong>{weight > 0 ? `${weight} kg` : '- - kg'}</strong>
             <span>{t('txt_today_weight')}</span>
           </div>
         </div>

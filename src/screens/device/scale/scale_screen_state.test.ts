@@ -164,6 +164,31 @@ describe('scale screen', () => {
     expect(s.uploadFailed).toBe(false);
   });
 
+  it('the history waits for a result still being sent', async () => {
+    let answer: (ok: boolean) => void = () => undefined;
+    const held = deps();
+    held.upload = (body) => {
+      uploads.push(body);
+      return new Promise<boolean>((r) => (answer = r));
+    };
+    await kv.setString(KEY_SCALE_MAC, SCALE.address);
+    const page = new ScaleScreenState(held);
+    await page.start();
+    await flush();
+    link.emit('scan_halvin_scale', JSON.stringify([SCALE]));
+    await flush();
+    link.emit('listen_halvin_scale', JSON.stringify(sampleResult(653)));
+    await flush();
+    expect(uploads).toHaveLength(1);
+    let settled = false;
+    void page.uploadsSettled().then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(false);
+    answer(true);
+    await vi.waitFor(() => expect(settled).toBe(true));
+    await page.release();
+  });
+
   it('a result without a date is shown and uploaded but not kept', async () => {
     const s = await connectedScreen();
     link.emit('listen_halvin_scale', JSON.stringify({ ...sampleResult(653), date: null }));

@@ -146,6 +146,11 @@ class PendingUploads {
       return left.length;
     });
   }
+
+  /** Resolves once every send asked for so far has been answered (or failed). */
+  settled(): Promise<void> {
+    return this.run(() => Promise.resolve());
+  }
 }
 
 export type ScaleStatus = 'connecting' | 'connected' | 'pleaseConnect' | 'stepOn' | 'active';
@@ -195,6 +200,11 @@ export class ScaleScreenState extends ChangeNotifier {
     this.changed();
     void this.restoreBodyFitModelInPref();
     void this.startScaleScan();
+  }
+
+  /** The results sent so far have had their answers: a history read after this has them. */
+  uploadsSettled(): Promise<void> {
+    return this.pending.settled();
   }
 
   async sendKeptUploads(): Promise<void> {

@@ -24,7 +24,7 @@ import { currentLocale } from '../../../translations/i18n';
 import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button';
 import { ChartView } from '../../../ui_component/chart/chart_view';
 import { PageHeader } from '../../../ui_component/page_header';
-import { showError } from '../../../utils/error_reporter';
+import { sayWith, showError } from '../../../utils/error_reporter';
 import { KEY_DATETIME_SLEEP } from '../../../utils/keys';
 import { CustomLoading } from '../../../utils/loading';
 import { ViewPdfSleepTemplate, type SleepViews } from '../../../utils/pdf/vital_templates';
@@ -69,7 +69,7 @@ function newState(watchType: string): SleepScreenState {
     now: () => DateTime.now(),
     showLoading: () => loading.show(),
     dismissLoading: () => loading.dismiss(),
-    saySleeping: () => void navigation.showSnackBar('เริ่มนอนสำเร็จ', { bgColor: SLEEP_NOTICE_COLOR }),
+    say: sayWith({ default: { bgColor: SLEEP_NOTICE_COLOR } }),
     wait: (ms) => new Promise((r) => setTimeout(r, ms)),
     fail: (e) => void showError(e),
     log: (m) => log.warn(m),

@@ -5,7 +5,8 @@ import { sleepSelectDateModelFromJson } from '../../../model/sleep_select_date_m
 import { markShown } from '../../../utils/app_error';
 import { setErrorReporter, showError } from '../../../utils/error_reporter';
 import { ServerError } from '../../../utils/request';
-import { SleepScreenState, type SleepDeps, type SleepReport } from './sleep_state';
+import { SLEEPING_NOTICE, SleepScreenState, type SleepDeps, type SleepReport } from './sleep_state';
+import type { Notice } from '../../../utils/error_reporter';
 
 const NOW = DateTime.local(2026, 3, 5, 22, 10, 50);
 const msText = (h: number, m: number) => String(DateTime.local(2026, 3, 5, h, m).millisecondsSinceEpoch);
@@ -52,7 +53,7 @@ function setUp(o: { primary?: boolean; watchType?: string; stored?: string | nul
     now: () => NOW,
     showLoading: vi.fn(() => void calls.push('show')),
     dismissLoading: vi.fn(() => void calls.push('dismiss')),
-    saySleeping: vi.fn(() => void calls.push('notice')),
+    say: vi.fn((n: Notice) => void calls.push(n === SLEEPING_NOTICE ? 'notice' : n.key)),
     wait: vi.fn(async (ms: number) => void calls.push(`wait ${ms}`)),
     fail: vi.fn((e: unknown) => void showError(e)),
     log: vi.fn(),

@@ -10,6 +10,7 @@ import type { SleepSelectDateModel } from '../../../model/sleep_select_date_mode
 import { dayChart, pickedDay } from './sleep_day';
 import { BEDTIME_FORMAT, bedtimeActive } from './sleep_rules';
 import { ScreenLife } from '../../../core/screen_life';
+import type { Notice } from '../../../utils/error_reporter';
 
 /** What the state needs of the report provider. */
 export interface SleepReport {
@@ -37,8 +38,7 @@ export interface SleepDeps {
   now(): DateTime;
   showLoading(): void;
   dismissLoading(): void;
-  /** The success notice after a bedtime press. */
-  saySleeping(): void;
+  say(notice: Notice): void;
   wait(ms: number): Promise<void>;
   /** The one error path (it skips what the request layer told). */
   fail(e: unknown): void;
@@ -58,6 +58,9 @@ export interface SleepView {
 
 /** Shown after the request of a press has been answered. */
 export const BEDTIME_NOTICE_DELAY_MS = 800;
+
+/** The success notice after a bedtime press. */
+export const SLEEPING_NOTICE: Notice = { key: 'เริ่มนอนสำเร็จ', asText: true, look: 'default' };
 
 export class SleepScreenState extends ChangeNotifier {
   view: SleepView;
@@ -183,6 +186,6 @@ export class SleepScreenState extends ChangeNotifier {
     await saved;
     this.deps.dismissLoading();
     this.update({ pressing: false });
-    this.deps.saySleeping();
+    this.deps.say(SLEEPING_NOTICE);
   }
 }

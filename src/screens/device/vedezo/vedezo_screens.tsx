@@ -96,12 +96,19 @@ export const isVedezoReturn = (url: string): boolean => url.includes('/api/Vedez
 /** The connect screen's Vedezo part, with its link listener, for a "VEDEZO" model only. */
 export function useVedezoConnect(active: boolean, linked: boolean): VedezoConnectState | null {
   const [state, setState] = useState<VedezoConnectState | null>(null);
+  const [, changed] = useState(0);
   useEffect(() => {
     if (!active) return;
     const s = new VedezoConnectState(vedezoDeps(), linked, isVedezoReturn);
+    // The screen shows the linked account in its place once the link holds.
+    const rebuild = () => changed((n) => n + 1);
+    s.addListener(rebuild);
     void s.start();
     setState(s);
-    return () => void s.release();
+    return () => {
+      s.removeListener(rebuild);
+      void s.release();
+    };
     // The flag is read once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active]);

@@ -17,6 +17,8 @@ export function openWellueHomeScreen(): Promise<unknown> {
   return navigation.push(() => <WellueHomeScreen />, undefined, 'WellueHomeScreen');
 }
 
+const NONE = '- -';
+
 /** The FS20F fingertip oximeter: pick it, watch its values, save one reading. */
 export function WellueHomeScreen() {
   const state = usePageState(() =>
@@ -26,8 +28,9 @@ export function WellueHomeScreen() {
       ),
     ),
   );
-  const spo2 = state?.values.spo2 ?? 0;
-  const pulse = state?.values.pulseRate ?? 0;
+  // Nothing is shown before a device has sent a value: 0 would read as a measurement.
+  const spo2 = state?.values.spo2 ?? NONE;
+  const pulse = state?.values.pulseRate ?? NONE;
   return (
     <>
       <InstrumentHeader
@@ -52,7 +55,7 @@ export function WellueHomeScreen() {
             {pulse}
           </ValueCard>
           <ValueCard title="sPO2" icon={<IonIcon icon={waterOutline} />} testId="oximeter-spo2">
-            {spo2}%
+            {spo2 === NONE ? `${NONE} %` : `${spo2}%`}
           </ValueCard>
           <ValueCard title="PulseRate" icon={<IonIcon icon={heartOutline} />} testId="oximeter-pulse">
             {pulse} bpm

@@ -44,7 +44,7 @@ export class WellueLinkState extends InstrumentLinkBase {
   /** Bluetooth on, then the three permissions; a final refusal sends the user to the app's settings. */
   async start(): Promise<void> {
     if (!(await this.deps.ble.isEnabled())) {
-      this.deps.say('Bluetooth is off; no scan until it is on.');
+      this.deps.trace('Bluetooth is off; no scan until it is on.');
       return;
     }
     const p = this.deps.permissions;
@@ -77,7 +77,7 @@ export class WellueLinkState extends InstrumentLinkBase {
     void this.deps.ble.stopScan();
     void this.deps.ble
       .startScan(RESCAN_MS)
-      .catch((e: unknown) => this.deps.say('Error starting scan: ' + describeError(e)));
+      .catch((e: unknown) => this.deps.trace('Error starting scan: ' + describeError(e)));
     this.flag?.cancel();
     this.flag = this.deps.ble.onScanningChanged((on) => {
       this.isScanning = on;
@@ -102,7 +102,7 @@ export class WellueLinkState extends InstrumentLinkBase {
       await this.deps.ble.connect(device.deviceId);
       void this.deps.ble.stopScan();
     } catch (e) {
-      this.deps.say('Connection error: ' + describeError(e));
+      this.deps.trace('Connection error: ' + describeError(e));
       this.deps.loading(null);
       void this.disconnectDevice();
     }
@@ -124,16 +124,16 @@ export class WellueLinkState extends InstrumentLinkBase {
           return;
         }
       }
-      this.deps.say('No notifying FFE4 characteristic on ' + device.name + '; disconnecting.');
+      this.deps.trace('No notifying FFE4 characteristic on ' + device.name + '; disconnecting.');
     } catch (e) {
-      this.deps.say('Service discovery failed: ' + describeError(e));
+      this.deps.trace('Service discovery failed: ' + describeError(e));
     }
     this.redraw();
     void this.disconnectDevice();
   }
 
   parseReceivedData(bytes: number[]): void {
-    this.deps.say(rawDataLine(bytes));
+    this.deps.trace(rawDataLine(bytes));
     const next = parseOximeterFrame(bytes, this.values);
     if (next === null) return;
     this.framesParsed++;

@@ -17,6 +17,8 @@ async function pushChat(a: Parameters<StepConversationDeps['pushChat']>[0]): Pro
     partnerId: a.partnerId,
     partnerName: a.partnerName,
     partnerPicture: a.partnerPicture,
+    customUrl: a.customUrl,
+    recieveProfilePath: a.recieveProfilePath,
     callBack: a.callBack,
   });
 }

@@ -2,10 +2,10 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowForward, checkmarkCircle, closeCircle, closeOutline, homeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { readProvider } from '../../../../app/root_providers';
-import { navigation } from '../../../../core/navigation';
 import { useWatch } from '../../../../core/use_provider';
 import { log } from '../../../../platform/logger/logger';
 import { ConversationNewProvider, PAY_BUTTON_OFF } from '../../../../providers/conversation_new_provider';
+import { sayAsToast } from '../../../../ui_component/notice_toast';
 import { showAlertDialogV2 } from '../../../../widgets/alert_dialog_v2';
 import { cancelWaitingRequest, WAITING_BUTTON, waitingViewOf } from './waiting_accept_rules';
 import '../doctor_new.css';
@@ -30,7 +30,7 @@ export function StepWaitingAcceptNewScreen() {
       onConfirm: () => {
         void cancelWaitingRequest(conv, {
           after: (ms, run) => void setTimeout(run, ms),
-          toast: (key) => navigation.showToast(t(key), 2000),
+          say: sayAsToast,
         }).catch((e: unknown) => log.warn('cancelling the request failed', e));
       },
     });

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { overrideSettings } from '../../../../app/settings';
 import { ConversationModel } from '../../../../model/telemedicine_model/conversation_model';
 import { ConsultStep } from '../../../../providers/conversation_new_provider';
+import type { Notice } from '../../../../utils/error_reporter';
 import {
   minutesFromNow,
   patientOnStandIn,
@@ -40,7 +41,7 @@ describe('cancelling a waiting request on the stand-in', () => {
       toasts,
       deps: {
         after: (ms: number, run: () => void) => later.push({ ms, run }),
-        toast: (k: string) => toasts.push(k),
+        say: (n: Notice) => toasts.push(n.key),
       },
     };
   };

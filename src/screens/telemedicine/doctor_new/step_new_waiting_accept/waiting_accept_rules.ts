@@ -1,6 +1,7 @@
 import type { ConversationModel } from '../../../../model/telemedicine_model/conversation_model';
 import type { CountDownModel } from '../../../../model/telemedicine_model/count_down_model';
 import { CountDown, type ConversationNewProvider } from '../../../../providers/conversation_new_provider';
+import type { Notice } from '../../../../utils/error_reporter';
 
 /** What the waiting page shows of the request: nothing, the wait, the doctor's yes or no. */
 export type WaitingView = 'none' | 'waiting' | 'answered' | 'declined';
@@ -35,8 +36,8 @@ export type WaitingCancelProvider = Pick<
 export interface WaitingCancelDeps {
   /** Runs `run` once after `ms`. */
   after(ms: number, run: () => void): void;
-  /** The short toast in the middle of the screen. */
-  toast(key: string): void;
+  /** Tells the user; the page shows it as the short toast in the middle of the screen. */
+  say(notice: Notice): void;
 }
 
 /**
@@ -54,6 +55,6 @@ export async function cancelWaitingRequest(
   await conv.resetConversation();
   // Once more a second later: a refresh already under way may still bring the request back.
   deps.after(1000, () => void conv.resetConversation());
-  deps.toast('txt_succeed');
+  deps.say({ key: 'txt_succeed', look: 'short' });
   return true;
 }

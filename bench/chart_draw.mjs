@@ -1,0 +1,111 @@
+/* global process, console, fetch, window, document */
+// The heart-rate screen over a year of one-a-minute readings: Today from the tap on its card
+// until its chart has drawn (reading the list included), and Week, Month and Year from the tap
+// on their tab, each against a bare ECharts page drawing a line of the same number of points in
+// a box of the same size (loading the library included, for Today). Production builds, taken
+// by turns at the same CPU slowdown.
+//   flock /tmp/halvin-demo.lock npm run bench:chart [-- --runs 5 --cpu 4]
+// A benchmark to run by hand, never in CI.
+import {
+  MAIN_API,
+  PHONE,
+  arg,
+  launch,
+  openFamilyWatch,
+  report,
+  signInToFamilyWatch,
+  startBench,
+  throttle,
+} from './browser_bench.mjs';
+
+const runs = arg('runs', 5);
+const cpu = arg('cpu', 4);
+const BUDGETS = [1.5, 1.15, 1.15, 1.15];
+const TAB_NAMES = ['Today', 'Week', 'Month', 'Year'];
+
+const drawnChart = (tab) => `[data-testid=metric-chart-${tab}] [data-chart-drawn="true"]`;
+
+async function timed(page, tap, waitFor) {
+  const start = Date.now();
+  await tap();
+  await page.locator(waitFor).waitFor({ timeout: 120_000 });
+  return Date.now() - start;
+}
+
+/** One pass over the app's four tabs: the times and the points each chart drew. */
+async function appPass(ctx, page) {
+  await page.reload();
+  await openFamilyWatch(page);
+  await throttle(ctx, page, cpu);
+  const ms = [];
+  const points = [];
+  let width = 0;
+  for (let tab = 0; tab < 4; tab++) {
+    const tap =
+      tab === 0
+        ? () => page.getByTestId('card-heartrate').click()
+        : () => page.getByTestId(`metric-tab-${tab}`).click();
+    ms.push(await timed(page, tap, drawnChart(tab)));
+    const card = page.getByTestId(`metric-chart-${tab}`);
+    points.push(Number(await card.getAttribute('data-points')));
+    if (tab === 0) width = await card.evaluate((el) => el.getBoundingClientRect().width);
+  }
+  return { ms, points, width };
+}
+
+/** The bare page drawing each tab's number of points; the library loads anew for Today only. */
+async function barePass(ctx, page, bare, points, width) {
+  await page.goto(bare);
+  await throttle(ctx, page, cpu);
+  const ms = [];
+  for (let tab = 0; tab < 4; tab++) {
+    await page.evaluate(
+      ([n, w]) => Object.assign(window, { benchPoints: n, benchWidth: w }),
+      [points[tab], width],
+    );
+    await page.evaluate(() => (document.body.dataset.drawn = 'false'));
+    ms.push(await timed(page, () => page.click('#go'), 'body[data-drawn="true"]'));
+  }
+  return ms;
+}
+
+const { bare, stop } = await startBench('chart_bare', { testControl: true });
+try {
+  const set = await fetch(`${MAIN_API}/__test/global-variable`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ name: 'standin_heart_rate_list_days', value: '365' }),
+  });
+  if (!set.ok) throw new Error(`the year switch was refused: ${set.status}`);
+  const browser = await launch();
+  const appCtx = await browser.newContext(PHONE);
+  const app = await appCtx.newPage();
+  await signInToFamilyWatch(app);
+  const bareCtx = await browser.newContext(PHONE);
+  const barePage = await bareCtx.newPage();
+
+  // One untimed pass of each fills the HTTP caches alike.
+  const warm = await appPass(appCtx, app);
+  await barePass(bareCtx, barePage, bare, warm.points, warm.width);
+  const measured = [[], [], [], []];
+  const base = [[], [], [], []];
+  let last = warm;
+  for (let i = 0; i < runs; i++) {
+    last = await appPass(appCtx, app);
+    const b = await barePass(bareCtx, barePage, bare, last.points, last.width);
+    for (let tab = 0; tab < 4; tab++) {
+      measured[tab].push(last.ms[tab]);
+      base[tab].push(b[tab]);
+    }
+    console.error(`round ${i + 1}/${runs}: app ${last.ms.join(' / ')} ms, bare ${b.join(' / ')} ms`);
+  }
+  await browser.close();
+  let over = 0;
+  for (let tab = 0; tab < 4; tab++) {
+    const name = `heart rate over a year, ${TAB_NAMES[tab]} (${last.points[tab]} points), cpu ${cpu}x, against bare ECharts`;
+    if (!report(name, measured[tab], base[tab], BUDGETS[tab])) over++;
+  }
+  process.exitCode = over ? 1 : 0;
+} finally {
+  stop();
+}

@@ -1,0 +1,366 @@
+/**
+ * One conversation: its history as bubbles, the composer while a consultation talk runs, and
+ * the actions of the app bar. Pushed by the consultation's talk step and the friend profile.
+ */
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import {
+  addCircleOutline,
+  arrowDown,
+  arrowForward,
+  call,
+  cameraOutline,
+  happyOutline,
+  imagesOutline,
+  peopleOutline,
+  send,
+  videocam,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { readProvider, useProvider } from '../../app/root_providers';
+import { navigation } from '../../core/navigation';
+import { settings } from '../../app/settings';
+import { useScreenState } from '../../core/use_provider';
+import type { ChatRecord } from '../../model/chat_record';
+import { ChatConnection } from '../../providers/chat_connection';
+import { ChatContentProvider, FoodProvider } from '../../app/root_provider_list';
+import { ConversationNewProvider } from '../../providers/conversation_new_provider';
+import { AuthenProvider } from '../../providers/authen_provider';
+import { wakeLock } from '../../platform/wake_lock/wake_lock';
+import { PageHeader } from '../../ui_component/page_header';
+import { showToast } from '../../ui_component/copy_text';
+import { mediaUrl } from '../../utils/media_url';
+import { getUserLoginInfoPref } from '../../utils/login_record';
+import { tr } from '../../translations/i18n';
+import { showAlertDialogV2 } from '../../widgets/alert_dialog_v2';
+import { log } from '../../platform/logger/logger';
+import { errorName } from '../../utils/app_error';
+import { ChatContentState, type ChatContentArgs, type ChatContentDeps } from './chat_content_state';
+import { MessageRow, type RowContext } from './message_bubbles';
+import { RowModels, type RowModel } from './row_models';
+import { showModalSheetChatMore, type SheetContext } from './message_actions';
+import { newStickerSelection, popupSticker } from './sticker_popup';
+import { pickAndSend, popupMoreMenu, takePhoto, type AttachmentTarget } from './chat_attachments';
+import './chat_content.css';
+
+export type { ChatContentArgs } from './chat_content_state';
+
+/** How the page closes itself: the route it was pushed under decides. */
+export interface ChatContentPageProps extends ChatContentArgs {
+  closeSelf: () => void;
+  /** The consultation's video meeting, for a video consultation's call button. */
+  joinMeeting?: () => void;
+}
+
+function appDeps(closeSelf: () => void): ChatContentDeps {
+  const conv = readProvider(ConversationNewProvider);
+  return {
+    content: readProvider(ChatContentProvider),
+    talk: conv,
+    loginRecord: async () => {
+      const rec = (await getUserLoginInfoPref())?.data;
+      if (!rec) return null;
+      return { userName: rec.userName ?? '', userEmail: rec.userEmail ?? '', userPic: rec.userPic ?? '' };
+    },
+    profileName: async () => {
+      try {
+        return (await readProvider(AuthenProvider).getUserProfile())?.userName ?? '';
+      } catch (e) {
+        log.warn('profile for the first message failed', errorName(e));
+        return '';
+      }
+    },
+    connect: (chatId, ownId, events) => new ChatConnection(chatId, ownId, events),
+    wakeLock: wakeLock(),
+    pictureUrl: (path) => mediaUrl(path, settings.mainApiHost) ?? '',
+    closeSelf,
+    say: (key) => showToast(tr(key)),
+  };
+}
+
+export function ChatContent(props: ChatContentPageProps) {
+  const { t } = useTranslation();
+  const { closeSelf, joinMeeting, ...args } = props;
+  const state = useScreenState(() => new ChatContentState(args, appDeps(closeSelf)));
+  const content = useProvider(ChatContentProvider);
+  const conv = useProvider(ConversationNewProvider);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+  const [focused, setFocused] = useState(false);
+  const rows = useMemo(() => new RowModels(args.customUrl ?? ''), [args.customUrl]);
+  const stickers = useRef(newStickerSelection());
+  const firstScroll = useRef(true);
+  const v = state.view;
+  const history = content.chatId === args.chatId ? content.history : [];
+
+  // While this page is up, the end of a nutrition talk may close the meeting or picture page above it.
+  useEffect(() => {
+    const food = readProvider(FoodProvider);
+    const handle = { closeTop: () => navigation.pop() };
+    food.chatContext = handle;
+    return () => {
+      if (food.chatContext === handle) food.chatContext = null;
+    };
+  }, []);
+  const models = rows.all(history);
+
+  const scrollToBottom = useCallback(
+    (wait = 200) => {
+      setTimeout(() => void contentRef.current?.scrollToBottom(20), wait);
+      state.scrolledToBottom();
+    },
+    [state],
+  );
+
+  // The first page lands at the bottom, with one request to clear the unread count.
+  useEffect(() => {
+    if (content.load === 'ready' && content.chatId === args.chatId && firstScroll.current) {
+      firstScroll.current = false;
+      scrollToBottom(0);
+    }
+  }, [content.load, content.chatId, args.chatId, scrollToBottom]);
+
+  // A record that arrives brings the list to its end.
+  const lastId = history.length > 0 ? String(history[history.length - 1]!._id ?? '') : '';
+  useEffect(() => {
+    if (!firstScroll.current && lastId !== '') scrollToBottom();
+  }, [lastId, scrollToBottom]);
+
+  const blurInput = useCallback(() => inputRef.current?.blur(), []);
+
+  const sheetCtx: SheetContext = {
+    ownId: args.senderId,
+    ownPicture: v.ownPicture,
+    ownName: v.ownName,
+    chatId: args.chatId,
+    remove: (chatId, objId) => readProvider(ChatContentProvider).removeChatMsg(chatId, objId),
+    say: (key) => showToast(tr(key)),
+  };
+  const sheetRef = useRef(sheetCtx);
+  sheetRef.current = sheetCtx;
+
+  const rowCtx: RowContext = useMemo(
+    () => ({
+      ownId: args.senderId,
+      partnerName: args.receiverName,
+      ownPictureUrl: v.ownPicture,
+      customUrl: args.customUrl ?? '',
+      recieveProfilePath: args.recieveProfilePath ?? '',
+      onLongPress: (own: boolean, record: ChatRecord, model: RowModel) =>
+        showModalSheetChatMore(own, record, model.bubble.kind, sheetRef.current),
+      // Calls from a conversation come with the calls of friends and groups.
+      callsEnabled: false,
+      onCall: () => undefined,
+      blurInput,
+    }),
+    [args.senderId, args.receiverName, args.customUrl, args.recieveProfilePath, v.ownPicture, blurInput],
+  );
+
+  const target: AttachmentTarget = {
+    send: (mediaType, paths) => state.sendMessage(mediaType, paths),
+    upload: (path, type) => readProvider(ChatContentProvider).uploadChatMedia(path, type),
+    addressOf: (stored) => mediaUrl(stored, settings.mainApiHost) ?? '',
+    say: (key) => showToast(tr(key)),
+  };
+
+  const onScroll = async () => {
+    const el = await contentRef.current?.getScrollElement();
+    if (!el) return;
+    const atEnd = el.scrollHeight - el.scrollTop - el.clientHeight < 24;
+    state.setAtBottom(atEnd);
+  };
+
+  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
+    void state.pullOlder();
+    e.detail.complete();
+  };
+
+  const leave = () =>
+    showAlertDialogV2({
+      title: t('tele_cancel_conversation'),
+      message: t('tele_Would_you_like_to_leave_this_conversation'),
+      fontSizeDesc: 16,
+      confirmText: t('txt_yes'),
+      cancelText: t('txt_cancle'),
+      bgConfirmBtn: 'var(--ion-color-primary)',
+      dismissible: true,
+      onConfirm: () => {
+        args.callBack?.(true);
+        closeSelf();
+      },
+    });
+
+  const isVideoConsultation = args.isTelemed === true && conv.currentConversation?.convoMethodConv === 2;
+  const actions = state.isClosedConversation ? undefined : (
+    <>
+      {isVideoConsultation && joinMeeting ? (
+        <IonButton aria-label={t('txt_meeting_open_video')} onClick={joinMeeting} data-testid="meeting-video">
+          <IonIcon slot="icon-only" icon={videocam} />
+        </IonButton>
+      ) : (
+        !args.isTelemed && (
+          <IonButton aria-label={t('txt_chat_call')} disabled data-testid="chat-call">
+            <IonIcon slot="icon-only" icon={call} />
+          </IonButton>
+        )
+      )}
+      <IonButton aria-label={t('txt_chat_leave')} onClick={leave} data-testid="meeting-leave">
+        <IonIcon slot="icon-only" icon={call} className="chat-hang-up" />
+      </IonButton>
+      {state.isGroup && (
+        <IonButton aria-label={t('txt_chat_members')} disabled data-testid="chat-members">
+          <IonIcon slot="icon-only" icon={peopleOutline} />
+        </IonButton>
+      )}
+    </>
+  );
+
+  const readWord = t('Readss');
+  return (
+    <>
+      <PageHeader color="primary" title={args.receiverName} end={actions} />
+      <IonContent
+        ref={contentRef}
+        className="chat-body"
+        scrollEvents
+        onIonScroll={() => void onScroll()}
+        data-testid="meeting-chat"
+      >
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {v.offline && <div className="chat-offline">{t('txt_chat_offline')}</div>}
+        {content.load === 'loading' && history.length === 0 && (
+          <div className="chat-center">
+            <IonSpinner name="crescent" />
+          </div>
+        )}
+        {content.load === 'failed' && (
+          <div className="chat-center" data-testid="chat-history-failed">
+            <p>{t('txt_chat_history_failed')}</p>
+            <IonButton onClick={() => state.retryHistory()}>{t('txt_chat_retry')}</IonButton>
+          </div>
+        )}
+        {content.load === 'ready' && history.length === 0 && (
+          <div className="chat-center chat-empty">{t('txt_chat_empty')}</div>
+        )}
+        <div className="chat-list" data-testid="chat-list">
+          {history.map((r, i) => (
+            <MessageRow
+              key={String(r._id ?? `local-${i}`)}
+              record={r}
+              model={models[i]!}
+              ctx={rowCtx}
+              readWord={readWord}
+            />
+          ))}
+        </div>
+        {!v.atBottom && (
+          <button
+            type="button"
+            className="chat-down"
+            aria-label={t('txt_chat_scroll_down')}
+            onClick={() => scrollToBottom()}
+          >
+            <IonIcon icon={arrowDown} />
+          </button>
+        )}
+      </IonContent>
+      {state.showsComposer && (
+        <IonFooter className="chat-composer" data-testid="chat-composer">
+          {focused ? (
+            <button
+              type="button"
+              className="chat-icon"
+              aria-label={t('txt_chat_done_typing')}
+              onPointerDown={(e) => e.preventDefault()}
+              onClick={blurInput}
+            >
+              <IonIcon icon={arrowForward} />
+            </button>
+          ) : (
+            <>
+              <button
+                type="button"
+                className="chat-icon"
+                aria-label={t('txt_chat_more')}
+                data-testid="chat-more"
+                onClick={() => popupMoreMenu(target)}
+              >
+                <IonIcon icon={addCircleOutline} />
+              </button>
+              <button
+                type="button"
+                className="chat-icon"
+                aria-label={t('txt_chat_camera')}
+                data-testid="chat-camera"
+                onClick={() => void takePhoto(target)}
+              >
+                <IonIcon icon={cameraOutline} />
+              </button>
+              <button
+                type="button"
+                className="chat-icon"
+                aria-label={t('txt_chat_pictures')}
+                data-testid="chat-pictures-pick"
+                onClick={() => void pickAndSend(target, 'Images')}
+              >
+                <IonIcon icon={imagesOutline} />
+              </button>
+            </>
+          )}
+          <div className={`chat-field ${focused ? 'focused' : ''}`}>
+            <textarea
+              ref={inputRef}
+              rows={1}
+              placeholder="message..."
+              value={v.text}
+              data-testid="chat-input"
+              onChange={(e) => state.setText(e.target.value)}
+              onFocus={() => {
+                setFocused(true);
+                state.clickRead();
+                scrollToBottom();
+              }}
+              onBlur={() => setFocused(false)}
+            />
+            {v.text !== '' ? (
+              <button
+                type="button"
+                className="chat-icon chat-send"
+                aria-label={t('txt_chat_send')}
+                data-testid="chat-send"
+                onPointerDown={(e) => e.preventDefault()}
+                onClick={() => state.sendText()}
+              >
+                <IonIcon icon={send} />
+              </button>
+            ) : (
+              <button
+                type="button"
+                className="chat-icon"
+                aria-label={t('txt_chat_sticker')}
+                data-testid="chat-sticker-open"
+                onClick={() => {
+                  blurInput();
+                  popupSticker(stickers.current, (url) => state.sendMessage('Sticker', [url]));
+                }}
+              >
+                <IonIcon icon={happyOutline} />
+              </button>
+            )}
+          </div>
+        </IonFooter>
+      )}
+    </>
+  );
+}

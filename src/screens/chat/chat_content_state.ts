@@ -1,0 +1,270 @@
+/**
+ * The state of one open conversation: its connection, the composer, the scroll flags and the
+ * consultation's end. The history itself lives in `ChatContentProvider`; the pieces of the app
+ * come in through `deps`, so tests drive the state with the real stand-in and fakes.
+ */
+import { ChangeNotifier } from '../../core/change_notifier';
+import { DateTime } from '../../core/date_time';
+import {
+  buildChatRecord,
+  chatTimestamp,
+  isConsultationChat,
+  isGroupId,
+  receiverIdOf,
+  type MediaType,
+} from '../../model/chat_record';
+import type { CountDownModel } from '../../model/telemedicine_model/count_down_model';
+import { ScreenLife } from '../../core/screen_life';
+import type { ChatConnection, ChatConnectionEvents } from '../../providers/chat_connection';
+import type { ChatContentProvider } from '../../providers/chat_content_provider';
+import { recordMediaPath } from './bubble_rules';
+
+/** The title of a conversation that was closed: no call, leave, member or composer. */
+export const CLOSED_CONVERSATION = 'การพูดคุยถูกปิดแล้ว';
+export const FIRST_MESSAGE_SUFFIX = ' ได้เริ่มการสนทนา';
+
+export interface ChatContentArgs {
+  callType: string;
+  objId: string;
+  chatId: string;
+  senderId: string;
+  receiverId: string;
+  receiverName: string;
+  receiverPic: string;
+  callBack?: (leave?: boolean) => void;
+  customUrl?: string;
+  isTelemed?: boolean;
+  telemedChatType?: string;
+  recieveProfilePath?: string;
+}
+
+export interface Talk {
+  readonly isStartTalking: boolean;
+  readonly countDownTalking: CountDownModel | null;
+  addListener(l: () => void): void;
+  removeListener(l: () => void): void;
+}
+
+export interface OwnProfile {
+  userName: string;
+  userEmail: string;
+  /** The picture path relative to the main health host ("" for none). */
+  userPic: string;
+}
+
+export interface ChatContentDeps {
+  content: ChatContentProvider;
+  talk: Talk;
+  loginRecord(): Promise<OwnProfile | null>;
+  /** The profile's user name, for the first message of a consultation. */
+  profileName(): Promise<string>;
+  connect(chatId: string, ownId: string, events: ChatConnectionEvents): ChatConnection;
+  wakeLock: { enable(): Promise<void>; disable(): Promise<void> };
+  /** The main health host's address of a picture path. */
+  pictureUrl(path: string): string;
+  /** Closes this screen when it is on top. */
+  closeSelf(): void;
+  /** A short notice in words. */
+  say(key: string): void;
+  now?: () => DateTime;
+  /** How long the first consultation message waits for the connection. */
+  connectWaitMs?: number;
+}
+
+export interface ChatContentView {
+  ownPicture: string;
+  ownName: string;
+  ownEmail: string;
+  text: string;
+  atBottom: boolean;
+  offline: boolean;
+  uploading: boolean;
+}
+
+export class ChatContentState extends ChangeNotifier {
+  view: ChatContentView = {
+    ownPicture: '',
+    ownName: '',
+    ownEmail: '',
+    text: '',
+    atBottom: true,
+    offline: false,
+    uploading: false,
+  };
+  private connection: ChatConnection | null = null;
+  private readonly life = new ScreenLife();
+  private timedOut = false;
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly onTalk = () => this.checkTimeout();
+
+  constructor(
+    readonly args: ChatContentArgs,
+    private readonly deps: ChatContentDeps,
+  ) {
+    super();
+  }
+
+  get isGroup(): boolean {
+    return isGroupId(this.args.chatId);
+  }
+
+  get isClosedConversation(): boolean {
+    return this.args.receiverName === CLOSED_CONVERSATION;
+  }
+
+  /** The composer shows only while a consultation talk count-down runs. */
+  get showsComposer(): boolean {
+    const c = this.deps.talk.countDownTalking;
+    return !this.isClosedConversation && c !== null && c.timeText !== '00:00';
+  }
+
+  private update(change: Partial<ChatContentView>): void {
+    if (this.life.closed) return;
+    this.view = { ...this.view, ...change };
+    this.notifyListeners();
+  }
+
+  open(): void {
+    this.life.open();
+    this.timedOut = false;
+    this.deps.talk.addListener(this.onTalk);
+    void this.deps.wakeLock.enable();
+    void this.initUserData();
+    this.initSocket();
+    void this.initChatHist();
+  }
+
+  close(): void {
+    this.life.close();
+    this.deps.talk.removeListener(this.onTalk);
+    if (this.closeTimer !== null) clearTimeout(this.closeTimer);
+    this.closeTimer = null;
+    void this.deps.wakeLock.disable();
+    this.connection?.close();
+    this.connection = null;
+  }
+
+  private async initUserData(): Promise<OwnProfile | null> {
+    const rec = await this.deps.loginRecord();
+    if (!rec) return null;
+    this.update({
+      ownName: rec.userName,
+      ownEmail: rec.userEmail,
+      ownPicture: this.deps.pictureUrl(rec.userPic),
+    });
+    return rec;
+  }
+
+  private initSocket(): void {
+    const { chatId, senderId, receiverId } = this.args;
+    const content = this.deps.content;
+    this.connection = this.deps.connect(chatId, senderId, {
+      onRecord: (d) => {
+        content.addMsgToChatHist(d);
+        this.scrolledToBottom();
+      },
+      onRead: () => content.allReadMsg(),
+      onReconnect: () => void content.catchUp(chatId, senderId, receiverId),
+      onRefused: () => this.deps.say('txt_chat_refused'),
+      onChange: () => this.update({ offline: this.connection !== null && !this.connection.connected }),
+    });
+  }
+
+  /** Loads the history; a consultation whose history is empty gets its first message. */
+  async initChatHist(): Promise<void> {
+    const { chatId, senderId, receiverId } = this.args;
+    const stillOpen = this.life.stillOpen();
+    const ok = await this.deps.content.initChatContent(chatId, senderId, receiverId);
+    if (!ok || !stillOpen() || !isConsultationChat(chatId)) return;
+    if (this.deps.content.history.length !== 0) return;
+    const name = await this.deps.profileName();
+    if (!stillOpen()) return;
+    const connected = await this.connection?.whenConnected(this.deps.connectWaitMs ?? 10_000);
+    if (!connected || !stillOpen() || this.deps.content.history.length !== 0) return;
+    this.sendMessage('', '', { speech: `${name}${FIRST_MESSAGE_SUFFIX}` });
+  }
+
+  retryHistory(): void {
+    void this.initChatHist();
+  }
+
+  setText(text: string): void {
+    this.update({ text });
+  }
+
+  /**
+   * Builds and sends one record. The record shows when the server relays it back. Without a
+   * connection nothing goes out and the typed text stays; answers whether it was sent.
+   */
+  sendMessage(
+    mediaType: MediaType,
+    mediaPath: string | readonly string[],
+    opts: { speech?: string } = {},
+  ): boolean {
+    const { chatId, senderId, receiverId } = this.args;
+    const msg = opts.speech ?? this.view.text;
+    const record = buildChatRecord({
+      chatId,
+      mediaPath: recordMediaPath(mediaType, mediaPath),
+      mediaType,
+      profileImgPath: this.view.ownPicture,
+      msg,
+      senderId,
+      senderName: this.view.ownName,
+      receiverId: receiverIdOf(receiverId),
+      timestamp: chatTimestamp((this.deps.now ?? DateTime.now)()),
+    });
+    if (!this.connection?.send(record)) {
+      this.deps.say('txt_chat_not_sent');
+      return false;
+    }
+    if (opts.speech === undefined) this.update({ text: '' });
+    return true;
+  }
+
+  sendText(): boolean {
+    return this.sendMessage('', '');
+  }
+
+  /** A tap into the message field: the partner's messages are read. */
+  clickRead(): void {
+    this.connection?.clickRead(this.args.receiverId);
+  }
+
+  setAtBottom(atBottom: boolean): void {
+    if (atBottom !== this.view.atBottom) this.update({ atBottom });
+  }
+
+  /** The list is at its end: the server's unread count goes. */
+  scrolledToBottom(): void {
+    const { chatId, senderId, receiverId } = this.args;
+    this.deps.content.clearChatCount(chatId, senderId, receiverId);
+  }
+
+  /** Older history; a failure is told, the list stays. */
+  async pullOlder(): Promise<void> {
+    try {
+      await this.deps.content.loadOldChatContent(this.args.chatId);
+    } catch {
+      if (!this.life.closed) this.deps.say('txt_chat_older_failed');
+    }
+  }
+
+  setUploading(uploading: boolean): void {
+    this.update({ uploading });
+  }
+
+  /**
+   * Once the consultation stops talking the screen closes itself, once. Only a consultation's
+   * conversation listens: a friend's chat has no talk to end.
+   */
+  checkTimeout(): void {
+    if (this.args.isTelemed !== true) return;
+    if (this.deps.talk.isStartTalking || this.life.closed || this.timedOut) return;
+    this.timedOut = true;
+    this.closeTimer = setTimeout(() => {
+      this.closeTimer = null;
+      if (!this.life.closed) this.deps.closeSelf();
+    }, 500);
+  }
+}

@@ -1,0 +1,83 @@
+import { createElement, useState } from 'react';
+import { navigation } from '../../core/navigation';
+import { PicturePreview } from './picture_preview';
+
+export const PREVIEW_CHAT_IMAGE_ROUTE = '/previewChatImage';
+
+function Tile({ src, className, label }: { src: string; className: string; label?: string }) {
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(src === '' ? 'failed' : 'loading');
+  if (label) return <span className={`${className} chat-grid-more`}>{label}</span>;
+  return (
+    <span className={`${className} chat-picture`}>
+      {state !== 'failed' && (
+        <img
+          src={src.replaceAll('\\', '/')}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          style={{ opacity: state === 'ready' ? 1 : 0 }}
+          onLoad={() => setState('ready')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' && <span className="chat-picture-wait" aria-hidden />}
+      {state === 'failed' && <span className="chat-picture-error" aria-label="error" />}
+    </span>
+  );
+}
+
+function openPreview(pictures: readonly string[], index: number, named: boolean): void {
+  void navigation.push(
+    () => createElement(PicturePreview, { pictures, start: index }),
+    undefined,
+    named ? PREVIEW_CHAT_IMAGE_ROUTE : undefined,
+  );
+}
+
+/**
+ * The pictures of one message: one picture large, several in a grid of at most six columns
+ * whose first tile takes two by two and whose seventh reads "ดูเพิ่มเติม". Tiles beyond the
+ * 250 by 200 box are clipped.
+ */
+export function ImageGridForChat({ pictures, onOpen }: { pictures: readonly string[]; onOpen: () => void }) {
+  if (pictures.length === 1) {
+    return (
+      <button
+        type="button"
+        className="chat-grid-single"
+        data-testid="chat-pictures"
+        onClick={() => {
+          onOpen();
+          openPreview(pictures, 0, false);
+        }}
+      >
+        <Tile src={pictures[0]!} className="chat-grid-single-tile" />
+      </button>
+    );
+  }
+  const columns = Math.min(pictures.length, 6);
+  return (
+    <div
+      className="chat-grid"
+      data-testid="chat-pictures"
+      style={{
+        gridTemplateColumns: `repeat(${columns}, 1fr)`,
+        gridAutoRows: `${Math.floor(250 / columns)}px`,
+      }}
+    >
+      {pictures.map((src, i) => (
+        <button
+          type="button"
+          key={i}
+          className={i === 0 ? 'chat-grid-tile chat-grid-first' : 'chat-grid-tile'}
+          onClick={() => {
+            onOpen();
+            openPreview(pictures, i <= 5 ? i : 0, true);
+          }}
+        >
+          <Tile src={src} className="chat-grid-fill" {...(i === 6 ? { label: 'ดูเพิ่มเติม' } : {})} />
+        </button>
+      ))}
+    </div>
+  );
+}

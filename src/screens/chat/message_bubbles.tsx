@@ -1,0 +1,339 @@
+/** One row of the conversation per record: the side, the bubble of its kind and its time. */
+import { IonIcon } from '@ionic/react';
+import {
+  callOutline,
+  checkmarkCircleOutline,
+  cloudDownloadOutline,
+  documentOutline,
+  person,
+  play,
+  videocamOutline,
+} from 'ionicons/icons';
+import { memo, useState, type ReactNode } from 'react';
+import { field, type ChatRecord } from '../../model/chat_record';
+import { showToast } from '../../ui_component/copy_text';
+import { showAlertMyDialogOneButton } from '../../ui_component/alert_my_dialog';
+import {
+  fileAddress,
+  fileNameOf,
+  friendPicture,
+  hasLongPress,
+  launchTarget,
+  ownPicture,
+  showsReadMark,
+  timeTextOf,
+  youtubeId,
+  youtubeThumbnail,
+  type TextPart,
+} from './bubble_rules';
+import type { RowModel } from './row_models';
+import { ImageGridForChat } from './imagegrid_for_chat';
+import { DisplayAudio } from './display_audio';
+import { openFullScreenVideo } from './video_fullscreen';
+import { openLink, openYoutube } from './chat_links';
+
+export interface RowContext {
+  ownId: string;
+  partnerName: string;
+  ownPictureUrl: string;
+  customUrl: string;
+  recieveProfilePath: string;
+  onLongPress(own: boolean, record: ChatRecord, model: RowModel): void;
+  callsEnabled: boolean;
+  onCall(voice: boolean): void;
+  blurInput(): void;
+}
+
+function Avatar({ src }: { src: string }) {
+  const [failed, setFailed] = useState(src === '');
+  if (failed)
+    return (
+      <span className="chat-avatar chat-avatar-none" aria-hidden>
+        <IonIcon icon={person} />
+      </span>
+    );
+  return <img className="chat-avatar" src={src} alt="" decoding="async" onError={() => setFailed(true)} />;
+}
+
+function Picture({ src, className, testId }: { src: string; className: string; testId?: string }) {
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(src === '' ? 'failed' : 'loading');
+  return (
+    <div className={`chat-picture ${className}`} data-testid={testId}>
+      {state !== 'failed' && (
+        <img
+          src={src}
+          alt=""
+          decoding="async"
+          loading="lazy"
+          onLoad={() => setState('ready')}
+          onError={() => setState('failed')}
+          style={{ opacity: state === 'ready' ? 1 : 0 }}
+        />
+      )}
+      {state === 'loading' && <div className="chat-picture-wait" aria-hidden />}
+      {state === 'failed' && <span className="chat-picture-error" aria-label="error" />}
+    </div>
+  );
+}
+
+function MarkedText({ parts, own }: { parts: TextPart[]; own: boolean }) {
+  const tap = async (link: string) => {
+    const target = launchTarget(link);
+    if (target === null) {
+      await showAlertMyDialogOneButton('Invalid URL Error');
+      return;
+    }
+    await openLink(target);
+  };
+  return (
+    <span className="chat-text">
+      {parts.map((p, i) =>
+        p.mark === 'plain' ? (
+          <span key={i}>{p.text}</span>
+        ) : p.mark === 'hashtag' ? (
+          <span key={i} className={own ? 'chat-hashtag-own' : 'chat-hashtag'}>
+            {p.text}
+          </span>
+        ) : (
+          <a
+            key={i}
+            className={own ? 'chat-link-own' : 'chat-link'}
+            onClick={(e) => {
+              e.stopPropagation();
+              void tap(p.text);
+            }}
+          >
+            {p.text}
+          </a>
+        ),
+      )}
+    </span>
+  );
+}
+
+function YoutubePreview({ link }: { link: string }) {
+  let id: string;
+  try {
+    id = youtubeId(link);
+  } catch (e) {
+    return (
+      <div className="chat-youtube-problem">{`Link is Problem : ${(e as { message?: string }).message ?? ''}`}</div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="chat-youtube"
+      onClick={() => void openYoutube(link)}
+      data-testid="chat-youtube"
+    >
+      <img src={youtubeThumbnail(id)} alt="" />
+      <span className="chat-youtube-play">
+        <IonIcon icon={play} />
+      </span>
+    </button>
+  );
+}
+
+function FileBubble({ path, own }: { path: string; own: boolean }) {
+  const open = async () => {
+    const url = fileAddress(path);
+    if (url === null) {
+      await showAlertMyDialogOneButton('Invalid URL Error');
+      return;
+    }
+    showToast('File Downloading...');
+    await openLink(url);
+  };
+  return (
+    <button
+      type="button"
+      className={`chat-file ${own ? 'own' : ''}`}
+      onClick={() => void open()}
+      data-testid="chat-file"
+    >
+      <IonIcon icon={documentOutline} />
+      <span className="chat-file-name">{fileNameOf(path)}</span>
+      <IonIcon icon={cloudDownloadOutline} />
+    </button>
+  );
+}
+
+function StickerBubble({ path, own }: { path: string; own: boolean }) {
+  if (path.includes('/File/Sticker'))
+    return <Picture src={path} className="chat-sticker" testId="chat-sticker" />;
+  return (
+    <button
+      type="button"
+      className={`chat-gif ${own ? 'own' : ''}`}
+      onClick={() => showToast('Powered by GIPHY')}
+    >
+      <Picture src={path} className="chat-gif-picture" testId="chat-gif" />
+      <span className="chat-giphy">Powered by GIPHY</span>
+    </button>
+  );
+}
+
+function VideoTile({ path }: { path: string }) {
+  const src = path.replaceAll('\\', '/');
+  return (
+    <button
+      type="button"
+      className="chat-video"
+      onClick={() => openFullScreenVideo(src)}
+      data-testid="chat-video"
+    >
+      {src !== '' && <video src={`${src}#t=0.1`} preload="metadata" muted playsInline />}
+      <span className="chat-video-play">
+        <IonIcon icon={play} />
+      </span>
+    </button>
+  );
+}
+
+function CallBubble({
+  record,
+  own,
+  ctx,
+  ago,
+}: {
+  record: ChatRecord;
+  own: boolean;
+  ctx: RowContext;
+  ago: string;
+}) {
+  const video = field(record, 'media_type') === 'call2';
+  const label = own
+    ? video
+      ? 'Video Call Again'
+      : 'Call Again'
+    : video
+      ? 'Call Back With Video'
+      : 'Call Back';
+  return (
+    <div className={`chat-call ${own ? 'own' : ''}`}>
+      <div className="chat-call-title">
+        {own ? `You Call ${ctx.partnerName}` : `${ctx.partnerName} Call You`}
+      </div>
+      <div className="chat-call-time">{ago}</div>
+      <button
+        type="button"
+        className="chat-call-button"
+        disabled={!ctx.callsEnabled}
+        onClick={(e) => {
+          e.stopPropagation();
+          ctx.onCall(!video);
+        }}
+      >
+        <IonIcon icon={video ? videocamOutline : callOutline} />
+        {label}
+      </button>
+    </div>
+  );
+}
+
+function bubbleBody(
+  record: ChatRecord,
+  model: RowModel,
+  own: boolean,
+  ctx: RowContext,
+  ago: string,
+): ReactNode {
+  const path = field(record, 'media_path');
+  switch (model.bubble.type) {
+    case 'text':
+      return (
+        <div className={`chat-bubble ${own ? 'own' : ''}`}>
+          <MarkedText parts={model.parts} own={own} />
+        </div>
+      );
+    case 'youtube':
+      return (
+        <div className={`chat-bubble chat-bubble-youtube ${own ? 'own-light' : ''}`}>
+          <MarkedText parts={model.parts} own={own} />
+          <YoutubePreview link={model.youtubeLink} />
+        </div>
+      );
+    case 'file':
+      return <FileBubble path={path} own={own} />;
+    case 'audio':
+      return (
+        <div className={`chat-audio ${own ? 'own' : ''}`}>
+          <DisplayAudio side={own ? 'sender' : 'receiver'} src={path} />
+        </div>
+      );
+    case 'sticker':
+      return <StickerBubble path={path} own={own} />;
+    case 'images':
+      return <ImageGridForChat pictures={model.pictures} onOpen={ctx.blurInput} />;
+    case 'video':
+      return <VideoTile path={path} />;
+    case 'call':
+      return <CallBubble record={record} own={own} ctx={ctx} ago={ago} />;
+  }
+}
+
+/** A long press: held for half a second without moving away. */
+function useLongPress(run: (() => void) | null) {
+  const [timer, setTimer] = useState<ReturnType<typeof setTimeout> | null>(null);
+  if (!run) return {};
+  const stop = () => {
+    if (timer) clearTimeout(timer);
+    setTimer(null);
+  };
+  return {
+    onPointerDown: () => setTimer(setTimeout(run, 500)),
+    onPointerUp: stop,
+    onPointerLeave: stop,
+    onPointerCancel: stop,
+    onContextMenu: (e: { preventDefault(): void }) => {
+      e.preventDefault();
+      stop();
+      run();
+    },
+  };
+}
+
+export const MessageRow = memo(function MessageRow({
+  record,
+  model,
+  ctx,
+  readWord,
+}: {
+  record: ChatRecord;
+  model: RowModel;
+  ctx: RowContext;
+  readWord: string;
+}) {
+  const own = field(record, 'sender_id') === ctx.ownId;
+  const press = useLongPress(
+    hasLongPress(model.bubble, own) ? () => ctx.onLongPress(own, record, model) : null,
+  );
+  const time = timeTextOf(record, own, readWord);
+  const ago = timeTextOf(record, false, readWord);
+  const body = bubbleBody(record, model, own, ctx, ago);
+  if (own) {
+    return (
+      <div className="chat-row own" data-testid="chat-row" data-own="true" onClick={ctx.blurInput} {...press}>
+        <div className="chat-column own">
+          <div className="chat-status">
+            {showsReadMark(record) && <IonIcon icon={checkmarkCircleOutline} data-testid="chat-read-mark" />}
+            <span className="chat-time">{time}</span>
+          </div>
+          {body}
+        </div>
+        <Avatar src={ownPicture(model.bubble.type, record, ctx.ownPictureUrl)} />
+      </div>
+    );
+  }
+  return (
+    <div className="chat-row" data-testid="chat-row" data-own="false" onClick={ctx.blurInput} {...press}>
+      <Avatar src={friendPicture(record, ctx.customUrl, ctx.recieveProfilePath)} />
+      <div className="chat-column">
+        {model.bubble.type !== 'audio' && <div className="chat-name">{field(record, 'sender_name')}</div>}
+        <div className="chat-time">{time}</div>
+        {body}
+      </div>
+    </div>
+  );
+});
