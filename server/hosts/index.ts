@@ -55,6 +55,7 @@ import { thaiQrStatus } from './chat/thai_qr';
 import { consultationPayments } from './telemed/consultation_payments';
 import { packagePayments } from './telemed/package_payments';
 import { telemedShop } from './telemed/shop';
+import { packagePictures } from './telemed/package_pictures';
 import { telemedReschedule } from './telemed/reschedule';
 import { socketRelay } from './telemed/socket_relay';
 import { meetingRooms } from './meeting/room_page';
@@ -114,6 +115,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     passwordReset,
     registration,
     telemedShop,
+    packagePictures,
     demoDoctorPictures,
     meetingRooms,
     pharmacyCatalogue,
