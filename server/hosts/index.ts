@@ -54,6 +54,7 @@ import { thaiQrStatus } from './chat/thai_qr';
 import { consultationPayments } from './telemed/consultation_payments';
 import { packagePayments } from './telemed/package_payments';
 import { telemedShop } from './telemed/shop';
+import { packagePictures } from './telemed/package_pictures';
 import { telemedReschedule } from './telemed/reschedule';
 import { socketRelay } from './telemed/socket_relay';
 import { meetingRooms } from './meeting/room_page';
@@ -113,6 +114,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     passwordReset,
     registration,
     telemedShop,
+    packagePictures,
     demoDoctorPictures,
     meetingRooms,
     pharmacyCatalogue,
