@@ -7,7 +7,9 @@ import { pdfReportBench } from './pdf_report.bench';
 import { ratingTextsBench } from './rating_texts.bench';
 import { doctorCalendarBench } from './doctor_calendar.bench';
 import { foodHistoryBench } from './food_history.bench';
+import { foodCalendarBench } from './food_calendar.bench';
 import { chatRowsBench } from './chat_rows.bench';
+import { doctorRequestsBench } from './doctor_requests.bench';
 
 const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult | BenchResult[]>)[] = [
   modelParseBench,
@@ -20,7 +22,9 @@ const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult | BenchR
   pdfReportBench,
   doctorCalendarBench,
   foodHistoryBench,
+  foodCalendarBench,
   chatRowsBench,
+  doctorRequestsBench,
 ];
 
 let over = 0;
