@@ -50,6 +50,7 @@ import { nutritionists } from './telemed/nutritionist';
 import { passwordReset } from './telemed/password_reset';
 import { placeSearch } from './places/places';
 import { paymentGateway } from './gateway/gateway';
+import { aiChatPage } from './ai_chat/ai_chat';
 import { thaiQrStatus } from './chat/thai_qr';
 import { consultationPayments } from './telemed/consultation_payments';
 import { packagePayments } from './telemed/package_payments';
@@ -132,5 +133,6 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
   places: [placeSearch],
   radar: [sleepRadar],
   gateway: [paymentGateway],
+  aiChat: [aiChatPage],
   healthWeb: [healthWebPage],
 };
