@@ -185,13 +185,14 @@ describe('chat groups (encrypted queries and answers)', () => {
     const emails = { patient: 'patient@halvin.local', ...MEMBER_EMAILS, friend: 'somying@halvin.local' };
     const members = (await api.getChatGroupMemberList('C0001')) as Record<string, string>[];
     const target = members.find((m) => m.GCM_MemberID === userIdOf(emails[whom]))!;
+    const gcmId = target.GCM_ID!;
     session.sessionToken = await tokenOf(s, emails[who]);
-    expect(await api.removeMemberInGroupChat(target.GCM_ID)).toBe(answer);
+    expect(await api.removeMemberInGroupChat(gcmId)).toBe(answer);
     session.sessionToken = token;
     const after = ((await api.getChatGroupMemberList('C0001')) as Record<string, string>[]).map(
       (m) => m.GCM_ID,
     );
-    expect(after.includes(target.GCM_ID)).toBe(stays);
+    expect(after.includes(gcmId)).toBe(stays);
   });
 
   it('an unknown membership is refused with its text', async () => {
