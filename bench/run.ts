@@ -7,6 +7,7 @@ import { pdfReportBench } from './pdf_report.bench';
 import { ratingTextsBench } from './rating_texts.bench';
 import { doctorCalendarBench } from './doctor_calendar.bench';
 import { foodHistoryBench } from './food_history.bench';
+import { foodCalendarBench } from './food_calendar.bench';
 import { chatRowsBench } from './chat_rows.bench';
 
 const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult | BenchResult[]>)[] = [
@@ -20,6 +21,7 @@ const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult | BenchR
   pdfReportBench,
   doctorCalendarBench,
   foodHistoryBench,
+  foodCalendarBench,
   chatRowsBench,
 ];
 

@@ -228,6 +228,31 @@ for (const lang of ['th', 'en'] as const) {
       }
     });
 
+    test('the wellness pages speak one language', async ({ page, request }) => {
+      await openHome(page, request, lang);
+      const items = page.locator('.wellness-item');
+      await expect(items).toHaveCount(4);
+      for (let i = 0; i < 4; i++) {
+        const name = (await items.nth(i).textContent()) ?? '';
+        await items.nth(i).click();
+        await expect(page.getByTestId('device-home')).toBeHidden();
+        await page.waitForLoadState('networkidle');
+        if (process.env.HALVIN_WALK_SHOTS) await page.screenshot({ path: `/tmp/walk-${lang}-${i}.png` });
+        await expectOneLanguage(page, lang, `wellness: ${name}`);
+        // One page further: a breathing exercise's own page, a piece's player.
+        const inner = page.getByTestId('respire-card').or(page.getByTestId('music-tile')).first();
+        if (await inner.isVisible()) {
+          await inner.click();
+          await page.waitForTimeout(1500);
+          if (process.env.HALVIN_WALK_SHOTS) await page.screenshot({ path: `/tmp/walk-${lang}-${i}b.png` });
+          await expectOneLanguage(page, lang, `wellness: ${name}, inside`);
+          await systemBack(page);
+        }
+        await systemBack(page);
+        await expect(page.getByTestId('device-home')).toBeVisible();
+      }
+    });
+
     test('the SOS tab and its history speak one language', async ({ page, request }) => {
       await openHome(page, request, lang);
       await page.getByRole('tab', { name: 'SOS', exact: true }).click();

@@ -613,4 +613,18 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX telemed_conversations_nutritionist ON telemed_conversations (nttn_id);
     `,
   },
+  {
+    id: '017_food_diary_entries',
+    sql: `
+      -- What the app saved, whole as the diary returns it (a photo's picture apart), and the demo
+      -- days' generated entries a user deleted.
+      ALTER TABLE food_history ADD COLUMN data TEXT;
+      ALTER TABLE food_history ADD COLUMN picture BLOB;
+      CREATE TABLE food_history_hidden (
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+        fhd_id INTEGER NOT NULL,
+        PRIMARY KEY (user_id, fhd_id)
+      );
+    `,
+  },
 ];

@@ -11,6 +11,7 @@ export const HOST_NAMES = [
   'places',
   'radar',
   'gateway',
+  'healthWeb',
 ] as const;
 
 export type HostName = (typeof HOST_NAMES)[number];
@@ -29,6 +30,7 @@ export const DEFAULT_PORTS: Ports = {
   places: 4110,
   radar: 4111,
   gateway: 4112,
+  healthWeb: 4114,
 };
 
 export const DEFAULT_APP_PORT = 4100;
@@ -45,6 +47,7 @@ export const HOST_TITLES: Record<HostName, string> = {
   places: 'place search',
   radar: 'sleep radar vendor report',
   gateway: 'payment gateway',
+  healthWeb: 'patient health web page',
 };
 
 /** Environment variables that move a host off its default port (CLI only). */
@@ -60,6 +63,7 @@ export const PORT_ENV_NAMES: Record<HostName, string> = {
   places: 'HALVIN_PORT_PLACES',
   radar: 'HALVIN_PORT_RADAR',
   gateway: 'HALVIN_PORT_GATEWAY',
+  healthWeb: 'HALVIN_PORT_HEALTH_WEB',
 };
 
 export function parsePort(text: string, what: string): number {
@@ -86,6 +90,7 @@ export function appHostSettings(urls: Record<HostName, string>): Record<string, 
     VITE_CONNECTION_SOCKET_URL: urls.connectionSocket,
     VITE_PLACES_HOST: urls.places,
     VITE_GATEWAY_HOST: urls.gateway,
+    VITE_HEALTH_WEB_HOST: urls.healthWeb,
     VITE_VEDEZO_ACCOUNT_HOST: urls.main,
     VITE_INSTALLER_HOST: urls.main,
     VITE_MAP_TILE_URL: `${urls.main}/tiles/{z}/{x}/{y}.png`,

@@ -54,12 +54,15 @@ import { thaiQrStatus } from './chat/thai_qr';
 import { consultationPayments } from './telemed/consultation_payments';
 import { packagePayments } from './telemed/package_payments';
 import { telemedShop } from './telemed/shop';
+import { packagePictures } from './telemed/package_pictures';
 import { telemedReschedule } from './telemed/reschedule';
 import { socketRelay } from './telemed/socket_relay';
 import { meetingRooms } from './meeting/room_page';
 import { pharmacyCatalogue } from './telemed/pharmacy_catalogue';
 import { foodPhotoAnalysis } from './food_photo/analyze';
+import { foodDiaryWrites } from './main/food_diary_writes';
 import { doctorAccount } from './telemed/doctor_account';
+import { healthWebPage } from './health_web/health_web';
 import { doctorConsultations } from './telemed/doctor_consultations';
 
 /** The route modules of each host. A new area adds its module file and one entry here. */
@@ -87,6 +90,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     calendar,
     food,
     foodDiary,
+    foodDiaryWrites,
     social,
     watchUploads,
     mapTiles,
@@ -110,6 +114,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     passwordReset,
     registration,
     telemedShop,
+    packagePictures,
     demoDoctorPictures,
     meetingRooms,
     pharmacyCatalogue,
@@ -127,4 +132,5 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
   places: [placeSearch],
   radar: [sleepRadar],
   gateway: [paymentGateway],
+  healthWeb: [healthWebPage],
 };

@@ -71,6 +71,8 @@ export function socketPeers(): SocketPeers {
 
 // The chat pages read these through the list, so they load with it and not in a chunk of their own.
 export { ChatContentProvider, FriendProvider, StickerProvider };
+// The chat page registers its close handle for the nutrition talk's end.
+export { FoodProvider };
 
 export function registerRootProviders(): void {
   installSignedInWebLayers();

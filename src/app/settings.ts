@@ -19,6 +19,8 @@ export interface Settings {
   gifApiKey: string;
   gifApiHost: string;
   webviewHeaderValue: string;
+  /** The patient health web page that the doctor's watch link opens. */
+  healthWebHost: string;
   /** The push service's application id. */
   pushAppId: string;
   /** The cloud-messaging project the home screen's messaging client is set up with. */
@@ -104,6 +106,7 @@ export function settingsFromEnv(env: Env): Settings {
     gifApiKey: pick(env, 'VITE_GIF_API_KEY', ''),
     gifApiHost: pick(env, 'VITE_GIF_API_HOST', 'api.giphy.com'),
     webviewHeaderValue: pick(env, 'VITE_WEBVIEW_HEADER_VALUE', 'px_ahgqyl_ozmnp'),
+    healthWebHost: pick(env, 'VITE_HEALTH_WEB_HOST', 'http://127.0.0.1:4114'),
     pushAppId: pick(env, 'VITE_PUSH_APP_ID', 'halvin-local'),
     messagingApiKey: pick(env, 'VITE_MESSAGING_API_KEY', ''),
     messagingAppId: pick(env, 'VITE_MESSAGING_APP_ID', ''),
@@ -163,6 +166,7 @@ export const SERVED_HOST_SETTINGS = [
   'VITE_CONTACT_SOCIAL_URL',
   'VITE_CONTACT_MESSAGING_URL',
   'VITE_CONTACT_WEB_URL',
+  'VITE_HEALTH_WEB_HOST',
 ] as const;
 
 /**

@@ -1,6 +1,6 @@
 import { WebAudioPlayers, type AudioPlayers } from './audio/audio_player';
 import type { ImagePicker } from './image_picker/image_picker';
-import { WebVoiceRecorder, type VoiceRecorder } from './audio/voice_recorder';
+import type { VoiceRecorder } from './audio/voice_recorder';
 import { WebCameraList, type CameraList } from './camera/camera';
 import type { CameraCapture } from './camera/camera_capture';
 import { WebDeviceInfo, type DeviceInfo } from './device_info/device_info';
@@ -26,19 +26,11 @@ import { WebSplash, type Splash } from './splash/splash';
 import type { ViewCapture } from './capture/capture';
 import { lazyLayer } from './lazy_layer';
 import { WebDocumentFiles, type DocumentFiles } from './local_files/local_files';
-import {
-  CapacitorBleCentral,
-  SIMULATED_BLE_DEVICES,
-  SimulatedBleCentral,
-  simulatedInstruments,
-  type BleCentral,
-} from './ble/ble_central';
-import { simulatedFrames } from './ble/simulated_instruments';
+import type { BleCentral } from './ble/ble_central';
 import { WebPermissions, type Permissions } from './permissions/permissions';
 import { NativeAppLifecycle, WebAppLifecycle, type AppLifecycle } from './app_lifecycle/app_lifecycle';
 import { Capacitor } from '@capacitor/core';
 import type { MeetingClients } from './meeting/meeting';
-import { settings } from '../app/settings';
 
 /** The platform layers in use. Start-up installs the web ones; tests install fakes. */
 export interface Platform {
@@ -54,6 +46,7 @@ export interface Platform {
   geocoder: Geocoder;
   push: PushClient;
   audio: AudioPlayers;
+  /** Signed-in only, as `camera`. */
   recorder: () => VoiceRecorder;
   geolocation: GeolocationService;
   fusedLocation: () => FusedLocationClient;
@@ -66,6 +59,7 @@ export interface Platform {
   capture: ViewCapture;
   documents: DocumentFiles;
   imagePicker: ImagePicker;
+  /** Signed-in only, as `camera`. */
   ble: BleCentral;
   permissions: Permissions;
   lifecycle: AppLifecycle;
@@ -73,7 +67,7 @@ export interface Platform {
 }
 
 /** Layers only signed-in features use: their web code loads with those features. */
-export type SignedInLayer = 'camera';
+export type SignedInLayer = 'camera' | 'recorder' | 'ble';
 
 /** Empty until an app run installs its layers (first thing) or a test set-up its fakes. */
 export const platform: Platform = {} as Platform;
@@ -103,7 +97,6 @@ export function installWebPlatform(): void {
     ),
     push: new WebPushClient(),
     audio: new WebAudioPlayers(),
-    recorder: () => new WebVoiceRecorder(),
     geolocation: lazyLayer(
       async () => new (await import('./geolocation/geolocation')).WebGeolocation(),
       [
@@ -140,9 +133,6 @@ export function installWebPlatform(): void {
       async () => new (await import('./image_picker/image_picker')).WebImagePicker(),
       ['pickImage', 'pickImages'],
     ),
-    ble: settings.bleSimulator
-      ? new SimulatedBleCentral([...SIMULATED_BLE_DEVICES], 300, simulatedInstruments(simulatedFrames))
-      : new CapacitorBleCentral(),
     permissions: new WebPermissions(),
     lifecycle: Capacitor.isNativePlatform()
       ? new NativeAppLifecycle(

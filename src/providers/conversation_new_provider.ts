@@ -257,6 +257,12 @@ export class ConversationNewProvider extends ChangeNotifier {
     if (found !== this.s.dataRequestByDoctor) this.update({ dataRequestByDoctor: found });
   }
 
+  /** Takes the user's own entries off the booking calendar, once their booking was cancelled. */
+  dropOwnEntries(): void {
+    const me = session.sessionUserId;
+    this.update({ doctorAppointments: this.s.doctorAppointments.filter((e) => e.userId !== me) });
+  }
+
   /** Forgets the reschedule list until it is loaded again. */
   forgetRescheduleList(): void {
     this.update({ doctorUpdateAppointment: null });

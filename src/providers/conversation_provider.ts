@@ -297,6 +297,14 @@ export class ConversationProvider extends LegacyConsultationView {
     return kept;
   }
 
+  /** Stops the count-down of one changed booking, which would otherwise cancel it at its end. */
+  stopBookingLateOf(convoId: number | null): void {
+    const c = this.bookingRateList.find((x) => x.convoId === convoId);
+    if (!c?.lateBookingTimer) return;
+    this.clock.cancel(c.lateBookingTimer);
+    c.lateBookingTimer = null;
+  }
+
   private stopBookingRateCountDowns(): void {
     for (const c of this.bookingRateList) {
       if (c.lateBookingTimer) this.clock.cancel(c.lateBookingTimer);

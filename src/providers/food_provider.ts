@@ -18,6 +18,7 @@ import {
 import {
   foodAllModelFromJson,
   type FoodAllModel,
+  type FoodListElement,
 } from '../model/nutritionist_model/res_model/food_all_model';
 import {
   resFoodEatTodayModelFromJson,
@@ -65,6 +66,23 @@ import {
   WAIT_MS,
 } from './food/nutrition_consultation_rules';
 import { closePaymentWebPage } from './provider_ui';
+import { AnalysisFoodModel } from '../model/analysis_food_model';
+import { statedStatus } from '../model/answer_status';
+import { foodToxicAndAllergyModelFromJson, markChosenAllergies } from '../model/food_toxic_and_allergy_model';
+import { historyFoodToxicAndAllergyModelFromJson } from '../model/history_food_toxic_and__allergy_model';
+import { detailFoodAllergyModelFromJson } from '../model/food_allergy_detail_model';
+import { foodtoxicModelFromJson } from '../model/food_toxic_model';
+import { foodMainUserModelFromJson } from '../model/food_main_model';
+import { UserFoodmodel } from '../model/user_food_model';
+import { calculateAge } from '../utils/calculate_age';
+import {
+  calorieDays,
+  foodEatRequest,
+  foodEatRequestJson,
+  foodScanRequest,
+  foodScanRequestJson,
+  getMealTime,
+} from './food/food_entry_rules';
 
 export { NutritionStatus } from './food/nutrition_consultation_rules';
 
@@ -629,6 +647,112 @@ export class FoodProvider extends ChangeNotifier {
       this.countDownPayment = null;
       this.countDownNtAccept = null;
     }
+  }
+
+  // ---- the diary's writes and the calorie calendar -----------------------------------------
+
+  /** One calendar entry per given day up to now, from the freshly loaded history; none without one. */
+  async calculateCalories(days: readonly Date[]): Promise<void> {
+    if (days.length === 0) return;
+    await this.getFoodTodayCalendar();
+    const now = new Date(this.clock.now());
+    const has = this.resFoodEatTodayModel?.message != null;
+    this.update({
+      caloriesCalendar: has
+        ? calorieDays(days, (day) => (this.entriesOf(DateTime.fromDate(day)) ?? []).map((e) => e.fhdCal), now)
+        : [],
+    });
+  }
+
+  /** The meal of the present local hour. */
+  getMealTime(): string {
+    return getMealTime(new Date(this.clock.now()));
+  }
+
+  /** A manual entry of a catalogue food; true when the server stored it (its `status` is true). */
+  async addEatFoodTodayCalendar(at: Date, food: FoodListElement, meal: string): Promise<boolean> {
+    const body = foodEatRequest(at, food, meal, session.sessionUserId);
+    const answer = await this.nutritionService.addFoodEatCalendar(foodEatRequestJson(body));
+    this.update();
+    return statedStatus(answer) === true;
+  }
+
+  /** The save of an analysed photo at the present time and meal; the reply text. */
+  addFoodScan(scan: AnalysisFoodModel): Promise<string> {
+    const body = foodScanRequest(scan, new Date(this.clock.now()), session.sessionUserId);
+    return this.nutritionService.insertFoodScan(foodScanRequestJson(body));
+  }
+
+  /** Deletes one of the user's entries; true when the server removed it. */
+  async deleteEatFoodTodayCalendar(fhdId: string): Promise<boolean> {
+    const answer = await this.nutritionService.deleteFoodToday(fhdId);
+    this.update();
+    return statedStatus(answer) === true;
+  }
+
+  /** A photo's analysis; fails on an upload failure and on an answer of another shape. */
+  async analyseFoodPhoto(picture: { path: string; data: Blob }): Promise<AnalysisFoodModel> {
+    return AnalysisFoodModel.fromJson(
+      await this.nutritionService.uploadImagePredictNew(picture.path, picture.data),
+    );
+  }
+
+  // ---- catalogue, toxic-food and allergy loads --------------------------------------------
+
+  /** The food-shop list's text, unread. */
+  FoodGetData(): Promise<string> {
+    return this.mainService.nutritionFoodshop();
+  }
+
+  /** The toxic-food and allergy catalogue; every allergy starts unmarked. */
+  async getFoodToxicAndAllergy(): Promise<void> {
+    const text = await this.mainService.getFoodToxicAndAllergy();
+    if (text.trim() === '') return;
+    this.update({ foodToxicAndAllergy: foodToxicAndAllergyModelFromJson(text) });
+  }
+
+  /**
+   * The user's stored choices; the first one's allergies are marked in the catalogue. Every
+   * mark is cleared first, so an allergy the user removed no longer shows as chosen.
+   */
+  async getFoodToxicAllByUser(): Promise<void> {
+    const text = await this.mainService.getFoodToxicAllByUser();
+    if (text.trim() === '' || text.trim() === '[]') return;
+    this.foodToxicHistory = historyFoodToxicAndAllergyModelFromJson(text);
+    const allergies = this.foodToxicAndAllergy?.foodAllergy ?? [];
+    for (const a of allergies) a.selected = false;
+    const first = this.foodToxicHistory[0];
+    if (first)
+      markChosenAllergies(
+        allergies,
+        detailFoodAllergyModelFromJson(first.foodlogFoodallergy).map((d) => d.faId),
+      );
+    this.update();
+  }
+
+  /** The user's toxic-food list: read, not kept (nothing shows it). */
+  async getListFoodToxic(): Promise<void> {
+    const text = await this.mainService.getListFoodToxic();
+    if (text.trim() === '') return;
+    foodtoxicModelFromJson(text);
+    this.update();
+  }
+
+  /** The user's daily menu by age: read, not kept; without a birth date nothing is asked. */
+  async fetchFoodMain(profile: { userDate: DateTime | null } | null): Promise<void> {
+    try {
+      const born = profile?.userDate ?? null;
+      if (born) {
+        const body = UserFoodmodel.create({
+          userId: session.sessionUserId,
+          userAge: String(calculateAge(born, DateTime.fromMillisecondsSinceEpoch(this.clock.now()))),
+        });
+        foodMainUserModelFromJson(await this.mainService.getFoodMain(UserFoodmodel.toJson(body)));
+      }
+    } catch (e) {
+      log.warn('daily menu not read:', messageOf(e));
+    }
+    this.update();
   }
 
   // ---- the run ---------------------------------------------------------------------------

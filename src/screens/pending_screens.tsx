@@ -10,10 +10,6 @@ export function TeleMedicinePage() {
   return <PendingTab titleKey="txt_tele_medicine" aboutKey="txt_pending_telemedicine" />;
 }
 
-export function FoodRecordNewScreen() {
-  return <PendingTab titleKey="txt_food_drink" aboutKey="txt_pending_food" />;
-}
-
 export function ChatTabPage() {
   return <PendingTab titleKey="Chat" aboutKey="txt_pending_chat" />;
 }

@@ -3,10 +3,7 @@ import { demoToken } from '../../server/test_support';
 import { standInForFile } from '../test_support/stand_in';
 import { session } from '../app/session';
 import { ApiNutritionService } from './api_nutrition_service';
-import {
-  foodPhotoForm,
-  mimeOfPath,
-} from '../screens/food_and_drink/nutrition_new_ui/food_record/food_photo_form';
+import { mimeOfPath } from '../utils/food_photo_upload';
 import { AnalysisFoodModel } from '../model/analysis_food_model';
 import { PHOTO_DISHES } from '../../server/hosts/food_photo/analyze';
 
@@ -28,9 +25,7 @@ describe('photo analysis upload', () => {
       seen.push({ auth: new Headers(init?.headers).get('authorization'), form: init?.body as FormData });
       return real(input, init);
     });
-    const answer = await new ApiNutritionService().uploadImagePredictNew(
-      foodPhotoForm('/data/pics/CAP_1.JPG', jpeg),
-    );
+    const answer = await new ApiNutritionService().uploadImagePredictNew('/data/pics/CAP_1.JPG', jpeg);
     const scan = AnalysisFoodModel.fromJson(answer);
     expect(PHOTO_DISHES).toContainEqual(scan.analysis);
     expect(scan.imageData).toBe(Buffer.from(await jpeg.arrayBuffer()).toString('base64'));
@@ -62,14 +57,12 @@ describe('photo analysis upload', () => {
         body: { detail: 'no food' },
       }),
     });
-    expect(await api.uploadImagePredictNew(foodPhotoForm('x.jpg', jpeg))).toEqual({ detail: 'no food' });
+    expect(await api.uploadImagePredictNew('x.jpg', jpeg)).toEqual({ detail: 'no food' });
     await fetch(`${s.urls.main}/__test/fail-next`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ host: 'foodPhoto', path: '/analyzejson', status: 500 }),
     });
-    await expect(api.uploadImagePredictNew(foodPhotoForm('x.jpg', jpeg))).rejects.toThrow(
-      'Failed To Get Form Server',
-    );
+    await expect(api.uploadImagePredictNew('x.jpg', jpeg)).rejects.toThrow('Failed To Get Form Server');
   });
 });

@@ -1,6 +1,6 @@
 import type { ReqSetFoodForYouModel } from '../model/req_setfod_foryou';
 import { dioPost, doMethodGet, doMethodPost } from '../utils/service_utils';
-import { uploadFileFoodNew } from '../utils/food_photo_upload';
+import { foodPhotoForm, uploadFileFoodNew } from '../utils/food_photo_upload';
 import type { JsonObject } from '../core/json_model';
 import { appRequestContext, type RequestContext } from './request_context';
 
@@ -106,9 +106,9 @@ export class ApiNutritionService {
     });
   }
 
-  /** A picture's form (`foodPhotoForm`) to the photo analysis server, never with the token. */
-  uploadImagePredictNew(form: FormData): Promise<unknown> {
-    return uploadFileFoodNew(form);
+  /** One picture to the photo analysis server, never with the token; its decoded answer. */
+  uploadImagePredictNew(path: string, data: Blob): Promise<unknown> {
+    return uploadFileFoodNew(foodPhotoForm(path, data));
   }
 }
 

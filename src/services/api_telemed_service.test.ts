@@ -461,11 +461,12 @@ describe('the stand-in keeps consultations to their owner', () => {
       convoDateAppointment: '2025-03-04 15:00:00.000',
     });
     const list = JSON.parse(await api().checkConvDoctor(drId)) as Record<string, unknown>[];
+    // The seeded doctor has other patients' bookings too: each of them shows as a slot only.
     const theirs = list.filter((c) => c.userId !== me);
-    expect(theirs).toHaveLength(1);
-    for (const key of ['sympDescription', 'sympImages', 'sympImei', 'convoLinkMeeting'])
-      expect(theirs[0]).not.toHaveProperty(key);
-    expect(theirs[0]!.convoDateAppointment).toBe('2025-03-04 15:00:00.000');
+    expect(theirs.filter((c) => c.convoDateAppointment === '2025-03-04 15:00:00.000')).toHaveLength(1);
+    for (const c of theirs)
+      for (const key of ['sympDescription', 'sympImages', 'sympImei', 'convoLinkMeeting'])
+        expect(c).not.toHaveProperty(key);
   });
 
   it.each([

@@ -36,6 +36,7 @@ import * as telemedDoctors from './areas/telemed_doctors';
 import * as telemedAppointments from './areas/telemed_appointments';
 import * as account from './areas/account';
 import * as foodDiary from './areas/food_diary';
+import * as doctorMode from './areas/doctor_mode';
 import * as chat from './areas/chat';
 
 type Table = Record<string, string>;
@@ -75,6 +76,7 @@ const areas: { th: Table; en: Table }[] = [
   telemedAppointments,
   account,
   foodDiary,
+  doctorMode,
   chat,
 ];
 

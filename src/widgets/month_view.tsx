@@ -25,6 +25,8 @@ export interface MonthViewProps<E extends MonthViewEvent> {
   renderCell?: (day: Date, marks: E[]) => ReactNode;
   /** A language other than the app's, for a picker that is always Thai. */
   lang?: 'th' | 'en';
+  /** A tap on an agenda row; without it the rows take no taps. */
+  onAgendaTap?: (event: E) => void;
 }
 
 const SWIPE_PX = 50;
@@ -38,6 +40,7 @@ export function MonthView<E extends MonthViewEvent>({
   agendaIndex,
   renderCell,
   lang,
+  onAgendaTap,
 }: MonthViewProps<E>) {
   const { t, i18n } = useTranslation(undefined, lang ? { lng: lang } : {});
   const locale = (lang ?? i18n.language) === 'en' ? enUS : th;
@@ -125,8 +128,17 @@ export function MonthView<E extends MonthViewEvent>({
         <ul className="month-view-agenda" data-testid="month-view-agenda">
           {agenda.map((e, i) => (
             <li key={i} style={{ borderLeftColor: e.color }}>
-              <b>{e.name}</b>
-              <span>{e.time}</span>
+              {onAgendaTap ? (
+                <button type="button" className="month-view-agenda-row" onClick={() => onAgendaTap(e)}>
+                  <b>{e.name}</b>
+                  <span>{e.time}</span>
+                </button>
+              ) : (
+                <>
+                  <b>{e.name}</b>
+                  <span>{e.time}</span>
+                </>
+              )}
             </li>
           ))}
         </ul>

@@ -161,9 +161,13 @@ const OLD_MEAL: Record<string, string> = {
 
 function storedHistory(db: Db, userId: number): Obj[] {
   const rows = db
-    .prepare('SELECT id, food_id, his_date, meal FROM food_history WHERE user_id = ? ORDER BY his_date, id')
-    .all(userId) as { id: number; food_id: number; his_date: string; meal: string }[];
+    .prepare(
+      'SELECT id, food_id, his_date, meal, data FROM food_history WHERE user_id = ? ORDER BY his_date, id',
+    )
+    .all(userId) as { id: number; food_id: number; his_date: string; meal: string; data: string | null }[];
   return rows.flatMap((r) => {
+    // A saved entry is kept whole; its id is the row's.
+    if (r.data !== null) return [{ ...(JSON.parse(r.data) as Obj), fhdId: r.id }];
     const f = ALL_FOODS.find((x) => x.id === r.food_id);
     if (!f) return [];
     // Stored dates are Bangkok wall-clock texts already.
@@ -180,12 +184,28 @@ function isDemoPatient(db: Db, userId: number): boolean {
 
 /** A user's whole diary, oldest first: the generated demo days, then what was recorded. */
 export function foodHistoryOf(db: Db, userId: number, now = Date.now()): Obj[] {
-  const demo = isDemoPatient(db, userId) ? demoFoodHistory(userId, now) : [];
+  const hidden = hiddenOf(db, userId);
+  const all = isDemoPatient(db, userId) ? demoFoodHistory(userId, now) : [];
+  const demo = hidden.size === 0 ? all : all.filter((e) => !hidden.has(e.fhdId as number));
   const stored = storedHistory(db, userId);
   return stored.length === 0 ? demo : [...demo, ...stored].sort((a, b) => cmp(a.fhdDatetime, b.fhdDatetime));
 }
 
 const cmp = (a: unknown, b: unknown): number => String(a).localeCompare(String(b));
+
+const hiddenOf = (db: Db, userId: number): Set<number> =>
+  new Set(
+    (
+      db.prepare('SELECT fhd_id FROM food_history_hidden WHERE user_id = ?').all(userId) as {
+        fhd_id: number;
+      }[]
+    ).map((r) => r.fhd_id),
+  );
+
+/** The catalogue food of an id, for the manual entry's name and picture. */
+export const catalogueFood = (id: number): Food | undefined => ALL_FOODS.find((f) => f.id === id);
+export { BANGKOK, GENERATED_ID_BASE, wallText };
+export type { Food };
 
 export const foodDiary: HostModule = {
   name: 'food diary',

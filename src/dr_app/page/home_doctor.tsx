@@ -1,6 +1,363 @@
+/** The doctor home: the drawer, the five tabs, pull-to-refresh, sign-out and the start-up sequence. */
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { readProvider, useProvider } from '../../app/root_providers';
+import { session } from '../../app/session';
+import { navigation } from '../../core/navigation';
+import { platform } from '../../platform';
+import { leaveApp } from '../../platform/app_lifecycle/exit_app';
+import { log } from '../../platform/logger/logger';
+import { tr } from '../../translations/i18n';
+import { BACK_PRIORITY, listenBackButton } from '../../ui_component/back_button';
+import { DoubleBackGuard } from '../../ui_component/double_back';
+import { errorName } from '../../utils/app_error';
+import { AppBarComponent } from '../../widgets/app_bar_component';
 import { PendingPage } from '../../widgets/pending_page';
+import {
+  askNotificationPermission,
+  askRuntimePermissions,
+  initializeCrashReports,
+  initOneSignal,
+} from '../configs/doctor_device_config';
+import { disConnectSocket, initSocket, initSocketZov } from '../configs/socket_config';
+import type { MenuDrawerModel, MenuNavigation } from '../models/menu_models';
+import { ChatProvider } from '../provider/chat_provider/chat_provider';
+import { ConversationProvider } from '../provider/conversation_provider';
+import { DoctorProvider } from '../provider/doctor_provider';
+import {
+  doctorSession,
+  NUTRITIONIST_ROLE,
+  readSignInRecord,
+  setUserProfile,
+} from '../provider/doctor_session';
+import { RequestProvider } from '../provider/request_provider';
+import { WidgetProvider } from '../provider/widget_provider';
+import { DR_TEXT } from '../utils/texts';
+import {
+  enableWorkingTimeDlg,
+  selectDialogAlertBooking,
+  showAlertConfirmChangeTimeDialog,
+  showAlertDialog,
+  showAlertPaySuccessDialog,
+  showAlertRequestDialog,
+  showSnackBar,
+} from '../widgets/doctor_dialogs';
+import { DrawerButton } from '../widgets/drawer_button';
+import { DisplayImage } from '../widgets/display_image';
+import { FontIcon } from '../widgets/font_icon';
+import { withLoading } from '../widgets/loading';
+import { RequestPage } from './request/request_page';
+import { settings, baseUrlOf } from '../../app/settings';
+import '../widgets/doctor.css';
+import './home_doctor.css';
 
-/** The doctor home ("/homeDoctor"). */
+/** A tab whose page comes with a later version: its own bar with the drawer button, and says so. */
+const pending = (titleKey: string, ownBar = true) => {
+  const Page = () => {
+    const { t } = useTranslation();
+    return (
+      <>
+        {ownBar && <AppBarComponent title={t(titleKey)} titleColor="#000000" leading={<DrawerButton />} />}
+        <IonContent className="ion-padding">
+          <p className="pending-note">{t('txt_not_built')}</p>
+        </IonContent>
+      </>
+    );
+  };
+  return Page;
+};
+const OverviewNewScreen = pending('txt_nav_bottom_overview');
+const AppointmentPage = pending('txt_nav_bottom_Appointent');
+const MainChat = pending('txt_nav_bottom_Chat');
+// The home draws the articles tab's bar.
+const ArticlePage = pending('txt_nav_bottom_Article', false);
+
+/** The five tabs, titles translated now. */
+export function bottomItems(): MenuNavigation[] {
+  return [
+    {
+      title: tr('txt_nav_bottom_overview'),
+      icon: { codePoint: 0xf625, solid: true },
+      page: OverviewNewScreen,
+    },
+    {
+      title: tr('txt_nav_bottom_Appointent'),
+      icon: { codePoint: 0xf274, solid: false },
+      page: AppointmentPage,
+    },
+    { title: tr('txt_nav_bottom_request'), icon: { codePoint: 0xf15c, solid: false }, page: RequestPage },
+    { title: tr('txt_nav_bottom_Chat'), icon: { codePoint: 0xf7cd, solid: true }, page: MainChat },
+    { title: tr('txt_nav_bottom_Article'), icon: { codePoint: 0xf328, solid: false }, page: ArticlePage },
+  ];
+}
+
+function drawerItems(): MenuDrawerModel[] {
+  return [
+    { title: tr('txt_menu_profile'), icon: { codePoint: 0xf2bb, solid: false } },
+    { title: tr('txt_menu_patients'), icon: { codePoint: 0xf728, solid: true } },
+    { title: tr('txt_menu_Language'), icon: { codePoint: 0xf1ab, solid: true } },
+    { title: tr('txt_policy'), icon: { codePoint: 0xf56c, solid: true } },
+    { title: tr('txt_menu_SignOut'), icon: { codePoint: 0xf2f5, solid: true } },
+  ];
+}
+
+/** The dialogs the providers open without a screen. */
+function connectProviders(): void {
+  const requests = readProvider(RequestProvider);
+  requests.ui = {
+    alertBooking: (m) => selectDialogAlertBooking(() => {}, m),
+    newRequest: (r, onList) => showAlertRequestDialog(() => {}, onList, r),
+    paySuccess: (r, onClose, onConfirm) => showAlertPaySuccessDialog(onClose, onConfirm, r),
+    confirmChangeTime: (r) =>
+      showAlertConfirmChangeTimeDialog(
+        () => {},
+        () => {},
+        r,
+      ),
+  };
+  const doctor = readProvider(DoctorProvider);
+  doctor.ui = {
+    snackBar: showSnackBar,
+    workingTimeUp: () =>
+      showAlertDialog({
+        title: DR_TEXT.alertTitle,
+        message: tr('txt_Time_is_up'),
+        cancelLabel: 'ไม่',
+        typeAlert: 2,
+        dismissible: true,
+        onConfirm: () => void openWorkingDialog(),
+      }),
+  };
+}
+
+async function openWorkingDialog(): Promise<void> {
+  const doctor = readProvider(DoctorProvider);
+  const working = await doctor.getLastWorkingTime();
+  enableWorkingTimeDlg(
+    working,
+    (end) => void doctor.addWorkingTime(end).catch((e: unknown) => log.warn('working period:', errorName(e))),
+    () => void doctor.disableWorking(),
+  );
+}
+
+async function loadData(): Promise<void> {
+  const doctor = readProvider(DoctorProvider);
+  const drId = doctor.doctorProfile?.drId;
+  if (drId === undefined) return;
+  await readProvider(ConversationProvider).getConvData(String(drId));
+  await doctor.getLastWorkingTime();
+  await readProvider(RequestProvider).getDoctorUpdateAppointmentAfterPaymentByDoctor();
+  await doctor.getArticleByDrId(drId);
+}
+
+/** The start sequence, in its order; a nutritionist's record stops it at the first step. */
+export async function initialConfig(): Promise<void> {
+  const rec = await readSignInRecord();
+  if (rec?.isSignIn !== true || rec.role === NUTRITIONIST_ROLE) return;
+  const doctor = readProvider(DoctorProvider);
+  try {
+    const again = await readSignInRecord();
+    // The profile asks with the stored token: the session values are set only at step 6.
+    if (typeof again?.token === 'string') session.sessionToken = again.token;
+    await doctor.getUserProfile(String(again?.id ?? ''));
+  } catch (e) {
+    log.warn('Error reading encrypted data: ', errorName(e));
+  }
+  await askNotificationPermission();
+  initSocket(rec.role ?? '', String(rec.id ?? ''));
+  initSocketZov(rec.role ?? '');
+  await setUserProfile();
+  await askRuntimePermissions();
+  await initOneSignal();
+  await initializeCrashReports();
+  await loadData();
+  const drId = doctor.doctorProfile?.drId;
+  if (drId !== undefined) await readProvider(RequestProvider).getUserRequest(String(drId));
+  const working = await doctor.getLastWorkingTime();
+  enableWorkingTimeDlg(
+    working,
+    (end) => void doctor.addWorkingTime(end).catch((e: unknown) => log.warn('working period:', errorName(e))),
+    () => void doctor.disableWorking(),
+  );
+}
+
+/**
+ * Sign-out: this phone's state first (record marked signed out, timers, sockets, lists), then the
+ * server calls with the values captured before, then the session's token and id are cleared.
+ */
+export async function signOutDoctor(): Promise<void> {
+  const doctor = readProvider(DoctorProvider);
+  const requests = readProvider(RequestProvider);
+  const workingId = doctor.workingId;
+  const drId = doctor.doctorProfile?.drId;
+  const role = doctorSession.sessionRole;
+  readProvider(WidgetProvider).setDrawerOpen(false);
+  await doctor.signOutLocally();
+  disConnectSocket();
+  readProvider(ConversationProvider).resetConvState();
+  requests.resetReqState();
+  requests.closeRegisteredDialog();
+  readProvider(ChatProvider).resetChatState();
+  const service = doctor.doctorService;
+  if (workingId !== null)
+    await service
+      .disableWorking(workingId)
+      .catch((e: unknown) => log.warn('working period not ended:', errorName(e)));
+  // The role is "doctor" from the start-up and the record's "Doctor" once signed in: a nutritionist has no push id here.
+  if (role.toLowerCase() === 'doctor' && drId !== undefined)
+    await doctor
+      .removeOneSignalPlayerID(drId)
+      .catch((e: unknown) => log.warn('push id not removed:', errorName(e)));
+  doctor.reset();
+  session.sessionToken = '';
+  session.sessionUserId = '';
+}
+
+function confirmSignOut(): void {
+  showAlertDialog({
+    title: tr('txt_menu_SignOut'),
+    message: tr('txt_logout_detail'),
+    cancelLabel: tr('txt_cancel'),
+    typeAlert: 2,
+    dismissible: true,
+    onConfirm: () =>
+      setTimeout(() => {
+        void withLoading(signOutDoctor).finally(() => void navigation.replaceNamed('/loginDoctor'));
+      }, 500),
+  });
+}
+
+function onTapMenuDrawer(index: number): void {
+  readProvider(WidgetProvider).setDrawerOpen(false);
+  const titles = ['txt_menu_profile', 'txt_menu_patients', 'txt_menu_Language', 'txt_policy'];
+  const title = titles[index];
+  if (title !== undefined) void navigation.push(() => <PendingPage titleKey={title} />, undefined, title);
+  else if (index === 4) confirmSignOut();
+}
+
+/** Back on the home: the first press tells, a second within 2 s leaves the app. */
+function useDoubleBack(enabled: boolean): void {
+  const text = useRef('');
+  const { t } = useTranslation();
+  text.current = t('txt_closeApp');
+  useEffect(() => {
+    if (!enabled) return undefined;
+    const guard = new DoubleBackGuard();
+    return listenBackButton(document, BACK_PRIORITY.homeTab, () => {
+      if (navigation.canPop()) return null;
+      return guard.press(Date.now()) ? () => leaveApp() : () => navigation.showToast(text.current, 2000);
+    });
+  }, [enabled]);
+}
+
+/** Pages that draw their own app bar; the others get the home's. */
+const OWN_BAR = [
+  'txt_nav_bottom_overview',
+  'txt_nav_bottom_Chat',
+  'txt_nav_bottom_Appointent',
+  'txt_nav_bottom_request',
+];
+
+function MenuDrawer({ items }: { items: MenuDrawerModel[] }) {
+  const doctor = useProvider(DoctorProvider);
+  const p = doctor.doctorProfile;
+  return (
+    <nav className="dr-drawer" aria-label="menu">
+      <div className="dr-drawer-head">
+        <DisplayImage url={p ? `${baseUrlOf(settings.telemedApiHost)}/${p.drImage}` : ''} size={64} />
+        <div className="dr-card-name">{p?.drFullName ?? ''}</div>
+      </div>
+      {items.map((item, i) => (
+        <button type="button" key={i} className="dr-drawer-row" onClick={() => onTapMenuDrawer(i)}>
+          <FontIcon icon={item.icon} />
+          <span>{item.title}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+function Navigation({ items }: { items: MenuNavigation[] }) {
+  const requests = useProvider(RequestProvider);
+  const chats = useProvider(ChatProvider);
+  const badges = [
+    0,
+    0,
+    requests.newRequests.length + requests.rescheduleRequests.data.length,
+    chats.chatReadyList.length,
+    0,
+  ];
+  return (
+    <div className="dr-bottom-bar" role="tablist">
+      {items.map((item, i) => (
+        <button
+          type="button"
+          role="tab"
+          aria-selected={requests.bottomTabIndex === i}
+          key={i}
+          className={requests.bottomTabIndex === i ? 'dr-tab dr-tab-on' : 'dr-tab'}
+          onClick={() => requests.setIndexBottomnavigationbar(i)}
+        >
+          <span className="dr-tab-icon">
+            <FontIcon icon={item.icon} />
+            {badges[i]! > 0 && <span className="dr-badge">{badges[i]}</span>}
+          </span>
+          <span className="dr-tab-title">{item.title}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
 export function HomeDoctor() {
-  return <PendingPage titleKey="txt_doctor_home" removeSplash />;
+  const { t } = useTranslation();
+  const widgets = useProvider(WidgetProvider);
+  const requests = useProvider(RequestProvider);
+  const doctor = useProvider(DoctorProvider);
+  useProvider(ConversationProvider);
+  const drawer = useRef(drawerItems());
+  const signedIn = doctorSession.isSignedIn;
+  useEffect(() => {
+    platform.splash.remove();
+    connectProviders();
+    const frame = setTimeout(() => widgets.setMenuBottomNavBar(bottomItems()), 0);
+    if (doctorSession.isSignedIn)
+      void initialConfig().catch((e: unknown) => log.warn('doctor start-up stopped:', errorName(e)));
+    return () => clearTimeout(frame);
+  }, [widgets]);
+  useDoubleBack(signedIn);
+  const items = widgets.menuBottomNavBar;
+  const current = items[requests.bottomTabIndex];
+  const Page = current?.page;
+  const showBars = signedIn && items.length > 0;
+  const ownBar = current === undefined || OWN_BAR.some((k) => t(k) === current.title);
+  return (
+    <div className="dr-home">
+      <MenuDrawer items={drawer.current} />
+      <div
+        className={widgets.drawerOpen ? 'dr-stage dr-stage-open' : 'dr-stage'}
+        onClick={widgets.drawerOpen ? () => widgets.setDrawerOpen(false) : undefined}
+      >
+        {showBars && !ownBar && current && (
+          <AppBarComponent title={current.title} leading={<DrawerButton />} titleColor="#000000" />
+        )}
+        <IonContent className="dr-body" scrollY={false}>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              void loadData().catch((err: unknown) => log.warn('refresh:', errorName(err)));
+              void e.detail.complete();
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          <div className="dr-page">
+            {showBars && doctor.doctorProfile !== null && Page && <Page key={requests.bottomTabIndex} />}
+          </div>
+        </IonContent>
+        {showBars && <Navigation items={items} />}
+      </div>
+    </div>
+  );
 }

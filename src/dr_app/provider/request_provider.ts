@@ -5,6 +5,7 @@
  */
 import { ChangeNotifier } from '../../core/change_notifier';
 import { DateTime } from '../../core/date_time';
+import { decodeJson } from '../../core/json_model';
 import { log } from '../../platform/logger/logger';
 import { countDownText } from '../../model/telemedicine_model/count_down_model';
 import { errorName } from '../../utils/app_error';
@@ -24,7 +25,11 @@ import {
   type ReOvertimeModel,
   type RequestModel,
 } from '../models/request_model';
-import { ConversationService, type RescheduleAnswerBody } from '../services/conversation_service';
+import {
+  ConversationService,
+  type ChangeBookingBody,
+  type RescheduleAnswerBody,
+} from '../services/conversation_service';
 import { doctorSession, NUTRITIONIST_ROLE } from './doctor_session';
 
 const MINUTE = 60_000;
@@ -403,6 +408,18 @@ export class RequestProvider extends ChangeNotifier {
       this.notifyListeners();
       return null;
     }
+  }
+
+  /** Keeps or takes a patient's new time, on a service of its own; a failure reaches the caller. */
+  answerReschedule(body: RescheduleAnswerBody): Promise<string> {
+    return new ConversationService().cancelNewAppointmentDateAfterPayment(body);
+  }
+
+  /** The doctor's own proposal; the answer's "status" must be true. */
+  async proposeNewTime(body: ChangeBookingBody): Promise<void> {
+    const answer = decodeJson(await new ConversationService().changeBookingFromUser(body));
+    if (typeof answer !== 'object' || answer === null || (answer as { status?: unknown }).status !== true)
+      throw new Error('The new time was not taken');
   }
 
   setIndexBottomnavigationbar(index: number, { moveFromRequest = false } = {}): number {

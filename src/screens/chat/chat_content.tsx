@@ -27,11 +27,12 @@ import {
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
+import { navigation } from '../../core/navigation';
 import { settings } from '../../app/settings';
 import { useScreenState } from '../../core/use_provider';
 import type { ChatRecord } from '../../model/chat_record';
 import { ChatConnection } from '../../providers/chat_connection';
-import { ChatContentProvider } from '../../app/root_provider_list';
+import { ChatContentProvider, FoodProvider } from '../../app/root_provider_list';
 import { ConversationNewProvider } from '../../providers/conversation_new_provider';
 import { AuthenProvider } from '../../providers/authen_provider';
 import { wakeLock } from '../../platform/wake_lock/wake_lock';
@@ -100,6 +101,16 @@ export function ChatContent(props: ChatContentPageProps) {
   const firstScroll = useRef(true);
   const v = state.view;
   const history = content.chatId === args.chatId ? content.history : [];
+
+  // While this page is up, the end of a nutrition talk may close the meeting or picture page above it.
+  useEffect(() => {
+    const food = readProvider(FoodProvider);
+    const handle = { closeTop: () => navigation.pop() };
+    food.chatContext = handle;
+    return () => {
+      if (food.chatContext === handle) food.chatContext = null;
+    };
+  }, []);
   const models = rows.all(history);
 
   const scrollToBottom = useCallback(

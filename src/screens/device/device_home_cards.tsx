@@ -55,6 +55,12 @@ import { openSaintmedHomeScreen } from './saintmed/saintmed_home_screen';
 import { openRadarHomeScreen } from './radar/radar_home_screen';
 import { messageOf } from '../../utils/app_error';
 
+/** The food diary as a page of its own, over the device home. */
+async function openFoodDiary(): Promise<void> {
+  const { FoodRecordPage } = await import('../food_and_drink/nutrition_new_ui/food_record/food_record_page');
+  await navigation.push(() => <FoodRecordPage />, undefined, 'FoodRecordNewScreen');
+}
+
 /** Pages of features that come with later work: each says so plainly. */
 export function openPending(titleKey: string): void {
   void navigation.push(() => <PendingPage titleKey={titleKey} />);
@@ -199,7 +205,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
         restaurantOutline,
         'txt_food_drink',
         'professionally_you',
-        () => openPending('add_food'),
+        () => void openFoodDiary(),
         <Value text={food.caloriesToday.toFixed(1)} unit=" kcal" />,
       );
     case 'noti':

@@ -94,7 +94,10 @@ export function SignInScreen() {
     platform.splash.remove();
   }, []);
   // The back key leaves the application rather than this screen.
-  useBackButton(BACK_PRIORITY.rootPage, () => window.close());
+  useBackButton(
+    BACK_PRIORITY.rootPage,
+    () => void import('../../platform/app_lifecycle/exit_app').then((m) => m.leaveApp()),
+  );
 
   const mainAction = () => {
     hideKeyboard();

@@ -58,6 +58,7 @@ export const th = {
   tele_Cancel_booking: 'ยกเลิกการนัดหมาย',
   txt_confirm_delete_booking: 'คุณต้องการยกเลิกการนัดหมายนี้หรือไม่?',
   txt_confirm_delete_no_refund: 'การยกเลิกจะไม่ได้รับเงินคืน',
+  txt_unsuccessful: 'ไม่สำเร็จ',
 };
 
 export const en: Record<keyof typeof th, string> = {
@@ -121,4 +122,5 @@ export const en: Record<keyof typeof th, string> = {
   tele_Cancel_booking: 'Cancel the appointment',
   txt_confirm_delete_booking: 'Do you want to cancel this appointment?',
   txt_confirm_delete_no_refund: 'No refund follows a cancellation',
+  txt_unsuccessful: 'Not successful',
 };

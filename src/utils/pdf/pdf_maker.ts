@@ -3,7 +3,10 @@
  * once, on the first report. Documents are written through the platform's documents layer.
  */
 import { platform } from '../../platform';
+import { PdfError, type ReportFonts } from './pdf_error';
 import { thaiBreaks } from './thai_breaks';
+
+export { PdfError, type ReportFonts };
 
 /** A pdfmake content node: text, or an object of the layout's keys. */
 export type Content = string | Content[] | { [key: string]: unknown };
@@ -25,16 +28,6 @@ interface PdfMake {
 
 /** Sarabun, the open face of the Thai government's report type. */
 export const REPORT_FONT = 'Sarabun';
-
-export class PdfError extends Error {
-  override name = 'PdfError';
-}
-
-/** The report font's two faces as TTF bytes. */
-export interface ReportFonts {
-  regular: Uint8Array;
-  bold: Uint8Array;
-}
 
 export type FontSource = () => Promise<ReportFonts>;
 

@@ -1,6 +1,6 @@
 import boldUrl from '@expo-google-fonts/sarabun/700Bold/Sarabun_700Bold.ttf?url';
 import regularUrl from '@expo-google-fonts/sarabun/400Regular/Sarabun_400Regular.ttf?url';
-import { PdfError, type ReportFonts } from './pdf_maker';
+import { PdfError, type ReportFonts } from './pdf_error';
 
 async function bytes(url: string): Promise<Uint8Array> {
   const res = await fetch(url);

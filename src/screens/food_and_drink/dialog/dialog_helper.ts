@@ -1,5 +1,9 @@
 /** The nutrition feature's dialogs, opened by name. */
+import { createElement } from 'react';
+import { navigation, type DialogHandle } from '../../../core/navigation';
 import { showDialogAlertNutrition } from '../../../widgets/alert_nutrition_dialog';
+import { BottomSheetSearchFood } from '../nutrition_new_ui/food_record/bottom_sheet_search_food';
+import type { DiaryFood } from '../nutrition_new_ui/food_record/food_record_state';
 
 export class DialogHelperNutrition {
   /**
@@ -13,5 +17,25 @@ export class DialogHelperNutrition {
     message: string,
   ): Promise<void> {
     await showDialogAlertNutrition(action, message).result;
+  }
+
+  /** The catalogue search as a modal sheet; the picked dish goes to `onPick` as the sheet closes. */
+  static selectBottomNutrition<F extends DiaryFood>(
+    onPick: (food: F) => void,
+    _context: unknown,
+    foods: readonly F[],
+  ): void {
+    const box: { h: DialogHandle<void> | null } = { h: null };
+    box.h = navigation.showDialog<void>(
+      () =>
+        createElement(BottomSheetSearchFood<F>, {
+          foods,
+          onPick: (f: F) => {
+            onPick(f);
+            box.h?.close();
+          },
+        }),
+      { sheet: true, cssClass: 'food-sheet-frame' },
+    );
   }
 }

@@ -22,6 +22,8 @@ import { CustomImageWidget } from '../../../widgets/custom_image_widget';
 import { HtmlView } from '../../../widgets/html_view';
 import { showDialogAlertNutrition } from '../../../widgets/alert_nutrition_dialog';
 import { BookingCalendarBlock } from './booking_calendar_block';
+import { AppointmentBlocks } from './step_new_appoint/appointment_blocks';
+import { useAppointStep } from './step_new_appoint/use_appoint_step';
 import { appointmentBlocks, dayKey, defaultNumberText, starLit } from './booking_step_rules';
 import { CALL_NOW_ALERT, callNowCheck, workingNow } from './consultation_page_actions';
 import { DOCTOR_PICTURE } from '../../../widgets/doctor_card_rules';
@@ -95,6 +97,7 @@ export function StepAppointNew({ onNext }: { onNext: () => void }) {
   const conv = useWatch(readProvider(ConversationNewProvider));
   const older = useWatch(readProvider(ConversationProvider));
   useWatch(readProvider(DoctorProvider));
+  const appoint = useAppointStep();
   const [panelOpen, setPanelOpen] = useState(false);
   const handle = useRef<HTMLDivElement>(null);
   const doctor = session.selectedDoctor;
@@ -161,8 +164,7 @@ export function StepAppointNew({ onNext }: { onNext: () => void }) {
               </div>
             </div>
             <hr className="doctor-divider" />
-            {/* Which appointment blocks apply; their cards come with booking ahead. */}
-            <div data-testid="appointment-blocks" data-blocks={blocks.join(',')} />
+            <AppointmentBlocks state={appoint} blocks={blocks} />
             {doctor.drAboutDoctor && (
               <section className="doctor-about" data-testid="doctor-about">
                 <h3>{t('tele_About_doctor')}</h3>
@@ -211,7 +213,7 @@ export function StepAppointNew({ onNext }: { onNext: () => void }) {
           aria-label={t('txt_make_an_appointment')}
           onClick={togglePanel}
         />
-        <BookingCalendarBlock />
+        <BookingCalendarBlock state={appoint} />
       </div>
       <div className="booking-bar">
         <button

@@ -1,5 +1,5 @@
 /** What the food diary's screens show, as plain rules over the provider's data. */
-import { STORED_MEAL, type StoredMeal } from '../../../../providers/food_diary_rules';
+import { STORED_MEAL, type StoredMeal } from '../../../../providers/food/food_entry_rules';
 
 export interface MealRow {
   stored: StoredMeal;

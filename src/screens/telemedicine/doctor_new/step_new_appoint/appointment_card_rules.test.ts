@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appointmentBlocks, changeWindowText, chipText, requestBars } from './appointment_card_rules';
+import { changeWindowText, chipText, requestBars } from './appointment_card_rules';
 
 const t = (k: string) => `<${k}>`;
 const now = new Date(2026, 4, 12, 10, 0, 0).getTime();
@@ -74,21 +74,5 @@ describe("the doctor's six hours to answer a change", () => {
     [new Date(2026, 4, 12, 15, 0, 1), ''],
   ])('at %s it reads "%s"', (at, shown) => {
     expect(changeWindowText(asked, at.getTime())).toBe(shown);
-  });
-});
-
-describe('which block the booking step shows', () => {
-  const r = (fromToAction: string, isSuccessStatus: string) => ({ fromToAction, isSuccessStatus });
-  it.each([
-    ['nothing pending', null, false, false, ['card']],
-    ["the doctor's proposal, even once declined", r('doctor', 'cancel'), false, false, ['proposal']],
-    ["the user's declined request", r('user', 'cancel'), false, false, ['declined']],
-    ["the user's pending request", r('user', 'request'), false, false, ['requestCard']],
-    ['a changed booking of this doctor', null, true, true, ['changedBooking']],
-    ['a changed booking of another doctor', null, false, true, []],
-  ])('%s', (_, request, ofDoctor, exists, blocks) => {
-    expect(
-      appointmentBlocks({ request, changedBookingOfDoctor: ofDoctor, changedBookingExists: exists }),
-    ).toEqual(blocks);
   });
 });

@@ -70,26 +70,11 @@ export function remainingText(ms: number): string {
 export const changeWindowText = (requestMs: number, now: number): string =>
   remainingText(Math.floor(requestMs) + CHANGE_WINDOW_MS - now);
 
-/** Which block of the booking step shows, given the selected request R and the changed booking B. */
-export type AppointmentBlock = 'declined' | 'card' | 'requestCard' | 'changedBooking' | 'proposal';
-
-export function appointmentBlocks(i: {
-  request: { fromToAction: string | null; isSuccessStatus: string | null } | null;
-  changedBookingOfDoctor: boolean;
-  changedBookingExists: boolean;
-}): AppointmentBlock[] {
-  const r = i.request;
-  const out: AppointmentBlock[] = [];
-  if (r && r.fromToAction === 'user' && r.isSuccessStatus === 'cancel') out.push('declined');
-  if (!i.changedBookingExists && !r) out.push('card');
-  if (
-    r &&
-    r.fromToAction !== 'doctor' &&
-    r.isSuccessStatus !== 'cancel' &&
-    (r.fromToAction === 'user' || r.isSuccessStatus === 'request')
-  )
-    out.push('requestCard');
-  if (i.changedBookingExists && i.changedBookingOfDoctor) out.push('changedBooking');
-  if (r && r.fromToAction !== 'user') out.push('proposal');
-  return out;
-}
+/**
+ * The calendar entries of the page's doctor. The provider keeps one doctor's calendar at a
+ * time and other screens rebuild it for their doctors, so entries of another doctor are left out.
+ */
+export const entriesOfDoctor = <E extends { drId: number | null }>(
+  entries: readonly E[],
+  drId: number | null,
+): E[] => entries.filter((e) => e.drId === null || e.drId === drId);

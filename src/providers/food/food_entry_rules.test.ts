@@ -10,9 +10,9 @@ import {
   getMealTime,
   localDayKey,
   type CatalogueFood,
-} from './food_diary_rules';
-import { EATEN_NUTRIENT_KEYS } from '../model/nutritionist_model/req_model/req_food_eat_today_model';
-import { analysisFoodModelFromJson } from '../model/analysis_food_model';
+} from './food_entry_rules';
+import { EATEN_NUTRIENT_KEYS } from '../../model/nutritionist_model/req_model/req_food_eat_today_model';
+import { analysisFoodModelFromJson } from '../../model/analysis_food_model';
 
 const at = (d: string) => new Date(d);
 
@@ -37,7 +37,7 @@ describe('calorie calendar days', () => {
     ['2024-03-03', [512.5]],
     ['2024-03-04', [999]],
   ]);
-  const on = (k: string) => index.get(k) ?? [];
+  const on = (d: Date) => index.get(localDayKey(d)) ?? [];
   const now = at('2024-03-03T14:05:09');
 
   it('sums each day up to today and skips later days', () => {

@@ -2,19 +2,19 @@
  * The food diary's computations that need no server: the meal of an hour, the calorie
  * calendar's days and the two save bodies. Plain functions on an injected clock.
  */
-import { DateTime } from '../core/date_time';
-import { hisCalories, type HisCalories } from '../model/history_calories_model';
-import { upToHyphen, type AnalysisFoodModel } from '../model/analysis_food_model';
+import { DateTime } from '../../core/date_time';
+import { hisCalories, type HisCalories } from '../../model/history_calories_model';
+import { upToHyphen, type AnalysisFoodModel } from '../../model/analysis_food_model';
 import {
   ReqAddFoodScanModel,
   type ReqAddFoodScanModel as ScanBody,
-} from '../model/nutritionist_model/req_model/req_add_food_scan_model';
+} from '../../model/nutritionist_model/req_model/req_add_food_scan_model';
 import {
   EATEN_NUTRIENT_KEYS,
   ReqFoodEatTodayModel,
   type EatenNutrientKey,
   type ReqFoodEatTodayModel as EatBody,
-} from '../model/nutritionist_model/req_model/req_food_eat_today_model';
+} from '../../model/nutritionist_model/req_model/req_food_eat_today_model';
 
 /** The names the server files meals under, whatever the display language. */
 export const STORED_MEAL = {
@@ -48,14 +48,14 @@ export const kcalText = (sum: number): string => `${sum.toFixed(1)} Kcal.`;
  */
 export function calorieDays(
   days: readonly Date[],
-  caloriesOn: (dayKey: string) => readonly (number | null)[],
+  caloriesOn: (day: Date) => readonly (number | null)[],
   now: Date,
 ): HisCalories[] {
   const out: HisCalories[] = [];
   for (const day of days) {
     if (day.getTime() >= now.getTime()) continue;
     let sum = 0;
-    for (const c of caloriesOn(localDayKey(day))) sum += c ?? 0;
+    for (const c of caloriesOn(day)) sum += c ?? 0;
     const from = DateTime.fromDate(day);
     out.push(hisCalories(kcalText(sum), from, from, CALORIE_DAY_COLOR, false));
   }
