@@ -50,10 +50,12 @@ import { nutritionists } from './telemed/nutritionist';
 import { passwordReset } from './telemed/password_reset';
 import { placeSearch } from './places/places';
 import { paymentGateway } from './gateway/gateway';
+import { aiChatPage } from './ai_chat/ai_chat';
 import { thaiQrStatus } from './chat/thai_qr';
 import { consultationPayments } from './telemed/consultation_payments';
 import { packagePayments } from './telemed/package_payments';
 import { telemedShop } from './telemed/shop';
+import { packagePictures } from './telemed/package_pictures';
 import { telemedReschedule } from './telemed/reschedule';
 import { socketRelay } from './telemed/socket_relay';
 import { meetingRooms } from './meeting/room_page';
@@ -114,6 +116,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     passwordReset,
     registration,
     telemedShop,
+    packagePictures,
     demoDoctorPictures,
     meetingRooms,
     pharmacyCatalogue,
@@ -132,5 +135,6 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
   places: [placeSearch],
   radar: [sleepRadar],
   gateway: [paymentGateway],
+  aiChat: [aiChatPage],
   healthWeb: [healthWebPage],
 };

@@ -20,6 +20,7 @@ import {
 import { covidReportHooks } from '../widgets/covid_report_test_hook';
 import { consultationHooks } from '../screens/home/consultation_test_hook';
 import { paymentHooks } from '../screens/telemedicine/payment_test_hook';
+import { accountHooks, packageHooks } from '../screens/drawer_menu/package_test_hook';
 import { bookingHooks } from '../screens/telemedicine/doctor_new/step_new_appoint/booking_test_hook';
 import { meetingHooks } from '../screens/telemedicine/meeting/meeting_test_hook';
 import { loadFeatureTexts } from '../translations/i18n';
@@ -198,6 +199,8 @@ declare global {
       covidReport: ReturnType<typeof covidReportHooks>;
       consultation: ReturnType<typeof consultationHooks>;
       payment: ReturnType<typeof paymentHooks>;
+      packages: ReturnType<typeof packageHooks>;
+      account: ReturnType<typeof accountHooks>;
       booking: ReturnType<typeof bookingHooks>;
       meeting: ReturnType<typeof meetingHooks>;
       scale: ReturnType<typeof scaleHooks>;
@@ -248,6 +251,8 @@ export async function installTestHooks(): Promise<void> {
     navState,
     consultation: consultationHooks(),
     payment: paymentHooks(),
+    packages: packageHooks(),
+    account: accountHooks(),
     booking: bookingHooks(),
     meeting: meetingHooks(),
     scale: scaleHooks(),

@@ -16,7 +16,7 @@ import {
   type Json,
   ParseError,
 } from '../core/json_model';
-import { isAcceptedAnswer, isRefusedAnswer, isTakenAnswer } from '../model/answer_envelope';
+import { isRefusedAnswer, isTakenAnswer } from '../model/answer_envelope';
 import type { LoginModel } from '../model/login_model';
 import { NewPasswordModel } from '../model/new_password_model';
 import type { RegisterUserModel } from '../model/register_user_model';
@@ -243,11 +243,4 @@ export async function vedezoLinkState(authen: AuthenProvider): Promise<string> {
   const answer = VedezoLinkStateAnswer.fromText(await authen.mainService.createVedezoLinkState());
   if (!answer.status || answer.data.state === '') throw new ParseError('link state answer without a state');
   return answer.data.state;
-}
-
-// ---- account deletion -----------------------------------------------------------------
-
-/** Deletes the session's account; true only when the server said it did. */
-export async function deleteAccount(authen: AuthenProvider, ticket: string, code: string): Promise<boolean> {
-  return isAcceptedAnswer(await authen.delAccount(ticket, code));
 }

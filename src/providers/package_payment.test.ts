@@ -120,7 +120,9 @@ describe('package loads', () => {
     await provider.getPackageAll();
     await provider.getPackageUser();
     await provider.getCheckStutusBuyPackageReceip();
-    expect(provider.reqGetPackageModel?.data?.map((x) => x.price)).toEqual([199, 499, 89.5]);
+    expect(provider.reqGetPackageModel?.data?.map((x) => x.price)).toEqual([
+      199, 499, 89.5, 990.5, 1500, 150,
+    ]);
     expect(freeCalls()).toBe(1);
     expect(provider.checkStatusBuyPackage?.data?.[0]?.statusPay).toBe('success');
     provider.reset();

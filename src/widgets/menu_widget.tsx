@@ -58,11 +58,11 @@ export const MENU_CLOSE = MENU_ENTRY.close;
 export const accountTypeLine = (userType: string | null | undefined): string =>
   userType === 'Vedezo' ? 'Vedezo' : '';
 
-/** The name line: the user name, or the e-mail when there is none. */
+/** The name line: the user name, or the e-mail for a user without one. */
 export const drawerName = (
   userName: string | null | undefined,
   userEmail: string | null | undefined,
-): string => userName ?? userEmail ?? '';
+): string => (userName ? userName : (userEmail ?? ''));
 
 const wholeNumber = (n: number): string => String(Math.trunc(n));
 

@@ -3,7 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import { bearerOf, hashPassword, requireUser, revokeTokensOf, tokenHash, verifyPassword } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
-import { badRequest, bodyObject, envelope, failure, notFound, queryText, requiredText } from '../../http';
+import {
+  badRequest,
+  bodyObject,
+  envelope,
+  failure,
+  HttpProblem,
+  notFound,
+  queryText,
+  requiredText,
+} from '../../http';
 import { ageOn, findUserById, syncTelemedUser, type UserRow } from '../../users';
 import { notYours, parseUserId, requireSelfByQuery } from './sos_access';
 
@@ -69,6 +78,19 @@ const PROFILE_COLUMNS: [string, string][] = [
   ['emergencyHospital', 'emergency_hospital'],
   ['emergencyHospital2', 'emergency_hospital2'],
 ];
+
+/** Every key of the profile record; anything else in an update is refused. */
+const PROFILE_KEYS = new Set([
+  'userId',
+  'userEmail',
+  'userPic',
+  'userAge',
+  'userDate',
+  'userBMI',
+  'monitorStatus',
+  'userIsBanned',
+  ...PROFILE_COLUMNS.map(([key]) => key),
+]);
 
 /** Starts a one-time password for a phone; the code itself only ever exists as a hash. */
 export function startOtp(
@@ -137,6 +159,25 @@ export const profile: HostModule = {
       const user = requireUser(req);
       const body = bodyObject(req);
       if (parseUserId(requiredText(body, 'userId', 20), '"userId"') !== user.userId) throw notYours();
+      const unknown = Object.keys(body).filter((k) => !PROFILE_KEYS.has(k));
+      if (unknown.length > 0) throw badRequest(`Unknown profile field "${unknown[0]}"`);
+      const stored = findUserById(ctx.db, user.userId)!;
+      for (const [flag, now] of [
+        ['monitorStatus', stored.monitor_status !== 0],
+        ['userIsBanned', stored.is_banned !== 0],
+      ] as const) {
+        const v = body[flag];
+        if (v !== undefined && v !== null && v !== now)
+          throw new HttpProblem(403, failure(`"${flag}" cannot be changed`));
+      }
+      const phone = optionalText(body, 'userPhone');
+      if (phone !== null && phone !== '') {
+        if (!/^[0-9.]{10}$/.test(phone)) throw badRequest('"userPhone" must have 10 digits');
+        const other = ctx.db
+          .prepare('SELECT 1 FROM users WHERE phone = ? AND user_id <> ?')
+          .get(phone, user.userId);
+        if (other) throw new HttpProblem(409, failure('This phone number is already in use'));
+      }
       const sets: string[] = [];
       const values: Record<string, unknown> = { id: user.userId };
       for (const [key, column] of PROFILE_COLUMNS) {

@@ -166,7 +166,7 @@ export const packagePayments: HostModule = {
           statusPay: 'pending',
           touserId,
           packageDetail: {
-            usedetaiL_Id: touserId,
+            usedetaiL_Id: buyer.package_id,
             touseR_Id: touserId,
             usedetaiL_Name: pkg?.name ?? '',
             usedetaiL_Detail: pkg?.detail ?? '',

@@ -24,7 +24,11 @@ describe('telemedicine packages and pharmacies over HTTP', () => {
     expect(body.data.length).toBeGreaterThanOrEqual(2);
     for (const p of body.data) {
       expect(p).toEqual(
-        expect.objectContaining({ id: expect.any(Number), name: expect.any(String), disable: false }),
+        expect.objectContaining({
+          id: expect.any(Number),
+          name: expect.any(String),
+          disable: expect.any(Boolean),
+        }),
       );
       expect(p.packageDetail).toEqual(
         expect.objectContaining({

@@ -1,4 +1,5 @@
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
 import { useTranslation } from 'react-i18next';
 import { readProvider } from '../../app/root_providers';
 import { navigation } from '../../core/navigation';
@@ -7,6 +8,7 @@ import { ReportHalvin } from '../../providers/report_halvin';
 import { changeLanguage, currentLocale } from '../../translations/i18n';
 import { supportedLocales, type LocaleName } from '../../translations/translation_table';
 import { messageOf } from '../../utils/app_error';
+import { useDrawerPageBack } from './drawer_page_bar';
 import './drawer_pages.css';
 
 const ROWS: { title: string; flag: string; locale: LocaleName }[] = [
@@ -25,11 +27,14 @@ export async function chooseLanguage(locale: LocaleName): Promise<void> {
     }
   }, 500);
   await navigation.pop();
+  // The earlier home's drawer would take the first back press from the new home.
+  await menuController.close();
   await navigation.replaceNamed('/');
 }
 
 /** English or Thai; the row of the current language is framed. */
 export function ChangeLangScreeen() {
+  useDrawerPageBack();
   useTranslation();
   const current = currentLocale();
   return (

@@ -4,7 +4,7 @@ import { settings } from '../../app/settings';
 import { platform } from '../../platform';
 import { log } from '../../platform/logger/logger';
 import { messageOf } from '../../utils/app_error';
-import { DrawerPageBar } from './drawer_page_bar';
+import { DrawerPageBar, useDrawerPageBack } from './drawer_page_bar';
 import './drawer_pages.css';
 
 /** Opens the address outside the app; fails when nothing here can open it. */
@@ -32,6 +32,7 @@ const LINKS = [
 
 /** How to reach the operator: company, address, e-mail and three links. */
 export function ContactUsScreen() {
+  useDrawerPageBack();
   const { t } = useTranslation();
   return (
     <>

@@ -5,7 +5,8 @@ import { useProvider } from '../../app/root_providers';
 import { navigation, type DialogHandle } from '../../core/navigation';
 import { useScreenState, useWatch } from '../../core/use_provider';
 import { log } from '../../platform/logger/logger';
-import { deleteAccount, sendRegisterOtp, verifyRegisterOtp } from '../../providers/account_answers';
+import { sendRegisterOtp, verifyRegisterOtp } from '../../providers/account_answers';
+import { deleteAccount } from '../../providers/profile_answers';
 import { AuthenProvider } from '../../providers/authen_provider';
 import { tr } from '../../translations/i18n';
 import { PageHeader } from '../../ui_component/page_header';
@@ -13,6 +14,7 @@ import { errorName } from '../../utils/app_error';
 import { CustomLoading } from '../../utils/loading';
 import { DELETION_LOCAL_KEYS, signOut } from '../home/home_session';
 import { CODE_LENGTH, DeleteAccountState } from './delete_account_state';
+import { useDrawerPageBack } from './drawer_page_bar';
 import './drawer_pages.css';
 
 const toast = (key: string) => navigation.showToast(tr(key), 2000);
@@ -169,6 +171,7 @@ function showDialogDel(state: DeleteAccountState): void {
 
 /** Account management: deleting the account with an SMS code. */
 export function DelectAccountPage() {
+  useDrawerPageBack();
   const { t } = useTranslation();
   const state = useDeleteState();
   return (

@@ -6,10 +6,12 @@ import { currentLocale } from '../../translations/i18n';
 import { PageHeader } from '../../ui_component/page_header';
 import { TextAppWidget } from '../../widgets/text_app_widget';
 import { blockText, policyBlocks, thaiFlagOf } from './policy_text';
+import { useDrawerPageBack } from './drawer_page_bar';
 import './drawer_pages.css';
 
 /** The privacy policy; the built-in blocks follow the language the page opened in. */
 export function PolicyVedezo() {
+  useDrawerPageBack();
   const { t } = useTranslation();
   const [thai] = useState(() => thaiFlagOf(currentLocale(), true));
   const email = settings.contactEmail;

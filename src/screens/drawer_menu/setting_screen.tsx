@@ -31,7 +31,7 @@ import { SettingsProvider } from '../../providers/settings_provider';
 import { SosProvider } from '../../providers/sos_provider';
 import { currentLocale } from '../../translations/i18n';
 import { WheelPicker } from '../../widgets/wheel_picker';
-import { DrawerPageBar } from './drawer_page_bar';
+import { DrawerPageBar, useDrawerPageBack } from './drawer_page_bar';
 import {
   heartAlarmText,
   INTERVAL_CHOICES,
@@ -238,6 +238,7 @@ function useSettingState(): SettingState {
 
 /** App settings and, for a Bluetooth watch, the watch settings. */
 export function SettingScreen() {
+  useDrawerPageBack();
   const { t } = useTranslation();
   const state = useSettingState();
   const { notification, values, hasBleWatch } = state.view;

@@ -78,6 +78,12 @@ export const th = {
   tele_Check_your_payment: 'ตรวจสอบการชำระเงิน',
   txt_Order_History: 'ประวัติการสั่งซื้อ',
   txt_no_purchase_history: 'ไม่มีประวัติการสั่งซื้อ',
+  txt_check_phone: 'เบอร์โทรศัพท์ต้องมี 10 หลัก',
+  txt_check_number: 'กรอกได้เฉพาะตัวเลขและจุดทศนิยม',
+  txt_check_required: 'กรุณากรอกช่องนี้',
+  txt_check_birth_date: 'วันเกิดต้องไม่เลยวันนี้',
+  txt_package_gone: 'แพ็กเกจนี้ไม่มีจำหน่ายแล้ว',
+  txt_change_picture: 'เปลี่ยนรูปโปรไฟล์',
 };
 
 export const en: typeof th = {
@@ -166,4 +172,10 @@ export const en: typeof th = {
   tele_Check_your_payment: 'Check your payment',
   txt_Order_History: 'Order history',
   txt_no_purchase_history: 'No purchase history',
+  txt_check_phone: 'A phone number has 10 digits',
+  txt_check_number: 'Only digits and a decimal point',
+  txt_check_required: 'Please fill in this field',
+  txt_check_birth_date: 'The birth date cannot be after today',
+  txt_package_gone: 'This package is no longer on sale',
+  txt_change_picture: 'Change profile picture',
 };
