@@ -87,7 +87,7 @@ describe('the patient list against the stand-in', () => {
       ...p.historyListAll,
       PatientsConversationHistoryModel.create({ userId: 'x', convos: [] }),
     ];
-    const cases: [string, string[]][] = [
+    const cases: [string, (string | null)[]][] = [
       ['มาลี', [patientId(0)]],
       ['ทองดี', [patientId(1)]],
       [' มาลี', []],
