@@ -9,6 +9,7 @@ import { doctorCalendarBench } from './doctor_calendar.bench';
 import { foodHistoryBench } from './food_history.bench';
 import { foodCalendarBench } from './food_calendar.bench';
 import { chatRowsBench } from './chat_rows.bench';
+import { doctorRequestsBench } from './doctor_requests.bench';
 
 const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult | BenchResult[]>)[] = [
   modelParseBench,
@@ -23,6 +24,7 @@ const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult | BenchR
   foodHistoryBench,
   foodCalendarBench,
   chatRowsBench,
+  doctorRequestsBench,
 ];
 
 let over = 0;

@@ -36,11 +36,24 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
 export const DEMO_MOTHER = { email: 'mother@halvin.local', password: DEMO_PATIENT.password };
 export const DEMO_FRIEND = { email: 'somying@halvin.local', password: DEMO_PATIENT.password };
 
-/** Signs a seeded account (the demo patient unless told) in against the stand-in; its login answer. */
+/** The seeded doctor-mode account. */
+export const DEMO_DOCTOR = { email: 'doctor@halvin.local', password: DEMO_PATIENT.password, doctor: true };
+
+/**
+ * Signs a seeded account (the demo patient unless told) in against the stand-in; its login
+ * answer. A doctor or nutritionist account signs in through the doctor sign-in, whose answer
+ * is the sign-in record itself.
+ */
 export async function demoLoginAnswer(
   request: APIRequestContext,
-  account: { email: string; password: string } = DEMO_PATIENT,
+  account: { email: string; password: string; doctor?: boolean } = DEMO_PATIENT,
 ): Promise<{ data: Record<string, unknown> }> {
+  if (account.doctor) {
+    const r = await request.post(`${hostUrl('telemed')}/api/telemedicine/login/Login`, {
+      data: { id: 0, username: account.email, password: account.password, role: 'Doctor' },
+    });
+    return { data: (await r.json()) as Record<string, unknown> };
+  }
   const r = await request.post(`${MAIN_API}/Account/LoginV2`, {
     data: { username: account.email, password: account.password },
   });
