@@ -63,6 +63,11 @@ const ENGLISH_PHRASES = [
 const THAI_IN_ENGLISH = [
   // The stand-in's demo data, removed first: names, watches, reminder titles, medicines.
   'นพ. ธนากร  วงศ์สวัสดิ์',
+  // The demo doctor's workplace, education and skills on his card.
+  'แพทยศาสตรบัณฑิต จุฬาลงกรณ์มหาวิทยาลัย',
+  'โรงพยาบาลจุฬาลงกรณ์',
+  'อายุรกรรม',
+  'หัวใจและหลอดเลือด',
   'ยาความดัน',
   'พบแพทย์ตามนัด',
   'คุณแม่ สมศรี',

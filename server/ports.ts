@@ -11,6 +11,7 @@ export const HOST_NAMES = [
   'places',
   'radar',
   'gateway',
+  'aiChat',
   'healthWeb',
 ] as const;
 
@@ -30,6 +31,7 @@ export const DEFAULT_PORTS: Ports = {
   places: 4110,
   radar: 4111,
   gateway: 4112,
+  aiChat: 4113,
   healthWeb: 4114,
 };
 
@@ -47,6 +49,7 @@ export const HOST_TITLES: Record<HostName, string> = {
   places: 'place search',
   radar: 'sleep radar vendor report',
   gateway: 'payment gateway',
+  aiChat: 'AI chat web',
   healthWeb: 'patient health web page',
 };
 
@@ -63,6 +66,7 @@ export const PORT_ENV_NAMES: Record<HostName, string> = {
   places: 'HALVIN_PORT_PLACES',
   radar: 'HALVIN_PORT_RADAR',
   gateway: 'HALVIN_PORT_GATEWAY',
+  aiChat: 'HALVIN_PORT_AI_CHAT',
   healthWeb: 'HALVIN_PORT_HEALTH_WEB',
 };
 
@@ -90,6 +94,7 @@ export function appHostSettings(urls: Record<HostName, string>): Record<string, 
     VITE_CONNECTION_SOCKET_URL: urls.connectionSocket,
     VITE_PLACES_HOST: urls.places,
     VITE_GATEWAY_HOST: urls.gateway,
+    VITE_AI_CHAT_HOST: urls.aiChat,
     VITE_HEALTH_WEB_HOST: urls.healthWeb,
     VITE_VEDEZO_ACCOUNT_HOST: urls.main,
     VITE_INSTALLER_HOST: urls.main,

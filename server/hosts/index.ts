@@ -50,6 +50,7 @@ import { nutritionists } from './telemed/nutritionist';
 import { passwordReset } from './telemed/password_reset';
 import { placeSearch } from './places/places';
 import { paymentGateway } from './gateway/gateway';
+import { aiChatPage } from './ai_chat/ai_chat';
 import { thaiQrStatus } from './chat/thai_qr';
 import { consultationPayments } from './telemed/consultation_payments';
 import { packagePayments } from './telemed/package_payments';
@@ -64,6 +65,7 @@ import { foodDiaryWrites } from './main/food_diary_writes';
 import { doctorAccount } from './telemed/doctor_account';
 import { healthWebPage } from './health_web/health_web';
 import { doctorConsultations } from './telemed/doctor_consultations';
+import { doctorPatients } from './telemed/doctor_patients';
 
 /** The route modules of each host. A new area adds its module file and one entry here. */
 export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
@@ -122,6 +124,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     packagePayments,
     doctorAccount,
     doctorConsultations,
+    doctorPatients,
   ],
   address: [addressLookup],
   chatApi: [stickers, conferenceTokens, thaiQrStatus],
@@ -132,5 +135,6 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
   places: [placeSearch],
   radar: [sleepRadar],
   gateway: [paymentGateway],
+  aiChat: [aiChatPage],
   healthWeb: [healthWebPage],
 };

@@ -62,6 +62,7 @@ describe('hosts a test build takes from its server', () => {
       s.connectionSocketUrl,
       s.placesHost,
       s.gatewayHost,
+      s.aiChatHost,
       s.vedezoAccountHost,
       s.installerHost,
       s.mapTileUrl,

@@ -47,6 +47,8 @@ export interface Settings {
   meetingServerUrl: string;
   /** The payment gateway that creates the payment pages. */
   gatewayHost: string;
+  /** The AI chat web host; its page "/chatbot" opens from the telemedicine page. */
+  aiChatHost: string;
   /** Appended after "@" to a login name that is not an e-mail address, for the gateway. */
   mailDomain: string;
   /** The e-mail a doctor's meeting token is asked for when the doctor has none. */
@@ -126,6 +128,7 @@ export function settingsFromEnv(env: Env): Settings {
     installerHost: pick(env, 'VITE_INSTALLER_HOST', 'http://127.0.0.1:4101'),
     meetingServerUrl: pick(env, 'VITE_MEETING_SERVER_URL', 'http://127.0.0.1:4102/meeting'),
     gatewayHost: pick(env, 'VITE_GATEWAY_HOST', 'http://127.0.0.1:4112'),
+    aiChatHost: pick(env, 'VITE_AI_CHAT_HOST', 'http://127.0.0.1:4113'),
     mailDomain: pick(env, 'VITE_MAIL_DOMAIN', 'gmail.com'),
     placeholderEmail: pick(env, 'VITE_PLACEHOLDER_EMAIL', 'no-email@halvin.local'),
     // By default the meeting server's own picture, wherever that server is.
@@ -158,6 +161,7 @@ export const SERVED_HOST_SETTINGS = [
   'VITE_CONNECTION_SOCKET_URL',
   'VITE_PLACES_HOST',
   'VITE_GATEWAY_HOST',
+  'VITE_AI_CHAT_HOST',
   'VITE_VEDEZO_ACCOUNT_HOST',
   'VITE_INSTALLER_HOST',
   'VITE_MAP_TILE_URL',

@@ -19,6 +19,9 @@ describe('the doctor list on the stand-in', () => {
     expect(names.get('dr.pimchanok@halvin.local')).toBe('พญ. พิมพ์ชนก  ศรีสุข');
     // No prefix stored: a woman doctor gets "พญ.".
     expect(names.get('dr.nattaya@halvin.local')).toBe('พญ. ณัฐยา  บุญมา');
-    expect(p.doctors.map((d) => d.drChatPerTime)).toEqual([300, 250, 400, 200]);
+    const fee = new Map(p.doctors.map((d) => [d.drUsername, d.drChatPerTime]));
+    expect(
+      ['doctor', 'dr.pimchanok', 'dr.kittipong', 'dr.nattaya'].map((n) => fee.get(`${n}@halvin.local`)),
+    ).toEqual([300, 250, 400, 200]);
   });
 });

@@ -15,9 +15,11 @@ type Ctor = new (...a: never[]) => object;
 const STEPS: [Ctor, string][] = [
   [DoctorProvider, 'fetchRatingAll'],
   [DoctorProvider, 'fetchDoctors'],
+  [DoctorProvider, 'fetchSkills'],
   [ConversationProvider, 'fetchConversations'],
   [ConversationNewProvider, 'findAppointmentRadyAll'],
   [ConversationNewProvider, 'setTimeWaitTalkingDoctor'],
+  [DoctorProvider, 'fetchDoctorArticle'],
   [DoctorProvider, 'findDoctorAppt'],
   [PharmacyProvider, 'fetchPharmacyAll'],
   [PharmacyProvider, 'notifyPharmacy'],

@@ -8,10 +8,10 @@ import { PharmacyProvider } from './pharmacy_provider';
 import { messageOf } from '../utils/app_error';
 
 /**
- * Reloads the telemedicine home's data in its order: the ratings come before the doctors and
- * the pharmacies, whose rating texts they give; the pharmacies before the order history, whose
- * orders name them. Skills and articles join here with the
- * screens that show them. Each part stands alone: one refused call does not hold back the others.
+ * Reloads the telemedicine home's data in its order: the ratings come before the doctors, the
+ * articles and the pharmacies, whose rating texts they give; the doctors before the articles,
+ * whose authors they name; the pharmacies before the order history, whose orders name them.
+ * Each part stands alone: one refused call does not hold back the others.
  */
 export async function loadTeleMedData(_options: { type?: string } = {}): Promise<void> {
   const doctor = readProvider(DoctorProvider);
@@ -21,6 +21,7 @@ export async function loadTeleMedData(_options: { type?: string } = {}): Promise
   const parts: [string, () => Promise<unknown> | void][] = [
     ['ratings', () => doctor.fetchRatingAll()],
     ['doctors', () => doctor.fetchDoctors()],
+    ['skills', () => doctor.fetchSkills()],
     ['conversations', () => conv.fetchConversations()],
     ['ready appointments', () => convNew.findAppointmentRadyAll()],
     // Runs on by itself: the count-down must not hold the rest of the load.
@@ -32,6 +33,7 @@ export async function loadTeleMedData(_options: { type?: string } = {}): Promise
         });
       },
     ],
+    ['articles', () => doctor.fetchDoctorArticle()],
     ['doctors with appointments', () => doctor.findDoctorAppt()],
     ['pharmacies', () => pharmacy.fetchPharmacyAll()],
     ['pharmacy listeners', () => pharmacy.notifyPharmacy()],

@@ -240,10 +240,12 @@ describe('connection socket', () => {
     await doctors.fetchDoctors();
     const drId = doctors.doctors[0]!.drId;
     await emit('connection', 'startWorkingSocketTele_tele', { DoctorId: String(drId), Action: 'online' });
-    await vi.waitFor(() => expect(doctors.workingDoctors.map((d) => d.drId)).toEqual([drId]));
+    const others = doctors.workingDoctors.map((d) => d.drId);
+    expect(others).not.toContain(drId);
+    await vi.waitFor(() => expect(doctors.workingDoctors.map((d) => d.drId)).toEqual([...others, drId]));
     expect(doctors.doctors.find((d) => d.drId === drId)?.drStatusOnline).toBe(true);
     await emit('connection', 'startWorkingSocketTele_tele', { DoctorId: String(drId), Action: 'offline' });
-    await vi.waitFor(() => expect(doctors.workingDoctors).toEqual([]));
+    await vi.waitFor(() => expect(doctors.workingDoctors.map((d) => d.drId)).toEqual(others));
     expect(doctors.doctors.find((d) => d.drId === drId)?.drStatusOnline).toBe(false);
   });
 });

@@ -6,10 +6,6 @@ import { PendingTab } from '../widgets/pending_tab';
 
 // ---- tab pages ------------------------------------------------------------------------
 
-export function TeleMedicinePage() {
-  return <PendingTab titleKey="txt_tele_medicine" aboutKey="txt_pending_telemedicine" />;
-}
-
 export function ChatTabPage() {
   return <PendingTab titleKey="Chat" aboutKey="txt_pending_chat" />;
 }

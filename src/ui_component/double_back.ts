@@ -42,10 +42,10 @@ export function listenDoubleBackToLeave(target: EventTarget, deps: LeaveByDouble
 }
 
 /** The home tab's back key while `enabled`; the warning follows the current language. */
-export function useDoubleBackToLeave(enabled = true): void {
+export function useDoubleBackToLeave(enabled = true, warningKey = 'txt_press_back_again'): void {
   const { t } = useTranslation();
   const text = useRef('');
-  text.current = t('txt_press_back_again');
+  text.current = t(warningKey);
   useEffect(() => {
     if (!enabled) return undefined;
     return listenDoubleBackToLeave(document, {

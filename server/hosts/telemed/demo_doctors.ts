@@ -4,6 +4,7 @@ import type { Db } from '../../db';
 import { notFound } from '../../http';
 import { serverTime } from './conversation_rows';
 import { readData } from './telemed_rows';
+import { SKILLS } from './skills';
 
 /** What sets one demo doctor apart in the doctor list: fees, skills, hours and profile. */
 interface DoctorProfile {
@@ -18,11 +19,18 @@ interface DoctorProfile {
   drLanguage: string;
   skill: { skillId: number; skillNameTH: string; skillNameEN: string }[];
   worktimeDoctor: { workTimeStart: string; workTimeEnd: string; workDayStart: string; workDayEnd: string }[];
+  /** At work now: the list names a working slot around the time it is asked. */
+  onDuty?: boolean;
 }
 
 const INTERNAL = { skillId: 1, skillNameTH: 'อายุรกรรม', skillNameEN: 'Internal medicine' };
 const HEART = { skillId: 2, skillNameTH: 'หัวใจและหลอดเลือด', skillNameEN: 'Cardiology' };
 const SLEEP = { skillId: 3, skillNameTH: 'เวชศาสตร์การนอนหลับ', skillNameEN: 'Sleep medicine' };
+const skill = (skillId: number) => {
+  const k = SKILLS.find((x) => x.skillId === skillId);
+  if (!k) throw new Error(`no skill ${skillId}`);
+  return k;
+};
 
 const allWeek = (start: string, end: string) => [
   { workTimeStart: start, workTimeEnd: end, workDayStart: 'Monday', workDayEnd: 'Sunday' },
@@ -38,7 +46,7 @@ const DEMO_DOCTOR_PROFILE: DoctorProfile = {
   drEducation: 'แพทยศาสตรบัณฑิต จุฬาลงกรณ์มหาวิทยาลัย',
   drWorkExperience: 18,
   drAboutDoctor: 'อายุรแพทย์ ดูแลโรคเรื้อรังและการนอนหลับ',
-  drLanguage: 'ไทย, English',
+  drLanguage: 'TH,EN',
   skill: [INTERNAL, HEART],
   worktimeDoctor: allWeek('08:00', '20:00'),
 };
@@ -66,7 +74,7 @@ const MORE_DOCTORS: {
       drEducation: 'แพทยศาสตรบัณฑิต มหาวิทยาลัยมหิดล',
       drWorkExperience: 11,
       drAboutDoctor: 'แพทย์เวชศาสตร์การนอนหลับ ดูแลภาวะนอนไม่หลับและหยุดหายใจขณะหลับ',
-      drLanguage: 'ไทย, English',
+      drLanguage: 'TH,EN',
       skill: [SLEEP, INTERNAL],
       worktimeDoctor: allWeek('09:00', '21:00'),
     },
@@ -86,7 +94,7 @@ const MORE_DOCTORS: {
       drEducation: 'วุฒิบัตรอายุรศาสตร์โรคหัวใจ มหาวิทยาลัยมหิดล',
       drWorkExperience: 24,
       drAboutDoctor: 'อายุรแพทย์โรคหัวใจ ดูแลความดันโลหิตสูงและหัวใจเต้นผิดจังหวะ',
-      drLanguage: 'ไทย',
+      drLanguage: 'TH',
       skill: [HEART],
       worktimeDoctor: [
         { workTimeStart: '17:00', workTimeEnd: '21:00', workDayStart: 'Monday', workDayEnd: 'Friday' },
@@ -109,14 +117,167 @@ const MORE_DOCTORS: {
       drEducation: 'แพทยศาสตรบัณฑิต มหาวิทยาลัยเชียงใหม่',
       drWorkExperience: 14,
       drAboutDoctor: 'แพทย์เวชปฏิบัติทั่วไป ดูแลโรคเบาหวานและการใช้ยา',
-      drLanguage: 'ไทย, English',
+      drLanguage: 'TH,EN',
       skill: [INTERNAL],
       worktimeDoctor: allWeek('07:00', '19:00'),
     },
   },
+  ...[
+    [
+      'dr.supaporn@halvin.local',
+      'พญ.',
+      'สุภาพร',
+      'ใจดี',
+      'โรงพยาบาลเด็ก',
+      'Female',
+      4,
+      'กุมารแพทย์ ดูแลพัฒนาการเด็กและวัคซีน',
+      'TH,EN',
+      280,
+      390,
+      true,
+    ],
+    [
+      'dr.anan@halvin.local',
+      'นพ.',
+      'อนันต์',
+      'ศักดิ์ดี',
+      'โรงพยาบาลจุฬาลงกรณ์',
+      'Male',
+      5,
+      'อายุรแพทย์ทั่วไป ดูแลโรคเรื้อรัง',
+      'TH',
+      260,
+      420,
+      false,
+    ],
+    [
+      'dr.wipa@halvin.local',
+      'พญ.',
+      'วิภา',
+      'สายทอง',
+      'โรงพยาบาลราชวิถี',
+      'Female',
+      7,
+      'สูติ-นรีแพทย์ ดูแลการตั้งครรภ์',
+      'TH,EN',
+      350,
+      600,
+      false,
+    ],
+    [
+      'dr.chai@halvin.local',
+      'นพ.',
+      'ชัยวัฒน์',
+      'มั่นคง',
+      'โรงพยาบาลภูมิพล',
+      'Male',
+      12,
+      'ศัลยแพทย์กระดูกและข้อ ดูแลอาการปวดเข่าและหลัง',
+      'TH,JP',
+      330,
+      550.75,
+      false,
+    ],
+    [
+      'dr.nida@halvin.local',
+      'พญ.',
+      'นิดา',
+      'รุ่งเรือง',
+      'คลินิกผิวหนังสุขุมวิท',
+      'Female',
+      8,
+      'แพทย์ผิวหนัง ดูแลสิวและผื่นแพ้',
+      'TH,EN,CN',
+      240,
+      300,
+      false,
+    ],
+    [
+      'dr.prasert@halvin.local',
+      'นพ.',
+      'ประเสริฐ',
+      'วงศ์ใหญ่',
+      'โรงพยาบาลสมเด็จเจ้าพระยา',
+      'Male',
+      13,
+      'จิตแพทย์ ดูแลความเครียดและภาวะซึมเศร้า',
+      'TH',
+      380,
+      650,
+      false,
+    ],
+    [
+      'dr.kanya@halvin.local',
+      'พญ.',
+      'กันยา',
+      'ศรีวงศ์',
+      'โรงพยาบาลเลิดสิน',
+      'Female',
+      9,
+      'แพทย์หู คอ จมูก ดูแลภูมิแพ้และไซนัส',
+      'TH, EN',
+      270,
+      480,
+      false,
+    ],
+    [
+      'dr.somsak@halvin.local',
+      '',
+      'สมศักดิ์',
+      'แก้วใส',
+      'โรงพยาบาลศิริราช',
+      'Male',
+      16,
+      'แพทย์โลหิตวิทยา ดูแลภาวะโลหิตจาง',
+      'EN',
+      420,
+      720,
+      false,
+    ],
+  ].map(
+    ([username, prefix, first, last, hospital, gender, skillId, about, lang, chat, video, onDuty], i) => ({
+      username: username as string,
+      prefix: prefix as string,
+      first: first as string,
+      last: last as string,
+      hospital: hospital as string,
+      profile: {
+        drAge: String(35 + i * 3),
+        drGender: gender as 'Male' | 'Female',
+        drChatPerTime: chat as number,
+        drVideoPerTime: video as number,
+        drStatusOnline: onDuty as boolean,
+        drEducation: 'แพทยศาสตรบัณฑิต',
+        drWorkExperience: 6 + i,
+        drAboutDoctor: `<p>${about as string}</p>`,
+        drLanguage: lang as string,
+        skill: [skill(skillId as number)],
+        worktimeDoctor:
+          i % 2 === 0
+            ? allWeek('08:00', '17:00')
+            : [
+                {
+                  workTimeStart: '09:00',
+                  workTimeEnd: '16:00',
+                  workDayStart: 'Monday',
+                  workDayEnd: 'Friday',
+                },
+                {
+                  workTimeStart: '10:00',
+                  workTimeEnd: '14:00',
+                  workDayStart: 'Saturday',
+                  workDayEnd: 'Saturday',
+                },
+              ],
+        onDuty: onDuty as boolean,
+      },
+    }),
+  ),
 ];
 
 const pictureOf = (drId: number) => `images/doctor/dr_${drId}.svg`;
+const HOUR = 3_600_000;
 
 /**
  * Demo doctors with pictures, fees, skills and hours, their ratings, and the demo patient's
@@ -143,6 +304,8 @@ export function seedDemoDoctors(db: Db, patientId: number, passwordHash: string,
     setPic.run(pictureOf(d.drId), d.drId);
     addProfile.run(d.drId, JSON.stringify(d.profile));
   }
+
+  seedArticles(db, doctors, patientId, now);
 
   // Finished talks of the demo patient: paid, accepted, talked and closed, days ago. The demo
   // doctor's last talk is left unrated, so rating him after a talk starts a rating of his own.
@@ -211,6 +374,78 @@ export function seedDemoDoctors(db: Db, patientId: number, passwordHash: string,
   }
 }
 
+const ARTICLES: { doctor: number; heading: string; body: string; daysAgo: number }[] = [
+  {
+    doctor: 1,
+    heading: 'นอนไม่หลับ แก้อย่างไรดี',
+    body: '<h3>นอนให้เป็นเวลา</h3><p>เข้านอนและตื่นเวลาเดิมทุกวัน แม้ในวันหยุด</p><ul><li>งดกาแฟหลังบ่ายสอง</li><li>ปิดจอก่อนนอนหนึ่งชั่วโมง</li></ul>',
+    daysAgo: 2,
+  },
+  {
+    doctor: 2,
+    heading: 'ความดันโลหิตสูง รู้ทันก่อนสาย',
+    body: '<p>วัดความดันที่บ้านวันละ <b>2 ครั้ง</b> เช้าและเย็น นั่งพักก่อนวัด 5 นาที</p><p>ลดเค็ม ออกกำลังกายสม่ำเสมอ</p>',
+    daysAgo: 5,
+  },
+  {
+    doctor: 3,
+    heading: 'เบาหวาน กินอย่างไรให้น้ำตาลคงที่',
+    body: '<p>แบ่งมื้ออาหารให้สม่ำเสมอ เลือกข้าวกล้องและผักใบเขียว</p><p><i>ตรวจน้ำตาลตามนัดทุกครั้ง</i></p>',
+    daysAgo: 9,
+  },
+  {
+    doctor: 4,
+    heading: 'ไข้ในเด็กเล็ก เมื่อไรควรพบแพทย์',
+    body: '<p>เด็กอายุต่ำกว่า 3 เดือนที่มีไข้ ควรพบแพทย์ทันที</p><p>เช็ดตัวด้วยน้ำอุ่น ให้ดื่มน้ำบ่อย ๆ</p>',
+    daysAgo: 1,
+  },
+  {
+    doctor: 8,
+    heading: 'ผื่นแพ้ ดูแลผิวอย่างไร',
+    body: '<p>หลีกเลี่ยงสบู่ที่มีน้ำหอม ทาครีมบำรุงหลังอาบน้ำ</p>',
+    daysAgo: 14,
+  },
+  {
+    doctor: 9,
+    heading: 'ความเครียดสะสม สัญญาณที่ไม่ควรมองข้าม',
+    body: '<p>นอนไม่หลับ หงุดหงิดง่าย เบื่ออาหาร อาจเป็นสัญญาณของความเครียด</p><p>ลองหายใจลึก ๆ และพูดคุยกับคนใกล้ชิด</p>',
+    daysAgo: 20,
+  },
+];
+
+/** Articles of the demo doctors, a few rated by the demo patient, so the article pages show ratings. */
+function seedArticles(db: Db, doctors: { drId: number }[], patientId: number, now: number): void {
+  const addArticle = db.prepare('INSERT INTO doctor_articles (dr_id, data) VALUES (?, ?)');
+  const addRating = db.prepare('INSERT INTO telemed_ratings (user_id, data) VALUES (?, ?)');
+  ARTICLES.forEach((a, i) => {
+    const d = doctors[a.doctor];
+    if (!d) return;
+    const info = addArticle.run(
+      d.drId,
+      JSON.stringify({
+        artImage: '',
+        artHeading: a.heading,
+        artContent: a.body,
+        artDateCreate: serverTime(now - a.daysAgo * 86_400_000),
+      }),
+    );
+    // The first three carry the patient's rating.
+    if (i >= 3) return;
+    addRating.run(
+      patientId,
+      JSON.stringify({
+        userId: String(patientId),
+        drId: null,
+        pharId: null,
+        artId: Number(info.lastInsertRowid),
+        rtgScore: [5, 4, 3][i],
+        rtgDate: serverTime(now - 86_400_000),
+        rtgFromType: 3,
+      }),
+    );
+  });
+}
+
 /** The doctor list's record with the doctor's own profile over the defaults, when one is kept. */
 export function withDoctorProfile(db: Db, record: Record<string, unknown>): Record<string, unknown> {
   const profile =
@@ -218,10 +453,23 @@ export function withDoctorProfile(db: Db, record: Record<string, unknown>): Reco
       ? readData<DoctorProfile>(db, 'telemed_doctor_profiles', record.drId)
       : null;
   if (!profile) return record;
+  const { onDuty, ...shown } = profile;
+  const now = Date.now();
   return {
     ...record,
-    ...profile,
+    ...shown,
     worktimeDoctor: profile.worktimeDoctor.map((w, i) => ({ drId: record.drId, workId: i + 1, ...w })),
+    workingTime: onDuty
+      ? {
+          worK_Id: 1,
+          dR_Id: record.drId,
+          worK_time_start: serverTime(now - HOUR).replace(' ', 'T'),
+          worK_time_end: serverTime(now + 3 * HOUR).replace(' ', 'T'),
+          worK_Date: serverTime(now).slice(0, 10) + 'T00:00:00',
+          worK_Status: true,
+          dR_: null,
+        }
+      : (record.workingTime ?? null),
   };
 }
 

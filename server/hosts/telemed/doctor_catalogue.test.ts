@@ -8,9 +8,9 @@ describe('the doctor catalogue', () => {
   const get = (path: string, token: string | null = t.token) =>
     call(`${t.s.urls.telemed}${DOCTOR}/${path}`, { headers: token === null ? {} : bearer(token) });
 
-  it('lists the skills in both languages and one article per doctor, with that doctor’s picture', async () => {
+  it('lists the skills in both languages, and the articles with HTML bodies and their author’s picture', async () => {
     const skills = (await get('GetDoctorSkills')).json as Record<string, unknown>[];
-    expect(skills.length).toBeGreaterThan(0);
+    expect(skills.length).toBeGreaterThanOrEqual(13);
     for (const s of skills)
       expect(s).toEqual({
         skillId: expect.any(Number),
@@ -18,13 +18,25 @@ describe('the doctor catalogue', () => {
         skillNameEN: expect.any(String),
       });
     const doctors = (await get('GetDoctors')).json as { drId: number; drImage: string }[];
-    const articles = (await get('GetArticlesById')).json as {
+    expect(doctors.length).toBeGreaterThanOrEqual(12);
+    // One doctor is at work now: his slot lies around the time of asking.
+    expect(doctors.filter((d) => (d as { workingTime?: unknown }).workingTime)).toHaveLength(1);
+    const articles = (await get('GetArticlesById?drId=')).json as {
       artId: number;
       drId: number;
       drImage: string;
+      artContent: string;
     }[];
-    expect(articles.map((a) => [a.drId, a.drImage])).toEqual(doctors.map((d) => [d.drId, d.drImage]));
+    expect(articles.length).toBeGreaterThanOrEqual(6);
+    const pics = new Map(doctors.map((d) => [d.drId, d.drImage]));
+    for (const a of articles) {
+      expect(a.drImage).toBe(pics.get(a.drId));
+      expect(a.artContent).toMatch(/^<(p|h3)>/);
+    }
     expect(new Set(articles.map((a) => a.artId)).size).toBe(articles.length);
+    const one = articles[0]!.drId;
+    const his = (await get(`GetArticlesById?drId=${one}`)).json as { drId: number }[];
+    expect(new Set(his.map((a) => a.drId))).toEqual(new Set([one]));
   });
 
   it('a doctor taken off the service leaves the list and the articles', async () => {

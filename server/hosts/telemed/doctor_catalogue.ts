@@ -7,11 +7,8 @@ import { ownArticles } from './doctor_account';
 
 type Db = StandInContext['db'];
 
-const SKILLS = [
-  { skillId: 1, skillNameTH: 'อายุรกรรม', skillNameEN: 'Internal medicine' },
-  { skillId: 2, skillNameTH: 'หัวใจและหลอดเลือด', skillNameEN: 'Cardiology' },
-  { skillId: 3, skillNameTH: 'เวชศาสตร์การนอนหลับ', skillNameEN: 'Sleep medicine' },
-];
+export { SKILLS } from './skills';
+import { SKILLS } from './skills';
 
 interface DoctorRow {
   dr_id: number;
@@ -105,20 +102,46 @@ export const doctorCatalogue: HostModule = {
     app.get('/api/telemedicine/doctor/GetArticlesById', async (req) => {
       if (requireSubject(req).kind === 'doctor') return ownArticles(req);
       requireUser(req);
-      return activeDoctors(db).map((d, i) => ({
-        artId: i + 1,
-        drId: d.dr_id,
-        nttNId: null,
-        artImage: '',
-        drImage: d.pic,
-        artHeading: 'นอนหลับให้ดีขึ้นใน 7 วัน',
-        artContent: 'เข้านอนและตื่นให้ตรงเวลา งดกาแฟหลังบ่ายสอง และพักหน้าจอก่อนนอนหนึ่งชั่วโมง',
-        artDateCreate: '2025-01-15 09:00:00',
-      }));
+      // Every active doctor's articles (a "drId" names one doctor), each with its author's picture.
+      const only = Number((req.query as Record<string, unknown>).drId);
+      const pics = new Map(activeDoctors(db).map((d) => [d.dr_id, d.pic]));
+      const rows = db.prepare('SELECT * FROM doctor_articles ORDER BY art_id').all() as {
+        art_id: number;
+        dr_id: number;
+        data: string;
+      }[];
+      return rows
+        .filter((r) => pics.has(r.dr_id) && (!Number.isInteger(only) || only <= 0 || r.dr_id === only))
+        .map((r) => ({
+          artId: r.art_id,
+          drId: r.dr_id,
+          nttNId: null,
+          drImage: pics.get(r.dr_id) ?? '',
+          artImage: '',
+          artHeading: '',
+          artContent: '',
+          artDateCreate: '',
+          ...(JSON.parse(r.data) as Record<string, unknown>),
+        }));
     });
   },
 
   registerTestControl(mainApp: FastifyInstance, ctx: StandInContext) {
+    // What a doctor writes about himself, as the doctor app's profile page would save it.
+    mainApp.post('/__test/doctor-about', async (req) => {
+      const b = bodyObject(req);
+      if (typeof b.drId !== 'number' || typeof b.drAboutDoctor !== 'string')
+        throw badRequest('"drId" (number) and "drAboutDoctor" (text) are needed');
+      const row = ctx.db.prepare('SELECT data FROM telemed_doctor_profiles WHERE dr_id = ?').get(b.drId) as
+        { data: string } | undefined;
+      if (!row) throw badRequest('no such doctor');
+      const data = { ...(JSON.parse(row.data) as Record<string, unknown>), drAboutDoctor: b.drAboutDoctor };
+      ctx.db
+        .prepare('UPDATE telemed_doctor_profiles SET data = ? WHERE dr_id = ?')
+        .run(JSON.stringify(data), b.drId);
+      return envelope({ drId: b.drId });
+    });
+
     // A doctor's session, as the doctor app's sign-in gives one (that app is not built yet).
     mainApp.post('/__test/doctor-session', async (req) => {
       const username = bodyObject(req).username;

@@ -25,6 +25,28 @@ export function webViewCanOpen(url: string): boolean {
   }
 }
 
+/** Where a page's navigation goes: the web view keeps http and https, the phone takes any other scheme it can open. */
+export function navigationDecision(url: string, canOpenOutside: boolean): 'navigate' | 'outside' {
+  return webViewCanOpen(url) || !canOpenOutside ? 'navigate' : 'outside';
+}
+
+function safeScheme(url: string): string {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return '';
+  }
+}
+
+/** A scheme the phone opens elsewhere: the ones a browser hands to the system. */
+const OUTSIDE_SCHEMES = new Set(['tel:', 'mailto:', 'sms:', 'geo:', 'line:']);
+
+function openOutside(url: string): boolean {
+  if (!OUTSIDE_SCHEMES.has(safeScheme(url))) return false;
+  window.open(url, '_blank', 'noopener');
+  return true;
+}
+
 /**
  * On the web the page shows in a full-screen frame with a close button. A frame cannot send
  * request headers of its own, so `openWithHeaders` opens the page without them (the stand-in's
@@ -33,6 +55,24 @@ export function webViewCanOpen(url: string): boolean {
 export class WebInAppWebView implements InAppWebView {
   private layer: HTMLElement | null = null;
   private onClosed: (() => void) | undefined;
+  private frame: HTMLIFrameElement | null = null;
+
+  /**
+   * A frame cannot watch its page's navigation, so the page tells it of a link of another
+   * scheme; http and https stay in the frame.
+   */
+  private readonly onMessage = (ev: MessageEvent): void => {
+    const frame = this.frame;
+    if (!frame || ev.source !== frame.contentWindow) return;
+    const data = ev.data as { type?: unknown; url?: unknown } | null;
+    if (data?.type !== 'halvin-web-navigation' || typeof data.url !== 'string') return;
+    const url = data.url;
+    if (navigationDecision(url, OUTSIDE_SCHEMES.has(safeScheme(url))) === 'outside' && openOutside(url)) {
+      void this.close();
+      return;
+    }
+    if (webViewCanOpen(url)) frame.src = url;
+  };
 
   get isOpen(): boolean {
     return this.layer !== null;
@@ -69,6 +109,8 @@ export class WebInAppWebView implements InAppWebView {
     layer.append(bar, frame);
     document.body.appendChild(layer);
     this.layer = layer;
+    this.frame = frame;
+    window.addEventListener('message', this.onMessage);
     this.onClosed = options.onClosed;
   }
 
@@ -84,6 +126,8 @@ export class WebInAppWebView implements InAppWebView {
     const layer = this.layer;
     if (!layer) return;
     this.layer = null;
+    this.frame = null;
+    window.removeEventListener('message', this.onMessage);
     layer.remove();
     const done = this.onClosed;
     this.onClosed = undefined;

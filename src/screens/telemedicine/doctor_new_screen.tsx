@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider } from '../../app/root_providers';
 import { session } from '../../app/session';
@@ -44,9 +44,13 @@ export function DoctorNewScreen() {
   // Translated once per opening.
   const titles = useMemo(() => STEP_HEADERS.map((h) => t(h.titleKey)), [t]);
 
+  // Until the first status check the step is not known: nothing to tap yet.
+  const [checked, setChecked] = useState(false);
   useEffect(() => {
     // Where the consultation stands decides the step, whatever the opener set.
-    void verifyLastRequest(conv, older).catch((e: unknown) => log.warn('status check failed', e));
+    void verifyLastRequest(conv, older)
+      .catch((e: unknown) => log.warn('status check failed', e))
+      .finally(() => setChecked(true));
     void findDataAllDoctor(conv, older).catch((e: unknown) => log.warn('doctor bookings failed', e));
   }, [conv, older]);
 
@@ -128,7 +132,7 @@ export function DoctorNewScreen() {
 
   const step = conv.currentStep;
   const page = () => {
-    if (conv.isLoading)
+    if (conv.isLoading || !checked)
       return (
         <div className="consult-loading" data-testid="consult-loading">
           <IonSpinner name="dots" color="primary" />
