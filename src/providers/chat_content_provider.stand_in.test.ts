@@ -8,6 +8,7 @@ import { buildChatRecord, genarateChatID, type ChatRecord } from '../model/chat_
 import { standInForFile } from '../test_support/stand_in';
 import { ChatConnection } from './chat_connection';
 import { ChatContentProvider } from './chat_content_provider';
+import { forwardTo } from '../screens/chat/chat_share_to';
 
 const s = standInForFile({ hosts: ['chatSocket', 'main'], quiet: true });
 const fast = { baseMs: 50, maxMs: 200 };
@@ -231,5 +232,33 @@ describe('unsending', () => {
     const again = new ChatContentProvider();
     await again.initChatContent(pair, me, friend);
     expect(again.history.map((r) => r._id)).not.toContain(mine._id);
+  });
+});
+
+describe('forwarding', () => {
+  const args = () => ({
+    senderId: me,
+    ownPicture: 'https://m/me.png',
+    ownName: 'me',
+    record: record({ msg: 'fwd', timestamp: '2029-05-05 05:05:05.000' }),
+  });
+
+  it('counts once the server relayed the copy, keeps the original time and closes its connection', async () => {
+    const live = new Set<ChatConnection>();
+    expect(await forwardTo(friend, args(), live, 3000)).toBe(true);
+    expect(live.size).toBe(0);
+    const p = new ChatContentProvider();
+    await p.initChatContent(pair, me, friend);
+    expect(p.history.find((r) => r.msg === 'fwd')).toMatchObject({
+      timestamp: '2029-05-05 05:05:05.000',
+      receiver_id: friend,
+    });
+  });
+
+  it('fails when the connection does not come up in time, and closes it', async () => {
+    session.sessionToken = 'not-a-live-token';
+    const live = new Set<ChatConnection>();
+    expect(await forwardTo(friend, args(), live, 300)).toBe(false);
+    expect(live.size).toBe(0);
   });
 });
