@@ -25,6 +25,7 @@ import type { MenuDrawerModel, MenuNavigation } from '../models/menu_models';
 import { ChatProvider } from '../provider/chat_provider/chat_provider';
 import { ConversationProvider } from '../provider/conversation_provider';
 import { DoctorProvider } from '../provider/doctor_provider';
+import { PatientsProvider } from '../provider/patient_provider';
 import {
   doctorSession,
   NUTRITIONIST_ROLE,
@@ -199,6 +200,7 @@ export async function signOutDoctor(): Promise<void> {
   requests.resetReqState();
   requests.closeRegisteredDialog();
   readProvider(ChatProvider).resetChatState();
+  readProvider(PatientsProvider).reset();
   const service = doctor.doctorService;
   if (workingId !== null)
     await service

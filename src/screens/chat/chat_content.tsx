@@ -135,7 +135,11 @@ export function ChatContent(props: ChatContentPageProps) {
     if (!firstScroll.current && lastId !== '') scrollToBottom();
   }, [lastId, scrollToBottom]);
 
-  const blurInput = useCallback(() => inputRef.current?.blur(), []);
+  // The field's look follows where the focus is; an overlay may take it without a blur event.
+  const blurInput = useCallback(() => {
+    inputRef.current?.blur();
+    setFocused(document.activeElement === inputRef.current);
+  }, []);
 
   const sheetCtx: SheetContext = {
     ownId: args.senderId,
@@ -352,7 +356,10 @@ export function ChatContent(props: ChatContentPageProps) {
                 data-testid="chat-sticker-open"
                 onClick={() => {
                   blurInput();
-                  popupSticker(stickers.current, (url) => state.sendMessage('Sticker', [url]));
+                  // The closed popup hands the focus back; the keyboard stays away.
+                  void popupSticker(stickers.current, (url) => state.sendMessage('Sticker', [url])).then(() =>
+                    setTimeout(blurInput, 350),
+                  );
                 }}
               >
                 <IonIcon icon={happyOutline} />
