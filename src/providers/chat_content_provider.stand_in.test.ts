@@ -206,6 +206,20 @@ describe('history on the stand-in', () => {
     await vi.waitFor(() => expect(p.history.at(-1)?.msg).toBe('while you were away'), { timeout: 5000 });
   });
 
+  it.each([
+    [400, [{ _id: 'x1', timestamp: '2020-01-01 00:00:00.000', msg: 'kept' }], true],
+    [400, { status: false, message: 'bad' }, false],
+    [200, 'not json', false],
+  ])('reads a %s answer %j as a page: %s', async (status, body, ok) => {
+    const path = `/get_chat_hist/${encodeURIComponent(pair)}/${me}/${friend}`;
+    await call(`${s.urls.main}/__test/fail-next`, {
+      body: { host: 'chatSocket', path, mode: 'answer', status, body },
+    });
+    const p = new ChatContentProvider();
+    expect(await p.initChatContent(pair, me, friend)).toBe(ok);
+    expect(p.history.map((r) => r.msg)).toEqual(ok ? ['kept'] : []);
+  });
+
   it('empties on opening another chat and shows a failed load as failed, not the old list', async () => {
     const p = new ChatContentProvider();
     await p.initChatContent(pair, me, friend);

@@ -94,6 +94,8 @@ export class FoodRecordState<
       .calculateCalorieByDate()
       .then(() => this.open_ && food.findFoodToDay(this.today))
       .catch(this.deps.fail);
+    // The ring reads the month's totals: built now, it shows the day's figure, not a bare 0.0.
+    food.calculateCalories(this.visibleDates).catch(this.deps.fail);
     await food.getModalFood().catch(this.deps.fail);
   }
 
