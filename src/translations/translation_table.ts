@@ -39,6 +39,7 @@ import * as foodDiary from './areas/food_diary';
 import * as doctorMode from './areas/doctor_mode';
 import * as chat from './areas/chat';
 import * as doctorPatients from './areas/doctor_patients';
+import * as friends from './areas/friends';
 
 type Table = Record<string, string>;
 
@@ -80,6 +81,7 @@ const areas: { th: Table; en: Table }[] = [
   doctorMode,
   chat,
   doctorPatients,
+  friends,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
