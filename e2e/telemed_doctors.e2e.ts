@@ -115,9 +115,15 @@ test('a request the server refuses keeps the form and says why', async ({ page, 
   await page.getByTestId('symptom-text').locator('textarea').fill('ปวดหัว');
   // The same user asked this doctor a moment ago from another phone.
   const drId = await page.evaluate(() => window.halvinTest!.session.selectedDoctor!.drId);
-  const first = await request.post(`${TELEMED_API}/api/telemedicine/conversation/InsertConversation`, {
-    headers: { authorization: `Bearer ${String(me.token)}` },
-    data: { drId, convoDateAppointment: new Date().toISOString(), convoTime: 15 },
+  const first = await request.post(`${MAIN_API}/__test/telemed-conversation`, {
+    data: {
+      userId: Number(me.userId),
+      conversation: {
+        drId,
+        convoDateTime: new Date().toISOString(),
+        convoDateAppointment: new Date().toISOString(),
+      },
+    },
   });
   expect(first.ok()).toBe(true);
   await page.getByTestId('symptom-save').click();

@@ -56,7 +56,7 @@ function RatingDialogView({ o, box }: { o: RatingDialogOptions; box: HandleBox<n
       <div className="rating-dialog-row">
         <button
           type="button"
-          className="rating-dialog-button"
+          className="rating-dialog-button halvin-alert-confirm"
           style={{
             background: o.color,
             boxShadow: `2px 3px 4px color-mix(in srgb, ${o.color} 20%, transparent)`,
