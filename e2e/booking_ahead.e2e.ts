@@ -178,3 +178,170 @@ test('the delete button cancels the own booking through the common steps, in ord
   expect(notice.dateTimeAppointment.slice(0, 16)).toBe(serverText(at).slice(0, 16));
   await expect(page.getByTestId('booking-delete')).toHaveCount(0);
 });
+
+/** A paid, accepted booking with this doctor, some days ahead. */
+const paidBooking = (s: Signed, request: APIRequestContext, at: number) =>
+  seedBooking(request, s, {
+    convoDateAppointment: serverText(at),
+    convoDateTime: serverText(Date.now() - DAY),
+    convoDoctorAccept: true,
+    convoStatusPayment: true,
+    convoNoteAccept: 'doctor confirmed',
+  });
+
+const noOverlay = (page: Page) => expect(page.getByRole('progressbar')).toHaveCount(0);
+
+async function pickTime(page: Page, hoursEarlier = 0): Promise<void> {
+  const sheet = page.getByTestId('hour-minute-sheet');
+  for (let i = 0; i < hoursEarlier; i++) await sheet.getByTestId('hm-hour').press('ArrowUp');
+  await sheet.getByRole('button', { name: 'ยืนยัน' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test('a paid booking three days ahead is moved by the request the card sends; a refused one says so', async ({
+  page,
+  request,
+}) => {
+  const s = await signIn(page, request);
+  const convoId = await paidBooking(s, request, Date.now() + 3 * DAY);
+  await openDoctorPage(page, s.drId);
+  const card = page.getByTestId('my-appointment');
+  await expect(card).toHaveAttribute('data-form', 'plain');
+
+  // Today, a few hours back: the server refuses a time that has passed.
+  await card.getByRole('button', { name: 'เลื่อนนัดหมาย' }).click();
+  let dialog = page.getByRole('dialog', { name: 'เลือกเวลานัดหมาย' });
+  await dialog.getByTestId('reschedule-time').click();
+  await pickTime(page, new Date().getHours() >= 3 ? 3 : 0);
+  await dialog.getByRole('textbox', { name: 'หมายเหตุ' }).fill('ติดงาน');
+  await dialog.getByRole('button', { name: 'ยืนยันการเลื่อนนัดหมาย' }).click();
+  await expect(page.getByText('เลื่อนนัดหมายไม่สำเร็จ', { exact: false })).toBeVisible({ timeout: 10_000 });
+  await noOverlay(page);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'ยอมรับ' }).click();
+
+  // Five days ahead: taken.
+  await card.getByRole('button', { name: 'เลื่อนนัดหมาย' }).click();
+  dialog = page.getByRole('dialog', { name: 'เลือกเวลานัดหมาย' });
+  const target = Date.now() + 5 * DAY;
+  let day = dialog.locator(`[data-day="${dayKey(target)}"]`);
+  if ((await day.count()) === 0) await dialog.getByRole('button', { name: /เดือนถัดไป|›/ }).click();
+  day = dialog.locator(`[data-day="${dayKey(target)}"]`);
+  await day.click();
+  await dialog.getByTestId('reschedule-time').click();
+  await pickTime(page);
+  await dialog.getByRole('textbox', { name: 'หมายเหตุ' }).fill('ติดงาน');
+  await dialog.getByRole('button', { name: 'ยืนยันการเลื่อนนัดหมาย' }).click();
+  await expect(page.getByText('ส่งคำขอเลื่อนนัดหมายสำเร็จ', { exact: false })).toBeVisible({ timeout: 10_000 });
+  await noOverlay(page);
+  const asked = (await loggedRequests(request, 'telemed'))
+    .filter((r) => r.method === 'POST' && r.path.endsWith('/ChangeNewAppointmentDateAfterPaymentV2'))
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  expect(asked).toHaveLength(2);
+  expect(asked[1]).toEqual({
+    convoId,
+    newAppointmentDateTime: expect.stringMatching(new RegExp(`^${dayKey(target)}T\\d\\d:\\d\\d:00\\.000$`)),
+    description: 'ติดงาน',
+    requestStatus: 'changeDate',
+    fromToAction: 'user',
+  });
+  await page.getByRole('alertdialog').getByRole('button', { name: 'ยอมรับ' }).click();
+  await expect(card).toHaveAttribute('data-form', 'request');
+  await expect(card.getByRole('button', { name: 'ยกเลิกคำขอเลื่อนนัดหมาย' })).toBeVisible();
+  await expect(card.getByTestId('change-window')).toContainText(/0?5:59:\d\d/);
+  await page.screenshot({ path: test.info().outputPath('move-requested.png') });
+});
+
+test("a doctor's proposal on a QR cash booking: a refused refund keeps it, a refund through the bank dialog cancels it", async ({
+  page,
+  request,
+}) => {
+  const s = await signIn(page, request);
+  const convoId = await paidBooking(s, request, Date.now() + 3 * DAY);
+  const receipt = (typePayment: string) =>
+    request.post(`${MAIN_API}/__test/telemed-receipt`, { data: { convoId, typePayment } });
+  await receipt('qr-cash');
+  const proposed = await request.post(`${MAIN_API}/__test/telemed-reschedule`, {
+    data: { convoId, minutes: 5 * 24 * 60, reason: 'ติดประชุม' },
+  });
+  expect(proposed.ok()).toBe(true);
+  // The phone hears of the proposal, says so and opens that doctor's page.
+  const notice = page.getByRole('alertdialog').filter({ hasText: 'แพทย์ขอเลื่อนนัดหมาย' });
+  await expect(notice).toBeVisible({ timeout: 10_000 });
+  await notice.getByRole('button', { name: 'ยอมรับ' }).click();
+  await expect(page.getByTestId('step-booking')).toBeVisible({ timeout: 10_000 });
+  const panel = page.getByTestId('doctor-proposal');
+  await expect(panel).toContainText('ติดประชุม');
+  await expect(page.getByTestId('my-appointment')).toHaveCount(0);
+
+  const refund = async () => {
+    await panel.getByRole('button', { name: 'คืนเงิน' }).click();
+    const bank = page.getByRole('dialog', { name: 'กรอกข้อมูลธนาคาร' });
+    await bank.getByTestId('bank-row').click();
+    const sheet = page.getByTestId('bank-sheet');
+    await sheet.getByRole('textbox').fill('กรุง');
+    await expect(sheet.getByRole('listitem').getByRole('button')).toHaveCount(4);
+    await sheet.getByRole('button', { name: 'กรุงไทย' }).click();
+    await bank.getByRole('textbox', { name: 'เลขบัญชี' }).fill('1234567890');
+    await bank.getByRole('textbox', { name: 'ชื่อเจ้าของบัญชี' }).fill('สมชาย ใจดี');
+    await page.screenshot({ path: test.info().outputPath('refund-bank.png') });
+    await bank.getByRole('button', { name: 'ยืนยันขอคืนเงิน' }).click();
+  };
+
+  // The receipt changed meanwhile: the server refuses the transfer and keeps the booking.
+  await receipt('credit-card');
+  await refund();
+  await expect(page.getByRole('alertdialog')).toContainText('refundTransfer');
+  await noOverlay(page);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'ยอมรับ' }).click();
+  await expect(panel).toBeVisible();
+
+  await receipt('qr-cash');
+  await refund();
+  await expect(page.getByText('สำเร็จ', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(panel).toHaveCount(0);
+  const sent = (await loggedRequests(request, 'telemed'))
+    .filter((r) => r.method === 'POST' && r.path.endsWith('/UpdateConfirmNewAppointmentDateAfterPayment'))
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  expect(sent.at(-1)).toEqual({
+    reqdateId: expect.stringMatching(/^\d+$/),
+    requestStatus: 'refundTransfer',
+    requestfromToAction: 'user',
+    refundNote: '',
+    bankAccountNumber: '1234567890',
+    bankAccountName: 'สมชาย ใจดี',
+    bankName: 'กรุงไทย',
+  });
+  const mine = await request.get(
+    `${TELEMED_API}/api/telemedicine/conversation/GetConvosationById?userId=${s.userId}`,
+    {
+      headers: { authorization: `Bearer ${s.token}` },
+    },
+  );
+  const booking = ((await mine.json()) as { convoId: number; convoNoteAccept: string }[]).find(
+    (c) => c.convoId === convoId,
+  );
+  expect(booking?.convoNoteAccept).toBe('user cancel');
+});
+
+test('a booking the doctor moved before payment is confirmed at the new time', async ({ page, request }) => {
+  const s = await signIn(page, request);
+  const first = await seedBooking(request, s, {
+    convoDateAppointment: serverText(Date.now() + 3 * 3_600_000),
+    convoDateTime: serverText(Date.now()),
+  });
+  const moved = await request.post(`${MAIN_API}/__test/telemed-reschedule`, {
+    data: { convoId: first, minutes: 5 * 60, reason: 'ติดผ่าตัด' },
+  });
+  expect(moved.ok()).toBe(true);
+  await openDoctorPage(page, s.drId);
+  const panel = page.getByTestId('changed-booking');
+  await expect(panel).toContainText('ติดผ่าตัด');
+  await page.screenshot({ path: test.info().outputPath('changed-booking.png') });
+  await panel.getByRole('button', { name: 'ยืนยันเวลาใหม่' }).click();
+  await expect(panel).toHaveCount(0, { timeout: 10_000 });
+  await noOverlay(page);
+  const confirmed = (await loggedRequests(request, 'telemed')).filter(
+    (r) => r.method === 'POST' && r.path.endsWith('/UpdateConfirmAppointmentDateByUser'),
+  );
+  expect(JSON.parse(confirmed.at(-1)!.body)).toMatchObject({ convoId: first, requestStatus: 'confirm' });
+});

@@ -187,6 +187,7 @@ test("forwarding to a friend shows the check mark once the copy is in the friend
   await page.getByTestId('chat-sheet').getByText('แชร์ไปยัง').click();
   await expect(page.getByTestId('chat-share')).toBeVisible();
   const row = page.getByTestId('chat-share-row').filter({ hasText: 'สมหญิง' });
+  await expect(row).toBeVisible({ timeout: 15_000 });
   await row.getByTestId('chat-share-send').click();
   await expect(row.getByTestId('chat-share-done')).toBeVisible({ timeout: 15_000 });
 

@@ -2,6 +2,7 @@ import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   DEMO_DOCTOR,
+  hostUrl,
   demoLoginAnswer,
   loggedRequests,
   MAIN_API,
@@ -222,5 +223,141 @@ test.describe('doctor requests', () => {
     await expect(page.getByTestId('dr-sign-in')).toBeVisible();
     const record = JSON.parse(await readSecure(page, 'key_user_signin')) as Record<string, unknown>;
     expect(record).toMatchObject({ isSignIn: false, password: null, username: 'doctor@halvin.local' });
+  });
+});
+
+/** Thai wall-clock time, as the back end writes its times. */
+const thaiTime = (ms: number) =>
+  new Date(ms + 7 * 3_600_000).toISOString().replace('T', ' ').replace('Z', '');
+
+/** Adds consultations of the seeded doctor's first patient through the test control. */
+async function addConsultations(
+  request: APIRequestContext,
+  records: Record<string, unknown>[],
+): Promise<void> {
+  const { data } = await demoLoginAnswer(request, DEMO_DOCTOR);
+  const list = (await (
+    await request.get(
+      `${hostUrl('telemed')}/api/telemedicine/conversation/GetConvosationById?drId=${String(data.id)}`,
+      {
+        headers: { authorization: `Bearer ${String(data.token)}` },
+      },
+    )
+  ).json()) as { userId: string }[];
+  const userId = Number(list[0]!.userId);
+  for (const r of records) {
+    const a = await request.post(`${MAIN_API}/__test/telemed-conversation`, {
+      data: {
+        userId,
+        conversation: {
+          drId: data.id,
+          convoMethodConv: 1,
+          convoTime: 15,
+          sympDescription: 'ทดสอบ',
+          sympImages: '',
+          convoStatusPayment: null,
+          convoDoctorAccept: null,
+          convoNoteAccept: null,
+          convoIsTalking: null,
+          ...r,
+        },
+      },
+    });
+    expect(a.ok()).toBe(true);
+  }
+}
+
+test.describe('accept refusals', () => {
+  test('an accepted booking 10 minutes away on the same day refuses the accept with a notice', async ({
+    page,
+    request,
+  }) => {
+    const day = Date.now() + 2 * 86_400_000;
+    await addConsultations(request, [
+      {
+        convoDoctorAccept: true,
+        convoNoteAccept: 'doctor confirmed',
+        convoDateAppointment: thaiTime(day),
+        convoDateTime: thaiTime(Date.now() - 60_000),
+        sympDescription: 'นัดที่รับแล้ว',
+      },
+      {
+        convoDateAppointment: thaiTime(day + 10 * 60_000),
+        convoDateTime: thaiTime(Date.now() - 60_000),
+        sympDescription: 'นัดที่ชนกัน',
+      },
+    ]);
+    await openDoctorHome(page, request);
+    await closeWorkingDialog(page);
+    await openRequests(page);
+    await request.delete(`${MAIN_API}/__test/requests`);
+    const times = (await telemedCalls(request)).length;
+    const rows = page.locator('.dr-card').filter({ has: page.getByRole('button', { name: 'ยอมรับ' }) });
+    const count = await rows.count();
+    // The clashing request is the newest one: the last card with an accept button.
+    await rows
+      .nth(count - 1)
+      .getByRole('button', { name: 'ยอมรับ' })
+      .click();
+    await expect(page.getByText('คุณมีนัดหมายในช่วงเวลานั้นแล้ว')).toBeVisible();
+    expect(
+      (await telemedCalls(request)).slice(times).filter((c) => c.path.endsWith('/UpdateStatusAccept')),
+    ).toEqual([]);
+  });
+
+  test('a request for now while a talk runs is refused with the alert', async ({ page, request }) => {
+    const now = Date.now();
+    await addConsultations(request, [
+      {
+        convoStatusPayment: true,
+        convoDoctorAccept: true,
+        convoNoteAccept: 'doctor confirmed',
+        convoIsTalking: true,
+        convoDateAppointment: thaiTime(now - 60_000),
+        convoDateStartTalking: thaiTime(now - 60_000),
+        convoDateTime: thaiTime(now - 3 * 60_000),
+      },
+      {
+        // Asked for now: the talk starts when it was asked.
+        convoDateAppointment: thaiTime(now),
+        convoDateTime: thaiTime(now),
+        sympDescription: 'ขอปรึกษาตอนนี้',
+      },
+    ]);
+    await openDoctorHome(page, request);
+    await closeWorkingDialog(page);
+    await openRequests(page);
+    await expect(page.getByText('พร้อมสนทนา', { exact: true })).toBeVisible();
+    await request.delete(`${MAIN_API}/__test/requests`);
+    const card = page.locator('.dr-card').filter({ hasText: 'ขอปรึกษาตอนนี้' });
+    await card.getByRole('button', { name: 'ยอมรับ' }).click();
+    await expect(
+      page.getByRole('alertdialog', { name: 'แจ้งเตือน' }).getByText('คุณมีนัดหมายในช่วงเวลานี้แล้ว'),
+    ).toBeVisible();
+    expect((await telemedCalls(request)).filter((c) => c.path.endsWith('/UpdateStatusAccept'))).toEqual([]);
+  });
+
+  test("taking the patient's new time answers with confirm", async ({ page, request }) => {
+    await openDoctorHome(page, request);
+    await closeWorkingDialog(page);
+    await openRequests(page);
+    await request.delete(`${MAIN_API}/__test/requests`);
+    await page
+      .locator('[data-testid^=reschedule-card-]')
+      .first()
+      .getByRole('button', { name: 'ยอมรับ' })
+      .click();
+    await page.getByRole('alertdialog', { name: 'ยืนยัน' }).getByRole('button', { name: 'ตกลง' }).click();
+    await expect(
+      page.getByRole('alertdialog', { name: 'แจ้งเตือน' }).getByText('ยืนยันคำขอเลื่อนสำเร็จ'),
+    ).toBeVisible();
+    const sent = (await telemedCalls(request)).find((c) =>
+      c.path.endsWith('/UpdateConfirmNewAppointmentDateAfterPayment'),
+    )!;
+    expect(JSON.parse(sent.body)).toMatchObject({
+      requestStatus: 'confirm',
+      requestfromToAction: 'doctor',
+      refundNote: '',
+    });
   });
 });

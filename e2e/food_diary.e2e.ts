@@ -5,7 +5,6 @@ import {
   DEMO_MOTHER,
   MAIN_API,
   demoLoginAnswer,
-  hostUrl,
   loggedRequests,
   openHomeRemembered,
   resetStandIn,
@@ -27,10 +26,36 @@ test.use({
 /** 2024-03-03 14:05:09 in Bangkok. */
 const NOW = new Date('2024-03-03T14:05:09+07:00');
 
-async function openFoodTab(page: Page, request: APIRequestContext): Promise<Record<string, unknown>> {
+/** Entries of the mother's diary, saved straight to the stand-in before the app opens. */
+async function seedEntries(
+  request: APIRequestContext,
+  me: Record<string, unknown>,
+  entries: { at: string; meal: string; kcal: number; foodId?: number }[],
+): Promise<void> {
+  for (const e of entries) {
+    const r = await request.post(`${MAIN_API}/api/Food_Main_API/saveFoodHistoryDaily`, {
+      headers: { authorization: `Bearer ${String(me.token)}` },
+      data: {
+        FoodId: String(e.foodId ?? 4),
+        UserId: String(me.userId),
+        DateTime: e.at,
+        Meal: e.meal,
+        FoodCalorie: e.kcal,
+      },
+    });
+    expect(r.ok()).toBe(true);
+  }
+}
+
+async function openFoodTab(
+  page: Page,
+  request: APIRequestContext,
+  seed: Parameters<typeof seedEntries>[2] = [],
+): Promise<Record<string, unknown>> {
   await resetStandIn(request);
   await page.clock.setFixedTime(NOW);
   const answer = await demoLoginAnswer(request, DEMO_MOTHER);
+  await seedEntries(request, answer.data, seed);
   await openHomeRemembered(page, answer.data);
   await page.getByRole('tab', { name: 'อาหารและเครื่องดื่ม', exact: true }).click();
   await expect(page.getByTestId('food-record-screen')).toBeVisible();
@@ -106,4 +131,169 @@ test('a refused save keeps the dialog with its message and closes the overlay', 
   await expect(page.getByTestId('food-card')).toHaveCount(0);
 });
 
-void hostUrl;
+const LUNCH = 'มื้อกลางวัน';
+/** A tiny picture as base64, for an analysis the test plans. */
+const PIXEL_JPEG =
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==';
+const section = (page: Page, meal: string) => page.locator(`.food-section[data-meal="${meal}"]`);
+
+test('deleting from a card and from the meal dialog; the last entry takes its header along', async ({
+  page,
+  request,
+}) => {
+  await openFoodTab(page, request, [
+    { at: '2024-03-03T05:00:00.000Z', meal: LUNCH, kcal: 300.5 },
+    { at: '2024-03-03T05:30:00.000Z', meal: LUNCH, kcal: 212, foodId: 3 },
+  ]);
+  const lunch = section(page, LUNCH);
+  await expect(lunch.getByTestId('food-card')).toHaveCount(2);
+
+  // A refusal keeps the entry and says so.
+  await request.post(`${MAIN_API}/__test/fail-next`, {
+    data: {
+      host: 'main',
+      path: '/api/Food_Main_API/deleteFoodHistoryByID',
+      status: 200,
+      body: { status: false },
+    },
+  });
+  await lunch.getByTestId('food-card-delete').first().click();
+  await page.getByRole('button', { name: 'ใช่' }).click();
+  await expect(page.getByText('ลบข้อมูลไม่สำเร็จ กรุณาลองใหม่อีกครั้ง')).toBeVisible();
+  await expect(lunch.getByTestId('food-card')).toHaveCount(2);
+  await expect(page.locator('.loading-box')).toHaveCount(0);
+
+  await lunch.getByTestId('food-card-delete').first().click();
+  await page.getByRole('button', { name: 'ใช่' }).click();
+  await expect(lunch.getByTestId('food-card')).toHaveCount(1);
+
+  // The strip opens the meal's dialog; deleting its last entry leaves an empty grid there.
+  await page.locator(`.food-strip-col[data-meal="${LUNCH}"]`).click();
+  const dialog = page.getByTestId('food-record-dialog');
+  await expect(dialog).toContainText('เมนูอาหารกลางวัน');
+  await dialog.getByTestId('food-card-delete').click();
+  await page.getByTestId('food-record-confirm').getByRole('button', { name: 'Accept' }).click();
+  await expect(dialog.getByTestId('food-card')).toHaveCount(0);
+  await dialog.getByTestId('food-record-dialog-close').click();
+  await expect(lunch.getByTestId('food-card')).toHaveCount(0);
+  await expect(page.locator('.food-section-head')).toHaveCount(0);
+});
+
+test('a delete with the stand-in down shows the server snack bar and closes the overlay', async ({
+  page,
+  request,
+}) => {
+  await openFoodTab(page, request, [{ at: '2024-03-03T05:00:00.000Z', meal: LUNCH, kcal: 300.5 }]);
+  await request.post(`${MAIN_API}/__test/fail-next`, {
+    data: { host: 'main', path: '/api/Food_Main_API/deleteFoodHistoryByID', mode: 'drop', times: 3 },
+  });
+  await section(page, LUNCH).getByTestId('food-card-delete').click();
+  await page.getByRole('button', { name: 'ใช่' }).click();
+  await expect(page.getByText('เกิดข้อผิดพลาดบางประการ เนื่องจาก Server มีปัญหา')).toBeVisible();
+  await expect(page.locator('.loading-box')).toHaveCount(0);
+  await expect(section(page, LUNCH).getByTestId('food-card')).toHaveCount(1);
+});
+
+test('calendar cells: a total, a zero day, today and the future; a future day may not be added to', async ({
+  page,
+  request,
+}) => {
+  await openFoodTab(page, request, [
+    { at: '2024-03-01T05:00:00.000Z', meal: LUNCH, kcal: 512.5 },
+    { at: '2024-03-02T05:00:00.000Z', meal: LUNCH, kcal: 0 },
+  ]);
+  await page.getByRole('button', { name: 'ดูประวัติแคลอรี่' }).click();
+  const cal = page.getByTestId('food-calendar');
+  const cell = (d: string) => cal.locator(`[data-day="${d}"] .food-cell`);
+  await expect(cell('2024-03-01')).toHaveAttribute('data-look', 'total');
+  await expect(cell('2024-03-01')).toContainText('512.5 Kcal.');
+  await expect(cell('2024-03-02')).toHaveAttribute('data-look', 'plain');
+  await expect(cell('2024-03-03')).toHaveAttribute('data-look', 'today');
+  await expect(cell('2024-03-04')).toHaveAttribute('data-look', 'future');
+
+  // A past day shows its entries; a future one opens the not-allowed dialog.
+  await cal.locator('[data-day="2024-03-01"]').click();
+  await expect(page.getByTestId('food-record-date')).toHaveText('1 มีนาคม 2024');
+  await expect(page.getByTestId('food-ring-text')).toHaveText('512.5 Kcal.');
+  await expect(section(page, LUNCH).getByTestId('food-card')).toHaveCount(1);
+  await cal.locator('[data-day="2024-03-05"]').click();
+  await expect(page.getByTestId('food-not-allowed')).toBeVisible();
+  await page.getByTestId('food-not-allowed').getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('food-add-manual').click();
+  await expect(page.getByTestId('food-not-allowed')).toBeVisible();
+});
+
+test('a photo analysed with the fake camera is saved back to the diary; failing answers show the banner', async ({
+  page,
+  request,
+}) => {
+  await openFoodTab(page, request);
+  await page.getByTestId('food-add-photo').click();
+  const shutter = page.getByTestId('food-camera-shutter');
+  await expect(shutter).toBeVisible({ timeout: 15_000 });
+
+  const { weight: _w, ...noWeight } = {
+    foodName: 'x', weight: '1', calories: '1', protein: '1', fat: '1', carbohydrates: '1',
+    ingredients: 'x', healthAdvice: 'x', foodType: 'x', cookingMethod: 'x',
+  }; // prettier-ignore
+  const failing: Record<string, unknown>[] = [
+    { status: 200, body: { analysis: noWeight, imageData: 'AAAA' } },
+    { status: 200, body: { analysis: { ...noWeight, weight: 300 }, imageData: 'AAAA' } },
+    { status: 422, body: { detail: 'no food found' } },
+    { status: 500 },
+  ];
+  for (const f of failing) {
+    await request.post(`${MAIN_API}/__test/fail-next`, {
+      data: { host: 'foodPhoto', path: '/analyzejson', ...f },
+    });
+    await shutter.click();
+    await expect(page.getByTestId('food-camera-banner')).toHaveText('ไม่พบข้อมูลอาหาร');
+    await expect(page.getByTestId('food-camera-banner')).toHaveCount(0, { timeout: 3000 });
+    await expect(page.locator('.loading-box')).toHaveCount(0);
+  }
+
+  // A full analysis with ranges: the values before each hyphen are shown and saved.
+  await request.post(`${MAIN_API}/__test/fail-next`, {
+    data: {
+      host: 'foodPhoto',
+      path: '/analyzejson',
+      status: 200,
+      body: {
+        analysis: {
+          ...noWeight,
+          weight: '300-350',
+          foodName: 'ข้าวผัดกุ้ง',
+          calories: '250-300',
+          carbohydrates: '40-45',
+        },
+        imageData: PIXEL_JPEG,
+      },
+    },
+  });
+  await shutter.click();
+  const add = page.getByTestId('add-food-screen');
+  await expect(add).toBeVisible();
+  await expect(add.locator('input').first()).toHaveValue('ข้าวผัดกุ้ง');
+  await expect(add.locator('input').nth(2)).toHaveValue('250');
+  await add.getByTestId('add-food-save').click();
+  await page.getByRole('button', { name: 'ตกลง' }).click();
+  await expect(page.getByText('เพิ่มอาหารสำเร็จ')).toBeVisible();
+  await expect(page.getByTestId('food-record-screen')).toBeVisible();
+
+  const [sent] = await saves(request);
+  const body = JSON.parse(sent!.body) as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual([
+    'foodSource', 'foodName', 'foodIngre', 'foodType', 'foodCook', 'userId', 'dateTime', 'meal', 'foodCalorie',
+    'foodGram', 'foodImage',
+  ]); // prettier-ignore
+  expect(body).toMatchObject({
+    foodSource: 'take_photo',
+    foodName: 'ข้าวผัดกุ้ง',
+    dateTime: '2024-03-03T14:05:09.000',
+    meal: LUNCH,
+    foodCalorie: 250,
+    foodGram: 40,
+    foodImage: PIXEL_JPEG,
+  });
+  await expect(section(page, LUNCH).getByTestId('food-card')).toHaveCount(1);
+});

@@ -279,15 +279,18 @@ for (const lang of ['th', 'en'] as const) {
       await expectOneLanguage(page, lang, 'reminder list');
     });
 
-    test('a page not built yet says so and closes on the back key', async ({ page, request }) => {
+    test('the settings page from the drawer speaks one language and closes on the back key', async ({
+      page,
+      request,
+    }) => {
       await openHome(page, request, lang);
       await page.locator('.home-menu-button').click();
       await page.getByText(lang === 'th' ? 'ตั้งค่า' : 'Settings', { exact: true }).click();
-      const note = page.locator('.pending-note');
-      await expect(note).toBeVisible();
-      await expectOneLanguage(page, lang, 'pending page');
+      const rows = page.locator('.setting-row');
+      await expect(rows.first()).toBeVisible();
+      await expectOneLanguage(page, lang, 'settings page');
       await systemBack(page);
-      await expect(note).toHaveCount(0);
+      await expect(rows).toHaveCount(0);
       await expect(page.getByTestId('home-title')).toBeVisible();
     });
   });

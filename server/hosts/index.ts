@@ -65,6 +65,7 @@ import { foodDiaryWrites } from './main/food_diary_writes';
 import { doctorAccount } from './telemed/doctor_account';
 import { healthWebPage } from './health_web/health_web';
 import { doctorConsultations } from './telemed/doctor_consultations';
+import { doctorPatients } from './telemed/doctor_patients';
 
 /** The route modules of each host. A new area adds its module file and one entry here. */
 export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
@@ -123,6 +124,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     packagePayments,
     doctorAccount,
     doctorConsultations,
+    doctorPatients,
   ],
   address: [addressLookup],
   chatApi: [stickers, conferenceTokens, thaiQrStatus],

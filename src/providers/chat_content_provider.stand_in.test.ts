@@ -8,6 +8,7 @@ import { buildChatRecord, genarateChatID, type ChatRecord } from '../model/chat_
 import { standInForFile } from '../test_support/stand_in';
 import { ChatConnection } from './chat_connection';
 import { ChatContentProvider } from './chat_content_provider';
+import { forwardTo } from '../screens/chat/chat_share_to';
 
 const s = standInForFile({ hosts: ['chatSocket', 'main'], quiet: true });
 const fast = { baseMs: 50, maxMs: 200 };
@@ -205,6 +206,20 @@ describe('history on the stand-in', () => {
     await vi.waitFor(() => expect(p.history.at(-1)?.msg).toBe('while you were away'), { timeout: 5000 });
   });
 
+  it.each([
+    [400, [{ _id: 'x1', timestamp: '2020-01-01 00:00:00.000', msg: 'kept' }], true],
+    [400, { status: false, message: 'bad' }, false],
+    [200, 'not json', false],
+  ])('reads a %s answer %j as a page: %s', async (status, body, ok) => {
+    const path = `/get_chat_hist/${encodeURIComponent(pair)}/${me}/${friend}`;
+    await call(`${s.urls.main}/__test/fail-next`, {
+      body: { host: 'chatSocket', path, mode: 'answer', status, body },
+    });
+    const p = new ChatContentProvider();
+    expect(await p.initChatContent(pair, me, friend)).toBe(ok);
+    expect(p.history.map((r) => r.msg)).toEqual(ok ? ['kept'] : []);
+  });
+
   it('empties on opening another chat and shows a failed load as failed, not the old list', async () => {
     const p = new ChatContentProvider();
     await p.initChatContent(pair, me, friend);
@@ -231,5 +246,33 @@ describe('unsending', () => {
     const again = new ChatContentProvider();
     await again.initChatContent(pair, me, friend);
     expect(again.history.map((r) => r._id)).not.toContain(mine._id);
+  });
+});
+
+describe('forwarding', () => {
+  const args = () => ({
+    senderId: me,
+    ownPicture: 'https://m/me.png',
+    ownName: 'me',
+    record: record({ msg: 'fwd', timestamp: '2029-05-05 05:05:05.000' }),
+  });
+
+  it('counts once the server relayed the copy, keeps the original time and closes its connection', async () => {
+    const live = new Set<ChatConnection>();
+    expect(await forwardTo(friend, args(), live, 3000)).toBe(true);
+    expect(live.size).toBe(0);
+    const p = new ChatContentProvider();
+    await p.initChatContent(pair, me, friend);
+    expect(p.history.find((r) => r.msg === 'fwd')).toMatchObject({
+      timestamp: '2029-05-05 05:05:05.000',
+      receiver_id: friend,
+    });
+  });
+
+  it('fails when the connection does not come up in time, and closes it', async () => {
+    session.sessionToken = 'not-a-live-token';
+    const live = new Set<ChatConnection>();
+    expect(await forwardTo(friend, args(), live, 300)).toBe(false);
+    expect(live.size).toBe(0);
   });
 });

@@ -185,6 +185,29 @@ describe('the waits', () => {
   });
 });
 
+describe('sign-out', () => {
+  it('stops every count-down and forgets the consultations', async () => {
+    answer = [ResConversationNutritionisAllModel.toJson(conv({ convoDateAppointment: at(60 * MIN) }))];
+    await food.fetchNutritionistConvAll();
+    food.checkRequestBooking();
+    food.selectedConv = conv({
+      convoDoctorAccept: true,
+      convoDateDrAccept: at(0),
+      convoIsTalking: true,
+      convoDateStartTalking: at(0),
+    });
+    food.pendingDrAccept();
+    food.pendingPayment();
+    await food.countDownReqConv();
+    food.reset();
+    const timers = [food.timerNtAccept, food.timerPayment, food.timerClose, food.timerTalking];
+    expect(timers).toEqual([null, null, null, null]);
+    expect([food.nutritionConvList, food.pendingBookings, food.selectedConv]).toEqual([[], [], null]);
+    await vi.advanceTimersByTimeAsync(20 * MIN);
+    expect([sent, food.countDownPayment, food.countDownTalking]).toEqual([[], null, null]);
+  });
+});
+
 describe('the talk', () => {
   it('at its end closes the meeting, then the picture preview, and ends the talk 3 s later', async () => {
     routes = ['/', '/chat', '/previewChatImage', '/joinMeeting'];

@@ -4,8 +4,9 @@
  * app_error.ts). Nothing here logs or puts into an error a URL, a query, a header or a body:
  * those carry tokens and passwords.
  */
+import { session } from '../app/session';
 import { settings } from '../app/settings';
-import { AppError, kindOfStatus, messageOf, type ErrorKind } from './app_error';
+import { AppError, kindOfStatus, markShown, messageOf, type ErrorKind } from './app_error';
 import { reportSessionRefused } from './session_refusal';
 
 export const SERVER_ERROR_PREFIX = 'Failed To Get Form Server : ';
@@ -164,8 +165,13 @@ function failsOn(policy: ErrorPolicy, status: number): boolean {
   return status < 200 || status > 299;
 }
 
-/** Sends one request and reads the whole answer; fails only with a ServerError. */
+/**
+ * Sends one request and reads the whole answer; fails only with a ServerError. An answer to a
+ * call that carried a token and came after its session ended (sign-out, another user) is
+ * dropped: it fails, marked as told, so it changes nothing and no one is told of it.
+ */
 export async function request(spec: RequestSpec): Promise<Answer> {
+  const askedIn = spec.token ? session.generation : null;
   try {
     const res = await fetch(checkedUrl(spec.url), {
       method: spec.method,
@@ -174,9 +180,12 @@ export async function request(spec: RequestSpec): Promise<Answer> {
       redirect: spec.redirect ?? 'follow',
       signal: AbortSignal.timeout(spec.timeoutMs ?? settings.requestTimeoutMs),
     });
-    if (res.status === 401 && spec.token) reportSessionRefused(spec.token);
     const contentType = res.headers.get('content-type') ?? '';
     const bytes = await res.arrayBuffer();
+    if (askedIn !== null && askedIn !== session.generation)
+      throw markShown(new ServerError('the session it was asked for has ended', undefined, 'session'));
+    // After the check: ending the refused session must not drop the refusal's own answer.
+    if (res.status === 401 && spec.token) reportSessionRefused(spec.token);
     let text: string;
     try {
       text = decoderFor(contentType, spec.declaredCharset === true).decode(bytes);

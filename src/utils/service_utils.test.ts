@@ -5,7 +5,8 @@ import { installErrorReporter } from '../app/error_reporting';
 import { overrideSettings, settings } from '../app/settings';
 import { navigation, type NavigatorHost } from '../core/navigation';
 import { setLogSink } from '../platform/logger/logger';
-import { errorKind, errorMessage } from './app_error';
+import { session } from '../app/session';
+import { errorKind, errorMessage, wasShown } from './app_error';
 import { SERVER_ERROR_SNACK_TEXT, showError } from './error_reporter';
 import {
   dioGet,
@@ -73,6 +74,8 @@ function route(req: IncomingMessage, res: ServerResponse, body: string): void {
       return void res.end(THAI);
     case '/drop':
       return void req.socket.destroy();
+    case '/slow':
+      return void setTimeout(() => json(res, 200, { status: true, data: { isLogin: true } }), 150);
     case '/hang':
       return; // never answers
     case '/hang-body':
@@ -365,6 +368,40 @@ describe('request-client helpers', () => {
     const e = await failure(dioGet('/echo', { customUrl: `127.0.0.1:${port}` }));
     expect(e).toBeInstanceOf(ServerError);
     expect(seen.every((s) => s.url !== '/echo')).toBe(true);
+  });
+});
+
+describe('an answer that comes after its session ended', () => {
+  const SESSION_CALLS: [string, () => Promise<unknown>][] = [
+    ['doMethodGet', () => doMethodGet(base, '/slow', { token: 'tok-late-1' })],
+    ['doMethodPost', () => doMethodPost(base, {}, '/slow', { token: 'tok-late-1' })],
+    ['dioGet', () => dioGet('/slow', { customUrl: base, token: 'tok-late-1' })],
+    ['dioPost', () => dioPost('/slow', base, {}, { token: 'tok-late-1' })],
+  ];
+
+  afterEach(() => session.reset());
+
+  it.each(SESSION_CALLS)('%s: dropped after sign-out, with no snack bar and no success', async (_n, call) => {
+    session.sessionUserId = '7';
+    const pending = failure(call());
+    // Sign-out (or another user) while the answer is on its way.
+    session.sessionUserId = '';
+    const e = await pending;
+    expect(errorKind(e)).toBe('session');
+    expect(wasShown(e)).toBe(true);
+    expect(snacks).toEqual([]);
+  });
+
+  it.each(SESSION_CALLS)('%s: kept while the session lasts', async (_n, call) => {
+    session.sessionUserId = '7';
+    await expect(call()).resolves.toContain('isLogin');
+  });
+
+  it('keeps the answer of a call that carried no token, such as the sign-in itself', async () => {
+    session.sessionUserId = '7';
+    const pending = doMethodPost(base, {}, '/slow');
+    session.sessionUserId = '8';
+    await expect(pending).resolves.toContain('isLogin');
   });
 });
 

@@ -11,7 +11,7 @@ import { baseUrlOf } from '../app/settings';
 import { log } from '../platform/logger/logger';
 import { showServerProblem } from './error_reporter';
 import { checkedUrl, request, ServerError, toServerError, type Answer, type RequestSpec } from './request';
-import { markShown } from './app_error';
+import { markShown, wasShown } from './app_error';
 
 export { maskUrls, SERVER_ERROR_PREFIX, ServerError } from './request';
 
@@ -101,7 +101,7 @@ async function reported(path: string, spec: () => RequestSpec): Promise<string> 
   } catch (e) {
     const err = toServerError(e);
     // A file too large is the caller's to tell, in its own words: it is no server problem.
-    if (err.kind === 'tooLarge') throw err;
+    if (err.kind === 'tooLarge' || wasShown(err)) throw err;
     handleCatch(path);
     throw markShown(err);
   }
@@ -207,7 +207,7 @@ export async function uploadFileAnswer(
     });
   } catch (e) {
     const err = toServerError(e);
-    if (err.kind === 'tooLarge') throw err;
+    if (err.kind === 'tooLarge' || wasShown(err)) throw err;
     handleCatch(url);
     throw markShown(err);
   }

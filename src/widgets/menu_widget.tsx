@@ -118,19 +118,18 @@ export function MenuWidget({ onItem }: { onItem: (index: MenuEntry) => void }) {
       <div className="side-menu-list">
         {MENU_ITEMS.map((item) => (
           <div key={item.index} className="side-menu-row">
-            <IonButton
-              fill="clear"
-              expand="full"
+            <button
+              type="button"
               className={item.index === MENU_ENTRY.signOut ? 'side-menu-item sign-out' : 'side-menu-item'}
               onClick={() => onItem(item.index)}
             >
               {item.icon ? (
-                <IonIcon slot="start" icon={item.icon} />
+                <IonIcon icon={item.icon} aria-hidden="true" />
               ) : (
-                <img slot="start" src={item.picture} alt="" width={20} height={20} />
+                <img src={item.picture} alt="" width={20} height={20} />
               )}
               <span className="side-menu-label">{t(item.label)}</span>
-            </IonButton>
+            </button>
             {item.index === MENU_ENTRY.buyPackage && (
               <IonButton
                 fill="clear"

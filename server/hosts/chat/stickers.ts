@@ -8,20 +8,26 @@ const CATEGORIES = [
   { id: 3, name: 'กำลังใจ', credit: 'Halvin' },
 ];
 const COLORS = ['f3f3f3', 'ffe9d6', 'e3f4ea', 'e6eefc'];
-const FACES = ['😀', '👋', '💪', '❤️', '🙏', '😊', '👍', '🎉'];
 const FILLS = ['#ffb74d', '#81c784', '#64b5f6', '#f06292'];
+/** Mouths: a smile, a grin, an open "o" and a flat line, drawn, so no emoji font is needed. */
+const MOUTHS = [
+  '<path d="M20 38 Q32 50 44 38" stroke="#333" stroke-width="4" fill="none" stroke-linecap="round"/>',
+  '<path d="M18 36 Q32 56 46 36 Z" fill="#333"/>',
+  '<circle cx="32" cy="42" r="6" fill="#333"/>',
+  '<path d="M22 42 H42" stroke="#333" stroke-width="4" stroke-linecap="round"/>',
+];
 
 /** Where this host is reached from, as the request named it. */
 const originOf = (req: FastifyRequest): string => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
 
-/** A small drawn sticker: a coloured disc with a face on it. */
+/** A small drawn sticker: a coloured face; a category's own picture carries its number. */
 function stickerSvg(cate: number, n: number): string {
   const fill = FILLS[(cate + n) % FILLS.length]!;
-  const face = n === 0 ? String(cate) : FACES[(n - 1) % FACES.length]!;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="30" fill="${fill}"/>` +
-    `<text x="32" y="42" font-size="28" text-anchor="middle">${face}</text></svg>`
-  );
+  const inner =
+    n === 0
+      ? `<text x="32" y="41" font-size="24" font-family="sans-serif" text-anchor="middle" fill="#333">${cate}</text>`
+      : `<circle cx="23" cy="26" r="4" fill="#333"/><circle cx="41" cy="26" r="4" fill="#333"/>${MOUTHS[(n - 1) % MOUTHS.length]!}`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="30" fill="${fill}"/>${inner}</svg>`;
 }
 
 /** Sticker catalogue of the chat platform, with its pictures under "/File/Sticker". */

@@ -319,13 +319,16 @@ export function registerChatRooms(app: FastifyInstance, ctx: StandInContext, io:
   });
 }
 
-/** Local wall-clock text of a moment, as phones write the record's time (three fraction digits). */
+/** Bangkok's offset: the phones of the service keep their record times in its wall-clock time. */
+const BANGKOK_MS = 7 * 3_600_000;
+
+/** Bangkok wall-clock text of a moment, as phones write the record's time (three fraction digits). */
 export function wallClockText(ms: number): string {
-  const d = new Date(ms);
+  const d = new Date(ms + BANGKOK_MS);
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
   return (
-    `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
-    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`
+    `${p(d.getUTCFullYear(), 4)}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ` +
+    `${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}.${p(d.getUTCMilliseconds(), 3)}`
   );
 }
 

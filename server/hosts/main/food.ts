@@ -251,6 +251,16 @@ export const food: HostModule = {
           ChoG: 130,
           ProG: 56,
           FatG: 65,
+          VitaminDX: 15,
+          VitaminKX: 120,
+          PantothenicAcidX: 5,
+          BiotinX: 30,
+          CholineX: 550,
+          FluorideX: 4,
+          IodineX: 150,
+          ChromiumX: 35,
+          ManganeseX: 2300,
+          MolybdenumX: 45,
         },
       };
     });

@@ -210,9 +210,13 @@ export async function doctorProposeTime(
     dateChange: null,
   });
   writeData(ctx.db, 'telemed_conversations', row.convo_id, { ...data, dataChangeNewAppointment: changes });
-  await emitTo(ctx.sockets.connection, ctx.db, patient(row.user_id), 'newAppointmentDate_tele', {
+  // A paid booking's move is told as one: the patient's phone reloads the moves and names the doctor.
+  await emitTo(ctx.sockets.connection, ctx.db, patient(row.user_id), 'newAppointmentDateAfterPayment_tele', {
+    FromTo: 'doctor',
+    Action: 'changeDate',
     ConverId: String(row.convo_id),
     UserId: String(row.user_id),
+    DoctorId: String(row.dr_id),
   });
   return { status: true, msg: 'success', data: { reqId } };
 }

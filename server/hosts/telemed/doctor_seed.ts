@@ -222,7 +222,31 @@ export function seedDoctorPractice(
   const insert = db.prepare(
     'INSERT INTO telemed_conversations (user_id, dr_id, data, created_at) VALUES (?, ?, ?, ?)',
   );
-  for (const s of out) insert.run(s.userId, drId, JSON.stringify(s.data), new Date(now).toISOString());
+  const ids = out.map((s) =>
+    Number(insert.run(s.userId, drId, JSON.stringify(s.data), new Date(now).toISOString()).lastInsertRowid),
+  );
+
+  // Notes on the first patient's last finished talks; the second holds markup that came escaped.
+  const note = db.prepare('INSERT INTO doctor_notes (convo_id, dr_id, data) VALUES (?, ?, ?)');
+  const NOTES = [
+    '<p>ความดัน 135/85 <b>ให้วัดซ้ำ</b> เช้าและเย็น</p>',
+    '<p>นัดติดตามอาการอีก 2 สัปดาห์ &lt;i&gt;งดอาหารเค็ม&lt;/i&gt;</p>',
+  ];
+  let written = 0;
+  for (let i = 0; i < out.length && written < NOTES.length; i++) {
+    const s = out[i]!;
+    if (s.userId !== patients[0] || s.data.convoStatusPayment !== true) continue;
+    note.run(
+      ids[i],
+      drId,
+      JSON.stringify({
+        userId: String(s.userId),
+        description: NOTES[written],
+        createDate: s.data.convoTimeContinue ?? serverTime(now - (written + 1) * DAY),
+      }),
+    );
+    written++;
+  }
 
   // The demo doctor's account: a bank account, skills, weekly hours and two articles.
   const profile = readData<Record<string, unknown>>(db, 'telemed_doctor_profiles', drId) ?? {};

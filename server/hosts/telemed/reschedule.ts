@@ -124,6 +124,22 @@ export const telemedReschedule: HostModule = {
   },
 
   registerTestControl(mainApp: FastifyInstance, ctx: StandInContext) {
+    // A paid receipt of a consultation, by the payment type a refund follows.
+    mainApp.post('/__test/telemed-receipt', async (req) => {
+      const b = bodyObject(req);
+      const row = rowOf(ctx.db, b.convoId);
+      if (!row) throw badRequest(`No consultation ${String(b.convoId)}`);
+      const type = typeof b.typePayment === 'string' ? b.typePayment.slice(0, 32) : '';
+      if (type === '') throw badRequest('"typePayment" must be a text');
+      const info = ctx.db
+        .prepare(
+          `INSERT INTO telemed_doctor_receipts (user_id, convo_id, transaction_id, total_price, is_appointment, status_pay, type_payment, created_at)
+           VALUES (?, ?, ?, '0.0', 1, 1, ?, ?)`,
+        )
+        .run(row.user_id, row.convo_id, `T${row.convo_id}-${Date.now()}`, type, new Date().toISOString());
+      return envelope({ recptId: Number(info.lastInsertRowid) });
+    });
+
     // The doctor answers the patient's request to move a paid booking.
     mainApp.post('/__test/telemed-move-answer', async (req) => {
       const b = bodyObject(req);

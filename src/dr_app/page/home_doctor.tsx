@@ -25,6 +25,7 @@ import type { MenuDrawerModel, MenuNavigation } from '../models/menu_models';
 import { ChatProvider } from '../provider/chat_provider/chat_provider';
 import { ConversationProvider } from '../provider/conversation_provider';
 import { DoctorProvider } from '../provider/doctor_provider';
+import { PatientsProvider } from '../provider/patient_provider';
 import {
   doctorSession,
   NUTRITIONIST_ROLE,
@@ -199,6 +200,7 @@ export async function signOutDoctor(): Promise<void> {
   requests.resetReqState();
   requests.closeRegisteredDialog();
   readProvider(ChatProvider).resetChatState();
+  readProvider(PatientsProvider).reset();
   const service = doctor.doctorService;
   if (workingId !== null)
     await service
@@ -232,7 +234,12 @@ function onTapMenuDrawer(index: number): void {
   readProvider(WidgetProvider).setDrawerOpen(false);
   const titles = ['txt_menu_profile', 'txt_menu_patients', 'txt_menu_Language', 'txt_policy'];
   const title = titles[index];
-  if (title !== undefined) void navigation.push(() => <PendingPage titleKey={title} />, undefined, title);
+  if (index === 1)
+    void import('./patients/patients_page')
+      .then(({ PatientsPage }) => navigation.push(() => <PatientsPage />, undefined, 'patients'))
+      .catch((e: unknown) => log.warn('patient list page:', errorName(e)));
+  else if (title !== undefined)
+    void navigation.push(() => <PendingPage titleKey={title} />, undefined, title);
   else if (index === 4) confirmSignOut();
 }
 

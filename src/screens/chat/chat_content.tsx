@@ -87,6 +87,26 @@ function appDeps(closeSelf: () => void): ChatContentDeps {
   };
 }
 
+async function openMembers(args: ChatContentArgs, ownPicture: string, ownName: string): Promise<void> {
+  const { ChatGroupMemberList } = await import('./group/chat_group_member_list');
+  await navigation.push(
+    () => (
+      <ChatGroupMemberList
+        objId={args.objId}
+        chatId={args.chatId}
+        senderId={args.senderId}
+        receiverId={args.receiverId}
+        receiverName={args.receiverName}
+        receiverPic={args.receiverPic}
+        ownPicture={ownPicture}
+        ownName={ownName}
+      />
+    ),
+    undefined,
+    'ChatGroupMemberList',
+  );
+}
+
 export function ChatContent(props: ChatContentPageProps) {
   const { t } = useTranslation();
   const { closeSelf, joinMeeting, ...args } = props;
@@ -135,7 +155,11 @@ export function ChatContent(props: ChatContentPageProps) {
     if (!firstScroll.current && lastId !== '') scrollToBottom();
   }, [lastId, scrollToBottom]);
 
-  const blurInput = useCallback(() => inputRef.current?.blur(), []);
+  // The field's look follows where the focus is; an overlay may take it without a blur event.
+  const blurInput = useCallback(() => {
+    inputRef.current?.blur();
+    setFocused(document.activeElement === inputRef.current);
+  }, []);
 
   const sheetCtx: SheetContext = {
     ownId: args.senderId,
@@ -217,7 +241,11 @@ export function ChatContent(props: ChatContentPageProps) {
         <IonIcon slot="icon-only" icon={call} className="chat-hang-up" />
       </IonButton>
       {state.isGroup && (
-        <IonButton aria-label={t('txt_chat_members')} disabled data-testid="chat-members">
+        <IonButton
+          aria-label={t('txt_chat_members')}
+          onClick={() => void openMembers(args, v.ownPicture, v.ownName)}
+          data-testid="chat-members"
+        >
           <IonIcon slot="icon-only" icon={peopleOutline} />
         </IonButton>
       )}
@@ -352,7 +380,10 @@ export function ChatContent(props: ChatContentPageProps) {
                 data-testid="chat-sticker-open"
                 onClick={() => {
                   blurInput();
-                  popupSticker(stickers.current, (url) => state.sendMessage('Sticker', [url]));
+                  // The closed popup hands the focus back; the keyboard stays away.
+                  void popupSticker(stickers.current, (url) => state.sendMessage('Sticker', [url])).then(() =>
+                    setTimeout(blurInput, 350),
+                  );
                 }}
               >
                 <IonIcon icon={happyOutline} />

@@ -127,7 +127,7 @@ function YoutubePreview({ link }: { link: string }) {
       onClick={() => void openYoutube(link)}
       data-testid="chat-youtube"
     >
-      <img src={youtubeThumbnail(id)} alt="" />
+      <img src={youtubeThumbnail(id)} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
       <span className="chat-youtube-play">
         <IonIcon icon={play} />
       </span>

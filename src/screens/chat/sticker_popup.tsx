@@ -110,13 +110,14 @@ function Popup({
   );
 }
 
-/** Opens the popup; the categories and the first page load anew each time. */
-export function popupSticker(selection: StickerSelection, send: (url: string) => void): void {
+/** Opens the popup; the categories and the first page load anew each time. Resolves once closed. */
+export async function popupSticker(selection: StickerSelection, send: (url: string) => void): Promise<void> {
   const p = readProvider(StickerProvider);
   void p.loadStickerCate();
   void p.loadSticker(0);
-  navigation.showDialog<void>((close) => <Popup selection={selection} send={send} close={() => close()} />, {
-    sheet: true,
-    cssClass: 'chat-sticker-frame',
-  });
+  const handle = navigation.showDialog<void>(
+    (close) => <Popup selection={selection} send={send} close={() => close()} />,
+    { sheet: true, cssClass: 'chat-sticker-frame' },
+  );
+  await handle.result;
 }

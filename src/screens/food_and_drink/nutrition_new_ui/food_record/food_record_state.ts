@@ -88,7 +88,14 @@ export class FoodRecordState<
     const { food } = this.deps;
     if (food.catalogue() === null) void food.fetchFoodAll();
     food.findFoodToDay(this.deps.now());
-    food.calculateCalorieByDate().catch(this.deps.fail);
+    // The history may still be on its way from the home's load: the day is selected again
+    // once this reload is in, whichever day is shown by then.
+    food
+      .calculateCalorieByDate()
+      .then(() => this.open_ && food.findFoodToDay(this.today))
+      .catch(this.deps.fail);
+    // The ring reads the month's totals: built now, it shows the day's figure, not a bare 0.0.
+    food.calculateCalories(this.visibleDates).catch(this.deps.fail);
     await food.getModalFood().catch(this.deps.fail);
   }
 

@@ -112,6 +112,8 @@ export class AppointStepState extends ChangeNotifier {
     try {
       // The calendar shows what the server holds now, whoever opened the page.
       await this.reloadCalendar();
+      // A booking this doctor moved before payment shows as soon as the page opens.
+      await this.d.older.findRateBookingConv();
       this.findDateAppointment(new Date(this.d.now()));
       this.update({ selectedDate: this.d.conv.setDateTimeSelectCalendar().toDate() });
       this.update({ loginRecord: await this.d.readLoginRecord() });
