@@ -38,6 +38,7 @@ import * as account from './areas/account';
 import * as foodDiary from './areas/food_diary';
 import * as doctorMode from './areas/doctor_mode';
 import * as chat from './areas/chat';
+import * as doctorChat from './areas/doctor_chat';
 
 type Table = Record<string, string>;
 
@@ -78,6 +79,7 @@ const areas: { th: Table; en: Table }[] = [
   foodDiary,
   doctorMode,
   chat,
+  doctorChat,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
