@@ -202,6 +202,33 @@ test.describe('the profile', () => {
     expect(JSON.parse(update!.body)).toMatchObject({ userProvince: 'เชียงใหม่', userPostalcode: '10110' });
   });
 
+  test('a picture from the gallery is uploaded, made the profile picture and shown', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request);
+    await openMenuEntry(page, 'โปรไฟล์ของฉัน');
+    await expect(page.getByTestId('profile-name')).toContainText('สมชาย ใจดี');
+    await clearLog(request);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'เปลี่ยนรูปโปรไฟล์' }).click();
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+    await expect.poll(async () => (await calls(request, '/Account/UpdatePicture')).length).toBe(1);
+    const [upload] = await calls(request, '/api/calendarbook/uploadFile');
+    const [picture] = await calls(request, '/Account/UpdatePicture');
+    const body = JSON.parse(picture!.body) as { UserId: string; UserPic: string };
+    expect(upload).toBeDefined();
+    expect(body.UserPic).not.toBe('');
+    await expect(page.getByTestId('profile-picture').locator('img')).toHaveAttribute(
+      'src',
+      new RegExp(`${body.UserPic.replace(/\\/g, '/').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`),
+    );
+  });
+
   test('the password dialog: its message precedence, a refused change shown at the next opening', async ({
     page,
     request,

@@ -345,3 +345,26 @@ test('a booking the doctor moved before payment is confirmed at the new time', a
   );
   expect(JSON.parse(confirmed.at(-1)!.body)).toMatchObject({ convoId: first, requestStatus: 'confirm' });
 });
+
+test('a booking the doctor moved before payment can be cancelled instead', async ({ page, request }) => {
+  const s = await signIn(page, request);
+  const convoId = await seedBooking(request, s, {
+    convoDateAppointment: serverText(Date.now() + 3 * 3_600_000),
+    convoDateTime: serverText(Date.now()),
+  });
+  const moved = await request.post(`${MAIN_API}/__test/telemed-reschedule`, {
+    data: { convoId, minutes: 5 * 60, reason: 'ติดผ่าตัด' },
+  });
+  expect(moved.ok()).toBe(true);
+  await openDoctorPage(page, s.drId);
+  const panel = page.getByTestId('changed-booking');
+  await panel.getByRole('button', { name: 'ยกเลิกการนัดหมาย' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'ใช่' }).click();
+  await expect(page.getByText('ยกเลิกสำเร็จ')).toBeVisible({ timeout: 10_000 });
+  await expect(panel).toHaveCount(0);
+  await noOverlay(page);
+  const cancelled = (await loggedRequests(request, 'telemed'))
+    .filter((r) => r.method === 'POST' && r.path.endsWith('/UpdateStatusAccept'))
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  expect(cancelled.at(-1)).toMatchObject({ convoId, convoNoteAccept: 'user cancel' });
+});

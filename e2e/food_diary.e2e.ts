@@ -78,6 +78,13 @@ test('an empty day, then a manual entry with its exact body shown in its meal', 
   const dialog = page.getByTestId('food-log-dialog');
   await expect(dialog.getByTestId('food-log-date')).toContainText('2024-03-03');
   await expect(dialog.getByTestId('food-log-meal')).toContainText('มื้อเช้า');
+  // The date picker offers no day after today.
+  await dialog.getByTestId('food-log-date').click();
+  const picker = page.getByTestId('date-picker-dialog');
+  await expect(picker.locator('[data-day="2024-03-04"] [aria-disabled="true"]')).toHaveCount(1);
+  await expect(picker.locator('[data-day="2024-03-02"] [aria-disabled="false"]')).toHaveCount(1);
+  await picker.getByRole('button', { name: 'ยกเลิก' }).click();
+  await expect(dialog.getByTestId('food-log-date')).toContainText('2024-03-03');
   // Nothing picked yet: refused in the dialog, which stays.
   await dialog.getByTestId('food-log-save').click();
   await expect(dialog.getByTestId('food-log-problem')).toBeVisible();
@@ -185,7 +192,7 @@ test('a delete with the stand-in down shows the server snack bar and closes the 
 }) => {
   await openFoodTab(page, request, [{ at: '2024-03-03T05:00:00.000Z', meal: LUNCH, kcal: 300.5 }]);
   await request.post(`${MAIN_API}/__test/fail-next`, {
-    data: { host: 'main', path: '/api/Food_Main_API/deleteFoodHistoryByID', mode: 'drop', times: 3 },
+    data: { host: 'main', path: '/api/Food_Main_API/deleteFoodHistoryByID', mode: 'drop', times: 50 },
   });
   await section(page, LUNCH).getByTestId('food-card-delete').click();
   await page.getByRole('button', { name: 'ใช่' }).click();
@@ -296,4 +303,14 @@ test('a photo analysed with the fake camera is saved back to the diary; failing 
     foodImage: PIXEL_JPEG,
   });
   await expect(section(page, LUNCH).getByTestId('food-card')).toHaveCount(1);
+});
+
+test("the device home's food card opens the diary as a page", async ({ page, request }) => {
+  await resetStandIn(request);
+  await page.clock.setFixedTime(NOW);
+  const answer = await demoLoginAnswer(request, DEMO_MOTHER);
+  await openHomeRemembered(page, answer.data);
+  await page.getByTestId('card-food').click();
+  await expect(page.getByTestId('food-record-screen')).toBeVisible();
+  await expect(page.getByTestId('food-record-date')).toHaveText('3 มีนาคม 2024');
 });

@@ -1,12 +1,13 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import type { FriendModel } from '../model/friend_model';
 import { APIService2 } from '../services/api_service2';
+import { readMembers, type GroupMember } from './chat_group_answers';
 
 let api: APIService2 | null = null;
 /** One service on the main health host, made at first use. */
 const apiService = (): APIService2 => (api ??= new APIService2());
 
-/** The user's friends, for forwarding a message. */
+/** The user's friends, for forwarding a message, and the calls of friend and group pages. */
 export class FriendProvider extends ChangeNotifier {
   friends: FriendModel[] = [];
   loaded = false;
@@ -27,5 +28,15 @@ export class FriendProvider extends ChangeNotifier {
     this.friends = friends;
     this.loaded = true;
     this.notifyListeners();
+  }
+
+  /** The members of a group; a failure reaches the caller. */
+  async groupMembers(groupId: string): Promise<GroupMember[]> {
+    return readMembers(await apiService().getChatGroupMemberList(groupId));
+  }
+
+  /** The server's answer text, a refusal included. */
+  removeGroupMember(gcmId: string): Promise<string> {
+    return apiService().removeMemberInGroupChat(gcmId);
   }
 }

@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { decryptText, encryptText } from '../../server/hosts/main/social';
-import { demoToken } from '../../server/test_support';
+import { decryptText, encryptText, REMOVAL_TEXTS } from '../../server/hosts/main/social';
+import { demoToken, tokenOf } from '../../server/test_support';
 import { standInForFile } from '../test_support/stand_in';
 import { session } from '../app/session';
 import { overrideSettings } from '../app/settings';
@@ -27,6 +27,13 @@ const ids = () => {
     (s.db.prepare('SELECT user_id FROM users WHERE email = ?').get(email) as { user_id: number }).user_id;
   return { patient: String(id('patient@halvin.local')), friend: String(id('somying@halvin.local')) };
 };
+
+const MEMBER_EMAILS = { mother: 'mother@halvin.local', sister: 'sister@halvin.local' };
+const userIdOf = (email: string) =>
+  String(
+    (s.db.prepare('SELECT user_id FROM users WHERE email = ?').get(email) as { user_id: number }).user_id,
+  );
+const memberIds = () => ({ mother: userIdOf(MEMBER_EMAILS.mother), sister: userIdOf(MEMBER_EMAILS.sister) });
 
 async function failureOf(p: Promise<unknown>): Promise<ApiService2Error> {
   const e = await p.then(
@@ -147,14 +154,49 @@ describe('chat groups (encrypted queries and answers)', () => {
     expect(invite.path).toBe('/api/ChatGroup/InviceChatMemberAPI');
     expect(decryptText(AES, invite.query.userID as string)).toBe(friend);
     expect(decryptText(AES, invite.query.ChatGroupID as string)).toBe('C0001');
-    const members = (await api.getChatGroupMemberList('C0001')) as { userID: string; userName: string }[];
-    expect(members.map((m) => m.userID)).toEqual([patient, friend]);
-    expect(members[1]!.userName).toBe('สมหญิง ใจดี');
-    expect(await api.removeMemberInGroupChat(`C0001,${friend}`)).toBe('success');
-    expect(decryptText(AES, s.requests().at(-1)!.query.value as string)).toBe(`C0001,${friend}`);
+    const members = (await api.getChatGroupMemberList('C0001')) as Record<string, string | null>[];
+    expect(members.map((m) => m.GCM_MemberID)).toEqual([
+      patient,
+      memberIds().mother,
+      memberIds().sister,
+      friend,
+    ]);
+    expect(members.at(-1)).toEqual({
+      GCM_ID: expect.stringMatching(/^\d+$/),
+      GCM_MemberID: friend,
+      User_Displayname: 'สมหญิง ใจดี',
+      User_PicProfile: null,
+    });
+    const friendRow = members.at(-1)!.GCM_ID!;
+    expect(await api.removeMemberInGroupChat(friendRow)).toBe(REMOVAL_TEXTS.removed);
+    expect(decryptText(AES, s.requests().at(-1)!.query.value as string)).toBe(friendRow);
     expect(await api.loadSearchInviteMemberGroupChat('สม', 'C0001', '0')).toEqual([
       expect.objectContaining({ userID: friend }),
     ]);
+  });
+
+  // Who may remove whom is the server's to say; the app shows its text either way.
+  it.each([
+    ['the creator removes a member', 'patient', 'sister', REMOVAL_TEXTS.removed, false],
+    ['a member removing another is refused', 'mother', 'sister', REMOVAL_TEXTS.notCreator, true],
+    ['a member leaves by removing their own membership', 'mother', 'mother', REMOVAL_TEXTS.left, false],
+    ['a stranger is refused', 'friend', 'sister', REMOVAL_TEXTS.notMember, true],
+  ] as const)('%s', async (_, who, whom, answer, stays) => {
+    const emails = { patient: 'patient@halvin.local', ...MEMBER_EMAILS, friend: 'somying@halvin.local' };
+    const members = (await api.getChatGroupMemberList('C0001')) as Record<string, string>[];
+    const target = members.find((m) => m.GCM_MemberID === userIdOf(emails[whom]))!;
+    const gcmId = target.GCM_ID!;
+    session.sessionToken = await tokenOf(s, emails[who]);
+    expect(await api.removeMemberInGroupChat(gcmId)).toBe(answer);
+    session.sessionToken = token;
+    const after = ((await api.getChatGroupMemberList('C0001')) as Record<string, string>[]).map(
+      (m) => m.GCM_ID,
+    );
+    expect(after.includes(gcmId)).toBe(stays);
+  });
+
+  it('an unknown membership is refused with its text', async () => {
+    expect(await api.removeMemberInGroupChat('999999')).toBe(REMOVAL_TEXTS.unknown);
   });
 
   it('fails with the 401 text without sign-in and with the status text elsewhere', async () => {

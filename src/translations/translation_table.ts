@@ -38,6 +38,8 @@ import * as account from './areas/account';
 import * as foodDiary from './areas/food_diary';
 import * as doctorMode from './areas/doctor_mode';
 import * as chat from './areas/chat';
+import * as doctorPatients from './areas/doctor_patients';
+import * as friends from './areas/friends';
 import * as doctorChat from './areas/doctor_chat';
 
 type Table = Record<string, string>;
@@ -79,6 +81,8 @@ const areas: { th: Table; en: Table }[] = [
   foodDiary,
   doctorMode,
   chat,
+  doctorPatients,
+  friends,
   doctorChat,
 ];
 

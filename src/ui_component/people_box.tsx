@@ -16,6 +16,8 @@ export interface PeopleBoxProps {
   onTap: () => void;
   onAction: () => void;
   actionLabel?: string;
+  /** A class of the round button, for a colour of the caller's. */
+  actionClass?: string;
 }
 
 function PeoplePicture({ path }: { path: string }) {
@@ -59,6 +61,7 @@ export function PeopleBox({
   onTap,
   onAction,
   actionLabel,
+  actionClass,
 }: PeopleBoxProps) {
   return (
     <div className="people-box" style={{ boxShadow: myBoxShadow() }}>
@@ -72,7 +75,7 @@ export function PeopleBox({
       </div>
       <div className="people-box-spacer" />
       <IonButton
-        className="people-box-action"
+        className={actionClass ? `people-box-action ${actionClass}` : 'people-box-action'}
         style={{ '--background': `color-mix(in srgb, ${palette.colorPrimaryFade} 30%, transparent)` }}
         aria-label={actionLabel ?? name}
         onClick={onAction}

@@ -25,3 +25,19 @@ export class Debouncer {
     this.timer = null;
   }
 }
+
+const tagged = new Map<string, Debouncer>();
+
+/**
+ * Keyed for the whole app: a later call under the same tag replaces a pending one, whichever
+ * screen made it, and a pending action still runs after its screen has closed.
+ */
+export function debounce(tag: string, ms: number, action: () => void): void {
+  let d = tagged.get(tag);
+  if (!d) tagged.set(tag, (d = new Debouncer(ms)));
+  d.millisecounds = ms;
+  d.run(() => {
+    tagged.delete(tag);
+    action();
+  });
+}

@@ -1,6 +1,6 @@
 import type { Db } from '../../db';
 import { DEMO_PATIENT_EMAIL } from '../../seed';
-import { DEMO_SERIALS, DEMO_SISTER_EMAIL } from '../../seed_devices';
+import { DEMO_MOTHER_EMAIL, DEMO_SERIALS, DEMO_SISTER_EMAIL } from '../../seed_devices';
 import { HISTORY_MS } from './demo_watch';
 import { seedBedtimes } from './watch_logs/bed_time';
 
@@ -72,7 +72,14 @@ export function seedHealthDemo(db: Db, passwordHash: string, now = Date.now()): 
     'ครอบครัวใจดี',
     patient,
   );
-  db.prepare('INSERT INTO chat_group_members (group_id, user_id) VALUES (?, ?)').run(DEMO_GROUP_ID, patient);
+  // The creator first, then two members of the family accounts: one to stay and one to remove.
+  const addMember = db.prepare('INSERT INTO chat_group_members (group_id, user_id) VALUES (?, ?)');
+  addMember.run(DEMO_GROUP_ID, patient);
+  for (const email of [DEMO_MOTHER_EMAIL, DEMO_SISTER_EMAIL]) {
+    const member = db.prepare('SELECT user_id FROM users WHERE email = ?').get(email) as
+      { user_id: number } | undefined;
+    if (member) addMember.run(DEMO_GROUP_ID, member.user_id);
+  }
 
   const book = db.prepare(
     `INSERT INTO calendar_books (user_id, alert_to_user, title, type, num_of_tab, tab_per_time, schedule, detail, is_accept)

@@ -89,6 +89,15 @@ function memberGroup(db: Db, groupId: string, userId: number): void {
   if (!isMember(db, groupId, userId)) throw forbidden('Only members can see or change a group');
 }
 
+/** The removal's answers, as the group's server words them. */
+export const REMOVAL_TEXTS = {
+  removed: 'ลบสมาชิกออกจากกลุ่มแล้ว',
+  left: 'คุณออกจากกลุ่มแล้ว',
+  notCreator: 'เฉพาะผู้สร้างกลุ่มเท่านั้นที่ลบสมาชิกคนอื่นได้',
+  notMember: 'คุณไม่ได้เป็นสมาชิกของกลุ่มนี้',
+  unknown: 'ไม่พบสมาชิกนี้ในกลุ่ม',
+} as const;
+
 export const social: HostModule = {
   name: 'friends, groups and calls',
 
@@ -241,24 +250,25 @@ export const social: HostModule = {
       return sendEncrypted(reply, ctx.aes, found);
     });
 
+    // The membership row's own id is the key a removal names.
     app.get('/api/ChatGroup/GetChatGroupMemberList', async (req, reply) => {
       const user = requireUser(req);
       const gid = queryText(req, 'chatgroupid');
       memberGroup(db, gid, user.userId);
       const rows = db
         .prepare(
-          `SELECT u.user_id, u.name, u.pic, g.owner_user_id FROM chat_group_members m JOIN users u ON u.user_id = m.user_id
-           JOIN chat_groups g ON g.group_id = m.group_id WHERE m.group_id = ? ORDER BY u.user_id`,
+          `SELECT m.rowid AS gcm_id, u.user_id, u.name, u.pic FROM chat_group_members m
+           JOIN users u ON u.user_id = m.user_id WHERE m.group_id = ? ORDER BY m.rowid`,
         )
-        .all(gid) as { user_id: number; name: string; pic: string; owner_user_id: number }[];
+        .all(gid) as { gcm_id: number; user_id: number; name: string; pic: string }[];
       return sendEncrypted(
         reply,
         ctx.aes,
         rows.map((r) => ({
-          userID: String(r.user_id),
-          userName: r.name,
-          userPic: r.pic,
-          isOwner: r.user_id === r.owner_user_id,
+          GCM_ID: String(r.gcm_id),
+          GCM_MemberID: String(r.user_id),
+          User_Displayname: r.name,
+          User_PicProfile: r.pic === '' ? null : r.pic,
         })),
       );
     });
@@ -277,24 +287,25 @@ export const social: HostModule = {
       return text(reply, 'success');
     });
 
-    // The value is "<group id>,<user id>": one member of one group.
+    // The value is one membership's id. The group's creator removes anyone; a member only
+    // leaves. A refusal is an ordinary answer whose text the app shows as it is.
     app.get('/api/getGroup/RemoveMemInGroupApi', async (req, reply) => {
       const user = requireUser(req);
       const plain = decryptText(ctx.aes, queryText(req, 'value'));
-      const m = /^(C\w+),(\d{1,15})$/.exec(plain);
-      if (!m) throw badRequest('"value" must name a group and a member');
-      const [gid, member] = [m[1]!, Number(m[2])];
-      memberGroup(db, gid, user.userId);
-      const owner = (
-        db.prepare('SELECT owner_user_id AS o FROM chat_groups WHERE group_id = ?').get(gid) as { o: number }
-      ).o;
-      if (member !== user.userId && owner !== user.userId)
-        throw forbidden('Only the group owner can remove others');
-      const r = db
-        .prepare('DELETE FROM chat_group_members WHERE group_id = ? AND user_id = ?')
-        .run(gid, member);
-      if (r.changes === 0) throw notFound('No such member in this group');
-      return text(reply, 'success');
+      if (!/^\d{1,15}$/.test(plain)) throw badRequest('"value" must be a membership id');
+      const row = db
+        .prepare(
+          `SELECT m.group_id, m.user_id, g.owner_user_id FROM chat_group_members m
+           JOIN chat_groups g ON g.group_id = m.group_id WHERE m.rowid = ?`,
+        )
+        .get(Number(plain)) as { group_id: string; user_id: number; owner_user_id: number } | undefined;
+      if (!row) return text(reply.code(400), REMOVAL_TEXTS.unknown);
+      if (row.user_id !== user.userId && row.owner_user_id !== user.userId) {
+        const inGroup = isMember(db, row.group_id, user.userId);
+        return text(reply.code(400), inGroup ? REMOVAL_TEXTS.notCreator : REMOVAL_TEXTS.notMember);
+      }
+      db.prepare('DELETE FROM chat_group_members WHERE rowid = ?').run(Number(plain));
+      return text(reply, row.user_id === user.userId ? REMOVAL_TEXTS.left : REMOVAL_TEXTS.removed);
     });
   },
 };

@@ -49,7 +49,6 @@ const USER_COLUMNS =
   'subdistrict, postal_code, phone, relative_number1, relative_number2, user_type, modal_status, ' +
   'modal_obj_id, monitor_status';
 
-const sexOf = (s: string) => (s === 'F' ? 'Female' : s === 'M' ? 'Male' : '');
 const birthOf = (b: string | null) => (b ? `${b}T00:00:00` : null);
 
 function ageOf(birth: string | null, now = new Date()): string {
@@ -122,7 +121,7 @@ export function conversationHistory(db: Db, drId: number): Record<string, unknow
       userEmail: u.email,
       userName: u.name,
       userPic: u.pic,
-      userSex: sexOf(u.sex),
+      userSex: u.sex,
       userAge: ageOf(u.birth_date),
       userWeight: u.weight,
       userHeight: u.height,
@@ -221,7 +220,7 @@ export const doctorPatients: HostModule = {
         user_Email: u.email,
         user_Name: u.name,
         user_Pic: u.pic,
-        user_Sex: sexOf(u.sex),
+        user_Sex: u.sex,
         user_Age: ageOf(u.birth_date),
         user_Weight: u.weight,
         user_Height: u.height,

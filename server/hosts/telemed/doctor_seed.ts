@@ -226,11 +226,11 @@ export function seedDoctorPractice(
     Number(insert.run(s.userId, drId, JSON.stringify(s.data), new Date(now).toISOString()).lastInsertRowid),
   );
 
-  // Notes on the first patient's last finished talks; the markup is what the note editor writes.
+  // Notes on the first patient's last finished talks; the second holds markup that came escaped.
   const note = db.prepare('INSERT INTO doctor_notes (convo_id, dr_id, data) VALUES (?, ?, ?)');
   const NOTES = [
     '<p>ความดัน 135/85 <b>ให้วัดซ้ำ</b> เช้าและเย็น</p>',
-    '<p>นัดติดตามอาการอีก 2 สัปดาห์ &amp; งดอาหารเค็ม</p>',
+    '<p>นัดติดตามอาการอีก 2 สัปดาห์ &lt;i&gt;งดอาหารเค็ม&lt;/i&gt;</p>',
   ];
   let written = 0;
   for (let i = 0; i < out.length && written < NOTES.length; i++) {

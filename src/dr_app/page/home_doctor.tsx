@@ -234,7 +234,12 @@ function onTapMenuDrawer(index: number): void {
   readProvider(WidgetProvider).setDrawerOpen(false);
   const titles = ['txt_menu_profile', 'txt_menu_patients', 'txt_menu_Language', 'txt_policy'];
   const title = titles[index];
-  if (title !== undefined) void navigation.push(() => <PendingPage titleKey={title} />, undefined, title);
+  if (index === 1)
+    void import('./patients/patients_page')
+      .then(({ PatientsPage }) => navigation.push(() => <PatientsPage />, undefined, 'patients'))
+      .catch((e: unknown) => log.warn('patient list page:', errorName(e)));
+  else if (title !== undefined)
+    void navigation.push(() => <PendingPage titleKey={title} />, undefined, title);
   else if (index === 4) confirmSignOut();
 }
 

@@ -135,7 +135,7 @@ describe('one patient against the stand-in', () => {
   it('gives the account without a password and the notes newest first', async () => {
     const p = new PatientsProvider();
     const info = await p.getPatientsInfo(patientId(0));
-    expect(info).toMatchObject({ userId: patientId(0), userName: 'มาลี ศรีวงศ์', userSex: 'Female' });
+    expect(info).toMatchObject({ userId: patientId(0), userName: 'มาลี ศรีวงศ์', userSex: 'F' });
     expect(info?.userDate?.year).toBe(1972);
     await p.getPatientsNote(patientId(0));
     const notes = p.patientsNote!.data;

@@ -35,6 +35,8 @@ export class PatientsProvider extends ChangeNotifier {
   patientsNote: PatientsNoteModel | null = null;
   /** Whose notes `patientsNote` holds, or is being fetched. */
   notesUserId: string | null = null;
+  /** The last notes request of `notesUserId` failed: the sheet says so instead of waiting. */
+  notesFailed = false;
   isLoadingHistory = false;
   historyList: PatientsConversationHistoryModel[] = [];
   historyListAll: PatientsConversationHistoryModel[] = [];
@@ -54,6 +56,7 @@ export class PatientsProvider extends ChangeNotifier {
   clearPatientsNote(userId: string | null = null): void {
     this.patientsNote = null;
     this.notesUserId = userId;
+    this.notesFailed = false;
     this.notifyListeners();
   }
 
@@ -63,7 +66,17 @@ export class PatientsProvider extends ChangeNotifier {
       this.patientsNote = null;
       this.notesUserId = userId;
     }
-    const note = patientsNoteModelFromJson(await this.patientService.getPatientsNote(userId));
+    this.notesFailed = false;
+    let note: PatientsNoteModel;
+    try {
+      note = patientsNoteModelFromJson(await this.patientService.getPatientsNote(userId));
+    } catch (e) {
+      if (generation === this.generation && this.notesUserId === userId && this.patientsNote === null) {
+        this.notesFailed = true;
+        this.notifyListeners();
+      }
+      throw e;
+    }
     if (generation !== this.generation || this.notesUserId !== userId) return;
     note.data = newestFirst(
       note.data,
@@ -117,6 +130,7 @@ export class PatientsProvider extends ChangeNotifier {
     this.patientsInfo = null;
     this.patientsNote = null;
     this.notesUserId = null;
+    this.notesFailed = false;
     this.isLoadingHistory = false;
     this.historyList = [];
     this.historyListAll = [];

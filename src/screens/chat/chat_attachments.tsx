@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { navigation } from '../../core/navigation';
 import type { MediaType } from '../../model/chat_record';
 import { platform } from '../../platform';
-import { gallery } from '../../platform/gallery/gallery';
+import { photoLibrary } from '../../platform/photo_library/photo_library';
 import { filePicker } from '../../platform/image_picker/file_picker';
 import { localFiles } from '../../platform/local_files/local_files';
 import { log } from '../../platform/logger/logger';
@@ -86,7 +86,7 @@ export async function takePhoto(target: AttachmentTarget): Promise<void> {
   if (!photo) return;
   try {
     const file = await localFiles().read(photo.path);
-    await gallery().saveImage(file.data, `Morvi_${Date.now()}.jpg`);
+    await photoLibrary().saveImage(file.data, `Morvi_${Date.now()}.jpg`);
   } catch (e) {
     log.warn('photo not saved to the gallery', errorName(e));
   }

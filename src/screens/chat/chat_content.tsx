@@ -87,6 +87,26 @@ function appDeps(closeSelf: () => void): ChatContentDeps {
   };
 }
 
+async function openMembers(args: ChatContentArgs, ownPicture: string, ownName: string): Promise<void> {
+  const { ChatGroupMemberList } = await import('./group/chat_group_member_list');
+  await navigation.push(
+    () => (
+      <ChatGroupMemberList
+        objId={args.objId}
+        chatId={args.chatId}
+        senderId={args.senderId}
+        receiverId={args.receiverId}
+        receiverName={args.receiverName}
+        receiverPic={args.receiverPic}
+        ownPicture={ownPicture}
+        ownName={ownName}
+      />
+    ),
+    undefined,
+    'ChatGroupMemberList',
+  );
+}
+
 export function ChatContent(props: ChatContentPageProps) {
   const { t } = useTranslation();
   const { closeSelf, joinMeeting, ...args } = props;
@@ -221,7 +241,11 @@ export function ChatContent(props: ChatContentPageProps) {
         <IonIcon slot="icon-only" icon={call} className="chat-hang-up" />
       </IonButton>
       {state.isGroup && (
-        <IonButton aria-label={t('txt_chat_members')} disabled data-testid="chat-members">
+        <IonButton
+          aria-label={t('txt_chat_members')}
+          onClick={() => void openMembers(args, v.ownPicture, v.ownName)}
+          data-testid="chat-members"
+        >
           <IonIcon slot="icon-only" icon={peopleOutline} />
         </IonButton>
       )}

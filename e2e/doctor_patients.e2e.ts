@@ -1,0 +1,71 @@
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { DEMO_DOCTOR, demoLoginAnswer, resetStandIn, seedSecure } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+/** The seeded doctor's home through the stored record, the working dialog closed, then the patients. */
+async function openPatients(page: Page, request: APIRequestContext): Promise<void> {
+  const { data } = await demoLoginAnswer(request, DEMO_DOCTOR);
+  await page.goto('/');
+  await page.waitForFunction(() => window.halvinTest !== undefined);
+  await seedSecure(page, 'key_user_signin', JSON.stringify({ ...data, password: null, isSignIn: true }));
+  await page.evaluate(() => window.halvinTest!.platform.kv.setString('user_role', 'doctor'));
+  await page.reload();
+  const working = page.getByRole('dialog', { name: 'ตั้งเวลารับงาน' });
+  await expect(working).toBeVisible();
+  await page.mouse.click(5, 5);
+  await expect(working).toBeHidden();
+  await page.getByTestId('drawer-button').click();
+  await page.getByRole('button', { name: 'คนไข้' }).click();
+}
+
+test.describe("the doctor's patients", () => {
+  test('lists the patients, searches by name and opens one with its sheets', async ({ page, request }) => {
+    await openPatients(page, request);
+    const cards = page.getByTestId('patient-card');
+    await expect(cards.first()).toBeVisible();
+    await expect(page.getByText('ผู้ป่วยที่เคยสนทนา')).toBeVisible();
+    const all = await cards.count();
+    expect(all).toBeGreaterThanOrEqual(3);
+    await expect(cards.first().getByTestId('patient-price')).toHaveText(/^(\d+\.\d+|- -)$/);
+
+    const search = page.getByTestId('patient-search').locator('input');
+    await search.fill('มาลี');
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first()).toContainText('มาลี ศรีวงศ์');
+    await search.fill(' มาลี');
+    await expect(page.getByText('ไม่พบข้อมูล')).toBeVisible();
+    await search.fill('');
+    await expect(cards).toHaveCount(all);
+    await search.fill('มาลี');
+    await expect(cards).toHaveCount(1);
+
+    await cards.first().click();
+    await expect(page.getByRole('heading', { name: 'มาลี ศรีวงศ์' })).toBeVisible();
+    await expect(page.getByTestId('patient-count')).toHaveText(/^\d+ ครั้ง$/);
+    await expect(page.getByTestId('patient-convo').first()).toContainText('฿');
+
+    await page.getByTestId('notes-button').click();
+    const notes = page.getByTestId('patient-note');
+    await expect(notes).toHaveCount(2);
+    await expect(page.getByTestId('notes-sheet')).not.toContainText('<');
+    await expect(page.getByText('นัดติดตามอาการอีก 2 สัปดาห์ งดอาหารเค็ม')).toBeVisible();
+    await expect(page.getByText('ความดัน 135/85 ให้วัดซ้ำ เช้าและเย็น')).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(page.getByTestId('notes-sheet')).toBeHidden();
+
+    await page.getByTestId('personal-button').click();
+    const personal = page.getByTestId('personal-sheet');
+    await expect(personal).toContainText('1972-08-09');
+    await expect(personal).toContainText('หญิง');
+    await expect(personal).toContainText('BMI : 22.66');
+    await personal.getByRole('button', { name: 'ปิด' }).click();
+    await expect(personal).toBeHidden();
+
+    await page.getByTestId('patient-convo').first().click();
+    await expect(page.getByTestId('convo-sheet')).toContainText('อาการ :');
+  });
+});

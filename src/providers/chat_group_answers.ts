@@ -1,0 +1,27 @@
+/** Chat-group answers of the main health host, read once into records. */
+
+export interface GroupMember {
+  /** The membership's own id: what a removal names. */
+  gcmId: string;
+  memberId: string;
+  name: string;
+  picture: string;
+}
+
+const text = (o: Record<string, unknown>, key: string): string => {
+  const v = o[key];
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+};
+
+/** The decoded answer's rows; a row that is no object is left out, a missing text reads "". */
+export function readMembers(answer: unknown): GroupMember[] {
+  if (!Array.isArray(answer)) return [];
+  return answer
+    .filter((o): o is Record<string, unknown> => typeof o === 'object' && o !== null && !Array.isArray(o))
+    .map((o) => ({
+      gcmId: text(o, 'GCM_ID'),
+      memberId: text(o, 'GCM_MemberID'),
+      name: text(o, 'User_Displayname'),
+      picture: text(o, 'User_PicProfile'),
+    }));
+}
