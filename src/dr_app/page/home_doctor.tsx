@@ -1,6 +1,6 @@
 /** The doctor home: the drawer, the five tabs, pull-to-refresh, sign-out and the start-up sequence. */
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
 import { session } from '../../app/session';
@@ -45,6 +45,7 @@ import {
   showSnackBar,
 } from '../widgets/doctor_dialogs';
 import { DrawerButton } from '../widgets/drawer_button';
+import { EnableWorkingWidget } from './overview/enable_working_widget';
 import { DisplayImage } from '../widgets/display_image';
 import { FontIcon } from '../widgets/font_icon';
 import { withLoading } from '../widgets/loading';
@@ -54,12 +55,19 @@ import '../widgets/doctor.css';
 import './home_doctor.css';
 
 /** A tab whose page comes with a later version: its own bar with the drawer button, and says so. */
-const pending = (titleKey: string, ownBar = true) => {
+const pending = (titleKey: string, ownBar = true, actions?: () => ReactNode[]) => {
   const Page = () => {
     const { t } = useTranslation();
     return (
       <>
-        {ownBar && <AppBarComponent title={t(titleKey)} titleColor="#000000" leading={<DrawerButton />} />}
+        {ownBar && (
+          <AppBarComponent
+            title={t(titleKey)}
+            titleColor="#000000"
+            leading={<DrawerButton />}
+            actions={actions?.()}
+          />
+        )}
         <IonContent className="ion-padding">
           <p className="pending-note">{t('txt_not_built')}</p>
         </IonContent>
@@ -68,7 +76,9 @@ const pending = (titleKey: string, ownBar = true) => {
   };
   return Page;
 };
-const OverviewNewScreen = pending('txt_nav_bottom_overview');
+const OverviewNewScreen = pending('txt_nav_bottom_overview', true, () => [
+  <EnableWorkingWidget key="work" />,
+]);
 const AppointmentPage = pending('txt_nav_bottom_Appointent');
 const MainChat = pending('txt_nav_bottom_Chat');
 // The home draws the articles tab's bar.
