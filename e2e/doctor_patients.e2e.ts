@@ -1,13 +1,13 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO_DOCTOR, demoLoginAnswer, resetStandIn, seedSecure } from './helpers';
+import { DEMO_DOCTOR, demoLoginAnswer, loggedRequests, MAIN_API, resetStandIn, seedSecure } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-/** The seeded doctor's home through the stored record, the working dialog closed, then the patients. */
-async function openPatients(page: Page, request: APIRequestContext): Promise<void> {
+/** The seeded doctor's home through the stored record, the start's working dialog closed. */
+async function openDoctorHome(page: Page, request: APIRequestContext): Promise<void> {
   const { data } = await demoLoginAnswer(request, DEMO_DOCTOR);
   await page.goto('/');
   await page.waitForFunction(() => window.halvinTest !== undefined);
@@ -18,6 +18,10 @@ async function openPatients(page: Page, request: APIRequestContext): Promise<voi
   await expect(working).toBeVisible();
   await page.mouse.click(5, 5);
   await expect(working).toBeHidden();
+}
+
+async function openPatients(page: Page, request: APIRequestContext): Promise<void> {
+  await openDoctorHome(page, request);
   await page.getByTestId('drawer-button').click();
   await page.getByRole('button', { name: 'คนไข้' }).click();
 }
@@ -67,5 +71,38 @@ test.describe("the doctor's patients", () => {
 
     await page.getByTestId('patient-convo').first().click();
     await expect(page.getByTestId('convo-sheet')).toContainText('อาการ :');
+  });
+});
+
+test.describe('the working switch', () => {
+  test('starts three hours at 10:00, ending at 13:00, counts down, then stops', async ({ page, request }) => {
+    const today = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 10);
+    // Held at 10:00: timers run, the time stands, so the end and the count-down are exact.
+    await page.clock.setFixedTime(new Date(`${today}T10:00:00+07:00`));
+    await openDoctorHome(page, request);
+    await request.delete(`${MAIN_API}/__test/requests`);
+    const button = page.getByTestId('working-switch');
+    await expect(button).toHaveText('เปิดรับงาน');
+    await button.click();
+    const dialog = page.getByRole('dialog', { name: 'ตั้งเวลารับงาน' });
+    await dialog.getByRole('button', { name: '3 Hr.' }).click();
+    await dialog.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(page.getByText('เริ่มต้นการรับงาน')).toBeVisible();
+    await expect(button).toContainText('กำลังรับงาน...');
+    await expect(button).toContainText('03:00:00');
+    const sent = (await loggedRequests(request, 'telemed')).filter(
+      (r) => r.method === 'POST' && /(Insert|Update)DoctorWorking$/.test(r.path),
+    );
+    expect(sent.length).toBe(1);
+    expect(String((JSON.parse(sent[0]!.body) as Record<string, unknown>).worK_time_end)).toMatch(
+      new RegExp(`^${today}[ T]13:00:00`),
+    );
+
+    await button.click();
+    const running = page.getByRole('dialog', { name: 'คุณกำลังรับงานอยู่' });
+    await running.getByRole('button', { name: 'ปิดการรับงาน' }).click();
+    await page.getByRole('button', { name: 'ตกลง' }).last().click();
+    await expect(running).toBeHidden();
+    await expect(button).toHaveText('เปิดรับงาน');
   });
 });

@@ -1,6 +1,6 @@
 /** The doctor home: the drawer, the five tabs, pull-to-refresh, sign-out and the start-up sequence. */
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
 import { session } from '../../app/session';
@@ -45,6 +45,7 @@ import {
   showSnackBar,
 } from '../widgets/doctor_dialogs';
 import { DrawerButton } from '../widgets/drawer_button';
+import { EnableWorkingWidget } from './overview/enable_working_widget';
 import { DisplayImage } from '../widgets/display_image';
 import { FontIcon } from '../widgets/font_icon';
 import { withLoading } from '../widgets/loading';
@@ -54,12 +55,19 @@ import '../widgets/doctor.css';
 import './home_doctor.css';
 
 /** A tab whose page comes with a later version: its own bar with the drawer button, and says so. */
-const pending = (titleKey: string, ownBar = true) => {
+const pending = (titleKey: string, ownBar = true, actions?: () => ReactNode[]) => {
   const Page = () => {
     const { t } = useTranslation();
     return (
       <>
-        {ownBar && <AppBarComponent title={t(titleKey)} titleColor="#000000" leading={<DrawerButton />} />}
+        {ownBar && (
+          <AppBarComponent
+            title={t(titleKey)}
+            titleColor="#000000"
+            leading={<DrawerButton />}
+            actions={actions?.()}
+          />
+        )}
         <IonContent className="ion-padding">
           <p className="pending-note">{t('txt_not_built')}</p>
         </IonContent>
@@ -68,7 +76,9 @@ const pending = (titleKey: string, ownBar = true) => {
   };
   return Page;
 };
-const OverviewNewScreen = pending('txt_nav_bottom_overview');
+const OverviewNewScreen = pending('txt_nav_bottom_overview', true, () => [
+  <EnableWorkingWidget key="work" />,
+]);
 const AppointmentPage = pending('txt_nav_bottom_Appointent');
 const MainChat = pending('txt_nav_bottom_Chat');
 // The home draws the articles tab's bar.
@@ -238,9 +248,35 @@ function onTapMenuDrawer(index: number): void {
     void import('./patients/patients_page')
       .then(({ PatientsPage }) => navigation.push(() => <PatientsPage />, undefined, 'patients'))
       .catch((e: unknown) => log.warn('patient list page:', errorName(e)));
+  else if (index === 2 || index === 3) void openDrawerPage(index);
   else if (title !== undefined)
     void navigation.push(() => <PendingPage titleKey={title} />, undefined, title);
   else if (index === 4) confirmSignOut();
+}
+
+/** The language and policy pages load when first opened, keeping them out of the home's code. */
+async function openDrawerPage(index: 2 | 3): Promise<void> {
+  try {
+    if (index === 2) {
+      const { ChangeLangScreeen } = await import('./change_language/change_lang_screen');
+      await navigation.push(() => <ChangeLangScreeen />, undefined, 'changeLanguage');
+    } else {
+      const { PolicyScreen } = await import('./policy/policy_screen');
+      await navigation.push(() => <PolicyScreen />, undefined, 'policy');
+    }
+  } catch (e) {
+    log.warn('drawer page:', errorName(e));
+  }
+}
+
+// Set while the home is built again over itself (a language change): the session, sockets and
+// dialogs of the first build stay, so the start sequence must not run a second time.
+let rebuilding = false;
+
+/** Replaces the doctor home with a new one, built in the current language. */
+export function rebuildHomeDoctor(): Promise<void> {
+  rebuilding = true;
+  return navigation.resetTo('/homeDoctor');
 }
 
 /** Back on the home: the first press tells, a second within 2 s leaves the app. */
@@ -329,7 +365,9 @@ export function HomeDoctor() {
     platform.splash.remove();
     connectProviders();
     const frame = setTimeout(() => widgets.setMenuBottomNavBar(bottomItems()), 0);
-    if (doctorSession.isSignedIn)
+    const rebuilt = rebuilding;
+    rebuilding = false;
+    if (doctorSession.isSignedIn && !rebuilt)
       void initialConfig().catch((e: unknown) => log.warn('doctor start-up stopped:', errorName(e)));
     return () => clearTimeout(frame);
   }, [widgets]);

@@ -1,4 +1,4 @@
-/** Texts of the doctor's patient list and patient page. */
+/** Texts of the doctor's patient list and patient page, and the overview's working switch. */
 export const th = {
   txt_Conversation_type: 'ประเภทการสนทนา :',
   txt_Date_of_birth: 'วันเกิด :',
@@ -27,7 +27,9 @@ export const th = {
   txt_male: 'ชาย',
   txt_no_image_attached: 'ไม่มีรูปภาพแนบ',
   txt_overview_chat: 'แชท',
+  txt_overview_enableWorking: 'เปิดรับงาน',
   txt_overview_video: 'วิดีโอ',
+  txt_overview_working: 'กำลังรับงาน',
   txt_patient_conversation: 'ผู้ป่วยที่เคยสนทนา',
   txt_personal_information: 'ข้อมูลส่วนตัว',
   'txt_phone_number ': 'เบอร์โทรศัพท์ :',
@@ -67,7 +69,9 @@ export const en: typeof th = {
   txt_male: 'Male',
   txt_no_image_attached: 'No pictures attached',
   txt_overview_chat: 'Chat',
+  txt_overview_enableWorking: 'Start work',
   txt_overview_video: 'Video',
+  txt_overview_working: 'Working',
   txt_patient_conversation: 'Patients you have consulted',
   txt_personal_information: 'Personal information',
   'txt_phone_number ': 'Phone:',
