@@ -18,7 +18,7 @@ export const addressLookup: HostModule = {
 
   register(app: FastifyInstance, ctx: StandInContext) {
     const P = '/api/ProvinceDistrictSubDistrict/dashboard';
-    app.get(`${P}/GetProvinceDropdownSelect`, async (req) =>
+    app.get(`${P}/GetProvinceDropdownSelect`, async () =>
       ctx.db
         .prepare(
           `SELECT province_id AS provinceId, code AS provinceCode, name_th AS provinceName
