@@ -189,6 +189,28 @@ function deviceHooks() {
   };
 }
 
+function friendPageHooks() {
+  return {
+    async members(groupId: string, ownId: string, groupName: string): Promise<void> {
+      const { ChatGroupMemberList } = await import('../screens/chat/group/chat_group_member_list');
+      const args = { objId: '', chatId: groupId, senderId: ownId, receiverId: groupId };
+      void navigation.push(() =>
+        createElement(ChatGroupMemberList, {
+          ...args,
+          receiverName: groupName,
+          receiverPic: '',
+          ownPicture: '',
+          ownName: session.sessionUserName,
+        }),
+      );
+    },
+    async profile(friendId: string, name: string, picture = ''): Promise<void> {
+      const { openPeopleTimeline } = await import('../screens/chat/friend/people_timeline');
+      void openPeopleTimeline({ friendId, name, picture });
+    },
+  };
+}
+
 declare global {
   interface Window {
     halvinTest?: {
@@ -220,6 +242,8 @@ declare global {
       homeLoad: () => Promise<{ loads: number; running: boolean }>;
       /** Shortens the request time limits, so a hanging server is met in seconds. */
       overrideSettings: typeof overrideSettings;
+      /** Opens the friend and group pages, which no home route reaches yet. */
+      friendPages: ReturnType<typeof friendPageHooks>;
     };
   }
 }
@@ -268,5 +292,6 @@ export async function installTestHooks(): Promise<void> {
     activityFeed: activityFeedHooks(),
     homeLoad: async () => (await import('../screens/home/home_session')).dashboardState(),
     overrideSettings,
+    friendPages: friendPageHooks(),
   };
 }

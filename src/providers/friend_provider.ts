@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import type { FriendModel } from '../model/friend_model';
-import { APIService2 } from '../services/api_service2';
+import { APIService2, ApiService2Error } from '../services/api_service2';
 import {
   readInviteResults,
   readMembers,
@@ -58,8 +58,14 @@ export class FriendProvider extends ChangeNotifier {
 
   // ---- the relation with one person ---------------------------------------------------
 
-  friendStatus(friendId: string): Promise<string> {
-    return apiService().getTimelineFriendStatus(friendId);
+  /** Null when the server knows no relation between the two (its 404). */
+  async friendStatus(friendId: string): Promise<string | null> {
+    try {
+      return await apiService().getTimelineFriendStatus(friendId);
+    } catch (e) {
+      if (e instanceof ApiService2Error && e.status === 404) return null;
+      throw e;
+    }
   }
 
   friendRequestSender(friendId: string): Promise<string> {

@@ -6,6 +6,7 @@ import {
   chatbubbles,
   checkmarkCircle,
   images,
+  person,
   personAdd,
   time,
   videocam,
@@ -267,7 +268,9 @@ export function PeopleTimeline(args: PeopleTimelineArgs) {
                 onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
                 data-testid="friend-avatar"
               />
-            ) : null}
+            ) : (
+              <IonIcon icon={person} className="friend-avatar-stock" aria-hidden="true" />
+            )}
           </div>
           <div className="friend-name" data-testid="friend-name">
             {name}

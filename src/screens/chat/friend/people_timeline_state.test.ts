@@ -46,9 +46,10 @@ describe('friend requests between two users', () => {
     await a.state.open();
     expect(a.state.status).toBe('AC');
     await a.state.toggle();
-    // No relation: the status call fails and the page stays on its "none" row.
-    expect(a.state.status).toBe('AC');
-    expect(a.failures).toContain('friend status');
+    // No relation any more: the page goes back to its "none" row.
+    expect(a.state.status).toBeNull();
+    expect(a.state.view.buttons[0]!.id).toBe('addFriend');
+    expect(a.failures).toEqual([]);
 
     const b = await sideOf(FRIEND, PATIENT);
     a.act();
@@ -86,8 +87,9 @@ describe('friend requests between two users', () => {
     await vi.waitFor(() => expect(requestsFrom(b.feed.activityList, a.id)).toHaveLength(1));
     await b.state.open();
     await b.state.decline(requestsFrom(b.feed.activityList, a.id)[0]!);
-    expect(b.failures.filter((f) => f !== 'friend status')).toEqual([]);
-    await expect(new FriendProvider().friendStatus(a.id)).rejects.toThrow();
+    expect(b.failures).toEqual([]);
+    expect(b.state.status).toBeNull();
+    expect(await new FriendProvider().friendStatus(a.id)).toBeNull();
   });
 
   it('a forged request (no pending request behind it) reaches no one', async () => {

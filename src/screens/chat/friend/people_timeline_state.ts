@@ -14,7 +14,8 @@ export interface PeopleTimelineArgs {
 }
 
 export interface FriendCalls {
-  friendStatus(friendId: string): Promise<string>;
+  /** Null: no relation. */
+  friendStatus(friendId: string): Promise<string | null>;
   friendRequestSender(friendId: string): Promise<string>;
   /** The toggle: creates a request where there is none, else withdraws it or ends the friendship. */
   toggleFriend(friendId: string): Promise<{ newRequestId: string | null }>;
