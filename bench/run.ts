@@ -5,6 +5,7 @@ import { reportSeriesBench } from './report_series.bench';
 import { nextMedicineTimeBench } from './next_medicine_time.bench';
 import { pdfReportBench } from './pdf_report.bench';
 import { ratingTextsBench } from './rating_texts.bench';
+import { doctorRatingTextsBench } from './doctor_rating_texts.bench';
 import { doctorCalendarBench } from './doctor_calendar.bench';
 import { foodHistoryBench } from './food_history.bench';
 import { foodCalendarBench } from './food_calendar.bench';
@@ -19,6 +20,7 @@ const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult | BenchR
   reportSeriesBench,
   nextMedicineTimeBench,
   ratingTextsBench,
+  doctorRatingTextsBench,
   pdfReportBench,
   doctorCalendarBench,
   foodHistoryBench,

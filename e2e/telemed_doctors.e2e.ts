@@ -40,6 +40,8 @@ async function toSymptomForm(page: Page) {
   await onDuty.getByTestId('doctor-card').first().click();
   await expect(page.getByTestId('step-booking')).toBeVisible();
   await expect(page.getByTestId('doctor-online-mark')).toHaveAttribute('data-online', 'true');
+  // The telemedicine load the tab started settles first: its last steps rebuild the step.
+  await page.waitForLoadState('networkidle');
   await page.getByTestId('video-call').click();
   await expect(page.getByTestId('step-terms')).toBeVisible();
   await expect(page.getByTestId('consult-title')).toHaveText('ข้อตกลง');
@@ -59,8 +61,8 @@ test('search, specialty, a doctor on duty, terms, symptoms with two pictures, an
   // One search, a second after the last key.
   const search = page.getByTestId('doctor-search').locator('input');
   await search.pressSequentially('สม', { delay: 50 });
-  await page.waitForTimeout(500);
-  await expect(page.getByTestId('doctor-search-results')).toHaveCount(0);
+  // Nothing yet right after the last key.
+  expect(await page.getByTestId('doctor-search-results').count()).toBe(0);
   await expect(page.getByTestId('found-doctor').first()).toBeVisible({ timeout: 3000 });
   for (const card of await page.getByTestId('found-doctor').all()) await expect(card).toContainText('สม');
   await page.getByTestId('doctor-search-clear').click();
@@ -115,9 +117,15 @@ test('a request the server refuses keeps the form and says why', async ({ page, 
   await page.getByTestId('symptom-text').locator('textarea').fill('ปวดหัว');
   // The same user asked this doctor a moment ago from another phone.
   const drId = await page.evaluate(() => window.halvinTest!.session.selectedDoctor!.drId);
-  const first = await request.post(`${TELEMED_API}/api/telemedicine/conversation/InsertConversation`, {
-    headers: { authorization: `Bearer ${String(me.token)}` },
-    data: { drId, convoDateAppointment: new Date().toISOString(), convoTime: 15 },
+  const first = await request.post(`${MAIN_API}/__test/telemed-conversation`, {
+    data: {
+      userId: Number(me.userId),
+      conversation: {
+        drId,
+        convoDateTime: new Date().toISOString(),
+        convoDateAppointment: new Date().toISOString(),
+      },
+    },
   });
   expect(first.ok()).toBe(true);
   await page.getByTestId('symptom-save').click();

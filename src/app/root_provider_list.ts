@@ -70,7 +70,7 @@ export function socketPeers(): SocketPeers {
 }
 
 // The chat pages read these through the list, so they load with it and not in a chunk of their own.
-export { ChatContentProvider, FriendProvider, StickerProvider };
+export { ChatContentProvider, FriendProvider, NotificationProvider, StickerProvider };
 // The chat page registers its close handle for the nutrition talk's end.
 export { FoodProvider };
 

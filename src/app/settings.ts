@@ -60,6 +60,8 @@ export interface Settings {
   contactSocialUrl: string;
   contactMessagingUrl: string;
   contactWebUrl: string;
+  /** The operator's name, as the doctor policy page names it. */
+  operatorName: string;
   testMode: boolean;
   /** "1": the Bluetooth LE central is the simulator (npm start, browser tests). */
   bleSimulator: boolean;
@@ -141,6 +143,7 @@ export function settingsFromEnv(env: Env): Settings {
     contactSocialUrl: pick(env, 'VITE_CONTACT_SOCIAL_URL', 'http://127.0.0.1:4101/contact/social'),
     contactMessagingUrl: pick(env, 'VITE_CONTACT_MESSAGING_URL', 'http://127.0.0.1:4101/contact/messaging'),
     contactWebUrl: pick(env, 'VITE_CONTACT_WEB_URL', 'http://127.0.0.1:4101/contact/web'),
+    operatorName: pick(env, 'VITE_OPERATOR_NAME', 'Halvin'),
     testMode: pick(env, 'VITE_TEST_MODE', '') === '1',
     bleSimulator: pick(env, 'VITE_BLE_SIMULATOR', '') === '1',
     requestTimeoutMs: pickMs(env, 'VITE_REQUEST_TIMEOUT_MS', 15000),

@@ -1,4 +1,4 @@
-/** Chat-group answers of the main health host, read once into records. */
+/** Friend and chat-group answers of the main health host, read once into records. */
 
 export interface GroupMember {
   /** The membership's own id: what a removal names. */
@@ -24,4 +24,13 @@ export function readMembers(answer: unknown): GroupMember[] {
       name: text(o, 'User_Displayname'),
       picture: text(o, 'User_PicProfile'),
     }));
+}
+
+/** The toggle's answer: "AddFriend" means a new request, whose record id comes with it. */
+export function readToggle(answer: unknown): { newRequestId: string | null } {
+  if (typeof answer !== 'object' || answer === null) return { newRequestId: null };
+  const a = answer as Record<string, unknown>;
+  if (a.msg !== 'AddFriend') return { newRequestId: null };
+  const id = a.friend_id;
+  return { newRequestId: typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '' };
 }

@@ -13,22 +13,37 @@ import {
 } from '../model/telemedicine_model/doctors_model';
 import type { RatingModel } from '../model/telemedicine_model/rating_model';
 import { log } from '../platform/logger/logger';
-import { ratingTextOf, ratingTextsByTarget } from '../utils/rating_texts';
+import { doctorAndArticleTexts, ratingTextOf } from '../utils/rating_texts';
 import { session } from '../app/session';
 import type { ConsultationsPeer } from './consultation_peers';
 import type { DoctorProvider, DoctorState } from './doctor_provider';
 
-/** Rating texts by target; one unreadable rating leaves every text at "- -", never the list empty. */
-function textsBy(
-  ratings: readonly RatingModel[],
-  target: (r: RatingModel) => number | null,
-): Map<number, string> {
+/** The doctors' and the articles' rating texts of one rating list, worked out in one pass. */
+const textsOfList = new WeakMap<
+  readonly RatingModel[],
+  { doctors: Map<number, string>; articles: Map<number, string> }
+>();
+
+/** Drops the texts kept for a rating list, so the next reader works them out again. */
+export function forgetRatingTexts(ratings: readonly RatingModel[]): void {
+  textsOfList.delete(ratings);
+}
+
+/** Rating texts by doctor and by article; one unreadable rating leaves every text at "- -", never the list empty. */
+function textsOf(ratings: readonly RatingModel[]): {
+  doctors: Map<number, string>;
+  articles: Map<number, string>;
+} {
+  const kept = textsOfList.get(ratings);
+  if (kept) return kept;
+  let texts = { doctors: new Map<number, string>(), articles: new Map<number, string>() };
   try {
-    return ratingTextsByTarget(ratings, target);
+    texts = doctorAndArticleTexts(ratings);
   } catch (e) {
     log.warn('ratings unreadable', e);
-    return new Map();
   }
+  textsOfList.set(ratings, texts);
+  return texts;
 }
 
 /** Code-unit order, highest first: "5" before "4.75" before "- -". */
@@ -67,7 +82,7 @@ export function rankDoctors(
   ratings: readonly RatingModel[],
   now: number,
 ): RankedDoctors {
-  const texts = textsBy(ratings, (r) => r.drId ?? null);
+  const texts = textsOf(ratings).doctors;
   for (const d of fresh) {
     d.displayName = doctorDisplayName(d);
     d.ratingAverage = ratingTextOf(texts, d.drId);
@@ -83,7 +98,7 @@ export function fillArticles(
   ratings: readonly RatingModel[],
   doctors: readonly DoctorModel[],
 ): DoctorArticleModel[] {
-  const texts = textsBy(ratings, (r) => r.artId ?? null);
+  const texts = textsOf(ratings).articles;
   const names = new Map(doctors.map((d) => [d.drId, d.displayName]));
   for (const a of articles) {
     a.ratingAverage = ratingTextOf(texts, a.artId);

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import type { FriendModel } from '../model/friend_model';
 import { APIService2 } from '../services/api_service2';
-import { readMembers, type GroupMember } from './chat_group_answers';
+import { readMembers, readToggle, type GroupMember } from './chat_group_answers';
 
 let api: APIService2 | null = null;
 /** One service on the main health host, made at first use. */
@@ -38,5 +38,24 @@ export class FriendProvider extends ChangeNotifier {
   /** The server's answer text, a refusal included. */
   removeGroupMember(gcmId: string): Promise<string> {
     return apiService().removeMemberInGroupChat(gcmId);
+  }
+
+  // ---- the relation with one person ---------------------------------------------------
+
+  friendStatus(friendId: string): Promise<string> {
+    return apiService().getTimelineFriendStatus(friendId);
+  }
+
+  friendRequestSender(friendId: string): Promise<string> {
+    return apiService().getTimelineFriendRequestID(friendId);
+  }
+
+  /** The id of the request the toggle created, or null when it withdrew or ended one. */
+  async toggleFriend(friendId: string): Promise<{ newRequestId: string | null }> {
+    return readToggle(await apiService().addFriendActionBtn(friendId));
+  }
+
+  async acceptFriend(friendRecordId: string): Promise<void> {
+    await apiService().acceptFriend(friendRecordId);
   }
 }

@@ -4,7 +4,7 @@
  */
 import { io, type Socket } from 'socket.io-client';
 import { ChangeNotifier } from '../core/change_notifier';
-import type { JsonObject } from '../core/json_model';
+import { decodeJson, type JsonObject } from '../core/json_model';
 import { log } from '../platform/logger/logger';
 import { appRequestContext } from '../services/request_context';
 import { SocketLink, SOCKET_BACKOFF, socketOptions, type Backoff } from './socket_link';
@@ -28,13 +28,48 @@ export class NotificationProvider extends ChangeNotifier {
    * carries the token current then, and a notice sent while it is down goes once it is back.
    */
   private connection(): Socket {
-    this.link ??= new SocketLink(
-      'activity feed',
-      io(settings.chatSocketUrl, socketOptions()),
-      () => undefined,
-      this.backoff,
-    );
+    if (!this.link) {
+      this.link = new SocketLink(
+        'activity feed',
+        io(settings.chatSocketUrl, socketOptions()),
+        () => undefined,
+        this.backoff,
+      );
+      this.link.socket.on('Activity-Feeds', (data: unknown) => this.received(data));
+    }
     return this.link.socket;
+  }
+
+  /** Opens the feed, so the user's entries come in while a page follows them. */
+  watchFeed(): void {
+    this.connection();
+  }
+
+  /** A new entry of the user's own (a friend request), sent as JSON text. */
+  emitActivity(entry: ActivityFeed): void {
+    this.connection().emit('Activity-Feeds', JSON.stringify(entry));
+  }
+
+  /** An entry from the server: a new one is added, a known one replaced. */
+  private received(data: unknown): void {
+    let entry: unknown = data;
+    if (typeof data === 'string') {
+      try {
+        entry = decodeJson(data, 'activity feed');
+      } catch {
+        log.warn('activity feed: an entry that is not JSON');
+        return;
+      }
+    }
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return;
+    const e = entry as ActivityFeed;
+    const id = e['_id'];
+    if (typeof id !== 'string' || id === '') return;
+    const at = this.activityList.findIndex((a) => a['_id'] === id);
+    const list = [...this.activityList];
+    if (at >= 0) list[at] = e;
+    else list.push(e);
+    this.setActivityList(list);
   }
 
   get socketOpen(): boolean {

@@ -88,24 +88,27 @@ describe('friends (answers decrypted, failures become the short text)', () => {
 
   it('asks for, accepts and ends a friendship', async () => {
     const { patient, friend } = ids();
-    session.sessionToken = token;
-    expect(await api.getTimelineFriendStatus(friend)).toBe('friend');
-    expect(await api.addFriend(friend)).toMatchObject({ status: true, message: 'Friend removed' });
-    expect(await api.getTimelineFriendStatus(friend)).toBe('none');
-    const sent = (await api.addFriendActionBtn(friend)) as { data: { Friend_ID: string } };
-    expect(await api.getTimelineFriendRequestID(friend)).toBe(sent.data.Friend_ID);
-    expect(await api.getTimelineFriendStatus(friend)).toBe('pending');
+    expect(await api.getTimelineFriendStatus(friend)).toBe('AC');
+    expect(await api.getTimelineFriendStatus(patient)).toBe('Is_Own');
+    expect(await api.addFriend(friend)).toMatchObject({ msg: 'UnFriend' });
+    // No relation is a 404: the page stays on its "none" row.
+    expect((await failureOf(api.getTimelineFriendStatus(friend))).status).toBe(404);
+    const sent = (await api.addFriendActionBtn(friend)) as { msg: string; friend_id: string };
+    expect(sent).toEqual({ msg: 'AddFriend', friend_id: expect.stringMatching(/^\d+$/) });
+    expect(await api.getTimelineFriendRequestID(friend)).toBe(patient);
+    expect(await api.getTimelineFriendStatus(friend)).toBe('RE');
     // Only the asked user may accept: the stand-in's 404 becomes the short text.
-    expect((await failureOf(api.acceptFriend(sent.data.Friend_ID))).message).toBe('Failed to accept friend');
+    expect((await failureOf(api.acceptFriend(sent.friend_id))).message).toBe('Failed to accept friend');
     expect(await api.getFriend(patient)).toEqual([]);
-    const last = s.requests().at(-1)!;
-    expect(last).toMatchObject({ path: '/api/FriendAPI/ListFriend' });
+    session.sessionToken = await tokenOf(s, 'somying@halvin.local');
+    expect(await api.getTimelineFriendRequestID(patient)).toBe(patient);
+    await api.acceptFriend(sent.friend_id);
+    expect(await api.getTimelineFriendStatus(patient)).toBe('AC');
+    expect(await api.getTimelineFriendRequestID(patient)).toBe('');
   });
 
-  it('adding an unknown user fails with the short text of the method', async () => {
-    const e = await failureOf(api.addFriend('999999'));
-    expect(e.message).toBe('Failed to add friend');
-    expect(e.status).toBe(404);
+  it('adding an unknown user answers with its text', async () => {
+    expect(await api.addFriend('999999')).toEqual({ msg: 'No such user' });
   });
 });
 

@@ -40,6 +40,8 @@ import * as doctorMode from './areas/doctor_mode';
 import * as chat from './areas/chat';
 import * as doctorPatients from './areas/doctor_patients';
 import * as friends from './areas/friends';
+import * as doctorPages from './areas/doctor_pages';
+import * as doctorChat from './areas/doctor_chat';
 
 type Table = Record<string, string>;
 
@@ -82,6 +84,8 @@ const areas: { th: Table; en: Table }[] = [
   chat,
   doctorPatients,
   friends,
+  doctorPages,
+  doctorChat,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {

@@ -14,10 +14,14 @@ export function showToast(text: string): void {
  * Copies a message text from its menu sheet. The sheet closes in every case; an empty text
  * never reaches the clipboard, and a refused copy is said as such, not as a success.
  */
-export async function copyText(text: string, sheet?: { close(): void } | null): Promise<void> {
+export async function copyText(
+  text: string,
+  sheet?: { close(): void } | null,
+  notice: (text: string) => Promise<void> = showAlertMyDialogOneButton,
+): Promise<void> {
   if (text === '') {
     sheet?.close();
-    await showAlertMyDialogOneButton(tr('Thereisnotexttocopy'));
+    await notice(tr('Thereisnotexttocopy'));
     return;
   }
   try {

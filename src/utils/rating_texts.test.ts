@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RatingModel } from '../model/telemedicine_model/rating_model';
 import { formatDecimal, formatDecimalByFixed } from './format_decimal';
-import { ratingTextOf, ratingTextsByTarget } from './rating_texts';
+import { doctorAndArticleTexts, ratingTextOf, ratingTextsByTarget } from './rating_texts';
 
 const rating = (pharId: number | null, rtgScore: number | null, drId: number | null = null) =>
   RatingModel.create({ pharId, drId, rtgScore });
@@ -52,5 +52,25 @@ describe('decimal format', () => {
     for (const x of [0, 0.005, 0.015, 1.005, 1.045, 2.675, 999999.995, 1e6, -0.001, NaN, Infinity])
       if (formatDecimal(x) !== formatDecimalByFixed(x)) bad.push(x);
     expect(bad).toEqual([]);
+  });
+});
+
+describe('doctor and article texts in one pass', () => {
+  const r = (over: Partial<RatingModel>) => RatingModel.create({ rtgScore: 4, ...over });
+  it('keeps the two kinds apart and leaves the pharmacies out', () => {
+    const { doctors, articles } = doctorAndArticleTexts([
+      r({ drId: 1, rtgScore: 4.5 }),
+      r({ drId: 1, rtgScore: 5 }),
+      r({ artId: 1, rtgScore: 3 }),
+      r({ pharId: 1, rtgScore: 1 }),
+      // A pharmacy rating without a score is none of theirs.
+      r({ pharId: 2, rtgScore: null }),
+    ]);
+    expect([...doctors]).toEqual([[1, '4.75']]);
+    expect([...articles]).toEqual([[1, '3']]);
+  });
+
+  it('fails on a counted rating without a score', () => {
+    expect(() => doctorAndArticleTexts([r({ artId: 2, rtgScore: null })])).toThrow('has no score');
   });
 });

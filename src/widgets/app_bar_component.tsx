@@ -17,6 +17,8 @@ export interface AppBarComponentProps {
   actions?: ReactNode[];
   /** Corner radius of a rounded bar. */
   borderRadius?: number;
+  /** Shadow depth in points; flat when not given. */
+  elevation?: number;
 }
 
 /** The patient mode's standard top bar: flat, 56 high, title right after the leading element. */
@@ -29,9 +31,11 @@ export function AppBarComponent({
   leading,
   actions,
   borderRadius,
+  elevation = 0,
 }: AppBarComponentProps) {
+  const boxShadow = elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.2)` : 'none';
   return (
-    <IonHeader className="ion-no-border app-bar-component" style={{ boxShadow: 'none' }}>
+    <IonHeader className="ion-no-border app-bar-component" style={{ boxShadow }}>
       <IonToolbar
         style={
           {

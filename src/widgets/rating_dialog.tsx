@@ -1,5 +1,5 @@
 /** The rating question: a title, five stars and one button that closes it and hands the score on. */
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -29,8 +29,12 @@ function RatingDialogView({ o, box }: { o: RatingDialogOptions; box: HandleBox<n
     o.onRating(score);
   };
   return (
-    <div className="halvin-alert-box halvin-alert-radius-15" role="alertdialog" aria-label={o.title}>
-      <div className="halvin-alert-title halvin-alert-title-18 halvin-center">{o.title}</div>
+    <div
+      className="halvin-alert-box halvin-alert-radius-15 rating-dialog-box"
+      role="alertdialog"
+      aria-label={o.title}
+    >
+      <div className="rating-dialog-title halvin-center">{o.title}</div>
       <div className="halvin-center" role="radiogroup" data-testid="rating-stars" data-score={score}>
         {Array.from({ length: STARS }, (_, i) => (
           <button
@@ -42,16 +46,25 @@ function RatingDialogView({ o, box }: { o: RatingDialogOptions; box: HandleBox<n
             aria-label={t('txt_rating_stars', { count: i + 1 })}
             // Whole stars only; once touched the score is at least 1.
             onClick={() => setScore(i + 1)}
-            style={{ color: AMBER, background: 'none', border: 0, padding: '2px', fontSize: '34px' }}
+            style={{ color: AMBER, background: 'none', border: 0, padding: '0 4px', fontSize: '30px' }}
           >
             <IonIcon icon={i < score ? star : starOutline} />
           </button>
         ))}
       </div>
-      <div className="halvin-alert-row">
-        <IonButton className="halvin-alert-confirm" style={{ '--background': o.color }} onClick={done}>
+      <hr className="rating-dialog-rule" />
+      <div className="rating-dialog-row">
+        <button
+          type="button"
+          className="rating-dialog-button halvin-alert-confirm"
+          style={{
+            background: o.color,
+            boxShadow: `2px 3px 4px color-mix(in srgb, ${o.color} 20%, transparent)`,
+          }}
+          onClick={done}
+        >
           {o.buttonText}
-        </IonButton>
+        </button>
       </div>
     </div>
   );

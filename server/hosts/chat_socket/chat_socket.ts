@@ -3,7 +3,16 @@ import { requireUser, type TokenSubject } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { badRequest, unauthorized } from '../../http';
 import { takeRing } from '../calls';
-import { announce, emitTo, idText, listen, patient, requireToken, doctor } from '../socket_presence';
+import {
+  announce,
+  emitTo,
+  idText,
+  listen,
+  patient,
+  requireToken,
+  doctor,
+  socketSubject,
+} from '../socket_presence';
 import { chatListOf, registerChatRooms, registerChatTestControl } from './chat_rooms';
 
 type Ack = (answer: { status: boolean; message: string }) => void;
@@ -15,6 +24,44 @@ function activityReads(ctx: StandInContext): Map<number, Record<string, unknown>
   let m = readActivities.get(ctx);
   if (!m) readActivities.set(ctx, (m = new Map()));
   return m;
+}
+
+/** Friend-request entries of the activity feed, per running stand-in, in the order sent. */
+const feeds = new WeakMap<StandInContext, Record<string, unknown>[]>();
+
+function feedOf(ctx: StandInContext): Record<string, unknown>[] {
+  let f = feeds.get(ctx);
+  if (!f) feeds.set(ctx, (f = []));
+  return f;
+}
+
+const feedRoom = (userId: number | string) => `feed:${String(userId)}`;
+
+/**
+ * A new friend request's entry, as the profile page sends it: from the sender, naming a
+ * request of theirs to the addressee that is still pending.
+ */
+function readRequest(ctx: StandInContext, data: unknown, own: number): Record<string, unknown> | null {
+  if (typeof data !== 'string' || data.length > 20_000) return null;
+  let e: unknown;
+  try {
+    e = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof e !== 'object' || e === null || Array.isArray(e)) return null;
+  const entry = e as Record<string, unknown>;
+  if (entry.Ac_Type !== 'AddFriend' || entry.Ac_Status !== 'unread' || entry._id !== undefined) return null;
+  if (idText(entry.Ac_User) !== String(own)) return null;
+  const to = idText(entry.Ac_ToUser);
+  const friendId = idText(entry.Ac_Friend_ID);
+  if (to === undefined || friendId === undefined) return null;
+  const pending = ctx.db
+    .prepare(
+      "SELECT 1 FROM friends WHERE friend_id = ? AND from_user = ? AND to_user = ? AND status = 'request'",
+    )
+    .get(Number(friendId), own, Number(to));
+  return pending ? entry : null;
 }
 
 /** A read notice as the app sends it: the entry as JSON text, meant for the sender and marked read. */
@@ -48,6 +95,14 @@ export const chatSocket: HostModule = {
     requireToken(io, ctx.db);
     registerChatRooms(app, ctx, io);
     io.on('connection', (socket) => {
+      // Each connection of a user hears that user's feed: what is stored now, then what comes.
+      const own = socketSubject(socket);
+      if (own?.kind === 'user') {
+        void socket.join(feedRoom(own.id));
+        for (const entry of feedOf(ctx))
+          if (idText(entry.Ac_ToUser) === String(own.id) && entry.Ac_Status === 'unread')
+            socket.emit('Activity-Feeds', JSON.stringify(entry));
+      }
       listen(socket, ctx.db, 'Morvi-Online', (subject, data) => {
         const id =
           typeof data === 'object' && data !== null ? (data as { user_id?: unknown }).user_id : undefined;
@@ -66,6 +121,14 @@ export const chatSocket: HostModule = {
       listen(socket, ctx.db, 'Activity-Feeds', (subject, data, ack) => {
         const answer = typeof ack === 'function' ? (ack as Ack) : () => undefined;
         if (subject.kind !== 'user') return;
+        const request = readRequest(ctx, data, subject.id);
+        if (request) {
+          const entry = { _id: `AF${String(feedOf(ctx).length + 1).padStart(6, '0')}`, ...request };
+          feedOf(ctx).push(entry);
+          io.to(feedRoom(idText(request.Ac_ToUser)!)).emit('Activity-Feeds', JSON.stringify(entry));
+          answer({ status: true, message: 'sent' });
+          return;
+        }
         const notice = readNotice(data, subject.id);
         if (typeof notice === 'string') {
           answer({ status: false, message: notice });
@@ -75,6 +138,10 @@ export const chatSocket: HostModule = {
         const mine = reads.get(subject.id) ?? [];
         // A bounded keep: the log is for tests, not a store.
         reads.set(subject.id, [...mine.slice(-199), notice]);
+        const stored = feedOf(ctx).find(
+          (f) => f._id === notice._id && idText(f.Ac_ToUser) === String(subject.id),
+        );
+        if (stored) stored.Ac_Status = 'read';
         answer({ status: true, message: 'read' });
       });
     });

@@ -285,15 +285,23 @@ export const food: HostModule = {
       }));
     });
 
+    // The user's choices as one stored record: the toxic and allergy lists each as JSON text.
     app.get('/api/food_toxic/getFoodToxicAllByUser', async (req) => {
       const user = requireUser(req);
-      return toxicOf(user.userId).map((r) => {
-        const choice =
-          r.kind === 'toxic'
-            ? TOXIC.find((t) => t.ftId === r.choice_id)
-            : ALLERGY.find((a) => a.faId === r.choice_id);
-        return { foodlogId: r.id, type: r.kind, ...choice, logDate: r.log_date };
-      });
+      const rows = toxicOf(user.userId);
+      const last = rows.at(-1);
+      if (!last) return [];
+      const ids = (kind: ToxicRow['kind'], key: string) =>
+        JSON.stringify(rows.filter((r) => r.kind === kind).map((r) => ({ [key]: r.choice_id })));
+      return [
+        {
+          foodlogId: last.id,
+          foodlogDatetime: last.log_date.replace('T', ' '),
+          foodlogFoodtoxic: ids('toxic', 'ft_id'),
+          foodlogFoodallergy: ids('allergy', 'fa_id'),
+          foodlogUserId: String(user.userId),
+        },
+      ];
     });
 
     app.get('/api/food_toxic/getFoodToxicAndAllergyList', async () => ({

@@ -137,35 +137,38 @@ export const social: HostModule = {
       return sendEncrypted(reply, ctx.aes, friendsOf(user.userId, take, page));
     });
 
+    // Plain texts, as the profile page compares them: who sent the pending request.
     app.get('/api/FriendAPI/FriendRequestId', async (req, reply) => {
       const user = requireUser(req);
       const r = relation(db, user.userId, userIdParam(req, 'friend'));
-      return text(reply, r ? String(r.friend_id) : '0');
+      return text(reply, r?.status === 'request' ? String(r.from_user) : '');
     });
 
+    // "RE" pending, "AC" friends, "Is_Own" oneself; no relation is a 404.
     app.get('/api/FriendAPI/FriendStatus', async (req, reply) => {
       const user = requireUser(req);
-      const r = relation(db, user.userId, userIdParam(req, 'friend'));
-      if (!r) return text(reply, 'none');
-      if (r.status === 'friend') return text(reply, 'friend');
-      return text(reply, r.from_user === user.userId ? 'pending' : 'request');
+      const other = userIdParam(req, 'friend');
+      if (other === user.userId) return text(reply, 'Is_Own');
+      const r = relation(db, user.userId, other);
+      if (!r) return text(reply.code(404), 'No relation');
+      return text(reply, r.status === 'friend' ? 'AC' : 'RE');
     });
 
     // The same call asks for a friendship and ends one, as the app uses it for both.
-    app.get('/api/FriendAPI', async (req) => {
+    app.get('/api/FriendAPI', async (req, reply) => {
       const user = requireUser(req);
       const other = userIdParam(req, 'user2');
-      if (other === user.userId) throw badRequest('You cannot add yourself');
-      if (!userExists(db, other)) throw notFound('No such user');
+      if (other === user.userId) return reply.code(400).send({ msg: 'You cannot add yourself' });
+      if (!userExists(db, other)) return reply.code(400).send({ msg: 'No such user' });
       const r = relation(db, user.userId, other);
       if (r) {
         db.prepare('DELETE FROM friends WHERE friend_id = ?').run(r.friend_id);
-        return envelope(null, r.status === 'friend' ? 'Friend removed' : 'Friend request withdrawn');
+        return { msg: r.status === 'friend' ? 'UnFriend' : 'CancelRequest', friend_id: String(r.friend_id) };
       }
       const id = db
         .prepare("INSERT INTO friends (from_user, to_user, status, friend_date) VALUES (?, ?, 'request', ?)")
         .run(user.userId, other, new Date().toISOString()).lastInsertRowid;
-      return envelope({ Friend_ID: String(id) }, 'Friend request sent');
+      return { msg: 'AddFriend', friend_id: String(id) };
     });
 
     app.get('/api/FriendAPI/AcceptFriend', async (req) => {

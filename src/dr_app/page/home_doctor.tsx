@@ -248,9 +248,35 @@ function onTapMenuDrawer(index: number): void {
     void import('./patients/patients_page')
       .then(({ PatientsPage }) => navigation.push(() => <PatientsPage />, undefined, 'patients'))
       .catch((e: unknown) => log.warn('patient list page:', errorName(e)));
+  else if (index === 2 || index === 3) void openDrawerPage(index);
   else if (title !== undefined)
     void navigation.push(() => <PendingPage titleKey={title} />, undefined, title);
   else if (index === 4) confirmSignOut();
+}
+
+/** The language and policy pages load when first opened, keeping them out of the home's code. */
+async function openDrawerPage(index: 2 | 3): Promise<void> {
+  try {
+    if (index === 2) {
+      const { ChangeLangScreeen } = await import('./change_language/change_lang_screen');
+      await navigation.push(() => <ChangeLangScreeen />, undefined, 'changeLanguage');
+    } else {
+      const { PolicyScreen } = await import('./policy/policy_screen');
+      await navigation.push(() => <PolicyScreen />, undefined, 'policy');
+    }
+  } catch (e) {
+    log.warn('drawer page:', errorName(e));
+  }
+}
+
+// Set while the home is built again over itself (a language change): the session, sockets and
+// dialogs of the first build stay, so the start sequence must not run a second time.
+let rebuilding = false;
+
+/** Replaces the doctor home with a new one, built in the current language. */
+export function rebuildHomeDoctor(): Promise<void> {
+  rebuilding = true;
+  return navigation.resetTo('/homeDoctor');
 }
 
 /** Back on the home: the first press tells, a second within 2 s leaves the app. */
@@ -339,7 +365,9 @@ export function HomeDoctor() {
     platform.splash.remove();
     connectProviders();
     const frame = setTimeout(() => widgets.setMenuBottomNavBar(bottomItems()), 0);
-    if (doctorSession.isSignedIn)
+    const rebuilt = rebuilding;
+    rebuilding = false;
+    if (doctorSession.isSignedIn && !rebuilt)
       void initialConfig().catch((e: unknown) => log.warn('doctor start-up stopped:', errorName(e)));
     return () => clearTimeout(frame);
   }, [widgets]);

@@ -5,7 +5,7 @@ import { platform } from '../../platform';
 import { log } from '../../platform/logger/logger';
 import { errorName } from '../../utils/app_error';
 import { KEY_ONESIGNAL_ID } from '../../utils/keys';
-import { CustomLoading } from '../../utils/loading';
+import { CustomLoading } from '../utils/custom_loading';
 import { ArticleInsertOrUpdateModel } from '../models/article/article_insert_or_update_model';
 import { articleModelFromJson, type ArticleModel } from '../models/article/article_model';
 import { userProfileModelFromJson, type UserProfileModel } from '../models/authen/user_profile_model';

@@ -1,4 +1,4 @@
-import { CustomLoading } from '../../utils/loading';
+import { CustomLoading } from '../utils/custom_loading';
 import { DR_TEXT } from '../utils/texts';
 
 /** A back-end sequence under the loading overlay "loading", dismissed however it ends. */

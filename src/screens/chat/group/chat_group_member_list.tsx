@@ -69,6 +69,11 @@ function RemovalConfirm({ name, onOk, onCancel }: { name: string; onOk: () => vo
   );
 }
 
+async function openProfile(m: GroupMember): Promise<void> {
+  const { openPeopleTimeline } = await import('../friend/people_timeline');
+  await openPeopleTimeline({ friendId: m.memberId, name: m.name, picture: m.picture });
+}
+
 export function ChatGroupMemberList(args: ChatGroupMemberListArgs) {
   const { t } = useTranslation();
   const state = useScreenState(
@@ -107,7 +112,7 @@ export function ChatGroupMemberList(args: ChatGroupMemberListArgs) {
                   actionIcon={own ? shieldCheckmark : trash}
                   actionLabel={own ? m.name : `${t('txt_group_remove')} ${m.name}`}
                   actionClass={own ? 'group-own-action' : 'group-remove-action'}
-                  onTap={() => undefined}
+                  onTap={() => void openProfile(m)}
                   onAction={own ? () => undefined : () => confirmRemoval(m, () => void state.remove(m))}
                 />
               </div>
