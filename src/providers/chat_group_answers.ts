@@ -34,3 +34,23 @@ export function readToggle(answer: unknown): { newRequestId: string | null } {
   const id = a.friend_id;
   return { newRequestId: typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '' };
 }
+
+export interface InviteResult {
+  id: string;
+  name: string;
+  picture: string;
+  /** The group the search linked the user to: this group's id means already a member. */
+  group: string;
+}
+
+export function readInviteResults(answer: unknown): InviteResult[] {
+  if (!Array.isArray(answer)) return [];
+  return answer
+    .filter((o): o is Record<string, unknown> => typeof o === 'object' && o !== null && !Array.isArray(o))
+    .map((o) => ({
+      id: text(o, 'ID'),
+      name: text(o, 'Name'),
+      picture: text(o, 'Picture'),
+      group: text(o, 'Group'),
+    }));
+}

@@ -1,7 +1,13 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import type { FriendModel } from '../model/friend_model';
 import { APIService2 } from '../services/api_service2';
-import { readMembers, readToggle, type GroupMember } from './chat_group_answers';
+import {
+  readInviteResults,
+  readMembers,
+  readToggle,
+  type GroupMember,
+  type InviteResult,
+} from './chat_group_answers';
 
 let api: APIService2 | null = null;
 /** One service on the main health host, made at first use. */
@@ -38,6 +44,16 @@ export class FriendProvider extends ChangeNotifier {
   /** The server's answer text, a refusal included. */
   removeGroupMember(gcmId: string): Promise<string> {
     return apiService().removeMemberInGroupChat(gcmId);
+  }
+
+  async searchInvite(keyword: string, groupId: string, page = '0'): Promise<InviteResult[]> {
+    return readInviteResults(await apiService().loadSearchInviteMemberGroupChat(keyword, groupId, page));
+  }
+
+  /** Made only on a 200; a refusal's text comes back to be shown. */
+  async inviteToGroup(userId: string, groupId: string): Promise<{ invited: boolean; text: string }> {
+    const a = await apiService().inviteMemberToChatGroup(userId, groupId);
+    return { invited: a.status === 200, text: a.text };
   }
 
   // ---- the relation with one person ---------------------------------------------------

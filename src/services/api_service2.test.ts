@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { decryptText, encryptText, REMOVAL_TEXTS } from '../../server/hosts/main/social';
+import { decryptText, encryptText, INVITE_TEXTS, REMOVAL_TEXTS } from '../../server/hosts/main/social';
 import { demoToken, tokenOf } from '../../server/test_support';
 import { standInForFile } from '../test_support/stand_in';
 import { session } from '../app/session';
@@ -152,7 +152,7 @@ describe('calls', () => {
 describe('chat groups (encrypted queries and answers)', () => {
   it('invites a friend with encrypted query values and lists the members', async () => {
     const { patient, friend } = ids();
-    expect(await api.inviteMemberToChatGroup(friend, 'C0001')).toBe('success');
+    expect(await api.inviteMemberToChatGroup(friend, 'C0001')).toEqual({ status: 200, text: 'success' });
     const invite = s.requests()[0]!;
     expect(invite.path).toBe('/api/ChatGroup/InviceChatMemberAPI');
     expect(decryptText(AES, invite.query.userID as string)).toBe(friend);
@@ -173,8 +173,13 @@ describe('chat groups (encrypted queries and answers)', () => {
     const friendRow = members.at(-1)!.GCM_ID!;
     expect(await api.removeMemberInGroupChat(friendRow)).toBe(REMOVAL_TEXTS.removed);
     expect(decryptText(AES, s.requests().at(-1)!.query.value as string)).toBe(friendRow);
+    // Removed again, the friend is listed without the group's mark.
     expect(await api.loadSearchInviteMemberGroupChat('สม', 'C0001', '0')).toEqual([
-      expect.objectContaining({ userID: friend }),
+      { ID: friend, Name: 'สมหญิง ใจดี', Picture: null, Group: '' },
+    ]);
+    await api.inviteMemberToChatGroup(friend, 'C0001');
+    expect(await api.loadSearchInviteMemberGroupChat('', 'C0001', '0')).toEqual([
+      expect.objectContaining({ ID: friend, Group: 'C0001' }),
     ]);
   });
 
@@ -196,6 +201,15 @@ describe('chat groups (encrypted queries and answers)', () => {
       (m) => m.GCM_ID,
     );
     expect(after.includes(gcmId)).toBe(stays);
+  });
+
+  it.each([
+    ['a member', (): string => memberIds().mother, INVITE_TEXTS.member],
+    ['someone who is no friend', (): string => ids().friend, INVITE_TEXTS.notFriend],
+    ['an unknown user', (): string => '999999', INVITE_TEXTS.unknown],
+  ] as const)('inviting %s is refused with a 400 and its text', async (_, who, text) => {
+    if (text === INVITE_TEXTS.notFriend) await api.addFriend(ids().friend);
+    expect(await api.inviteMemberToChatGroup(who(), 'C0001')).toEqual({ status: 400, text });
   });
 
   it('an unknown membership is refused with its text', async () => {

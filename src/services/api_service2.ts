@@ -105,13 +105,13 @@ export class APIService2 {
     name: string,
     failText: string,
     target: Target,
-    read: (text: string) => T | Promise<T>,
+    read: (text: string, status: number) => T | Promise<T>,
     { body, acceptBadRequest = true }: { body?: unknown; acceptBadRequest?: boolean } = {},
   ): Promise<T> {
     try {
       const answer = await this.send(target, body === undefined ? {} : { method: 'POST', body });
       if (answer.status === 200 || (acceptBadRequest && answer.status === 400))
-        return await read(answer.text);
+        return await read(answer.text, answer.status);
       if (answer.status === 401) throw new ApiService2Error(UNAUTHORIZED_TEXT, 401);
       throw new ApiService2Error(failText + String(answer.status), answer.status);
     } catch (e) {
@@ -298,7 +298,8 @@ export class APIService2 {
     );
   }
 
-  async inviteMemberToChatGroup(userId: string, groupId: string): Promise<string> {
+  /** The status comes with the text: only a 200 is an invitation made. */
+  async inviteMemberToChatGroup(userId: string, groupId: string): Promise<{ status: number; text: string }> {
     const [userID, ChatGroupID] = await Promise.all([
       EncryptUtil.encrypt(userId),
       EncryptUtil.encrypt(groupId),
@@ -307,7 +308,7 @@ export class APIService2 {
       'inviteMemberToChatGroup',
       'Failed to invite member to chat group. Status code: ',
       this.mainUrl('/api/ChatGroup/InviceChatMemberAPI', { userID, ChatGroupID }),
-      (t) => t,
+      (text, status) => ({ status, text }),
     );
   }
 

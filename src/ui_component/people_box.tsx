@@ -3,7 +3,7 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { mediaUrl } from '../utils/media_url';
 import { useImageLoad } from './image_load';
-import { myBoxShadow, palette } from './palette';
+import { gradientColor, myBoxShadow, palette } from './palette';
 import '../widgets/widgets.css';
 
 export interface PeopleBoxProps {
@@ -11,10 +11,12 @@ export interface PeopleBoxProps {
   picturePath: string;
   name: string;
   subtitle: string;
-  /** An ionicons icon. */
-  actionIcon: string;
+  /** An ionicons icon of the round button; without it and `actionText` the card has no button. */
+  actionIcon?: string;
+  /** A worded button in place of the round one. */
+  actionText?: string;
   onTap: () => void;
-  onAction: () => void;
+  onAction?: () => void;
   actionLabel?: string;
   /** A class of the round button, for a colour of the caller's. */
   actionClass?: string;
@@ -62,6 +64,7 @@ export function PeopleBox({
   onAction,
   actionLabel,
   actionClass,
+  actionText,
 }: PeopleBoxProps) {
   return (
     <div className="people-box" style={{ boxShadow: myBoxShadow() }}>
@@ -74,14 +77,27 @@ export function PeopleBox({
         <div className="people-box-subtitle">{subtitle}</div>
       </div>
       <div className="people-box-spacer" />
-      <IonButton
-        className={actionClass ? `people-box-action ${actionClass}` : 'people-box-action'}
-        style={{ '--background': `color-mix(in srgb, ${palette.colorPrimaryFade} 30%, transparent)` }}
-        aria-label={actionLabel ?? name}
-        onClick={onAction}
-      >
-        <IonIcon slot="icon-only" icon={actionIcon} />
-      </IonButton>
+      {actionText !== undefined ? (
+        <IonButton
+          className="people-box-text-action"
+          style={{ '--background': gradientColor() }}
+          onClick={onAction}
+          aria-label={actionLabel ?? `${actionText} ${name}`}
+        >
+          {actionText}
+        </IonButton>
+      ) : (
+        actionIcon !== undefined && (
+          <IonButton
+            className={actionClass ? `people-box-action ${actionClass}` : 'people-box-action'}
+            style={{ '--background': `color-mix(in srgb, ${palette.colorPrimaryFade} 30%, transparent)` }}
+            aria-label={actionLabel ?? name}
+            onClick={onAction}
+          >
+            <IonIcon slot="icon-only" icon={actionIcon} />
+          </IonButton>
+        )
+      )}
     </div>
   );
 }

@@ -98,6 +98,14 @@ export const REMOVAL_TEXTS = {
   unknown: 'ไม่พบสมาชิกนี้ในกลุ่ม',
 } as const;
 
+/** The invitation's answers. */
+export const INVITE_TEXTS = {
+  invited: 'success',
+  member: 'ผู้ใช้นี้เป็นสมาชิกของกลุ่มอยู่แล้ว',
+  notFriend: 'เชิญได้เฉพาะเพื่อนของคุณ',
+  unknown: 'ไม่พบผู้ใช้นี้',
+} as const;
+
 export const social: HostModule = {
   name: 'friends, groups and calls',
 
@@ -239,6 +247,7 @@ export const social: HostModule = {
 
     // ---- groups --------------------------------------------------------------------------
 
+    // The user's friends whose name holds the keyword; members come marked with the group.
     app.get('/api/getGroup/getSearchInviceMem', async (req, reply) => {
       const user = requireUser(req);
       const gid = queryText(req, 'gid');
@@ -247,9 +256,14 @@ export const social: HostModule = {
       if (typeof keyword !== 'string' || keyword.length > 100) throw badRequest('"keyword" must be text');
       const page = queryWhole(req, 'pageNumber', 0, MAX_PAGE);
       const found = friendsOf(user.userId, 5000, 0)
-        .filter((f) => f.Friend_Name.includes(keyword) && !isMember(db, gid, Number(f.Friend_UserID)))
+        .filter((f) => f.Friend_Name.includes(keyword))
         .slice(page * 20, page * 20 + 20)
-        .map((f) => ({ userID: f.Friend_UserID, userName: f.Friend_Name, userPic: f.Friend_Pic }));
+        .map((f) => ({
+          ID: f.Friend_UserID,
+          Name: f.Friend_Name,
+          Picture: f.Friend_Pic,
+          Group: isMember(db, gid, Number(f.Friend_UserID)) ? gid : '',
+        }));
       return sendEncrypted(reply, ctx.aes, found);
     });
 
@@ -276,18 +290,18 @@ export const social: HostModule = {
       );
     });
 
+    // A refusal is a 400 with its text, which the invite page shows.
     app.get('/api/ChatGroup/InviceChatMemberAPI', async (req, reply) => {
       const user = requireUser(req);
       const invitee = userIdParam(req, 'userID', decryptText(ctx.aes, queryText(req, 'userID')));
       const gid = decryptText(ctx.aes, queryText(req, 'ChatGroupID'));
       memberGroup(db, gid, user.userId);
+      if (!userExists(db, invitee)) return text(reply.code(400), INVITE_TEXTS.unknown);
+      if (isMember(db, gid, invitee)) return text(reply.code(400), INVITE_TEXTS.member);
       if (relation(db, user.userId, invitee)?.status !== 'friend')
-        throw forbidden('You can only invite your friends');
-      db.prepare('INSERT OR IGNORE INTO chat_group_members (group_id, user_id) VALUES (?, ?)').run(
-        gid,
-        invitee,
-      );
-      return text(reply, 'success');
+        return text(reply.code(400), INVITE_TEXTS.notFriend);
+      db.prepare('INSERT INTO chat_group_members (group_id, user_id) VALUES (?, ?)').run(gid, invitee);
+      return text(reply, INVITE_TEXTS.invited);
     });
 
     // The value is one membership's id. The group's creator removes anyone; a member only

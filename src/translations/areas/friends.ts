@@ -21,6 +21,10 @@ export const th = {
   Accept: 'ยอมรับ',
   Callss: 'โทร',
   Videocall: 'วิดีโอคอล',
+  'Invivte Friend': 'เชิญเพื่อน',
+  Searchss: 'ค้นหา',
+  Enterusername: 'พิมพ์ชื่อผู้ใช้',
+  Invite: 'เชิญ',
 };
 
 export const en: typeof th = {
@@ -45,4 +49,8 @@ export const en: typeof th = {
   Accept: 'Accept',
   Callss: 'Call',
   Videocall: 'Video call',
+  'Invivte Friend': 'Invite Friend',
+  Searchss: 'Search',
+  Enterusername: 'Enter a user name',
+  Invite: 'Invite',
 };

@@ -1,6 +1,6 @@
 /** The members of one group conversation, with removal. */
-import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { shieldCheckmark, trash } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { search, shieldCheckmark, trash } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { session } from '../../../app/session';
 import { navigation } from '../../../core/navigation';
@@ -87,9 +87,35 @@ export function ChatGroupMemberList(args: ChatGroupMemberListArgs) {
       }),
   );
 
+  // The list comes back with whoever was invited.
+  const invite = async () => {
+    const { openInvite } = await import('./chat_group_member_invite');
+    await openInvite({
+      groupId: args.chatId,
+      ownId: args.senderId,
+      partnerId: args.receiverId,
+      groupName: args.receiverName,
+      ownPicture: args.ownPicture,
+      ownName: args.ownName,
+    });
+    void state.load();
+  };
+
   return (
     <>
-      <PageHeader color="primary" title={t('Member')} />
+      <PageHeader
+        color="primary"
+        title={t('Member')}
+        end={
+          <IonButton
+            aria-label={t('Invivte Friend')}
+            onClick={() => void invite()}
+            data-testid="group-invite-open"
+          >
+            <IonIcon slot="icon-only" icon={search} />
+          </IonButton>
+        }
+      />
       <IonContent className="group-page" data-testid="group-members">
         <IonRefresher slot="fixed" onIonRefresh={(e) => void state.load().finally(() => e.detail.complete())}>
           <IonRefresherContent />
