@@ -31,6 +31,11 @@ describe('displayTimeAgoFromTimestamp', () => {
     // The future counts as now, never as a negative age.
     ['2026-03-15T12:02:00', '0 minute ago'],
     ['2026-03-16T12:00:00', '0 minute ago'],
+    // Text that is not an ISO date-time has no age to show.
+    ['', ''],
+    ['yesterday', ''],
+    ['15/03/2026 12:00', ''],
+    ['2026-02-30T10:00:00', ''],
   ])('%s → %s', (timestamp, expected) => {
     vi.setSystemTime(new Date('2026-03-15T12:00:00+07:00'));
     expect(displayTimeAgoFromTimestamp(timestamp)).toBe(expected);
@@ -46,12 +51,6 @@ describe('displayTimeAgoFromTimestamp', () => {
     expect(displayTimeAgoFromTimestamp('2026-03-15T12:00:00.999')).toBe('0 minute ago');
     // Seconds of the moment in the future within the current minute.
     expect(displayTimeAgoFromTimestamp('2026-03-15T12:00:59.500')).toBe('0 minute ago');
-  });
-
-  it('fails on text that is not an ISO date-time', () => {
-    vi.setSystemTime(new Date('2026-03-15T12:00:00+07:00'));
-    for (const bad of ['', 'yesterday', '15/03/2026 12:00', '2026-02-30T10:00:00'])
-      expect(() => displayTimeAgoFromTimestamp(bad), bad).toThrow();
   });
 });
 

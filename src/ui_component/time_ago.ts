@@ -7,10 +7,15 @@ const HOUR_MS = 60 * MINUTE_MS;
  * Age of a moment in English words ("3 days ago"), the same in both languages. The moment
  * counts from its whole minute. A moment in the future is "0 minute ago", and ages short of a
  * full year stay in months, so no count is ever negative and no year count is 0.
- * Text that is not an ISO date-time throws the parse error.
+ * Text that is not an ISO date-time gives "": one unreadable record must not break a list.
  */
 export function displayTimeAgoFromTimestamp(timestamp: string, now: DateTime = DateTime.now()): string {
-  const t = DateTime.parse(timestamp).toLocal();
+  let t: DateTime;
+  try {
+    t = DateTime.parse(timestamp).toLocal();
+  } catch {
+    return '';
+  }
   const minuteStart = DateTime.local(t.year, t.month, t.day, t.hour, t.minute).millisecondsSinceEpoch;
   const age = Math.max(0, now.millisecondsSinceEpoch - minuteStart);
   const h = Math.trunc(age / HOUR_MS);

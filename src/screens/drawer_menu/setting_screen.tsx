@@ -164,27 +164,27 @@ function HeartAlarmSheet({
         </IonButton>
         <span className="sw-sheet-title">{t('tele_Heartbeat_warning')}</span>
         <IonButton fill="clear" className="hr-confirm" onClick={() => void confirm()}>
-          ยืนยัน
+          {t('txt_confirm')}
         </IonButton>
       </div>
       <div className="hr-wheels">
         <div>
-          <div className="hr-wheel-title">สูงสุด</div>
+          <div className="hr-wheel-title">{t('txt_hr_alarm_upper')}</div>
           <WheelPicker
             items={UPPER_CHOICES.map(String)}
             initialIndex={upper}
             onIndex={setUpper}
-            label="สูงสุด"
+            label={t('txt_hr_alarm_upper')}
             testId="hr-upper"
           />
         </div>
         <div>
-          <div className="hr-wheel-title">ต่ำสุด</div>
+          <div className="hr-wheel-title">{t('txt_hr_alarm_lower')}</div>
           <WheelPicker
             items={LOWER_CHOICES.map(String)}
             initialIndex={lower}
             onIndex={setLower}
-            label="ต่ำสุด"
+            label={t('txt_hr_alarm_lower')}
             testId="hr-lower"
           />
         </div>

@@ -1,5 +1,5 @@
 /** One patient for the doctor: the consultations with this doctor and three sheets. */
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import {
   cashOutline,
   clipboardOutline,
@@ -259,11 +259,9 @@ export function PatientsDetailPage({ userId }: { userId: string }) {
             render={(c) => <ConvoRow c={c} />}
           />
         </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton className="dr-pfab" onClick={openPersonal} data-testid="personal-button">
-            {t('txt_personal_information')}
-          </IonFabButton>
-        </IonFab>
+        <button type="button" className="dr-pfab" onClick={openPersonal} data-testid="personal-button">
+          {t('txt_personal_information')}
+        </button>
       </IonContent>
     </>
   );

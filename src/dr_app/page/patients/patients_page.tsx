@@ -56,11 +56,11 @@ function PatientCard({ p }: { p: PatientsConversationHistoryModel }) {
           <b className="dr-ellipsis">{p.userName ?? ''}</b>
           <span className="dr-pcard-date">{receivedDayTime(c?.convoDateAppointment ?? null)}</span>
         </div>
-        <div className="dr-pcard-line dr-ellipsis">
-          <span className="dr-grey">{t('txt_for')}</span> {sinceText(c?.sympDateStartFeeling ?? null)}{' '}
+        <div className="dr-ellipsis">
+          <span className="dr-grey">{t('txt_for')}</span> {sinceText(c?.sympDateStartFeeling ?? null) || '-'}{' '}
           {t('txt_day')}
         </div>
-        <div className="dr-pcard-line dr-ellipsis">
+        <div className="dr-ellipsis">
           <span className="dr-grey">{t('txt_symptom')}</span> {c?.sympDescription ?? ''}
         </div>
         <div className="dr-pcard-icons">
