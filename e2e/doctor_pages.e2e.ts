@@ -4,6 +4,7 @@ import {
   DEMO_DOCTOR,
   demoLoginAnswer,
   loggedRequests,
+  MAIN_API,
   resetStandIn,
   seedSecure,
   systemBack,
@@ -77,5 +78,53 @@ test.describe('doctor language and policy', () => {
     await systemBack(page);
     await expect(page.getByText('เลือกภาษา')).toBeHidden();
     await expect(page.getByRole('tab', { name: 'คำขอ' })).toBeVisible();
+  });
+});
+
+test.describe('doctor articles', () => {
+  test('searches headings, expands a card, reads it and deletes it after confirming', async ({
+    page,
+    request,
+  }) => {
+    await openDoctorHome(page, request);
+    await page.getByRole('tab', { name: 'บทความ' }).click();
+    const cards = page.locator('[data-testid^="dr-article-"]:not([data-testid="dr-article-search"])');
+    await expect(cards.first()).toBeVisible();
+    const count = await cards.count();
+    expect(count).toBeGreaterThan(1);
+    const first = cards.first();
+    const heading = (await first.locator('.dr-art-heading').textContent()) ?? '';
+    // Headings only, any case: the heading in capitals keeps that card.
+    await page.getByTestId('dr-article-search').locator('input').fill(heading.toUpperCase());
+    await expect(cards).toHaveCount(1);
+    await page.getByTestId('dr-article-search').locator('input').fill('');
+    await expect(cards).toHaveCount(count);
+
+    await first.locator('.dr-art-header').click();
+    await first.getByRole('button', { name: 'อ่านบทความ' }).click();
+    await expect(page.getByTestId('dr-article-read')).toBeVisible();
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await expect(page.getByTestId('dr-article-read')).toBeHidden();
+
+    await first.getByRole('button', { name: 'ลบบทความ' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'ต้องการลบบทความหรือไม่' });
+    await dialog.getByRole('button', { name: 'ยกเลิก', exact: true }).click();
+    await expect(cards).toHaveCount(count);
+    await first.getByRole('button', { name: 'ลบบทความ' }).click();
+    await dialog.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(cards).toHaveCount(count - 1);
+    await expect(page.getByText(heading, { exact: true })).toHaveCount(0);
+  });
+
+  test('a failed load says so instead of loading for good', async ({ page, request }) => {
+    await openDoctorHome(page, request);
+    await request.post(`${MAIN_API}/__test/fail-next`, {
+      data: { host: 'telemed', path: '/api/telemedicine/doctor/GetArticlesById', method: 'GET', status: 500 },
+    });
+    await page.getByRole('tab', { name: 'บทความ' }).click();
+    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(page.getByText('กำลังโหลดข้อมูล...')).toHaveCount(0);
   });
 });

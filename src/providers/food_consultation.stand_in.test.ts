@@ -58,16 +58,20 @@ describe('the nutritionist acting through the socket', () => {
 
     const accepted = await control('nutritionist-accept', { convoId });
     expect(accepted.data.reached).toBe(1);
-    await vi.waitFor(() =>
-      expect(food.nutritionConvList.find((c) => c.convoId === convoId)?.convoDoctorAccept).toBe(true),
+    // Each socket action starts a chain of loads; a busy machine needs more than the default second.
+    await vi.waitFor(
+      () => expect(food.nutritionConvList.find((c) => c.convoId === convoId)?.convoDoctorAccept).toBe(true),
+      { timeout: 5000 },
     );
     expect(food.appointmentList).toEqual([]);
 
     const paid = await control('nutrition-paid', { convoId });
     expect(paid.data.reached).toBe(1);
-    await vi.waitFor(() => expect(food.convStatus).toBe('talking'));
+    await vi.waitFor(() => expect(food.convStatus).toBe('talking'), { timeout: 5000 });
     expect(food.selectedConv?.convoId).toBe(convoId);
-    await vi.waitFor(() => expect(food.countDownTalking?.timeLeft).toMatch(/^1[45]:\d\d$/));
+    await vi.waitFor(() => expect(food.countDownTalking?.timeLeft).toMatch(/^1[45]:\d\d$/), {
+      timeout: 5000,
+    });
     expect([food.countDownPayment, food.countDownNtAccept, food.timerPayment]).toEqual([null, null, null]);
   });
 

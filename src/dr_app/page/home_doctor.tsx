@@ -50,6 +50,7 @@ import { DisplayImage } from '../widgets/display_image';
 import { FontIcon } from '../widgets/font_icon';
 import { withLoading } from '../widgets/loading';
 import { RequestPage } from './request/request_page';
+import { ArticlePage } from './article/article_page';
 import { settings, baseUrlOf } from '../../app/settings';
 import '../widgets/doctor.css';
 import './home_doctor.css';
@@ -81,8 +82,6 @@ const OverviewNewScreen = pending('txt_nav_bottom_overview', true, () => [
 ]);
 const AppointmentPage = pending('txt_nav_bottom_Appointent');
 const MainChat = pending('txt_nav_bottom_Chat');
-// The home draws the articles tab's bar.
-const ArticlePage = pending('txt_nav_bottom_Article', false);
 
 /** The five tabs, titles translated now. */
 export function bottomItems(): MenuNavigation[] {
