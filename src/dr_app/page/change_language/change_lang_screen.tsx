@@ -43,7 +43,7 @@ function SwitchListTileMenuItem({ titleKey, flag, locale }: (typeof ROWS)[number
         void chooseDoctorLanguage(locale).catch((e: unknown) => log.warn('language:', errorName(e)))
       }
     >
-      <img slot="start" src={flag} alt="" height={25} />
+      <img slot="start" className="dr-lang-flag" src={flag} alt="" />
       <IonLabel>{t(titleKey)}</IonLabel>
     </IonItem>
   );
