@@ -370,7 +370,8 @@ test.describe('account deletion', () => {
   }) => {
     await openCodeDialog(page, request);
     const count = page.getByTestId('delete-count-down');
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    // The page's clock runs until paused: the pause lies far enough ahead for a busy machine.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5000));
     const seconds = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3));
     const start = seconds(await count.innerText());
     expect(start).toBeGreaterThan(280);
