@@ -100,6 +100,16 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
+/**
+ * The doctor's move also reaches the phone as its notice, whenever its event or the home's load
+ * gets there; the panel under test is the page's own, so the notice is closed whenever it shows.
+ */
+async function closeMoveNotices(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.locator('.noti-booking-dialog'), async (dialog) => {
+    await dialog.getByRole('button', { name: 'ปิด' }).click();
+  });
+}
+
 test('a free day three days ahead books the slot and shows it; another day is refused', async ({
   page,
   request,
@@ -333,6 +343,7 @@ test('a booking the doctor moved before payment is confirmed at the new time', a
     data: { convoId: first, minutes: 5 * 60, reason: 'ติดผ่าตัด' },
   });
   expect(moved.ok()).toBe(true);
+  await closeMoveNotices(page);
   await openDoctorPage(page, s.drId);
   const panel = page.getByTestId('changed-booking');
   await expect(panel).toContainText('ติดผ่าตัด');
@@ -356,6 +367,7 @@ test('a booking the doctor moved before payment can be cancelled instead', async
     data: { convoId, minutes: 5 * 60, reason: 'ติดผ่าตัด' },
   });
   expect(moved.ok()).toBe(true);
+  await closeMoveNotices(page);
   await openDoctorPage(page, s.drId);
   const panel = page.getByTestId('changed-booking');
   await panel.getByRole('button', { name: 'ยกเลิกการนัดหมาย' }).click();
