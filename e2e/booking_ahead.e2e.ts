@@ -7,6 +7,8 @@ import {
   loggedRequests,
   openHomeRemembered,
   resetStandIn,
+  earlyInBangkokDay,
+  SEEDED_TODAY,
 } from './helpers';
 
 const TELEMED_API = hostUrl('telemed');
@@ -212,6 +214,7 @@ test('a paid booking three days ahead is moved by the request the card sends; a 
   page,
   request,
 }) => {
+  test.skip(earlyInBangkokDay(), SEEDED_TODAY);
   const s = await signIn(page, request);
   const convoId = await paidBooking(s, request, Date.now() + 3 * DAY);
   await openDoctorPage(page, s.drId);
@@ -265,6 +268,7 @@ test("a doctor's proposal on a QR cash booking: a refused refund keeps it, a ref
   page,
   request,
 }) => {
+  test.skip(earlyInBangkokDay(), SEEDED_TODAY);
   const s = await signIn(page, request);
   const convoId = await paidBooking(s, request, Date.now() + 3 * DAY);
   const receipt = (typePayment: string) =>

@@ -1,7 +1,14 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { type APIRequestContext } from '@playwright/test';
-import { demoLoginAnswer, MAIN_API, openDeviceHomeOnOwnWatch, resetStandIn } from './helpers';
+import {
+  demoLoginAnswer,
+  MAIN_API,
+  openDeviceHomeOnOwnWatch,
+  resetStandIn,
+  earlyInBangkokDay,
+  SEEDED_TODAY,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -197,6 +204,7 @@ test.describe('charts at the phone pixel ratio', () => {
     page,
     request,
   }) => {
+    test.skip(earlyInBangkokDay(), SEEDED_TODAY);
     await withReportTile(request);
     await openDeviceHomeOnOwnWatch(page, request);
     await openSummary(page);
