@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
+// Chooses the run's clock offset in this, the main process, before any worker starts.
+import './e2e/clock_offset';
 
 /** Debian's Chromium, found on PATH or given by CHROMIUM_PATH. */
 function chromiumPath(): string {

@@ -7,8 +7,6 @@ import {
   loggedRequests,
   openHomeRemembered,
   resetStandIn,
-  earlyInBangkokDay,
-  SEEDED_TODAY,
 } from './helpers';
 
 const TELEMED_API = hostUrl('telemed');
@@ -214,7 +212,6 @@ test('a paid booking three days ahead is moved by the request the card sends; a 
   page,
   request,
 }) => {
-  test.skip(earlyInBangkokDay(), SEEDED_TODAY);
   const s = await signIn(page, request);
   const convoId = await paidBooking(s, request, Date.now() + 3 * DAY);
   await openDoctorPage(page, s.drId);
@@ -268,7 +265,6 @@ test("a doctor's proposal on a QR cash booking: a refused refund keeps it, a ref
   page,
   request,
 }) => {
-  test.skip(earlyInBangkokDay(), SEEDED_TODAY);
   const s = await signIn(page, request);
   const convoId = await paidBooking(s, request, Date.now() + 3 * DAY);
   const receipt = (typePayment: string) =>

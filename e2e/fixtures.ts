@@ -1,9 +1,20 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type BrowserContext } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { localSecrets } from '../scripts/local_secrets.mjs';
 import { startStandIn, type StandIn } from '../server/stand_in';
 import { E2E_APP_DIR } from './global_setup';
 import { thisWorker, urlOf } from './ports';
+import { installShiftedClock } from '../src/test_support/shifted_clock';
+import { CLOCK_OFFSET } from './clock_offset';
+
+// Before the stand-in starts: it seeds "today" from this worker's clock.
+installShiftedClock(CLOCK_OFFSET);
+
+/** Gives a context the run's clock; the `context` fixture has it already. */
+export async function withRunClock(context: BrowserContext): Promise<BrowserContext> {
+  if (CLOCK_OFFSET !== 0) await context.addInitScript(installShiftedClock, CLOCK_OFFSET);
+  return context;
+}
 
 export { expect };
 
@@ -50,6 +61,7 @@ export const test = base.extend<{ freshStandIn: void }, { standIn: StandIn }>({
     },
     { scope: 'worker', auto: true, timeout: 60_000 },
   ],
+  context: async ({ context }, provide) => provide(await withRunClock(context)),
   baseURL: async ({ standIn }, provide) => provide(standIn.appUrl ?? urlOf(thisWorker().app)),
   freshStandIn: [
     async ({ standIn }, provide) => {

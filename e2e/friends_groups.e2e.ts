@@ -1,5 +1,5 @@
 import { type Browser, type APIRequestContext, type Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, withRunClock } from './fixtures';
 import {
   DEMO_FRIEND,
   DEMO_MOTHER,
@@ -14,7 +14,7 @@ type Account = { email: string; password: string };
 
 /** One signed-in user in a browser context of their own. */
 async function signedIn(browser: Browser, request: APIRequestContext, account?: Account) {
-  const ctx = await browser.newContext();
+  const ctx = await withRunClock(await browser.newContext());
   const page = await ctx.newPage();
   const data = (await demoLoginAnswer(request, account)).data;
   await openHomeRemembered(page, data);

@@ -2,6 +2,7 @@ import type { FullConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { CLOCK_OFFSET } from './clock_offset';
 import { PORTS_PER_WORKER } from './ports';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -43,4 +44,6 @@ export default async function globalSetup(config: FullConfig): Promise<void> {
   );
   // Workers inherit the environment, so they all agree on the base.
   process.env.HALVIN_E2E_PORT_BASE ??= String(await freePortBase(config.workers));
+  if (CLOCK_OFFSET !== 0)
+    console.log(`Clocks run ${(CLOCK_OFFSET / 3_600_000).toFixed(2)} h ahead, at midday in Bangkok`);
 }

@@ -149,11 +149,3 @@ export async function expectShown(page: Page, text: string, timeout = 15_000): P
     )
     .toBe(true);
 }
-
-/**
- * The stand-in seeds today's readings, doses and nights relative to now. In the first hours of
- * the Bangkok day there is little or no "today" behind now yet, so the walks that read today's
- * seeded data are skipped then (they run at every other hour).
- */
-export const earlyInBangkokDay = (): boolean => (Date.now() / 3_600_000 + 7) % 24 < 6;
-export const SEEDED_TODAY = "today's seeded data needs the Bangkok day to be six hours old";

@@ -1,13 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import {
-  loggedRequests,
-  MAIN_API,
-  openDeviceHomeOnOwnWatch,
-  resetStandIn,
-  earlyInBangkokDay,
-  SEEDED_TODAY,
-} from './helpers';
+import { loggedRequests, MAIN_API, openDeviceHomeOnOwnWatch, resetStandIn } from './helpers';
 
 const OXIMETER = 'C0:FF:E4:20:F0:02';
 const MONITOR = 'E1:B0:44:18:F0:01';
@@ -174,7 +167,6 @@ test("radar: today's night is asked with the vendor's bearer, a cancelled picker
   page,
   request,
 }) => {
-  test.skip(earlyInBangkokDay(), SEEDED_TODAY);
   await page.evaluate(() => window.halvinTest!.measure.openRadar());
   const today = new Date();
   await expect(page.getByTestId('radar-date')).toHaveText(bangkok(today, 'dmy'));

@@ -1,14 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import {
-  demoLoginAnswer,
-  loggedRequests,
-  MAIN_API,
-  openHomeRemembered,
-  resetStandIn,
-  earlyInBangkokDay,
-  SEEDED_TODAY,
-} from './helpers';
+import { demoLoginAnswer, loggedRequests, MAIN_API, openHomeRemembered, resetStandIn } from './helpers';
 
 const DEMO_SISTER = {
   email: 'sister@halvin.local',
@@ -113,7 +105,6 @@ test('the medicine page lists the day’s doses in order and plays and pauses a 
   page,
   request,
 }) => {
-  test.skip(earlyInBangkokDay(), SEEDED_TODAY);
   const s = await signIn(page, request);
   const clip = await bookMedicineWithClip(request, s);
   await openMedicinePage(page);

@@ -1,5 +1,5 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, withRunClock } from './fixtures';
 import { execFileSync } from 'node:child_process';
 import { DEMO_FRIEND, demoLoginAnswer, hostUrl } from './helpers';
 
@@ -89,8 +89,10 @@ test('patient and doctor join one room and each sees and hears the other; a hang
   request,
 }) => {
   const r = await demoRoom(request);
-  const patient = await browser.newContext({ permissions: ['camera', 'microphone'] });
-  const doctor = await browser.newContext({ permissions: ['camera', 'microphone'], locale: 'en-US' });
+  const patient = await withRunClock(await browser.newContext({ permissions: ['camera', 'microphone'] }));
+  const doctor = await withRunClock(
+    await browser.newContext({ permissions: ['camera', 'microphone'], locale: 'en-US' }),
+  );
   const p = await patient.newPage();
   const d = await doctor.newPage();
   await p.goto(`${TELEMED_API}/meeting/${r.room}#jwt=${r.patientToken}&lang=en&subject=Dr%20A`);
@@ -141,7 +143,7 @@ test('a forged, foreign or missing token is refused with a clear message, in Tha
   const stranger = await conferenceToken(request, String(friend.data.token), DEMO_FRIEND.email, 'Somying');
   const [body, mac] = r.patientToken.split('.');
   const forged = `${body}.${mac!.slice(0, -2)}xx`;
-  const ctx = await browser.newContext({ permissions: ['camera', 'microphone'] });
+  const ctx = await withRunClock(await browser.newContext({ permissions: ['camera', 'microphone'] }));
   for (const [token, lang, text] of [
     [forged, 'en', 'Cannot join the room: the token is invalid or has expired'],
     [stranger, 'en', 'Cannot join the room: the token is invalid or has expired'],
@@ -197,7 +199,7 @@ test('the app’s meeting layer frames the room and hears its events; hang-up re
     await new Promise((r) => setTimeout(r, 200));
   });
   await expect(page.getByTestId('meeting-frame')).toHaveCount(1);
-  const ctx = await browser.newContext({ permissions: ['camera', 'microphone'] });
+  const ctx = await withRunClock(await browser.newContext({ permissions: ['camera', 'microphone'] }));
   const d = await ctx.newPage();
   await d.goto(`${TELEMED_API}/meeting/${r.room}#jwt=${r.doctorToken}`);
   await seesOtherSide(d);

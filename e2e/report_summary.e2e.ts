@@ -1,14 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { type APIRequestContext } from '@playwright/test';
-import {
-  demoLoginAnswer,
-  MAIN_API,
-  openDeviceHomeOnOwnWatch,
-  resetStandIn,
-  earlyInBangkokDay,
-  SEEDED_TODAY,
-} from './helpers';
+import { demoLoginAnswer, MAIN_API, openDeviceHomeOnOwnWatch, resetStandIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -204,7 +197,6 @@ test.describe('charts at the phone pixel ratio', () => {
     page,
     request,
   }) => {
-    test.skip(earlyInBangkokDay(), SEEDED_TODAY);
     await withReportTile(request);
     await openDeviceHomeOnOwnWatch(page, request);
     await openSummary(page);

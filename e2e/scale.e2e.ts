@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { MAIN_API, openHomeRemembered, resetStandIn, earlyInBangkokDay, SEEDED_TODAY } from './helpers';
+import { MAIN_API, openHomeRemembered, resetStandIn } from './helpers';
 
 interface LoggedRequest {
   host: string;
@@ -179,7 +179,6 @@ test('the weight history of a year of weighings fills every tab and opens the ca
   page,
   request,
 }) => {
-  test.skip(earlyInBangkokDay(), SEEDED_TODAY);
   await signIn(page, request, 'patient@halvin.local', process.env.HALVIN_DEMO_PASSWORD ?? 'halvin1234');
   await openScale(page);
   await page.getByRole('button', { name: 'ประวัติน้ำหนัก' }).click();
@@ -220,7 +219,6 @@ test('an account without weighings sees empty charts and no history on every tab
 });
 
 test('a weigh-in still being sent when the history opens is in its day list', async ({ page, request }) => {
-  test.skip(earlyInBangkokDay(), SEEDED_TODAY);
   await signIn(page, request, 'patient@halvin.local', process.env.HALVIN_DEMO_PASSWORD ?? 'halvin1234');
   await openScale(page);
   await page.getByRole('button', { name: 'ค้นหาเครื่องชั่ง' }).click();

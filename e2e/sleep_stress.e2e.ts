@@ -9,8 +9,6 @@ import {
   openHomeRemembered,
   resetStandIn,
   systemBack,
-  earlyInBangkokDay,
-  SEEDED_TODAY,
 } from './helpers';
 import { pdfText } from './pdf_text';
 
@@ -186,7 +184,6 @@ test('sleep: REM series and rows for the "B10" watch only, none for the "E66" me
   page,
   request,
 }) => {
-  test.skip(earlyInBangkokDay(), SEEDED_TODAY);
   await openMember(page, request, PATIENT_WATCH);
   await page.getByTestId('card-sleep').click();
   const screen = page.getByTestId('sleep-screen');
@@ -221,7 +218,6 @@ test('a picked day is asked for as both dates; an empty one shows its date and n
   page,
   request,
 }) => {
-  test.skip(earlyInBangkokDay(), SEEDED_TODAY);
   await openMember(page, request, PATIENT_WATCH);
   await page.getByTestId('card-sleep').click();
   await expect(page.getByTestId('sleep-card-day')).toBeVisible();
@@ -322,7 +318,6 @@ test('readiness: 72.46 reads 72.5 %, face 6 is the large face, and the day plan 
   page,
   request,
 }) => {
-  test.skip(earlyInBangkokDay(), SEEDED_TODAY);
   await plan(
     request,
     `${CN}/getSW_Readiness`,
@@ -410,7 +405,6 @@ test('a bedtime press the server refuses closes the overlay, stores nothing and 
   page,
   request,
 }) => {
-  test.skip(earlyInBangkokDay(), SEEDED_TODAY);
   await openMember(page, request, PATIENT_WATCH);
   await page.getByTestId('card-sleep').click();
   await expect(page.getByTestId('sleep-card-day')).toBeVisible();

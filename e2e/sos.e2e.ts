@@ -1,5 +1,5 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, withRunClock } from './fixtures';
 import {
   DEMO_FRIEND,
   DEMO_MOTHER,
@@ -54,7 +54,9 @@ test('a confirmed SOS reaches a contact signed in elsewhere, who accepts it from
 }) => {
   const patient = (await demoLoginAnswer(request)).data;
   const mother = (await demoLoginAnswer(request, DEMO_MOTHER)).data;
-  const other = await browser.newContext({ baseURL, viewport, locale: 'th-TH', timezoneId: 'Asia/Bangkok' });
+  const other = await withRunClock(
+    await browser.newContext({ baseURL, viewport, locale: 'th-TH', timezoneId: 'Asia/Bangkok' }),
+  );
   const b = await other.newPage();
   await openHomeRemembered(b, mother);
   await openHomeRemembered(page, patient);

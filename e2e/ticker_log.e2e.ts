@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { MAIN_API, openDeviceHomeOnOwnWatch, resetStandIn, earlyInBangkokDay, SEEDED_TODAY } from './helpers';
+import { MAIN_API, openDeviceHomeOnOwnWatch, resetStandIn } from './helpers';
 
 const TICKER = '/api/smartwatch_ticker/getlogTickerList1Day';
 
@@ -18,7 +18,6 @@ test("the raw log lists today's events: temperature to one decimal, pressure as 
   page,
   request,
 }) => {
-  test.skip(earlyInBangkokDay(), SEEDED_TODAY);
   await openDeviceHomeOnOwnWatch(page, request);
   await openLog(page, 'openTemp');
   await expect(page.locator('ion-title').last()).toHaveText('อุณหภูมิ');

@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { MAIN_API, resetStandIn, earlyInBangkokDay, SEEDED_TODAY } from './helpers';
+import { MAIN_API, resetStandIn } from './helpers';
 import {
   exportAndRead,
   heartLog,
@@ -609,7 +609,6 @@ test.describe('a reply that comes after its screen was left', () => {
 test('a walk through the five screens on the seeded readings meets no refusal of the stand-in', async ({
   page,
 }) => {
-  test.skip(earlyInBangkokDay(), SEEDED_TODAY);
   test.setTimeout(90_000);
   const refused: string[] = [];
   page.on('response', (r) => {

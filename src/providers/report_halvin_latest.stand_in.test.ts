@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SERIALS } from '../../server/seed_devices';
 import { DEMO_EMAIL, demoToken } from '../../server/test_support';
-import { earlyInBangkokDay } from '../test_support/bangkok_day';
+import { seededTodayClock } from '../test_support/bangkok_day';
 import { standInForFile } from '../test_support/stand_in';
 import { registerRootProviders } from '../app/root_provider_list';
 import { resetRootProviders } from '../app/root_providers';
@@ -11,6 +11,7 @@ import { installFakePlatform } from '../platform';
 import { setLogSink } from '../platform/logger/logger';
 import { ReportHalvin } from './report_halvin';
 
+seededTodayClock();
 const s = standInForFile({ hosts: ['main'] });
 
 beforeEach(async () => {
@@ -68,9 +69,7 @@ describe('latest logs of a watch', () => {
     ['a report', null, true],
     ['status false', '{"status": false, "message": "no data"}', false],
     ['a dropped connection', 'drop', false],
-  ] as const)('readiness with %s', async ([, body, kept], { skip }) => {
-    // The seeded readiness report is today's.
-    if (kept && earlyInBangkokDay()) skip();
+  ] as const)('readiness with %s', async ([, body, kept]) => {
     if (body === 'drop') await plan('/api/smartwatch_cn_api/getSW_Readiness', '', 200, 'drop');
     else if (body !== null) await plan('/api/smartwatch_cn_api/getSW_Readiness', body);
     const report = new ReportHalvin();

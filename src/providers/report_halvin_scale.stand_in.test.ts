@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_EMAIL, demoToken } from '../../server/test_support';
-import { earlyInBangkokDay } from '../test_support/bangkok_day';
+import { seededTodayClock } from '../test_support/bangkok_day';
 import { standInForFile } from '../test_support/stand_in';
 import { session } from '../app/session';
 import { installFakePlatform } from '../platform';
 import { ReportHalvin } from './report_halvin';
 
+seededTodayClock();
 const s = standInForFile({ hosts: ['main'] });
 
 let me: number;
@@ -33,8 +34,7 @@ const upload = (weight: number, userId = String(me)) => ({
 });
 
 describe('scale records through ReportHalvin', () => {
-  // Today's list needs a seeded weighing of today behind now.
-  it.skipIf(earlyInBangkokDay())("loads the demo patient's year of weighings into every list", async () => {
+  it("loads the demo patient's year of weighings into every list", async () => {
     const report = new ReportHalvin();
     await report.getWeightBody();
     expect(report.weightBodyList.length).toBeGreaterThan(360);

@@ -1,5 +1,11 @@
+import { afterAll } from 'vitest';
+import { installShiftedClock, midDayOffset, restoreRealClock } from './shifted_clock';
+
 /**
- * The stand-in seeds today's readings relative to now; in the first hours of the Bangkok day
- * there is little or nothing of today behind now, so tests that read today's seeded data skip then.
+ * For a test file that reads today's seeded data: from here on its clock (and so its stand-in's)
+ * stands in the middle of the Bangkok day when the run is at night. Call before the stand-in starts.
  */
-export const earlyInBangkokDay = (): boolean => (Date.now() / 3_600_000 + 7) % 24 < 6;
+export function seededTodayClock(): void {
+  installShiftedClock(midDayOffset(Date.now()));
+  afterAll(restoreRealClock);
+}
