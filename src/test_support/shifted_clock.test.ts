@@ -36,7 +36,11 @@ describe('installShiftedClock', () => {
     expect(Math.abs(Date.parse(Date()) - Date.now())).toBeLessThan(2000);
     class Stamp extends Date {}
     const stamp = new Stamp(5);
-    expect([stamp instanceof Stamp, stamp instanceof Date, shifted instanceof Date]).toEqual([true, true, true]);
+    expect([stamp instanceof Stamp, stamp instanceof Date, shifted instanceof Date]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     restoreRealClock();
     expect(Math.abs(Date.now() - real)).toBeLessThan(1000);
   });
