@@ -138,7 +138,28 @@ function registerDoctorProviders(): void {
   });
   registerRootProvider(26, 'dr DoctorProvider', DrDoctorProvider);
   registerRootProvider(27, 'dr FriendProvider', DrFriendProvider);
-  registerRootProvider(28, 'dr ChatProvider', DrChatProvider);
+  registerRootProvider(28, 'dr ChatProvider', DrChatProvider, () => {
+    const p = new DrChatProvider();
+    p.peers = {
+      drId: () => readProvider(DrDoctorProvider).doctorProfile?.drId ?? null,
+      readyRequests: () => readProvider(RequestProvider).readyRequests,
+      clearReadyRequests: () => {
+        readProvider(RequestProvider).readyRequests = [];
+      },
+      getConversationOverTime: (convoId) => readProvider(RequestProvider).getConversationOverTime(convoId),
+      closeRegisteredDialog: () => readProvider(RequestProvider).closeRegisteredDialog(),
+      reloadRequests: async (drId) => {
+        const requests = readProvider(RequestProvider);
+        await requests.getUserRequest(drId);
+        await requests.findUserReadyConv();
+      },
+      onCallTimeOut: () => {
+        const conversations = readProvider(DrConversationProvider) as { onCallTimeOut?: () => unknown };
+        void conversations.onCallTimeOut?.();
+      },
+    };
+    return p;
+  });
   registerRootProvider(29, 'dr ChatContentProvider', DrChatContentProvider);
   registerRootProvider(30, 'dr StickerProvider', DrStickerProvider);
   registerRootProvider(31, 'PatientsProvider', PatientsProvider);
