@@ -108,14 +108,18 @@ export const chatSocket: HostModule = {
           typeof data === 'object' && data !== null ? (data as { user_id?: unknown }).user_id : undefined;
         announce(socket, subject, id);
       });
-      // The answer goes to the caller, named by the partner id the app works out, and only
-      // when that partner rang this user.
+      // A callee's answer reaches the caller as "<event>-Listen"; a caller's hang-up reaches the
+      // callee as "RejectCall". Either goes only to the other end of a ring that stands.
       for (const event of ['AcceptCall', 'RejectCall'] as const) {
         listen(socket, ctx.db, event, (subject, partner) => {
           const to = idText(partner);
           if (subject.kind !== 'user' || to === undefined) return;
-          if (!takeRing(ctx, subject.id, Number(to))) return;
-          void emitTo(io, ctx.db, patient(to), event, String(subject.id));
+          if (takeRing(ctx, subject.id, Number(to))) {
+            void emitTo(io, ctx.db, patient(to), `${event}-Listen`, String(subject.id));
+            return;
+          }
+          if (event === 'RejectCall' && takeRing(ctx, Number(to), subject.id))
+            void emitTo(io, ctx.db, patient(to), event, String(subject.id));
         });
       }
       listen(socket, ctx.db, 'Activity-Feeds', (subject, data, ack) => {
