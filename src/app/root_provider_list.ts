@@ -3,6 +3,8 @@
  * is built; the registry creates each one on first read. Loaded after the first screen, with
  * the first page that needs it (`loadRootProviders`).
  */
+import { log } from '../platform/logger/logger';
+import { errorName } from '../utils/app_error';
 import { AudioProvider } from '../providers/audio_provider';
 import { calendarAppDeps, CalendarProvider, type CalendarPeers } from '../providers/calendar_provider';
 import { ChatProvider } from '../providers/chat_provider';
@@ -171,10 +173,10 @@ function registerDoctorProviders(): void {
         await requests.getUserRequest(drId);
         await requests.findUserReadyConv();
       },
-      onCallTimeOut: () => {
-        const conversations = readProvider(DrConversationProvider) as { onCallTimeOut?: () => unknown };
-        void conversations.onCallTimeOut?.();
-      },
+      onCallTimeOut: () =>
+        void readProvider(DrConversationProvider)
+          .onCallTimeOut()
+          .catch((e: unknown) => log.warn('meeting not hung up:', errorName(e))),
     };
     return p;
   });
