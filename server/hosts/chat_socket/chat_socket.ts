@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { requireUser, type TokenSubject } from '../../auth';
+import { requireSubject, type TokenSubject } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { badRequest, unauthorized } from '../../http';
 import { takeRing } from '../calls';
@@ -13,7 +13,7 @@ import {
   doctor,
   socketSubject,
 } from '../socket_presence';
-import { chatListOf, registerChatRooms, registerChatTestControl } from './chat_rooms';
+import { chatListOf, doctorChatListOf, registerChatRooms, registerChatTestControl } from './chat_rooms';
 
 type Ack = (answer: { status: boolean; message: string }) => void;
 
@@ -151,11 +151,13 @@ export const chatSocket: HostModule = {
     });
 
     app.get('/chat_list/:userId', async (req) => {
-      const { userId: own } = requireUser(req);
+      const subject = requireSubject(req);
       const { userId } = req.params as { userId: string };
       if (!/^\d{1,15}$/.test(userId)) throw badRequest('The user id must be digits only');
-      if (Number(userId) !== own) throw unauthorized();
-      return chatListOf(ctx.db, own);
+      if (Number(userId) !== subject.id) throw unauthorized();
+      return subject.kind === 'doctor'
+        ? doctorChatListOf(ctx.db, subject.id)
+        : chatListOf(ctx.db, subject.id);
     });
   },
 
