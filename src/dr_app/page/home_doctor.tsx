@@ -193,6 +193,14 @@ export async function initialConfig(): Promise<void> {
     (end) => void doctor.addWorkingTime(end).catch((e: unknown) => log.warn('working period:', errorName(e))),
     () => void doctor.disableWorking(),
   );
+  // The present chat is found in the chat list, so it is built once the list is in.
+  if (drId !== undefined) {
+    const chats = readProvider(ChatProvider);
+    void chats
+      .initChatList(String(drId))
+      .catch((e: unknown) => log.warn('chat list:', errorName(e)))
+      .then(() => chats.presentChatRequest());
+  }
 }
 
 /**
