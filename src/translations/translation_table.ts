@@ -43,6 +43,7 @@ import * as friends from './areas/friends';
 import * as doctorPages from './areas/doctor_pages';
 import * as doctorChat from './areas/doctor_chat';
 import * as doctorAppointments from './areas/doctor_appointments';
+import * as doctorConsultations from './areas/doctor_consultations';
 
 type Table = Record<string, string>;
 
@@ -88,6 +89,7 @@ const areas: { th: Table; en: Table }[] = [
   doctorPages,
   doctorChat,
   doctorAppointments,
+  doctorConsultations,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
