@@ -40,8 +40,6 @@ async function toSymptomForm(page: Page) {
   await onDuty.getByTestId('doctor-card').first().click();
   await expect(page.getByTestId('step-booking')).toBeVisible();
   await expect(page.getByTestId('doctor-online-mark')).toHaveAttribute('data-online', 'true');
-  // The telemedicine load the tab started settles first: its last steps rebuild the step.
-  await page.waitForLoadState('networkidle');
   await page.getByTestId('video-call').click();
   await expect(page.getByTestId('step-terms')).toBeVisible();
   await expect(page.getByTestId('consult-title')).toHaveText('ข้อตกลง');
