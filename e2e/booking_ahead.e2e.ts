@@ -165,14 +165,18 @@ test('the delete button cancels the own booking through the common steps, in ord
   await page.getByRole('alertdialog').getByRole('button', { name: 'ใช่' }).click();
   await expect(page.getByText('สำเร็จ', { exact: true })).toBeVisible({ timeout: 15_000 });
   const calls = await after(request, since);
-  const order = [
-    '/Readconversation',
-    '/UpdateStatusAccept',
-    '/removeAlertUserPayment',
-    '/SendCancleConvoToDoctor',
-  ].map((p) => calls.findIndex((c) => c.endsWith(p)));
-  expect(order.every((i) => i >= 0)).toBe(true);
-  expect([...order].sort((a, b) => a - b)).toEqual(order);
+  const at_ = (p: string) => calls.findIndex((c) => c.endsWith(p));
+  const [read, accept_, reminder, toDoctor] = [
+    at_('/Readconversation'),
+    at_('/UpdateStatusAccept'),
+    at_('/removeAlertUserPayment'),
+    at_('/SendCancleConvoToDoctor'),
+  ] as const;
+  expect(Math.min(read, accept_, reminder, toDoctor)).toBeGreaterThanOrEqual(0);
+  // The reminder's removal goes out unawaited just before the doctor's notice, to another host:
+  // the two may arrive either way round, but both only once the cancellation is taken.
+  expect(read).toBeLessThan(accept_);
+  expect(Math.min(reminder, toDoctor)).toBeGreaterThan(accept_);
   const logged = await loggedRequests(request, 'telemed');
   const accept = logged.filter((r) => r.method === 'POST' && r.path.endsWith('/UpdateStatusAccept')).at(-1)!;
   expect(JSON.parse(accept.body)).toMatchObject({

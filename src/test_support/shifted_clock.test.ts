@@ -9,7 +9,7 @@ describe('midDayOffset', () => {
     ['2026-12-28T05:59:59', '2026-12-28T12:00:00'],
     ['2026-12-27T22:00:00', '2026-12-28T12:00:00'],
     ['2026-12-31T23:30:00', '2027-01-01T12:00:00'],
-  ])('a run at %s Bangkok time runs at %s', ([at, lands]) => {
+  ] as const)('a run at %s Bangkok time runs at %s', ([at, lands]) => {
     const now = bangkok(at);
     expect(now + midDayOffset(now)).toBe(bangkok(lands));
   });
