@@ -42,6 +42,7 @@ import * as doctorPatients from './areas/doctor_patients';
 import * as friends from './areas/friends';
 import * as doctorPages from './areas/doctor_pages';
 import * as doctorChat from './areas/doctor_chat';
+import * as doctorProfile from './areas/doctor_profile';
 
 type Table = Record<string, string>;
 
@@ -86,6 +87,7 @@ const areas: { th: Table; en: Table }[] = [
   friends,
   doctorPages,
   doctorChat,
+  doctorProfile,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {

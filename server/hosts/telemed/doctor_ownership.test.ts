@@ -35,7 +35,7 @@ async function recordsOfA() {
   };
 }
 interface Skill {
-  doctorID: { drskilL_Id: number };
+  doctorSkill: { skilL_ID: number };
 }
 
 function profileUpdate(drId: number) {
@@ -65,8 +65,15 @@ function profileUpdate(drId: number) {
 
 describe("a doctor and another doctor's records", () => {
   it("neither reads nor changes another doctor's profile, skills, times or articles", async () => {
+    // A skill A holds and B does not, so B's delete could only ever reach A's.
+    const ofB = ((await as(b, `/GetSkillByDoctor?idSkill=${b.drId}`)).json as { result: Skill[] }).result.map(
+      (r) => r.doctorSkill.skilL_ID,
+    );
+    const skill = [1, 2, 3, 4, 5].find((id) => !ofB.includes(id));
+    expect(
+      (await as(a, '/AddSkillOrDoctor', { DR_Id: String(a.drId), SKILL_Id: String(skill) })).status,
+    ).toBe(200);
     const before = await recordsOfA();
-    const skill = before.skills.result[0]?.doctorID.drskilL_Id;
     const time = before.times.result[0]?.worK_Id;
     const art = before.articles[0]?.artId;
     expect([skill, time, art].every((v) => typeof v === 'number')).toBe(true);
@@ -136,14 +143,14 @@ describe("a doctor and another doctor's records", () => {
     expect(await recordsOfA()).toEqual(before);
   });
 
-  it("deletes only the doctor's own skill and time, by their own ids", async () => {
+  it("deletes the doctor's own skill by its catalogue id and own time by its id", async () => {
     const before = await recordsOfA();
-    const skill = before.skills.result[0]!.doctorID.drskilL_Id;
+    const skill = before.skills.result[0]!.doctorSkill.skilL_ID;
     const time = before.times.result[0]!.worK_Id;
     expect((await as(a, `/DeleteSkillOrDoctor?idSkill=${skill}`)).status).toBe(200);
     expect((await as(a, `/DeleteWorkingTimeDoctor?idWorkTime=${time}`)).status).toBe(200);
     const after = await recordsOfA();
-    expect(after.skills.result.map((r) => r.doctorID.drskilL_Id)).not.toContain(skill);
+    expect(after.skills.result.map((r) => r.doctorSkill.skilL_ID)).not.toContain(skill);
     expect(after.times.result.map((r) => r.worK_Id)).not.toContain(time);
     expect(after.skills.result).toHaveLength(before.skills.result.length - 1);
   });

@@ -55,7 +55,8 @@ export function checkProfileForm(f: ProfileForm): ProfileCheck {
     return { ok: false, message: 'txt_Please_enter_the_correct_price' };
   const { newPassword: p, confirmation: c } = f;
   if (p === '' && c === '') return { ok: true, password: '' };
-  if (p.length < MIN_PASSWORD) return { ok: false, message: 'txt_Your_password_must_be_at_least_6_characters' };
+  if (p.length < MIN_PASSWORD)
+    return { ok: false, message: 'txt_Your_password_must_be_at_least_6_characters' };
   // An empty confirmation is no confirmation: the line under that field says so.
   if (p !== c) return { ok: false, mismatch: true };
   return { ok: true, password: p };
