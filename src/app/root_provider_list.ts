@@ -3,6 +3,8 @@
  * is built; the registry creates each one on first read. Loaded after the first screen, with
  * the first page that needs it (`loadRootProviders`).
  */
+import { log } from '../platform/logger/logger';
+import { errorName } from '../utils/app_error';
 import { AudioProvider } from '../providers/audio_provider';
 import { calendarAppDeps, CalendarProvider, type CalendarPeers } from '../providers/calendar_provider';
 import { ChatProvider } from '../providers/chat_provider';
@@ -32,6 +34,8 @@ import { ConversationProvider as DrConversationProvider } from '../dr_app/provid
 import { DoctorProvider as DrDoctorProvider } from '../dr_app/provider/doctor_provider';
 import { FriendProvider as DrFriendProvider } from '../dr_app/provider/chat_provider/friend_provider';
 import { ChatProvider as DrChatProvider } from '../dr_app/provider/chat_provider/chat_provider';
+import { presentChatRequest } from '../dr_app/provider/chat_provider/present_chat_peer';
+import { doctorSession } from '../dr_app/provider/doctor_session';
 import { ChatContentProvider as DrChatContentProvider } from '../dr_app/provider/chat_provider/chat_content_provider';
 import { StickerProvider as DrStickerProvider } from '../dr_app/provider/chat_provider/sticker_provider';
 import { PatientsProvider } from '../dr_app/provider/patient_provider';
@@ -130,15 +134,52 @@ export function registerRootProviders(): void {
 function registerDoctorProviders(): void {
   registerRootProvider(25, 'dr ConversationProvider', DrConversationProvider, () => {
     const p = new DrConversationProvider();
-    p.prices = () => {
-      const profile = readProvider(DrDoctorProvider).doctorProfile;
-      return profile && { chat: profile.drChatPerTimme, video: profile.drVideoPerTime };
+    p.peers = {
+      doctor: () => {
+        const d = readProvider(DrDoctorProvider).doctorProfile;
+        return (
+          d && {
+            drId: d.drId,
+            drUserName: d.drUserName,
+            drEmail: d.drEmail,
+            drFullName: d.drFullName,
+            prices: { chat: d.drChatPerTimme, video: d.drVideoPerTime },
+          }
+        );
+      },
+      role: () => doctorSession.sessionRole,
+      closeRegisteredDialog: () => readProvider(RequestProvider).closeRegisteredDialog(),
+      setIndexBottomnavigationbar: (i) => void readProvider(RequestProvider).setIndexBottomnavigationbar(i),
+      getUserRequest: (drId) => readProvider(RequestProvider).getUserRequest(drId),
+      presentChatRequest: () => presentChatRequest(readProvider(DrChatProvider)),
+      getPatientsInfo: (userId) => readProvider(PatientsProvider).getPatientsInfo(userId),
     };
     return p;
   });
   registerRootProvider(26, 'dr DoctorProvider', DrDoctorProvider);
   registerRootProvider(27, 'dr FriendProvider', DrFriendProvider);
-  registerRootProvider(28, 'dr ChatProvider', DrChatProvider);
+  registerRootProvider(28, 'dr ChatProvider', DrChatProvider, () => {
+    const p = new DrChatProvider();
+    p.peers = {
+      drId: () => readProvider(DrDoctorProvider).doctorProfile?.drId ?? null,
+      readyRequests: () => readProvider(RequestProvider).readyRequests,
+      clearReadyRequests: () => {
+        readProvider(RequestProvider).readyRequests = [];
+      },
+      getConversationOverTime: (convoId) => readProvider(RequestProvider).getConversationOverTime(convoId),
+      closeRegisteredDialog: () => readProvider(RequestProvider).closeRegisteredDialog(),
+      reloadRequests: async (drId) => {
+        const requests = readProvider(RequestProvider);
+        await requests.getUserRequest(drId);
+        await requests.findUserReadyConv();
+      },
+      onCallTimeOut: () =>
+        void readProvider(DrConversationProvider)
+          .onCallTimeOut()
+          .catch((e: unknown) => log.warn('meeting not hung up:', errorName(e))),
+    };
+    return p;
+  });
   registerRootProvider(29, 'dr ChatContentProvider', DrChatContentProvider);
   registerRootProvider(30, 'dr StickerProvider', DrStickerProvider);
   registerRootProvider(31, 'PatientsProvider', PatientsProvider);

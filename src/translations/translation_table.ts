@@ -41,7 +41,10 @@ import * as chat from './areas/chat';
 import * as doctorPatients from './areas/doctor_patients';
 import * as friends from './areas/friends';
 import * as doctorPages from './areas/doctor_pages';
+import * as doctorShell from './areas/doctor_shell';
 import * as doctorChat from './areas/doctor_chat';
+import * as doctorAppointments from './areas/doctor_appointments';
+import * as doctorConsultations from './areas/doctor_consultations';
 import * as doctorProfile from './areas/doctor_profile';
 
 type Table = Record<string, string>;
@@ -87,6 +90,9 @@ const areas: { th: Table; en: Table }[] = [
   friends,
   doctorPages,
   doctorChat,
+  doctorShell,
+  doctorAppointments,
+  doctorConsultations,
   doctorProfile,
 ];
 

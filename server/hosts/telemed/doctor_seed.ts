@@ -76,7 +76,7 @@ export function seedDoctorPatients(db: Db, passwordHash: string): number[] {
 }
 
 /** Appointments start on the quarter hour, as the booking calendar offers them. */
-function quarter(ms: number): number {
+export function quarter(ms: number): number {
   return Math.ceil(ms / (15 * MINUTE)) * 15 * MINUTE;
 }
 
@@ -85,7 +85,12 @@ interface Seeded {
   data: Record<string, unknown>;
 }
 
-function base(at: number, requestedAt: number, method: number, symptom: string): Record<string, unknown> {
+export function base(
+  at: number,
+  requestedAt: number,
+  method: number,
+  symptom: string,
+): Record<string, unknown> {
   return {
     pharId: null,
     sympId: null,
@@ -112,7 +117,7 @@ function base(at: number, requestedAt: number, method: number, symptom: string):
   };
 }
 
-const paid = (d: Record<string, unknown>, at: number) => ({
+export const paid = (d: Record<string, unknown>, at: number) => ({
   ...d,
   convoStatusPayment: true,
   convoDoctorAccept: true,
