@@ -21,6 +21,8 @@ import {
   initOneSignal,
 } from '../configs/doctor_device_config';
 import { disConnectSocket, initSocket, initSocketZov } from '../configs/socket_config';
+import { setDoctorSocketUi } from '../configs/socket_events';
+import { selectDialogAlertOverTime } from '../widgets/over_time_dialog';
 import type { MenuDrawerModel, MenuNavigation } from '../models/menu_models';
 import { ChatProvider } from '../provider/chat_provider/chat_provider';
 import { ConversationProvider } from '../provider/conversation_provider';
@@ -125,6 +127,10 @@ function connectProviders(): void {
         r,
       ),
   };
+  setDoctorSocketUi({
+    alert: (m, onConfirm) => selectDialogAlertBooking(onConfirm ?? (() => {}), m),
+    overTime: () => selectDialogAlertOverTime(),
+  });
   readProvider(ConversationProvider).ui = {
     alertBooking: (m, onConfirm) => selectDialogAlertBooking(onConfirm, m),
   };
@@ -192,6 +198,14 @@ export async function initialConfig(): Promise<void> {
     (end) => void doctor.addWorkingTime(end).catch((e: unknown) => log.warn('working period:', errorName(e))),
     () => void doctor.disableWorking(),
   );
+  // The present chat is found in the chat list, so it is built once the list is in.
+  if (drId !== undefined) {
+    const chats = readProvider(ChatProvider);
+    void chats
+      .initChatList(String(drId))
+      .catch((e: unknown) => log.warn('chat list:', errorName(e)))
+      .then(() => chats.presentChatRequest());
+  }
 }
 
 /**

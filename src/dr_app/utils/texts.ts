@@ -39,3 +39,12 @@ export const DR_TEXT = {
   loading: 'loading',
   fifteenMin: '15 min.',
 } as const;
+
+/** The socket reactions' own Thai alerts about a moved booking. */
+export const DR_SOCKET_TEXT = {
+  asksToMove: ' ขอเลื่อนนัดหมาย',
+  patientWithdrewMove: 'คนไข้ยกเลิกคำขอเลื่อน',
+  patientTookMove: 'คนไข้ตอบรับคำขอนัดเลื่อนนัดหมายคุณแล้ว',
+  patientRefunded: 'คนไข้ยกเลิกคำขอเลื่อนของคุณระบบได้คืนเงินให้คนไข้แทน',
+  overTime: 'ผู้ใช้กำลังต่อเวลา',
+};
