@@ -38,7 +38,6 @@ import { RequestProvider } from '../provider/request_provider';
 import { WidgetProvider } from '../provider/widget_provider';
 import { DR_TEXT } from '../utils/texts';
 import {
-  enableWorkingTimeDlg,
   selectDialogAlertBooking,
   showAlertConfirmChangeTimeDialog,
   showAlertDialog,
@@ -46,6 +45,7 @@ import {
   showAlertRequestDialog,
   showSnackBar,
 } from '../widgets/doctor_dialogs';
+import { enableWorkingTimeDlg } from '../widgets/dialog_widget/working_dialog';
 import { DrawerButton } from '../widgets/drawer_button';
 import { EnableWorkingWidget } from './overview/enable_working_widget';
 import { MenuDrawer } from '../ui_component/menu_drawer';
