@@ -46,6 +46,7 @@ import * as doctorChat from './areas/doctor_chat';
 import * as doctorMedia from './areas/doctor_media';
 import * as doctorAppointments from './areas/doctor_appointments';
 import * as doctorConsultations from './areas/doctor_consultations';
+import * as doctorProfile from './areas/doctor_profile';
 
 type Table = Record<string, string>;
 
@@ -94,6 +95,7 @@ const areas: { th: Table; en: Table }[] = [
   doctorShell,
   doctorAppointments,
   doctorConsultations,
+  doctorProfile,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {
