@@ -45,7 +45,8 @@ import {
   showSnackBar,
 } from '../widgets/doctor_dialogs';
 import { DrawerButton } from '../widgets/drawer_button';
-import { EnableWorkingWidget } from './overview/enable_working_widget';
+import { OverviewNewScreen } from './overview/overview_new_screen';
+import { AppointmentPage } from './appointment/appointment_page';
 import { DisplayImage } from '../widgets/display_image';
 import { FontIcon } from '../widgets/font_icon';
 import { withLoading } from '../widgets/loading';
@@ -77,10 +78,6 @@ const pending = (titleKey: string, ownBar = true, actions?: () => ReactNode[]) =
   };
   return Page;
 };
-const OverviewNewScreen = pending('txt_nav_bottom_overview', true, () => [
-  <EnableWorkingWidget key="work" />,
-]);
-const AppointmentPage = pending('txt_nav_bottom_Appointent');
 const MainChat = pending('txt_nav_bottom_Chat');
 
 /** The five tabs, titles translated now. */
