@@ -11,6 +11,7 @@ import { foodHistoryBench } from './food_history.bench';
 import { foodCalendarBench } from './food_calendar.bench';
 import { chatRowsBench } from './chat_rows.bench';
 import { doctorRequestsBench } from './doctor_requests.bench';
+import { doctorConversationsBench } from './doctor_conversations.bench';
 
 const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult | BenchResult[]>)[] = [
   modelParseBench,
@@ -27,6 +28,7 @@ const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult | BenchR
   foodCalendarBench,
   chatRowsBench,
   doctorRequestsBench,
+  doctorConversationsBench,
 ];
 
 let over = 0;

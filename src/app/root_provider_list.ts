@@ -32,6 +32,8 @@ import { ConversationProvider as DrConversationProvider } from '../dr_app/provid
 import { DoctorProvider as DrDoctorProvider } from '../dr_app/provider/doctor_provider';
 import { FriendProvider as DrFriendProvider } from '../dr_app/provider/chat_provider/friend_provider';
 import { ChatProvider as DrChatProvider } from '../dr_app/provider/chat_provider/chat_provider';
+import { presentChatRequest } from '../dr_app/provider/chat_provider/present_chat_peer';
+import { doctorSession } from '../dr_app/provider/doctor_session';
 import { ChatContentProvider as DrChatContentProvider } from '../dr_app/provider/chat_provider/chat_content_provider';
 import { StickerProvider as DrStickerProvider } from '../dr_app/provider/chat_provider/sticker_provider';
 import { PatientsProvider } from '../dr_app/provider/patient_provider';
@@ -130,9 +132,25 @@ export function registerRootProviders(): void {
 function registerDoctorProviders(): void {
   registerRootProvider(25, 'dr ConversationProvider', DrConversationProvider, () => {
     const p = new DrConversationProvider();
-    p.prices = () => {
-      const profile = readProvider(DrDoctorProvider).doctorProfile;
-      return profile && { chat: profile.drChatPerTimme, video: profile.drVideoPerTime };
+    p.peers = {
+      doctor: () => {
+        const d = readProvider(DrDoctorProvider).doctorProfile;
+        return (
+          d && {
+            drId: d.drId,
+            drUserName: d.drUserName,
+            drEmail: d.drEmail,
+            drFullName: d.drFullName,
+            prices: { chat: d.drChatPerTimme, video: d.drVideoPerTime },
+          }
+        );
+      },
+      role: () => doctorSession.sessionRole,
+      closeRegisteredDialog: () => readProvider(RequestProvider).closeRegisteredDialog(),
+      setIndexBottomnavigationbar: (i) => void readProvider(RequestProvider).setIndexBottomnavigationbar(i),
+      getUserRequest: (drId) => readProvider(RequestProvider).getUserRequest(drId),
+      presentChatRequest: () => presentChatRequest(readProvider(DrChatProvider)),
+      getPatientsInfo: (userId) => readProvider(PatientsProvider).getPatientsInfo(userId),
     };
     return p;
   });

@@ -123,6 +123,9 @@ function connectProviders(): void {
         r,
       ),
   };
+  readProvider(ConversationProvider).ui = {
+    alertBooking: (m, onConfirm) => selectDialogAlertBooking(onConfirm, m),
+  };
   const doctor = readProvider(DoctorProvider);
   doctor.ui = {
     snackBar: showSnackBar,
