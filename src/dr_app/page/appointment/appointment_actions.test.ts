@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { serverTime } from '../../../../server/hosts/telemed/conversation_rows';
 import { base, DOCTOR_PATIENT_EMAILS, paid } from '../../../../server/hosts/telemed/doctor_seed';
 import { doctorTokenOf, suiteStandIn, userIdOf } from '../../../../server/test_support';
 import { session } from '../../../app/session';
@@ -47,13 +46,16 @@ function bookAhead(hours: number): number {
 const movesOf = (convoId: number) =>
   (
     JSON.parse(
-      (suite.s.db.prepare('SELECT data FROM telemed_conversations WHERE convo_id = ?').get(convoId) as {
-        data: string;
-      }).data,
+      (
+        suite.s.db.prepare('SELECT data FROM telemed_conversations WHERE convo_id = ?').get(convoId) as {
+          data: string;
+        }
+      ).data,
     ) as { dataChangeNewAppointment?: { fromToAction: string; requestStatus: string }[] }
   ).dataChangeNewAppointment ?? [];
 
-const convosOfDoctor = async () => conversationModelFromJson(await new ConversationService().getConvData(String(dr.drId)));
+const convosOfDoctor = async () =>
+  conversationModelFromJson(await new ConversationService().getConvData(String(dr.drId)));
 
 /** The real request state and patient records on the stand-in; the screen's parts recorded. */
 function peers() {
@@ -118,7 +120,12 @@ describe("the doctor's proposal of a new time for a booking 25 hours ahead", () 
     expect(movesOf(convoId)).toMatchObject([{ fromToAction: 'doctor', requestStatus: 'changeDate' }]);
     expect(seen.reloads).toEqual([String(dr.drId)]);
     expect(seen.openOverlays).toBe(0);
-    const section = rescheduleSection(item, await convosOfDoctor(), requests.rescheduleRequests.data, Date.now());
+    const section = rescheduleSection(
+      item,
+      await convosOfDoctor(),
+      requests.rescheduleRequests.data,
+      Date.now(),
+    );
     expect(section.kind).toBe('pending');
 
     // The alert comes half a second after the overlay closed; its button opens the requests tab.
@@ -131,9 +138,9 @@ describe("the doctor's proposal of a new time for a booking 25 hours ahead", () 
     await withdrawProposal(p, section.request.dataRequestNewDate!.reqId!);
     expect(movesOf(convoId)).toMatchObject([{ fromToAction: 'doctor', requestStatus: 'cancelRequest' }]);
     expect(requests.rescheduleRequests.data.some((r) => r.dataConvo?.convoId === convoId)).toBe(false);
-    expect(rescheduleSection(item, await convosOfDoctor(), requests.rescheduleRequests.data, Date.now()).kind).toBe(
-      'button',
-    );
+    expect(
+      rescheduleSection(item, await convosOfDoctor(), requests.rescheduleRequests.data, Date.now()).kind,
+    ).toBe('button');
     expect(seen.openOverlays).toBe(0);
     expect(seen.failed).toBe(0);
     requests.reset();
@@ -142,7 +149,9 @@ describe("the doctor's proposal of a new time for a booking 25 hours ahead", () 
   it('refuses six hours ahead or less on the phone, sending nothing', async () => {
     const convoId = bookAhead(25);
     const { p, seen } = peers();
-    expect(await proposeNewTime(p, entryOf(convoId, 25), new Date(Date.now() + 6 * HOUR), 'x')).toBe('too-soon');
+    expect(await proposeNewTime(p, entryOf(convoId, 25), new Date(Date.now() + 6 * HOUR), 'x')).toBe(
+      'too-soon',
+    );
     expect(seen.alerts.map((a) => a.message)).toEqual([APPOINTMENT_TEXT.sixHours]);
     expect(seen.overlays).toBe(0);
     expect(movesOf(convoId)).toEqual([]);
@@ -151,7 +160,9 @@ describe("the doctor's proposal of a new time for a booking 25 hours ahead", () 
   it("shows the back end's refusal with the 24-hour text and reloads nothing", async () => {
     const convoId = bookAhead(23);
     const { p, seen } = peers();
-    expect(await proposeNewTime(p, entryOf(convoId, 23), new Date(Date.now() + 30 * HOUR), 'x')).toBe('refused');
+    expect(await proposeNewTime(p, entryOf(convoId, 23), new Date(Date.now() + 30 * HOUR), 'x')).toBe(
+      'refused',
+    );
     await vi.waitFor(() => expect(seen.alerts.map((a) => a.message)).toEqual([APPOINTMENT_TEXT.moveRefused]));
     expect(seen.reloads).toEqual([]);
     expect(movesOf(convoId)).toEqual([]);
@@ -160,7 +171,9 @@ describe("the doctor's proposal of a new time for a booking 25 hours ahead", () 
   it('closes the overlay and says so when the request fails, showing no success', async () => {
     const { p, seen } = peers();
     session.sessionToken = 'not-a-token';
-    expect(await proposeNewTime(p, entryOf(bookAhead(25), 25), new Date(Date.now() + 48 * HOUR), 'x')).toBe('failed');
+    expect(await proposeNewTime(p, entryOf(bookAhead(25), 25), new Date(Date.now() + 48 * HOUR), 'x')).toBe(
+      'failed',
+    );
     expect([seen.openOverlays, seen.failed]).toEqual([0, 1]);
     await new Promise((r) => setTimeout(r, 600));
     expect(seen.alerts).toEqual([]);

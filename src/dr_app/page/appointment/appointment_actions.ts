@@ -35,7 +35,10 @@ export interface AppointmentUi {
 }
 
 export interface AppointmentPeers {
-  conversations: Pick<ConversationProvider, 'appointments' | 'conversations' | 'getAppointmentConv' | 'getConvData'>;
+  conversations: Pick<
+    ConversationProvider,
+    'appointments' | 'conversations' | 'getAppointmentConv' | 'getConvData'
+  >;
   requests: Pick<
     RequestProvider,
     | 'changeBookingFromUser'
@@ -87,7 +90,8 @@ export async function proposeNewTime(
     return 'failed';
   }
   setTimeout(() => {
-    if (taken) p.ui.alert(APPOINTMENT_TEXT.moveSent, () => p.requests.setIndexBottomnavigationbar(REQUEST_TAB));
+    if (taken)
+      p.ui.alert(APPOINTMENT_TEXT.moveSent, () => p.requests.setIndexBottomnavigationbar(REQUEST_TAB));
     else p.ui.alert(APPOINTMENT_TEXT.moveRefused, nothing);
   }, ALERT_DELAY_MS);
   return taken ? 'sent' : 'refused';

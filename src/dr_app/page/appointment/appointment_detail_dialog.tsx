@@ -67,7 +67,12 @@ function AppointmentDetail({
 }) {
   const { t } = useTranslation();
   return (
-    <div className="dr-appt-detail" role="dialog" aria-label={t('txt_Conversation_details')} data-testid="appointment-detail">
+    <div
+      className="dr-appt-detail"
+      role="dialog"
+      aria-label={t('txt_Conversation_details')}
+      data-testid="appointment-detail"
+    >
       <div className="dr-appt-detail-pic">
         <DisplayImage url={appointmentPictureUrl(patient?.userPic)} size={70} />
       </div>

@@ -31,7 +31,10 @@ import './appointment.css';
 function showNotes(userId: string): void {
   const patients = readProvider(PatientsProvider);
   patients.clearPatientsNote(userId);
-  navigation.showDialog<void>(() => <NotesSheet userId={userId} />, { sheet: true, cssClass: 'dr-psheet-frame' });
+  navigation.showDialog<void>(() => <NotesSheet userId={userId} />, {
+    sheet: true,
+    cssClass: 'dr-psheet-frame',
+  });
   patients.getPatientsNote(userId).catch((e: unknown) => log.warn('patient notes:', errorName(e)));
 }
 
@@ -40,7 +43,12 @@ export function RescheduleSectionView({ item }: { item: AppointmentModel }) {
   const { t } = useTranslation();
   const consultations = useProvider(ConversationProvider);
   const requests = useProvider(RequestProvider);
-  const s = rescheduleSection(item, consultations.conversations, requests.rescheduleRequests.data, Date.now());
+  const s = rescheduleSection(
+    item,
+    consultations.conversations,
+    requests.rescheduleRequests.data,
+    Date.now(),
+  );
   if (s.kind === 'none') return null;
   if (s.kind === 'button')
     return (
@@ -63,7 +71,11 @@ export function RescheduleSectionView({ item }: { item: AppointmentModel }) {
   const left = s.request.countdownText;
   return (
     <div className="dr-appt-pending" data-testid="pending-move">
-      <div>{left === null ? '\u00a0' : `${APPOINTMENT_TEXT.patientTimeLeft}${left}${APPOINTMENT_TEXT.minutesSuffix}`}</div>
+      <div>
+        {left === null
+          ? '\u00a0'
+          : `${APPOINTMENT_TEXT.patientTimeLeft}${left}${APPOINTMENT_TEXT.minutesSuffix}`}
+      </div>
       <IonButton
         expand="block"
         color="danger"
@@ -83,7 +95,15 @@ export function RescheduleSectionView({ item }: { item: AppointmentModel }) {
   );
 }
 
-export function AppointmentCard({ item, index, list }: { item: AppointmentModel; index: number; list: AppointmentModel[] }) {
+export function AppointmentCard({
+  item,
+  index,
+  list,
+}: {
+  item: AppointmentModel;
+  index: number;
+  list: AppointmentModel[];
+}) {
   const { t } = useTranslation();
   const consultations = useProvider(ConversationProvider);
   const p = item.patientsModel;
@@ -110,7 +130,10 @@ export function AppointmentCard({ item, index, list }: { item: AppointmentModel;
           <div className="dr-card-name">{item.eventName}</div>
           <div className="dr-ellipsis">{item.userEmail}</div>
         </div>
-        <IonIcon icon={chevronBack} className={item.isShow ? 'dr-appt-arrow dr-appt-arrow-up' : 'dr-appt-arrow'} />
+        <IonIcon
+          icon={chevronBack}
+          className={item.isShow ? 'dr-appt-arrow dr-appt-arrow-up' : 'dr-appt-arrow'}
+        />
       </div>
       <div className="dr-appt-times">
         <div className="dr-box">
@@ -160,7 +183,12 @@ function TodayList() {
   return (
     <div style={{ paddingBottom: 30 }} data-testid="appointments-today">
       {today.map((a, i) => (
-        <AppointmentCard key={`${a.convoID}-${a.from.millisecondsSinceEpoch}`} item={a} index={i} list={today} />
+        <AppointmentCard
+          key={`${a.convoID}-${a.from.millisecondsSinceEpoch}`}
+          item={a}
+          index={i}
+          list={today}
+        />
       ))}
     </div>
   );
@@ -171,7 +199,9 @@ export function AppointmentPage() {
   const widgets = useProvider(WidgetProvider);
   const [tab, setTab] = useState(() => (widgets.initialIndexTab === 1 ? 1 : 0));
   useEffect(() => {
-    void setDialogBookingNow(appointmentPeers()).catch((e: unknown) => log.warn('paid booking:', errorName(e)));
+    void setDialogBookingNow(appointmentPeers()).catch((e: unknown) =>
+      log.warn('paid booking:', errorName(e)),
+    );
   }, []);
   const tabs = ['txt_today', 'txt_this_month'];
   return (

@@ -15,7 +15,10 @@ interface CalendarEntry extends MonthViewEvent {
 }
 
 /** The calendar's entries: one per appointment item, its colour and the patient's name. */
-export function appointmentDataSource(items: readonly AppointmentModel[], locale: 'th' | 'en'): CalendarEntry[] {
+export function appointmentDataSource(
+  items: readonly AppointmentModel[],
+  locale: 'th' | 'en',
+): CalendarEntry[] {
   return items.map((a) => ({
     from: a.from.toDate(),
     to: a.to.toDate(),

@@ -228,12 +228,18 @@ export function OverviewNewScreen() {
               </option>
             ))}
           </select>
-          <ChartView
-            option={option}
-            height={Math.round(window.innerHeight / 4.65)}
-            testId="income-chart"
-            onPointTap={tap}
-          />
+          {/* The axis shows only some labels on a crowded month; the box names every column. */}
+          <div
+            data-columns={chartIncome.map((p) => columnLabel(p, year)).join(',')}
+            data-testid="income-columns"
+          >
+            <ChartView
+              option={option}
+              height={Math.round(window.innerHeight / 4.65)}
+              testId="income-chart"
+              onPointTap={tap}
+            />
+          </div>
         </div>
       </IonContent>
     </>
