@@ -55,11 +55,8 @@ test.describe('doctor sign-in and start', () => {
     await asDoctorRole(page);
     await page.reload();
     await page.getByTestId('dr-sign-in').click();
-    await expect(page.getByText('กรุณากรอกชื่อผู้ใช้')).toBeVisible();
+    await expect(page.getByText('กรุณากรอกอีเมลหรือชื่อผู้ใช้')).toBeVisible();
     await expect(page.getByText('กรุณากรอกรหัสผ่าน')).toBeVisible();
-    await page.getByTestId('dr-username').locator('input').fill('not an e-mail');
-    await page.getByTestId('dr-sign-in').click();
-    await expect(page.getByText('ชื่อผู้ใช้ต้องเป็นอีเมล')).toBeVisible();
     expect(await telemedCalls(request)).toEqual([]);
 
     await page.getByTestId('dr-username').locator('input').fill('Doctor@Halvin.local');

@@ -627,4 +627,23 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: '018_doctor_chat_rooms',
+    sql: `
+      -- A doctor's unread counts per room (doctors are not users), and the rooms a member took
+      -- off their chat list, up to the last message then held; a newer message brings it back.
+      CREATE TABLE chat_unread_doctors (
+        chat_id TEXT NOT NULL,
+        dr_id INTEGER NOT NULL,
+        amount INTEGER NOT NULL,
+        PRIMARY KEY (chat_id, dr_id)
+      );
+      CREATE TABLE chat_hidden (
+        chat_id TEXT NOT NULL,
+        member TEXT NOT NULL,
+        upto_seq INTEGER NOT NULL,
+        PRIMARY KEY (chat_id, member)
+      );
+    `,
+  },
 ];

@@ -4,7 +4,7 @@ import { seedTelemedShop } from './hosts/telemed/telemed_seed';
 import { seedDemoDoctors } from './hosts/telemed/demo_doctors';
 import { seedDoctorPatients, seedDoctorPractice } from './hosts/telemed/doctor_seed';
 import { seedDoctorDay } from './hosts/telemed/doctor_day_seed';
-import { seedChatDemo } from './hosts/chat_socket/chat_rooms';
+import { seedChatDemo, seedDoctorChatDemo } from './hosts/chat_socket/chat_rooms';
 import { seedPharmacyOrders } from './hosts/telemed/pharmacy_seed';
 import { DEMO_NUTRITIONIST_USERNAME, seedNutritionists } from './hosts/telemed/nutritionist';
 import { DEMO_FRIEND_EMAIL, seedHealthDemo } from './hosts/main/health_seed';
@@ -118,6 +118,7 @@ export async function seedDemoData(db: Db, demoPassword: string): Promise<void> 
     const doctorPatients = seedDoctorPatients(db, patientHash);
     seedDoctorPractice(db, demoDoctor.dr_id, doctorPatients);
     seedDoctorDay(db, demoDoctor.dr_id, doctorPatients);
+    seedDoctorChatDemo(db, demoDoctor.dr_id, doctorPatients, Date.now());
     seedPharmacyOrders(db, patient.user_id);
     seedNutritionists(db, nutritionistHash, patient.user_id);
     const friend = db.prepare('SELECT user_id FROM users WHERE email = ?').get(DEMO_FRIEND_EMAIL) as

@@ -28,3 +28,28 @@ export function takeRing(ctx: StandInContext, callee: number, caller: number, no
   m.delete(key(callee, caller));
   return now - at <= RING_MS;
 }
+
+/** Whether `user` rings someone or is rung by someone right now. */
+export function isRinging(ctx: StandInContext, user: number, now = Date.now()): boolean {
+  for (const [k, at] of ringsOf(ctx)) {
+    if (now - at > RING_MS) continue;
+    const [callee, caller] = k.split('>').map(Number);
+    if (callee === user || caller === user) return true;
+  }
+  return false;
+}
+
+/** The caller gave up: none of the callees can answer that ring any more. */
+export function endRingsOf(ctx: StandInContext, caller: number, callees: number[]): void {
+  const m = ringsOf(ctx);
+  for (const c of callees) m.delete(key(c, caller));
+}
+
+/**
+ * The users a call id names: a group's members, or the two ids of a pair ("12|2"). Null when
+ * the id is neither.
+ */
+export function pairOf(callId: string): [number, number] | null {
+  const m = /^(\d{1,15})\|(\d{1,15})$/.exec(callId);
+  return m ? [Number(m[1]), Number(m[2])] : null;
+}

@@ -192,16 +192,34 @@ describe('socket servers', () => {
     friendSocket.emit('RejectCall', String(patient.id));
     await settle();
     expect([patientHears, sisterHears]).toEqual([[], []]);
-    const ring = await call(
-      `${s.urls.main}/api/oneSignalAPI/IncomingCall?Chat_ID=${friend.id}&CallType=audio&isIncoming=IncomingCall`,
-      { headers: bearer(patient.token) },
-    );
-    expect(ring.status).toBe(200);
+    const chatId = encodeURIComponent([String(patient.id), String(friend.id)].sort().join('|'));
+    const ringFriend = () =>
+      call(
+        `${s.urls.main}/api/oneSignalAPI/IncomingCall?Chat_ID=${chatId}&CallType=false&isIncoming=IncomingCall`,
+        {
+          headers: bearer(patient.token),
+        },
+      );
+    expect((await ringFriend()).status).toBe(200);
     friendSocket.emit('AcceptCall', String(patient.id));
     friendSocket.emit('AcceptCall', String(sister.id));
     await settle();
-    expect(patientHears).toEqual([['AcceptCall', String(friend.id)]]);
+    expect(patientHears).toEqual([['AcceptCall-Listen', String(friend.id)]]);
     expect(sisterHears).toEqual([]);
+
+    // A refusal reaches the caller the same way, once.
+    await ringFriend();
+    friendSocket.emit('RejectCall', String(patient.id));
+    friendSocket.emit('RejectCall', String(patient.id));
+    await settle();
+    expect(patientHears.slice(1)).toEqual([['RejectCall-Listen', String(friend.id)]]);
+
+    // The caller hanging up reaches the one rung, under the event's own name.
+    const friendHears = heard(friendSocket);
+    await ringFriend();
+    patientSocket.emit('RejectCall', String(friend.id));
+    await settle();
+    expect(friendHears).toEqual([['RejectCall', String(patient.id)]]);
   });
 
   it('drops a socket whose token expired or was revoked, before it can hear an SOS', async () => {

@@ -3,6 +3,8 @@
  * is built; the registry creates each one on first read. Loaded after the first screen, with
  * the first page that needs it (`loadRootProviders`).
  */
+import { log } from '../platform/logger/logger';
+import { errorName } from '../utils/app_error';
 import { AudioProvider } from '../providers/audio_provider';
 import { calendarAppDeps, CalendarProvider, type CalendarPeers } from '../providers/calendar_provider';
 import { ChatProvider } from '../providers/chat_provider';
@@ -156,7 +158,28 @@ function registerDoctorProviders(): void {
   });
   registerRootProvider(26, 'dr DoctorProvider', DrDoctorProvider);
   registerRootProvider(27, 'dr FriendProvider', DrFriendProvider);
-  registerRootProvider(28, 'dr ChatProvider', DrChatProvider);
+  registerRootProvider(28, 'dr ChatProvider', DrChatProvider, () => {
+    const p = new DrChatProvider();
+    p.peers = {
+      drId: () => readProvider(DrDoctorProvider).doctorProfile?.drId ?? null,
+      readyRequests: () => readProvider(RequestProvider).readyRequests,
+      clearReadyRequests: () => {
+        readProvider(RequestProvider).readyRequests = [];
+      },
+      getConversationOverTime: (convoId) => readProvider(RequestProvider).getConversationOverTime(convoId),
+      closeRegisteredDialog: () => readProvider(RequestProvider).closeRegisteredDialog(),
+      reloadRequests: async (drId) => {
+        const requests = readProvider(RequestProvider);
+        await requests.getUserRequest(drId);
+        await requests.findUserReadyConv();
+      },
+      onCallTimeOut: () =>
+        void readProvider(DrConversationProvider)
+          .onCallTimeOut()
+          .catch((e: unknown) => log.warn('meeting not hung up:', errorName(e))),
+    };
+    return p;
+  });
   registerRootProvider(29, 'dr ChatContentProvider', DrChatContentProvider);
   registerRootProvider(30, 'dr StickerProvider', DrStickerProvider);
   registerRootProvider(31, 'PatientsProvider', PatientsProvider);

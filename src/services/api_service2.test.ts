@@ -127,15 +127,18 @@ describe('calls', () => {
   });
 
   it('signals incoming and rejected calls to a friend', async () => {
-    expect(await api.inCommingCallFriendShow(ids().friend, 'video')).toBe('success');
-    expect(await api.rejectCallFriendShow(ids().friend, 'audio')).toBe('success');
+    const chatId = [ids().patient, ids().friend].sort().join('|');
+    expect(await api.inCommingCallFriendShow(chatId, 'true')).toBe('success');
+    expect(await api.rejectCallFriendShow(chatId, 'false')).toBe('success');
     expect(s.requests().map((r) => r.query)).toEqual([
-      { Chat_ID: ids().friend, CallType: 'video', isIncoming: 'IncomingCall' },
-      { Chat_ID: ids().friend, CallType: 'audio', isIncoming: 'RejectCall' },
+      { Chat_ID: chatId, CallType: 'true', isIncoming: 'IncomingCall' },
+      { Chat_ID: chatId, CallType: 'false', isIncoming: 'RejectCall' },
     ]);
-    expect((await failureOf(api.inCommingCallFriendShow('999999', 'video'))).message).toBe(
+    // A stranger is refused; a pair without the caller answers 400 with its text.
+    expect((await failureOf(api.inCommingCallFriendShow(`${ids().patient}|999999`, 'true'))).message).toBe(
       'Failed to show incoming call',
     );
+    expect(await api.inCommingCallFriendShow('888888|999999', 'true')).toContain('must name you');
   });
 
   it('updateCallID fails with its status text on a refusal and the 401 text without sign-in', async () => {

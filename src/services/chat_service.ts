@@ -92,6 +92,13 @@ export class ChatService {
     );
   }
 
+  /** DELETE "chat_remove/" with {"u_id", "Obj_ID"}: the chat leaves the caller's list; only 200 is a removal. */
+  async deleteChat(body: { u_id: string; Obj_ID: string }): Promise<string> {
+    const { status, text } = await this.send('/chat_remove/', { method: 'DELETE', body });
+    if (status !== 200) throw new ChatServiceError(`error: status code ${status}`, status);
+    return text;
+  }
+
   /** DELETE "msg_remove/" with {"chat_id", "obj_id"}; only 200 is a deletion. */
   async deleteChatMsg(body: { chat_id: string; obj_id: string }): Promise<string> {
     const { status, text } = await this.send('/msg_remove/', { method: 'DELETE', body });

@@ -41,6 +41,7 @@ import * as chat from './areas/chat';
 import * as doctorPatients from './areas/doctor_patients';
 import * as friends from './areas/friends';
 import * as doctorPages from './areas/doctor_pages';
+import * as doctorShell from './areas/doctor_shell';
 import * as doctorChat from './areas/doctor_chat';
 import * as doctorAppointments from './areas/doctor_appointments';
 
@@ -87,6 +88,7 @@ const areas: { th: Table; en: Table }[] = [
   friends,
   doctorPages,
   doctorChat,
+  doctorShell,
   doctorAppointments,
 ];
 

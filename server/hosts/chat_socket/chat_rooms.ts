@@ -5,7 +5,7 @@ import { requireSubject, type TokenSubject } from '../../auth';
 import type { StandInContext } from '../../context';
 import type { Db } from '../../db';
 import { badRequest, bodyObject, HttpProblem, failure, notFound } from '../../http';
-import { emitTo, idText, listen, patient, socketSubject } from '../socket_presence';
+import { doctor, emitTo, idText, listen, patient, socketSubject } from '../socket_presence';
 
 /** The ten keys of a message record, in the order the app writes them. */
 export const RECORD_KEYS = [
@@ -77,6 +77,12 @@ function otherUsers(db: Db, chatId: string, sender: TokenSubject): number[] {
  */
 export const ownSenderId = (s: TokenSubject): string => (s.kind === 'doctor' ? `DOC${s.id}` : String(s.id));
 
+/** The doctor of a doctor room, when `chatId` is one. */
+function doctorOf(chatId: string): number | null {
+  const k = chatKindOf(chatId);
+  return k?.kind === 'doctor' ? Number(k.doctor) : null;
+}
+
 /** A record as the app sends it (JSON text), checked; or the reason it is refused. */
 export function checkRecord(
   data: unknown,
@@ -124,12 +130,17 @@ const recordOf = (row: MessageRow): ChatRecord => ({
   _id: row.obj_id,
 });
 
-/** Stores a checked record and answers it with its id. */
-export function storeRecord(db: Db, chatId: string, record: Record<string, unknown>): ChatRecord {
+/** Stores a checked record of `sender` and answers it with its id. */
+export function storeRecord(
+  db: Db,
+  chatId: string,
+  record: Record<string, unknown>,
+  sender: TokenSubject,
+): ChatRecord {
   const objId = newObjectId();
   db.prepare(
     'INSERT INTO chat_messages (obj_id, chat_id, sender_id, timestamp, status, record) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(objId, chatId, record.sender_id, record.timestamp, record.status, JSON.stringify(record));
+  ).run(objId, chatId, ownSenderId(sender), record.timestamp, record.status, JSON.stringify(record));
   return { ...record, _id: objId };
 }
 
@@ -139,6 +150,28 @@ function bumpUnread(db: Db, chatId: string, users: number[]): void {
      ON CONFLICT (chat_id, user_id) DO UPDATE SET amount = amount + 1`,
   );
   for (const u of users) up.run(chatId, u);
+}
+
+/** A patient's message in a doctor room: the doctor's unread count grows and their list reloads. */
+function tellDoctor(ctx: StandInContext, chatId: string, sender: TokenSubject): void {
+  const drId = doctorOf(chatId);
+  if (drId === null || sender.kind === 'doctor') return;
+  ctx.db
+    .prepare(
+      `INSERT INTO chat_unread_doctors (chat_id, dr_id, amount) VALUES (?, ?, 1)
+       ON CONFLICT (chat_id, dr_id) DO UPDATE SET amount = amount + 1`,
+    )
+    .run(chatId, drId);
+  void emitTo(ctx.sockets.chat, ctx.db, doctor(drId), 'Notify', null);
+}
+
+/** Relays a stored record to the room and tells its other members. */
+function relay(ctx: StandInContext, chatId: string, stored: ChatRecord, sender: TokenSubject): void {
+  ctx.sockets.chat.to(roomOfChat(chatId)).emit(chatId, stored);
+  const others = otherUsers(ctx.db, chatId, sender);
+  bumpUnread(ctx.db, chatId, others);
+  for (const u of others) void emitTo(ctx.sockets.chat, ctx.db, patient(u), 'Notify', null);
+  tellDoctor(ctx, chatId, sender);
 }
 
 /** The newest page of a conversation, newest first as a store keeps it (the app sorts). */
@@ -162,6 +195,9 @@ function olderPage(db: Db, chatId: string, before: string): ChatRecord[] {
 }
 
 const roomOfChat = (chatId: string): string => `chat-room:${chatId}`;
+
+/** The middle segment of the doctor app's history path. */
+export const DOCTOR_HISTORY_SEGMENT = '122';
 
 function forbiddenChat(): HttpProblem {
   return new HttpProblem(403, failure('This conversation is not yours'));
@@ -188,15 +224,52 @@ function partnerOf(chatId: string, own: number): string {
   return k.a === String(own) ? k.b : k.a;
 }
 
+interface LastMessage {
+  chat_id: string;
+  obj_id: string;
+  record: string;
+  seq: number;
+}
+
+/** Each conversation's last message, leaving out those `member` took off their list since. */
+function lastMessages(db: Db, member: TokenSubject): LastMessage[] {
+  return db
+    .prepare(
+      `SELECT m.chat_id AS chat_id, m.obj_id AS obj_id, m.record AS record, m.seq AS seq
+       FROM chat_messages m
+       WHERE m.seq = (SELECT seq FROM chat_messages x WHERE x.chat_id = m.chat_id ORDER BY timestamp DESC, seq DESC LIMIT 1)
+         AND NOT EXISTS (SELECT 1 FROM chat_hidden h WHERE h.chat_id = m.chat_id AND h.member = ? AND h.upto_seq >= m.seq)`,
+    )
+    .all(ownSenderId(member)) as LastMessage[];
+}
+
+/**
+ * A doctor's rooms that hold a message: the entry names the patient by user id, as the
+ * doctor's list looks the partner up by it.
+ */
+export function doctorChatListOf(db: Db, drId: number): Record<string, unknown>[] {
+  const out: Record<string, unknown>[] = [];
+  for (const c of lastMessages(db, doctor(drId))) {
+    const k = chatKindOf(c.chat_id);
+    if (k?.kind !== 'doctor' || k.doctor !== String(drId)) continue;
+    const last = JSON.parse(c.record) as Record<string, unknown>;
+    const unread = db
+      .prepare('SELECT amount FROM chat_unread_doctors WHERE chat_id = ? AND dr_id = ?')
+      .get(c.chat_id, drId) as { amount: number } | undefined;
+    out.push({
+      _id: c.obj_id,
+      sender_id: k.user,
+      last_msg: last.msg,
+      timestamp: last.timestamp,
+      amount_new_msg: unread?.amount ?? 0,
+    });
+  }
+  return out;
+}
+
 /** The user's conversations that hold a message, each with its last one and the unread count. */
 export function chatListOf(db: Db, userId: number): Record<string, unknown>[] {
-  const chats = db
-    .prepare(
-      `SELECT m.chat_id AS chat_id, m.obj_id AS obj_id, m.record AS record
-       FROM chat_messages m
-       WHERE m.seq = (SELECT seq FROM chat_messages x WHERE x.chat_id = m.chat_id ORDER BY timestamp DESC, seq DESC LIMIT 1)`,
-    )
-    .all() as { chat_id: string; obj_id: string; record: string }[];
+  const chats = lastMessages(db, { kind: 'user', id: userId });
   const out: Record<string, unknown>[] = [];
   for (const c of chats) {
     if (!isMember(db, c.chat_id, { kind: 'user', id: userId })) continue;
@@ -252,11 +325,7 @@ export function registerChatRooms(app: FastifyInstance, ctx: StandInContext, io:
         refuse(socket, 400, checked);
         return;
       }
-      const stored = storeRecord(db, chatId, checked);
-      io.to(roomOfChat(chatId)).emit(chatId, stored);
-      const others = otherUsers(db, chatId, subject);
-      bumpUnread(db, chatId, others);
-      for (const u of others) void emitTo(ctx.sockets.chat, db, patient(u), 'Notify', null);
+      relay(ctx, chatId, storeRecord(db, chatId, checked, subject), subject);
     });
 
     listen(socket, db, `ClickRead-${chatId}`, (subject, partner) => {
@@ -280,7 +349,8 @@ export function registerChatRooms(app: FastifyInstance, ctx: StandInContext, io:
   app.get('/get_chat_hist/:chatId/:own/:partner', async (req) => {
     const { chatId, own } = req.params as { chatId: string; own: string };
     const subject = memberOf(req, chatId);
-    ownPathId(subject, own);
+    // The doctor's app asks with a fixed middle segment; membership already holds.
+    if (!(subject.kind === 'doctor' && own === DOCTOR_HISTORY_SEGMENT)) ownPathId(subject, own);
     return newestPage(db, chatId);
   });
 
@@ -297,8 +367,35 @@ export function registerChatRooms(app: FastifyInstance, ctx: StandInContext, io:
     const { chatId, own } = req.params as { chatId: string; own: string };
     const subject = memberOf(req, chatId);
     ownPathId(subject, own);
-    db.prepare('DELETE FROM chat_unread WHERE chat_id = ? AND user_id = ?').run(chatId, subject.id);
+    if (subject.kind === 'doctor')
+      db.prepare('DELETE FROM chat_unread_doctors WHERE chat_id = ? AND dr_id = ?').run(chatId, subject.id);
+    else db.prepare('DELETE FROM chat_unread WHERE chat_id = ? AND user_id = ?').run(chatId, subject.id);
     return { status: true, message: 'cleared' };
+  });
+
+  // Takes a conversation off the caller's own list, named by its list entry's "_id".
+  app.delete('/chat_remove/', async (req) => {
+    const subject = requireSubject(req);
+    const b = bodyObject(req);
+    const own = idText(b.u_id);
+    const objId = typeof b.Obj_ID === 'string' ? b.Obj_ID : '';
+    if (own === undefined || !/^[0-9a-f]{24}$/.test(objId))
+      throw badRequest('"u_id" and "Obj_ID" are required');
+    ownPathId(subject, own);
+    const row = db.prepare('SELECT chat_id FROM chat_messages WHERE obj_id = ?').get(objId) as
+      { chat_id: string } | undefined;
+    if (!row) throw notFound('No such conversation');
+    if (!isMember(db, row.chat_id, subject)) throw forbiddenChat();
+    const last = db
+      .prepare('SELECT MAX(seq) AS seq FROM chat_messages WHERE chat_id = ?')
+      .get(row.chat_id) as {
+      seq: number;
+    };
+    db.prepare(
+      `INSERT INTO chat_hidden (chat_id, member, upto_seq) VALUES (?, ?, ?)
+       ON CONFLICT (chat_id, member) DO UPDATE SET upto_seq = excluded.upto_seq`,
+    ).run(row.chat_id, ownSenderId(subject), last.seq);
+    return { status: true, message: 'removed' };
   });
 
   app.delete('/msg_remove/', async (req) => {
@@ -359,7 +456,7 @@ export function sayInChat(db: Db, m: SaidMessage): ChatRecord {
     timestamp: m.timestamp,
     status: m.status ?? 'unread',
   };
-  return storeRecord(db, m.chatId, record);
+  return storeRecord(db, m.chatId, record, m.sender);
 }
 
 /** The pair chat id of two users, as the app makes it. */
@@ -463,10 +560,63 @@ export function registerChatTestControl(mainApp: FastifyInstance, ctx: StandInCo
       mediaPath: typeof b.mediaPath === 'string' || Array.isArray(b.mediaPath) ? (b.mediaPath as string) : '',
       timestamp: typeof b.timestamp === 'string' ? b.timestamp : wallClockText(Date.now()),
     });
-    ctx.sockets.chat.to(roomOfChat(chatId)).emit(chatId, stored);
-    const others = otherUsers(ctx.db, chatId, sender);
-    bumpUnread(ctx.db, chatId, others);
-    for (const u of others) void emitTo(ctx.sockets.chat, ctx.db, patient(u), 'Notify', null);
+    relay(ctx, chatId, stored, sender);
     return { status: true, message: 'said', data: stored };
+  });
+}
+
+/**
+ * Rooms of the demo doctor with their own patients, so the doctor's chat list and conversation
+ * open on something: the newest room ends with an unread question of the patient.
+ */
+export function seedDoctorChatDemo(db: Db, drId: number, patientIds: readonly number[], now: number): void {
+  const dr = { kind: 'doctor', id: drId } as const;
+  const ago = (min: number) => wallClockText(now - min * 60_000);
+  const nameOf = (id: number) =>
+    (db.prepare('SELECT name FROM users WHERE user_id = ?').get(id) as { name: string } | undefined)?.name ??
+    '';
+  const talks: [number, string][][] = [
+    [
+      [0, 'สวัสดีค่ะคุณหมอ ช่วงนี้ความดันขึ้นๆ ลงๆ ค่ะ'],
+      [1, 'สวัสดีครับ วัดความดันวันละสองครั้ง เช้าและก่อนนอน แล้วส่งค่ามาให้หมอดูนะครับ'],
+      [0, 'ได้ค่ะ เมื่อเช้า 138/86 ค่ะ'],
+      [
+        1,
+        'ค่านี้สูงเล็กน้อยครับ ลดเค็มและเดินวันละ 30 นาที ดูคลิปนี้ประกอบได้ครับ https://www.youtube.com/watch?v=dQw4w9WgXcQ',
+      ],
+      [0, 'ขอบคุณค่ะ ต้องทานยาเพิ่มไหมคะ'],
+    ],
+    [
+      [0, 'คุณหมอครับ ผลน้ำตาลเมื่อวาน 126 ครับ'],
+      [1, 'งดน้ำหวานและของทอดก่อนนะครับ อีกสองสัปดาห์ตรวจซ้ำ #เบาหวาน'],
+    ],
+    [
+      [0, 'นอนไม่ค่อยหลับเลยค่ะคุณหมอ'],
+      [1, 'ลองงดกาแฟหลังเที่ยงและปิดจอก่อนนอนหนึ่งชั่วโมงครับ อ่านเพิ่มเติมได้ที่ www.halvin.local/sleep'],
+    ],
+  ];
+  patientIds.forEach((userId, room) => {
+    const lines = talks[room];
+    if (!lines) return;
+    const chatId = `${userId}|DOC${drId}`;
+    // Rooms further down the list are days older.
+    const start = 60 * 24 * 3 * room + 40;
+    lines.forEach(([fromDoctor, msg], i) => {
+      const last = i === lines.length - 1;
+      sayInChat(db, {
+        chatId,
+        sender: fromDoctor ? dr : { kind: 'user', id: userId },
+        senderName: fromDoctor ? '' : nameOf(userId),
+        receiverId: fromDoctor ? String(userId) : String(drId),
+        msg,
+        timestamp: ago(start - i * 5),
+        status: last && room === 0 ? 'unread' : 'read',
+      });
+    });
+    if (room === 0)
+      db.prepare('INSERT INTO chat_unread_doctors (chat_id, dr_id, amount) VALUES (?, ?, 1)').run(
+        chatId,
+        drId,
+      );
   });
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { requireUser, type TokenSubject } from '../../auth';
+import { requireSubject, type TokenSubject } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { badRequest, unauthorized } from '../../http';
 import { takeRing } from '../calls';
@@ -13,7 +13,7 @@ import {
   doctor,
   socketSubject,
 } from '../socket_presence';
-import { chatListOf, registerChatRooms, registerChatTestControl } from './chat_rooms';
+import { chatListOf, doctorChatListOf, registerChatRooms, registerChatTestControl } from './chat_rooms';
 
 type Ack = (answer: { status: boolean; message: string }) => void;
 
@@ -108,14 +108,18 @@ export const chatSocket: HostModule = {
           typeof data === 'object' && data !== null ? (data as { user_id?: unknown }).user_id : undefined;
         announce(socket, subject, id);
       });
-      // The answer goes to the caller, named by the partner id the app works out, and only
-      // when that partner rang this user.
+      // A callee's answer reaches the caller as "<event>-Listen"; a caller's hang-up reaches the
+      // callee as "RejectCall". Either goes only to the other end of a ring that stands.
       for (const event of ['AcceptCall', 'RejectCall'] as const) {
         listen(socket, ctx.db, event, (subject, partner) => {
           const to = idText(partner);
           if (subject.kind !== 'user' || to === undefined) return;
-          if (!takeRing(ctx, subject.id, Number(to))) return;
-          void emitTo(io, ctx.db, patient(to), event, String(subject.id));
+          if (takeRing(ctx, subject.id, Number(to))) {
+            void emitTo(io, ctx.db, patient(to), `${event}-Listen`, String(subject.id));
+            return;
+          }
+          if (event === 'RejectCall' && takeRing(ctx, Number(to), subject.id))
+            void emitTo(io, ctx.db, patient(to), event, String(subject.id));
         });
       }
       listen(socket, ctx.db, 'Activity-Feeds', (subject, data, ack) => {
@@ -147,11 +151,13 @@ export const chatSocket: HostModule = {
     });
 
     app.get('/chat_list/:userId', async (req) => {
-      const { userId: own } = requireUser(req);
+      const subject = requireSubject(req);
       const { userId } = req.params as { userId: string };
       if (!/^\d{1,15}$/.test(userId)) throw badRequest('The user id must be digits only');
-      if (Number(userId) !== own) throw unauthorized();
-      return chatListOf(ctx.db, own);
+      if (Number(userId) !== subject.id) throw unauthorized();
+      return subject.kind === 'doctor'
+        ? doctorChatListOf(ctx.db, subject.id)
+        : chatListOf(ctx.db, subject.id);
     });
   },
 

@@ -13,7 +13,7 @@ import {
   queryText,
   queryWhole,
 } from '../../http';
-import { recordRing } from '../calls';
+import { endRingsOf, isRinging, pairOf, recordRing } from '../calls';
 import { forbidden, requireSelfQuery } from './owned';
 
 type Aes = StandInContext['aes'];
@@ -194,6 +194,26 @@ export const social: HostModule = {
 
     // ---- calls ---------------------------------------------------------------------------
 
+    // The call id is the chat id: a group's, or the caller's and a friend's ids joined by "|".
+    const calleesOf = (chatId: string, caller: number): number[] => {
+      if (chatId.startsWith('C')) {
+        if (!isMember(db, chatId, caller)) throw forbidden('You can only call your friends and your groups');
+        return (
+          db.prepare('SELECT user_id FROM chat_group_members WHERE group_id = ?').all(chatId) as {
+            user_id: number;
+          }[]
+        )
+          .map((r) => r.user_id)
+          .filter((id) => id !== caller);
+      }
+      const pair = pairOf(chatId);
+      if (!pair || !pair.includes(caller)) throw badRequest('"Chat_ID" must name you and the one you call');
+      const other = pair[0] === caller ? pair[1] : pair[0];
+      if (relation(db, caller, other)?.status !== 'friend')
+        throw forbidden('You can only call your friends and your groups');
+      return [other];
+    };
+
     app.get('/api/oneSignalAPI/IncomingCall', async (req, reply) => {
       const user = requireUser(req);
       const chatId = queryText(req, 'Chat_ID');
@@ -201,21 +221,11 @@ export const social: HostModule = {
       const kind = queryText(req, 'isIncoming');
       if (kind !== 'IncomingCall' && kind !== 'RejectCall')
         throw badRequest('"isIncoming" must be IncomingCall or RejectCall');
-      if (!/^(audio|video)$/i.test(callType)) throw badRequest('"CallType" must be audio or video');
-      const reachable = chatId.startsWith('C')
-        ? isMember(db, chatId, user.userId)
-        : /^\d+$/.test(chatId) && relation(db, user.userId, Number(chatId))?.status === 'friend';
-      if (!reachable) throw forbidden('You can only call your friends and your groups');
-      if (kind === 'IncomingCall') {
-        const callees = chatId.startsWith('C')
-          ? (
-              db.prepare('SELECT user_id FROM chat_group_members WHERE group_id = ?').all(chatId) as {
-                user_id: number;
-              }[]
-            ).map((r) => r.user_id)
-          : [Number(chatId)];
-        recordRing(ctx, user.userId, callees);
-      }
+      // "true" is a video call, "false" a voice call.
+      if (callType !== 'true' && callType !== 'false') throw badRequest('"CallType" must be true or false');
+      const callees = calleesOf(chatId, user.userId);
+      if (kind === 'IncomingCall') recordRing(ctx, user.userId, callees);
+      else endRingsOf(ctx, user.userId, callees);
       return text(reply, 'success');
     });
 
@@ -226,23 +236,29 @@ export const social: HostModule = {
       if (callId.length > 100 || status.length > 40) throw badRequest('CallId or CallStatus is too long');
       const existing = db.prepare('SELECT user_id FROM calls WHERE call_id = ?').get(callId) as
         { user_id: number } | undefined;
-      if (existing && existing.user_id !== user.userId) throw forbidden();
+      // Both ends of a call between two users report on it; any other call id has one owner.
+      const party = pairOf(callId)?.includes(user.userId) ?? false;
+      if (existing && existing.user_id !== user.userId && !party) throw forbidden();
       db.prepare(
         `INSERT INTO calls (call_id, user_id, status, updated_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (call_id) DO UPDATE SET status = excluded.status, updated_at = excluded.updated_at`,
-      ).run(callId, user.userId, status, new Date().toISOString());
+      ).run(callId, existing?.user_id ?? user.userId, status, new Date().toISOString());
+      const pair = pairOf(callId);
+      if (status === 'false' && pair) endRingsOf(ctx, user.userId, pair);
       return envelope({ CallId: callId, CallStatus: status }, 'Call updated');
     });
 
+    // Busy while a call rings for the user or from them, or while they are in a call of the last hour.
     app.get('/api/oneSignalAPI/checkAvailableCall', async (req, reply) => {
       requireUser(req);
       const other = userIdParam(req, 'userID');
-      const busy = db
+      const live = db
         .prepare(
-          "SELECT 1 FROM calls WHERE user_id = ? AND status IN ('calling', 'incall') AND updated_at > ?",
+          "SELECT call_id, user_id FROM calls WHERE status IN ('true', 'calling', 'incall') AND updated_at > ?",
         )
-        .get(other, new Date(Date.now() - 60 * 60_000).toISOString());
-      return text(reply, busy ? 'busy' : 'available');
+        .all(new Date(Date.now() - 60 * 60_000).toISOString()) as { call_id: string; user_id: number }[];
+      const inCall = live.some((r) => r.user_id === other || (pairOf(r.call_id)?.includes(other) ?? false));
+      return text(reply, inCall || isRinging(ctx, other) ? 'busy' : 'available');
     });
 
     // ---- groups --------------------------------------------------------------------------

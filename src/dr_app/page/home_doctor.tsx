@@ -47,12 +47,11 @@ import {
 import { DrawerButton } from '../widgets/drawer_button';
 import { OverviewNewScreen } from './overview/overview_new_screen';
 import { AppointmentPage } from './appointment/appointment_page';
-import { DisplayImage } from '../widgets/display_image';
-import { FontIcon } from '../widgets/font_icon';
+import { MenuDrawer } from '../ui_component/menu_drawer';
+import { Navigation } from '../ui_component/navigation';
 import { withLoading } from '../widgets/loading';
 import { RequestPage } from './request/request_page';
 import { ArticlePage } from './article/article_page';
-import { settings, baseUrlOf } from '../../app/settings';
 import '../widgets/doctor.css';
 import './home_doctor.css';
 
@@ -190,6 +189,14 @@ export async function initialConfig(): Promise<void> {
     (end) => void doctor.addWorkingTime(end).catch((e: unknown) => log.warn('working period:', errorName(e))),
     () => void doctor.disableWorking(),
   );
+  // The present chat is found in the chat list, so it is built once the list is in.
+  if (drId !== undefined) {
+    const chats = readProvider(ChatProvider);
+    void chats
+      .initChatList(String(drId))
+      .catch((e: unknown) => log.warn('chat list:', errorName(e)))
+      .then(() => chats.presentChatRequest());
+  }
 }
 
 /**
@@ -301,57 +308,6 @@ const OWN_BAR = [
   'txt_nav_bottom_request',
 ];
 
-function MenuDrawer({ items }: { items: MenuDrawerModel[] }) {
-  const doctor = useProvider(DoctorProvider);
-  const p = doctor.doctorProfile;
-  return (
-    <nav className="dr-drawer" aria-label="menu">
-      <div className="dr-drawer-head">
-        <DisplayImage url={p ? `${baseUrlOf(settings.telemedApiHost)}/${p.drImage}` : ''} size={64} />
-        <div className="dr-card-name">{p?.drFullName ?? ''}</div>
-      </div>
-      {items.map((item, i) => (
-        <button type="button" key={i} className="dr-drawer-row" onClick={() => onTapMenuDrawer(i)}>
-          <FontIcon icon={item.icon} />
-          <span>{item.title}</span>
-        </button>
-      ))}
-    </nav>
-  );
-}
-
-function Navigation({ items }: { items: MenuNavigation[] }) {
-  const requests = useProvider(RequestProvider);
-  const chats = useProvider(ChatProvider);
-  const badges = [
-    0,
-    0,
-    requests.newRequests.length + requests.rescheduleRequests.data.length,
-    chats.chatReadyList.length,
-    0,
-  ];
-  return (
-    <div className="dr-bottom-bar" role="tablist">
-      {items.map((item, i) => (
-        <button
-          type="button"
-          role="tab"
-          aria-selected={requests.bottomTabIndex === i}
-          key={i}
-          className={requests.bottomTabIndex === i ? 'dr-tab dr-tab-on' : 'dr-tab'}
-          onClick={() => requests.setIndexBottomnavigationbar(i)}
-        >
-          <span className="dr-tab-icon">
-            <FontIcon icon={item.icon} />
-            {badges[i]! > 0 && <span className="dr-badge">{badges[i]}</span>}
-          </span>
-          <span className="dr-tab-title">{item.title}</span>
-        </button>
-      ))}
-    </div>
-  );
-}
-
 export function HomeDoctor() {
   const { t } = useTranslation();
   const widgets = useProvider(WidgetProvider);
@@ -378,7 +334,7 @@ export function HomeDoctor() {
   const ownBar = current === undefined || OWN_BAR.some((k) => t(k) === current.title);
   return (
     <div className="dr-home">
-      <MenuDrawer items={drawer.current} />
+      <MenuDrawer items={drawer.current} onTap={onTapMenuDrawer} />
       <div
         className={widgets.drawerOpen ? 'dr-stage dr-stage-open' : 'dr-stage'}
         onClick={widgets.drawerOpen ? () => widgets.setDrawerOpen(false) : undefined}
@@ -400,7 +356,7 @@ export function HomeDoctor() {
             {showBars && doctor.doctorProfile !== null && Page && <Page key={requests.bottomTabIndex} />}
           </div>
         </IonContent>
-        {showBars && <Navigation items={items} />}
+        {showBars && <Navigation items={items} onTap={(i) => requests.setIndexBottomnavigationbar(i)} />}
       </div>
     </div>
   );

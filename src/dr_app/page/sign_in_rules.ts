@@ -4,14 +4,21 @@ export interface SignInErrors {
   password?: string;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
+/**
+ * Only empty fields are refused: the back end takes user names that are not e-mail addresses, and
+ * what it refuses is its own to say.
+ */
 export function signInErrors(username: string, password: string): SignInErrors {
   const out: SignInErrors = {};
-  const name = username.trim();
-  if (name === '') out.username = 'txt_dr_username_empty';
-  else if (name.length > 320 || !EMAIL.test(name)) out.username = 'txt_dr_username_invalid';
-  if (password === '') out.password = 'txt_dr_password_empty';
-  else if (password.length > 256) out.password = 'txt_dr_password_invalid';
+  if (username === '') out.username = 'txt_err_plsEnterEmail';
+  if (password === '') out.password = 'txt_err_plsEnterPass';
   return out;
+}
+
+/** What the sign-in sends: the user name lower-cased, both otherwise as typed (blanks included). */
+export function signInCredentials(
+  username: string,
+  password: string,
+): { username: string; password: string } {
+  return { username: username.toLowerCase(), password };
 }

@@ -44,7 +44,17 @@ import { tr } from '../../translations/i18n';
 import { showAlertDialogV2 } from '../../widgets/alert_dialog_v2';
 import { log } from '../../platform/logger/logger';
 import { errorName } from '../../utils/app_error';
-import { ChatContentState, type ChatContentArgs, type ChatContentDeps } from './chat_content_state';
+import {
+  ChatContentState,
+  type CallStart,
+  type ChatCalls,
+  type ChatContentArgs,
+  type ChatContentDeps,
+} from './chat_content_state';
+import { callIconOf, callTapOf } from './call_rules';
+import { popupSelectCallType } from './call_kind_dialog';
+import { callAvailability, callMeetingToken } from '../../providers/call_records';
+import { showAlertMyDialog, showAlertMyDialogOneButton } from '../../ui_component/alert_my_dialog';
 import { MessageRow, type RowContext } from './message_bubbles';
 import { RowModels, type RowModel } from './row_models';
 import { showModalSheetChatMore, type SheetContext } from './message_actions';
@@ -61,9 +71,28 @@ export interface ChatContentPageProps extends ChatContentArgs {
   joinMeeting?: () => void;
 }
 
+async function openCallWaiting(call: CallStart): Promise<void> {
+  const { CallWaiting } = await import('./call_waiting/call_waiting');
+  await navigation.push(() => <CallWaiting {...call} />, undefined, 'CallWaiting');
+}
+
+const appCalls: ChatCalls = {
+  checkAvailable: callAvailability,
+  meetingToken: callMeetingToken,
+  openWaiting: (call) =>
+    void openCallWaiting(call).catch((e: unknown) => log.warn('call waiting failed', errorName(e))),
+  busy: (text) => void showAlertMyDialogOneButton(text),
+  confirm: (text) =>
+    new Promise((resolve) => {
+      void showAlertMyDialog(text, () => resolve(true)).then(() => resolve(false));
+    }),
+  warn: (what, e) => log.warn(what, errorName(e)),
+};
+
 function appDeps(closeSelf: () => void): ChatContentDeps {
   const conv = readProvider(ConversationNewProvider);
   return {
+    calls: appCalls,
     content: readProvider(ChatContentProvider),
     talk: conv,
     loginRecord: async () => {
@@ -181,12 +210,20 @@ export function ChatContent(props: ChatContentPageProps) {
       recieveProfilePath: args.recieveProfilePath ?? '',
       onLongPress: (own: boolean, record: ChatRecord, model: RowModel) =>
         showModalSheetChatMore(own, record, model.bubble.kind, sheetRef.current),
-      // Calls from a conversation come with the calls of friends and groups.
-      callsEnabled: false,
-      onCall: () => undefined,
+      callsEnabled: args.isTelemed !== true,
+      onCall: (voice: boolean) => void state.callMeeting(voice),
       blurInput,
     }),
-    [args.senderId, args.receiverName, args.customUrl, args.recieveProfilePath, v.ownPicture, blurInput],
+    [
+      args.senderId,
+      args.receiverName,
+      args.customUrl,
+      args.recieveProfilePath,
+      args.isTelemed,
+      v.ownPicture,
+      blurInput,
+      state,
+    ],
   );
 
   const target: AttachmentTarget = {
@@ -223,17 +260,34 @@ export function ChatContent(props: ChatContentPageProps) {
       },
     });
 
-  const isVideoConsultation = args.isTelemed === true && conv.currentConversation?.convoMethodConv === 2;
+  const callConversation = {
+    isTelemed: args.isTelemed === true,
+    telemedChatType: args.telemedChatType ?? '',
+    convoMethodConv: conv.currentConversation?.convoMethodConv ?? null,
+  };
+  const callIcon = callIconOf(callConversation);
+  const callTap = callTapOf(callConversation);
+  const chooseCall = async () => {
+    const voice = await popupSelectCallType();
+    if (voice === undefined) return;
+    log.info(voice ? 'calling...' : 'video calling...');
+    await state.callMeeting(voice);
+  };
   const actions = state.isClosedConversation ? undefined : (
     <>
-      {isVideoConsultation && joinMeeting ? (
+      {callTap === 'meeting' && joinMeeting ? (
         <IonButton aria-label={t('txt_meeting_open_video')} onClick={joinMeeting} data-testid="meeting-video">
           <IonIcon slot="icon-only" icon={videocam} />
         </IonButton>
+      ) : callTap === 'choose' ? (
+        <IonButton aria-label={t('txt_chat_call')} onClick={() => void chooseCall()} data-testid="chat-call">
+          <IonIcon slot="icon-only" icon={call} />
+        </IonButton>
       ) : (
-        !args.isTelemed && (
-          <IonButton aria-label={t('txt_chat_call')} disabled data-testid="chat-call">
-            <IonIcon slot="icon-only" icon={call} />
+        // A pharmacy talk shows the camera but has no meeting to open yet.
+        callIcon === 'video' && (
+          <IonButton aria-label={t('txt_meeting_open_video')} disabled data-testid="chat-call">
+            <IonIcon slot="icon-only" icon={videocam} />
           </IonButton>
         )
       )}

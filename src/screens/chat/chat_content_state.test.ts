@@ -6,7 +6,47 @@ import type { CountDownModel } from '../../model/telemedicine_model/count_down_m
 import type { ChatConnection, ChatConnectionEvents } from '../../providers/chat_connection';
 import { ChatContentProvider } from '../../providers/chat_content_provider';
 import type { ChatService } from '../../services/chat_service';
-import { ChatContentState, CLOSED_CONVERSATION, type ChatContentArgs, type Talk } from './chat_content_state';
+import {
+  ChatContentState,
+  CLOSED_CONVERSATION,
+  type CallStart,
+  type ChatCalls,
+  type ChatContentArgs,
+  type Talk,
+} from './chat_content_state';
+
+/** The back end's call answers as a test sets them, and what reached the screens. */
+class FakeCalls implements ChatCalls {
+  availability: string | Error = 'available';
+  token: string | Error = 'tok-1';
+  confirmAnswer = true;
+  asked: string[] = [];
+  tokenArgs: string[][] = [];
+  waiting: CallStart[] = [];
+  alerts: string[] = [];
+  questions: string[] = [];
+  checkAvailable = vi.fn(async (id: string) => {
+    this.asked.push(id);
+    if (this.availability instanceof Error) throw this.availability;
+    return id.startsWith('C') ? 'available' : this.availability;
+  });
+  async meetingToken(pic: string, email: string, name: string) {
+    this.tokenArgs.push([pic, email, name]);
+    if (this.token instanceof Error) throw this.token;
+    return this.token;
+  }
+  openWaiting(c: CallStart) {
+    this.waiting.push(c);
+  }
+  busy(text: string) {
+    this.alerts.push(text);
+  }
+  async confirm(text: string) {
+    this.questions.push(text);
+    return this.confirmAnswer;
+  }
+  warn() {}
+}
 
 class FakeTalk extends ChangeNotifier implements Talk {
   isStartTalking = true;
@@ -63,7 +103,9 @@ function setUp(history: ChatRecord[] | Error, over: Partial<ChatContentArgs> = {
   const conn = new FakeConnection();
   const said: string[] = [];
   const closeSelf = vi.fn();
+  const calls = new FakeCalls();
   const state = new ChatContentState(args(over), {
+    calls,
     content,
     talk,
     loginRecord: () => Promise.resolve({ userName: 'somchai', userEmail: 'a@b.c', userPic: 'pic/me.png' }),
@@ -78,7 +120,7 @@ function setUp(history: ChatRecord[] | Error, over: Partial<ChatContentArgs> = {
     say: (k) => said.push(k),
     now: () => DateTime.local(2026, 2, 3, 4, 5, 6, 7),
   });
-  return { state, content, talk, conn, said, closeSelf };
+  return { state, content, talk, conn, said, closeSelf, calls };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -196,5 +238,119 @@ describe('the end of a consultation', () => {
     expect(closeSelf).not.toHaveBeenCalled();
     state.close();
     expect(conn.closed).toBe(true);
+  });
+});
+
+describe('calls from a conversation', () => {
+  const friendChat = {
+    chatId: '20|7',
+    receiverId: '20',
+    receiverName: 'สมหญิง',
+    receiverPic: 'pic/f.png',
+    isTelemed: false,
+  };
+  const history = [{ _id: 'a', timestamp: 't' }] as ChatRecord[];
+
+  it.each([
+    [true, 'call', 'somchai Start Call'],
+    [false, 'call2', 'somchai Start Video Call'],
+  ])('voice %s: waiting screen first, then one %s message, the typed text kept', async (voice, type, msg) => {
+    const { state, conn, calls } = setUp(history, friendChat);
+    state.open();
+    state.setText('half typed');
+    await state.callMeeting(voice);
+    expect(calls.asked).toEqual(['20']);
+    expect(calls.tokenArgs).toEqual([['https://main/pic/me.png', 'a@b.c', 'somchai']]);
+    expect(calls.waiting).toEqual([
+      { chatId: '20|7', receiverName: 'สมหญิง', receiverPic: 'pic/f.png', token: 'tok-1', voice },
+    ]);
+    expect(conn.sent).toHaveLength(1);
+    expect(conn.sent[0]).toMatchObject({ media_type: type, msg, media_path: '', chat_id: '20|7' });
+    expect(state.view.text).toBe('half typed');
+    state.close();
+  });
+
+  it.each(['busy', '', 'Available', 'ไม่ว่าง'])(
+    'an answer %j is busy: the alert, nothing sent',
+    async (answer) => {
+      const { state, conn, calls } = setUp(history, friendChat);
+      calls.availability = answer;
+      state.open();
+      await state.callMeeting(true);
+      expect(calls.alerts).toEqual(['สมหญิง สายไม่ว่าง']);
+      expect(calls.tokenArgs).toEqual([]);
+      expect([calls.waiting, conn.sent]).toEqual([[], []]);
+      state.close();
+    },
+  );
+
+  it.each([
+    ['the availability request', 'availability'],
+    ['the token request', 'token'],
+  ] as const)('a failure of %s stops the call without a word', async (_n, which) => {
+    const { state, conn, calls } = setUp(history, friendChat);
+    calls[which] = new Error('Failed to check call availability. Status code: 500');
+    state.open();
+    await state.callMeeting(true);
+    expect([calls.waiting, conn.sent, calls.alerts]).toEqual([[], [], []]);
+    state.close();
+  });
+
+  it('a group call sends only the call message', async () => {
+    const { state, conn, calls } = setUp(history, { chatId: 'C0001', receiverId: 'C0001', isTelemed: false });
+    state.open();
+    await state.callMeeting(false);
+    expect(calls.tokenArgs).toHaveLength(1);
+    expect(calls.waiting).toEqual([]);
+    expect(conn.sent.map((r) => r.media_type)).toEqual(['call2']);
+    state.close();
+  });
+
+  it('a second tap while a call is on its way places no second call', async () => {
+    const { state, conn, calls } = setUp(history, friendChat);
+    state.open();
+    await Promise.all([state.callMeeting(true), state.callMeeting(true)]);
+    expect(calls.waiting).toHaveLength(1);
+    expect(conn.sent).toHaveLength(1);
+    state.close();
+  });
+
+  it('an answer after the screen closed opens nothing', async () => {
+    const { state, conn, calls } = setUp(history, friendChat);
+    let answer: (v: string) => void = () => undefined;
+    calls.checkAvailable.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    state.open();
+    const placed = state.callMeeting(true);
+    state.close();
+    answer('available');
+    await placed;
+    expect([calls.waiting, conn.sent, calls.alerts]).toEqual([[], [], []]);
+  });
+
+  it.each([
+    ['call', true, null],
+    ['videocall', false, null],
+    ['MissCall,false', true, 'คุณพลาดสายของ สมหญิง ต้องการโทรกลับหรือไม่ ?'],
+    ['MissCall,true', false, 'คุณพลาดสายของ สมหญิง ต้องการโทรกลับหรือไม่ ?'],
+  ])('opened with %j calls (voice %s) after the question %j', async (callType, voice, question) => {
+    const { state, calls } = setUp(history, { ...friendChat, callType });
+    state.open();
+    await vi.waitFor(() => expect(calls.waiting).toHaveLength(1));
+    expect(calls.waiting[0]!.voice).toBe(voice);
+    expect(calls.questions).toEqual(question ? [question] : []);
+    state.close();
+  });
+
+  it('a missed call declined places no call; other opening actions place none', async () => {
+    const declined = setUp(history, { ...friendChat, callType: 'MissCall,false' });
+    declined.calls.confirmAnswer = false;
+    declined.state.open();
+    const other = setUp(history, { ...friendChat, callType: 'chat' });
+    other.state.open();
+    await vi.waitFor(() => expect(declined.calls.questions).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect([declined.calls.asked, other.calls.asked]).toEqual([[], []]);
+    declined.state.close();
+    other.state.close();
   });
 });

@@ -18,6 +18,7 @@ import { ScreenLife } from '../../core/screen_life';
 import type { ChatConnection, ChatConnectionEvents } from '../../providers/chat_connection';
 import type { ChatContentProvider } from '../../providers/chat_content_provider';
 import { recordMediaPath } from './bubble_rules';
+import { BUSY_SUFFIX, callMessage, openingCallOf } from './call_rules';
 
 /** The title of a conversation that was closed: no call, leave, member or composer. */
 export const CLOSED_CONVERSATION = 'การพูดคุยถูกปิดแล้ว';
@@ -52,7 +53,32 @@ export interface OwnProfile {
   userPic: string;
 }
 
+/** A call the waiting screen rings for. */
+export interface CallStart {
+  chatId: string;
+  receiverName: string;
+  receiverPic: string;
+  /** The bare meeting token; a secret. */
+  token: string;
+  voice: boolean;
+}
+
+/** How a conversation's calls reach the back end and the screens. */
+export interface ChatCalls {
+  /** "available" when the partner can take a call; a group always can. */
+  checkAvailable(partnerId: string): Promise<string>;
+  /** The bare meeting token for the signed-in user. */
+  meetingToken(profilePath: string, email: string, userName: string): Promise<string>;
+  openWaiting(call: CallStart): void;
+  /** The one-button alert of a busy partner. */
+  busy(text: string): void;
+  /** A yes-or-no question. */
+  confirm(text: string): Promise<boolean>;
+  warn(what: string, e: unknown): void;
+}
+
 export interface ChatContentDeps {
+  calls: ChatCalls;
   content: ChatContentProvider;
   talk: Talk;
   loginRecord(): Promise<OwnProfile | null>;
@@ -96,6 +122,8 @@ export class ChatContentState extends ChangeNotifier {
   private timedOut = false;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly onTalk = () => this.checkTimeout();
+  private profile: Promise<OwnProfile | null> = Promise.resolve(null);
+  private calling = false;
 
   constructor(
     readonly args: ChatContentArgs,
@@ -129,9 +157,10 @@ export class ChatContentState extends ChangeNotifier {
     this.timedOut = false;
     this.deps.talk.addListener(this.onTalk);
     void this.deps.wakeLock.enable();
-    void this.initUserData();
+    this.profile = this.initUserData();
     this.initSocket();
     void this.initChatHist();
+    void this.openingCall();
   }
 
   close(): void {
@@ -145,7 +174,10 @@ export class ChatContentState extends ChangeNotifier {
   }
 
   private async initUserData(): Promise<OwnProfile | null> {
-    const rec = await this.deps.loginRecord();
+    const rec = await this.deps.loginRecord().catch((e: unknown) => {
+      this.deps.calls.warn('login record unreadable', e);
+      return null;
+    });
     if (!rec) return null;
     this.update({
       ownName: rec.userName,
@@ -182,6 +214,63 @@ export class ChatContentState extends ChangeNotifier {
     const connected = await this.connection?.whenConnected(this.deps.connectWaitMs ?? 10_000);
     if (!connected || !stillOpen() || this.deps.content.history.length !== 0) return;
     this.sendMessage('', '', { speech: `${name}${FIRST_MESSAGE_SUFFIX}` });
+  }
+
+  private async openingCall(): Promise<void> {
+    const { callType, chatId, receiverName } = this.args;
+    const call = openingCallOf(callType, chatId, receiverName);
+    if (!call) return;
+    if (call.kind === 'missed') {
+      const stillOpen = this.life.stillOpen();
+      if (!(await this.deps.calls.confirm(call.question)) || !stillOpen()) return;
+    }
+    await this.callMeeting(call.voice);
+  }
+
+  /**
+   * A call to the partner: availability first (a busy partner is told), then the meeting
+   * token, then the waiting screen (not for a group) and the call message. A failed request
+   * stops the call without a word; a second tap while one is on its way does nothing.
+   */
+  async callMeeting(voice: boolean): Promise<void> {
+    if (this.calling || this.life.closed) return;
+    this.calling = true;
+    try {
+      await this.placeCall(voice);
+    } finally {
+      this.calling = false;
+    }
+  }
+
+  private async placeCall(voice: boolean): Promise<void> {
+    const { chatId, receiverId, receiverName, receiverPic } = this.args;
+    const calls = this.deps.calls;
+    const stillOpen = this.life.stillOpen();
+    let answer: string;
+    try {
+      answer = await calls.checkAvailable(receiverId);
+    } catch (e) {
+      calls.warn('call availability failed', e);
+      return;
+    }
+    if (!stillOpen()) return;
+    if (answer !== 'available') {
+      calls.busy(`${receiverName}${BUSY_SUFFIX}`);
+      return;
+    }
+    // The call names the caller: wait for the login record rather than send blanks.
+    await this.profile;
+    let token: string;
+    try {
+      token = await calls.meetingToken(this.view.ownPicture, this.view.ownEmail, this.view.ownName);
+    } catch (e) {
+      calls.warn('meeting token failed', e);
+      return;
+    }
+    if (!stillOpen()) return;
+    if (!isGroupId(chatId)) calls.openWaiting({ chatId, receiverName, receiverPic, token, voice });
+    const { text, mediaType } = callMessage(this.view.ownName, voice);
+    this.sendMessage(mediaType, '', { speech: text });
   }
 
   retryHistory(): void {

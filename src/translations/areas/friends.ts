@@ -25,6 +25,7 @@ export const th = {
   Searchss: 'ค้นหา',
   Enterusername: 'พิมพ์ชื่อผู้ใช้',
   Invite: 'เชิญ',
+  txt_call_hang_up: 'วางสาย',
 };
 
 export const en: typeof th = {
@@ -53,4 +54,5 @@ export const en: typeof th = {
   Searchss: 'Search',
   Enterusername: 'Enter a user name',
   Invite: 'Invite',
+  txt_call_hang_up: 'Hang up',
 };

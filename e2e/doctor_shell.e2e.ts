@@ -1,0 +1,114 @@
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  DEMO_DOCTOR,
+  demoLoginAnswer,
+  hostUrl,
+  loggedRequests,
+  readSecure,
+  resetStandIn,
+  seedSecure,
+} from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+const kv = (page: Page, key: string) =>
+  page.evaluate((k) => window.halvinTest!.platform.kv.getString(k), key);
+
+async function openDoctorSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.halvinTest !== undefined);
+  await page.evaluate(() => window.halvinTest!.platform.kv.setString('user_role', 'doctor'));
+  await page.reload();
+  await expect(page.getByTestId('dr-sign-in')).toBeVisible();
+}
+
+/** The doctor home of the seeded doctor, signed in through the stored record, the working dialog closed. */
+async function openDoctorHome(page: Page, request: APIRequestContext): Promise<void> {
+  const { data } = await demoLoginAnswer(request, DEMO_DOCTOR);
+  await seedSecure(page, 'key_user_signin', JSON.stringify({ ...data, password: null, isSignIn: true }));
+  await page.evaluate(() => window.halvinTest!.platform.kv.setString('user_role', 'doctor'));
+  await page.reload();
+  await expect(page.getByRole('tab')).toHaveCount(5);
+  const dialog = page.getByRole('dialog', { name: 'ตั้งเวลารับงาน' });
+  await expect(dialog).toBeVisible();
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeHidden();
+}
+
+test.describe('doctor sign-in page', () => {
+  test('a refused sign-in says so, keeps the fields, stores the push id and leaves the role and record alone', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await openDoctorSignIn(page);
+    expect((await kv(page, 'onesignalId')) ?? '').toBe('');
+    await page.getByTestId('dr-username').locator('input').fill('Doctor@Halvin.LOCAL');
+    await page.getByTestId('dr-password').locator('input').fill('Wrong-Password');
+    await page.getByTestId('dr-sign-in').click();
+
+    await expect(page.getByText('ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง')).toBeVisible();
+    await expect(page.getByTestId('dr-username').locator('input')).toHaveValue('Doctor@Halvin.LOCAL');
+    await expect(page.getByTestId('dr-password').locator('input')).toHaveValue('Wrong-Password');
+    const login = (await loggedRequests(request, 'telemed')).find(
+      (c) => c.path === '/api/telemedicine/login/Login' && c.method === 'POST',
+    );
+    expect(JSON.parse(login!.body)).toMatchObject({
+      username: 'doctor@halvin.local',
+      password: 'Wrong-Password',
+    });
+    await expect.poll(async () => (await kv(page, 'onesignalId')) ?? '').not.toBe('');
+    expect(await kv(page, 'user_role')).toBe('doctor');
+    expect(await readSecure(page, 'key_user_signin')).toBe('');
+    await expect(page.getByTestId('dr-sign-in')).toBeVisible();
+  });
+
+  test('the password shows and hides, the language sheet switches to English, and the person icon goes to the patient mode', async ({
+    page,
+  }) => {
+    await openDoctorSignIn(page);
+    const password = page.getByTestId('dr-password').locator('input');
+    await password.fill('Secret1');
+    await expect(password).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'แสดงรหัสผ่าน' }).click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await page.getByRole('button', { name: 'ซ่อนรหัสผ่าน' }).click();
+    await expect(password).toHaveAttribute('type', 'password');
+    await expect(page.getByRole('checkbox', { name: 'จดจำฉันไว้' })).toBeChecked();
+
+    await page.getByRole('button', { name: 'ภาษา' }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByText('เปลี่ยนภาษา')).toBeVisible();
+    await sheet.getByRole('button', { name: 'English' }).click();
+    await expect(page.getByText('Welcome to')).toBeVisible();
+    await expect(page.getByTestId('dr-sign-in')).toHaveText('Sign in');
+    expect(await kv(page, 'app_language')).toBe('en');
+
+    await page.getByRole('button', { name: 'Sign in as a user' }).click();
+    await expect(page.getByTestId('dr-sign-in')).toBeHidden();
+    await expect.poll(() => kv(page, 'user_role')).toBe('user');
+    await page.reload();
+    await expect(page.getByTestId('dr-sign-in')).toBeHidden();
+  });
+});
+
+test.describe('doctor drawer and bar', () => {
+  test("the drawer shows the doctor's picture and name over its rows and footer", async ({
+    page,
+    request,
+  }) => {
+    await openDoctorHome(page, request);
+    await page.getByTestId('drawer-button').first().click();
+    const name = page.getByTestId('dr-drawer-name');
+    await expect(name).toHaveText(/\S+ \S+ {2}\S+/);
+    const picture = page.getByTestId('dr-drawer-picture').locator('img');
+    await expect(picture).toHaveAttribute('src', new RegExp(`^${hostUrl('telemed')}/`));
+    await expect(page.getByText('Terms of Service | Privacy Policy')).toBeVisible();
+    for (const row of ['โปรไฟล์', 'คนไข้', 'ภาษา', 'นโยบายความเป็นส่วนตัว', 'ออกจากระบบ'])
+      await expect(page.getByRole('button', { name: row, exact: true })).toBeVisible();
+  });
+});
