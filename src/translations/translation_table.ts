@@ -44,6 +44,7 @@ import * as doctorPages from './areas/doctor_pages';
 import * as doctorShell from './areas/doctor_shell';
 import * as doctorChat from './areas/doctor_chat';
 import * as doctorAppointments from './areas/doctor_appointments';
+import * as doctorConsultations from './areas/doctor_consultations';
 
 type Table = Record<string, string>;
 
@@ -90,6 +91,7 @@ const areas: { th: Table; en: Table }[] = [
   doctorChat,
   doctorShell,
   doctorAppointments,
+  doctorConsultations,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {

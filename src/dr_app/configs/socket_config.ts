@@ -4,15 +4,18 @@
  * sign-out closes both for good, so no event is handled after it or twice after a new sign-in.
  */
 import { io, type Socket } from 'socket.io-client';
-import { readProvider } from '../../app/root_providers';
 import { settings } from '../../app/settings';
 import { log } from '../../platform/logger/logger';
 import { SocketLink, socketOptions, type SocketOpts } from '../../providers/socket_link';
 import { errorName } from '../../utils/app_error';
-import { ConversationProvider } from '../provider/conversation_provider';
-import { DoctorProvider } from '../provider/doctor_provider';
-import { doctorSession, NUTRITIONIST_ROLE, readSignInRecord } from '../provider/doctor_session';
-import { RequestProvider } from '../provider/request_provider';
+import { doctorSession, readSignInRecord } from '../provider/doctor_session';
+import {
+  DOCTOR_CHAT_EVENTS,
+  DOCTOR_CONNECTION_EVENTS,
+  type DoctorSocketContext,
+  type DoctorSocketHandler,
+  type Payload,
+} from './socket_events';
 
 export type DoctorSocketFactory = (url: string, options: SocketOpts) => Socket;
 
@@ -28,16 +31,13 @@ export function setDoctorSocketFactory(factory: DoctorSocketFactory): void {
 export const socket = (): Socket | null => chat?.socket ?? null;
 export const socketZov = (): Socket | null => zov?.socket ?? null;
 
-const textOf = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-const field = (data: unknown, key: string): unknown =>
-  typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[key] : undefined;
-
 /** One handler failing ends that handler only; the payload is the sender's, so only its kind is told. */
-function guarded(event: string, run: (data: unknown) => Promise<void> | void) {
+function guarded(event: string, run: DoctorSocketHandler, ctx: DoctorSocketContext) {
   return (data: unknown) => {
+    const p: Payload = typeof data === 'object' && data !== null ? (data as Payload) : {};
     void (async () => {
       try {
-        await run(data);
+        await run(ctx, p);
       } catch (e) {
         log.warn(`doctor socket ${event} failed:`, errorName(e));
       }
@@ -45,39 +45,25 @@ function guarded(event: string, run: (data: unknown) => Promise<void> | void) {
   };
 }
 
-const profileId = (): string => String(readProvider(DoctorProvider).doctorProfile?.drId ?? '');
+function listen(
+  s: Socket,
+  table: Readonly<Record<string, readonly DoctorSocketHandler[]>>,
+  ctx: DoctorSocketContext,
+) {
+  for (const [event, handlers] of Object.entries(table))
+    for (const run of handlers) s.on(event, guarded(event, run, ctx));
+}
 
 export function initSocket(role: string, userId: string): void {
   chat?.stop();
   const s = makeSocket(settings.chatSocketUrl, socketOptions());
   chat = new SocketLink('doctor chat', s, () => {});
-  let lastRequestTimestamp = '';
   s.on('connect', () => s.emit('Morvi-Online', { user_id: userId }));
-  s.on(
-    'datasocket_tele',
-    guarded('datasocket_tele', async (data) => {
-      const rec = await readSignInRecord();
-      if (rec?.isSignIn !== true || !doctorSession.isSignedIn) return;
-      const stamp = textOf(field(data, 'Timestamp'));
-      if (stamp === null || stamp === lastRequestTimestamp) return;
-      lastRequestTimestamp = stamp;
-      if (textOf(field(data, 'Recive_ID')) !== doctorSession.sessionUserId) return;
-      const requests = readProvider(RequestProvider);
-      if (role === NUTRITIONIST_ROLE) return requests.findLastRequestDlg();
-      await readProvider(ConversationProvider).getConvData(profileId());
-      try {
-        await requests.getUserRequest(profileId());
-        requests.closeRegisteredDialog();
-        requests.findLastRequestDlg();
-      } catch (e) {
-        log.warn('new request reload failed:', errorName(e));
-      }
-    }),
-  );
+  listen(s, DOCTOR_CHAT_EVENTS, { role, userId, lastRequestTimestamp: '', lastPaymentTimestamp: '' });
   s.on('disconnect', () => log.info('socket is disconnect'));
 }
 
-export function initSocketZov(_role: string): void {
+export function initSocketZov(role: string): void {
   zov?.stop();
   const s = makeSocket(settings.connectionSocketUrl, socketOptions());
   zov = new SocketLink('doctor connection', s, () => {});
@@ -91,28 +77,12 @@ export function initSocketZov(_role: string): void {
       s.emit('Doctor-Online', { nameDoctor: doctorSession.sessionUserName, drId: Number(id) });
     })();
   });
-  s.on(
-    'newAppointmentDate_tele',
-    guarded('newAppointmentDate_tele', () =>
-      readProvider(RequestProvider).getUserRequest(doctorSession.sessionUserId),
-    ),
-  );
-  s.on(
-    'startWorkingSocketTele_tele',
-    guarded('startWorkingSocketTele_tele', async (data) => {
-      if (textOf(field(data, 'DoctorId')) !== doctorSession.sessionUserId) return;
-      await readProvider(DoctorProvider).getLastWorkingTime();
-    }),
-  );
-  s.on(
-    'confirmAppointmentDate_tele',
-    guarded('confirmAppointmentDate_tele', async (data) => {
-      if (textOf(field(data, 'DoctorId')) !== doctorSession.sessionUserId) return;
-      if (field(data, 'Action') !== 'confirm') return;
-      const id = field(data, 'ConverId');
-      await readProvider(RequestProvider).showDailogConfirm(String(id));
-    }),
-  );
+  listen(s, DOCTOR_CONNECTION_EVENTS, {
+    role,
+    userId: '',
+    lastRequestTimestamp: '',
+    lastPaymentTimestamp: '',
+  });
   s.on('disconnect', () => log.info('socket is disconnect'));
 }
 

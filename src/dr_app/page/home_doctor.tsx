@@ -21,6 +21,8 @@ import {
   initOneSignal,
 } from '../configs/doctor_device_config';
 import { disConnectSocket, initSocket, initSocketZov } from '../configs/socket_config';
+import { setDoctorSocketUi } from '../configs/socket_events';
+import { selectDialogAlertOverTime } from '../widgets/over_time_dialog';
 import type { MenuDrawerModel, MenuNavigation } from '../models/menu_models';
 import { ChatProvider } from '../provider/chat_provider/chat_provider';
 import { ConversationProvider } from '../provider/conversation_provider';
@@ -52,6 +54,7 @@ import { Navigation } from '../ui_component/navigation';
 import { withLoading } from '../widgets/loading';
 import { RequestPage } from './request/request_page';
 import { ArticlePage } from './article/article_page';
+import '../widgets/color/palette_vars';
 import '../widgets/doctor.css';
 import './home_doctor.css';
 
@@ -122,6 +125,10 @@ function connectProviders(): void {
         r,
       ),
   };
+  setDoctorSocketUi({
+    alert: (m, onConfirm) => selectDialogAlertBooking(onConfirm ?? (() => {}), m),
+    overTime: () => selectDialogAlertOverTime(),
+  });
   readProvider(ConversationProvider).ui = {
     alertBooking: (m, onConfirm) => selectDialogAlertBooking(onConfirm, m),
   };

@@ -482,6 +482,8 @@ export class RequestProvider extends ChangeNotifier {
     this.pendingRequests = [];
     this.bookedRequests = [];
     this.bottomTabIndex = 0;
+    // The over-time dialog closes when this turns false: it must not outlive the session.
+    if (this.overTime) this.isDialogOverTime = false;
   }
 
   reset(): void {

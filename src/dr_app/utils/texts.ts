@@ -50,3 +50,12 @@ export const APPOINTMENT_TEXT = {
   moveSent: 'ส่งคำขอเลื่อนสำเร็จ\nรอคนไข้ตอบรับคำเลื่อน',
   moveRefused: 'ไม่สามารถเลื่อนนัดได้เนื่องจาก\nวันเวลาอยู่ในช่วงใกล้สนทนา 24 ชั่วโมง',
 } as const;
+
+/** The socket reactions' own Thai alerts about a moved booking. */
+export const DR_SOCKET_TEXT = {
+  asksToMove: ' ขอเลื่อนนัดหมาย',
+  patientWithdrewMove: 'คนไข้ยกเลิกคำขอเลื่อน',
+  patientTookMove: 'คนไข้ตอบรับคำขอนัดเลื่อนนัดหมายคุณแล้ว',
+  patientRefunded: 'คนไข้ยกเลิกคำขอเลื่อนของคุณระบบได้คืนเงินให้คนไข้แทน',
+  overTime: 'ผู้ใช้กำลังต่อเวลา',
+};
