@@ -421,9 +421,16 @@ export class RequestProvider extends ChangeNotifier {
 
   /** The doctor's own proposal; the answer's "status" must be true. */
   async proposeNewTime(body: ChangeBookingBody): Promise<void> {
+    if (!(await this.changeBookingFromUser(body))) throw new Error('The new time was not taken');
+  }
+
+  /**
+   * The doctor's own proposal on a service of its own: whether the back end took it. A failed
+   * request reaches the caller, so a refusal and a lost answer are told apart.
+   */
+  async changeBookingFromUser(body: ChangeBookingBody): Promise<boolean> {
     const answer = decodeJson(await new ConversationService().changeBookingFromUser(body));
-    if (typeof answer !== 'object' || answer === null || (answer as { status?: unknown }).status !== true)
-      throw new Error('The new time was not taken');
+    return typeof answer === 'object' && answer !== null && (answer as { status?: unknown }).status === true;
   }
 
   setIndexBottomnavigationbar(index: number, { moveFromRequest = false } = {}): number {
