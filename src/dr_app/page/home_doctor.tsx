@@ -53,6 +53,7 @@ import { Navigation } from '../ui_component/navigation';
 import { withLoading } from '../widgets/loading';
 import { RequestPage } from './request/request_page';
 import { ArticlePage } from './article/article_page';
+import '../widgets/color/palette_vars';
 import '../widgets/doctor.css';
 import './home_doctor.css';
 

@@ -1,5 +1,13 @@
 /** The doctor mode's shared dialogs. Each closes only through its own handle. */
-import { IonButton, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
+import { IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
+import {
+  calendarOutline,
+  cashOutline,
+  chatbubbleEllipsesOutline,
+  closeOutline,
+  timeOutline,
+  videocamOutline,
+} from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
@@ -12,6 +20,7 @@ import { cardDateText, priceText } from '../page/request/request_rules';
 import { DR_TEXT } from '../utils/texts';
 import { DisplayImage, patientPictureUrl } from './display_image';
 import '../../widgets/widgets.css';
+import './color/palette_vars';
 import './doctor.css';
 
 /** Registers a dialog in the request state's slot once it shows, and leaves the slot when it closes. */
@@ -55,41 +64,53 @@ export interface AlertDialogArgs {
   typeAlert?: number;
 }
 
-function AlertView({ a, close }: { a: AlertDialogArgs; close: (v?: boolean) => void }) {
+/** A button label shrinks to stay on one line in its 70-wide button, never below 10. */
+export function fitLabelSize(label: string, width = 62, largest = 14): number {
+  const chars = Math.max(1, [...label].length);
+  return Math.max(10, Math.min(largest, Math.floor(width / (chars * 0.6))));
+}
+
+export function AlertView({ a, close }: { a: AlertDialogArgs; close: (v?: boolean) => void }) {
   const { t } = useTranslation();
+  const okLabel = t('txt_Accept');
   const confirm = (
-    <IonButton
+    <button
       key="ok"
-      fill="clear"
-      className="dr-primary-text"
+      type="button"
+      className="dr-ok-button"
+      style={{ fontSize: fitLabelSize(okLabel) }}
       onClick={() => {
         a.onConfirm?.();
         close(true);
       }}
     >
-      {t('txt_Accept')}
-    </IonButton>
+      {okLabel}
+    </button>
   );
+  // An empty label keeps the button's place, so the confirm button stands where it always does.
   const cancel =
-    a.cancelLabel === '' ? null : (
-      <IonButton
+    a.cancelLabel === '' ? (
+      <span key="cancel" className="dr-button-space" aria-hidden />
+    ) : (
+      <button
         key="cancel"
-        fill="clear"
-        color="medium"
+        type="button"
+        className="dr-cancel-button"
+        style={{ fontSize: fitLabelSize(a.cancelLabel) }}
         onClick={() => {
           a.onCancel?.();
           close(false);
         }}
       >
         {a.cancelLabel}
-      </IonButton>
+      </button>
     );
   return (
-    <div className="halvin-alert-box dr-alert" role="alertdialog" aria-label={a.title}>
+    <div className="halvin-alert-box dr-alert dr-alert-fixed" role="alertdialog" aria-label={a.title}>
       <div className="dr-alert-title">{a.title}</div>
       <div className="dr-alert-message">{a.message}</div>
-      <hr className="halvin-divider" />
-      <div className="halvin-alert-end">
+      <hr className="halvin-divider dr-alert-rule" />
+      <div className="dr-alert-buttons">
         {(a.typeAlert ?? 1) === 1 ? [confirm, cancel] : [cancel, confirm]}
       </div>
     </div>
@@ -98,6 +119,46 @@ function AlertView({ a, close }: { a: AlertDialogArgs; close: (v?: boolean) => v
 
 export function showAlertDialog(a: AlertDialogArgs): DialogHandle<boolean> | null {
   return open<boolean>((close) => <AlertView a={a} close={close} />, { dismissible: a.dismissible ?? false });
+}
+
+export interface AlertDialog1Args {
+  message: string;
+  /** Taken and not shown: this alert has no cancel button. */
+  onCancel?: () => void;
+  onConfirm: () => void;
+  /** Runs each time the alert is drawn, with the alert's own handle. */
+  onBuilt?: (handle: { close(): void }) => void;
+  cancelLabel?: string;
+  confirmLabel: string;
+  title: string;
+}
+
+export function Alert1View({ a, close }: { a: AlertDialog1Args; close: () => void }) {
+  useEffect(() => a.onBuilt?.({ close }));
+  return (
+    <div className="halvin-alert-box dr-alert" role="alertdialog" aria-label={a.title}>
+      <div className="dr-alert1-title">{a.title}</div>
+      <div className="dr-alert-message dr-alert1-message">{a.message}</div>
+      <hr className="halvin-divider dr-alert-rule" />
+      <div className="dr-alert-buttons">
+        <button
+          type="button"
+          className="dr-danger-button"
+          onClick={() => {
+            a.onConfirm();
+            close();
+          }}
+        >
+          {a.confirmLabel}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** A one-button red confirmation that a tap outside closes without confirming. */
+export function showAlertDialog1(a: AlertDialog1Args): DialogHandle<void> | null {
+  return open<void>((close) => <Alert1View a={a} close={() => close()} />, { dismissible: true });
 }
 
 /** The one-button alert of the back-end sequences; it registers itself so handlers can close it. */
@@ -284,23 +345,47 @@ export function selectDialogChangeTimeBooking(
   );
 }
 
+export function SummaryHead({ req }: { req: RequestModel }) {
+  const chat = req.convoMethodConv === 1;
+  return (
+    <div className="dr-summary-head">
+      <DisplayImage url={patientPictureUrl(req.userPic)} size={40} />
+      <div className="dr-card-who">
+        <div className="dr-card-name dr-ellipsis">{req.userName}</div>
+        <div className="dr-summary-mail dr-ellipsis">{req.userEmail}</div>
+      </div>
+      <div className="dr-summary-method" data-method={chat ? 'chat' : 'video'}>
+        <IonIcon icon={chat ? chatbubbleEllipsesOutline : videocamOutline} aria-hidden />
+        <span>{DR_TEXT.fifteenMin}</span>
+      </div>
+    </div>
+  );
+}
+
 function RequestSummary({ req }: { req: RequestModel }) {
   const { t } = useTranslation();
   const doctor = readProvider(DoctorProvider).doctorProfile;
+  // A chat request is priced as the request cards price it.
   const price = doctor ? (req.convoMethodConv === 1 ? doctor.drChatPerTimme : doctor.drVideoPerTime) : null;
-  const [date, time] = cardDateText(req.convoDateAppointment).split(' ');
+  const [date = '', time = ''] = cardDateText(req.convoDateAppointment).split(' ');
   return (
     <div className="dr-request-summary">
-      <DisplayImage url={patientPictureUrl(req.userPic)} size={60} />
-      <div className="dr-card-name">{req.userName}</div>
-      <div>{req.userEmail}</div>
-      <div>
-        {req.convoMethodConv === 1 ? t('txt_chat') : t('txt_video')} · {DR_TEXT.fifteenMin}
-        {price !== null && ` · ${priceText(price)}`}
+      <SummaryHead req={req} />
+      <hr className="halvin-divider dr-alert-rule" />
+      <div className="dr-ellipsis dr-summary-symptoms">
+        {t('txt_Initial_symptoms')} {req.sympDescription ?? ''}
       </div>
-      {req.sympDescription && <div className="dr-ellipsis">{req.sympDescription}</div>}
-      <div>
-        {date} {time}
+      <hr className="halvin-divider dr-alert-rule" />
+      <div className="dr-summary-when">
+        <span>
+          <IonIcon icon={calendarOutline} aria-hidden /> {date}
+        </span>
+        <span>
+          <IonIcon icon={timeOutline} aria-hidden /> {time}
+        </span>
+        <span>
+          <IonIcon icon={cashOutline} aria-hidden /> {price !== null ? priceText(price) : ''}
+        </span>
       </div>
     </div>
   );
@@ -363,20 +448,18 @@ function PaySuccess(p: { req: RequestModel; onClose: () => void; onConfirm: () =
   const { t } = useTranslation();
   return (
     <div
-      className="halvin-alert-box dr-alert"
+      className="halvin-alert-box dr-alert dr-pay-success"
       role="alertdialog"
       aria-label={t('txt_Successful_payment_with_chat')}
     >
-      <div className="halvin-alert-head">
-        <span className="dr-alert-title">{t('txt_Successful_payment_with_chat')}</span>
-        <IonButton fill="clear" size="small" aria-label={t('txt_close')} onClick={p.onClose}>
-          ✕
-        </IonButton>
+      <div className="dr-pay-band">
+        <span>{t('txt_pay_for')}</span>
+        <button type="button" className="dr-band-close" aria-label={t('txt_close')} onClick={p.onClose}>
+          <IonIcon icon={closeOutline} aria-hidden />
+        </button>
       </div>
-      <div>{t('txt_pay_for')}</div>
-      <DisplayImage url={patientPictureUrl(p.req.userPic)} size={60} />
-      <div className="dr-card-name">{p.req.userName}</div>
-      <div>{DR_TEXT.fifteenMin}</div>
+      <SummaryHead req={p.req} />
+      <div className="dr-pay-done">{t('txt_Successful_payment_with_chat')}</div>
       <IonButton expand="block" className="dr-primary-button" onClick={p.onConfirm}>
         {DR_TEXT.confirm}
       </IonButton>
@@ -397,7 +480,11 @@ export function showAlertConfirmChangeTimeDialog(
 function ConfirmChange(p: { req: RequestModel; close: () => void; onClose: () => void; onList: () => void }) {
   const { t } = useTranslation();
   return (
-    <div className="halvin-alert-box dr-alert" role="alertdialog" aria-label={DR_TEXT.patientAcceptedMove}>
+    <div
+      className="halvin-alert-box dr-alert dr-confirm-change"
+      role="alertdialog"
+      aria-label={DR_TEXT.patientAcceptedMove}
+    >
       <div className="halvin-alert-head">
         <span className="dr-alert-title">{DR_TEXT.patientAcceptedMove}</span>
         <IonButton
