@@ -282,6 +282,10 @@ test("a doctor's proposal on a QR cash booking: a refused refund keeps it, a ref
   const notice = page.getByRole('alertdialog').filter({ hasText: 'แพทย์ขอเลื่อนนัดหมาย' });
   await expect(notice).toBeVisible({ timeout: 10_000 });
   await notice.getByRole('button', { name: 'ยอมรับ' }).click();
+  // The home's load may find the same proposal and say so once more, over the doctor's page.
+  await page.addLocatorHandler(notice, async (again) => {
+    await again.getByRole('button', { name: 'ยอมรับ' }).click();
+  });
   await expect(page.getByTestId('step-booking')).toBeVisible({ timeout: 10_000 });
   const panel = page.getByTestId('doctor-proposal');
   await expect(panel).toContainText('ติดประชุม');

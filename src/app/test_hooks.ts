@@ -208,6 +208,11 @@ function friendPageHooks() {
       const { openPeopleTimeline } = await import('../screens/chat/friend/people_timeline');
       void openPeopleTimeline({ friendId, name, picture });
     },
+    /** The chat camera has no entry of its own: tests mount it. */
+    async camera(): Promise<void> {
+      const { OpenCamera } = await import('../screens/chat/camera/open_camera');
+      void navigation.push(() => createElement(OpenCamera), undefined, 'OpenCamera');
+    },
   };
 }
 

@@ -11,6 +11,7 @@ import type { RatingModel } from '../model/telemedicine_model/rating_model';
 export interface DoctorsPeer {
   readonly doctors: readonly DoctorModel[];
   readonly ratings: readonly RatingModel[];
+  fetchDoctors(): Promise<void>;
   findDoctorAppt(): Promise<void>;
   dropDoctorAppt(drId: number): void;
   fetchRatingAll(): Promise<void>;

@@ -316,7 +316,7 @@ export async function doctorAnswered(core: ConsultationCore, senderId: string): 
     void p.getCurrentStep(RequestStatus.accept).catch((e: unknown) => log.warn('payment step failed', e));
     void ui.alertNutrition(`${tr('doctor_accepted')} \n${tr('please_pay')}`).then(() => {
       const drId = core.state.currentConversation?.drId;
-      selectDoctorLater(core, (d) => d.drId === drId);
+      void selectDoctorLater(core, (d) => d.drId === drId);
     });
   }
 }

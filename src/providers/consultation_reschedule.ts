@@ -26,11 +26,27 @@ export async function loadDoctorRequests(
 
 /**
  * When no doctor is selected: selects the first of the doctor list that matches and opens
- * his consultation page a second later. Nothing happens when none matches.
+ * his consultation page a second later. A notice may be answered before the home's first
+ * load has the doctors: then the list is loaded first, so the answered notice still leads
+ * to the doctor. Nothing happens when none matches.
  */
-export function selectDoctorLater(core: ConsultationCore, matches: (d: DoctorModel) => boolean): void {
+export async function selectDoctorLater(
+  core: ConsultationCore,
+  matches: (d: DoctorModel) => boolean,
+): Promise<void> {
   if (session.selectedDoctor) return;
-  const doctor = core.doctors().doctors.find(matches);
+  const token = session.sessionToken;
+  let doctor = core.doctors().doctors.find(matches);
+  if (!doctor) {
+    try {
+      await core.doctors().fetchDoctors();
+    } catch (e) {
+      log.warn('doctor list not loaded for the notice:', e);
+      return;
+    }
+    if (session.sessionToken !== token || session.selectedDoctor) return;
+    doctor = core.doctors().doctors.find(matches);
+  }
   if (!doctor) return;
   session.selectedDoctor = doctor;
   setTimeout(() => providerUi().pushDoctorNewScreen(), 1000);

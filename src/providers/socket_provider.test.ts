@@ -235,6 +235,49 @@ describe('connection socket', () => {
     expect(ui.alerts).toEqual(c.alerted ? [translationTable.en.reschedule_appointment] : []);
   });
 
+  it('a "changeDate" notice answered before the doctor list is in loads it and opens that doctor', async () => {
+    const { dr_id: drId } = s.db.prepare('SELECT dr_id FROM doctors ORDER BY dr_id LIMIT 1').get() as {
+      dr_id: number;
+    };
+    const opened = vi.fn();
+    setProviderUi({ ...fakeUi, pushDoctorNewScreen: opened });
+    const doctors = readProvider(DoctorProvider);
+    expect(doctors.doctors).toEqual([]);
+    const conv = readProvider(ConversationNewProvider);
+    vi.spyOn(conv, 'getDoctorUpdateAppointment').mockResolvedValue({
+      data: [
+        {
+          dataConvo: {
+            convoId: 1,
+            convoDateAppointment: null,
+            dataDoctor: { drId, prefixName: null, fName: null, drFname: null, drLname: null },
+          },
+          dataRequestNewDate: {
+            reqId: 1,
+            fromToAction: 'doctor',
+            description: null,
+            dateAppointment: null,
+            dateTime: null,
+            requestStatus: null,
+            isSuccessStatus: null,
+          },
+          dataRecip: null,
+        },
+      ],
+      status: true,
+      msg: 'success',
+    });
+    await emit('connection', 'newAppointmentDateAfterPayment_tele', {
+      UserId: userId,
+      Action: 'changeDate',
+      DoctorId: String(drId),
+    });
+    await settle('connection');
+    await vi.waitFor(() => expect(session.selectedDoctor?.drId).toBe(drId));
+    // The page opens a second after the notice, as it does with the list already in.
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1), { timeout: 3000 });
+  });
+
   it('puts a doctor on and off duty from "startWorkingSocketTele_tele"', async () => {
     const doctors = readProvider(DoctorProvider);
     await doctors.fetchDoctors();

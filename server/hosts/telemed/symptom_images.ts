@@ -1,13 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../../auth';
+import { requireSubject } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { badRequest, notFound } from '../../http';
 import { acceptMultipart, formFile, readMultipart } from '../../multipart';
+import { serveDoctorPictures, storeDoctorPicture } from './doctor_pictures';
 
 const SYMPTOM_FILE = /^[0-9a-f-]{36}\.(jpeg|png|webp|heic)$/;
 
-/** The pictures a patient adds to a consultation request, and their addresses for the doctor. */
+/** The pictures a patient adds to a consultation request, and a doctor's own pictures. */
 export const symptomImages: HostModule = {
   name: 'telemedicine symptom pictures',
 
@@ -17,8 +18,10 @@ export const symptomImages: HostModule = {
     app.register(async (scope) => {
       acceptMultipart(scope);
       scope.post('/api/telemedicine/doctor/UploadImgBackOffice', async (req) => {
-        const { userId } = requireUser(req);
+        const subject = requireSubject(req);
         const form = await readMultipart(req);
+        if (subject.kind === 'doctor') return storeDoctorPicture(db, subject.id, form);
+        const userId = subject.id;
         const file = formFile(form, 'FormFiles', 'The form needs a file in "FormFiles"');
         if (form.get('TypeUpload') !== 'symptom') throw badRequest('"TypeUpload" must be symptom');
         if (!/^image\/(jpeg|png|webp|heic)$/.test(file.type)) throw badRequest('Only pictures are taken');
@@ -41,5 +44,6 @@ export const symptomImages: HostModule = {
       if (!row) throw notFound('No such picture');
       return reply.type(row.content_type).header('cache-control', 'private, max-age=3600').send(row.data);
     });
+    serveDoctorPictures(app, db);
   },
 };

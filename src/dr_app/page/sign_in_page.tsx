@@ -15,6 +15,7 @@ import { DoctorProvider } from '../provider/doctor_provider';
 import { showSnackBar } from '../widgets/doctor_dialogs';
 import { FontIcon } from '../widgets/font_icon';
 import { signInCredentials, signInErrors, type SignInErrors } from './sign_in_rules';
+import '../widgets/color/palette_vars';
 import './sign_in_page.css';
 
 const ENVELOPE = { codePoint: 0xf0e0, solid: false };

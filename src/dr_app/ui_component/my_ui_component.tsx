@@ -5,6 +5,7 @@ import { navigation } from '../../core/navigation';
 import { copyText as copyWithNotice } from '../../ui_component/copy_text';
 import { gradientColor } from '../widgets/color/color_app';
 import '../../widgets/widgets.css';
+import '../widgets/color/palette_vars';
 import '../widgets/doctor.css';
 
 export { gradientColor };

@@ -1,10 +1,17 @@
 /** The doctor mode's shared dialogs. Each closes only through its own handle. */
-import { IonButton, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import {
+  calendarOutline,
+  cashOutline,
+  chatbubbleEllipsesOutline,
+  closeOutline,
+  timeOutline,
+  videocamOutline,
+} from 'ionicons/icons';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { readProvider, useProvider } from '../../app/root_providers';
+import { readProvider } from '../../app/root_providers';
 import { navigation, type DialogHandle, type DialogOptions } from '../../core/navigation';
-import { tr } from '../../translations/i18n';
 import { DoctorProvider } from '../provider/doctor_provider';
 import { RequestProvider, type DialogSlot } from '../provider/request_provider';
 import type { RequestModel } from '../models/request_model';
@@ -12,6 +19,7 @@ import { cardDateText, priceText } from '../page/request/request_rules';
 import { DR_TEXT } from '../utils/texts';
 import { DisplayImage, patientPictureUrl } from './display_image';
 import '../../widgets/widgets.css';
+import './color/palette_vars';
 import './doctor.css';
 
 /** Registers a dialog in the request state's slot once it shows, and leaves the slot when it closes. */
@@ -55,41 +63,53 @@ export interface AlertDialogArgs {
   typeAlert?: number;
 }
 
-function AlertView({ a, close }: { a: AlertDialogArgs; close: (v?: boolean) => void }) {
+/** A button label shrinks to stay on one line in its 70-wide button, never below 10. */
+export function fitLabelSize(label: string, width = 62, largest = 14): number {
+  const chars = Math.max(1, [...label].length);
+  return Math.max(10, Math.min(largest, Math.floor(width / (chars * 0.6))));
+}
+
+export function AlertView({ a, close }: { a: AlertDialogArgs; close: (v?: boolean) => void }) {
   const { t } = useTranslation();
+  const okLabel = t('txt_Accept');
   const confirm = (
-    <IonButton
+    <button
       key="ok"
-      fill="clear"
-      className="dr-primary-text"
+      type="button"
+      className="dr-ok-button"
+      style={{ fontSize: fitLabelSize(okLabel) }}
       onClick={() => {
         a.onConfirm?.();
         close(true);
       }}
     >
-      {t('txt_Accept')}
-    </IonButton>
+      {okLabel}
+    </button>
   );
+  // An empty label keeps the button's place, so the confirm button stands where it always does.
   const cancel =
-    a.cancelLabel === '' ? null : (
-      <IonButton
+    a.cancelLabel === '' ? (
+      <span key="cancel" className="dr-button-space" aria-hidden />
+    ) : (
+      <button
         key="cancel"
-        fill="clear"
-        color="medium"
+        type="button"
+        className="dr-cancel-button"
+        style={{ fontSize: fitLabelSize(a.cancelLabel) }}
         onClick={() => {
           a.onCancel?.();
           close(false);
         }}
       >
         {a.cancelLabel}
-      </IonButton>
+      </button>
     );
   return (
-    <div className="halvin-alert-box dr-alert" role="alertdialog" aria-label={a.title}>
+    <div className="halvin-alert-box dr-alert dr-alert-fixed" role="alertdialog" aria-label={a.title}>
       <div className="dr-alert-title">{a.title}</div>
       <div className="dr-alert-message">{a.message}</div>
-      <hr className="halvin-divider" />
-      <div className="halvin-alert-end">
+      <hr className="halvin-divider dr-alert-rule" />
+      <div className="dr-alert-buttons">
         {(a.typeAlert ?? 1) === 1 ? [confirm, cancel] : [cancel, confirm]}
       </div>
     </div>
@@ -98,6 +118,46 @@ function AlertView({ a, close }: { a: AlertDialogArgs; close: (v?: boolean) => v
 
 export function showAlertDialog(a: AlertDialogArgs): DialogHandle<boolean> | null {
   return open<boolean>((close) => <AlertView a={a} close={close} />, { dismissible: a.dismissible ?? false });
+}
+
+export interface AlertDialog1Args {
+  message: string;
+  /** Taken and not shown: this alert has no cancel button. */
+  onCancel?: () => void;
+  onConfirm: () => void;
+  /** Runs each time the alert is drawn, with the alert's own handle. */
+  onBuilt?: (handle: { close(): void }) => void;
+  cancelLabel?: string;
+  confirmLabel: string;
+  title: string;
+}
+
+export function Alert1View({ a, close }: { a: AlertDialog1Args; close: () => void }) {
+  useEffect(() => a.onBuilt?.({ close }));
+  return (
+    <div className="halvin-alert-box dr-alert" role="alertdialog" aria-label={a.title}>
+      <div className="dr-alert1-title">{a.title}</div>
+      <div className="dr-alert-message dr-alert1-message">{a.message}</div>
+      <hr className="halvin-divider dr-alert-rule" />
+      <div className="dr-alert-buttons">
+        <button
+          type="button"
+          className="dr-danger-button"
+          onClick={() => {
+            a.onConfirm();
+            close();
+          }}
+        >
+          {a.confirmLabel}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** A one-button red confirmation that a tap outside closes without confirming. */
+export function showAlertDialog1(a: AlertDialog1Args): DialogHandle<void> | null {
+  return open<void>((close) => <Alert1View a={a} close={() => close()} />, { dismissible: true });
 }
 
 /** The one-button alert of the back-end sequences; it registers itself so handlers can close it. */
@@ -284,23 +344,47 @@ export function selectDialogChangeTimeBooking(
   );
 }
 
+export function SummaryHead({ req }: { req: RequestModel }) {
+  const chat = req.convoMethodConv === 1;
+  return (
+    <div className="dr-summary-head">
+      <DisplayImage url={patientPictureUrl(req.userPic)} size={40} />
+      <div className="dr-card-who">
+        <div className="dr-card-name dr-ellipsis">{req.userName}</div>
+        <div className="dr-summary-mail dr-ellipsis">{req.userEmail}</div>
+      </div>
+      <div className="dr-summary-method" data-method={chat ? 'chat' : 'video'}>
+        <IonIcon icon={chat ? chatbubbleEllipsesOutline : videocamOutline} aria-hidden />
+        <span>{DR_TEXT.fifteenMin}</span>
+      </div>
+    </div>
+  );
+}
+
 function RequestSummary({ req }: { req: RequestModel }) {
   const { t } = useTranslation();
   const doctor = readProvider(DoctorProvider).doctorProfile;
+  // A chat request is priced as the request cards price it.
   const price = doctor ? (req.convoMethodConv === 1 ? doctor.drChatPerTimme : doctor.drVideoPerTime) : null;
-  const [date, time] = cardDateText(req.convoDateAppointment).split(' ');
+  const [date = '', time = ''] = cardDateText(req.convoDateAppointment).split(' ');
   return (
     <div className="dr-request-summary">
-      <DisplayImage url={patientPictureUrl(req.userPic)} size={60} />
-      <div className="dr-card-name">{req.userName}</div>
-      <div>{req.userEmail}</div>
-      <div>
-        {req.convoMethodConv === 1 ? t('txt_chat') : t('txt_video')} · {DR_TEXT.fifteenMin}
-        {price !== null && ` · ${priceText(price)}`}
+      <SummaryHead req={req} />
+      <hr className="halvin-divider dr-alert-rule" />
+      <div className="dr-ellipsis dr-summary-symptoms">
+        {t('txt_Initial_symptoms')} {req.sympDescription ?? ''}
       </div>
-      {req.sympDescription && <div className="dr-ellipsis">{req.sympDescription}</div>}
-      <div>
-        {date} {time}
+      <hr className="halvin-divider dr-alert-rule" />
+      <div className="dr-summary-when">
+        <span>
+          <IonIcon icon={calendarOutline} aria-hidden /> {date}
+        </span>
+        <span>
+          <IonIcon icon={timeOutline} aria-hidden /> {time}
+        </span>
+        <span>
+          <IonIcon icon={cashOutline} aria-hidden /> {price !== null ? priceText(price) : ''}
+        </span>
       </div>
     </div>
   );
@@ -363,20 +447,18 @@ function PaySuccess(p: { req: RequestModel; onClose: () => void; onConfirm: () =
   const { t } = useTranslation();
   return (
     <div
-      className="halvin-alert-box dr-alert"
+      className="halvin-alert-box dr-alert dr-pay-success"
       role="alertdialog"
       aria-label={t('txt_Successful_payment_with_chat')}
     >
-      <div className="halvin-alert-head">
-        <span className="dr-alert-title">{t('txt_Successful_payment_with_chat')}</span>
-        <IonButton fill="clear" size="small" aria-label={t('txt_close')} onClick={p.onClose}>
-          ✕
-        </IonButton>
+      <div className="dr-pay-band">
+        <span>{t('txt_pay_for')}</span>
+        <button type="button" className="dr-band-close" aria-label={t('txt_close')} onClick={p.onClose}>
+          <IonIcon icon={closeOutline} aria-hidden />
+        </button>
       </div>
-      <div>{t('txt_pay_for')}</div>
-      <DisplayImage url={patientPictureUrl(p.req.userPic)} size={60} />
-      <div className="dr-card-name">{p.req.userName}</div>
-      <div>{DR_TEXT.fifteenMin}</div>
+      <SummaryHead req={p.req} />
+      <div className="dr-pay-done">{t('txt_Successful_payment_with_chat')}</div>
       <IonButton expand="block" className="dr-primary-button" onClick={p.onConfirm}>
         {DR_TEXT.confirm}
       </IonButton>
@@ -397,7 +479,11 @@ export function showAlertConfirmChangeTimeDialog(
 function ConfirmChange(p: { req: RequestModel; close: () => void; onClose: () => void; onList: () => void }) {
   const { t } = useTranslation();
   return (
-    <div className="halvin-alert-box dr-alert" role="alertdialog" aria-label={DR_TEXT.patientAcceptedMove}>
+    <div
+      className="halvin-alert-box dr-alert dr-confirm-change"
+      role="alertdialog"
+      aria-label={DR_TEXT.patientAcceptedMove}
+    >
       <div className="halvin-alert-head">
         <span className="dr-alert-title">{DR_TEXT.patientAcceptedMove}</span>
         <IonButton
@@ -425,138 +511,4 @@ function ConfirmChange(p: { req: RequestModel; close: () => void; onClose: () =>
       </IonButton>
     </div>
   );
-}
-
-export function dlgCloseWorking(action: () => void): DialogHandle<boolean> | null {
-  const t = tr;
-  return showAlertDialog({
-    title: t('txt_alert1_disableWorking'),
-    message: t('txt_alert1_disableWorkingDetail'),
-    cancelLabel: t('txt_no1'),
-    onConfirm: action,
-    dismissible: true,
-    typeAlert: 2,
-  });
-}
-
-/** The end of a working period for choice n of the first tab ("ทั้งวัน" is 8). */
-export function workingEndFor(choice: number, now = new Date()): Date {
-  const endOfDay = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 0);
-  if (choice >= 8) return endOfDay;
-  const end = new Date(now.getTime() + choice * 3_600_000);
-  return end.getDate() !== now.getDate() ? endOfDay : end;
-}
-
-function WorkingDialog(p: {
-  working: boolean;
-  onStart: (end: Date) => void;
-  onStop: () => void;
-  close: () => void;
-}) {
-  const { t } = useTranslation();
-  const doctor = useProvider(DoctorProvider);
-  const [tab, setTab] = useState<'choose' | 'custom'>('choose');
-  const [choice, setChoice] = useState(1);
-  const [picked, setPicked] = useState('');
-  const [error, setError] = useState('');
-  const timeInput = useRef<HTMLInputElement>(null);
-  useEffect(() => setError(''), [tab]);
-  if (p.working)
-    return (
-      <div className="halvin-alert-box dr-alert" role="dialog" aria-label={t('txt_alert1_workNow')}>
-        <div className="halvin-alert-head">
-          <span className="dr-alert-title">{t('txt_alert1_workNow')}</span>
-          <IonButton fill="clear" size="small" aria-label={t('txt_close')} onClick={p.close}>
-            ✕
-          </IonButton>
-        </div>
-        <div>{t('txt_alert1_workingTime')}</div>
-        <div className="dr-countdown" data-testid="working-countdown">
-          {doctor.workingCountDown === '' ? <span className="dr-pulse" /> : doctor.workingCountDown}
-        </div>
-        <IonButton
-          expand="block"
-          className="dr-primary-button"
-          onClick={() => dlgCloseWorking(() => (p.onStop(), p.close()))}
-        >
-          {t('txt_alert1_disableWorking')}
-        </IonButton>
-      </div>
-    );
-  const accept = () => {
-    if (tab === 'choose') {
-      p.onStart(workingEndFor(choice));
-      return p.close();
-    }
-    if (picked === '') return setError(t('txt_Please_select_the_time'));
-    const [h, m] = picked.split(':').map(Number) as [number, number];
-    const now = new Date();
-    const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), h, m, 0, 0);
-    if (end.getTime() < now.getTime()) return setError(`${picked} ${t('txt_Please_select_current_date')}`);
-    p.onStart(end);
-    p.close();
-  };
-  return (
-    <div className="halvin-alert-box dr-alert" role="dialog" aria-label={t('txt_Set_time_to_work')}>
-      <div className="dr-alert-title">{t('txt_Set_time_to_work')}</div>
-      <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value === 'custom' ? 'custom' : 'choose')}>
-        <IonSegmentButton value="choose">
-          <IonLabel>{t('txt_choose_time')}</IonLabel>
-        </IonSegmentButton>
-        <IonSegmentButton value="custom">
-          <IonLabel>{t('txt_custom')}</IonLabel>
-        </IonSegmentButton>
-      </IonSegment>
-      {tab === 'choose' ? (
-        <div>
-          <div>{t('txt_need_to_work_time ')}</div>
-          <div className="dr-choices">
-            {[1, 2, 3, 4, 5, 6, 7, 8].map((n) => (
-              <button
-                type="button"
-                key={n}
-                className={n === choice ? 'dr-choice dr-choice-on' : 'dr-choice'}
-                onClick={() => setChoice(n)}
-              >
-                {n === 8 ? DR_TEXT.allDay : `${n} Hr.`}
-              </button>
-            ))}
-          </div>
-        </div>
-      ) : (
-        <div>
-          <div>{t('txt_Working_untill')}</div>
-          <button type="button" className="dr-input" onClick={() => timeInput.current?.showPicker?.()}>
-            {picked === '' ? DR_TEXT.pickWorkTime : picked}
-          </button>
-          <input
-            ref={timeInput}
-            type="time"
-            className="dr-time-input"
-            aria-label={t('txt_Working_untill')}
-            value={picked}
-            onChange={(e) => {
-              setPicked(e.target.value);
-              setError('');
-            }}
-          />
-          {error !== '' && <div className="dr-field-error">{error}</div>}
-        </div>
-      )}
-      <IonButton expand="block" className="dr-primary-button" onClick={accept}>
-        {t('txt_Accept')}
-      </IonButton>
-    </div>
-  );
-}
-
-/** The working-period dialog: the running count-down, or the choice of how long to work. */
-export function enableWorkingTimeDlg(
-  working: boolean,
-  onStart: (end: Date) => void,
-  onStop: () => void,
-): void {
-  open<void>((close) => <WorkingDialog working={working} onStart={onStart} onStop={onStop} close={close} />, {
-    dismissible: true,
-  });
 }

@@ -5,6 +5,7 @@ import { navigation } from '../../core/navigation';
 import { BACK_PRIORITY, useBackButton } from '../../ui_component/back_button';
 import { DrBackArrow } from './dr_back_arrow';
 import { pageAfter, previewUrl, startPage } from './preview_rules';
+import './color/palette_vars';
 import '../page/doctor_pages.css';
 
 const PLACEHOLDER = 'assets/images/svg/medical.svg';

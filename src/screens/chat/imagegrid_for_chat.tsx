@@ -4,7 +4,16 @@ import { PicturePreview } from './picture_preview';
 
 export const PREVIEW_CHAT_IMAGE_ROUTE = '/previewChatImage';
 
-function Tile({ src, className, label }: { src: string; className: string; label?: string }) {
+/** One picture of a message: a wait box while it loads, an error mark when it fails. */
+export function ChatPictureTile({
+  src,
+  className,
+  label,
+}: {
+  src: string;
+  className: string;
+  label?: string;
+}) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>(src === '' ? 'failed' : 'loading');
   if (label) return <span className={`${className} chat-grid-more`}>{label}</span>;
   return (
@@ -51,7 +60,7 @@ export function ImageGridForChat({ pictures, onOpen }: { pictures: readonly stri
           openPreview(pictures, 0, false);
         }}
       >
-        <Tile src={pictures[0]!} className="chat-grid-single-tile" />
+        <ChatPictureTile src={pictures[0]!} className="chat-grid-single-tile" />
       </button>
     );
   }
@@ -75,7 +84,7 @@ export function ImageGridForChat({ pictures, onOpen }: { pictures: readonly stri
             openPreview(pictures, i <= 5 ? i : 0, true);
           }}
         >
-          <Tile src={src} className="chat-grid-fill" {...(i === 6 ? { label: 'ดูเพิ่มเติม' } : {})} />
+          <ChatPictureTile src={src} className="chat-grid-fill" {...(i === 6 ? { label: 'ดูเพิ่มเติม' } : {})} />
         </button>
       ))}
     </div>

@@ -189,6 +189,8 @@ async function loadDashboard(): Promise<void> {
   await step('fetchDoctors', () => doctor.fetchDoctors());
   await step('verifyLastReqConv', async () => {
     const status = await convNew.verifyLastReqConv();
+    // A doctor's page opened meanwhile checks for itself; the user may have moved it on since.
+    if (session.selectedDoctor !== null) return;
     started('getCurrentStep', () => convNew.getCurrentStep(status));
   });
   await step('findAppointmentRadyAll', () => convNew.findAppointmentRadyAll());
@@ -268,9 +270,14 @@ export function showDoctorRescheduleNotice(answer: ResDoctorUpdateAppointment | 
   const drId = entries[0]!.dataConvo.dataDoctor.drId;
   void providerUi()
     .alertNutrition(tr('txt_doctor_request_reschedule'))
-    .then(() => {
+    .then(async () => {
       if (session.selectedDoctor !== null) return;
-      const doctor = readProvider(DoctorProvider).doctors.find((d) => d.drId === drId);
+      const doctors = readProvider(DoctorProvider);
+      const token = session.sessionToken;
+      // Answered before the home's load had the doctors: load them rather than go nowhere.
+      if (!doctors.doctors.some((d) => d.drId === drId)) await doctors.fetchDoctors();
+      if (session.sessionToken !== token || session.selectedDoctor !== null) return;
+      const doctor = doctors.doctors.find((d) => d.drId === drId);
       if (!doctor) {
         log.warn('reschedule notice: the doctor is not in the list');
         return;

@@ -26,6 +26,14 @@ export const th = {
   Enterusername: 'พิมพ์ชื่อผู้ใช้',
   Invite: 'เชิญ',
   txt_call_hang_up: 'วางสาย',
+  txt_camera_gallery: 'คลังภาพ',
+  txt_camera_shutter: 'ถ่ายภาพ',
+  txt_camera_switch: 'สลับกล้อง',
+  txt_camera_flash: 'แฟลช',
+  txt_camera_exposure: 'การรับแสง',
+  txt_camera_focus: 'โฟกัส',
+  txt_camera_sound: 'เสียง',
+  txt_camera_orientation: 'ล็อกการหมุนภาพ',
 };
 
 export const en: typeof th = {
@@ -55,4 +63,12 @@ export const en: typeof th = {
   Enterusername: 'Enter a user name',
   Invite: 'Invite',
   txt_call_hang_up: 'Hang up',
+  txt_camera_gallery: 'Gallery',
+  txt_camera_shutter: 'Take a picture',
+  txt_camera_switch: 'Switch camera',
+  txt_camera_flash: 'Flash',
+  txt_camera_exposure: 'Exposure',
+  txt_camera_focus: 'Focus',
+  txt_camera_sound: 'Sound',
+  txt_camera_orientation: 'Lock the orientation',
 };
