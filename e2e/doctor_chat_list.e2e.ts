@@ -76,10 +76,8 @@ test.describe('doctor chat list', () => {
     await page.screenshot({ path: test.info().outputPath('history.png') });
   });
 
-  test('a history room is deleted after its confirmation; a tap outside keeps it', async ({
-    page,
-    request,
-  }) => {
+  /** The history tab with the first row's slide pane open; the row count before. */
+  async function openDeletePane(page: Page, request: APIRequestContext) {
     const room = await talkingRoom(request);
     await openDoctorHome(page, room.doctor);
     await page.getByRole('tab', { name: 'แชท', exact: false }).last().click();
@@ -87,33 +85,33 @@ test.describe('doctor chat list', () => {
     await expect(rows(page).first()).toBeVisible();
     const before = await rows(page).count();
     const del = page.getByRole('button', { name: 'ลบ', exact: true }).first();
-    // Swipes the first row open; the pane takes half the row once it has slid out.
-    const slide = async () => {
-      await page.evaluate(() =>
-        (document.querySelector('ion-item-sliding') as HTMLElement & { open(s: string): Promise<void> }).open(
-          'end',
-        ),
-      );
-      await expect.poll(async () => Math.round((await del.boundingBox())?.width ?? 0)).toBe(206);
-    };
-
-    await slide();
+    await page.evaluate(() =>
+      (document.querySelector('ion-item-sliding') as HTMLElement & { open(s: string): Promise<void> }).open(
+        'end',
+      ),
+    );
+    // The pane takes half the row once it has slid out.
+    await expect.poll(async () => Math.round((await del.boundingBox())?.width ?? 0)).toBe(206);
     await del.click({ force: true });
     const dialog = page.getByRole('alertdialog', { name: 'ลบแชท' });
     await expect(dialog).toBeVisible();
-    await page.mouse.click(5, 5);
-    await expect(dialog).toBeHidden();
-    await expect(rows(page)).toHaveCount(before);
+    return { before, dialog };
+  }
 
-    // Fresh rows: with animations off a closed pane never finishes its closing slide.
-    await page.getByRole('tab', { name: 'แชทปัจจุบัน' }).click();
-    await page.getByRole('tab', { name: 'ประวัติแชท' }).click();
-    await expect(rows(page)).toHaveCount(before);
-    await slide();
-    await del.click({ force: true });
+  test('a history room is deleted once its deletion is confirmed', async ({ page, request }) => {
+    const { before, dialog } = await openDeletePane(page, request);
     await dialog.getByRole('button', { name: 'ลบ' }).click();
     await expect(dialog).toBeHidden();
     await expect(rows(page)).toHaveCount(before - 1);
+  });
+
+  test('a tap outside the delete question keeps the room', async ({ page, request }) => {
+    const { before, dialog } = await openDeletePane(page, request);
+    await page.mouse.click(5, 5);
+    await expect(dialog).toBeHidden();
+    await page.getByRole('tab', { name: 'แชทปัจจุบัน' }).click();
+    await page.getByRole('tab', { name: 'ประวัติแชท' }).click();
+    await expect(rows(page)).toHaveCount(before);
   });
 
   test('"start the consultation" on a paid request opens the room by itself', async ({ page, request }) => {
