@@ -391,13 +391,17 @@ export class RequestProvider extends ChangeNotifier {
     return this.conversationService.sendDocterAccept(query);
   }
 
-  async addNote(note: AddNoteModel): Promise<void> {
+  /** Saves a note; false when the server refused it, so the writer can be told and keep the text. */
+  async addNote(note: AddNoteModel): Promise<boolean> {
+    let saved = true;
     try {
       await this.conversationService.addNoteConv(note);
     } catch (e) {
       log.warn('note not saved:', errorName(e));
+      saved = false;
     }
     this.notifyListeners();
+    return saved;
   }
 
   async cancelNewAppointmentDateAfterPayment(body: RescheduleAnswerBody): Promise<string | null> {
