@@ -13,7 +13,6 @@ import { BACK_PRIORITY, listenBackButton } from '../../ui_component/back_button'
 import { DoubleBackGuard } from '../../ui_component/double_back';
 import { errorName } from '../../utils/app_error';
 import { AppBarComponent } from '../../widgets/app_bar_component';
-import { PendingPage } from '../../widgets/pending_page';
 import {
   askNotificationPermission,
   askRuntimePermissions,
@@ -47,7 +46,8 @@ import {
 } from '../widgets/doctor_dialogs';
 import { enableWorkingTimeDlg } from '../widgets/dialog_widget/working_dialog';
 import { DrawerButton } from '../widgets/drawer_button';
-import { EnableWorkingWidget } from './overview/enable_working_widget';
+import { OverviewNewScreen } from './overview/overview_new_screen';
+import { AppointmentPage } from './appointment/appointment_page';
 import { MenuDrawer } from '../ui_component/menu_drawer';
 import { Navigation } from '../ui_component/navigation';
 import { withLoading } from '../widgets/loading';
@@ -79,10 +79,6 @@ const pending = (titleKey: string, ownBar = true, actions?: () => ReactNode[]) =
   };
   return Page;
 };
-const OverviewNewScreen = pending('txt_nav_bottom_overview', true, () => [
-  <EnableWorkingWidget key="work" />,
-]);
-const AppointmentPage = pending('txt_nav_bottom_Appointent');
 const MainChat = pending('txt_nav_bottom_Chat');
 
 /** The five tabs, titles translated now. */
@@ -258,15 +254,11 @@ function confirmSignOut(): void {
 
 function onTapMenuDrawer(index: number): void {
   readProvider(WidgetProvider).setDrawerOpen(false);
-  const titles = ['txt_menu_profile', 'txt_menu_patients', 'txt_menu_Language', 'txt_policy'];
-  const title = titles[index];
   if (index === 1)
     void import('./patients/patients_page')
       .then(({ PatientsPage }) => navigation.push(() => <PatientsPage />, undefined, 'patients'))
       .catch((e: unknown) => log.warn('patient list page:', errorName(e)));
   else if (index === 0 || index === 2 || index === 3) void openDrawerPage(index);
-  else if (title !== undefined)
-    void navigation.push(() => <PendingPage titleKey={title} />, undefined, title);
   else if (index === 4) confirmSignOut();
 }
 
