@@ -40,8 +40,6 @@ async function toSymptomForm(page: Page) {
   await onDuty.getByTestId('doctor-card').first().click();
   await expect(page.getByTestId('step-booking')).toBeVisible();
   await expect(page.getByTestId('doctor-online-mark')).toHaveAttribute('data-online', 'true');
-  // The telemedicine load the tab started settles first: its last steps rebuild the step.
-  await page.waitForLoadState('networkidle');
   await page.getByTestId('video-call').click();
   await expect(page.getByTestId('step-terms')).toBeVisible();
   await expect(page.getByTestId('consult-title')).toHaveText('ข้อตกลง');
@@ -201,4 +199,52 @@ test('an about text with a script and an error handler runs neither', async ({ p
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   expect(await about.locator('script, img, a, [onerror]').count()).toBe(0);
+});
+
+test("booking requests show as a card above the lists; its dialog gives each doctor, time and the doctor's answer", async ({
+  page,
+  request,
+}) => {
+  await openTelemedicine(page, request);
+  // Nothing in the app fills the list: without requests there is no card.
+  await expect(page.getByTestId('booking-status-card')).toHaveCount(0);
+  const requests = [
+    { convoId: 901, drId: 1, convoDateAppointment: '2027-01-05 14:30:00', convoDoctorAccept: true },
+    { convoId: 902, drId: 3, convoDateAppointment: '2027-01-06 00:30:00', convoDoctorAccept: false },
+    { convoId: 903, drId: 1, convoDateAppointment: '2027-01-07 09:05:00' },
+  ];
+  await page.evaluate(
+    (json) => window.halvinTest!.consultation.seedBookingRequests(json),
+    JSON.stringify(requests),
+  );
+  const card = page.getByTestId('booking-status-card');
+  await expect(card).toContainText('รายการจองปรึกษาแพทย์');
+  await expect(card.locator('.booking-status-row')).toHaveText([
+    /รายการจองแพทย์\s*3 คน/,
+    /รายการที่แพทย์ตอบรับแล้ว\s*3 คน/,
+  ]);
+  // Searching hides it.
+  await page.getByTestId('doctor-search').locator('input').pressSequentially('สม');
+  await expect(page.getByTestId('found-doctor').first()).toBeVisible({ timeout: 3000 });
+  await expect(card).toHaveCount(0);
+  await page.getByTestId('doctor-search-clear').click();
+
+  await card.click();
+  const dialog = page.getByTestId('booking-requests-dialog');
+  const name = (drId: number) =>
+    page.locator(`[data-testid="all-doctor"] [data-drid="${drId}"] .doctor-card-name`).first().innerText();
+  const entries = dialog.getByTestId('booking-request');
+  await expect(entries).toHaveCount(3);
+  await expect(entries.nth(0)).toContainText(await name(1));
+  await expect(entries.nth(1)).toContainText(await name(3));
+  // The 24-hour clock: 14:30 never reads 02:30, nor 00:30 24:30.
+  await expect(entries.nth(0)).toContainText('05-01-2027 14:30');
+  await expect(entries.nth(1)).toContainText('06-01-2027 00:30');
+  await expect(dialog.getByTestId('booking-request-badge')).toHaveText([
+    'ตอบรับแล้ว',
+    'ยกเลิก',
+    'กำลังรอการตอบรับ',
+  ]);
+  await dialog.getByRole('button', { name: 'ปิด' }).click();
+  await expect(dialog).toHaveCount(0);
 });

@@ -45,6 +45,7 @@ import * as doctorShell from './areas/doctor_shell';
 import * as doctorChat from './areas/doctor_chat';
 import * as doctorAppointments from './areas/doctor_appointments';
 import * as doctorConsultations from './areas/doctor_consultations';
+import * as doctorProfile from './areas/doctor_profile';
 
 type Table = Record<string, string>;
 
@@ -92,6 +93,7 @@ const areas: { th: Table; en: Table }[] = [
   doctorShell,
   doctorAppointments,
   doctorConsultations,
+  doctorProfile,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {

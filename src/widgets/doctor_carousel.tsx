@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { DoctorModel } from '../model/telemedicine_model/doctors_model';
+import { endlessPages, useEndlessRow } from '../ui_component/endless_row';
 import { DoctorItemNewWidget } from './doctor_cards';
 import './doctor_carousel.css';
 
@@ -26,20 +27,8 @@ export function DoctorCarousel({
   isAppointment = false,
   duration = 5,
 }: DoctorCarouselProps) {
-  const row = useRef<HTMLDivElement>(null);
   const [paused, setPaused] = useState(false);
-
-  useEffect(() => {
-    if (doctors.length < 2 || paused) return undefined;
-    const timer = setInterval(() => {
-      const el = row.current;
-      if (!el || el.clientWidth === 0) return;
-      const page = Math.round(el.scrollLeft / el.clientWidth);
-      const next = (page + 1) % doctors.length;
-      el.scrollTo({ left: next * el.clientWidth, behavior: next === 0 ? 'auto' : 'smooth' });
-    }, duration * 1000);
-    return () => clearInterval(timer);
-  }, [doctors.length, duration, paused]);
+  const { ref } = useEndlessRow(doctors.length, { autoplayMs: duration * 1000, paused });
 
   return (
     <div className="doctor-carousel" data-testid="doctor-carousel" role="region" aria-label={title}>
@@ -48,19 +37,22 @@ export function DoctorCarousel({
         <span>{countText}</span>
       </div>
       <div
-        ref={row}
+        ref={ref}
         className="doctor-carousel-row"
         data-autoplay={doctors.length >= 2}
         onPointerDown={() => setPaused(true)}
         onPointerUp={() => setPaused(false)}
         onPointerCancel={() => setPaused(false)}
       >
-        {doctors.map((d) => (
+        {endlessPages(doctors).map(({ item: d, copy }, i) => (
           <button
-            key={d.drId}
+            key={copy ? `copy-${i}` : d.drId}
             type="button"
             className="doctor-card"
-            data-testid="doctor-card"
+            // The copies at the ends only carry the row past its end: one card per doctor counts.
+            data-testid={copy ? 'doctor-card-copy' : 'doctor-card'}
+            aria-hidden={copy || undefined}
+            tabIndex={copy ? -1 : undefined}
             onClick={() => onTap(d)}
           >
             <DoctorItemNewWidget doctor={d} isAppointment={isAppointment} />

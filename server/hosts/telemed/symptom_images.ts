@@ -1,11 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../../auth';
+import { requireSubject } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { badRequest } from '../../http';
 import { acceptMultipart, formFile, readMultipart } from '../../multipart';
+import { serveDoctorPictures, storeDoctorPicture } from './doctor_pictures';
 
-/** The pictures a patient adds to a consultation request. */
+/** The pictures a patient adds to a consultation request, and a doctor's own pictures. */
 export const symptomImages: HostModule = {
   name: 'telemedicine symptom pictures',
 
@@ -15,8 +16,10 @@ export const symptomImages: HostModule = {
     app.register(async (scope) => {
       acceptMultipart(scope);
       scope.post('/api/telemedicine/doctor/UploadImgBackOffice', async (req) => {
-        const { userId } = requireUser(req);
+        const subject = requireSubject(req);
         const form = await readMultipart(req);
+        if (subject.kind === 'doctor') return storeDoctorPicture(db, subject.id, form);
+        const userId = subject.id;
         const file = formFile(form, 'FormFiles', 'The form needs a file in "FormFiles"');
         if (form.get('TypeUpload') !== 'symptom') throw badRequest('"TypeUpload" must be symptom');
         if (!/^image\/(jpeg|png|webp|heic)$/.test(file.type)) throw badRequest('Only pictures are taken');
@@ -28,5 +31,6 @@ export const symptomImages: HostModule = {
         return name;
       });
     });
+    serveDoctorPictures(app, db);
   },
 };

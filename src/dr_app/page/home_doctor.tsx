@@ -264,16 +264,19 @@ function onTapMenuDrawer(index: number): void {
     void import('./patients/patients_page')
       .then(({ PatientsPage }) => navigation.push(() => <PatientsPage />, undefined, 'patients'))
       .catch((e: unknown) => log.warn('patient list page:', errorName(e)));
-  else if (index === 2 || index === 3) void openDrawerPage(index);
+  else if (index === 0 || index === 2 || index === 3) void openDrawerPage(index);
   else if (title !== undefined)
     void navigation.push(() => <PendingPage titleKey={title} />, undefined, title);
   else if (index === 4) confirmSignOut();
 }
 
-/** The language and policy pages load when first opened, keeping them out of the home's code. */
-async function openDrawerPage(index: 2 | 3): Promise<void> {
+/** The profile, language and policy pages load when first opened, keeping them out of the home's code. */
+async function openDrawerPage(index: 0 | 2 | 3): Promise<void> {
   try {
-    if (index === 2) {
+    if (index === 0) {
+      const { ProfilePage } = await import('./profile/profile_page');
+      await navigation.push(() => <ProfilePage />, undefined, 'profile');
+    } else if (index === 2) {
       const { ChangeLangScreeen } = await import('./change_language/change_lang_screen');
       await navigation.push(() => <ChangeLangScreeen />, undefined, 'changeLanguage');
     } else {

@@ -11,7 +11,7 @@ import { installFakePlatform, type Platform } from '../../platform';
 import { setLogSink } from '../../platform/logger/logger';
 import { AuthenProvider } from '../../providers/authen_provider';
 import { CalendarProvider } from '../../providers/calendar_provider';
-import { ConversationNewProvider } from '../../providers/conversation_new_provider';
+import { ConsultStep, ConversationNewProvider } from '../../providers/conversation_new_provider';
 import { ConversationProvider } from '../../providers/conversation_provider';
 import { CovidProvider } from '../../providers/covid_provider';
 import { DoctorProvider } from '../../providers/doctor_provider';
@@ -244,6 +244,30 @@ describe('dashboard load', () => {
     // Later steps still ran: the telemedicine data and the SOS history.
     expect(calls).toContain('PharmacyProvider.fetchPharmacyAll');
     await vi.waitFor(() => expect(calls).toContain('SosProvider.fetchLogSosHistory'));
+  });
+
+  it.each([
+    ['the user opened a doctor and moved on to the terms meanwhile', true, []],
+    ['nobody moved the page', false, ['pending']],
+  ])('a status check answering late: %s', async (_case, moved, steps) => {
+    recordProviders();
+    const convNew = readProvider(ConversationNewProvider);
+    let answer: (status: string) => void = () => undefined;
+    vi.spyOn(convNew, 'verifyLastReqConv').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve as (status: string) => void)),
+    );
+    const getStep = vi.spyOn(convNew, 'getCurrentStep').mockResolvedValue();
+    const load = loadData();
+    await vi.waitFor(() => expect(convNew.verifyLastReqConv).toHaveBeenCalled());
+    if (moved) {
+      session.selectedDoctor = DoctorModel.create({ drId: 3 } as never);
+      convNew.goToStep(ConsultStep.terms);
+    }
+    answer('pending');
+    await load;
+    await vi.waitFor(() => expect(calls).toContain('SosProvider.fetchLogSosHistory'));
+    expect(getStep.mock.calls.map(([status]) => status)).toEqual(steps);
+    expect(convNew.currentStep).toBe(moved ? ConsultStep.terms : ConsultStep.booking);
   });
 
   it('asks for the SOS history of the user, his contacts and his watches, in that order', async () => {

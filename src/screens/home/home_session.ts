@@ -189,6 +189,8 @@ async function loadDashboard(): Promise<void> {
   await step('fetchDoctors', () => doctor.fetchDoctors());
   await step('verifyLastReqConv', async () => {
     const status = await convNew.verifyLastReqConv();
+    // A doctor's page opened meanwhile checks for itself; the user may have moved it on since.
+    if (session.selectedDoctor !== null) return;
     started('getCurrentStep', () => convNew.getCurrentStep(status));
   });
   await step('findAppointmentRadyAll', () => convNew.findAppointmentRadyAll());

@@ -21,6 +21,7 @@ import { DOCTOR_PICTURE } from '../../widgets/doctor_card_rules';
 import { DoctorItemNewWidget, DoctorItemWidget, LoadingDoctor } from '../../widgets/doctor_cards';
 import { DoctorCarousel } from '../../widgets/doctor_carousel';
 import { openDoctor, openHistory } from './telemed_navigation';
+import { AppointmentStatusBar } from './widget/booking_status_card';
 import { rescheduleDateText, specialtyLabel } from './widget/card_rules';
 import './telemedicine.css';
 
@@ -226,7 +227,7 @@ function SearchResults() {
 export function TabDoctorAppoint() {
   const { t } = useTranslation();
   const p = useWatch(readProvider(DoctorProvider));
-  useWatch(readProvider(ConversationProvider));
+  const older = useWatch(readProvider(ConversationProvider));
   useWatch(readProvider(ConversationNewProvider));
   const [skillList, setSkillList] = useState<SkillModel[]>([]);
   const [panelOpen, setPanelOpen] = useState(false);
@@ -337,6 +338,9 @@ export function TabDoctorAppoint() {
           ))}
         </div>
       </div>
+      {!p.isSearchDoctor && older.bookingDoctorList.length > 0 && (
+        <AppointmentStatusBar requests={older.bookingDoctorList} />
+      )}
       {!p.isSearchDoctor && p.doctors.length === 0 ? (
         <LoadingDoctor count={7} />
       ) : p.isSearchDoctor ? (

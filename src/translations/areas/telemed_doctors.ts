@@ -61,6 +61,12 @@ export const th = {
   txt_booking_failed: 'การจองไม่สำเร็จ',
   txt_ai_chat: 'ผู้ช่วยสุขภาพอัจฉริยะ',
   txt_rate_article: 'ให้คะแนนบทความ',
+  tele_Doctor_booking_list: 'รายการจองปรึกษาแพทย์',
+  tele_Doctor_list: 'รายการจองแพทย์',
+  tele_The_accepted: 'รายการที่แพทย์ตอบรับแล้ว',
+  tele_Doctor_name: 'ชื่อแพทย์',
+  tele_Book_when: 'นัดหมายเมื่อ',
+  tele_Answered: 'ตอบรับแล้ว',
 };
 
 export const en: Record<keyof typeof th, string> = {
@@ -125,4 +131,10 @@ export const en: Record<keyof typeof th, string> = {
   txt_booking_failed: 'Booking failed',
   txt_ai_chat: 'AI health assistant',
   txt_rate_article: 'Rate this article',
+  tele_Doctor_booking_list: "Doctor's consultation booking list",
+  tele_Doctor_list: "Doctor's booking list",
+  tele_The_accepted: 'The list that the doctor has accepted',
+  tele_Doctor_name: 'Doctor name',
+  tele_Book_when: 'Booked for',
+  tele_Answered: 'Answered',
 };

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { fetchAddress, gridLayout, webAddress } from './media_rules';
+import {
+  callLine,
+  fetchAddress,
+  fileOf,
+  gridLayout,
+  imageAddresses,
+  isCatalogueSticker,
+  webAddress,
+} from './media_rules';
 
 describe('gridLayout', () => {
   it.each([
@@ -54,5 +62,55 @@ describe('addresses', () => {
     ['', null],
   ])('%j plays as %j', (input, out) => {
     expect(webAddress(input)).toBe(out);
+  });
+});
+
+describe('imageAddresses', () => {
+  const base = 'https://tele.example';
+  it.each([
+    ['absent, patient', undefined, false, [`${base}/`]],
+    ['empty, patient', '', false, [`${base}/`]],
+    ['absent, own', undefined, true, []],
+    ['https kept', ['https://h/a\\b.jpg'], true, ['https://h/a/b.jpg']],
+    ['http kept', ['http://h/a.jpg'], false, ['http://h/a.jpg']],
+    ['relative joined', ['upload\\chat\\a.jpg'], false, [`${base}/upload/chat/a.jpg`]],
+    ['relative joined, own', ['upload\\chat\\a.jpg'], true, [`${base}/upload/chat/a.jpg`]],
+    ['lone text', 'upload/a.jpg', true, [`${base}/upload/a.jpg`]],
+    ['non-text entry', [3, 'upload/a.jpg'], false, [`${base}/`, `${base}/upload/a.jpg`]],
+  ])('%s', (_, path, own, out) => {
+    expect(imageAddresses(path, own, base)).toEqual(out);
+  });
+});
+
+describe('fileOf', () => {
+  it.each([
+    ['https://h/upload\\docs\\report.pdf', 'report.pdf'],
+    ['https://h/upload/', ''],
+    ['report.pdf', 'report.pdf'],
+    ['', ''],
+  ])('%j is named %j', (path, name) => {
+    expect(fileOf(path).name).toBe(name);
+    expect(fileOf(path).address).not.toContain('\\');
+  });
+});
+
+describe('stickers and calls', () => {
+  it.each([
+    ['https://api/File/Sticker/1.png', true],
+    ['https://x/y/File/Sticker', true],
+    ['https://media.giphy.com/a.gif', false],
+    ['https://x/file/sticker/1.png', false],
+    ['', false],
+  ])('%j is a catalogue sticker: %s', (a, yes) => {
+    expect(isCatalogueSticker(a)).toBe(yes);
+  });
+
+  it.each([
+    ['call', false, 'Ann Call You', 'Call Back', false],
+    ['call2', false, 'Ann Call You', 'Call Back With Video', true],
+    ['call', true, 'You Call Ann', 'Call Again', false],
+    ['call2', true, 'You Call Ann', 'Video Call Again', true],
+  ])('%s own %s: %j / %j', (kind, own, title, button, video) => {
+    expect(callLine(kind, own, 'Ann')).toEqual({ title, button, video });
   });
 });

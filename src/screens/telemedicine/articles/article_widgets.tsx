@@ -1,10 +1,10 @@
 /** The article pieces of the telemedicine screens: the card, its placeholder and the promotions. */
 import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { settings } from '../../../app/settings';
 import type { DoctorArticleModel } from '../../../model/telemedicine_model/doctor_article_model';
+import { endlessPages, useEndlessRow } from '../../../ui_component/endless_row';
 import { CustomImageWidget } from '../../../widgets/custom_image_widget';
 import { cardRatingText } from '../../../widgets/doctor_card_rules';
 import { openArticle } from '../telemed_navigation';
@@ -64,22 +64,13 @@ export const imgList = [1, 2, 3, 4, 5, 6, 7].map((n) => `assets/images/png/ad/sl
 /** The promotions: one banner at a time, moving on every 4 s, round and round. */
 export function PromotionCarousel({ width }: { width: number }) {
   const { t } = useTranslation();
-  const row = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const timer = setInterval(() => {
-      const el = row.current;
-      if (!el || el.clientWidth === 0) return;
-      const next = (Math.round(el.scrollLeft / el.clientWidth) + 1) % imgList.length;
-      el.scrollTo({ left: next * el.clientWidth, behavior: next === 0 ? 'auto' : 'smooth' });
-    }, 4000);
-    return () => clearInterval(timer);
-  }, []);
+  const { ref } = useEndlessRow(imgList.length, { autoplayMs: 4000 });
   return (
     <section className="promotions" data-testid="promotions">
       <h3>{t('txt_promotion')}</h3>
-      <div ref={row} className="promotion-row" style={{ height: width > 450 ? 200 : 130 }}>
-        {imgList.map((src) => (
-          <img key={src} src={src} alt="" />
+      <div ref={ref} className="promotion-row" style={{ height: width > 450 ? 200 : 130 }}>
+        {endlessPages(imgList).map(({ item: src, copy }, i) => (
+          <img key={copy ? `copy-${i}` : src} src={src} alt="" data-copy={copy || undefined} />
         ))}
       </div>
     </section>

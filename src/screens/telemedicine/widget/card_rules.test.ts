@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ConversationModel } from '../../../model/telemedicine_model/conversation_model';
 import {
+  bookingRequestDateText,
   byRequestTimeNewestFirst,
+  findStatusAccept,
   historyCardHeight,
   historyDateText,
   historyStatus,
@@ -77,4 +79,25 @@ describe('specialty labels', () => {
     // Not in the table: the Thai name itself.
     ['อายุรกรรม', 'อายุรกรรม'],
   ])('%s is labelled %s', (name, label) => expect(specialtyLabel(name, t)).toBe(label));
+});
+
+describe('booking requests', () => {
+  it.each([
+    [true, 'tele_Answered', 'green'],
+    [false, 'txt_my_device_btn_cancel', 'red'],
+    [null, 'Waitingforresponse', 'black'],
+    [undefined, 'Waitingforresponse', 'black'],
+  ] as const)("the doctor's answer %j gives the badge %s", (accept, key, color) => {
+    expect(findStatusAccept(accept)).toEqual({ key, color });
+  });
+
+  it.each([
+    ['2027-01-05 14:30:00', '05-01-2027 14:30'],
+    ['2027-01-06 00:30:00', '06-01-2027 00:30'],
+    ['', ''],
+    [null, ''],
+    ['not a date', ''],
+  ])('the request for %j reads %j', (text, shown) => {
+    expect(bookingRequestDateText(text)).toBe(shown);
+  });
 });

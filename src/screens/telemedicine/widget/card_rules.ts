@@ -74,3 +74,22 @@ export function specialtyLabel(nameTH: string, t: (key: string) => string): stri
   const key = SPECIALTY_KEYS[nameTH];
   return key ? t(key) : nameTH;
 }
+
+/** A booking request's date: "dd-MM-yyyy HH:mm" (14:30 never reads 02:30). */
+export function bookingRequestDateText(text: string | null | undefined): string {
+  const p = localParts(text, '-');
+  return p ? `${p.date} ${p.time}` : '';
+}
+
+export interface AcceptBadge {
+  key: string;
+  color: 'green' | 'red' | 'black';
+}
+
+/** A booking request's badge: the doctor answered, turned it down, or has not answered yet. */
+export function findStatusAccept(accept: boolean | null | undefined): AcceptBadge {
+  if (accept === true) return { key: 'tele_Answered', color: 'green' };
+  if (accept === false) return { key: 'txt_my_device_btn_cancel', color: 'red' };
+  // The plain wait, not the friend request's "request sent" text.
+  return { key: 'Waitingforresponse', color: 'black' };
+}

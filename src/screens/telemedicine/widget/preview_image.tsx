@@ -1,9 +1,10 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { settings } from '../../../app/settings';
 import { navigation } from '../../../core/navigation';
+import { endlessPages, useEndlessRow } from '../../../ui_component/endless_row';
 import { pictureAddress } from './preview_rules';
 import '../telemedicine.css';
 
@@ -13,18 +14,12 @@ const PLACEHOLDER = 'assets/images/svg/medical.svg';
 export function PreviewImage({ images, index }: { images: string[]; index: number }) {
   const { t } = useTranslation();
   const [current, setCurrent] = useState(index);
-  const row = useRef<HTMLDivElement>(null);
   const empty = (images[0] ?? '') === '';
   const urls = empty ? [] : images.map((p) => pictureAddress(p, settings.telemedApiHost));
-
-  useEffect(() => {
-    const el = row.current;
-    if (el) el.scrollTo({ left: index * el.clientWidth, behavior: 'auto' });
-  }, [index]);
+  const { ref, goTo } = useEndlessRow(urls.length, { startIndex: index, onIndex: setCurrent });
 
   const go = (i: number) => {
-    const el = row.current;
-    if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+    goTo(i);
     setCurrent(i);
   };
 
@@ -34,16 +29,9 @@ export function PreviewImage({ images, index }: { images: string[]; index: numbe
         {empty ? (
           <img className="preview-one" src={PLACEHOLDER} alt="" />
         ) : (
-          <div
-            ref={row}
-            className="preview-row"
-            onScroll={(e) => {
-              const el = e.currentTarget;
-              if (el.clientWidth > 0) setCurrent(Math.round(el.scrollLeft / el.clientWidth));
-            }}
-          >
-            {urls.map((u, i) => (
-              <img key={`${i}-${u}`} src={u} alt="" />
+          <div ref={ref} className="preview-row" data-testid="preview-row">
+            {endlessPages(urls).map(({ item: u, copy }, i) => (
+              <img key={`${i}-${u}`} src={u} alt="" data-copy={copy || undefined} />
             ))}
           </div>
         )}
