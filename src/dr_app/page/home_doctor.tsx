@@ -38,7 +38,6 @@ import { RequestProvider } from '../provider/request_provider';
 import { WidgetProvider } from '../provider/widget_provider';
 import { DR_TEXT } from '../utils/texts';
 import {
-  enableWorkingTimeDlg,
   selectDialogAlertBooking,
   showAlertConfirmChangeTimeDialog,
   showAlertDialog,
@@ -46,8 +45,10 @@ import {
   showAlertRequestDialog,
   showSnackBar,
 } from '../widgets/doctor_dialogs';
+import { enableWorkingTimeDlg } from '../widgets/dialog_widget/working_dialog';
 import { DrawerButton } from '../widgets/drawer_button';
-import { EnableWorkingWidget } from './overview/enable_working_widget';
+import { OverviewNewScreen } from './overview/overview_new_screen';
+import { AppointmentPage } from './appointment/appointment_page';
 import { MenuDrawer } from '../ui_component/menu_drawer';
 import { Navigation } from '../ui_component/navigation';
 import { withLoading } from '../widgets/loading';
@@ -79,10 +80,6 @@ const pending = (titleKey: string, ownBar = true, actions?: () => ReactNode[]) =
   };
   return Page;
 };
-const OverviewNewScreen = pending('txt_nav_bottom_overview', true, () => [
-  <EnableWorkingWidget key="work" />,
-]);
-const AppointmentPage = pending('txt_nav_bottom_Appointent');
 const MainChat = pending('txt_nav_bottom_Chat');
 
 /** The five tabs, titles translated now. */

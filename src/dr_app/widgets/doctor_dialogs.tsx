@@ -1,5 +1,5 @@
 /** The doctor mode's shared dialogs. Each closes only through its own handle. */
-import { IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import {
   calendarOutline,
   cashOutline,
@@ -8,11 +8,10 @@ import {
   timeOutline,
   videocamOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { readProvider, useProvider } from '../../app/root_providers';
+import { readProvider } from '../../app/root_providers';
 import { navigation, type DialogHandle, type DialogOptions } from '../../core/navigation';
-import { tr } from '../../translations/i18n';
 import { DoctorProvider } from '../provider/doctor_provider';
 import { RequestProvider, type DialogSlot } from '../provider/request_provider';
 import type { RequestModel } from '../models/request_model';
@@ -512,138 +511,4 @@ function ConfirmChange(p: { req: RequestModel; close: () => void; onClose: () =>
       </IonButton>
     </div>
   );
-}
-
-export function dlgCloseWorking(action: () => void): DialogHandle<boolean> | null {
-  const t = tr;
-  return showAlertDialog({
-    title: t('txt_alert1_disableWorking'),
-    message: t('txt_alert1_disableWorkingDetail'),
-    cancelLabel: t('txt_no1'),
-    onConfirm: action,
-    dismissible: true,
-    typeAlert: 2,
-  });
-}
-
-/** The end of a working period for choice n of the first tab ("ทั้งวัน" is 8). */
-export function workingEndFor(choice: number, now = new Date()): Date {
-  const endOfDay = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 0);
-  if (choice >= 8) return endOfDay;
-  const end = new Date(now.getTime() + choice * 3_600_000);
-  return end.getDate() !== now.getDate() ? endOfDay : end;
-}
-
-function WorkingDialog(p: {
-  working: boolean;
-  onStart: (end: Date) => void;
-  onStop: () => void;
-  close: () => void;
-}) {
-  const { t } = useTranslation();
-  const doctor = useProvider(DoctorProvider);
-  const [tab, setTab] = useState<'choose' | 'custom'>('choose');
-  const [choice, setChoice] = useState(1);
-  const [picked, setPicked] = useState('');
-  const [error, setError] = useState('');
-  const timeInput = useRef<HTMLInputElement>(null);
-  useEffect(() => setError(''), [tab]);
-  if (p.working)
-    return (
-      <div className="halvin-alert-box dr-alert" role="dialog" aria-label={t('txt_alert1_workNow')}>
-        <div className="halvin-alert-head">
-          <span className="dr-alert-title">{t('txt_alert1_workNow')}</span>
-          <IonButton fill="clear" size="small" aria-label={t('txt_close')} onClick={p.close}>
-            ✕
-          </IonButton>
-        </div>
-        <div>{t('txt_alert1_workingTime')}</div>
-        <div className="dr-countdown" data-testid="working-countdown">
-          {doctor.workingCountDown === '' ? <span className="dr-pulse" /> : doctor.workingCountDown}
-        </div>
-        <IonButton
-          expand="block"
-          className="dr-primary-button"
-          onClick={() => dlgCloseWorking(() => (p.onStop(), p.close()))}
-        >
-          {t('txt_alert1_disableWorking')}
-        </IonButton>
-      </div>
-    );
-  const accept = () => {
-    if (tab === 'choose') {
-      p.onStart(workingEndFor(choice));
-      return p.close();
-    }
-    if (picked === '') return setError(t('txt_Please_select_the_time'));
-    const [h, m] = picked.split(':').map(Number) as [number, number];
-    const now = new Date();
-    const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), h, m, 0, 0);
-    if (end.getTime() < now.getTime()) return setError(`${picked} ${t('txt_Please_select_current_date')}`);
-    p.onStart(end);
-    p.close();
-  };
-  return (
-    <div className="halvin-alert-box dr-alert" role="dialog" aria-label={t('txt_Set_time_to_work')}>
-      <div className="dr-alert-title">{t('txt_Set_time_to_work')}</div>
-      <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value === 'custom' ? 'custom' : 'choose')}>
-        <IonSegmentButton value="choose">
-          <IonLabel>{t('txt_choose_time')}</IonLabel>
-        </IonSegmentButton>
-        <IonSegmentButton value="custom">
-          <IonLabel>{t('txt_custom')}</IonLabel>
-        </IonSegmentButton>
-      </IonSegment>
-      {tab === 'choose' ? (
-        <div>
-          <div>{t('txt_need_to_work_time ')}</div>
-          <div className="dr-choices">
-            {[1, 2, 3, 4, 5, 6, 7, 8].map((n) => (
-              <button
-                type="button"
-                key={n}
-                className={n === choice ? 'dr-choice dr-choice-on' : 'dr-choice'}
-                onClick={() => setChoice(n)}
-              >
-                {n === 8 ? DR_TEXT.allDay : `${n} Hr.`}
-              </button>
-            ))}
-          </div>
-        </div>
-      ) : (
-        <div>
-          <div>{t('txt_Working_untill')}</div>
-          <button type="button" className="dr-input" onClick={() => timeInput.current?.showPicker?.()}>
-            {picked === '' ? DR_TEXT.pickWorkTime : picked}
-          </button>
-          <input
-            ref={timeInput}
-            type="time"
-            className="dr-time-input"
-            aria-label={t('txt_Working_untill')}
-            value={picked}
-            onChange={(e) => {
-              setPicked(e.target.value);
-              setError('');
-            }}
-          />
-          {error !== '' && <div className="dr-field-error">{error}</div>}
-        </div>
-      )}
-      <IonButton expand="block" className="dr-primary-button" onClick={accept}>
-        {t('txt_Accept')}
-      </IonButton>
-    </div>
-  );
-}
-
-/** The working-period dialog: the running count-down, or the choice of how long to work. */
-export function enableWorkingTimeDlg(
-  working: boolean,
-  onStart: (end: Date) => void,
-  onStop: () => void,
-): void {
-  open<void>((close) => <WorkingDialog working={working} onStart={onStart} onStop={onStop} close={close} />, {
-    dismissible: true,
-  });
 }
