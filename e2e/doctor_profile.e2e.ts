@@ -229,6 +229,35 @@ test.describe('doctor profile', () => {
     await expect(skills).toHaveCount(2);
     await expect(page.getByTestId('dr-profile-skills')).not.toContainText('Family medicine');
   });
+
+  test('a weekly time is deleted from its slid card after confirming, and stays when cancelled', async ({
+    page,
+    request,
+  }) => {
+    await openProfile(page, request);
+    const times = page.getByTestId('dr-profile-working').locator('ion-item-sliding');
+    await expect(times).toHaveCount(1);
+    const slide = async () => {
+      await times.first().evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+      await times.first().getByRole('button', { name: 'ลบ' }).click();
+    };
+    const alert = page.getByRole('alertdialog', { name: 'ลบข้อมูล' });
+    await slide();
+    await alert.getByRole('button', { name: 'ยกเลิก' }).click();
+    await expect(alert).toBeHidden();
+    await expect(times).toHaveCount(1);
+    await slide();
+    await alert.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(times).toHaveCount(0);
+    const { data } = await demoLoginAnswer(request, DEMO_DOCTOR);
+    const left = await request.get(
+      `${hostUrl('telemed')}${D}/GetWorkingTimeByDoctor?idDoctor=${String(data.id)}`,
+      {
+        headers: { authorization: `Bearer ${String(data.token)}` },
+      },
+    );
+    expect(((await left.json()) as { result: unknown[] }).result).toEqual([]);
+  });
 });
 
 async function openArticles(page: Page, request: APIRequestContext): Promise<void> {

@@ -13,7 +13,6 @@ import { BACK_PRIORITY, listenBackButton } from '../../ui_component/back_button'
 import { DoubleBackGuard } from '../../ui_component/double_back';
 import { errorName } from '../../utils/app_error';
 import { AppBarComponent } from '../../widgets/app_bar_component';
-import { PendingPage } from '../../widgets/pending_page';
 import {
   askNotificationPermission,
   askRuntimePermissions,
@@ -255,15 +254,11 @@ function confirmSignOut(): void {
 
 function onTapMenuDrawer(index: number): void {
   readProvider(WidgetProvider).setDrawerOpen(false);
-  const titles = ['txt_menu_profile', 'txt_menu_patients', 'txt_menu_Language', 'txt_policy'];
-  const title = titles[index];
   if (index === 1)
     void import('./patients/patients_page')
       .then(({ PatientsPage }) => navigation.push(() => <PatientsPage />, undefined, 'patients'))
       .catch((e: unknown) => log.warn('patient list page:', errorName(e)));
   else if (index === 0 || index === 2 || index === 3) void openDrawerPage(index);
-  else if (title !== undefined)
-    void navigation.push(() => <PendingPage titleKey={title} />, undefined, title);
   else if (index === 4) confirmSignOut();
 }
 
