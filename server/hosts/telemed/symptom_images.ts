@@ -2,9 +2,11 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { requireSubject } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
-import { badRequest } from '../../http';
+import { badRequest, notFound } from '../../http';
 import { acceptMultipart, formFile, readMultipart } from '../../multipart';
 import { serveDoctorPictures, storeDoctorPicture } from './doctor_pictures';
+
+const SYMPTOM_FILE = /^[0-9a-f-]{36}\.(jpeg|png|webp|heic)$/;
 
 /** The pictures a patient adds to a consultation request, and a doctor's own pictures. */
 export const symptomImages: HostModule = {
@@ -30,6 +32,17 @@ export const symptomImages: HostModule = {
         ).run(name, userId, file.type, Buffer.from(await file.arrayBuffer()));
         return name;
       });
+    });
+
+    // Pictures are shown by <img>, which sends no token: the random name is what guards them.
+    app.get<{ Params: { file: string } }>('/symptom/:file', async (req, reply) => {
+      const file = req.params.file;
+      if (!SYMPTOM_FILE.test(file)) throw notFound('No such picture');
+      const row = db
+        .prepare('SELECT content_type, data FROM telemed_symptom_images WHERE name = ?')
+        .get(`symptom/${file}`) as { content_type: string; data: Buffer } | undefined;
+      if (!row) throw notFound('No such picture');
+      return reply.type(row.content_type).header('cache-control', 'private, max-age=3600').send(row.data);
     });
     serveDoctorPictures(app, db);
   },
