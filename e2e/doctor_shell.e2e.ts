@@ -4,6 +4,7 @@ import {
   DEMO_DOCTOR,
   demoLoginAnswer,
   hostUrl,
+  MAIN_API,
   loggedRequests,
   readSecure,
   resetStandIn,
@@ -170,5 +171,65 @@ test.describe('doctor working dialog', () => {
     await expect(running).toBeHidden();
     await expect(confirm).toBeHidden();
     await expect(page.getByTestId('working-switch')).toHaveText('เปิดรับงาน');
+  });
+});
+
+test.describe('doctor change-time dialog', () => {
+  test('proposing a move: the day of now + 15 minutes, the wheels there, the note and time asked for, a past time refused, then the proposal sent', async ({
+    page,
+    request,
+  }) => {
+    const today = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 10);
+    await page.clock.setFixedTime(new Date(`${today}T10:50:00+07:00`));
+    await openDoctorHome(page, request);
+    await page.getByRole('tab', { name: 'คำขอ' }).click();
+    const card = page.locator('[data-testid^=reschedule-card-]').first();
+    await card.getByRole('button', { name: 'ขอเลื่อน', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'เลือกเวลานัดหมาย' });
+    const [y, m, d] = today.split('-');
+    await expect(dialog.getByTestId('dr-change-day')).toHaveText(`วันที่นัดหมาย : ${d}/${m}/${y}`);
+    await expect(dialog.getByTestId('dr-change-time-text')).toHaveText('เวลานัดหมาย  เลือกเวลานัดหมาย');
+
+    const confirm = dialog.getByRole('button', { name: 'ยืนยันการเลื่อนนัดหมาย' });
+    await confirm.click();
+    await expect(dialog.getByText('โปรดใส่หมายเหตุ')).toBeVisible();
+    await dialog.getByRole('textbox', { name: 'หมายเหตุ' }).fill('ติดผ่าตัด');
+    await confirm.click();
+    await expect(page.getByText('กรุณาเลือกเวลา', { exact: true })).toBeVisible();
+
+    await request.delete(`${MAIN_API}/__test/requests`);
+    const sheet = page.getByTestId('hour-minute-sheet');
+    // Turned an hour back to 10:05, then left with cancel: the shown time stays unchosen.
+    await dialog.getByTestId('dr-change-time').click();
+    await sheet.getByTestId('hm-hour').press('ArrowUp');
+    await sheet.getByRole('button', { name: 'ยกเลิก' }).click();
+    await expect(dialog.getByTestId('dr-change-time-text')).toHaveText('เวลานัดหมาย  เลือกเวลานัดหมาย');
+    // The next sheet starts where the wheels were left.
+    await dialog.getByTestId('dr-change-time').click();
+    await sheet.getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(dialog.getByTestId('dr-change-time-text')).toHaveText('เวลานัดหมาย  10:05');
+    await confirm.click();
+    await expect(page.getByText('ไม่สามารถเลือกเวลาย้อนหลังได้')).toBeVisible();
+    await expect(dialog).toBeVisible();
+
+    await dialog.getByTestId('dr-change-time').click();
+    await sheet.getByTestId('hm-hour').press('ArrowDown');
+    await sheet.getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(dialog.getByTestId('dr-change-time-text')).toHaveText('เวลานัดหมาย  11:05');
+    await confirm.click();
+    await expect(dialog).toBeHidden();
+    await expect
+      .poll(async () =>
+        (await loggedRequests(request, 'telemed'))
+          .filter((r) => r.method === 'POST' && /ChangeBooking|NewAppointment/i.test(r.path))
+          .map((r) => JSON.parse(r.body) as Record<string, unknown>),
+      )
+      .toEqual([
+        expect.objectContaining({
+          description: 'ติดผ่าตัด',
+          requestStatus: 'changeDate',
+          newAppointmentDateTime: expect.stringMatching(new RegExp(`^${today}T11:05:00`)),
+        }),
+      ]);
   });
 });
