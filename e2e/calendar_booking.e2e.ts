@@ -51,13 +51,16 @@ async function tapForNewBooking(page: Page, offset: number): Promise<void> {
   // The demo's reminders are marked once the member's bookings are in.
   await expect(page.locator('.month-view-day:not([data-marks="0"])').first()).toBeVisible();
   const cell = await dayCell(page, offset);
-  const agendaFirst =
-    (await cell.getAttribute('data-marks')) !== '0' && (await cell.getAttribute('aria-selected')) !== 'true';
+  const wasSelected = (await cell.getAttribute('aria-selected')) === 'true';
   await cell.click();
-  if (agendaFirst) {
-    await expect(page.getByTestId('month-view-agenda')).toBeVisible();
-    await cell.click();
-  }
+  if (wasSelected) return;
+  await expect(cell).toHaveAttribute('aria-selected', 'true');
+  // A day with marks shows its agenda on the first tap and opens on the second. Its marks may
+  // land just before or after the tap, so the page, not the cell read earlier, says which.
+  const opened = page.getByTestId('booking-dialog').or(page.getByTestId('booking-past-day'));
+  const agenda = page.getByTestId('month-view-agenda');
+  await expect(opened.or(agenda).first()).toBeVisible();
+  if (!(await opened.first().isVisible())) await cell.click();
 }
 
 async function bookingsOf(request: APIRequestContext, token: string, userId: string) {

@@ -4,6 +4,7 @@ import {
   DEMO_DOCTOR,
   demoLoginAnswer,
   hostUrl,
+  MAIN_API,
   loggedRequests,
   readSecure,
   resetStandIn,
@@ -110,5 +111,125 @@ test.describe('doctor drawer and bar', () => {
     await expect(page.getByText('Terms of Service | Privacy Policy')).toBeVisible();
     for (const row of ['โปรไฟล์', 'คนไข้', 'ภาษา', 'นโยบายความเป็นส่วนตัว', 'ออกจากระบบ'])
       await expect(page.getByRole('button', { name: row, exact: true })).toBeVisible();
+  });
+});
+
+test.describe('doctor working dialog', () => {
+  test('the custom tab wants a time, refuses one already past and starts until a later one; stopping asks first', async ({
+    page,
+    request,
+  }) => {
+    const today = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 10);
+    await page.clock.setFixedTime(new Date(`${today}T10:15:30+07:00`));
+    await openDoctorHome(page, request);
+    await page.getByTestId('working-switch').click();
+    const dialog = page.getByRole('dialog', { name: 'ตั้งเวลารับงาน' });
+    await dialog.getByRole('tab', { name: 'กำหนดเอง' }).click();
+    await dialog.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(dialog.getByRole('alert')).toHaveText('กรุณาเลือกเวลา');
+
+    const pick = async (h: string, m: string) => {
+      await dialog.getByTestId('working-custom-time').click();
+      const entry = page.getByTestId('time-entry');
+      await expect(entry.getByLabel('ชั่วโมง')).toHaveValue('10');
+      await expect(entry.getByLabel('นาที')).toHaveValue('15');
+      await entry.getByLabel('ชั่วโมง').fill(h);
+      await entry.getByLabel('นาที').fill(m);
+      await entry.getByRole('button', { name: 'ตกลง' }).click();
+      await expect(entry).toBeHidden();
+    };
+    await pick('10', '15');
+    await expect(dialog.getByTestId('working-custom-time')).toContainText('10:15');
+    await dialog.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(dialog.getByRole('alert')).toHaveText('10:15 กรุณาเลือกเวลาหลังจากเวลาปัจจุบัน');
+    expect(
+      (await loggedRequests(request, 'telemed')).filter((r) => /(Insert|Update)DoctorWorking$/.test(r.path)),
+    ).toEqual([]);
+
+    await pick('10', '16');
+    await dialog.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByText('เริ่มต้นการรับงาน')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await loggedRequests(request, 'telemed'))
+          .filter((r) => r.method === 'POST' && /(Insert|Update)DoctorWorking$/.test(r.path))
+          .map((r) => String((JSON.parse(r.body) as Record<string, unknown>).worK_time_end)),
+      )
+      .toEqual([expect.stringMatching(new RegExp(`^${today}[ T]10:16:00`))]);
+
+    await page.getByTestId('working-switch').click();
+    const running = page.getByRole('dialog', { name: 'คุณกำลังรับงานอยู่' });
+    await expect(running.getByTestId('working-countdown')).toHaveText('00:00:30');
+    await running.getByRole('button', { name: 'ปิดการรับงาน' }).click();
+    const confirm = page.getByRole('alertdialog', { name: 'ปิดการรับงาน' });
+    await confirm.getByRole('button', { name: 'ไม่' }).click();
+    await expect(confirm).toBeHidden();
+    await expect(running).toBeVisible();
+    await running.getByRole('button', { name: 'ปิดการรับงาน' }).click();
+    await confirm.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(running).toBeHidden();
+    await expect(confirm).toBeHidden();
+    await expect(page.getByTestId('working-switch')).toHaveText('เปิดรับงาน');
+  });
+});
+
+test.describe('doctor change-time dialog', () => {
+  test('proposing a move: the day of now + 15 minutes, the wheels there, the note and time asked for, a past time refused, then the proposal sent', async ({
+    page,
+    request,
+  }) => {
+    const today = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 10);
+    await page.clock.setFixedTime(new Date(`${today}T10:50:00+07:00`));
+    await openDoctorHome(page, request);
+    await page.getByRole('tab', { name: 'คำขอ' }).click();
+    const card = page.locator('[data-testid^=reschedule-card-]').first();
+    await card.getByRole('button', { name: 'ขอเลื่อน', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'เลือกเวลานัดหมาย' });
+    const [y, m, d] = today.split('-');
+    await expect(dialog.getByTestId('dr-change-day')).toHaveText(`วันที่นัดหมาย : ${d}/${m}/${y}`);
+    await expect(dialog.getByTestId('dr-change-time-text')).toHaveText('เวลานัดหมาย  เลือกเวลานัดหมาย');
+
+    const confirm = dialog.getByRole('button', { name: 'ยืนยันการเลื่อนนัดหมาย' });
+    await confirm.click();
+    await expect(dialog.getByText('โปรดใส่หมายเหตุ')).toBeVisible();
+    await dialog.getByRole('textbox', { name: 'หมายเหตุ' }).fill('ติดผ่าตัด');
+    await confirm.click();
+    await expect(page.getByText('กรุณาเลือกเวลา', { exact: true })).toBeVisible();
+
+    await request.delete(`${MAIN_API}/__test/requests`);
+    const sheet = page.getByTestId('hour-minute-sheet');
+    // Turned an hour back to 10:05, then left with cancel: the shown time stays unchosen.
+    await dialog.getByTestId('dr-change-time').click();
+    await sheet.getByTestId('hm-hour').press('ArrowUp');
+    await sheet.getByRole('button', { name: 'ยกเลิก' }).click();
+    await expect(dialog.getByTestId('dr-change-time-text')).toHaveText('เวลานัดหมาย  เลือกเวลานัดหมาย');
+    // The next sheet starts where the wheels were left.
+    await dialog.getByTestId('dr-change-time').click();
+    await sheet.getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(dialog.getByTestId('dr-change-time-text')).toHaveText('เวลานัดหมาย  10:05');
+    await confirm.click();
+    await expect(page.getByText('ไม่สามารถเลือกเวลาย้อนหลังได้')).toBeVisible();
+    await expect(dialog).toBeVisible();
+
+    await dialog.getByTestId('dr-change-time').click();
+    await sheet.getByTestId('hm-hour').press('ArrowDown');
+    await sheet.getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(dialog.getByTestId('dr-change-time-text')).toHaveText('เวลานัดหมาย  11:05');
+    await confirm.click();
+    await expect(dialog).toBeHidden();
+    await expect
+      .poll(async () =>
+        (await loggedRequests(request, 'telemed'))
+          .filter((r) => r.method === 'POST' && /ChangeBooking|NewAppointment/i.test(r.path))
+          .map((r) => JSON.parse(r.body) as Record<string, unknown>),
+      )
+      .toEqual([
+        expect.objectContaining({
+          description: 'ติดผ่าตัด',
+          requestStatus: 'changeDate',
+          newAppointmentDateTime: expect.stringMatching(new RegExp(`^${today}T11:05:00`)),
+        }),
+      ]);
   });
 });

@@ -646,4 +646,17 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: '019_doctor_pictures',
+    sql: `
+      -- Pictures a doctor uploads for the profile and for articles; anyone may read them, as
+      -- patients read the articles and the doctor list.
+      CREATE TABLE doctor_pictures (
+        name TEXT PRIMARY KEY,
+        dr_id INTEGER NOT NULL,
+        content_type TEXT NOT NULL,
+        data BLOB NOT NULL
+      );
+    `,
+  },
 ];

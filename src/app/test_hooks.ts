@@ -189,6 +189,19 @@ function deviceHooks() {
   };
 }
 
+function doctorChatHooks() {
+  return {
+    async open(args: import('../dr_app/page/chat/chat_content_state').DrChatContentArgs): Promise<void> {
+      const { gotoChatContent } = await import('../dr_app/page/chat/goto_chat_content');
+      void gotoChatContent(args);
+    },
+    async presentChats(): Promise<number> {
+      const { ChatProvider } = await import('../dr_app/provider/chat_provider/chat_provider');
+      return readProvider(ChatProvider).chatReadyList.length;
+    },
+  };
+}
+
 function friendPageHooks() {
   return {
     async members(groupId: string, ownId: string, groupName: string): Promise<void> {
@@ -249,6 +262,8 @@ declare global {
       overrideSettings: typeof overrideSettings;
       /** Opens the friend and group pages, which no home route reaches yet. */
       friendPages: ReturnType<typeof friendPageHooks>;
+      /** Opens a doctor's conversation as the chat tab does. */
+      doctorChat: ReturnType<typeof doctorChatHooks>;
     };
   }
 }
@@ -298,5 +313,6 @@ export async function installTestHooks(): Promise<void> {
     homeLoad: async () => (await import('../screens/home/home_session')).dashboardState(),
     overrideSettings,
     friendPages: friendPageHooks(),
+    doctorChat: doctorChatHooks(),
   };
 }

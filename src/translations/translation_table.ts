@@ -43,8 +43,10 @@ import * as friends from './areas/friends';
 import * as doctorPages from './areas/doctor_pages';
 import * as doctorShell from './areas/doctor_shell';
 import * as doctorChat from './areas/doctor_chat';
+import * as doctorMedia from './areas/doctor_media';
 import * as doctorAppointments from './areas/doctor_appointments';
 import * as doctorConsultations from './areas/doctor_consultations';
+import * as doctorProfile from './areas/doctor_profile';
 
 type Table = Record<string, string>;
 
@@ -89,9 +91,11 @@ const areas: { th: Table; en: Table }[] = [
   friends,
   doctorPages,
   doctorChat,
+  doctorMedia,
   doctorShell,
   doctorAppointments,
   doctorConsultations,
+  doctorProfile,
 ];
 
 function merge(pick: (a: { th: Table; en: Table }) => Table): Table {

@@ -450,9 +450,8 @@ export const doctorAccount: HostModule = {
       const { drId } = requireDoctor(req);
       const v = queryText(req, 'idSkill');
       if (!/^\d{1,15}$/.test(v)) throw badRequest('Query "idSkill" must be an id');
-      const r = db
-        .prepare('DELETE FROM doctor_skills WHERE drskill_id = ? AND dr_id = ?')
-        .run(Number(v), drId);
+      // The app names the skill by its catalogue id; a doctor holds each skill once.
+      const r = db.prepare('DELETE FROM doctor_skills WHERE skill_id = ? AND dr_id = ?').run(Number(v), drId);
       if (r.changes === 0) throw notFound(`No skill ${v} of yours`);
       return envelope(null, 'Delete skill success');
     });

@@ -199,6 +199,10 @@ export async function doctorProposeTime(
   const changes = changesOf(data);
   if (changes.some((c) => c.requestStatus === 'changeDate'))
     throw badRequest('This booking already has a move waiting for an answer');
+  // The same rule as the patient's own moves: not within 24 whole hours of the talk.
+  const at = timeOf(data.convoDateAppointment);
+  if (at === null || Math.trunc((at - Date.now()) / 3_600_000) < 24)
+    return { status: false, msg: 'The appointment is less than 24 hours away' };
   const reqId = nextRequestId(ctx.db);
   changes.push({
     reqId,

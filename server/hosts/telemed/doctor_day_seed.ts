@@ -23,11 +23,11 @@ export function seedDoctorDay(db: Db, drId: number, patients: readonly number[],
   for (const [i, hoursBefore] of [5, 3].entries()) {
     const at = quarter(now - hoursBefore * HOUR);
     if (!sameDay(at, now)) continue;
-    add(patients[i]!, paid(base(at, at - DAY_BEFORE, 2, 'ติดตามอาการหลังปรับยา'), at));
+    add(patients[i + 1]!, paid(base(at, at - DAY_BEFORE, 2, 'ติดตามอาการหลังปรับยา'), at));
   }
   const ahead = quarter(now + HOUR);
   if (sameDay(ahead, now))
-    add(patients[2]!, {
+    add(patients[0]!, {
       ...paid(base(ahead, now - 2 * HOUR, 2, 'ปรึกษาผลตรวจไขมันในเลือด'), ahead),
       convoIsTalking: null,
       convoDateStartTalking: null,

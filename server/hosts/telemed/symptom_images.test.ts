@@ -55,4 +55,13 @@ describe('symptom pictures', () => {
   it('wants a signed-in caller', async () => {
     expect((await upload(form(new Blob([PNG], { type: 'image/png' })), null)).status).toBe(401);
   });
+
+  it('serves a kept picture by its name, and nothing for other names', async () => {
+    const name = await (await upload(form(new Blob([PNG], { type: 'image/png' })))).text();
+    const got = await fetch(`${t.s.urls.telemed}/${name}`);
+    expect([got.status, got.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(new Uint8Array(await got.arrayBuffer())).toEqual(PNG);
+    for (const other of [name.replace(/[0-9a-f]\./, 'x.'), 'symptom/..%2Fetc.png', 'symptom/a.png'])
+      expect((await fetch(`${t.s.urls.telemed}/${other}`)).status).toBe(404);
+  });
 });

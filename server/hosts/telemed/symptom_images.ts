@@ -1,11 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../../auth';
+import { requireSubject } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
-import { badRequest } from '../../http';
+import { badRequest, notFound } from '../../http';
 import { acceptMultipart, formFile, readMultipart } from '../../multipart';
+import { serveDoctorPictures, storeDoctorPicture } from './doctor_pictures';
 
-/** The pictures a patient adds to a consultation request. */
+const SYMPTOM_FILE = /^[0-9a-f-]{36}\.(jpeg|png|webp|heic)$/;
+
+/** The pictures a patient adds to a consultation request, and a doctor's own pictures. */
 export const symptomImages: HostModule = {
   name: 'telemedicine symptom pictures',
 
@@ -15,8 +18,10 @@ export const symptomImages: HostModule = {
     app.register(async (scope) => {
       acceptMultipart(scope);
       scope.post('/api/telemedicine/doctor/UploadImgBackOffice', async (req) => {
-        const { userId } = requireUser(req);
+        const subject = requireSubject(req);
         const form = await readMultipart(req);
+        if (subject.kind === 'doctor') return storeDoctorPicture(db, subject.id, form);
+        const userId = subject.id;
         const file = formFile(form, 'FormFiles', 'The form needs a file in "FormFiles"');
         if (form.get('TypeUpload') !== 'symptom') throw badRequest('"TypeUpload" must be symptom');
         if (!/^image\/(jpeg|png|webp|heic)$/.test(file.type)) throw badRequest('Only pictures are taken');
@@ -28,5 +33,17 @@ export const symptomImages: HostModule = {
         return name;
       });
     });
+
+    // Pictures are shown by <img>, which sends no token: the random name is what guards them.
+    app.get<{ Params: { file: string } }>('/symptom/:file', async (req, reply) => {
+      const file = req.params.file;
+      if (!SYMPTOM_FILE.test(file)) throw notFound('No such picture');
+      const row = db
+        .prepare('SELECT content_type, data FROM telemed_symptom_images WHERE name = ?')
+        .get(`symptom/${file}`) as { content_type: string; data: Buffer } | undefined;
+      if (!row) throw notFound('No such picture');
+      return reply.type(row.content_type).header('cache-control', 'private, max-age=3600').send(row.data);
+    });
+    serveDoctorPictures(app, db);
   },
 };

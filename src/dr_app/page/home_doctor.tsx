@@ -13,7 +13,6 @@ import { BACK_PRIORITY, listenBackButton } from '../../ui_component/back_button'
 import { DoubleBackGuard } from '../../ui_component/double_back';
 import { errorName } from '../../utils/app_error';
 import { AppBarComponent } from '../../widgets/app_bar_component';
-import { PendingPage } from '../../widgets/pending_page';
 import {
   askNotificationPermission,
   askRuntimePermissions,
@@ -38,7 +37,6 @@ import { RequestProvider } from '../provider/request_provider';
 import { WidgetProvider } from '../provider/widget_provider';
 import { DR_TEXT } from '../utils/texts';
 import {
-  enableWorkingTimeDlg,
   selectDialogAlertBooking,
   showAlertConfirmChangeTimeDialog,
   showAlertDialog,
@@ -46,8 +44,10 @@ import {
   showAlertRequestDialog,
   showSnackBar,
 } from '../widgets/doctor_dialogs';
+import { enableWorkingTimeDlg } from '../widgets/dialog_widget/working_dialog';
 import { DrawerButton } from '../widgets/drawer_button';
-import { EnableWorkingWidget } from './overview/enable_working_widget';
+import { OverviewNewScreen } from './overview/overview_new_screen';
+import { AppointmentPage } from './appointment/appointment_page';
 import { MenuDrawer } from '../ui_component/menu_drawer';
 import { Navigation } from '../ui_component/navigation';
 import { withLoading } from '../widgets/loading';
@@ -79,10 +79,6 @@ const pending = (titleKey: string, ownBar = true, actions?: () => ReactNode[]) =
   };
   return Page;
 };
-const OverviewNewScreen = pending('txt_nav_bottom_overview', true, () => [
-  <EnableWorkingWidget key="work" />,
-]);
-const AppointmentPage = pending('txt_nav_bottom_Appointent');
 const MainChat = pending('txt_nav_bottom_Chat');
 
 /** The five tabs, titles translated now. */
@@ -258,22 +254,21 @@ function confirmSignOut(): void {
 
 function onTapMenuDrawer(index: number): void {
   readProvider(WidgetProvider).setDrawerOpen(false);
-  const titles = ['txt_menu_profile', 'txt_menu_patients', 'txt_menu_Language', 'txt_policy'];
-  const title = titles[index];
   if (index === 1)
     void import('./patients/patients_page')
       .then(({ PatientsPage }) => navigation.push(() => <PatientsPage />, undefined, 'patients'))
       .catch((e: unknown) => log.warn('patient list page:', errorName(e)));
-  else if (index === 2 || index === 3) void openDrawerPage(index);
-  else if (title !== undefined)
-    void navigation.push(() => <PendingPage titleKey={title} />, undefined, title);
+  else if (index === 0 || index === 2 || index === 3) void openDrawerPage(index);
   else if (index === 4) confirmSignOut();
 }
 
-/** The language and policy pages load when first opened, keeping them out of the home's code. */
-async function openDrawerPage(index: 2 | 3): Promise<void> {
+/** The profile, language and policy pages load when first opened, keeping them out of the home's code. */
+async function openDrawerPage(index: 0 | 2 | 3): Promise<void> {
   try {
-    if (index === 2) {
+    if (index === 0) {
+      const { ProfilePage } = await import('./profile/profile_page');
+      await navigation.push(() => <ProfilePage />, undefined, 'profile');
+    } else if (index === 2) {
       const { ChangeLangScreeen } = await import('./change_language/change_lang_screen');
       await navigation.push(() => <ChangeLangScreeen />, undefined, 'changeLanguage');
     } else {

@@ -3,7 +3,8 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { DateTime } from '../../core/date_time';
 import { platform } from '../../platform';
 import { log } from '../../platform/logger/logger';
-import { errorName } from '../../utils/app_error';
+import { localFiles } from '../../platform/local_files/local_files';
+import { AppError, errorName } from '../../utils/app_error';
 import { KEY_ONESIGNAL_ID } from '../../utils/keys';
 import { CustomLoading } from '../utils/custom_loading';
 import { ArticleInsertOrUpdateModel } from '../models/article/article_insert_or_update_model';
@@ -46,6 +47,22 @@ export function workingText(seconds: number): string {
 export function fullNameOf(p: UserProfileModel): string {
   const prefix = p.drPrefixName !== '' ? p.drPrefixName : p.drGender === 'Male' ? 'นพ.' : 'พญ.';
   return `${prefix} ${p.drFname}  ${p.drLname}`;
+}
+
+async function pictureFile(path: string): Promise<PictureFile> {
+  const f = await localFiles().read(path);
+  return { name: f.name, data: f.data };
+}
+
+/**
+ * The upload answers the stored path as text. A refusal answers a text beginning with "-1"
+ * (or nothing, or a JSON record); none of those may ever be saved as a picture path.
+ */
+export function picturePathOf(answer: string): string {
+  const path = answer.trim().replace(/^"(.*)"$/, '$1');
+  if (path === '' || path.startsWith('-1') || path.startsWith('{'))
+    throw new AppError('server', 'the picture upload was refused');
+  return path;
 }
 
 export class DoctorProvider extends ChangeNotifier {
@@ -291,12 +308,14 @@ export class DoctorProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  uploadImageArticle(file: PictureFile): Promise<string> {
-    return this.doctorService.uploadImageArticle(file);
+  /** Uploads a picked picture for an article; the stored path, never a refusal. */
+  async uploadImageArticle(path: string): Promise<string> {
+    return picturePathOf(await this.doctorService.uploadImageArticle(await pictureFile(path)));
   }
 
-  uploadImageProfile(file: PictureFile): Promise<string> {
-    return this.doctorService.UploadIMGProfileDoctor(file);
+  /** Uploads a picked profile picture; the stored path, never a refusal. */
+  async uploadImageProfile(path: string): Promise<string> {
+    return picturePathOf(await this.doctorService.UploadIMGProfileDoctor(await pictureFile(path)));
   }
 
   async getSkillBySkilId(): Promise<void> {
@@ -306,10 +325,9 @@ export class DoctorProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async saveSkill(pickerText: string): Promise<void> {
-    const s = this.allSkillAnswer?.result.find((x) =>
-      `${x.skilL_NameTH}(${x.skilL_NameEN})`.includes(pickerText),
-    );
+  /** Adds the catalogue entry the doctor picked, by its own id (two names may share a word). */
+  async saveSkill(skillId: number): Promise<void> {
+    const s = this.allSkillAnswer?.result.find((x) => x.skilL_ID === skillId);
     if (!s) throw new Error('No such skill');
     await this.doctorService.saveSkillDoc(String(this.drId), String(s.skilL_ID));
     this.notifyListeners();

@@ -391,13 +391,17 @@ export class RequestProvider extends ChangeNotifier {
     return this.conversationService.sendDocterAccept(query);
   }
 
-  async addNote(note: AddNoteModel): Promise<void> {
+  /** Saves a note; false when the server refused it, so the writer can be told and keep the text. */
+  async addNote(note: AddNoteModel): Promise<boolean> {
+    let saved = true;
     try {
       await this.conversationService.addNoteConv(note);
     } catch (e) {
       log.warn('note not saved:', errorName(e));
+      saved = false;
     }
     this.notifyListeners();
+    return saved;
   }
 
   async cancelNewAppointmentDateAfterPayment(body: RescheduleAnswerBody): Promise<string | null> {
@@ -417,9 +421,16 @@ export class RequestProvider extends ChangeNotifier {
 
   /** The doctor's own proposal; the answer's "status" must be true. */
   async proposeNewTime(body: ChangeBookingBody): Promise<void> {
+    if (!(await this.changeBookingFromUser(body))) throw new Error('The new time was not taken');
+  }
+
+  /**
+   * The doctor's own proposal on a service of its own: whether the back end took it. A failed
+   * request reaches the caller, so a refusal and a lost answer are told apart.
+   */
+  async changeBookingFromUser(body: ChangeBookingBody): Promise<boolean> {
     const answer = decodeJson(await new ConversationService().changeBookingFromUser(body));
-    if (typeof answer !== 'object' || answer === null || (answer as { status?: unknown }).status !== true)
-      throw new Error('The new time was not taken');
+    return typeof answer === 'object' && answer !== null && (answer as { status?: unknown }).status === true;
   }
 
   setIndexBottomnavigationbar(index: number, { moveFromRequest = false } = {}): number {

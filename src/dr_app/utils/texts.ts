@@ -40,6 +40,17 @@ export const DR_TEXT = {
   fifteenMin: '15 min.',
 } as const;
 
+/** The appointments tab's own Thai texts. */
+export const APPOINTMENT_TEXT = {
+  viewNotes: 'ดูโน๊ต',
+  requestMove: 'ขอเลื่อนนัด',
+  patientTimeLeft: 'เหลือเวลาคนไข้ตอบรับการเลื่อนัดอีก : ',
+  minutesSuffix: ' น.',
+  sixHours: 'ไม่สามารถเลื่อนนัดได้เนื่องจาก\nเวลานัดหมายใหมต้องมากกว่า\nเวลาปัจจุบัน 6 ชั่วโมง',
+  moveSent: 'ส่งคำขอเลื่อนสำเร็จ\nรอคนไข้ตอบรับคำเลื่อน',
+  moveRefused: 'ไม่สามารถเลื่อนนัดได้เนื่องจาก\nวันเวลาอยู่ในช่วงใกล้สนทนา 24 ชั่วโมง',
+} as const;
+
 /** The socket reactions' own Thai alerts about a moved booking. */
 export const DR_SOCKET_TEXT = {
   asksToMove: ' ขอเลื่อนนัดหมาย',

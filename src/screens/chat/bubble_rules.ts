@@ -121,33 +121,7 @@ export function fileAddress(path: string): string | null {
 
 // ---- marked text ------------------------------------------------------------------------
 
-export type TextPart = { text: string; mark: 'plain' | 'hashtag' | 'link' };
-
-// "[\a...]" of the original pattern is a plain "a" in a class here.
-const HASHTAG = /\B#+([a-zA-Z0-9]+)\b/g;
-const LINK = /(?:(?:https?|ftp):\/\/)?[\w/\-?=%.]+\.[\w/\-?=%.]+/g;
-
-/** The text cut into plain runs, hashtags and links, in order; the earlier match wins an overlap. */
-export function markedParts(text: string): TextPart[] {
-  const found: { start: number; end: number; mark: 'hashtag' | 'link' }[] = [];
-  for (const [re, mark] of [
-    [HASHTAG, 'hashtag'],
-    [LINK, 'link'],
-  ] as const) {
-    for (const m of text.matchAll(re)) found.push({ start: m.index, end: m.index + m[0].length, mark });
-  }
-  found.sort((a, b) => a.start - b.start || b.end - a.end);
-  const parts: TextPart[] = [];
-  let at = 0;
-  for (const f of found) {
-    if (f.start < at || f.end === f.start) continue;
-    if (f.start > at) parts.push({ text: text.slice(at, f.start), mark: 'plain' });
-    parts.push({ text: text.slice(f.start, f.end), mark: f.mark });
-    at = f.end;
-  }
-  if (at < text.length) parts.push({ text: text.slice(at), mark: 'plain' });
-  return parts;
-}
+export { markedParts, type TextPart } from './text_spans';
 
 const DOTTED_QUAD = /^(?!0)(?!.*\.$)((1?\d?\d|25[0-5]|2[0-4]\d)(\.|$)){4}$/i;
 

@@ -28,7 +28,8 @@ const ICONS: Record<SheetEntry, string> = {
   unsend: trashOutline,
 };
 
-function Sheet({
+/** The sheet of one message: a back arrow, the title and its entries in order. */
+export function ChatMoreSheet({
   entries,
   onPick,
   onClose,
@@ -126,7 +127,7 @@ export function showModalSheetChatMore(
   const entries = sheetEntries(kind, own);
   const handle = navigation.showDialog<void>(
     (close) => (
-      <Sheet
+      <ChatMoreSheet
         entries={entries}
         onClose={() => close()}
         onPick={(e) => {

@@ -44,7 +44,7 @@ export interface RowContext {
   blurInput(): void;
 }
 
-function Avatar({ src }: { src: string }) {
+export function Avatar({ src }: { src: string }) {
   const [failed, setFailed] = useState(src === '');
   if (failed)
     return (
@@ -55,7 +55,7 @@ function Avatar({ src }: { src: string }) {
   return <img className="chat-avatar" src={src} alt="" decoding="async" onError={() => setFailed(true)} />;
 }
 
-function Picture({ src, className, testId }: { src: string; className: string; testId?: string }) {
+export function Picture({ src, className, testId }: { src: string; className: string; testId?: string }) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>(src === '' ? 'failed' : 'loading');
   return (
     <div className={`chat-picture ${className}`} data-testid={testId}>
@@ -76,7 +76,7 @@ function Picture({ src, className, testId }: { src: string; className: string; t
   );
 }
 
-function MarkedText({ parts, own }: { parts: TextPart[]; own: boolean }) {
+export function MarkedText({ parts, own }: { parts: TextPart[]; own: boolean }) {
   const tap = async (link: string) => {
     const target = launchTarget(link);
     if (target === null) {
@@ -135,7 +135,7 @@ function YoutubePreview({ link }: { link: string }) {
   );
 }
 
-function FileBubble({ path, own }: { path: string; own: boolean }) {
+export function FileBubble({ path, own }: { path: string; own: boolean }) {
   const open = async () => {
     const url = fileAddress(path);
     if (url === null) {
@@ -159,7 +159,7 @@ function FileBubble({ path, own }: { path: string; own: boolean }) {
   );
 }
 
-function StickerBubble({ path, own }: { path: string; own: boolean }) {
+export function StickerBubble({ path, own }: { path: string; own: boolean }) {
   if (path.includes('/File/Sticker'))
     return <Picture src={path} className="chat-sticker" testId="chat-sticker" />;
   return (
@@ -174,7 +174,7 @@ function StickerBubble({ path, own }: { path: string; own: boolean }) {
   );
 }
 
-function VideoTile({ path }: { path: string }) {
+export function VideoTile({ path }: { path: string }) {
   const src = path.replaceAll('\\', '/');
   return (
     <button
@@ -191,7 +191,7 @@ function VideoTile({ path }: { path: string }) {
   );
 }
 
-function CallBubble({
+export function CallBubble({
   record,
   own,
   ctx,
@@ -274,7 +274,7 @@ function bubbleBody(
 }
 
 /** A long press: held for half a second without moving away. */
-function useLongPress(run: (() => void) | null) {
+export function useLongPress(run: (() => void) | null) {
   const [timer, setTimer] = useState<ReturnType<typeof setTimeout> | null>(null);
   if (!run) return {};
   const stop = () => {

@@ -25,12 +25,15 @@ export interface RowModel {
 export class RowModels {
   private readonly cache = new WeakMap<ChatRecord, RowModel>();
 
-  constructor(private readonly customUrl = '') {}
+  constructor(
+    private readonly customUrl = '',
+    private readonly bubbleFor: (r: ChatRecord) => Bubble = bubbleOf,
+  ) {}
 
   of(r: ChatRecord): RowModel {
     const held = this.cache.get(r);
     if (held) return held;
-    const bubble = bubbleOf(r);
+    const bubble = this.bubbleFor(r);
     const textual = bubble.type === 'text' || bubble.type === 'youtube';
     const model: RowModel = {
       bubble,

@@ -9,6 +9,15 @@ export const th = {
   txt_Appointment_date: 'วันที่นัดหมาย',
   txt_chat_video: 'วิดีโอคอล',
   txt_image_detail: 'รูปภาพประกอบอาการ',
+  txt_doctor_accepted: 'แพทย์ตอบรับแล้ว รอชำระเงิน',
+  txt_wait_doctor_accept: 'รอแพทย์ตอบรับ',
+  txt_chat_success: 'สนทนาสำเร็จ',
+  txt_appointment_success: 'นัดหมายสำเร็จ',
+  txt_patient_cancelled_appointment: 'คนไข้ยกเลิกนัดหมาย',
+  txt_doctor_declined_appointment: 'แพทย์ปฏิเสธนัดหมาย',
+  txt_patient_cancelled_before_chat: 'คนไข้ยกเลิกก่อนสนทนา',
+  txt_request_an_appointment: 'ขอนัดหมาย',
+  txt_consult_now: 'ปรึกษาทันที',
 };
 
 export const en: typeof th = {
@@ -21,4 +30,13 @@ export const en: typeof th = {
   txt_Appointment_date: 'Appointment date',
   txt_chat_video: 'Video call',
   txt_image_detail: 'Symptom pictures',
+  txt_doctor_accepted: 'Accepted, awaiting payment',
+  txt_wait_doctor_accept: 'Awaiting your answer',
+  txt_chat_success: 'Consultation completed',
+  txt_appointment_success: 'Appointment completed',
+  txt_patient_cancelled_appointment: 'Cancelled by the patient',
+  txt_doctor_declined_appointment: 'Declined by the doctor',
+  txt_patient_cancelled_before_chat: 'Cancelled by the patient before the talk',
+  txt_request_an_appointment: 'Appointment',
+  txt_consult_now: 'Consult now',
 };

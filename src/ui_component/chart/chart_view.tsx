@@ -21,16 +21,21 @@ export function ChartView({
   height,
   testId,
   style,
+  onPointTap,
 }: {
   option: ChartOption;
   height: number;
   testId?: string;
   style?: CSSProperties;
+  /** A tap on a data point, with its index in the series. */
+  onPointTap?: (index: number) => void;
 }) {
   const box = useRef<HTMLDivElement | null>(null);
   const chart = useRef<ChartHandle | null>(null);
   const latest = useRef(option);
   latest.current = option;
+  const tap = useRef(onPointTap);
+  tap.current = onPointTap;
 
   useEffect(() => {
     let alive = true;
@@ -40,7 +45,11 @@ export function ChartView({
         if (!alive || !box.current) return;
         const el = box.current;
         // A capture waits for this mark: a chart caught mid-animation shows values it does not hold.
-        const c = createChart(el, (drawn) => (el.dataset.chartDrawn = String(drawn)));
+        const c = createChart(
+          el,
+          (drawn) => (el.dataset.chartDrawn = String(drawn)),
+          (i) => tap.current?.(i),
+        );
         chart.current = c;
         c.setOption(latest.current);
         observer = new ResizeObserver(() => c.resize());

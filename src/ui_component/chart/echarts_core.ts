@@ -38,10 +38,21 @@ export interface ChartHandle {
   dispose(): void;
 }
 
-/** `onDrawn` hears false when a new option starts drawing and true once its animation is done. */
-export function createChart(el: HTMLElement, onDrawn?: (drawn: boolean) => void): ChartHandle {
+/**
+ * `onDrawn` hears false when a new option starts drawing and true once its animation is done;
+ * `onPointTap` hears the index of a tapped data point.
+ */
+export function createChart(
+  el: HTMLElement,
+  onDrawn?: (drawn: boolean) => void,
+  onPointTap?: (index: number) => void,
+): ChartHandle {
   const chart = init(el, undefined, { renderer: 'svg' });
   if (onDrawn) chart.on('finished', () => onDrawn(true));
+  if (onPointTap)
+    chart.on('click', (e) => {
+      if (typeof e.dataIndex === 'number') onPointTap(e.dataIndex);
+    });
   return {
     setOption: (option) => {
       onDrawn?.(false);

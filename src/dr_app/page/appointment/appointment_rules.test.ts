@@ -99,7 +99,7 @@ describe('what the card and the dialog show', () => {
       ['txt_email', ['-']],
       ['txt_weight_height', ['58', 'txt_kg', ' / ', '160', 'txt_cm']],
       ['txt_gender', ['txt_female']],
-      ['txt_profile_age', ['54', ' ', 'txt_year']],
+      ['txt_patient_age', ['54', ' ', 'txt_year']],
       ['txt_blood_type_V2', ['-']],
     ]);
     expect([sexKey('M'), sexKey('F'), sexKey(null)]).toEqual(['txt_male', 'txt_female', 'txt_female']);

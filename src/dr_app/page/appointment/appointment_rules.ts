@@ -66,7 +66,7 @@ export function patientRows(p: PatientsModel): DetailRow[] {
       value: [received(p.userWeight), 'txt_kg', ' / ', received(p.userHeight), 'txt_cm'],
     },
     { icon: 'gender', label: 'txt_gender', value: [sexKey(p.userSex)] },
-    { icon: 'cake', label: 'txt_profile_age', value: [received(p.userAge), ' ', 'txt_year'] },
+    { icon: 'cake', label: 'txt_patient_age', value: [received(p.userAge), ' ', 'txt_year'] },
     { icon: 'heart', label: 'txt_blood_type_V2', value: [shown(p.userBloodtype)] },
   ];
 }

@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useProvider } from '../../../app/root_providers';
 import { settings, baseUrlOf } from '../../../app/settings';
@@ -6,13 +7,35 @@ import { navigation } from '../../../core/navigation';
 import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button';
 import { DoctorProvider } from '../../provider/doctor_provider';
 import { DrBackArrow } from '../../widgets/dr_back_arrow';
-import { cleanArticleContent } from './article_rules';
+import { ARTICLE_PLACEHOLDER, cleanArticleContent } from './article_rules';
 import '../doctor_pages.css';
 
-const PLACEHOLDER = 'assets/images/svg/medical.svg';
+export interface ArticleDetailProps {
+  artId: number;
+  artImage: string;
+  artHeading: string;
+  artContent: string;
+  /** 1 read, 2 edit; any other shows nothing. */
+  mode: number;
+}
+
+// The form loads with its first edit, out of the article tab's code.
+const ArticleForm = lazy(() => import('./article_form').then((m) => ({ default: m.ArticleForm })));
+
+/** One article: read (mode 1) or edited (mode 2). */
+export function ArticleDetail(props: ArticleDetailProps) {
+  if (props.mode === 2)
+    return (
+      <Suspense fallback={<IonContent />}>
+        <ArticleForm edit={props} />
+      </Suspense>
+    );
+  if (props.mode === 1) return <ArticleRead artImage={props.artImage} />;
+  return <IonContent />;
+}
 
 /** An article to read: its picture under a dark fade, the heading, then the time and the text. */
-export function ArticleDetail({ artImage }: { artImage: string }) {
+function ArticleRead({ artImage }: { artImage: string }) {
   const { t } = useTranslation();
   useBackButton(BACK_PRIORITY.pushedOverHome, () => void navigation.pop());
   const a = useProvider(DoctorProvider).currentArticle;
@@ -20,7 +43,7 @@ export function ArticleDetail({ artImage }: { artImage: string }) {
     <IonContent className="dr-art-read" scrollY={false}>
       <img
         className="dr-art-read-picture"
-        src={artImage === '' ? PLACEHOLDER : `${baseUrlOf(settings.telemedApiHost)}/${artImage}`}
+        src={artImage === '' ? ARTICLE_PLACEHOLDER : `${baseUrlOf(settings.telemedApiHost)}/${artImage}`}
         alt=""
       />
       <div className="dr-art-read-fade" />

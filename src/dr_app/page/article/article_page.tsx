@@ -1,6 +1,8 @@
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonInput } from '@ionic/react';
 import {
+  add,
   chevronDown,
+  createOutline,
   chevronUp,
   closeOutline,
   eyeOutline,
@@ -92,6 +94,32 @@ function confirmDelete(artId: number, drId: number, setError: (text: string | nu
   );
 }
 
+const done = (key: string) => navigation.showSnackBar(tr(key), { bgColor: '#323232', duration: 2000 });
+
+async function editArticle(
+  a: ArticleModel,
+  drId: number,
+  setError: (t: string | null) => void,
+): Promise<void> {
+  readProvider(DoctorProvider).getArticleByArtId(a.artId);
+  const saved = await navigation.push<boolean>(
+    () => <ArticleDetail {...a} mode={2} />,
+    undefined,
+    'articleEdit',
+  );
+  if (saved !== true) return;
+  done('txt_edit_success_article');
+  await load(drId, setError);
+}
+
+async function addArticle(drId: number, setError: (t: string | null) => void): Promise<void> {
+  const { ArticleAddPage } = await import('./article_form');
+  const saved = await navigation.push<boolean>(() => <ArticleAddPage />, undefined, 'articleAdd');
+  if (saved !== true) return;
+  void load(drId, setError);
+  done('txt_Add_article_success');
+}
+
 function ArticleCard({
   a,
   drId,
@@ -139,10 +167,18 @@ function ArticleCard({
             aria-label={t('txt_article_read')}
             onClick={() => {
               readProvider(DoctorProvider).getArticleByArtId(a.artId);
-              void navigation.push(() => <ArticleDetail artImage={a.artImage} />, undefined, 'articleDetail');
+              void navigation.push(() => <ArticleDetail {...a} mode={1} />, undefined, 'articleDetail');
             }}
           >
             <IonIcon slot="icon-only" icon={eyeOutline} />
+          </IonButton>
+          <IonButton
+            fill="clear"
+            aria-label={t('txt_article_edit')}
+            data-testid="dr-art-edit"
+            onClick={() => void editArticle(a, drId, setError)}
+          >
+            <IonIcon slot="icon-only" icon={createOutline} />
           </IonButton>
           <IonButton
             fill="clear"
@@ -198,6 +234,18 @@ export function ArticlePage() {
           <div style={{ height: 100 }} />
         </div>
       )}
+      <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFabButton
+          className="dr-art-add"
+          aria-label={t('txt_add_article')}
+          data-testid="dr-art-add"
+          onClick={() =>
+            void addArticle(drId, setError).catch((e: unknown) => log.warn('add article:', errorName(e)))
+          }
+        >
+          <IonIcon icon={add} />
+        </IonFabButton>
+      </IonFab>
     </IonContent>
   );
 }

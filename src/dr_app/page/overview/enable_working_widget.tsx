@@ -4,7 +4,7 @@ import { readProvider, useProvider } from '../../../app/root_providers';
 import { log } from '../../../platform/logger/logger';
 import { errorName } from '../../../utils/app_error';
 import { DoctorProvider } from '../../provider/doctor_provider';
-import { enableWorkingTimeDlg } from '../../widgets/doctor_dialogs';
+import { enableWorkingTimeDlg } from '../../widgets/dialog_widget/working_dialog';
 import './enable_working_widget.css';
 
 export async function tapWorkingSwitch(): Promise<void> {

@@ -122,7 +122,8 @@ function PersonalSheet({ p, close }: { p: PatientsConversationHistoryModel; clos
   );
 }
 
-function NotesSheet({ userId }: { userId: string }) {
+/** The doctors' notes on one patient, following the provider until this patient's arrive. */
+export function NotesSheet({ userId }: { userId: string }) {
   const { t } = useTranslation();
   const patients = useProvider(PatientsProvider);
   const mine = patients.notesUserId === userId;

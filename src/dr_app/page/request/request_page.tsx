@@ -12,9 +12,8 @@ import {
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider, useReadProvider } from '../../../app/root_providers';
-import { settings, baseUrlOf } from '../../../app/settings';
 import { DateTime } from '../../../core/date_time';
-import { platform } from '../../../platform';
+import { navigation } from '../../../core/navigation';
 import { log } from '../../../platform/logger/logger';
 import { errorName } from '../../../utils/app_error';
 import { tr } from '../../../translations/i18n';
@@ -36,6 +35,7 @@ import { DisplayImage, patientPictureUrl } from '../../widgets/display_image';
 import { DrawerButton } from '../../widgets/drawer_button';
 import { withLoading } from '../../widgets/loading';
 import { cardDateText, cardTime, isBookedAhead, isBusy, isPending, priceText } from './request_rules';
+import { openWatchData } from './watch_data';
 import '../../widgets/doctor.css';
 
 const nothing = () => {};
@@ -112,13 +112,21 @@ function decline(r: RequestModel): void {
   });
 }
 
-function openWatchData(r: RequestModel): void {
-  const url = `${baseUrlOf(settings.healthWebHost)}/auth?symptomsId=${r.sympId ?? ''}&mobile=true&chart=true`;
-  void platform.webView.openWithHeaders(
-    url,
-    { my_header_key: settings.webviewHeaderValue },
-    { javaScript: true, domStorage: true },
-  );
+/** The pages this tab pushes come with their first use. */
+function openDetail(r: RequestModel): void {
+  void import('./deteail_request_page')
+    .then(({ DeteailRequestPage }) =>
+      navigation.push(() => <DeteailRequestPage request={r} />, undefined, 'DeteailRequestPage'),
+    )
+    .catch((e: unknown) => log.warn('request detail:', errorName(e)));
+}
+
+function openHistory(): void {
+  void import('./history_conv_screen')
+    .then(({ HistoryConvScreen }) =>
+      navigation.push(() => <HistoryConvScreen />, undefined, 'HistoryConvScreen'),
+    )
+    .catch((e: unknown) => log.warn('consultation history:', errorName(e)));
 }
 
 function RequestCard({ r, ready = false }: { r: RequestModel; ready?: boolean }) {
@@ -177,7 +185,7 @@ function RequestCard({ r, ready = false }: { r: RequestModel; ready?: boolean })
     );
   const shown = r.dataChangeNewAppointment.length === 0 ? r.convoDateAppointment : cardTime(r);
   return (
-    <div className="dr-card" data-testid={`request-card-${r.convoId}`}>
+    <div className="dr-card" data-testid={`request-card-${r.convoId}`} onClick={() => openDetail(r)}>
       <div className="dr-card-head">
         <DisplayImage url={patientPictureUrl(r.userPic)} />
         <div className="dr-card-who">
@@ -201,7 +209,14 @@ function RequestCard({ r, ready = false }: { r: RequestModel; ready?: boolean })
         </div>
       </div>
       {ahead ? (
-        <button type="button" className="dr-link" onClick={() => openWatchData(r)}>
+        <button
+          type="button"
+          className="dr-link"
+          onClick={(e) => {
+            e.stopPropagation();
+            openWatchData(r);
+          }}
+        >
           <IonIcon icon={watchOutline} /> {t('txt_Value_from_watch')}
         </button>
       ) : (
@@ -393,7 +408,7 @@ export function RequestPage() {
         leading={<DrawerButton />}
         actions={[
           <IonButtons key="history" slot="end">
-            <IonButton aria-label={t('txt_history')} onClick={() => showSnackBar(t('txt_not_built'))}>
+            <IonButton aria-label={t('txt_history')} onClick={openHistory}>
               <IonIcon slot="icon-only" icon={timeOutline} />
             </IonButton>
           </IonButtons>,

@@ -1,0 +1,197 @@
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { io, type Socket } from 'socket.io-client';
+import { expect, test } from './fixtures';
+import {
+  DEMO_DOCTOR,
+  DEMO_PATIENT,
+  demoLoginAnswer,
+  hostUrl,
+  MAIN_API,
+  resetStandIn,
+  seedSecure,
+} from './helpers';
+
+const MIN = 60_000;
+const CHAT = hostUrl('chatSocket');
+const iso = (ms: number) => new Date(ms).toISOString();
+const MALEE = { email: 'malee.patient@halvin.local', password: DEMO_PATIENT.password };
+
+interface Room {
+  drId: number;
+  patientId: string;
+  patientToken: string;
+  roomId: string;
+}
+
+/** A chat-only talk of the demo doctor with Malee, begun `startedAgo` ms ago (15 minutes long). */
+async function talkingRoom(
+  request: APIRequestContext,
+  startedAgo = MIN,
+): Promise<Room & { doctor: Record<string, unknown> }> {
+  const { data: doctor } = await demoLoginAnswer(request, DEMO_DOCTOR);
+  const drId = Number(doctor.id);
+  const { data: patient } = await demoLoginAnswer(request, MALEE);
+  const patientId = String(patient.userId);
+  const now = Date.now();
+  const r = await request.post(`${MAIN_API}/__test/telemed-conversation`, {
+    data: {
+      userId: Number(patientId),
+      conversation: {
+        drId,
+        convoDateTime: iso(now - startedAgo - 11 * MIN),
+        convoDateAppointment: iso(now - startedAgo),
+        convoDateDrAccept: iso(now - startedAgo - 10 * MIN),
+        convoDoctorAccept: true,
+        convoStatusPayment: true,
+        convoIsTalking: true,
+        convoDateStartTalking: iso(now - startedAgo),
+        convoMethodConv: 1,
+        convoTime: 15,
+      },
+    },
+  });
+  expect(r.ok()).toBe(true);
+  return { drId, patientId, patientToken: String(patient.token), roomId: `${patientId}|DOC${drId}`, doctor };
+}
+
+async function openDoctorHome(page: Page, doctor: Record<string, unknown>): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.halvinTest !== undefined);
+  await page.evaluate(() => window.halvinTest!.platform.kv.setString('user_role', 'doctor'));
+  await seedSecure(page, 'key_user_signin', JSON.stringify({ ...doctor, password: null, isSignIn: true }));
+  await page.reload();
+  await expect(page.getByRole('tab')).toHaveCount(5);
+  const working = page.getByRole('dialog', { name: 'ตั้งเวลารับงาน' });
+  await expect(working).toBeVisible();
+  await page.mouse.click(5, 5);
+  await expect(working).toBeHidden();
+}
+
+async function openRoom(page: Page, room: Room, isHistory = false): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.halvinTest!.doctorChat.presentChats()), { timeout: 15_000 })
+    .toBe(1);
+  await page.evaluate(
+    ({ roomId, chatId, drId, isHistory }) =>
+      window.halvinTest!.doctorChat.open({
+        roomId,
+        senderId: `DOC${drId}`,
+        chatId,
+        name: 'มาลี ศรีวงศ์',
+        picture: '',
+        doctorImageUrl: '',
+        isHistory,
+        autoJoinMeeting: false,
+      }),
+    { roomId: room.roomId, chatId: room.patientId, drId: room.drId, isHistory },
+  );
+  await expect(page.getByTestId('dr-chat')).toBeVisible();
+}
+
+function patientSocket(room: Room): Promise<Socket> {
+  const s = io(CHAT, {
+    transports: ['websocket'],
+    forceNew: true,
+    query: { chat_id: room.roomId },
+    auth: { token: room.patientToken },
+  });
+  return new Promise((resolve, reject) => {
+    s.once('connect', () => resolve(s));
+    s.once('connect_error', reject);
+  });
+}
+
+const rows = (page: Page) => page.getByTestId('chat-row');
+const ownRows = (page: Page) => page.locator('[data-testid="chat-row"][data-own="true"]');
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test.describe('doctor conversation', () => {
+  test('shows the room’s history, sends text and a sticker that show once echoed, takes a reply and read marks', async ({
+    page,
+    request,
+  }) => {
+    const room = await talkingRoom(request);
+    await openDoctorHome(page, room.doctor);
+    await openRoom(page, room);
+    await expect(rows(page).last()).toContainText('ต้องทานยาเพิ่มไหมคะ');
+    await expect(page.getByTestId('chat-youtube')).toBeVisible();
+    // A chat-only talk has no video icon.
+    await expect(page.getByTestId('dr-chat-video')).toHaveCount(0);
+
+    const patient = await patientSocket(room);
+    const patientGot: Record<string, unknown>[] = [];
+    patient.on(room.roomId, (r: Record<string, unknown>) => patientGot.push(r));
+    try {
+      const before = await ownRows(page).count();
+      await page.getByTestId('chat-input').fill('ไม่ต้องครับ ทานยาเดิมต่อ');
+      await page.getByTestId('chat-send').click();
+      await expect(ownRows(page)).toHaveCount(before + 1);
+      await expect(ownRows(page).last()).toContainText('ไม่ต้องครับ ทานยาเดิมต่อ');
+      await expect(page.getByTestId('chat-input')).toHaveValue('');
+      await expect.poll(() => patientGot.length).toBe(1);
+      expect(patientGot[0]).toMatchObject({
+        sender_id: `DOC${room.drId}`,
+        receiver_id: room.patientId,
+        media_type: '',
+        status: 'unread',
+      });
+      // Unread: the own row has no read mark yet.
+      await expect(ownRows(page).last().getByTestId('chat-read-mark')).toHaveCount(0);
+
+      patient.emit(`ClickRead-${room.roomId}`, `DOC${room.drId}`);
+      await expect(ownRows(page).last().getByTestId('chat-read-mark')).toBeVisible();
+
+      await page.getByTestId('chat-sticker-open').click();
+      const sticker = page.getByTestId('chat-sticker-tile').first();
+      await sticker.click();
+      await sticker.click();
+      await expect.poll(() => patientGot.length).toBe(2);
+      expect(patientGot[1]).toMatchObject({ media_type: 'Sticker', msg: '' });
+      await expect(ownRows(page)).toHaveCount(before + 2);
+
+      patient.emit(
+        room.roomId,
+        JSON.stringify({
+          chat_id: room.roomId,
+          media_path: '',
+          media_type: '',
+          profile_img_path: '',
+          msg: 'ขอบคุณค่ะคุณหมอ #สบายดี',
+          sender_id: room.patientId,
+          sender_name: 'มาลี ศรีวงศ์',
+          receiver_id: String(room.drId),
+          timestamp: '2099-01-01 10:00:00.000',
+          status: 'unread',
+        }),
+      );
+      await expect(rows(page).last()).toContainText('ขอบคุณค่ะคุณหมอ');
+      await expect(rows(page).last()).toHaveAttribute('data-own', 'false');
+    } finally {
+      patient.close();
+    }
+  });
+
+  test('closes itself once when the talk ends', async ({ page, request }) => {
+    const room = await talkingRoom(request, 15 * MIN - 12_000);
+    await openDoctorHome(page, room.doctor);
+    await openRoom(page, room);
+    await expect(page.getByTestId('dr-chat')).toBeHidden({ timeout: 25_000 });
+    await expect(page.getByRole('tab')).toHaveCount(5);
+  });
+
+  test('a history room is read-only and stays open when the talk ends', async ({ page, request }) => {
+    const room = await talkingRoom(request, 15 * MIN - 12_000);
+    await openDoctorHome(page, room.doctor);
+    await openRoom(page, room, true);
+    await expect(rows(page).first()).toBeVisible();
+    await expect(page.getByTestId('chat-composer')).toHaveCount(0);
+    await expect(page.getByTestId('dr-chat-video')).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => window.halvinTest!.doctorChat.presentChats()), { timeout: 25_000 })
+      .toBe(0);
+    await expect(page.getByTestId('dr-chat')).toBeVisible();
+  });
+});

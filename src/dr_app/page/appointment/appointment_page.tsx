@@ -1,0 +1,238 @@
+/** The doctor's appointments tab: today's booked appointments as cards, and the calendar. */
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { chevronBack, eyeOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { readProvider, useProvider } from '../../../app/root_providers';
+import { navigation } from '../../../core/navigation';
+import { log } from '../../../platform/logger/logger';
+import { currentLocale } from '../../../translations/i18n';
+import { errorName } from '../../../utils/app_error';
+import { AppBarComponent } from '../../../widgets/app_bar_component';
+import { ConversationProvider, type AppointmentModel } from '../../provider/conversation_provider';
+import { PatientsProvider } from '../../provider/patient_provider';
+import { RequestProvider } from '../../provider/request_provider';
+import { WidgetProvider } from '../../provider/widget_provider';
+import { APPOINTMENT_TEXT, DR_TEXT } from '../../utils/texts';
+import { selectDialogChangeTimeBooking, showAlertDialog } from '../../widgets/doctor_dialogs';
+import { DisplayImage } from '../../widgets/display_image';
+import { DrawerButton } from '../../widgets/drawer_button';
+import { NotesSheet } from '../patients/patients_detail_page';
+import { proposeNewTime, setDialogBookingNow, withdrawProposal } from './appointment_actions';
+import { DetailWidget } from './appointment_detail_dialog';
+import { appointmentPeers } from './appointment_peers';
+import { appointmentPictureUrl, cardTimeText, patientRows, rescheduleSection } from './appointment_rules';
+import { ListAppoitMentPage } from './list_appointment_page';
+import '../patients/patients.css';
+import '../../widgets/doctor.css';
+import './appointment.css';
+
+/** The notes sheet opens at once and follows the patient's notes as they arrive. */
+function showNotes(userId: string): void {
+  const patients = readProvider(PatientsProvider);
+  patients.clearPatientsNote(userId);
+  navigation.showDialog<void>(() => <NotesSheet userId={userId} />, {
+    sheet: true,
+    cssClass: 'dr-psheet-frame',
+  });
+  patients.getPatientsNote(userId).catch((e: unknown) => log.warn('patient notes:', errorName(e)));
+}
+
+/** Nothing, the button "ขอเลื่อนนัด", or the doctor's open proposal with the patient's time left. */
+export function RescheduleSectionView({ item }: { item: AppointmentModel }) {
+  const { t } = useTranslation();
+  const consultations = useProvider(ConversationProvider);
+  const requests = useProvider(RequestProvider);
+  const s = rescheduleSection(
+    item,
+    consultations.conversations,
+    requests.rescheduleRequests.data,
+    Date.now(),
+  );
+  if (s.kind === 'none') return null;
+  if (s.kind === 'button')
+    return (
+      <IonButton
+        expand="block"
+        className="dr-primary-button"
+        data-testid="request-move"
+        onClick={(e) => {
+          e.stopPropagation();
+          selectDialogChangeTimeBooking(
+            (at, note) => void proposeNewTime(appointmentPeers(), item, at, note),
+            item.patientsModel?.userName ?? item.eventName,
+          );
+        }}
+      >
+        <b>{APPOINTMENT_TEXT.requestMove}</b>
+      </IonButton>
+    );
+  const reqId = s.request.dataRequestNewDate?.reqId ?? null;
+  const left = s.request.countdownText;
+  return (
+    <div className="dr-appt-pending" data-testid="pending-move">
+      <div>
+        {left === null
+          ? '\u00a0'
+          : `${APPOINTMENT_TEXT.patientTimeLeft}${left}${APPOINTMENT_TEXT.minutesSuffix}`}
+      </div>
+      <IonButton
+        expand="block"
+        color="danger"
+        onClick={(e) => {
+          e.stopPropagation();
+          showAlertDialog({
+            title: DR_TEXT.withdrawTitle,
+            message: DR_TEXT.withdrawConfirm,
+            cancelLabel: t('txt_cancel'),
+            onConfirm: () => reqId !== null && void withdrawProposal(appointmentPeers(), reqId),
+          });
+        }}
+      >
+        {DR_TEXT.cancel}
+      </IonButton>
+    </div>
+  );
+}
+
+export function AppointmentCard({
+  item,
+  index,
+  list,
+}: {
+  item: AppointmentModel;
+  index: number;
+  list: AppointmentModel[];
+}) {
+  const { t } = useTranslation();
+  const consultations = useProvider(ConversationProvider);
+  const p = item.patientsModel;
+  // Asked on every build until the record is there, as a failed fetch must be tried again.
+  useEffect(() => {
+    if (p === null)
+      consultations
+        .setDataUserAppointment(index, list)
+        .catch((e: unknown) => log.warn('patient of the appointment:', errorName(e)));
+  });
+  const locale = currentLocale();
+  return (
+    <div
+      className="dr-card dr-appt-card"
+      data-testid={`appointment-card-${item.convoID}`}
+      role="button"
+      tabIndex={0}
+      aria-expanded={item.isShow}
+      onClick={() => consultations.setIsShow(index, list)}
+    >
+      <div className="dr-card-head">
+        <DisplayImage url={appointmentPictureUrl(item.userPic)} />
+        <div className="dr-card-who">
+          <div className="dr-card-name">{item.eventName}</div>
+          <div className="dr-ellipsis">{item.userEmail}</div>
+        </div>
+        <IonIcon
+          icon={chevronBack}
+          className={item.isShow ? 'dr-appt-arrow dr-appt-arrow-up' : 'dr-appt-arrow'}
+        />
+      </div>
+      <div className="dr-appt-times">
+        <div className="dr-box">
+          <div>{t('txt_patient_appointment')} :</div>
+          <b>{cardTimeText(item.from, locale)}</b>
+        </div>
+        <span>{t('txt_to')}</span>
+        <div className="dr-box">
+          <div>{t('txt_end')} :</div>
+          <b>{cardTimeText(item.to, locale)}</b>
+        </div>
+      </div>
+      {item.isShow && (
+        <div className="dr-appt-more" onClick={(e) => e.stopPropagation()}>
+          {p === null ? (
+            <div className="dr-loading-dots" aria-label={t('txt_loading_data')}>
+              <i />
+              <i />
+              <i />
+            </div>
+          ) : (
+            <>
+              <b>{t('txt_patient_details')}</b>
+              <div className="dr-appt-box dr-appt-box-grey">
+                {patientRows(p).map((r) => (
+                  <DetailWidget key={r.label} row={r} />
+                ))}
+              </div>
+              <button type="button" className="dr-appt-notes-link" onClick={() => showNotes(item.userId)}>
+                <IonIcon icon={eyeOutline} /> {APPOINTMENT_TEXT.viewNotes}
+              </button>
+              <RescheduleSectionView item={item} />
+            </>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function TodayList() {
+  const { t } = useTranslation();
+  const consultations = useProvider(ConversationProvider);
+  useProvider(RequestProvider);
+  const today = consultations.appointmentsToday;
+  if (today.length === 0) return <div className="dr-empty">{t('txt_no_appointment_today')}</div>;
+  return (
+    <div style={{ paddingBottom: 30 }} data-testid="appointments-today">
+      {today.map((a, i) => (
+        <AppointmentCard
+          key={`${a.convoID}-${a.from.millisecondsSinceEpoch}`}
+          item={a}
+          index={i}
+          list={today}
+        />
+      ))}
+    </div>
+  );
+}
+
+export function AppointmentPage() {
+  const { t } = useTranslation();
+  const widgets = useProvider(WidgetProvider);
+  const [tab, setTab] = useState(() => (widgets.initialIndexTab === 1 ? 1 : 0));
+  useEffect(() => {
+    void setDialogBookingNow(appointmentPeers()).catch((e: unknown) =>
+      log.warn('paid booking:', errorName(e)),
+    );
+  }, []);
+  const tabs = ['txt_today', 'txt_this_month'];
+  return (
+    <>
+      <AppBarComponent
+        title={t('txt_nav_bottom_Appointent')}
+        titleColor="#000000"
+        titleWeight="normal"
+        leading={<DrawerButton />}
+      />
+      <IonContent className="dr-appt-page" scrollY={false}>
+        <div className="dr-appt-stage">
+          <div className="dr-appt-tabs" role="tablist">
+            {tabs.map((k, i) => (
+              <button
+                type="button"
+                role="tab"
+                key={k}
+                className="dr-appt-tab"
+                aria-selected={tab === i}
+                onClick={() => setTab(i)}
+              >
+                {t(k)}
+              </button>
+            ))}
+          </div>
+          <div className="dr-appt-view">
+            {tab === 0 ? <TodayList /> : <ListAppoitMentPage key={widgets.dateSelectNow.getTime()} />}
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,273 @@
+/**
+ * The doctor's conversation with one patient: the room's history as bubbles, the composer
+ * while the room is live, and the video meeting of the consultation. Pushed by the chat tab.
+ */
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+} from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { arrowDown, arrowForward, happyOutline, send, videocam } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { readProvider, useProvider } from '../../../app/root_providers';
+import { settings } from '../../../app/settings';
+import { useScreenState } from '../../../core/use_provider';
+import type { ChatRecord } from '../../../model/chat_record';
+import { wakeLock } from '../../../platform/wake_lock/wake_lock';
+import { ChatConnection } from '../../../providers/chat_connection';
+import { RowModels } from '../../../screens/chat/row_models';
+import { newStickerSelection, popupSticker } from '../../../screens/chat/sticker_popup';
+import { showToast } from '../../../ui_component/copy_text';
+import { tr } from '../../../translations/i18n';
+import { ChatContentProvider } from '../../provider/chat_provider/chat_content_provider';
+import { ChatProvider } from '../../provider/chat_provider/chat_provider';
+import { ConversationProvider } from '../../provider/conversation_provider';
+import { doctorSession } from '../../provider/doctor_session';
+import { RequestProvider } from '../../provider/request_provider';
+import { AppBarComponent } from '../../ui_component/app_bar_component';
+import { ColorApp } from '../../widgets/color/color_app';
+import { DrBackArrow } from '../../widgets/dr_back_arrow';
+import { doctorBubbleOf } from './bubble_rules';
+import { DrChatContentState, type DrChatContentArgs, type DrChatContentDeps } from './chat_content_state';
+import { DrMessageRow, type DrRowContext } from './message_bubbles';
+import '../../../screens/chat/chat_content.css';
+import './chat_content.css';
+
+/** Rows drawn at first; scrolling up draws more, so a long history builds only what is near. */
+const WINDOW = 60;
+
+function appDeps(closeSelf: () => void): DrChatContentDeps {
+  return {
+    content: readProvider(ChatContentProvider),
+    connect: (roomId, ownId, events) => new ChatConnection(roomId, ownId, events),
+    wakeLock: wakeLock(),
+    readyRequests: () => readProvider(RequestProvider).readyRequests,
+    role: () => doctorSession.sessionRole,
+    presentChats: () => readProvider(ChatProvider).chatReadyList.length,
+    watchPresent: (listener) => {
+      const chats = readProvider(ChatProvider);
+      chats.addListener(listener);
+      return () => chats.removeListener(listener);
+    },
+    joinMeeting: (chatId) => readProvider(ConversationProvider).joinMeeting(chatId),
+    closeSelf,
+    say: (key) => showToast(tr(key)),
+  };
+}
+
+export interface ChatContentProps extends DrChatContentArgs {
+  closeSelf: () => void;
+}
+
+export function ChatContent(props: ChatContentProps) {
+  const { t } = useTranslation();
+  const { closeSelf, ...args } = props;
+  const state = useScreenState(() => new DrChatContentState(args, appDeps(closeSelf)));
+  const content = useProvider(ChatContentProvider);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+  const [focused, setFocused] = useState(false);
+  const [shown, setShown] = useState(WINDOW);
+  const rows = useMemo(() => new RowModels('', doctorBubbleOf), []);
+  const stickers = useRef(newStickerSelection());
+  const firstScroll = useRef(true);
+  const v = state.view;
+  const history = content.chatId === args.roomId ? content.chatHist : [];
+  const models = rows.all(history);
+  const from = Math.max(0, history.length - shown);
+
+  const scrollToEnd = useCallback(
+    (wait = 200) => {
+      setTimeout(() => void contentRef.current?.scrollToBottom(20), wait);
+      state.scrolledToEnd();
+    },
+    [state],
+  );
+
+  // The first page lands at the end, with one request to clear the unread count.
+  useEffect(() => {
+    if (content.load === 'ready' && content.chatId === args.roomId && firstScroll.current) {
+      firstScroll.current = false;
+      scrollToEnd(0);
+    }
+  }, [content.load, content.chatId, args.roomId, scrollToEnd]);
+
+  // A record that arrives brings the list to its end.
+  const lastId = history.length > 0 ? String(history[history.length - 1]!._id ?? '') : '';
+  useEffect(() => {
+    if (!firstScroll.current && lastId !== '') scrollToEnd();
+  }, [lastId, scrollToEnd]);
+
+  const blurInput = useCallback(() => {
+    inputRef.current?.blur();
+    setFocused(false);
+  }, []);
+
+  const rowCtx: DrRowContext = useMemo(
+    () => ({
+      ownId: args.senderId,
+      partnerName: args.name,
+      pictures: {
+        mainHost: settings.mainApiHost,
+        picture: args.picture,
+        doctorImageUrl: args.doctorImageUrl,
+      },
+      // Calling back from a notice comes with the room's call actions.
+      callsEnabled: false,
+      onCall: () => {},
+      onLongPress: (_own: boolean, _record: ChatRecord) => {},
+      blurInput,
+    }),
+    [args.senderId, args.name, args.picture, args.doctorImageUrl, blurInput],
+  );
+
+  const onScroll = async () => {
+    const el = await contentRef.current?.getScrollElement();
+    if (!el) return;
+    state.setAtEnd(el.scrollHeight - el.scrollTop - el.clientHeight < 24);
+    if (el.scrollTop < 400 && from > 0) setShown((n) => n + WINDOW);
+  };
+
+  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
+    setShown((n) => n + WINDOW);
+    void state.pullOlder();
+    e.detail.complete();
+  };
+
+  const actions = state.hasVideo
+    ? [
+        <IonButton
+          key="video"
+          fill="clear"
+          aria-label={t('txt_dr_chat_video')}
+          data-testid="dr-chat-video"
+          onClick={() => state.joinMeeting()}
+        >
+          <IonIcon slot="icon-only" icon={videocam} style={{ color: '#ffffff' }} />
+        </IonButton>,
+      ]
+    : [];
+
+  const readWord = t('Readss');
+  return (
+    <>
+      <AppBarComponent
+        title={args.name}
+        titleColor="#ffffff"
+        titleSize={15}
+        backgroundColor={ColorApp.colorPrimary}
+        leading={<DrBackArrow color="#ffffff" label={t('txt_back')} />}
+        actions={actions}
+      />
+      <IonContent
+        ref={contentRef}
+        className="chat-body dr-chat-body"
+        scrollEvents
+        onIonScroll={() => void onScroll()}
+        data-testid="dr-chat"
+      >
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {v.offline && <div className="chat-offline">{t('txt_chat_offline')}</div>}
+        {content.load === 'loading' && history.length === 0 && (
+          <div className="chat-center">
+            <IonSpinner name="crescent" />
+          </div>
+        )}
+        {content.load === 'failed' && content.chatId === args.roomId && (
+          <div className="chat-center" data-testid="chat-history-failed">
+            <p>{t('txt_error_server')}</p>
+            <IonButton onClick={() => state.retryHistory()}>{t('txt_chat_retry')}</IonButton>
+          </div>
+        )}
+        {content.load === 'ready' && history.length === 0 && (
+          <div className="chat-center chat-empty">{t('txt_chat_empty')}</div>
+        )}
+        <div className="chat-list" data-testid="chat-list">
+          {history.slice(from).map((r, i) => (
+            <DrMessageRow
+              key={String(r._id ?? `local-${from + i}`)}
+              record={r}
+              model={models[from + i]!}
+              ctx={rowCtx}
+              readWord={readWord}
+            />
+          ))}
+        </div>
+        {!v.atEnd && (
+          <button
+            type="button"
+            className="chat-down"
+            aria-label={t('txt_chat_scroll_down')}
+            onClick={() => scrollToEnd()}
+          >
+            <IonIcon icon={arrowDown} />
+          </button>
+        )}
+      </IonContent>
+      {!args.isHistory && (
+        <IonFooter className="chat-composer dr-chat-composer" data-testid="chat-composer">
+          {focused && (
+            <button
+              type="button"
+              className="chat-icon"
+              aria-label={t('txt_chat_done_typing')}
+              onPointerDown={(e) => e.preventDefault()}
+              onClick={blurInput}
+            >
+              <IonIcon icon={arrowForward} />
+            </button>
+          )}
+          <div className={`chat-field ${focused ? 'focused' : ''}`}>
+            <textarea
+              ref={inputRef}
+              rows={1}
+              placeholder="message..."
+              value={v.text}
+              data-testid="chat-input"
+              onChange={(e) => state.setText(e.target.value)}
+              onClick={() => state.clickRead()}
+              onFocus={() => {
+                setFocused(true);
+                scrollToEnd();
+              }}
+              onBlur={() => setFocused(false)}
+            />
+            {state.hasText ? (
+              <button
+                type="button"
+                className="chat-icon chat-send"
+                aria-label={t('txt_chat_send')}
+                data-testid="chat-send"
+                onPointerDown={(e) => e.preventDefault()}
+                onClick={() => state.sendText()}
+              >
+                <IonIcon icon={send} />
+              </button>
+            ) : (
+              <button
+                type="button"
+                className="chat-icon"
+                aria-label={t('txt_chat_sticker')}
+                data-testid="chat-sticker-open"
+                onClick={() => {
+                  blurInput();
+                  void popupSticker(stickers.current, (url) => state.sendSticker(url));
+                }}
+              >
+                <IonIcon icon={happyOutline} />
+              </button>
+            )}
+          </div>
+        </IonFooter>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,253 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateTime } from '../../../core/date_time';
+import type { ChatRecord } from '../../../model/chat_record';
+import type { ChatConnection, ChatConnectionEvents } from '../../../providers/chat_connection';
+import { RequestModel, type RequestModel as Req } from '../../models/request_model';
+import { ChatContentProvider } from '../../provider/chat_provider/chat_content_provider';
+import type { ChatService } from '../../services/chat_service';
+import { DrChatContentState, type DrChatContentArgs, type DrChatContentDeps } from './chat_content_state';
+
+class FakeConnection {
+  connected = true;
+  sent: ChatRecord[] = [];
+  reads: string[] = [];
+  closed = false;
+  events: ChatConnectionEvents = {};
+  send(r: ChatRecord) {
+    if (!this.connected) return false;
+    this.sent.push(r);
+    return true;
+  }
+  clickRead(p: string) {
+    this.reads.push(p);
+  }
+  close() {
+    this.closed = true;
+  }
+}
+
+const ARGS: DrChatContentArgs = {
+  roomId: '12|DOC45',
+  senderId: 'DOC45',
+  chatId: '12',
+  name: 'มาลี',
+  picture: 'pic/12.png',
+  doctorImageUrl: 'https://t.example/dr.png',
+  isHistory: false,
+  autoJoinMeeting: false,
+};
+
+const history: ChatRecord[] = [
+  { _id: 'a1', chat_id: '12|DOC45', timestamp: '2026-12-27 09:00:00.000', status: 'read' },
+];
+
+function harness(over: Partial<DrChatContentArgs> = {}, deps: Partial<DrChatContentDeps> = {}) {
+  const conn = new FakeConnection();
+  const service = {
+    loadAllChatHistory: vi.fn(async () => history),
+    loadOldChatHistory: vi.fn(async () => []),
+    clearChatCount: vi.fn(async () => ({})),
+  } as unknown as ChatService;
+  const content = new ChatContentProvider(service);
+  const said: string[] = [];
+  const closed: number[] = [];
+  let present = 1;
+  const listeners = new Set<() => void>();
+  const joined: string[] = [];
+  const full: DrChatContentDeps = {
+    content,
+    connect: (_room, ownId, events) => {
+      conn.events = events;
+      conn.reads.push(`own ${ownId}`);
+      return conn as unknown as ChatConnection;
+    },
+    wakeLock: { enable: vi.fn(async () => {}), disable: vi.fn(async () => {}) },
+    readyRequests: () => [],
+    role: () => 'Doctor',
+    presentChats: () => present,
+    watchPresent: (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    joinMeeting: async (chatId) => {
+      joined.push(chatId);
+    },
+    closeSelf: () => closed.push(1),
+    say: (k) => said.push(k),
+    now: () => DateTime.parse('2026-12-27T10:05:09.123456'),
+    ...deps,
+  };
+  const state = new DrChatContentState({ ...ARGS, ...over }, full);
+  return {
+    state,
+    conn,
+    content,
+    service,
+    said,
+    closed,
+    joined,
+    endTalk: () => {
+      present = 0;
+      for (const l of listeners) l();
+    },
+  };
+}
+
+const ready = (over: Partial<Req>) => RequestModel.create({ convoId: 1, drId: 45, userId: '12', ...over });
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('video icon and the automatic join', () => {
+  it.each([
+    ['a video consultation opened by itself', {}, [ready({ convoMethodConv: 2 })], 'Doctor', true, true],
+    [
+      'a video consultation opened by hand',
+      { autoJoinMeeting: false },
+      [ready({ convoMethodConv: 2 })],
+      'Doctor',
+      true,
+      false,
+    ],
+    ['a chat-only consultation', {}, [ready({ convoMethodConv: 1 })], 'Doctor', false, false],
+    ['a nutritionist', {}, [ready({ convoMethodConv: 2 })], 'Nutritionist', false, false],
+    [
+      'a patient without a ready request',
+      {},
+      [ready({ userId: '99', convoMethodConv: 2 })],
+      'Doctor',
+      false,
+      false,
+    ],
+    ['an empty ready list', {}, [], 'Doctor', false, false],
+    ['a history room', { isHistory: true }, [ready({ convoMethodConv: 2 })], 'Doctor', false, false],
+  ] as const)('%s', (_name, over, list, role, icon, join) => {
+    const h = harness({ autoJoinMeeting: true, ...over }, { readyRequests: () => list, role: () => role });
+    h.state.open();
+    expect(h.state.hasVideo).toBe(icon);
+    expect(h.joined).toEqual(join ? ['12'] : []);
+    h.state.close();
+  });
+});
+
+describe('sending', () => {
+  it('writes the record with its keys in order, the field as its text, and empties the field', () => {
+    const h = harness();
+    h.state.open();
+    h.state.setText('  ');
+    expect(h.state.sendText()).toBe(true);
+    h.state.setText('ดูรูปนี้ครับ');
+    h.state.sendMessage('Images', ['https://t/a.jpg', 'https://t/b.jpg']);
+    h.state.sendSticker('https://s/1.png');
+    h.state.sendMessage('File', ['https://t/r.pdf']);
+    expect(Object.keys(h.conn.sent[0]!)).toEqual([
+      'chat_id',
+      'media_path',
+      'media_type',
+      'profile_img_path',
+      'msg',
+      'sender_id',
+      'sender_name',
+      'receiver_id',
+      'timestamp',
+      'status',
+    ]);
+    expect(h.conn.sent.map((r) => [r.media_type, r.media_path, r.msg])).toEqual([
+      ['', '', '  '],
+      ['Images', ['https://t/a.jpg', 'https://t/b.jpg'], 'ดูรูปนี้ครับ'],
+      ['Sticker', 'https://s/1.png', ''],
+      ['File', 'https://t/r.pdf', ''],
+    ]);
+    expect(h.conn.sent[0]).toMatchObject({
+      chat_id: '12|DOC45',
+      sender_id: 'DOC45',
+      sender_name: '',
+      profile_img_path: '',
+      receiver_id: '12',
+      timestamp: '2026-12-27 10:05:09.123456',
+      status: 'unread',
+    });
+    expect(h.state.view.text).toBe('');
+  });
+
+  it('keeps the typed text and says so when the room is not connected; an empty field sends nothing', () => {
+    const h = harness();
+    h.state.open();
+    expect(h.state.sendText()).toBe(false);
+    h.conn.connected = false;
+    h.state.setText('สวัสดีครับ');
+    expect(h.state.sendText()).toBe(false);
+    expect(h.state.view.text).toBe('สวัสดีครับ');
+    expect(h.said).toEqual(['txt_chat_not_sent']);
+    expect(h.conn.sent).toEqual([]);
+  });
+
+  it('sends nothing and no read receipt from a history room', () => {
+    const h = harness({ isHistory: true });
+    h.state.open();
+    h.state.setText('x');
+    expect(h.state.sendText()).toBe(false);
+    h.state.clickRead();
+    expect(h.conn.sent).toEqual([]);
+    expect(h.conn.reads).toEqual(['own 45']);
+  });
+});
+
+describe('the room', () => {
+  it('reads receipts under the doctor’s bare id and clears the count for it', async () => {
+    const h = harness();
+    h.state.open();
+    h.state.clickRead();
+    expect(h.conn.reads).toEqual(['own 45', '12']);
+    h.conn.events.onRecord?.({
+      _id: 'b2',
+      chat_id: '12|DOC45',
+      timestamp: '2026-12-27 10:00:00.000',
+      status: 'unread',
+    });
+    expect(h.service.clearChatCount).toHaveBeenCalledWith('12|DOC45', '45', '12');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.content.chatHist.map((r) => r._id)).toEqual(['a1', 'b2']);
+  });
+
+  it('fetches the history again after a reconnection and merges it by id', async () => {
+    const h = harness();
+    h.state.open();
+    await vi.advanceTimersByTimeAsync(0);
+    history.push({ _id: 'c3', chat_id: '12|DOC45', timestamp: '2026-12-27 10:01:00.000' });
+    h.conn.events.onReconnect?.();
+    await vi.advanceTimersByTimeAsync(0);
+    history.pop();
+    expect(h.content.chatHist.map((r) => r._id)).toEqual(['a1', 'c3']);
+  });
+
+  it('closes itself once when the talk ends, and at once when opened after it', async () => {
+    const h = harness();
+    h.state.open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.closed).toEqual([]);
+    h.endTalk();
+    h.endTalk();
+    expect(h.closed).toEqual([1]);
+
+    const late = harness({}, { presentChats: () => 0 });
+    late.state.open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(late.closed).toEqual([1]);
+
+    const past = harness({ isHistory: true }, { presentChats: () => 0 });
+    past.state.open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(past.closed).toEqual([]);
+  });
+
+  it('lets go of the connection and the wake lock when it closes', () => {
+    const wake = { enable: vi.fn(async () => {}), disable: vi.fn(async () => {}) };
+    const h = harness({}, { wakeLock: wake });
+    h.state.open();
+    h.state.close();
+    expect(h.conn.closed).toBe(true);
+    expect(wake.enable).toHaveBeenCalledTimes(1);
+    expect(wake.disable).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,232 @@
+/**
+ * The state of the doctor's open conversation: its room connection, the video-icon decision,
+ * the composer's text, the scroll flag and the one self-closing when the consultation ends.
+ * The history lives in the doctor's `ChatContentProvider`; the app's pieces come in through
+ * `deps`, so tests drive the state against the real stand-in.
+ */
+import { ChangeNotifier } from '../../../core/change_notifier';
+import { DateTime } from '../../../core/date_time';
+import { ScreenLife } from '../../../core/screen_life';
+import { buildChatRecord, chatTimestamp, type MediaType } from '../../../model/chat_record';
+import type { ChatConnection, ChatConnectionEvents } from '../../../providers/chat_connection';
+import { recordMediaPath } from '../../../screens/chat/bubble_rules';
+import type { RequestModel } from '../../models/request_model';
+import { NUTRITIONIST_ROLE } from '../../provider/doctor_session';
+import type { ChatContentProvider } from '../../provider/chat_provider/chat_content_provider';
+
+export interface DrChatContentArgs {
+  /** The patient's chat id, "|DOC" and the doctor's id. */
+  roomId: string;
+  /** The doctor's sender id in records: "DOC" and the doctor's id. */
+  senderId: string;
+  /** The patient's chat id (user id): the receiver of the doctor's messages. */
+  chatId: string;
+  name: string;
+  /** The patient's picture path on the main back end. */
+  picture: string;
+  doctorImageUrl: string;
+  /** Opened from the history: read-only. */
+  isHistory: boolean;
+  /** Opened by itself for the consultation that has just begun. */
+  autoJoinMeeting: boolean;
+}
+
+export interface DrChatContentDeps {
+  content: ChatContentProvider;
+  connect(roomId: string, ownId: string, events: ChatConnectionEvents): ChatConnection;
+  wakeLock: { enable(): Promise<void>; disable(): Promise<void> };
+  readyRequests(): readonly RequestModel[];
+  role(): string;
+  /** How many present chats there are now, and a way to hear of changes. */
+  presentChats(): number;
+  watchPresent(listener: () => void): () => void;
+  joinMeeting(chatId: string): Promise<void>;
+  /** Closes this page's own route and whatever is above it. */
+  closeSelf(): void;
+  /** A short notice in words (a translation key). */
+  say(key: string): void;
+  now?: () => DateTime;
+}
+
+export interface DrChatContentView {
+  text: string;
+  atEnd: boolean;
+  offline: boolean;
+  hideVideoIcon: boolean;
+}
+
+/** The doctor's own id in paths and read events: the sender id without its "DOC". */
+export const ownIdOf = (senderId: string): string => senderId.replace(/^DOC/, '');
+
+export class DrChatContentState extends ChangeNotifier {
+  view: DrChatContentView = { text: '', atEnd: true, offline: false, hideVideoIcon: true };
+  /** The page closed itself once already. */
+  closedOnce = false;
+  private connection: ChatConnection | null = null;
+  private readonly life = new ScreenLife();
+  private stopWatching: (() => void) | null = null;
+
+  constructor(
+    readonly args: DrChatContentArgs,
+    private readonly deps: DrChatContentDeps,
+  ) {
+    super();
+  }
+
+  get ownId(): string {
+    return ownIdOf(this.args.senderId);
+  }
+
+  private update(change: Partial<DrChatContentView>): void {
+    if (this.life.closed) return;
+    this.view = { ...this.view, ...change };
+    this.notifyListeners();
+  }
+
+  open(): void {
+    this.life.open();
+    this.setIconVideoAndCall();
+    void this.deps.wakeLock.enable();
+    this.initSocket();
+    void this.initChatHist();
+    if (!this.args.isHistory) {
+      this.stopWatching = this.deps.watchPresent(() => this.checkPresent());
+      // A page opened after the talk ended closes right away.
+      queueMicrotask(() => this.checkPresent());
+    }
+  }
+
+  close(): void {
+    this.life.close();
+    this.stopWatching?.();
+    this.stopWatching = null;
+    void this.deps.wakeLock.disable();
+    this.connection?.close();
+    this.connection = null;
+  }
+
+  /** The consultation method: 1 is chat only. Null when the patient has no ready request. */
+  private consultationMethod(): number | null {
+    if (this.deps.role() === NUTRITIONIST_ROLE) return 1;
+    const request = this.deps.readyRequests().find((r) => r.userId === this.args.chatId);
+    return request?.convoMethodConv ?? null;
+  }
+
+  /** The video icon and the automatic join; a room without a ready request gets neither. */
+  setIconVideoAndCall(): void {
+    if (this.args.isHistory) return;
+    const method = this.consultationMethod();
+    if (method === null || method === 1) return;
+    if (this.args.autoJoinMeeting)
+      void this.deps.joinMeeting(this.args.chatId).catch(() => this.deps.say('txt_dr_chat_meeting_failed'));
+    this.update({ hideVideoIcon: false });
+  }
+
+  get hasVideo(): boolean {
+    return !this.view.hideVideoIcon;
+  }
+
+  /** The video icon's tap: the meeting of this room's consultation. */
+  joinMeeting(): void {
+    if (!this.hasVideo) return;
+    void this.deps.joinMeeting(this.args.chatId).catch(() => this.deps.say('txt_dr_chat_meeting_failed'));
+  }
+
+  private initSocket(): void {
+    const { roomId, chatId } = this.args;
+    const content = this.deps.content;
+    this.connection = this.deps.connect(roomId, this.ownId, {
+      onRecord: (d) => {
+        content.addMsgToChatHist(d);
+        this.scrolledToEnd();
+      },
+      onRead: () => content.allReadMsg(),
+      onReconnect: () => void content.catchUpRoom(roomId, chatId),
+      onRefused: () => this.deps.say('txt_chat_refused'),
+      onChange: () => this.update({ offline: this.connection !== null && !this.connection.connected }),
+    });
+  }
+
+  /** The room's history; what another room held is gone at once. */
+  async initChatHist(): Promise<void> {
+    await this.deps.content.openRoom(this.args.roomId, this.args.chatId);
+  }
+
+  retryHistory(): void {
+    void this.initChatHist();
+  }
+
+  /** Older messages on a pull; a failure is told and the list stays. */
+  async pullOlder(): Promise<void> {
+    try {
+      await this.deps.content.loadOldChatContent(this.args.roomId);
+    } catch {
+      if (!this.life.closed) this.deps.say('txt_chat_older_failed');
+    }
+  }
+
+  setText(text: string): void {
+    this.update({ text });
+  }
+
+  get hasText(): boolean {
+    return this.view.text !== '';
+  }
+
+  /**
+   * One record with whatever the field holds as its text; it shows when the server relays it
+   * back. Without a connection nothing goes out and the text stays. Answers whether it went.
+   */
+  sendMessage(mediaType: MediaType, media: string | readonly string[]): boolean {
+    if (this.args.isHistory) return false;
+    const { roomId, senderId, chatId } = this.args;
+    const record = buildChatRecord({
+      chatId: roomId,
+      mediaPath: recordMediaPath(mediaType, media),
+      mediaType,
+      profileImgPath: '',
+      msg: this.view.text,
+      senderId,
+      senderName: '',
+      receiverId: chatId,
+      timestamp: chatTimestamp((this.deps.now ?? DateTime.now)()),
+    });
+    if (!this.connection?.send(record)) {
+      this.deps.say('txt_chat_not_sent');
+      return false;
+    }
+    this.update({ text: '' });
+    return true;
+  }
+
+  sendText(): boolean {
+    return this.hasText && this.sendMessage('', '');
+  }
+
+  sendSticker(url: string): boolean {
+    return this.sendMessage('Sticker', [url]);
+  }
+
+  /** A tap into the field: the doctor has read the room. */
+  clickRead(): void {
+    if (!this.args.isHistory) this.connection?.clickRead(this.args.chatId);
+  }
+
+  setAtEnd(atEnd: boolean): void {
+    if (atEnd !== this.view.atEnd) this.update({ atEnd });
+  }
+
+  /** The list is at its end: the room's unread count goes. */
+  scrolledToEnd(): void {
+    const { roomId, chatId } = this.args;
+    this.deps.content.clearChatCount(roomId, this.ownId, chatId);
+  }
+
+  /** Once no consultation is talked any more, a live room closes itself, once. */
+  checkPresent(): void {
+    if (this.args.isHistory || this.life.closed || this.closedOnce) return;
+    if (this.deps.presentChats() > 0) return;
+    this.closedOnce = true;
+    this.deps.closeSelf();
+  }
+}

@@ -1,0 +1,68 @@
+/** Every consultation of the doctor, each with its time and status; it loads nothing itself. */
+import { IonContent } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { useProvider } from '../../../app/root_providers';
+import { navigation } from '../../../core/navigation';
+import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button';
+import { AppBarComponent } from '../../../widgets/app_bar_component';
+import type { ConversationModel } from '../../models/request_model';
+import { ConversationProvider } from '../../provider/conversation_provider';
+import { DisplayImage, patientPictureUrl } from '../../widgets/display_image';
+import { DrBackArrow } from '../../widgets/dr_back_arrow';
+import { bookedAhead, checkStatus, historyTimes } from './request_detail_rules';
+import './request_detail.css';
+
+export const HISTORY_TITLE = 'ประวัติคำขอสนทนา';
+
+const withColon = (label: string) => (/[:：]\s*$/.test(label) ? `${label} ` : `${label} : `);
+
+function CardList({ c }: { c: ConversationModel }) {
+  const { t } = useTranslation();
+  const { date, time } = historyTimes(c);
+  const status = checkStatus(c);
+  return (
+    <div className="dr-history-card" data-testid={`history-card-${c.convoId}`}>
+      <DisplayImage url={patientPictureUrl(c.userPic)} size={50} />
+      <div className="dr-card-who">
+        <div className="dr-history-first">
+          <span className="dr-card-name dr-ellipsis">{c.userName}</span>
+          <span className="dr-tag">
+            {bookedAhead(c) ? t('txt_request_an_appointment') : t('txt_consult_now')}
+          </span>
+        </div>
+        <div>
+          {withColon(t('txt_date'))}
+          {date}
+        </div>
+        <div>
+          {withColon(t('txt_time'))}
+          {time}
+        </div>
+        <div>
+          {withColon(t('txt_status'))}
+          {status === '' ? '' : t(status)}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function HistoryConvScreen() {
+  const { t } = useTranslation();
+  useBackButton(BACK_PRIORITY.pushedOverHome, () => void navigation.pop());
+  const { conversations } = useProvider(ConversationProvider);
+  return (
+    <>
+      <AppBarComponent
+        title={HISTORY_TITLE}
+        titleColor="#000000"
+        leading={<DrBackArrow color="#000000" label={t('txt_preview_back')} />}
+      />
+      <IonContent className="dr-history">
+        {conversations.map((c) => (
+          <CardList key={c.convoId} c={c} />
+        ))}
+      </IonContent>
+    </>
+  );
+}
