@@ -233,3 +233,56 @@ test.describe('doctor change-time dialog', () => {
       ]);
   });
 });
+
+test.describe('doctor weekly working times', () => {
+  test('a missing end time is refused under its field; a full entry is saved in the phone form and shows in the list', async ({
+    page,
+    request,
+  }) => {
+    await openDoctorHome(page, request);
+    await page.getByTestId('drawer-button').first().click();
+    await page.getByRole('button', { name: 'โปรไฟล์', exact: true }).click();
+    const list = page.getByTestId('dr-profile-working');
+    await expect(page.getByTestId('dr-profile-working-title')).toBeVisible();
+    const before = await list.getByText('friday  - sunday').count();
+
+    await page.getByTestId('dr-profile-add-working').click();
+    const dialog = page.getByRole('dialog', { name: 'เพิ่มเวลาทำงาน' });
+    await expect(dialog.getByLabel('วันเริ่ม')).toHaveValue('sunday');
+    await expect(dialog.getByLabel('วันสิ้นสุด')).toHaveValue('sunday');
+    const typeTime = async (field: string, h: string, m: string) => {
+      await dialog.getByTestId(field).click();
+      const entry = page.getByTestId('time-entry');
+      await entry.getByLabel('ชั่วโมง').fill(h);
+      await entry.getByLabel('นาที').fill(m);
+      await entry.getByRole('button', { name: 'ตกลง' }).click();
+      await expect(entry).toBeHidden();
+    };
+    await typeTime('dr-wk-start', '7', '30');
+    await expect(dialog.getByTestId('dr-wk-start')).toContainText('07:30');
+    await request.delete(`${MAIN_API}/__test/requests`);
+    await dialog.getByRole('button', { name: 'บันทึก' }).click();
+    await expect(dialog.getByText('กรุณาเลือกเวลา')).toHaveCount(1);
+    expect(
+      (await loggedRequests(request, 'telemed')).filter((r) => r.path.endsWith('/AddWorkingTimeDoctor')),
+    ).toEqual([]);
+
+    await typeTime('dr-wk-end', '16', '45');
+    await dialog.getByLabel('วันเริ่ม').selectOption('friday ');
+    await dialog.getByRole('button', { name: 'บันทึก' }).click();
+    await expect(dialog).toBeHidden();
+    const sent = (await loggedRequests(request, 'telemed')).filter(
+      (r) => r.method === 'POST' && r.path.endsWith('/AddWorkingTimeDoctor'),
+    );
+    expect(sent.map((r) => JSON.parse(r.body) as Record<string, unknown>)).toEqual([
+      expect.objectContaining({
+        worK_Id: null,
+        worK_DayStart: 'friday ',
+        worK_DayEnd: 'sunday',
+        worK_TimeStart: '07:30',
+        worK_TimeEnd: '16:45',
+      }),
+    ]);
+    await expect(list.getByText('friday  - sunday')).toHaveCount(before + 1);
+  });
+});

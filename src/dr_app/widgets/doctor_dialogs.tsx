@@ -164,22 +164,30 @@ export function showAlertDialog1(a: AlertDialog1Args): DialogHandle<void> | null
 export function selectDialogAlertBooking(action: (v: boolean) => void, message: string): void {
   open<void>(
     (close) => (
-      <div className="halvin-alert-box dr-alert" role="alertdialog" aria-label={DR_TEXT.alertTitle}>
-        <div className="dr-alert-title">{DR_TEXT.alertTitle}</div>
-        <div className="dr-alert-message">{message}</div>
-        <IonButton
-          expand="block"
-          className="dr-primary-button"
-          onClick={() => {
-            action(true);
-            close();
-          }}
-        >
-          {DR_TEXT.confirm}
-        </IonButton>
+      <div className="dr-res-confirm" role="alertdialog" aria-label={DR_TEXT.alertTitle}>
+        <div className="dr-res-confirm-title">{DR_TEXT.alertTitle}</div>
+        <div className="dr-res-confirm-message">{message}</div>
+        <hr className="dr-res-confirm-rule" />
+        <div className="dr-res-confirm-end">
+          <button
+            type="button"
+            className="dr-res-confirm-ok"
+            onClick={() => {
+              action(true);
+              close();
+            }}
+          >
+            {DR_TEXT.confirm}
+          </button>
+        </div>
       </div>
     ),
-    { dismissible: false },
+    // The screen behind stays undimmed: this is a notice over the page, not a question.
+    {
+      dismissible: false,
+      barrierColor: 'transparent',
+      cssClass: 'halvin-alert-dialog dr-dialog dr-res-confirm-frame',
+    },
     true,
   );
 }
