@@ -10,6 +10,7 @@ import { translationTable } from '../../translations/translation_table';
 import { convo } from '../../test_support/doctor_consultations';
 import { ChangeTimeBookingListModel } from '../models/change_time_booking_list_model';
 import { conversationModelFromJson, ReOvertimeModel, requestModelFromJson } from '../models/request_model';
+import { ChatProvider } from '../provider/chat_provider/chat_provider';
 import { ConversationProvider } from '../provider/conversation_provider';
 import { DoctorProvider } from '../provider/doctor_provider';
 import { setUserProfile } from '../provider/doctor_session';
@@ -73,6 +74,10 @@ function stubRequests(
     return false;
   });
   vi.spyOn(d, 'getArticleByDrId').mockImplementation(async () => void calls.push('articles'));
+  const chat = readProvider(ChatProvider);
+  vi.spyOn(chat, 'presentChatRequest').mockImplementation(async () => void calls.push('present chat'));
+  vi.spyOn(chat, 'clearPresentChat').mockImplementation(() => void calls.push('clear chat'));
+  vi.spyOn(chat, 'initChatList').mockImplementation(async (id) => void calls.push(`chat list ${id}`));
   return r;
 }
 let overTimeAnswer = '';
@@ -157,7 +162,14 @@ describe('the doctor socket reactions on a real socket server', () => {
       });
       await settle(600);
       expect(alerts.map((a) => a.message)).toEqual([`Patients สมหญิง\n${en(key)}`]);
-      expect(calls).toEqual([`requests ${drId}`, `consultations ${drId}`, 'appointments', 'hang up']);
+      expect(calls).toEqual([
+        `requests ${drId}`,
+        `consultations ${drId}`,
+        'appointments',
+        'clear chat',
+        'present chat',
+        'hang up',
+      ]);
     },
   );
 
@@ -171,7 +183,7 @@ describe('the doctor socket reactions on a real socket server', () => {
     await settle();
     expect([alerts.map((a) => a.message), calls, r.isDialogOverTime]).toEqual([
       [en('txt_chat_ended')],
-      ['hang up', 'appointments'],
+      ['hang up', 'appointments', 'clear chat', 'present chat'],
       false,
     ]);
   });
@@ -224,7 +236,7 @@ describe('the doctor socket reactions on a real socket server', () => {
     const r = stubRequests({ ready: [request(9)] });
     await emit('connection', 'datasocket_digiPay', { DoctorID: drId, UserID: '77' });
     await settle();
-    expect(calls).toEqual([`requests ${drId}`, 'over time 9', 'paid dialog']);
+    expect(calls).toEqual([`requests ${drId}`, 'over time 9', 'paid dialog', 'present chat']);
     calls = [];
     overTimeAnswer = 'success over time';
     r.isDialogOverTime = true;
@@ -232,7 +244,7 @@ describe('the doctor socket reactions on a real socket server', () => {
     await settle();
     expect(r.isDialogOverTime).toBe(true);
     await settle(800);
-    expect([r.isDialogOverTime, calls]).toEqual([false, [`requests ${drId}`, 'over time 9']]);
+    expect([r.isDialogOverTime, calls]).toEqual([false, [`requests ${drId}`, 'over time 9', 'present chat']]);
   });
 
   it("a payment for a later booking tells the doctor after 800 ms and opens that appointment's day", async () => {
@@ -303,8 +315,12 @@ describe('the doctor socket reactions on a real socket server', () => {
     expect(r.bottomTabIndex).toBe(tab ?? 0);
   });
 
-  it('handles nothing after sign-out', async () => {
+  it('reloads the chat list on "Notify", and handles nothing after sign-out', async () => {
     const r = stubRequests();
+    await emit('chat', 'Notify', {});
+    await settle();
+    expect(calls).toEqual([`chat list ${drId}`]);
+    calls = [];
     await emit('chat', 'send_ActionChannel', { SenderId: drId, Action: 'acceptAppointment' });
     await settle();
     expect(calls).toHaveLength(1);
