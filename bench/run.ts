@@ -12,6 +12,7 @@ import { foodCalendarBench } from './food_calendar.bench';
 import { chatRowsBench } from './chat_rows.bench';
 import { doctorRequestsBench } from './doctor_requests.bench';
 import { doctorConversationsBench } from './doctor_conversations.bench';
+import { doctorChatBubblesBench } from './doctor_chat_bubbles.bench';
 
 const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult | BenchResult[]>)[] = [
   modelParseBench,
@@ -29,6 +30,7 @@ const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult | BenchR
   chatRowsBench,
   doctorRequestsBench,
   doctorConversationsBench,
+  doctorChatBubblesBench,
 ];
 
 let over = 0;

@@ -58,6 +58,10 @@ test('a voice call from the profile rings the friend, who accepts: the caller en
   const a = await signedIn(browser, request);
   const b = await signedIn(browser, request, DEMO_FRIEND);
   const chatId = [a.id, b.id].sort().join('|');
+  const warnings: string[] = [];
+  a.page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+  });
   try {
     await profile(a.page, b.id, FRIEND_NAME);
     await a.page.getByTestId('friend-btn-call').click();
@@ -76,6 +80,8 @@ test('a voice call from the profile rings the friend, who accepts: the caller en
       (await loggedRequests(request, 'main')).find((r) => r.path.endsWith('/IncomingCall'))?.query.CallType,
     ).toBe('false');
     await a.page.screenshot({ path: 'test-results/call-waiting.png' });
+    // The ring loaded and plays: a missing sound or a refused play would be logged.
+    expect(warnings.filter((w) => w.includes('ring failed'))).toEqual([]);
 
     // The friend's phone shows the call as its push would, and the friend takes it.
     await b.page.evaluate(

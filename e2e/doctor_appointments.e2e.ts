@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO_DOCTOR, demoLoginAnswer, resetStandIn, seedSecure } from './helpers';
+import { DEMO_DOCTOR, demoLoginAnswer, hostUrl, MAIN_API, resetStandIn, seedSecure } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -11,7 +11,7 @@ async function openDoctorHome(
   page: Page,
   request: APIRequestContext,
   lang: 'th' | 'en' = 'th',
-): Promise<void> {
+): Promise<{ token: string; id: number }> {
   const { data } = await demoLoginAnswer(request, DEMO_DOCTOR);
   await page.goto('/');
   await page.waitForFunction(() => window.halvinTest !== undefined);
@@ -25,6 +25,7 @@ async function openDoctorHome(
   await expect(working).toBeVisible();
   await page.mouse.click(5, 5);
   await expect(working).toBeHidden();
+  return data as { token: string; id: number };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -80,10 +81,7 @@ test.describe("the doctor's overview", () => {
     await expect(page.getByTestId('income-sheet')).toContainText(`เดือนนี้ : ${longMonth}`);
   });
 
-  test('keeps the chosen period across tabs, and an English run starts with no choice', async ({
-    page,
-    request,
-  }) => {
+  test('keeps the chosen period across tabs and draws its series again', async ({ page, request }) => {
     await openDoctorHome(page, request);
     await page.getByTestId('period-select').selectOption('สัปดาห์นี้');
     await page.getByRole('tab', { name: 'นัดหมาย' }).click();
@@ -169,5 +167,49 @@ test.describe("the doctor's appointments", () => {
     await expect(detail).toContainText('Consultation details');
     await expect(detail).toContainText('500.0 baht');
     await expect(detail).toContainText(/\d\d-\d\d-\d{4}, {2}\d\d:\d\d:00 (AM|PM)/);
+  });
+
+  test('a payment for a booking leads to the calendar tab and the detail of its first appointment', async ({
+    page,
+    request,
+  }) => {
+    const dr = await openDoctorHome(page, request);
+    const list = (await (
+      await request.get(
+        `${hostUrl('telemed')}/api/telemedicine/conversation/GetConvosationById?drId=${dr.id}`,
+        {
+          headers: { authorization: `Bearer ${dr.token}` },
+        },
+      )
+    ).json()) as { userId: string; userName: string }[];
+    const patient = list.find((c) => c.userName === 'มาลี ศรีวงศ์')!.userId;
+    // Emitted until the home's socket has joined the doctor's room; only a reached emit is heard.
+    await expect
+      .poll(async () => {
+        const r = await request.post(`${MAIN_API}/__test/socket-emit`, {
+          data: {
+            server: 'connection',
+            userId: String(dr.id),
+            role: 'doctor',
+            event: 'datasocket_digiPay',
+            payload: { DoctorID: String(dr.id), UserID: patient },
+          },
+        });
+        return ((await r.json()) as { data: { reached: number } }).data.reached;
+      })
+      .toBeGreaterThan(0);
+    const alert = page.getByRole('alertdialog', { name: 'แจ้งเตือน' });
+    await expect(alert).toContainText('คนไข้ชำระเงินนัดหมายเรียบร้อยแล้ว');
+    await alert.getByRole('button', { name: 'ยืนยัน' }).click();
+
+    await expect(page.getByRole('tab', { name: 'เดือนนี้' })).toHaveAttribute('aria-selected', 'true');
+    const detail = page.getByTestId('appointment-detail');
+    await expect(detail).toContainText('มาลี ศรีวงศ์');
+    await expect(detail).toContainText('500.0 บาท');
+    await expect(detail).toContainText('0810000000');
+    await detail.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(detail).toBeHidden();
+    // The paid booking's day is the calendar's selected one, and its entry is on it.
+    await expect(page.getByTestId('month-view-agenda')).toContainText('มาลี ศรีวงศ์');
   });
 });

@@ -156,15 +156,23 @@ test.describe('doctor requests', () => {
     });
   });
 
-  test('decline needs a reason and sends it', async ({ page, request }) => {
+  test('decline starts with the default reason, takes the preset one from the sheet and sends it', async ({
+    page,
+    request,
+  }) => {
     await openDoctorHome(page, request);
     await closeWorkingDialog(page);
     await openRequests(page);
     await request.delete(`${MAIN_API}/__test/requests`);
     await page.getByRole('button', { name: 'ปฏิเสธ' }).first().click();
     const dialog = page.getByRole('alertdialog', { name: 'ลบการนัดหมาย?' });
-    await dialog.getByRole('button', { name: 'ยืนยัน' }).click();
-    await expect(dialog.getByText('โปรดใส่หมายเหตุ')).toBeVisible();
+    await expect(dialog.getByLabel('หมายเหตุ')).toHaveValue(
+      'คุณหมอไม่สะดวกเวลาดังกล่าว กรุณาเลือกวันและเวลานัดหมายอีกครั้ง',
+    );
+    // Cancelling sends nothing.
+    await dialog.getByRole('button', { name: 'ยกเลิก' }).click();
+    await expect(dialog).toBeHidden();
+    await page.getByRole('button', { name: 'ปฏิเสธ' }).first().click();
     await dialog.getByLabel('หมายเหตุ').click();
     await page.getByText('คุณหมอไม่สะดวกเลือกเวลาดังกล่าว กรุณาเลือกวันและเวลานัดหมายอีกครั้ง').click();
     await dialog.getByRole('button', { name: 'ยืนยัน' }).click();

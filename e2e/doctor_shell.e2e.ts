@@ -4,6 +4,7 @@ import {
   DEMO_DOCTOR,
   demoLoginAnswer,
   hostUrl,
+  MAIN_API,
   loggedRequests,
   readSecure,
   resetStandIn,
@@ -170,5 +171,118 @@ test.describe('doctor working dialog', () => {
     await expect(running).toBeHidden();
     await expect(confirm).toBeHidden();
     await expect(page.getByTestId('working-switch')).toHaveText('เปิดรับงาน');
+  });
+});
+
+test.describe('doctor change-time dialog', () => {
+  test('proposing a move: the day of now + 15 minutes, the wheels there, the note and time asked for, a past time refused, then the proposal sent', async ({
+    page,
+    request,
+  }) => {
+    const today = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 10);
+    await page.clock.setFixedTime(new Date(`${today}T10:50:00+07:00`));
+    await openDoctorHome(page, request);
+    await page.getByRole('tab', { name: 'คำขอ' }).click();
+    const card = page.locator('[data-testid^=reschedule-card-]').first();
+    await card.getByRole('button', { name: 'ขอเลื่อน', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'เลือกเวลานัดหมาย' });
+    const [y, m, d] = today.split('-');
+    await expect(dialog.getByTestId('dr-change-day')).toHaveText(`วันที่นัดหมาย : ${d}/${m}/${y}`);
+    await expect(dialog.getByTestId('dr-change-time-text')).toHaveText('เวลานัดหมาย  เลือกเวลานัดหมาย');
+
+    const confirm = dialog.getByRole('button', { name: 'ยืนยันการเลื่อนนัดหมาย' });
+    await confirm.click();
+    await expect(dialog.getByText('โปรดใส่หมายเหตุ')).toBeVisible();
+    await dialog.getByRole('textbox', { name: 'หมายเหตุ' }).fill('ติดผ่าตัด');
+    await confirm.click();
+    await expect(page.getByText('กรุณาเลือกเวลา', { exact: true })).toBeVisible();
+
+    await request.delete(`${MAIN_API}/__test/requests`);
+    const sheet = page.getByTestId('hour-minute-sheet');
+    // Turned an hour back to 10:05, then left with cancel: the shown time stays unchosen.
+    await dialog.getByTestId('dr-change-time').click();
+    await sheet.getByTestId('hm-hour').press('ArrowUp');
+    await sheet.getByRole('button', { name: 'ยกเลิก' }).click();
+    await expect(dialog.getByTestId('dr-change-time-text')).toHaveText('เวลานัดหมาย  เลือกเวลานัดหมาย');
+    // The next sheet starts where the wheels were left.
+    await dialog.getByTestId('dr-change-time').click();
+    await sheet.getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(dialog.getByTestId('dr-change-time-text')).toHaveText('เวลานัดหมาย  10:05');
+    await confirm.click();
+    await expect(page.getByText('ไม่สามารถเลือกเวลาย้อนหลังได้')).toBeVisible();
+    await expect(dialog).toBeVisible();
+
+    await dialog.getByTestId('dr-change-time').click();
+    await sheet.getByTestId('hm-hour').press('ArrowDown');
+    await sheet.getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(dialog.getByTestId('dr-change-time-text')).toHaveText('เวลานัดหมาย  11:05');
+    await confirm.click();
+    await expect(dialog).toBeHidden();
+    await expect
+      .poll(async () =>
+        (await loggedRequests(request, 'telemed'))
+          .filter((r) => r.method === 'POST' && /ChangeBooking|NewAppointment/i.test(r.path))
+          .map((r) => JSON.parse(r.body) as Record<string, unknown>),
+      )
+      .toEqual([
+        expect.objectContaining({
+          description: 'ติดผ่าตัด',
+          requestStatus: 'changeDate',
+          newAppointmentDateTime: expect.stringMatching(new RegExp(`^${today}T11:05:00`)),
+        }),
+      ]);
+  });
+});
+
+test.describe('doctor weekly working times', () => {
+  test('a missing end time is refused under its field; a full entry is saved in the phone form and shows in the list', async ({
+    page,
+    request,
+  }) => {
+    await openDoctorHome(page, request);
+    await page.getByTestId('drawer-button').first().click();
+    await page.getByRole('button', { name: 'โปรไฟล์', exact: true }).click();
+    const list = page.getByTestId('dr-profile-working');
+    await expect(page.getByTestId('dr-profile-working-title')).toBeVisible();
+    const before = await list.getByText('friday  - sunday').count();
+
+    await page.getByTestId('dr-profile-add-working').click();
+    const dialog = page.getByRole('dialog', { name: 'เพิ่มเวลาทำงาน' });
+    await expect(dialog.getByLabel('วันเริ่ม')).toHaveValue('sunday');
+    await expect(dialog.getByLabel('วันสิ้นสุด')).toHaveValue('sunday');
+    const typeTime = async (field: string, h: string, m: string) => {
+      await dialog.getByTestId(field).click();
+      const entry = page.getByTestId('time-entry');
+      await entry.getByLabel('ชั่วโมง').fill(h);
+      await entry.getByLabel('นาที').fill(m);
+      await entry.getByRole('button', { name: 'ตกลง' }).click();
+      await expect(entry).toBeHidden();
+    };
+    await typeTime('dr-wk-start', '7', '30');
+    await expect(dialog.getByTestId('dr-wk-start')).toContainText('07:30');
+    await request.delete(`${MAIN_API}/__test/requests`);
+    await dialog.getByRole('button', { name: 'บันทึก' }).click();
+    await expect(dialog.getByText('กรุณาเลือกเวลา')).toHaveCount(1);
+    expect(
+      (await loggedRequests(request, 'telemed')).filter((r) => r.path.endsWith('/AddWorkingTimeDoctor')),
+    ).toEqual([]);
+
+    await typeTime('dr-wk-end', '16', '45');
+    await dialog.getByLabel('วันเริ่ม').selectOption('friday ');
+    await dialog.getByRole('button', { name: 'บันทึก' }).click();
+    await expect(dialog).toBeHidden();
+    const sent = (await loggedRequests(request, 'telemed')).filter(
+      (r) => r.method === 'POST' && r.path.endsWith('/AddWorkingTimeDoctor'),
+    );
+    expect(sent.map((r) => JSON.parse(r.body) as Record<string, unknown>)).toEqual([
+      expect.objectContaining({
+        worK_Id: null,
+        worK_DayStart: 'friday ',
+        worK_DayEnd: 'sunday',
+        worK_TimeStart: '07:30',
+        worK_TimeEnd: '16:45',
+      }),
+    ]);
+    await expect(list.getByText('friday  - sunday')).toHaveCount(before + 1);
   });
 });

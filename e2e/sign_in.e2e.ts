@@ -204,7 +204,7 @@ test.describe('doctor switch and language', () => {
   }) => {
     await openSignIn(page);
     await page.getByText('หมอ', { exact: true }).click();
-    await expect(page.getByText('เข้าสู่ระบบสำหรับแพทย์')).toBeVisible();
+    await expect(page.getByTestId('dr-sign-in')).toBeVisible();
     expect(await page.evaluate(() => window.halvinTest!.navigation.routeStack)).toEqual(['/loginDoctor']);
     expect(await page.evaluate(() => window.halvinTest!.platform.kv.getString('user_role'))).toBe('doctor');
   });

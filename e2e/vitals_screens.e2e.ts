@@ -143,8 +143,12 @@ test.describe('each screen from its device-home card on an empty log', () => {
         await expect(page.getByTestId('metric-empty')).toBeVisible();
         // The tab's title is Thai: the chart draws it in the app's font, which has the letters.
         const title = page.getByTestId(`metric-chart-${tab}`).locator('svg text').first();
-        // Polled: a redraw can swap the text node while it is read.
-        await expect.poll(() => title.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?Kanit/);
+        // Polled, each read short: a redraw can swap the text node while it is read.
+        const font = () =>
+          title
+            .evaluate((el) => getComputedStyle(el).fontFamily, undefined, { timeout: 1000 })
+            .catch(() => '');
+        await expect.poll(font, { timeout: 10_000 }).toMatch(/^"?Kanit/);
         if (s.empty === null) {
           await expect(page.getByTestId('metric-summary')).toHaveCount(0);
         } else {

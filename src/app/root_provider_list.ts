@@ -34,7 +34,6 @@ import { ConversationProvider as DrConversationProvider } from '../dr_app/provid
 import { DoctorProvider as DrDoctorProvider } from '../dr_app/provider/doctor_provider';
 import { FriendProvider as DrFriendProvider } from '../dr_app/provider/chat_provider/friend_provider';
 import { ChatProvider as DrChatProvider } from '../dr_app/provider/chat_provider/chat_provider';
-import { presentChatRequest } from '../dr_app/provider/chat_provider/present_chat_peer';
 import { doctorSession } from '../dr_app/provider/doctor_session';
 import { ChatContentProvider as DrChatContentProvider } from '../dr_app/provider/chat_provider/chat_content_provider';
 import { StickerProvider as DrStickerProvider } from '../dr_app/provider/chat_provider/sticker_provider';
@@ -151,7 +150,7 @@ function registerDoctorProviders(): void {
       closeRegisteredDialog: () => readProvider(RequestProvider).closeRegisteredDialog(),
       setIndexBottomnavigationbar: (i) => void readProvider(RequestProvider).setIndexBottomnavigationbar(i),
       getUserRequest: (drId) => readProvider(RequestProvider).getUserRequest(drId),
-      presentChatRequest: () => presentChatRequest(readProvider(DrChatProvider)),
+      presentChatRequest: () => readProvider(DrChatProvider).presentChatRequest(),
       getPatientsInfo: (userId) => readProvider(PatientsProvider).getPatientsInfo(userId),
     };
     return p;

@@ -112,6 +112,8 @@ describe('call partner id', () => {
     // Removing the own id as a substring would leave "3" here.
     ['12|123', '12', '123'],
     ['5|512', '5', '512'],
+    // The waiting screen's case: removing "2" from "12|2" would leave "1".
+    ['12|2', '2', '12'],
   ])('%s for user %s is %s', (callId, own, partner) => {
     expect(callPartnerId(callId, own)).toBe(partner);
   });

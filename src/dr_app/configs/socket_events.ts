@@ -7,11 +7,6 @@ import { readProvider } from '../../app/root_providers';
 import { log } from '../../platform/logger/logger';
 import { tr } from '../../translations/i18n';
 import { errorName } from '../../utils/app_error';
-import {
-  clearPresentChat,
-  initChatList,
-  presentChatRequest,
-} from '../provider/chat_provider/present_chat_peer';
 import { ChatProvider } from '../provider/chat_provider/chat_provider';
 import { ConversationProvider } from '../provider/conversation_provider';
 import { DoctorProvider } from '../provider/doctor_provider';
@@ -83,8 +78,8 @@ export const patientLine = (name: unknown, key: string): string =>
   `${tr('txt_menu_patients')} ${text(name)}\n${tr(key)}`;
 
 async function refreshPresentChat(): Promise<void> {
-  clearPresentChat(chat());
-  await presentChatRequest(chat());
+  chat().clearPresentChat();
+  await chat().presentChatRequest();
 }
 
 const newRequest: DoctorSocketHandler = async (ctx, p) => {
@@ -109,7 +104,7 @@ const nutritionPayment: DoctorSocketHandler = async (ctx, p) => {
   // A doctor's payments come on the connection host.
   if (ctx.role === DOCTOR_ROLE || !isMe(p.NutritionistID)) return;
   requests().paySuccessDlg();
-  await presentChatRequest(chat());
+  await chat().presentChatRequest();
 };
 
 /** The two cancel words choose the two keys in opposite ways. */
@@ -208,7 +203,7 @@ export async function processPaymentDR(userId: string): Promise<void> {
   if (ready !== undefined) {
     const over = await r.getConversationOverTime(String(ready.convoId));
     if (over.msg === 'success over time') {
-      await presentChatRequest(chat());
+      await chat().presentChatRequest();
       setTimeout(() => {
         r.isDialogOverTime = false;
       }, PAYMENT_SETTLE_MS);
@@ -216,7 +211,7 @@ export async function processPaymentDR(userId: string): Promise<void> {
     }
     r.findUserAppointmentSuccess();
     r.paySuccessDlg();
-    await presentChatRequest(chat());
+    await chat().presentChatRequest();
     return;
   }
   await r.getUserRequest(profileId());
@@ -299,7 +294,7 @@ const printed =
 
 /** The chat connection's events, in the order they are registered. */
 export const DOCTOR_CHAT_EVENTS: Readonly<Record<string, readonly DoctorSocketHandler[]>> = {
-  Notify: [(ctx) => initChatList(chat(), ctx.userId)],
+  Notify: [(ctx) => chat().initChatList(ctx.userId)],
   datasocket_appointmentNotificationDoctor: [printed('appointment notice')],
   overtime_tele: [printed('over-time notice')],
   datasocket_userCancelConverseDoctor: [patientCancelled, talkEnded],

@@ -100,3 +100,33 @@ describe('doctor texts', () => {
     ).toBe(name);
   });
 });
+
+describe('skills', () => {
+  it('adds the entry picked by its own id, though an earlier entry holds its words', async () => {
+    const { p } = provider('""');
+    const posted: string[][] = [];
+    p.doctorService.getSkillByIdSkill = async () =>
+      JSON.stringify({
+        result: [
+          { skilL_ID: 2, skilL_NameTH: 'หัวใจ', skilL_NameEN: 'Heart', doctorSkill: [] },
+          { skilL_ID: 9, skilL_NameTH: 'หัวใจเด็ก', skilL_NameEN: 'Heart children', doctorSkill: [] },
+        ],
+        id: 1,
+        exception: null,
+        status: 5,
+        isCanceled: false,
+        isCompleted: true,
+        isCompletedSuccessfully: true,
+        creationOptions: 0,
+        asyncState: null,
+        isFaulted: false,
+      });
+    p.doctorService.saveSkillDoc = async (drId, skillId) => (posted.push([drId, skillId]), '""');
+    await p.getSkillBySkilId();
+    expect(p.skillNames).toEqual(['หัวใจ(Heart)', 'หัวใจเด็ก(Heart children)']);
+    await p.saveSkill(9);
+    expect(posted).toEqual([['7', '9']]);
+    await expect(p.saveSkill(4)).rejects.toThrow();
+    expect(posted).toHaveLength(1);
+  });
+});

@@ -8,7 +8,7 @@ import {
   timeOutline,
   videocamOutline,
 } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider } from '../../app/root_providers';
 import { navigation, type DialogHandle, type DialogOptions } from '../../core/navigation';
@@ -164,185 +164,36 @@ export function showAlertDialog1(a: AlertDialog1Args): DialogHandle<void> | null
 export function selectDialogAlertBooking(action: (v: boolean) => void, message: string): void {
   open<void>(
     (close) => (
-      <div className="halvin-alert-box dr-alert" role="alertdialog" aria-label={DR_TEXT.alertTitle}>
-        <div className="dr-alert-title">{DR_TEXT.alertTitle}</div>
-        <div className="dr-alert-message">{message}</div>
-        <IonButton
-          expand="block"
-          className="dr-primary-button"
-          onClick={() => {
-            action(true);
-            close();
-          }}
-        >
-          {DR_TEXT.confirm}
-        </IonButton>
+      <div className="dr-res-confirm" role="alertdialog" aria-label={DR_TEXT.alertTitle}>
+        <div className="dr-res-confirm-title">{DR_TEXT.alertTitle}</div>
+        <div className="dr-res-confirm-message">{message}</div>
+        <hr className="dr-res-confirm-rule" />
+        <div className="dr-res-confirm-end">
+          <button
+            type="button"
+            className="dr-res-confirm-ok"
+            onClick={() => {
+              action(true);
+              close();
+            }}
+          >
+            {DR_TEXT.confirm}
+          </button>
+        </div>
       </div>
     ),
-    { dismissible: false },
+    // The screen behind stays undimmed: this is a notice over the page, not a question.
+    {
+      dismissible: false,
+      barrierColor: 'transparent',
+      cssClass: 'halvin-alert-dialog dr-dialog dr-res-confirm-frame',
+    },
     true,
   );
 }
 
-function CancelUserView({ done }: { done: (reason: string) => void }) {
-  const [reason, setReason] = useState('');
-  const [error, setError] = useState(false);
-  const pick = () =>
-    open<void>(
-      (close) => (
-        <div className="dr-sheet">
-          <button
-            type="button"
-            className="dr-sheet-row"
-            onClick={() => {
-              setReason(DR_TEXT.readyReason);
-              setError(false);
-              close();
-            }}
-          >
-            {DR_TEXT.readyReason}
-          </button>
-        </div>
-      ),
-      { sheet: true },
-    );
-  return (
-    <div className="halvin-alert-box dr-alert" role="alertdialog" aria-label={DR_TEXT.cancelUserTitle}>
-      <div className="dr-alert-title">{DR_TEXT.cancelUserTitle}</div>
-      <div className="dr-alert-message">{DR_TEXT.cancelUserText}</div>
-      <textarea
-        className="dr-note"
-        readOnly
-        rows={2}
-        placeholder={DR_TEXT.noteHint}
-        value={reason}
-        onClick={pick}
-        aria-label={DR_TEXT.noteHint}
-      />
-      {error && <div className="dr-field-error">{DR_TEXT.noteNeeded}</div>}
-      <div className="halvin-alert-row">
-        <IonButton color="light" onClick={() => done('')}>
-          {DR_TEXT.cancel}
-        </IonButton>
-        <IonButton
-          className="dr-primary-button"
-          onClick={() => (reason === '' ? setError(true) : done(reason))}
-        >
-          {DR_TEXT.confirm}
-        </IonButton>
-      </div>
-    </div>
-  );
-}
-
-/** Asks for the reason of a decline; "" when the doctor leaves with the cancel button. */
-export function selectDialogCancelUser(action: (reason: string) => void): void {
-  open<void>(
-    (close) => (
-      <CancelUserView
-        done={(reason) => {
-          close();
-          action(reason);
-        }}
-      />
-    ),
-    { dismissible: true, barrierColor: 'rgba(0,0,0,0.5)' },
-  );
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-const todayText = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-};
-
-function ChangeTimeView({ patient, done }: { patient?: string; done: (at: Date, note: string) => void }) {
-  const [day, setDay] = useState('');
-  const [hour, setHour] = useState('');
-  const [minute, setMinute] = useState('');
-  const [note, setNote] = useState('');
-  const [noteError, setNoteError] = useState(false);
-  const submit = () => {
-    if (day === '' || hour === '' || minute === '') return showSnackBar(DR_TEXT.pickTime);
-    if (note.trim() === '') return setNoteError(true);
-    const [y, m, d] = day.split('-').map(Number) as [number, number, number];
-    done(new Date(y, m - 1, d, Number(hour), Number(minute), 0, 0), note.trim());
-  };
-  return (
-    <div className="halvin-alert-box dr-alert" role="dialog" aria-label={DR_TEXT.changeTimeTitle}>
-      <div className="dr-alert-title">{DR_TEXT.changeTimeTitle}</div>
-      {patient !== undefined && <div className="dr-alert-message">{DR_TEXT.patientPrefix + patient}</div>}
-      <input
-        type="date"
-        className="dr-input"
-        min={todayText()}
-        value={day}
-        aria-label={DR_TEXT.changeTimeTitle}
-        onChange={(e) => {
-          if (e.target.value !== '' && e.target.value < todayText()) return showSnackBar(DR_TEXT.noPast);
-          setDay(e.target.value);
-        }}
-      />
-      <div className="halvin-alert-row">
-        <select className="dr-input" value={hour} onChange={(e) => setHour(e.target.value)} aria-label="HH">
-          <option value="">HH</option>
-          {Array.from({ length: 24 }, (_, h) => (
-            <option key={h} value={h}>
-              {two(h)}
-            </option>
-          ))}
-        </select>
-        <select
-          className="dr-input"
-          value={minute}
-          onChange={(e) => setMinute(e.target.value)}
-          aria-label="mm"
-        >
-          <option value="">mm</option>
-          {[0, 15, 30, 45].map((m) => (
-            <option key={m} value={m}>
-              {two(m)}
-            </option>
-          ))}
-        </select>
-      </div>
-      <textarea
-        className="dr-note"
-        rows={2}
-        placeholder={DR_TEXT.noteHint}
-        aria-label={DR_TEXT.noteHint}
-        value={note}
-        onChange={(e) => {
-          setNote(e.target.value);
-          setNoteError(false);
-        }}
-      />
-      {noteError && <div className="dr-field-error">{DR_TEXT.noteNeeded}</div>}
-      <IonButton expand="block" className="dr-primary-button" onClick={submit}>
-        {DR_TEXT.confirmMove}
-      </IonButton>
-    </div>
-  );
-}
-
-/** The doctor's proposal of a new time; the result comes with the chosen local time and the note. */
-export function selectDialogChangeTimeBooking(
-  action: (at: Date, note: string) => void,
-  patient?: string,
-): void {
-  open<void>(
-    (close) => (
-      <ChangeTimeView
-        patient={patient}
-        done={(at, note) => {
-          close();
-          action(at, note);
-        }}
-      />
-    ),
-    { dismissible: false },
-  );
-}
+// The change-time and decline dialogs live with the other dialog widgets; callers keep this address.
+export { selectDialogCancelUser, selectDialogChangeTimeBooking } from './dialog_widget/change_time_dialogs';
 
 export function SummaryHead({ req }: { req: RequestModel }) {
   const chat = req.convoMethodConv === 1;

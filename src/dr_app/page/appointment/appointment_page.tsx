@@ -1,7 +1,7 @@
 /** The doctor's appointments tab: today's booked appointments as cards, and the calendar. */
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { chevronBack, eyeOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../../app/root_providers';
 import { navigation } from '../../../core/navigation';
@@ -26,6 +26,11 @@ import { ListAppoitMentPage } from './list_appointment_page';
 import '../patients/patients.css';
 import '../../widgets/doctor.css';
 import './appointment.css';
+
+const SWIPE_PX = 50;
+
+/** Calendar items whose patient record is being fetched. */
+const fetching = new WeakSet<AppointmentModel>();
 
 /** The notes sheet opens at once and follows the patient's notes as they arrive. */
 function showNotes(userId: string): void {
@@ -107,12 +112,15 @@ export function AppointmentCard({
   const { t } = useTranslation();
   const consultations = useProvider(ConversationProvider);
   const p = item.patientsModel;
-  // Asked on every build until the record is there, as a failed fetch must be tried again.
+  // Asked on every build until the record is there, as a failed fetch must be tried again; one
+  // request at a time, since today's count-downs rebuild the card every second.
   useEffect(() => {
-    if (p === null)
-      consultations
-        .setDataUserAppointment(index, list)
-        .catch((e: unknown) => log.warn('patient of the appointment:', errorName(e)));
+    if (p !== null || fetching.has(item)) return;
+    fetching.add(item);
+    consultations
+      .setDataUserAppointment(index, list)
+      .catch((e: unknown) => log.warn('patient of the appointment:', errorName(e)))
+      .finally(() => fetching.delete(item));
   });
   const locale = currentLocale();
   return (
@@ -198,6 +206,7 @@ export function AppointmentPage() {
   const { t } = useTranslation();
   const widgets = useProvider(WidgetProvider);
   const [tab, setTab] = useState(() => (widgets.initialIndexTab === 1 ? 1 : 0));
+  const swipeFrom = useRef<number | null>(null);
   useEffect(() => {
     void setDialogBookingNow(appointmentPeers()).catch((e: unknown) =>
       log.warn('paid booking:', errorName(e)),
@@ -228,7 +237,19 @@ export function AppointmentPage() {
               </button>
             ))}
           </div>
-          <div className="dr-appt-view">
+          <div
+            className="dr-appt-view"
+            onPointerDown={(e) => {
+              // The month grid swipes between months; only the rest of the view turns the tab.
+              swipeFrom.current = (e.target as Element).closest('.month-view-grid') ? null : e.clientX;
+            }}
+            onPointerUp={(e) => {
+              const from = swipeFrom.current;
+              swipeFrom.current = null;
+              if (from === null || Math.abs(e.clientX - from) < SWIPE_PX) return;
+              setTab(e.clientX < from ? 1 : 0);
+            }}
+          >
             {tab === 0 ? <TodayList /> : <ListAppoitMentPage key={widgets.dateSelectNow.getTime()} />}
           </div>
         </div>

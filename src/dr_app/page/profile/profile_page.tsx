@@ -27,6 +27,7 @@ import type { UserProfileUpdateModel } from '../../models/profile/profile_update
 import { DoctorProvider } from '../../provider/doctor_provider';
 import { showAlertDialog } from '../../widgets/doctor_dialogs';
 import { DialogHelper } from '../../widgets/dialog_widget/profile_dialogs';
+import { selectDialogAlertAddWorking } from '../../widgets/dialog_widget/dialog_working';
 import { telemedPicture } from '../../widgets/picked_picture';
 import { withLoading } from '../../widgets/loading';
 import {
@@ -297,7 +298,17 @@ function Body({ p, doctor }: { p: UserProfileModel; doctor: DoctorProvider }) {
           );
         })}
       </div>
-      <Section title={t('txt_profile_workingTime')} testId="dr-profile-working-title" />
+      <Section
+        title={t('txt_profile_workingTime')}
+        testId="dr-profile-working-title"
+        link={
+          <Link
+            text={`${t('txt_add')} +`}
+            testId="dr-profile-add-working"
+            onClick={() => selectDialogAlertAddWorking((s) => log.debug('add working time:', s))}
+          />
+        }
+      />
       <div data-testid="dr-profile-working">
         {doctor.workingTimes.map((w) => (
           <IonItemSliding key={w.worK_Id} className="dr-prof-slide">

@@ -18,6 +18,8 @@ import { CallWaitingState, RING_SOUND } from './call_waiting_state';
 const s = standInForFile({ hosts: ['main', 'chatSocket'], quiet: true });
 const PATIENT = 'patient@halvin.local';
 
+// Generous: a reconnect waits out the sockets' back-off, and a busy machine adds to it.
+const WAIT = { timeout: 10_000 };
 const open: Socket[] = [];
 let patientId = '';
 let friendId = '';
@@ -107,7 +109,7 @@ const callRequests = () =>
 
 /** Until the caller's socket joined its room: the server relays answers only there. */
 const online = (seen: { emits: string[] }, times = 1) =>
-  expect.poll(() => seen.emits.filter((e) => e === 'Morvi-Online').length).toBe(times);
+  expect.poll(() => seen.emits.filter((e) => e === 'Morvi-Online').length, WAIT).toBe(times);
 
 describe('the call waiting screen', () => {
   it('rings in a loop, asks for the ring before the status, and opens the meeting on an accept', async () => {
@@ -115,25 +117,25 @@ describe('the call waiting screen', () => {
     const { state, player, seen, chatId } = waiting(false);
     state.open();
     await online(seen);
-    await expect.poll(callRequests).toEqual(['IncomingCall IncomingCall', 'updateCallID true']);
+    await expect.poll(callRequests, WAIT).toEqual(['IncomingCall IncomingCall', 'updateCallID true']);
     expect(s.requests().find((r) => r.path.endsWith('IncomingCall'))?.query).toMatchObject({
       Chat_ID: chatId,
       CallType: 'true',
     });
-    await expect.poll(() => player.playing).toBe(true);
+    await expect.poll(() => player.playing, WAIT).toBe(true);
     player.complete();
     expect(player.calls.slice(-2)).toEqual(['seek 0', 'play']);
     // While it rings the partner is busy for anyone else.
     expect(await callAvailability(friendId)).toBe('busy');
 
     friend.socket.emit('AcceptCall', patientId);
-    await expect.poll(() => seen.conference).toEqual([chatId]);
+    await expect.poll(() => seen.conference, WAIT).toEqual([chatId]);
     expect(state.phase).toBe('joined');
     expect(player.playing).toBe(false);
     expect(callRequests().filter((r) => r.includes('false'))).toEqual([]);
     state.close();
     await expect
-      .poll(() => callRequests().filter((r) => r.includes('false')))
+      .poll(() => callRequests().filter((r) => r.includes('false')), WAIT)
       .toEqual(['updateCallID false']);
     expect(player.disposed).toBe(true);
     expect(seen.warned).toEqual([]);
@@ -147,7 +149,7 @@ describe('the call waiting screen', () => {
     await call(`${s.urls.main}/__test/socket-disconnect`, { body: { server: 'chat', userId: patientId } });
     await online(seen, 2);
     friend.socket.emit('AcceptCall', patientId);
-    await expect.poll(() => seen.conference).toEqual([chatId]);
+    await expect.poll(() => seen.conference, WAIT).toEqual([chatId]);
     state.close();
   });
 
@@ -156,11 +158,11 @@ describe('the call waiting screen', () => {
     const { state, seen } = waiting();
     state.open();
     await online(seen);
-    await expect.poll(callRequests).toHaveLength(2);
+    await expect.poll(callRequests, WAIT).toHaveLength(2);
     friend.socket.emit('RejectCall', patientId);
-    await expect.poll(() => seen.closed).toBe(1);
+    await expect.poll(() => seen.closed, WAIT).toBe(1);
     state.close();
-    await expect.poll(() => callRequests().filter((r) => r.includes('false'))).toHaveLength(1);
+    await expect.poll(() => callRequests().filter((r) => r.includes('false')), WAIT).toHaveLength(1);
     await new Promise((r) => setTimeout(r, 100));
     expect(callRequests().filter((r) => r.includes('false'))).toHaveLength(1);
     expect(seen.conference).toEqual([]);
@@ -171,13 +173,13 @@ describe('the call waiting screen', () => {
     const { state, seen, player } = waiting();
     state.open();
     await online(seen);
-    await expect.poll(callRequests).toHaveLength(2);
+    await expect.poll(callRequests, WAIT).toHaveLength(2);
     state.onEndCall();
     expect(seen.home).toBe(1);
     expect(player.playing).toBe(false);
-    await expect.poll(() => friend.heard).toEqual([['RejectCall', patientId]]);
+    await expect.poll(() => friend.heard, WAIT).toEqual([['RejectCall', patientId]]);
     await expect
-      .poll(callRequests)
+      .poll(callRequests, WAIT)
       .toEqual(expect.arrayContaining(['IncomingCall RejectCall', 'updateCallID false']));
     // The ring is over: the partner can be called again.
     expect(await callAvailability(friendId)).toBe('available');

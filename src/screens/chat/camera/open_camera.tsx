@@ -284,6 +284,9 @@ export function OpenCamera() {
             </>
           )}
           <div className="open-camera-title">Exposure Offset</div>
+          <div className="open-camera-value" data-testid="camera-offset-value">
+            {state.offset.toFixed(1)}
+          </div>
           <div className="open-camera-offset">
             <span>{state.minOffset.toFixed(1)}</span>
             <input
