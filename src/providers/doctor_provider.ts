@@ -148,8 +148,9 @@ export class DoctorProvider extends ChangeNotifier {
   }
 
   /** Rebuilds the doctors holding an open appointment of the user. */
-  async findDoctorAppt(): Promise<void> {
-    await this.fetchDoctors();
+  /** `doctorsLoaded`: the caller read the doctors moments ago, so step one is skipped. */
+  async findDoctorAppt({ doctorsLoaded = false }: { doctorsLoaded?: boolean } = {}): Promise<void> {
+    if (!doctorsLoaded) await this.fetchDoctors();
     await (await this.loadLists()).findDoctorAppt(this, await this.consultations());
   }
 

@@ -51,19 +51,21 @@ import { MainService } from '../services/main_service';
 import { messageOf } from '../utils/app_error';
 import { systemClock, type ConsultationClock, type Timer } from './consultation_count_downs';
 import { dayKey, drawSets, indexByDay, sumCalories } from './food/food_diary_rules';
+import { emptyFoodLists, type FoodState, type FoodTimer } from './food/food_state';
 import {
+  bookingsAhead,
   CLOSE_MS,
   continueTimeText,
   END_TALK_DELAY_MS,
   isStillTalking,
-  latestPerNutritionist,
   NutritionStatus,
   paymentEnd,
+  pickConsultation,
   remainingText,
-  statusOf,
   TALK_MS,
   TIME_UP,
   WAIT_MS,
+  waitTick,
 } from './food/nutrition_consultation_rules';
 import { closePaymentWebPage } from './provider_ui';
 import { AnalysisFoodModel } from '../model/analysis_food_model';
@@ -119,9 +121,7 @@ export class FoodProvider extends ChangeNotifier {
   private readonly mainService: MainService;
   private readonly clock: ConsultationClock;
   private readonly random: () => number;
-  /** Bumped by reset: an answer asked for before it belongs to the last user and is dropped. */
   private generation = 0;
-  private dayIndex: Map<number, DrtailFoodEatCalendar[]> | null = null;
 
   // ---- the food diary ----
   foodShopList: Nutritionfoodshopmodel[] = [];
@@ -173,8 +173,7 @@ export class FoodProvider extends ChangeNotifier {
     return this.chatPage;
   }
   set chatContext(context: ChatContext | null) {
-    this.chatPage = context;
-    this.update();
+    this.update({ chatPage: context });
   }
 
   /** Runs `work` and tells whether its answer still belongs to the same signed-in user. */
@@ -205,9 +204,7 @@ export class FoodProvider extends ChangeNotifier {
     try {
       const { value, stale } = await this.current(() => this.nutritionService.getFoodEatCalender());
       if (stale) return;
-      const model = resFoodEatTodayModelFromJson(value);
-      this.dayIndex = null;
-      this.update({ resFoodEatTodayModel: model });
+      this.update({ resFoodEatTodayModel: resFoodEatTodayModelFromJson(value) });
     } catch (e) {
       log.warn('food history not loaded:', messageOf(e));
     }
@@ -217,19 +214,16 @@ export class FoodProvider extends ChangeNotifier {
   private entriesOf(day: DateTime): DrtailFoodEatCalendar[] | null {
     const entries = this.resFoodEatTodayModel?.message;
     if (entries === null || entries === undefined) return null;
-    this.dayIndex ??= indexByDay(entries);
-    return [...(this.dayIndex.get(dayKey(day)) ?? [])];
+    let index = dayIndexes.get(entries);
+    if (!index) dayIndexes.set(entries, (index = indexByDay(entries)));
+    return [...(index.get(dayKey(day)) ?? [])];
   }
 
   private selectDay(day: DateTime, into: 'foodToDayList' | 'foodCalendarDayList'): void {
-    this[into] = [];
-    if (this.resFoodEatTodayModel !== null) {
-      const entries = this.entriesOf(day);
-      // A history without its list shows nothing and tells no one.
-      if (entries === null) return;
-      this[into] = entries;
-    }
-    this.update();
+    const entries = this.resFoodEatTodayModel === null ? [] : this.entriesOf(day);
+    // A history without its list shows nothing and tells no one.
+    if (entries === null) return this.update({ [into]: [] }, { notify: false });
+    this.update({ [into]: entries });
   }
 
   /** The day view's entries. */
@@ -287,7 +281,7 @@ export class FoodProvider extends ChangeNotifier {
     const { value, stale } = await this.current(() => this.nutritionService.getArticleNutritionistAll());
     if (stale) return;
     const model = articleNutritionistModelFromJson(value);
-    this.articleNutritionistModel = model;
+    this.update({ articleNutritionistModel: model }, { notify: false });
     if (model.data === null) throw new Error('the article answer has no list');
     if (model.data.some((a) => a.dataRating === null)) throw new Error('an article has no rating list');
     this.update();
@@ -315,7 +309,7 @@ export class FoodProvider extends ChangeNotifier {
       });
       const { value, stale } = await this.current(() => this.nutritionService.getFoodSetFilterV2(req));
       if (!stale) {
-        this.setFoodForyouModel = setFoodForyouModelFromJson(value);
+        this.update({ setFoodForyouModel: setFoodForyouModelFromJson(value) }, { notify: false });
         this.randomSetfoodForYou();
       }
     } catch {
@@ -325,8 +319,7 @@ export class FoodProvider extends ChangeNotifier {
   }
 
   randomSetfoodForYou(): void {
-    this.setFoodForYouList = drawSets(this.setFoodForyouModel?.setList ?? [], this.random);
-    this.update();
+    this.update({ setFoodForYouList: drawSets(this.setFoodForyouModel?.setList ?? [], this.random) });
   }
 
   /** The nutritionists with a bank account; one without is left out, not the whole list. */
@@ -335,9 +328,10 @@ export class FoodProvider extends ChangeNotifier {
       const { value, stale } = await this.current(() => this.mainService.getNutritionistAll());
       if (!stale && value !== '') {
         const model = resNutritionistModelFromJson(value);
-        this.resNutritionistModel = model;
+        this.update({ resNutritionistModel: model }, { notify: false });
         if (model.data === null) throw new Error('the nutritionist answer has no list');
-        this.nutritionistList = model.data.filter((n) => (n.bank?.length ?? 0) > 0);
+        const nutritionistList = model.data.filter((n) => (n.bank?.length ?? 0) > 0);
+        this.update({ nutritionistList }, { notify: false });
       }
     } catch (e) {
       log.warn('nutritionists not loaded:', messageOf(e));
@@ -357,8 +351,7 @@ export class FoodProvider extends ChangeNotifier {
   /** Whatever is given, stops the answer wait. */
   set countDownNtAccept(_ignored: unknown) {
     this.stop('timerNtAccept');
-    this.ntAccept = null;
-    this.update();
+    this.update({ ntAccept: null });
   }
 
   get countDownPayment(): CountDownNutritionModel | null {
@@ -367,14 +360,13 @@ export class FoodProvider extends ChangeNotifier {
   /** Whatever is given, stops the payment wait. */
   set countDownPayment(_ignored: unknown) {
     this.stop('timerPayment');
-    this.payment = null;
-    this.update();
+    this.update({ payment: null });
   }
 
-  private stop(timer: 'timerNtAccept' | 'timerPayment' | 'timerClose' | 'timerTalking'): void {
+  private stop(timer: FoodTimer): void {
     const t = this[timer];
     if (t !== null) this.clock.cancel(t);
-    this[timer] = null;
+    this.update({ [timer]: null }, { notify: false });
   }
 
   /** The user's consultations with nutritionists; a failure keeps the list before. */
@@ -395,29 +387,21 @@ export class FoodProvider extends ChangeNotifier {
 
   /** Reloads the consultations, picks the one to work on and says where it stands. */
   async verifyLastConv(): Promise<NutritionStatus> {
-    this.convStatus = NutritionStatus.none;
-    this.latestConvList = [];
-    this.selectedConv = null;
+    const none = { convStatus: NutritionStatus.none, latestConvList: [], selectedConv: null };
+    this.update(none, { notify: false });
     const list = await this.fetchNutritionistConvAll();
-    const now = this.clock.now();
-    if (list.length > 0) {
-      this.latestConvList = latestPerNutritionist(list, session.sessionUserId, now);
-      const nttnId =
-        this.countDownTalking?.nttnId ??
-        this.latestConvList.find((c) => isStillTalking(c, now))?.nttnId ??
-        null;
-      this.selectedConv =
-        nttnId === null ? null : (this.latestConvList.find((c) => c.nttnId === nttnId) ?? null);
-      if (this.selectedConv !== null) {
-        this.convStatus = statusOf(this.selectedConv, now);
-        if (this.convStatus === NutritionStatus.forget && this.selectedConv.convoId !== null) {
-          const id = this.selectedConv.convoId;
-          void this.cancelReqConv(id).catch((e: unknown) =>
-            log.warn('overdue talk not ended:', messageOf(e)),
-          );
-        }
-      }
-    }
+    const picked = pickConsultation(
+      list,
+      session.sessionUserId,
+      this.clock.now(),
+      this.countDownTalking?.nttnId ?? null,
+    );
+    this.update(picked, { notify: false });
+    const overdue = picked.convStatus === NutritionStatus.forget ? picked.selectedConv?.convoId : null;
+    if (overdue != null)
+      void this.cancelReqConv(overdue).catch((e: unknown) =>
+        log.warn('overdue talk not ended:', messageOf(e)),
+      );
     log.info('nutrition consultations:', this.latestConvList.length);
     this.update();
     return this.convStatus;
@@ -425,7 +409,7 @@ export class FoodProvider extends ChangeNotifier {
 
   async getCurrentStep(status: string): Promise<void> {
     if (status === NutritionStatus.accept) {
-      this.ntAccept = null;
+      this.update({ ntAccept: null }, { notify: false });
       this.pendingPayment();
     } else if (status === NutritionStatus.pending) {
       this.pendingDrAccept();
@@ -435,39 +419,32 @@ export class FoodProvider extends ChangeNotifier {
     }
   }
 
-  /** One tick of a wait: its ids, kept once set, and the time left. */
-  private waitTick(held: CountDownNutritionModel | null, end: number): CountDownNutritionModel {
-    const ids =
-      held?.convoId !== null && held?.convoId !== undefined
-        ? { convoId: held.convoId, nttnId: held.nttnId }
-        : { convoId: this.selectedConv?.convoId ?? null, nttnId: this.selectedConv?.nttnId ?? null };
-    return { ...ids, timeLeft: remainingText(end, this.clock.now()) };
-  }
-
   /** Waits for the nutritionist's answer until five minutes after the appointment. */
   pendingDrAccept(): void {
     const c = this.selectedConv;
     if (c === null) return;
-    this.ntAccept = null;
+    this.update({ ntAccept: null }, { notify: false });
     this.stop('timerNtAccept');
     const at = c.convoDateAppointment;
     if (at === null) throw new Error(`consultation ${c.convoId} has no appointment`);
     const end = at.millisecondsSinceEpoch + WAIT_MS;
-    this.timerNtAccept = this.clock.every(1000, () => {
+    const timerNtAccept = this.clock.every(1000, () => {
       void this.tickWait('ntAccept', 'timerNtAccept', end, () => undefined);
     });
+    this.update({ timerNtAccept }, { notify: false });
   }
 
   /** Waits for the payment until five minutes after the booked time or the acceptance. */
   pendingPayment(): void {
     const c = this.selectedConv;
     if (c === null) return;
-    this.payment = null;
+    this.update({ payment: null }, { notify: false });
     this.stop('timerPayment');
     const end = paymentEnd(c);
-    this.timerPayment = this.clock.every(1000, () => {
+    const timerPayment = this.clock.every(1000, () => {
       void this.tickWait('payment', 'timerPayment', end, () => this.startClosing());
     });
+    this.update({ timerPayment }, { notify: false });
   }
 
   private async tickWait(
@@ -477,13 +454,13 @@ export class FoodProvider extends ChangeNotifier {
     afterTimeUp: () => void,
   ): Promise<void> {
     try {
-      const value = this.waitTick(this[which], end);
-      this[which] = value;
+      const value = waitTick(this[which], this.selectedConv, end, this.clock.now());
+      this.update({ [which]: value }, { notify: false });
       if (value.timeLeft === '00:00') {
         // Stopped before the wait on the back end, so ticks never overlap.
         this.stop(timer);
         await this.changeStatusPending(value.convoId === null ? {} : { convoId: value.convoId });
-        this[which] = { convoId: null, nttnId: null, timeLeft: TIME_UP };
+        this.update({ [which]: { convoId: null, nttnId: null, timeLeft: TIME_UP } }, { notify: false });
         afterTimeUp();
       }
     } catch (e) {
@@ -496,14 +473,14 @@ export class FoodProvider extends ChangeNotifier {
   private startClosing(): void {
     const end = this.clock.now() + CLOSE_MS;
     this.stop('timerClose');
-    this.timerClose = this.clock.every(1000, () => {
+    const timerClose = this.clock.every(1000, () => {
       if (this.countDownClose === '00:00') {
         this.resetConversation();
         return;
       }
-      this.countDownClose = remainingText(end, this.clock.now());
-      this.update();
+      this.update({ countDownClose: remainingText(end, this.clock.now()) });
     });
+    this.update({ timerClose }, { notify: false });
   }
 
   /** Cancels a request on the user's behalf. */
@@ -543,14 +520,14 @@ export class FoodProvider extends ChangeNotifier {
     if (c === null || start === null) throw new Error('no talk to count down');
     const end = start.millisecondsSinceEpoch + TALK_MS;
     const ids = { convoId: c.convoId, nttnId: c.nttnId };
-    this.timerTalking = this.clock.every(1000, () => {
+    const timerTalking = this.clock.every(1000, () => {
       if (this.countDownTalking?.timeLeft !== '00:00') {
         this.update({ countDownTalking: { ...ids, timeLeft: remainingText(end, this.clock.now()) } });
         return;
       }
       void this.closeTalkPages();
       this.stop('timerTalking');
-      this.countDownTalking = { ...ids, timeLeft: TIME_UP };
+      this.update({ countDownTalking: { ...ids, timeLeft: TIME_UP } }, { notify: false });
       this.clock.after(END_TALK_DELAY_MS, () => {
         void (async () => {
           try {
@@ -563,6 +540,7 @@ export class FoodProvider extends ChangeNotifier {
       });
       this.update();
     });
+    this.update({ timerTalking }, { notify: false });
   }
 
   /** Closes the meeting page, then the picture preview, when they are the newest routes. */
@@ -592,17 +570,20 @@ export class FoodProvider extends ChangeNotifier {
 
   resetConversation(): void {
     this.sympDescriptionController.text = '';
-    this.countDownTalking = null;
-    this.ntAccept = null;
-    this.payment = null;
-    this.countDownClose = '';
-    this.selectedConv = null;
-    this.convStatus = NutritionStatus.none;
-    this.stop('timerTalking');
-    this.stop('timerNtAccept');
-    this.stop('timerPayment');
-    this.stop('timerClose');
-    this.update();
+    this.stopAll();
+    this.update({
+      countDownTalking: null,
+      ntAccept: null,
+      payment: null,
+      countDownClose: '',
+      selectedConv: null,
+      convStatus: NutritionStatus.none,
+    });
+  }
+
+  private stopAll(): void {
+    for (const timer of ['timerTalking', 'timerNtAccept', 'timerPayment', 'timerClose'] as const)
+      this.stop(timer);
   }
 
   async getApptSltDoctor(): Promise<void> {
@@ -611,13 +592,7 @@ export class FoodProvider extends ChangeNotifier {
 
   /** Future appointments: accepted ones and ones not answered yet; true when there is either. */
   checkRequestBooking(): boolean {
-    const now = this.clock.now();
-    const ahead = this.nutritionConvList.filter(
-      (c) => c.convoDateAppointment !== null && c.convoDateAppointment.millisecondsSinceEpoch > now,
-    );
-    this.acceptedBookings = ahead.filter((c) => c.convoDoctorAccept === true);
-    this.pendingBookings = ahead.filter((c) => c.convoDoctorAccept === null);
-    this.update();
+    this.update(bookingsAhead(this.nutritionConvList, this.clock.now()));
     return this.acceptedBookings.length > 0 || this.pendingBookings.length > 0;
   }
 
@@ -718,16 +693,16 @@ export class FoodProvider extends ChangeNotifier {
   async getFoodToxicAllByUser(): Promise<void> {
     const text = await this.mainService.getFoodToxicAllByUser();
     if (text.trim() === '' || text.trim() === '[]') return;
-    this.foodToxicHistory = historyFoodToxicAndAllergyModelFromJson(text);
+    const foodToxicHistory = historyFoodToxicAndAllergyModelFromJson(text);
     const allergies = this.foodToxicAndAllergy?.foodAllergy ?? [];
     for (const a of allergies) a.selected = false;
-    const first = this.foodToxicHistory[0];
+    const first = foodToxicHistory[0];
     if (first)
       markChosenAllergies(
         allergies,
         detailFoodAllergyModelFromJson(first.foodlogFoodallergy).map((d) => d.faId),
       );
-    this.update();
+    this.update({ foodToxicHistory });
   }
 
   /** The user's toxic-food list: read, not kept (nothing shows it). */
@@ -759,70 +734,25 @@ export class FoodProvider extends ChangeNotifier {
 
   /** Sign-out: nothing of the last user's diary or consultations stays, and no timer runs. */
   reset(): void {
-    this.generation++;
+    this.update({ generation: this.generation + 1 }, { notify: false });
     this.resetConversation();
-    this.dayIndex = null;
-    this.chatPage = null;
-    this.update({
-      foodShopList: [],
-      caloriesCalendar: [],
-      foodToxicAndAllergy: null,
-      foodToxicHistory: [],
-      nutritionUserByAge: null,
-      resFoodEatTodayModel: null,
-      foodToDayList: [],
-      foodCalendarDayList: [],
-      caloriesToday: 0,
-      foodAllModel: null,
-      setFoodForyouModel: null,
-      setFoodForYouList: [],
-      resNutritionistModel: null,
-      nutritionistList: [],
-      articleNutritionistModel: null,
-      nutritionConvList: [],
-      latestConvList: [],
-      acceptedBookings: [],
-      pendingBookings: [],
-      appointmentList: [],
-    });
+    this.update({ chatPage: null, ...emptyFoodLists() });
   }
 
   override dispose(): void {
-    this.stop('timerTalking');
-    this.stop('timerNtAccept');
-    this.stop('timerPayment');
-    this.stop('timerClose');
+    this.stopAll();
     super.dispose();
   }
 
-  /** The one place state changes: store, then tell the listeners once. */
-  private update(patch: Partial<FoodState> = {}): void {
+  /**
+   * The one place state changes: store, then tell the listeners once, unless the change is a
+   * step of an operation that tells them at its end.
+   */
+  private update(patch: Partial<FoodState> = {}, { notify = true }: { notify?: boolean } = {}): void {
     Object.assign(this, patch);
-    this.notifyListeners();
+    if (notify) this.notifyListeners();
   }
 }
 
-type FoodState = Pick<
-  FoodProvider,
-  | 'foodShopList'
-  | 'caloriesCalendar'
-  | 'foodToxicAndAllergy'
-  | 'foodToxicHistory'
-  | 'nutritionUserByAge'
-  | 'resFoodEatTodayModel'
-  | 'foodToDayList'
-  | 'foodCalendarDayList'
-  | 'caloriesToday'
-  | 'foodAllModel'
-  | 'setFoodForyouModel'
-  | 'setFoodForYouList'
-  | 'resNutritionistModel'
-  | 'nutritionistList'
-  | 'articleNutritionistModel'
-  | 'nutritionConvList'
-  | 'latestConvList'
-  | 'acceptedBookings'
-  | 'pendingBookings'
-  | 'appointmentList'
-  | 'countDownTalking'
->;
+/** Each history's entries by day, built once per loaded history. */
+const dayIndexes = new WeakMap<readonly DrtailFoodEatCalendar[], Map<number, DrtailFoodEatCalendar[]>>();

@@ -63,6 +63,16 @@ describe('telemedicine data load', () => {
     expect(calls).toEqual(STEPS.map(([c, m]) => `${c.name}.${m}`));
   });
 
+  it("after the home's load, the conversations and the talk count-down it has just done are not done again", async () => {
+    record();
+    await loadTeleMedData({ afterHomeLoad: true });
+    const skipped = [
+      'ConversationProvider.fetchConversations',
+      'ConversationNewProvider.setTimeWaitTalkingDoctor',
+    ];
+    expect(calls).toEqual(STEPS.map(([c, m]) => `${c.name}.${m}`).filter((k) => !skipped.includes(k)));
+  });
+
   it('does not wait for the talk count-down, and a refused step holds back none of the rest', async () => {
     record({
       hanging: 'ConversationNewProvider.setTimeWaitTalkingDoctor',

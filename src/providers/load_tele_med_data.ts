@@ -13,14 +13,28 @@ import { messageOf } from '../utils/app_error';
  * whose authors they name; the pharmacies before the order history, whose orders name them.
  * Each part stands alone: one refused call does not hold back the others.
  */
-export async function loadTeleMedData(_options: { type?: string } = {}): Promise<void> {
+export async function loadTeleMedData({
+  afterHomeLoad = false,
+}: {
+  type?: string;
+  /** The home's load has just read the conversations and started the talk count-down. */
+  afterHomeLoad?: boolean;
+} = {}): Promise<void> {
   const doctor = readProvider(DoctorProvider);
   const conv = readProvider(ConversationProvider);
   const convNew = readProvider(ConversationNewProvider);
   const pharmacy = readProvider(PharmacyProvider);
+  // The doctors read a few steps before stand: the appointments need not read them again.
+  let doctorsLoaded = false;
   const parts: [string, () => Promise<unknown> | void][] = [
     ['ratings', () => doctor.fetchRatingAll()],
-    ['doctors', () => doctor.fetchDoctors()],
+    [
+      'doctors',
+      async () => {
+        await doctor.fetchDoctors();
+        doctorsLoaded = true;
+      },
+    ],
     ['skills', () => doctor.fetchSkills()],
     ['conversations', () => conv.fetchConversations()],
     ['ready appointments', () => convNew.findAppointmentRadyAll()],
@@ -34,7 +48,7 @@ export async function loadTeleMedData(_options: { type?: string } = {}): Promise
       },
     ],
     ['articles', () => doctor.fetchDoctorArticle()],
-    ['doctors with appointments', () => doctor.findDoctorAppt()],
+    ['doctors with appointments', () => doctor.findDoctorAppt({ doctorsLoaded })],
     ['pharmacies', () => pharmacy.fetchPharmacyAll()],
     ['pharmacy listeners', () => pharmacy.notifyPharmacy()],
     ['pharmacy distances', () => readProvider(MapGmsProvider).getLocation_distance()],
@@ -45,7 +59,9 @@ export async function loadTeleMedData(_options: { type?: string } = {}): Promise
     ['order history', () => pharmacy.getReceiptByUserId()],
     ['saved cart', () => pharmacy.restoreOrderInPref()],
   ];
+  const done = afterHomeLoad ? new Set(['conversations', 'talk count-down']) : new Set<string>();
   for (const [name, run] of parts) {
+    if (done.has(name)) continue;
     try {
       await run();
     } catch (e) {

@@ -52,6 +52,7 @@ import { DeviceService } from '../services/device_service';
 import { MainService } from '../services/main_service';
 import { currentLocale } from '../translations/i18n';
 import { KEY_BLE_WATCH, KEY_DEVICE_SELECT, KEY_LAST_SOS_SENDING } from '../utils/keys';
+import { JoinedRun } from '../utils/joined_run';
 import { getAddressLine, readStoredLoginRecord } from '../utils/utils';
 import { buildSpO2Series, collectHeartRate, finishHeartRate } from './watch_log_series';
 import { messageOf } from '../utils/app_error';
@@ -144,7 +145,13 @@ export class SosProvider extends ChangeNotifier {
 
   // ---- watch accounts ------------------------------------------------------------------
 
-  async fetchPairedSmartWatchs(userId: string): Promise<void> {
+  /** The home's load and the device home's first frame both ask at start: they share one read. */
+  fetchPairedSmartWatchs(userId: string): Promise<void> {
+    return this.pairedReads.run(`${session.generation}:${userId}`, () => this.loadPairedSmartWatchs(userId));
+  }
+  private readonly pairedReads = new JoinedRun<void>();
+
+  private async loadPairedSmartWatchs(userId: string): Promise<void> {
     const text = await this.mainService.getPairedwatchList(userId);
     const list = isEmptyAnswer(text) ? [] : watchPairedListModelFromJson(text);
     this.listPairedWatch = list;

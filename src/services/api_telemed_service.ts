@@ -2,6 +2,9 @@ import type { HostName } from '../utils/request';
 import type { QueryParams } from '../utils/service_utils';
 import { dioGet, doMethodGet, doMethodPost, uploadFile } from '../utils/service_utils';
 import { appRequestContext, type RequestContext } from './request_context';
+import { JoinedRun } from '../utils/joined_run';
+
+const packageReads = new JoinedRun<string>();
 
 const CONV = '/api/telemedicine/conversation';
 const GET_CONVERSATIONS = `${CONV}/GetConvosationById`;
@@ -169,8 +172,13 @@ export class ApiTeleMedService {
     return this.get('/api/telemedicine/package/GetPacKage');
   }
 
+  /** Both consultation providers hold the quota and load it at the same moments: one read serves both. */
   getPackageUser(): Promise<string> {
-    return this.get('/api/telemedicine/package/GetPacKageUser', { userId: this.ctx.userId });
+    const userId = this.ctx.userId;
+    const key = [this.ctx.host('telemedApiHost'), userId, this.ctx.auth('telemedApiHost', '').token].join(
+      '|',
+    );
+    return packageReads.run(key, () => this.get('/api/telemedicine/package/GetPacKageUser', { userId }));
   }
 
   getBuyPackageFormUser(packageId: number | string): Promise<string> {

@@ -165,6 +165,28 @@ function failsOn(policy: ErrorPolicy, status: number): boolean {
   return status < 200 || status > 299;
 }
 
+let writes = 0;
+
+/** Posts that change nothing a later read would see: the sign-ins and the dashboard's query. */
+const READING_POSTS = new Set([
+  '/Account/LoginSecure',
+  '/Account/LoginV2',
+  '/api/DashboardMonitor/getDeviceHealthDataAllByHealthType',
+]);
+
+const pathOfUrl = (url: string): string => {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url;
+  }
+};
+
+/** How many requests that may change what the servers hold the app has sent so far. */
+export function sentWrites(): number {
+  return writes;
+}
+
 /**
  * Sends one request and reads the whole answer; fails only with a ServerError. An answer to a
  * call that carried a token and came after its session ended (sign-out, another user) is
@@ -172,6 +194,7 @@ function failsOn(policy: ErrorPolicy, status: number): boolean {
  */
 export async function request(spec: RequestSpec): Promise<Answer> {
   const askedIn = spec.token ? session.generation : null;
+  if (spec.method !== 'GET' && !READING_POSTS.has(pathOfUrl(spec.url))) writes++;
   try {
     const res = await fetch(checkedUrl(spec.url), {
       method: spec.method,

@@ -6,12 +6,16 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY_BEFORE = 24 * HOUR;
 
-const sameDay = (a: number, b: number) => serverTime(a).slice(0, 10) === serverTime(b).slice(0, 10);
+const QUARTER = 15 * MINUTE;
+
+/** Midnight in Bangkok of the day of `ms`, the stand-in's wall clock. */
+const dayStart = (ms: number) => Date.parse(`${serverTime(ms).slice(0, 10)}T00:00:00+07:00`);
 
 /**
  * The demo doctor's day: two video talks held this morning and one paid booking an hour ahead,
  * so the overview has an income today (three video prices) and the appointments tab a card
- * with its count-down. Times that would fall on another day are left out.
+ * with its count-down. Near midnight the times are kept inside today; one that cannot be is
+ * left out.
  */
 export function seedDoctorDay(db: Db, drId: number, patients: readonly number[], now = Date.now()): void {
   if (patients.length < 3) return;
@@ -20,13 +24,14 @@ export function seedDoctorDay(db: Db, drId: number, patients: readonly number[],
   );
   const add = (userId: number, data: Record<string, unknown>) =>
     insert.run(userId, drId, JSON.stringify(data), new Date(now).toISOString());
+  const day = dayStart(now);
   for (const [i, hoursBefore] of [5, 3].entries()) {
-    const at = quarter(now - hoursBefore * HOUR);
-    if (!sameDay(at, now)) continue;
+    const at = Math.max(day + i * QUARTER, quarter(now - hoursBefore * HOUR));
+    if (at >= now) continue;
     add(patients[i + 1]!, paid(base(at, at - DAY_BEFORE, 2, 'ติดตามอาการหลังปรับยา'), at));
   }
-  const ahead = quarter(now + HOUR);
-  if (sameDay(ahead, now))
+  const ahead = Math.min(quarter(now + HOUR), day + 24 * HOUR - QUARTER);
+  if (ahead > now)
     add(patients[0]!, {
       ...paid(base(ahead, now - 2 * HOUR, 2, 'ปรึกษาผลตรวจไขมันในเลือด'), ahead),
       convoIsTalking: null,

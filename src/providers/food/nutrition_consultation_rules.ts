@@ -5,7 +5,7 @@
 import { DateTime } from '../../core/date_time';
 import { MINUTE, SECOND } from '../../core/time';
 import type { ResConversationNutritionisAllModel } from '../../model/nutritionist_model/res_model/nutrition_conv_all_model';
-import { countDownText } from '../../model/telemedicine_model/count_down_model';
+import { countDownText, type CountDownNutritionModel } from '../../model/telemedicine_model/count_down_model';
 
 type Conv = ResConversationNutritionisAllModel;
 
@@ -113,3 +113,58 @@ export function paymentEnd(c: Conv): number {
 /** The talk's end time as the back end reads it: local "yyyy-MM-dd HH:mm:ss.SSS", microseconds when set. */
 export const continueTimeText = (now: number): string =>
   DateTime.fromMillisecondsSinceEpoch(now).toStandardText();
+
+export interface PickedConsultation {
+  latestConvList: Conv[];
+  selectedConv: Conv | null;
+  convStatus: NutritionStatus;
+}
+
+/**
+ * The consultation to work on: the one whose talk is counted down, else the first still
+ * talking, among the latest of each nutritionist; and where it stands.
+ */
+export function pickConsultation(
+  list: readonly Conv[],
+  userId: string,
+  now: number,
+  countedNttnId: number | null,
+): PickedConsultation {
+  if (list.length === 0) return { latestConvList: [], selectedConv: null, convStatus: NutritionStatus.none };
+  const latest = latestPerNutritionist(list, userId, now);
+  const nttnId = countedNttnId ?? latest.find((c) => isStillTalking(c, now))?.nttnId ?? null;
+  const selected = nttnId === null ? null : (latest.find((c) => c.nttnId === nttnId) ?? null);
+  return {
+    latestConvList: latest,
+    selectedConv: selected,
+    convStatus: selected === null ? NutritionStatus.none : statusOf(selected, now),
+  };
+}
+
+/** Appointments still ahead: the accepted ones and the ones not answered yet. */
+export function bookingsAhead(
+  list: readonly Conv[],
+  now: number,
+): { acceptedBookings: Conv[]; pendingBookings: Conv[] } {
+  const ahead = list.filter(
+    (c) => c.convoDateAppointment !== null && c.convoDateAppointment.millisecondsSinceEpoch > now,
+  );
+  return {
+    acceptedBookings: ahead.filter((c) => c.convoDoctorAccept === true),
+    pendingBookings: ahead.filter((c) => c.convoDoctorAccept === null),
+  };
+}
+
+/** One tick of a wait: its ids, kept once set, else the selected consultation's; the time left. */
+export function waitTick(
+  held: CountDownNutritionModel | null,
+  selected: Conv | null,
+  end: number,
+  now: number,
+): CountDownNutritionModel {
+  const ids =
+    held?.convoId !== null && held?.convoId !== undefined
+      ? { convoId: held.convoId, nttnId: held.nttnId }
+      : { convoId: selected?.convoId ?? null, nttnId: selected?.nttnId ?? null };
+  return { ...ids, timeLeft: remainingText(end, now) };
+}

@@ -44,7 +44,6 @@ const DASHBOARD: [Ctor, string][] = [
   [ConversationNewProvider, 'getPackageUser'],
   [ConversationProvider, 'getPackageUser'],
   [FoodProvider, 'fetchNutritionUserByAge'],
-  [FoodProvider, 'getFoodTodayCalendar'],
   [FoodProvider, 'calculateCalorieByDate'],
   [FoodProvider, 'findFoodToDayByCalendar'],
   [CovidProvider, 'fetchCovidHistory'],
@@ -56,7 +55,6 @@ const DASHBOARD: [Ctor, string][] = [
   [ReportHalvin, 'fetchSleep'],
   [ReportHalvin, 'findCalorieReport'],
   [ReportHalvin, 'findRadiness'],
-  [CalendarProvider, 'fetchNotifications'],
   [CalendarProvider, 'findLastAlarmMedicine'],
   [DoctorProvider, 'fetchDoctors'],
   [ConversationNewProvider, 'verifyLastReqConv'],
@@ -94,6 +92,8 @@ const name = (ctor: Ctor, method: string) => `${ctor.name}.${method}`;
 /** Replaces every provider call the home makes with a recorder; `failing` ones reject. */
 function recordProviders(failing: string[] = []) {
   const extra: [Ctor, string][] = [
+    [CalendarProvider, 'fetchNotifications'],
+    [FoodProvider, 'getFoodTodayCalendar'],
     [ConversationNewProvider, 'getCurrentStep'],
     [ConversationNewProvider, 'resetConversation'],
     [ConversationProvider, 'resetConversation'],
@@ -226,6 +226,18 @@ describe('dashboard load', () => {
     for (const r of refused) expect(logLines.some((l) => l.includes(r) && l.includes('refused'))).toBe(true);
     // The companion steps after the load's end ran too.
     await vi.waitFor(() => expect(calls).toContain('SosProvider.fetchLogSosHistory'));
+  });
+
+  it.each([
+    ['loaded', [], false],
+    ['refused', ['CalendarProvider.getFamilyList'], true],
+  ])("the user's bookings are read once: the family list %s", async (_case, refused, again) => {
+    recordProviders(refused);
+    await loadData();
+    expect(calls.includes('CalendarProvider.fetchNotifications')).toBe(again);
+    expect(calls.indexOf('CalendarProvider.findLastAlarmMedicine')).toBeGreaterThan(
+      calls.indexOf('CalendarProvider.getFamilyList'),
+    );
   });
 
   it.each([

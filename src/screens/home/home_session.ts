@@ -160,15 +160,17 @@ async function loadDashboard(): Promise<void> {
   await step('fetchPairedSmartWatchs', () => sos.fetchPairedSmartWatchs(userId));
   await step('fetchSpO2LastLog', () => sos.fetchSpO2LastLog());
   await step('fetchCaloriesHistorys', () => food.fetchCaloriesHistorys());
-  await step('ConversationNewProvider.getPackageUser', () => convNew.getPackageUser());
-  await step('ConversationProvider.getPackageUser', () => conv.getPackageUser());
+  // Both providers keep the package quota: asked together, they share one read.
+  const quotas = [convNew.getPackageUser(), conv.getPackageUser()];
+  await step('ConversationNewProvider.getPackageUser', () => quotas[0]);
+  await step('ConversationProvider.getPackageUser', () => quotas[1]);
   await step('fetchNutritionUserByAge', () => food.fetchNutritionUserByAge());
-  await step('getFoodTodayCalendar', () => food.getFoodTodayCalendar());
+  // Today's sum reloads the food history first: no separate read of it before.
   await step('calculateCalorieByDate', () => food.calculateCalorieByDate());
   await step('findFoodToDayByCalendar', () => food.findFoodToDayByCalendar(DateTime.now()));
   await step('fetchCovidHistory', () => readProvider(CovidProvider).fetchCovidHistory(userId));
   await step('getEnableCovidFeature', () => readProvider(SettingsProvider).getEnableCovidFeature());
-  await step('getFamilyList', () => calendar.getFamilyList());
+  const familyLoaded = await step('getFamilyList', () => calendar.getFamilyList());
   await step('fetchDeviceAllConnectMe', () => sos.fetchDeviceAllConnectMe());
 
   const serial = sos.selectMemberWatch?.deviceSerial ?? '';
@@ -181,12 +183,14 @@ async function loadDashboard(): Promise<void> {
   } else {
     log.info('dashboard: no current watch, its readings are skipped');
   }
-  // A member picked on the calendar while the load ran keeps their list: the refresh is theirs.
-  await step('fetchNotifications', () =>
-    calendar.fetchNotifications(calendar.selectedFamily?.emergencyToUser || userId),
-  );
+  // The family list has just loaded the user's bookings; only without it are they read here. A
+  // member picked on the calendar meanwhile has had their own list read by the pick.
+  if (!familyLoaded)
+    await step('fetchNotifications', () =>
+      calendar.fetchNotifications(calendar.selectedFamily?.emergencyToUser || userId),
+    );
   await step('findLastAlarmMedicine', () => calendar.findLastAlarmMedicine());
-  await step('fetchDoctors', () => doctor.fetchDoctors());
+  const doctorsLoaded = await step('fetchDoctors', () => doctor.fetchDoctors());
   await step('verifyLastReqConv', async () => {
     const status = await convNew.verifyLastReqConv();
     // A doctor's page opened meanwhile checks for itself; the user may have moved it on since.
@@ -194,16 +198,16 @@ async function loadDashboard(): Promise<void> {
     started('getCurrentStep', () => convNew.getCurrentStep(status));
   });
   await step('findAppointmentRadyAll', () => convNew.findAppointmentRadyAll());
-  await step('fetchConversations', () => conv.fetchConversations());
+  const conversationsRead = await step('fetchConversations', () => conv.fetchConversations());
   await step('checkConvInUserId', () => convNew.checkConvInUserId());
-  await step('setTimeWaitTalkingDoctor', () => convNew.setTimeWaitTalkingDoctor());
+  const talkTimed = await step('setTimeWaitTalkingDoctor', () => convNew.setTimeWaitTalkingDoctor());
   started('handleSocketActionChannelNew', () => handleSocketActionChannelNew());
   await step('getDoctorUpdateAppointment', async () => {
     const answer = await convNew.getDoctorUpdateAppointment(userId);
     showDoctorRescheduleNotice(answer);
   });
   await step('findRateBookingConv', () => conv.findRateBookingConv());
-  await step('findDoctorAppt', () => doctor.findDoctorAppt());
+  await step('findDoctorAppt', () => doctor.findDoctorAppt({ doctorsLoaded }));
   if (serial !== '') {
     await step('getDeviceHealthDataAllByHealthTypeWeek', () =>
       report.getDeviceHealthDataAllByHealthTypeWeek(serial),
@@ -227,7 +231,8 @@ async function loadDashboard(): Promise<void> {
     if (height === null || weight === null) throw new Error('the profile has no usable height or weight');
     await sos.caloriesBurnedToday(height, weight);
   });
-  await step('loadTeleMedData', () => loadTeleMedData());
+  // What the telemedicine load would read again stands from the steps above, when they ran.
+  await step('loadTeleMedData', () => loadTeleMedData({ afterHomeLoad: conversationsRead && talkTimed }));
   started('getSosHistory', () => getSosHistory());
 }
 
@@ -329,8 +334,8 @@ export function startSequence(hooks: StartHooks = {}): boolean {
     .globalVariableDataByVariName()
     .catch((e: unknown) => log.warn('recommendation switch failed:', reason(e)));
   const conv = readProvider(ConversationProvider);
+  // The dashboard load reads the quota for both consultation providers: not asked twice.
   void (async () => {
-    await conv.getPackageUser();
     await conv.getPackageAll();
     await conv.getCheckStutusBuyPackageReceip();
   })().catch((e: unknown) => log.warn('packages failed:', reason(e)));

@@ -17,7 +17,7 @@ import { ColorApp } from '../../widgets/color/color_app';
 import { DisplayImage, patientPictureUrl } from '../../widgets/display_image';
 import { DrBackArrow } from '../../widgets/dr_back_arrow';
 import { PictureCarousel } from '../../widgets/picture_carousel';
-import { calculateAge, symptomPictures, symptomPictureUrl } from './request_detail_rules';
+import { calculateAge, labelText, symptomPictures, symptomPictureUrl } from './request_detail_rules';
 import { cardDateText, priceText } from './request_rules';
 import { openWatchData } from './watch_data';
 import './request_detail.css';
@@ -30,9 +30,6 @@ function openPreview(paths: string[], index: number): void {
     )
     .catch((e: unknown) => log.warn('symptom pictures:', errorName(e)));
 }
-
-/** Label text with " : " unless the translation carries its own colon. */
-const labelled = (label: string) => (/[:：]\s*$/.test(label) ? `${label} ` : `${label} : `);
 
 function Row({ label, value }: { label: string; value: ReactNode }) {
   return (
@@ -103,11 +100,11 @@ export function DeteailRequestPage({ request: r }: { request: RequestModel }) {
           <Row label={t('txt_phone_number ')} value={r.userPhone ?? ''} />
           <Heading>{t('txt_Conversation_details')}</Heading>
           <Row
-            label={labelled(t('txt_conversation_time'))}
+            label={labelText(t('txt_conversation_time'))}
             value={`${r.convoTime ?? ''} ${t('txt_minute')}`}
           />
-          <Row label={labelled(t('txt_service_charge'))} value={price === null ? '' : priceText(price)} />
-          <Row label={labelled(t('txt_Appointment_date'))} value={cardDateText(r.convoDateAppointment)} />
+          <Row label={labelText(t('txt_service_charge'))} value={price === null ? '' : priceText(price)} />
+          <Row label={labelText(t('txt_Appointment_date'))} value={cardDateText(r.convoDateAppointment)} />
           <Row label={t('txt_Conversation_type')} value={chat ? t('txt_chat') : t('txt_chat_video')} />
           {r.sympId !== null && (
             <IonButton className="dr-primary-button dr-detail-watch" onClick={() => openWatchData(r)}>

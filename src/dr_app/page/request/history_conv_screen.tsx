@@ -9,12 +9,10 @@ import type { ConversationModel } from '../../models/request_model';
 import { ConversationProvider } from '../../provider/conversation_provider';
 import { DisplayImage, patientPictureUrl } from '../../widgets/display_image';
 import { DrBackArrow } from '../../widgets/dr_back_arrow';
-import { bookedAhead, checkStatus, historyTimes } from './request_detail_rules';
+import { bookedAhead, checkStatus, historyTimes, labelText } from './request_detail_rules';
 import './request_detail.css';
 
 export const HISTORY_TITLE = 'ประวัติคำขอสนทนา';
-
-const withColon = (label: string) => (/[:：]\s*$/.test(label) ? `${label} ` : `${label} : `);
 
 function CardList({ c }: { c: ConversationModel }) {
   const { t } = useTranslation();
@@ -31,15 +29,15 @@ function CardList({ c }: { c: ConversationModel }) {
           </span>
         </div>
         <div>
-          {withColon(t('txt_date'))}
+          {labelText(t('txt_date'))}
           {date}
         </div>
         <div>
-          {withColon(t('txt_time'))}
+          {labelText(t('txt_time'))}
           {time}
         </div>
         <div>
-          {withColon(t('txt_status'))}
+          {labelText(t('txt_status'))}
           {status === '' ? '' : t(status)}
         </div>
       </div>

@@ -74,3 +74,6 @@ export function historyTimes(c: ConversationModel): { date: string; time: string
   const asked = c.convoDateTime ?? at;
   return asked === null ? { date: '', time: '' } : { date: dayText(asked), time: clockText(asked) };
 }
+
+/** A label and " : ", whether or not its translation ends with a colon of its own. */
+export const labelText = (label: string): string => `${label.replace(/\s*[:：]\s*$/, '')} : `;
