@@ -89,6 +89,7 @@ export default defineConfig(({ mode }) => {
     process.env.VITE_AES_KEY = secrets.aesKey;
     process.env.VITE_AES_IV = secrets.aesIv;
   }
+  if (!env.VITE_CHAT_UPLOAD_TOKEN) process.env.VITE_CHAT_UPLOAD_TOKEN = localSecrets(root).chatUploadToken;
   return {
     plugins: [react(), firstScreenPreload(), ...(env.VITE_TEST_MODE === '1' ? [servedTestHosts()] : [])],
     // Single icon files, for pages that must not pull in the whole icon set.

@@ -81,10 +81,7 @@ test.describe("the doctor's overview", () => {
     await expect(page.getByTestId('income-sheet')).toContainText(`เดือนนี้ : ${longMonth}`);
   });
 
-  test('keeps the chosen period across tabs, and an English run starts with no choice', async ({
-    page,
-    request,
-  }) => {
+  test('keeps the chosen period across tabs and draws its series again', async ({ page, request }) => {
     await openDoctorHome(page, request);
     await page.getByTestId('period-select').selectOption('สัปดาห์นี้');
     await page.getByRole('tab', { name: 'นัดหมาย' }).click();

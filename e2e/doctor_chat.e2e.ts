@@ -174,6 +174,44 @@ test.describe('doctor conversation', () => {
     }
   });
 
+  test('two pictures, one refused by the server: the doctor is told and one picture goes out', async ({
+    page,
+    request,
+  }) => {
+    const room = await talkingRoom(request);
+    await openDoctorHome(page, room.doctor);
+    await openRoom(page, room);
+    const before = await ownRows(page).count();
+    // The server refuses the first of the two uploads.
+    await request.post(`${MAIN_API}/__test/fail-next`, {
+      data: {
+        host: 'telemed',
+        path: '/api/telemedicine/doctor/UploadImgBackOffice',
+        mode: 'answer',
+        status: 200,
+        body: '-1',
+        times: 1,
+      },
+    });
+    const jpeg = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('chat-pictures-pick').click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'a.jpg', mimeType: 'image/jpeg', buffer: jpeg },
+      { name: 'b.jpg', mimeType: 'image/jpeg', buffer: jpeg },
+    ]);
+    await expect(page.getByText('ไฟล์บางไฟล์ไม่ได้ถูกส่ง เซิร์ฟเวอร์ไม่รับไฟล์นี้')).toBeVisible();
+    await expect(ownRows(page)).toHaveCount(before + 1);
+    // One picture left: it shows large, alone.
+    await expect(ownRows(page).last().locator('.chat-grid-single')).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
   test('closes itself once when the talk ends', async ({ page, request }) => {
     const room = await talkingRoom(request, 15 * MIN - 12_000);
     await openDoctorHome(page, room.doctor);

@@ -38,6 +38,7 @@ async function startWorkerStandIn(): Promise<StandIn> {
         testControl: true,
         aesKey: secrets.aesKey,
         aesIv: secrets.aesIv,
+        chatUploadToken: secrets.chatUploadToken,
       });
     } catch (e) {
       if (!inUse(e) || Date.now() > deadline) throw e;

@@ -17,6 +17,8 @@ export interface StandInContext {
   demoPassword: string;
   /** Key and IV of the encrypted payloads ("" when not configured). Never printed. */
   aes: { key: string; iv: string };
+  /** The doctor chat's upload credential; "" takes no chat upload. */
+  chatUploadToken: string;
   tokenTtlMs: number;
   /** Where the web app is served: pages that hand a link back to the app send the browser there. */
   appOrigin: string;

@@ -26,7 +26,25 @@ describe('local shared secrets', () => {
     }
   });
 
+  it('makes a chat upload credential in a signed token’s form, and gives one to a file made before it', () => {
+    const first = localSecrets(dir);
+    expect(first.chatUploadToken).toMatch(/^eyJ[\w-]+\.[\w-]+\.[\w-]+$/);
+    expect(localSecrets(dir).chatUploadToken).toBe(first.chatUploadToken);
+
+    const old = { aesKey: 'k'.repeat(16), aesIv: 'v'.repeat(16) };
+    writeFileSync(join(dir, SECRETS_FILE), JSON.stringify(old));
+    const upgraded = localSecrets(dir);
+    expect(upgraded).toMatchObject(old);
+    expect(upgraded.chatUploadToken).toMatch(/^eyJ[\w-]+\.[\w-]+\.[\w-]+$/);
+    expect(localSecrets(dir).chatUploadToken).toBe(upgraded.chatUploadToken);
+  });
+
   it.each([
+    [
+      'a malformed credential',
+      JSON.stringify({ aesKey: 'k'.repeat(16), aesIv: 'v'.repeat(16), chatUploadToken: 'not a token' }),
+      /chatUploadToken/,
+    ],
     ['not JSON', '{', /not readable JSON/],
     ['a short key', JSON.stringify({ aesKey: 'short', aesIv: 'x'.repeat(16) }), /16-character/],
     ['no IV', JSON.stringify({ aesKey: 'k'.repeat(16) }), /16-character/],

@@ -45,6 +45,9 @@ async function main(): Promise<void> {
     ports,
     aesKey: secrets.aesKey,
     aesIv: secrets.aesIv,
+    chatUploadToken:
+      process.env.HALVIN_CHAT_UPLOAD_TOKEN ||
+      localSecrets(fileURLToPath(new URL('..', import.meta.url))).chatUploadToken,
     ...(values.db !== undefined ? { dbPath: values.db } : {}),
     testControl: values['test-control'],
     log: true,

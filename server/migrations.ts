@@ -659,4 +659,16 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: '020_doctor_chat_files',
+    sql: `
+      -- Attachments of doctor chat rooms, sent with the chat upload credential.
+      CREATE TABLE doctor_chat_files (
+        name TEXT PRIMARY KEY,
+        chat_id TEXT NOT NULL,
+        content_type TEXT NOT NULL,
+        data BLOB NOT NULL
+      );
+    `,
+  },
 ];

@@ -44,6 +44,8 @@ export interface StandInOptions {
   /** AES key and IV of the encrypted friend and group answers; default HALVIN_AES_KEY / HALVIN_AES_IV. */
   aesKey?: string;
   aesIv?: string;
+  /** The credential the doctor chat's uploads carry; default HALVIN_CHAT_UPLOAD_TOKEN. */
+  chatUploadToken?: string;
 }
 
 export interface StandIn {
@@ -54,6 +56,8 @@ export interface StandIn {
   appUrl?: string;
   /** The database, for tests that look at what was stored. */
   db: Db;
+  /** The upload credential this stand-in checks, for the app settings of tests. */
+  chatUploadToken: string;
   reset(): Promise<void>;
   requests(): RequestRecord[];
   /** Every route the hosts serve (test control ones included), for tests that try them all. */
@@ -103,6 +107,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       key: options.aesKey ?? process.env.HALVIN_AES_KEY ?? '',
       iv: options.aesIv ?? process.env.HALVIN_AES_IV ?? '',
     },
+    chatUploadToken: options.chatUploadToken ?? process.env.HALVIN_CHAT_UPLOAD_TOKEN ?? '',
     tokenTtlMs: TOKEN_TTL_MS,
     appOrigin: `http://127.0.0.1:${options.appPort ?? DEFAULT_APP_PORT}`,
     ports: {},
@@ -192,6 +197,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       ? { appUrl: `http://${LOOPBACK}:${(appServer.server.address() as AddressInfo).port}` }
       : {}),
     db,
+    chatUploadToken: ctx.chatUploadToken,
     reset: () => ctx.reseed(),
     requests: () => ctx.requestLog.all(),
     routes: () => routes.map((r) => ({ ...r })),

@@ -11,7 +11,15 @@ export function startForTest(options: StandInOptions = {}): Promise<StandIn> {
   const ports = Object.fromEntries(HOST_NAMES.map((h) => [h, 0])) as Ports;
   // A fresh key and IV per stand-in, so the encrypted answers work without any file.
   const aes = { aesKey: randomBytes(8).toString('hex'), aesIv: randomBytes(8).toString('hex') };
-  return startStandIn({ ports, testControl: true, demoPassword: TEST_PASSWORD, ...aes, ...options });
+  const chatUploadToken = `e30.${randomBytes(24).toString('base64url')}.${randomBytes(32).toString('base64url')}`;
+  return startStandIn({
+    ports,
+    testControl: true,
+    demoPassword: TEST_PASSWORD,
+    ...aes,
+    chatUploadToken,
+    ...options,
+  });
 }
 
 export interface Answer {

@@ -16,6 +16,8 @@ export interface Settings {
   connectionSocketUrl: string;
   aesKey: string;
   aesIv: string;
+  /** The doctor chat's upload credential; a secret. */
+  chatUploadToken: string;
   gifApiKey: string;
   gifApiHost: string;
   webviewHeaderValue: string;
@@ -107,6 +109,7 @@ export function settingsFromEnv(env: Env): Settings {
     connectionSocketUrl: pick(env, 'VITE_CONNECTION_SOCKET_URL', 'http://127.0.0.1:4109'),
     aesKey: pick(env, 'VITE_AES_KEY', ''),
     aesIv: pick(env, 'VITE_AES_IV', ''),
+    chatUploadToken: pick(env, 'VITE_CHAT_UPLOAD_TOKEN', ''),
     gifApiKey: pick(env, 'VITE_GIF_API_KEY', ''),
     gifApiHost: pick(env, 'VITE_GIF_API_HOST', 'api.giphy.com'),
     webviewHeaderValue: pick(env, 'VITE_WEBVIEW_HEADER_VALUE', 'px_ahgqyl_ozmnp'),

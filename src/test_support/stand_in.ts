@@ -39,7 +39,7 @@ export interface StandInFixture extends StandInOptions {
 
 /** Points the given hosts' settings at `s`. */
 export function pointAt(s: StandIn, hosts: readonly HostName[]): void {
-  const change: Partial<Settings> = {};
+  const change: Partial<Settings> = { chatUploadToken: s.chatUploadToken };
   for (const h of hosts) {
     const key = SETTING_OF[h];
     if (key) (change as Record<string, string>)[key] = s.urls[h];

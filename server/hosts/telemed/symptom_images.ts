@@ -1,10 +1,17 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import { requireSubject } from '../../auth';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { bearerOf, requireSubject, verifyToken } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
-import { badRequest, notFound } from '../../http';
+import { badRequest, failure, HttpProblem, notFound } from '../../http';
+import { serveChatFiles, storeChatFile } from './doctor_chat_files';
 import { acceptMultipart, formFile, readMultipart } from '../../multipart';
 import { serveDoctorPictures, storeDoctorPicture } from './doctor_pictures';
+
+/** Whether the bearer is a live session token. */
+function verifiesAsSession(req: FastifyRequest): boolean {
+  const bearer = bearerOf(req);
+  return bearer.kind === 'bearer' && verifyToken(req.server.standIn.db, bearer.token) !== null;
+}
 
 const SYMPTOM_FILE = /^[0-9a-f-]{36}\.(jpeg|png|webp|heic)$/;
 
@@ -17,9 +24,16 @@ export const symptomImages: HostModule = {
 
     app.register(async (scope) => {
       acceptMultipart(scope);
-      scope.post('/api/telemedicine/doctor/UploadImgBackOffice', async (req) => {
+      scope.post('/api/telemedicine/doctor/UploadImgBackOffice', async (req, reply) => {
+        // A chat attachment carries the shared upload credential; every other upload a session token.
+        if (bearerOf(req).kind === 'bearer' && !verifiesAsSession(req)) {
+          const form = await readMultipart(req);
+          if (form.get('TypeUpload') === 'chatDoctor') return storeChatFile(req, reply, ctx, form);
+        }
         const subject = requireSubject(req);
         const form = await readMultipart(req);
+        if (form.get('TypeUpload') === 'chatDoctor')
+          throw new HttpProblem(401, failure('A chat upload carries the upload credential'));
         if (subject.kind === 'doctor') return storeDoctorPicture(db, subject.id, form);
         const userId = subject.id;
         const file = formFile(form, 'FormFiles', 'The form needs a file in "FormFiles"');
@@ -45,5 +59,6 @@ export const symptomImages: HostModule = {
       return reply.type(row.content_type).header('cache-control', 'private, max-age=3600').send(row.data);
     });
     serveDoctorPictures(app, db);
+    serveChatFiles(app, ctx);
   },
 };

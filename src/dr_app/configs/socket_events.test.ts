@@ -33,6 +33,12 @@ const until = async (test: () => boolean, ms = 4000) => {
   }
 };
 const settle = (ms = 200) => new Promise((r) => setTimeout(r, ms));
+/** Waits until the recorded value is `want`, then a moment more, so a late extra shows too. */
+async function settlesTo(read: () => unknown, want: unknown): Promise<void> {
+  await vi.waitFor(() => expect(read()).toEqual(want), { timeout: 5000, interval: 25 });
+  await settle();
+  expect(read()).toEqual(want);
+}
 const emit = async (server: 'chat' | 'connection', event: string, payload: unknown) => {
   const answer = await call(`${s.urls.main}/__test/socket-emit`, {
     body: { server, userId: drId, role: 'doctor', event, payload },
@@ -122,8 +128,7 @@ describe('the doctor socket reactions on a real socket server', () => {
     await emit('chat', 'datasocket_tele', { Timestamp: 't1', Recive_ID: drId, Username: 'ป่วย' });
     await emit('chat', 'datasocket_tele', { Timestamp: 't2', Recive_ID: '999', Username: 'ป่วย' });
     await emit('chat', 'datasocket_tele', { Timestamp: 7, Recive_ID: drId, Username: 'ป่วย' });
-    await settle();
-    expect(calls).toEqual([`consultations ${drId}`, `requests ${drId}`, 'new request dialog']);
+    await settlesTo(() => calls, [`consultations ${drId}`, `requests ${drId}`, 'new request dialog']);
   });
 
   it('shows no new-request dialog while the requests tab is open', async () => {
@@ -140,8 +145,7 @@ describe('the doctor socket reactions on a real socket server', () => {
     expect(shown).toEqual([]);
     r.setIndexBottomnavigationbar(0);
     await emit('chat', 'datasocket_tele', { Timestamp: 'b', Recive_ID: drId });
-    await settle(800);
-    expect(shown).toEqual([5]);
+    await settlesTo(() => shown, [5]);
   });
 
   it.each([
@@ -160,16 +164,18 @@ describe('the doctor socket reactions on a real socket server', () => {
         ConvoID: '41',
         StatusCancel: word,
       });
-      await settle(600);
-      expect(alerts.map((a) => a.message)).toEqual([`Patients สมหญิง\n${en(key)}`]);
-      expect(calls).toEqual([
-        `requests ${drId}`,
-        `consultations ${drId}`,
-        'appointments',
-        'clear chat',
-        'present chat',
-        'hang up',
-      ]);
+      await settlesTo(() => alerts.map((a) => a.message), [`Patients สมหญิง\n${en(key)}`]);
+      await settlesTo(
+        () => calls,
+        [
+          `requests ${drId}`,
+          `consultations ${drId}`,
+          'appointments',
+          'clear chat',
+          'present chat',
+          'hang up',
+        ],
+      );
     },
   );
 
@@ -180,12 +186,10 @@ describe('the doctor socket reactions on a real socket server', () => {
       StatusCancel: 'cancelTalkingSuccess',
       DoctorID: drId,
     });
-    await settle();
-    expect([alerts.map((a) => a.message), calls, r.isDialogOverTime]).toEqual([
-      [en('txt_chat_ended')],
-      ['hang up', 'appointments', 'clear chat', 'present chat'],
-      false,
-    ]);
+    await settlesTo(
+      () => [alerts.map((a) => a.message), calls, r.isDialogOverTime],
+      [[en('txt_chat_ended')], ['hang up', 'appointments', 'clear chat', 'present chat'], false],
+    );
   });
 
   it.each([
@@ -214,9 +218,8 @@ describe('the doctor socket reactions on a real socket server', () => {
     stubRequests({ requests: [request(3, { userId: '77' })] });
     await emit('chat', 'send_ActionChannel', { SenderId: drId, Action: action, ...extra });
     await emit('chat', 'send_ActionChannel', { SenderId: '999', Action: action, ...extra });
-    await settle();
+    await settlesTo(() => calls, reloads(drId));
     expect(alerts.map((a) => a.message)).toEqual(told);
-    expect(calls).toEqual(reloads(drId));
   });
 
   it('over-time: "pending" opens the dialog and hangs up, "cancle" closes it, "success" asks for the ready one', async () => {
@@ -224,27 +227,23 @@ describe('the doctor socket reactions on a real socket server', () => {
     r.readyRequests = requestModelFromJson(JSON.stringify([request(9)]));
     await emit('connection', 'overtime_tele', { Id: '999', Action: 'pending' });
     await emit('connection', 'overtime_tele', { Id: drId, Action: 'pending' });
-    await settle();
-    expect([r.isDialogOverTime, overTimeDialogs, calls]).toEqual([true, 1, ['hang up']]);
+    await settlesTo(() => [r.isDialogOverTime, overTimeDialogs, calls], [true, 1, ['hang up']]);
     await emit('connection', 'overtime_tele', { Id: drId, Action: 'cancle' });
     await emit('connection', 'overtime_tele', { Id: drId, Action: 'success' });
-    await settle();
-    expect([r.isDialogOverTime, calls]).toEqual([false, ['hang up', 'over time 9']]);
+    await settlesTo(() => [r.isDialogOverTime, calls], [false, ['hang up', 'over time 9']]);
   });
 
   it('a payment for the talk now shows the paid dialog; for its extension it closes the over-time dialog', async () => {
     const r = stubRequests({ ready: [request(9)] });
     await emit('connection', 'datasocket_digiPay', { DoctorID: drId, UserID: '77' });
-    await settle();
-    expect(calls).toEqual([`requests ${drId}`, 'over time 9', 'paid dialog', 'present chat']);
+    await settlesTo(() => calls, [`requests ${drId}`, 'over time 9', 'paid dialog', 'present chat']);
     calls = [];
     overTimeAnswer = 'success over time';
     r.isDialogOverTime = true;
     await emit('connection', 'datasocket_digiPay', { DoctorID: drId, UserID: '77' });
-    await settle();
+    await settlesTo(() => calls, [`requests ${drId}`, 'over time 9', 'present chat']);
     expect(r.isDialogOverTime).toBe(true);
-    await settle(800);
-    expect([r.isDialogOverTime, calls]).toEqual([false, [`requests ${drId}`, 'over time 9', 'present chat']]);
+    await settlesTo(() => r.isDialogOverTime, false);
   });
 
   it("a payment for a later booking tells the doctor after 800 ms and opens that appointment's day", async () => {
@@ -307,9 +306,8 @@ describe('the doctor socket reactions on a real socket server', () => {
       Action: action,
       ConverId: converId,
     });
-    await settle();
+    await settlesTo(() => calls, reloads ? ['reschedule list', `requests ${drId}`] : ['reschedule list']);
     expect(alerts.map((a) => a.message)).toEqual(told);
-    expect(calls).toEqual(reloads ? ['reschedule list', `requests ${drId}`] : ['reschedule list']);
     r.setIndexBottomnavigationbar(0);
     alerts[0]?.confirm?.(true);
     expect(r.bottomTabIndex).toBe(tab ?? 0);
@@ -318,12 +316,10 @@ describe('the doctor socket reactions on a real socket server', () => {
   it('reloads the chat list on "Notify", and handles nothing after sign-out', async () => {
     const r = stubRequests();
     await emit('chat', 'Notify', {});
-    await settle();
-    expect(calls).toEqual([`chat list ${drId}`]);
+    await settlesTo(() => calls, [`chat list ${drId}`]);
     calls = [];
     await emit('chat', 'send_ActionChannel', { SenderId: drId, Action: 'acceptAppointment' });
-    await settle();
-    expect(calls).toHaveLength(1);
+    await settlesTo(() => calls, [`requests ${drId}`]);
     disConnectSocket();
     const after = await call(`${s.urls.main}/__test/socket-emit`, {
       body: {

@@ -12,7 +12,16 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
-import { arrowDown, arrowForward, happyOutline, send, videocam } from 'ionicons/icons';
+import {
+  addCircleOutline,
+  arrowDown,
+  arrowForward,
+  cameraOutline,
+  happyOutline,
+  imagesOutline,
+  send,
+  videocam,
+} from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../../app/root_providers';
@@ -36,6 +45,8 @@ import { DrBackArrow } from '../../widgets/dr_back_arrow';
 import { doctorBubbleOf } from './bubble_rules';
 import { DrChatContentState, type DrChatContentArgs, type DrChatContentDeps } from './chat_content_state';
 import { DrMessageRow, type DrRowContext } from './message_bubbles';
+import { pickAndUpload, popupMoreMenu, takePhoto } from './chat_attachments';
+import { CustomLoading } from '../../utils/custom_loading';
 import '../../../screens/chat/chat_content.css';
 import './chat_content.css';
 
@@ -58,6 +69,8 @@ function appDeps(closeSelf: () => void): DrChatContentDeps {
     joinMeeting: (chatId) => readProvider(ConversationProvider).joinMeeting(chatId),
     closeSelf,
     say: (key) => showToast(tr(key)),
+    upload: (roomId, path, type) => readProvider(ChatContentProvider).uploadRoomMedia(roomId, path, type),
+    loading: new CustomLoading(),
   };
 }
 
@@ -214,7 +227,7 @@ export function ChatContent(props: ChatContentProps) {
       </IonContent>
       {!args.isHistory && (
         <IonFooter className="chat-composer dr-chat-composer" data-testid="chat-composer">
-          {focused && (
+          {focused ? (
             <button
               type="button"
               className="chat-icon"
@@ -224,6 +237,36 @@ export function ChatContent(props: ChatContentProps) {
             >
               <IonIcon icon={arrowForward} />
             </button>
+          ) : (
+            <>
+              <button
+                type="button"
+                className="chat-icon"
+                aria-label={t('txt_chat_more')}
+                data-testid="chat-more"
+                onClick={() => popupMoreMenu(state)}
+              >
+                <IonIcon icon={addCircleOutline} />
+              </button>
+              <button
+                type="button"
+                className="chat-icon"
+                aria-label={t('txt_chat_camera')}
+                data-testid="chat-camera"
+                onClick={() => void takePhoto(state)}
+              >
+                <IonIcon icon={cameraOutline} />
+              </button>
+              <button
+                type="button"
+                className="chat-icon"
+                aria-label={t('txt_chat_pictures')}
+                data-testid="chat-pictures-pick"
+                onClick={() => void pickAndUpload(state, 'Images')}
+              >
+                <IonIcon icon={imagesOutline} />
+              </button>
+            </>
           )}
           <div className={`chat-field ${focused ? 'focused' : ''}`}>
             <textarea

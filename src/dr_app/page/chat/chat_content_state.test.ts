@@ -54,6 +54,11 @@ function harness(over: Partial<DrChatContentArgs> = {}, deps: Partial<DrChatCont
   let present = 1;
   const listeners = new Set<() => void>();
   const joined: string[] = [];
+  const loading = {
+    open: 0,
+    show: vi.fn(() => void loading.open++),
+    dismiss: vi.fn(() => void loading.open--),
+  };
   const full: DrChatContentDeps = {
     content,
     connect: (_room, ownId, events) => {
@@ -74,6 +79,8 @@ function harness(over: Partial<DrChatContentArgs> = {}, deps: Partial<DrChatCont
     },
     closeSelf: () => closed.push(1),
     say: (k) => said.push(k),
+    upload: async () => null,
+    loading,
     now: () => DateTime.parse('2026-12-27T10:05:09.123456'),
     ...deps,
   };
@@ -86,6 +93,7 @@ function harness(over: Partial<DrChatContentArgs> = {}, deps: Partial<DrChatCont
     said,
     closed,
     joined,
+    loading,
     endTalk: () => {
       present = 0;
       for (const l of listeners) l();
@@ -190,6 +198,62 @@ describe('sending', () => {
     h.state.clickRead();
     expect(h.conn.sent).toEqual([]);
     expect(h.conn.reads).toEqual(['own 45']);
+  });
+});
+
+describe('uploads', () => {
+  /** Each local path answers as the table says: a stored name, "-1" (null) or a failure. */
+  const server = (answers: Record<string, string | null | Error>) => async (_room: string, path: string) => {
+    const a = answers[path];
+    if (a instanceof Error) throw a;
+    return a === null || a === undefined ? null : `https://t/${a}`;
+  };
+
+  it.each([
+    [
+      'two pictures stored',
+      ['a', 'b'],
+      { a: 'up/a.jpg', b: 'up/b.jpg' },
+      ['https://t/up/a.jpg', 'https://t/up/b.jpg'],
+      [],
+    ],
+    [
+      'one of two refused',
+      ['a', 'b'],
+      { a: 'up/a.jpg', b: null },
+      ['https://t/up/a.jpg'],
+      ['txt_dr_chat_upload_refused'],
+    ],
+    [
+      'an address sent as it is',
+      ['https://x/c.jpg', 'a'],
+      { a: 'up/a.jpg' },
+      ['https://x/c.jpg', 'https://t/up/a.jpg'],
+      [],
+    ],
+    ['every picture refused', ['a', 'b'], { a: null, b: null }, null, ['txt_dr_chat_upload_refused']],
+    ['a failed upload', ['a', 'b'], { a: 'up/a.jpg', b: new Error('500') }, null, ['txt_chat_upload_failed']],
+  ] as const)('%s', async (_name, paths, answers, sent, said) => {
+    const h = harness({}, { upload: server(answers) });
+    h.state.open();
+    h.state.setText('ผลแล็บครับ');
+    const ok = await h.state.uploadToServer(paths, 'Images');
+    expect(ok).toBe(sent !== null);
+    expect(h.conn.sent.map((r) => [r.media_type, r.media_path, r.msg])).toEqual(
+      sent === null ? [] : [['Images', sent, 'ผลแล็บครับ']],
+    );
+    expect(h.said).toEqual(said);
+    expect(h.loading.show).toHaveBeenCalledTimes(1);
+    expect(h.loading.open).toBe(0);
+    // Nothing went out: the text stays for the next try.
+    expect(h.state.view.text).toBe(sent === null ? 'ผลแล็บครับ' : '');
+  });
+
+  it('sends a video as its one address', async () => {
+    const h = harness({}, { upload: server({ v: 'up/v.mp4' }) });
+    h.state.open();
+    await h.state.uploadToServer(['v'], 'Video');
+    expect(h.conn.sent[0]).toMatchObject({ media_type: 'Video', media_path: 'https://t/up/v.mp4' });
   });
 });
 

@@ -9,7 +9,7 @@ import { DateTime } from '../../../core/date_time';
 import { ScreenLife } from '../../../core/screen_life';
 import { buildChatRecord, chatTimestamp, type MediaType } from '../../../model/chat_record';
 import type { ChatConnection, ChatConnectionEvents } from '../../../providers/chat_connection';
-import { recordMediaPath } from '../../../screens/chat/bubble_rules';
+import { recordMediaPath, UPLOAD_TYPE, type PickKind } from '../../../screens/chat/bubble_rules';
 import type { RequestModel } from '../../models/request_model';
 import { NUTRITIONIST_ROLE } from '../../provider/doctor_session';
 import type { ChatContentProvider } from '../../provider/chat_provider/chat_content_provider';
@@ -45,6 +45,10 @@ export interface DrChatContentDeps {
   closeSelf(): void;
   /** A short notice in words (a translation key). */
   say(key: string): void;
+  /** One attachment of the room: its address, null when the server refused the file; throws on failure. */
+  upload(roomId: string, path: string, contentType: string): Promise<string | null>;
+  /** The overlay that keeps the page still while files go up. */
+  loading: { show(o?: { desc?: string }): void; dismiss(): void };
   now?: () => DateTime;
 }
 
@@ -197,6 +201,38 @@ export class DrChatContentState extends ChangeNotifier {
     }
     this.update({ text: '' });
     return true;
+  }
+
+  /**
+   * Uploads the files in order (an address goes as it is) and sends one message for them with
+   * the field's text. A refused file is told and left out; a failed upload sends nothing; so
+   * does a list that ends up empty. The overlay closes in every case.
+   */
+  async uploadToServer(paths: readonly string[], kind: PickKind): Promise<boolean> {
+    const stillOpen = this.life.stillOpen();
+    const sendUrls: string[] = [];
+    let refused = 0;
+    this.deps.loading.show({ desc: 'loading...' });
+    try {
+      for (const p of paths) {
+        if (p.startsWith('http')) {
+          sendUrls.push(p);
+          continue;
+        }
+        const address = await this.deps.upload(this.args.roomId, p, UPLOAD_TYPE[kind]);
+        if (address === null) refused++;
+        else sendUrls.push(address);
+      }
+    } catch {
+      if (stillOpen()) this.deps.say('txt_chat_upload_failed');
+      return false;
+    } finally {
+      this.deps.loading.dismiss();
+    }
+    if (!stillOpen()) return false;
+    if (refused > 0) this.deps.say('txt_dr_chat_upload_refused');
+    if (sendUrls.length === 0) return false;
+    return this.sendMessage(kind, sendUrls);
   }
 
   sendText(): boolean {

@@ -5,10 +5,19 @@
 import { ChatContentProvider as SharedChatContentProvider } from '../../../providers/chat_content_provider';
 import type { ChatRecord } from '../../../model/chat_record';
 import { ChatService, DOCTOR_HISTORY_SEGMENT } from '../../services/chat_service';
+import { DrChatUploadService } from '../../services/chat_upload_service';
 
 export class ChatContentProvider extends SharedChatContentProvider {
-  constructor(chat: ChatService = new ChatService()) {
+  constructor(
+    chat: ChatService = new ChatService(),
+    private readonly roomUploads: DrChatUploadService = new DrChatUploadService(),
+  ) {
     super(chat);
+  }
+
+  /** One attachment of a room to the back office: its address, null when refused; throws on failure. */
+  uploadRoomMedia(roomId: string, path: string, contentType: string): Promise<string | null> {
+    return this.roomUploads.upload(roomId, path, contentType);
   }
 
   /** The messages of the open room, oldest first. */
