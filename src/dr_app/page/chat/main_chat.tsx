@@ -21,7 +21,6 @@ import { displayTimeAgoFromTimestamp } from '../../../ui_component/time_ago';
 import { errorName } from '../../../utils/app_error';
 import { AppBarComponent } from '../../../widgets/app_bar_component';
 import { ChatProvider, type ChatListRecord } from '../../provider/chat_provider/chat_provider';
-import { FriendProvider } from '../../provider/chat_provider/friend_provider';
 import { DoctorProvider } from '../../provider/doctor_provider';
 import { doctorSession, NUTRITIONIST_ROLE } from '../../provider/doctor_session';
 import { RequestProvider } from '../../provider/request_provider';
@@ -229,10 +228,8 @@ export function MainChat() {
     if (step.rebuild) void chats.presentChatRequest();
   });
 
-  const switchTab = (next: number) => {
-    setTab(next);
-    if (next === 1) void readProvider(FriendProvider).loadFriends(ownChatId());
-  };
+  // The friend list is not loaded here: nothing on the tab shows it, and the health API admits no doctor token.
+  const switchTab = (next: number) => setTab(next);
 
   const own = [ownChatId(), `DOC${ownChatId()}`];
   const present: Row[] = chats.chatReadyList.map((r) => ({
