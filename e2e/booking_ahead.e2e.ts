@@ -305,6 +305,27 @@ test("a doctor's proposal on a QR cash booking: a refused refund keeps it, a ref
     await bank.getByRole('button', { name: 'ยืนยันขอคืนเงิน' }).click();
   };
 
+  // The receipt changes behind the phone's back only once the home's and the page's loads have
+  // read the proposal: a read after the change would hand the phone the new payment type.
+  await expect
+    .poll(() => page.evaluate(() => window.halvinTest!.homeLoad()), { timeout: 30_000 })
+    .toMatchObject({ running: false });
+  const proposalReads = async () =>
+    (await loggedRequests(request, 'telemed')).filter((r) =>
+      r.path.endsWith('/GetDoctorUpdateAppointmentAfterPayment'),
+    ).length;
+  let reads = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await proposalReads();
+        const still = now === reads;
+        reads = now;
+        return still;
+      },
+      { timeout: 20_000, intervals: [1500] },
+    )
+    .toBe(true);
   // The receipt changed meanwhile: the server refuses the transfer and keeps the booking.
   await receipt('credit-card');
   await refund();

@@ -201,6 +201,8 @@ test.describe('doctor change-time dialog', () => {
     const sheet = page.getByTestId('hour-minute-sheet');
     // Turned an hour back to 10:05, then left with cancel: the shown time stays unchosen.
     await dialog.getByTestId('dr-change-time').click();
+    // The wheel takes its opening row once the sheet has its size; turn it only after that.
+    await expect.poll(() => sheet.getByTestId('hm-hour').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await sheet.getByTestId('hm-hour').press('ArrowUp');
     await sheet.getByRole('button', { name: 'ยกเลิก' }).click();
     await expect(dialog.getByTestId('dr-change-time-text')).toHaveText('เวลานัดหมาย  เลือกเวลานัดหมาย');
@@ -213,6 +215,7 @@ test.describe('doctor change-time dialog', () => {
     await expect(dialog).toBeVisible();
 
     await dialog.getByTestId('dr-change-time').click();
+    await expect.poll(() => sheet.getByTestId('hm-hour').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await sheet.getByTestId('hm-hour').press('ArrowDown');
     await sheet.getByRole('button', { name: 'ยืนยัน' }).click();
     await expect(dialog.getByTestId('dr-change-time-text')).toHaveText('เวลานัดหมาย  11:05');

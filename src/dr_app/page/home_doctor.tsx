@@ -1,6 +1,6 @@
 /** The doctor home: the drawer, the five tabs, pull-to-refresh, sign-out and the start-up sequence. */
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
 import { session } from '../../app/session';
@@ -53,33 +53,10 @@ import { Navigation } from '../ui_component/navigation';
 import { withLoading } from '../widgets/loading';
 import { RequestPage } from './request/request_page';
 import { ArticlePage } from './article/article_page';
+import { MainChat } from './chat/main_chat';
 import '../widgets/color/palette_vars';
 import '../widgets/doctor.css';
 import './home_doctor.css';
-
-/** A tab whose page comes with a later version: its own bar with the drawer button, and says so. */
-const pending = (titleKey: string, ownBar = true, actions?: () => ReactNode[]) => {
-  const Page = () => {
-    const { t } = useTranslation();
-    return (
-      <>
-        {ownBar && (
-          <AppBarComponent
-            title={t(titleKey)}
-            titleColor="#000000"
-            leading={<DrawerButton />}
-            actions={actions?.()}
-          />
-        )}
-        <IonContent className="ion-padding">
-          <p className="pending-note">{t('txt_not_built')}</p>
-        </IonContent>
-      </>
-    );
-  };
-  return Page;
-};
-const MainChat = pending('txt_nav_bottom_Chat');
 
 /** The five tabs, titles translated now. */
 export function bottomItems(): MenuNavigation[] {

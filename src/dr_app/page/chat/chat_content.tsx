@@ -17,20 +17,23 @@ import {
   arrowDown,
   arrowForward,
   cameraOutline,
+  documentTextOutline,
   happyOutline,
   imagesOutline,
   send,
   videocam,
+  watchOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../../app/root_providers';
 import { settings } from '../../../app/settings';
 import { useScreenState } from '../../../core/use_provider';
-import type { ChatRecord } from '../../../model/chat_record';
+import { field, type ChatRecord } from '../../../model/chat_record';
+import { navigation } from '../../../core/navigation';
 import { wakeLock } from '../../../platform/wake_lock/wake_lock';
 import { ChatConnection } from '../../../providers/chat_connection';
-import { RowModels } from '../../../screens/chat/row_models';
+import { RowModels, type RowModel } from '../../../screens/chat/row_models';
 import { newStickerSelection, popupSticker } from '../../../screens/chat/sticker_popup';
 import { showToast } from '../../../ui_component/copy_text';
 import { tr } from '../../../translations/i18n';
@@ -45,6 +48,12 @@ import { DrBackArrow } from '../../widgets/dr_back_arrow';
 import { doctorBubbleOf } from './bubble_rules';
 import { DrChatContentState, type DrChatContentArgs, type DrChatContentDeps } from './chat_content_state';
 import { DrMessageRow, type DrRowContext } from './message_bubbles';
+import { showModalSheetChatMore } from './message_actions';
+import { noteDialogHelper, saveConsultationNote } from './note_dialog';
+import { readyRequestOf, VIEW_NOTE } from './note_rules';
+import { NotesSheet } from '../patients/patients_detail_page';
+import { openWatchData } from '../request/watch_data';
+import { PatientsProvider } from '../../provider/patient_provider';
 import { pickAndUpload, popupMoreMenu, takePhoto } from './chat_attachments';
 import { CustomLoading } from '../../utils/custom_loading';
 import '../../../screens/chat/chat_content.css';
@@ -52,6 +61,23 @@ import './chat_content.css';
 
 /** Rows drawn at first; scrolling up draws more, so a long history builds only what is near. */
 const WINDOW = 60;
+
+/** The note editor of the room's patient: a note goes on that patient's running consultation. */
+async function openNote(chatId: string): Promise<void> {
+  const patients = readProvider(PatientsProvider);
+  await noteDialogHelper(
+    (text) => {
+      if (text === VIEW_NOTE) {
+        navigation.showDialog<void>(() => <NotesSheet userId={chatId} />, { sheet: true });
+        return;
+      }
+      const requests = readProvider(RequestProvider);
+      void saveConsultationNote(text, chatId, requests.readyRequests, (n) => requests.addNote(n));
+    },
+    chatId,
+    (id) => patients.getPatientsNote(id),
+  );
+}
 
 function appDeps(closeSelf: () => void): DrChatContentDeps {
   return {
@@ -134,10 +160,14 @@ export function ChatContent(props: ChatContentProps) {
       // Calling back from a notice comes with the room's call actions.
       callsEnabled: false,
       onCall: () => {},
-      onLongPress: (_own: boolean, _record: ChatRecord) => {},
+      onLongPress: (own: boolean, record: ChatRecord, model: RowModel) =>
+        showModalSheetChatMore(own, record, model.bubble.kind, field(record, 'media_path'), {
+          remove: (objId) => readProvider(ChatContentProvider).removeChatMsg(args.roomId, objId),
+          say: (key) => showToast(tr(key)),
+        }),
       blurInput,
     }),
-    [args.senderId, args.name, args.picture, args.doctorImageUrl, blurInput],
+    [args.senderId, args.name, args.picture, args.doctorImageUrl, args.roomId, blurInput],
   );
 
   const onScroll = async () => {
@@ -153,8 +183,35 @@ export function ChatContent(props: ChatContentProps) {
     e.detail.complete();
   };
 
+  // The watch page and notes belong to the room patient's own running consultation.
+  const ownRequest = readyRequestOf(readProvider(RequestProvider).readyRequests, args.chatId);
+  const roomActions = [
+    ...(ownRequest
+      ? [
+          <IonButton
+            key="watch"
+            fill="clear"
+            aria-label={t('txt_dr_chat_watch')}
+            data-testid="dr-chat-watch"
+            onClick={() => openWatchData(ownRequest)}
+          >
+            <IonIcon slot="icon-only" icon={watchOutline} style={{ color: '#ffffff' }} />
+          </IonButton>,
+        ]
+      : []),
+    <IonButton
+      key="note"
+      fill="clear"
+      aria-label={t('txt_note')}
+      data-testid="dr-chat-note"
+      onClick={() => void openNote(args.chatId)}
+    >
+      <IonIcon slot="icon-only" icon={documentTextOutline} style={{ color: '#ffffff' }} />
+    </IonButton>,
+  ];
   const actions = state.hasVideo
     ? [
+        ...roomActions,
         <IonButton
           key="video"
           fill="clear"
@@ -165,7 +222,7 @@ export function ChatContent(props: ChatContentProps) {
           <IonIcon slot="icon-only" icon={videocam} style={{ color: '#ffffff' }} />
         </IonButton>,
       ]
-    : [];
+    : roomActions;
 
   const readWord = t('Readss');
   return (

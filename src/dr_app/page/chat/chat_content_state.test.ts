@@ -190,6 +190,22 @@ describe('sending', () => {
     expect(h.conn.sent).toEqual([]);
   });
 
+  it('gives a refused message’s text back to the field and says so; an echoed one is done with', () => {
+    const h = harness();
+    h.state.open();
+    h.state.setText('ทานยาหลังอาหารครับ');
+    h.state.sendText();
+    expect(h.state.view.text).toBe('');
+    h.conn.events.onRefused?.(400, '"sender_id" is not the signed-in user');
+    expect(h.state.view.text).toBe('ทานยาหลังอาหารครับ');
+    expect(h.said).toEqual(['txt_chat_refused']);
+
+    h.state.sendText();
+    h.conn.events.onRecord?.({ ...h.conn.sent[1], _id: 'e1' });
+    h.conn.events.onRefused?.(400, 'another');
+    expect(h.state.view.text).toBe('');
+  });
+
   it('sends nothing and no read receipt from a history room', () => {
     const h = harness({ isHistory: true });
     h.state.open();

@@ -69,6 +69,8 @@ export class DrChatContentState extends ChangeNotifier {
   private connection: ChatConnection | null = null;
   private readonly life = new ScreenLife();
   private stopWatching: (() => void) | null = null;
+  /** The text of the last message sent, until the server takes or refuses it. */
+  private lastSent = '';
 
   constructor(
     readonly args: DrChatContentArgs,
@@ -141,12 +143,23 @@ export class DrChatContentState extends ChangeNotifier {
     const content = this.deps.content;
     this.connection = this.deps.connect(roomId, this.ownId, {
       onRecord: (d) => {
+        if (
+          typeof d === 'object' &&
+          d !== null &&
+          (d as { sender_id?: unknown }).sender_id === this.args.senderId
+        )
+          this.lastSent = '';
         content.addMsgToChatHist(d);
         this.scrolledToEnd();
       },
       onRead: () => content.allReadMsg(),
       onReconnect: () => void content.catchUpRoom(roomId, chatId),
-      onRefused: () => this.deps.say('txt_chat_refused'),
+      onRefused: () => {
+        // The field was emptied on sending; a refused message gives its text back.
+        if (this.lastSent !== '' && this.view.text === '') this.update({ text: this.lastSent });
+        this.lastSent = '';
+        this.deps.say('txt_chat_refused');
+      },
       onChange: () => this.update({ offline: this.connection !== null && !this.connection.connected }),
     });
   }
@@ -199,6 +212,7 @@ export class DrChatContentState extends ChangeNotifier {
       this.deps.say('txt_chat_not_sent');
       return false;
     }
+    this.lastSent = this.view.text;
     this.update({ text: '' });
     return true;
   }

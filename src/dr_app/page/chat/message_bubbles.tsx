@@ -10,18 +10,9 @@ import {
   youtubeThumbnail,
 } from '../../../screens/chat/bubble_rules';
 import { openYoutube } from '../../../screens/chat/chat_links';
-import { ImageGridForChat } from '../../../screens/chat/imagegrid_for_chat';
-import {
-  Avatar,
-  CallBubble,
-  FileBubble,
-  MarkedText,
-  StickerBubble,
-  useLongPress,
-  VideoTile,
-  type RowContext,
-} from '../../../screens/chat/message_bubbles';
+import { Avatar, MarkedText, useLongPress } from '../../../screens/chat/message_bubbles';
 import type { RowModel } from '../../../screens/chat/row_models';
+import { DrCallBubble, DrFileBubble, DrImageBubble, DrStickerBubble, DrVideoTile } from './media_bubbles';
 import { doctorYoutubeId, ownPictureOf, partnerPictureOf, type PictureInputs } from './bubble_rules';
 
 export interface DrRowContext {
@@ -75,27 +66,23 @@ function body(record: ChatRecord, model: RowModel, own: boolean, ctx: DrRowConte
         </div>
       );
     case 'file':
-      return <FileBubble path={path} own={own} />;
+      return <DrFileBubble path={path} own={own} />;
     case 'sticker':
-      return <StickerBubble path={path} own={own} />;
+      return <DrStickerBubble path={path} own={own} />;
     case 'images':
-      return <ImageGridForChat pictures={model.pictures} onOpen={ctx.blurInput} />;
+      return <DrImageBubble record={record} own={own} />;
     case 'video':
-      return <VideoTile path={path} />;
-    case 'call': {
-      const shared: RowContext = {
-        ownId: ctx.ownId,
-        partnerName: ctx.partnerName,
-        ownPictureUrl: '',
-        customUrl: '',
-        recieveProfilePath: '',
-        onLongPress: () => {},
-        callsEnabled: ctx.callsEnabled,
-        onCall: ctx.onCall,
-        blurInput: ctx.blurInput,
-      };
-      return <CallBubble record={record} own={own} ctx={shared} ago={ago} />;
-    }
+      return <DrVideoTile path={path} />;
+    case 'call':
+      return (
+        <DrCallBubble
+          record={record}
+          own={own}
+          patientName={ctx.partnerName}
+          ago={ago}
+          onCall={ctx.callsEnabled ? ctx.onCall : null}
+        />
+      );
     default:
       return (
         <div className={`chat-bubble ${own ? 'own' : ''}`}>

@@ -41,37 +41,37 @@ function NoteDialog({ onResult, patientId, loadNotes, close }: NoteDialogProps) 
     onResult(VIEW_NOTE);
   };
   return (
-    <div className="dr-note-dialog" role="dialog" aria-label={t('txt_note')}>
-      <div className="dr-note-head">
+    <div className="dr-notepad-dialog" role="dialog" aria-label={t('txt_note')}>
+      <div className="dr-notepad-head">
         <IonIcon icon={documentTextOutline} aria-hidden />
-        <span className="dr-note-title">{t('txt_note')}</span>
-        <button type="button" className="dr-note-close" aria-label={t('txt_close')} onClick={close}>
+        <span className="dr-notepad-title">{t('txt_note')}</span>
+        <button type="button" className="dr-notepad-close" aria-label={t('txt_close')} onClick={close}>
           <IonIcon icon={closeOutline} />
         </button>
       </div>
-      <div className="dr-note-editor">
+      <div className="dr-notepad-editor">
         <textarea
           value={text}
           placeholder={t('txt_your_note')}
           aria-label={t('txt_your_note')}
-          data-testid="dr-note-text"
+          data-testid="dr-notepad-text"
           onChange={(e) => setText(e.target.value)}
         />
       </div>
-      <div className="dr-note-only">{`** ${t('txt_note_only')} **`}</div>
-      {failed && <div className="dr-field-error dr-note-error">{t('txt_note_load_failed')}</div>}
-      <div className="dr-note-buttons">
-        <button type="button" className="dr-note-plain" onClick={() => setText('')}>
+      <div className="dr-notepad-only">{`** ${t('txt_note_only')} **`}</div>
+      {failed && <div className="dr-field-error dr-notepad-error">{t('txt_note_load_failed')}</div>}
+      <div className="dr-notepad-buttons">
+        <button type="button" className="dr-notepad-plain" onClick={() => setText('')}>
           <IonIcon icon={brushOutline} aria-hidden />
           {t('txt_clear')}
         </button>
-        <button type="button" className="dr-note-plain" disabled={loading} onClick={() => void view()}>
+        <button type="button" className="dr-notepad-plain" disabled={loading} onClick={() => void view()}>
           {loading ? <IonSpinner name="crescent" /> : <IonIcon icon={eyeOutline} aria-hidden />}
           {t('txt_view_note')}
         </button>
         <button
           type="button"
-          className="dr-note-save"
+          className="dr-notepad-save"
           onClick={() => {
             if (!canSaveNote(text)) return;
             onResult(text);
@@ -100,7 +100,7 @@ export async function noteDialogHelper(
       (close) => (
         <NoteDialog onResult={onResult} patientId={patientId} loadNotes={loadNotes} close={() => close()} />
       ),
-      { dismissible: true, cssClass: 'halvin-alert-dialog dr-dialog dr-note-frame' },
+      { dismissible: true, cssClass: 'halvin-alert-dialog dr-dialog dr-notepad-frame' },
     );
     await handle.result;
   } catch {

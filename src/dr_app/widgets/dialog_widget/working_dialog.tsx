@@ -10,7 +10,10 @@ import { tr } from '../../../translations/i18n';
 import { DoctorProvider } from '../../provider/doctor_provider';
 import { showAlertDialog } from '../doctor_dialogs';
 import { acceptWorking, PERIOD_COUNT, periodLabel } from './working_rules';
+import { FontIcon } from '../font_icon';
 import './working_dialog.css';
+
+const TIMER = { codePoint: 0xf017, solid: false };
 
 /** Asks before stopping; the confirm action is started, not awaited. */
 export function dlgCloseWorking(onConfirm: () => void): DialogHandle<boolean> | null {
@@ -138,7 +141,7 @@ function SetTimePanel({ onAccept, close }: { onAccept: (end: Date) => void; clos
               data-testid="working-custom-time"
               onClick={() => void pickTime()}
             >
-              <span aria-hidden="true">⏲</span>
+              <FontIcon icon={TIMER} size={16} />
               <span>{customEnd === '' ? 'กำหนดเวลารับงานวันนี้' : customEnd}</span>
             </button>
             {error !== '' && (

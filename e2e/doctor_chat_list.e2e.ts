@@ -1,0 +1,124 @@
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { DEMO_DOCTOR, DEMO_PATIENT, demoLoginAnswer, MAIN_API, resetStandIn, seedSecure } from './helpers';
+
+const MIN = 60_000;
+const iso = (ms: number) => new Date(ms).toISOString();
+const MALEE = { email: 'malee.patient@halvin.local', password: DEMO_PATIENT.password };
+
+/** A paid chat talk of the demo doctor with Malee that began a minute ago. */
+async function talkingRoom(request: APIRequestContext) {
+  const { data: doctor } = await demoLoginAnswer(request, DEMO_DOCTOR);
+  const drId = Number(doctor.id);
+  const { data: patient } = await demoLoginAnswer(request, MALEE);
+  const now = Date.now();
+  const r = await request.post(`${MAIN_API}/__test/telemed-conversation`, {
+    data: {
+      userId: Number(patient.userId),
+      conversation: {
+        drId,
+        convoDateTime: iso(now - 12 * MIN),
+        convoDateAppointment: iso(now - MIN),
+        convoDateDrAccept: iso(now - 11 * MIN),
+        convoDoctorAccept: true,
+        convoStatusPayment: true,
+        convoIsTalking: true,
+        convoDateStartTalking: iso(now - MIN),
+        convoMethodConv: 1,
+        convoTime: 15,
+      },
+    },
+  });
+  expect(r.ok()).toBe(true);
+  return { doctor, drId, patientId: String(patient.userId) };
+}
+
+async function openDoctorHome(page: Page, doctor: Record<string, unknown>): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.halvinTest !== undefined);
+  await page.evaluate(() => window.halvinTest!.platform.kv.setString('user_role', 'doctor'));
+  await seedSecure(page, 'key_user_signin', JSON.stringify({ ...doctor, password: null, isSignIn: true }));
+  await page.reload();
+  await expect(page.getByRole('tab')).toHaveCount(5);
+  const working = page.getByRole('dialog', { name: 'ตั้งเวลารับงาน' });
+  await expect(working).toBeVisible();
+  await page.mouse.click(5, 5);
+  await expect(working).toBeHidden();
+}
+
+const rows = (page: Page) => page.getByTestId('dr-chat-row');
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test.describe('doctor chat list', () => {
+  test('the present tab shows the running talk with its count-down; history lists rooms with previews', async ({
+    page,
+    request,
+  }) => {
+    const room = await talkingRoom(request);
+    await openDoctorHome(page, room.doctor);
+    await page.getByRole('tab', { name: 'แชท', exact: false }).last().click();
+    await expect(page.getByRole('tab', { name: 'แชทปัจจุบัน' })).toBeVisible();
+    const present = rows(page);
+    await expect(present).toHaveCount(1);
+    await expect(present.first()).toContainText('มาลี');
+    await expect(present.first().getByTestId('dr-chat-countdown')).toContainText(/1[34]:\d\d/);
+    await page.screenshot({ path: test.info().outputPath('present.png') });
+
+    await page.getByRole('tab', { name: 'ประวัติแชท' }).click();
+    await expect(rows(page).first()).toBeVisible();
+    expect(await rows(page).count()).toBeGreaterThanOrEqual(1);
+    // No row shows a raw "sender,kind,path" line.
+    for (const text of await page.locator('.dr-chat-preview').allTextContents())
+      expect(text).not.toMatch(/^\w+,(Images|Video|File|Audio|Sticker|call2?),/);
+    await page.screenshot({ path: test.info().outputPath('history.png') });
+  });
+
+  /** The history tab with the first row's slide pane open; the row count before. */
+  async function openDeletePane(page: Page, request: APIRequestContext) {
+    const room = await talkingRoom(request);
+    await openDoctorHome(page, room.doctor);
+    await page.getByRole('tab', { name: 'แชท', exact: false }).last().click();
+    await page.getByRole('tab', { name: 'ประวัติแชท' }).click();
+    await expect(rows(page).first()).toBeVisible();
+    const before = await rows(page).count();
+    const del = page.getByRole('button', { name: 'ลบ', exact: true }).first();
+    await page.evaluate(() =>
+      (document.querySelector('ion-item-sliding') as HTMLElement & { open(s: string): Promise<void> }).open(
+        'end',
+      ),
+    );
+    // The pane takes half the row once it has slid out.
+    await expect.poll(async () => Math.round((await del.boundingBox())?.width ?? 0)).toBe(206);
+    await del.click({ force: true });
+    const dialog = page.getByRole('alertdialog', { name: 'ลบแชท' });
+    await expect(dialog).toBeVisible();
+    return { before, dialog };
+  }
+
+  test('a history room is deleted once its deletion is confirmed', async ({ page, request }) => {
+    const { before, dialog } = await openDeletePane(page, request);
+    await dialog.getByRole('button', { name: 'ลบ' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(rows(page)).toHaveCount(before - 1);
+  });
+
+  test('a tap outside the delete question keeps the room', async ({ page, request }) => {
+    const { before, dialog } = await openDeletePane(page, request);
+    await page.mouse.click(5, 5);
+    await expect(dialog).toBeHidden();
+    await page.getByRole('tab', { name: 'แชทปัจจุบัน' }).click();
+    await page.getByRole('tab', { name: 'ประวัติแชท' }).click();
+    await expect(rows(page)).toHaveCount(before);
+  });
+
+  test('"start the consultation" on a paid request opens the room by itself', async ({ page, request }) => {
+    const room = await talkingRoom(request);
+    await openDoctorHome(page, room.doctor);
+    await page.getByRole('tab', { name: /คำขอ/ }).click();
+    await page.getByRole('button', { name: 'เริ่มการสนทนา' }).first().click();
+    await expect(page.getByTestId('dr-chat')).toBeVisible({ timeout: 15_000 });
+  });
+});
