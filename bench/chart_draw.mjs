@@ -23,7 +23,9 @@ const cpu = arg('cpu', 4);
 const BUDGETS = [1.5, 1.15, 1.15, 1.15];
 const TAB_NAMES = ['Today', 'Week', 'Month', 'Year'];
 
-const drawnChart = (tab) => `[data-testid=metric-chart-${tab}] [data-chart-drawn="true"]`;
+// The card's loading cover gone: an empty chart drawn while the year still loads does not count.
+const drawnChart = (tab) =>
+  `[data-testid=metric-chart-${tab}]:not(:has([data-testid=metric-loading])) [data-chart-drawn="true"]`;
 
 async function timed(page, tap, waitFor) {
   const start = Date.now();

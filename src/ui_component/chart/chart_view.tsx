@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { log } from '../../platform/logger/logger';
 import type { ChartHandle, ChartOption } from './echarts_core';
 import { messageOf } from '../../utils/app_error';
@@ -64,7 +64,9 @@ export function ChartView({
     };
   }, []);
 
-  useEffect(() => {
+  // In the commit that shows the new option's figures, so the drawn mark never stays on the
+  // old drawing for a moment (an export then would capture it).
+  useLayoutEffect(() => {
     chart.current?.setOption(option);
   }, [option]);
 

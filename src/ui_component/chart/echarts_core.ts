@@ -59,7 +59,10 @@ export function createChart(
       const textStyle = { fontFamily: CHART_FONT, ...(option.textStyle as object | undefined) };
       chart.setOption({ ...option, textStyle }, { notMerge: true });
     },
-    resize: () => chart.resize(),
+    resize: () => {
+      // The observer also reports the size the chart was drawn at; a full redraw then is wasted.
+      if (el.clientWidth !== chart.getWidth() || el.clientHeight !== chart.getHeight()) chart.resize();
+    },
     dispose: () => chart.dispose(),
   };
 }

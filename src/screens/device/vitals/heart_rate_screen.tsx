@@ -10,7 +10,7 @@ import { MetricFrame, MetricNotePage } from './metric_screen';
 import { exportDeps } from './metric_export';
 import { plotPoints } from './metric_chart';
 import { heartRateExport, heartRateTab, type HeartRateSeries } from './heart_rate_tabs';
-import { useMetricScreen } from './use_metric_screen';
+import { useMetricScreen, useSameFields } from './use_metric_screen';
 import { heartReport } from '../../../utils/pdf/vital_templates';
 
 export function heartRateSeriesOf(sos: SosView): HeartRateSeries {
@@ -49,12 +49,11 @@ export function HeartRateChart() {
   const sos = useProvider(SosProvider);
   const state = useMetricScreen((isOpen) => readProvider(SosProvider).fetchWatchAllLog(isOpen));
   const locale = currentLocale();
-  const watch = sos.view;
+  const series = useSameFields(heartRateSeriesOf(sos.view));
   const tabs = useMemo(() => {
-    const series = heartRateSeriesOf(watch);
     const points = plotPoints(window.innerWidth);
     return METRIC_TABS.map((tab) => heartRateTab(tab, series, t, locale, points));
-  }, [watch, t, locale]);
+  }, [series, t, locale]);
   return (
     <MetricFrame
       testId="heart-rate-screen"

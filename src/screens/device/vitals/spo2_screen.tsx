@@ -11,7 +11,7 @@ import { METRIC_TABS, METRIC_TAB } from './metric_frame';
 import { MetricFrame, MetricNotePage } from './metric_screen';
 import { spo2Export, spo2Tab, type Spo2Series } from './spo2_tabs';
 import { TickerLogPage } from './ticker_log_page';
-import { useMetricScreen } from './use_metric_screen';
+import { useMetricScreen, useSameFields } from './use_metric_screen';
 
 export function spo2SeriesOf(sos: SosView): Spo2Series {
   return {
@@ -61,11 +61,8 @@ export function SpO2Chart() {
   const sos = useProvider(SosProvider);
   const state = useMetricScreen((isOpen) => readProvider(SosProvider).fetchSpO2AllLogs(isOpen));
   const locale = currentLocale();
-  const watch = sos.view;
-  const tabs = useMemo(() => {
-    const series = spo2SeriesOf(watch);
-    return METRIC_TABS.map((tab) => spo2Tab(tab, series, t, locale));
-  }, [watch, t, locale]);
+  const series = useSameFields(spo2SeriesOf(sos.view));
+  const tabs = useMemo(() => METRIC_TABS.map((tab) => spo2Tab(tab, series, t, locale)), [series, t, locale]);
   return (
     <MetricFrame
       testId="spo2-screen"

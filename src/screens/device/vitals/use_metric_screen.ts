@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../../app/root_providers';
 import type { DateLocale } from '../../../core/format';
@@ -31,4 +31,25 @@ export function useReportTabs<S, T>(
     const series = seriesOf(shown, watch.selectMemberWatch?.deviceSerial ?? null);
     return METRIC_TABS.map((tab) => tabOf(tab, series, t, locale));
   }, [seriesOf, tabOf, shown, watch, t, locale]);
+}
+
+/**
+ * The object of the last render while each of its fields is the same. A provider's view is new
+ * after any change of the provider; a chart given the same series keeps its drawing instead of
+ * animating in again (and an export under way does not wait for that).
+ */
+export function useSameFields<S extends object>(value: S): S {
+  const kept = useRef(value);
+  if (!sameFields(kept.current, value)) kept.current = value;
+  return kept.current;
+}
+
+/** True when both have the same own keys holding the same values (`Object.is`). */
+export function sameFields(a: object, b: object): boolean {
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(y);
+  return (
+    keys.length === Object.keys(x).length && keys.every((k) => Object.hasOwn(x, k) && Object.is(x[k], y[k]))
+  );
 }
