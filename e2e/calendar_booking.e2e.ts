@@ -96,8 +96,16 @@ test('a medicine reminder with a dose, two slots, a photo and a clip; edited for
 
   await dialog.getByTestId('booking-dose').click();
   const dose = page.getByTestId('dose-sheet');
-  await dose.getByTestId('dose-count').focus();
-  await page.keyboard.press('ArrowDown');
+  // The wheel settles on its opening row once the sheet has its size: a key pressed before that
+  // is undone, so the step is taken again until the wheel shows it.
+  const count = dose.getByTestId('dose-count');
+  await expect(async () => {
+    if ((await count.getAttribute('aria-valuenow')) === '0') {
+      await count.focus();
+      await page.keyboard.press('ArrowDown');
+    }
+    await expect(count).toHaveAttribute('aria-valuenow', '1', { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   await dose.getByRole('button', { name: 'ยืนยัน' }).click();
   await expect(dose).toHaveCount(0);
   await expect(dialog.getByTestId('booking-dose')).toHaveValue('1 เม็ด');
