@@ -21,9 +21,9 @@ function chromiumPath(): string {
 }
 
 /**
- * Each worker drives a browser against a stand-in of its own (e2e/fixtures.ts). A CI run has the
- * machine to itself and leaves four cores to the browsers' own processes and the stand-ins'
- * sockets; a developer's run takes four, since several checkouts may be testing at once.
+ * Each worker drives a browser against a stand-in of its own (e2e/fixtures.ts). A CI run takes
+ * about half the cores, which keeps the browsers fed without starving them; a developer's run
+ * takes four, since several checkouts may be testing on the same machine at once.
  */
 function workerCount(): number {
   const given = process.env.HALVIN_E2E_WORKERS;
@@ -32,7 +32,7 @@ function workerCount(): number {
     if (!Number.isInteger(n) || n < 1) throw new Error(`HALVIN_E2E_WORKERS: "${given}" is not a count`);
     return n;
   }
-  return process.env.CI ? Math.max(4, availableParallelism() - 4) : 4;
+  return process.env.CI ? Math.max(4, Math.floor(availableParallelism() / 2)) : 4;
 }
 
 export default defineConfig({
