@@ -3,7 +3,6 @@ import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav
 import { IonModal, IonToast } from '@ionic/react';
 import {
   createElement,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -205,7 +204,8 @@ export function RootNavigator({ routes, initialRoute }: { routes: RouteTable; in
 
   // The system back belongs to the top dialog: it closes one that a tap outside may close and
   // is refused by one that may not (the loading box), instead of reaching the screen below.
-  useEffect(() => {
+  // A layout effect, so a closed dialog's claim goes in the same commit as the dialog itself.
+  useLayoutEffect(() => {
     const top = dialogs[dialogs.length - 1];
     if (!top) return;
     return listenBackButton(document, BACK_PRIORITY.dialog, () => () => {
