@@ -1,14 +1,7 @@
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { IonModal, IonToast } from '@ionic/react';
-import {
-  createElement,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type ReactPortal,
-} from 'react';
+import { createElement, useLayoutEffect, useRef, useState, type ReactNode, type ReactPortal } from 'react';
 import { createPortal } from 'react-dom';
 import {
   navigation,
