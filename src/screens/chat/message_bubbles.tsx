@@ -39,6 +39,8 @@ export interface RowContext extends RowFrameContext {
   recieveProfilePath: string;
   callsEnabled: boolean;
   onCall(voice: boolean): void;
+  /** Opens the sender's profile from a YouTube row; null where senders are no friends to look up. */
+  openProfile: ((record: ChatRecord) => void) | null;
 }
 
 export function Avatar({ src }: { src: string }) {
@@ -325,6 +327,7 @@ export function ChatRowFrame({
   ctx,
   readWord,
   avatarOf,
+  openPartner = null,
   showsName,
   body,
 }: {
@@ -333,6 +336,8 @@ export function ChatRowFrame({
   ctx: RowFrameContext;
   readWord: string;
   avatarOf: (own: boolean) => string;
+  /** Where the partner's avatar opens their profile; null where it is only a picture. */
+  openPartner?: (() => void) | null;
   showsName: boolean;
   body: (own: boolean, ago: string) => ReactNode;
 }) {
@@ -358,7 +363,21 @@ export function ChatRowFrame({
   }
   return (
     <div className="chat-row" data-testid="chat-row" data-own="false" onClick={ctx.blurInput} {...press}>
-      <Avatar src={avatarOf(false)} />
+      {openPartner ? (
+        <button
+          type="button"
+          className="chat-avatar-button"
+          data-testid="chat-sender-profile"
+          onClick={(e) => {
+            e.stopPropagation();
+            openPartner();
+          }}
+        >
+          <Avatar src={avatarOf(false)} />
+        </button>
+      ) : (
+        <Avatar src={avatarOf(false)} />
+      )}
       <div className="chat-column">
         {showsName && <div className="chat-name">{field(record, 'sender_name')}</div>}
         <div className="chat-time">{time}</div>
@@ -394,6 +413,9 @@ export const MessageRow = memo(function MessageRow({
         own
           ? ownPicture(model.bubble.type, record, ctx.ownPictureUrl)
           : friendPicture(record, ctx.customUrl, ctx.recieveProfilePath)
+      }
+      openPartner={
+        model.bubble.type === 'youtube' && ctx.openProfile ? () => ctx.openProfile?.(record) : null
       }
       body={(own, ago) => bubbleBody(record, model, own, ctx, ago)}
     />
