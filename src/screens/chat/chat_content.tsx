@@ -52,6 +52,7 @@ import {
   type ChatContentDeps,
 } from './chat_content_state';
 import { callIconOf, callTapOf } from './call_rules';
+import { senderProfile } from './bubble_rules';
 import { popupSelectCallType } from './call_kind_dialog';
 import { callAvailability, callMeetingToken } from '../../providers/call_records';
 import { showAlertMyDialog, showAlertMyDialogOneButton } from '../../ui_component/alert_my_dialog';
@@ -114,6 +115,11 @@ function appDeps(closeSelf: () => void): ChatContentDeps {
     closeSelf,
     say: (key) => showToast(tr(key)),
   };
+}
+
+async function openSenderProfile(record: ChatRecord): Promise<void> {
+  const { openPeopleTimeline } = await import('./friend/people_timeline');
+  await openPeopleTimeline(senderProfile(record));
 }
 
 async function openMembers(args: ChatContentArgs, ownPicture: string, ownName: string): Promise<void> {
@@ -212,6 +218,8 @@ export function ChatContent(props: ChatContentPageProps) {
         showModalSheetChatMore(own, record, model.bubble.kind, sheetRef.current),
       callsEnabled: args.isTelemed !== true,
       onCall: (voice: boolean) => void state.callMeeting(voice),
+      // A consultation's partner is a doctor, not a person of the friend network.
+      openProfile: args.isTelemed === true ? null : (record: ChatRecord) => void openSenderProfile(record),
       blurInput,
     }),
     [

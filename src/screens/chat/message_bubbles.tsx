@@ -41,6 +41,8 @@ export interface RowContext {
   onLongPress(own: boolean, record: ChatRecord, model: RowModel): void;
   callsEnabled: boolean;
   onCall(voice: boolean): void;
+  /** Opens the sender's profile from a YouTube row; null where senders are no friends to look up. */
+  openProfile: ((record: ChatRecord) => void) | null;
   blurInput(): void;
 }
 
@@ -328,7 +330,21 @@ export const MessageRow = memo(function MessageRow({
   }
   return (
     <div className="chat-row" data-testid="chat-row" data-own="false" onClick={ctx.blurInput} {...press}>
-      <Avatar src={friendPicture(record, ctx.customUrl, ctx.recieveProfilePath)} />
+      {model.bubble.type === 'youtube' && ctx.openProfile ? (
+        <button
+          type="button"
+          className="chat-avatar-button"
+          data-testid="chat-sender-profile"
+          onClick={(e) => {
+            e.stopPropagation();
+            ctx.openProfile?.(record);
+          }}
+        >
+          <Avatar src={friendPicture(record, ctx.customUrl, ctx.recieveProfilePath)} />
+        </button>
+      ) : (
+        <Avatar src={friendPicture(record, ctx.customUrl, ctx.recieveProfilePath)} />
+      )}
       <div className="chat-column">
         {model.bubble.type !== 'audio' && <div className="chat-name">{field(record, 'sender_name')}</div>}
         <div className="chat-time">{time}</div>
