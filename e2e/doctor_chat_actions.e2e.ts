@@ -1,58 +1,14 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
+import { openDoctorHome, tapFirstChat, talkingRoom } from './doctor_support';
 import { expect, test } from './fixtures';
-import {
-  DEMO_DOCTOR,
-  DEMO_PATIENT,
-  demoLoginAnswer,
-  loggedRequests,
-  MAIN_API,
-  resetStandIn,
-  seedSecure,
-} from './helpers';
-
-const MIN = 60_000;
-const iso = (ms: number) => new Date(ms).toISOString();
-const MALEE = { email: 'malee.patient@halvin.local', password: DEMO_PATIENT.password };
+import { loggedRequests, resetStandIn } from './helpers';
 
 /** Malee's paid chat talk with the demo doctor, begun a minute ago, and its conversation open. */
 async function openTalk(page: Page, request: APIRequestContext) {
-  const { data: doctor } = await demoLoginAnswer(request, DEMO_DOCTOR);
-  const drId = Number(doctor.id);
-  const { data: patient } = await demoLoginAnswer(request, MALEE);
-  const patientId = String(patient.userId);
-  const now = Date.now();
-  const r = await request.post(`${MAIN_API}/__test/telemed-conversation`, {
-    data: {
-      userId: Number(patientId),
-      conversation: {
-        drId,
-        convoDateTime: iso(now - 12 * MIN),
-        convoDateAppointment: iso(now - MIN),
-        convoDateDrAccept: iso(now - 11 * MIN),
-        convoDoctorAccept: true,
-        convoStatusPayment: true,
-        convoIsTalking: true,
-        convoDateStartTalking: iso(now - MIN),
-        convoMethodConv: 1,
-        convoTime: 15,
-      },
-    },
-  });
-  expect(r.ok()).toBe(true);
-  await page.goto('/');
-  await page.waitForFunction(() => window.halvinTest !== undefined);
-  await page.evaluate(() => window.halvinTest!.platform.kv.setString('user_role', 'doctor'));
-  await seedSecure(page, 'key_user_signin', JSON.stringify({ ...doctor, password: null, isSignIn: true }));
-  await page.reload();
-  await expect(page.getByRole('tab')).toHaveCount(5);
-  const working = page.getByRole('dialog', { name: 'ตั้งเวลารับงาน' });
-  await expect(working).toBeVisible();
-  await page.mouse.click(5, 5);
-  await expect(working).toBeHidden();
-  await page.getByRole('tab', { name: 'แชท', exact: false }).last().click();
-  await page.getByTestId('dr-chat-row').first().click();
-  await expect(page.getByTestId('dr-chat')).toBeVisible();
-  return { drId, patientId };
+  const room = await talkingRoom(request);
+  await openDoctorHome(page, room.doctor);
+  await tapFirstChat(page);
+  return { drId: room.drId, patientId: room.patientId };
 }
 
 test.beforeEach(async ({ request }) => {
