@@ -208,6 +208,7 @@ test('calendar cells: a total, a zero day, today and the future; a future day ma
   await openFoodTab(page, request, [
     { at: '2024-03-01T05:00:00.000Z', meal: LUNCH, kcal: 512.5 },
     { at: '2024-03-02T05:00:00.000Z', meal: LUNCH, kcal: 0 },
+    { at: '2024-02-20T05:00:00.000Z', meal: LUNCH, kcal: 300 },
   ]);
   await page.getByRole('button', { name: 'ดูประวัติแคลอรี่' }).click();
   const cal = page.getByTestId('food-calendar');
@@ -228,6 +229,22 @@ test('calendar cells: a total, a zero day, today and the future; a future day ma
   await page.getByTestId('food-not-allowed').getByRole('button', { name: 'OK' }).click();
   await page.getByTestId('food-add-manual').click();
   await expect(page.getByTestId('food-not-allowed')).toBeVisible();
+  await page.getByTestId('food-not-allowed').getByRole('button', { name: 'OK' }).click();
+
+  // The present month is the last one offered; an earlier month gets its own totals.
+  const title = cal.getByTestId('month-view-title');
+  const next = cal.getByRole('button', { name: 'เดือนถัดไป' });
+  await expect(next).toBeDisabled();
+  await cal.getByRole('button', { name: 'เดือนก่อน', exact: true }).click();
+  await expect(title).toHaveText('กุมภาพันธ์ 2024');
+  await expect(cell('2024-02-20')).toHaveAttribute('data-look', 'total');
+  await expect(cell('2024-02-20')).toContainText('300.0 Kcal.');
+  await cal.locator('[data-day="2024-02-20"]').click();
+  await expect(page.getByTestId('food-record-date')).toHaveText('20 กุมภาพันธ์ 2024');
+  await expect(section(page, LUNCH).getByTestId('food-card')).toHaveCount(1);
+  await next.click();
+  await expect(title).toHaveText('มีนาคม 2024');
+  await expect(next).toBeDisabled();
 });
 
 test('a photo analysed with the fake camera is saved back to the diary; failing answers show the banner', async ({

@@ -1,15 +1,7 @@
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { IonModal, IonToast } from '@ionic/react';
-import {
-  createElement,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type ReactPortal,
-} from 'react';
+import { createElement, useLayoutEffect, useRef, useState, type ReactNode, type ReactPortal } from 'react';
 import { createPortal } from 'react-dom';
 import {
   navigation,
@@ -205,7 +197,8 @@ export function RootNavigator({ routes, initialRoute }: { routes: RouteTable; in
 
   // The system back belongs to the top dialog: it closes one that a tap outside may close and
   // is refused by one that may not (the loading box), instead of reaching the screen below.
-  useEffect(() => {
+  // A layout effect, so a closed dialog's claim goes in the same commit as the dialog itself.
+  useLayoutEffect(() => {
     const top = dialogs[dialogs.length - 1];
     if (!top) return;
     return listenBackButton(document, BACK_PRIORITY.dialog, () => () => {

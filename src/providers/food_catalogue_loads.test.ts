@@ -62,3 +62,46 @@ describe('allergy marks', () => {
     expect(marked(p)).toEqual([]);
   });
 });
+
+describe('the daily menu by age', () => {
+  const clockAt = (iso: string) =>
+    ({ now: () => new Date(iso).getTime(), every: () => 0, after: () => {}, cancel: () => {} }) as never;
+  function providerSending(answer: () => Promise<string>, now: string) {
+    const bodies: unknown[] = [];
+    const main = {
+      getFoodMain: async (body: unknown) => {
+        bodies.push(body);
+        return answer();
+      },
+    } as unknown as MainService;
+    return { p: new FoodProvider({ mainService: main, clock: clockAt(now) }), bodies };
+  }
+  const menu = async () => JSON.stringify({ status: true, message: '', food_breakfast: [] });
+
+  it.each([
+    ['the day before a 29 February birthday', '2023-02-28T12:00:00+07:00', '34'],
+    ['the day after it', '2023-03-01T12:00:00+07:00', '35'],
+  ])('asks by whole years on %s', async (_name, now, age) => {
+    const { p, bodies } = providerSending(menu, now);
+    await p.fetchFoodMain({ userDate: '1988-02-29' });
+    expect(bodies).toEqual([expect.objectContaining({ user_age: age })]);
+  });
+
+  it.each([[null], [{ userDate: '' }], [{ userDate: 'soon' }], [{ userDate: null }]])(
+    'asks nothing without a readable birth date (%j)',
+    async (profile) => {
+      const { p, bodies } = providerSending(menu, '2023-03-01T12:00:00+07:00');
+      await p.fetchFoodMain(profile);
+      expect(bodies).toEqual([]);
+    },
+  );
+
+  it('an unreadable menu is passed over; a failed request reaches the caller', async () => {
+    const unreadable = providerSending(async () => 'not json', '2023-03-01T12:00:00+07:00');
+    await expect(unreadable.p.fetchFoodMain({ userDate: '1990-01-01' })).resolves.toBeUndefined();
+    const down = providerSending(async () => {
+      throw new Error('Failed To Get Form Server : offline');
+    }, '2023-03-01T12:00:00+07:00');
+    await expect(down.p.fetchFoodMain({ userDate: '1990-01-01' })).rejects.toThrow('offline');
+  });
+});

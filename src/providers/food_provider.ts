@@ -713,19 +713,24 @@ export class FoodProvider extends ChangeNotifier {
     this.update();
   }
 
-  /** The user's daily menu by age: read, not kept; without a birth date nothing is asked. */
-  async fetchFoodMain(profile: { userDate: DateTime | null } | null): Promise<void> {
-    try {
-      const born = profile?.userDate ?? null;
-      if (born) {
-        const body = UserFoodmodel.create({
-          userId: session.sessionUserId,
-          userAge: String(calculateAge(born, DateTime.fromMillisecondsSinceEpoch(this.clock.now()))),
-        });
-        foodMainUserModelFromJson(await this.mainService.getFoodMain(UserFoodmodel.toJson(body)));
+  /**
+   * The user's daily menu by age: read, not kept; without a birth date nothing is asked. A
+   * failed request reaches the caller; an unreadable menu does not.
+   */
+  async fetchFoodMain(profile: { userDate: unknown } | null): Promise<void> {
+    const date = profile?.userDate;
+    const born = typeof date === 'string' ? DateTime.tryParse(date.trim()) : null;
+    if (born) {
+      const body = UserFoodmodel.create({
+        userId: session.sessionUserId,
+        userAge: String(calculateAge(born, DateTime.fromMillisecondsSinceEpoch(this.clock.now()))),
+      });
+      const text = await this.mainService.getFoodMain(UserFoodmodel.toJson(body));
+      try {
+        foodMainUserModelFromJson(text);
+      } catch (e) {
+        log.warn('daily menu not read:', messageOf(e));
       }
-    } catch (e) {
-      log.warn('daily menu not read:', messageOf(e));
     }
     this.update();
   }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 /**
  * Who answers the system back key. Every page of the navigator stays mounted under the one on
@@ -77,7 +77,8 @@ export function listenBackButton(
 export function useBackButton(priority: BackPriority, handler: () => void, enabled = true): void {
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(() => {
+  // Listening starts and ends in the commit that shows or removes the page, never after it.
+  useLayoutEffect(() => {
     if (!enabled) return undefined;
     return listenBackButton(document, priority, () => () => latest.current());
   }, [priority, enabled]);

@@ -1,4 +1,4 @@
-import { addMonths, format, isSameDay, isSameMonth } from 'date-fns';
+import { addMonths, format, isBefore, isSameDay, isSameMonth, startOfMonth } from 'date-fns';
 import { enUS, th } from 'date-fns/locale';
 import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -27,6 +27,8 @@ export interface MonthViewProps<E extends MonthViewEvent> {
   lang?: 'th' | 'en';
   /** A tap on an agenda row; without it the rows take no taps. */
   onAgendaTap?: (event: E) => void;
+  /** The latest day that can be reached: months after its own are not offered. */
+  lastDay?: Date;
 }
 
 const SWIPE_PX = 50;
@@ -41,6 +43,7 @@ export function MonthView<E extends MonthViewEvent>({
   renderCell,
   lang,
   onAgendaTap,
+  lastDay,
 }: MonthViewProps<E>) {
   const { t, i18n } = useTranslation(undefined, lang ? { lng: lang } : {});
   const locale = (lang ?? i18n.language) === 'en' ? enUS : th;
@@ -49,7 +52,10 @@ export function MonthView<E extends MonthViewEvent>({
   const days = monthGrid(month);
   const today = new Date();
 
+  const atLast = lastDay !== undefined && !isBefore(month, startOfMonth(lastDay));
+
   const turn = (by: number) => {
+    if (by > 0 && atLast) return;
     const next = addMonths(month, by);
     setMonth(next);
     onVisibleStart?.(monthGrid(next)[0]!);
@@ -67,7 +73,7 @@ export function MonthView<E extends MonthViewEvent>({
           {/* Thai month names with Gregorian years, as the rest of the app writes dates. */}
           {format(month, 'LLLL yyyy', { locale })}
         </span>
-        <button type="button" aria-label={t('txt_next_month')} onClick={() => turn(1)}>
+        <button type="button" aria-label={t('txt_next_month')} disabled={atLast} onClick={() => turn(1)}>
           ›
         </button>
       </div>

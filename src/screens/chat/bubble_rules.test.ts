@@ -11,6 +11,7 @@ import {
   markedParts,
   ownPicture,
   pictureAddresses,
+  senderProfile,
   sheetEntries,
   timeTextOf,
   youtubeId,
@@ -101,6 +102,13 @@ describe('picture addresses', () => {
     expect(ownPicture('text', r, 'https://m\\now.png')).toBe('https://m/now.png');
     expect(ownPicture('video', r, 'x')).toBe('https://m\\old.png');
     expect(ownPicture('images', r, 'x')).toBe('https://m/old.png');
+  });
+
+  it('opens the sender of a friend row as the record names them, "" for what is absent', () => {
+    expect(
+      senderProfile({ sender_id: '20', sender_name: 'สมหญิง', profile_img_path: 'https://m\\u\\20.png' }),
+    ).toEqual({ friendId: '20', name: 'สมหญิง', picture: 'https://m/u/20.png' });
+    expect(senderProfile({ sender_id: 7 })).toEqual({ friendId: '', name: '', picture: '' });
   });
 });
 

@@ -98,6 +98,15 @@ export function friendPicture(r: ChatRecord, customUrl = '', recieveProfilePath 
   return slashes(field(r, 'profile_img_path'));
 }
 
+/** Whose profile a friend row's picture opens: the sender as the record names them. */
+export function senderProfile(r: ChatRecord): { friendId: string; name: string; picture: string } {
+  return {
+    friendId: field(r, 'sender_id'),
+    name: field(r, 'sender_name'),
+    picture: slashes(field(r, 'profile_img_path')),
+  };
+}
+
 /** The own picture: text rows show the current one; the others the one the record carries. */
 export function ownPicture(type: BubbleType, r: ChatRecord, current: string): string {
   if (type === 'text') return slashes(current);

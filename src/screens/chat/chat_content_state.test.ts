@@ -71,8 +71,15 @@ class FakeConnection {
   clickRead(p: string) {
     this.reads.push(p);
   }
+  private waiters: ((ok: boolean) => void)[] = [];
   whenConnected() {
-    return Promise.resolve(this.connected);
+    if (this.connected) return Promise.resolve(true);
+    return new Promise<boolean>((r) => this.waiters.push(r));
+  }
+  /** The socket comes up (true) or the wait runs out (false). */
+  settle(ok: boolean) {
+    this.connected = ok;
+    for (const w of this.waiters.splice(0)) w(ok);
   }
   close() {
     this.closed = true;
@@ -303,6 +310,23 @@ describe('calls from a conversation', () => {
     expect(calls.tokenArgs).toHaveLength(1);
     expect(calls.waiting).toEqual([]);
     expect(conn.sent.map((r) => r.media_type)).toEqual(['call2']);
+    state.close();
+  });
+
+  it.each([
+    [true, ['call'], []],
+    [false, [], ['txt_chat_not_sent']],
+  ])('a socket not up yet when the call is placed: up %s, sent %j, said %j', async (up, sent, words) => {
+    const { state, conn, calls, said } = setUp(history, friendChat);
+    conn.connected = false;
+    state.open();
+    const placed = state.callMeeting(true);
+    await vi.waitFor(() => expect(calls.waiting).toHaveLength(1));
+    expect(conn.sent).toEqual([]);
+    conn.settle(up);
+    await placed;
+    expect(conn.sent.map((r) => r.media_type)).toEqual(sent);
+    expect(said).toEqual(words);
     state.close();
   });
 

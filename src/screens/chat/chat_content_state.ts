@@ -269,6 +269,9 @@ export class ChatContentState extends ChangeNotifier {
     }
     if (!stillOpen()) return;
     if (!isGroupId(chatId)) calls.openWaiting({ chatId, receiverName, receiverPic, token, voice });
+    // A call placed as the conversation opens can beat its socket; the message waits for it.
+    await this.connection?.whenConnected(this.deps.connectWaitMs ?? 10_000);
+    if (!stillOpen()) return;
     const { text, mediaType } = callMessage(this.view.ownName, voice);
     this.sendMessage(mediaType, '', { speech: text });
   }

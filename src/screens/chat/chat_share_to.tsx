@@ -1,7 +1,7 @@
 /** Forwarding one message to friends, each over a connection of its own. */
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark, send } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
 import { settings } from '../../app/settings';
@@ -9,6 +9,7 @@ import { field, genarateChatID, type ChatRecord } from '../../model/chat_record'
 import { log } from '../../platform/logger/logger';
 import { ChatConnection } from '../../providers/chat_connection';
 import { FriendProvider } from '../../app/root_provider_list';
+import type { FriendModel } from '../../model/friend_model';
 import { showToast } from '../../ui_component/copy_text';
 import { PageHeader } from '../../ui_component/page_header';
 import { mediaUrl } from '../../utils/media_url';
@@ -86,21 +87,36 @@ export function ChatShareTo(args: ChatShareToArgs) {
   const open = useRef(new Set<ChatConnection>());
   const alive = useRef(true);
 
-  useEffect(() => {
-    alive.current = true;
-    const conns = open.current;
+  const loadFriends = useCallback(() => {
     readProvider(FriendProvider)
       .loadFriends(args.senderId)
       .catch((e: unknown) => {
         log.warn('friends failed', errorName(e));
         if (alive.current) showToast(tr('txt_chat_friends_failed'));
       });
+  }, [args.senderId]);
+
+  // The profile may end the friendship or make a new one: the list is read again after it.
+  const openFriend = async (f: FriendModel) => {
+    const { openPeopleTimeline } = await import('./friend/people_timeline');
+    await openPeopleTimeline({
+      friendId: f.friendUserId ?? '',
+      name: f.friendName ?? '',
+      picture: f.friendPic ?? '',
+    });
+    if (alive.current) loadFriends();
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    const conns = open.current;
+    loadFriends();
     return () => {
       alive.current = false;
       for (const c of conns) c.close();
       conns.clear();
     };
-  }, [args.senderId]);
+  }, [loadFriends]);
 
   const share = async (friendId: string, row: number) => {
     setSending((s) => new Set(s).add(row));
@@ -129,16 +145,23 @@ export function ChatShareTo(args: ChatShareToArgs) {
             const pic = mediaUrl(f.friendPic ?? '', settings.mainApiHost) ?? '';
             return (
               <div className="chat-share-row" key={f.friendId ?? i} data-testid="chat-share-row">
-                <img
-                  className="chat-share-photo"
-                  src={pic}
-                  alt=""
-                  onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-                />
-                <div className="chat-share-text">
-                  <strong>{f.friendName ?? ''}</strong>
-                  <span>{t('Alreadybeyourfriend')}</span>
-                </div>
+                <button
+                  type="button"
+                  className="chat-share-person"
+                  data-testid="chat-share-person"
+                  onClick={() => void openFriend(f)}
+                >
+                  <img
+                    className="chat-share-photo"
+                    src={pic}
+                    alt=""
+                    onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+                  />
+                  <div className="chat-share-text">
+                    <strong>{f.friendName ?? ''}</strong>
+                    <span>{t('Alreadybeyourfriend')}</span>
+                  </div>
+                </button>
                 {sent.has(i) ? (
                   <span className="chat-share-done" data-testid="chat-share-done">
                     <IonIcon icon={checkmark} />

@@ -1,10 +1,9 @@
 /**
  * The nutrition data a change of birth date, height or weight makes stale, reloaded one after
- * the other; the first failure ends the sequence. Loads the nutrition provider does not offer
- * are passed over, so the sequence runs whatever part of the diary is there.
+ * the other; the first failure ends the sequence.
  */
 import { DateTime } from '../../core/date_time';
-import { log } from '../../platform/logger/logger';
+import type { FoodProvider } from '../../providers/food_provider';
 
 /** The loads, in their order. */
 export const NUTRITION_LOADS = [
@@ -23,22 +22,26 @@ export const NUTRITION_LOADS = [
   'getFoodTodayCalendar',
 ] as const;
 
-type Load = (...args: unknown[]) => unknown;
+export type NutritionLoads = Pick<FoodProvider, (typeof NUTRITION_LOADS)[number]>;
+
+/** The profile the daily menu is asked by: read anew, so the edited birth date counts. */
+type ReadProfile = () => Promise<{ userDate: unknown } | null>;
 
 export async function reloadNutritionData(
-  food: object,
+  food: NutritionLoads,
+  readProfile: ReadProfile,
   now: () => DateTime = DateTime.now,
-): Promise<string[]> {
-  const ran: string[] = [];
-  const loads = food as Partial<Record<(typeof NUTRITION_LOADS)[number], Load>>;
+): Promise<void> {
   for (const name of NUTRITION_LOADS) {
-    const load = loads[name];
-    if (typeof load !== 'function') {
-      log.debug(`nutrition load ${name} is not there`);
-      continue;
+    switch (name) {
+      case 'fetchFoodMain':
+        await food.fetchFoodMain(await readProfile());
+        break;
+      case 'findFoodToDayByCalendar':
+        food.findFoodToDayByCalendar(now());
+        break;
+      default:
+        await food[name]();
     }
-    await (name === 'findFoodToDayByCalendar' ? load.call(food, now()) : load.call(food));
-    ran.push(name);
   }
-  return ran;
 }

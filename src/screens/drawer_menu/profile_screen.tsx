@@ -86,7 +86,7 @@ function useProfileState(): ProfileState {
         await authen.updateUserProfileById(userId);
         await calendar.getFamilyList();
       },
-      reloadNutrition: async () => void (await reloadNutritionData(food)),
+      reloadNutrition: () => reloadNutritionData(food, () => authen.getUserProfile()),
       pickPicture: async () => (await platform.imagePicker.pickImage('gallery'))?.path ?? null,
       uploadPicture: async (path) => {
         loading.show();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date_time';
 import { UserProfileModel } from '../../model/user_profile_model';
-import { NUTRITION_LOADS, reloadNutritionData } from './nutrition_reload';
+import { NUTRITION_LOADS, reloadNutritionData, type NutritionLoads } from './nutrition_reload';
 import {
   passwordMessage,
   PHONE_TAKEN_TOAST,
@@ -157,30 +157,31 @@ describe('the password dialog', () => {
 });
 
 describe('the nutrition reload', () => {
-  it('runs the loads there are, in order, and stops at the first failure', async () => {
+  it('runs the thirteen loads in order, the menu with the profile read then, and stops at the first failure', async () => {
     const ran: string[] = [];
     const food = Object.fromEntries(
       NUTRITION_LOADS.map((n) => [
         n,
         async (arg?: unknown) => {
-          ran.push(arg instanceof DateTime ? `${n}(date)` : n);
+          if (arg instanceof DateTime) ran.push(`${n}(date)`);
+          else if (arg !== undefined) ran.push(`${n}(${JSON.stringify(arg)})`);
+          else ran.push(n);
           if (n === 'getDataArticleAll') throw new Error('offline');
         },
       ]),
-    );
-    await expect(reloadNutritionData(food)).rejects.toThrow('offline');
+    ) as unknown as NutritionLoads;
+    const readProfile = async () => {
+      ran.push('profile');
+      return { userDate: '1990-05-01' };
+    };
+    await expect(reloadNutritionData(food, readProfile)).rejects.toThrow('offline');
     expect(ran).toEqual([
-      ...NUTRITION_LOADS.slice(0, 10),
+      ...NUTRITION_LOADS.slice(0, 5),
+      'profile',
+      'fetchFoodMain({"userDate":"1990-05-01"})',
+      ...NUTRITION_LOADS.slice(6, 10),
       'findFoodToDayByCalendar(date)',
       'getDataArticleAll',
     ]);
-  });
-
-  it('passes over loads the provider does not have', async () => {
-    const ran = await reloadNutritionData({
-      fetchFoodAll: async () => null,
-      getFoodTodayCalendar: async () => {},
-    });
-    expect(ran).toEqual(['fetchFoodAll', 'getFoodTodayCalendar']);
   });
 });

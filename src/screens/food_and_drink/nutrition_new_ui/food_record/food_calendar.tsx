@@ -50,6 +50,7 @@ export function FoodCalendar<E extends DiaryEntry, F extends DiaryFood>({
           events={events}
           selected={selected}
           agendaIndex={-1}
+          lastDay={now}
           onVisibleStart={(first) => void state.viewChanged(gridFrom(first))}
           onDayTap={(day) => {
             setSelected(day);
