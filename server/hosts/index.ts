@@ -50,6 +50,7 @@ import { registration } from './telemed/register';
 import { nutritionists } from './telemed/nutritionist';
 import { passwordReset } from './telemed/password_reset';
 import { placeSearch } from './places/places';
+import { reverseGeocode } from './places/reverse_geocode';
 import { paymentGateway } from './gateway/gateway';
 import { aiChatPage } from './ai_chat/ai_chat';
 import { thaiQrStatus } from './chat/thai_qr';
@@ -134,7 +135,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
   foodPhoto: [foodPhotoAnalysis],
   chatSocket: [chatSocket],
   connectionSocket: [connectionSocket],
-  places: [placeSearch],
+  places: [placeSearch, reverseGeocode],
   radar: [sleepRadar],
   gateway: [paymentGateway],
   aiChat: [aiChatPage],
