@@ -1,66 +1,26 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
+import { MALEE, MIN, openDoctorHome, tapFirstChat, talkingRoom } from './doctor_support';
 import { expect, test } from './fixtures';
-import {
-  DEMO_DOCTOR,
-  DEMO_PATIENT,
-  demoLoginAnswer,
-  loggedRequests,
-  MAIN_API,
-  resetStandIn,
-  seedSecure,
-} from './helpers';
+import { DEMO_PATIENT, loggedRequests, MAIN_API, resetStandIn } from './helpers';
 
-const MIN = 60_000;
-const iso = (ms: number) => new Date(ms).toISOString();
-const MALEE = { email: 'malee.patient@halvin.local', password: DEMO_PATIENT.password };
 /** The doctor's patient whose app is too old to take calls (no call id). */
 const WANIDA = { email: 'wanida.patient@halvin.local', password: DEMO_PATIENT.password };
 
-/** A patient's (Malee's unless named) paid chat talk with the demo doctor, begun a minute ago, and its conversation open. */
+/**
+ * A patient's (Malee's unless named) paid chat talk with the demo doctor, begun a minute ago,
+ * and its conversation open; `beforeOpen` runs once the talk exists.
+ */
 async function openTalk(
   page: Page,
   request: APIRequestContext,
   who = MALEE,
   beforeOpen?: (ids: { drId: number; patientId: string }) => Promise<void>,
 ) {
-  const { data: doctor } = await demoLoginAnswer(request, DEMO_DOCTOR);
-  const drId = Number(doctor.id);
-  const { data: patient } = await demoLoginAnswer(request, who);
-  const patientId = String(patient.userId);
-  const now = Date.now();
-  const r = await request.post(`${MAIN_API}/__test/telemed-conversation`, {
-    data: {
-      userId: Number(patientId),
-      conversation: {
-        drId,
-        convoDateTime: iso(now - 12 * MIN),
-        convoDateAppointment: iso(now - MIN),
-        convoDateDrAccept: iso(now - 11 * MIN),
-        convoDoctorAccept: true,
-        convoStatusPayment: true,
-        convoIsTalking: true,
-        convoDateStartTalking: iso(now - MIN),
-        convoMethodConv: 1,
-        convoTime: 15,
-      },
-    },
-  });
-  expect(r.ok()).toBe(true);
-  await beforeOpen?.({ drId, patientId });
-  await page.goto('/');
-  await page.waitForFunction(() => window.halvinTest !== undefined);
-  await page.evaluate(() => window.halvinTest!.platform.kv.setString('user_role', 'doctor'));
-  await seedSecure(page, 'key_user_signin', JSON.stringify({ ...doctor, password: null, isSignIn: true }));
-  await page.reload();
-  await expect(page.getByRole('tab')).toHaveCount(5);
-  const working = page.getByRole('dialog', { name: 'ตั้งเวลารับงาน' });
-  await expect(working).toBeVisible();
-  await page.mouse.click(5, 5);
-  await expect(working).toBeHidden();
-  await page.getByRole('tab', { name: 'แชท', exact: false }).last().click();
-  await page.getByTestId('dr-chat-row').first().click();
-  await expect(page.getByTestId('dr-chat')).toBeVisible();
-  return { drId, patientId };
+  const room = await talkingRoom(request, MIN, who);
+  await beforeOpen?.(room);
+  await openDoctorHome(page, room.doctor);
+  await tapFirstChat(page);
+  return { drId: room.drId, patientId: room.patientId };
 }
 
 test.beforeEach(async ({ request }) => {
