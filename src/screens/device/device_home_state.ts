@@ -23,6 +23,7 @@ import { loadData, signOut } from '../home/home_session';
 import { cardsOfKeyText, DEFAULT_CARD_TEXT, getKeyIds, sameKeys, type MenuOption } from './device_cards';
 import { messageOf } from '../../utils/app_error';
 import { statusOf } from '../../model/answer_status';
+import { frontGate } from '../../utils/front_gate';
 
 /** How long pull-to-refresh holds the dialog and the indicator for its loads. */
 export const PULL_REFRESH_CAP_MS = 5000;
@@ -141,6 +142,8 @@ export class DeviceHomeState extends ChangeNotifier {
   async memberPick(account: WatchAccountModel): Promise<void> {
     const loading = new CustomLoading();
     loading.show();
+    // The readings after the first cards give way to a page opened meanwhile (a card's chart).
+    const gate = frontGate();
     try {
       const sos = this.deps.sos;
       const report = this.deps.report;
@@ -152,13 +155,20 @@ export class DeviceHomeState extends ChangeNotifier {
       report.resetDataInCardUi();
       await report.fetchSleep(serial);
       loading.dismiss();
+      await gate();
       await report.getReport(serial);
+      await gate();
       await sos.getDeviceLocation();
+      await gate();
       await report.findCalorieReport(serial);
+      await gate();
       await report.findRadiness(DateTime.now(), serial);
+      await gate();
       const current = sos.selectMemberWatch?.deviceSerial ?? serial;
       await report.getDeviceHealthDataAllByHealthTypeWeek(current);
+      await gate();
       await report.getDeviceHealthDataAllByHealthTypeYear(current);
+      await gate();
       await report.getDeviceHealthDataAllByHealthTypeYearByWeeks(current);
     } catch (e) {
       log.warn('member pick stopped:', messageOf(e));
