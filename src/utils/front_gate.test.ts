@@ -83,42 +83,16 @@ describe('a load giving way to a page opened over its own', () => {
   ])('goes on at once when %s, even with a request out', async (_case, atStart, now) => {
     navigation.attach(h);
     stack = atStart;
-    const gate = frontGate({ holdMs: 0, quietMs: 50, maxWaitMs: 5_000 });
+    const gate = frontGate({ quietMs: 50, maxWaitMs: 5_000 });
     moveTo(now);
     await pageRequest();
     expect(await opensAfter(gate, 1_000)).toBeLessThan(50);
   });
 
-  it('stops while a page is in front, quiet or not, until its own page is back', async () => {
-    navigation.attach(h);
-    stack = ['/'];
-    const gate = frontGate({ holdMs: 5_000, quietMs: 50 });
-    moveTo(['/', '/chart']);
-    const open = opensAfter(gate, 3_000);
-    setTimeout(() => moveTo(['/']), 500);
-    const after = await open;
-    expect(after).not.toBeNull();
-    expect(after!).toBeGreaterThanOrEqual(490);
-    expect(after!).toBeLessThan(1_500);
-  });
-
-  it('stops for its hold once in all, then goes on in the quiet moments of the page in front', async () => {
-    navigation.attach(h);
-    stack = ['/'];
-    const gate = frontGate({ holdMs: 400, quietMs: 50 });
-    moveTo(['/', '/chart']);
-    // The page is quiet from the start, yet the first step waits out the whole hold.
-    expect(await opensAfter(gate, 3_000)).toBeGreaterThanOrEqual(390);
-    // The hold is spent: the next step waits for one quiet window only.
-    const next = await opensAfter(gate, 3_000);
-    expect(next).not.toBeNull();
-    expect(next!).toBeLessThan(300);
-  });
-
   it('waits while the page in front has a request out, and goes once it has settled', async () => {
     navigation.attach(h);
     stack = ['/'];
-    const gate = frontGate({ holdMs: 0, quietMs: 50, maxWaitMs: 5_000 });
+    const gate = frontGate({ quietMs: 50, maxWaitMs: 5_000 });
     moveTo(['/', '/chart']);
     const chart = await pageRequest();
     const open = opensAfter(gate, 3_000);
@@ -134,7 +108,7 @@ describe('a load giving way to a page opened over its own', () => {
   it('goes as soon as its own page is back in front, without waiting for the other to settle', async () => {
     navigation.attach(h);
     stack = ['/'];
-    const gate = frontGate({ holdMs: 0, quietMs: 50, maxWaitMs: 5_000 });
+    const gate = frontGate({ quietMs: 50, maxWaitMs: 5_000 });
     moveTo(['/', '/chart']);
     await pageRequest();
     const open = opensAfter(gate, 3_000);
@@ -148,7 +122,7 @@ describe('a load giving way to a page opened over its own', () => {
   it('does not take the moment before a new page has sent its first request for quiet', async () => {
     navigation.attach(h);
     stack = ['/'];
-    const gate = frontGate({ holdMs: 0, quietMs: 200, maxWaitMs: 5_000 });
+    const gate = frontGate({ quietMs: 200, maxWaitMs: 5_000 });
     moveTo(['/', '/chart']);
     const open = opensAfter(gate, 3_000);
     // The page's first request goes out within the quiet window and stays out.
@@ -163,7 +137,7 @@ describe('a load giving way to a page opened over its own', () => {
   it('counts a request that came and went within the quiet window as the page still busy', async () => {
     navigation.attach(h);
     stack = ['/'];
-    const gate = frontGate({ holdMs: 0, quietMs: 300, maxWaitMs: 5_000 });
+    const gate = frontGate({ quietMs: 300, maxWaitMs: 5_000 });
     moveTo(['/', '/chart']);
     const open = opensAfter(gate, 3_000);
     await new Promise((r) => setTimeout(r, 50));
@@ -177,7 +151,7 @@ describe('a load giving way to a page opened over its own', () => {
   it('goes after its longest wait when the page in front never settles', async () => {
     navigation.attach(h);
     stack = ['/'];
-    const gate = frontGate({ holdMs: 0, quietMs: 50, maxWaitMs: 400 });
+    const gate = frontGate({ quietMs: 50, maxWaitMs: 400 });
     moveTo(['/', '/chart']);
     await pageRequest();
     const after = await opensAfter(gate, 3_000);

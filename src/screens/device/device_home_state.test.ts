@@ -1,3 +1,5 @@
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerRootProviders } from '../../app/root_provider_list';
 import { readProvider, resetRootProviders } from '../../app/root_providers';
@@ -17,6 +19,7 @@ import * as homeSession from '../home/home_session';
 import { DEFAULT_CARD_TEXT, type MenuOption } from './device_cards';
 import { DeviceHomeState, listKeyOf } from './device_home_state';
 import { deviceHomeDeps } from './use_device_home';
+import { request } from '../../utils/request';
 
 const own = WatchAccountModel.create({
   deviceId: '',
@@ -316,5 +319,66 @@ describe('pull-to-refresh', () => {
     await refresh;
     expect(covid).not.toHaveBeenCalled();
     expect(chain.startSync).toHaveBeenCalled();
+  });
+});
+
+describe('member pick', () => {
+  it('stops its later readings while a chart opened over it waits for its answer, then reads on in order', async () => {
+    const calls: string[] = [];
+    const sos = sosWith(watch('bp,sleep'), null);
+    const report = readProvider(ReportHalvin);
+    const record = (target: object, method: string, before?: () => Promise<void>) =>
+      vi.spyOn(target as Record<string, () => Promise<void>>, method).mockImplementation(async () => {
+        calls.push(method);
+        await before?.();
+      });
+    let chartOpened: () => void = () => undefined;
+    const sleepRead = new Promise<void>((r) => (chartOpened = r));
+    record(sos, 'fetchSpO2LastLog');
+    record(report, 'fetchSleep', () => sleepRead);
+    const later = [
+      'getReport',
+      'getDeviceLocation',
+      'findCalorieReport',
+      'findRadiness',
+      'getDeviceHealthDataAllByHealthTypeWeek',
+      'getDeviceHealthDataAllByHealthTypeYear',
+      'getDeviceHealthDataAllByHealthTypeYearByWeeks',
+    ];
+    for (const m of later) record(m === 'getDeviceLocation' ? sos : report, m);
+
+    const answers: ServerResponse[] = [];
+    const chartServer = createServer((_req, res) => answers.push(res));
+    await new Promise<void>((r) => chartServer.listen(0, '127.0.0.1', () => r()));
+    let stack = ['/'];
+    navigation.detach(navHost);
+    const moving = { ...host(), routeStack: () => [...stack] };
+    navigation.attach(moving);
+    try {
+      const pick = new DeviceHomeState(deviceHomeDeps(chain)).memberPick(watch('bp,sleep'));
+      await vi.waitFor(() => expect(calls).toContain('fetchSleep'));
+      // The user taps a card: its chart opens and asks for its readings.
+      stack = ['/', '/chart'];
+      navigation.stackChanged();
+      const port = (chartServer.address() as AddressInfo).port;
+      const chart = request({
+        method: 'GET',
+        url: `http://127.0.0.1:${port}/`,
+        tokenPolicy: 'none',
+        errors: 'throw',
+      });
+      await vi.waitFor(() => expect(answers).toHaveLength(1));
+      chartOpened();
+      await new Promise((r) => setTimeout(r, 500));
+      expect(calls.filter((c) => later.includes(c))).toEqual([]);
+      answers[0]!.end('{}');
+      await chart;
+      await pick;
+      expect(calls.filter((c) => later.includes(c))).toEqual(later);
+    } finally {
+      navigation.detach(moving);
+      chartServer.closeAllConnections();
+      await new Promise<void>((r) => chartServer.close(() => r()));
+    }
   });
 });

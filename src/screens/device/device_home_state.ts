@@ -142,7 +142,7 @@ export class DeviceHomeState extends ChangeNotifier {
   async memberPick(account: WatchAccountModel): Promise<void> {
     const loading = new CustomLoading();
     loading.show();
-    // The readings after the first cards give way to a page opened meanwhile (a card's chart).
+    // The readings after the first cards wait for a page opened meanwhile (a card's chart) to settle.
     const gate = frontGate();
     try {
       const sos = this.deps.sos;

@@ -154,8 +154,7 @@ async function loadDashboard(): Promise<void> {
   const doctor = readProvider(DoctorProvider);
   const report = readProvider(ReportHalvin);
   const userId = session.sessionUserId;
-  // A page opened over the one this load began on goes first: the steps stop for it a while,
-  // then go on only in its quiet moments.
+  // A page opened over the one this load began on goes first: each step waits till it settles.
   const gate = frontGate();
   const next = async (name: string, run: () => Promise<unknown> | unknown) => {
     await gate();
