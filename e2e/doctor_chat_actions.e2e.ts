@@ -1,11 +1,23 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
-import { openDoctorHome, tapFirstChat, talkingRoom } from './doctor_support';
+import { MALEE, MIN, openDoctorHome, tapFirstChat, talkingRoom } from './doctor_support';
 import { expect, test } from './fixtures';
-import { loggedRequests, resetStandIn } from './helpers';
+import { DEMO_PATIENT, loggedRequests, MAIN_API, resetStandIn } from './helpers';
 
-/** Malee's paid chat talk with the demo doctor, begun a minute ago, and its conversation open. */
-async function openTalk(page: Page, request: APIRequestContext) {
-  const room = await talkingRoom(request);
+/** The doctor's patient whose app is too old to take calls (no call id). */
+const WANIDA = { email: 'wanida.patient@halvin.local', password: DEMO_PATIENT.password };
+
+/**
+ * A patient's (Malee's unless named) paid chat talk with the demo doctor, begun a minute ago,
+ * and its conversation open; `beforeOpen` runs once the talk exists.
+ */
+async function openTalk(
+  page: Page,
+  request: APIRequestContext,
+  who = MALEE,
+  beforeOpen?: (ids: { drId: number; patientId: string }) => Promise<void>,
+) {
+  const room = await talkingRoom(request, MIN, who);
+  await beforeOpen?.(room);
   await openDoctorHome(page, room.doctor);
   await tapFirstChat(page);
   return { drId: room.drId, patientId: room.patientId };
@@ -64,5 +76,59 @@ test.describe('doctor conversation actions', () => {
     await sheetEntry.click();
     await confirm.getByRole('button', { name: 'OK' }).click();
     await expect(own).toHaveCount(before);
+  });
+});
+
+test.describe('doctor conversation calls', () => {
+  /** The patient's call notice, as the patient's app posts it, shown in the open room. */
+  const patientCalls =
+    (request: APIRequestContext, kind: string) =>
+    async ({ drId, patientId }: { drId: number; patientId: string }) => {
+      const r = await request.post(`${MAIN_API}/__test/chat-say`, {
+        data: {
+          chatId: `${patientId}|DOC${drId}`,
+          senderId: Number(patientId),
+          receiverId: String(drId),
+          msg: kind === 'call' ? 'ผู้ป่วย Start Call' : 'ผู้ป่วย Start Video Call',
+          mediaType: kind,
+        },
+      });
+      expect(r.ok()).toBe(true);
+    };
+
+  test('a call back to a partner without call id tells the doctor and still sends the notice, typed text kept', async ({
+    page,
+    request,
+  }) => {
+    await openTalk(page, request, WANIDA, patientCalls(request, 'call'));
+    const own = page.locator('[data-testid="chat-row"][data-own="true"] [data-testid="dr-chat-call"]');
+    await expect(own).toHaveCount(0);
+    await page.getByTestId('chat-input').fill('ยังพิมพ์ไม่เสร็จ');
+    await page.getByRole('button', { name: 'Call Back', exact: true }).click();
+
+    const alert = page.getByRole('alertdialog', { name: 'แจ้งเตือน' });
+    await expect(alert).toContainText('วนิดา แก้วใส ยังไม่ได้อัพเดทแอพพลิเคชั่นล่าสุด');
+    await alert.getByRole('button', { name: 'Close' }).click();
+    await expect(alert).toBeHidden();
+    await expect(own).toHaveCount(1);
+    await expect(own).toContainText('You Call วนิดา แก้วใส');
+    await expect(own.getByRole('button', { name: 'Call Again' })).toBeVisible();
+    await expect(page.getByTestId('chat-input')).toHaveValue('ยังพิมพ์ไม่เสร็จ');
+  });
+
+  test('a video call back to a partner on the current app goes out at once, with no alert', async ({
+    page,
+    request,
+  }) => {
+    const { patientId } = await openTalk(page, request, MALEE, patientCalls(request, 'call2'));
+    await page.getByRole('button', { name: 'Call Back With Video' }).click();
+    const own = page.locator('[data-testid="chat-row"][data-own="true"] [data-testid="dr-chat-call"]');
+    await expect(own).toHaveCount(1);
+    await expect(own.getByRole('button', { name: 'Video Call Again' })).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    const lookups = (await loggedRequests(request, 'main')).filter(
+      (c) => c.method === 'GET' && c.path.endsWith('/api/ConnectyCube/getOpponentId'),
+    );
+    expect(lookups.map((c) => c.query.userID)).toEqual([patientId]);
   });
 });

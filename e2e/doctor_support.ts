@@ -47,11 +47,18 @@ export interface TalkingRoom {
   roomId: string;
 }
 
-/** A paid chat-only talk of the demo doctor with Malee, begun `startedAgo` ms ago (15 minutes long). */
-export async function talkingRoom(request: APIRequestContext, startedAgo = MIN): Promise<TalkingRoom> {
+/**
+ * A paid chat-only talk of the demo doctor with one of their patients (Malee unless named),
+ * begun `startedAgo` ms ago (15 minutes long).
+ */
+export async function talkingRoom(
+  request: APIRequestContext,
+  startedAgo = MIN,
+  who: { email: string; password: string } = MALEE,
+): Promise<TalkingRoom> {
   const { data: doctor } = await demoLoginAnswer(request, DEMO_DOCTOR);
   const drId = Number(doctor.id);
-  const { data: patient } = await demoLoginAnswer(request, MALEE);
+  const { data: patient } = await demoLoginAnswer(request, who);
   const patientId = String(patient.userId);
   const now = Date.now();
   const r = await request.post(`${MAIN_API}/__test/telemed-conversation`, {
