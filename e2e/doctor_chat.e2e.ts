@@ -1,94 +1,12 @@
-import { type APIRequestContext, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { io, type Socket } from 'socket.io-client';
+import { MIN, openTalkingRoom, type TalkingRoom } from './doctor_support';
 import { expect, test } from './fixtures';
-import {
-  DEMO_DOCTOR,
-  DEMO_PATIENT,
-  demoLoginAnswer,
-  hostUrl,
-  MAIN_API,
-  resetStandIn,
-  seedSecure,
-} from './helpers';
+import { hostUrl, MAIN_API, resetStandIn } from './helpers';
 
-const MIN = 60_000;
 const CHAT = hostUrl('chatSocket');
-const iso = (ms: number) => new Date(ms).toISOString();
-const MALEE = { email: 'malee.patient@halvin.local', password: DEMO_PATIENT.password };
 
-interface Room {
-  drId: number;
-  patientId: string;
-  patientToken: string;
-  roomId: string;
-}
-
-/** A chat-only talk of the demo doctor with Malee, begun `startedAgo` ms ago (15 minutes long). */
-async function talkingRoom(
-  request: APIRequestContext,
-  startedAgo = MIN,
-): Promise<Room & { doctor: Record<string, unknown> }> {
-  const { data: doctor } = await demoLoginAnswer(request, DEMO_DOCTOR);
-  const drId = Number(doctor.id);
-  const { data: patient } = await demoLoginAnswer(request, MALEE);
-  const patientId = String(patient.userId);
-  const now = Date.now();
-  const r = await request.post(`${MAIN_API}/__test/telemed-conversation`, {
-    data: {
-      userId: Number(patientId),
-      conversation: {
-        drId,
-        convoDateTime: iso(now - startedAgo - 11 * MIN),
-        convoDateAppointment: iso(now - startedAgo),
-        convoDateDrAccept: iso(now - startedAgo - 10 * MIN),
-        convoDoctorAccept: true,
-        convoStatusPayment: true,
-        convoIsTalking: true,
-        convoDateStartTalking: iso(now - startedAgo),
-        convoMethodConv: 1,
-        convoTime: 15,
-      },
-    },
-  });
-  expect(r.ok()).toBe(true);
-  return { drId, patientId, patientToken: String(patient.token), roomId: `${patientId}|DOC${drId}`, doctor };
-}
-
-async function openDoctorHome(page: Page, doctor: Record<string, unknown>): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.halvinTest !== undefined);
-  await page.evaluate(() => window.halvinTest!.platform.kv.setString('user_role', 'doctor'));
-  await seedSecure(page, 'key_user_signin', JSON.stringify({ ...doctor, password: null, isSignIn: true }));
-  await page.reload();
-  await expect(page.getByRole('tab')).toHaveCount(5);
-  const working = page.getByRole('dialog', { name: 'ตั้งเวลารับงาน' });
-  await expect(working).toBeVisible();
-  await page.mouse.click(5, 5);
-  await expect(working).toBeHidden();
-}
-
-async function openRoom(page: Page, room: Room, isHistory = false): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => window.halvinTest!.doctorChat.presentChats()), { timeout: 15_000 })
-    .toBe(1);
-  await page.evaluate(
-    ({ roomId, chatId, drId, isHistory }) =>
-      window.halvinTest!.doctorChat.open({
-        roomId,
-        senderId: `DOC${drId}`,
-        chatId,
-        name: 'มาลี ศรีวงศ์',
-        picture: '',
-        doctorImageUrl: '',
-        isHistory,
-        autoJoinMeeting: false,
-      }),
-    { roomId: room.roomId, chatId: room.patientId, drId: room.drId, isHistory },
-  );
-  await expect(page.getByTestId('dr-chat')).toBeVisible();
-}
-
-function patientSocket(room: Room): Promise<Socket> {
+function patientSocket(room: TalkingRoom): Promise<Socket> {
   const s = io(CHAT, {
     transports: ['websocket'],
     forceNew: true,
@@ -113,9 +31,7 @@ test.describe('doctor conversation', () => {
     page,
     request,
   }) => {
-    const room = await talkingRoom(request);
-    await openDoctorHome(page, room.doctor);
-    await openRoom(page, room);
+    const room = await openTalkingRoom(page, request);
     await expect(rows(page).last()).toContainText('ต้องทานยาเพิ่มไหมคะ');
     await expect(page.getByTestId('chat-youtube')).toBeVisible();
     // A chat-only talk has no video icon.
@@ -178,9 +94,7 @@ test.describe('doctor conversation', () => {
     page,
     request,
   }) => {
-    const room = await talkingRoom(request);
-    await openDoctorHome(page, room.doctor);
-    await openRoom(page, room);
+    await openTalkingRoom(page, request);
     const before = await ownRows(page).count();
     // The server refuses the first of the two uploads.
     await request.post(`${MAIN_API}/__test/fail-next`, {
@@ -213,17 +127,13 @@ test.describe('doctor conversation', () => {
   });
 
   test('closes itself once when the talk ends', async ({ page, request }) => {
-    const room = await talkingRoom(request, 15 * MIN - 12_000);
-    await openDoctorHome(page, room.doctor);
-    await openRoom(page, room);
+    await openTalkingRoom(page, request, { startedAgo: 15 * MIN - 12_000 });
     await expect(page.getByTestId('dr-chat')).toBeHidden({ timeout: 25_000 });
     await expect(page.getByRole('tab')).toHaveCount(5);
   });
 
   test('a history room is read-only and stays open when the talk ends', async ({ page, request }) => {
-    const room = await talkingRoom(request, 15 * MIN - 12_000);
-    await openDoctorHome(page, room.doctor);
-    await openRoom(page, room, true);
+    await openTalkingRoom(page, request, { startedAgo: 15 * MIN - 12_000, isHistory: true });
     await expect(rows(page).first()).toBeVisible();
     await expect(page.getByTestId('chat-composer')).toHaveCount(0);
     await expect(page.getByTestId('dr-chat-video')).toHaveCount(0);
