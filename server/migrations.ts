@@ -671,4 +671,15 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: '021_call_ids',
+    sql: `
+      -- The video-call platform's ids of a user's app installs; a user on an old app has none.
+      CREATE TABLE call_ids (
+        opponent_id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE
+      );
+      CREATE INDEX call_ids_user ON call_ids (user_id);
+    `,
+  },
 ];

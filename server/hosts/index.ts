@@ -25,6 +25,7 @@ import { registrationOtp } from './main/otp';
 import { profile } from './main/profile';
 import { pushRegistration } from './main/push_registration';
 import { social } from './main/social';
+import { callIds } from './main/call_ids';
 import { mapTiles } from './main/map_tiles';
 import { cameraInstaller } from './main/installer';
 import { contactPages } from './main/contact_pages';
@@ -95,6 +96,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     foodDiary,
     foodDiaryWrites,
     social,
+    callIds,
     watchUploads,
     mapTiles,
     cameraInstaller,
