@@ -1,27 +1,18 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { settings } from '../../app/settings';
-import { navigation } from '../../core/navigation';
 import { mediaUrl } from '../../utils/media_url';
+import { ViewerBack } from './viewer_back';
 
 /** Full-screen pictures, paged from a start index; an empty list shows the placeholder. */
 export function PicturePreview({ pictures, start }: { pictures: readonly string[]; start: number }) {
-  const { t } = useTranslation();
   const [at, setAt] = useState(Math.min(Math.max(0, start), Math.max(0, pictures.length - 1)));
   const empty = pictures.length === 0 || pictures[0] === '';
   const src = empty ? '' : (mediaUrl(pictures[at], settings.telemedApiHost) ?? '');
   return (
     <IonContent className="chat-preview" data-testid="chat-preview">
-      <button
-        type="button"
-        className="chat-video-back"
-        aria-label={t('txt_chat_close_viewer')}
-        onClick={() => void navigation.pop()}
-      >
-        <IonIcon icon={arrowBack} />
-      </button>
+      <ViewerBack />
       <div className="chat-preview-stage">
         {src === '' ? (
           <span className="chat-picture-error" aria-label="error" />
