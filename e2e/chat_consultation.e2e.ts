@@ -153,6 +153,16 @@ test('two pictures and a GIF file: one alert, one pictures message with two addr
     expect.stringMatching(/^http.*a\.jpg$/),
     expect.stringMatching(/^http.*b\.jpg$/),
   ]);
+
+  // The second tile opens the shared picture viewer on the second picture, under the chat's route.
+  await page.getByTestId('chat-pictures').locator('button').nth(1).click();
+  const viewer = page.getByTestId('preview-image');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.getByTestId('preview-thumb')).toHaveCount(2);
+  await expect(viewer.getByTestId('preview-thumb').nth(1)).toHaveAttribute('aria-current', 'true');
+  expect(await page.evaluate(() => window.halvinTest!.navigation.routeStack.at(-1))).toBe(
+    '/previewChatImage',
+  );
 });
 
 test('unsend: OK removes the message; a refused delete leaves it and says so', async ({ page, request }) => {
