@@ -14,6 +14,9 @@ export const FIRST_PAGE = 'src/screens/signin_and_register/sign_in_screen.tsx';
 /** Kanit faces the sign-in page draws with (body 400, buttons 500, titles 600), Thai and Latin. */
 export const FIRST_SCREEN_FONTS = /\/kanit-(thai|latin)-(400|500|600)-normal-[\w-]+\.woff2$/;
 
+/** Ionic's elements and the helpers they share, built by Stencil to be tree-shaken. */
+const IONIC_ELEMENTS = /\/node_modules\/@ionic\/core\/components\//;
+
 /**
  * The first page's code, its styles and its fonts are requested by index.html itself, so they
  * arrive with the entry instead of after it has run (fonts are otherwise asked for only once
@@ -99,6 +102,17 @@ export default defineConfig(({ mode }) => {
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
-    build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        treeshake: {
+          // @ionic/core does not say its modules are free of side effects, so every element's
+          // code came along with @ionic/react even where no page renders it. They only build
+          // classes and helpers: an element is defined by its React wrapper on first use.
+          moduleSideEffects: (id: string) => !IONIC_ELEMENTS.test(id),
+        },
+      },
+    },
   };
 });

@@ -3,10 +3,8 @@
  * before the first frame, so the sign-in page does not wait for every signed-in feature's code.
  * The rest join with the full list (`loadRootProviders`).
  */
-import { AuthenProvider } from '../providers/authen_provider';
-import { DoctorProvider } from '../providers/doctor_provider';
-import { SettingsProvider } from '../providers/settings_provider';
-import { readProvider, registerRootProvider } from './root_providers';
+import { registerFirstScreenList } from './first_screen_list';
+import { readProvider } from './root_providers';
 
 /** The doctor list's consultations come with the whole list's code, on first use. */
 async function consultations() {
@@ -19,9 +17,7 @@ async function consultations() {
 }
 
 export function registerFirstScreenProviders(): void {
-  registerRootProvider(1, 'AuthenProvider', AuthenProvider);
-  registerRootProvider(17, 'DoctorProvider', DoctorProvider, () => new DoctorProvider(consultations));
-  registerRootProvider(20, 'SettingsProvider', SettingsProvider);
+  registerFirstScreenList(consultations);
 }
 
 let full: Promise<void> | null = null;

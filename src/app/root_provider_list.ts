@@ -29,7 +29,7 @@ import { WidgetStateInApp } from '../providers/widget_state_in_app';
 import { DeviceService } from '../services/device_service';
 import { DoctorProvider } from '../providers/doctor_provider';
 import { loadTeleMedData } from '../providers/load_tele_med_data';
-import { registerFirstScreenProviders } from './first_screen_providers';
+import { registerFirstScreenList } from './first_screen_list';
 import { ConversationProvider as DrConversationProvider } from '../dr_app/provider/conversation_provider';
 import { DoctorProvider as DrDoctorProvider } from '../dr_app/provider/doctor_provider';
 import { FriendProvider as DrFriendProvider } from '../dr_app/provider/chat_provider/friend_provider';
@@ -79,7 +79,13 @@ export { FoodProvider };
 
 export function registerRootProviders(): void {
   installSignedInWebLayers();
-  registerFirstScreenProviders();
+  // With the whole list loaded the consultations are at hand; the first-screen start keeps its lazy path.
+  registerFirstScreenList(() =>
+    Promise.resolve({
+      older: readProvider(ConversationProvider),
+      newer: readProvider(ConversationNewProvider),
+    }),
+  );
   registerRootProvider(2, 'ReportHalvin', ReportHalvin);
   registerRootProvider(3, 'AudioProvider', AudioProvider);
   registerRootProvider(

@@ -40,13 +40,9 @@ export class ApiNutritionService {
     return this.get('telemedApiHost', NUTRITION_CONV_PATH, { userId });
   }
 
-  /**
-   * Public reading: it names no user, so it never carries the token. Kept out of the token
-   * table's public calls only because that table loads with the sign-in page, whose code has
-   * no room left.
-   */
+  /** Public reading: it names no user, so the token table keeps the token off it. */
   getArticleNutritionistAll(): Promise<string> {
-    return doMethodGet(this.ctx.host('telemedApiHost'), NUTRITIONIST_ARTICLES_PATH);
+    return this.get('telemedApiHost', NUTRITIONIST_ARTICLES_PATH);
   }
 
   /** The food-set filter host never gets the session token. */

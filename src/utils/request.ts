@@ -76,6 +76,7 @@ export const TOKEN_TABLE: {
   sessionHosts: ['mainApiHost', 'telemedApiHost', 'chatSocketUrl', 'chatApiHost', 'gatewayHost'],
   publicCalls: {
     chatApiHost: ['/api/getSticker/GetStickerCate', '/api/getSticker/GetSticker'],
+    telemedApiHost: ['/api/telemedicine/nutritionist/GetArticleNutritionistAll'],
     mainApiHost: [
       // the doctor-recommendation and doctor sign-in switches
       '/api/GlobalManageAPI/getGlobalVariableDataByVariName',

@@ -1,6 +1,6 @@
 /** Pictures, a camera photo, a video, a document and GIFs for the conversation. */
 import { IonIcon } from '@ionic/react';
-import { documentTextOutline, imagesOutline, videocamOutline } from 'ionicons/icons';
+import { documentTextOutline, imagesOutline, micOutline, videocamOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../../core/navigation';
 import type { MediaType } from '../../model/chat_record';
@@ -60,48 +60,67 @@ export async function uploadToServer(
   return target.send(mediaType, addresses);
 }
 
+/** Where picked files go: each app uploads and sends in its own way. */
+export interface AttachmentSink {
+  /** Uploads the accepted local files of a kind and sends them as one message. */
+  upload(kind: PickKind, paths: readonly string[]): Promise<unknown>;
+  sendSticker(url: string): void;
+  /** Tells of refused files; the patient's notice when not given. */
+  notice?(text: string): Promise<void>;
+}
+
+const sinkOf = (target: AttachmentTarget): AttachmentSink => ({
+  upload: (kind, paths) => uploadToServer(target, kind, paths),
+  sendSticker: (url) => target.send('Sticker', [url]),
+});
+
 const PICK: Record<PickKind, 'images' | 'video' | 'document'> = {
   Images: 'images',
   Video: 'video',
   File: 'document',
 };
 
-/** Picks files of a kind; each refused one is told once, the accepted ones go in one upload. */
-export async function pickAndSend(target: AttachmentTarget, kind: PickKind): Promise<void> {
+/** Pictures in picking order, or one video or document; refused endings are told once. */
+export async function pickFilesInto(sink: AttachmentSink, kind: PickKind): Promise<void> {
   const picked = await filePicker().pickFiles(PICK[kind]);
   if (picked.length === 0) return;
-  const accepted: string[] = [];
-  let refused = false;
-  for (const f of kind === 'Images' ? picked : picked.slice(0, 1)) {
-    if (acceptsFile(kind, f.name)) accepted.push(f.path);
-    else refused = true;
-  }
-  if (refused) await showAlertMyDialogOneButton(REFUSED_TEXT[kind]);
-  if (accepted.length > 0) await uploadToServer(target, kind, accepted);
+  const files = kind === 'Images' ? picked : picked.slice(0, 1);
+  const accepted = files.filter((f) => acceptsFile(kind, f.name)).map((f) => f.path);
+  if (accepted.length < files.length) await (sink.notice ?? showAlertMyDialogOneButton)(REFUSED_TEXT[kind]);
+  if (accepted.length > 0) await sink.upload(kind, accepted);
 }
 
-/** A camera photo: kept in the gallery first, then uploaded as a picture. */
-export async function takePhoto(target: AttachmentTarget): Promise<void> {
+/** A camera photo: kept in the gallery first (a refusal only skips that), then uploaded. */
+export async function photoInto(sink: AttachmentSink, savedName: string): Promise<void> {
   const photo = await platform.imagePicker.pickImage('camera');
   if (!photo) return;
   try {
     const file = await localFiles().read(photo.path);
-    await photoLibrary().saveImage(file.data, `Morvi_${Date.now()}.jpg`);
+    await photoLibrary().saveImage(file.data, `${savedName}_${Date.now()}.jpg`);
   } catch (e) {
     log.warn('photo not saved to the gallery', errorName(e));
   }
-  await uploadToServer(target, 'Images', [photo.path]);
+  await sink.upload('Images', [photo.path]);
 }
 
-/** A GIF goes as a sticker record with its address; closing the picker sends nothing. */
-export async function sendGifPhy(target: AttachmentTarget): Promise<void> {
+/** A GIF goes as a sticker message with its address; leaving the picker sends nothing. */
+export async function gifInto(sink: AttachmentSink): Promise<void> {
   const url = await chooseGifPhy();
-  if (url) target.send('Sticker', [url]);
+  if (url) sink.sendSticker(url);
 }
 
-function Menu({ pick }: { pick: (what: 'photos' | 'file' | 'video' | 'gif') => void }) {
+export const pickAndSend = (target: AttachmentTarget, kind: PickKind): Promise<void> =>
+  pickFilesInto(sinkOf(target), kind);
+
+export const takePhoto = (target: AttachmentTarget): Promise<void> => photoInto(sinkOf(target), 'Morvi');
+
+export const sendGifPhy = (target: AttachmentTarget): Promise<void> => gifInto(sinkOf(target));
+
+export type MenuChoice = 'photos' | 'file' | 'video' | 'voice' | 'gif';
+
+function Menu({ voice, pick }: { voice: boolean; pick: (what: MenuChoice) => void }) {
   const { t } = useTranslation();
-  const item = (what: 'photos' | 'file' | 'video' | 'gif', icon: string | null, label: string) => (
+  const item = (what: MenuChoice, icon: string | null, label: string) => (
     <button
       type="button"
       className="chat-menu-item"
@@ -117,24 +136,31 @@ function Menu({ pick }: { pick: (what: 'photos' | 'file' | 'video' | 'gif') => v
       {item('photos', imagesOutline, t('ChooseYourPhoto'))}
       {item('file', documentTextOutline, t('ChooseYourFile'))}
       {item('video', videocamOutline, t('ChooseYourVideo'))}
+      {voice && item('voice', micOutline, t('Voicerecord'))}
       {item('gif', null, 'GIF')}
     </div>
   );
 }
 
-/** The attachment menu; each entry closes it, then acts. */
-export function popupMoreMenu(target: AttachmentTarget): void {
-  const handle = navigation.showDialog<'photos' | 'file' | 'video' | 'gif'>(
-    (close) => <Menu pick={(w) => close(w)} />,
+/**
+ * The attachment menu; each entry closes it, then acts. The voice entry shows only where
+ * `voice` is given.
+ */
+export function popupAttachMenu(sink: AttachmentSink, voice?: () => void): void {
+  const handle = navigation.showDialog<MenuChoice>(
+    (close) => <Menu voice={!!voice} pick={(w) => close(w)} />,
     {
       cssClass: 'chat-menu-frame',
     },
   );
   void handle.result.then((what) => {
-    if (what === 'photos') return pickAndSend(target, 'Images');
-    if (what === 'file') return pickAndSend(target, 'File');
-    if (what === 'video') return pickAndSend(target, 'Video');
-    if (what === 'gif') return sendGifPhy(target);
+    if (what === 'photos') return pickFilesInto(sink, 'Images');
+    if (what === 'file') return pickFilesInto(sink, 'File');
+    if (what === 'video') return pickFilesInto(sink, 'Video');
+    if (what === 'voice') return voice?.();
+    if (what === 'gif') return gifInto(sink);
     return undefined;
   });
 }
+
+export const popupMoreMenu = (target: AttachmentTarget): void => popupAttachMenu(sinkOf(target));

@@ -2,29 +2,9 @@
  * One conversation: its history as bubbles, the composer while a consultation talk runs, and
  * the actions of the app bar. Pushed by the consultation's talk step and the friend profile.
  */
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import {
-  addCircleOutline,
-  arrowDown,
-  arrowForward,
-  call,
-  cameraOutline,
-  happyOutline,
-  imagesOutline,
-  peopleOutline,
-  send,
-  videocam,
-} from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { IonButton, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { call, peopleOutline, videocam } from 'ionicons/icons';
+import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
 import { navigation } from '../../core/navigation';
@@ -59,7 +39,7 @@ import { showAlertMyDialog, showAlertMyDialogOneButton } from '../../ui_componen
 import { MessageRow, type RowContext } from './message_bubbles';
 import { RowModels, type RowModel } from './row_models';
 import { showModalSheetChatMore, type SheetContext } from './message_actions';
-import { newStickerSelection, popupSticker } from './sticker_popup';
+import { ChatComposer, ChatHistory, isAtEnd, useComposerFocus, useScrollToEnd } from './chat_view';
 import { pickAndSend, popupMoreMenu, takePhoto, type AttachmentTarget } from './chat_attachments';
 import './chat_content.css';
 
@@ -149,11 +129,9 @@ export function ChatContent(props: ChatContentPageProps) {
   const content = useProvider(ChatContentProvider);
   const conv = useProvider(ConversationNewProvider);
   const contentRef = useRef<HTMLIonContentElement>(null);
-  const inputRef = useRef<HTMLTextAreaElement>(null);
-  const [focused, setFocused] = useState(false);
+  const focus = useComposerFocus();
+  const { blurInput } = focus;
   const rows = useMemo(() => new RowModels(args.customUrl ?? ''), [args.customUrl]);
-  const stickers = useRef(newStickerSelection());
-  const firstScroll = useRef(true);
   const v = state.view;
   const history = content.chatId === args.chatId ? content.history : [];
 
@@ -168,33 +146,13 @@ export function ChatContent(props: ChatContentPageProps) {
   }, []);
   const models = rows.all(history);
 
-  const scrollToBottom = useCallback(
-    (wait = 200) => {
-      setTimeout(() => void contentRef.current?.scrollToBottom(20), wait);
-      state.scrolledToBottom();
-    },
-    [state],
-  );
-
-  // The first page lands at the bottom, with one request to clear the unread count.
-  useEffect(() => {
-    if (content.load === 'ready' && content.chatId === args.chatId && firstScroll.current) {
-      firstScroll.current = false;
-      scrollToBottom(0);
-    }
-  }, [content.load, content.chatId, args.chatId, scrollToBottom]);
-
-  // A record that arrives brings the list to its end.
   const lastId = history.length > 0 ? String(history[history.length - 1]!._id ?? '') : '';
-  useEffect(() => {
-    if (!firstScroll.current && lastId !== '') scrollToBottom();
-  }, [lastId, scrollToBottom]);
-
-  // The field's look follows where the focus is; an overlay may take it without a blur event.
-  const blurInput = useCallback(() => {
-    inputRef.current?.blur();
-    setFocused(document.activeElement === inputRef.current);
-  }, []);
+  const scrollToBottom = useScrollToEnd(
+    contentRef,
+    () => state.scrolledToBottom(),
+    content.load === 'ready' && content.chatId === args.chatId,
+    lastId,
+  );
 
   const sheetCtx: SheetContext = {
     ownId: args.senderId,
@@ -243,9 +201,7 @@ export function ChatContent(props: ChatContentPageProps) {
 
   const onScroll = async () => {
     const el = await contentRef.current?.getScrollElement();
-    if (!el) return;
-    const atEnd = el.scrollHeight - el.scrollTop - el.clientHeight < 24;
-    state.setAtBottom(atEnd);
+    if (el) state.setAtBottom(isAtEnd(el));
   };
 
   const refresh = (e: CustomEvent<RefresherEventDetail>) => {
@@ -318,141 +274,49 @@ export function ChatContent(props: ChatContentPageProps) {
   return (
     <>
       <PageHeader color="primary" title={args.receiverName} end={actions} />
-      <IonContent
-        ref={contentRef}
+      <ChatHistory
+        contentRef={contentRef}
         className="chat-body"
-        scrollEvents
-        onIonScroll={() => void onScroll()}
-        data-testid="meeting-chat"
+        testId="meeting-chat"
+        onScroll={() => void onScroll()}
+        onRefresh={refresh}
+        offline={v.offline}
+        load={content.load}
+        empty={history.length === 0}
+        failed={content.load === 'failed'}
+        failedText={t('txt_chat_history_failed')}
+        onRetry={() => state.retryHistory()}
+        atEnd={v.atBottom}
+        onDown={() => scrollToBottom()}
       >
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {v.offline && <div className="chat-offline">{t('txt_chat_offline')}</div>}
-        {content.load === 'loading' && history.length === 0 && (
-          <div className="chat-center">
-            <IonSpinner name="crescent" />
-          </div>
-        )}
-        {content.load === 'failed' && (
-          <div className="chat-center" data-testid="chat-history-failed">
-            <p>{t('txt_chat_history_failed')}</p>
-            <IonButton onClick={() => state.retryHistory()}>{t('txt_chat_retry')}</IonButton>
-          </div>
-        )}
-        {content.load === 'ready' && history.length === 0 && (
-          <div className="chat-center chat-empty">{t('txt_chat_empty')}</div>
-        )}
-        <div className="chat-list" data-testid="chat-list">
-          {history.map((r, i) => (
-            <MessageRow
-              key={String(r._id ?? `local-${i}`)}
-              record={r}
-              model={models[i]!}
-              ctx={rowCtx}
-              readWord={readWord}
-            />
-          ))}
-        </div>
-        {!v.atBottom && (
-          <button
-            type="button"
-            className="chat-down"
-            aria-label={t('txt_chat_scroll_down')}
-            onClick={() => scrollToBottom()}
-          >
-            <IonIcon icon={arrowDown} />
-          </button>
-        )}
-      </IonContent>
+        {history.map((r, i) => (
+          <MessageRow
+            key={String(r._id ?? `local-${i}`)}
+            record={r}
+            model={models[i]!}
+            ctx={rowCtx}
+            readWord={readWord}
+          />
+        ))}
+      </ChatHistory>
       {state.showsComposer && (
-        <IonFooter className="chat-composer" data-testid="chat-composer">
-          {focused ? (
-            <button
-              type="button"
-              className="chat-icon"
-              aria-label={t('txt_chat_done_typing')}
-              onPointerDown={(e) => e.preventDefault()}
-              onClick={blurInput}
-            >
-              <IonIcon icon={arrowForward} />
-            </button>
-          ) : (
-            <>
-              <button
-                type="button"
-                className="chat-icon"
-                aria-label={t('txt_chat_more')}
-                data-testid="chat-more"
-                onClick={() => popupMoreMenu(target)}
-              >
-                <IonIcon icon={addCircleOutline} />
-              </button>
-              <button
-                type="button"
-                className="chat-icon"
-                aria-label={t('txt_chat_camera')}
-                data-testid="chat-camera"
-                onClick={() => void takePhoto(target)}
-              >
-                <IonIcon icon={cameraOutline} />
-              </button>
-              <button
-                type="button"
-                className="chat-icon"
-                aria-label={t('txt_chat_pictures')}
-                data-testid="chat-pictures-pick"
-                onClick={() => void pickAndSend(target, 'Images')}
-              >
-                <IonIcon icon={imagesOutline} />
-              </button>
-            </>
-          )}
-          <div className={`chat-field ${focused ? 'focused' : ''}`}>
-            <textarea
-              ref={inputRef}
-              rows={1}
-              placeholder="message..."
-              value={v.text}
-              data-testid="chat-input"
-              onChange={(e) => state.setText(e.target.value)}
-              onFocus={() => {
-                setFocused(true);
-                state.clickRead();
-                scrollToBottom();
-              }}
-              onBlur={() => setFocused(false)}
-            />
-            {v.text !== '' ? (
-              <button
-                type="button"
-                className="chat-icon chat-send"
-                aria-label={t('txt_chat_send')}
-                data-testid="chat-send"
-                onPointerDown={(e) => e.preventDefault()}
-                onClick={() => state.sendText()}
-              >
-                <IonIcon icon={send} />
-              </button>
-            ) : (
-              <button
-                type="button"
-                className="chat-icon"
-                aria-label={t('txt_chat_sticker')}
-                data-testid="chat-sticker-open"
-                onClick={() => {
-                  blurInput();
-                  // The closed popup hands the focus back; the keyboard stays away.
-                  void popupSticker(stickers.current, (url) => state.sendMessage('Sticker', [url])).then(() =>
-                    setTimeout(blurInput, 350),
-                  );
-                }}
-              >
-                <IonIcon icon={happyOutline} />
-              </button>
-            )}
-          </div>
-        </IonFooter>
+        <ChatComposer
+          className="chat-composer"
+          focus={focus}
+          text={v.text}
+          canSend={v.text !== ''}
+          onText={(text) => state.setText(text)}
+          onFocus={() => {
+            state.clickRead();
+            scrollToBottom();
+          }}
+          onMore={() => popupMoreMenu(target)}
+          onCamera={() => void takePhoto(target)}
+          onPictures={() => void pickAndSend(target, 'Images')}
+          onSend={() => state.sendText()}
+          onSticker={(url) => state.sendMessage('Sticker', [url])}
+          keyboardAwayAfterSticker
+        />
       )}
     </>
   );

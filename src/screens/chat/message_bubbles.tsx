@@ -32,18 +32,15 @@ import { DisplayAudio } from './display_audio';
 import { openFullScreenVideo } from './video_fullscreen';
 import { openLink, openYoutube } from './chat_links';
 
-export interface RowContext {
-  ownId: string;
+export interface RowContext extends RowFrameContext {
   partnerName: string;
   ownPictureUrl: string;
   customUrl: string;
   recieveProfilePath: string;
-  onLongPress(own: boolean, record: ChatRecord, model: RowModel): void;
   callsEnabled: boolean;
   onCall(voice: boolean): void;
   /** Opens the sender's profile from a YouTube row; null where senders are no friends to look up. */
   openProfile: ((record: ChatRecord) => void) | null;
-  blurInput(): void;
 }
 
 export function Avatar({ src }: { src: string }) {
@@ -113,20 +110,37 @@ export function MarkedText({ parts, own }: { parts: TextPart[]; own: boolean }) 
   );
 }
 
-function YoutubePreview({ link }: { link: string }) {
+/**
+ * A video link's thumbnail, or why the link cannot be read. `idOf` reads each app's links;
+ * `keepsFocus` leaves the row's own tap (closing the keyboard) out of it.
+ */
+export function YoutubePreview({
+  link,
+  idOf = youtubeId,
+  keepsFocus = false,
+}: {
+  link: string;
+  idOf?: (link: string) => string;
+  keepsFocus?: boolean;
+}) {
   let id: string;
   try {
-    id = youtubeId(link);
+    id = idOf(link);
   } catch (e) {
     return (
-      <div className="chat-youtube-problem">{`Link is Problem : ${(e as { message?: string }).message ?? ''}`}</div>
+      <div className="chat-youtube-problem" data-testid="chat-youtube-problem">
+        {`Link is Problem : ${(e as { message?: string }).message ?? ''}`}
+      </div>
     );
   }
   return (
     <button
       type="button"
       className="chat-youtube"
-      onClick={() => void openYoutube(link)}
+      onClick={(e) => {
+        if (keepsFocus) e.stopPropagation();
+        void openYoutube(link);
+      }}
       data-testid="chat-youtube"
     >
       <img src={youtubeThumbnail(id)} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
@@ -296,6 +310,87 @@ export function useLongPress(run: (() => void) | null) {
   };
 }
 
+/** What a row needs of its conversation, in both apps. */
+export interface RowFrameContext {
+  ownId: string;
+  onLongPress(own: boolean, record: ChatRecord, model: RowModel): void;
+  blurInput(): void;
+}
+
+/**
+ * One row's frame: the side, the read mark and time, the avatar and the sender's name. The
+ * bubble comes from `body`, given the side and the time as a peer's ("ago").
+ */
+export function ChatRowFrame({
+  record,
+  model,
+  ctx,
+  readWord,
+  avatarOf,
+  openPartner = null,
+  showsName,
+  body,
+}: {
+  record: ChatRecord;
+  model: RowModel;
+  ctx: RowFrameContext;
+  readWord: string;
+  avatarOf: (own: boolean) => string;
+  /** Where the partner's avatar opens their profile; null where it is only a picture. */
+  openPartner?: (() => void) | null;
+  showsName: boolean;
+  body: (own: boolean, ago: string) => ReactNode;
+}) {
+  const own = field(record, 'sender_id') === ctx.ownId;
+  const press = useLongPress(
+    hasLongPress(model.bubble, own) ? () => ctx.onLongPress(own, record, model) : null,
+  );
+  const time = timeTextOf(record, own, readWord);
+  const content = body(own, timeTextOf(record, false, readWord));
+  if (own) {
+    return (
+      <div className="chat-row own" data-testid="chat-row" data-own="true" onClick={ctx.blurInput} {...press}>
+        <div className="chat-column own">
+          <div className="chat-status">
+            {showsReadMark(record) && <IonIcon icon={checkmarkCircleOutline} data-testid="chat-read-mark" />}
+            <span className="chat-time">{time}</span>
+          </div>
+          {content}
+        </div>
+        <Avatar src={avatarOf(true)} />
+      </div>
+    );
+  }
+  return (
+    <div className="chat-row" data-testid="chat-row" data-own="false" onClick={ctx.blurInput} {...press}>
+      {openPartner ? (
+        <button
+          type="button"
+          className="chat-avatar-button"
+          data-testid="chat-sender-profile"
+          onClick={(e) => {
+            e.stopPropagation();
+            openPartner();
+          }}
+        >
+          <Avatar src={avatarOf(false)} />
+        </button>
+      ) : (
+        <Avatar src={avatarOf(false)} />
+      )}
+      <div className="chat-column">
+        {showsName && <div className="chat-name">{field(record, 'sender_name')}</div>}
+        <div className="chat-time">{time}</div>
+        {content}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Drawn once per record object: the history replaces a record when it changes (a read mark),
+ * so the list's other notifications re-render no row.
+ */
 export const MessageRow = memo(function MessageRow({
   record,
   model,
@@ -307,49 +402,22 @@ export const MessageRow = memo(function MessageRow({
   ctx: RowContext;
   readWord: string;
 }) {
-  const own = field(record, 'sender_id') === ctx.ownId;
-  const press = useLongPress(
-    hasLongPress(model.bubble, own) ? () => ctx.onLongPress(own, record, model) : null,
-  );
-  const time = timeTextOf(record, own, readWord);
-  const ago = timeTextOf(record, false, readWord);
-  const body = bubbleBody(record, model, own, ctx, ago);
-  if (own) {
-    return (
-      <div className="chat-row own" data-testid="chat-row" data-own="true" onClick={ctx.blurInput} {...press}>
-        <div className="chat-column own">
-          <div className="chat-status">
-            {showsReadMark(record) && <IonIcon icon={checkmarkCircleOutline} data-testid="chat-read-mark" />}
-            <span className="chat-time">{time}</span>
-          </div>
-          {body}
-        </div>
-        <Avatar src={ownPicture(model.bubble.type, record, ctx.ownPictureUrl)} />
-      </div>
-    );
-  }
   return (
-    <div className="chat-row" data-testid="chat-row" data-own="false" onClick={ctx.blurInput} {...press}>
-      {model.bubble.type === 'youtube' && ctx.openProfile ? (
-        <button
-          type="button"
-          className="chat-avatar-button"
-          data-testid="chat-sender-profile"
-          onClick={(e) => {
-            e.stopPropagation();
-            ctx.openProfile?.(record);
-          }}
-        >
-          <Avatar src={friendPicture(record, ctx.customUrl, ctx.recieveProfilePath)} />
-        </button>
-      ) : (
-        <Avatar src={friendPicture(record, ctx.customUrl, ctx.recieveProfilePath)} />
-      )}
-      <div className="chat-column">
-        {model.bubble.type !== 'audio' && <div className="chat-name">{field(record, 'sender_name')}</div>}
-        <div className="chat-time">{time}</div>
-        {body}
-      </div>
-    </div>
+    <ChatRowFrame
+      record={record}
+      model={model}
+      ctx={ctx}
+      readWord={readWord}
+      showsName={model.bubble.type !== 'audio'}
+      avatarOf={(own) =>
+        own
+          ? ownPicture(model.bubble.type, record, ctx.ownPictureUrl)
+          : friendPicture(record, ctx.customUrl, ctx.recieveProfilePath)
+      }
+      openPartner={
+        model.bubble.type === 'youtube' && ctx.openProfile ? () => ctx.openProfile?.(record) : null
+      }
+      body={(own, ago) => bubbleBody(record, model, own, ctx, ago)}
+    />
   );
 });

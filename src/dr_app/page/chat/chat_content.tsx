@@ -2,29 +2,10 @@
  * The doctor's conversation with one patient: the room's history as bubbles, the composer
  * while the room is live, and the video meeting of the consultation. Pushed by the chat tab.
  */
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
-import {
-  addCircleOutline,
-  arrowDown,
-  arrowForward,
-  cameraOutline,
-  documentTextOutline,
-  happyOutline,
-  imagesOutline,
-  send,
-  videocam,
-  watchOutline,
-} from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { documentTextOutline, videocam, watchOutline } from 'ionicons/icons';
+import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../../app/root_providers';
 import { settings } from '../../../app/settings';
@@ -34,7 +15,13 @@ import { navigation } from '../../../core/navigation';
 import { wakeLock } from '../../../platform/wake_lock/wake_lock';
 import { ChatConnection } from '../../../providers/chat_connection';
 import { RowModels, type RowModel } from '../../../screens/chat/row_models';
-import { newStickerSelection, popupSticker } from '../../../screens/chat/sticker_popup';
+import {
+  ChatComposer,
+  ChatHistory,
+  isAtEnd,
+  useComposerFocus,
+  useScrollToEnd,
+} from '../../../screens/chat/chat_view';
 import { showToast } from '../../../ui_component/copy_text';
 import { tr } from '../../../translations/i18n';
 import { ChatContentProvider } from '../../provider/chat_provider/chat_content_provider';
@@ -110,43 +97,22 @@ export function ChatContent(props: ChatContentProps) {
   const state = useScreenState(() => new DrChatContentState(args, appDeps(closeSelf)));
   const content = useProvider(ChatContentProvider);
   const contentRef = useRef<HTMLIonContentElement>(null);
-  const inputRef = useRef<HTMLTextAreaElement>(null);
-  const [focused, setFocused] = useState(false);
+  const focus = useComposerFocus();
+  const { blurInput } = focus;
   const [shown, setShown] = useState(WINDOW);
   const rows = useMemo(() => new RowModels('', doctorBubbleOf), []);
-  const stickers = useRef(newStickerSelection());
-  const firstScroll = useRef(true);
   const v = state.view;
   const history = content.chatId === args.roomId ? content.chatHist : [];
   const models = rows.all(history);
   const from = Math.max(0, history.length - shown);
 
-  const scrollToEnd = useCallback(
-    (wait = 200) => {
-      setTimeout(() => void contentRef.current?.scrollToBottom(20), wait);
-      state.scrolledToEnd();
-    },
-    [state],
-  );
-
-  // The first page lands at the end, with one request to clear the unread count.
-  useEffect(() => {
-    if (content.load === 'ready' && content.chatId === args.roomId && firstScroll.current) {
-      firstScroll.current = false;
-      scrollToEnd(0);
-    }
-  }, [content.load, content.chatId, args.roomId, scrollToEnd]);
-
-  // A record that arrives brings the list to its end.
   const lastId = history.length > 0 ? String(history[history.length - 1]!._id ?? '') : '';
-  useEffect(() => {
-    if (!firstScroll.current && lastId !== '') scrollToEnd();
-  }, [lastId, scrollToEnd]);
-
-  const blurInput = useCallback(() => {
-    inputRef.current?.blur();
-    setFocused(false);
-  }, []);
+  const scrollToEnd = useScrollToEnd(
+    contentRef,
+    () => state.scrolledToEnd(),
+    content.load === 'ready' && content.chatId === args.roomId,
+    lastId,
+  );
 
   const rowCtx: DrRowContext = useMemo(
     () => ({
@@ -173,7 +139,7 @@ export function ChatContent(props: ChatContentProps) {
   const onScroll = async () => {
     const el = await contentRef.current?.getScrollElement();
     if (!el) return;
-    state.setAtEnd(el.scrollHeight - el.scrollTop - el.clientHeight < 24);
+    state.setAtEnd(isAtEnd(el));
     if (el.scrollTop < 400 && from > 0) setShown((n) => n + WINDOW);
   };
 
@@ -235,138 +201,46 @@ export function ChatContent(props: ChatContentProps) {
         leading={<DrBackArrow color="#ffffff" label={t('txt_back')} />}
         actions={actions}
       />
-      <IonContent
-        ref={contentRef}
+      <ChatHistory
+        contentRef={contentRef}
         className="chat-body dr-chat-body"
-        scrollEvents
-        onIonScroll={() => void onScroll()}
-        data-testid="dr-chat"
+        testId="dr-chat"
+        onScroll={() => void onScroll()}
+        onRefresh={refresh}
+        offline={v.offline}
+        load={content.load}
+        empty={history.length === 0}
+        failed={content.load === 'failed' && content.chatId === args.roomId}
+        failedText={t('txt_error_server')}
+        onRetry={() => state.retryHistory()}
+        atEnd={v.atEnd}
+        onDown={() => scrollToEnd()}
       >
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {v.offline && <div className="chat-offline">{t('txt_chat_offline')}</div>}
-        {content.load === 'loading' && history.length === 0 && (
-          <div className="chat-center">
-            <IonSpinner name="crescent" />
-          </div>
-        )}
-        {content.load === 'failed' && content.chatId === args.roomId && (
-          <div className="chat-center" data-testid="chat-history-failed">
-            <p>{t('txt_error_server')}</p>
-            <IonButton onClick={() => state.retryHistory()}>{t('txt_chat_retry')}</IonButton>
-          </div>
-        )}
-        {content.load === 'ready' && history.length === 0 && (
-          <div className="chat-center chat-empty">{t('txt_chat_empty')}</div>
-        )}
-        <div className="chat-list" data-testid="chat-list">
-          {history.slice(from).map((r, i) => (
-            <DrMessageRow
-              key={String(r._id ?? `local-${from + i}`)}
-              record={r}
-              model={models[from + i]!}
-              ctx={rowCtx}
-              readWord={readWord}
-            />
-          ))}
-        </div>
-        {!v.atEnd && (
-          <button
-            type="button"
-            className="chat-down"
-            aria-label={t('txt_chat_scroll_down')}
-            onClick={() => scrollToEnd()}
-          >
-            <IonIcon icon={arrowDown} />
-          </button>
-        )}
-      </IonContent>
+        {history.slice(from).map((r, i) => (
+          <DrMessageRow
+            key={String(r._id ?? `local-${from + i}`)}
+            record={r}
+            model={models[from + i]!}
+            ctx={rowCtx}
+            readWord={readWord}
+          />
+        ))}
+      </ChatHistory>
       {!args.isHistory && (
-        <IonFooter className="chat-composer dr-chat-composer" data-testid="chat-composer">
-          {focused ? (
-            <button
-              type="button"
-              className="chat-icon"
-              aria-label={t('txt_chat_done_typing')}
-              onPointerDown={(e) => e.preventDefault()}
-              onClick={blurInput}
-            >
-              <IonIcon icon={arrowForward} />
-            </button>
-          ) : (
-            <>
-              <button
-                type="button"
-                className="chat-icon"
-                aria-label={t('txt_chat_more')}
-                data-testid="chat-more"
-                onClick={() => popupMoreMenu(state)}
-              >
-                <IonIcon icon={addCircleOutline} />
-              </button>
-              <button
-                type="button"
-                className="chat-icon"
-                aria-label={t('txt_chat_camera')}
-                data-testid="chat-camera"
-                onClick={() => void takePhoto(state)}
-              >
-                <IonIcon icon={cameraOutline} />
-              </button>
-              <button
-                type="button"
-                className="chat-icon"
-                aria-label={t('txt_chat_pictures')}
-                data-testid="chat-pictures-pick"
-                onClick={() => void pickAndUpload(state, 'Images')}
-              >
-                <IonIcon icon={imagesOutline} />
-              </button>
-            </>
-          )}
-          <div className={`chat-field ${focused ? 'focused' : ''}`}>
-            <textarea
-              ref={inputRef}
-              rows={1}
-              placeholder="message..."
-              value={v.text}
-              data-testid="chat-input"
-              onChange={(e) => state.setText(e.target.value)}
-              onClick={() => state.clickRead()}
-              onFocus={() => {
-                setFocused(true);
-                scrollToEnd();
-              }}
-              onBlur={() => setFocused(false)}
-            />
-            {state.hasText ? (
-              <button
-                type="button"
-                className="chat-icon chat-send"
-                aria-label={t('txt_chat_send')}
-                data-testid="chat-send"
-                onPointerDown={(e) => e.preventDefault()}
-                onClick={() => state.sendText()}
-              >
-                <IonIcon icon={send} />
-              </button>
-            ) : (
-              <button
-                type="button"
-                className="chat-icon"
-                aria-label={t('txt_chat_sticker')}
-                data-testid="chat-sticker-open"
-                onClick={() => {
-                  blurInput();
-                  void popupSticker(stickers.current, (url) => state.sendSticker(url));
-                }}
-              >
-                <IonIcon icon={happyOutline} />
-              </button>
-            )}
-          </div>
-        </IonFooter>
+        <ChatComposer
+          className="chat-composer dr-chat-composer"
+          focus={focus}
+          text={v.text}
+          canSend={state.hasText}
+          onText={(text) => state.setText(text)}
+          onTapField={() => state.clickRead()}
+          onFocus={() => scrollToEnd()}
+          onMore={() => popupMoreMenu(state)}
+          onCamera={() => void takePhoto(state)}
+          onPictures={() => void pickAndUpload(state, 'Images')}
+          onSend={() => state.sendText()}
+          onSticker={(url) => state.sendSticker(url)}
+        />
       )}
     </>
   );
