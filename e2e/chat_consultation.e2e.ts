@@ -144,6 +144,7 @@ test('two pictures and a GIF file: one alert, one pictures message with two addr
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Please select only images.');
   await alert.getByRole('button', { name: 'ตกลง' }).click();
+  await expect(alert).toBeHidden();
   await expect(page.getByTestId('chat-pictures')).toHaveCount(1);
   await expect(page.getByTestId('chat-pictures').locator('button')).toHaveCount(2);
   const stored = await history(request, talk.token, talk.chatId, talk.userId, String(talk.drId));
