@@ -155,12 +155,15 @@ test('two pictures and a GIF file: one alert, one pictures message with two addr
     expect.stringMatching(/^http.*b\.jpg$/),
   ]);
 
-  // The second tile opens the shared picture viewer on the second picture, under the chat's route.
-  await page.getByTestId('chat-pictures').locator('button').nth(1).click();
+  // The first tile (two by two, the whole box) opens the shared viewer with both pictures, under
+  // the chat's route. The test pictures do not decode: the tile settles on its error mark first.
+  const firstTile = page.getByTestId('chat-pictures').locator('.chat-grid-first');
+  await expect(firstTile.locator('.chat-picture-error')).toBeVisible();
+  await firstTile.click();
   const viewer = page.getByTestId('preview-image');
   await expect(viewer).toBeVisible();
   await expect(viewer.getByTestId('preview-thumb')).toHaveCount(2);
-  await expect(viewer.getByTestId('preview-thumb').nth(1)).toHaveAttribute('aria-current', 'true');
+  await expect(viewer.getByTestId('preview-thumb').nth(0)).toHaveAttribute('aria-current', 'true');
   expect(await page.evaluate(() => window.halvinTest!.navigation.routeStack.at(-1))).toBe(
     '/previewChatImage',
   );
