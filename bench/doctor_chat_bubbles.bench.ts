@@ -3,7 +3,7 @@ import type { ChatRecord } from '../src/model/chat_record';
 import { doctorBubbleOf } from '../src/dr_app/page/chat/bubble_rules';
 import { timeTextOf } from '../src/screens/chat/bubble_rules';
 import { RowModels } from '../src/screens/chat/row_models';
-import { interleavedMedians } from './interleaved';
+import { benchAgainst } from './interleaved';
 import type { BenchResult } from './model_parse.bench';
 
 const KINDS = ['', '', '', '', 'Images', 'Sticker', 'Video', 'File', 'call', 'Audio'];
@@ -47,7 +47,9 @@ export function doctorChatBubblesBench(rounds = 9): BenchResult {
   let base = 0;
   let measured = 0;
   let sink = 0;
-  const { baselineMs, measuredMs } = interleavedMedians(
+  const result = benchAgainst(
+    'doctor chat: bubble data of 5,000 records, one a 10 kB text without a dot',
+    5,
     () => {
       sink += (JSON.parse(copies[base++ % copies.length]!.text) as unknown[]).length;
     },
@@ -60,11 +62,5 @@ export function doctorChatBubblesBench(rounds = 9): BenchResult {
     rounds,
   );
   if (sink < 0) console.log(sink);
-  return {
-    name: 'doctor chat: bubble data of 5,000 records, one a 10 kB text without a dot',
-    baselineMs,
-    measuredMs,
-    ratio: measuredMs / baselineMs,
-    budget: 5,
-  };
+  return result;
 }

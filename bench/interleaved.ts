@@ -1,3 +1,5 @@
+import type { BenchResult } from './model_parse.bench';
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const mid = s.length >> 1;
@@ -33,4 +35,16 @@ export function interleavedMedians(
     }
   }
   return { baselineMs: median(base), measuredMs: median(meas) };
+}
+
+/** A bench's result: the interleaved medians of `baseline` and `measured`, with their ratio. */
+export function benchAgainst(
+  name: string,
+  budget: number,
+  baseline: () => void,
+  measured: () => void,
+  rounds: number,
+): BenchResult {
+  const { baselineMs, measuredMs } = interleavedMedians(baseline, measured, rounds);
+  return { name, baselineMs, measuredMs, ratio: measuredMs / baselineMs, budget };
 }

@@ -348,6 +348,30 @@ test.describe('settings', () => {
   });
 });
 
+test('contact: the e-mail setting, each button opens its page outside the app, Back keeps the drawer', async ({
+  page,
+  request,
+}) => {
+  await openHome(page, request);
+  await openMenuEntry(page, 'ติดต่อเรา');
+  await expect(page.getByTestId('contact-email')).toHaveText('อีเมล: support@halvin.app');
+  for (const [button, path, title] of [
+    ['Facebook', 'social', 'Halvin Health on social media'],
+    ['LINE', 'messaging', 'Halvin Health official messaging account'],
+    ['Web', 'web', 'Halvin Health'],
+  ] as const) {
+    const opened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: button, exact: true }).click();
+    const outside = await opened;
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe(`${MAIN_API}/contact/${path}`);
+    await expect(outside.getByRole('heading', { level: 1 })).toHaveText(title);
+    await outside.close();
+  }
+  await systemBack(page);
+  await expect(page.locator('.side-menu-item').filter({ hasText: 'ติดต่อเรา' })).toBeVisible();
+});
+
 test.describe('account deletion', () => {
   const lastCode = async (request: APIRequestContext) => {
     const r = await request.get(`${MAIN_API}/__test/last-otp?purpose=register&phone=0812345678`);

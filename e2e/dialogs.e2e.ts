@@ -206,7 +206,8 @@ test.describe('the system back key with a dialog up', () => {
     await page.evaluate((i) => window.halvinTest!.dialogs.close(i), id);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await systemBack(page);
-    expect(await leftApp(page)).toBe(true);
+    // The sign-in screen loads its exit on the first back press.
+    await expect.poll(() => leftApp(page)).toBe(true);
   });
 
   test('closes a dialog that a tap outside may close, and only that one', async ({ page }) => {

@@ -1,32 +1,15 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
+import { openDemoDoctorHome } from './doctor_support';
 import { expect, test } from './fixtures';
-import { DEMO_DOCTOR, demoLoginAnswer, hostUrl, MAIN_API, resetStandIn, seedSecure } from './helpers';
+import { hostUrl, MAIN_API, resetStandIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-/** The seeded doctor's home through the stored record, the start's working dialog closed. */
-async function openDoctorHome(
-  page: Page,
-  request: APIRequestContext,
-  lang: 'th' | 'en' = 'th',
-): Promise<{ token: string; id: number }> {
-  const { data } = await demoLoginAnswer(request, DEMO_DOCTOR);
-  await page.goto('/');
-  await page.waitForFunction(() => window.halvinTest !== undefined);
-  await seedSecure(page, 'key_user_signin', JSON.stringify({ ...data, password: null, isSignIn: true }));
-  await page.evaluate(async (l) => {
-    await window.halvinTest!.platform.kv.setString('user_role', 'doctor');
-    await window.halvinTest!.platform.kv.setString('app_language', l);
-  }, lang);
-  await page.reload();
-  const working = page.getByRole('dialog', { name: lang === 'th' ? 'ตั้งเวลารับงาน' : 'Set your working time' });
-  await expect(working).toBeVisible();
-  await page.mouse.click(5, 5);
-  await expect(working).toBeHidden();
-  return data as { token: string; id: number };
-}
+/** The seeded doctor's home in `lang`, the start's working dialog closed. */
+const openDoctorHome = async (page: Page, request: APIRequestContext, lang: 'th' | 'en' = 'th') =>
+  (await openDemoDoctorHome(page, request, lang)) as { token: string; id: number };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

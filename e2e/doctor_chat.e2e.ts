@@ -1,94 +1,12 @@
-import { type APIRequestContext, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { io, type Socket } from 'socket.io-client';
+import { MIN, openDoctorHome, openRoom, talkingRoom, type TalkingRoom } from './doctor_support';
 import { expect, test } from './fixtures';
-import {
-  DEMO_DOCTOR,
-  DEMO_PATIENT,
-  demoLoginAnswer,
-  hostUrl,
-  MAIN_API,
-  resetStandIn,
-  seedSecure,
-} from './helpers';
+import { hostUrl, MAIN_API, resetStandIn } from './helpers';
 
-const MIN = 60_000;
 const CHAT = hostUrl('chatSocket');
-const iso = (ms: number) => new Date(ms).toISOString();
-const MALEE = { email: 'malee.patient@halvin.local', password: DEMO_PATIENT.password };
 
-interface Room {
-  drId: number;
-  patientId: string;
-  patientToken: string;
-  roomId: string;
-}
-
-/** A chat-only talk of the demo doctor with Malee, begun `startedAgo` ms ago (15 minutes long). */
-async function talkingRoom(
-  request: APIRequestContext,
-  startedAgo = MIN,
-): Promise<Room & { doctor: Record<string, unknown> }> {
-  const { data: doctor } = await demoLoginAnswer(request, DEMO_DOCTOR);
-  const drId = Number(doctor.id);
-  const { data: patient } = await demoLoginAnswer(request, MALEE);
-  const patientId = String(patient.userId);
-  const now = Date.now();
-  const r = await request.post(`${MAIN_API}/__test/telemed-conversation`, {
-    data: {
-      userId: Number(patientId),
-      conversation: {
-        drId,
-        convoDateTime: iso(now - startedAgo - 11 * MIN),
-        convoDateAppointment: iso(now - startedAgo),
-        convoDateDrAccept: iso(now - startedAgo - 10 * MIN),
-        convoDoctorAccept: true,
-        convoStatusPayment: true,
-        convoIsTalking: true,
-        convoDateStartTalking: iso(now - startedAgo),
-        convoMethodConv: 1,
-        convoTime: 15,
-      },
-    },
-  });
-  expect(r.ok()).toBe(true);
-  return { drId, patientId, patientToken: String(patient.token), roomId: `${patientId}|DOC${drId}`, doctor };
-}
-
-async function openDoctorHome(page: Page, doctor: Record<string, unknown>): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.halvinTest !== undefined);
-  await page.evaluate(() => window.halvinTest!.platform.kv.setString('user_role', 'doctor'));
-  await seedSecure(page, 'key_user_signin', JSON.stringify({ ...doctor, password: null, isSignIn: true }));
-  await page.reload();
-  await expect(page.getByRole('tab')).toHaveCount(5);
-  const working = page.getByRole('dialog', { name: 'ตั้งเวลารับงาน' });
-  await expect(working).toBeVisible();
-  await page.mouse.click(5, 5);
-  await expect(working).toBeHidden();
-}
-
-async function openRoom(page: Page, room: Room, isHistory = false): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => window.halvinTest!.doctorChat.presentChats()), { timeout: 15_000 })
-    .toBe(1);
-  await page.evaluate(
-    ({ roomId, chatId, drId, isHistory }) =>
-      window.halvinTest!.doctorChat.open({
-        roomId,
-        senderId: `DOC${drId}`,
-        chatId,
-        name: 'มาลี ศรีวงศ์',
-        picture: '',
-        doctorImageUrl: '',
-        isHistory,
-        autoJoinMeeting: false,
-      }),
-    { roomId: room.roomId, chatId: room.patientId, drId: room.drId, isHistory },
-  );
-  await expect(page.getByTestId('dr-chat')).toBeVisible();
-}
-
-function patientSocket(room: Room): Promise<Socket> {
+function patientSocket(room: TalkingRoom): Promise<Socket> {
   const s = io(CHAT, {
     transports: ['websocket'],
     forceNew: true,

@@ -1,58 +1,26 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
+import { MALEE, MIN, openDoctorHome, tapFirstChat, talkingRoom } from './doctor_support';
 import { expect, test } from './fixtures';
-import {
-  DEMO_DOCTOR,
-  DEMO_PATIENT,
-  demoLoginAnswer,
-  loggedRequests,
-  MAIN_API,
-  resetStandIn,
-  seedSecure,
-} from './helpers';
+import { DEMO_PATIENT, loggedRequests, MAIN_API, resetStandIn } from './helpers';
 
-const MIN = 60_000;
-const iso = (ms: number) => new Date(ms).toISOString();
-const MALEE = { email: 'malee.patient@halvin.local', password: DEMO_PATIENT.password };
+/** The doctor's patient whose app is too old to take calls (no call id). */
+const WANIDA = { email: 'wanida.patient@halvin.local', password: DEMO_PATIENT.password };
 
-/** Malee's paid chat talk with the demo doctor, begun a minute ago, and its conversation open. */
-async function openTalk(page: Page, request: APIRequestContext) {
-  const { data: doctor } = await demoLoginAnswer(request, DEMO_DOCTOR);
-  const drId = Number(doctor.id);
-  const { data: patient } = await demoLoginAnswer(request, MALEE);
-  const patientId = String(patient.userId);
-  const now = Date.now();
-  const r = await request.post(`${MAIN_API}/__test/telemed-conversation`, {
-    data: {
-      userId: Number(patientId),
-      conversation: {
-        drId,
-        convoDateTime: iso(now - 12 * MIN),
-        convoDateAppointment: iso(now - MIN),
-        convoDateDrAccept: iso(now - 11 * MIN),
-        convoDoctorAccept: true,
-        convoStatusPayment: true,
-        convoIsTalking: true,
-        convoDateStartTalking: iso(now - MIN),
-        convoMethodConv: 1,
-        convoTime: 15,
-      },
-    },
-  });
-  expect(r.ok()).toBe(true);
-  await page.goto('/');
-  await page.waitForFunction(() => window.halvinTest !== undefined);
-  await page.evaluate(() => window.halvinTest!.platform.kv.setString('user_role', 'doctor'));
-  await seedSecure(page, 'key_user_signin', JSON.stringify({ ...doctor, password: null, isSignIn: true }));
-  await page.reload();
-  await expect(page.getByRole('tab')).toHaveCount(5);
-  const working = page.getByRole('dialog', { name: 'ตั้งเวลารับงาน' });
-  await expect(working).toBeVisible();
-  await page.mouse.click(5, 5);
-  await expect(working).toBeHidden();
-  await page.getByRole('tab', { name: 'แชท', exact: false }).last().click();
-  await page.getByTestId('dr-chat-row').first().click();
-  await expect(page.getByTestId('dr-chat')).toBeVisible();
-  return { drId, patientId };
+/**
+ * A patient's (Malee's unless named) paid chat talk with the demo doctor, begun a minute ago,
+ * and its conversation open; `beforeOpen` runs once the talk exists.
+ */
+async function openTalk(
+  page: Page,
+  request: APIRequestContext,
+  who = MALEE,
+  beforeOpen?: (ids: { drId: number; patientId: string }) => Promise<void>,
+) {
+  const room = await talkingRoom(request, MIN, who);
+  await beforeOpen?.(room);
+  await openDoctorHome(page, room.doctor);
+  await tapFirstChat(page);
+  return { drId: room.drId, patientId: room.patientId };
 }
 
 test.beforeEach(async ({ request }) => {
@@ -108,5 +76,59 @@ test.describe('doctor conversation actions', () => {
     await sheetEntry.click();
     await confirm.getByRole('button', { name: 'OK' }).click();
     await expect(own).toHaveCount(before);
+  });
+});
+
+test.describe('doctor conversation calls', () => {
+  /** The patient's call notice, as the patient's app posts it, shown in the open room. */
+  const patientCalls =
+    (request: APIRequestContext, kind: string) =>
+    async ({ drId, patientId }: { drId: number; patientId: string }) => {
+      const r = await request.post(`${MAIN_API}/__test/chat-say`, {
+        data: {
+          chatId: `${patientId}|DOC${drId}`,
+          senderId: Number(patientId),
+          receiverId: String(drId),
+          msg: kind === 'call' ? 'ผู้ป่วย Start Call' : 'ผู้ป่วย Start Video Call',
+          mediaType: kind,
+        },
+      });
+      expect(r.ok()).toBe(true);
+    };
+
+  test('a call back to a partner without call id tells the doctor and still sends the notice, typed text kept', async ({
+    page,
+    request,
+  }) => {
+    await openTalk(page, request, WANIDA, patientCalls(request, 'call'));
+    const own = page.locator('[data-testid="chat-row"][data-own="true"] [data-testid="dr-chat-call"]');
+    await expect(own).toHaveCount(0);
+    await page.getByTestId('chat-input').fill('ยังพิมพ์ไม่เสร็จ');
+    await page.getByRole('button', { name: 'Call Back', exact: true }).click();
+
+    const alert = page.getByRole('alertdialog', { name: 'แจ้งเตือน' });
+    await expect(alert).toContainText('วนิดา แก้วใส ยังไม่ได้อัพเดทแอพพลิเคชั่นล่าสุด');
+    await alert.getByRole('button', { name: 'Close' }).click();
+    await expect(alert).toBeHidden();
+    await expect(own).toHaveCount(1);
+    await expect(own).toContainText('You Call วนิดา แก้วใส');
+    await expect(own.getByRole('button', { name: 'Call Again' })).toBeVisible();
+    await expect(page.getByTestId('chat-input')).toHaveValue('ยังพิมพ์ไม่เสร็จ');
+  });
+
+  test('a video call back to a partner on the current app goes out at once, with no alert', async ({
+    page,
+    request,
+  }) => {
+    const { patientId } = await openTalk(page, request, MALEE, patientCalls(request, 'call2'));
+    await page.getByRole('button', { name: 'Call Back With Video' }).click();
+    const own = page.locator('[data-testid="chat-row"][data-own="true"] [data-testid="dr-chat-call"]');
+    await expect(own).toHaveCount(1);
+    await expect(own.getByRole('button', { name: 'Video Call Again' })).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    const lookups = (await loggedRequests(request, 'main')).filter(
+      (c) => c.method === 'GET' && c.path.endsWith('/api/ConnectyCube/getOpponentId'),
+    );
+    expect(lookups.map((c) => c.query.userID)).toEqual([patientId]);
   });
 });

@@ -1,50 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
+import { openDoctorHome, talkingRoom } from './doctor_support';
 import { expect, test } from './fixtures';
-import { DEMO_DOCTOR, DEMO_PATIENT, demoLoginAnswer, MAIN_API, resetStandIn, seedSecure } from './helpers';
-
-const MIN = 60_000;
-const iso = (ms: number) => new Date(ms).toISOString();
-const MALEE = { email: 'malee.patient@halvin.local', password: DEMO_PATIENT.password };
-
-/** A paid chat talk of the demo doctor with Malee that began a minute ago. */
-async function talkingRoom(request: APIRequestContext) {
-  const { data: doctor } = await demoLoginAnswer(request, DEMO_DOCTOR);
-  const drId = Number(doctor.id);
-  const { data: patient } = await demoLoginAnswer(request, MALEE);
-  const now = Date.now();
-  const r = await request.post(`${MAIN_API}/__test/telemed-conversation`, {
-    data: {
-      userId: Number(patient.userId),
-      conversation: {
-        drId,
-        convoDateTime: iso(now - 12 * MIN),
-        convoDateAppointment: iso(now - MIN),
-        convoDateDrAccept: iso(now - 11 * MIN),
-        convoDoctorAccept: true,
-        convoStatusPayment: true,
-        convoIsTalking: true,
-        convoDateStartTalking: iso(now - MIN),
-        convoMethodConv: 1,
-        convoTime: 15,
-      },
-    },
-  });
-  expect(r.ok()).toBe(true);
-  return { doctor, drId, patientId: String(patient.userId) };
-}
-
-async function openDoctorHome(page: Page, doctor: Record<string, unknown>): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.halvinTest !== undefined);
-  await page.evaluate(() => window.halvinTest!.platform.kv.setString('user_role', 'doctor'));
-  await seedSecure(page, 'key_user_signin', JSON.stringify({ ...doctor, password: null, isSignIn: true }));
-  await page.reload();
-  await expect(page.getByRole('tab')).toHaveCount(5);
-  const working = page.getByRole('dialog', { name: 'ตั้งเวลารับงาน' });
-  await expect(working).toBeVisible();
-  await page.mouse.click(5, 5);
-  await expect(working).toBeHidden();
-}
+import { resetStandIn } from './helpers';
 
 const rows = (page: Page) => page.getByTestId('dr-chat-row');
 

@@ -1,31 +1,11 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
+import { openDemoDoctorHome } from './doctor_support';
 import { expect, test } from './fixtures';
-import {
-  DEMO_DOCTOR,
-  demoLoginAnswer,
-  loggedRequests,
-  MAIN_API,
-  resetStandIn,
-  seedSecure,
-  systemBack,
-} from './helpers';
+import { loggedRequests, MAIN_API, resetStandIn, systemBack } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-/** The doctor home of the seeded doctor, signed in through the stored record, the working dialog closed. */
-async function openDoctorHome(page: Page, request: APIRequestContext): Promise<void> {
-  const { data } = await demoLoginAnswer(request, DEMO_DOCTOR);
-  await seedSecure(page, 'key_user_signin', JSON.stringify({ ...data, password: null, isSignIn: true }));
-  await page.evaluate(() => window.halvinTest!.platform.kv.setString('user_role', 'doctor'));
-  await page.reload();
-  await expect(page.getByRole('tab')).toHaveCount(5);
-  const dialog = page.getByRole('dialog', { name: 'ตั้งเวลารับงาน' });
-  await expect(dialog).toBeVisible();
-  await page.mouse.click(5, 5);
-  await expect(dialog).toBeHidden();
-}
 
 async function openDrawerEntry(page: Page, name: string): Promise<void> {
   await page.getByTestId('drawer-button').first().click();
@@ -42,7 +22,7 @@ test.describe('doctor language and policy', () => {
     page,
     request,
   }) => {
-    await openDoctorHome(page, request);
+    await openDemoDoctorHome(page, request);
 
     await openDrawerEntry(page, 'นโยบายความเป็นส่วนตัว');
     const policy = page.getByTestId('dr-policy');
@@ -72,7 +52,7 @@ test.describe('doctor language and policy', () => {
   });
 
   test('the back key closes the language page and keeps the language', async ({ page, request }) => {
-    await openDoctorHome(page, request);
+    await openDemoDoctorHome(page, request);
     await openDrawerEntry(page, 'ภาษา');
     await expect(page.getByText('เลือกภาษา')).toBeVisible();
     await systemBack(page);
@@ -86,7 +66,7 @@ test.describe('doctor articles', () => {
     page,
     request,
   }) => {
-    await openDoctorHome(page, request);
+    await openDemoDoctorHome(page, request);
     await page.getByRole('tab', { name: 'บทความ' }).click();
     const cards = page.locator('[data-testid^="dr-article-"]:not([data-testid="dr-article-search"])');
     await expect(cards.first()).toBeVisible();
@@ -119,7 +99,7 @@ test.describe('doctor articles', () => {
   });
 
   test('a failed load says so instead of loading for good', async ({ page, request }) => {
-    await openDoctorHome(page, request);
+    await openDemoDoctorHome(page, request);
     await request.post(`${MAIN_API}/__test/fail-next`, {
       data: { host: 'telemed', path: '/api/telemedicine/doctor/GetArticlesById', method: 'GET', status: 500 },
     });

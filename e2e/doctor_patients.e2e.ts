@@ -1,27 +1,14 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
+import { openDemoDoctorHome } from './doctor_support';
 import { expect, test } from './fixtures';
-import { DEMO_DOCTOR, demoLoginAnswer, loggedRequests, MAIN_API, resetStandIn, seedSecure } from './helpers';
+import { loggedRequests, MAIN_API, resetStandIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-/** The seeded doctor's home through the stored record, the start's working dialog closed. */
-async function openDoctorHome(page: Page, request: APIRequestContext): Promise<void> {
-  const { data } = await demoLoginAnswer(request, DEMO_DOCTOR);
-  await page.goto('/');
-  await page.waitForFunction(() => window.halvinTest !== undefined);
-  await seedSecure(page, 'key_user_signin', JSON.stringify({ ...data, password: null, isSignIn: true }));
-  await page.evaluate(() => window.halvinTest!.platform.kv.setString('user_role', 'doctor'));
-  await page.reload();
-  const working = page.getByRole('dialog', { name: 'ตั้งเวลารับงาน' });
-  await expect(working).toBeVisible();
-  await page.mouse.click(5, 5);
-  await expect(working).toBeHidden();
-}
-
 async function openPatients(page: Page, request: APIRequestContext): Promise<void> {
-  await openDoctorHome(page, request);
+  await openDemoDoctorHome(page, request);
   await page.getByTestId('drawer-button').click();
   await page.getByRole('button', { name: 'คนไข้' }).click();
 }
@@ -79,7 +66,7 @@ test.describe('the working switch', () => {
     const today = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 10);
     // Held at 10:00: timers run, the time stands, so the end and the count-down are exact.
     await page.clock.setFixedTime(new Date(`${today}T10:00:00+07:00`));
-    await openDoctorHome(page, request);
+    await openDemoDoctorHome(page, request);
     await request.delete(`${MAIN_API}/__test/requests`);
     const button = page.getByTestId('working-switch');
     await expect(button).toHaveText('เปิดรับงาน');

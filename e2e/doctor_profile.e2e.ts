@@ -1,6 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
+import { openDemoDoctorHome } from './doctor_support';
 import { expect, test } from './fixtures';
-import { DEMO_DOCTOR, demoLoginAnswer, hostUrl, MAIN_API, resetStandIn, seedSecure } from './helpers';
+import { DEMO_DOCTOR, demoLoginAnswer, hostUrl, MAIN_API, resetStandIn } from './helpers';
 
 const D = '/api/telemedicine/doctor';
 // A 1x1 PNG.
@@ -13,20 +14,8 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-async function openDoctorHome(page: Page, request: APIRequestContext): Promise<void> {
-  const { data } = await demoLoginAnswer(request, DEMO_DOCTOR);
-  await seedSecure(page, 'key_user_signin', JSON.stringify({ ...data, password: null, isSignIn: true }));
-  await page.evaluate(() => window.halvinTest!.platform.kv.setString('user_role', 'doctor'));
-  await page.reload();
-  await expect(page.getByRole('tab')).toHaveCount(5);
-  const dialog = page.getByRole('dialog', { name: 'ตั้งเวลารับงาน' });
-  await expect(dialog).toBeVisible();
-  await page.mouse.click(5, 5);
-  await expect(dialog).toBeHidden();
-}
-
 async function openProfile(page: Page, request: APIRequestContext): Promise<void> {
-  await openDoctorHome(page, request);
+  await openDemoDoctorHome(page, request);
   await page.getByTestId('drawer-button').first().click();
   await page.getByRole('button', { name: 'โปรไฟล์', exact: true }).click();
   await expect(page.getByTestId('dr-profile-name')).toHaveText('นพ. ธนากร  วงศ์สวัสดิ์');
@@ -261,7 +250,7 @@ test.describe('doctor profile', () => {
 });
 
 async function openArticles(page: Page, request: APIRequestContext): Promise<void> {
-  await openDoctorHome(page, request);
+  await openDemoDoctorHome(page, request);
   await page.getByRole('tab', { name: 'บทความ' }).click();
   await expect(page.locator('.dr-art-card').first()).toBeVisible();
 }

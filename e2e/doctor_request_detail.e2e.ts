@@ -1,14 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
+import { openDemoDoctorHome } from './doctor_support';
 import { expect, test } from './fixtures';
-import {
-  DEMO_DOCTOR,
-  DEMO_PATIENT,
-  demoLoginAnswer,
-  hostUrl,
-  MAIN_API,
-  resetStandIn,
-  seedSecure,
-} from './helpers';
+import { DEMO_DOCTOR, DEMO_PATIENT, demoLoginAnswer, hostUrl, MAIN_API, resetStandIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -70,17 +63,7 @@ async function addRequest(request: APIRequestContext, fields: Record<string, unk
 }
 
 async function openRequestTab(page: Page, request: APIRequestContext): Promise<void> {
-  const { data } = await demoLoginAnswer(request, DEMO_DOCTOR);
-  await page.goto('/');
-  await page.waitForFunction(() => window.halvinTest !== undefined);
-  await page.evaluate(() => window.halvinTest!.platform.kv.setString('user_role', 'doctor'));
-  await seedSecure(page, 'key_user_signin', JSON.stringify({ ...data, password: null, isSignIn: true }));
-  await page.reload();
-  await expect(page.getByRole('tab')).toHaveCount(5);
-  const working = page.getByRole('dialog', { name: 'ตั้งเวลารับงาน' });
-  await expect(working).toBeVisible();
-  await page.mouse.click(5, 5);
-  await expect(working).toBeHidden();
+  await openDemoDoctorHome(page, request);
   await page.getByRole('tab', { name: 'คำขอ' }).click();
 }
 

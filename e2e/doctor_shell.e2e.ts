@@ -1,15 +1,7 @@
-import { type APIRequestContext, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { openDemoDoctorHome } from './doctor_support';
 import { expect, test } from './fixtures';
-import {
-  DEMO_DOCTOR,
-  demoLoginAnswer,
-  hostUrl,
-  MAIN_API,
-  loggedRequests,
-  readSecure,
-  resetStandIn,
-  seedSecure,
-} from './helpers';
+import { hostUrl, MAIN_API, loggedRequests, readSecure, resetStandIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -24,19 +16,6 @@ async function openDoctorSignIn(page: Page): Promise<void> {
   await page.evaluate(() => window.halvinTest!.platform.kv.setString('user_role', 'doctor'));
   await page.reload();
   await expect(page.getByTestId('dr-sign-in')).toBeVisible();
-}
-
-/** The doctor home of the seeded doctor, signed in through the stored record, the working dialog closed. */
-async function openDoctorHome(page: Page, request: APIRequestContext): Promise<void> {
-  const { data } = await demoLoginAnswer(request, DEMO_DOCTOR);
-  await seedSecure(page, 'key_user_signin', JSON.stringify({ ...data, password: null, isSignIn: true }));
-  await page.evaluate(() => window.halvinTest!.platform.kv.setString('user_role', 'doctor'));
-  await page.reload();
-  await expect(page.getByRole('tab')).toHaveCount(5);
-  const dialog = page.getByRole('dialog', { name: 'ตั้งเวลารับงาน' });
-  await expect(dialog).toBeVisible();
-  await page.mouse.click(5, 5);
-  await expect(dialog).toBeHidden();
 }
 
 test.describe('doctor sign-in page', () => {
@@ -102,7 +81,7 @@ test.describe('doctor drawer and bar', () => {
     page,
     request,
   }) => {
-    await openDoctorHome(page, request);
+    await openDemoDoctorHome(page, request);
     await page.getByTestId('drawer-button').first().click();
     const name = page.getByTestId('dr-drawer-name');
     await expect(name).toHaveText(/\S+ \S+ {2}\S+/);
@@ -121,7 +100,7 @@ test.describe('doctor working dialog', () => {
   }) => {
     const today = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 10);
     await page.clock.setFixedTime(new Date(`${today}T10:15:30+07:00`));
-    await openDoctorHome(page, request);
+    await openDemoDoctorHome(page, request);
     await page.getByTestId('working-switch').click();
     const dialog = page.getByRole('dialog', { name: 'ตั้งเวลารับงาน' });
     await dialog.getByRole('tab', { name: 'กำหนดเอง' }).click();
@@ -181,7 +160,7 @@ test.describe('doctor change-time dialog', () => {
   }) => {
     const today = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 10);
     await page.clock.setFixedTime(new Date(`${today}T10:50:00+07:00`));
-    await openDoctorHome(page, request);
+    await openDemoDoctorHome(page, request);
     await page.getByRole('tab', { name: 'คำขอ' }).click();
     const card = page.locator('[data-testid^=reschedule-card-]').first();
     await card.getByRole('button', { name: 'ขอเลื่อน', exact: true }).click();
@@ -242,7 +221,7 @@ test.describe('doctor weekly working times', () => {
     page,
     request,
   }) => {
-    await openDoctorHome(page, request);
+    await openDemoDoctorHome(page, request);
     await page.getByTestId('drawer-button').first().click();
     await page.getByRole('button', { name: 'โปรไฟล์', exact: true }).click();
     const list = page.getByTestId('dr-profile-working');

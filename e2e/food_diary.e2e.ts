@@ -299,12 +299,33 @@ test('a photo analysed with the fake camera is saved back to the diary; failing 
   await expect(add).toBeVisible();
   await expect(add.locator('input').first()).toHaveValue('ข้าวผัดกุ้ง');
   await expect(add.locator('input').nth(2)).toHaveValue('250');
-  await add.getByTestId('add-food-save').click();
-  await page.getByRole('button', { name: 'ตกลง' }).click();
+  // A refused save says so and keeps the page; a save answered "status": false keeps it silently.
+  const save = async () => {
+    await add.getByTestId('add-food-save').click();
+    await page.getByRole('button', { name: 'ตกลง' }).click();
+  };
+  const SAVE_PATH = '/api/Food_Main_API/saveFoodHistoryDaily';
+  await request.post(`${MAIN_API}/__test/fail-next`, {
+    data: { host: 'main', path: SAVE_PATH, status: 500 },
+  });
+  await save();
+  await expect(page.getByText('เพิ่มอาหารไม่สำเร็จ')).toBeVisible();
+  await expect(page.locator('.loading-box')).toHaveCount(0);
+  await expect(add).toBeVisible();
+  await request.post(`${MAIN_API}/__test/fail-next`, {
+    data: { host: 'main', path: SAVE_PATH, status: 200, body: { status: false, message: 'not saved' } },
+  });
+  await save();
+  await expect.poll(async () => (await saves(request)).length).toBe(2);
+  await expect(page.locator('.loading-box')).toHaveCount(0);
+  await expect(add).toBeVisible();
+  await expect(page.getByText('เพิ่มอาหารสำเร็จ')).toHaveCount(0);
+
+  await save();
   await expect(page.getByText('เพิ่มอาหารสำเร็จ')).toBeVisible();
   await expect(page.getByTestId('food-record-screen')).toBeVisible();
 
-  const [sent] = await saves(request);
+  const sent = (await saves(request)).at(-1);
   const body = JSON.parse(sent!.body) as Record<string, unknown>;
   expect(Object.keys(body)).toEqual([
     'foodSource', 'foodName', 'foodIngre', 'foodType', 'foodCook', 'userId', 'dateTime', 'meal', 'foodCalorie',

@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { demoLoginAnswer, loggedRequests, resetStandIn, openHomeRemembered } from './helpers';
+import { DEMO_PATIENT, demoLoginAnswer, loggedRequests, resetStandIn, openHomeRemembered } from './helpers';
 
 async function signIn(page: Page, request: APIRequestContext): Promise<string> {
   const answer = await demoLoginAnswer(request);
@@ -59,12 +59,20 @@ test('a call already answered when home starts is taken over: its closing page o
   page,
   request,
 }) => {
-  const me = await signIn(page, request);
+  // Answered on the phone's call screen while no home listened, as when a call starts the app.
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+  const me = String((await demoLoginAnswer(request)).data.userId);
   await ring(page, { id: 'call-3', nameCaller: 'สมหญิง ใจดี', extra: { callId: `${me}|79` } });
   await page.getByRole('button', { name: 'Accept' }).click();
-  await expect(page.getByTestId('call-closing')).toHaveAttribute('data-call-id', `${me}|79`);
-  await page.evaluate(() => window.halvinTest!.navigation.resetTo('/'));
-  await expect(page.getByTestId('call-closing')).toHaveAttribute('data-call-id', `${me}|79`);
+  await expect(page.getByTestId('call-closing')).toHaveCount(0);
+
+  await page.getByTestId('sign-in-username').locator('input').fill(DEMO_PATIENT.email);
+  await page.getByTestId('sign-in-password').locator('input').fill(DEMO_PATIENT.password);
+  await page.locator('.sign-in-main-button').click();
+  await expect(page.getByTestId('call-closing')).toHaveAttribute('data-call-id', `${me}|79`, {
+    timeout: 15_000,
+  });
   expect(await top(page)).toBe('Conference');
 });
 

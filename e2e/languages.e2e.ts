@@ -19,6 +19,7 @@ const LATIN_IN_THAI = new Set([
   'kg',
   'cm',
   'kcal',
+  'C',
   'mmHg',
   'KM',
   'BMI',
@@ -200,14 +201,22 @@ for (const lang of ['th', 'en'] as const) {
       page,
       request,
     }) => {
-      test.setTimeout(90_000);
-      await openHome(page, request, lang, 'heartrate,stress,steps,sleep,radar,report_summary');
+      test.setTimeout(150_000);
+      await openHome(
+        page,
+        request,
+        lang,
+        'heartrate,stress,steps,sleep,oxygen,skin_temp,fatigue,radar,report_summary',
+      );
       await expect(page.getByTestId('card-heartrate')).toBeVisible({ timeout: 15_000 });
       await expectOneLanguage(page, lang, 'device home');
 
       for (const [card, summary] of [
         ['heartrate', true],
         ['stress', true],
+        ['oxygen', true],
+        ['skin_temp', true],
+        ['fatigue', true],
         ['steps', false],
         ['sleep', false],
       ] as const) {
@@ -265,6 +274,9 @@ for (const lang of ['th', 'en'] as const) {
       await expectOneLanguage(page, lang, 'SOS');
       await page.getByTestId('sos-inner-tab').locator('ion-segment-button').nth(1).click();
       await expect(page.getByTestId('sos-row').first()).toBeVisible({ timeout: 15_000 });
+      // The sister's alert in Chiang Mai is placed by its address, in the app's language.
+      const place = lang === 'th' ? 'ถนนห้วยแก้ว, เมืองเชียงใหม่' : 'Huay Kaew Rd, Mueang Chiang Mai';
+      await expect(page.getByTestId('sos-row').filter({ hasText: place }).first()).toBeVisible();
       await expectOneLanguage(page, lang, 'SOS history');
     });
 

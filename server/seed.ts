@@ -5,6 +5,7 @@ import { seedDemoDoctors } from './hosts/telemed/demo_doctors';
 import { seedDoctorPatients, seedDoctorPractice } from './hosts/telemed/doctor_seed';
 import { seedDoctorDay } from './hosts/telemed/doctor_day_seed';
 import { seedChatDemo, seedDoctorChatDemo } from './hosts/chat_socket/chat_rooms';
+import { seedCallIds } from './hosts/main/call_ids';
 import { seedPharmacyOrders } from './hosts/telemed/pharmacy_seed';
 import { DEMO_NUTRITIONIST_USERNAME, seedNutritionists } from './hosts/telemed/nutritionist';
 import { DEMO_FRIEND_EMAIL, seedHealthDemo } from './hosts/main/health_seed';
@@ -119,6 +120,7 @@ export async function seedDemoData(db: Db, demoPassword: string): Promise<void> 
     seedDoctorPractice(db, demoDoctor.dr_id, doctorPatients);
     seedDoctorDay(db, demoDoctor.dr_id, doctorPatients);
     seedDoctorChatDemo(db, demoDoctor.dr_id, doctorPatients, Date.now());
+    seedCallIds(db, [patient.user_id, ...doctorPatients.slice(0, -1)]);
     seedPharmacyOrders(db, patient.user_id);
     seedNutritionists(db, nutritionistHash, patient.user_id);
     const friend = db.prepare('SELECT user_id FROM users WHERE email = ?').get(DEMO_FRIEND_EMAIL) as

@@ -25,6 +25,7 @@ import { registrationOtp } from './main/otp';
 import { profile } from './main/profile';
 import { pushRegistration } from './main/push_registration';
 import { social } from './main/social';
+import { callIds } from './main/call_ids';
 import { mapTiles } from './main/map_tiles';
 import { cameraInstaller } from './main/installer';
 import { contactPages } from './main/contact_pages';
@@ -49,6 +50,7 @@ import { registration } from './telemed/register';
 import { nutritionists } from './telemed/nutritionist';
 import { passwordReset } from './telemed/password_reset';
 import { placeSearch } from './places/places';
+import { reverseGeocode } from './places/reverse_geocode';
 import { paymentGateway } from './gateway/gateway';
 import { aiChatPage } from './ai_chat/ai_chat';
 import { thaiQrStatus } from './chat/thai_qr';
@@ -94,6 +96,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     foodDiary,
     foodDiaryWrites,
     social,
+    callIds,
     watchUploads,
     mapTiles,
     cameraInstaller,
@@ -132,7 +135,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
   foodPhoto: [foodPhotoAnalysis],
   chatSocket: [chatSocket],
   connectionSocket: [connectionSocket],
-  places: [placeSearch],
+  places: [placeSearch, reverseGeocode],
   radar: [sleepRadar],
   gateway: [paymentGateway],
   aiChat: [aiChatPage],

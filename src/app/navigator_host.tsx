@@ -111,16 +111,19 @@ export function RootNavigator({ routes, initialRoute }: { routes: RouteTable; in
     };
     /** Entries removed from the stack by whatever means get their result delivered. */
     const trimTo = (length: number) => {
+      if (stack.current.length <= length) return;
       while (stack.current.length > length) {
         const e = stack.current.pop()!;
         e.resolve(e.result);
       }
+      navigation.stackChanged();
     };
     // Pushes still in IonNav's queue: its length lags behind the stack until they land.
     let landing = 0;
     const push = (name: string, render: (args: RouteArgs) => ReactNode, args: RouteArgs) =>
       new Promise<unknown>((resolve) => {
         stack.current.push({ name, resolve, result: undefined });
+        navigation.stackChanged();
         landing++;
         void nav()
           .push(() => <>{render(args)}</>)
@@ -139,6 +142,7 @@ export function RootNavigator({ routes, initialRoute }: { routes: RouteTable; in
           top.resolve(undefined);
         }
         stack.current.push({ name: route, resolve: () => undefined, result: undefined });
+        navigation.stackChanged();
         await nav().insert(n, () => <>{render(args)}</>);
         await nav().removeIndex(n - 1);
       },
@@ -146,6 +150,7 @@ export function RootNavigator({ routes, initialRoute }: { routes: RouteTable; in
         const render = routeOf(route);
         trimTo(0);
         stack.current.push({ name: route, resolve: () => undefined, result: undefined });
+        navigation.stackChanged();
         await nav().setRoot(() => <>{render(args)}</>);
       },
       pop: async (result) => {

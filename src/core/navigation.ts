@@ -72,6 +72,7 @@ class NavigationHolder {
   private host: NavigatorHost | null = null;
   private nextDialogId = 1;
   private readonly openDialogs = new Map<number, (result: unknown) => void>();
+  private readonly stackListeners = new Set<() => void>();
 
   attach(host: NavigatorHost): void {
     this.host = host;
@@ -129,6 +130,17 @@ class NavigationHolder {
 
   get routeStack(): string[] {
     return this.host?.routeStack() ?? [];
+  }
+
+  /** Calls `listener` after each change of the page stack, until the returned stop is called. */
+  onStackChange(listener: () => void): () => void {
+    this.stackListeners.add(listener);
+    return () => this.stackListeners.delete(listener);
+  }
+
+  /** The host tells of a page pushed, popped or replaced. */
+  stackChanged(): void {
+    for (const listener of [...this.stackListeners]) listener();
   }
 
   /** Opens a dialog above everything; it is closed only through its own handle. */

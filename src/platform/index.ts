@@ -92,7 +92,7 @@ export function installWebPlatform(): void {
     orientation: new WebOrientation(),
     cameras: new WebCameraList(),
     geocoder: lazyLayer(
-      async () => new (await import('./geocoder/geocoder')).WebGeocoder(),
+      async () => new (await import('./geocoder/web_geocoder')).WebGeocoder(),
       ['placemarksFromCoordinates'],
     ),
     push: new WebPushClient(),

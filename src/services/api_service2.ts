@@ -1,3 +1,4 @@
+import { CallGroupMember } from '../model/call_group_member';
 import { FriendModel } from '../model/friend_model';
 import { StickerCateModel } from '../model/stickercate_model';
 import { StickerModel } from '../model/stickerlist_model';
@@ -278,6 +279,20 @@ export class APIService2 {
     );
   }
 
+  /**
+   * The user's call ids, empty when the user's app has none yet. Only a 200 with a list is an
+   * answer: a refusal must not read as "no call id".
+   */
+  getOpponentIdByUser(userId: string): Promise<unknown[]> {
+    return this.mainCall(
+      'getOpponentIdByUser',
+      'Failed checkConnectyCube: ',
+      this.mainUrl('/api/ConnectyCube/getOpponentId', { userID: userId }),
+      (t) => listOfObjects(parseJson(t), (o) => o),
+      { acceptBadRequest: false },
+    );
+  }
+
   // ---- chat groups -----------------------------------------------------------------------
 
   loadSearchInviteMemberGroupChat(keyword: string, groupId: string, pageNumber: string): Promise<unknown> {
@@ -295,6 +310,17 @@ export class APIService2 {
       'Failed to get chat group member list. Status code: ',
       this.mainUrl('/api/ChatGroup/GetChatGroupMemberList', { chatgroupid: groupId }),
       async (t) => parseJson(await EncryptUtil.decrypt(t)),
+    );
+  }
+
+  /** The group's members with their call ids, for choosing whom to call. */
+  getChatGroupMemberCubeList(groupId: string): Promise<CallGroupMember[]> {
+    return this.mainCall(
+      'getChatGroupMemberCubeList',
+      'Failed getChatGroupMemberList: ',
+      this.mainUrl('/api/ChatGroup/GetChatGroupMemberCubeList', { chatgroupid: groupId }),
+      async (t) => listOfObjects(parseJson(await EncryptUtil.decrypt(t)), (o) => CallGroupMember.fromMap(o)),
+      { acceptBadRequest: false },
     );
   }
 

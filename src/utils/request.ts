@@ -188,6 +188,14 @@ export function sentWrites(): number {
   return writes;
 }
 
+let sent = 0;
+let underWay = 0;
+
+/** Requests sent so far and those still waiting for their answer: how busy the screen is. */
+export function requestActivity(): { sent: number; underWay: number } {
+  return { sent, underWay };
+}
+
 /**
  * Sends one request and reads the whole answer; fails only with a ServerError. An answer to a
  * call that carried a token and came after its session ended (sign-out, another user) is
@@ -196,6 +204,8 @@ export function sentWrites(): number {
 export async function request(spec: RequestSpec): Promise<Answer> {
   const askedIn = spec.token ? session.generation : null;
   if (spec.method !== 'GET' && !READING_POSTS.has(pathOfUrl(spec.url))) writes++;
+  sent++;
+  underWay++;
   try {
     const res = await fetch(checkedUrl(spec.url), {
       method: spec.method,
@@ -221,5 +231,7 @@ export async function request(spec: RequestSpec): Promise<Answer> {
     return { status: res.status, text, contentType };
   } catch (e) {
     throw toServerError(e);
+  } finally {
+    underWay--;
   }
 }

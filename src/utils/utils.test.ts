@@ -5,7 +5,7 @@ import { ListHistoryLoginModel } from '../model/list_history_login_model';
 import { DataLoginSecure, UserLoginSecureModel } from '../model/user_login_secure_model';
 import { installFakePlatform, type Platform } from '../platform';
 import { FakeDeviceInfo } from '../platform/device_info/device_info';
-import { emptyPlacemark, FakeGeocoder, WebGeocoder } from '../platform/geocoder/geocoder';
+import { emptyPlacemark, FakeGeocoder } from '../platform/geocoder/geocoder';
 import { MemoryStore } from '../platform/kv_store/kv_store';
 import { setLogSink } from '../platform/logger/logger';
 import { MemorySecureStore } from '../platform/secure_store/secure_store';
@@ -214,11 +214,6 @@ describe('device and address', () => {
     installFakePlatform({ geocoder });
     expect(await utils.getAddressLine(1, 2)).toBe('Error retrieving address');
     expect(logLines.join('\n')).toContain('service unavailable');
-  });
-
-  it('the web geocoder knows no address', async () => {
-    installFakePlatform({ geocoder: new WebGeocoder() });
-    expect(await utils.getAddressLine(13.73, 100.53)).toBe('No address found');
   });
 });
 

@@ -37,3 +37,28 @@ describe('place search over HTTP', () => {
     expect((await get('/maps/api/place/details/json', { placeid: 'x', key: 'k' })).status).toBe('NOT_FOUND');
   });
 });
+
+describe('reverse geocoding over HTTP', () => {
+  let s: StandIn;
+  beforeAll(async () => {
+    s = await startForTest();
+  });
+  afterAll(() => s.close());
+
+  it.each([
+    [{ latlng: '13.7381,100.5608', key: 'k', language: 'th' }, 'OK', 'ถนนสุขุมวิท'],
+    [{ latlng: '13.7381, 100.5608', key: 'k' }, 'OK', 'Sukhumvit Rd'],
+    [{ latlng: '35.68,139.69', key: 'k' }, 'ZERO_RESULTS', undefined],
+    [{ latlng: '95,10', key: 'k' }, 'INVALID_REQUEST', undefined],
+    [{ latlng: 'here', key: 'k' }, 'INVALID_REQUEST', undefined],
+    [{ latlng: '13.7381,100.5608' }, 'REQUEST_DENIED', undefined],
+  ])('%j answers %s', async (query, status, route) => {
+    const a = (await call(`${s.urls.places}/maps/api/geocode/json?${new URLSearchParams(query).toString()}`))
+      .json as {
+      status: string;
+      results: { address_components: { long_name: string; types: string[] }[] }[];
+    };
+    expect(a.status).toBe(status);
+    expect(a.results[0]?.address_components.find((c) => c.types.includes('route'))?.long_name).toBe(route);
+  });
+});

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../stand_in';
+import { spendRegistrationTicket } from '../main/otp';
 import { bearer, call, DEMO_EMAIL, startForTest, tokenOf, userIdOf } from '../../test_support';
 
 const DEMO_PHONE = '0812345678';
@@ -38,6 +39,26 @@ describe('account deletion needs a verified code for the account phone', () => {
     ['no code at all', async () => null, 400],
     ['a made-up ticket', async () => 'not-a-ticket', 403],
     ["another phone's verified code", async () => (await verifiedTicket('0899999999')).ticket, 403],
+    [
+      'a verified code already spent',
+      async () => {
+        const { ticket } = await verifiedTicket(DEMO_PHONE);
+        expect(spendRegistrationTicket(s.db, ticket, DEMO_PHONE)).toBe(true);
+        return ticket;
+      },
+      403,
+    ],
+    [
+      'a verified code past its time',
+      async () => {
+        const { ticket } = await verifiedTicket(DEMO_PHONE);
+        s.db
+          .prepare('UPDATE registration_tickets SET expires_at = ? WHERE phone = ?')
+          .run(Date.now() - 1, DEMO_PHONE);
+        return ticket;
+      },
+      403,
+    ],
   ])('refuses %s and deletes nothing', async (_, ticketOf, status) => {
     const token = await tokenOf(s, DEMO_EMAIL);
     const answer = await del(token, await ticketOf());

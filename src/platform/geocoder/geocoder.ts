@@ -12,13 +12,6 @@ export interface Geocoder {
   placemarksFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]>;
 }
 
-/** The browser has no reverse geocoder, so every position has no placemarks. */
-export class WebGeocoder implements Geocoder {
-  async placemarksFromCoordinates(): Promise<Placemark[]> {
-    return [];
-  }
-}
-
 export const emptyPlacemark = (parts: Partial<Placemark> = {}): Placemark => ({
   street: null,
   locality: null,

@@ -30,7 +30,9 @@ import { ChangeNotifier as Notifier } from '../../core/change_notifier';
 import type { MemoryStore } from '../../platform/kv_store/kv_store';
 import { MainService } from '../../services/main_service';
 import { loadData, showDoctorRescheduleNotice, signOut, signOutTiming, startSequence } from './home_session';
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { request } from '../../utils/request';
 
 type Ctor = new () => ChangeNotifier;
 
@@ -280,6 +282,56 @@ describe('dashboard load', () => {
     await vi.waitFor(() => expect(calls).toContain('SosProvider.fetchLogSosHistory'));
     expect(getStep.mock.calls.map(([status]) => status)).toEqual(steps);
     expect(convNew.currentStep).toBe(moved ? ConsultStep.terms : ConsultStep.booking);
+  });
+
+  it('gives way to a page opened over the home while that page waits for its answer, then goes on in order', async () => {
+    withWatch();
+    recordProviders();
+    // The page opened over the home asks a server that answers only when told.
+    const answers: ServerResponse[] = [];
+    const pageServer = createServer((_req, res) => answers.push(res));
+    await new Promise<void>((r) => pageServer.listen(0, '127.0.0.1', () => r()));
+    const url = `http://127.0.0.1:${(pageServer.address() as AddressInfo).port}/chart`;
+    let stack = ['/'];
+    const host = { ...fakeHost(), routeStack: () => [...stack] };
+    navigation.attach(host);
+    try {
+      const authen = readProvider(AuthenProvider);
+      let profileAnswered: () => void = () => undefined;
+      vi.spyOn(authen, 'getUserProfile').mockImplementation(async () => {
+        calls.push('AuthenProvider.getUserProfile');
+        await new Promise<void>((r) => (profileAnswered = r));
+        return { userHeight: '172', userWeight: '64' } as never;
+      });
+      const load = loadData();
+      await vi.waitFor(() => expect(calls).toContain('AuthenProvider.getUserProfile'));
+      // The user opens a chart while the first step is out; its request goes out at once.
+      stack = ['/', '/chart'];
+      navigation.stackChanged();
+      const chart = request({ method: 'GET', url, tokenPolicy: 'none', errors: 'throw' });
+      await vi.waitFor(() => expect(answers).toHaveLength(1));
+      profileAnswered();
+      await new Promise((r) => setTimeout(r, 600));
+      expect(calls.filter((c) => DASHBOARD.some(([ctor, m]) => name(ctor, m) === c))).toEqual([
+        'AuthenProvider.getUserProfile',
+      ]);
+      // Once the chart has its answer and has settled, the load goes on under it, one step at a
+      // time; back on the home, the rest runs straight on.
+      answers[0]!.end('{}');
+      await chart;
+      await vi.waitFor(() => expect(calls).toContain('AuthenProvider.updateUserProfile'), { timeout: 2_000 });
+      stack = ['/'];
+      navigation.stackChanged();
+      await load;
+      const expected = DASHBOARD.map(([ctor, m]) => name(ctor, m));
+      let i = 0;
+      for (const c of calls) if (c === expected[i]) i++;
+      expect(expected.slice(0, i)).toEqual(expected);
+    } finally {
+      navigation.detach(host);
+      pageServer.closeAllConnections();
+      await new Promise<void>((r) => pageServer.close(() => r()));
+    }
   });
 
   it('asks for the SOS history of the user, his contacts and his watches, in that order', async () => {

@@ -32,6 +32,7 @@ import { SocketProvider } from '../../providers/socket_provider';
 import { SosProvider } from '../../providers/sos_provider';
 import type { SessionSource } from '../../services/request_context';
 import { tr } from '../../translations/i18n';
+import { frontGate } from '../../utils/front_gate';
 import { CustomLoading } from '../../utils/loading';
 import {
   KEY_BLE_WATCH,
@@ -153,78 +154,84 @@ async function loadDashboard(): Promise<void> {
   const doctor = readProvider(DoctorProvider);
   const report = readProvider(ReportHalvin);
   const userId = session.sessionUserId;
+  // A page opened over the one this load began on goes first: each step waits till it settles.
+  const gate = frontGate();
+  const next = async (name: string, run: () => Promise<unknown> | unknown) => {
+    await gate();
+    return step(name, run);
+  };
 
   let profile: UserProfileModel | null = null;
-  await step('getUserProfile', async () => (profile = await authen.getUserProfile()));
-  await step('updateUserProfile', () => authen.updateUserProfile());
-  await step('fetchPairedSmartWatchs', () => sos.fetchPairedSmartWatchs(userId));
-  await step('fetchSpO2LastLog', () => sos.fetchSpO2LastLog());
-  await step('fetchCaloriesHistorys', () => food.fetchCaloriesHistorys());
+  await next('getUserProfile', async () => (profile = await authen.getUserProfile()));
+  await next('updateUserProfile', () => authen.updateUserProfile());
+  await next('fetchPairedSmartWatchs', () => sos.fetchPairedSmartWatchs(userId));
+  await next('fetchSpO2LastLog', () => sos.fetchSpO2LastLog());
+  await next('fetchCaloriesHistorys', () => food.fetchCaloriesHistorys());
   // Both providers keep the package quota: asked together, they share one read.
   const quotas = [convNew.getPackageUser(), conv.getPackageUser()];
-  await step('ConversationNewProvider.getPackageUser', () => quotas[0]);
-  await step('ConversationProvider.getPackageUser', () => quotas[1]);
-  await step('fetchNutritionUserByAge', () => food.fetchNutritionUserByAge());
+  await next('ConversationNewProvider.getPackageUser', () => quotas[0]);
+  await next('ConversationProvider.getPackageUser', () => quotas[1]);
+  await next('fetchNutritionUserByAge', () => food.fetchNutritionUserByAge());
   // Today's sum reloads the food history first: no separate read of it before.
-  await step('calculateCalorieByDate', () => food.calculateCalorieByDate());
-  await step('findFoodToDayByCalendar', () => food.findFoodToDayByCalendar(DateTime.now()));
-  await step('fetchCovidHistory', () => readProvider(CovidProvider).fetchCovidHistory(userId));
-  await step('getEnableCovidFeature', () => readProvider(SettingsProvider).getEnableCovidFeature());
-  const familyLoaded = await step('getFamilyList', () => calendar.getFamilyList());
-  await step('fetchDeviceAllConnectMe', () => sos.fetchDeviceAllConnectMe());
+  await next('calculateCalorieByDate', () => food.calculateCalorieByDate());
+  await next('findFoodToDayByCalendar', () => food.findFoodToDayByCalendar(DateTime.now()));
+  await next('fetchCovidHistory', () => readProvider(CovidProvider).fetchCovidHistory(userId));
+  await next('getEnableCovidFeature', () => readProvider(SettingsProvider).getEnableCovidFeature());
+  const familyLoaded = await next('getFamilyList', () => calendar.getFamilyList());
+  await next('fetchDeviceAllConnectMe', () => sos.fetchDeviceAllConnectMe());
 
   const serial = sos.selectMemberWatch?.deviceSerial ?? '';
   if (serial !== '') {
-    await step('getDeviceLocation', () => sos.getDeviceLocation());
-    await step('getReport', () => report.getReport(serial));
-    await step('ReportHalvin.fetchSleep', () => report.fetchSleep(serial));
-    await step('findCalorieReport', () => report.findCalorieReport(serial));
-    await step('findRadiness', () => report.findRadiness(DateTime.now(), serial));
+    await next('getDeviceLocation', () => sos.getDeviceLocation());
+    await next('getReport', () => report.getReport(serial));
+    await next('ReportHalvin.fetchSleep', () => report.fetchSleep(serial));
+    await next('findCalorieReport', () => report.findCalorieReport(serial));
+    await next('findRadiness', () => report.findRadiness(DateTime.now(), serial));
   } else {
     log.info('dashboard: no current watch, its readings are skipped');
   }
   // The family list has just loaded the user's bookings; only without it are they read here. A
   // member picked on the calendar meanwhile has had their own list read by the pick.
   if (!familyLoaded)
-    await step('fetchNotifications', () =>
+    await next('fetchNotifications', () =>
       calendar.fetchNotifications(calendar.selectedFamily?.emergencyToUser || userId),
     );
-  await step('findLastAlarmMedicine', () => calendar.findLastAlarmMedicine());
-  const doctorsLoaded = await step('fetchDoctors', () => doctor.fetchDoctors());
-  await step('verifyLastReqConv', async () => {
+  await next('findLastAlarmMedicine', () => calendar.findLastAlarmMedicine());
+  const doctorsLoaded = await next('fetchDoctors', () => doctor.fetchDoctors());
+  await next('verifyLastReqConv', async () => {
     const status = await convNew.verifyLastReqConv();
     // A doctor's page opened meanwhile checks for itself; the user may have moved it on since.
     if (session.selectedDoctor !== null) return;
     started('getCurrentStep', () => convNew.getCurrentStep(status));
   });
-  await step('findAppointmentRadyAll', () => convNew.findAppointmentRadyAll());
-  const conversationsRead = await step('fetchConversations', () => conv.fetchConversations());
-  await step('checkConvInUserId', () => convNew.checkConvInUserId());
-  const talkTimed = await step('setTimeWaitTalkingDoctor', () => convNew.setTimeWaitTalkingDoctor());
+  await next('findAppointmentRadyAll', () => convNew.findAppointmentRadyAll());
+  const conversationsRead = await next('fetchConversations', () => conv.fetchConversations());
+  await next('checkConvInUserId', () => convNew.checkConvInUserId());
+  const talkTimed = await next('setTimeWaitTalkingDoctor', () => convNew.setTimeWaitTalkingDoctor());
   started('handleSocketActionChannelNew', () => handleSocketActionChannelNew());
-  await step('getDoctorUpdateAppointment', async () => {
+  await next('getDoctorUpdateAppointment', async () => {
     const answer = await convNew.getDoctorUpdateAppointment(userId);
     showDoctorRescheduleNotice(answer);
   });
-  await step('findRateBookingConv', () => conv.findRateBookingConv());
-  await step('findDoctorAppt', () => doctor.findDoctorAppt({ doctorsLoaded }));
+  await next('findRateBookingConv', () => conv.findRateBookingConv());
+  await next('findDoctorAppt', () => doctor.findDoctorAppt({ doctorsLoaded }));
   if (serial !== '') {
-    await step('getDeviceHealthDataAllByHealthTypeWeek', () =>
+    await next('getDeviceHealthDataAllByHealthTypeWeek', () =>
       report.getDeviceHealthDataAllByHealthTypeWeek(serial),
     );
-    await step('getDeviceHealthDataAllByHealthTypeYear', () =>
+    await next('getDeviceHealthDataAllByHealthTypeYear', () =>
       report.getDeviceHealthDataAllByHealthTypeYear(serial),
     );
-    await step('getDeviceHealthDataAllByHealthTypeYearByWeeks', () =>
+    await next('getDeviceHealthDataAllByHealthTypeYearByWeeks', () =>
       report.getDeviceHealthDataAllByHealthTypeYearByWeeks(serial),
     );
     started('fetchSleep', () => fetchSleep());
   }
-  await step('fetchNutritionistAll', async () => {
+  await next('fetchNutritionistAll', async () => {
     await food.fetchNutritionistAll();
     started('findNutritionType', async () => food.findNutritionType());
   });
-  await step('caloriesBurnedToday', async () => {
+  await next('caloriesBurnedToday', async () => {
     const p = profile as UserProfileModel | null;
     const height = toNumber(p?.userHeight);
     const weight = toNumber(p?.userWeight);
@@ -232,7 +239,7 @@ async function loadDashboard(): Promise<void> {
     await sos.caloriesBurnedToday(height, weight);
   });
   // What the telemedicine load would read again stands from the steps above, when they ran.
-  await step('loadTeleMedData', () => loadTeleMedData({ afterHomeLoad: conversationsRead && talkTimed }));
+  await next('loadTeleMedData', () => loadTeleMedData({ afterHomeLoad: conversationsRead && talkTimed }));
   started('getSosHistory', () => getSosHistory());
 }
 

@@ -43,6 +43,10 @@ import { openWatchData } from '../request/watch_data';
 import { PatientsProvider } from '../../provider/patient_provider';
 import { pickAndUpload, popupMoreMenu, takePhoto } from './chat_attachments';
 import { CustomLoading } from '../../utils/custom_loading';
+import { groupCallMembers, partnerCallIds } from '../../provider/chat_provider/call_lookup';
+import { showAlertMyDialogOneButton } from '../../ui_component/my_ui_component';
+import { CallInviteState } from './call_invite_state';
+import { openCallInvice } from './call_invite';
 import '../../../screens/chat/chat_content.css';
 import './chat_content.css';
 
@@ -66,7 +70,9 @@ async function openNote(chatId: string): Promise<void> {
   );
 }
 
-function appDeps(closeSelf: () => void): DrChatContentDeps {
+function appDeps(closeSelf: () => void, senderId: string): DrChatContentDeps {
+  // The member list outlives each sheet, for the page's life.
+  const invite = new CallInviteState(senderId, groupCallMembers);
   return {
     content: readProvider(ChatContentProvider),
     connect: (roomId, ownId, events) => new ChatConnection(roomId, ownId, events),
@@ -84,6 +90,9 @@ function appDeps(closeSelf: () => void): DrChatContentDeps {
     say: (key) => showToast(tr(key)),
     upload: (roomId, path, type) => readProvider(ChatContentProvider).uploadRoomMedia(roomId, path, type),
     loading: new CustomLoading(),
+    opponentIds: partnerCallIds,
+    alert: (text) => void showAlertMyDialogOneButton(text),
+    openCallInvice: (roomId) => openCallInvice(invite, roomId),
   };
 }
 
@@ -94,7 +103,7 @@ export interface ChatContentProps extends DrChatContentArgs {
 export function ChatContent(props: ChatContentProps) {
   const { t } = useTranslation();
   const { closeSelf, ...args } = props;
-  const state = useScreenState(() => new DrChatContentState(args, appDeps(closeSelf)));
+  const state = useScreenState(() => new DrChatContentState(args, appDeps(closeSelf, args.senderId)));
   const content = useProvider(ChatContentProvider);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const focus = useComposerFocus();
@@ -123,9 +132,8 @@ export function ChatContent(props: ChatContentProps) {
         picture: args.picture,
         doctorImageUrl: args.doctorImageUrl,
       },
-      // Calling back from a notice comes with the room's call actions.
-      callsEnabled: false,
-      onCall: () => {},
+      callsEnabled: !args.isHistory,
+      onCall: (voice: boolean) => void state.callMeeting(voice),
       onLongPress: (own: boolean, record: ChatRecord, model: RowModel) =>
         showModalSheetChatMore(own, record, model.bubble.kind, field(record, 'media_path'), {
           remove: (objId) => readProvider(ChatContentProvider).removeChatMsg(args.roomId, objId),
@@ -133,7 +141,16 @@ export function ChatContent(props: ChatContentProps) {
         }),
       blurInput,
     }),
-    [args.senderId, args.name, args.picture, args.doctorImageUrl, args.roomId, blurInput],
+    [
+      args.senderId,
+      args.name,
+      args.picture,
+      args.doctorImageUrl,
+      args.roomId,
+      args.isHistory,
+      state,
+      blurInput,
+    ],
   );
 
   const onScroll = async () => {

@@ -5,7 +5,12 @@ import type { ChatConnection, ChatConnectionEvents } from '../../../providers/ch
 import { RequestModel, type RequestModel as Req } from '../../models/request_model';
 import { ChatContentProvider } from '../../provider/chat_provider/chat_content_provider';
 import type { ChatService } from '../../services/chat_service';
-import { DrChatContentState, type DrChatContentArgs, type DrChatContentDeps } from './chat_content_state';
+import {
+  DrChatContentState,
+  NOT_UPDATED_SUFFIX,
+  type DrChatContentArgs,
+  type DrChatContentDeps,
+} from './chat_content_state';
 
 class FakeConnection {
   connected = true;
@@ -54,6 +59,8 @@ function harness(over: Partial<DrChatContentArgs> = {}, deps: Partial<DrChatCont
   let present = 1;
   const listeners = new Set<() => void>();
   const joined: string[] = [];
+  const alerts: string[] = [];
+  const invites: string[] = [];
   const loading = {
     open: 0,
     show: vi.fn(() => void loading.open++),
@@ -82,6 +89,9 @@ function harness(over: Partial<DrChatContentArgs> = {}, deps: Partial<DrChatCont
     upload: async () => null,
     loading,
     now: () => DateTime.parse('2026-12-27T10:05:09.123456'),
+    opponentIds: async () => [{ cb_opponentId: 4310001 }],
+    alert: (text) => alerts.push(text),
+    openCallInvice: (roomId) => invites.push(roomId),
     ...deps,
   };
   const state = new DrChatContentState({ ...ARGS, ...over }, full);
@@ -94,6 +104,8 @@ function harness(over: Partial<DrChatContentArgs> = {}, deps: Partial<DrChatCont
     closed,
     joined,
     loading,
+    alerts,
+    invites,
     endTalk: () => {
       present = 0;
       for (const l of listeners) l();
@@ -329,5 +341,95 @@ describe('the room', () => {
     expect(h.conn.closed).toBe(true);
     expect(wake.enable).toHaveBeenCalledTimes(1);
     expect(wake.disable).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('call notices from a call bubble', () => {
+  const noIds = async () => [];
+  const lookupFails = async () => {
+    throw new Error('503');
+  };
+  it.each([
+    ['a partner with a call id, voice', {}, {}, true, [], [], ['call', ' Start Call']],
+    ['a partner with a call id, video', {}, {}, false, [], [], ['call2', ' Start Video Call']],
+    [
+      'a partner without a call id: told, and the notice still goes',
+      {},
+      { opponentIds: noIds },
+      true,
+      [`มาลี${NOT_UPDATED_SUFFIX}`],
+      [],
+      ['call', ' Start Call'],
+    ],
+    [
+      'a group room: the member choice opens, no lookup, the notice goes at once',
+      { roomId: 'C77' },
+      { opponentIds: lookupFails },
+      false,
+      [],
+      ['C77'],
+      ['call2', ' Start Video Call'],
+    ],
+    ['a failed lookup sends nothing', {}, { opponentIds: lookupFails }, true, [], [], null],
+    ['a history room places no call', { isHistory: true }, {}, true, [], [], null],
+  ] as const)('%s', async (_name, over, deps, voice, alerts, invites, sent) => {
+    const h = harness(over, deps);
+    h.state.open();
+    h.state.setText('กำลังพิมพ์อยู่');
+    await h.state.callMeeting(voice);
+    expect(h.alerts).toEqual(alerts);
+    expect(h.invites).toEqual(invites);
+    expect(h.conn.sent.map((r) => [r.media_type, r.msg])).toEqual(sent ? [sent] : []);
+    if (sent) expect(h.conn.sent[0]).toMatchObject({ media_path: '', receiver_id: '12', sender_id: 'DOC45' });
+    // Whatever happened, the doctor's typed text is still there.
+    expect(h.state.view.text).toBe('กำลังพิมพ์อยู่');
+  });
+
+  it('asks about the room’s patient, tells a failed lookup in words, and takes one tap at a time', async () => {
+    let answer!: (ids: unknown[]) => void;
+    const asked: string[] = [];
+    const h = harness(
+      {},
+      {
+        opponentIds: (userId) =>
+          new Promise((r) => {
+            asked.push(userId);
+            answer = r;
+          }),
+      },
+    );
+    h.state.open();
+    const first = h.state.callMeeting(true);
+    await h.state.callMeeting(true);
+    answer([{ cb_opponentId: 1 }]);
+    await first;
+    expect(asked).toEqual(['12']);
+    expect(h.conn.sent).toHaveLength(1);
+
+    const failing = harness({}, { opponentIds: lookupFails });
+    failing.state.open();
+    await failing.state.callMeeting(true);
+    expect(failing.said).toEqual(['txt_dr_chat_call_failed']);
+  });
+
+  it('drops a lookup that answers after the page closed', async () => {
+    let answer!: (ids: unknown[]) => void;
+    const h = harness({}, { opponentIds: () => new Promise((r) => (answer = r)) });
+    h.state.open();
+    const call = h.state.callMeeting(true);
+    h.state.close();
+    answer([]);
+    await call;
+    expect(h.alerts).toEqual([]);
+    expect(h.conn.sent).toEqual([]);
+  });
+
+  it('a refused call notice gives nothing back to the field', async () => {
+    const h = harness();
+    h.state.open();
+    await h.state.callMeeting(true);
+    h.conn.events.onRefused?.(400, 'refused');
+    expect(h.state.view.text).toBe('');
+    expect(h.said).toEqual(['txt_chat_refused']);
   });
 });

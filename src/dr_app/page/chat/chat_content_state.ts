@@ -7,9 +7,10 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { DateTime } from '../../../core/date_time';
 import { ScreenLife } from '../../../core/screen_life';
-import { buildChatRecord, chatTimestamp, type MediaType } from '../../../model/chat_record';
+import { buildChatRecord, chatTimestamp, isGroupId, type MediaType } from '../../../model/chat_record';
 import type { ChatConnection, ChatConnectionEvents } from '../../../providers/chat_connection';
 import { recordMediaPath, UPLOAD_TYPE, type PickKind } from '../../../screens/chat/bubble_rules';
+import { callMessage } from '../../../screens/chat/call_rules';
 import type { RequestModel } from '../../models/request_model';
 import { NUTRITIONIST_ROLE } from '../../provider/doctor_session';
 import type { ChatContentProvider } from '../../provider/chat_provider/chat_content_provider';
@@ -50,7 +51,16 @@ export interface DrChatContentDeps {
   /** The overlay that keeps the page still while files go up. */
   loading: { show(o?: { desc?: string }): void; dismiss(): void };
   now?: () => DateTime;
+  /** The partner's call ids; empty when the partner's app has none. Throws when the lookup fails. */
+  opponentIds(userId: string): Promise<readonly unknown[]>;
+  /** The one-button alert of the doctor mode. */
+  alert(text: string): void;
+  /** The member-choice sheet of a group room; not waited for. */
+  openCallInvice(roomId: string): void;
 }
+
+/** Said of a partner whose app cannot take calls yet. */
+export const NOT_UPDATED_SUFFIX = ' ยังไม่ได้อัพเดทแอพพลิเคชั่นล่าสุด';
 
 export interface DrChatContentView {
   text: string;
@@ -71,6 +81,8 @@ export class DrChatContentState extends ChangeNotifier {
   private stopWatching: (() => void) | null = null;
   /** The text of the last message sent, until the server takes or refuses it. */
   private lastSent = '';
+  /** A call notice is on its way: a second tap does nothing. */
+  private calling = false;
 
   constructor(
     readonly args: DrChatContentArgs,
@@ -194,7 +206,11 @@ export class DrChatContentState extends ChangeNotifier {
    * One record with whatever the field holds as its text; it shows when the server relays it
    * back. Without a connection nothing goes out and the text stays. Answers whether it went.
    */
-  sendMessage(mediaType: MediaType, media: string | readonly string[]): boolean {
+  sendMessage(
+    mediaType: MediaType,
+    media: string | readonly string[],
+    opts: { speech?: string } = {},
+  ): boolean {
     if (this.args.isHistory) return false;
     const { roomId, senderId, chatId } = this.args;
     const record = buildChatRecord({
@@ -202,7 +218,7 @@ export class DrChatContentState extends ChangeNotifier {
       mediaPath: recordMediaPath(mediaType, media),
       mediaType,
       profileImgPath: '',
-      msg: this.view.text,
+      msg: opts.speech ?? this.view.text,
       senderId,
       senderName: '',
       receiverId: chatId,
@@ -212,9 +228,42 @@ export class DrChatContentState extends ChangeNotifier {
       this.deps.say('txt_chat_not_sent');
       return false;
     }
+    // A message of its own words leaves what the doctor is typing alone.
+    if (opts.speech !== undefined) return true;
     this.lastSent = this.view.text;
     this.update({ text: '' });
     return true;
+  }
+
+  /**
+   * A call notice from a call bubble's button. A group room opens its member choice; a
+   * partner without a call id is told of (the notice still goes); a failed lookup sends
+   * nothing. Sending it never touches the typed text.
+   */
+  async callMeeting(voice: boolean): Promise<void> {
+    if (this.args.isHistory || this.life.closed || this.calling) return;
+    this.calling = true;
+    try {
+      const { roomId, chatId, name } = this.args;
+      if (isGroupId(roomId)) {
+        this.deps.openCallInvice(roomId);
+      } else {
+        const stillOpen = this.life.stillOpen();
+        let ids: readonly unknown[];
+        try {
+          ids = await this.deps.opponentIds(chatId);
+        } catch {
+          if (stillOpen()) this.deps.say('txt_dr_chat_call_failed');
+          return;
+        }
+        if (!stillOpen()) return;
+        if (ids.length === 0) this.deps.alert(`${name}${NOT_UPDATED_SUFFIX}`);
+      }
+      const { text, mediaType } = callMessage('', voice);
+      this.sendMessage(mediaType, '', { speech: text });
+    } finally {
+      this.calling = false;
+    }
   }
 
   /**

@@ -46,6 +46,9 @@ export function dayChart(
     base.startTime,
     base.endTime,
   );
+  // Without the day's records the night keeps its own figures: sums over nothing would draw
+  // a recorded night as zero hours (the one-day list and the night can cover different days).
+  if (records.length === 0) return { chart, records, error: null };
   try {
     records.sort(byEnd(watchType));
     chart.total = sumSleep(records, 'all');

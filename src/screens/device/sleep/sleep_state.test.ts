@@ -129,6 +129,15 @@ describe('the day data', () => {
     expect(state.view.dayRecords).toEqual([]);
   });
 
+  it("a night without the day's records is drawn with its own figures, not as zero hours", () => {
+    const { state, report } = setUp({ watchType: 'B10' });
+    report.sleepTodayList.push(new ChartStackToday('n1', NOW, 5.7, 1.2, 3.3, 1.2, null, msText(6, 0)));
+    state.setChartDay();
+    const [chart] = state.view.chartToday;
+    expect([chart?.total, chart?.deep, chart?.light, chart?.rem]).toEqual([5.7, 1.2, 3.3, 1.2]);
+    expect(state.view.dayRecords).toEqual([]);
+  });
+
   it('a picked day asks for that date and shows its nights, or nothing', async () => {
     const { state, report } = setUp({ watchType: 'E66' });
     const day = DateTime.local(2024, 3, 5);

@@ -61,7 +61,7 @@ function FoodRecordView({ state, ports }: { state: State; ports: DiaryPorts }) {
                   icon={of.length > 0 ? checkmarkCircle : addCircleOutline}
                   className={of.length > 0 ? 'is-done' : ''}
                 />
-                {t(m.stripKey)}
+                <span className="food-meal-name">{t(m.stripKey)}</span>
               </span>
             </button>
           );
@@ -102,7 +102,7 @@ function FoodRecordView({ state, ports }: { state: State; ports: DiaryPorts }) {
             {of.length > 0 && (
               <h3 className="food-section-head">
                 <img src={MEALS[0]!.placeholder} alt="" />
-                {t(m.sectionKey)}
+                <span className="food-meal-name">{t(m.sectionKey)}</span>
               </h3>
             )}
             <div className="food-grid">
