@@ -156,6 +156,46 @@ test.describe('the profile', () => {
     await expect(page.getByTestId('home-user')).toHaveText('สมชาย ใจดีมาก');
   });
 
+  test('a weight edit reloads the nutrition data after the save, the daily menu by the saved age', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request);
+    await openMenuEntry(page, 'โปรไฟล์ของฉัน');
+    await expect(page.getByTestId('profile-weight')).toContainText('68.5');
+    await clearLog(request);
+    await page.getByTestId('profile-weight').click();
+    await input(page, 'profile-edit-input').fill('70');
+    await page.getByRole('button', { name: 'บันทึก' }).click();
+    await expect(page.getByTestId('profile-weight')).toContainText('70');
+
+    const LOADS = [
+      '/Food/GetFoodData',
+      '/api/food_toxic/getFoodToxicAndAllergyList',
+      '/api/food_toxic/getFoodToxicAllByUser',
+      '/api/food_toxic/getFoodListByUser',
+      '/api/Food_Main_API/getNutritionUserByAge',
+      '/api/Food_Main_API/getFoodMain',
+      '/api/Food_Main_API/getFoodSetFilterV2',
+    ];
+    const sent = async () =>
+      (await loggedRequests(request)).filter((r) => r.method !== 'OPTIONS').map((r) => r.path);
+    await expect
+      .poll(async () => {
+        const now = await sent();
+        return LOADS.filter((p) => now.includes(p));
+      })
+      .toEqual(LOADS);
+    const paths = await sent();
+    const saved = paths.indexOf('/Account/UpdateUserProfile');
+    expect(saved).toBeGreaterThanOrEqual(0);
+    for (const p of LOADS) expect(paths.indexOf(p)).toBeGreaterThan(saved);
+    const [update] = await calls(request, '/Account/UpdateUserProfile');
+    const [menu] = await calls(request, '/api/Food_Main_API/getFoodMain');
+    const age = (JSON.parse(update!.body) as { userAge: string }).userAge;
+    expect(JSON.parse(menu!.body)).toMatchObject({ user_age: age });
+  });
+
   test('phones: nine digits are refused in the editor, a number in use is refused with a toast', async ({
     page,
     request,

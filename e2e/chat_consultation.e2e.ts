@@ -144,6 +144,7 @@ test('two pictures and a GIF file: one alert, one pictures message with two addr
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Please select only images.');
   await alert.getByRole('button', { name: 'ตกลง' }).click();
+  await expect(alert).toBeHidden();
   await expect(page.getByTestId('chat-pictures')).toHaveCount(1);
   await expect(page.getByTestId('chat-pictures').locator('button')).toHaveCount(2);
   const stored = await history(request, talk.token, talk.chatId, talk.userId, String(talk.drId));
@@ -153,6 +154,19 @@ test('two pictures and a GIF file: one alert, one pictures message with two addr
     expect.stringMatching(/^http.*a\.jpg$/),
     expect.stringMatching(/^http.*b\.jpg$/),
   ]);
+
+  // The first tile (two by two, the whole box) opens the shared viewer with both pictures, under
+  // the chat's route. The test pictures do not decode: the tile settles on its error mark first.
+  const firstTile = page.getByTestId('chat-pictures').locator('.chat-grid-first');
+  await expect(firstTile.locator('.chat-picture-error')).toBeVisible();
+  await firstTile.click();
+  const viewer = page.getByTestId('preview-image');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.getByTestId('preview-thumb')).toHaveCount(2);
+  await expect(viewer.getByTestId('preview-thumb').nth(0)).toHaveAttribute('aria-current', 'true');
+  expect(await page.evaluate(() => window.halvinTest!.navigation.routeStack.at(-1))).toBe(
+    '/previewChatImage',
+  );
 });
 
 test('unsend: OK removes the message; a refused delete leaves it and says so', async ({ page, request }) => {

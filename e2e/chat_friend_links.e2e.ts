@@ -32,8 +32,6 @@ test("a friend's YouTube row and the share list open the friend's profile; the s
   await expect(page.getByTestId('device-cards')).toBeVisible({ timeout: 15_000 });
 
   await page.evaluate(([i, n]) => window.halvinTest!.friendPages.profile(i!, n!), [friendId, FRIEND_NAME]);
-  await page.getByTestId('friend-btn-chat').click();
-  await expect(page.getByTestId('meeting-chat')).toBeVisible();
   const said = await request.post(`${MAIN_API}/__test/chat-say`, {
     data: {
       chatId: [myId, friendId].sort().join('|'),
@@ -44,6 +42,8 @@ test("a friend's YouTube row and the share list open the friend's profile; the s
     },
   });
   expect(said.ok()).toBe(true);
+  await page.getByTestId('friend-btn-chat').click();
+  await expect(page.getByTestId('meeting-chat')).toBeVisible();
 
   // Only the YouTube row's picture leads anywhere.
   const rows = page.getByTestId('chat-row');

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { io, type Socket } from 'socket.io-client';
-import { MIN, openDoctorHome, openRoom, talkingRoom, type TalkingRoom } from './doctor_support';
+import { MIN, openTalkingRoom, type TalkingRoom } from './doctor_support';
 import { expect, test } from './fixtures';
 import { hostUrl, MAIN_API, resetStandIn } from './helpers';
 
@@ -31,9 +31,7 @@ test.describe('doctor conversation', () => {
     page,
     request,
   }) => {
-    const room = await talkingRoom(request);
-    await openDoctorHome(page, room.doctor);
-    await openRoom(page, room);
+    const room = await openTalkingRoom(page, request);
     await expect(rows(page).last()).toContainText('ต้องทานยาเพิ่มไหมคะ');
     await expect(page.getByTestId('chat-youtube')).toBeVisible();
     // A chat-only talk has no video icon.
@@ -96,9 +94,7 @@ test.describe('doctor conversation', () => {
     page,
     request,
   }) => {
-    const room = await talkingRoom(request);
-    await openDoctorHome(page, room.doctor);
-    await openRoom(page, room);
+    await openTalkingRoom(page, request);
     const before = await ownRows(page).count();
     // The server refuses the first of the two uploads.
     await request.post(`${MAIN_API}/__test/fail-next`, {
@@ -131,17 +127,13 @@ test.describe('doctor conversation', () => {
   });
 
   test('closes itself once when the talk ends', async ({ page, request }) => {
-    const room = await talkingRoom(request, 15 * MIN - 12_000);
-    await openDoctorHome(page, room.doctor);
-    await openRoom(page, room);
+    await openTalkingRoom(page, request, { startedAgo: 15 * MIN - 12_000 });
     await expect(page.getByTestId('dr-chat')).toBeHidden({ timeout: 25_000 });
     await expect(page.getByRole('tab')).toHaveCount(5);
   });
 
   test('a history room is read-only and stays open when the talk ends', async ({ page, request }) => {
-    const room = await talkingRoom(request, 15 * MIN - 12_000);
-    await openDoctorHome(page, room.doctor);
-    await openRoom(page, room, true);
+    await openTalkingRoom(page, request, { startedAgo: 15 * MIN - 12_000, isHistory: true });
     await expect(rows(page).first()).toBeVisible();
     await expect(page.getByTestId('chat-composer')).toHaveCount(0);
     await expect(page.getByTestId('dr-chat-video')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
-import { MALEE, MIN, openDoctorHome, tapFirstChat, talkingRoom } from './doctor_support';
+import { MALEE, MIN, openDoctorHome, openRoom, tapFirstChat, talkingRoom } from './doctor_support';
 import { expect, test } from './fixtures';
 import { DEMO_PATIENT, loggedRequests, MAIN_API, resetStandIn } from './helpers';
 
@@ -100,7 +100,8 @@ test.describe('doctor conversation calls', () => {
     page,
     request,
   }) => {
-    await openTalk(page, request, WANIDA, patientCalls(request, 'call'));
+    // Wanida's room holds her seeded voice call.
+    await openTalk(page, request, WANIDA);
     const own = page.locator('[data-testid="chat-row"][data-own="true"] [data-testid="dr-chat-call"]');
     await expect(own).toHaveCount(0);
     await page.getByTestId('chat-input').fill('ยังพิมพ์ไม่เสร็จ');
@@ -130,5 +131,13 @@ test.describe('doctor conversation calls', () => {
       (c) => c.method === 'GET' && c.path.endsWith('/api/ConnectyCube/getOpponentId'),
     );
     expect(lookups.map((c) => c.query.userID)).toEqual([patientId]);
+  });
+
+  test('a history room shows its call notices without a call-back button', async ({ page, request }) => {
+    const room = await talkingRoom(request, MIN, WANIDA);
+    await openDoctorHome(page, room.doctor);
+    await openRoom(page, room, true);
+    await expect(page.getByTestId('dr-chat-call')).toHaveCount(1);
+    await expect(page.getByTestId('dr-chat-call').getByRole('button')).toHaveCount(0);
   });
 });

@@ -2,6 +2,7 @@ import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   DEMO_DOCTOR,
+  DEMO_NUTRITIONIST,
   hostUrl,
   demoLoginAnswer,
   loggedRequests,
@@ -98,23 +99,23 @@ test.describe('doctor sign-in and start', () => {
     ).toEqual([]);
   });
 
-  test("a nutritionist's home sends nothing", async ({ page, request }) => {
-    await seedSecure(
-      page,
-      'key_user_signin',
-      JSON.stringify({
-        id: 91,
-        img: '',
-        username: 'nutri@halvin.local',
-        password: null,
-        role: 'Nutritionist',
-        token: 't',
-        status: true,
-        changePassStatus: false,
-        isSignIn: true,
-      }),
-    );
+  test('a nutritionist signs in with the seeded password and the home sends nothing more', async ({
+    page,
+    request,
+  }) => {
     await asDoctorRole(page);
+    await page.reload();
+    await page.getByTestId('dr-username').locator('input').fill(DEMO_NUTRITIONIST.email);
+    await page.getByTestId('dr-password').locator('input').fill(DEMO_NUTRITIONIST.password);
+    await page.getByTestId('dr-sign-in').click();
+    await expect(page.getByRole('tab')).toHaveCount(5);
+    const record = JSON.parse(await readSecure(page, 'key_user_signin')) as Record<string, unknown>;
+    expect(record).toMatchObject({ role: 'Nutritionist', password: null, isSignIn: true });
+    await page.waitForTimeout(1000);
+    expect((await telemedCalls(request)).map((c) => c.path)).toEqual(['/api/telemedicine/login/Login']);
+
+    // Coming back with the stored record starts nothing either.
+    await request.delete(`${MAIN_API}/__test/requests`);
     await page.reload();
     await expect(page.getByRole('tab')).toHaveCount(5);
     await page.waitForTimeout(1000);

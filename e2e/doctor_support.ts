@@ -110,3 +110,15 @@ export async function tapFirstChat(page: Page): Promise<void> {
   await page.getByTestId('dr-chat-row').first().click();
   await expect(page.getByTestId('dr-chat')).toBeVisible();
 }
+
+/** A running talk, the doctor signed in and its room open: the usual start of a conversation spec. */
+export async function openTalkingRoom(
+  page: Page,
+  request: APIRequestContext,
+  { startedAgo = MIN, isHistory = false } = {},
+): Promise<TalkingRoom> {
+  const room = await talkingRoom(request, startedAgo);
+  await openDoctorHome(page, room.doctor);
+  await openRoom(page, room, isHistory);
+  return room;
+}

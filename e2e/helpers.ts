@@ -38,6 +38,12 @@ export const DEMO_FRIEND = { email: 'somying@halvin.local', password: DEMO_PATIE
 
 /** The seeded doctor-mode account. */
 export const DEMO_DOCTOR = { email: 'doctor@halvin.local', password: DEMO_PATIENT.password, doctor: true };
+/** A seeded nutritionist: signs in through the doctor sign-in like a doctor. */
+export const DEMO_NUTRITIONIST = {
+  email: 'nutritionist@halvin.local',
+  password: DEMO_PATIENT.password,
+  doctor: true,
+};
 
 /**
  * Signs a seeded account (the demo patient unless told) in against the stand-in; its login

@@ -41,6 +41,12 @@ const LATIN_IN_THAI = new Set([
   'B10',
   'HW',
   'E66',
+  'EVIEW',
+  'BLUETOOTH',
+  // Device catalogue names as the back end sends them.
+  'GPS',
+  'Eview',
+  'CCTV',
   'Leaflet',
 ]);
 
@@ -55,6 +61,16 @@ const ENGLISH_PHRASES = [
   'Pressure Dbp',
   'Your QR code',
   'Scan QR Code',
+  // The demo sister's e-mail on the hub's follower card.
+  'sister@halvin.local',
+  'Vedezo Watch',
+  'B20 Smartwatch',
+  'UDID /IMEI',
+  // The pairing form's own English labels.
+  'Pass Code',
+  'Device Serial',
+  'Male',
+  'Female',
 ];
 
 /**
@@ -77,6 +93,13 @@ const THAI_IN_ENGLISH = [
   'วิภา ใจดี',
   'สมหญิง',
   FAMILY_WATCH,
+  'นาฬิกาของวิภา',
+  'นาฬิกาของสมศักดิ์',
+  // The device catalogue's type names, as the back end sends them.
+  'นาฬิกาบลูทูธ',
+  'นาฬิกา GPS B10',
+  'จี้ SOS Eview',
+  'เรดาร์ตรวจการนอน',
   // The SOS causes, named in Thai in every language.
   'ขอความช่วยเหลือจากมือถือ',
   'ขอความช่วยเหลือจากนาฬิกา',
@@ -289,6 +312,24 @@ for (const lang of ['th', 'en'] as const) {
       await page.getByRole('button', { name: lang === 'th' ? 'การแจ้งเตือน' : 'Notifications' }).click();
       await expect(page.getByTestId('reminder-list').locator('section').first()).toBeVisible();
       await expectOneLanguage(page, lang, 'reminder list');
+    });
+
+    test('the device hub, its type grid and a watch form speak one language', async ({ page, request }) => {
+      await openHome(page, request, lang);
+      await page.locator('.home-connect-button').click();
+      await expect(page.locator('.pairing-title')).toBeVisible();
+      await expectOneLanguage(page, lang, 'device hub');
+      await page.getByRole('button', { name: lang === 'th' ? 'เชื่อมต่อ' : 'Connect', exact: true }).click();
+      await expect(page.getByTestId('type-card').first()).toBeVisible();
+      await expectOneLanguage(page, lang, 'device types');
+      await page.getByTestId('type-card').filter({ hasText: 'B10' }).click();
+      await page.getByTestId('model-row').filter({ hasText: 'B20 Smartwatch' }).click();
+      await expect(page.locator('.pairing-connect-button')).toBeVisible();
+      await expectOneLanguage(page, lang, 'watch connect screen');
+      await page.locator('.pairing-connect-button').click();
+      await page.getByRole('button', { name: 'UDID /IMEI' }).click();
+      await expect(page.locator('.pairing-form')).toBeVisible();
+      await expectOneLanguage(page, lang, 'watch form');
     });
 
     test('the settings page from the drawer speaks one language and closes on the back key', async ({

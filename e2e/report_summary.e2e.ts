@@ -41,6 +41,54 @@ async function withReportTile(request: APIRequestContext) {
   }
 }
 
+/**
+ * The week cards' figures from the stand-in's readings of this week, averaged per day here.
+ * Today's readings grow as the day goes on, so the figures depend on the moment they are read.
+ */
+async function seededWeekFigures(request: APIRequestContext) {
+  const login = await demoLoginAnswer(request);
+  const headers = { authorization: `Bearer ${String(login.data.token)}` };
+  const watches = await (
+    await request.get(`${MAIN_API}/api/sosapi/getPairSmartwatchList`, {
+      headers,
+      params: { myuserID: String(login.data.userId) },
+    })
+  ).json();
+  const serial =
+    JSON.stringify(watches).match(/"deviceName":"นาฬิกาของสมชาย"[^}]*?"deviceSerial":"([^"]+)"/)?.[1] ??
+    JSON.stringify(watches).match(/"deviceSerial":"([^"]+)"[^}]*?"deviceName":"นาฬิกาของสมชาย"/)?.[1];
+  expect(serial).toBeTruthy();
+  // This week's days in Bangkok, seven hours ahead of UTC all year.
+  const bangkok = new Date(Date.now() + 7 * 3600_000);
+  const monday =
+    Date.UTC(bangkok.getUTCFullYear(), bangkok.getUTCMonth(), bangkok.getUTCDate()) -
+    ((bangkok.getUTCDay() + 6) % 7) * 86_400_000;
+  const week = Array.from({ length: 7 }, (_, i) =>
+    new Date(monday + i * 86_400_000).toISOString().slice(0, 10),
+  );
+  const reply = await request.post(`${MAIN_API}/api/DashboardMonitor/getDeviceHealthDataAllByHealthType`, {
+    headers,
+    data: { imei: serial, getType: ['spo2', 'stepcount'], startDate: week[0], endDate: week[6] },
+  });
+  const data = (await reply.json()).data as Record<string, Record<string, unknown>[]>;
+  // UTC times count on Bangkok's date, seven hours ahead all year.
+  const localDay = (t: string) =>
+    t.endsWith('Z') ? new Date(Date.parse(t) + 7 * 3600_000).toISOString().slice(0, 10) : t.slice(0, 10);
+  const dayMeans = (list: Record<string, unknown>[], key: string) =>
+    week.map((day) => {
+      const vs = list.filter((r) => localDay(String(r.time_log)) === day).map((r) => Number(r[key]));
+      return vs.length ? vs.reduce((a, b) => a + b, 0) / vs.length : 0;
+    });
+  const spo2 = dayMeans(data.spo2_list!, 'spo2_val').filter((v) => v > 0);
+  const steps = dayMeans(data.stepcount_list!, 'count_step');
+  const round = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
+  expect(spo2.length).toBeGreaterThan(0);
+  return {
+    spo2: String(round(spo2.reduce((a, b) => a + b, 0) / spo2.length)),
+    steps: String(round(steps.reduce((a, b) => a + b, 0) / 7)),
+  };
+}
+
 async function openSummary(page: Page) {
   const tile = page.getByTestId('card-report_summary');
   await tile.scrollIntoViewIfNeeded();
@@ -198,6 +246,7 @@ test.describe('charts at the phone pixel ratio', () => {
     request,
   }) => {
     await withReportTile(request);
+    const before = await seededWeekFigures(request);
     await openDeviceHomeOnOwnWatch(page, request);
     await openSummary(page);
 
@@ -218,6 +267,13 @@ test.describe('charts at the phone pixel ratio', () => {
       );
     }
 
+    // The cards were filled between the two readings of the seeded week.
+    const shownSpo2 = await page.getByTestId('rs-week-spo2-big').textContent();
+    const shownSteps = await page.getByTestId('rs-week-steps-big').textContent();
+    const after = await seededWeekFigures(request);
+    expect([before.spo2, after.spo2]).toContain(shownSpo2);
+    expect([before.steps, after.steps]).toContain(shownSteps);
+
     // The month and year painters, once the year's series are there.
     const later: [string, string, 'bar' | 'disc'][] = [
       ['month', 'rs-month-spo2-chart', 'bar'],
@@ -237,51 +293,5 @@ test.describe('charts at the phone pixel ratio', () => {
       );
     }
     await choosePeriod(page, 'week');
-
-    // The stand-in's readings of this week, averaged per day here, give the cards' figures.
-    const login = await demoLoginAnswer(request);
-    const headers = { authorization: `Bearer ${String(login.data.token)}` };
-    const watches = await (
-      await request.get(`${MAIN_API}/api/sosapi/getPairSmartwatchList`, {
-        headers,
-        params: { myuserID: String(login.data.userId) },
-      })
-    ).json();
-    const serial =
-      JSON.stringify(watches).match(/"deviceName":"นาฬิกาของสมชาย"[^}]*?"deviceSerial":"([^"]+)"/)?.[1] ??
-      JSON.stringify(watches).match(/"deviceSerial":"([^"]+)"[^}]*?"deviceName":"นาฬิกาของสมชาย"/)?.[1];
-    expect(serial).toBeTruthy();
-    const week = await page.evaluate(() => {
-      const d = new Date();
-      const monday = new Date(d.getFullYear(), d.getMonth(), d.getDate() - ((d.getDay() + 6) % 7));
-      const f = (x: Date) =>
-        `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
-      return Array.from({ length: 7 }, (_, i) =>
-        f(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i)),
-      );
-    });
-    const reply = await request.post(`${MAIN_API}/api/DashboardMonitor/getDeviceHealthDataAllByHealthType`, {
-      headers,
-      data: { imei: serial, getType: ['spo2', 'stepcount'], startDate: week[0], endDate: week[6] },
-    });
-    const data = (await reply.json()).data as Record<string, Record<string, unknown>[]>;
-    // UTC times count on Bangkok's date, seven hours ahead all year.
-    const localDay = (t: string) =>
-      t.endsWith('Z') ? new Date(Date.parse(t) + 7 * 3600_000).toISOString().slice(0, 10) : t.slice(0, 10);
-    const dayMeans = (list: Record<string, unknown>[], key: string) =>
-      week.map((day) => {
-        const vs = list.filter((r) => localDay(String(r.time_log)) === day).map((r) => Number(r[key]));
-        return vs.length ? vs.reduce((a, b) => a + b, 0) / vs.length : 0;
-      });
-    const spo2 = dayMeans(data.spo2_list!, 'spo2_val').filter((v) => v > 0);
-    const steps = dayMeans(data.stepcount_list!, 'count_step');
-    const round = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
-    expect(spo2.length).toBeGreaterThan(0);
-    await expect(page.getByTestId('rs-week-spo2-big')).toHaveText(
-      String(round(spo2.reduce((a, b) => a + b, 0) / spo2.length)),
-    );
-    await expect(page.getByTestId('rs-week-steps-big')).toHaveText(
-      String(round(steps.reduce((a, b) => a + b, 0) / 7)),
-    );
   });
 });

@@ -65,6 +65,13 @@ export interface TokenSubject {
   id: number;
 }
 
+/**
+ * Whom a token may be issued to. A nutritionist's token is a session of the doctor mode, whose
+ * home asks nothing of a nutritionist: no path or socket takes it, so it can never pass for a
+ * patient's or a doctor's of the same number.
+ */
+export type IssuedSubject = TokenSubject | { kind: 'nutritionist'; id: number };
+
 export const TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
 const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
@@ -73,7 +80,7 @@ const sha256 = (text: string): string => createHash('sha256').update(text).diges
 export const tokenHash = sha256;
 
 /** An opaque token; only its hash is stored. */
-export function issueToken(db: Db, subject: TokenSubject, ttlMs = TOKEN_TTL_MS, now = Date.now()): string {
+export function issueToken(db: Db, subject: IssuedSubject, ttlMs = TOKEN_TTL_MS, now = Date.now()): string {
   const token = randomBytes(32).toString('base64url');
   db.prepare(
     'INSERT INTO auth_tokens (token_hash, subject_kind, subject_id, issued_at, expires_at) VALUES (?, ?, ?, ?, ?)',
@@ -85,11 +92,12 @@ export interface TokenRecord extends TokenSubject {
   expiresAt: number;
 }
 
-/** The live token with this hash, or null when it is unknown, revoked or expired. */
+/** The live patient or doctor token with this hash; null when unknown, revoked, expired or a nutritionist's. */
 export function tokenByHash(db: Db, hash: string, now = Date.now()): TokenRecord | null {
   const row = db
     .prepare(
-      'SELECT subject_kind AS kind, subject_id AS id, expires_at AS expiresAt FROM auth_tokens WHERE token_hash = ?',
+      `SELECT subject_kind AS kind, subject_id AS id, expires_at AS expiresAt FROM auth_tokens
+       WHERE token_hash = ? AND subject_kind IN ('user', 'doctor')`,
     )
     .get(hash) as TokenRecord | undefined;
   if (!row || row.expiresAt <= now) return null;

@@ -680,6 +680,25 @@ export const MIGRATIONS: readonly Migration[] = [
         user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE
       );
       CREATE INDEX call_ids_user ON call_ids (user_id);
+      `,
+  },
+  {
+    id: '022_nutritionist_tokens',
+    sql: `
+      -- A nutritionist signs in through the doctor sign-in; their tokens are kept apart from a
+      -- doctor's, whose ids are numbered separately.
+      CREATE TABLE auth_tokens_022 (
+        token_hash TEXT PRIMARY KEY,
+        subject_kind TEXT NOT NULL CHECK (subject_kind IN ('user', 'doctor', 'nutritionist')),
+        subject_id INTEGER NOT NULL,
+        issued_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      INSERT INTO auth_tokens_022 SELECT token_hash, subject_kind, subject_id, issued_at, expires_at
+        FROM auth_tokens;
+      DROP TABLE auth_tokens;
+      ALTER TABLE auth_tokens_022 RENAME TO auth_tokens;
+      CREATE INDEX auth_tokens_subject ON auth_tokens (subject_kind, subject_id);
     `,
   },
 ];

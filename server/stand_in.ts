@@ -93,7 +93,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   if (!isSeeded(db)) await seedDemoData(db, demoPassword);
 
   const apps = {} as Record<HostName, FastifyInstance>;
-  for (const host of HOST_NAMES) apps[host] = fastify({ logger: false });
+  // Closing never waits for a client that keeps its connection or its answer open.
+  for (const host of HOST_NAMES) apps[host] = fastify({ logger: false, forceCloseConnections: true });
 
   const origins = appOrigins(options.appPort ?? DEFAULT_APP_PORT);
   for (const o of options.origins ?? []) origins.add(o);

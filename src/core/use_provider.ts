@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 /** Rebuilds the calling component whenever the provider notifies. */
@@ -39,6 +39,26 @@ export function useScreenState<T extends OpensWithScreen>(make: () => T): T {
   useEffect(() => {
     void state.open();
     return () => state.close();
+  }, [state]);
+  return state;
+}
+
+/**
+ * `useScreenState` for a state that holds a camera or a call: React's development double mount
+ * is not a close, so the close waits a turn and a mount at once after it cancels it.
+ */
+export function useHeldScreenState<T extends OpensWithScreen>(make: () => T): T {
+  const [state] = useState(make);
+  useWatch(state);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (pending.current !== null) {
+      clearTimeout(pending.current);
+      pending.current = null;
+    } else void state.open();
+    return () => {
+      pending.current = setTimeout(() => state.close(), 0);
+    };
   }, [state]);
   return state;
 }

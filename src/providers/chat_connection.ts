@@ -14,6 +14,8 @@ export interface ChatConnectionEvents {
   onRead?: () => void;
   /** Up again after a drop: what was relayed meanwhile is to be fetched. */
   onReconnect?: () => void;
+  /** Up, the first time included: the room relays only from here on. */
+  onConnect?: () => void;
   /** The server refused a record (status and words). */
   onRefused?: (status: number, message: string) => void;
   /** Up or down changed. */
@@ -42,6 +44,7 @@ export class ChatConnection {
       log.info(`Connected ${chatId}`);
       if (this.connectedOnce) events.onReconnect?.();
       this.connectedOnce = true;
+      events.onConnect?.();
       events.onChange?.();
     });
     socket.on(chatId, (data: unknown) => events.onRecord?.(data));

@@ -8,6 +8,7 @@ import { buildChatRecord, genarateChatID, type ChatRecord } from '../model/chat_
 import { standInForFile } from '../test_support/stand_in';
 import { ChatConnection } from './chat_connection';
 import { ChatContentProvider } from './chat_content_provider';
+import type { ChatService } from '../services/chat_service';
 import { forwardTo } from '../screens/chat/chat_share_to';
 
 const s = standInForFile({ hosts: ['chatSocket', 'main'], quiet: true });
@@ -183,6 +184,39 @@ describe('history on the stand-in', () => {
     const msgs = p.history.map((r) => r.msg);
     expect(msgs.filter((m) => m === 'during the load')).toHaveLength(1);
     expect(msgs.length).toBeGreaterThan(1);
+  });
+
+  it('fetches what was said after the first page and before the socket joined', async () => {
+    const p = new ChatContentProvider();
+    expect(await p.initChatContent(pair, me, friend)).toBe(true);
+    await say({
+      chatId: pair,
+      senderId: friend,
+      msg: 'before you joined',
+      timestamp: '2033-01-01 00:00:00.000',
+    });
+    connection(pair, {
+      onRecord: (d) => p.addMsgToChatHist(d),
+      onConnect: () => void p.catchUp(pair, me, friend),
+    });
+    await vi.waitFor(() => expect(p.history.at(-1)?.msg).toBe('before you joined'), { timeout: 5000 });
+    expect(p.history.filter((r) => r.msg === 'before you joined')).toHaveLength(1);
+  });
+
+  it('a socket up while the first page is on its way fetches again once the page is in', async () => {
+    const said = { _id: 'b2', timestamp: '2033-01-01 00:00:00.000', msg: 'said meanwhile' };
+    const first = { _id: 'a1', timestamp: '2030-01-01 00:00:00.000', msg: 'old' };
+    let answerFirst: (page: unknown) => void = () => undefined;
+    const pages = [new Promise<unknown>((r) => (answerFirst = r)), Promise.resolve([said, first])];
+    const chat = { loadAllChatHistory: vi.fn(() => pages.shift()!) } as unknown as ChatService;
+    const p = new ChatContentProvider(chat);
+    const loading = p.initChatContent(pair, me, friend);
+    await p.catchUp(pair, me, friend);
+    // The page was read before the socket joined: it lacks what was said meanwhile.
+    answerFirst([first]);
+    expect(await loading).toBe(true);
+    await vi.waitFor(() => expect(p.history.map((r) => r.msg)).toEqual(['old', 'said meanwhile']));
+    expect(chat.loadAllChatHistory).toHaveBeenCalledTimes(2);
   });
 
   it('fetches what was relayed while the connection was down once it is back', async () => {

@@ -39,6 +39,8 @@ export class ChatContentProvider extends ChangeNotifier {
   loadingOlder = false;
   /** Bumped by every opening and sign-out: an answer of an older generation is dropped. */
   private generation = 0;
+  /** The socket came up while the first page was on its way: fetch again once it is in. */
+  private catchUpPending = false;
 
   constructor(
     private readonly chat: ChatService = new ChatService(),
@@ -54,6 +56,7 @@ export class ChatContentProvider extends ChangeNotifier {
 
   reset(): void {
     this.generation++;
+    this.catchUpPending = false;
     this.set({
       history: [],
       oldChatContent: [],
@@ -70,6 +73,7 @@ export class ChatContentProvider extends ChangeNotifier {
    */
   async initChatContent(chatId: string, own: string, partner: string): Promise<boolean> {
     const gen = ++this.generation;
+    this.catchUpPending = false;
     this.set({
       chatId,
       history: [],
@@ -83,6 +87,10 @@ export class ChatContentProvider extends ChangeNotifier {
       if (gen !== this.generation) return false;
       const history = mergeById(page, this.history);
       this.set({ history, lastTimestamp: pagingMarkOf(history), load: 'ready' });
+      if (this.catchUpPending) {
+        this.catchUpPending = false;
+        void this.catchUp(chatId, own, partner);
+      }
       return true;
     } catch (e) {
       if (gen !== this.generation) return false;
@@ -93,11 +101,17 @@ export class ChatContentProvider extends ChangeNotifier {
   }
 
   /**
-   * After a reconnect: the newest page again, merged by `_id`, so what was relayed while the
-   * connection was down shows. The paging mark stays that of the oldest record held.
+   * After the socket (re)connects: the newest page again, merged by `_id`, so what was relayed
+   * while it was not in the room shows. The paging mark stays that of the oldest record held.
    */
   async catchUp(chatId: string, own: string, partner: string): Promise<void> {
-    if (chatId !== this.chatId || this.load !== 'ready') return;
+    if (chatId !== this.chatId) return;
+    if (this.load === 'loading') {
+      // The page on its way may have been read before the socket joined.
+      this.catchUpPending = true;
+      return;
+    }
+    if (this.load !== 'ready') return;
     const gen = this.generation;
     try {
       const page = recordsOf(await this.chat.loadAllChatHistory(chatId, own, partner));

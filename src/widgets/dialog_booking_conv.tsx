@@ -20,6 +20,7 @@ import { ConversationNewProvider } from '../providers/conversation_new_provider'
 import { providerUi } from '../providers/provider_ui';
 import { ReportHalvin } from '../providers/report_halvin';
 import { SosProvider } from '../providers/sos_provider';
+import { usePickedUrl } from '../ui_component/picked_url';
 import { showError } from '../utils/error_reporter';
 import { formatDecimal } from '../utils/format_decimal';
 import { openLoadingView } from '../utils/loading';
@@ -47,23 +48,7 @@ const slashes = (p: string | null | undefined) => (p ? p.replaceAll('\\', '/') :
 
 /** A picked picture's preview, read from where the picker kept it. */
 function PickedPreview({ path }: { path: string }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let made: string | null = null;
-    let live = true;
-    void localFiles()
-      .read(path)
-      .then((f) => {
-        if (!live) return;
-        made = URL.createObjectURL(f.data);
-        setUrl(made);
-      })
-      .catch((e: unknown) => log.warn('booking: no preview', e));
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [path]);
+  const url = usePickedUrl(path);
   return url ? <img src={url} alt="" /> : <span />;
 }
 

@@ -575,7 +575,8 @@ export function seedDoctorChatDemo(db: Db, drId: number, patientIds: readonly nu
   const nameOf = (id: number) =>
     (db.prepare('SELECT name FROM users WHERE user_id = ?').get(id) as { name: string } | undefined)?.name ??
     '';
-  const talks: [number, string][][] = [
+  // A third field makes the line a call notice of that kind, worded as the patient's app words it.
+  const talks: [number, string, ('call' | 'call2')?][][] = [
     [
       [0, 'สวัสดีค่ะคุณหมอ ช่วงนี้ความดันขึ้นๆ ลงๆ ค่ะ'],
       [1, 'สวัสดีครับ วัดความดันวันละสองครั้ง เช้าและก่อนนอน แล้วส่งค่ามาให้หมอดูนะครับ'],
@@ -588,10 +589,12 @@ export function seedDoctorChatDemo(db: Db, drId: number, patientIds: readonly nu
     ],
     [
       [0, 'คุณหมอครับ ผลน้ำตาลเมื่อวาน 126 ครับ'],
+      [0, ' Start Video Call', 'call2'],
       [1, 'งดน้ำหวานและของทอดก่อนนะครับ อีกสองสัปดาห์ตรวจซ้ำ #เบาหวาน'],
     ],
     [
       [0, 'นอนไม่ค่อยหลับเลยค่ะคุณหมอ'],
+      [0, ' Start Call', 'call'],
       [1, 'ลองงดกาแฟหลังเที่ยงและปิดจอก่อนนอนหนึ่งชั่วโมงครับ อ่านเพิ่มเติมได้ที่ www.halvin.local/sleep'],
     ],
   ];
@@ -601,14 +604,15 @@ export function seedDoctorChatDemo(db: Db, drId: number, patientIds: readonly nu
     const chatId = `${userId}|DOC${drId}`;
     // Rooms further down the list are days older.
     const start = 60 * 24 * 3 * room + 40;
-    lines.forEach(([fromDoctor, msg], i) => {
+    lines.forEach(([fromDoctor, msg, call], i) => {
       const last = i === lines.length - 1;
       sayInChat(db, {
         chatId,
         sender: fromDoctor ? dr : { kind: 'user', id: userId },
         senderName: fromDoctor ? '' : nameOf(userId),
         receiverId: fromDoctor ? String(userId) : String(drId),
-        msg,
+        msg: call ? `${nameOf(userId)}${msg}` : msg,
+        ...(call ? { mediaType: call } : {}),
         timestamp: ago(start - i * 5),
         status: last && room === 0 ? 'unread' : 'read',
       });

@@ -1,5 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { hashPassword, issueToken, requireDoctor, verifyPasswordOrDummy } from '../../auth';
+import {
+  hashPassword,
+  issueToken,
+  requireDoctor,
+  verifyPasswordOrDummy,
+  type IssuedSubject,
+} from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
 import {
@@ -40,6 +46,43 @@ export interface DoctorRow {
 
 /** The role text of the sign-in answer: what the app compares with "Nutritionist". */
 export const roleText = (role: string): string => (role === 'nutritionist' ? 'Nutritionist' : 'Doctor');
+
+interface SignInAccount {
+  subject: IssuedSubject;
+  username: string;
+  passwordHash: string;
+  img: string;
+  role: string;
+  changePassStatus: boolean;
+}
+
+/** The doctor or, failing one, the nutritionist who signs in with this name. */
+function signInAccount(db: Db, username: string): SignInAccount | undefined {
+  const d = db.prepare('SELECT * FROM doctors WHERE username = ? AND is_active = 1').get(username) as
+    DoctorRow | undefined;
+  if (d)
+    return {
+      subject: { kind: 'doctor', id: d.dr_id },
+      username: d.username,
+      passwordHash: d.password_hash,
+      img: d.pic,
+      role: roleText(d.role),
+      changePassStatus: d.change_pass_status !== 0,
+    };
+  const n = db
+    .prepare('SELECT nttn_id, username, password_hash, data FROM nutritionists WHERE username = ?')
+    .get(username) as { nttn_id: number; username: string; password_hash: string; data: string } | undefined;
+  if (!n) return undefined;
+  const record = JSON.parse(n.data) as Record<string, unknown>;
+  return {
+    subject: { kind: 'nutritionist', id: n.nttn_id },
+    username: n.username,
+    passwordHash: n.password_hash,
+    img: typeof record.nttnImage === 'string' ? record.nttnImage : '',
+    role: 'Nutritionist',
+    changePassStatus: record.nttnChangePassStatus === true,
+  };
+}
 
 export const SKILL_CATALOGUE = [
   { skilL_ID: 1, skilL_NameTH: 'อายุรกรรม', skilL_NameEN: 'Internal medicine' },
@@ -186,26 +229,24 @@ export const doctorAccount: HostModule = {
         ],
         'sign-in attempts',
       );
-      const d = db
-        .prepare('SELECT * FROM doctors WHERE username = ? AND is_active = 1')
-        .get(username.trim()) as DoctorRow | undefined;
-      const ok = await verifyPasswordOrDummy(password, d?.password_hash);
-      if (!ok || !d) {
+      const account = signInAccount(db, username.trim());
+      const ok = await verifyPasswordOrDummy(password, account?.passwordHash);
+      if (!ok || !account) {
         limits.byAccount.hit(accountKey);
         limits.byAddress.hit(addressKey);
         throw new HttpProblem(401, { status: false, message: DOCTOR_LOGIN_REFUSED, data: null });
       }
       limits.byAccount.forget(accountKey);
-      const token = issueToken(db, { kind: 'doctor', id: d.dr_id }, ctx.tokenTtlMs);
+      const token = issueToken(db, account.subject, ctx.tokenTtlMs);
       return {
-        id: d.dr_id,
-        img: d.pic,
-        username: d.username,
+        id: account.subject.id,
+        img: account.img,
+        username: account.username,
         password: null,
-        role: roleText(d.role),
+        role: account.role,
         token,
         status: true,
-        changePassStatus: d.change_pass_status !== 0,
+        changePassStatus: account.changePassStatus,
       };
     });
 

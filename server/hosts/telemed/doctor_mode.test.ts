@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
 import type { StandIn } from '../../stand_in';
 import { bearer, call, demoToken, doctorTokenOf, startForTest, TEST_PASSWORD } from '../../test_support';
+import { DEMO_NUTRITIONIST_USERNAME } from './nutritionist';
 
 let s: StandIn;
 beforeAll(async () => {
@@ -57,6 +58,53 @@ describe('doctor sign-in', () => {
     expect(wrong.json).toEqual(unknown.json);
     const malformed = await call(`${T()}/api/telemedicine/login/Login`, { body: { username: 5 } });
     expect(malformed.status).toBe(400);
+  });
+
+  it('signs a seeded nutritionist in whose token opens no doctor, patient or socket door', async () => {
+    const login = (password: string) =>
+      call(`${T()}/api/telemedicine/login/Login`, {
+        body: { id: 0, username: DEMO_NUTRITIONIST_USERNAME, password, role: 'Doctor' },
+      });
+    const ok = await login(TEST_PASSWORD);
+    expect(ok.status).toBe(200);
+    const nttn = s.db
+      .prepare('SELECT nttn_id FROM nutritionists WHERE username = ?')
+      .get(DEMO_NUTRITIONIST_USERNAME) as { nttn_id: number };
+    expect(ok.json).toMatchObject({ id: nttn.nttn_id, role: 'Nutritionist', password: null, status: true });
+    expect(ok.text).not.toContain(TEST_PASSWORD);
+    const wrong = await login('nope-nope');
+    expect(wrong.status).toBe(401);
+    expect(wrong.json).toMatchObject({ message: 'Invalid username or password.' });
+
+    // Nutritionists are numbered apart from doctors and patients: the same number opens nothing.
+    const token = (ok.json as { token: string }).token;
+    expect(nttn.nttn_id).toBe(dr.drId);
+    const profile = await asDoctor(
+      `/api/telemedicine/doctor/GetDoctorList?idDoctor=${nttn.nttn_id}`,
+      undefined,
+      token,
+    );
+    expect(profile.status).toBe(401);
+    const patientPath = await call(`${s.urls.main}/api/oneSignalAPI/updateCallID?CallId=x&CallStatus=false`, {
+      headers: bearer(token),
+    });
+    expect(patientPath.status).toBe(401);
+    const refused = await new Promise<string>((resolve) => {
+      const c = io(s.urls.connectionSocket, {
+        transports: ['websocket'],
+        auth: { token },
+        reconnection: false,
+      });
+      c.on('connect', () => {
+        c.close();
+        resolve('connected');
+      });
+      c.on('connect_error', (e) => {
+        c.close();
+        resolve(e.message);
+      });
+    });
+    expect(refused).not.toBe('connected');
   });
 
   it('pauses an account after repeated wrong passwords', async () => {

@@ -66,7 +66,9 @@ describe('accept refusals', () => {
     ['20 min 59 s later', '2026-12-27T14:10:00', '2026-12-27T14:30:59', true],
     ['21 min later', '2026-12-27T14:10:00', '2026-12-27T14:31:00', false],
     ['15 min earlier', '2026-12-27T14:10:00', '2026-12-27T13:55:00', true],
-    ['10 min across midnight', '2026-12-27T23:55:00', '2026-12-28T00:05:00', false],
+    ['10 min across midnight', '2026-12-27T23:55:00', '2026-12-28T00:05:00', true],
+    ['10 min back across midnight', '2026-12-28T00:05:00', '2026-12-27T23:55:00', true],
+    ['21 min across midnight', '2026-12-27T23:50:00', '2026-12-28T00:11:00', false],
   ])('clash %s', (_name, existing, asked, expected) => {
     expect(clashes([accepted(existing)], at(asked))).toBe(expected);
   });

@@ -62,16 +62,18 @@ const wholeDays = (a: number, b: number) => Math.trunc((a - b) / DAY);
 const ms = (d: DateTime | null): number | null => (d === null ? null : d.millisecondsSinceEpoch);
 const cancelled = (r: RequestModel) =>
   r.convoNoteAccept === NOTE_USER_CANCEL || r.convoNoteAccept === NOTE_DOCTOR_CANCEL;
-const dayText = (t: number) => DateTime.fromMillisecondsSinceEpoch(t).toStandardText().slice(0, 10);
 
-/** Under 21 whole minutes apart on the same calendar day: the clash rule of an accept. */
+/**
+ * Under 21 whole minutes apart: the clash rule of an accept. Across midnight too: 23:55 and
+ * 00:05 are one doctor's two talks at once whatever the calendar says.
+ */
 export function clashes(requests: readonly RequestModel[], at: DateTime): boolean {
   const t = at.millisecondsSinceEpoch;
   return requests.some((r) => {
     const a = ms(r.convoDateAppointment);
     if (a === null || r.convoDoctorAccept !== true || r.convoIsTalking === false || cancelled(r))
       return false;
-    return dayText(a) === dayText(t) && Math.abs(wholeMinutes(a, t)) <= 20;
+    return Math.abs(wholeMinutes(a, t)) <= 20;
   });
 }
 

@@ -1,34 +1,6 @@
 /** Pictures of the doctor's forms: stored ones on the telemedicine host, picked ones from the phone. */
-import { useEffect, useState } from 'react';
 import { baseUrlOf, settings } from '../../app/settings';
-import { localFiles } from '../../platform/local_files/local_files';
-import { log } from '../../platform/logger/logger';
-import { errorName } from '../../utils/app_error';
 
 export const telemedPicture = (path: string): string => `${baseUrlOf(settings.telemedApiHost)}/${path}`;
 
-/** A picked local file as an address to show while the form is open; null before a pick. */
-export function usePickedUrl(path: string | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (path === null) {
-      setUrl(null);
-      return undefined;
-    }
-    let made: string | null = null;
-    let live = true;
-    void localFiles()
-      .read(path)
-      .then((f) => {
-        if (!live) return;
-        made = URL.createObjectURL(f.data);
-        setUrl(made);
-      })
-      .catch((e: unknown) => log.warn('picked picture:', errorName(e)));
-    return () => {
-      live = false;
-      if (made !== null) URL.revokeObjectURL(made);
-    };
-  }, [path]);
-  return url;
-}
+export { usePickedUrl } from '../../ui_component/picked_url';

@@ -5,7 +5,8 @@
  * has no alpha channel and the PDF writer embeds its compressed rows as they are instead of
  * decoding and re-compressing every pixel.
  */
-import kanitRegularUrl from '@expo-google-fonts/kanit/400Regular/Kanit_400Regular.ttf?url';
+import kanitLatinUrl from '@fontsource/kanit/files/kanit-latin-400-normal.woff2?url';
+import kanitThaiUrl from '@fontsource/kanit/files/kanit-thai-400-normal.woff2?url';
 
 export interface ViewCapture {
   png(element: HTMLElement, pixelRatio: number): Promise<Uint8Array>;
@@ -26,25 +27,41 @@ function loadImage(url: string): Promise<HTMLImageElement> {
 
 /**
  * An SVG drawn as an image sees no font of the page: the app's font goes in with it, or its Thai
- * labels come out as empty boxes where the system has no Thai font.
+ * labels come out as empty boxes where the system has no Thai font. The page's own Thai and Latin
+ * subsets go in rather than the whole face, as the image parses what it carries at every capture.
  */
+const FACES = [
+  { url: kanitThaiUrl, range: 'U+02D7,U+0303,U+0331,U+0E01-0E5B,U+200C-200D,U+25CC' },
+  {
+    url: kanitLatinUrl,
+    range:
+      'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
+  },
+];
+
+async function dataUrl(url: string): Promise<string> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(String(res.status));
+  const blob = await res.blob();
+  return new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(new Error('font not read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
 let fontStyle: Promise<string> | null = null;
 function embeddedFont(): Promise<string> {
-  fontStyle ??= fetch(kanitRegularUrl)
-    .then((res) => {
-      if (!res.ok) throw new Error(String(res.status));
-      return res.blob();
-    })
-    .then(
-      (blob) =>
-        new Promise<string>((resolve, reject) => {
-          const reader = new FileReader();
-          reader.onload = () => resolve(String(reader.result));
-          reader.onerror = () => reject(new Error('font not read'));
-          reader.readAsDataURL(blob);
-        }),
+  fontStyle ??= Promise.all(FACES.map((f) => dataUrl(f.url)))
+    .then((urls) =>
+      urls
+        .map(
+          (url, i) =>
+            `@font-face{font-family:'Kanit';src:url(${url}) format('woff2');unicode-range:${FACES[i]!.range};}`,
+        )
+        .join(''),
     )
-    .then((url) => `@font-face{font-family:'Kanit';src:url(${url}) format('truetype');}`)
     .catch(() => {
       // The system's own font still draws every Latin label; try again next time.
       fontStyle = null;

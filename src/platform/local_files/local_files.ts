@@ -109,6 +109,8 @@ function request<T>(r: IDBRequest<T>): Promise<T> {
 
 export class WebDocumentFiles implements DocumentFiles {
   private db: Promise<IDBDatabase> | null = null;
+  /** The file saved last: a report opens straight after its save, without reading it back. */
+  private last: { file: string; blob: Blob } | null = null;
 
   private open_(): Promise<IDBDatabase> {
     this.db ??= new Promise((resolve, reject) => {
@@ -129,11 +131,16 @@ export class WebDocumentFiles implements DocumentFiles {
 
   async save(name: string, data: Uint8Array, type: string): Promise<string> {
     const file = baseName(name);
-    await request((await this.store('readwrite')).put(new Blob([data as BlobPart], { type }), file));
+    const blob = new Blob([data as BlobPart], { type });
+    // Until the store holds the new bytes, only the store says what the file is.
+    this.last = null;
+    await request((await this.store('readwrite')).put(blob, file));
+    this.last = { file, blob };
     return file;
   }
 
   async read(name: string): Promise<Blob> {
+    if (this.last?.file === baseName(name)) return this.last.blob;
     const blob = (await request((await this.store('readonly')).get(baseName(name)))) as Blob | undefined;
     if (!blob) throw new LocalFileError(`Cannot read the file ${baseName(name)}`);
     return blob;

@@ -5,6 +5,7 @@ import type { ChatRecord } from '../../model/chat_record';
 import type { CountDownModel } from '../../model/telemedicine_model/count_down_model';
 import type { ChatConnection, ChatConnectionEvents } from '../../providers/chat_connection';
 import { ChatContentProvider } from '../../providers/chat_content_provider';
+import { FakeConnection } from '../../test_support/fake_chat_connection';
 import type { ChatService } from '../../services/chat_service';
 import {
   ChatContentState,
@@ -54,35 +55,6 @@ class FakeTalk extends ChangeNotifier implements Talk {
   set(patch: Partial<Pick<FakeTalk, 'isStartTalking' | 'countDownTalking'>>) {
     Object.assign(this, patch);
     this.notifyListeners();
-  }
-}
-
-class FakeConnection {
-  connected = true;
-  sent: ChatRecord[] = [];
-  reads: string[] = [];
-  closed = false;
-  events: ChatConnectionEvents = {};
-  send(r: ChatRecord) {
-    if (!this.connected) return false;
-    this.sent.push(r);
-    return true;
-  }
-  clickRead(p: string) {
-    this.reads.push(p);
-  }
-  private waiters: ((ok: boolean) => void)[] = [];
-  whenConnected() {
-    if (this.connected) return Promise.resolve(true);
-    return new Promise<boolean>((r) => this.waiters.push(r));
-  }
-  /** The socket comes up (true) or the wait runs out (false). */
-  settle(ok: boolean) {
-    this.connected = ok;
-    for (const w of this.waiters.splice(0)) w(ok);
-  }
-  close() {
-    this.closed = true;
   }
 }
 

@@ -196,7 +196,8 @@ export class ChatContentState extends ChangeNotifier {
         this.scrolledToBottom();
       },
       onRead: () => content.allReadMsg(),
-      onReconnect: () => void content.catchUp(chatId, senderId, receiverId),
+      // A first connection can come after the first page: what was said in between is fetched too.
+      onConnect: () => void content.catchUp(chatId, senderId, receiverId),
       onRefused: () => this.deps.say('txt_chat_refused'),
       onChange: () => this.update({ offline: this.connection !== null && !this.connection.connected }),
     });

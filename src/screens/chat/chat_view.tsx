@@ -172,33 +172,24 @@ export function ChatComposer(p: ChatComposerProps) {
         </button>
       ) : (
         <>
-          <button
-            type="button"
-            className="chat-icon"
-            aria-label={t('txt_chat_more')}
-            data-testid="chat-more"
-            onClick={p.onMore}
-          >
-            <IonIcon icon={addCircleOutline} />
-          </button>
-          <button
-            type="button"
-            className="chat-icon"
-            aria-label={t('txt_chat_camera')}
-            data-testid="chat-camera"
-            onClick={p.onCamera}
-          >
-            <IonIcon icon={cameraOutline} />
-          </button>
-          <button
-            type="button"
-            className="chat-icon"
-            aria-label={t('txt_chat_pictures')}
-            data-testid="chat-pictures-pick"
-            onClick={p.onPictures}
-          >
-            <IonIcon icon={imagesOutline} />
-          </button>
+          {(
+            [
+              ['txt_chat_more', 'chat-more', addCircleOutline, p.onMore],
+              ['txt_chat_camera', 'chat-camera', cameraOutline, p.onCamera],
+              ['txt_chat_pictures', 'chat-pictures-pick', imagesOutline, p.onPictures],
+            ] as const
+          ).map(([label, testId, icon, onClick]) => (
+            <button
+              key={testId}
+              type="button"
+              className="chat-icon"
+              aria-label={t(label)}
+              data-testid={testId}
+              onClick={onClick}
+            >
+              <IonIcon icon={icon} />
+            </button>
+          ))}
         </>
       )}
       <div className={`chat-field ${focused ? 'focused' : ''}`}>

@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
 import { navigation } from '../../core/navigation';
-import { PicturePreview } from './picture_preview';
+import { log } from '../../platform/logger/logger';
+import { errorName } from '../../utils/app_error';
 
 export const PREVIEW_CHAT_IMAGE_ROUTE = '/previewChatImage';
 
@@ -36,11 +37,15 @@ export function ChatPictureTile({
 }
 
 function openPreview(pictures: readonly string[], index: number, named: boolean): void {
-  void navigation.push(
-    () => createElement(PicturePreview, { pictures, start: index }),
-    undefined,
-    named ? PREVIEW_CHAT_IMAGE_ROUTE : undefined,
-  );
+  void import('../telemedicine/widget/preview_image')
+    .then(({ PreviewImage }) =>
+      navigation.push(
+        () => createElement(PreviewImage, { images: [...pictures], index }),
+        undefined,
+        named ? PREVIEW_CHAT_IMAGE_ROUTE : undefined,
+      ),
+    )
+    .catch((e: unknown) => log.warn('picture viewer:', errorName(e)));
 }
 
 /**

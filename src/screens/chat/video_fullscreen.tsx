@@ -1,8 +1,8 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { createElement, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../../core/navigation';
+import { ViewerBack } from './viewer_back';
 
 /** The message's video on a black page, played by the browser's own controls. */
 export function FullScreenVideo({ src }: { src: string }) {
@@ -10,14 +10,7 @@ export function FullScreenVideo({ src }: { src: string }) {
   const [failed, setFailed] = useState(!/^https?:\/\//i.test(src));
   return (
     <IonContent className="chat-video-page" data-testid="chat-video-page">
-      <button
-        type="button"
-        className="chat-video-back"
-        aria-label={t('txt_chat_close_viewer')}
-        onClick={() => void navigation.pop()}
-      >
-        <IonIcon icon={arrowBack} />
-      </button>
+      <ViewerBack />
       <div className="chat-video-stage">
         {failed ? (
           <p className="chat-video-failed">{t('txt_chat_video_failed')}</p>

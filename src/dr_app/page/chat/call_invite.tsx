@@ -76,9 +76,19 @@ export function sendPeopleBox(row: MemberRow, state: CallInviteState, words: Row
   );
 }
 
-function CallInviteSheet({ state, close }: { state: CallInviteState; close: (v?: string) => void }) {
+interface SheetProps {
+  state: CallInviteState;
+  close: (v?: string) => void;
+}
+
+function CallInviteSheet(p: SheetProps) {
+  useWatch(p.state);
+  return <CallInviteView {...p} />;
+}
+
+/** The sheet's panel as the state stands now. */
+export function CallInviteView({ state, close }: SheetProps) {
   const { t } = useTranslation();
-  useWatch(state);
   const words: RowWords = {
     add: t('txt_dr_call_add_member'),
     remove: t('txt_dr_call_remove_member'),

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../../core/date_time';
 import type { ChatRecord } from '../../../model/chat_record';
-import type { ChatConnection, ChatConnectionEvents } from '../../../providers/chat_connection';
+import type { ChatConnection } from '../../../providers/chat_connection';
+import { FakeConnection } from '../../../test_support/fake_chat_connection';
 import { RequestModel, type RequestModel as Req } from '../../models/request_model';
 import { ChatContentProvider } from '../../provider/chat_provider/chat_content_provider';
 import type { ChatService } from '../../services/chat_service';
@@ -11,25 +12,6 @@ import {
   type DrChatContentArgs,
   type DrChatContentDeps,
 } from './chat_content_state';
-
-class FakeConnection {
-  connected = true;
-  sent: ChatRecord[] = [];
-  reads: string[] = [];
-  closed = false;
-  events: ChatConnectionEvents = {};
-  send(r: ChatRecord) {
-    if (!this.connected) return false;
-    this.sent.push(r);
-    return true;
-  }
-  clickRead(p: string) {
-    this.reads.push(p);
-  }
-  close() {
-    this.closed = true;
-  }
-}
 
 const ARGS: DrChatContentArgs = {
   roomId: '12|DOC45',

@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { createElement, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../../../core/navigation';
@@ -7,6 +6,7 @@ import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button'
 import { webAddress } from './media_rules';
 import '../../../screens/chat/chat_content.css';
 import './doctor_chat_media.css';
+import { ViewerBack } from '../../../screens/chat/viewer_back';
 
 /** One video message on black, played once without controls; a spinner until it can play. */
 export function FullScreenVideo({ src }: { src: string }) {
@@ -16,14 +16,7 @@ export function FullScreenVideo({ src }: { src: string }) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>(address === null ? 'failed' : 'loading');
   return (
     <IonContent className="chat-video-page" data-testid="dr-video-page" scrollY={false}>
-      <button
-        type="button"
-        className="chat-video-back"
-        aria-label={t('txt_chat_close_viewer')}
-        onClick={() => void navigation.pop()}
-      >
-        <IonIcon icon={arrowBack} />
-      </button>
+      <ViewerBack />
       <div className="chat-video-stage">
         {address !== null && state !== 'failed' && (
           <div className="dr-video-box" style={{ display: state === 'ready' ? 'block' : 'none' }}>

@@ -2,11 +2,11 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, call } from 'ionicons/icons';
 import { io } from 'socket.io-client';
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { settings } from '../../../app/settings';
 import { navigation } from '../../../core/navigation';
-import { useWatch } from '../../../core/use_provider';
+import { useHeldScreenState } from '../../../core/use_provider';
 import { platform } from '../../../platform';
 import { log } from '../../../platform/logger/logger';
 import {
@@ -50,19 +50,7 @@ function appDeps(closeSelf: () => void): CallWaitingDeps {
 
 /** Opens with the page and closes with it; React's development double mount is not a close. */
 function useCallWaiting(args: CallWaitingArgs, closeSelf: () => void): CallWaitingState {
-  const [state] = useState(() => new CallWaitingState(args, appDeps(closeSelf)));
-  useWatch(state);
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    if (pending.current !== null) {
-      clearTimeout(pending.current);
-      pending.current = null;
-    } else state.open();
-    return () => {
-      pending.current = setTimeout(() => state.close(), 0);
-    };
-  }, [state]);
-  return state;
+  return useHeldScreenState(() => new CallWaitingState(args, appDeps(closeSelf)));
 }
 
 function Letters({ text, className }: { text: string; className: string }) {

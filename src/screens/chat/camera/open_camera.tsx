@@ -16,11 +16,11 @@ import {
   volumeHighOutline,
   volumeMuteOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { session } from '../../../app/session';
 import { navigation } from '../../../core/navigation';
-import { useWatch } from '../../../core/use_provider';
+import { useHeldScreenState } from '../../../core/use_provider';
 import { platform } from '../../../platform';
 import { cameraControls, type FlashMode } from '../../../platform/camera/camera_controls';
 import type { CapturedPicture } from '../../../platform/camera/camera_capture';
@@ -71,19 +71,7 @@ function appState(): OpenCameraState {
 
 /** Opens with the page and releases the camera when it closes; a development double mount is not a close. */
 function useCameraPage(): OpenCameraState {
-  const [state] = useState(appState);
-  useWatch(state);
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    if (pending.current !== null) {
-      clearTimeout(pending.current);
-      pending.current = null;
-    } else state.open();
-    return () => {
-      pending.current = setTimeout(() => state.close(), 0);
-    };
-  }, [state]);
-  return state;
+  return useHeldScreenState(appState);
 }
 
 function Preview({ state }: { state: OpenCameraState }) {

@@ -57,7 +57,9 @@ function FoodRecordView({ state, ports }: { state: State; ports: DiaryPorts }) {
                 <img src={m.placeholder} alt="" className="food-strip-pic" />
               )}
               <span className="food-strip-label">
+                {/* Keyed: an ion-icon whose icon changes while its first SVG loads keeps the old one. */}
                 <IonIcon
+                  key={of.length > 0 ? 'done' : 'add'}
                   icon={of.length > 0 ? checkmarkCircle : addCircleOutline}
                   className={of.length > 0 ? 'is-done' : ''}
                 />

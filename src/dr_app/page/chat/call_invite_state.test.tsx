@@ -1,5 +1,7 @@
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { CallGroupMember } from '../../../model/call_group_member';
+import { CallInviteView } from './call_invite';
 import { CallInviteState } from './call_invite_state';
 
 const member = (id: string, callId: number | null) =>
@@ -72,5 +74,35 @@ describe('the member choice of a group call', () => {
     await first;
     expect(slow.groupMembers).toHaveLength(2);
     expect(s.groupMembers).toHaveLength(5);
+  });
+});
+
+describe('the member-choice sheet as drawn', () => {
+  const draw = (s: CallInviteState) => renderToStaticMarkup(<CallInviteView state={s} close={() => {}} />);
+
+  it('counts the chosen, leaves the doctor out, and offers no button once three are chosen', async () => {
+    const s = await loaded(async () => [
+      ...MEMBERS,
+      CallGroupMember.fromMap({
+        GCM_MemberID: '15',
+        User_Displayname: 'web',
+        User_PicProfile: 'https://p.example/15.png',
+      }),
+      CallGroupMember.fromMap({
+        GCM_MemberID: '16',
+        User_Displayname: 'path',
+        User_PicProfile: 'pic\\16.png',
+      }),
+    ]);
+    expect(draw(s)).toContain('Select 0/3 Member');
+    [1, 2, 3].forEach((i) => s.sendContent(MEMBERS[i]!.opponentId ?? null, i));
+    const html = draw(s);
+    expect(html).toContain('Select 3/3 Member');
+    expect(html).not.toContain('mDOC45');
+    expect(html.match(/data-testid="dr-invite-member"/g)).toHaveLength(6);
+    expect(html.match(/class="dr-invite-chosen"/g)).toHaveLength(3);
+    expect(html).not.toContain('class="dr-invite-add"');
+    expect(html).toContain('src="https://p.example/15.png"');
+    expect(html).toMatch(/src="https?:\/\/[^"]+\/pic\/16\.png"/);
   });
 });
