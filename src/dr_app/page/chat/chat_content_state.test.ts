@@ -284,12 +284,12 @@ describe('the room', () => {
     expect(h.content.chatHist.map((r) => r._id)).toEqual(['a1', 'b2']);
   });
 
-  it('fetches the history again after a reconnection and merges it by id', async () => {
+  it('fetches the history again when the socket joins, the first time included, and merges it by id', async () => {
     const h = harness();
     h.state.open();
     await vi.advanceTimersByTimeAsync(0);
     history.push({ _id: 'c3', chat_id: '12|DOC45', timestamp: '2026-12-27 10:01:00.000' });
-    h.conn.events.onReconnect?.();
+    h.conn.events.onConnect?.();
     await vi.advanceTimersByTimeAsync(0);
     history.pop();
     expect(h.content.chatHist.map((r) => r._id)).toEqual(['a1', 'c3']);

@@ -165,7 +165,8 @@ export class DrChatContentState extends ChangeNotifier {
         this.scrolledToEnd();
       },
       onRead: () => content.allReadMsg(),
-      onReconnect: () => void content.catchUpRoom(roomId, chatId),
+      // The first join can come after the first page was read: what was said in between is fetched too.
+      onConnect: () => void content.catchUpRoom(roomId, chatId),
       onRefused: () => {
         // The field was emptied on sending; a refused message gives its text back.
         if (this.lastSent !== '' && this.view.text === '') this.update({ text: this.lastSent });
