@@ -317,7 +317,19 @@ test('the location picker with location denied opens on the default centre; a se
 
   await request.delete(`${MAIN_API}/__test/requests`);
   const field = page.getByPlaceholder('ค้นหาชื่อที่อยู่ / สถานที่');
-  await field.pressSequentially('siri', { delay: 50 });
+  // Typed 50 ms apart inside the page: keys sent from here can be held longer than the pause
+  // on a loaded machine, and the app would then rightly search twice.
+  await field.evaluate(async (el: HTMLInputElement) => {
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    el.focus();
+    for (const text of ['s', 'si', 'sir', 'siri']) {
+      setValue.call(el, text);
+      el.dispatchEvent(
+        new InputEvent('input', { bubbles: true, inputType: 'insertText', data: text.at(-1) }),
+      );
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  });
   await expect(page.getByTestId('place-suggestions')).toContainText('Siriraj Hospital');
   const all = await loggedRequests(request, 'places');
   const searches = all.filter((r) => r.path === '/maps/api/place/autocomplete/json' && r.method === 'GET');
