@@ -22,10 +22,10 @@ async function signIn(
   return { userId: String(answer.data.userId), token: String(answer.data.token) };
 }
 
-/** Half a second of silence as a WAV file: a clip the browser can play. */
+/** Ten seconds of silence as a WAV file: a clip that still plays when the test looks at its card. */
 function silentWav(): Buffer {
   const rate = 8000;
-  const samples = rate / 2;
+  const samples = rate * 10;
   const b = Buffer.alloc(44 + samples * 2);
   b.write('RIFF', 0);
   b.writeUInt32LE(36 + samples * 2, 4);
