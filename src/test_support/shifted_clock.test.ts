@@ -6,7 +6,8 @@ const bangkok = (text: string): number => Date.parse(`${text}+07:00`);
 describe('midDayOffset', () => {
   it.for([
     ['2026-12-28T00:56:00', '2026-12-28T12:00:00'],
-    ['2026-12-28T05:59:59', '2026-12-28T12:00:00'],
+    ['2026-12-28T06:04:00', '2026-12-28T12:00:00'],
+    ['2026-12-28T07:59:59', '2026-12-28T12:00:00'],
     ['2026-12-27T22:00:00', '2026-12-28T12:00:00'],
     ['2026-12-31T23:30:00', '2027-01-01T12:00:00'],
   ] as const)('a run at %s Bangkok time runs at %s', ([at, lands]) => {
@@ -14,7 +15,7 @@ describe('midDayOffset', () => {
     expect(now + midDayOffset(now)).toBe(bangkok(lands));
   });
 
-  it.for(['2026-12-28T06:00:00', '2026-12-28T14:00:00', '2026-12-28T21:59:59'])(
+  it.for(['2026-12-28T08:00:00', '2026-12-28T14:00:00', '2026-12-28T21:59:59'])(
     'a run at %s keeps the real clock',
     (at) => expect(midDayOffset(bangkok(at))).toBe(0),
   );

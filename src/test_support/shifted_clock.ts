@@ -3,9 +3,10 @@
  *
  * The stand-in seeds today's readings, doses and nights up to now, as a real watch would. Just
  * after midnight in Bangkok there is almost nothing of today yet, and a run that crosses midnight
- * sees "today" change under it. So a run that starts between 22:00 and 06:00 Bangkok time moves
- * every clock it uses (test code, stand-in, browser) by one fixed offset to 12:00; at any other
- * hour the offset is zero and the clocks are the machine's.
+ * sees "today" change under it; before 08:00 the morning's weigh-in (07:15) is not there yet. So a
+ * run that starts between 22:00 and 08:00 Bangkok time moves every clock it uses (test code,
+ * stand-in, browser) by one fixed offset to 12:00; at any other hour the offset is zero and the
+ * clocks are the machine's.
  */
 
 const HOUR = 3_600_000;
@@ -16,10 +17,10 @@ export function midDayOffset(now: number): number {
   const local = now + BANGKOK_OFFSET;
   const intoDay = ((local % (24 * HOUR)) + 24 * HOUR) % (24 * HOUR);
   const hour = intoDay / HOUR;
-  if (hour >= 6 && hour < 22) return 0;
+  if (hour >= 8 && hour < 22) return 0;
   // Forward only: a clock moved back would make the browser drop cookies the stand-in sets.
   const noon = 12 * HOUR;
-  return hour < 6 ? noon - intoDay : 24 * HOUR - intoDay + noon;
+  return hour < 8 ? noon - intoDay : 24 * HOUR - intoDay + noon;
 }
 
 /**

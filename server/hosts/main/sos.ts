@@ -17,6 +17,12 @@ import {
 import { findUserById } from '../../users';
 import { contactsOf, hasDevice, requireSelfByQuery, visibleSosSources } from './sos_access';
 
+/**
+ * Newest first by the moment itself: the watch service writes some stamps in UTC ("…Z") and some
+ * on Bangkok's clock, which sort wrongly as text across midnight.
+ */
+const NEWEST_FIRST = `CASE WHEN time_log LIKE '%Z' THEN julianday(time_log) ELSE julianday(time_log, '-7 hours') END DESC, id DESC`;
+
 const PAGE_SIZE = 20;
 
 interface SosRow {
@@ -171,7 +177,7 @@ export const sos: HostModule = {
       const rows = db
         .prepare(
           `SELECT * FROM sos_logs WHERE serial IN (${wanted.map(() => '?').join(', ')})
-           ORDER BY time_log DESC, id DESC LIMIT ? OFFSET ?`,
+           ORDER BY ${NEWEST_FIRST} LIMIT ? OFFSET ?`,
         )
         .all(...wanted, PAGE_SIZE, page * PAGE_SIZE) as SosRow[];
       return rows.map((r) => historyJson(db, r));
