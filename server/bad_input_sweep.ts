@@ -102,7 +102,7 @@ export function routeFamilies(s: StandIn): Family[] {
 
 const hasBody = (method: string) => method !== 'GET' && method !== 'DELETE';
 /** Requests the sweep sends a route: a route with a body also gets the bad bodies. */
-const tries = (r: { method: string }) =>
+const requestsFor = (r: { method: string }) =>
   QUERY_VALUES.length + 4 + (hasBody(r.method) ? BODY_CASES.length + RAW_BODIES.length : 0);
 
 /**
@@ -118,7 +118,7 @@ export function shardOf(families: Family[], shard: number, shards: number): Fami
       routes.slice(i * PIECE, (i + 1) * PIECE),
     ]),
   );
-  const work = (f: Family) => f[1].reduce((n, r) => n + tries(r), 0);
+  const work = (f: Family) => f[1].reduce((n, r) => n + requestsFor(r), 0);
   const load = new Array<number>(shards).fill(0);
   const mine: Family[] = [];
   for (const piece of [...pieces].sort((a, b) => work(b) - work(a))) {
