@@ -95,6 +95,8 @@ test.describe('doctor conversation', () => {
     request,
   }) => {
     await openTalkingRoom(page, request);
+    // Counted once the history is in, not while it is still on its way.
+    await expect(page.getByTestId('chat-list')).toHaveAttribute('data-load', 'ready');
     const before = await ownRows(page).count();
     // The server refuses the first of the two uploads.
     await request.post(`${MAIN_API}/__test/fail-next`, {

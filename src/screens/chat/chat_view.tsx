@@ -124,7 +124,7 @@ export function ChatHistory(p: ChatHistoryProps) {
         </div>
       )}
       {p.load === 'ready' && p.empty && <div className="chat-center chat-empty">{t('txt_chat_empty')}</div>}
-      <div className="chat-list" data-testid="chat-list">
+      <div className="chat-list" data-testid="chat-list" data-load={p.load}>
         {p.children}
       </div>
       {!p.atEnd && (
