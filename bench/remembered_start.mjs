@@ -1,16 +1,12 @@
-/* global process, console, fetch, URL, performance, window, document, requestAnimationFrame */
+/* global process, console, URL, performance, window, document, requestAnimationFrame */
 // Remembered start against fresh start of the same production build, in one run: a fresh
 // profile to the usable sign-in page, and a remembered account (signed in once through the
 // form, then the page opened again) to home. Also prints which back-end requests went out
 // before home's first frame, and whether home's code was requested during the silent sign-in.
-//
-// Runs the stand-in and the app on the ports the environment names (HALVIN_PORT_*,
-// HALVIN_E2E_APP_PORT; the build takes its hosts from the VITE_ ones):
+// The stand-in and the app run on a port block of their own, so no demo lock is needed:
 //   npm run bench:remembered [-- --runs 7 --cpu 4]
 // A benchmark to run by hand, never in CI.
-import { spawn, execFileSync } from 'node:child_process';
-import { setTimeout as sleep } from 'node:timers/promises';
-import { chromium } from '@playwright/test';
+import { launch, signIn as signInThroughForm, startBench } from './browser_bench.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -18,12 +14,6 @@ const arg = (name, fallback) => {
 };
 const runs = arg('runs', 7);
 const cpu = arg('cpu', 4);
-const appPort = Number(process.env.HALVIN_E2E_APP_PORT ?? 4100);
-const app = `http://127.0.0.1:${appPort}/`;
-const patient = { email: 'patient@halvin.local', password: process.env.HALVIN_DEMO_PASSWORD ?? 'halvin1234' };
-const executablePath =
-  process.env.CHROMIUM_PATH ||
-  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
 
 /** In the page before its scripts: the first animation frame in which the element shows. */
 function watch(sel) {
@@ -72,11 +62,7 @@ async function fresh(browser) {
 async function remembered(browser) {
   const ctx = await browser.newContext({ locale: 'th-TH', viewport: { width: 412, height: 860 } });
   const page = await ctx.newPage();
-  await page.goto(app);
-  await page.getByTestId('sign-in-username').locator('input').fill(patient.email);
-  await page.getByTestId('sign-in-password').locator('input').fill(patient.password);
-  await page.locator('.sign-in-main-button').click();
-  await page.getByTestId('home-title').waitFor({ state: 'visible', timeout: 30_000 });
+  await signInThroughForm(page, app);
 
   await ctx.addInitScript(watch, '[data-testid=home-title]');
   await throttled(ctx, page);
@@ -113,35 +99,9 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-const server = spawn(
-  'npx',
-  ['tsx', 'server/main.ts', '--serve-app', 'dist-bench', '--app-port', String(appPort)],
-  {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  },
-);
-const stop = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stop);
-process.on('SIGINT', () => process.exit(130));
-
+const { app, stop } = await startBench('remembered');
 try {
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(app)).ok) break;
-    } catch {
-      // not up yet
-    }
-    if (i > 200) throw new Error('the stand-in did not start');
-    await sleep(100);
-  }
-  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  const browser = await launch();
   const freshMs = [];
   const rememberedMs = [];
   const pairs = [];

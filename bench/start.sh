@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Fresh start of a production build against the bare Ionic shell, with the shared perf tool:
-# builds the app into dist-bench, prints its start-up JS, then the side-by-side comparison.
+# builds the app into dist-bench-start, prints its start-up JS, then the side-by-side comparison.
 # Run by hand (a benchmark, not a test): npm run bench:start [-- --runs 15 --cpu 4]
 # PERF_TOOL points at the tool's folder (default: shared/perf beside the project or above it);
 # it needs `npm install` there once, and Debian's chromium.
@@ -19,6 +19,6 @@ args=("$@")
 [[ " ${args[*]-} " == *" --runs "* ]] || args+=(--runs 15)
 
 cd "$root"
-npx vite build --outDir dist-bench --emptyOutDir --logLevel warn
-node "$tool/bundle.mjs" dist-bench
-bash "$tool/compare.sh" dist-bench '[data-testid=sign-in-username]' "${args[@]}"
+npx vite build --outDir dist-bench-start --emptyOutDir --logLevel warn
+node "$tool/bundle.mjs" dist-bench-start
+bash "$tool/compare.sh" dist-bench-start '[data-testid=sign-in-username]' "${args[@]}"
