@@ -101,7 +101,14 @@ export function listOf<T>(element: Codec<T>): Codec<T[]> {
           if (!element.nullable) throw new ParseError(`${at}[${i}]: null element`);
           out[i] = null as T;
         } else {
-          out[i] = element.read(e, `${at}[${i}]`);
+          try {
+            out[i] = element.read(e, at);
+          } catch (err) {
+            // The element's path is spelt out only for the error: a year of samples would
+            // otherwise build half a million path texts that nobody reads.
+            element.read(e, `${at}[${i}]`);
+            throw err;
+          }
         }
       }
       return out;
