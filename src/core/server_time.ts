@@ -7,17 +7,6 @@
 import { DateTime } from './date_time';
 import { ParseError, type Codec } from './json_model';
 
-/** The digits of text[from, from + count) as a number, or -1 when one is not a digit. */
-function digitsAt(text: string, from: number, count: number): number {
-  let v = 0;
-  for (let i = from; i < from + count; i++) {
-    const c = text.charCodeAt(i) - 48;
-    if (c < 0 || c > 9) return -1;
-    v = v * 10 + c;
-  }
-  return v;
-}
-
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 const DAY_MS = 86_400_000;
 
@@ -48,15 +37,16 @@ function serverWallMs(text: string): number {
     text.charCodeAt(16) !== 58
   )
     return Number.NaN;
-  const y = digitsAt(text, 0, 4);
-  const mo = digitsAt(text, 5, 2);
-  const d = digitsAt(text, 8, 2);
-  const h = digitsAt(text, 11, 2);
-  const mi = digitsAt(text, 14, 2);
-  const s = digitsAt(text, 17, 2);
-  if (y < 0 || mo < 0 || d < 0 || h < 0 || h > 23 || mi < 0 || mi > 59 || s < 0 || s > 59) return Number.NaN;
-  const key = (y * 100 + mo) * 100 + d;
+  const h = two(text, 11);
+  const mi = two(text, 14);
+  const s = two(text, 17);
+  if (h < 0 || h > 23 || mi < 0 || mi > 59 || s < 0 || s > 59) return Number.NaN;
+  const key = dateKey(text);
   if (key !== lastDateKey) {
+    if (key < 0) return Number.NaN;
+    const y = Math.floor(key / 10_000);
+    const mo = Math.floor(key / 100) % 100;
+    const d = key % 100;
     if (mo < 1 || mo > 12 || d < 1) return Number.NaN;
     const leap = (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
     if (d > (mo === 2 && leap ? 29 : MONTH_DAYS[mo - 1]!)) return Number.NaN;
@@ -64,6 +54,22 @@ function serverWallMs(text: string): number {
     lastDayMs = daysFromCivil(y, mo, d) * DAY_MS;
   }
   return lastDayMs + ((h * 60 + mi) * 60 + s) * 1000;
+}
+
+/** The two digits at text[at] as a number, or -1. */
+function two(text: string, at: number): number {
+  const a = text.charCodeAt(at) - 48;
+  const b = text.charCodeAt(at + 1) - 48;
+  return a >>> 0 > 9 || b >>> 0 > 9 ? -1 : a * 10 + b;
+}
+
+/** yyyymmdd of the text's date digits, or -1. */
+function dateKey(text: string): number {
+  const y1 = two(text, 0);
+  const y2 = two(text, 2);
+  const mo = two(text, 5);
+  const d = two(text, 8);
+  return y1 < 0 || y2 < 0 || mo < 0 || d < 0 ? -1 : ((y1 * 100 + y2) * 100 + mo) * 100 + d;
 }
 
 /**
