@@ -78,7 +78,7 @@ async function reservePortBlock() {
 }
 
 const vite = (args, env = process.env) =>
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args, '--logLevel', 'warn'], {
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args, '--logLevel', 'error'], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env,
   });
