@@ -32,6 +32,7 @@ export default tseslint.config(
       'dist-e2e',
       'dist-bench',
       'dist-bench-*',
+      '.bench',
       'node_modules',
       'test-results',
       'playwright-report',

@@ -1,21 +1,23 @@
 /* global process, console, fetch, URL */
-// What the Chromium benches share: production builds of the app and of a bare page, the
-// stand-in serving the app on its default ports (as `npm start` does, so a bench takes the demo
-// lock), a static server for the bare page, the demo sign-in and CPU slowdown.
+// What the Chromium benches share: a port block of their own (so no demo lock, and two benches
+// may run at once), a production build of the app pointed at that block, the stand-in serving
+// it there, a static server for the bare page, the demo sign-in and CPU slowdown.
+// Run through tsx (the npm scripts do), which lets this file read the stand-in's port layout.
 import { execFileSync, spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { createServer as createNetServer } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
+import { HOST_NAMES, PORT_ENV_NAMES, appHostSettings } from '../server/ports.ts';
+import { PORTS_PER_WORKER, urlOf, workerPorts } from '../e2e/ports.ts';
 
 export const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
   return i > 0 ? Number(process.argv[i + 1]) : fallback;
 };
 
-export const APP = 'http://127.0.0.1:4100/';
-export const MAIN_API = 'http://127.0.0.1:4101';
 export const PHONE = { locale: 'th-TH', viewport: { width: 412, height: 915 } };
 export const FAMILY_WATCH = 'นาฬิกาของสมชาย';
 const patient = { email: 'patient@halvin.local', password: process.env.HALVIN_DEMO_PASSWORD ?? 'halvin1234' };
@@ -26,72 +28,151 @@ export const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.ttf': 'font/ttf', '.css': 'text/css' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+};
+
+/** The e2e workers' range: below the kernel's ephemeral ports, so a port-0 listener never clashes. */
+const BLOCK_RANGE = { from: 20_000, to: 32_000 };
+
+function listen(port) {
+  return new Promise((resolve) => {
+    const s = createNetServer();
+    s.once('error', () => resolve(null));
+    s.listen({ host: '127.0.0.1', port, exclusive: true }, () => resolve(s));
+  });
+}
 
 /**
- * Builds the app and the bare page `bareDir` (a folder of bench/ with an index.html), starts
- * the stand-in with the app and a server for the bare page; answers the bare page's address
- * and the stop.
+ * A block laid out like one e2e worker's (app, then each host at its default offset; the last
+ * port for the bare page), held by listeners until `release`, so another bench that looks while
+ * this one builds does not take it too.
  */
-export async function startBench(bareDir, { testControl = false } = {}) {
-  const bareOut = `dist-bench-${bareDir.replace(/\W/g, '-')}`;
-  execFileSync('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
-  execFileSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      `bench/${bareDir}`,
-      '--outDir',
-      `../../${bareOut}`,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    { stdio: 'inherit' },
-  );
-  const server = spawn(
-    'npx',
-    ['tsx', 'server/main.ts', '--serve-app', 'dist-bench', ...(testControl ? ['--test-control'] : [])],
-    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-  );
-  const barePort = Number(process.env.HALVIN_BENCH_BARE_PORT ?? 4190);
-  const bare = `http://127.0.0.1:${barePort}/`;
-  const bareServer = createServer((req, res) => {
-    const path = normalize(new URL(req.url, bare).pathname).replace(/^\/+/, '') || 'index.html';
-    try {
-      const body = readFileSync(join(bareOut, path));
-      res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
+async function reservePortBlock() {
+  const slots = Math.floor((BLOCK_RANGE.to - BLOCK_RANGE.from) / PORTS_PER_WORKER);
+  const first = Math.floor(Math.random() * slots);
+  for (let i = 0; i < slots; i++) {
+    const base = BLOCK_RANGE.from + ((first + i) % slots) * PORTS_PER_WORKER;
+    const held = [];
+    for (let p = base; p < base + PORTS_PER_WORKER; p++) {
+      const s = await listen(p);
+      if (!s) break;
+      held.push(s);
     }
-  }).listen(barePort, '127.0.0.1');
+    const release = () => Promise.all(held.map((s) => new Promise((r) => s.close(r))));
+    if (held.length === PORTS_PER_WORKER) {
+      const { app, hosts } = workerPorts(0, base);
+      return { app, hosts, bare: base + PORTS_PER_WORKER - 1, release };
+    }
+    await release();
+  }
+  throw new Error(`no ${PORTS_PER_WORKER} free ports from ${BLOCK_RANGE.from} to ${BLOCK_RANGE.to}`);
+}
+
+const vite = (args, env = process.env) =>
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args, '--logLevel', 'error'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env,
+  });
+
+/** Serves a built folder as it is (no compression, like the stand-in's app server). */
+function staticServer(dir, port) {
+  const root = resolve(dir);
+  const origin = urlOf(port);
+  return new Promise((done, fail) => {
+    const server = createServer((req, res) => {
+      const path = normalize(new URL(req.url, origin).pathname).replace(/^\/+/, '') || 'index.html';
+      const file = join(root, path);
+      if (!file.startsWith(root)) return res.writeHead(404).end();
+      try {
+        const body = readFileSync(file);
+        res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
+        res.end(body);
+      } catch {
+        res.writeHead(404).end();
+      }
+    });
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => done(server));
+  });
+}
+
+/**
+ * Builds the app for a stand-in on a free port block and starts both, with a server for the
+ * bare page: `bare` is a folder of bench/ with an index.html (built here) or `bareDist`, a folder
+ * built already. Each bench `name` builds into folders of its own. Answers the addresses and the stop.
+ */
+export async function startBench(name, { bare, bareDist, testControl = false } = {}) {
+  const ports = await reservePortBlock();
+  const urls = Object.fromEntries(HOST_NAMES.map((h) => [h, urlOf(ports.hosts[h])]));
+  const appOut = `dist-bench-${name}`;
+  let servers = [];
+  let standIn = null;
   const stop = () => {
-    bareServer.close();
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
+    for (const s of servers) s.close();
+    servers = [];
+    if (standIn) {
+      try {
+        process.kill(-standIn.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+      standIn = null;
     }
   };
   process.on('exit', stop);
   process.on('SIGINT', () => process.exit(130));
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(APP)).ok) break;
-    } catch {
-      // not up yet
+  process.on('SIGTERM', () => process.exit(143));
+  try {
+    vite(['--outDir', appOut, '--emptyOutDir'], { ...process.env, ...appHostSettings(urls) });
+    let bareOut = bareDist;
+    if (bare) {
+      bareOut = `dist-bench-${name}-bare`;
+      vite([`bench/${bare}`, '--outDir', `../../${bareOut}`, '--emptyOutDir']);
     }
-    if (i > 200) {
-      stop();
-      throw new Error('the stand-in did not start');
+    if (bareOut && !existsSync(join(bareOut, 'index.html')))
+      throw new Error(`${bareOut}/index.html is missing`);
+    await ports.release();
+    const env = { ...process.env };
+    for (const h of HOST_NAMES) env[PORT_ENV_NAMES[h]] = String(ports.hosts[h]);
+    standIn = spawn(
+      process.execPath,
+      [
+        'node_modules/tsx/dist/cli.mjs',
+        'server/main.ts',
+        '--serve-app',
+        appOut,
+        '--app-port',
+        String(ports.app),
+        ...(testControl ? ['--test-control'] : []),
+      ],
+      { stdio: ['ignore', 'ignore', 'inherit'], detached: true, env },
+    );
+    if (bareOut) servers.push(await staticServer(bareOut, ports.bare));
+    const app = `${urlOf(ports.app)}/`;
+    for (let i = 0; ; i++) {
+      try {
+        if ((await fetch(app)).ok) break;
+      } catch {
+        // not up yet
+      }
+      if (i > 300) throw new Error('the stand-in did not start');
+      await sleep(100);
     }
-    await sleep(100);
+    return { app, mainApi: urls.main, bare: bareOut ? `${urlOf(ports.bare)}/` : undefined, stop };
+  } catch (e) {
+    await ports.release();
+    stop();
+    throw e;
   }
-  return { bare, stop };
 }
 
 export function launch() {
@@ -104,14 +185,21 @@ export function launch() {
 export async function throttle(ctx, page, cpu) {
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return cdp;
 }
 
-/** Signs the demo patient in through the form and opens the family member's device home. */
-export async function signInToFamilyWatch(page) {
-  await page.goto(APP);
+/** Signs the demo patient in through the form; the home's title shows at the end. */
+export async function signIn(page, app) {
+  await page.goto(app);
   await page.getByTestId('sign-in-username').locator('input').fill(patient.email);
   await page.getByTestId('sign-in-password').locator('input').fill(patient.password);
   await page.locator('.sign-in-main-button').click();
+  await page.getByTestId('home-title').waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/** Signs the demo patient in through the form and opens the family member's device home. */
+export async function signInToFamilyWatch(page, app) {
+  await signIn(page, app);
   await openFamilyWatch(page);
 }
 
@@ -121,6 +209,7 @@ export async function openFamilyWatch(page) {
   await page.getByTestId('card-heartrate').waitFor({ timeout: 30_000 });
 }
 
+/** One result line, the same shape as the Node benches' (`npm run bench` reads the first word). */
 export function report(name, measured, base, budget, unit = 'ms') {
   const ratio = median(measured) / median(base);
   const ok = ratio <= budget;

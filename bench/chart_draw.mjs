@@ -4,10 +4,10 @@
 // on their tab, each against a bare ECharts page drawing a line of the same number of points in
 // a box of the same size (loading the library included, for Today). Production builds, taken
 // by turns at the same CPU slowdown.
-//   flock /tmp/halvin-demo.lock npm run bench:chart [-- --runs 5 --cpu 4]
-// A benchmark to run by hand, never in CI.
+// The stand-in and the app run on a port block of their own, so no demo lock is needed:
+//   npm run bench:chart [-- --runs 5 --cpu 4]
+// A benchmark (also part of `npm run bench`), never in CI.
 import {
-  MAIN_API,
   PHONE,
   arg,
   launch,
@@ -71,9 +71,14 @@ async function barePass(ctx, page, bare, points, width) {
   return ms;
 }
 
-const { bare, stop } = await startBench('chart_bare', { testControl: true });
+const {
+  app: appUrl,
+  mainApi,
+  bare,
+  stop,
+} = await startBench('chart', { bare: 'chart_bare', testControl: true });
 try {
-  const set = await fetch(`${MAIN_API}/__test/global-variable`, {
+  const set = await fetch(`${mainApi}/__test/global-variable`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ name: 'standin_heart_rate_list_days', value: '365' }),
@@ -82,7 +87,7 @@ try {
   const browser = await launch();
   const appCtx = await browser.newContext(PHONE);
   const app = await appCtx.newPage();
-  await signInToFamilyWatch(app);
+  await signInToFamilyWatch(app, appUrl);
   const bareCtx = await browser.newContext(PHONE);
   const barePage = await bareCtx.newPage();
 

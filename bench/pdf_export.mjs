@@ -2,8 +2,9 @@
 // The month heart-rate report, tap on export until the viewer's tab opens, against a bare
 // pdfmake page laying out one table of the same rows in the same fonts and opening it the same
 // way; both production builds, taken by turns at the same CPU slowdown.
-//   flock /tmp/halvin-demo.lock npm run bench:pdf [-- --runs 7 --cpu 4]
-// A benchmark to run by hand, never in CI.
+// The stand-in and the app run on a port block of their own, so no demo lock is needed:
+//   npm run bench:pdf [-- --runs 7 --cpu 4]
+// A benchmark (also part of `npm run bench`), never in CI.
 import { execFileSync } from 'node:child_process';
 import { PHONE, arg, launch, report, signInToFamilyWatch, startBench, throttle } from './browser_bench.mjs';
 
@@ -49,12 +50,12 @@ async function reportRows(page, name) {
     .filter((cells) => cells.length === 3 && /^\d\d\/\d\d\/\d{4} \d\d:\d\d$/.test(cells[0]));
 }
 
-const { bare, stop } = await startBench('pdf_bare');
+const { app: appUrl, bare, stop } = await startBench('pdf', { bare: 'pdf_bare' });
 try {
   const browser = await launch();
   const appCtx = await browser.newContext(PHONE);
   const app = await appCtx.newPage();
-  await signInToFamilyWatch(app);
+  await signInToFamilyWatch(app, appUrl);
   await app.getByTestId('card-heartrate').click();
   await app.getByTestId('metric-tab-2').click();
   await app.locator('[data-testid=metric-chart-2] [data-chart-drawn="true"]').waitFor({ timeout: 30_000 });

@@ -1,16 +1,17 @@
-/* global process, console, fetch, URL, performance, window, document, requestAnimationFrame */
-// Remembered start against fresh start of the same production build, in one run: a fresh
-// profile to the usable sign-in page, and a remembered account (signed in once through the
-// form, then the page opened again) to home. Also prints which back-end requests went out
-// before home's first frame, and whether home's code was requested during the silent sign-in.
-//
-// Runs the stand-in and the app on the ports the environment names (HALVIN_PORT_*,
-// HALVIN_E2E_APP_PORT; the build takes its hosts from the VITE_ ones):
+/* global process, console, URL, performance, window, document, requestAnimationFrame, innerHeight */
+// A remembered start (a profile that signed in once through the form, then the app opened
+// again) until the home's title shows and until the home shows its readings, against the bare
+// Ionic shell's first page (the perf tool's baseline), taken by turns in one browser at the same
+// CPU slowdown, viewport and locale, both with the cache off, watched by the same in-page
+// watcher of the first frame. Also prints (to stderr) the back-end requests that went out before
+// the readings and whether home's code was asked for during the silent sign-in.
+// The stand-in and the app run on a port block of their own, so no demo lock is needed:
 //   npm run bench:remembered [-- --runs 7 --cpu 4]
-// A benchmark to run by hand, never in CI.
-import { spawn, execFileSync } from 'node:child_process';
-import { setTimeout as sleep } from 'node:timers/promises';
-import { chromium } from '@playwright/test';
+// Needs the bare shell built once (npm run bench:setup; PERF_BASELINE_DIST names another).
+// A benchmark (also part of `npm run bench`), never in CI.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { launch, median, report, signIn as signInThroughForm, startBench } from './browser_bench.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -18,27 +19,63 @@ const arg = (name, fallback) => {
 };
 const runs = arg('runs', 7);
 const cpu = arg('cpu', 4);
-const appPort = Number(process.env.HALVIN_E2E_APP_PORT ?? 4100);
-const app = `http://127.0.0.1:${appPort}/`;
-const patient = { email: 'patient@halvin.local', password: process.env.HALVIN_DEMO_PASSWORD ?? 'halvin1234' };
-const executablePath =
-  process.env.CHROMIUM_PATH ||
-  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
+const BUDGET_READINGS = 1.8;
+const BUDGET_TITLE = 1.2;
+/** The readings count as shown once the visible figures have held this long unchanged. */
+const QUIET_MS = 2000;
+// The perf tool's page: its viewport, locale and pixel ratio for both sides.
+const PHONE = {
+  locale: 'th-TH',
+  viewport: { width: 412, height: 860 },
+  deviceScaleFactor: 1,
+  hasTouch: true,
+};
+const SHELL_TEXT = '[data-testid=baseline-text]';
 
-/** In the page before its scripts: the first animation frame in which the element shows. */
-function watch(sel) {
+const shellDist = resolve(process.env.PERF_BASELINE_DIST || '.bench/perf/.work/baseline/dist');
+if (!existsSync(`${shellDist}/index.html`)) {
+  console.log(`skip remembered start: no bare Ionic shell in ${shellDist} (npm run bench:setup)`);
+  process.exit(2);
+}
+
+/**
+ * In the page before its scripts, every animation frame: `__titleMs`, the first frame the
+ * element `title` shows with its text (the shell's text, on the bare page); `__readingsMs`, the
+ * last frame in which the figures a user sees on the home changed, once the readiness card
+ * shows its figure: every card's figure and badge inside the viewport, and the readiness gauge.
+ * So a figure drawn first as 0 and then with its value counts at its value.
+ */
+function watch(title) {
+  const shows = (el) => {
+    if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+  };
+  let seen = '';
   const tick = () => {
-    const el = document.querySelector(sel);
-    const r = el?.getBoundingClientRect();
-    if (
-      el &&
-      r.width > 0 &&
-      r.height > 0 &&
-      el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-    ) {
-      window.__visibleMs = performance.now();
-      return;
+    const now = performance.now();
+    const t = document.querySelector(title);
+    if (window.__titleMs === undefined && shows(t) && t.textContent.trim() !== '') window.__titleMs = now;
+    const readiness = document.querySelector('[data-testid=card-readiness] .device-card-number');
+    if (shows(readiness) && readiness.textContent.trim() !== '') {
+      window.__readinessMs ??= now;
+      const figures = [];
+      for (const card of document.querySelectorAll('.device-card')) {
+        if (!shows(card)) continue;
+        const value = card.querySelector('.device-card-value')?.textContent ?? '';
+        const badge = card.querySelector('[data-testid=noti-badge]')?.textContent ?? '';
+        figures.push(`${card.dataset.testid}=${value}/${badge}`);
+      }
+      const gauge = document.querySelector('[data-testid=readiness-gauge]');
+      figures.push(`gauge=${shows(gauge) ? gauge.dataset.value : ''}`);
+      const shown = figures.join(' ');
+      if (shown !== seen) {
+        seen = shown;
+        window.__readingsMs = now;
+        window.__readings = shown;
+      }
     }
+    window.__lastFrameMs = now;
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -51,34 +88,37 @@ async function throttled(ctx, page) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
 }
 
-async function visibleAfterLoad(page, load) {
-  await load();
-  await page.waitForFunction(() => window.__visibleMs !== undefined, null, { timeout: 60_000 });
-  return page.evaluate(() => window.__visibleMs);
+const marks = (page) =>
+  page.evaluate(() => ({
+    title: window.__titleMs,
+    readiness: window.__readinessMs,
+    readings: window.__readingsMs,
+    shown: window.__readings,
+  }));
+
+/** The shell's first page in a fresh profile: its text's first frame. */
+async function shell(browser, url) {
+  const ctx = await browser.newContext(PHONE);
+  await ctx.addInitScript(watch, SHELL_TEXT);
+  const page = await ctx.newPage();
+  await throttled(ctx, page);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__titleMs !== undefined, null, { timeout: 60_000 });
+  const { title } = await marks(page);
+  await ctx.close();
+  return title;
 }
 
 const apiPath = (url) => new URL(url).pathname;
 
-async function fresh(browser) {
-  const ctx = await browser.newContext({ locale: 'th-TH', viewport: { width: 412, height: 860 } });
-  await ctx.addInitScript(watch, '[data-testid=sign-in-username]');
-  const page = await ctx.newPage();
-  await throttled(ctx, page);
-  const ms = await visibleAfterLoad(page, () => page.goto(app));
-  await ctx.close();
-  return ms;
-}
-
-async function remembered(browser) {
-  const ctx = await browser.newContext({ locale: 'th-TH', viewport: { width: 412, height: 860 } });
-  const page = await ctx.newPage();
-  await page.goto(app);
-  await page.getByTestId('sign-in-username').locator('input').fill(patient.email);
-  await page.getByTestId('sign-in-password').locator('input').fill(patient.password);
-  await page.locator('.sign-in-main-button').click();
-  await page.getByTestId('home-title').waitFor({ state: 'visible', timeout: 30_000 });
+async function remembered(browser, app) {
+  const ctx = await browser.newContext(PHONE);
+  const form = await ctx.newPage();
+  await signInThroughForm(form, app);
+  await form.close();
 
   await ctx.addInitScript(watch, '[data-testid=home-title]');
+  const page = await ctx.newPage();
   await throttled(ctx, page);
   const requests = [];
   page.on('requestfinished', (r) => {
@@ -90,82 +130,78 @@ async function remembered(browser) {
       end: t.startTime + t.responseEnd,
     });
   });
-  const ms = await visibleAfterLoad(page, () => page.reload());
+  await page.goto(app);
+  // Until the figures have held still for the quiet window, in the page's own frames.
+  await page.waitForFunction(
+    (quiet) =>
+      window.__titleMs !== undefined &&
+      window.__readingsMs !== undefined &&
+      window.__lastFrameMs - window.__readingsMs >= quiet,
+    QUIET_MS,
+    { timeout: 90_000, polling: 100 },
+  );
+  const m = await marks(page);
   const origin = await page.evaluate(() => performance.timeOrigin);
   await ctx.close();
   const rel = (x) => x - origin;
-  const before = requests.filter((r) => rel(r.start) < ms);
-  const backEnd = before.filter(
-    (r) => !r.url.startsWith(app) && r.type !== 'preflight' && r.type !== 'other',
+  const backEnd = requests.filter(
+    (r) =>
+      rel(r.start) < m.readings && !r.url.startsWith(app) && r.type !== 'preflight' && r.type !== 'other',
   );
   const signIn = backEnd.find((r) => apiPath(r.url).endsWith('/Account/LoginSecure'));
   const home = requests.find((r) => r.url.startsWith(app) && /\/assets\/home-[\w-]+\.js$/.test(r.url));
   return {
-    ms,
+    title: m.title,
+    readiness: m.readiness,
+    readings: m.readings,
+    shown: m.shown,
     backEnd: backEnd.map((r) => apiPath(r.url)),
     homeCodeDuringSignIn: !!(signIn && home && home.start < signIn.end),
   };
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-const server = spawn(
-  'npx',
-  ['tsx', 'server/main.ts', '--serve-app', 'dist-bench', '--app-port', String(appPort)],
-  {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  },
-);
-const stop = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stop);
-process.on('SIGINT', () => process.exit(130));
-
+const { app, bare, stop } = await startBench('remembered', { bareDist: shellDist });
 try {
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(app)).ok) break;
-    } catch {
-      // not up yet
-    }
-    if (i > 200) throw new Error('the stand-in did not start');
-    await sleep(100);
-  }
-  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
-  const freshMs = [];
-  const rememberedMs = [];
-  const pairs = [];
+  const browser = await launch();
+  const base = [];
+  const titles = [];
+  const readings = [];
   let last;
-  await fresh(browser);
-  await remembered(browser);
+  // One untimed turn of each: Chromium's first pages of a launch are slower.
+  await shell(browser, bare);
+  await remembered(browser, app);
   for (let i = 0; i < runs; i++) {
-    const f = await fresh(browser);
-    last = await remembered(browser);
-    freshMs.push(f);
-    rememberedMs.push(last.ms);
-    pairs.push(last.ms / f);
-    console.error(`pair ${i + 1}/${runs}: fresh ${f.toFixed(0)} ms, remembered ${last.ms.toFixed(0)} ms`);
+    const b = await shell(browser, bare);
+    last = await remembered(browser, app);
+    base.push(b);
+    titles.push(last.title);
+    readings.push(last.readings);
+    console.error(
+      `pair ${i + 1}/${runs}: shell ${b.toFixed(0)} ms, home title ${last.title.toFixed(0)} ms, ` +
+        `readiness card ${last.readiness.toFixed(0)} ms, readings ${last.readings.toFixed(0)} ms`,
+    );
   }
   await browser.close();
-  const fmt = (x) => x.toFixed(0).padStart(6);
-  console.log(`cpu ${cpu}x, ${runs} runs each, medians:`);
-  console.log(`fresh start to sign-in (ms)      ${fmt(median(freshMs))}`);
-  console.log(`remembered start to home (ms)    ${fmt(median(rememberedMs))}`);
-  console.log(
-    `remembered / fresh               ${(median(rememberedMs) / median(freshMs)).toFixed(2)}  pair median ${median(pairs).toFixed(2)} (${Math.min(...pairs).toFixed(2)}-${Math.max(...pairs).toFixed(2)})`,
+  const ratios = (xs) => xs.map((x, i) => x / base[i]);
+  const spread = (xs) =>
+    `pairs ${median(ratios(xs)).toFixed(2)} (${Math.min(...ratios(xs)).toFixed(2)}-${Math.max(...ratios(xs)).toFixed(2)})`;
+  console.error(`title ${spread(titles)}; readings ${spread(readings)}`);
+  console.error(`readings shown (last run): ${last.shown}`);
+  console.error(`back-end requests before the readings (last run): ${last.backEnd.join(', ') || 'none'}`);
+  console.error(`home's code requested during the silent sign-in (last run): ${last.homeCodeDuringSignIn}`);
+  const okReadings = report(
+    `remembered start until the home shows its readings, cpu ${cpu}x, against the bare Ionic shell's first page`,
+    readings,
+    base,
+    BUDGET_READINGS,
   );
-  console.log(`back-end requests before home's first frame (last run): ${last.backEnd.join(', ') || 'none'}`);
-  console.log(`home's code requested during the silent sign-in (last run): ${last.homeCodeDuringSignIn}`);
+  const okTitle = report(
+    `remembered start until the home's title shows, cpu ${cpu}x, against the bare Ionic shell's first page`,
+    titles,
+    base,
+    BUDGET_TITLE,
+  );
+  process.exitCode = okReadings && okTitle ? 0 : 1;
 } finally {
   stop();
 }

@@ -1,3 +1,11 @@
+// Every benchmark, each against its baseline measured in the same run: the Node benches here,
+// then the Chromium ones (each its own process on a port block of its own, as `npm run
+// bench:chart`, `bench:pdf`, `bench:remembered` and `bench:start` run them alone). One line per
+// ratio with its budget; exits 1 when any is over or a bench failed.
+//   npm run bench [-- --node-only | --browser-only] [--runs N: the Chromium benches' rounds, for a
+//   quick check of the set-up; each has its own default, enough for a median]
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
 import { heartRateBuildBench, heartRateSeriesBench } from './heart_rate_series.bench';
 import { standInYearBench } from './stand_in_year.bench';
 import { modelParseBench, type BenchResult } from './model_parse.bench';
@@ -33,15 +41,100 @@ const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult | BenchR
   doctorChatBubblesBench,
 ];
 
+const only = process.argv.includes('--node-only')
+  ? 'node'
+  : process.argv.includes('--browser-only')
+    ? 'browser'
+    : '';
 let over = 0;
-for (const bench of benches) {
-  for (const r of [await bench()].flat()) {
-    const ok = r.ratio <= r.budget;
-    if (!ok) over++;
-    console.log(
-      `${ok ? 'ok  ' : 'SLOW'} ${r.name}: ${r.measuredMs.toFixed(0)} ms vs baseline ${r.baselineMs.toFixed(0)} ms ` +
-        `= ${r.ratio.toFixed(2)}x (budget ${Number.isFinite(r.budget) ? `${r.budget}x` : 'none'})`,
-    );
+let skipped = 0;
+const failed: string[] = [];
+
+if (only !== 'browser') {
+  for (const bench of benches) {
+    for (const r of [await bench()].flat()) {
+      const ok = r.ratio <= r.budget;
+      if (!ok) over++;
+      console.log(
+        `${ok ? 'ok  ' : 'SLOW'} ${r.name}: ${r.measuredMs.toFixed(0)} ms vs baseline ${r.baselineMs.toFixed(0)} ms ` +
+          `= ${r.ratio.toFixed(2)}x (budget ${Number.isFinite(r.budget) ? `${r.budget}x` : 'none'})`,
+      );
+    }
   }
 }
-process.exitCode = over ? 1 : 0;
+
+/** Each Chromium bench alone in turn: at once they would slow each other down. */
+const BROWSER_BENCHES: { name: string; command: string[]; minutes: number }[] = [
+  {
+    name: 'chart',
+    command: [process.execPath, 'node_modules/tsx/dist/cli.mjs', 'bench/chart_draw.mjs'],
+    minutes: 8,
+  },
+  {
+    name: 'pdf',
+    command: [process.execPath, 'node_modules/tsx/dist/cli.mjs', 'bench/pdf_export.mjs'],
+    minutes: 5,
+  },
+  {
+    name: 'remembered',
+    command: [process.execPath, 'node_modules/tsx/dist/cli.mjs', 'bench/remembered_start.mjs'],
+    minutes: 6,
+  },
+  { name: 'start', command: ['bash', 'bench/start.sh'], minutes: 6 },
+];
+const runsAt = process.argv.indexOf('--runs');
+const runsArg = runsAt > 0 ? ['--runs', process.argv[runsAt + 1] ?? ''] : [];
+const RESULT_LINE = /^(ok {2}|SLOW|skip) /;
+
+/** Runs one bench: its result lines go to stdout as they come, everything else to stderr. */
+function runBrowserBench(
+  b: (typeof BROWSER_BENCHES)[number],
+): Promise<{ code: number | null; lines: number; slow: number; skip: number }> {
+  return new Promise((done) => {
+    const child = spawn(b.command[0]!, [...b.command.slice(1), ...runsArg], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    });
+    const timer = setTimeout(() => {
+      console.error(`bench ${b.name}: still running after ${b.minutes} min, stopped`);
+      try {
+        process.kill(-child.pid!, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }, b.minutes * 60_000);
+    let lines = 0;
+    let slow = 0;
+    let skip = 0;
+    createInterface({ input: child.stdout! }).on('line', (line) => {
+      if (!RESULT_LINE.test(line)) return void console.error(line);
+      console.log(line);
+      lines++;
+      if (line.startsWith('SLOW')) slow++;
+      if (line.startsWith('skip')) skip++;
+    });
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      done({ code, lines, slow, skip });
+    });
+  });
+}
+
+if (only !== 'node') {
+  for (const b of BROWSER_BENCHES) {
+    const r = await runBrowserBench(b);
+    over += r.slow;
+    skipped += r.skip;
+    // A bench over its budget exits 1 after its SLOW line, one that cannot be set up 2 after its
+    // skip line; any other end is a failure, so a crash never passes for a result.
+    const explained =
+      (r.code === 0 && r.lines > 0) || (r.code === 1 && r.slow > 0) || (r.code === 2 && r.skip > 0);
+    if (!explained) failed.push(b.name);
+  }
+}
+
+if (failed.length) console.log(`FAIL benches that did not finish: ${failed.join(', ')}`);
+console.log(
+  `${over} over budget${skipped ? `, ${skipped} not measured (see their skip lines)` : ''}${failed.length ? `, ${failed.length} failed` : ''}`,
+);
+process.exitCode = over || failed.length ? 1 : 0;

@@ -241,6 +241,25 @@ test.describe('charts at the phone pixel ratio', () => {
       };
     }, pick);
 
+  /**
+   * The canvas's fill once its drawing holds the shape: a first paint may come before the
+   * period's figures (or the font a text-measuring painter waits for), and the canvas repaints.
+   */
+  const paintedFill = async (page: Page, testId: string, pick: 'bar' | 'disc') => {
+    await page.getByTestId(testId).scrollIntoViewIfNeeded();
+    let r = { error: 'not read' } as Awaited<ReturnType<typeof checkFill>>;
+    await expect
+      .poll(
+        async () => {
+          r = await checkFill(page, testId, pick);
+          return r;
+        },
+        { message: testId },
+      )
+      .toMatchObject({ dpr: 2.625 });
+    return r;
+  };
+
   test('each painter family draws its layout, and the week cards match the seeded week', async ({
     page,
     request,
@@ -257,10 +276,7 @@ test.describe('charts at the phone pixel ratio', () => {
       ['rs-week-sleep-line', 'disc'],
     ];
     for (const [id, kind] of cases) {
-      await page.getByTestId(id).scrollIntoViewIfNeeded();
-      await expect.poll(() => page.getByTestId(id).getAttribute('data-painted')).not.toBeNull();
-      const r = await checkFill(page, id, kind);
-      expect(r, id).toMatchObject({ dpr: 2.625 });
+      const r = await paintedFill(page, id, kind);
       expect(r.backing, id).toBeCloseTo(2.625, 2);
       r.got!.forEach((v, i) =>
         expect(Math.abs((v ?? 0) - r.want![i]!), `${id} channel ${i}`).toBeLessThanOrEqual(3),
@@ -284,9 +300,7 @@ test.describe('charts at the phone pixel ratio', () => {
     for (const [period, id, kind] of later) {
       await choosePeriod(page, period);
       await expect(page.getByTestId('rs-updated')).toBeVisible({ timeout: 20_000 });
-      await page.getByTestId(id).scrollIntoViewIfNeeded();
-      await expect.poll(() => page.getByTestId(id).getAttribute('data-painted')).not.toBeNull();
-      const r = await checkFill(page, id, kind);
+      const r = await paintedFill(page, id, kind);
       expect(r.backing, id).toBeCloseTo(2.625, 2);
       r.got!.forEach((v, i) =>
         expect(Math.abs((v ?? 0) - r.want![i]!), `${id} channel ${i}`).toBeLessThanOrEqual(3),
