@@ -147,11 +147,34 @@ export class SosProvider extends ChangeNotifier {
 
   /** The home's load and the device home's first frame both ask at start: they share one read. */
   fetchPairedSmartWatchs(userId: string): Promise<void> {
-    return this.pairedReads.run(`${session.generation}:${userId}`, () => this.loadPairedSmartWatchs(userId));
+    const key = `${session.generation}:${userId}`;
+    return this.pairedReads.run(key, () => this.loadPairedSmartWatchs(userId, key));
   }
   private readonly pairedReads = new JoinedRun<void>();
+  private readonly picks = new Map<string, Promise<void>>();
 
-  private async loadPairedSmartWatchs(userId: string): Promise<void> {
+  /**
+   * Resolves once the watch-list read under way for this user has chosen the current watch, or
+   * has ended without; at once when none is under way. Readings of the current watch need no
+   * more of that read (its latest raw log, its health-kit marks).
+   */
+  currentWatchChosen(userId: string): Promise<void> {
+    return this.picks.get(`${session.generation}:${userId}`) ?? Promise.resolve();
+  }
+
+  private async loadPairedSmartWatchs(userId: string, key: string): Promise<void> {
+    let chosen = () => undefined as void;
+    const pick = new Promise<void>((resolve) => (chosen = resolve));
+    this.picks.set(key, pick);
+    try {
+      await this.readPairedSmartWatchs(userId, chosen);
+    } finally {
+      chosen();
+      if (this.picks.get(key) === pick) this.picks.delete(key);
+    }
+  }
+
+  private async readPairedSmartWatchs(userId: string, chosen: () => void): Promise<void> {
     const text = await this.mainService.getPairedwatchList(userId);
     const list = isEmptyAnswer(text) ? [] : watchPairedListModelFromJson(text);
     this.listPairedWatch = list;
@@ -185,6 +208,7 @@ export class SosProvider extends ChangeNotifier {
       this.selectMemberWatch = next;
       if (!same) this.setTypeWatch(next);
     }
+    chosen();
     try {
       await this.fetchCurrentWatchLog(next.deviceSerial);
     } catch (e) {
