@@ -5,16 +5,20 @@ import { platform } from '../src/platform';
 import { FakeDocumentFiles } from '../src/platform/local_files/local_files';
 import { translationTable } from '../src/translations/translation_table';
 import { nodeReportFonts } from '../src/test_support/node_report_fonts';
+import type { ChartDrawing } from '../src/utils/pdf/chart_vector';
 import { layoutPdf, setReportFontSource } from '../src/utils/pdf/pdf_maker';
 import { ViewPdfHeartTemplate } from '../src/utils/pdf/vital_templates';
 import type { BenchResult } from './model_parse.bench';
 
 const ROWS = 5_000;
-/** A 1x1 grey PNG; the chart's pixels do not change the table's layout. */
-const CHART = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNgAAAAAgABSK+kcQAAAABJRU5ErkJggg==',
-  'base64',
-);
+/** A blank card; the chart's shapes do not change the table's layout. */
+const CHART: ChartDrawing = {
+  width: 1,
+  height: 1,
+  background: { color: '#808080', opacity: 1 },
+  shapes: [],
+  texts: [],
+};
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 

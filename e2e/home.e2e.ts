@@ -79,9 +79,18 @@ test('the demo patient reaches home, and the dashboard asks the back end in its 
   expect(paths).toContain('/api/sosapi/registerOneSingnalSos');
   expect(paths).not.toContain('/api/sosapi/saveFirebaseFCM');
   expect(paths).not.toContain('/api/sosapi/savePushyToken');
+  // The readings the first cards show start with the load, each after what it reads: the watch
+  // list, then its blood oxygen, then the latest readings (heart rate, sleep); the readiness
+  // after the list too. The other steps keep their order and find those done at their place.
+  const readings = [
+    '/api/sosapi/getPairSmartwatchList',
+    '/api/smartwatch_cn_api/getCN_LogSpo2',
+    '/api/heartRate/getLogHeartRate',
+    '/api/smartwatch_cn_api/getCN_LogSleep',
+  ];
+  const readiness = ['/api/sosapi/getPairSmartwatchList', '/api/smartwatch_cn_api/getSW_Readiness'];
   const dashboard = [
     '/Account/GetUserId',
-    '/api/sosapi/getPairSmartwatchList',
     '/api/smartwatch_cn_api/getCN_LogSpo2',
     '/Food/FoodHisUser',
     '/api/Food_Main_API/getNutritionUserByAge',
@@ -90,22 +99,20 @@ test('the demo patient reaches home, and the dashboard asks the back end in its 
     // The family list reads the user's bookings; the load does not read them again.
     '/api/calendarbook/getListCalendarBook',
     '/api/sosapi/getPairSmartwatchListV2',
-    '/api/heartRate/getLogHeartRate',
-    '/api/smartwatch_cn_api/getCN_LogSleep',
     '/api/smartwatch_cn_api/getCN_LogCalorie',
-    '/api/smartwatch_cn_api/getSW_Readiness',
     '/api/DashboardMonitor/getDeviceHealthDataAllByHealthType',
     '/api/smartwatch_cn_api/getCN_LogSleepList',
     '/api/sosapi/getPairDeviceList',
     '/api/sosapi/getLogSosListPagi',
   ];
-  expect(
-    inOrder(
-      dashboard,
-      calls.map((r) => r.path),
-    ),
-    calls.map((r) => r.path).join('\n'),
-  ).toEqual(dashboard);
+  for (const order of [readings, readiness, dashboard])
+    expect(
+      inOrder(
+        order,
+        calls.map((r) => r.path),
+      ),
+      calls.map((r) => r.path).join('\n'),
+    ).toEqual(order);
   // Every call after the sign-in carries the session's bearer token, except the public catalogue
   // and switch reads, which carry none.
   const publicCalls = [

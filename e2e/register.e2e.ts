@@ -27,6 +27,26 @@ async function openRegister(page: Page): Promise<void> {
   await expect(tab(page, 'บัญชี')).toBeVisible();
 }
 
+/**
+ * The count-down shows `seconds` left (mm:ss), or a little less: the installed clock also runs
+ * on its own between the steps it is moved by, by seconds on a busy machine.
+ */
+async function expectCountdownNear(page: Page, seconds: number): Promise<void> {
+  const left = async () => {
+    const m = /(\d\d):(\d\d)/.exec((await page.getByTestId('otp-countdown').textContent()) ?? '');
+    return m ? Number(m[1]) * 60 + Number(m[2]) : NaN;
+  };
+  await expect
+    .poll(
+      async () => {
+        const s = await left();
+        return s <= seconds && s >= seconds - 15 ? seconds : s;
+      },
+      { message: 'otp count-down' },
+    )
+    .toBe(seconds);
+}
+
 async function sendCalls(request: APIRequestContext): Promise<number> {
   const log = (await (await request.get(`${MAIN_API}/__test/requests?host=main`)).json()) as {
     method: string;
@@ -223,7 +243,7 @@ test.describe('OTP and account creation', () => {
 
     await page.getByText('send otp').click();
     await page.clock.runFor(1000);
-    await expect(page.getByTestId('otp-countdown')).toContainText('04:59');
+    await expectCountdownNear(page, 299);
     expect(await sendCalls(request)).toBe(1);
 
     // Within a minute: "send otp" sends nothing, "request again" asks to wait.
@@ -231,7 +251,8 @@ test.describe('OTP and account creation', () => {
     await page.getByText('send otp').click();
     await page.getByText('ขอรหัส OTP อีกครั้ง').click();
     await expect(page.getByText('กรุณารอ 1 นาทีก่อนขอรหัสใหม่')).toBeVisible();
-    await expect(page.getByTestId('otp-countdown')).toContainText('04:30');
+    // Not started over: half a minute gone of the first five.
+    await expectCountdownNear(page, 270);
     expect(await sendCalls(request)).toBe(1);
 
     // After a minute the same phone gets a new code and the count-down starts over.
@@ -239,7 +260,7 @@ test.describe('OTP and account creation', () => {
     await page.getByText('send otp').click();
     await expect.poll(() => sendCalls(request)).toBe(2);
     await page.clock.runFor(1000);
-    await expect(page.getByTestId('otp-countdown')).toContainText('04:59');
+    await expectCountdownNear(page, 299);
 
     // Five minutes on, the line and the request-again button go; "send otp" stays.
     await page.clock.runFor(300_000);

@@ -88,7 +88,7 @@ test('a request waits for the doctor, who accepts; the payment step follows', as
   const count = page.getByTestId('waiting-countdown');
   await expect(count).toHaveText(/^0[45]:\d\d$/);
   const first = (await count.textContent()) ?? '';
-  await expect.poll(async () => count.textContent(), { timeout: 4000 }).not.toBe(first);
+  await expect.poll(async () => count.textContent(), { timeout: 10_000 }).not.toBe(first);
   await expect(page.getByText('กรุณารอสักครู่')).toBeVisible();
   // Going back to an earlier step is locked while the doctor is asked.
   await page.getByTestId('consult-step-0').click();

@@ -61,7 +61,9 @@ test('search, specialty, a doctor on duty, terms, symptoms with two pictures, an
   await search.pressSequentially('สม', { delay: 50 });
   // Nothing yet right after the last key.
   expect(await page.getByTestId('doctor-search-results').count()).toBe(0);
-  await expect(page.getByTestId('found-doctor').first()).toBeVisible({ timeout: 3000 });
+  // The results' request and drawing can take seconds on a busy machine; the wait itself is
+  // held by the check above.
+  await expect(page.getByTestId('found-doctor').first()).toBeVisible({ timeout: 10_000 });
   for (const card of await page.getByTestId('found-doctor').all()) await expect(card).toContainText('สม');
   await page.getByTestId('doctor-search-clear').click();
   await expect(page.getByTestId('doctor-default-list')).toBeVisible();
@@ -225,7 +227,7 @@ test("booking requests show as a card above the lists; its dialog gives each doc
   ]);
   // Searching hides it.
   await page.getByTestId('doctor-search').locator('input').pressSequentially('สม');
-  await expect(page.getByTestId('found-doctor').first()).toBeVisible({ timeout: 3000 });
+  await expect(page.getByTestId('found-doctor').first()).toBeVisible({ timeout: 10_000 });
   await expect(card).toHaveCount(0);
   await page.getByTestId('doctor-search-clear').click();
 

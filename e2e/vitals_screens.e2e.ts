@@ -1,13 +1,14 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { MAIN_API, resetStandIn } from './helpers';
+import { pdfText } from './pdf_text';
 import {
   exportAndRead,
   heartLog,
   localText,
   openDeviceHome,
   pdfImageDictionaries,
-  pdfImages,
+  pdfPageDrawings,
   planAnswer,
   readDocument,
 } from './vitals_support';
@@ -463,7 +464,7 @@ test.describe('exports read back', () => {
     });
   }
 
-  test('an export tapped while the chart still grows in captures it as drawn', async ({ page, request }) => {
+  test('an export tapped while the chart still grows draws it as it ends', async ({ page, request }) => {
     await planAnswer(request, LIST.spo2, watchLog('spo2', [...today(100, 85, 70), [3 * DAY_MINUTES, 95]]));
     await page.getByTestId(`card-${SCREENS.spo2.card}`).click();
     await expect(page.getByTestId('metric-chart-0')).toHaveAttribute('data-points', '3');
@@ -477,14 +478,16 @@ test.describe('exports read back', () => {
     await page.getByTestId('metric-export').click();
     await expect.poll(() => readDocument(page, 'spo2_day.pdf'), { timeout: 20_000 }).not.toBe(early);
     const late = (await readDocument(page, 'spo2_day.pdf'))!;
-    expect(pdfImages(early).length).toBeGreaterThan(0);
-    expect(pdfImages(early)).toEqual(pdfImages(late));
-    // An opaque capture goes in with its rows as compressed, no alpha mask split off.
-    const [image, ...others] = pdfImageDictionaries(late);
-    expect(others).toEqual([]);
-    expect(image).not.toContain('/SMask');
-    expect(image).toContain('/DecodeParms');
-    expect(image).toMatch(/\/Width 964\b/);
+    // The chart goes in as drawn shapes and text, no picture; both exports draw the same page.
+    expect(pdfImageDictionaries(late)).toEqual([]);
+    expect(pdfPageDrawings(early).length).toBeGreaterThan(0);
+    expect(pdfPageDrawings(early)).toEqual(pdfPageDrawings(late));
+    // The chart's own title and axis come back as text, marks kept, above the table.
+    const flat = (await pdfText(late)).pages.join('').replace(/[\s\u200B]/g, '');
+    const chart = flat.slice(0, flat.indexOf('วันที่สถานะค่า'));
+    expect(chart).toMatch(/^ReportyourSpo2Today/);
+    expect(chart).toContain('วันนี้');
+    expect(chart).toContain('100');
   });
 
   test('a day of 300 step readings exports its newest 290', async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { inflateSync } from 'node:zlib';
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { MAIN_API, demoLoginAnswer, openHomeRemembered } from './helpers';
@@ -91,11 +91,21 @@ export function pdfImageDictionaries(base64: string): string[] {
   return [...text.matchAll(/<<[^>]*\/Subtype\s*\/Image[^>]*>>/g)].map((m) => m[0]);
 }
 
-/** A digest of each image stream of a PDF, as the chart card's capture went into it. */
-export function pdfImages(base64: string): string[] {
+/**
+ * Each page's drawing, inflated: what its chart and table put on the page. Fonts and the
+ * creation time stay out, so two exports of the same screen compare equal.
+ */
+export function pdfPageDrawings(base64: string): string[] {
   const text = Buffer.from(base64, 'base64').toString('latin1');
   const out: string[] = [];
-  for (const m of text.matchAll(/\/Subtype\s*\/Image[\s\S]*?stream\r?\n([\s\S]*?)endstream/g))
-    out.push(createHash('sha256').update(m[1]!, 'latin1').digest('hex'));
+  for (const m of text.matchAll(/\/FlateDecode[^>]*>>\s*stream\r?\n([\s\S]*?)\r?\nendstream/g)) {
+    let body: string;
+    try {
+      body = inflateSync(Buffer.from(m[1]!, 'latin1')).toString('latin1');
+    } catch {
+      continue;
+    }
+    if (/^[\t\n\r\x20-\x7e]*$/.test(body) && /\bBT\b/.test(body)) out.push(body);
+  }
   return out;
 }

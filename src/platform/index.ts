@@ -127,7 +127,7 @@ export function installWebPlatform(): void {
       async () => new (await import('./web_view/web_view')).WebInAppWebView(),
       ['canOpen', 'open', 'openWithHeaders', 'close'],
     ),
-    capture: lazyLayer(async () => new (await import('./capture/capture')).WebViewCapture(), ['png']),
+    capture: lazyLayer(async () => new (await import('./capture/capture')).WebViewCapture(), ['drawing']),
     documents: new WebDocumentFiles(),
     imagePicker: lazyLayer(
       async () => new (await import('./image_picker/image_picker')).WebImagePicker(),

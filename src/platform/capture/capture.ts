@@ -1,134 +1,234 @@
 /**
- * Renders a part of the screen to a PNG, as the reports embed a chart card. The web side draws
- * the card's background, its SVG chart and its caption texts (elements marked
- * `data-capture-text`) onto a canvas at the pixel ratio asked. The canvas is opaque, so the PNG
- * has no alpha channel and the PDF writer embeds its compressed rows as they are instead of
- * decoding and re-compressing every pixel.
+ * Reads a part of the screen as a drawing, as the reports embed a chart card: the card's
+ * background, the shapes of its SVG charts and its texts (the charts' own and the elements
+ * marked `data-capture-text`), in the card's CSS pixels. The report draws them as vector
+ * content, so nothing is rasterised or encoded on export.
  */
-import kanitLatinUrl from '@fontsource/kanit/files/kanit-latin-400-normal.woff2?url';
-import kanitThaiUrl from '@fontsource/kanit/files/kanit-thai-400-normal.woff2?url';
+import {
+  ellipseRun,
+  flattenPath,
+  multiply,
+  parsePaint,
+  parseTransform,
+  pointAt,
+  type ChartDrawing,
+  type DrawnShape,
+  type DrawnText,
+  type Matrix,
+  type Paint,
+  type Point,
+} from '../../utils/pdf/chart_vector';
 
 export interface ViewCapture {
-  png(element: HTMLElement, pixelRatio: number): Promise<Uint8Array>;
+  drawing(element: HTMLElement): Promise<ChartDrawing>;
 }
 
 export class CaptureError extends Error {
   override name = 'CaptureError';
 }
 
-function loadImage(url: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image();
-    img.onload = () => resolve(img);
-    img.onerror = () => reject(new CaptureError('The chart could not be drawn'));
-    img.src = url;
-  });
+const WHITE: Paint = { color: '#ffffff', opacity: 1 };
+const SKIPPED = new Set([
+  'defs',
+  'clipPath',
+  'linearGradient',
+  'radialGradient',
+  'pattern',
+  'style',
+  'title',
+  'mask',
+]);
+
+const num = (el: Element, name: string, fallback = 0): number => {
+  const v = Number.parseFloat(el.getAttribute(name) ?? '');
+  return Number.isFinite(v) ? v : fallback;
+};
+
+const opacityOf = (el: Element, name: string): number => num(el, name, 1);
+
+/** A gradient paints as its first stop: the charts use them only for soft area fills. */
+function paintOf(svg: SVGSVGElement, value: string | null, opacity: number): Paint | null {
+  const ref = /^url\(["']?#([^)"']+)["']?\)$/.exec(value?.trim() ?? '');
+  if (!ref) return parsePaint(value, opacity);
+  const stop = svg.querySelector(`[id="${CSS.escape(ref[1]!)}"] stop`);
+  if (!stop) return null;
+  return parsePaint(stop.getAttribute('stop-color'), opacity * opacityOf(stop, 'stop-opacity'));
 }
 
-/**
- * An SVG drawn as an image sees no font of the page: the app's font goes in with it, or its Thai
- * labels come out as empty boxes where the system has no Thai font. The page's own Thai and Latin
- * subsets go in rather than the whole face, as the image parses what it carries at every capture.
- */
-const FACES = [
-  { url: kanitThaiUrl, range: 'U+02D7,U+0303,U+0331,U+0E01-0E5B,U+200C-200D,U+25CC' },
-  {
-    url: kanitLatinUrl,
-    range:
-      'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
-  },
-];
+const lineScale = (m: Matrix) => Math.sqrt(Math.abs(m[0] * m[3] - m[1] * m[2]));
 
-async function dataUrl(url: string): Promise<string> {
-  const res = await fetch(url);
-  if (!res.ok) throw new Error(String(res.status));
-  const blob = await res.blob();
-  return new Promise<string>((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(new Error('font not read'));
-    reader.readAsDataURL(blob);
-  });
+function points(attr: string | null, m: Matrix): Point[] {
+  const v = (attr ?? '')
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map(Number);
+  const out: Point[] = [];
+  for (let i = 0; i + 1 < v.length; i += 2) out.push(pointAt(m, v[i]!, v[i + 1]!));
+  return out;
 }
 
-let fontStyle: Promise<string> | null = null;
-function embeddedFont(): Promise<string> {
-  fontStyle ??= Promise.all(FACES.map((f) => dataUrl(f.url)))
-    .then((urls) =>
-      urls
-        .map(
-          (url, i) =>
-            `@font-face{font-family:'Kanit';src:url(${url}) format('woff2');unicode-range:${FACES[i]!.range};}`,
-        )
-        .join(''),
-    )
-    .catch(() => {
-      // The system's own font still draws every Latin label; try again next time.
-      fontStyle = null;
-      return '';
-    });
-  return fontStyle;
-}
-
-export class WebViewCapture implements ViewCapture {
-  async png(element: HTMLElement, pixelRatio: number): Promise<Uint8Array> {
-    const font = await embeddedFont();
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) throw new CaptureError('The chart is not shown');
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.round(box.width * pixelRatio);
-    canvas.height = Math.round(box.height * pixelRatio);
-    const ctx = canvas.getContext('2d', { alpha: false });
-    if (!ctx) throw new CaptureError('No drawing surface');
-    ctx.scale(pixelRatio, pixelRatio);
-    const background = getComputedStyle(element).backgroundColor;
-    ctx.fillStyle = '#fff';
-    ctx.fillRect(0, 0, box.width, box.height);
-    ctx.fillStyle = background || '#fff';
-    ctx.fillRect(0, 0, box.width, box.height);
-    for (const svg of element.querySelectorAll('svg')) {
-      const r = svg.getBoundingClientRect();
-      const copy = svg.cloneNode(true) as SVGSVGElement;
-      copy.setAttribute('xmlns', 'http://www.w3.org/2000/svg');
-      copy.setAttribute('width', String(r.width));
-      copy.setAttribute('height', String(r.height));
-      if (font) {
-        const style = document.createElementNS('http://www.w3.org/2000/svg', 'style');
-        style.textContent = font;
-        copy.insertBefore(style, copy.firstChild);
-      }
-      const text = new XMLSerializer().serializeToString(copy);
-      const url = URL.createObjectURL(new Blob([text], { type: 'image/svg+xml' }));
-      try {
-        ctx.drawImage(await loadImage(url), r.left - box.left, r.top - box.top, r.width, r.height);
-      } finally {
-        URL.revokeObjectURL(url);
-      }
+function outline(el: Element, m: Matrix): { runs: Point[][]; closed: boolean } | null {
+  switch (el.tagName) {
+    case 'path':
+      return flattenPath(el.getAttribute('d') ?? '', m);
+    case 'circle': {
+      const r = num(el, 'r');
+      return r > 0 ? { runs: [ellipseRun(num(el, 'cx'), num(el, 'cy'), r, r, m)], closed: true } : null;
     }
-    for (const el of element.querySelectorAll<HTMLElement>('[data-capture-text]')) {
-      const r = el.getBoundingClientRect();
-      const style = getComputedStyle(el);
-      ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      ctx.fillStyle = style.color;
-      ctx.textBaseline = 'top';
-      ctx.fillText(el.textContent ?? '', r.left - box.left, r.top - box.top);
+    case 'ellipse':
+      return {
+        runs: [ellipseRun(num(el, 'cx'), num(el, 'cy'), num(el, 'rx'), num(el, 'ry'), m)],
+        closed: true,
+      };
+    case 'rect': {
+      const [x, y, w, h] = [num(el, 'x'), num(el, 'y'), num(el, 'width'), num(el, 'height')];
+      const corners = [
+        pointAt(m, x, y),
+        pointAt(m, x + w, y),
+        pointAt(m, x + w, y + h),
+        pointAt(m, x, y + h),
+      ];
+      return w > 0 && h > 0 ? { runs: [corners], closed: true } : null;
     }
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-    if (!blob) throw new CaptureError('The chart could not be encoded');
-    return new Uint8Array(await blob.arrayBuffer());
+    case 'line':
+      return {
+        runs: [[pointAt(m, num(el, 'x1'), num(el, 'y1')), pointAt(m, num(el, 'x2'), num(el, 'y2'))]],
+        closed: false,
+      };
+    case 'polyline':
+    case 'polygon':
+      return { runs: [points(el.getAttribute('points'), m)], closed: el.tagName === 'polygon' };
+    default:
+      return null;
   }
 }
 
-/** The 8-byte PNG signature and nothing else: enough for code that only passes bytes on. */
-export const FAKE_PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+function shapeOf(svg: SVGSVGElement, el: Element, m: Matrix, opacity: number): DrawnShape | null {
+  const shape = outline(el, m);
+  if (!shape || shape.runs.length === 0) return null;
+  const fill = paintOf(svg, el.getAttribute('fill') ?? 'black', opacity * opacityOf(el, 'fill-opacity'));
+  const strokePaint = paintOf(svg, el.getAttribute('stroke'), opacity * opacityOf(el, 'stroke-opacity'));
+  const width = num(el, 'stroke-width', 1) * lineScale(m);
+  const dash = (el.getAttribute('stroke-dasharray') ?? '')
+    .split(/[\s,]+/)
+    .map(Number)
+    .filter((n) => n > 0);
+  const stroke =
+    strokePaint && width > 0 ? { ...strokePaint, width, ...(dash.length ? { dash } : {}) } : undefined;
+  if (!fill && !stroke) return null;
+  return { runs: shape.runs, closed: shape.closed, ...(fill ? { fill } : {}), ...(stroke ? { stroke } : {}) };
+}
+
+const isBold = (weight: string) => weight === 'bold' || weight === 'bolder' || Number(weight) >= 600;
+
+function textOf(el: SVGTextElement, m: Matrix, box: DOMRect, opacity: number): DrawnText | null {
+  const text = el.textContent?.trim();
+  if (!text) return null;
+  const style = getComputedStyle(el);
+  const color = parsePaint(el.getAttribute('fill') ?? 'black', opacity * opacityOf(el, 'fill-opacity'));
+  if (!color) return null;
+  const anchor = el.getAttribute('text-anchor');
+  const at = pointAt(m, num(el, 'x'), num(el, 'y'));
+  const x = at.x;
+  let y = at.y;
+  if (el.getAttribute('dominant-baseline') !== 'central') {
+    // Any other baseline: the middle of the text as laid out.
+    const r = el.getBoundingClientRect();
+    y = r.top + r.height / 2 - box.top;
+  }
+  return {
+    text,
+    x,
+    y,
+    anchor: anchor === 'middle' || anchor === 'end' ? anchor : 'start',
+    size: (Number.parseFloat(style.fontSize) || 12) * lineScale(m),
+    bold: isBold(style.fontWeight),
+    color,
+  };
+}
+
+function walk(
+  svg: SVGSVGElement,
+  el: Element,
+  m: Matrix,
+  opacity: number,
+  box: DOMRect,
+  out: ChartDrawing,
+): void {
+  if (
+    SKIPPED.has(el.tagName) ||
+    el.getAttribute('display') === 'none' ||
+    el.getAttribute('visibility') === 'hidden'
+  )
+    return;
+  const own = multiply(m, parseTransform(el.getAttribute('transform')));
+  const alpha = opacity * opacityOf(el, 'opacity');
+  if (el.tagName === 'text') {
+    const t = textOf(el as SVGTextElement, own, box, alpha);
+    if (t) out.texts.push(t);
+    return;
+  }
+  if (el.tagName === 'g' || el.tagName === 'svg') {
+    for (const child of el.children) walk(svg, child, own, alpha, box, out);
+    return;
+  }
+  const s = shapeOf(svg, el, own, alpha);
+  if (s) out.shapes.push(s);
+}
+
+export class WebViewCapture implements ViewCapture {
+  async drawing(element: HTMLElement): Promise<ChartDrawing> {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) throw new CaptureError('The chart is not shown');
+    const out: ChartDrawing = {
+      width: box.width,
+      height: box.height,
+      background: parsePaint(getComputedStyle(element).backgroundColor) ?? WHITE,
+      shapes: [],
+      texts: [],
+    };
+    for (const svg of element.querySelectorAll('svg')) {
+      const r = svg.getBoundingClientRect();
+      const at: Matrix = [1, 0, 0, 1, r.left - box.left, r.top - box.top];
+      // The svg's own transform attribute is not part of its box's place; children carry theirs.
+      for (const child of svg.children) walk(svg, child, at, 1, box, out);
+    }
+    for (const el of element.querySelectorAll<HTMLElement>('[data-capture-text]')) {
+      const text = el.textContent?.trim();
+      const r = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      const color = parsePaint(style.color);
+      if (!text || !color || r.width === 0) continue;
+      out.texts.push({
+        text,
+        x: r.left - box.left,
+        y: r.top - box.top + r.height / 2,
+        anchor: 'start',
+        size: Number.parseFloat(style.fontSize) || 12,
+        bold: isBold(style.fontWeight),
+        color,
+      });
+    }
+    return out;
+  }
+}
+
+/** A blank card's drawing: enough for code that only passes it on. */
+export const FAKE_DRAWING: ChartDrawing = {
+  width: 400,
+  height: 300,
+  background: WHITE,
+  shapes: [],
+  texts: [],
+};
 
 export class FakeViewCapture implements ViewCapture {
-  readonly calls: { element: HTMLElement; pixelRatio: number }[] = [];
+  readonly calls: { element: HTMLElement }[] = [];
   failWith: Error | null = null;
 
-  async png(element: HTMLElement, pixelRatio: number): Promise<Uint8Array> {
-    this.calls.push({ element, pixelRatio });
+  async drawing(element: HTMLElement): Promise<ChartDrawing> {
+    this.calls.push({ element });
     if (this.failWith) throw this.failWith;
-    return FAKE_PNG;
+    return FAKE_DRAWING;
   }
 }

@@ -29,15 +29,19 @@ export interface Bucket {
   to: number;
 }
 
-export interface Period {
-  /** First and last instant asked for. */
-  start: DateTime;
-  end: DateTime;
+/** What reading a period's means takes: plain data, so a worker can be handed it. */
+export interface PeriodBuckets {
   buckets: Bucket[];
   /** A reading's bucket is about floor((t - origin) / unit), or that index in `table`. */
   origin: number;
   unit: number;
   table: Int8Array | null;
+}
+
+export interface Period extends PeriodBuckets {
+  /** First and last instant asked for. */
+  start: DateTime;
+  end: DateTime;
 }
 
 /** "yyyy-MM-dd" of the local date. */
@@ -113,7 +117,7 @@ class Means {
   private readonly unit: number;
   private readonly table: Int8Array | null;
 
-  constructor(period: Period) {
+  constructor(period: PeriodBuckets) {
     const n = period.buckets.length;
     this.sum = new Float64Array(n);
     this.count = new Uint32Array(n);
@@ -173,7 +177,7 @@ export interface PeriodMeans {
 }
 
 /** The nine series of one period (blood pressure twice), each a fresh list of the period's length. */
-export function periodMeans(data: Data, period: Period): PeriodMeans {
+export function periodMeans(data: Data, period: PeriodBuckets): PeriodMeans {
   const series = () => new Means(period);
   const hr = series();
   const entries = data.heartrateList;

@@ -4,16 +4,15 @@
  */
 import type { ReportCore } from '../report_halvin';
 import { type JsonObject } from '../../core/json_model';
-import { reportHealthTypeModelFromJson } from '../../model/report_health_type_model';
 import {
   fmtDate,
-  periodMeans,
   PERIOD_HEALTH_TYPES,
   weekRangeMondayFirst,
   yearByMonths,
   yearByWeeks,
   type Period,
 } from './dashboard_monitor';
+import { readOffThread } from '../off_thread/client';
 
 /** An answer that does not read ends the fetch with its error; the series stay. */
 async function periodData(core: ReportCore, serial: string, period: Period, withImei = true) {
@@ -25,7 +24,8 @@ async function periodData(core: ReportCore, serial: string, period: Period, with
   const text = await core.p.mainService.getDeviceHealthDataAllByHealthTypeApi(
     withImei ? { imei: serial, ...body } : body,
   );
-  return periodMeans(reportHealthTypeModelFromJson(text).data, period);
+  const { buckets, origin, unit, table } = period;
+  return readOffThread({ kind: 'means', text, period: { buckets, origin, unit, table } });
 }
 
 export async function weekMeans(core: ReportCore, serial: string): Promise<void> {

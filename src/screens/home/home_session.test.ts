@@ -29,7 +29,14 @@ import { registerRootProvider } from '../../app/root_providers';
 import { ChangeNotifier as Notifier } from '../../core/change_notifier';
 import type { MemoryStore } from '../../platform/kv_store/kv_store';
 import { MainService } from '../../services/main_service';
-import { loadData, showDoctorRescheduleNotice, signOut, signOutTiming, startSequence } from './home_session';
+import {
+  dashboardState,
+  loadData,
+  showDoctorRescheduleNotice,
+  signOut,
+  signOutTiming,
+  startSequence,
+} from './home_session';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { request } from '../../utils/request';
@@ -73,6 +80,14 @@ const DASHBOARD: [Ctor, string][] = [
   [FoodProvider, 'fetchNutritionistAll'],
   [SosProvider, 'caloriesBurnedToday'],
 ];
+/** Steps the home's first cards show, started before their place in the list. */
+const EARLY = new Set([
+  'SosProvider.fetchPairedSmartWatchs',
+  'SosProvider.fetchSpO2LastLog',
+  'FoodProvider.calculateCalorieByDate',
+  'ReportHalvin.getReport',
+  'ReportHalvin.findRadiness',
+]);
 const NEEDS_WATCH = new Set([
   'getDeviceLocation',
   'getReport',
@@ -86,13 +101,15 @@ const NEEDS_WATCH = new Set([
 
 let platform: Platform;
 let calls: string[];
+/** With `{ tick: true }`: ">name" when a call starts and "<name" when it ends, a timer later. */
+let events: string[];
 let logLines: string[];
 let ui: { alerts: string[]; pushes: number; answer: () => void };
 
 const name = (ctor: Ctor, method: string) => `${ctor.name}.${method}`;
 
 /** Replaces every provider call the home makes with a recorder; `failing` ones reject. */
-function recordProviders(failing: string[] = []) {
+function recordProviders(failing: string[] = [], { tick = false } = {}) {
   const extra: [Ctor, string][] = [
     [CalendarProvider, 'fetchNotifications'],
     [FoodProvider, 'getFoodTodayCalendar'],
@@ -116,6 +133,13 @@ function recordProviders(failing: string[] = []) {
     [ConversationProvider, 'getPackageAll'],
     [ConversationProvider, 'getCheckStutusBuyPackageReceip'],
   ];
+  const chosen = vi.spyOn(readProvider(SosProvider), 'currentWatchChosen');
+  chosen.mockImplementation(async () => {
+    if (!tick) return;
+    events.push('>SosProvider.currentWatchChosen');
+    await new Promise((r) => setTimeout(r, 0));
+    events.push('<SosProvider.currentWatchChosen');
+  });
   const answers: Record<string, unknown> = {
     'AuthenProvider.getUserProfile': { userHeight: '172', userWeight: '64' },
     'ConversationNewProvider.verifyLastReqConv': '',
@@ -128,6 +152,13 @@ function recordProviders(failing: string[] = []) {
     const target = readProvider(ctor) as unknown as Record<string, (...a: unknown[]) => unknown>;
     vi.spyOn(target, method).mockImplementation(async (..._args: unknown[]) => {
       calls.push(key);
+      if (tick) {
+        events.push(`>${key}`);
+        // The watch list's read goes on after it has chosen the current watch.
+        for (let i = key === 'SosProvider.fetchPairedSmartWatchs' ? 3 : 1; i > 0; i--)
+          await new Promise((r) => setTimeout(r, 0));
+        events.push(`<${key}`);
+      }
       if (failing.includes(key)) throw new Error(`${key} refused`);
       return answers[key];
     });
@@ -178,6 +209,7 @@ beforeEach(() => {
   session.sessionUserId = '7';
   session.sessionToken = 'session-token-7';
   calls = [];
+  events = [];
   logLines = [];
   setLogSink({ write: (_level, line) => logLines.push(line) });
   ui = { alerts: [], pushes: 0, answer: () => undefined };
@@ -220,14 +252,60 @@ describe('dashboard load', () => {
     ];
     recordProviders(refused);
     await loadData();
-    // Steps that run on by themselves interleave: the load's own steps must appear in order.
-    const expected = DASHBOARD.map(([ctor, m]) => name(ctor, m));
+    // Steps that run on by themselves interleave: the load's own steps must appear in order,
+    // and those started early once each.
+    const expected = DASHBOARD.map(([ctor, m]) => name(ctor, m)).filter((c) => !EARLY.has(c));
     let i = 0;
     for (const c of calls) if (c === expected[i]) i++;
     expect(expected.slice(0, i)).toEqual(expected);
+    for (const c of EARLY) expect(calls.filter((d) => d === c)).toEqual([c]);
     for (const r of refused) expect(logLines.some((l) => l.includes(r) && l.includes('refused'))).toBe(true);
     // The companion steps after the load's end ran too.
     await vi.waitFor(() => expect(calls).toContain('SosProvider.fetchLogSosHistory'));
+  });
+
+  // [a step, a step after it in the list, whether the second starts only once the first has ended]
+  it.each([
+    // What the first cards show starts with the first step...
+    ['AuthenProvider.getUserProfile', 'SosProvider.fetchPairedSmartWatchs', false],
+    ['AuthenProvider.getUserProfile', 'FoodProvider.calculateCalorieByDate', false],
+    ['AuthenProvider.updateUserProfile', 'ReportHalvin.findRadiness', false],
+    // ...each after the step whose answer it reads: the current watch, its blood oxygen.
+    ['SosProvider.currentWatchChosen', 'ReportHalvin.findRadiness', true],
+    ['SosProvider.currentWatchChosen', 'SosProvider.fetchSpO2LastLog', true],
+    // The rest of the watch list's read (its raw log, its health-kit marks) is not waited for.
+    ['SosProvider.fetchPairedSmartWatchs', 'ReportHalvin.findRadiness', false],
+    ['SosProvider.fetchSpO2LastLog', 'ReportHalvin.getReport', true],
+    ['FoodProvider.calculateCalorieByDate', 'FoodProvider.findFoodToDayByCalendar', true],
+    // The rest keeps its order, and steps after an early one find it done.
+    ['AuthenProvider.updateUserProfile', 'FoodProvider.fetchCaloriesHistorys', true],
+    ['SosProvider.fetchSpO2LastLog', 'FoodProvider.fetchCaloriesHistorys', true],
+    ['FoodProvider.fetchNutritionUserByAge', 'CovidProvider.fetchCovidHistory', true],
+    ['SosProvider.fetchDeviceAllConnectMe', 'SosProvider.getDeviceLocation', true],
+    ['ReportHalvin.getReport', 'ReportHalvin.fetchSleep', true],
+    ['ReportHalvin.findRadiness', 'CalendarProvider.findLastAlarmMedicine', true],
+  ])('%s, then %s: waits for its end: %s', async (first, later, waits) => {
+    withWatch();
+    recordProviders([], { tick: true });
+    await loadData();
+    const started = events.indexOf(`>${later}`);
+    expect(started).toBeGreaterThanOrEqual(0);
+    expect(started > events.indexOf(`<${first}`)).toBe(waits);
+  });
+
+  it('asks for the readings again for a watch picked after they were started, and only then', async () => {
+    withWatch();
+    recordProviders();
+    const sos = readProvider(SosProvider);
+    const report = readProvider(ReportHalvin);
+    vi.spyOn(readProvider(CalendarProvider), 'getFamilyList').mockImplementation(async () => {
+      sos.selectMemberWatch = WatchAccountModel.create({ deviceSerial: '860000000000002' } as never);
+    });
+    await loadData();
+    const serials = (spy: unknown) =>
+      vi.mocked(spy as (...a: unknown[]) => unknown).mock.calls.map((c) => c.at(-1));
+    expect(serials(report.getReport)).toEqual(['860000000000001', '860000000000002']);
+    expect(serials(report.findRadiness)).toEqual(['860000000000001', '860000000000002']);
   });
 
   it.each([
@@ -310,11 +388,10 @@ describe('dashboard load', () => {
       navigation.stackChanged();
       const chart = request({ method: 'GET', url, tokenPolicy: 'none', errors: 'throw' });
       await vi.waitFor(() => expect(answers).toHaveLength(1));
+      const before = calls.length;
       profileAnswered();
       await new Promise((r) => setTimeout(r, 600));
-      expect(calls.filter((c) => DASHBOARD.some(([ctor, m]) => name(ctor, m) === c))).toEqual([
-        'AuthenProvider.getUserProfile',
-      ]);
+      expect(calls.slice(before)).toEqual([]);
       // Once the chart has its answer and has settled, the load goes on under it, one step at a
       // time; back on the home, the rest runs straight on.
       answers[0]!.end('{}');
@@ -323,7 +400,7 @@ describe('dashboard load', () => {
       stack = ['/'];
       navigation.stackChanged();
       await load;
-      const expected = DASHBOARD.map(([ctor, m]) => name(ctor, m));
+      const expected = DASHBOARD.map(([ctor, m]) => name(ctor, m)).filter((c) => !EARLY.has(c));
       let i = 0;
       for (const c of calls) if (c === expected[i]) i++;
       expect(expected.slice(0, i)).toEqual(expected);
@@ -382,6 +459,8 @@ describe('start sequence', () => {
     // Nothing writes the other two tokens: their absence is sent as "".
     expect(vi.mocked(authen.registerFCMToken).mock.calls[0]?.slice(0, 2)).toEqual(['7', '']);
     expect(vi.mocked(authen.registerPushyToken).mock.calls[0]?.slice(0, 2)).toEqual(['7', '']);
+    // The load it started ends here, not in a later test with the providers real again.
+    await vi.waitFor(() => expect(dashboardState().running).toBe(false), { timeout: 5_000 });
   });
 });
 

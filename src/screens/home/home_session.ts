@@ -161,19 +161,25 @@ async function loadDashboard(): Promise<void> {
     return step(name, run);
   };
 
+  // What the home's first cards show starts at once, each after the step whose answer it reads:
+  // the watch list (and its current watch) for the readings, nothing for today's calories. The
+  // steps below wait for these at their own place, so every later step still sees them done.
+  const early = startEarlyReadings(next, userId);
+
   let profile: UserProfileModel | null = null;
   await next('getUserProfile', async () => (profile = await authen.getUserProfile()));
   await next('updateUserProfile', () => authen.updateUserProfile());
-  await next('fetchPairedSmartWatchs', () => sos.fetchPairedSmartWatchs(userId));
-  await next('fetchSpO2LastLog', () => sos.fetchSpO2LastLog());
+  await early.watches;
+  await early.spo2;
   await next('fetchCaloriesHistorys', () => food.fetchCaloriesHistorys());
   // Both providers keep the package quota: asked together, they share one read.
   const quotas = [convNew.getPackageUser(), conv.getPackageUser()];
+  // Each is awaited by its own step below; the second may fail before the first step is done.
+  for (const quota of quotas) quota.catch(() => undefined);
   await next('ConversationNewProvider.getPackageUser', () => quotas[0]);
   await next('ConversationProvider.getPackageUser', () => quotas[1]);
   await next('fetchNutritionUserByAge', () => food.fetchNutritionUserByAge());
-  // Today's sum reloads the food history first: no separate read of it before.
-  await next('calculateCalorieByDate', () => food.calculateCalorieByDate());
+  await early.calories;
   await next('findFoodToDayByCalendar', () => food.findFoodToDayByCalendar(DateTime.now()));
   await next('fetchCovidHistory', () => readProvider(CovidProvider).fetchCovidHistory(userId));
   await next('getEnableCovidFeature', () => readProvider(SettingsProvider).getEnableCovidFeature());
@@ -183,10 +189,14 @@ async function loadDashboard(): Promise<void> {
   const serial = sos.selectMemberWatch?.deviceSerial ?? '';
   if (serial !== '') {
     await next('getDeviceLocation', () => sos.getDeviceLocation());
-    await next('getReport', () => report.getReport(serial));
+    // A reading started early for another watch (a member picked meanwhile) is asked again here.
+    const askedFor = await early.serial;
+    if (askedFor !== serial || (await early.report) === null)
+      await next('getReport', () => report.getReport(serial));
     await next('ReportHalvin.fetchSleep', () => report.fetchSleep(serial));
     await next('findCalorieReport', () => report.findCalorieReport(serial));
-    await next('findRadiness', () => report.findRadiness(DateTime.now(), serial));
+    if (askedFor !== serial || (await early.readiness) === null)
+      await next('findRadiness', () => report.findRadiness(DateTime.now(), serial));
   } else {
     log.info('dashboard: no current watch, its readings are skipped');
   }
@@ -241,6 +251,47 @@ async function loadDashboard(): Promise<void> {
   // What the telemedicine load would read again stands from the steps above, when they ran.
   await next('loadTeleMedData', () => loadTeleMedData({ afterHomeLoad: conversationsRead && talkTimed }));
   started('getSosHistory', () => getSosHistory());
+}
+
+type Step = (name: string, run: () => Promise<unknown> | unknown) => Promise<boolean>;
+
+/** The home's first readings, started together at the load's start. */
+interface EarlyReadings {
+  watches: Promise<boolean>;
+  spo2: Promise<boolean>;
+  /** The current watch the readings were asked for; '' when there was none. */
+  serial: Promise<string>;
+  /** Whether each succeeded; null when it did not run, the watch having changed or gone. */
+  report: Promise<boolean | null>;
+  readiness: Promise<boolean | null>;
+  calories: Promise<boolean>;
+}
+
+function startEarlyReadings(next: Step, userId: string): EarlyReadings {
+  const sos = readProvider(SosProvider);
+  const report = readProvider(ReportHalvin);
+  const food = readProvider(FoodProvider);
+  let watches: Promise<boolean> = Promise.resolve(false);
+  // The readings need only the current watch, chosen early in the watch list's read.
+  const chosen = new Promise<void>((resolve) => {
+    watches = next('fetchPairedSmartWatchs', () => {
+      const run = sos.fetchPairedSmartWatchs(userId);
+      void sos.currentWatchChosen(userId).then(resolve);
+      return run;
+    });
+    void watches.then(() => resolve());
+  });
+  // The last blood-oxygen reading is the current watch's, and the report's cards start from it.
+  const spo2 = chosen.then(() => next('fetchSpO2LastLog', () => sos.fetchSpO2LastLog()));
+  const serial = chosen.then(() => sos.selectMemberWatch?.deviceSerial ?? '');
+  const current = (s: string) => s !== '' && (sos.selectMemberWatch?.deviceSerial ?? '') === s;
+  const forWatch = (after: Promise<unknown>, name: string, run: (s: string) => Promise<unknown>) =>
+    Promise.all([serial, after]).then(([s]) => (current(s) ? next(name, () => run(s)) : null));
+  const readiness = forWatch(chosen, 'findRadiness', (s) => report.findRadiness(DateTime.now(), s));
+  const reportRead = forWatch(spo2, 'getReport', (s) => report.getReport(s));
+  // Today's sum reloads the food history first: no separate read of it before.
+  const calories = next('calculateCalorieByDate', () => food.calculateCalorieByDate());
+  return { watches, spo2, serial, report: reportRead, readiness, calories };
 }
 
 /** Sleep part of the dashboard. */

@@ -19,12 +19,32 @@ export interface DocDefinition {
   [key: string]: unknown;
 }
 
+/** A face as the PDF writer parsed it: anything it can lay text out with. */
+interface ParsedFace {
+  layout(text: string): unknown;
+}
+
+/** The PDF writer's document, as far as the faces it opened go. */
+interface WrittenDocument {
+  fontCache?: Record<string, Record<string, { font?: ParsedFace } | undefined> | undefined>;
+}
+
 interface PdfMake {
   addVirtualFileSystem(vfs: Record<string, string>): void;
-  setFonts(fonts: Record<string, Record<string, string>>): void;
+  setFonts(fonts: Record<string, Record<string, string | ParsedFace>>): void;
   setUrlAccessPolicy(policy: (url: string) => boolean): void;
-  createPdf(doc: DocDefinition): { getBuffer(): Promise<Uint8Array> };
+  createPdf(doc: DocDefinition): { getBuffer(): Promise<Uint8Array>; getStream(): Promise<WrittenDocument> };
 }
+
+const FACE_FILES = {
+  normal: 'Sarabun-Regular.ttf',
+  bold: 'Sarabun-Bold.ttf',
+  italics: 'Sarabun-Regular.ttf',
+  bolditalics: 'Sarabun-Bold.ttf',
+} as const;
+type FaceStyle = keyof typeof FACE_FILES;
+/** Regular and bold, once each has been parsed. */
+const parsed: Partial<Record<'normal' | 'bold', ParsedFace>> = {};
 
 /** Sarabun, the open face of the Thai government's report type. */
 export const REPORT_FONT = 'Sarabun';
@@ -56,14 +76,8 @@ function loadPdfMake(): Promise<PdfMake> {
       'Sarabun-Regular.ttf': base64(fonts.regular),
       'Sarabun-Bold.ttf': base64(fonts.bold),
     });
-    pdf.setFonts({
-      [REPORT_FONT]: {
-        normal: 'Sarabun-Regular.ttf',
-        bold: 'Sarabun-Bold.ttf',
-        italics: 'Sarabun-Regular.ttf',
-        bolditalics: 'Sarabun-Bold.ttf',
-      },
-    });
+    for (const k of Object.keys(parsed) as (keyof typeof parsed)[]) delete parsed[k];
+    pdf.setFonts({ [REPORT_FONT]: { ...FACE_FILES } });
     // Reports embed only what they are handed; nothing is fetched while one is laid out.
     pdf.setUrlAccessPolicy(() => false);
     return pdf;
@@ -95,13 +109,35 @@ export function withThaiBreaks(content: Content): Content {
 /** The document's bytes; `wordBreaks: false` lays the texts out as they stand. */
 export async function layoutPdf(doc: DocDefinition, { wordBreaks = true } = {}): Promise<Uint8Array> {
   const pdf = await loadPdfMake();
-  return pdf
-    .createPdf({
-      ...doc,
-      content: wordBreaks ? withThaiBreaks(doc.content) : doc.content,
-      defaultStyle: { font: REPORT_FONT, fontSize: 11, ...doc.defaultStyle },
-    })
-    .getBuffer();
+  const out = pdf.createPdf({
+    ...doc,
+    content: wordBreaks ? withThaiBreaks(doc.content) : doc.content,
+    defaultStyle: { font: REPORT_FONT, fontSize: 11, ...doc.defaultStyle },
+  });
+  if (!parsed.normal || !parsed.bold) keepParsedFaces(pdf, await out.getStream());
+  return out.getBuffer();
+}
+
+/**
+ * Parsing a face (its tables, its Thai shaping rules) is most of a short report's time, and the
+ * writer does it again for every document it is handed a file for. Handed the face it parsed
+ * the first time, it lays out with that; each document still embeds its own subset.
+ */
+function keepParsedFaces(pdf: PdfMake, written: WrittenDocument): void {
+  const opened = written.fontCache?.[REPORT_FONT];
+  let changed = false;
+  for (const style of ['normal', 'bold'] as const) {
+    const face = opened?.[style]?.font;
+    if (!parsed[style] && typeof face?.layout === 'function') {
+      parsed[style] = face;
+      changed = true;
+    }
+  }
+  if (!changed) return;
+  const faces: Record<FaceStyle, string | ParsedFace> = { ...FACE_FILES };
+  if (parsed.normal) faces.normal = faces.italics = parsed.normal;
+  if (parsed.bold) faces.bold = faces.bolditalics = parsed.bold;
+  pdf.setFonts({ [REPORT_FONT]: faces });
 }
 
 /** Lays out the document and saves it as `name`, replacing a file of that name. */

@@ -4,7 +4,8 @@
  */
 import { DateTime } from '../../core/date_time';
 import { doubleText } from '../double_text';
-import { base64, REPORT_FONT, type Content, type DocDefinition } from './pdf_maker';
+import { chartVector, type ChartDrawing } from './chart_vector';
+import { REPORT_FONT, type Content, type DocDefinition } from './pdf_maker';
 
 export { REPORT_FONT };
 export const PAGE_MARGIN = 56.69;
@@ -58,9 +59,9 @@ export function headingRule(): Content {
 
 export const gap = (height: number): Content => ({ text: '', margin: [0, 0, 0, height] });
 
-/** The chart stretched to the full content width and 300 pt, its proportions not kept. */
-export function imageBox(png: Uint8Array): Content {
-  return { image: `data:image/png;base64,${base64(png)}`, width: CONTENT_WIDTH, height: IMAGE_HEIGHT };
+/** The chart card stretched to the full content width and 300 pt, its proportions not kept. */
+export function chartBox(chart: ChartDrawing): Content {
+  return chartVector(chart, CONTENT_WIDTH, IMAGE_HEIGHT);
 }
 
 /**

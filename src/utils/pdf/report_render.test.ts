@@ -13,6 +13,7 @@ import {
   setUpReports,
 } from '../../test_support/reports';
 import { ChartNewStackWeek } from '../../model/chart_stack_today_model';
+import { flattenPath, type ChartDrawing } from './chart_vector';
 import { ViewPdfDetectTemplate } from './detect_fall_template';
 import {
   ViewPdfFatigueTemplate,
@@ -28,11 +29,61 @@ import {
 
 const GOLDEN = join(import.meta.dirname, 'golden', 'heart_report_page1.png');
 const DPI = 72;
-/** A 2x2 grey chart: stretched, it fills the image box with one flat colour. */
-const CHART = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAAAAABX3VL4AAAAEElEQVR4nGPo6GhgYGBgAAAJfAGBTVH0BAAAAABJRU5ErkJggg==',
-  'base64',
-);
+/** A blank grey card: stretched, it fills the chart box with one flat colour. */
+const CHART: ChartDrawing = {
+  width: 2,
+  height: 2,
+  background: { color: '#888888', opacity: 1 },
+  shapes: [],
+  texts: [],
+};
+/** A drawn card: grid, a line through three readings with a marker, axis labels, a Thai title. */
+const DRAWN: ChartDrawing = {
+  width: 396,
+  height: 300,
+  background: { color: '#f9f9f9', opacity: 1 },
+  shapes: [
+    ...[40, 133, 226].map((y) => ({
+      runs: [
+        [
+          { x: 40, y },
+          { x: 380, y },
+        ],
+      ],
+      closed: false,
+      stroke: { color: '#dbdee4', opacity: 1, width: 1 },
+    })),
+    {
+      runs: [flattenPath('M60 250L210 60L360 200').runs[0]!],
+      closed: false,
+      stroke: { color: '#e64a19', opacity: 1, width: 2 },
+    },
+    {
+      ...flattenPath('M1 0A1 1 0 1 1 1 -0.0001', [4, 0, 0, 4, 210, 60]),
+      fill: { color: '#f44336', opacity: 1 },
+    },
+  ],
+  texts: [
+    ...['160', '120', '80'].map((text, i) => ({
+      text,
+      x: 32,
+      y: 40 + 93 * i,
+      anchor: 'end' as const,
+      size: 12,
+      bold: false,
+      color: { color: '#54555a', opacity: 1 },
+    })),
+    {
+      text: 'รายเดือน',
+      x: 198,
+      y: 11,
+      anchor: 'middle',
+      size: 13,
+      bold: false,
+      color: { color: '#3c3c41', opacity: 1 },
+    },
+  ],
+};
 // Text extraction gives sara am back as nikhahit + sara aa, its compatibility form.
 const noBreaks = (s: string) => s.replace(/\u200B/g, '').replace(/\u0E4D\u0E32/g, '\u0E33');
 
@@ -43,12 +94,37 @@ beforeAll(() => setUpReports('th'));
 
 describe('metric report as rendered', () => {
   it('draws the first page as the checked picture: title, rule, chart, framed Thai headers, statuses', async () => {
-    await ViewPdfHeartTemplate.generate('heart_day', CHART, 'Today', readings([59.9, 60, 72, 100, 100.5]));
+    await ViewPdfHeartTemplate.generate('heart_day', DRAWN, 'Today', readings([59.9, 60, 72, 100, 100.5]));
     const png = renderPage(await savedBytes('heart_day.pdf'), 1, DPI);
     if (process.env.UPDATE_GOLDEN === '1') writeFileSync(GOLDEN, png);
     expect(existsSync(GOLDEN), 'run once with UPDATE_GOLDEN=1 and check the picture').toBe(true);
     const diff = pixelDifference(decodeGrayPng(png), decodeGrayPng(readFileSync(GOLDEN)));
     expect(diff).toBeLessThan(0.002);
+  });
+
+  it("gives the chart's labels back as text, Thai vowel and tone marks kept, above the table", async () => {
+    await ViewPdfHeartTemplate.generate('heart_month', DRAWN, 'Month', readings([72]));
+    const text = noBreaks(pdfPages(await savedBytes('heart_month.pdf'))[0]!);
+    const lines = text.split('\n').map((l) => l.trim());
+    const at = (s: string) => lines.findIndex((l) => l.includes(s));
+    expect(at('รายเดือน')).toBeGreaterThan(at('Report your Heart Month'));
+    expect(at('160')).toBeGreaterThan(at('รายเดือน'));
+    expect(at('80')).toBeGreaterThan(at('120'));
+    expect(at('วันที่')).toBeGreaterThan(at('80'));
+  });
+
+  it('lays out a later report as the first, once the faces are parsed', async () => {
+    const make = async () => {
+      await ViewPdfHeartTemplate.generate('heart_again', DRAWN, 'Week', readings([59.9, 72, 100.5]));
+      const bytes = await savedBytes('heart_again.pdf');
+      return { text: pdfPages(bytes), page: renderPage(bytes, 1, DPI) };
+    };
+    // A fresh font source: the first report parses both faces, the second is handed them.
+    await setUpReports('th');
+    const first = await make();
+    const second = await make();
+    expect(second.text).toEqual(first.text);
+    expect(pixelDifference(decodeGrayPng(second.page), decodeGrayPng(first.page))).toBe(0);
   });
 
   it('gives the Thai headers and statuses back as text, values in the number form', async () => {

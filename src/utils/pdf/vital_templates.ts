@@ -14,12 +14,13 @@ import type {
   ChartStackAll,
 } from '../../model/chart_stack_today_model';
 import { tr } from '../../translations/i18n';
+import type { ChartDrawing } from './chart_vector';
 import { CreatePdf } from './create_pdf';
 import type { Content, DocDefinition } from './pdf_maker';
 import {
   gap,
   headingRule,
-  imageBox,
+  chartBox,
   REPORT_FONT,
   reportDocument,
   reportTable,
@@ -36,20 +37,20 @@ export const reportDate = (t: DateTime): string => formatDate(t, 'dd/MM/yyyy HH:
 const VALUE_HEADERS = ['txt_sos_his_date', 'tele_status', 'txt_value'] as const;
 
 export interface ReportTemplate<R> {
-  generate(fileName: string, png: Uint8Array, period: string, readings: readonly R[]): Promise<string>;
+  generate(fileName: string, chart: ChartDrawing, period: string, readings: readonly R[]): Promise<string>;
   buildTitleHead(font: string, period: string): Content;
   buildTable(font: string, rows: readonly (readonly Cell[])[], headers: readonly string[]): Content;
-  buildImageChat(png: Uint8Array): Content;
+  buildImageChat(chart: ChartDrawing): Content;
   /** The table rows of the readings, in their order. */
   rows(readings: readonly R[]): Cell[][];
   /** The document `generate` writes. */
-  buildDocument(png: Uint8Array, period: string, readings: readonly R[]): DocDefinition;
+  buildDocument(chart: ChartDrawing, period: string, readings: readonly R[]): DocDefinition;
 }
 
 /** The document of any report with a chart: title, rule, gap, chart, gap, table. */
 export function chartReport(
   title: string,
-  png: Uint8Array,
+  chart: ChartDrawing,
   table: Content,
   buildTitle: (font: string) => Content,
 ) {
@@ -57,7 +58,7 @@ export function chartReport(
     buildTitle(REPORT_FONT),
     headingRule(),
     gap(14.17),
-    imageBox(png),
+    chartBox(chart),
     gap(28.35),
     table,
   ]);
@@ -71,17 +72,17 @@ function template<R>(
   const self: ReportTemplate<R> = {
     buildTitleHead: (font, period) => titleHead(font, `Report your ${titleWord} ${period}`),
     buildTable: (font, cells, headers) => reportTable(font, cells, headers),
-    buildImageChat: imageBox,
+    buildImageChat: chartBox,
     rows,
-    buildDocument(png, period, readings) {
+    buildDocument(chart, period, readings) {
       const headers = headerKeys.map((k) => tr(k));
       const table = self.buildTable(REPORT_FONT, rows(readings), headers);
-      return chartReport(`Report your ${titleWord} ${period}`, png, table, (font) =>
+      return chartReport(`Report your ${titleWord} ${period}`, chart, table, (font) =>
         self.buildTitleHead(font, period),
       );
     },
-    generate(fileName, png, period, readings) {
-      return CreatePdf.saveDocument(`${fileName}.pdf`, self.buildDocument(png, period, readings));
+    generate(fileName, chart, period, readings) {
+      return CreatePdf.saveDocument(`${fileName}.pdf`, self.buildDocument(chart, period, readings));
     },
   };
   return self;
@@ -174,17 +175,17 @@ export const ViewPdfSleepTemplate = {
     titleHead(font, `Report your ${metric} ${period}`),
   buildTable: (font: string, rows: readonly (readonly Cell[])[], headers: readonly string[]): Content =>
     reportTable(font, rows, headers, { autoLast: true }),
-  buildImageChat: imageBox,
+  buildImageChat: chartBox,
   generate(
     fileName: string,
-    png: Uint8Array,
+    chart: ChartDrawing,
     period: string,
     metric: string,
     views: SleepViews,
   ): Promise<string> {
     const headers = SLEEP_HEADERS.map((k) => tr(k));
     const table = ViewPdfSleepTemplate.buildTable(REPORT_FONT, sleepRows(views), headers);
-    const doc = chartReport(`Report your ${metric} ${period}`, png, table, (font) =>
+    const doc = chartReport(`Report your ${metric} ${period}`, chart, table, (font) =>
       ViewPdfSleepTemplate.buildTitleHead(font, period, metric),
     );
     return CreatePdf.saveDocument(`${fileName}.pdf`, doc);
@@ -194,8 +195,8 @@ export const ViewPdfSleepTemplate = {
 // What the screens call: their shown series, at most MAX_REPORT_ROWS of it.
 const capped =
   <R>(t: ReportTemplate<R>) =>
-  (stem: string, png: Uint8Array, period: string, readings: readonly R[]) =>
-    t.generate(stem, png, period, readings.slice(0, MAX_REPORT_ROWS));
+  (stem: string, chart: ChartDrawing, period: string, readings: readonly R[]) =>
+    t.generate(stem, chart, period, readings.slice(0, MAX_REPORT_ROWS));
 
 export const heartReport = capped(ViewPdfHeartTemplate);
 export const spo2Report = capped(ViewPdfSpo2Template);

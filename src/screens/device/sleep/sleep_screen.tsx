@@ -27,6 +27,7 @@ import { PageHeader } from '../../../ui_component/page_header';
 import { sayWith, showError } from '../../../utils/error_reporter';
 import { KEY_DATETIME_SLEEP } from '../../../utils/keys';
 import { CustomLoading } from '../../../utils/loading';
+import type { ChartDrawing } from '../../../utils/pdf/chart_vector';
 import { ViewPdfSleepTemplate, type SleepViews } from '../../../utils/pdf/vital_templates';
 import { showDatePickerDialog } from '../../../widgets/date_picker_dialog';
 import { exportDeps } from '../vitals/metric_export';
@@ -172,7 +173,7 @@ export function SleepReportAll() {
     if (picked) await sleep.pickDay(DateTime.fromDate(picked));
   };
 
-  const generate = (shown: MetricTab, png: Uint8Array) => {
+  const generate = (shown: MetricTab, chart: ChartDrawing) => {
     const r = readProvider(ReportHalvin);
     // The day report lists the day the chart shows, which after a pick is the picked day.
     const exports: [string, string, string, SleepViews][] = [
@@ -182,7 +183,7 @@ export function SleepReportAll() {
       ['sleep_all', 'All', 'Sleep', { view4: r.sleepYearAll }],
     ];
     const [stem, period, word, views] = exports[shown]!;
-    return ViewPdfSleepTemplate.generate(stem, png, period, word, views);
+    return ViewPdfSleepTemplate.generate(stem, chart, period, word, views);
   };
 
   const actions = (

@@ -49,9 +49,9 @@ export function Fatiguechart() {
       afterSummary={() => <BandLegend rows={FATIGUE_LEGEND} />}
       onExport={(cards) =>
         void state.exportShown(
-          exportDeps(cards, t, (tab, png) => {
+          exportDeps(cards, t, (tab, chart) => {
             const row = fatigueExport(tab, fatigueSeriesOf(readProvider(ReportHalvin), selectedSerial()));
-            return fatigueReport(row.stem, png, row.period, row.series);
+            return fatigueReport(row.stem, chart, row.period, row.series);
           }),
         )
       }

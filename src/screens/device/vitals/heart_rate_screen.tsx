@@ -65,9 +65,9 @@ export function HeartRateChart() {
       onNote={() => void navigation.push(() => <NoteHearthRatePage />)}
       onExport={(cards) =>
         void state.exportShown(
-          exportDeps(cards, t, (tab, png) => {
+          exportDeps(cards, t, (tab, chart) => {
             const row = heartRateExport(tab, heartRateSeriesOf(readProvider(SosProvider)));
-            return heartReport(row.stem, png, row.period, row.series);
+            return heartReport(row.stem, chart, row.period, row.series);
           }),
         )
       }

@@ -2,7 +2,7 @@ import { platform } from '../../../platform';
 import { CaptureError } from '../../../platform/capture/capture';
 import { FileOpenError, LocalFileError } from '../../../platform/local_files/local_files';
 import { PdfError } from '../../../utils/pdf/pdf_maker';
-import { CONTENT_WIDTH } from '../../../utils/pdf/report_layout';
+import type { ChartDrawing } from '../../../utils/pdf/chart_vector';
 import { errorMessage } from '../../../utils/app_error';
 import { ERROR_SNACK_STYLE, reportSnack } from '../../../utils/error_reporter';
 import { loadingDialog } from '../../../widgets/loading_dialog';
@@ -24,12 +24,6 @@ const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()
 const DRAWN_CHART = '[data-chart-drawn="true"] svg';
 
 /**
- * Two pixels for every point of the report's chart box: sharp on a phone showing the page's
- * width, and far fewer pixels to draw and encode than the screen's own density.
- */
-export const reportPixelRatio = (cardWidth: number): number => (2 * CONTENT_WIDTH) / cardWidth;
-
-/**
  * The chart library loads on first use and the series grow in; the card is captured once its
  * chart has finished drawing.
  */
@@ -44,7 +38,7 @@ async function drawn(card: HTMLElement): Promise<void> {
 export function exportDeps(
   cards: readonly (HTMLElement | null)[],
   t: (k: string) => string,
-  generate: (tab: MetricTab, png: Uint8Array) => Promise<string>,
+  generate: (tab: MetricTab, chart: ChartDrawing) => Promise<string>,
 ): MetricExportDeps {
   return {
     async showOverlay() {
@@ -56,7 +50,7 @@ export function exportDeps(
       const card = cards[tab];
       if (!card) throw new CaptureError('The chart is not shown');
       await drawn(card);
-      return platform.capture.png(card, reportPixelRatio(card.getBoundingClientRect().width));
+      return platform.capture.drawing(card);
     },
     generate,
     open: (name) => platform.documents.open(name),

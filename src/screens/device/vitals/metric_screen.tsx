@@ -18,6 +18,7 @@ import { useMemo, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../../../core/navigation';
 import { ChartView } from '../../../ui_component/chart/chart_view';
+import { FlatIcon } from '../../../ui_component/flat_icon';
 import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button';
 import { PageHeader } from '../../../ui_component/page_header';
 import { STATUS_COLOR } from './metric_chart';
@@ -109,13 +110,13 @@ function Rows({ rows }: { rows: readonly StatusRow[] }) {
       {rows.map((r, i) => (
         <li key={i} className={r.lineAfter ? 'line' : ''} data-testid="status-row">
           <span className="metric-status-value">
-            <IonIcon icon={watchOutline} color="danger" /> {r.value}
+            <FlatIcon icon={watchOutline} color="danger" /> {r.value}
           </span>
           <span className="metric-status-text" style={{ color: STATUS_COLOR[r.color] }} data-color={r.color}>
             {r.statusKey === '' ? '' : t(r.statusKey)}
           </span>
           <span className="metric-status-when">
-            <IonIcon icon={ICONS[r.icon]} color="success" /> {r.when}
+            <FlatIcon icon={ICONS[r.icon]} color="success" /> {r.when}
           </span>
         </li>
       ))}

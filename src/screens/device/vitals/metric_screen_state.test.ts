@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FAKE_DRAWING } from '../../../platform/capture/capture';
 import { FileOpenError } from '../../../platform/local_files/local_files';
 import type { MetricTab } from './metric_frame';
 import { fetchThenBuild, MetricScreenState, type MetricExportDeps } from './metric_screen_state';
@@ -12,7 +13,7 @@ function fakes(over: Partial<MetricExportDeps> = {}) {
     },
     capture: async (tab: MetricTab) => {
       events.push(`capture ${tab}`);
-      return new Uint8Array([1]);
+      return FAKE_DRAWING;
     },
     generate: async (tab: MetricTab) => {
       events.push(`generate ${tab}`);

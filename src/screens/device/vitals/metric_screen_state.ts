@@ -5,14 +5,15 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { METRIC_TAB, type MetricTab } from './metric_frame';
 import { ScreenLife } from '../../../core/screen_life';
+import type { ChartDrawing } from '../../../utils/pdf/chart_vector';
 
 export interface MetricExportDeps {
   /** Shows "exporting..." over a black mask; resolves once shown, with its removal. */
   showOverlay(): Promise<() => void>;
-  /** The PNG of the tab's chart card, at the report's resolution. */
-  capture(tab: MetricTab): Promise<Uint8Array>;
+  /** What the tab's chart card shows, as the report draws it. */
+  capture(tab: MetricTab): Promise<ChartDrawing>;
   /** Writes the report of the tab and answers the saved file's name. */
-  generate(tab: MetricTab, png: Uint8Array): Promise<string>;
+  generate(tab: MetricTab, chart: ChartDrawing): Promise<string>;
   open(fileName: string): Promise<void>;
   fail(e: unknown): void;
 }
@@ -69,8 +70,8 @@ export class MetricScreenState extends ChangeNotifier {
     let dismiss: (() => void) | null = null;
     try {
       dismiss = await deps.showOverlay();
-      const png = await deps.capture(tab);
-      await deps.open(await deps.generate(tab, png));
+      const chart = await deps.capture(tab);
+      await deps.open(await deps.generate(tab, chart));
     } catch (e) {
       deps.fail(e);
     } finally {

@@ -54,9 +54,9 @@ export function PressureReportAll() {
       onNote={() => void navigation.push(() => <DetailPressure />)}
       onExport={(cards) =>
         void state.exportShown(
-          exportDeps(cards, t, (tab, png) => {
+          exportDeps(cards, t, (tab, chart) => {
             const row = pressureExport(tab, pressureSeriesOf(readProvider(ReportHalvin), selectedSerial()));
-            return pressureReport(row.stem, png, row.period, row.rows);
+            return pressureReport(row.stem, chart, row.period, row.rows);
           }),
         )
       }

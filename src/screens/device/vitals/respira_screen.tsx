@@ -46,9 +46,9 @@ export function RespiraChat() {
       onNote={() => void navigation.push(() => <NoteRespirationRatePage />)}
       onExport={(cards) =>
         void state.exportShown(
-          exportDeps(cards, t, (tab, png) => {
+          exportDeps(cards, t, (tab, chart) => {
             const row = respiraExport(tab, respiraSeriesOf(readProvider(ReportHalvin), selectedSerial()));
-            return respiraReport(row.stem, png, row.period, row.series);
+            return respiraReport(row.stem, chart, row.period, row.series);
           }),
         )
       }

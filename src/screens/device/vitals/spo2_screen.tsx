@@ -75,9 +75,9 @@ export function SpO2Chart() {
       onNote={() => void navigation.push(() => <DetailSpo2Page />)}
       onExport={(cards) =>
         void state.exportShown(
-          exportDeps(cards, t, (tab, png) => {
+          exportDeps(cards, t, (tab, chart) => {
             const row = spo2Export(tab, spo2SeriesOf(readProvider(SosProvider)));
-            return spo2Report(row.stem, png, row.period, row.series);
+            return spo2Report(row.stem, chart, row.period, row.series);
           }),
         )
       }

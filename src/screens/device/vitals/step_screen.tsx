@@ -48,9 +48,9 @@ export function StepCountChatReport() {
       onNote={() => void navigation.push(() => <NoteStepCount />)}
       onExport={(cards) =>
         void state.exportShown(
-          exportDeps(cards, t, (tab, png) => {
+          exportDeps(cards, t, (tab, chart) => {
             const row = stepExport(tab, stepSeriesOf(readProvider(ReportHalvin), selectedSerial()));
-            return stepReport(row.stem, png, row.period, row.series);
+            return stepReport(row.stem, chart, row.period, row.series);
           }),
         )
       }

@@ -49,9 +49,9 @@ export function StressReportAll() {
       afterSummary={() => <BandLegend rows={STRESS_LEGEND} />}
       onExport={(cards) =>
         void state.exportShown(
-          exportDeps(cards, t, (tab, png) => {
+          exportDeps(cards, t, (tab, chart) => {
             const row = stressExport(tab, stressSeriesOf(readProvider(ReportHalvin), selectedSerial()));
-            return stressReport(row.stem, png, row.period, row.series);
+            return stressReport(row.stem, chart, row.period, row.series);
           }),
         )
       }

@@ -49,9 +49,9 @@ export function TempReportAll() {
       onNote={() => void navigation.push(() => <NoteTemperaturePage />)}
       onExport={(cards) =>
         void state.exportShown(
-          exportDeps(cards, t, (tab, png) => {
+          exportDeps(cards, t, (tab, chart) => {
             const row = tempExport(tab, tempSeriesOf(readProvider(ReportHalvin), selectedSerial()));
-            return tempReport(row.stem, png, row.period, row.series);
+            return tempReport(row.stem, chart, row.period, row.series);
           }),
         )
       }
