@@ -209,12 +209,16 @@ export async function openFamilyWatch(page) {
   await page.getByTestId('card-heartrate').waitFor({ timeout: 30_000 });
 }
 
+/** Two decimals, or three where two would read as the budget itself. */
+export const ratioText = (ratio, budget) =>
+  Number(ratio.toFixed(2)) === budget && ratio !== budget ? ratio.toFixed(3) : ratio.toFixed(2);
+
 /** One result line, the same shape as the Node benches' (`npm run bench` reads the first word). */
 export function report(name, measured, base, budget, unit = 'ms') {
   const ratio = median(measured) / median(base);
   const ok = ratio <= budget;
   console.log(
-    `${ok ? 'ok  ' : 'SLOW'} ${name}: ${median(measured).toFixed(0)} ${unit} vs baseline ${median(base).toFixed(0)} ${unit} = ${ratio.toFixed(2)}x (budget ${budget}x)`,
+    `${ok ? 'ok  ' : 'SLOW'} ${name}: ${median(measured).toFixed(0)} ${unit} vs baseline ${median(base).toFixed(0)} ${unit} = ${ratioText(ratio, budget)}x (budget ${budget}x)`,
   );
   return ok;
 }

@@ -70,6 +70,7 @@ function watch(title) {
       figures.push(`gauge=${shows(gauge) ? gauge.dataset.value : ''}`);
       const shown = figures.join(' ');
       if (shown !== seen) {
+        window.__readingsBefore = seen;
         seen = shown;
         window.__readingsMs = now;
         window.__readings = shown;
@@ -94,6 +95,7 @@ const marks = (page) =>
     readiness: window.__readinessMs,
     readings: window.__readingsMs,
     shown: window.__readings,
+    before: window.__readingsBefore,
   }));
 
 /** The shell's first page in a fresh profile: its text's first frame. */
@@ -155,6 +157,7 @@ async function remembered(browser, app) {
     readiness: m.readiness,
     readings: m.readings,
     shown: m.shown,
+    before: m.before,
     backEnd: backEnd.map((r) => apiPath(r.url)),
     homeCodeDuringSignIn: !!(signIn && home && home.start < signIn.end),
   };
@@ -187,6 +190,7 @@ try {
     `pairs ${median(ratios(xs)).toFixed(2)} (${Math.min(...ratios(xs)).toFixed(2)}-${Math.max(...ratios(xs)).toFixed(2)})`;
   console.error(`title ${spread(titles)}; readings ${spread(readings)}`);
   console.error(`readings shown (last run): ${last.shown}`);
+  console.error(`the frame before their last change (last run): ${last.before || 'none'}`);
   console.error(`back-end requests before the readings (last run): ${last.backEnd.join(', ') || 'none'}`);
   console.error(`home's code requested during the silent sign-in (last run): ${last.homeCodeDuringSignIn}`);
   const okReadings = report(

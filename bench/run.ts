@@ -57,7 +57,7 @@ if (only !== 'browser') {
       if (!ok) over++;
       console.log(
         `${ok ? 'ok  ' : 'SLOW'} ${r.name}: ${r.measuredMs.toFixed(0)} ms vs baseline ${r.baselineMs.toFixed(0)} ms ` +
-          `= ${r.ratio.toFixed(2)}x (budget ${Number.isFinite(r.budget) ? `${r.budget}x` : 'none'})`,
+          `= ${Number(r.ratio.toFixed(2)) === r.budget && r.ratio !== r.budget ? r.ratio.toFixed(3) : r.ratio.toFixed(2)}x (budget ${Number.isFinite(r.budget) ? `${r.budget}x` : 'none'})`,
       );
     }
   }

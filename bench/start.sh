@@ -25,4 +25,4 @@ node "$tool/bundle.mjs" dist-bench-start >&2
 out="$(mktemp)"
 trap 'rm -f "$out"' EXIT
 bash "$tool/compare.sh" dist-bench-start '[data-testid=sign-in-username]' "${args[@]}" | tee "$out" >&2
-node bench/start_report.mjs "$(tail -n 1 "$out")"
+npx tsx bench/start_report.mjs "$(tail -n 1 "$out")"
