@@ -397,6 +397,26 @@ describe('member choice', () => {
     expect(provider.listPairedWatch.map((w) => w.deviceUser ?? null)).toEqual(['Vedezo', null, 'Vedezo']);
   });
 
+  it('tells when the current watch is chosen, before the rest of the read; a read that fails early tells too', async () => {
+    answer([watch('W1')]);
+    let logged: () => void = () => undefined;
+    lastLog.mockImplementation(() => new Promise((r) => (logged = () => r('null'))));
+    await expect(provider.currentWatchChosen('9')).resolves.toBeUndefined();
+    const read = provider.fetchPairedSmartWatchs('9');
+    await provider.currentWatchChosen('9');
+    expect(provider.selectMemberWatch?.deviceSerial).toBe('9');
+    // Its raw log is still out and the health-kit checks have not begun.
+    expect(vedezo).not.toHaveBeenCalled();
+    logged();
+    await read;
+    expect(vedezo).toHaveBeenCalledTimes(2);
+
+    await platform.secure.write('user_login_info', '');
+    const failing = provider.fetchPairedSmartWatchs('9');
+    await provider.currentWatchChosen('9');
+    await expect(failing).rejects.toThrow(/login record/);
+  });
+
   it('without a stored login record the fetch fails after replacing the list', async () => {
     await platform.secure.write('user_login_info', '');
     answer([watch('W1')]);

@@ -43,7 +43,6 @@ import {
   type UserAcceptInfomation,
 } from '../model/user_infoaccept_model';
 import { WatchAccountModel, watchPairedListModelFromJson } from '../model/watch_account_model';
-import { watchLogModelFromJson } from '../model/watch_log_model';
 import type { WeekChartStatus } from '../model/week_chart_status';
 import { platform } from '../platform';
 import { log } from '../platform/logger/logger';
@@ -54,7 +53,8 @@ import { currentLocale } from '../translations/i18n';
 import { KEY_BLE_WATCH, KEY_DEVICE_SELECT, KEY_LAST_SOS_SENDING } from '../utils/keys';
 import { JoinedRun } from '../utils/joined_run';
 import { getAddressLine, readStoredLoginRecord } from '../utils/utils';
-import { buildSpO2Series, collectHeartRate, finishHeartRate } from './watch_log_series';
+import { buildSpO2Series } from './watch_log_series';
+import { readOffThread } from './off_thread/client';
 import { messageOf } from '../utils/app_error';
 import {
   coordinate,
@@ -147,11 +147,34 @@ export class SosProvider extends ChangeNotifier {
 
   /** The home's load and the device home's first frame both ask at start: they share one read. */
   fetchPairedSmartWatchs(userId: string): Promise<void> {
-    return this.pairedReads.run(`${session.generation}:${userId}`, () => this.loadPairedSmartWatchs(userId));
+    const key = `${session.generation}:${userId}`;
+    return this.pairedReads.run(key, () => this.loadPairedSmartWatchs(userId, key));
   }
   private readonly pairedReads = new JoinedRun<void>();
+  private readonly picks = new Map<string, Promise<void>>();
 
-  private async loadPairedSmartWatchs(userId: string): Promise<void> {
+  /**
+   * Resolves once the watch-list read under way for this user has chosen the current watch, or
+   * has ended without; at once when none is under way. Readings of the current watch need no
+   * more of that read (its latest raw log, its health-kit marks).
+   */
+  currentWatchChosen(userId: string): Promise<void> {
+    return this.picks.get(`${session.generation}:${userId}`) ?? Promise.resolve();
+  }
+
+  private async loadPairedSmartWatchs(userId: string, key: string): Promise<void> {
+    let chosen = () => undefined as void;
+    const pick = new Promise<void>((resolve) => (chosen = resolve));
+    this.picks.set(key, pick);
+    try {
+      await this.readPairedSmartWatchs(userId, chosen);
+    } finally {
+      chosen();
+      if (this.picks.get(key) === pick) this.picks.delete(key);
+    }
+  }
+
+  private async readPairedSmartWatchs(userId: string, chosen: () => void): Promise<void> {
     const text = await this.mainService.getPairedwatchList(userId);
     const list = isEmptyAnswer(text) ? [] : watchPairedListModelFromJson(text);
     this.listPairedWatch = list;
@@ -185,6 +208,7 @@ export class SosProvider extends ChangeNotifier {
       this.selectMemberWatch = next;
       if (!same) this.setTypeWatch(next);
     }
+    chosen();
     try {
       await this.fetchCurrentWatchLog(next.deviceSerial);
     } catch (e) {
@@ -378,14 +402,11 @@ export class SosProvider extends ChangeNotifier {
     if (serial === null) return;
     const text = await this.mainService.getWatchLogAll(serial);
     if (!stillWanted()) return;
-    const logs = isEmptyAnswer(text) ? [] : watchLogModelFromJson(text);
-    const collected = collectHeartRate(logs, DateTime.now());
-    this.update({
-      heartRateDayPoints: collected.dayPoints,
-      todayLabelPoints: collected.todayLabelPoints,
-      monthWeekGroups: collected.monthWeekGroups,
-    });
-    this.update(finishHeartRate(collected, this.locale()));
+    const read = await readOffThread({ kind: 'heartRate', text, now: DateTime.now(), locale: this.locale() });
+    // Read off the page meanwhile: the screen or watch may have changed.
+    if (!stillWanted() || this.currentSerial !== serial) return;
+    this.update(read.first);
+    this.update(read.series);
   }
 
   /** As `fetchWatchAllLog`, whose series it shares. */

@@ -133,6 +133,13 @@ function recordProviders(failing: string[] = [], { tick = false } = {}) {
     [ConversationProvider, 'getPackageAll'],
     [ConversationProvider, 'getCheckStutusBuyPackageReceip'],
   ];
+  const chosen = vi.spyOn(readProvider(SosProvider), 'currentWatchChosen');
+  chosen.mockImplementation(async () => {
+    if (!tick) return;
+    events.push('>SosProvider.currentWatchChosen');
+    await new Promise((r) => setTimeout(r, 0));
+    events.push('<SosProvider.currentWatchChosen');
+  });
   const answers: Record<string, unknown> = {
     'AuthenProvider.getUserProfile': { userHeight: '172', userWeight: '64' },
     'ConversationNewProvider.verifyLastReqConv': '',
@@ -147,7 +154,9 @@ function recordProviders(failing: string[] = [], { tick = false } = {}) {
       calls.push(key);
       if (tick) {
         events.push(`>${key}`);
-        await new Promise((r) => setTimeout(r, 0));
+        // The watch list's read goes on after it has chosen the current watch.
+        for (let i = key === 'SosProvider.fetchPairedSmartWatchs' ? 3 : 1; i > 0; i--)
+          await new Promise((r) => setTimeout(r, 0));
         events.push(`<${key}`);
       }
       if (failing.includes(key)) throw new Error(`${key} refused`);
@@ -262,8 +271,10 @@ describe('dashboard load', () => {
     ['AuthenProvider.getUserProfile', 'FoodProvider.calculateCalorieByDate', false],
     ['AuthenProvider.updateUserProfile', 'ReportHalvin.findRadiness', false],
     // ...each after the step whose answer it reads: the current watch, its blood oxygen.
-    ['SosProvider.fetchPairedSmartWatchs', 'ReportHalvin.findRadiness', true],
-    ['SosProvider.fetchPairedSmartWatchs', 'SosProvider.fetchSpO2LastLog', true],
+    ['SosProvider.currentWatchChosen', 'ReportHalvin.findRadiness', true],
+    ['SosProvider.currentWatchChosen', 'SosProvider.fetchSpO2LastLog', true],
+    // The rest of the watch list's read (its raw log, its health-kit marks) is not waited for.
+    ['SosProvider.fetchPairedSmartWatchs', 'ReportHalvin.findRadiness', false],
     ['SosProvider.fetchSpO2LastLog', 'ReportHalvin.getReport', true],
     ['FoodProvider.calculateCalorieByDate', 'FoodProvider.findFoodToDayByCalendar', true],
     // The rest keeps its order, and steps after an early one find it done.

@@ -271,14 +271,23 @@ function startEarlyReadings(next: Step, userId: string): EarlyReadings {
   const sos = readProvider(SosProvider);
   const report = readProvider(ReportHalvin);
   const food = readProvider(FoodProvider);
-  const watches = next('fetchPairedSmartWatchs', () => sos.fetchPairedSmartWatchs(userId));
+  let watches: Promise<boolean> = Promise.resolve(false);
+  // The readings need only the current watch, chosen early in the watch list's read.
+  const chosen = new Promise<void>((resolve) => {
+    watches = next('fetchPairedSmartWatchs', () => {
+      const run = sos.fetchPairedSmartWatchs(userId);
+      void sos.currentWatchChosen(userId).then(resolve);
+      return run;
+    });
+    void watches.then(() => resolve());
+  });
   // The last blood-oxygen reading is the current watch's, and the report's cards start from it.
-  const spo2 = watches.then(() => next('fetchSpO2LastLog', () => sos.fetchSpO2LastLog()));
-  const serial = watches.then(() => sos.selectMemberWatch?.deviceSerial ?? '');
+  const spo2 = chosen.then(() => next('fetchSpO2LastLog', () => sos.fetchSpO2LastLog()));
+  const serial = chosen.then(() => sos.selectMemberWatch?.deviceSerial ?? '');
   const current = (s: string) => s !== '' && (sos.selectMemberWatch?.deviceSerial ?? '') === s;
   const forWatch = (after: Promise<unknown>, name: string, run: (s: string) => Promise<unknown>) =>
     Promise.all([serial, after]).then(([s]) => (current(s) ? next(name, () => run(s)) : null));
-  const readiness = forWatch(watches, 'findRadiness', (s) => report.findRadiness(DateTime.now(), s));
+  const readiness = forWatch(chosen, 'findRadiness', (s) => report.findRadiness(DateTime.now(), s));
   const reportRead = forWatch(spo2, 'getReport', (s) => report.getReport(s));
   // Today's sum reloads the food history first: no separate read of it before.
   const calories = next('calculateCalorieByDate', () => food.calculateCalorieByDate());
