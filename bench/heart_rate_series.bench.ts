@@ -59,8 +59,7 @@ export function heartRateBuildBench(rounds = 15): BenchResult {
   };
   const scan = () => {
     let sum = 0;
-    for (const log of logs)
-      for (const hr of log.heartRate) sum += Number(hr.value) + hr.time.localDayNumber();
+    for (const log of logs) for (const hr of log.heartRate) sum += Number(hr.value) + hr.localDay;
     sink += sum > 0 ? 1 : 0;
   };
   const { baselineMs, measuredMs } = interleavedMedians(scan, build, rounds);

@@ -88,8 +88,7 @@ export async function standInYearBench(): Promise<BenchResult[]> {
     `heart-rate year from the stand-in: series building (${samples} samples) against a bare scan`,
     () => {
       let sum = 0;
-      for (const log of logs)
-        for (const hr of log.heartRate) sum += Number(hr.value) + hr.time.localDayNumber();
+      for (const log of logs) for (const hr of log.heartRate) sum += Number(hr.value) + hr.localDay;
       sink += sum > 0 ? 1 : 0;
     },
     () => {

@@ -138,7 +138,15 @@ describe('codecs', () => {
 
   it('names the key, and the element for a list, in the error', () => {
     expect(() => one(text).fromJson({ v: 1 })).toThrow('One.v: expected text, got number');
-    expect(() => one(listOf(text)).fromJson({ v: ['a', 'b', 3] })).toThrow('One.v[2]');
+    expect(() => one(listOf(text)).fromJson({ v: ['a', 'b', 3] })).toThrow(
+      'One.v[2]: expected text, got number',
+    );
+    expect(() => one(listOf(listOf(integer))).fromJson({ v: [[1], [2, 'x']] })).toThrow(
+      'One.v[1][1]: expected integer, got string',
+    );
+    expect(() => one(listOf(record(Inner))).fromJson({ v: [{ x: 1 }, 'y'] })).toThrow(
+      'One.v[1]: expected Inner, got string',
+    );
   });
 
   it('refuses an id a double cannot hold exactly, instead of changing it', () => {

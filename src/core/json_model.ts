@@ -101,7 +101,14 @@ export function listOf<T>(element: Codec<T>): Codec<T[]> {
           if (!element.nullable) throw new ParseError(`${at}[${i}]: null element`);
           out[i] = null as T;
         } else {
-          out[i] = element.read(e, `${at}[${i}]`);
+          try {
+            out[i] = element.read(e, at);
+          } catch (err) {
+            // The element's path is spelt out only for the error: a year of samples would
+            // otherwise build half a million path texts that nobody reads.
+            element.read(e, `${at}[${i}]`);
+            throw err;
+          }
         }
       }
       return out;
@@ -263,13 +270,20 @@ export interface ModelOptions<F extends Fields> {
   writeOrder?: readonly Exclude<StoredKeys<F>, LocalKeys<F>>[];
 }
 
-/** Declares a record from its field table. */
-export function defineModel<F extends Fields, D extends Discipline = 'lenient'>(
+/**
+ * Declares a record from its field table. With `recordClass`, records are instances of that
+ * class (whose getters can make a costly value from a field only when it is asked for); the
+ * table's fields are set on each instance as on a plain record.
+ */
+export function defineModel<
+  F extends Fields,
+  D extends Discipline = 'lenient',
+  R extends RecordOf<F, D> = RecordOf<F, D>,
+>(
   name: string,
   fields: F,
-  options: ModelOptions<F> & { discipline?: D } = {},
-): Model<RecordOf<F, D>> {
-  type R = RecordOf<F, D>;
+  options: ModelOptions<F> & { discipline?: D; recordClass?: new () => R } = {},
+): Model<R> {
   const discipline = options.discipline ?? 'lenient';
   const names = Object.keys(fields);
   const n = names.length;
@@ -319,6 +333,7 @@ export function defineModel<F extends Fields, D extends Discipline = 'lenient'>(
   for (let i = 0; i < n; i++) if (stored[i]) shapeOf[names[i]!] = null;
   // Built by a parse, the template is a fast object whose copies share one hidden class.
   const shape = JSON.parse(JSON.stringify(shapeOf)) as Record<string, unknown>;
+  const Rec = options.recordClass as (new () => Record<string, unknown>) | undefined;
 
   const fromJson = (json: unknown): R => {
     if (json === null || typeof json !== 'object' || Array.isArray(json)) {
@@ -328,7 +343,7 @@ export function defineModel<F extends Fields, D extends Discipline = 'lenient'>(
     const src = json as Record<string, unknown>;
     // Every record starts from its full shape: keys added one by one cost a transition each,
     // and past about a dozen V8 turns the record into a slow dictionary.
-    const out: Record<string, unknown> = { ...shape };
+    const out: Record<string, unknown> = Rec ? new Rec() : { ...shape };
     for (let i = 0; i < n; i++) {
       const v = inherited[i] && !Object.hasOwn(src, keys[i]!) ? undefined : src[keys[i]!];
       const mode = modes[i]!;
@@ -372,7 +387,7 @@ export function defineModel<F extends Fields, D extends Discipline = 'lenient'>(
   };
 
   const create = (init: Partial<R> = {}): R => {
-    const out: Record<string, unknown> = {};
+    const out: Record<string, unknown> = Rec ? new Rec() : {};
     const src = init as Record<string, unknown>;
     for (let i = 0; i < n; i++) {
       if (!stored[i]) continue;

@@ -1,16 +1,43 @@
+import type { DateTime } from '../core/date_time';
 import { defineModel, field, listOf, record, text, type ModelType } from '../core/json_model';
-import { readingTime } from '../core/server_time';
+import {
+  localDayOfReading,
+  readingAt,
+  readingTime,
+  timeOfReading,
+  type ReadingAt,
+} from '../core/server_time';
 
-/** One sample of a watch heart-rate log entry (not the report summary's record of the same name). */
+/**
+ * One sample of a watch heart-rate log entry (not the report summary's record of the same name).
+ * A year holds half a million of them and the series only bucket most by day, so the time is
+ * kept as read and made a DateTime only when asked for.
+ */
+export class HeartRateSample {
+  /** The time as read; `time` is the same as a DateTime. */
+  readonly at: ReadingAt = 0;
+  readonly value: string = '';
+  #time: DateTime | null = null;
+
+  get time(): DateTime {
+    return (this.#time ??= timeOfReading(this.at));
+  }
+
+  /** Days from 1 January 1970 to the sample's local date. */
+  get localDay(): number {
+    return localDayOfReading(this.at);
+  }
+}
+
 export const HeartRate = defineModel(
   'HeartRate',
   {
-    time: field('time', readingTime),
+    at: field('time', readingAt),
     value: field('value', text),
   },
-  { discipline: 'strict' },
+  { discipline: 'strict', recordClass: HeartRateSample },
 );
-export type HeartRate = ModelType<typeof HeartRate>;
+export type HeartRate = HeartRateSample;
 
 /** One heart-rate log entry of the watch with its samples. */
 export const WatchLogModel = defineModel(

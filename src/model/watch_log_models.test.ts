@@ -17,7 +17,7 @@ import { stressLogModelFromJson, StressLogModel } from './stress_model';
 import { tempListModelFromJson } from './temp_list_model';
 import { tempLogModelFromJson, TempLogModel } from './temp_model';
 import { tickerLogModelFromJson } from './ticker_log_model';
-import { watchLogModelFromJson, WatchLogModel } from './watch_log_model';
+import { HeartRate, HeartRateSample, watchLogModelFromJson, WatchLogModel } from './watch_log_model';
 
 const singleParsers: [string, (s: string) => unknown][] = [
   ['hartRateLog', hartRateLogModelFromJson],
@@ -187,6 +187,36 @@ describe('watch heart-rate log', () => {
       time_log: '2024-06-01T10:00:00.000',
       heart_rate: [{ time: '2024-06-01T10:00:00.000', value: '60' }],
     });
+  });
+
+  it("a sample's time is made when asked, once, and is what the general reader gives", () => {
+    const [log] = watchLogModelFromJson(
+      JSON.stringify([
+        {
+          ...dayOfHeartRate('2024-06-01')[0],
+          heart_rate: [
+            { time: '2024-06-01 23:59:30', value: '61' },
+            { time: '2024-06-01T17:00:00Z', value: '62' },
+          ],
+        },
+      ]),
+    );
+    const [local, utc] = log!.heartRate;
+    expect(local).toBeInstanceOf(HeartRateSample);
+    expect(local!.time).toBe(local!.time);
+    expect(local!.time.isAtSameMomentAs(DateTime.local(2024, 6, 1, 23, 59, 30))).toBe(true);
+    expect(local!.time.isUtc).toBe(false);
+    expect(local!.localDay).toBe(local!.time.localDayNumber());
+    // 17:00 UTC is already the next day in Bangkok.
+    expect(utc!.time.isUtc).toBe(true);
+    expect(utc!.localDay).toBe(local!.localDay + 1);
+    expect(WatchLogModel.toJson(log!).heart_rate).toEqual([
+      { time: '2024-06-01T23:59:30.000', value: '61' },
+      { time: '2024-06-01T17:00:00.000Z', value: '62' },
+    ]);
+    const made = HeartRate.create({ at: DateTime.local(2024, 6, 1, 8), value: '70' });
+    expect(made).toBeInstanceOf(HeartRateSample);
+    expect(HeartRate.toJson(made)).toEqual({ time: '2024-06-01T08:00:00.000', value: '70' });
   });
 
   it.each([

@@ -43,8 +43,10 @@ let lastDay = Number.NaN;
 let lastCalendar: Calendar = { year: 0, month: 0, day: 0, weekday: 0, date: 0, yearMonth: 0 };
 
 /** The reading's calendar fields; the object is shared until another day is asked for. */
-export function calendarOf(time: DateTime): Calendar {
-  const n = time.localDayNumber();
+export const calendarOf = (time: DateTime): Calendar => calendarOfDay(time.localDayNumber());
+
+/** As `calendarOf`, from the local date's day number (days from 1 January 1970). */
+export function calendarOfDay(n: number): Calendar {
   if (n !== lastDay) {
     const { year, month, day, weekday } = civilDay(n);
     const yearMonth = year * 100 + month;
@@ -305,15 +307,23 @@ export class YearSums {
   private lastKey = -1;
 
   add(time: DateTime, cal: Calendar, value: number, value2 = 0): void {
-    if (cal.yearMonth !== this.lastKey) {
-      this.lastKey = cal.yearMonth;
-      let m = this.months.get(cal.yearMonth);
-      if (!m) {
-        m = new MonthSum({ time, month: cal.month });
-        this.months.set(cal.yearMonth, m);
-      }
-      this.last = m;
-    }
+    if (cal.yearMonth !== this.lastKey) this.enter(cal, time);
     this.last!.add(value, value2, cal.date);
+  }
+
+  /** As `add`; the sample is asked for its time only when another month begins. */
+  addSample(sample: { readonly time: DateTime }, cal: Calendar, value: number): void {
+    if (cal.yearMonth !== this.lastKey) this.enter(cal, sample.time);
+    this.last!.add(value, 0, cal.date);
+  }
+
+  private enter(cal: Calendar, time: DateTime): void {
+    this.lastKey = cal.yearMonth;
+    let m = this.months.get(cal.yearMonth);
+    if (!m) {
+      m = new MonthSum({ time, month: cal.month });
+      this.months.set(cal.yearMonth, m);
+    }
+    this.last = m;
   }
 }

@@ -43,7 +43,6 @@ import {
   type UserAcceptInfomation,
 } from '../model/user_infoaccept_model';
 import { WatchAccountModel, watchPairedListModelFromJson } from '../model/watch_account_model';
-import { watchLogModelFromJson } from '../model/watch_log_model';
 import type { WeekChartStatus } from '../model/week_chart_status';
 import { platform } from '../platform';
 import { log } from '../platform/logger/logger';
@@ -54,7 +53,8 @@ import { currentLocale } from '../translations/i18n';
 import { KEY_BLE_WATCH, KEY_DEVICE_SELECT, KEY_LAST_SOS_SENDING } from '../utils/keys';
 import { JoinedRun } from '../utils/joined_run';
 import { getAddressLine, readStoredLoginRecord } from '../utils/utils';
-import { buildSpO2Series, collectHeartRate, finishHeartRate } from './watch_log_series';
+import { buildSpO2Series } from './watch_log_series';
+import { readOffThread } from './off_thread/client';
 import { messageOf } from '../utils/app_error';
 import {
   coordinate,
@@ -402,14 +402,11 @@ export class SosProvider extends ChangeNotifier {
     if (serial === null) return;
     const text = await this.mainService.getWatchLogAll(serial);
     if (!stillWanted()) return;
-    const logs = isEmptyAnswer(text) ? [] : watchLogModelFromJson(text);
-    const collected = collectHeartRate(logs, DateTime.now());
-    this.update({
-      heartRateDayPoints: collected.dayPoints,
-      todayLabelPoints: collected.todayLabelPoints,
-      monthWeekGroups: collected.monthWeekGroups,
-    });
-    this.update(finishHeartRate(collected, this.locale()));
+    const read = await readOffThread({ kind: 'heartRate', text, now: DateTime.now(), locale: this.locale() });
+    // Read off the page meanwhile: the screen or watch may have changed.
+    if (!stillWanted() || this.currentSerial !== serial) return;
+    this.update(read.first);
+    this.update(read.series);
   }
 
   /** As `fetchWatchAllLog`, whose series it shares. */

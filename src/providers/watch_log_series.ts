@@ -14,6 +14,7 @@ import {
   byDate,
   byLabel,
   calendarOf,
+  calendarOfDay,
   type Calendar,
   byMonth,
   DAY_POINTS_CAP,
@@ -106,11 +107,11 @@ export function collectHeartRate(logs: readonly WatchLogModel[], now: DateTime):
     for (const hr of log.heartRate) {
       const value = heartRateValue(hr.value);
       if (value === null) continue;
-      const time = hr.time;
-      const cal = calendarOf(time);
+      // Most samples are only counted by day: their DateTime is made only where one is kept.
+      const cal = calendarOfDay(hr.localDay);
       let s: Sample | null = null;
       if (early) {
-        s = readingOf(time, value, 0, cal);
+        s = readingOf(hr.time, value, 0, cal);
         seven.add(s);
         window.add(s);
         early = !seven.done || !window.done;
@@ -122,10 +123,10 @@ export function collectHeartRate(logs: readonly WatchLogModel[], now: DateTime):
         isToday = inMonth && cal.day === thisDay;
       }
       if (!inYear) continue;
-      year.add(time, cal, value);
+      year.addSample(hr, cal, value);
       if (!inMonth) continue;
-      month.push(s ?? readingOf(time, value, 0, cal));
-      if (isToday) todayLabelPoints.push(new ChartModel(hhmm(time), value));
+      month.push(s ?? readingOf(hr.time, value, 0, cal));
+      if (isToday) todayLabelPoints.push(new ChartModel(hhmm(hr.time), value));
     }
   }
   sortOldestFirst(month);

@@ -3,100 +3,16 @@
  * health type, as the back end sums them.
  */
 import type { ReportCore } from '../report_halvin';
-import { ParseError, type JsonObject } from '../../core/json_model';
-import { reportHealthTypeModelFromJson } from '../../model/report_health_type_model';
+import { type JsonObject } from '../../core/json_model';
 import {
   fmtDate,
-  periodMeans,
   PERIOD_HEALTH_TYPES,
   weekRangeMondayFirst,
   yearByMonths,
   yearByWeeks,
   type Period,
-  type PeriodBuckets,
-  type PeriodMeans,
 } from './dashboard_monitor';
-import { offsetsOf, type MeansAnswer, type MeansAsk } from './period_answer';
-
-export interface MeansPort {
-  postMessage(ask: MeansAsk): void;
-  addEventListener(type: 'message', on: (e: MessageEvent<MeansAnswer>) => void): void;
-  addEventListener(type: 'error', on: () => void): void;
-}
-
-type Pending = Map<number, { resolve: (a: MeansAnswer | null) => void }>;
-
-let port: MeansPort | null | undefined;
-let nextId = 1;
-const pending: Pending = new Map();
-
-function defaultPort(): MeansPort | null {
-  if (typeof Worker === 'undefined') return null;
-  try {
-    return new Worker(new URL('./period_worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'period-means',
-    });
-  } catch {
-    return null;
-  }
-}
-
-/** The worker, started on first use; null where there is none or it failed. */
-function worker(make: () => MeansPort | null): MeansPort | null {
-  if (port !== undefined) return port;
-  port = make();
-  port?.addEventListener('message', (e) => {
-    const waiting = pending.get(e.data.id);
-    pending.delete(e.data.id);
-    waiting?.resolve(e.data);
-  });
-  port?.addEventListener('error', () => {
-    // A worker that did not load answers nothing: what it holds is read here instead.
-    port = null;
-    for (const w of pending.values()) w.resolve(null);
-    pending.clear();
-  });
-  return port;
-}
-
-/** Forgets the worker; for tests. */
-export function resetMeansWorker(): void {
-  port = undefined;
-  pending.clear();
-}
-
-/**
- * One period's means of the answer text. An answer that does not read fails with the reader's
- * error, as reading it here would.
- */
-export async function answerMeans(
-  text: string,
-  period: PeriodBuckets,
-  make: () => MeansPort | null = defaultPort,
-): Promise<PeriodMeans> {
-  const w = worker(make);
-  const here = () => periodMeans(reportHealthTypeModelFromJson(text).data, period);
-  if (w === null) return here();
-  const { buckets, origin, unit, table } = period;
-  const id = nextId++;
-  const answer = await new Promise<MeansAnswer | null>((resolve) => {
-    pending.set(id, { resolve });
-    w.postMessage({
-      id,
-      text,
-      period: { buckets, origin, unit, table },
-      offsets: offsetsOf(period),
-    });
-  });
-  if (answer === null) return here();
-  if ('means' in answer) return answer.means;
-  if ('otherZone' in answer) {
-    port = null;
-    return here();
-  }
-  throw new ParseError(answer.unreadable);
-}
+import { readOffThread } from '../off_thread/client';
 
 /** An answer that does not read ends the fetch with its error; the series stay. */
 async function periodData(core: ReportCore, serial: string, period: Period, withImei = true) {
@@ -108,7 +24,8 @@ async function periodData(core: ReportCore, serial: string, period: Period, with
   const text = await core.p.mainService.getDeviceHealthDataAllByHealthTypeApi(
     withImei ? { imei: serial, ...body } : body,
   );
-  return answerMeans(text, period);
+  const { buckets, origin, unit, table } = period;
+  return readOffThread({ kind: 'means', text, period: { buckets, origin, unit, table } });
 }
 
 export async function weekMeans(core: ReportCore, serial: string): Promise<void> {

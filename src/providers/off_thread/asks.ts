@@ -1,0 +1,119 @@
+/**
+ * Reading a long answer, as a worker does it. A year of readings is tens of thousands of records
+ * (half a million for a year of heart rate), so where the platform has workers this runs on one
+ * of its own, and the screen that asked keeps drawing meanwhile.
+ */
+import { DateTime } from '../../core/date_time';
+import type { DateLocale } from '../../core/format';
+import { ParseError } from '../../core/json_model';
+import { reportHealthTypeModelFromJson } from '../../model/report_health_type_model';
+import { watchLogModelFromJson } from '../../model/watch_log_model';
+import { periodMeans, type PeriodBuckets, type PeriodMeans } from '../report/dashboard_monitor';
+import { isEmptyAnswer } from '../sos_rules';
+import { collectHeartRate, finishHeartRate, type HeartRateSeries } from '../watch_log_series';
+
+/** A dashboard-monitor answer read into one period's means. */
+export interface MeansAsk {
+  kind: 'means';
+  text: string;
+  period: PeriodBuckets;
+}
+
+/** The heart-rate log read into its series as of `now`. */
+export interface HeartRateAsk {
+  kind: 'heartRate';
+  text: string;
+  now: DateTime;
+  locale: DateLocale;
+}
+
+export type Ask = MeansAsk | HeartRateAsk;
+
+export interface HeartRateRead {
+  /** What the first notification shows: the latest readings and today's, in the order read. */
+  first: Pick<HeartRateSeries, 'heartRateDayPoints' | 'todayLabelPoints' | 'monthWeekGroups'>;
+  series: HeartRateSeries;
+}
+
+export type Answer<A extends Ask> = A extends MeansAsk ? PeriodMeans : HeartRateRead;
+
+/** One ask as posted: its id and the asking page's UTC offsets at the instants the ask turns on. */
+export type Posted = Ask & { id: number; offsets: number[] };
+
+export type Reply =
+  | { id: number; value: unknown }
+  | { id: number; unreadable: string }
+  /** The worker keeps another time zone than the page: local times would read differently. */
+  | { id: number; otherZone: true };
+
+/**
+ * The instants whose local offset an ask depends on: each bucket's start, or the first of each
+ * month of the year asked about. Cheaper to compare than the zone's name, an ICU look-up.
+ */
+export function offsetsOf(ask: Ask): number[] {
+  if (ask.kind === 'means') return ask.period.buckets.map((b) => new Date(b.from).getTimezoneOffset());
+  const year = ask.now.year;
+  const out: number[] = [];
+  for (let m = 0; m < 13; m++) out.push(new Date(year, m, 1).getTimezoneOffset());
+  return out;
+}
+
+/** The work itself; the same on the page and on the worker. */
+export function readAsk<A extends Ask>(ask: A): Answer<A> {
+  if (ask.kind === 'means') {
+    return periodMeans(reportHealthTypeModelFromJson(ask.text).data, ask.period) as Answer<A>;
+  }
+  const logs = isEmptyAnswer(ask.text) ? [] : watchLogModelFromJson(ask.text);
+  const c = collectHeartRate(logs, ask.now);
+  const read: HeartRateRead = {
+    first: {
+      heartRateDayPoints: c.dayPoints,
+      todayLabelPoints: c.todayLabelPoints,
+      monthWeekGroups: c.monthWeekGroups,
+    },
+    series: finishHeartRate(c, ask.locale),
+  };
+  return read as Answer<A>;
+}
+
+/** What the worker answers to one posted ask. */
+export function replyTo(posted: Posted): Reply {
+  const offsets = offsetsOf(posted);
+  if (offsets.length !== posted.offsets.length || offsets.some((o, i) => o !== posted.offsets[i])) {
+    return { id: posted.id, otherZone: true };
+  }
+  try {
+    return { id: posted.id, value: readAsk(posted) };
+  } catch (e) {
+    // Anything else is a fault of ours: it surfaces as the worker's error, and the ask is read
+    // again on the page, where it fails as it would have.
+    if (e instanceof ParseError) return { id: posted.id, unreadable: e.message };
+    throw e;
+  }
+}
+
+/** A posted ask's `now` arrives as plain fields; the reader wants a date-time. */
+export function revivePosted(posted: Posted): Posted {
+  return posted.kind === 'heartRate' ? { ...posted, now: reviveTime(posted.now) } : posted;
+}
+
+/**
+ * A date-time after a structured copy (its fields without its class) made whole again, to the
+ * microsecond and with its UTC or local kind.
+ */
+export function reviveTime(copy: DateTime): DateTime {
+  const { ms, micros, isUtc } = copy as unknown as { ms: number; micros: number; isUtc: boolean };
+  const d = new Date(ms);
+  const y = d.getUTCFullYear();
+  const [mo, day, h, mi, s, milli] = [
+    d.getUTCMonth() + 1,
+    d.getUTCDate(),
+    d.getUTCHours(),
+    d.getUTCMinutes(),
+    d.getUTCSeconds(),
+    d.getUTCMilliseconds(),
+  ];
+  return isUtc
+    ? DateTime.utc(y, mo, day, h, mi, s, milli, micros)
+    : DateTime.local(y, mo, day, h, mi, s, milli, micros);
+}

@@ -1,0 +1,159 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { DateTime } from '../../core/date_time';
+import { ParseError } from '../../core/json_model';
+import { weekRangeMondayFirst } from '../report/dashboard_monitor';
+import { readAsk, replyTo, revivePosted, reviveTime, type Ask, type Posted, type Reply } from './asks';
+import { readOffThread, resetOffThread, type WorkerPort } from './client';
+
+afterEach(() => resetOffThread());
+
+const week = weekRangeMondayFirst(DateTime.local(2025, 3, 12, 15));
+const period = { buckets: week.buckets, origin: week.origin, unit: week.unit, table: week.table };
+// Numbers as text, a UTC time, a sample outside the week: the reader's tolerant paths.
+const dashboard = JSON.stringify({
+  status: true,
+  data: {
+    heartrate_list: [
+      {
+        time_log: '2025-03-12 09:00:00',
+        heart_rate: [
+          { time: '2025-03-12 09:00:00', value: '70' },
+          { time: '2025-03-11T02:00:00.000Z', value: 90 },
+          { time: '2025-03-01 09:00:00', value: 200 },
+        ],
+      },
+    ],
+    spo2_list: [{ spo2_val: ' 97 ', time_log: '2025-03-10 08:00:00' }],
+  },
+});
+const means: Ask = { kind: 'means', text: dashboard, period };
+
+// Today's minutes, yesterday, a UTC time, an earlier month: every list of the series has entries.
+const stamps = [
+  ...Array.from(
+    { length: 90 },
+    (_, i) =>
+      `2025-03-12 ${String(10 - Math.floor(i / 60)).padStart(2, '0')}:${String(59 - (i % 60)).padStart(2, '0')}:00`,
+  ),
+  '2025-03-11 08:00:00',
+  '2025-03-10T01:00:00.000Z',
+  '2025-02-03 08:00:00',
+];
+const heartLog = JSON.stringify([
+  {
+    id: '1',
+    watch_imeicode: 'W1',
+    watch_stepcount: '0',
+    battery_level: '90',
+    time_log: stamps[0],
+    heart_rate: stamps.map((time, i) => ({ time, value: String(60 + (i % 40)) })),
+  },
+]);
+const heartRate: Ask = {
+  kind: 'heartRate',
+  text: heartLog,
+  now: DateTime.local(2025, 3, 12, 12),
+  locale: 'th',
+};
+
+/** A worker in the same thread: every message goes through a structured copy, as a real one's does. */
+function fakeWorker(reply: (p: Posted) => Reply | 'fail' = (p) => replyTo(revivePosted(p))) {
+  const posted: Posted[] = [];
+  const heard: Record<string, ((e: never) => void)[]> = { message: [], error: [] };
+  const port: WorkerPort = {
+    postMessage: (p) => {
+      const copy = structuredClone(p);
+      posted.push(copy);
+      queueMicrotask(() => {
+        const r = reply(copy);
+        if (r === 'fail') for (const on of heard.error!) on(undefined as never);
+        else for (const on of heard.message!) on({ data: structuredClone(r) } as never);
+      });
+    },
+    addEventListener: (type: string, on: (e: never) => void) => heard[type]!.push(on),
+  };
+  return { port, posted };
+}
+
+describe('long reads on a worker', () => {
+  it.each([
+    ['dashboard means', means],
+    ['heart-rate series', heartRate],
+  ])('%s: the same as reading on the page, down to the classes and the microsecond', async (_n, ask) => {
+    const w = fakeWorker();
+    const off = await readOffThread(ask, () => w.port);
+    expect(off).toStrictEqual(readAsk(ask));
+    expect(w.posted).toHaveLength(1);
+    const lists = Object.values('series' in off ? off.series : off) as { length?: number; size?: number }[];
+    expect(
+      lists.map((l) => l.length ?? l.size),
+      'every list of the fixture has entries',
+    ).not.toContain(0);
+  });
+
+  it('the figures themselves: a UTC sample falls in its Bangkok day, one outside the week in none', async () => {
+    const m = await readOffThread({ ...means, kind: 'means' }, () => fakeWorker().port);
+    expect(m.heartRate.slice(0, 3)).toEqual([0, 90, 70]);
+    expect(m.spo2[0]).toBe(97);
+  });
+
+  it.each([
+    ['dashboard', means],
+    ['heart-rate log', { ...heartRate, text: '[{"heart_rate": 5}]' } as Ask],
+  ])('an unreadable %s fails with the reader error and text', async (_n, ask) => {
+    const bad = ask.kind === 'means' ? { ...ask, text: '{"data":{"heartrate_list":{"not":"a list"}}}' } : ask;
+    let onPage: unknown;
+    try {
+      readAsk(bad);
+    } catch (e) {
+      onPage = e;
+    }
+    expect(onPage).toBeInstanceOf(ParseError);
+    const failure = readOffThread(bad, () => fakeWorker().port);
+    await expect(failure).rejects.toBeInstanceOf(ParseError);
+    await expect(failure).rejects.toThrow((onPage as Error).message);
+  });
+
+  it.each([
+    ['no worker on the platform', () => null],
+    ['the worker keeps another time zone', () => fakeWorker((p) => ({ id: p.id, otherZone: true })).port],
+    ['the worker fails', () => fakeWorker(() => 'fail').port],
+  ])('%s: the answer is read on the page', async (_case, make) => {
+    expect(await readOffThread(heartRate, make)).toStrictEqual(readAsk(heartRate));
+  });
+
+  it('after a worker in another time zone, later reads skip it', async () => {
+    const w = fakeWorker((p) => ({ id: p.id, otherZone: true }));
+    await readOffThread(means, () => w.port);
+    await readOffThread(means, () => w.port);
+    expect(w.posted).toHaveLength(1);
+  });
+
+  it('reads that overlap each get their own answer', async () => {
+    const w = fakeWorker();
+    const other: Ask = { ...means, text: dashboard.replace('"70"', '"50"') };
+    const [a, b] = await Promise.all([
+      readOffThread(means, () => w.port),
+      readOffThread(other, () => w.port),
+    ]);
+    expect(a.heartRate[2]).toBe(70);
+    expect(b.heartRate[2]).toBe(50);
+  });
+});
+
+describe('the worker side', () => {
+  it('refuses an ask made in another time zone', () => {
+    const offsets = period.buckets.map((b) => new Date(b.from).getTimezoneOffset() + 60);
+    expect(replyTo({ ...means, id: 7, offsets })).toEqual({ id: 7, otherZone: true });
+  });
+
+  it.each([
+    ['local', DateTime.local(2025, 3, 12, 23, 59, 59, 999, 123)],
+    ['UTC', DateTime.utc(1999, 12, 31, 0, 0, 1, 5, 999)],
+    ['a year under 100', DateTime.local(42, 2, 1, 1, 2, 3)],
+  ])('a copied %s date-time comes back equal, with its kind', (_n, t) => {
+    const back = reviveTime(structuredClone(t));
+    expect(back).toStrictEqual(t);
+    expect(back.toIso8601String()).toBe(t.toIso8601String());
+  });
+});

@@ -1,0 +1,122 @@
+/**
+ * Hands long reads to a worker of their own, started on first use. Where there is no worker,
+ * where it failed to start or keeps another time zone, the read runs on the page instead, with
+ * the same result.
+ */
+import { ParseError } from '../../core/json_model';
+import { ChartModel } from '../../model/chart_model';
+import { ChartSampleData } from '../../model/chart_sample_data';
+import { WeekChartStatus } from '../../model/week_chart_status';
+import {
+  offsetsOf,
+  readAsk,
+  reviveTime,
+  type Answer,
+  type Ask,
+  type HeartRateRead,
+  type Posted,
+  type Reply,
+} from './asks';
+
+export interface WorkerPort {
+  postMessage(posted: Posted): void;
+  addEventListener(type: 'message', on: (e: MessageEvent<Reply>) => void): void;
+  addEventListener(type: 'error', on: () => void): void;
+}
+
+let port: WorkerPort | null | undefined;
+let nextId = 1;
+const pending = new Map<number, (reply: Reply | null) => void>();
+
+function defaultPort(): WorkerPort | null {
+  if (typeof Worker === 'undefined') return null;
+  try {
+    return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'readings' });
+  } catch {
+    return null;
+  }
+}
+
+function worker(make: () => WorkerPort | null): WorkerPort | null {
+  if (port !== undefined) return port;
+  port = make();
+  port?.addEventListener('message', (e) => {
+    const waiting = pending.get(e.data.id);
+    pending.delete(e.data.id);
+    waiting?.(e.data);
+  });
+  port?.addEventListener('error', () => {
+    // A worker that did not load, or a fault in its reading: what it held is read on the page.
+    port = null;
+    for (const resolve of pending.values()) resolve(null);
+    pending.clear();
+  });
+  return port;
+}
+
+/** Forgets the worker; for tests. */
+export function resetOffThread(): void {
+  port = undefined;
+  pending.clear();
+}
+
+/** Class instances come back from a worker as their fields; shared ones stay shared. */
+function reviveHeartRate(read: HeartRateRead): HeartRateRead {
+  const samples = new Map<ChartSampleData, ChartSampleData>();
+  const sample = (c: ChartSampleData) => {
+    let s = samples.get(c);
+    if (s === undefined) samples.set(c, (s = new ChartSampleData(reviveTime(c.time), c.value)));
+    return s;
+  };
+  const samplesOf = (list: ChartSampleData[]) => list.map(sample);
+  const modelsOf = (list: ChartModel[]) => list.map((c) => new ChartModel(c.label, c.value, c.secondValue));
+  const groups = new Map<number, WeekChartStatus[]>();
+  for (const [week, list] of read.first.monthWeekGroups) {
+    groups.set(
+      week,
+      list.map((w) => new WeekChartStatus(w.weekIndex, reviveTime(w.time), w.value)),
+    );
+  }
+  const s = read.series;
+  return {
+    first: {
+      heartRateDayPoints: samplesOf(read.first.heartRateDayPoints),
+      todayLabelPoints: modelsOf(read.first.todayLabelPoints),
+      monthWeekGroups: groups,
+    },
+    series: {
+      heartRateDayPoints: samplesOf(s.heartRateDayPoints),
+      heartRateWeekPoints: samplesOf(s.heartRateWeekPoints),
+      heartRateWeekStatus: samplesOf(s.heartRateWeekStatus),
+      heartRateMonthPoints: samplesOf(s.heartRateMonthPoints),
+      heartRateYearPoints: samplesOf(s.heartRateYearPoints),
+      todayLabelPoints: modelsOf(s.todayLabelPoints),
+      yearMonthPoints: modelsOf(s.yearMonthPoints),
+      monthWeekGroups: groups,
+    },
+  };
+}
+
+/**
+ * What `readAsk` answers, read on the worker when there is one. An answer that does not read
+ * fails with the reader's error, as reading it here would.
+ */
+export async function readOffThread<A extends Ask>(
+  ask: A,
+  make: () => WorkerPort | null = defaultPort,
+): Promise<Answer<A>> {
+  const w = worker(make);
+  if (w === null) return readAsk(ask);
+  const id = nextId++;
+  const reply = await new Promise<Reply | null>((resolve) => {
+    pending.set(id, resolve);
+    w.postMessage({ ...ask, id, offsets: offsetsOf(ask) });
+  });
+  if (reply === null) return readAsk(ask);
+  if ('otherZone' in reply) {
+    port = null;
+    return readAsk(ask);
+  }
+  if ('unreadable' in reply) throw new ParseError(reply.unreadable);
+  return (ask.kind === 'means' ? reply.value : reviveHeartRate(reply.value as HeartRateRead)) as Answer<A>;
+}
