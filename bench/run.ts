@@ -63,24 +63,24 @@ if (only !== 'browser') {
   }
 }
 
-/** Each Chromium bench alone in turn: at once they would slow each other down. */
+/** Each Chromium bench alone in turn (at once they would slow each other down); the limits only stop a stuck one. */
 const BROWSER_BENCHES: { name: string; command: string[]; minutes: number }[] = [
   {
     name: 'chart',
     command: [process.execPath, 'node_modules/tsx/dist/cli.mjs', 'bench/chart_draw.mjs'],
-    minutes: 8,
+    minutes: 12,
   },
   {
     name: 'pdf',
     command: [process.execPath, 'node_modules/tsx/dist/cli.mjs', 'bench/pdf_export.mjs'],
-    minutes: 5,
+    minutes: 6,
   },
   {
     name: 'remembered',
     command: [process.execPath, 'node_modules/tsx/dist/cli.mjs', 'bench/remembered_start.mjs'],
-    minutes: 6,
+    minutes: 8,
   },
-  { name: 'start', command: ['bash', 'bench/start.sh'], minutes: 6 },
+  { name: 'start', command: ['bash', 'bench/start.sh'], minutes: 8 },
 ];
 const runsAt = process.argv.indexOf('--runs');
 const runsArg = runsAt > 0 ? ['--runs', process.argv[runsAt + 1] ?? ''] : [];
@@ -91,17 +91,27 @@ function runBrowserBench(
   b: (typeof BROWSER_BENCHES)[number],
 ): Promise<{ code: number | null; lines: number; slow: number; skip: number }> {
   return new Promise((done) => {
+    // A group of its own, so a stop reaches the stand-in and browser it started.
     const child = spawn(b.command[0]!, [...b.command.slice(1), ...runsArg], {
       stdio: ['ignore', 'pipe', 'inherit'],
       detached: true,
     });
-    const timer = setTimeout(() => {
-      console.error(`bench ${b.name}: still running after ${b.minutes} min, stopped`);
+    const stop = () => {
       try {
         process.kill(-child.pid!, 'SIGTERM');
       } catch {
         // already gone
       }
+    };
+    const interrupted = () => {
+      stop();
+      process.exit(130);
+    };
+    process.once('SIGINT', interrupted);
+    process.once('SIGTERM', interrupted);
+    const timer = setTimeout(() => {
+      console.error(`bench ${b.name}: still running after ${b.minutes} min, stopped`);
+      stop();
     }, b.minutes * 60_000);
     let lines = 0;
     let slow = 0;
@@ -115,6 +125,8 @@ function runBrowserBench(
     });
     child.on('close', (code) => {
       clearTimeout(timer);
+      process.off('SIGINT', interrupted);
+      process.off('SIGTERM', interrupted);
       done({ code, lines, slow, skip });
     });
   });

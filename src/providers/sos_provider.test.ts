@@ -401,9 +401,9 @@ describe('member choice', () => {
     answer([watch('W1')]);
     let logged: () => void = () => undefined;
     lastLog.mockImplementation(() => new Promise((r) => (logged = () => r('null'))));
-    await expect(provider.currentWatchChosen('9')).resolves.toBeUndefined();
+    await expect(provider.currentWatchChosen('9')).resolves.toBe(false);
     const read = provider.fetchPairedSmartWatchs('9');
-    await provider.currentWatchChosen('9');
+    await expect(provider.currentWatchChosen('9')).resolves.toBe(true);
     expect(provider.selectMemberWatch?.deviceSerial).toBe('9');
     // Its raw log is still out and the health-kit checks have not begun.
     expect(vedezo).not.toHaveBeenCalled();
@@ -413,7 +413,7 @@ describe('member choice', () => {
 
     await platform.secure.write('user_login_info', '');
     const failing = provider.fetchPairedSmartWatchs('9');
-    await provider.currentWatchChosen('9');
+    await expect(provider.currentWatchChosen('9')).resolves.toBe(false);
     await expect(failing).rejects.toThrow(/login record/);
   });
 

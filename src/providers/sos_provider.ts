@@ -151,25 +151,25 @@ export class SosProvider extends ChangeNotifier {
     return this.pairedReads.run(key, () => this.loadPairedSmartWatchs(userId, key));
   }
   private readonly pairedReads = new JoinedRun<void>();
-  private readonly picks = new Map<string, Promise<void>>();
+  private readonly picks = new Map<string, Promise<boolean>>();
 
   /**
-   * Resolves once the watch-list read under way for this user has chosen the current watch, or
-   * has ended without; at once when none is under way. Readings of the current watch need no
-   * more of that read (its latest raw log, its health-kit marks).
+   * Resolves once the watch-list read under way for this user has chosen the current watch
+   * (true), or has ended without (false); at once when none is under way (false). Readings of
+   * the current watch need no more of that read (its latest raw log, its health-kit marks).
    */
-  currentWatchChosen(userId: string): Promise<void> {
-    return this.picks.get(`${session.generation}:${userId}`) ?? Promise.resolve();
+  currentWatchChosen(userId: string): Promise<boolean> {
+    return this.picks.get(`${session.generation}:${userId}`) ?? Promise.resolve(false);
   }
 
   private async loadPairedSmartWatchs(userId: string, key: string): Promise<void> {
-    let chosen = () => undefined as void;
-    const pick = new Promise<void>((resolve) => (chosen = resolve));
+    let chosen: (yes: boolean) => void = () => undefined;
+    const pick = new Promise<boolean>((resolve) => (chosen = resolve));
     this.picks.set(key, pick);
     try {
-      await this.readPairedSmartWatchs(userId, chosen);
+      await this.readPairedSmartWatchs(userId, () => chosen(true));
     } finally {
-      chosen();
+      chosen(false);
       if (this.picks.get(key) === pick) this.picks.delete(key);
     }
   }

@@ -190,6 +190,25 @@ describe('card list load', () => {
     expect(readProvider(ReportHalvin).newWidgetDevice).toEqual(['bp']);
   });
 
+  it.each([
+    ['has chosen the current watch and reads on', true, ['food']],
+    ['failed before choosing one', false, []],
+  ])('when the watch list %s, the cards follow at once', async (_case, chosen, cards) => {
+    const sos = sosWith(own, 'food');
+    // The read stays out, as its health-kit checks would.
+    let fail: (e: Error) => void = () => undefined;
+    vi.mocked(sos.fetchPairedSmartWatchs).mockImplementation(() => new Promise((_r, f) => (fail = f)));
+    vi.spyOn(sos, 'currentWatchChosen').mockImplementation(async () => {
+      if (!chosen) fail(new Error('no login record'));
+      return chosen;
+    });
+    const state = new DeviceHomeState(deviceHomeDeps(chain));
+    await state.updateSelectedWidgets();
+    expect(readProvider(ReportHalvin).newWidgetDevice).toEqual(cards);
+    expect(state.loading).toBe(false);
+    fail(new Error('a health-kit check failed'));
+  });
+
   it('a refused read of the own list is an error: nothing is written over it', async () => {
     const sos = sosWith(own, null);
     vi.mocked(sos.getVedezoListKeyWidgetByUserId).mockResolvedValue({

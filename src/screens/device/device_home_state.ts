@@ -112,7 +112,10 @@ export class DeviceHomeState extends ChangeNotifier {
       try {
         const sos = this.deps.sos;
         const userId = session.sessionUserId;
-        await sos.fetchPairedSmartWatchs(userId);
+        const read = sos.fetchPairedSmartWatchs(userId);
+        // The cards need only the current watch: its raw log and health-kit marks come after.
+        if (!(await sos.currentWatchChosen(userId))) await read;
+        else void read.catch((e: unknown) => log.warn('watch list not loaded:', messageOf(e)));
         if (!current()) return;
         const account = sos.selectMemberWatch;
         if (account && isOwnEntry(account)) {

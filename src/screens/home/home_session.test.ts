@@ -135,10 +135,11 @@ function recordProviders(failing: string[] = [], { tick = false } = {}) {
   ];
   const chosen = vi.spyOn(readProvider(SosProvider), 'currentWatchChosen');
   chosen.mockImplementation(async () => {
-    if (!tick) return;
+    if (!tick) return true;
     events.push('>SosProvider.currentWatchChosen');
     await new Promise((r) => setTimeout(r, 0));
     events.push('<SosProvider.currentWatchChosen');
+    return true;
   });
   const answers: Record<string, unknown> = {
     'AuthenProvider.getUserProfile': { userHeight: '172', userWeight: '64' },
@@ -280,6 +281,9 @@ describe('dashboard load', () => {
     // The rest keeps its order, and steps after an early one find it done.
     ['AuthenProvider.updateUserProfile', 'FoodProvider.fetchCaloriesHistorys', true],
     ['SosProvider.fetchSpO2LastLog', 'FoodProvider.fetchCaloriesHistorys', true],
+    // Nor are the first readings' answers read behind the later steps' own.
+    ['ReportHalvin.getReport', 'FoodProvider.fetchCaloriesHistorys', true],
+    ['FoodProvider.calculateCalorieByDate', 'FoodProvider.fetchCaloriesHistorys', true],
     ['FoodProvider.fetchNutritionUserByAge', 'CovidProvider.fetchCovidHistory', true],
     ['SosProvider.fetchDeviceAllConnectMe', 'SosProvider.getDeviceLocation', true],
     ['ReportHalvin.getReport', 'ReportHalvin.fetchSleep', true],

@@ -171,6 +171,8 @@ async function loadDashboard(): Promise<void> {
   await next('updateUserProfile', () => authen.updateUserProfile());
   await early.watches;
   await early.spo2;
+  // The rest waits for the first readings, so that their answers are not read behind its own.
+  await Promise.all([early.report, early.readiness, early.calories]);
   await next('fetchCaloriesHistorys', () => food.fetchCaloriesHistorys());
   // Both providers keep the package quota: asked together, they share one read.
   const quotas = [convNew.getPackageUser(), conv.getPackageUser()];
@@ -276,7 +278,7 @@ function startEarlyReadings(next: Step, userId: string): EarlyReadings {
   const chosen = new Promise<void>((resolve) => {
     watches = next('fetchPairedSmartWatchs', () => {
       const run = sos.fetchPairedSmartWatchs(userId);
-      void sos.currentWatchChosen(userId).then(resolve);
+      void sos.currentWatchChosen(userId).then(() => resolve());
       return run;
     });
     void watches.then(() => resolve());

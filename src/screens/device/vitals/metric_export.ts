@@ -24,14 +24,13 @@ const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()
 const DRAWN_CHART = '[data-chart-drawn="true"] svg';
 
 /**
- * The chart library loads on first use and the series grow in; the card is captured once its
- * chart has finished drawing.
+ * The chart library loads on first use and the series grow in; the card is read once its chart
+ * has finished drawing. Its SVG is up to date by then, painted or not.
  */
 async function drawn(card: HTMLElement): Promise<void> {
   for (let i = 0; i < 100 && !card.querySelector(DRAWN_CHART); i++)
     await new Promise((r) => setTimeout(r, 50));
   if (!card.querySelector(DRAWN_CHART)) throw new CaptureError('The chart is not drawn');
-  await nextFrame();
 }
 
 /** The export steps of a screen over the platform layers; `generate` is the screen's template. */
