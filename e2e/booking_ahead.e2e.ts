@@ -226,7 +226,13 @@ test('a paid booking three days ahead is moved by the request the card sends; a 
   await card.getByRole('button', { name: 'เลื่อนนัดหมาย' }).click();
   let dialog = page.getByRole('dialog', { name: 'เลือกเวลานัดหมาย' });
   await dialog.getByTestId('reschedule-time').click();
-  await pickTime(page, new Date().getHours() >= 3 ? 3 : 0);
+  // The wheel opens on the phone's hour (Bangkok's), whatever the test process's zone.
+  const hourInBangkok = Number(
+    new Intl.DateTimeFormat('en-GB', { hour: '2-digit', hourCycle: 'h23', timeZone: 'Asia/Bangkok' }).format(
+      new Date(),
+    ),
+  );
+  await pickTime(page, hourInBangkok >= 3 ? 3 : 0);
   await dialog.getByRole('textbox', { name: 'หมายเหตุ' }).fill('ติดงาน');
   await dialog.getByRole('button', { name: 'ยืนยันการเลื่อนนัดหมาย' }).click();
   await expect(page.getByText('เลื่อนนัดหมายไม่สำเร็จ', { exact: false })).toBeVisible({ timeout: 10_000 });
