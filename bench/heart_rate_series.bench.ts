@@ -1,4 +1,5 @@
 import { DateTime } from '../src/core/date_time';
+import { localDayOfReading } from '../src/core/server_time';
 import { watchLogModelFromJson } from '../src/model/watch_log_model';
 import { collectHeartRate, finishHeartRate } from '../src/providers/watch_log_series';
 import { interleavedMedians } from './interleaved';
@@ -59,7 +60,11 @@ export function heartRateBuildBench(rounds = 15): BenchResult {
   };
   const scan = () => {
     let sum = 0;
-    for (const log of logs) for (const hr of log.heartRate) sum += Number(hr.value) + hr.localDay;
+    for (const log of logs) {
+      const ats = log.samples.column('at');
+      const values = log.samples.column('value');
+      for (let i = 0; i < ats.length; i++) sum += Number(values[i]) + localDayOfReading(ats[i]!);
+    }
     sink += sum > 0 ? 1 : 0;
   };
   const { baselineMs, measuredMs } = interleavedMedians(scan, build, rounds);

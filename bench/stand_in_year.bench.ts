@@ -4,6 +4,7 @@ import { HEART_LIST_DAYS_SWITCH } from '../server/hosts/main/watch_logs/lists';
 import { HOST_NAMES, type Ports } from '../server/ports';
 import { startStandIn } from '../server/stand_in';
 import { DateTime } from '../src/core/date_time';
+import { localDayOfReading } from '../src/core/server_time';
 import { watchLogModelFromJson } from '../src/model/watch_log_model';
 import { collectHeartRate, finishHeartRate } from '../src/providers/watch_log_series';
 import type { BenchResult } from './model_parse.bench';
@@ -81,14 +82,18 @@ export async function standInYearBench(): Promise<BenchResult[]> {
     1.6,
   );
   const logs = watchLogModelFromJson(text);
-  const samples = logs.reduce((n, l) => n + l.heartRate.length, 0);
+  const samples = logs.reduce((n, l) => n + l.samples.length, 0);
   if (samples < 364 * 1440) throw new Error(`the stand-in answered ${samples} samples, not a year`);
   const now = DateTime.now();
   const build = byTurns(
     `heart-rate year from the stand-in: series building (${samples} samples) against a bare scan`,
     () => {
       let sum = 0;
-      for (const log of logs) for (const hr of log.heartRate) sum += Number(hr.value) + hr.localDay;
+      for (const log of logs) {
+        const ats = log.samples.column('at');
+        const values = log.samples.column('value');
+        for (let i = 0; i < ats.length; i++) sum += Number(values[i]) + localDayOfReading(ats[i]!);
+      }
       sink += sum > 0 ? 1 : 0;
     },
     () => {

@@ -90,6 +90,20 @@ async function calendarDay(page: Page, ms: number) {
   return day;
 }
 
+/**
+ * Taps a day of the booking calendar. A status check run by a load in the background puts the
+ * page's spinner up for a moment, and the calendar comes back on its first month: the panel is
+ * opened and the month turned again until the tap lands.
+ */
+async function tapCalendarDay(page: Page, ms: number) {
+  let day = page.getByTestId('booking-panel').locator(`[data-day="${dayKey(ms)}"]`);
+  await expect(async () => {
+    day = await calendarDay(page, ms);
+    await day.click({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  return day;
+}
+
 const after = async (request: APIRequestContext, since: number) =>
   (await loggedRequests(request))
     .slice(since)
@@ -116,8 +130,7 @@ test('a free day three days ahead books the slot and shows it; another day is re
 }) => {
   const s = await signIn(page, request);
   await openDoctorPage(page, s.drId);
-  const day = await calendarDay(page, Date.now() + 3 * DAY);
-  await day.click();
+  const day = await tapCalendarDay(page, Date.now() + 3 * DAY);
   const dialog = page.getByRole('dialog', { name: 'จองเวลาปรึกษาแพทย์' });
   await expect(dialog).toBeVisible();
   await dialog.getByTestId('booking-time').click();
@@ -142,8 +155,7 @@ test('a free day three days ahead books the slot and shows it; another day is re
   });
   await expect(page.getByTestId('my-appointment')).toBeVisible();
 
-  const other = await calendarDay(page, Date.now() + 4 * DAY);
-  await other.click();
+  await tapCalendarDay(page, Date.now() + 4 * DAY);
   await expect(page.getByText('คุณมีรายการปรึกษาที่ยังไม่เสร็จสิ้น', { exact: false })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('booking-refused.png') });
 });
@@ -226,7 +238,13 @@ test('a paid booking three days ahead is moved by the request the card sends; a 
   await card.getByRole('button', { name: 'เลื่อนนัดหมาย' }).click();
   let dialog = page.getByRole('dialog', { name: 'เลือกเวลานัดหมาย' });
   await dialog.getByTestId('reschedule-time').click();
-  await pickTime(page, new Date().getHours() >= 3 ? 3 : 0);
+  // The wheel opens on the phone's hour (Bangkok's), whatever the test process's zone.
+  const hourInBangkok = Number(
+    new Intl.DateTimeFormat('en-GB', { hour: '2-digit', hourCycle: 'h23', timeZone: 'Asia/Bangkok' }).format(
+      new Date(),
+    ),
+  );
+  await pickTime(page, hourInBangkok >= 3 ? 3 : 0);
   await dialog.getByRole('textbox', { name: 'หมายเหตุ' }).fill('ติดงาน');
   await dialog.getByRole('button', { name: 'ยืนยันการเลื่อนนัดหมาย' }).click();
   await expect(page.getByText('เลื่อนนัดหมายไม่สำเร็จ', { exact: false })).toBeVisible({ timeout: 10_000 });

@@ -251,6 +251,49 @@ export interface Model<R> {
   listFromText(text: string): R[];
   toText(rec: R): string;
   listToText(recs: readonly R[]): string;
+  /** A list of these records as columns (see `columnsOf`); declared models only. */
+  readonly readColumns?: (list: readonly unknown[], at: string) => Columns<R>;
+}
+
+/**
+ * A list of records kept as one array per stored field, read and checked as the records
+ * would be. A long list read in bulk (a year of samples) then costs no object per record;
+ * `rows()` makes the records themselves, once.
+ */
+export class Columns<R> {
+  #rows: R[] | null = null;
+
+  constructor(
+    readonly length: number,
+    private readonly columns: Readonly<Record<string, readonly unknown[]>>,
+    private readonly make: (columns: Readonly<Record<string, readonly unknown[]>>, i: number) => R,
+  ) {}
+
+  column<K extends keyof R & string>(field: K): readonly R[K][] {
+    const c = this.columns[field];
+    if (c === undefined) throw new Error(`no column "${field}"`);
+    return c as R[K][];
+  }
+
+  rows(): R[] {
+    if (this.#rows === null) {
+      const out = new Array<R>(this.length);
+      for (let i = 0; i < this.length; i++) out[i] = this.make(this.columns, i);
+      this.#rows = out;
+    }
+    return this.#rows;
+  }
+}
+
+/** A list of records of a declared model, read into columns; written back as the list of records. */
+export function columnsOf<R>(model: Model<R>): Codec<Columns<R>> {
+  const read = model.readColumns;
+  if (read === undefined) throw new Error(`${model.name}: only a declared model is read into columns`);
+  return {
+    name: `list of ${model.name}`,
+    read: (v, at) => (Array.isArray(v) ? read(v, at) : mismatch(at, 'array', v)),
+    write: (v) => v.rows().map((r) => model.toJson(r)),
+  };
 }
 
 const MODE_REQUIRED = 0;
@@ -404,7 +447,48 @@ export function defineModel<
     return out as R;
   };
 
-  return modelOf(name, fromJson, toJson, create);
+  // As fromJson, with each field's values gathered in one array. Element errors read as
+  // those of a list of records.
+  const readColumns = (list: readonly unknown[], at: string): Columns<R> => {
+    const len = list.length;
+    const cols: unknown[][] = [];
+    const byName: Record<string, unknown[]> = {};
+    for (let i = 0; i < n; i++) {
+      const c = new Array<unknown>(len);
+      cols.push(c);
+      if (stored[i]) byName[names[i]!] = c;
+    }
+    for (let r = 0; r < len; r++) {
+      const json = list[r];
+      if (json === null || json === undefined) throw new ParseError(`${at}[${r}]: null element`);
+      if (typeof json !== 'object' || Array.isArray(json)) return mismatch(`${at}[${r}]`, name, json);
+      const src = json as Record<string, unknown>;
+      for (let i = 0; i < n; i++) {
+        const v = inherited[i] && !Object.hasOwn(src, keys[i]!) ? undefined : src[keys[i]!];
+        const mode = modes[i]!;
+        let value: unknown;
+        if (mode === MODE_LOCAL) {
+          value = initials[i];
+        } else if (mode === MODE_RAW) {
+          value = v === undefined ? null : v;
+        } else if (v === undefined || v === null) {
+          if (mode === MODE_REQUIRED) throw new ParseError(`${ats[i]}: required value is missing`);
+          value = mode === MODE_EMPTY_LIST ? [] : mode === MODE_FALLBACK ? initials[i] : null;
+        } else {
+          value = codecs[i]!.read(v, ats[i]!);
+        }
+        cols[i]![r] = value;
+      }
+    }
+    return new Columns<R>(len, byName, rowOf);
+  };
+  const rowOf = (columns: Readonly<Record<string, readonly unknown[]>>, r: number): R => {
+    const out: Record<string, unknown> = Rec ? new Rec() : { ...shape };
+    for (let i = 0; i < n; i++) if (stored[i]) out[names[i]!] = columns[names[i]!]![r];
+    return out as R;
+  };
+
+  return modelOf(name, fromJson, toJson, create, readColumns);
 }
 
 /** The text functions every model has, built from its object functions. */
@@ -422,10 +506,12 @@ function modelOf<R>(
   fromJson: (json: unknown) => R,
   toJson: (rec: R) => JsonObject,
   create: (init?: Partial<R>) => R,
+  readColumns?: (list: readonly unknown[], at: string) => Columns<R>,
 ): Model<R> {
   const decode = (txt: string): unknown => decodeJson(txt, name);
   return {
     name,
+    ...(readColumns ? { readColumns } : {}),
     fromJson,
     toJson,
     create,

@@ -1,5 +1,5 @@
 import type { DateTime } from '../core/date_time';
-import { defineModel, field, listOf, record, text, type ModelType } from '../core/json_model';
+import { columnsOf, defineModel, field, text, type Columns } from '../core/json_model';
 import {
   localDayOfReading,
   readingAt,
@@ -39,7 +39,23 @@ export const HeartRate = defineModel(
 );
 export type HeartRate = HeartRateSample;
 
-/** One heart-rate log entry of the watch with its samples. */
+/**
+ * One heart-rate log entry of the watch with its samples. The samples are read and checked
+ * into columns, which the series read directly; `heartRate` makes them records when asked.
+ */
+export class WatchLogEntry {
+  declare readonly id: string;
+  declare readonly watchImeicode: string;
+  declare readonly watchStepcount: string;
+  declare readonly batteryLevel: string;
+  declare readonly timeLog: DateTime;
+  declare readonly samples: Columns<HeartRateSample>;
+
+  get heartRate(): HeartRateSample[] {
+    return this.samples.rows();
+  }
+}
+
 export const WatchLogModel = defineModel(
   'WatchLogModel',
   {
@@ -48,10 +64,10 @@ export const WatchLogModel = defineModel(
     watchStepcount: field('watch_stepcount', text),
     batteryLevel: field('battery_level', text),
     timeLog: field('time_log', readingTime),
-    heartRate: field('heart_rate', listOf(record(HeartRate))),
+    samples: field('heart_rate', columnsOf(HeartRate)),
   },
-  { discipline: 'strict' },
+  { discipline: 'strict', recordClass: WatchLogEntry },
 );
-export type WatchLogModel = ModelType<typeof WatchLogModel>;
+export type WatchLogModel = WatchLogEntry;
 
 export const watchLogModelFromJson = (str: string): WatchLogModel[] => WatchLogModel.listFromText(str);

@@ -182,16 +182,19 @@ export function sortOldestFirst(readings: Reading[]): Reading[] {
   }
   if (ascending) return readings;
   if (descending) {
-    // Equal times keep their list order, as a stable sort would.
-    const runs: Reading[][] = [];
+    readings.reverse();
+    // Equal times keep their list order, as a stable sort would: each run of them is turned
+    // back. `at` is read from the end, as it was taken before the turn.
     for (let k = 0; k < n;) {
       let e = k;
-      while (e + 1 < n && at[e + 1] === at[k]) e++;
-      runs.push(readings.slice(k, e + 1));
+      while (e + 1 < n && at[n - 2 - e] === at[n - 1 - k]) e++;
+      for (let a = k, b = e; a < b; a++, b--) {
+        const x = readings[a]!;
+        readings[a] = readings[b]!;
+        readings[b] = x;
+      }
       k = e + 1;
     }
-    let w = 0;
-    for (let r = runs.length - 1; r >= 0; r--) for (const x of runs[r]!) readings[w++] = x;
     return readings;
   }
   const order = Array.from({ length: n }, (_, i) => i).sort((a, b) => at[a]! - at[b]! || a - b);

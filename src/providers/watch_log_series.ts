@@ -3,6 +3,7 @@
  * functions, so that a year of one-a-minute readings can be built and measured without a provider.
  */
 import type { DateTime } from '../core/date_time';
+import { localDayOfReading, timeOfReading, type ReadingAt } from '../core/server_time';
 import { formatDate, type DateLocale } from '../core/format';
 import { ChartModel } from '../model/chart_model';
 import { ChartSampleData } from '../model/chart_sample_data';
@@ -103,15 +104,25 @@ export function collectHeartRate(logs: readonly WatchLogModel[], now: DateTime):
   let inYear = false;
   let inMonth = false;
   let isToday = false;
+  // The sample being read, for the year's sums: they ask for its time only as a month begins.
+  const current = {
+    at: 0 as ReadingAt,
+    get time(): DateTime {
+      return timeOfReading(this.at);
+    },
+  };
   for (const log of logs) {
-    for (const hr of log.heartRate) {
-      const value = heartRateValue(hr.value);
+    // Most samples are only counted by day: a DateTime is made only where one is kept.
+    const ats = log.samples.column('at');
+    const values = log.samples.column('value');
+    for (let i = 0; i < ats.length; i++) {
+      const value = heartRateValue(values[i]!);
       if (value === null) continue;
-      // Most samples are only counted by day: their DateTime is made only where one is kept.
-      const cal = calendarOfDay(hr.localDay);
+      const at = ats[i]!;
+      const cal = calendarOfDay(localDayOfReading(at));
       let s: Sample | null = null;
       if (early) {
-        s = readingOf(hr.time, value, 0, cal);
+        s = readingOf(timeOfReading(at), value, 0, cal);
         seven.add(s);
         window.add(s);
         early = !seven.done || !window.done;
@@ -121,12 +132,15 @@ export function collectHeartRate(logs: readonly WatchLogModel[], now: DateTime):
         inYear = cal.year === thisYear;
         inMonth = inYear && cal.month === thisMonth;
         isToday = inMonth && cal.day === thisDay;
+        // A month can begin only where the day changes.
+        current.at = at;
       }
       if (!inYear) continue;
-      year.addSample(hr, cal, value);
+      year.addSample(current, cal, value);
       if (!inMonth) continue;
-      month.push(s ?? readingOf(hr.time, value, 0, cal));
-      if (isToday) todayLabelPoints.push(new ChartModel(hhmm(hr.time), value));
+      s ??= readingOf(timeOfReading(at), value, 0, cal);
+      month.push(s);
+      if (isToday) todayLabelPoints.push(new ChartModel(hhmm(s.time), value));
     }
   }
   sortOldestFirst(month);
