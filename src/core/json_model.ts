@@ -378,6 +378,19 @@ export function defineModel<
   const shape = JSON.parse(JSON.stringify(shapeOf)) as Record<string, unknown>;
   const Rec = options.recordClass as (new () => Record<string, unknown>) | undefined;
 
+  /** Field `i` of a record's JSON object, read and checked by its presence rule and codec. */
+  const fieldOf = (src: Record<string, unknown>, i: number): unknown => {
+    const v = inherited[i] && !Object.hasOwn(src, keys[i]!) ? undefined : src[keys[i]!];
+    const mode = modes[i]!;
+    if (mode === MODE_LOCAL) return initials[i];
+    if (mode === MODE_RAW) return v === undefined ? null : v;
+    if (v === undefined || v === null) {
+      if (mode === MODE_REQUIRED) throw new ParseError(`${ats[i]}: required value is missing`);
+      return mode === MODE_EMPTY_LIST ? [] : mode === MODE_FALLBACK ? initials[i] : null;
+    }
+    return codecs[i]!.read(v, ats[i]!);
+  };
+
   const fromJson = (json: unknown): R => {
     if (json === null || typeof json !== 'object' || Array.isArray(json)) {
       const got = json === null ? 'null' : Array.isArray(json) ? 'array' : typeof json;
@@ -388,19 +401,7 @@ export function defineModel<
     // and past about a dozen V8 turns the record into a slow dictionary.
     const out: Record<string, unknown> = Rec ? new Rec() : { ...shape };
     for (let i = 0; i < n; i++) {
-      const v = inherited[i] && !Object.hasOwn(src, keys[i]!) ? undefined : src[keys[i]!];
-      const mode = modes[i]!;
-      let value: unknown;
-      if (mode === MODE_LOCAL) {
-        value = initials[i];
-      } else if (mode === MODE_RAW) {
-        value = v === undefined ? null : v;
-      } else if (v === undefined || v === null) {
-        if (mode === MODE_REQUIRED) throw new ParseError(`${ats[i]}: required value is missing`);
-        value = mode === MODE_EMPTY_LIST ? [] : mode === MODE_FALLBACK ? initials[i] : null;
-      } else {
-        value = codecs[i]!.read(v, ats[i]!);
-      }
+      const value = fieldOf(src, i);
       if (stored[i]) out[names[i]!] = value;
     }
     return out as R;
@@ -463,22 +464,7 @@ export function defineModel<
       if (json === null || json === undefined) throw new ParseError(`${at}[${r}]: null element`);
       if (typeof json !== 'object' || Array.isArray(json)) return mismatch(`${at}[${r}]`, name, json);
       const src = json as Record<string, unknown>;
-      for (let i = 0; i < n; i++) {
-        const v = inherited[i] && !Object.hasOwn(src, keys[i]!) ? undefined : src[keys[i]!];
-        const mode = modes[i]!;
-        let value: unknown;
-        if (mode === MODE_LOCAL) {
-          value = initials[i];
-        } else if (mode === MODE_RAW) {
-          value = v === undefined ? null : v;
-        } else if (v === undefined || v === null) {
-          if (mode === MODE_REQUIRED) throw new ParseError(`${ats[i]}: required value is missing`);
-          value = mode === MODE_EMPTY_LIST ? [] : mode === MODE_FALLBACK ? initials[i] : null;
-        } else {
-          value = codecs[i]!.read(v, ats[i]!);
-        }
-        cols[i]![r] = value;
-      }
+      for (let i = 0; i < n; i++) cols[i]![r] = fieldOf(src, i);
     }
     return new Columns<R>(len, byName, rowOf);
   };
