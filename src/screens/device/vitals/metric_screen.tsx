@@ -244,7 +244,8 @@ export function MetricFrame(p: MetricFrameProps) {
               {!view.summary && noteLink}
             </div>
             <hr />
-            <Rows rows={rows} />
+            {/* A list of its own per tab: leaving a long one removes it whole, not row by row. */}
+            <Rows key={tab} rows={rows} />
           </>
         )}
       </IonContent>
