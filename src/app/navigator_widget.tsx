@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { chatbubbleOutline } from 'ionicons/icons';
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from './root_providers';
 import { log } from '../platform/logger/logger';
@@ -46,7 +46,7 @@ const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.(
  * The home's bottom navigation and, above it, the selected tab's page. Only that page is
  * mounted: a page starts afresh each time its tab is chosen.
  */
-export function NavigatorWidget({ onTap }: { onTap: (index: number) => void }) {
+export const NavigatorWidget = memo(function NavigatorWidget({ onTap }: { onTap: (index: number) => void }) {
   const { t } = useTranslation();
   const settingsProvider = useProvider(SettingsProvider);
   const nav = useProvider(WidgetStateInApp);
@@ -101,4 +101,4 @@ export function NavigatorWidget({ onTap }: { onTap: (index: number) => void }) {
       </IonFooter>
     </>
   );
-}
+});
