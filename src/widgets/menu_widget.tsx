@@ -8,6 +8,7 @@ import {
   settingsOutline,
   walletOutline,
 } from 'ionicons/icons';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useReadProvider } from '../app/root_providers';
 import { session } from '../app/session';
@@ -93,7 +94,7 @@ function PackageCard() {
 }
 
 /** The side menu: reports the chosen item as its index. Empty while no login record is held. */
-export function MenuWidget({ onItem }: { onItem: (index: MenuEntry) => void }) {
+export const MenuWidget = memo(function MenuWidget({ onItem }: { onItem: (index: MenuEntry) => void }) {
   const { t } = useTranslation();
   const record = useSelect(useReadProvider(AuthenProvider), (p) => p.loginRecord);
   const data = record?.data;
@@ -146,4 +147,4 @@ export function MenuWidget({ onItem }: { onItem: (index: MenuEntry) => void }) {
       <div className="side-menu-version">Halvin {session.appVersion}</div>
     </IonContent>
   );
-}
+});
