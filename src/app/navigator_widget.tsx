@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { chatbubbleOutline } from 'ionicons/icons';
-import { useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from './root_providers';
 import { log } from '../platform/logger/logger';
@@ -84,7 +84,7 @@ const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.(
  * The home's bottom navigation and, above it, the selected tab's page. Only that page is
  * mounted: a page starts afresh each time its tab is chosen.
  */
-export function NavigatorWidget({ onTap }: { onTap: (index: number) => void }) {
+export const NavigatorWidget = memo(function NavigatorWidget({ onTap }: { onTap: (index: number) => void }) {
   const { t } = useTranslation();
   const settingsProvider = useProvider(SettingsProvider);
   const nav = useProvider(WidgetStateInApp);
@@ -139,4 +139,4 @@ export function NavigatorWidget({ onTap }: { onTap: (index: number) => void }) {
       </IonFooter>
     </>
   );
-}
+});

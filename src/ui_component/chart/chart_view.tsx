@@ -11,6 +11,22 @@ export function loadCharts(): Promise<typeof import('./echarts_core')> {
   return loading;
 }
 
+let drawnThisTurn = false;
+
+/**
+ * Resolves in a task where no other chart has drawn yet: charts that mount together (the
+ * dashboard's gauge and rings) then draw one task each, and the answers that arrive meanwhile
+ * are read between them instead of after all of them.
+ */
+function ownTurn(): Promise<void> {
+  if (!drawnThisTurn) {
+    drawnThisTurn = true;
+    setTimeout(() => (drawnThisTurn = false), 0);
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0)).then(ownTurn);
+}
+
 /**
  * One chart. The option is applied whenever it changes; the chart follows its box's size, so
  * a chart first drawn in a hidden tab is right once the tab shows. Its box carries
@@ -41,7 +57,8 @@ export function ChartView({
     let alive = true;
     let observer: ResizeObserver | null = null;
     loadCharts()
-      .then(({ createChart }) => {
+      .then(async ({ createChart }) => {
+        await ownTurn();
         if (!alive || !box.current) return;
         const el = box.current;
         // A capture waits for this mark: a chart caught mid-animation shows values it does not hold.
