@@ -14,6 +14,9 @@ export const FIRST_PAGE = 'src/screens/signin_and_register/sign_in_screen.tsx';
 /** Kanit faces the sign-in page draws with (body 400, buttons 500, titles 600), Thai and Latin. */
 export const FIRST_SCREEN_FONTS = /\/kanit-(thai|latin)-(400|500|600)-normal-[\w-]+\.woff2$/;
 
+/** The entry chunk of index.html, as Vite names it. */
+const ENTRY_CHUNK = /^assets\/index-[\w-]+\.js$/;
+
 /** Ionic's elements and the helpers they share, built by Stencil to be tree-shaken. */
 const IONIC_ELEMENTS = /\/node_modules\/@ionic\/core\/components\//;
 
@@ -104,6 +107,15 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1' },
     build: {
       target: 'es2022',
+      modulePreload: {
+        // What the entry imports at start (the first page past sign-in and the lists it reads)
+        // comes without a queue of preload links for its files: appending some hundred of them
+        // held the main thread for about 0.3 s at 4x CPU while the start waited on the sign-in
+        // answer. The browser walks the imports itself, and in the phone app every file is read
+        // from the app's own bundle. Imports made later by pages keep their lists.
+        resolveDependencies: (_file, deps, { hostId, hostType }) =>
+          hostType === 'js' && ENTRY_CHUNK.test(hostId) ? [] : deps,
+      },
       chunkSizeWarningLimit: 1500,
       rolldownOptions: {
         treeshake: {

@@ -12,6 +12,22 @@ export function loadCharts(): Promise<typeof import('./echarts_core')> {
   return loading;
 }
 
+let drawnThisTurn = false;
+
+/**
+ * Resolves in a task where no other chart has drawn yet: charts that mount together (the
+ * dashboard's gauge and rings) then draw one task each, and the answers that arrive meanwhile
+ * are read between them instead of after all of them.
+ */
+function ownTurn(): Promise<void> {
+  if (!drawnThisTurn) {
+    drawnThisTurn = true;
+    setTimeout(() => (drawnThisTurn = false), 0);
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0)).then(ownTurn);
+}
+
 /**
  * One chart. The option is applied whenever it changes; the chart follows its box's size, so
  * a chart first drawn in a hidden tab is right once the tab shows. Its box carries
@@ -43,7 +59,8 @@ export function ChartView({
     let observer: ResizeObserver | null = null;
     let endHold: (() => void) | null = null;
     loadCharts()
-      .then(({ createChart }) => {
+      .then(async ({ createChart }) => {
+        await ownTurn();
         if (!alive || !box.current) return;
         const el = box.current;
         const c = createChart(
