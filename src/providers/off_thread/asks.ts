@@ -103,17 +103,9 @@ export function revivePosted(posted: Posted): Posted {
  */
 export function reviveTime(copy: DateTime): DateTime {
   const { ms, micros, isUtc } = copy as unknown as { ms: number; micros: number; isUtc: boolean };
-  const d = new Date(ms);
-  const y = d.getUTCFullYear();
-  const [mo, day, h, mi, s, milli] = [
-    d.getUTCMonth() + 1,
-    d.getUTCDate(),
-    d.getUTCHours(),
-    d.getUTCMinutes(),
-    d.getUTCSeconds(),
-    d.getUTCMilliseconds(),
-  ];
+  // Milliseconds past the epoch's first instant are the stored value itself, in either kind: no
+  // calendar fields to work out and put back together (a month of readings is tens of thousands).
   return isUtc
-    ? DateTime.utc(y, mo, day, h, mi, s, milli, micros)
-    : DateTime.local(y, mo, day, h, mi, s, milli, micros);
+    ? DateTime.utc(1970, 1, 1, 0, 0, 0, ms, micros)
+    : DateTime.local(1970, 1, 1, 0, 0, 0, ms, micros);
 }

@@ -163,6 +163,10 @@ describe('the worker side', () => {
     ['local', DateTime.local(2025, 3, 12, 23, 59, 59, 999, 123)],
     ['UTC', DateTime.utc(1999, 12, 31, 0, 0, 1, 5, 999)],
     ['a year under 100', DateTime.local(42, 2, 1, 1, 2, 3)],
+    ['year 0', DateTime.utc(0, 1, 1)],
+    ['just before the epoch, with microseconds', DateTime.utc(1969, 12, 31, 23, 59, 59, 999, 1)],
+    ['a leap day before 1970', DateTime.local(1900 + 4 * 17, 2, 29, 6)],
+    ['a far year', DateTime.local(9999, 12, 31, 23, 59, 59, 999, 999)],
   ])('a copied %s date-time comes back equal, with its kind', (_n, t) => {
     const back = reviveTime(structuredClone(t));
     expect(back).toStrictEqual(t);
