@@ -1,29 +1,67 @@
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { chatbubbleOutline } from 'ionicons/icons';
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from './root_providers';
 import { log } from '../platform/logger/logger';
 import { SettingsProvider } from '../providers/settings_provider';
 import { WidgetStateInApp } from '../providers/widget_state_in_app';
 import { DeviceHomeScreen } from '../screens/device/device_home_screen';
-import { SportPage } from '../screens/sport/sport_page';
-import { SosScreen } from '../screens/sos/sos_screen';
-import { CalendarScreen } from '../screens/calendar/calendar_screen';
 import { ChatTabPage } from '../screens/pending_screens';
-import { TeleMedicinePage } from '../screens/telemedicine/telemedicine_screen';
-import { FoodRecordNewScreen } from '../screens/food_and_drink/nutrition_new_ui/food_record/food_record_screen';
 import { onItemTapped, shownIndex, tabsOf, type TabItem, type TabPage } from '../widgets/navigator_tabs';
 import './navigator_widget.css';
 import { messageOf } from '../utils/app_error';
 
+/**
+ * A tab's page whose code loads when its tab is first chosen: the home opens on the device home,
+ * and evaluating every other tab's screens before the home's first frame held it back. Once
+ * loaded, the page renders at once on every later visit.
+ */
+function onFirstVisit(load: () => Promise<ComponentType>): () => ReactNode {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const once = () => {
+    loading ??= load().then((c) => (loaded = c));
+    // A failed load (a dropped file) is tried again at the next visit.
+    loading.catch(() => (loading = null));
+    return loading;
+  };
+  function VisitedPage() {
+    const [Page, setPage] = useState<ComponentType | null>(() => loaded);
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      once().then(
+        (c) => live && setPage(() => c),
+        (e: unknown) => log.warn('tab page failed to load:', messageOf(e)),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page]);
+    if (Page) return <Page />;
+    return (
+      <div className="page-loading">
+        <IonSpinner name="crescent" color="primary" />
+      </div>
+    );
+  }
+  return () => <VisitedPage />;
+}
+
 const PAGES: Record<TabPage, () => ReactNode> = {
   deviceHome: () => <DeviceHomeScreen inTab />,
-  teleMedicine: () => <TeleMedicinePage />,
-  sport: () => <SportPage />,
-  food: () => <FoodRecordNewScreen />,
-  sos: () => <SosScreen />,
-  calendar: () => <CalendarScreen />,
+  teleMedicine: onFirstVisit(
+    async () => (await import('../screens/telemedicine/telemedicine_screen')).TeleMedicinePage,
+  ),
+  sport: onFirstVisit(async () => (await import('../screens/sport/sport_page')).SportPage),
+  food: onFirstVisit(
+    async () =>
+      (await import('../screens/food_and_drink/nutrition_new_ui/food_record/food_record_screen'))
+        .FoodRecordNewScreen,
+  ),
+  sos: onFirstVisit(async () => (await import('../screens/sos/sos_screen')).SosScreen),
+  calendar: onFirstVisit(async () => (await import('../screens/calendar/calendar_screen')).CalendarScreen),
   chat: () => <ChatTabPage />,
 };
 
@@ -46,7 +84,7 @@ const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.(
  * The home's bottom navigation and, above it, the selected tab's page. Only that page is
  * mounted: a page starts afresh each time its tab is chosen.
  */
-export function NavigatorWidget({ onTap }: { onTap: (index: number) => void }) {
+export const NavigatorWidget = memo(function NavigatorWidget({ onTap }: { onTap: (index: number) => void }) {
   const { t } = useTranslation();
   const settingsProvider = useProvider(SettingsProvider);
   const nav = useProvider(WidgetStateInApp);
@@ -101,4 +139,4 @@ export function NavigatorWidget({ onTap }: { onTap: (index: number) => void }) {
       </IonFooter>
     </>
   );
-}
+});

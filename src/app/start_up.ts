@@ -64,12 +64,13 @@ export async function findLastLogin(
     // unremembered record must not send its password again at every start.
     if (stored.rememberMyAccount !== true || stored.isLogin !== true) return;
     const body = LoginModel.create({ username: stored.userEmail, password: stored.password });
-    // Home is the likely first page: its code loads while the sign-in request is out.
-    preload('/');
-
     // Shorter than other calls: the first frame waits for it.
     const quick = { timeoutMs: settings.startupSignInTimeoutMs };
-    const answer = await told(() => mainService.loginBruteForce(body, quick));
+    const asked = told(() => mainService.loginBruteForce(body, quick));
+    // Home is the likely first page: its code loads while the sign-in request is out. Asked
+    // for after the request has gone, as queueing the home's many files holds the thread.
+    preload('/');
+    const answer = await asked;
     const signedIn = tryParse(() => userLoginSecureModelFromJson(answer));
     if (signedIn?.data?.token) {
       await teleMed.syncUserData(signedIn.data.userId ?? '');

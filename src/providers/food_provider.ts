@@ -202,7 +202,12 @@ export class FoodProvider extends ChangeNotifier {
   /** The user's whole eaten-food history; an unreadable answer keeps the one before. */
   async getFoodTodayCalendar(): Promise<void> {
     try {
-      const { value, stale } = await this.current(() => this.nutritionService.getFoodEatCalender());
+      const { value, stale } = await this.current(async () => {
+        const text = await this.nutritionService.getFoodEatCalender();
+        // A long history: the answers already in (the home's readings) are read before it.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        return text;
+      });
       if (stale) return;
       this.update({ resFoodEatTodayModel: resFoodEatTodayModelFromJson(value) });
     } catch (e) {

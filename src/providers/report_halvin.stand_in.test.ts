@@ -143,7 +143,7 @@ describe('dashboard refresh', () => {
     expect(snacks).toEqual([]);
   });
 
-  it('a failed request ends the refresh there, with the snack bar, and keeps the earlier step count', async () => {
+  it('a failed request ends the refresh there, with the snack bar: the answers after it are not applied', async () => {
     const report = readProvider(ReportHalvin);
     await report.getReport(DEMO_WATCH_IMEI);
     const steps = report.stepCountLastLog;
@@ -152,11 +152,64 @@ describe('dashboard refresh', () => {
     const seen = watch(report);
     s.clearRequests();
     await expect(report.getReport(DEMO_WATCH_IMEI)).rejects.toThrow('Failed To Get Form Server : ');
-    expect(watchPaths()).toEqual(REFRESH_PATHS.slice(0, 4));
+    // All were asked together; the step count and the log answered, and were left unread.
+    expect(watchPaths()).toEqual(REFRESH_PATHS);
     expect(snacks).toEqual([SERVER_ERROR_SNACK_TEXT]);
     expect(seen).toEqual(['- - step log', '- - step log', '- - step log', 'bp - step log']);
     expect(report.hartRateLastLog).toBeNull();
     expect(report.stepCountLastLog).toBe(steps);
+  });
+
+  describe('answers that come back out of order', () => {
+    const held = async () => (await call(`${s.urls.main}/__test/held`)).json as unknown[];
+    const untilHeld = async (n: number) => {
+      for (let i = 0; i < 100 && (await held()).length < n; i++) await new Promise((r) => setTimeout(r, 10));
+      expect(await held()).toHaveLength(n);
+    };
+    const release = () => call(`${s.urls.main}/__test/release`, { method: 'POST' });
+    const settle = () => new Promise((r) => setTimeout(r, 100));
+
+    it('asks all eleven at once, yet applies none before the first, then each in order', async () => {
+      const report = readProvider(ReportHalvin);
+      await failNext('/api/smartwatch_ticker/getSmartwatchStatusByImei', { mode: 'hold' });
+      s.clearRequests();
+      const seen = watch(report);
+      const refresh = report.getReport(DEMO_WATCH_IMEI);
+      await untilHeld(1);
+      for (let i = 0; i < 100 && watchPaths().length < REFRESH_PATHS.length; i++) await settle();
+      expect([...watchPaths()].sort()).toEqual([...REFRESH_PATHS].sort());
+      await settle();
+      // Every later answer is in, and still no card has its reading.
+      expect(seen.every((shown) => shown === '- - - -')).toBe(true);
+      await release();
+      await refresh;
+      // The day plan's notice, then the same notices as when the answers come in turn.
+      expect(seen).toEqual([
+        '- - - -',
+        '- - - -',
+        '- - - -',
+        'bp - - -',
+        ...Array<string>(6).fill('bp hr - -'),
+        'bp hr step -',
+        ...Array<string>(3).fill('bp hr step log'),
+      ]);
+    });
+
+    it('a refresh overtaken by a newer one applies nothing more', async () => {
+      const report = readProvider(ReportHalvin);
+      await failNext('/api/smartwatch_ticker/getSmartwatchStatusByImei', { mode: 'hold' });
+      const first = report.getReport(DEMO_WATCH_IMEI);
+      await untilHeld(1);
+      await report.getReport(DEMO_WATCH_IMEI);
+      const kept = [report.bloodPressureLastLog, report.hartRateLastLog, report.stepCountLastLog];
+      expect(kept).not.toContain(null);
+      const seen = watch(report);
+      await release();
+      await first;
+      expect(seen).toEqual([]);
+      expect([report.bloodPressureLastLog, report.hartRateLastLog, report.stepCountLastLog]).toEqual(kept);
+      expect(report.hartRateLastLog).toBe(kept[1]);
+    });
   });
 
   it("another watch's refresh does not show the last watch's step count", async () => {

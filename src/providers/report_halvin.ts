@@ -12,6 +12,7 @@ import {
 } from './report/report_fields';
 import { viewOf } from '../core/view';
 import { readProvider } from '../app/root_providers';
+import { session } from '../app/session';
 import { DateTime } from '../core/date_time';
 import type { DateLocale } from '../core/format';
 import { type JsonObject } from '../core/json_model';
@@ -106,6 +107,8 @@ export class ReportHalvin extends ReportFields {
 
   /** The serial of the last dashboard refresh. */
   private reportSerial: string | null = null;
+  /** Counts refreshes, so that one overtaken by a newer one stops applying its answers. */
+  private reportRun = 0;
 
   setNewWidgetDevice(cards: string[]): void {
     this.update({ newWidgetDevice: cards });
@@ -118,8 +121,11 @@ export class ReportHalvin extends ReportFields {
   // ---- dashboard refresh ---------------------------------------------------------------------
 
   /**
-   * The latest log of every metric, one request after another, each notifying as it lands,
-   * then the notification log. A failed request ends the refresh with its error.
+   * The latest log of every metric, then the notification log. No read depends on another's
+   * answer, so all are asked at once; the answers are still applied one by one in their fixed
+   * order, each notifying as it lands. A failed request ends the refresh with its error, and
+   * nothing after it is applied; a refresh overtaken by a newer one, or by another session,
+   * applies nothing more.
    */
   async getReport(serial: string): Promise<void> {
     this.spo2LastLog = null;
@@ -136,23 +142,39 @@ export class ReportHalvin extends ReportFields {
     const held = readProvider(SosProvider).spO2LastLog;
     if (held) this.spo2LastLog = held;
     this.setRecommended();
-    await this.getStatusWacth(serial);
-    await this.getBatterySosDeviceLogBattLv(serial);
-    await this.getBloodPressure(serial);
-    await this.getHartrate(serial);
-    await this.getStress(serial);
-    await this.getFatigue(serial);
-    await this.getTemp(serial);
-    await this.getSleep(serial);
-    await this.getRespira(serial);
-    await this.getStepCount(serial);
-    await this.getNotificationAll();
+    const run = ++this.reportRun;
+    const generation = session.generation;
+    const ms = this.mainService;
+    const reads: [Promise<string>, (answer: Promise<string>) => Promise<void>][] = [
+      [ms.getWatchStatusByImeicode(serial), (a) => this.readStatus(a)],
+      [ms.getDeviceStatusByImeicode(serial), (a) => this.readBattery(a)],
+      [ms.getBloodPressureLog(serial), (a) => this.readBloodPressure(a)],
+      [ms.getHartrateLog(serial), (a) => this.readHartrate(a)],
+      [ms.getStressLog(serial), (a) => this.readStress(a)],
+      [ms.getFatigueLog(serial), (a) => this.readFatigue(a)],
+      [ms.getTemp(serial), (a) => this.readTemp(a)],
+      [ms.getSleep(serial), (a) => this.readSleep(a)],
+      [ms.getRespira(serial), (a) => this.readRespira(a)],
+      [ms.getStepCount(serial), (a) => this.readStepCount(a)],
+      [ms.getNoticationLog(), (a) => this.readNotificationAll(a)],
+    ];
+    // Answers left unread after a failure must not surface as unhandled rejections.
+    for (const [answer] of reads) answer.catch(() => undefined);
+    for (const [answer, apply] of reads) {
+      await answer.catch(() => undefined);
+      if (run !== this.reportRun || generation !== session.generation) return;
+      await apply(answer);
+    }
     this.update();
   }
 
   /** The status is read, not kept; an unreadable one is logged and the refresh goes on. */
-  async getStatusWacth(serial: string): Promise<void> {
-    const text = await this.mainService.getWatchStatusByImeicode(serial);
+  getStatusWacth(serial: string): Promise<void> {
+    return this.readStatus(this.mainService.getWatchStatusByImeicode(serial));
+  }
+
+  private async readStatus(answer: Promise<string>): Promise<void> {
+    const text = await answer;
     try {
       watchStatusModelFromJson(text);
     } catch (e) {
@@ -161,8 +183,12 @@ export class ReportHalvin extends ReportFields {
     this.update();
   }
 
-  async getBatterySosDeviceLogBattLv(serial: string): Promise<void> {
-    const text = await this.mainService.getDeviceStatusByImeicode(serial);
+  getBatterySosDeviceLogBattLv(serial: string): Promise<void> {
+    return this.readBattery(this.mainService.getDeviceStatusByImeicode(serial));
+  }
+
+  private async readBattery(answer: Promise<string>): Promise<void> {
+    const text = await answer;
     if (text !== 'null') {
       try {
         batterySosDeviceModelFromJson(text);
@@ -185,51 +211,83 @@ export class ReportHalvin extends ReportFields {
   }
 
   getBloodPressure(serial: string): Promise<void> {
-    return this.lastLog(this.mainService.getBloodPressureLog(serial), bloodPressureModelFromJson, (v) => {
+    return this.readBloodPressure(this.mainService.getBloodPressureLog(serial));
+  }
+
+  private readBloodPressure(answer: Promise<string>): Promise<void> {
+    return this.lastLog(answer, bloodPressureModelFromJson, (v) => {
       this.bloodPressureLastLog = v;
     });
   }
 
   getHartrate(serial: string): Promise<void> {
-    return this.lastLog(this.mainService.getHartrateLog(serial), hartRateLogModelFromJson, (v) => {
+    return this.readHartrate(this.mainService.getHartrateLog(serial));
+  }
+
+  private readHartrate(answer: Promise<string>): Promise<void> {
+    return this.lastLog(answer, hartRateLogModelFromJson, (v) => {
       this.hartRateLastLog = v;
     });
   }
 
   getStress(serial: string): Promise<void> {
-    return this.lastLog(this.mainService.getStressLog(serial), stressLogModelFromJson, (v) => {
+    return this.readStress(this.mainService.getStressLog(serial));
+  }
+
+  private readStress(answer: Promise<string>): Promise<void> {
+    return this.lastLog(answer, stressLogModelFromJson, (v) => {
       this.stressLastLog = v;
     });
   }
 
   /** Kept for the fatigue card, which shows the fatigue log's own status. */
   getFatigue(serial: string): Promise<void> {
-    return this.lastLog(this.mainService.getFatigueLog(serial), fatigueLogModelFromJson, (v) => {
+    return this.readFatigue(this.mainService.getFatigueLog(serial));
+  }
+
+  private readFatigue(answer: Promise<string>): Promise<void> {
+    return this.lastLog(answer, fatigueLogModelFromJson, (v) => {
       this.fatigueLog = v;
     });
   }
 
   getTemp(serial: string): Promise<void> {
-    return this.lastLog(this.mainService.getTemp(serial), tempLogModelFromJson, (v) => {
+    return this.readTemp(this.mainService.getTemp(serial));
+  }
+
+  private readTemp(answer: Promise<string>): Promise<void> {
+    return this.lastLog(answer, tempLogModelFromJson, (v) => {
       this.tempLastLog = v;
     });
   }
 
   getSleep(serial: string): Promise<void> {
-    return this.lastLog(this.mainService.getSleep(serial), sleepModelFromJson, (v) => {
+    return this.readSleep(this.mainService.getSleep(serial));
+  }
+
+  private readSleep(answer: Promise<string>): Promise<void> {
+    return this.lastLog(answer, sleepModelFromJson, (v) => {
       this.sleepLastLog = v;
     });
   }
 
   getRespira(serial: string): Promise<void> {
-    return this.lastLog(this.mainService.getRespira(serial), respiraModelFromJson, (v) => {
+    return this.readRespira(this.mainService.getRespira(serial));
+  }
+
+  private readRespira(answer: Promise<string>): Promise<void> {
+    return this.lastLog(answer, respiraModelFromJson, (v) => {
       this.respiraLastLog = v;
     });
   }
 
+  getStepCount(serial: string): Promise<void> {
+    return this.readStepCount(this.mainService.getStepCount(serial));
+  }
+
   /** Unlike the other latest logs, a reply that does not read empties it. */
-  async getStepCount(serial: string): Promise<void> {
-    const text = await this.mainService.getStepCount(serial);
+  private async readStepCount(answer: Promise<string>): Promise<void> {
+    const text = await answer;
     try {
       this.stepCountLastLog = stepCountModelFromJson(text);
     } catch {
@@ -274,8 +332,12 @@ export class ReportHalvin extends ReportFields {
 
   // ---- notification log -----------------------------------------------------------------------
 
-  async getNotificationAll(): Promise<void> {
-    const text = await this.mainService.getNoticationLog();
+  getNotificationAll(): Promise<void> {
+    return this.readNotificationAll(this.mainService.getNoticationLog());
+  }
+
+  private async readNotificationAll(answer: Promise<string>): Promise<void> {
+    const text = await answer;
     try {
       this.notificationAll = notificationAllModelFromJson(text);
     } catch (e) {

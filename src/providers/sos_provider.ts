@@ -54,7 +54,7 @@ import { KEY_BLE_WATCH, KEY_DEVICE_SELECT, KEY_LAST_SOS_SENDING } from '../utils
 import { JoinedRun } from '../utils/joined_run';
 import { getAddressLine, readStoredLoginRecord } from '../utils/utils';
 import { buildSpO2Series } from './watch_log_series';
-import { readOffThread } from './off_thread/client';
+import { prepareOffThread, readOffThread } from './off_thread/client';
 import { messageOf } from '../utils/app_error';
 import {
   coordinate,
@@ -400,6 +400,7 @@ export class SosProvider extends ChangeNotifier {
     this.monthWeekGroups = new Map();
     const serial = this.currentSerial;
     if (serial === null) return;
+    prepareOffThread();
     const text = await this.mainService.getWatchLogAll(serial);
     if (!stillWanted()) return;
     const read = await readOffThread({ kind: 'heartRate', text, now: DateTime.now(), locale: this.locale() });

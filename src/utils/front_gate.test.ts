@@ -2,7 +2,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { navigation, type NavigatorHost } from '../core/navigation';
-import { frontGate } from './front_gate';
+import { frontGate, holdFront } from './front_gate';
 import { request } from './request';
 
 let server: Server;
@@ -157,5 +157,45 @@ describe('a load giving way to a page opened over its own', () => {
     const after = await opensAfter(gate, 3_000);
     expect(after).not.toBeNull();
     expect(after!).toBeGreaterThanOrEqual(390);
+  });
+
+  it('waits while the page in front holds work of its own, and goes one quiet window after it ends', async () => {
+    navigation.attach(h);
+    stack = ['/'];
+    const gate = frontGate({ quietMs: 50, maxWaitMs: 5_000 });
+    moveTo(['/', '/chart']);
+    const end = holdFront();
+    const open = opensAfter(gate, 3_000);
+    await new Promise((r) => setTimeout(r, 400));
+    end();
+    const after = await open;
+    expect(after).not.toBeNull();
+    expect(after!).toBeGreaterThanOrEqual(440);
+  });
+
+  it('counts work held and ended within the quiet window as the page still busy', async () => {
+    navigation.attach(h);
+    stack = ['/'];
+    const gate = frontGate({ quietMs: 300, maxWaitMs: 5_000 });
+    moveTo(['/', '/chart']);
+    const open = opensAfter(gate, 3_000);
+    await new Promise((r) => setTimeout(r, 50));
+    holdFront()();
+    expect(await open).toBeGreaterThanOrEqual(600);
+  });
+
+  it('ends a hold once however often its end is called', async () => {
+    navigation.attach(h);
+    stack = ['/'];
+    const first = holdFront();
+    const second = holdFront();
+    first();
+    first();
+    const gate = frontGate({ quietMs: 50, maxWaitMs: 5_000 });
+    moveTo(['/', '/chart']);
+    // The second hold is still on: a doubled end of the first must not have released it.
+    expect(await opensAfter(gate, 400)).toBeNull();
+    second();
+    expect(await opensAfter(gate, 1_000)).not.toBeNull();
   });
 });

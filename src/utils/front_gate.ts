@@ -25,6 +25,26 @@ const idle = (ms: number): Promise<void> =>
     }, ms),
   );
 
+let holding = 0;
+/** Holds begun or ended so far: a window in which one did is not quiet. */
+let holdChanges = 0;
+
+/**
+ * Work of the page in front that is not a request (reading an answer, a chart drawing in): a
+ * load waits for it as for the page's requests. Answers its end; calling that again does nothing.
+ */
+export function holdFront(): () => void {
+  holding++;
+  holdChanges++;
+  let on = true;
+  return () => {
+    if (!on) return;
+    on = false;
+    holding--;
+    holdChanges++;
+  };
+}
+
 /** The page stack now, and whether it still has the load's own pages at its foot. */
 function coveredOver(own: readonly string[]): boolean {
   const now = navigation.routeStack;
@@ -52,10 +72,12 @@ export function frontGate({ quietMs = 150, maxWaitMs = 5_000 }: FrontGateOptions
       void (async () => {
         for (;;) {
           const before = requestActivity().sent;
+          const changesBefore = holdChanges;
           await idle(quietMs);
           if (!waiting) return;
           const now = requestActivity();
-          if (now.underWay === 0 && now.sent === before) return finish();
+          const quiet = now.underWay === 0 && now.sent === before;
+          if (quiet && holding === 0 && holdChanges === changesBefore) return finish();
         }
       })();
     });

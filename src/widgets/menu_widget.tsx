@@ -8,10 +8,11 @@ import {
   settingsOutline,
   walletOutline,
 } from 'ionicons/icons';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useProvider } from '../app/root_providers';
+import { useReadProvider } from '../app/root_providers';
 import { session } from '../app/session';
-import { useSelect, useWatch } from '../core/use_provider';
+import { useSelect } from '../core/use_provider';
 import { AuthenProvider } from '../providers/authen_provider';
 import { ConversationProvider } from '../providers/conversation_provider';
 import { CustomImageWidget } from './custom_image_widget';
@@ -70,7 +71,7 @@ const wholeNumber = (n: number): string => String(Math.trunc(n));
 function PackageCard() {
   const { t } = useTranslation();
   const quota = useSelect(
-    useProvider(ConversationProvider),
+    useReadProvider(ConversationProvider),
     (p) => p.packageUser?.detailPackageResult ?? null,
   );
   if (!quota) return null;
@@ -93,9 +94,9 @@ function PackageCard() {
 }
 
 /** The side menu: reports the chosen item as its index. Empty while no login record is held. */
-export function MenuWidget({ onItem }: { onItem: (index: MenuEntry) => void }) {
+export const MenuWidget = memo(function MenuWidget({ onItem }: { onItem: (index: MenuEntry) => void }) {
   const { t } = useTranslation();
-  const record = useWatch(useProvider(AuthenProvider)).loginRecord;
+  const record = useSelect(useReadProvider(AuthenProvider), (p) => p.loginRecord);
   const data = record?.data;
   if (!record) return <IonContent className="side-menu" data-testid="drawer-empty" />;
   return (
@@ -146,4 +147,4 @@ export function MenuWidget({ onItem }: { onItem: (index: MenuEntry) => void }) {
       <div className="side-menu-version">Halvin {session.appVersion}</div>
     </IonContent>
   );
-}
+});

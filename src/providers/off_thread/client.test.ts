@@ -3,7 +3,7 @@ import { DateTime } from '../../core/date_time';
 import { ParseError } from '../../core/json_model';
 import { weekRangeMondayFirst } from '../report/dashboard_monitor';
 import { readAsk, replyTo, revivePosted, reviveTime, type Ask, type Posted, type Reply } from './asks';
-import { readOffThread, resetOffThread, type WorkerPort } from './client';
+import { prepareOffThread, readOffThread, resetOffThread, type WorkerPort } from './client';
 
 afterEach(() => resetOffThread());
 
@@ -126,6 +126,18 @@ describe('long reads on a worker', () => {
     const w = fakeWorker((p) => ({ id: p.id, otherZone: true }));
     await readOffThread(means, () => w.port);
     await readOffThread(means, () => w.port);
+    expect(w.posted).toHaveLength(1);
+  });
+
+  it('a worker started ahead of the answer is the one that reads it, started once', async () => {
+    const w = fakeWorker();
+    let made = 0;
+    const make = () => (made++, w.port);
+    prepareOffThread(make);
+    prepareOffThread(make);
+    expect(made).toBe(1);
+    expect(await readOffThread(heartRate, make)).toStrictEqual(readAsk(heartRate));
+    expect(made).toBe(1);
     expect(w.posted).toHaveLength(1);
   });
 

@@ -54,6 +54,14 @@ function worker(make: () => WorkerPort | null): WorkerPort | null {
   return port;
 }
 
+/**
+ * Starts the worker ahead of a read: loading its code takes as long as a long answer takes to
+ * arrive, so a screen starts it when it sends its request rather than when the answer is in.
+ */
+export function prepareOffThread(make: () => WorkerPort | null = defaultPort): void {
+  worker(make);
+}
+
 /** Forgets the worker; for tests. */
 export function resetOffThread(): void {
   port = undefined;

@@ -21,9 +21,10 @@ import {
   leafOutline,
   happyOutline,
 } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useProvider } from '../../app/root_providers';
+import { useReadProvider } from '../../app/root_providers';
+import { useSelect } from '../../core/use_provider';
 import { settings } from '../../app/settings';
 import { navigation } from '../../core/navigation';
 import { DateTime } from '../../core/date_time';
@@ -134,8 +135,7 @@ function Badge({ unread }: { unread: number }) {
 
 export function ReadinessCard() {
   const { t } = useTranslation();
-  const report = useProvider(ReportHalvin);
-  const r = report.radinessModel;
+  const r = useSelect(useReadProvider(ReportHalvin), (p) => p.radinessModel);
   const usable = r !== null && r.status !== false;
   const value =
     r === null ? undefined : <Value text={usable ? (r.overallPercen ?? 0).toFixed(1) : '0'} unit=" %" />;
@@ -155,13 +155,44 @@ export function ReadinessCard() {
   );
 }
 
+/** What a card shows of the report: the one record or count it reads, so that it repaints only when that changes. */
+function reportValueOf(key: CardKey, r: ReportHalvin): unknown {
+  switch (key) {
+    case 'noti':
+      return r.notiUnsendCount;
+    case 'skin_temp':
+      return r.tempLastLog;
+    case 'oxygen':
+      return r.spo2LastLog;
+    case 'stress':
+      return r.stressLastLog;
+    case 'fatigue':
+      return r.fatigueLog;
+    case 'bp':
+      return r.bloodPressureLastLog;
+    case 'sleep':
+      return r.sleepLastLog;
+    case 'breath':
+      return r.respiraLastLog;
+    case 'steps':
+      return r.stepCountLastLog;
+    case 'heartrate':
+      return r.hartRateLastLog;
+    default:
+      return null;
+  }
+}
+
 /** The card of a key; a key outside the catalogue is an empty box of no size. */
-export function CardOf({ cardKey }: { cardKey: string }) {
+export const CardOf = memo(function CardOf({ cardKey }: { cardKey: string }) {
   const { t } = useTranslation();
-  const report = useProvider(ReportHalvin);
-  const food = useProvider(FoodProvider);
-  const calendar = useProvider(CalendarProvider);
   const key = cardKey as CardKey;
+  const report = useReadProvider(ReportHalvin);
+  useSelect(report, (p) => reportValueOf(key, p));
+  const food = useReadProvider(FoodProvider);
+  useSelect(food, (p) => (key === 'food' ? p.caloriesToday : 0));
+  const calendar = useReadProvider(CalendarProvider);
+  useSelect(calendar, (p) => (key === 'medicine_time' ? p.nextAlarmSchedules[0]?.alarmDateTime : undefined));
   const card = (
     icon: string,
     titleKey: string,
@@ -343,7 +374,7 @@ export function CardOf({ cardKey }: { cardKey: string }) {
     default:
       return <span className="device-card-none" data-testid="card-unknown" />;
   }
-}
+});
 
 /** Two rows of two placeholders while the first card list loads; they take no taps. */
 export function LoadingCards() {

@@ -14,8 +14,10 @@ import {
   sadOutline,
   waterOutline,
 } from 'ionicons/icons';
+import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { readProvider, useProvider } from '../../app/root_providers';
+import { readProvider, useReadProvider } from '../../app/root_providers';
+import { useSelect } from '../../core/use_provider';
 import { log } from '../../platform/logger/logger';
 import { ReportHalvin } from '../../providers/report_halvin';
 import { SosProvider } from '../../providers/sos_provider';
@@ -43,7 +45,7 @@ const WELLNESS: [string, string, () => void][] = [
   ['halvin_breathing_exercise', waterOutline, () => void openHomeRespireScreen()],
 ];
 
-function WellnessRow() {
+const WellnessRow = memo(function WellnessRow() {
   const { t } = useTranslation();
   return (
     <div className="wellness-row">
@@ -55,18 +57,21 @@ function WellnessRow() {
       ))}
     </div>
   );
-}
+});
 
-function MemberSelector({ state }: { state: DeviceHomeState }) {
+// Each part below follows only what it shows, so a provider's notice repaints just that part.
+
+const MemberSelector = memo(function MemberSelector({ state }: { state: DeviceHomeState }) {
   const { t } = useTranslation();
-  const sos = useProvider(SosProvider);
-  const member = sos.selectMemberWatch;
+  const sos = useReadProvider(SosProvider);
+  const member = useSelect(sos, (p) => p.selectMemberWatch);
+  const paired = useSelect(sos, (p) => p.listPairedWatch.length);
   const open = () => void BottomSheetManage.selectBottomDevice((a) => void state.memberPick(a));
   return (
     <div className="member-selector">
       <div className="member-caption">{t('halvin_select_watch')}</div>
       <button type="button" className="member-bar" data-testid="member-bar" onClick={open}>
-        {sos.listPairedWatch.length > 0 ? (
+        {paired > 0 ? (
           <>
             <span className="member-picture">
               <CustomImageWidget path={(member?.devicePic ?? '').replace(/\\/g, '/')} />
@@ -85,14 +90,15 @@ function MemberSelector({ state }: { state: DeviceHomeState }) {
       </button>
     </div>
   );
-}
+});
 
-function Cards({ state }: { state: DeviceHomeState }) {
-  const report = useProvider(ReportHalvin);
-  if (state.loading) return <LoadingCards />;
+const Cards = memo(function Cards({ state }: { state: DeviceHomeState }) {
+  const rows = useSelect(useReadProvider(ReportHalvin), (p) => p.chunkedList);
+  const loading = useSelect(state, (s) => s.loading);
+  if (loading) return <LoadingCards />;
   return (
     <div data-testid="device-cards">
-      {report.chunkedList.map((row, i) => (
+      {rows.map((row, i) => (
         <div className="device-card-row" key={i} data-testid="card-row">
           {row.cards.map((key, j) => (
             <CardOf key={`${key}-${j}`} cardKey={key} />
@@ -102,7 +108,7 @@ function Cards({ state }: { state: DeviceHomeState }) {
       ))}
     </div>
   );
-}
+});
 
 async function openEditor(state: DeviceHomeState): Promise<void> {
   const account = readProvider(SosProvider).selectMemberWatch;
@@ -123,7 +129,7 @@ async function openEditor(state: DeviceHomeState): Promise<void> {
 export function DeviceHomeScreen({ inTab = false }: { inTab?: boolean }) {
   const { t } = useTranslation();
   const state = useDeviceHome();
-  useProvider(SosProvider);
+  const onSync = useCallback(() => state.sync(), [state]);
 
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
     void state.pullRefresh().finally(() => void e.detail.complete());
@@ -133,7 +139,7 @@ export function DeviceHomeScreen({ inTab = false }: { inTab?: boolean }) {
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <ReadinessPanel onSync={() => state.sync()} />
+      <ReadinessPanel onSync={onSync} />
       <WellnessRow />
       <MemberSelector state={state} />
       <Cards state={state} />

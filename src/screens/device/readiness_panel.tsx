@@ -1,8 +1,9 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { banOutline, nutrition, syncOutline } from 'ionicons/icons';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useProvider } from '../../app/root_providers';
+import { useReadProvider } from '../../app/root_providers';
+import { useSelect } from '../../core/use_provider';
 import type { RadinessModel } from '../../model/radiness_model';
 import { FoodProvider } from '../../providers/food_provider';
 import { ReportHalvin } from '../../providers/report_halvin';
@@ -106,11 +107,14 @@ function ringsOption(calories: number, readiness: number, steps: number): ChartO
 }
 
 /** The dashboard panel: readiness gauge with the face, the three rings and the SYNC button. */
-export function ReadinessPanel({ onSync }: { onSync: () => void }) {
+export const ReadinessPanel = memo(function ReadinessPanel({ onSync }: { onSync: () => void }) {
   const { t } = useTranslation();
-  const report = useProvider(ReportHalvin);
-  const food = useProvider(FoodProvider);
-  const v = readinessValues(report.radinessModel, report.stepCountLastLog?.countStep, food.caloriesToday);
+  const report = useReadProvider(ReportHalvin);
+  // Only the readings the panel draws: the report's other notices leave it as it is.
+  const readiness = useSelect(report, (p) => p.radinessModel);
+  const countStep = useSelect(report, (p) => p.stepCountLastLog?.countStep);
+  const calories = useSelect(useReadProvider(FoodProvider), (p) => p.caloriesToday);
+  const v = readinessValues(readiness, countStep, calories);
   const gauge = useMemo(() => gaugeOption(v.gauge), [v.gauge]);
   const rings = useMemo(() => ringsOption(v.calories, v.ring, v.steps), [v.calories, v.ring, v.steps]);
   return (
@@ -146,4 +150,4 @@ export function ReadinessPanel({ onSync }: { onSync: () => void }) {
       </IonButton>
     </section>
   );
-}
+});

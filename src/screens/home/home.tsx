@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenu, IonTitle, IonToolbar } from '@ionic/react';
 import { menuOutline } from 'ionicons/icons';
 import {
+  useCallback,
   useEffect,
   useRef,
   useState,
@@ -192,15 +193,19 @@ export function Home() {
   const list = covid ? titles.covid : titles.normal;
   const title = list[shownIndex(nav.selectIndex, covid ? COVID_TABS : NORMAL_TABS)] ?? '';
 
-  const onMenuItem = (index: MenuEntry) => {
-    if (index === MENU_ENTRY.close) {
-      void menu.current?.close();
-    } else if (index === MENU_ENTRY.signOut) {
-      confirmSignOut(t, () => menu.current?.close() ?? Promise.resolve());
-    } else {
-      pushPage(index);
-    }
-  };
+  // Stable, so that the home's rebuilds leave the side menu as it is.
+  const onMenuItem = useCallback(
+    (index: MenuEntry) => {
+      if (index === MENU_ENTRY.close) {
+        void menu.current?.close();
+      } else if (index === MENU_ENTRY.signOut) {
+        confirmSignOut(t, () => menu.current?.close() ?? Promise.resolve());
+      } else {
+        pushPage(index);
+      }
+    },
+    [t],
+  );
 
   return (
     <>

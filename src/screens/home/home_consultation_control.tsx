@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { videocam } from 'ionicons/icons';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../app/root_providers';
 import { log } from '../../platform/logger/logger';
@@ -43,7 +43,7 @@ function useNotifyOnChange(kind: ConsultationControlKind): void {
  * shows the consultation's count-down and leads back to the consultation page. Drag it
  * anywhere; on release it moves to the nearer side.
  */
-export function HomeConsultationControl() {
+export const HomeConsultationControl = memo(function HomeConsultationControl() {
   const { t } = useTranslation();
   const conversation = useProvider(ConversationNewProvider);
   const doctors = useProvider(DoctorProvider);
@@ -128,4 +128,4 @@ export function HomeConsultationControl() {
       </div>
     </div>
   );
-}
+});

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { log } from '../../platform/logger/logger';
 import type { ChartHandle, ChartOption } from './echarts_core';
 import { messageOf } from '../../utils/app_error';
+import { holdFront } from '../../utils/front_gate';
 
 let loading: Promise<typeof import('./echarts_core')> | null = null;
 
@@ -9,6 +10,22 @@ let loading: Promise<typeof import('./echarts_core')> | null = null;
 export function loadCharts(): Promise<typeof import('./echarts_core')> {
   loading ??= import('./echarts_core');
   return loading;
+}
+
+let drawnThisTurn = false;
+
+/**
+ * Resolves in a task where no other chart has drawn yet: charts that mount together (the
+ * dashboard's gauge and rings) then draw one task each, and the answers that arrive meanwhile
+ * are read between them instead of after all of them.
+ */
+function ownTurn(): Promise<void> {
+  if (!drawnThisTurn) {
+    drawnThisTurn = true;
+    setTimeout(() => (drawnThisTurn = false), 0);
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0)).then(ownTurn);
 }
 
 /**
@@ -40,14 +57,22 @@ export function ChartView({
   useEffect(() => {
     let alive = true;
     let observer: ResizeObserver | null = null;
+    let endHold: (() => void) | null = null;
     loadCharts()
-      .then(({ createChart }) => {
+      .then(async ({ createChart }) => {
+        await ownTurn();
         if (!alive || !box.current) return;
         const el = box.current;
-        // A capture waits for this mark: a chart caught mid-animation shows values it does not hold.
         const c = createChart(
           el,
-          (drawn) => (el.dataset.chartDrawn = String(drawn)),
+          (drawn) => {
+            // A capture waits for this mark: a chart caught mid-animation shows values it does not hold.
+            el.dataset.chartDrawn = String(drawn);
+            endHold?.();
+            endHold = null;
+            // A background load waits while a chart the user sees draws in; a hidden page's does not count.
+            if (!drawn && el.checkVisibility?.() !== false) endHold = holdFront();
+          },
           (i) => tap.current?.(i),
         );
         chart.current = c;
@@ -58,6 +83,7 @@ export function ChartView({
       .catch((e: unknown) => log.warn('charts not loaded:', messageOf(e)));
     return () => {
       alive = false;
+      endHold?.();
       observer?.disconnect();
       chart.current?.dispose();
       chart.current = null;

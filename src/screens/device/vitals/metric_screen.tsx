@@ -14,7 +14,7 @@ import {
   timeOutline,
   watchOutline,
 } from 'ionicons/icons';
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useDeferredValue, useMemo, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../../../core/navigation';
 import { ChartView } from '../../../ui_component/chart/chart_view';
@@ -28,6 +28,7 @@ import type { StatusRow, SummaryView, TabView } from './metric_view_model';
 import './metric_screen.css';
 
 const ICONS = { clock: timeOutline, day: sunnyOutline, calendar: calendarOutline } as const;
+const NO_ROWS: readonly StatusRow[] = [];
 
 export interface MetricFrameProps {
   testId: string;
@@ -133,6 +134,9 @@ export function MetricFrame(p: MetricFrameProps) {
   const view = p.tabs[tab]!;
   // What the chart draws, for checking the summary against it.
   const range = useMemo(() => drawnRange(view.option), [view.option]);
+  // A long list of rows renders after the chart has its drawing, not before it; never another tab's.
+  const listed = useDeferredValue(useMemo(() => ({ tab, rows: view.rows }), [tab, view.rows]));
+  const rows = listed.tab === tab ? listed.rows : NO_ROWS;
   const noteLink = (
     <button className="metric-note-link" onClick={p.onNote}>
       {t('txt_Note')} {'>'}
@@ -240,7 +244,8 @@ export function MetricFrame(p: MetricFrameProps) {
               {!view.summary && noteLink}
             </div>
             <hr />
-            <Rows rows={view.rows} />
+            {/* A list of its own per tab: leaving a long one removes it whole, not row by row. */}
+            <Rows key={tab} rows={rows} />
           </>
         )}
       </IonContent>

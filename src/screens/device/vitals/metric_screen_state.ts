@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../../../core/change_notifier';
 import { METRIC_TAB, type MetricTab } from './metric_frame';
 import { ScreenLife } from '../../../core/screen_life';
 import type { ChartDrawing } from '../../../utils/pdf/chart_vector';
+import { holdFront } from '../../../utils/front_gate';
 
 export interface MetricExportDeps {
   /** Shows "exporting..." over a black mask; resolves once shown, with its removal. */
@@ -45,11 +46,14 @@ export class MetricScreenState extends ChangeNotifier {
     // React's development double mount closes and opens the same state again.
     this.life.open();
     this.update({ loading: true });
+    // Reading the answer is work of this screen too: a background load waits for it.
+    const endHold = holdFront();
     try {
       await this.fetch(this.life.stillOpen());
     } catch {
       // The series stay empty and the screen stays usable.
     } finally {
+      endHold();
       this.update({ loading: false });
     }
   }
