@@ -14,8 +14,55 @@ export const FIRST_PAGE = 'src/screens/signin_and_register/sign_in_screen.tsx';
 /** Kanit faces the sign-in page draws with (body 400, buttons 500, titles 600), Thai and Latin. */
 export const FIRST_SCREEN_FONTS = /\/kanit-(thai|latin)-(400|500|600)-normal-[\w-]+\.woff2$/;
 
-/** The entry chunk of index.html, as Vite names it. */
-const ENTRY_CHUNK = /^assets\/index-[\w-]+\.js$/;
+/** The chunks of index.html's entry and its code (see `startChunks`). */
+const ENTRY_CHUNK = /^assets\/(index|first_screen)-[\w-]+\.js$/;
+
+/** What the bundler tells of a module while it cuts chunks. */
+interface ChunkingContext {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** The modules the given ones import statically, all the way down, themselves included. */
+function staticClosure(ctx: ChunkingContext, from: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...from];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+const src = (path: string) => `${root}src/${path}`;
+
+/**
+ * The first screen's code as one file and the signed-in home's as another. Cut the bundler's
+ * default way, the home came as some seventy shared chunks, each with its own request, compile
+ * and network task before the home could render (about 0.3 s at 4x CPU on a remembered start).
+ * What the doctor pages read too keeps the default chunks, so a doctor start does not load the
+ * patient home. Both sets are closed under static imports, so no two chunks import each other.
+ */
+function startChunks() {
+  let sets: { first: Set<string>; home: Set<string> } | null = null;
+  return {
+    debugName: 'first screen and home',
+    includeDependenciesRecursively: false,
+    name: (id: string, ctx: ChunkingContext): string | null => {
+      if (!sets) {
+        const first = staticClosure(ctx, [src('main.tsx')]);
+        const doctor = staticClosure(ctx, [
+          src('dr_app/page/home_doctor.tsx'),
+          src('dr_app/page/sign_in_page.tsx'),
+        ]);
+        const home = staticClosure(ctx, [src('screens/home/home.tsx'), src('app/root_provider_list.ts')]);
+        for (const m of home) if (first.has(m) || doctor.has(m)) home.delete(m);
+        sets = { first, home };
+      }
+      return sets.first.has(id) ? 'first_screen' : sets.home.has(id) ? 'home' : null;
+    },
+  };
+}
 
 /** Ionic's elements and the helpers they share, built by Stencil to be tree-shaken. */
 const IONIC_ELEMENTS = /\/node_modules\/@ionic\/core\/components\//;
@@ -108,6 +155,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       modulePreload: {
+        // Chromium (and the Android web view) preloads modules itself: the polyfill is dead weight.
+        polyfill: false,
         // What the entry imports at start (the first page past sign-in and the lists it reads)
         // comes without a queue of preload links for its files: appending some hundred of them
         // held the main thread for about 0.3 s at 4x CPU while the start waited on the sign-in
@@ -118,6 +167,7 @@ export default defineConfig(({ mode }) => {
       },
       chunkSizeWarningLimit: 1500,
       rolldownOptions: {
+        output: { codeSplitting: { groups: [startChunks()] } },
         treeshake: {
           // @ionic/core does not say its modules are free of side effects, so every element's
           // code came along with @ionic/react even where no page renders it. They only build

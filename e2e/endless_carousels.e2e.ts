@@ -91,6 +91,9 @@ test('left alone, the carousel moves on by itself from the last card to the firs
   request,
 }) => {
   const { row, ids } = await recommended(page, request);
+  // Held while it is put on the last card and watched, so its timer cannot move it on before
+  // the watch is in place; letting go starts a full period.
+  await row.dispatchEvent('pointerdown');
   await showCard(row, ids[ids.length - 1]!);
   await expect.poll(() => shownDoctor(row)).toBe(ids[ids.length - 1]!);
   const lastAt = await row.evaluate((el) => el.scrollLeft / el.clientWidth);
@@ -101,7 +104,8 @@ test('left alone, the carousel moves on by itself from the last card to the firs
       w.furthest = Math.max(w.furthest, el.scrollLeft / el.clientWidth);
     });
   });
-  await expect.poll(() => shownDoctor(row), { timeout: 8000 }).toBe(ids[0]!);
+  await row.dispatchEvent('pointerup');
+  await expect.poll(() => shownDoctor(row), { timeout: 10_000 }).toBe(ids[0]!);
   // It went on past the last card to the first, never back across the whole row.
   const furthest = await page.evaluate(() => (window as unknown as { furthest: number }).furthest);
   expect(furthest).toBeGreaterThan(lastAt + 0.5);

@@ -55,8 +55,18 @@ test('heart-rate verdicts in their colours, and the Today and Weekly reports rea
     ['หัวใจเต้นเร็ว', 'deepOrange'],
   ]);
 
+  // The "exporting" box is on the page, not only in it, by the time the viewer is asked for.
+  await page.evaluate(() => {
+    const open = window.open.bind(window);
+    window.open = (...args) => {
+      const box = document.querySelector('[role=progressbar][aria-label="กำลังส่งออก..."]');
+      document.body.dataset.boxAtOpen = String(box?.checkVisibility() ?? false);
+      return open(...args);
+    };
+  });
   await page.getByTestId('metric-export').click();
   await expect.poll(() => readDocument(page, 'heart_day.pdf'), { timeout: 20_000 }).not.toBeNull();
+  await expect(page.locator('body')).toHaveAttribute('data-box-at-open', 'true');
   await expect(page.getByRole('progressbar', { name: 'กำลังส่งออก...' })).toHaveCount(0);
   const day = await pdfText((await readDocument(page, 'heart_day.pdf'))!);
   expect(day.title).toBe('Report your Heart Today');

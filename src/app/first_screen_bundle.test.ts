@@ -104,10 +104,9 @@ function startUpChunks(): Rollup.OutputChunk[] {
 describe('the first screen of a production build', () => {
   it('starts with the entry and the sign-in page requested together, within the JS budget', () => {
     const chunks = startUpChunks();
-    expect(chunks.some((c) => c.isEntry)).toBe(true);
-    const page = chunks
-      .flatMap((c) => c.moduleIds)
-      .filter((id) => id.endsWith('signin_and_register/sign_in_screen.tsx'));
+    const ids = chunks.flatMap((c) => c.moduleIds);
+    expect(ids.filter((id) => id.endsWith('/src/main.tsx'))).toHaveLength(1);
+    const page = ids.filter((id) => id.endsWith('signin_and_register/sign_in_screen.tsx'));
     expect(page).toHaveLength(1);
     const gzip = chunks.reduce((n, c) => n + gzipSync(c.code, { level: 9 }).length, 0);
     expect(gzip).toBeLessThanOrEqual(START_UP_JS_BUDGET_GZIP);
@@ -128,9 +127,9 @@ describe('the first screen of a production build', () => {
     expect(chunks.map((c) => c.fileName).filter((n) => !named.has(n))).toEqual([]);
   });
 
-  it('carries the plain store of the web in the entry, as start-up reads it before the first frame', () => {
-    const entry = startUpChunks().find((c) => c.isEntry)!;
-    expect(entry.moduleIds.some((id) => id.includes('@capacitor/preferences/dist/esm/web.js'))).toBe(true);
+  it('carries the plain store of the web in the start-up code, as start-up reads it before the first frame', () => {
+    const ids = startUpChunks().flatMap((c) => c.moduleIds);
+    expect(ids.some((id) => id.includes('@capacitor/preferences/dist/esm/web.js'))).toBe(true);
   });
 
   it('preloads the Thai and Latin Kanit faces of the first screen, and no other face', () => {

@@ -20,8 +20,41 @@ export interface DocDefinition {
 }
 
 /** A face as the PDF writer parsed it: anything it can lay text out with. */
-interface ParsedFace {
-  layout(text: string): unknown;
+export interface ParsedFace {
+  layout(text: string, features?: unknown, ...rest: unknown[]): unknown;
+}
+
+/** A shaped run as the face gives it; the writer scales its positions in place. */
+interface ShapedRun {
+  positions: object[];
+}
+
+const MAX_SHAPED = 4_000;
+
+/**
+ * Shaping a text (glyphs chosen, Thai marks placed) is a third of a short report's layout, and
+ * the same titles, headers, statuses and axis labels come back in every report. Each text is
+ * shaped once per session; every document gets its own copy of the positions to scale.
+ */
+export function shapeOnce(face: ParsedFace): ParsedFace {
+  const shape = face.layout.bind(face);
+  const shaped = new Map<string, ShapedRun>();
+  face.layout = (text, features, ...rest) => {
+    if (rest.some((r) => r !== undefined)) return shape(text, features, ...rest);
+    const key = features === undefined ? text : `${text}\u0000${JSON.stringify(features)}`;
+    let run = shaped.get(key);
+    if (!run) {
+      if (shaped.size >= MAX_SHAPED) shaped.clear();
+      run = shape(text, features) as ShapedRun;
+      shaped.set(key, run);
+    }
+    const copy = Object.assign(Object.create(Object.getPrototypeOf(run) as object) as ShapedRun, run);
+    copy.positions = run.positions.map((p) =>
+      Object.assign(Object.create(Object.getPrototypeOf(p) as object), p),
+    );
+    return copy;
+  };
+  return face;
 }
 
 /** The PDF writer's document, as far as the faces it opened go. */
@@ -129,7 +162,7 @@ function keepParsedFaces(pdf: PdfMake, written: WrittenDocument): void {
   for (const style of ['normal', 'bold'] as const) {
     const face = opened?.[style]?.font;
     if (!parsed[style] && typeof face?.layout === 'function') {
-      parsed[style] = face;
+      parsed[style] = shapeOnce(face);
       changed = true;
     }
   }

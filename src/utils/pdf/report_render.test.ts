@@ -113,18 +113,20 @@ describe('metric report as rendered', () => {
     expect(at('วันที่')).toBeGreaterThan(at('80'));
   });
 
-  it('lays out a later report as the first, once the faces are parsed', async () => {
+  it('lays out later reports as the first, once the faces are parsed and the texts shaped', async () => {
     const make = async () => {
       await ViewPdfHeartTemplate.generate('heart_again', DRAWN, 'Week', readings([59.9, 72, 100.5]));
       const bytes = await savedBytes('heart_again.pdf');
       return { text: pdfPages(bytes), page: renderPage(bytes, 1, DPI) };
     };
-    // A fresh font source: the first report parses both faces, the second is handed them.
+    // A fresh font source: the first report parses both faces, the second is handed them and
+    // shapes its texts, the third takes those shapes again.
     await setUpReports('th');
     const first = await make();
-    const second = await make();
-    expect(second.text).toEqual(first.text);
-    expect(pixelDifference(decodeGrayPng(second.page), decodeGrayPng(first.page))).toBe(0);
+    for (const later of [await make(), await make()]) {
+      expect(later.text).toEqual(first.text);
+      expect(pixelDifference(decodeGrayPng(later.page), decodeGrayPng(first.page))).toBe(0);
+    }
   });
 
   it('gives the Thai headers and statuses back as text, values in the number form', async () => {

@@ -23,7 +23,7 @@ import { PageHeader } from '../../../ui_component/page_header';
 import { CreatePdf } from '../../../utils/pdf/create_pdf';
 import { ViewPdfDetectTemplate } from '../../../utils/pdf/detect_fall_template';
 import { ERROR_SNACK_STYLE, reportSnack } from '../../../utils/error_reporter';
-import { loadingDialog } from '../../../widgets/loading_dialog';
+import { exportOverlay } from '../../../widgets/export_overlay';
 import { CustomImageWidget } from '../../../widgets/custom_image_widget';
 import { exportFailureText } from '../vitals/metric_export';
 import {
@@ -51,17 +51,15 @@ function getFallingHistory(wearer: WatchAccountModel | null): void {
   void sos.fetchLogSosHistory(false, true, ListImeicodeModel.create({ imeicode: [serial], pageNumber: 0 }));
 }
 
-const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-
 function exportPdf(t: (k: string) => string): Promise<boolean> {
+  const overlay = exportOverlay(t('txt_exporting'));
   return exportFalls(readProvider(SosProvider).listSosHistory, {
-    async showOverlay() {
-      const handle = loadingDialog(t('txt_exporting'));
-      await nextFrame();
-      return () => handle.close();
-    },
+    showOverlay: () => overlay.show(),
     generate: (records) => ViewPdfDetectTemplate.generate(records),
-    open: (name) => CreatePdf.openFile(name),
+    async open(name) {
+      await CreatePdf.openFile(name);
+      overlay.viewerOpened();
+    },
     fail: (e) => {
       log.warn('Fall report not exported:', messageOf(e));
       reportSnack(exportFailureText(e, t), ERROR_SNACK_STYLE);

@@ -5,7 +5,7 @@ import { PdfError } from '../../../utils/pdf/pdf_maker';
 import type { ChartDrawing } from '../../../utils/pdf/chart_vector';
 import { errorMessage } from '../../../utils/app_error';
 import { ERROR_SNACK_STYLE, reportSnack } from '../../../utils/error_reporter';
-import { loadingDialog } from '../../../widgets/loading_dialog';
+import { exportOverlay } from '../../../widgets/export_overlay';
 import type { MetricTab } from './metric_frame';
 import type { MetricExportDeps } from './metric_screen_state';
 
@@ -18,8 +18,6 @@ export function exportFailureText(e: unknown, t: (k: string) => string): string 
     e instanceof LocalFileError;
   return `${t('txt_export_failed')}: ${own ? e.message : errorMessage(e)}`;
 }
-
-const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
 const DRAWN_CHART = '[data-chart-drawn="true"] svg';
 
@@ -39,12 +37,9 @@ export function exportDeps(
   t: (k: string) => string,
   generate: (tab: MetricTab, chart: ChartDrawing) => Promise<string>,
 ): MetricExportDeps {
+  const overlay = exportOverlay(t('txt_exporting'));
   return {
-    async showOverlay() {
-      const handle = loadingDialog(t('txt_exporting'));
-      await nextFrame();
-      return () => handle.close();
-    },
+    showOverlay: () => overlay.show(),
     async capture(tab) {
       const card = cards[tab];
       if (!card) throw new CaptureError('The chart is not shown');
@@ -52,7 +47,10 @@ export function exportDeps(
       return platform.capture.drawing(card);
     },
     generate,
-    open: (name) => platform.documents.open(name),
+    async open(name) {
+      await platform.documents.open(name);
+      overlay.viewerOpened();
+    },
     fail: (e) => void reportSnack(exportFailureText(e, t), ERROR_SNACK_STYLE),
   };
 }

@@ -34,9 +34,13 @@ describe('metric screen state', () => {
     const run = state.exportShown(deps);
     // The user moves on while the export runs; the report stays the one asked for.
     state.selectTab(3);
+    // The page shows nothing of a running export: it is not rebuilt at its start or end.
+    let rebuilds = 0;
+    state.addListener(() => rebuilds++);
     await run;
     expect(events).toEqual(['overlay', 'capture 2', 'generate 2', 'open report_2.pdf', 'dismiss']);
-    expect(state.view.exporting).toBe(false);
+    expect(state.exporting).toBe(false);
+    expect(rebuilds).toBe(0);
   });
 
   it.each([
@@ -52,6 +56,7 @@ describe('metric screen state', () => {
     await state.exportShown(deps);
     expect(events).toContain('dismiss');
     expect(events).toContain(told);
+    expect(state.exporting).toBe(false);
     expect(events.filter((e) => e.startsWith('open'))).toEqual([]);
   });
 

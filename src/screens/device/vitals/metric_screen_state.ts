@@ -23,12 +23,13 @@ export interface MetricScreenView {
   tab: MetricTab;
   /** True from opening until the screen's fetch has ended, well or not. */
   loading: boolean;
-  exporting: boolean;
 }
 
 export class MetricScreenState extends ChangeNotifier {
-  view: MetricScreenView = { tab: METRIC_TAB.today, loading: true, exporting: false };
+  view: MetricScreenView = { tab: METRIC_TAB.today, loading: true };
   private readonly life = new ScreenLife();
+  // Nothing on the page shows it, so it changes without a rebuild of the page.
+  private exportRunning = false;
 
   /** `isOpen` tells a fetch whose reply comes after the screen closed to build nothing. */
   constructor(private readonly fetch: (isOpen: () => boolean) => Promise<void>) {
@@ -62,15 +63,19 @@ export class MetricScreenState extends ChangeNotifier {
     this.life.close();
   }
 
+  get exporting(): boolean {
+    return this.exportRunning;
+  }
+
   selectTab(tab: MetricTab): void {
     if (tab !== this.view.tab) this.update({ tab });
   }
 
   /** Exports the tab chosen at the moment of the tap; a second tap while one runs is ignored. */
   async exportShown(deps: MetricExportDeps): Promise<void> {
-    if (this.view.exporting) return;
+    if (this.exportRunning) return;
     const tab = this.view.tab;
-    this.update({ exporting: true });
+    this.exportRunning = true;
     let dismiss: (() => void) | null = null;
     try {
       dismiss = await deps.showOverlay();
@@ -80,7 +85,7 @@ export class MetricScreenState extends ChangeNotifier {
       deps.fail(e);
     } finally {
       dismiss?.();
-      this.update({ exporting: false });
+      this.exportRunning = false;
     }
   }
 }
