@@ -55,6 +55,7 @@ import { JoinedRun } from '../utils/joined_run';
 import { getAddressLine, readStoredLoginRecord } from '../utils/utils';
 import { buildSpO2Series } from './watch_log_series';
 import { prepareOffThread, readOffThread } from './off_thread/client';
+import { readWatchLogAll } from '../services/watch_log_all';
 import { messageOf } from '../utils/app_error';
 import {
   coordinate,
@@ -406,7 +407,7 @@ export class SosProvider extends ChangeNotifier {
         : Promise.resolve(null);
     // A worker takes the year as it came and decodes it itself; the page reads it as text.
     const read = prepareOffThread()
-      ? await this.mainService.readWatchLogAll(serial, readLog)
+      ? await readWatchLogAll(this.mainService, serial, readLog)
       : await readLog(await this.mainService.getWatchLogAll(serial));
     // Read off the page meanwhile: the screen or watch may have changed.
     if (read === null || !stillWanted() || this.currentSerial !== serial) return;

@@ -7,7 +7,6 @@ import {
   dioGet,
   dioPost,
   doMethodGet,
-  doMethodGetBody,
   doMethodPost,
   postToldByCaller,
   uploadFile,
@@ -18,7 +17,6 @@ import {
 import { appRequestContext, type RequestContext, type SessionTokenUse } from './request_context';
 
 export const CALENDAR_UPLOAD_PATH = '/api/calendarbook/uploadFile';
-const WATCH_LOG_ALL_PATH = '/api/heartRate/getLogHeartRateList';
 
 /** A request body as its JSON form (a model's write function, or the caller's map). */
 export type Body = JsonObject;
@@ -41,7 +39,7 @@ export class RadarSettingsError extends Error {
  * to its helper once and returns the helper's answer text (or error) unchanged.
  */
 export class MainServiceHealth {
-  constructor(protected readonly ctx: RequestContext = appRequestContext) {}
+  constructor(readonly ctx: RequestContext = appRequestContext) {}
 
   // ---- one request of each helper, with host and token from the context -----------------
 
@@ -124,12 +122,7 @@ export class MainServiceHealth {
   // ---- stored readings -------------------------------------------------------------------
 
   getWatchLogAll(imeicode: string): Promise<string> {
-    return this.watchGet(WATCH_LOG_ALL_PATH, imeicode);
-  }
-  /** The same list with its body handed to `read` as it came, for a reader off the page. */
-  readWatchLogAll<T>(imeicode: string, read: (body: ArrayBuffer) => Promise<T>): Promise<T> {
-    const { base, opts } = this.route(WATCH_LOG_ALL_PATH, {});
-    return doMethodGetBody(base, WATCH_LOG_ALL_PATH, { queryParam: { imeicode }, ...opts }, read);
+    return this.watchGet('/api/heartRate/getLogHeartRateList', imeicode);
   }
   /** "[]" when empty. */
   fetchSpO2AllLogs(imeicode: string): Promise<string> {

@@ -129,11 +129,7 @@ export interface RequestSpec {
   declaredCharset?: boolean;
   /** Milliseconds; the request-timeout setting when not given. */
   timeoutMs?: number;
-  /**
-   * The body is handed on as it came (`Answer.bytes`, `text` left empty) for a reader that
-   * decodes it as UTF-8 off the page (`decodeText`). An answer that fails by its status is
-   * decoded here all the same, so it fails as any other.
-   */
+  /** `text` is left empty: the caller decodes `Answer.bytes` itself, as UTF-8, off the page. */
   undecoded?: boolean;
 }
 
@@ -141,13 +137,9 @@ export interface Answer {
   status: number;
   text: string;
   contentType: string;
-  /** The body as it came, when asked for undecoded. */
-  bytes?: ArrayBuffer;
+  /** The body as it came. */
+  bytes: ArrayBuffer;
 }
-
-/** How an answer whose body is not text in its charset fails. */
-export const notTextError = (status: number): ServerError =>
-  new ServerError('the answer is not valid text', status, 'unreadable');
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -232,17 +224,16 @@ export async function request(spec: RequestSpec): Promise<Answer> {
       throw markShown(new ServerError('the session it was asked for has ended', undefined, 'session'));
     // After the check: ending the refused session must not drop the refusal's own answer.
     if (res.status === 401 && spec.token) reportSessionRefused(spec.token);
-    if (spec.undecoded && !failsOn(spec.errors, res.status))
-      return { status: res.status, text: '', contentType, bytes };
-    let text: string;
-    try {
-      text = decoderFor(contentType, spec.declaredCharset === true).decode(bytes);
-    } catch {
-      throw notTextError(res.status);
-    }
+    let text = '';
+    if (!spec.undecoded)
+      try {
+        text = decoderFor(contentType, spec.declaredCharset === true).decode(bytes);
+      } catch {
+        throw new ServerError('the answer is not valid text', res.status, 'unreadable');
+      }
     if (failsOn(spec.errors, res.status))
       throw new ServerError(`bad response: status ${res.status}`, res.status);
-    return { status: res.status, text, contentType };
+    return { status: res.status, text, contentType, bytes };
   } catch (e) {
     throw toServerError(e);
   } finally {

@@ -12,7 +12,6 @@ import {
   dioGet,
   dioPost,
   doMethodGet,
-  doMethodGetBody,
   fetchWithStatus,
   doMethodPost,
   handleCatch,
@@ -24,6 +23,7 @@ import {
 } from './service_utils';
 import { dioPost2 } from './food_set_request';
 import { decodeText } from './text_body';
+import { doMethodGetBody } from './body_request';
 import { uploadFileFoodNew } from './food_photo_upload';
 
 interface Seen {

@@ -10,16 +10,7 @@
 import { baseUrlOf } from '../app/settings';
 import { log } from '../platform/logger/logger';
 import { showServerProblem } from './error_reporter';
-import {
-  checkedUrl,
-  notTextError,
-  request,
-  ServerError,
-  toServerError,
-  type Answer,
-  type RequestSpec,
-} from './request';
-import { NotText } from './text_body';
+import { checkedUrl, request, ServerError, toServerError, type Answer, type RequestSpec } from './request';
 import { markShown, wasShown } from './app_error';
 
 export { maskUrls, SERVER_ERROR_PREFIX, ServerError } from './request';
@@ -103,63 +94,34 @@ export function handleCatch(path: string): void {
   showServerProblem();
 }
 
-/** The plain helpers' failure, logged and shown by path; the error to raise. */
-function told(path: string, e: unknown): ServerError {
-  const err = toServerError(e);
-  // A file too large is the caller's to tell, in its own words: it is no server problem.
-  if (err.kind === 'tooLarge' || wasShown(err)) return err;
-  handleCatch(path);
-  return markShown(err);
-}
-
+/** The plain helpers' failure: logged and shown by path, then raised. */
 async function reported(path: string, spec: () => RequestSpec): Promise<string> {
   try {
     return (await request(spec())).text;
   } catch (e) {
-    throw told(path, e);
+    const err = toServerError(e);
+    // A file too large is the caller's to tell, in its own words: it is no server problem.
+    if (err.kind === 'tooLarge' || wasShown(err)) throw err;
+    handleCatch(path);
+    throw markShown(err);
   }
 }
-
-type GetOptions = { queryParam?: QueryParams; token?: string } & CallOptions;
-
-const plainGet = (host: string, path: string, { queryParam, token, timeoutMs }: GetOptions): RequestSpec => ({
-  method: 'GET',
-  url: joinUrl(host, path, queryParam),
-  token,
-  tokenPolicy: 'whenSignedIn',
-  jsonContentType: true,
-  errors: 'status',
-  timeoutMs,
-});
 
 /** GET on the main client; the body comes back whatever the status. An empty token sends no header. */
-export function doMethodGet(host: string, path: string, options: GetOptions = {}): Promise<string> {
-  return reported(path, () => plainGet(host, path, options));
-}
-
-/**
- * `doMethodGet` for a long answer read off the page: its body goes to `read` as it came. A body
- * that is not UTF-8 text (`read` fails with NotText) fails as it does in `doMethodGet`; any
- * other failure of `read` is passed on as it is.
- */
-export async function doMethodGetBody<T>(
+export function doMethodGet(
   host: string,
   path: string,
-  options: GetOptions,
-  read: (body: ArrayBuffer) => Promise<T>,
-): Promise<T> {
-  let answer: Answer;
-  try {
-    answer = await request({ ...plainGet(host, path, options), undecoded: true });
-  } catch (e) {
-    throw told(path, e);
-  }
-  try {
-    return await read(answer.bytes ?? new ArrayBuffer(0));
-  } catch (e) {
-    if (e instanceof NotText) throw told(path, notTextError(answer.status));
-    throw e;
-  }
+  { queryParam, token, timeoutMs }: { queryParam?: QueryParams; token?: string } & CallOptions = {},
+): Promise<string> {
+  return reported(path, () => ({
+    method: 'GET',
+    url: joinUrl(host, path, queryParam),
+    token,
+    tokenPolicy: 'whenSignedIn',
+    jsonContentType: true,
+    errors: 'status',
+    timeoutMs,
+  }));
 }
 
 /**
