@@ -79,9 +79,9 @@ test('the demo patient reaches home, and the dashboard asks the back end in its 
   expect(paths).toContain('/api/sosapi/registerOneSingnalSos');
   expect(paths).not.toContain('/api/sosapi/saveFirebaseFCM');
   expect(paths).not.toContain('/api/sosapi/savePushyToken');
-  // The readings the first cards show start with the load, each after what it reads: the watch
-  // list, then its blood oxygen, then the latest readings (heart rate, sleep); the readiness
-  // after the list too. The other steps keep their order and find those done at their place.
+  // The readings the first cards show go out with the silent sign-in, each after what it reads:
+  // the watch list, then its blood oxygen, then the latest readings (heart rate, sleep); the
+  // readiness after the list too. The load's own steps keep their order and find those done.
   const readings = [
     '/api/sosapi/getPairSmartwatchList',
     '/api/smartwatch_cn_api/getCN_LogSpo2',
@@ -91,7 +91,6 @@ test('the demo patient reaches home, and the dashboard asks the back end in its 
   const readiness = ['/api/sosapi/getPairSmartwatchList', '/api/smartwatch_cn_api/getSW_Readiness'];
   const dashboard = [
     '/Account/GetUserId',
-    '/api/smartwatch_cn_api/getCN_LogSpo2',
     '/Food/FoodHisUser',
     '/api/Food_Main_API/getNutritionUserByAge',
     '/HistoryBody/GetTbCovidSymptomByIdV4',
@@ -105,7 +104,12 @@ test('the demo patient reaches home, and the dashboard asks the back end in its 
     '/api/sosapi/getPairDeviceList',
     '/api/sosapi/getLogSosListPagi',
   ];
-  for (const order of [readings, readiness, dashboard])
+  const ahead = [
+    '/api/sosapi/getPairSmartwatchList',
+    '/api/smartwatch_cn_api/getCN_LogSpo2',
+    '/Account/GetUserId',
+  ];
+  for (const order of [readings, readiness, dashboard, ahead])
     expect(
       inOrder(
         order,

@@ -42,7 +42,7 @@ interface Calls {
   timeouts: (number | undefined)[];
 }
 
-function fakes(answers: { secure?: string | Error; plain?: string | Error }) {
+function fakes(answers: { secure?: string | Error; plain?: string | Error; sync?: Error }) {
   const calls: Calls = { secure: [], plain: [], sync: [], update: [], timeouts: [] };
   const answer = (a: string | Error | undefined) =>
     a instanceof Error ? Promise.reject(a) : Promise.resolve(a ?? '');
@@ -59,7 +59,11 @@ function fakes(answers: { secure?: string | Error; plain?: string | Error }) {
     ),
   } as unknown as MainService;
   const tele = {
-    syncUserData: async (id: string) => (calls.sync.push(id), '{}'),
+    syncUserData: async (id: string) => {
+      calls.sync.push(id);
+      if (answers.sync) throw answers.sync;
+      return '{}';
+    },
     updateTelemedUser: async (id: string) => (calls.update.push(id), '{}'),
   } as unknown as ApiTeleMedService;
   return { main, tele, calls };
@@ -156,6 +160,64 @@ describe('silent sign-in', () => {
     await findLastLogin(f.main, f.tele);
     expect(session.startRoute).toBe('/login');
     expect(session.sessionToken).toBe('stored-token-abc');
+  });
+
+  describe("the home's first readings", () => {
+    /** What happened, in order: the sign-in calls and the readings' start and drop. */
+    async function run(answers: Parameters<typeof fakes>[0], flags = { remember: true, isLogin: true }) {
+      await p.secure.write('user_login_info', record(flags));
+      const f = fakes(answers);
+      const events: string[] = [];
+      const secure = f.main.loginBruteForce.bind(f.main);
+      const plain = f.main.login.bind(f.main);
+      f.main.loginBruteForce = (...a) => (events.push('LoginSecure'), secure(...a));
+      f.main.login = (...a) => (events.push('LoginV2'), plain(...a));
+      await findLastLogin(f.main, f.tele, undefined, () => {
+        events.push(`readings for ${session.sessionUserId} with ${session.sessionToken}`);
+        return () => events.push('dropped');
+      });
+      return events.filter((e, i) => e !== 'dropped' || events.indexOf('dropped') === i);
+    }
+    const started = 'readings for u-1 with stored-token-abc';
+
+    it.each([
+      {
+        name: 'an accepted sign-in keeps them',
+        answers: { secure: okAnswer('x') },
+        events: ['LoginSecure', started],
+      },
+      {
+        name: 'a refused token drops them before the second sign-in',
+        answers: { secure: unauthorized, plain: okAnswer('new-token-123') },
+        events: ['LoginSecure', started, 'dropped', 'LoginV2'],
+      },
+      {
+        name: 'the network down drops them',
+        answers: { secure: new Error('Failed To Get Form Server : fetch failed') },
+        events: ['LoginSecure', started, 'dropped'],
+      },
+      {
+        name: 'an unreadable answer drops them',
+        answers: { secure: '<html>bad gateway</html>' },
+        events: ['LoginSecure', started, 'dropped'],
+      },
+      {
+        name: 'a refusal drops them',
+        answers: { secure: JSON.stringify({ status: false, message: 'wrong password', data: null }) },
+        events: ['LoginSecure', started, 'dropped'],
+      },
+      {
+        name: 'a failed telemedicine sync drops them',
+        answers: { secure: okAnswer('x'), sync: new Error('Failed To Get Form Server : offline') },
+        events: ['LoginSecure', started, 'dropped'],
+      },
+    ])('$name', async ({ answers, events }) => {
+      expect(await run(answers)).toEqual(events);
+    });
+
+    it('a record that does not sign in by itself starts none', async () => {
+      expect(await run({ secure: okAnswer('x') }, { remember: false, isLogin: true })).toEqual([]);
+    });
   });
 
   it.each([{ userName: null }, { token: null }, { isLogin: null }])(

@@ -15,6 +15,7 @@ import { KEY_USER_ROLE, KEY_USER_SIGNIN } from '../utils/keys';
 import { errorKind } from '../utils/app_error';
 import { getUserLoginInfoPref, saveUserLoginInfoPref } from '../utils/login_record';
 import { session } from './session';
+import { loadRootProviders } from './first_screen_providers';
 import { settings } from './settings';
 
 let startFailure: unknown = null;
@@ -50,12 +51,37 @@ const tryParse = <T>(parse: () => T): T | null => {
 /** Starts loading a route's page ahead of the first frame. */
 export type PreloadRoute = (route: string) => void;
 
+/** Starts the home's first readings; answers the function that drops them. */
+export type ReadAhead = () => () => void;
+
+/**
+ * The home's first readings, started as soon as their code is in (it comes with the home's),
+ * while the silent sign-in and the telemedicine sync are still under way.
+ */
+export function homeReadingsAhead(): () => void {
+  let dropped = false;
+  let drop: () => void = () => undefined;
+  // Asked for now, with the home's code: a later import would settle a task after the home's own
+  // load had begun, and that load would ask for them itself.
+  void Promise.all([loadRootProviders(), import('../screens/home/home_session')])
+    .then(([, { startReadingsAhead }]) => {
+      if (!dropped) drop = startReadingsAhead();
+    })
+    .catch((e: unknown) => log.warn('early readings not started:', errorKind(e)));
+  return () => {
+    dropped = true;
+    drop();
+  };
+}
+
 /** The silent patient sign-in of a remembered, signed-in account. Never fails. */
 export async function findLastLogin(
   mainService = new MainService(),
   teleMed = new ApiTeleMedService(),
   preload: PreloadRoute = () => undefined,
+  readAhead: ReadAhead = () => () => undefined,
 ): Promise<void> {
+  let dropReadings: () => void = () => undefined;
   try {
     const record = await getUserLoginInfoPref();
     if (!record?.data) return;
@@ -70,6 +96,8 @@ export async function findLastLogin(
     // Home is the likely first page: its code loads while the sign-in request is out. Asked
     // for after the request has gone, as queueing the home's many files holds the thread.
     preload('/');
+    // The home's first readings need only the stored session: they go out alongside.
+    dropReadings = readAhead();
     const answer = await asked;
     const signedIn = tryParse(() => userLoginSecureModelFromJson(answer));
     if (signedIn?.data?.token) {
@@ -79,6 +107,8 @@ export async function findLastLogin(
       return;
     }
     const refused = tryParse(() => unauthorizedModelFromJson(answer));
+    // Read with a refused token, or for a start that stays on the sign-in page: not kept.
+    dropReadings();
     if (refused?.status !== 401) {
       // A refusal in JSON stays quiet; text that is not JSON is an answer that cannot be read.
       if (signedIn === null && refused === null) await told(async () => decodeJson(answer, 'sign-in'));
@@ -95,6 +125,8 @@ export async function findLastLogin(
     session.startRoute = '/';
   } catch (e) {
     log.info('silent sign-in ended:', errorKind(e));
+  } finally {
+    if (session.startRoute !== '/') dropReadings();
   }
 }
 
@@ -126,7 +158,7 @@ export async function prepareStart(
   await initLocalisation();
   const role = (await platform.kv.getString(KEY_USER_ROLE)) ?? 'user';
   if (role === 'user') {
-    await findLastLogin(undefined, undefined, preload);
+    await findLastLogin(undefined, undefined, preload, homeReadingsAhead);
     session.userRole = 'user';
   } else {
     await verifyLastSignInDoctor();

@@ -272,7 +272,7 @@ let lastOffset = 0;
  * Zone lookups are slow and a year of readings has only 8,784 hours, so the offset is looked up
  * once per hour; an hour whose start and end differ (a clock change) is always worked out exactly.
  */
-function localWallToInstant(wall: number): number {
+export function localWallToInstant(wall: number): number {
   // Readings come in time order: most share the hour of the one before.
   if (wall >= lastStart && wall < lastEnd) return wall + lastOffset;
   const hour = Math.floor(wall / HOUR_MS);

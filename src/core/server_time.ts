@@ -4,7 +4,7 @@
  * expression and hand any other text to `DateTime.tryParse`, with the same results. They live
  * apart from DateTime so the first screen's code does not carry them.
  */
-import { DateTime } from './date_time';
+import { DateTime, localWallToInstant } from './date_time';
 import { ParseError, type Codec } from './json_model';
 
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
@@ -86,6 +86,10 @@ function wallClock(ms: number): DateTime {
 }
 
 export const timeOfReading = (at: ReadingAt): DateTime => (typeof at === 'number' ? wallClock(at) : at);
+
+/** As `timeOfReading(at).microsecondsSinceEpoch`, without making the DateTime. */
+export const epochMicrosOfReading = (at: ReadingAt): number =>
+  typeof at === 'number' ? localWallToInstant(at) * 1000 : at.microsecondsSinceEpoch;
 
 /** Days from 1 January 1970 to the reading's local date. */
 export const localDayOfReading = (at: ReadingAt): number =>

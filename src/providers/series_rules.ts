@@ -4,6 +4,7 @@
  * the labels. The SOS provider's and the report provider's builders both use these.
  */
 import { civilDay, type DateTime } from '../core/date_time';
+import { timeOfReading, type ReadingAt } from '../core/server_time';
 import { formatDate, type DateLocale } from '../core/format';
 import { ChartSampleData } from '../model/chart_sample_data';
 import { WeekChartStatus } from '../model/week_chart_status';
@@ -106,34 +107,72 @@ export const byDate = (r: Reading): number => r.date;
 export const byMonth = (r: Reading): number => r.yearMonth;
 
 /**
- * The readings of the first seven runs of dates, in list order: a reading joins while its date
- * is the current run's, or opens a new run while fewer than seven are open; the eighth run ends
- * the collection.
+ * Which readings belong to the first seven runs of dates, in list order: a reading joins while
+ * its date is the current run's, or opens a new run while fewer than seven are open; the eighth
+ * run ends the collection.
  */
-export class RecentDays {
-  readonly readings: Reading[] = [];
+export class RecentDates {
   private runs = 0;
   private lastDate = -1;
 
-  /** Nothing more is collected once an eighth run opened. */
+  /** Nothing more is taken once an eighth run opened. */
   get done(): boolean {
     return this.runs > 7;
   }
 
-  add(r: Reading): void {
+  /** Whether a reading of this date joins. */
+  take(date: number): boolean {
     if (this.runs === 0) {
-      this.readings.push(r);
       this.runs = 1;
-      this.lastDate = r.date;
-    } else if (this.runs <= 7) {
-      if (r.date === this.lastDate) {
-        this.readings.push(r);
-      } else {
-        if (this.runs < 7) this.readings.push(r);
-        this.runs++;
-        this.lastDate = r.date;
-      }
+      this.lastDate = date;
+      return true;
     }
+    if (this.runs > 7) return false;
+    if (date === this.lastDate) return true;
+    this.runs++;
+    this.lastDate = date;
+    return this.runs <= 7;
+  }
+}
+
+/** The readings of the first seven runs of dates (see `RecentDates`). */
+export class RecentDays {
+  readonly readings: Reading[] = [];
+  private readonly dates = new RecentDates();
+
+  get done(): boolean {
+    return this.dates.done;
+  }
+
+  add(r: Reading): void {
+    if (this.dates.take(r.date)) this.readings.push(r);
+  }
+}
+
+/**
+ * Two-decimal means per local date, the dates in order of their first reading and each summed
+ * in the order its readings are added, as `groupBy(…, byDate)` with `mean2` gives them; only
+ * the first reading's time of each date is kept.
+ */
+export class DayMeans {
+  private readonly days = new Map<number, { first: ReadingAt; sum: number; count: number }>();
+
+  add(date: number, at: ReadingAt, value: number): void {
+    const d = this.days.get(date);
+    if (d === undefined) this.days.set(date, { first: at, sum: value, count: 1 });
+    else {
+      d.sum += value;
+      d.count++;
+    }
+  }
+
+  /** One point per date: its first reading's time and its mean. */
+  points(): ChartSampleData[] {
+    const out: ChartSampleData[] = [];
+    for (const d of this.days.values()) {
+      out.push(new ChartSampleData(timeOfReading(d.first), Number((d.sum / d.count).toFixed(2))));
+    }
+    return out;
   }
 }
 
@@ -168,36 +207,44 @@ export class RecentWindow {
   }
 }
 
-/** Oldest first by instant, in place; a list newest first (the usual order) is only turned round. */
+/**
+ * The order of keys (instants) oldest first, stable: equal keys keep their list order. A list
+ * newest first (the usual order) or already oldest first is not sorted.
+ */
+export function oldestFirstOrder(at: Float64Array): Uint32Array {
+  const n = at.length;
+  const order = new Uint32Array(n);
+  let descending = true;
+  let ascending = true;
+  for (let i = 1; i < n; i++) {
+    if (at[i]! > at[i - 1]!) descending = false;
+    if (at[i]! < at[i - 1]!) ascending = false;
+  }
+  if (ascending) {
+    for (let i = 0; i < n; i++) order[i] = i;
+  } else if (descending) {
+    // Turned round, with each run of equal keys turned back into list order.
+    let o = 0;
+    for (let end = n - 1; end >= 0;) {
+      let start = end;
+      while (start > 0 && at[start - 1] === at[end]) start--;
+      for (let k = start; k <= end; k++) order[o++] = k;
+      end = start - 1;
+    }
+  } else {
+    const idx = Array.from({ length: n }, (_, i) => i).sort((a, b) => at[a]! - at[b]! || a - b);
+    for (let i = 0; i < n; i++) order[i] = idx[i]!;
+  }
+  return order;
+}
+
+/** Oldest first by instant, in place and stable. */
 export function sortOldestFirst(readings: Reading[]): Reading[] {
   const n = readings.length;
   if (n < 2) return readings;
   const at = new Float64Array(n);
-  let descending = true;
-  let ascending = true;
-  for (let i = 0; i < n; i++) {
-    at[i] = readings[i]!.time.microsecondsSinceEpoch;
-    if (i > 0 && at[i]! > at[i - 1]!) descending = false;
-    if (i > 0 && at[i]! < at[i - 1]!) ascending = false;
-  }
-  if (ascending) return readings;
-  if (descending) {
-    readings.reverse();
-    // Equal times keep their list order, as a stable sort would: each run of them is turned
-    // back. `at` is read from the end, as it was taken before the turn.
-    for (let k = 0; k < n;) {
-      let e = k;
-      while (e + 1 < n && at[n - 2 - e] === at[n - 1 - k]) e++;
-      for (let a = k, b = e; a < b; a++, b--) {
-        const x = readings[a]!;
-        readings[a] = readings[b]!;
-        readings[b] = x;
-      }
-      k = e + 1;
-    }
-    return readings;
-  }
-  const order = Array.from({ length: n }, (_, i) => i).sort((a, b) => at[a]! - at[b]! || a - b);
+  for (let i = 0; i < n; i++) at[i] = readings[i]!.time.microsecondsSinceEpoch;
+  const order = oldestFirstOrder(at);
   const copy = readings.slice();
   for (let i = 0; i < n; i++) readings[i] = copy[order[i]!]!;
   return readings;
@@ -208,25 +255,36 @@ export function sortOldestFirst(readings: Reading[]): Reading[] {
  * Sunday reading stays in the current week, and the first reading on another weekday after a
  * Sunday reading opens the next, so weeks without a Sunday reading between them share one.
  */
+export class MonthWeeks {
+  readonly groups = new Map<number, WeekChartStatus[]>();
+  private current = 0;
+  private next = 0;
+  private last: WeekChartStatus[] | null = null;
+
+  /** `at` as `WeekChartStatus` takes it: a DateTime, or local wall-clock ms. */
+  add(weekday: number, at: ReadingAt, value: number): void {
+    if (weekday === 7) {
+      if (this.next === this.current) this.next = this.current + 1;
+    } else if (this.current !== this.next) {
+      this.current = this.next;
+      this.last = null;
+    }
+    if (this.last === null) {
+      this.last = this.groups.get(this.current) ?? [];
+      this.groups.set(this.current, this.last);
+    }
+    this.last.push(new WeekChartStatus(this.current, at, value));
+  }
+}
+
+/** `MonthWeeks` over readings oldest first. */
 export function numberWeeks(
   sortedOldestFirst: readonly Reading[],
   of: (r: Reading) => number = valueOf,
 ): Map<number, WeekChartStatus[]> {
-  const groups = new Map<number, WeekChartStatus[]>();
-  let current = 0;
-  let next = 0;
-  for (const r of sortedOldestFirst) {
-    if (r.weekday === 7) {
-      if (next === current) next = current + 1;
-    } else {
-      current = next;
-    }
-    const entry = new WeekChartStatus(current, r.time, of(r));
-    const g = groups.get(current);
-    if (g) g.push(entry);
-    else groups.set(current, [entry]);
-  }
-  return groups;
+  const weeks = new MonthWeeks();
+  for (const r of sortedOldestFirst) weeks.add(r.weekday, r.time, of(r));
+  return weeks.groups;
 }
 
 const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n));
@@ -235,6 +293,15 @@ export const hhmm = (time: DateTime): string => {
   const l = time.toLocal();
   return pad2(l.hour) + ':' + pad2(l.minute);
 };
+
+const MINUTE_MS = 60_000;
+const mod = (a: number, n: number): number => ((a % n) + n) % n;
+
+/** `hhmm` of a reading's time as read; wall-clock ms need no DateTime. */
+export const hhmmOf = (at: ReadingAt): string =>
+  typeof at === 'number'
+    ? pad2(mod(Math.floor(at / (60 * MINUTE_MS)), 24)) + ':' + pad2(mod(Math.floor(at / MINUTE_MS), 60))
+    : hhmm(at);
 
 /** "dd/MM" of a reading's local date. */
 export const ddMM = (r: Reading): string => pad2(r.day) + '/' + pad2(r.month);

@@ -3,7 +3,7 @@
  * functions, so that a year of one-a-minute readings can be built and measured without a provider.
  */
 import type { DateTime } from '../core/date_time';
-import { localDayOfReading, timeOfReading, type ReadingAt } from '../core/server_time';
+import { epochMicrosOfReading, localDayOfReading, timeOfReading, type ReadingAt } from '../core/server_time';
 import { formatDate, type DateLocale } from '../core/format';
 import { ChartModel } from '../model/chart_model';
 import { ChartSampleData } from '../model/chart_sample_data';
@@ -19,17 +19,21 @@ import {
   type Calendar,
   byMonth,
   DAY_POINTS_CAP,
+  DayMeans,
   groupBy,
   hhmm,
+  hhmmOf,
   mean2,
+  MonthWeeks,
   newestFirst,
   numberWeeks,
   oldestFirst,
+  oldestFirstOrder,
   point,
   readingOf,
+  RecentDates,
   RecentDays,
   RecentWindow,
-  sortOldestFirst,
   YearSums,
   type Reading,
 } from './series_rules';
@@ -68,8 +72,10 @@ export interface HeartRateCollected {
   dayPoints: ChartSampleData[];
   todayLabelPoints: ChartModel[];
   monthWeekGroups: Map<number, WeekChartStatus[]>;
-  seven: Sample[];
-  month: Sample[];
+  /** The seven most recent days, summed by date in list order. */
+  week: DayMeans;
+  /** This month, summed by date oldest first. */
+  monthDays: DayMeans;
   /** The year's months, summed as the samples pass: a year of samples is not kept. */
   year: YearSums;
 }
@@ -86,18 +92,22 @@ export interface HeartRateSeries {
 }
 
 /**
- * One pass over the samples. A sample becomes a reading object only where one is kept (the
- * first days, the latest window, this month); the year is summed per month.
+ * One pass over the samples. Most are only counted by day: a DateTime and a reading object are
+ * made only for the latest window, the year is summed per month, the seven days and this month
+ * by date, and this month's samples are kept as columns to be put in time order.
  */
 export function collectHeartRate(logs: readonly WatchLogModel[], now: DateTime): HeartRateCollected {
   // Copied out: the calendar object is shared until another day is asked for.
   const { year: thisYear, month: thisMonth, day: thisDay } = calendarOf(now);
-  const seven = new RecentDays();
+  const recent = new RecentDates();
+  const week = new DayMeans();
   const window = new RecentWindow(0, DAY_POINTS_CAP);
   const todayLabelPoints: ChartModel[] = [];
-  const month: Sample[] = [];
+  const monthAt: ReadingAt[] = [];
+  const monthValue: number[] = [];
+  const monthCal: Calendar[] = [];
   const year = new YearSums();
-  // While the first days or the latest window still take samples.
+  // While the seven days or the latest window still take samples.
   let early = true;
   // Samples come in runs of one day, which share one calendar object.
   let lastCal: Calendar | null = null;
@@ -112,7 +122,6 @@ export function collectHeartRate(logs: readonly WatchLogModel[], now: DateTime):
     },
   };
   for (const log of logs) {
-    // Most samples are only counted by day: a DateTime is made only where one is kept.
     const ats = log.samples.column('at');
     const values = log.samples.column('value');
     for (let i = 0; i < ats.length; i++) {
@@ -120,12 +129,10 @@ export function collectHeartRate(logs: readonly WatchLogModel[], now: DateTime):
       if (value === null) continue;
       const at = ats[i]!;
       const cal = calendarOfDay(localDayOfReading(at));
-      let s: Sample | null = null;
       if (early) {
-        s = readingOf(timeOfReading(at), value, 0, cal);
-        seven.add(s);
-        window.add(s);
-        early = !seven.done || !window.done;
+        if (!window.done) window.add(readingOf(timeOfReading(at), value, 0, cal));
+        if (recent.take(cal.date)) week.add(cal.date, at, value);
+        early = !recent.done || !window.done;
       }
       if (cal !== lastCal) {
         lastCal = cal;
@@ -138,30 +145,40 @@ export function collectHeartRate(logs: readonly WatchLogModel[], now: DateTime):
       if (!inYear) continue;
       year.addSample(current, cal, value);
       if (!inMonth) continue;
-      s ??= readingOf(timeOfReading(at), value, 0, cal);
-      month.push(s);
-      if (isToday) todayLabelPoints.push(new ChartModel(hhmm(s.time), value));
+      monthAt.push(at);
+      monthValue.push(value);
+      monthCal.push(cal);
+      if (isToday) todayLabelPoints.push(new ChartModel(hhmmOf(at), value));
     }
   }
-  sortOldestFirst(month);
+  const n = monthAt.length;
+  const instants = new Float64Array(n);
+  for (let i = 0; i < n; i++) instants[i] = epochMicrosOfReading(monthAt[i]!);
+  const weeks = new MonthWeeks();
+  const monthDays = new DayMeans();
+  for (const i of oldestFirstOrder(instants)) {
+    const cal = monthCal[i]!;
+    weeks.add(cal.weekday, monthAt[i]!, monthValue[i]!);
+    monthDays.add(cal.date, monthAt[i]!, monthValue[i]!);
+  }
   return {
     dayPoints: window.readings.map(point),
     todayLabelPoints,
-    monthWeekGroups: numberWeeks(month),
-    seven: seven.readings,
-    month,
+    monthWeekGroups: weeks.groups,
+    week,
+    monthDays,
     year,
   };
 }
 
 export function finishHeartRate(c: HeartRateCollected, locale: DateLocale): HeartRateSeries {
   const months = [...c.year.months.values()];
-  const week = dailyAverages(c.seven);
+  const week = c.week.points();
   return {
     heartRateDayPoints: [...c.dayPoints].sort(newestFirst),
     heartRateWeekPoints: [...week].sort(oldestFirst),
     heartRateWeekStatus: week,
-    heartRateMonthPoints: dailyAverages(c.month).sort(newestFirst),
+    heartRateMonthPoints: c.monthDays.points().sort(newestFirst),
     heartRateYearPoints: months.map((m) => new ChartSampleData(m.first.time, m.mean())).sort(newestFirst),
     todayLabelPoints: [...c.todayLabelPoints].sort(byLabel),
     yearMonthPoints: [...months]

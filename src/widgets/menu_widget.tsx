@@ -93,8 +93,18 @@ function PackageCard() {
   );
 }
 
-/** The side menu: reports the chosen item as its index. Empty while no login record is held. */
-export const MenuWidget = memo(function MenuWidget({ onItem }: { onItem: (index: MenuEntry) => void }) {
+/**
+ * The side menu: reports the chosen item as its index. Empty while no login record is held.
+ * Until `withItems` the entries (a dozen icons to build) wait, so a closed menu costs the home
+ * little while it loads.
+ */
+export const MenuWidget = memo(function MenuWidget({
+  onItem,
+  withItems = true,
+}: {
+  onItem: (index: MenuEntry) => void;
+  withItems?: boolean;
+}) {
   const { t } = useTranslation();
   const record = useSelect(useReadProvider(AuthenProvider), (p) => p.loginRecord);
   const data = record?.data;
@@ -115,9 +125,9 @@ export const MenuWidget = memo(function MenuWidget({ onItem }: { onItem: (index:
           {accountTypeLine(data?.userType)}
         </div>
       </div>
-      <PackageCard />
+      {withItems && <PackageCard />}
       <div className="side-menu-list">
-        {MENU_ITEMS.map((item) => (
+        {(withItems ? MENU_ITEMS : []).map((item) => (
           <div key={item.index} className="side-menu-row">
             <button
               type="button"

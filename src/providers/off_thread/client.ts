@@ -82,7 +82,10 @@ function reviveHeartRate(read: HeartRateRead): HeartRateRead {
   for (const [week, list] of read.first.monthWeekGroups) {
     groups.set(
       week,
-      list.map((w) => new WeekChartStatus(w.weekIndex, reviveTime(w.time), w.value)),
+      // Times kept as wall-clock ms come over as they are; only a DateTime needs its class back.
+      list.map(
+        (w) => new WeekChartStatus(w.weekIndex, typeof w.at === 'number' ? w.at : reviveTime(w.at), w.value),
+      ),
     );
   }
   const s = read.series;

@@ -139,6 +139,31 @@ function useMenuSwipe(menu: RefObject<HTMLIonMenuElement | null>) {
   };
 }
 
+/** Long enough for the home's first readings to be in at a slow start. */
+const MENU_ITEMS_AFTER_MS = 5000;
+
+/**
+ * The side menu's entries are built once the home's first load has had the page to itself, or
+ * as soon as the menu starts to open, whichever comes first.
+ */
+function useMenuItemsLater(): { shown: boolean; show: () => void } {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    let idle: number | null = null;
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(() => setShown(true), { timeout: MENU_ITEMS_AFTER_MS });
+      else setShown(true);
+    }, MENU_ITEMS_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== null) cancelIdleCallback(idle);
+    };
+  }, [shown]);
+  return { shown, show: useCallback(() => setShown(true), []) };
+}
+
 /** The patient home: side menu, app bar, the bottom navigation and the consultation control. */
 export function Home() {
   const { t } = useTranslation();
@@ -155,6 +180,7 @@ export function Home() {
   const menu = useRef<HTMLIonMenuElement | null>(null);
   const started = useRef(false);
   const swipe = useMenuSwipe(menu);
+  const menuItems = useMenuItemsLater();
 
   useEffect(() => {
     const lifecycle = [
@@ -216,8 +242,9 @@ export function Home() {
         contentId="home-content"
         className="home-menu"
         type="overlay"
+        onIonWillOpen={menuItems.show}
       >
-        <MenuWidget onItem={onMenuItem} />
+        <MenuWidget onItem={onMenuItem} withItems={menuItems.shown} />
       </IonMenu>
       <div id="home-content" className="ion-page home-frame" {...swipe.handlers}>
         <IonHeader className="home-app-bar ion-no-border">

@@ -35,6 +35,7 @@ import {
   showDoctorRescheduleNotice,
   signOut,
   signOutTiming,
+  startReadingsAhead,
   startSequence,
 } from './home_session';
 import { createServer, type Server, type ServerResponse } from 'node:http';
@@ -431,6 +432,65 @@ describe('dashboard load', () => {
       false,
       { imeicode: ['7', '21', '22', '7', '8600'], pageNumber: 0 },
     ]);
+  });
+});
+
+describe('readings started ahead of the home', () => {
+  const earlyCalls = () => calls.filter((c) => EARLY.has(c)).sort();
+
+  it("are taken over by the home's load: each is asked once, before the load's first step", async () => {
+    withWatch();
+    recordProviders();
+    startReadingsAhead();
+    expect(calls[0]).toBe('SosProvider.fetchPairedSmartWatchs');
+    await loadData();
+    expect(earlyCalls()).toEqual([...EARLY].sort());
+    expect(calls.indexOf('FoodProvider.calculateCalorieByDate')).toBeLessThan(
+      calls.indexOf('AuthenProvider.getUserProfile'),
+    );
+  });
+
+  it("start none once the home's load of the session has begun", async () => {
+    withWatch();
+    recordProviders();
+    const load = loadData();
+    startReadingsAhead();
+    await load;
+    expect(earlyCalls()).toEqual([...EARLY].sort());
+  });
+
+  it('are asked again by a load of another session', async () => {
+    withWatch();
+    recordProviders();
+    startReadingsAhead();
+    session.sessionUserId = '8';
+    await loadData();
+    expect(earlyCalls()).toEqual([...EARLY, ...EARLY].sort());
+  });
+
+  it('dropped, leave nothing: the providers are emptied and answers still out belong to no session', async () => {
+    withWatch();
+    recordProviders();
+    const drop = startReadingsAhead();
+    const generation = session.generation;
+    drop();
+    expect(readProvider(SosProvider).selectMemberWatch).toBeNull();
+    expect(session.generation).toBe(generation + 1);
+    // A load after the drop (the home reached by a later sign-in) asks for them itself.
+    withWatch();
+    await loadData();
+    expect(earlyCalls()).toEqual([...EARLY, ...EARLY].sort());
+  });
+
+  it('are not dropped once the home has taken them', async () => {
+    withWatch();
+    recordProviders();
+    const drop = startReadingsAhead();
+    await loadData();
+    const generation = session.generation;
+    drop();
+    expect(session.generation).toBe(generation);
+    expect(readProvider(SosProvider).selectMemberWatch?.deviceSerial).toBe('860000000000001');
   });
 });
 

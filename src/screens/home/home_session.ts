@@ -164,7 +164,8 @@ async function loadDashboard(): Promise<void> {
   // What the home's first cards show starts at once, each after the step whose answer it reads:
   // the watch list (and its current watch) for the readings, nothing for today's calories. The
   // steps below wait for these at their own place, so every later step still sees them done.
-  const early = startEarlyReadings(next, userId);
+  // On a remembered start they went out already, with the silent sign-in.
+  const early = takeReadingsAhead(userId) ?? startEarlyReadings(next, userId);
 
   let profile: UserProfileModel | null = null;
   await next('getUserProfile', async () => (profile = await authen.getUserProfile()));
@@ -294,6 +295,44 @@ function startEarlyReadings(next: Step, userId: string): EarlyReadings {
   // Today's sum reloads the food history first: no separate read of it before.
   const calories = next('calculateCalorieByDate', () => food.calculateCalorieByDate());
   return { watches, spo2, serial, report: reportRead, readiness, calories };
+}
+
+/** The first readings of a session, started before its home was up. */
+let ahead: { userId: string; generation: number; readings: EarlyReadings } | null = null;
+
+/**
+ * Starts the home's first readings before the home is up (a remembered start, while the silent
+ * sign-in is out): they read only the stored session, and send the token the home would send.
+ * The home's load takes them over, so each is still asked once. Answers the drop, returned, for
+ * a start that does not lead home: what is still out is dropped as it arrives, what came in
+ * already is emptied from the providers, and nothing of that session stays.
+ */
+export function startReadingsAhead(): () => void {
+  const userId = session.sessionUserId;
+  // Too late: the home's load of this session has asked for them itself.
+  if (userId === '' || loadBegunIn === session.generation) return () => undefined;
+  const mine = { userId, generation: session.generation, readings: startEarlyReadings(step, userId) };
+  const r = mine.readings;
+  void tracked(Promise.all([r.watches, r.spo2, r.report, r.readiness, r.calories]));
+  ahead = mine;
+  return () => {
+    const taken = ahead !== mine;
+    if (ahead === mine) ahead = null;
+    if (taken || session.generation !== mine.generation) return;
+    session.generation++;
+    resetSignedInState();
+  };
+}
+
+/** The session whose home's load began last. */
+let loadBegunIn: number | null = null;
+
+/** The readings started ahead for this user and session, once; null when there are none. */
+function takeReadingsAhead(userId: string): EarlyReadings | null {
+  loadBegunIn = session.generation;
+  const mine = ahead;
+  ahead = null;
+  return mine && mine.userId === userId && mine.generation === session.generation ? mine.readings : null;
 }
 
 /** Sleep part of the dashboard. */
