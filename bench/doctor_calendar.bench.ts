@@ -53,7 +53,7 @@ export function doctorYearAnswer(days = 365, perDay = 20): string {
  * Parsing the year and building the user's calendar entries and ready appointments from it, against
  * JSON.parse of the same text, interleaved in the same run.
  */
-export function doctorCalendarBench(rounds = 9): BenchResult {
+export function doctorCalendarBench(rounds = 25): BenchResult {
   const text = doctorYearAnswer();
   const now = DateTime.local(2025, 7, 1, 12, 0).millisecondsSinceEpoch;
   let sink = 0;

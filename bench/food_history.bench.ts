@@ -8,7 +8,7 @@ import type { BenchResult } from './model_parse.bench';
  * Three years of a diary, six entries a day, read with the kit and indexed by day, against plain
  * JSON.parse of the same answer text.
  */
-export function foodHistoryBench(rounds = 9): BenchResult {
+export function foodHistoryBench(rounds = 25): BenchResult {
   const entries = demoFoodHistory(1, Date.parse('2026-12-27T23:00:00+07:00'));
   if (entries.length !== DEMO_HISTORY_DAYS * 6)
     throw new Error(`expected six entries a day, got ${entries.length}`);

@@ -22,6 +22,7 @@ import {
   type MetricKind,
   type MetricRecord,
 } from '../src/providers/report/metric_series';
+import { benchAgainst } from './interleaved';
 import type { BenchResult } from './model_parse.bench';
 
 const SEED = 20260101;
@@ -221,7 +222,7 @@ function twice(name: string, single: () => void, double: () => void, rounds = 9)
  * The report builders over a year of one-a-minute readings (525,600), each against JSON.parse
  * of its own reply text; the kit's decode is shown beside them.
  */
-export function reportSeriesBench(): BenchResult[] {
+export function metricSeriesBench(): BenchResult[] {
   const out: BenchResult[] = [];
   let sink = 0;
   for (const m of METRICS) {
@@ -265,17 +266,27 @@ export function reportSeriesBench(): BenchResult[] {
   out.push(against(`setGrapPressure, ${bp.length} readings`, bpParse, pressure(bp), 0.3));
   const bpTwo = bloodPressureListLogModelFromJson(listText('pressure', 730));
   out.push(twice('setGrapPressure', pressure(bp), pressure(bpTwo)));
+  if (sink === 0) throw new Error('the builders produced nothing');
+  return out;
+}
 
+/**
+ * The dashboard-monitor answer of a year through the kit against JSON.parse of its text, by
+ * turns, then the period builders over it.
+ */
+export function dashboardMonitorBench(): BenchResult[] {
+  const out: BenchResult[] = [];
+  let sink = 0;
   const dmText = dashboardYearText();
   const dmParse = () => void (sink += JSON.parse(dmText) === null ? 0 : 1);
-  const dmBase = measure(dmParse);
   const data = reportHealthTypeModelFromJson(dmText).data;
   out.push(
-    result(
+    benchAgainst(
       'dashboard-monitor year: reportHealthTypeModelFromJson',
-      dmBase,
-      measure(() => void reportHealthTypeModelFromJson(dmText), 3),
       3,
+      dmParse,
+      () => void (sink += reportHealthTypeModelFromJson(dmText).data === null ? 0 : 1),
+      7,
     ),
   );
   const periods: [string, Period][] = [

@@ -1,45 +1,14 @@
-// Every benchmark, each against its baseline measured in the same run: the Node benches here,
-// then the Chromium ones (each its own process on a port block of its own, as `npm run
-// bench:chart`, `bench:pdf`, `bench:remembered` and `bench:start` run them alone). One line per
-// ratio with its budget; exits 1 when any is over or a bench failed.
+// Every benchmark, each against its baseline measured in the same run: the Node benches, each in
+// a process of its own (see node_bench.ts), then the Chromium ones (each its own process on a
+// port block of its own, as `npm run bench:chart`, `bench:pdf`, `bench:remembered` and
+// `bench:start` run them alone). One line per ratio with its budget; exits 1 when any is over or a
+// bench failed.
 //   npm run bench [-- --node-only | --browser-only] [--runs N: the Chromium benches' rounds, for a
 //   quick check of the set-up; each has its own default, enough for a median]
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
-import { heartRateBuildBench, heartRateSeriesBench } from './heart_rate_series.bench';
-import { standInYearBench } from './stand_in_year.bench';
-import { modelParseBench, type BenchResult } from './model_parse.bench';
-import { reportSeriesBench } from './report_series.bench';
-import { nextMedicineTimeBench } from './next_medicine_time.bench';
-import { pdfReportBench } from './pdf_report.bench';
-import { ratingTextsBench } from './rating_texts.bench';
-import { doctorRatingTextsBench } from './doctor_rating_texts.bench';
-import { doctorCalendarBench } from './doctor_calendar.bench';
-import { foodHistoryBench } from './food_history.bench';
-import { foodCalendarBench } from './food_calendar.bench';
-import { chatRowsBench } from './chat_rows.bench';
-import { doctorRequestsBench } from './doctor_requests.bench';
-import { doctorConversationsBench } from './doctor_conversations.bench';
-import { doctorChatBubblesBench } from './doctor_chat_bubbles.bench';
-
-const benches: (() => BenchResult | BenchResult[] | Promise<BenchResult | BenchResult[]>)[] = [
-  modelParseBench,
-  standInYearBench,
-  heartRateSeriesBench,
-  heartRateBuildBench,
-  reportSeriesBench,
-  nextMedicineTimeBench,
-  ratingTextsBench,
-  doctorRatingTextsBench,
-  pdfReportBench,
-  doctorCalendarBench,
-  foodHistoryBench,
-  foodCalendarBench,
-  chatRowsBench,
-  doctorRequestsBench,
-  doctorConversationsBench,
-  doctorChatBubblesBench,
-];
+import { NODE_BENCHES, RESULT_PREFIX } from './node_bench';
+import type { BenchResult } from './model_parse.bench';
 
 const only = process.argv.includes('--node-only')
   ? 'node'
@@ -50,16 +19,38 @@ let over = 0;
 let skipped = 0;
 const failed: string[] = [];
 
+const line = (r: BenchResult): string => {
+  const ok = r.ratio <= r.budget;
+  if (!ok) over++;
+  return (
+    `${ok ? 'ok  ' : 'SLOW'} ${r.name}: ${r.measuredMs.toFixed(0)} ms vs baseline ${r.baselineMs.toFixed(0)} ms ` +
+    `= ${Number(r.ratio.toFixed(2)) === r.budget && r.ratio !== r.budget ? r.ratio.toFixed(3) : r.ratio.toFixed(2)}x (budget ${Number.isFinite(r.budget) ? `${r.budget}x` : 'none'})`
+  );
+};
+
+/** One Node bench in a process of its own; its other output goes to stderr. */
+function runNodeBench(name: string): Promise<{ code: number | null; results: BenchResult[] }> {
+  return new Promise((done) => {
+    const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'bench/node_bench.ts', name], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const results: BenchResult[] = [];
+    createInterface({ input: child.stdout! }).on('line', (text) => {
+      if (!text.startsWith(RESULT_PREFIX)) return void console.error(text);
+      const r = JSON.parse(text.slice(RESULT_PREFIX.length)) as Omit<BenchResult, 'budget'> & {
+        budget: number | null;
+      };
+      results.push({ ...r, budget: r.budget ?? Infinity });
+    });
+    child.on('close', (code) => done({ code, results }));
+  });
+}
+
 if (only !== 'browser') {
-  for (const bench of benches) {
-    for (const r of [await bench()].flat()) {
-      const ok = r.ratio <= r.budget;
-      if (!ok) over++;
-      console.log(
-        `${ok ? 'ok  ' : 'SLOW'} ${r.name}: ${r.measuredMs.toFixed(0)} ms vs baseline ${r.baselineMs.toFixed(0)} ms ` +
-          `= ${Number(r.ratio.toFixed(2)) === r.budget && r.ratio !== r.budget ? r.ratio.toFixed(3) : r.ratio.toFixed(2)}x (budget ${Number.isFinite(r.budget) ? `${r.budget}x` : 'none'})`,
-      );
-    }
+  for (const name of Object.keys(NODE_BENCHES)) {
+    const { code, results } = await runNodeBench(name);
+    for (const r of results) console.log(line(r));
+    if (code !== 0 || results.length === 0) failed.push(name);
   }
 }
 

@@ -7,33 +7,8 @@ import { DateTime } from '../src/core/date_time';
 import { localDayOfReading } from '../src/core/server_time';
 import { watchLogModelFromJson } from '../src/model/watch_log_model';
 import { collectHeartRate, finishHeartRate } from '../src/providers/watch_log_series';
+import { benchAgainst } from './interleaved';
 import type { BenchResult } from './model_parse.bench';
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-};
-
-/** Baseline and measured by turns after one untimed run of each; medians of each. */
-function byTurns(name: string, baseline: () => void, measured: () => void, budget: number, rounds = 9) {
-  const time = (f: () => void) => {
-    const t = performance.now();
-    f();
-    return performance.now() - t;
-  };
-  time(baseline);
-  time(measured);
-  const a: number[] = [];
-  const b: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    a.push(time(baseline));
-    b.push(time(measured));
-  }
-  const baselineMs = median(a);
-  const measuredMs = median(b);
-  return { name, baselineMs, measuredMs, ratio: measuredMs / baselineMs, budget };
-}
 
 /** The heart-rate list as the app asks for it, from a stand-in of its own whose undated list answers a year. */
 export async function yearOfHeartRateFromStandIn(): Promise<string> {
@@ -75,18 +50,14 @@ export async function yearOfHeartRateFromStandIn(): Promise<string> {
 export async function standInYearBench(): Promise<BenchResult[]> {
   const text = await yearOfHeartRateFromStandIn();
   let sink = 0;
-  const kit = byTurns(
-    'heart-rate year from the stand-in: model kit against JSON.parse',
-    () => void (sink += (JSON.parse(text) as unknown[]).length),
-    () => void (sink += watchLogModelFromJson(text).length),
-    1.6,
-  );
   const logs = watchLogModelFromJson(text);
   const samples = logs.reduce((n, l) => n + l.samples.length, 0);
   if (samples < 364 * 1440) throw new Error(`the stand-in answered ${samples} samples, not a year`);
   const now = DateTime.now();
-  const build = byTurns(
+  // A build takes some 30 ms, so many rounds cost little and steady the medians.
+  const build = benchAgainst(
     `heart-rate year from the stand-in: series building (${samples} samples) against a bare scan`,
+    3,
     () => {
       let sum = 0;
       for (const log of logs) {
@@ -100,8 +71,16 @@ export async function standInYearBench(): Promise<BenchResult[]> {
       const series = finishHeartRate(collectHeartRate(logs, now), 'en');
       sink += series.heartRateYearPoints.length + series.heartRateDayPoints.length;
     },
-    3,
-    15,
+    31,
+  );
+  // After the build: the kit's rounds leave some hundred MB of parsed years to collect, and
+  // only the builder allocates, so it alone would pay for that collection.
+  const kit = benchAgainst(
+    'heart-rate year from the stand-in: model kit against JSON.parse',
+    1.6,
+    () => void (sink += (JSON.parse(text) as unknown[]).length),
+    () => void (sink += watchLogModelFromJson(text).length),
+    9,
   );
   if (sink === 0) throw new Error('nothing was built');
   return [kit, build];

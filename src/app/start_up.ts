@@ -61,11 +61,13 @@ export type ReadAhead = () => () => void;
 export function homeReadingsAhead(): () => void {
   let dropped = false;
   let drop: () => void = () => undefined;
-  void (async () => {
-    await loadRootProviders();
-    const { startReadingsAhead } = await import('../screens/home/home_session');
-    if (!dropped) drop = startReadingsAhead();
-  })().catch((e: unknown) => log.warn('early readings not started:', errorKind(e)));
+  // Asked for now, with the home's code: a later import would settle a task after the home's own
+  // load had begun, and that load would ask for them itself.
+  void Promise.all([loadRootProviders(), import('../screens/home/home_session')])
+    .then(([, { startReadingsAhead }]) => {
+      if (!dropped) drop = startReadingsAhead();
+    })
+    .catch((e: unknown) => log.warn('early readings not started:', errorKind(e)));
   return () => {
     dropped = true;
     drop();

@@ -4,9 +4,22 @@ import { BACK_PRIORITY, listenBackButton } from '../ui_component/back_button';
 import { LoadingBox } from './loading_dialog';
 import './export_overlay.css';
 
-/** Resolves in the task after the next frame, so that frame has been drawn by then. */
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+}
+
+/**
+ * Resolves in a task queued from the next frame's callbacks, so that frame has been drawn by
+ * then. The task goes ahead of timers and of the frames that the page's own animations ask for.
+ */
 const afterNextPaint = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => {
+      const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+      if (scheduler) void scheduler.postTask(resolve, { priority: 'user-blocking' });
+      else setTimeout(resolve, 0);
+    }),
+  );
 
 /**
  * The loading box over a black mask that takes every tap and the back key, for an export.

@@ -450,6 +450,15 @@ describe('readings started ahead of the home', () => {
     );
   });
 
+  it("start none once the home's load of the session has begun", async () => {
+    withWatch();
+    recordProviders();
+    const load = loadData();
+    startReadingsAhead();
+    await load;
+    expect(earlyCalls()).toEqual([...EARLY].sort());
+  });
+
   it('are asked again by a load of another session', async () => {
     withWatch();
     recordProviders();

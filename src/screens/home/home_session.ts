@@ -309,7 +309,8 @@ let ahead: { userId: string; generation: number; readings: EarlyReadings } | nul
  */
 export function startReadingsAhead(): () => void {
   const userId = session.sessionUserId;
-  if (userId === '') return () => undefined;
+  // Too late: the home's load of this session has asked for them itself.
+  if (userId === '' || loadBegunIn === session.generation) return () => undefined;
   const mine = { userId, generation: session.generation, readings: startEarlyReadings(step, userId) };
   const r = mine.readings;
   void tracked(Promise.all([r.watches, r.spo2, r.report, r.readiness, r.calories]));
@@ -323,8 +324,12 @@ export function startReadingsAhead(): () => void {
   };
 }
 
+/** The session whose home's load began last. */
+let loadBegunIn: number | null = null;
+
 /** The readings started ahead for this user and session, once; null when there are none. */
 function takeReadingsAhead(userId: string): EarlyReadings | null {
+  loadBegunIn = session.generation;
   const mine = ahead;
   ahead = null;
   return mine && mine.userId === userId && mine.generation === session.generation ? mine.readings : null;

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { navigation, type NavigatorHost } from '../../../core/navigation';
+import { frontGate } from '../../../utils/front_gate';
 import { FAKE_DRAWING } from '../../../platform/capture/capture';
 import { FileOpenError } from '../../../platform/local_files/local_files';
 import type { MetricTab } from './metric_frame';
@@ -115,5 +117,32 @@ describe('fetch, then build', () => {
     if (fails) await expect(run).rejects.toThrow('dropped');
     else await run;
     expect(seen).toEqual(steps);
+  });
+});
+
+describe('an export in front of a background load', () => {
+  let stack = ['/'];
+  const routes = { routeStack: () => [...stack] } as unknown as NavigatorHost;
+  afterEach(() => navigation.detach(routes));
+
+  it('holds the load between its steps until the report has opened', async () => {
+    navigation.attach(routes);
+    const gate = frontGate({ quietMs: 20, maxWaitMs: 5_000 });
+    stack = ['/', 'HeartRateChart'];
+    navigation.stackChanged();
+    let written = () => {};
+    const state = new MetricScreenState(async () => {});
+    const { events, deps } = fakes({
+      generate: () => new Promise<string>((r) => (written = () => r('report.pdf'))),
+    });
+    const run = state.exportShown(deps);
+    let loadWent = false;
+    const next = gate().then(() => (loadWent = true));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(loadWent).toBe(false);
+    written();
+    await run;
+    await next;
+    expect(events.at(-1)).toBe('dismiss');
   });
 });

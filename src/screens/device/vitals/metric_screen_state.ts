@@ -76,6 +76,8 @@ export class MetricScreenState extends ChangeNotifier {
     if (this.exportRunning) return;
     const tab = this.view.tab;
     this.exportRunning = true;
+    // Laying out and opening the report is this screen's work too: a background load waits.
+    const endHold = holdFront();
     let dismiss: (() => void) | null = null;
     try {
       dismiss = await deps.showOverlay();
@@ -85,6 +87,7 @@ export class MetricScreenState extends ChangeNotifier {
       deps.fail(e);
     } finally {
       dismiss?.();
+      endHold();
       this.exportRunning = false;
     }
   }
