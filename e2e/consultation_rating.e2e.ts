@@ -1,8 +1,9 @@
 import { expect, test } from './fixtures';
+import { hooksReady } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
-  await page.waitForFunction(() => window.halvinTest !== undefined);
+  await hooksReady(page);
 });
 
 const result = (page: import('@playwright/test').Page) =>

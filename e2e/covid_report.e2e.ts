@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { COVID_FLAGS } from '../server/hosts/main/covid_history';
+import { hooksReady } from './helpers';
 
 function alert(result: boolean): string {
   return JSON.stringify({
@@ -57,7 +58,7 @@ async function open(page: Page, result: boolean, temps: number[], symptoms: [boo
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
-  await page.waitForFunction(() => window.halvinTest !== undefined);
+  await hooksReady(page);
   // The first screen is up, so the dialog opens above a settled page.
   await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
 });

@@ -1,9 +1,9 @@
 import { expect, test } from './fixtures';
-import { systemBack } from './helpers';
+import { hooksReady, systemBack } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
-  await page.waitForFunction(() => window.halvinTest !== undefined);
+  await hooksReady(page);
 });
 
 test('a notice closed through its handle closes alone, the dialog above it stays', async ({ page }) => {

@@ -3,8 +3,9 @@ import { expect, test } from './fixtures';
 import {
   DEMO_DOCTOR,
   DEMO_NUTRITIONIST,
-  hostUrl,
   demoLoginAnswer,
+  hooksReady,
+  hostUrl,
   loggedRequests,
   MAIN_API,
   readSecure,
@@ -22,7 +23,7 @@ const telemedCalls = async (request: APIRequestContext) =>
 
 async function asDoctorRole(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => window.halvinTest !== undefined);
+  await hooksReady(page);
   await page.evaluate(() => window.halvinTest!.platform.kv.setString('user_role', 'doctor'));
 }
 

@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 import { openDemoDoctorHome } from './doctor_support';
 import { expect, test } from './fixtures';
-import { hostUrl, MAIN_API, loggedRequests, readSecure, resetStandIn } from './helpers';
+import { hooksReady, hostUrl, loggedRequests, MAIN_API, readSecure, resetStandIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -12,7 +12,7 @@ const kv = (page: Page, key: string) =>
 
 async function openDoctorSignIn(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => window.halvinTest !== undefined);
+  await hooksReady(page);
   await page.evaluate(() => window.halvinTest!.platform.kv.setString('user_role', 'doctor'));
   await page.reload();
   await expect(page.getByTestId('dr-sign-in')).toBeVisible();

@@ -66,10 +66,18 @@ export async function demoLoginAnswer(
   return (await r.json()) as { data: Record<string, unknown> };
 }
 
+/**
+ * The test hooks are in and a screen is up: the hooks come before the first page, and one that
+ * opens a dialog or a page needs a screen to open it on.
+ */
+export async function hooksReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.halvinTest?.navigation.hasContext === true);
+}
+
 /** Opens the app once so its storage layers exist, then writes through them. */
 export async function seedSecure(page: Page, key: string, value: string): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => window.halvinTest !== undefined);
+  await hooksReady(page);
   await page.evaluate(([k, v]) => window.halvinTest!.platform.secure.write(k!, v!), [key, value]);
 }
 

@@ -1,7 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test, withRunClock } from './fixtures';
 import { execFileSync } from 'node:child_process';
-import { DEMO_FRIEND, demoLoginAnswer, hostUrl } from './helpers';
+import { DEMO_FRIEND, demoLoginAnswer, hooksReady, hostUrl } from './helpers';
 
 const TELEMED_API = hostUrl('telemed');
 const CHAT_API = hostUrl('chatApi');
@@ -166,7 +166,7 @@ test('the app’s meeting layer frames the room and hears its events; hang-up re
 }) => {
   const r = await demoRoom(request);
   await page.goto('/');
-  await page.waitForFunction(() => window.halvinTest !== undefined);
+  await hooksReady(page);
   await page.evaluate(
     async ([server, room, token]) => {
       const w = window as unknown as { meetingEvents: string[]; meeting: { hangUp(): Promise<void> } };
@@ -216,7 +216,7 @@ test('a room that never says it joined gives way to a message after the time lim
   page,
 }) => {
   await page.goto('/');
-  await page.waitForFunction(() => window.halvinTest !== undefined);
+  await hooksReady(page);
   await page.evaluate(() => window.halvinTest!.meetingJoinTimeout(1500));
   const join = (server: string) =>
     page.evaluate(async (url) => {

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { demoLoginAnswer, hostUrl, resetStandIn } from './helpers';
+import { demoLoginAnswer, hooksReady, hostUrl, resetStandIn } from './helpers';
 
 const GATEWAY = hostUrl('gateway');
 const TELEMED = hostUrl('telemed');
@@ -7,7 +7,7 @@ const TELEMED = hostUrl('telemed');
 test.beforeEach(async ({ request, page }) => {
   await resetStandIn(request);
   await page.goto('/');
-  await page.waitForFunction(() => window.halvinTest !== undefined);
+  await hooksReady(page);
 });
 
 test('the payment page opens in a full-screen frame, pays, and closes by the control or its button', async ({

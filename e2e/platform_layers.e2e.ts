@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { demoLoginAnswer, MAIN_API, openHomeRemembered, resetStandIn } from './helpers';
+import { demoLoginAnswer, hooksReady, MAIN_API, openHomeRemembered, resetStandIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -9,7 +9,7 @@ test('a map draws the stand-in tiles, follows camera moves and reports dot and b
   page,
 }) => {
   await page.goto('/');
-  await page.waitForFunction(() => window.halvinTest !== undefined);
+  await hooksReady(page);
   await page.evaluate(async () => {
     const box = document.createElement('div');
     box.id = 'map-under-test';
@@ -75,7 +75,7 @@ test('a picture picked in the file chooser comes back under a path of the web fi
   page,
 }) => {
   await page.goto('/');
-  await page.waitForFunction(() => window.halvinTest !== undefined);
+  await hooksReady(page);
   const chooser = page.waitForEvent('filechooser');
   const picked = page.evaluate(() => window.halvinTest!.platform.imagePicker.pickImage('gallery'));
   await (await chooser).setFiles({ name: 'ยา.png', mimeType: 'image/png', buffer: Buffer.from('png bytes') });

@@ -4,6 +4,7 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
+import { hooksReady } from './helpers';
 
 const CODE = 'ZOV-4242';
 const W = 640;
@@ -58,7 +59,7 @@ test('the web scanner reads a code from camera frames, stops reading while pause
   page,
 }) => {
   await page.goto('/');
-  await page.waitForFunction(() => window.halvinTest !== undefined);
+  await hooksReady(page);
   await page.evaluate(async () => {
     const box = document.createElement('div');
     box.id = 'scanner-under-test';

@@ -164,6 +164,25 @@ function useMenuItemsLater(): { shown: boolean; show: () => void } {
   return { shown, show: useCallback(() => setShown(true), []) };
 }
 
+/**
+ * False for the home's first frame, true from the next. The app bar, with the page's title,
+ * comes in the first frame; the page under it is drawn in the task after that frame, where it
+ * would have been drawn anyway, instead of holding the app bar back until all of it is done.
+ */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    // A frame callback runs before that frame's paint: the page comes in the task after it.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAfter(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, []);
+  return after;
+}
+
 /** The patient home: side menu, app bar, the bottom navigation and the consultation control. */
 export function Home() {
   const { t } = useTranslation();
@@ -181,6 +200,7 @@ export function Home() {
   const started = useRef(false);
   const swipe = useMenuSwipe(menu);
   const menuItems = useMenuItemsLater();
+  const pageShown = useAfterFirstFrame();
 
   useEffect(() => {
     const lifecycle = [
@@ -278,9 +298,9 @@ export function Home() {
           </IonToolbar>
         </IonHeader>
         <div className={swipe.armed ? 'home-body armed' : 'home-body'}>
-          <NavigatorWidget onTap={setCurrentTab} />
+          {pageShown && <NavigatorWidget onTap={setCurrentTab} />}
         </div>
-        <HomeConsultationControl />
+        {pageShown && <HomeConsultationControl />}
       </div>
     </>
   );
