@@ -50,13 +50,6 @@ export async function yearOfHeartRateFromStandIn(): Promise<string> {
 export async function standInYearBench(): Promise<BenchResult[]> {
   const text = await yearOfHeartRateFromStandIn();
   let sink = 0;
-  const kit = benchAgainst(
-    'heart-rate year from the stand-in: model kit against JSON.parse',
-    1.6,
-    () => void (sink += (JSON.parse(text) as unknown[]).length),
-    () => void (sink += watchLogModelFromJson(text).length),
-    9,
-  );
   const logs = watchLogModelFromJson(text);
   const samples = logs.reduce((n, l) => n + l.samples.length, 0);
   if (samples < 364 * 1440) throw new Error(`the stand-in answered ${samples} samples, not a year`);
@@ -79,6 +72,15 @@ export async function standInYearBench(): Promise<BenchResult[]> {
       sink += series.heartRateYearPoints.length + series.heartRateDayPoints.length;
     },
     31,
+  );
+  // After the build: the kit's rounds leave some hundred MB of parsed years to collect, and
+  // only the builder allocates, so it alone would pay for that collection.
+  const kit = benchAgainst(
+    'heart-rate year from the stand-in: model kit against JSON.parse',
+    1.6,
+    () => void (sink += (JSON.parse(text) as unknown[]).length),
+    () => void (sink += watchLogModelFromJson(text).length),
+    9,
   );
   if (sink === 0) throw new Error('nothing was built');
   return [kit, build];

@@ -109,8 +109,9 @@ export function collectHeartRate(logs: readonly WatchLogModel[], now: DateTime):
   const year = new YearSums();
   // While the seven days or the latest window still take samples.
   let early = true;
-  // Samples come in runs of one day, which share one calendar object.
-  let lastCal: Calendar | null = null;
+  // Samples come in runs of one day: its calendar is worked out as the day changes.
+  let lastDay = Number.NaN;
+  let cal = calendarOfDay(0);
   let inYear = false;
   let inMonth = false;
   let isToday = false;
@@ -128,19 +129,20 @@ export function collectHeartRate(logs: readonly WatchLogModel[], now: DateTime):
       const value = heartRateValue(values[i]!);
       if (value === null) continue;
       const at = ats[i]!;
-      const cal = calendarOfDay(localDayOfReading(at));
-      if (early) {
-        if (!window.done) window.add(readingOf(timeOfReading(at), value, 0, cal));
-        if (recent.take(cal.date)) week.add(cal.date, at, value);
-        early = !recent.done || !window.done;
-      }
-      if (cal !== lastCal) {
-        lastCal = cal;
+      const day = localDayOfReading(at);
+      if (day !== lastDay) {
+        lastDay = day;
+        cal = calendarOfDay(day);
         inYear = cal.year === thisYear;
         inMonth = inYear && cal.month === thisMonth;
         isToday = inMonth && cal.day === thisDay;
         // A month can begin only where the day changes.
         current.at = at;
+      }
+      if (early) {
+        if (!window.done) window.add(readingOf(timeOfReading(at), value, 0, cal));
+        if (recent.take(cal.date)) week.add(cal.date, at, value);
+        early = !recent.done || !window.done;
       }
       if (!inYear) continue;
       year.addSample(current, cal, value);
