@@ -159,24 +159,31 @@ describe('a load giving way to a page opened over its own', () => {
     expect(after!).toBeGreaterThanOrEqual(390);
   });
 
-  it('waits while the page in front holds work of its own, and goes one quiet window after it ends', async () => {
-    navigation.attach(h);
-    stack = ['/'];
-    const gate = frontGate({ quietMs: 50, maxWaitMs: 5_000 });
-    moveTo(['/', '/chart']);
-    const end = holdFront();
-    const open = opensAfter(gate, 3_000);
-    await new Promise((r) => setTimeout(r, 400));
-    end();
-    const after = await open;
-    expect(after).not.toBeNull();
-    expect(after!).toBeGreaterThanOrEqual(440);
-  });
+  it.each([
+    ['at once', 0, 440],
+    ['a while after', 600, 1_000],
+  ])(
+    'waits while the page in front holds work of its own, and goes %s it ends',
+    async (_when, afterHoldMs, atLeast) => {
+      navigation.attach(h);
+      stack = ['/'];
+      const gate = frontGate({ quietMs: 50, maxWaitMs: 5_000, afterHoldMs });
+      moveTo(['/', '/chart']);
+      const end = holdFront();
+      const open = opensAfter(gate, 3_000);
+      await new Promise((r) => setTimeout(r, 400));
+      end();
+      const after = await open;
+      expect(after).not.toBeNull();
+      expect(after!).toBeGreaterThanOrEqual(atLeast);
+      expect(after!).toBeLessThan(atLeast + 600);
+    },
+  );
 
   it('counts work held and ended within the quiet window as the page still busy', async () => {
     navigation.attach(h);
     stack = ['/'];
-    const gate = frontGate({ quietMs: 300, maxWaitMs: 5_000 });
+    const gate = frontGate({ quietMs: 300, maxWaitMs: 5_000, afterHoldMs: 0 });
     moveTo(['/', '/chart']);
     const open = opensAfter(gate, 3_000);
     await new Promise((r) => setTimeout(r, 50));
@@ -191,7 +198,7 @@ describe('a load giving way to a page opened over its own', () => {
     const second = holdFront();
     first();
     first();
-    const gate = frontGate({ quietMs: 50, maxWaitMs: 5_000 });
+    const gate = frontGate({ quietMs: 50, maxWaitMs: 5_000, afterHoldMs: 0 });
     moveTo(['/', '/chart']);
     // The second hold is still on: a doubled end of the first must not have released it.
     expect(await opensAfter(gate, 400)).toBeNull();

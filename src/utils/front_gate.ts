@@ -12,6 +12,11 @@ export interface FrontGateOptions {
   quietMs?: number;
   /** Longest one step waits: a page that never settles must not hold the load for ever. */
   maxWaitMs?: number;
+  /**
+   * How long the page in front still counts as busy once work it held has ended: a chart that
+   * has just drawn in is what the user works with next (its other tabs).
+   */
+  afterHoldMs?: number;
 }
 
 /** Resolves when the load may start its next step. */
@@ -28,6 +33,7 @@ const idle = (ms: number): Promise<void> =>
 let holding = 0;
 /** Holds begun or ended so far: a window in which one did is not quiet. */
 let holdChanges = 0;
+let holdEndedAt = Number.NEGATIVE_INFINITY;
 
 /**
  * Work of the page in front that is not a request (reading an answer, a chart drawing in): a
@@ -42,6 +48,7 @@ export function holdFront(): () => void {
     on = false;
     holding--;
     holdChanges++;
+    holdEndedAt = Date.now();
   };
 }
 
@@ -52,7 +59,11 @@ function coveredOver(own: readonly string[]): boolean {
 }
 
 /** A gate for a load that starts on the page in front now. */
-export function frontGate({ quietMs = 150, maxWaitMs = 5_000 }: FrontGateOptions = {}): FrontGate {
+export function frontGate({
+  quietMs = 150,
+  maxWaitMs = 5_000,
+  afterHoldMs = 1_000,
+}: FrontGateOptions = {}): FrontGate {
   const own = navigation.routeStack;
   return async () => {
     if (!coveredOver(own)) return;
@@ -77,7 +88,9 @@ export function frontGate({ quietMs = 150, maxWaitMs = 5_000 }: FrontGateOptions
           if (!waiting) return;
           const now = requestActivity();
           const quiet = now.underWay === 0 && now.sent === before;
-          if (quiet && holding === 0 && holdChanges === changesBefore) return finish();
+          const settled =
+            holding === 0 && holdChanges === changesBefore && Date.now() - holdEndedAt >= afterHoldMs;
+          if (quiet && settled) return finish();
         }
       })();
     });
