@@ -21,6 +21,7 @@ import {
   type FoodListElement,
 } from '../model/nutritionist_model/res_model/food_all_model';
 import {
+  resFoodEatTodayModelFromJson,
   type DrtailFoodEatCalendar,
   type ResFoodEatTodayModel,
 } from '../model/nutritionist_model/res_model/food_eat_today_model';
@@ -50,7 +51,6 @@ import { MainService } from '../services/main_service';
 import { messageOf } from '../utils/app_error';
 import { systemClock, type ConsultationClock, type Timer } from './consultation_count_downs';
 import { dayKey, drawSets, indexByDay, sumCalories } from './food/food_diary_rules';
-import { readFoodHistory } from './food/food_history_read';
 import { emptyFoodLists, type FoodState, type FoodTimer } from './food/food_state';
 import {
   bookingsAhead,
@@ -202,13 +202,14 @@ export class FoodProvider extends ChangeNotifier {
   /** The user's whole eaten-food history; an unreadable answer keeps the one before. */
   async getFoodTodayCalendar(): Promise<void> {
     try {
-      // A long history, read in slices: the answers that come in meanwhile (the home's
-      // readings) are read between them.
-      const { value, stale } = await this.current(async () =>
-        readFoodHistory(await this.nutritionService.getFoodEatCalender()),
-      );
+      const { value, stale } = await this.current(async () => {
+        const text = await this.nutritionService.getFoodEatCalender();
+        // A long history: the answers already in (the home's readings) are read before it.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        return text;
+      });
       if (stale) return;
-      this.update({ resFoodEatTodayModel: value });
+      this.update({ resFoodEatTodayModel: resFoodEatTodayModelFromJson(value) });
     } catch (e) {
       log.warn('food history not loaded:', messageOf(e));
     }
