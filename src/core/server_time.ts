@@ -1,8 +1,9 @@
 /**
  * The times of watch readings, half a million in a year of them, come in one form:
- * "yyyy-MM-dd HH:mm:ss". These codecs read that form without the general ISO reader's regular
- * expression and hand any other text to `DateTime.tryParse`, with the same results. They live
- * apart from DateTime so the first screen's code does not carry them.
+ * "yyyy-MM-dd HH:mm:ss" (a consultation's with ".SSS" after it). These codecs read that form
+ * without the general ISO reader's regular expression and hand any other text to
+ * `DateTime.tryParse`, with the same results. They live apart from DateTime so the first
+ * screen's code does not carry them.
  */
 import { DateTime, localWallToInstant } from './date_time';
 import { ParseError, type Codec } from './json_model';
@@ -25,11 +26,20 @@ let lastDayMs = 0;
 
 /**
  * The wall-clock time of the server's form in ms (local time counted as if it were UTC), or
- * NaN when the text is not exactly that form or not a real time of it.
+ * NaN when the text is not exactly that form or not a real time of it. The consultation
+ * records' times add the milliseconds: "yyyy-MM-dd HH:mm:ss.SSS".
  */
 function serverWallMs(text: string): number {
+  const len = text.length;
+  let ms = 0;
+  if (len === 23) {
+    const a = text.charCodeAt(20) - 48;
+    const b = text.charCodeAt(21) - 48;
+    const c = text.charCodeAt(22) - 48;
+    if (text.charCodeAt(19) !== 46 || a >>> 0 > 9 || b >>> 0 > 9 || c >>> 0 > 9) return Number.NaN;
+    ms = a * 100 + b * 10 + c;
+  } else if (len !== 19) return Number.NaN;
   if (
-    text.length !== 19 ||
     text.charCodeAt(4) !== 45 ||
     text.charCodeAt(7) !== 45 ||
     text.charCodeAt(10) !== 32 ||
@@ -53,7 +63,7 @@ function serverWallMs(text: string): number {
     lastDateKey = key;
     lastDayMs = daysFromCivil(y, mo, d) * DAY_MS;
   }
-  return lastDayMs + ((h * 60 + mi) * 60 + s) * 1000;
+  return lastDayMs + ((h * 60 + mi) * 60 + s) * 1000 + ms;
 }
 
 /** The two digits at text[at] as a number, or -1. */

@@ -1,4 +1,5 @@
 import { DateTime } from '../core/date_time';
+import { parseServerTime } from '../core/server_time';
 import { DAY, MINUTE, timeOf } from '../core/time';
 import {
   APPOINTMENT_DEEP_ORANGE,
@@ -55,7 +56,7 @@ function entryOf(
 type Timed = { c: ConversationModel; at: number; from: DateTime };
 
 const appointmentOf = (c: ConversationModel): DateTime | null =>
-  c.convoDateAppointment ? DateTime.tryParse(c.convoDateAppointment) : null;
+  c.convoDateAppointment ? parseServerTime(c.convoDateAppointment) : null;
 
 /** The records that pass the cheap test, with their appointment times (parsing is the cost). */
 function timed(list: readonly ConversationModel[], keep: (c: ConversationModel) => boolean): Timed[] {
