@@ -31,8 +31,6 @@ const idle = (ms: number): Promise<void> =>
   );
 
 let holding = 0;
-/** Holds begun or ended so far: a window in which one did is not quiet. */
-let holdChanges = 0;
 let holdEndedAt = Number.NEGATIVE_INFINITY;
 
 /**
@@ -41,13 +39,11 @@ let holdEndedAt = Number.NEGATIVE_INFINITY;
  */
 export function holdFront(): () => void {
   holding++;
-  holdChanges++;
   let on = true;
   return () => {
     if (!on) return;
     on = false;
     holding--;
-    holdChanges++;
     holdEndedAt = Date.now();
   };
 }
@@ -83,13 +79,12 @@ export function frontGate({
       void (async () => {
         for (;;) {
           const before = requestActivity().sent;
-          const changesBefore = holdChanges;
           await idle(quietMs);
           if (!waiting) return;
           const now = requestActivity();
           const quiet = now.underWay === 0 && now.sent === before;
-          const settled =
-            holding === 0 && holdChanges === changesBefore && Date.now() - holdEndedAt >= afterHoldMs;
+          // Work that ended within the window counts as busy, even if it began there too.
+          const settled = holding === 0 && Date.now() - holdEndedAt >= Math.max(afterHoldMs, quietMs);
           if (quiet && settled) return finish();
         }
       })();
