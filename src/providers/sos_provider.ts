@@ -55,6 +55,7 @@ import { JoinedRun } from '../utils/joined_run';
 import { getAddressLine, readStoredLoginRecord } from '../utils/utils';
 import { buildSpO2Series } from './watch_log_series';
 import { prepareOffThread, readOffThread } from './off_thread/client';
+import { readWatchLogAll } from '../services/watch_log_all';
 import { messageOf } from '../utils/app_error';
 import {
   coordinate,
@@ -400,12 +401,16 @@ export class SosProvider extends ChangeNotifier {
     this.monthWeekGroups = new Map();
     const serial = this.currentSerial;
     if (serial === null) return;
-    prepareOffThread();
-    const text = await this.mainService.getWatchLogAll(serial);
-    if (!stillWanted()) return;
-    const read = await readOffThread({ kind: 'heartRate', text, now: DateTime.now(), locale: this.locale() });
+    const readLog = (text: string | ArrayBuffer) =>
+      stillWanted()
+        ? readOffThread({ kind: 'heartRate', text, now: DateTime.now(), locale: this.locale() })
+        : Promise.resolve(null);
+    // A worker takes the year as it came and decodes it itself; the page reads it as text.
+    const read = prepareOffThread()
+      ? await readWatchLogAll(this.mainService, serial, readLog)
+      : await readLog(await this.mainService.getWatchLogAll(serial));
     // Read off the page meanwhile: the screen or watch may have changed.
-    if (!stillWanted() || this.currentSerial !== serial) return;
+    if (read === null || !stillWanted() || this.currentSerial !== serial) return;
     this.update(read.first);
     this.update(read.series);
   }

@@ -8,6 +8,8 @@ import { WatchLogModel } from '../model/watch_log_model';
 import { FakeLocalFiles, installLocalFiles } from '../platform/local_files/local_files';
 import { MainService } from './main_service';
 import { RadarSettingsError } from './main_service_health';
+import { readWatchLogAll } from './watch_log_all';
+import { decodeText } from '../utils/text_body';
 
 const s = standInForFile({ hosts: ['main', 'telemed'] });
 let token: string;
@@ -130,6 +132,22 @@ describe('requests as the back end expects them', () => {
     const list = WatchLogModel.listFromText(await service.getWatchLogAll(DEMO_WATCH_IMEI));
     expect(list.length).toBeGreaterThanOrEqual(24);
     expect(list[0]!.heartRate.length).toBeGreaterThan(0);
+  });
+
+  it('hands the same list over undecoded, asked for by the same request', async () => {
+    const text = await service.getWatchLogAll(DEMO_WATCH_IMEI);
+    const asText = only();
+    s.clearRequests();
+    const body = await readWatchLogAll(service, DEMO_WATCH_IMEI, (b) => Promise.resolve(decodeText(b)));
+    const asBody = only();
+    expect(body).toBe(text);
+    expect([asBody.method, asBody.path, asBody.query, asBody.headers.authorization]).toEqual([
+      asText.method,
+      asText.path,
+      asText.query,
+      asText.headers.authorization,
+    ]);
+    expect(asBody.headers.authorization).toMatch(/^Bearer ./);
   });
 
   it("refuses another user's data", async () => {

@@ -39,7 +39,7 @@ export class RadarSettingsError extends Error {
  * to its helper once and returns the helper's answer text (or error) unchanged.
  */
 export class MainServiceHealth {
-  constructor(protected readonly ctx: RequestContext = appRequestContext) {}
+  constructor(readonly ctx: RequestContext = appRequestContext) {}
 
   // ---- one request of each helper, with host and token from the context -----------------
 

@@ -129,12 +129,16 @@ export interface RequestSpec {
   declaredCharset?: boolean;
   /** Milliseconds; the request-timeout setting when not given. */
   timeoutMs?: number;
+  /** `text` is left empty: the caller decodes `Answer.bytes` itself, as UTF-8, off the page. */
+  undecoded?: boolean;
 }
 
 export interface Answer {
   status: number;
   text: string;
   contentType: string;
+  /** The body as it came. */
+  bytes: ArrayBuffer;
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -220,15 +224,16 @@ export async function request(spec: RequestSpec): Promise<Answer> {
       throw markShown(new ServerError('the session it was asked for has ended', undefined, 'session'));
     // After the check: ending the refused session must not drop the refusal's own answer.
     if (res.status === 401 && spec.token) reportSessionRefused(spec.token);
-    let text: string;
-    try {
-      text = decoderFor(contentType, spec.declaredCharset === true).decode(bytes);
-    } catch {
-      throw new ServerError('the answer is not valid text', res.status, 'unreadable');
-    }
+    let text = '';
+    if (!spec.undecoded)
+      try {
+        text = decoderFor(contentType, spec.declaredCharset === true).decode(bytes);
+      } catch {
+        throw new ServerError('the answer is not valid text', res.status, 'unreadable');
+      }
     if (failsOn(spec.errors, res.status))
       throw new ServerError(`bad response: status ${res.status}`, res.status);
-    return { status: res.status, text, contentType };
+    return { status: res.status, text, contentType, bytes };
   } catch (e) {
     throw toServerError(e);
   } finally {

@@ -22,6 +22,8 @@ import {
   uploadFileAnswer,
 } from './service_utils';
 import { dioPost2 } from './food_set_request';
+import { decodeText } from './text_body';
+import { doMethodGetBody } from './body_request';
 import { uploadFileFoodNew } from './food_photo_upload';
 
 interface Seen {
@@ -273,6 +275,42 @@ describe('plain helpers', () => {
     expect(e).toBeInstanceOf(ServerError);
     expect(e.message).not.toContain('127.0.0.1');
     expect(snacks).toEqual([serverSnack]);
+  });
+});
+
+describe('a GET whose body is read off the page', () => {
+  const asText = (body: ArrayBuffer) => Promise.resolve(decodeText(body));
+
+  it('hands the body over as it came, with the same URL and token as the plain GET', async () => {
+    const answer = await doMethodGetBody(base, '/thai', { queryParam: { id: '7' }, token: 'tok-b' }, asText);
+    expect(JSON.parse(answer).text).toBe(THAI);
+    await doMethodGet(base, '/thai', { queryParam: { id: '7' }, token: 'tok-b' });
+    expect(seen.map((r) => [r.url, r.headers.authorization])).toEqual([
+      ['/thai?id=7', 'Bearer tok-b'],
+      ['/thai?id=7', 'Bearer tok-b'],
+    ]);
+    expect(snacks).toEqual([]);
+  });
+
+  it.each([
+    ['not UTF-8 when read', '/bad-utf8'],
+    ['a dropped connection', '/drop'],
+  ])('%s: fails as the plain GET does, told once', async (_n, path) => {
+    const plain = await failure(doMethodGet(base, path));
+    snacks.length = 0;
+    logLines.length = 0;
+    const e = await failure(doMethodGetBody(base, path, {}, asText));
+    expect(e).toBeInstanceOf(ServerError);
+    expect([e.message, errorKind(e), wasShown(e)]).toEqual([plain.message, errorKind(plain), true]);
+    expect(snacks).toEqual([serverSnack]);
+    expect(logLines).toContain(`catch APIService At : ${path}`);
+  });
+
+  it("passes the reader's own failure on untold", async () => {
+    const own = new SyntaxError('not a list');
+    const e = await failure(doMethodGetBody(base, '/thai', {}, () => Promise.reject(own)));
+    expect(e).toBe(own);
+    expect(snacks).toEqual([]);
   });
 });
 

@@ -11,6 +11,7 @@ import { watchLogModelFromJson } from '../../model/watch_log_model';
 import { periodMeans, type PeriodBuckets, type PeriodMeans } from '../report/dashboard_monitor';
 import { isEmptyAnswer } from '../sos_rules';
 import { collectHeartRate, finishHeartRate, type HeartRateSeries } from '../watch_log_series';
+import { decodeText, NotText } from '../../utils/text_body';
 
 /** A dashboard-monitor answer read into one period's means. */
 export interface MeansAsk {
@@ -22,7 +23,8 @@ export interface MeansAsk {
 /** The heart-rate log read into its series as of `now`. */
 export interface HeartRateAsk {
   kind: 'heartRate';
-  text: string;
+  /** The answer's text, or its body as it came: a year of it is decoded where it is read. */
+  text: string | ArrayBuffer;
   now: DateTime;
   locale: DateLocale;
 }
@@ -43,8 +45,18 @@ export type Posted = Ask & { id: number; offsets: number[] };
 export type Reply =
   | { id: number; value: unknown }
   | { id: number; unreadable: string }
-  /** The worker keeps another time zone than the page: local times would read differently. */
-  | { id: number; otherZone: true };
+  /** The body is not UTF-8 text. */
+  | { id: number; notText: true }
+  /**
+   * The worker keeps another time zone than the page (local times would read differently), or
+   * failed in its reading: the ask is read on the page, with the body it hands back.
+   */
+  | { id: number; otherZone: true; body?: ArrayBuffer }
+  | { id: number; fault: true; body?: ArrayBuffer };
+
+/** A body the ask hands over rather than copies; it comes back with a reply that does not read it. */
+export const bodyOf = (ask: Ask): ArrayBuffer | undefined =>
+  ask.kind === 'heartRate' && typeof ask.text !== 'string' ? ask.text : undefined;
 
 /**
  * The instants whose local offset an ask depends on: each bucket's start, or the first of each
@@ -63,7 +75,8 @@ export function readAsk<A extends Ask>(ask: A): Answer<A> {
   if (ask.kind === 'means') {
     return periodMeans(reportHealthTypeModelFromJson(ask.text).data, ask.period) as Answer<A>;
   }
-  const logs = isEmptyAnswer(ask.text) ? [] : watchLogModelFromJson(ask.text);
+  const text = typeof ask.text === 'string' ? ask.text : decodeText(ask.text);
+  const logs = isEmptyAnswer(text) ? [] : watchLogModelFromJson(text);
   const c = collectHeartRate(logs, ask.now);
   const read: HeartRateRead = {
     first: {
@@ -80,7 +93,7 @@ export function readAsk<A extends Ask>(ask: A): Answer<A> {
 export function replyTo(posted: Posted): Reply {
   const offsets = offsetsOf(posted);
   if (offsets.length !== posted.offsets.length || offsets.some((o, i) => o !== posted.offsets[i])) {
-    return { id: posted.id, otherZone: true };
+    return { id: posted.id, otherZone: true, body: bodyOf(posted) };
   }
   try {
     return { id: posted.id, value: readAsk(posted) };
@@ -88,8 +101,30 @@ export function replyTo(posted: Posted): Reply {
     // Anything else is a fault of ours: it surfaces as the worker's error, and the ask is read
     // again on the page, where it fails as it would have.
     if (e instanceof ParseError) return { id: posted.id, unreadable: e.message };
+    if (e instanceof NotText) return { id: posted.id, notText: true };
     throw e;
   }
+}
+
+/**
+ * The worker's answer to one ask, posted with the body it hands back. A fault in the reading
+ * posts the body back too, then throws, to surface as the worker's error.
+ */
+export function respond(
+  posted: Posted,
+  post: (reply: Reply, transfer: Transferable[]) => void,
+  read: (posted: Posted) => Reply = replyTo,
+): void {
+  let reply: Reply;
+  try {
+    reply = read(posted);
+  } catch (fault) {
+    const body = bodyOf(posted);
+    post({ id: posted.id, fault: true, body }, body ? [body] : []);
+    throw fault;
+  }
+  const back = 'body' in reply ? reply.body : undefined;
+  post(reply, back ? [back] : []);
 }
 
 /** A posted ask's `now` arrives as plain fields; the reader wants a date-time. */
@@ -103,17 +138,9 @@ export function revivePosted(posted: Posted): Posted {
  */
 export function reviveTime(copy: DateTime): DateTime {
   const { ms, micros, isUtc } = copy as unknown as { ms: number; micros: number; isUtc: boolean };
-  const d = new Date(ms);
-  const y = d.getUTCFullYear();
-  const [mo, day, h, mi, s, milli] = [
-    d.getUTCMonth() + 1,
-    d.getUTCDate(),
-    d.getUTCHours(),
-    d.getUTCMinutes(),
-    d.getUTCSeconds(),
-    d.getUTCMilliseconds(),
-  ];
+  // Milliseconds past the epoch's first instant are the stored value itself, in either kind: no
+  // calendar fields to work out and put back together (a month of readings is tens of thousands).
   return isUtc
-    ? DateTime.utc(y, mo, day, h, mi, s, milli, micros)
-    : DateTime.local(y, mo, day, h, mi, s, milli, micros);
+    ? DateTime.utc(1970, 1, 1, 0, 0, 0, ms, micros)
+    : DateTime.local(1970, 1, 1, 0, 0, 0, ms, micros);
 }

@@ -2,7 +2,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date_time';
 import { ParseError } from '../../core/json_model';
 import { weekRangeMondayFirst } from '../report/dashboard_monitor';
-import { readAsk, replyTo, revivePosted, reviveTime, type Ask, type Posted, type Reply } from './asks';
+import {
+  readAsk,
+  replyTo,
+  respond,
+  revivePosted,
+  reviveTime,
+  type Ask,
+  type Posted,
+  type Reply,
+} from './asks';
+import { NotText } from '../../utils/text_body';
 import { prepareOffThread, readOffThread, resetOffThread, type WorkerPort } from './client';
 
 afterEach(() => resetOffThread());
@@ -56,24 +66,38 @@ const heartRate: Ask = {
   locale: 'th',
 };
 
-/** A worker in the same thread: every message goes through a structured copy, as a real one's does. */
-function fakeWorker(reply: (p: Posted) => Reply | 'fail' = (p) => replyTo(revivePosted(p))) {
+/**
+ * A worker in the same thread: every message goes through a structured copy, with what it
+ * hands over detached, as a real one's does. `read` stands for its reading; 'fail' is a worker
+ * that errs without a word (its code did not load).
+ */
+function fakeWorker(read: ((p: Posted) => Reply) | 'fail' = replyTo) {
   const posted: Posted[] = [];
   const heard: Record<string, ((e: never) => void)[]> = { message: [], error: [] };
+  const fail = () => heard.error!.forEach((on) => on(undefined as never));
   const port: WorkerPort = {
-    postMessage: (p) => {
-      const copy = structuredClone(p);
+    postMessage: (p, transfer) => {
+      const copy = structuredClone(p, { transfer });
       posted.push(copy);
       queueMicrotask(() => {
-        const r = reply(copy);
-        if (r === 'fail') for (const on of heard.error!) on(undefined as never);
-        else for (const on of heard.message!) on({ data: structuredClone(r) } as never);
+        if (read === 'fail') return fail();
+        const post = (r: Reply, back: Transferable[]) => {
+          const data = structuredClone(r, { transfer: back });
+          heard.message!.forEach((on) => on({ data } as never));
+        };
+        try {
+          respond(revivePosted(copy), post, read);
+        } catch {
+          fail();
+        }
       });
     },
     addEventListener: (type: string, on: (e: never) => void) => heard[type]!.push(on),
   };
   return { port, posted };
 }
+
+const bodyOfText = (text: string) => new TextEncoder().encode(text).buffer;
 
 describe('long reads on a worker', () => {
   it.each([
@@ -117,9 +141,48 @@ describe('long reads on a worker', () => {
   it.each([
     ['no worker on the platform', () => null],
     ['the worker keeps another time zone', () => fakeWorker((p) => ({ id: p.id, otherZone: true })).port],
-    ['the worker fails', () => fakeWorker(() => 'fail').port],
+    ['the worker fails', () => fakeWorker('fail').port],
   ])('%s: the answer is read on the page', async (_case, make) => {
     expect(await readOffThread(heartRate, make)).toStrictEqual(readAsk(heartRate));
+  });
+
+  it('a body as it came reads the same as its text, and is handed over rather than copied', async () => {
+    const body = bodyOfText(heartLog);
+    const w = fakeWorker();
+    const off = await readOffThread({ ...heartRate, text: body }, () => w.port);
+    expect(off).toStrictEqual(readAsk(heartRate));
+    expect(body.byteLength, 'the page no longer holds it').toBe(0);
+  });
+
+  it.each([
+    ['no worker on the platform', () => null],
+    [
+      'the worker keeps another time zone',
+      () => fakeWorker((p) => replyTo({ ...p, offsets: p.offsets.map((o) => o + 60) })).port,
+    ],
+    [
+      'the worker faults in its reading',
+      () =>
+        fakeWorker(() => {
+          throw new TypeError('a fault of ours');
+        }).port,
+    ],
+  ])('a body as it came, %s: read on the page with the body handed back', async (_case, make) => {
+    expect(await readOffThread({ ...heartRate, text: bodyOfText(heartLog) }, make)).toStrictEqual(
+      readAsk(heartRate),
+    );
+  });
+
+  it('a worker that stops holding the body fails the read instead of showing no readings', async () => {
+    await expect(
+      readOffThread({ ...heartRate, text: bodyOfText(heartLog) }, () => fakeWorker('fail').port),
+    ).rejects.toThrow(/stopped/);
+  });
+
+  it('a body that is not UTF-8 fails as not text, on the worker as on the page', async () => {
+    const bad = () => ({ ...heartRate, text: new Uint8Array([0x5b, 0xff, 0x5d]).buffer });
+    expect(() => readAsk(bad())).toThrow(NotText);
+    await expect(readOffThread(bad(), () => fakeWorker().port)).rejects.toBeInstanceOf(NotText);
   });
 
   it('after a worker in another time zone, later reads skip it', async () => {
@@ -163,6 +226,10 @@ describe('the worker side', () => {
     ['local', DateTime.local(2025, 3, 12, 23, 59, 59, 999, 123)],
     ['UTC', DateTime.utc(1999, 12, 31, 0, 0, 1, 5, 999)],
     ['a year under 100', DateTime.local(42, 2, 1, 1, 2, 3)],
+    ['year 0', DateTime.utc(0, 1, 1)],
+    ['just before the epoch, with microseconds', DateTime.utc(1969, 12, 31, 23, 59, 59, 999, 1)],
+    ['a leap day before 1970', DateTime.local(1900 + 4 * 17, 2, 29, 6)],
+    ['a far year', DateTime.local(9999, 12, 31, 23, 59, 59, 999, 999)],
   ])('a copied %s date-time comes back equal, with its kind', (_n, t) => {
     const back = reviveTime(structuredClone(t));
     expect(back).toStrictEqual(t);

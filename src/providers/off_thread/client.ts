@@ -7,7 +7,9 @@ import { ParseError } from '../../core/json_model';
 import { ChartModel } from '../../model/chart_model';
 import { ChartSampleData } from '../../model/chart_sample_data';
 import { WeekChartStatus } from '../../model/week_chart_status';
+import { NotText } from '../../utils/text_body';
 import {
+  bodyOf,
   offsetsOf,
   readAsk,
   reviveTime,
@@ -19,7 +21,7 @@ import {
 } from './asks';
 
 export interface WorkerPort {
-  postMessage(posted: Posted): void;
+  postMessage(posted: Posted, transfer: Transferable[]): void;
   addEventListener(type: 'message', on: (e: MessageEvent<Reply>) => void): void;
   addEventListener(type: 'error', on: () => void): void;
 }
@@ -57,9 +59,10 @@ function worker(make: () => WorkerPort | null): WorkerPort | null {
 /**
  * Starts the worker ahead of a read: loading its code takes as long as a long answer takes to
  * arrive, so a screen starts it when it sends its request rather than when the answer is in.
+ * True when reads go to a worker, which takes a body as it came and decodes it itself.
  */
-export function prepareOffThread(make: () => WorkerPort | null = defaultPort): void {
-  worker(make);
+export function prepareOffThread(make: () => WorkerPort | null = defaultPort): boolean {
+  return worker(make) !== null;
 }
 
 /** Forgets the worker; for tests. */
@@ -119,15 +122,23 @@ export async function readOffThread<A extends Ask>(
   const w = worker(make);
   if (w === null) return readAsk(ask);
   const id = nextId++;
+  // A body as it came is handed over, not copied: the page no longer holds it meanwhile.
+  const body = bodyOf(ask);
   const reply = await new Promise<Reply | null>((resolve) => {
     pending.set(id, resolve);
-    w.postMessage({ ...ask, id, offsets: offsetsOf(ask) });
+    w.postMessage({ ...ask, id, offsets: offsetsOf(ask) }, body ? [body] : []);
   });
-  if (reply === null) return readAsk(ask);
-  if ('otherZone' in reply) {
+  const onPage = (back: ArrayBuffer | undefined): Answer<A> => {
+    if (body === undefined) return readAsk(ask);
+    if (back === undefined) throw new Error('the reading worker stopped with the answer it was given');
+    return readAsk({ ...ask, text: back });
+  };
+  if (reply === null) return onPage(undefined);
+  if ('otherZone' in reply || 'fault' in reply) {
     port = null;
-    return readAsk(ask);
+    return onPage(reply.body);
   }
+  if ('notText' in reply) throw new NotText();
   if ('unreadable' in reply) throw new ParseError(reply.unreadable);
   return (ask.kind === 'means' ? reply.value : reviveHeartRate(reply.value as HeartRateRead)) as Answer<A>;
 }

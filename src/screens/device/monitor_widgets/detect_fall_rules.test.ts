@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { navigation, type NavigatorHost } from '../../../core/navigation';
+import { frontGate } from '../../../utils/front_gate';
 import { DateTime } from '../../../core/date_time';
 import { SosHistoryModel } from '../../../model/history_sos_model';
 import { fallPlaceText, fallRecords, fallStatus, fallWhenText } from './detect_fall_rules';
@@ -98,5 +100,29 @@ describe('fall export', () => {
     expect(await exportFalls(history, d.deps)).toBe(false);
     expect(d.calls).toEqual(calls);
     expect(d.failures).toHaveLength(1);
+  });
+
+  describe('in front of a background load', () => {
+    let stack = ['/'];
+    const routes = { routeStack: () => [...stack] } as unknown as NavigatorHost;
+    afterEach(() => navigation.detach(routes));
+
+    it('holds the load between its steps until the report has opened', async () => {
+      navigation.attach(routes);
+      const gate = frontGate({ quietMs: 20, maxWaitMs: 5_000 });
+      stack = ['/', 'DetectFall'];
+      navigation.stackChanged();
+      let written = () => {};
+      const d = deps({ generate: () => new Promise<string>((r) => (written = () => r('Detect_Fall.pdf'))) });
+      const run = exportFalls(history, d.deps);
+      let loadWent = false;
+      const next = gate().then(() => (loadWent = true));
+      await new Promise((r) => setTimeout(r, 200));
+      expect(loadWent).toBe(false);
+      written();
+      expect(await run).toBe(true);
+      await next;
+      expect(d.calls.at(-1)).toBe('close');
+    });
   });
 });

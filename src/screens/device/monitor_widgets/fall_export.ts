@@ -1,4 +1,5 @@
 import type { SosHistoryModel } from '../../../model/history_sos_model';
+import { holdFront } from '../../../utils/front_gate';
 import { fallRecords } from './detect_fall_rules';
 
 export interface FallExportDeps {
@@ -17,8 +18,11 @@ export async function exportFalls(
   history: readonly SosHistoryModel[],
   deps: FallExportDeps,
 ): Promise<boolean> {
-  const close = await deps.showOverlay();
+  // Writing and opening the report is this page's work: a background load waits for it.
+  const endHold = holdFront();
+  let close: (() => void) | null = null;
   try {
+    close = await deps.showOverlay();
     const name = await deps.generate(fallRecords(history));
     await deps.open(name);
     return true;
@@ -26,6 +30,7 @@ export async function exportFalls(
     deps.fail(e);
     return false;
   } finally {
-    close();
+    close?.();
+    endHold();
   }
 }
