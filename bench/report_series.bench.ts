@@ -275,20 +275,10 @@ export function metricSeriesBench(): BenchResult[] {
  * turns, then the period builders over it.
  */
 export function dashboardMonitorBench(): BenchResult[] {
-  const out: BenchResult[] = [];
   let sink = 0;
   const dmText = dashboardYearText();
   const dmParse = () => void (sink += JSON.parse(dmText) === null ? 0 : 1);
   const data = reportHealthTypeModelFromJson(dmText).data;
-  out.push(
-    benchAgainst(
-      'dashboard-monitor year: reportHealthTypeModelFromJson',
-      3,
-      dmParse,
-      () => void (sink += reportHealthTypeModelFromJson(dmText).data === null ? 0 : 1),
-      7,
-    ),
-  );
   const periods: [string, Period][] = [
     ['week', weekRangeMondayFirst(NOW)],
     ['year by months', yearByMonths(NOW)],
@@ -297,18 +287,28 @@ export function dashboardMonitorBench(): BenchResult[] {
   const means = (d: Data, p: Period) => () => {
     sink += periodMeans(d, p).heartRate.length;
   };
-  for (const [name, period] of periods) {
-    out.push(against(`dashboard-monitor ${name} build`, dmParse, means(data, period), 0.15));
-  }
+  // The builds first, as the app runs them, right after the answer is read; the kit's rounds
+  // leave parsed years to collect, which only the builds, not JSON.parse, would pay for.
+  const builds = periods.map(([name, period]) =>
+    against(`dashboard-monitor ${name} build`, dmParse, means(data, period), 0.15),
+  );
   // Twice the readings within the same year: two a minute.
   const doubled = reportHealthTypeModelFromJson(dashboardYearText(2)).data;
-  out.push(
+  builds.push(
     twice(
       'dashboard-monitor year by months build',
       means(data, periods[1]![1]),
       means(doubled, periods[1]![1]),
     ),
   );
+  const kit = benchAgainst(
+    'dashboard-monitor year: reportHealthTypeModelFromJson',
+    3,
+    dmParse,
+    () => void (sink += reportHealthTypeModelFromJson(dmText).data === null ? 0 : 1),
+    7,
+  );
+  const out = [kit, ...builds];
   if (sink === 0) throw new Error('the builders produced nothing');
   return out;
 }

@@ -261,34 +261,3 @@ test.describe('the general alert opened through its helper', () => {
     expect(state).toEqual({ answers: [], registered: null });
   });
 });
-
-test('a snack bar already on screen is not stacked again; once it is closed the same text shows anew', async ({
-  page,
-}) => {
-  const snacks = page.locator('ion-toast.halvin-snackbar');
-  // Shows a snack bar and keeps its handle, the latest one per text.
-  const show = (text: string) =>
-    page.evaluate((t) => {
-      const w = window as unknown as { handles: Record<string, { close(): void }> };
-      w.handles ??= {};
-      w.handles[t] = window.halvinTest!.navigation.showSnackBar(t, { bgColor: '#000000', duration: 60_000 })!;
-    }, text);
-  const close = (text: string) =>
-    page.evaluate(
-      (t) => (window as unknown as { handles: Record<string, { close(): void }> }).handles[t]!.close(),
-      text,
-    );
-
-  // Eleven reads failing together against a server that is down.
-  for (let i = 0; i < 11; i++) await show('Server down');
-  await show('Another problem');
-  await expect(snacks).toHaveCount(2);
-  await expect(snacks.filter({ hasText: 'Server down' })).toHaveCount(1);
-
-  // The last caller's handle closes the shared one; the text can then show again.
-  await close('Server down');
-  await expect(snacks.filter({ hasText: 'Server down' })).toHaveCount(0);
-  await show('Server down');
-  await expect(snacks.filter({ hasText: 'Server down' })).toHaveCount(1);
-  await expect(snacks).toHaveCount(2);
-});

@@ -89,12 +89,6 @@ export function RootNavigator({ routes, initialRoute }: { routes: RouteTable; in
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const [snacks, setSnacks] = useState<Snack[]>([]);
   const nextSnack = useRef(1);
-  /** The snack bars on screen by colour and text. */
-  const onScreen = useRef(new Map<string, number>());
-  const dropSnack = (id: number) => {
-    for (const [key, shown] of onScreen.current) if (shown === id) onScreen.current.delete(key);
-    setSnacks((s) => s.filter((x) => x.id !== id));
-  };
   // The navigator resets its stack when `root` changes identity: stable for the whole run.
   const [first] = useState(() => {
     const host = document.createElement('div');
@@ -185,14 +179,9 @@ export function RootNavigator({ routes, initialRoute }: { routes: RouteTable; in
       },
       closeDialog: (id) => setDialogs((d) => d.filter((x) => x.id !== id)),
       showSnackBar: (text, options): SnackBarController => {
-        // Reads that fail together (a server that is down) say so once, not once each.
-        const same = `${options.bgColor}\n${text}`;
-        const id = onScreen.current.get(same) ?? nextSnack.current++;
-        if (!onScreen.current.has(same)) {
-          onScreen.current.set(same, id);
-          setSnacks((s) => [...s, { id, text, bgColor: options.bgColor, duration: options.duration }]);
-        }
-        return { close: () => dropSnack(id) };
+        const id = nextSnack.current++;
+        setSnacks((s) => [...s, { id, text, bgColor: options.bgColor, duration: options.duration }]);
+        return { close: () => setSnacks((s) => s.filter((x) => x.id !== id)) };
       },
       showToast: (text, duration) => {
         const id = nextSnack.current++;
@@ -259,7 +248,7 @@ export function RootNavigator({ routes, initialRoute }: { routes: RouteTable; in
           position="bottom"
           cssClass="halvin-snackbar"
           style={{ '--background': s.bgColor, '--color': '#ffffff' }}
-          onDidDismiss={() => dropSnack(s.id)}
+          onDidDismiss={() => setSnacks((list) => list.filter((x) => x.id !== s.id))}
         />
       ))}
     </>
