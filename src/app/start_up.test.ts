@@ -286,33 +286,3 @@ describe('mode from the stored role', () => {
     expect(session.appVersion).toBe('1.0.0');
   });
 });
-
-describe('the stored record at start', () => {
-  beforeEach(() => session.reset());
-
-  it.each([
-    { role: null, stored: record({ remember: true, isLogin: false }), early: true, userId: 'u-1' },
-    { role: null, stored: 'not json', early: true, userId: '' },
-    { role: 'doctor', stored: record({ remember: true, isLogin: false }), early: false, userId: '' },
-  ])(
-    'role $role, record $stored: read alongside the texts: $early',
-    async ({ role, stored, early, userId }) => {
-      const p = installFakePlatform();
-      if (role !== null) await p.kv.setString('user_role', role);
-      await p.secure.write('user_login_info', stored);
-      const reads: string[] = [];
-      const read = p.secure.read.bind(p.secure);
-      p.secure.read = (key) => (reads.push(key), read(key));
-      let readWhileTexts: string[] = [];
-      await prepareStart(async () => {
-        await new Promise((r) => setTimeout(r, 0));
-        readWhileTexts = [...reads];
-      });
-      expect(readWhileTexts).toEqual(early ? ['user_login_info'] : []);
-      // The doctor mode never opens the patient's record.
-      expect(reads.includes('user_login_info')).toBe(early);
-      expect(session.sessionUserId).toBe(userId);
-      expect(session.startRoute).toBe(role === 'doctor' ? '/loginDoctor' : '/login');
-    },
-  );
-});

@@ -5,7 +5,7 @@
 import { decodeJson } from '../core/json_model';
 import { userSignInModelFromJson } from '../dr_app/models/user_sign_in_model';
 import { LoginModel } from '../model/login_model';
-import { type UserLoginSecureModel, userLoginSecureModelFromJson } from '../model/user_login_secure_model';
+import { userLoginSecureModelFromJson } from '../model/user_login_secure_model';
 import { unauthorizedModelFromJson } from '../model/unauthorized_model';
 import { platform } from '../platform';
 import { log } from '../platform/logger/logger';
@@ -80,11 +80,10 @@ export async function findLastLogin(
   teleMed = new ApiTeleMedService(),
   preload: PreloadRoute = () => undefined,
   readAhead: ReadAhead = () => () => undefined,
-  recordRead?: Promise<UserLoginSecureModel | null> | null,
 ): Promise<void> {
   let dropReadings: () => void = () => undefined;
   try {
-    const record = await (recordRead ?? getUserLoginInfoPref());
+    const record = await getUserLoginInfoPref();
     if (!record?.data) return;
     const stored = record.data;
     // Only a remembered, still signed-in account comes back on its own: a signed-out or
@@ -156,14 +155,10 @@ export async function prepareStart(
   } catch (e) {
     log.warn('package info unavailable', e);
   }
-  const role = (await platform.kv.getString(KEY_USER_ROLE)) ?? 'user';
-  // The patient's record (a key lookup and a decrypt) needs nothing of the texts: it is read
-  // while they load. Its failure is met where it is awaited.
-  const recordRead = role === 'user' ? getUserLoginInfoPref() : null;
-  recordRead?.catch(() => null);
   await initLocalisation();
+  const role = (await platform.kv.getString(KEY_USER_ROLE)) ?? 'user';
   if (role === 'user') {
-    await findLastLogin(undefined, undefined, preload, homeReadingsAhead, recordRead);
+    await findLastLogin(undefined, undefined, preload, homeReadingsAhead);
     session.userRole = 'user';
   } else {
     await verifyLastSignInDoctor();
