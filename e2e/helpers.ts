@@ -77,7 +77,9 @@ export async function hooksReady(page: Page): Promise<void> {
 /** Opens the app once so its storage layers exist, then writes through them. */
 export async function seedSecure(page: Page, key: string, value: string): Promise<void> {
   await page.goto('/');
-  await hooksReady(page);
+  // Only storage is written: waiting for a screen would let a start of the record held before
+  // run on and write its own keys before the new record goes in.
+  await page.waitForFunction(() => window.halvinTest !== undefined);
   await page.evaluate(([k, v]) => window.halvinTest!.platform.secure.write(k!, v!), [key, value]);
 }
 
