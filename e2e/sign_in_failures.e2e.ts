@@ -27,9 +27,13 @@ async function onlyMessage(page: Page, text: string): Promise<void> {
 }
 const SIGN_IN_PATH = '/Account/LoginSecure';
 
-/** A dropped connection is planned three times: the browser sends a request again once on its own. */
+/**
+ * A dropped connection is planned for every try the browser makes on its own: it sends a request
+ * again when a kept-alive connection drops, and with the home's first readings out beside the
+ * sign-in it holds up to six such connections to the host.
+ */
 async function planFault(request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {
-  const times = fault.mode === 'drop' ? 3 : 1;
+  const times = fault.mode === 'drop' ? 8 : 1;
   const r = await request.post(`${MAIN_API}/__test/fail-next`, { data: { host: 'main', times, ...fault } });
   expect(r.ok()).toBe(true);
 }
