@@ -298,10 +298,11 @@ test("a doctor's proposal on a QR cash booking: a refused refund keeps it, a ref
   expect(proposed.ok()).toBe(true);
   // The phone hears of the proposal, says so and opens that doctor's page.
   const notice = page.getByRole('alertdialog').filter({ hasText: 'แพทย์ขอเลื่อนนัดหมาย' });
-  await expect(notice).toBeVisible({ timeout: 10_000 });
-  await notice.getByRole('button', { name: 'ยอมรับ' }).click();
-  // The home's load may find the same proposal and say so once more, over the doctor's page.
-  await page.addLocatorHandler(notice, async (again) => {
+  await expect(notice.first()).toBeVisible({ timeout: 10_000 });
+  // The home's load may find the same proposal and say so once more, over this notice or over
+  // the doctor's page: the one on top is answered first.
+  await notice.last().getByRole('button', { name: 'ยอมรับ' }).click();
+  await page.addLocatorHandler(notice.first(), async (again) => {
     await again.getByRole('button', { name: 'ยอมรับ' }).click();
   });
   await expect(page.getByTestId('step-booking')).toBeVisible({ timeout: 10_000 });
