@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bearer, call, suiteStandIn, tokenOf, userIdOf } from '../../test_support';
 import { DEMO_MOTHER_EMAIL } from '../../seed_devices';
-import { demoFoodHistory, DEMO_HISTORY_DAYS } from './food_diary';
+import { demoFoodHistory, demoFoodHistoryText, DEMO_HISTORY_DAYS } from './food_diary';
 
 const suite = suiteStandIn();
 const PATH = '/api/Food_Main_API/getFoodHistoryListByUserID';
@@ -17,6 +17,19 @@ describe('the demo diary', () => {
     expect(String(a.at(-1)!.fhdDatetime) <= '2026-12-27T13:00:00').toBe(true);
     expect(String(a.at(-1)!.fhdDatetime).slice(0, 10)).toBe('2026-12-27');
     expect(new Set(a.map((e) => e.fhdId)).size).toBe(a.length);
+  });
+
+  it.each([
+    ['before the first meal of the day', '2026-12-27T05:00:00+07:00'],
+    ['after the morning snack', '2026-12-27T10:40:00+07:00'],
+    ['after the last meal', '2026-12-27T23:00:00+07:00'],
+  ])('writes the same history as text %s, day after day', (_when, at) => {
+    const now = Date.parse(at);
+    for (const t of [now, now + 86_400_000]) {
+      expect(JSON.parse(demoFoodHistoryText(1, t))).toEqual(demoFoodHistory(1, t));
+    }
+    // The held days are one user's: another user's entries carry their own id.
+    expect(demoFoodHistory(2, now)[0]!.fhdUserId).toBe('2');
   });
 
   it("answers the demo patient's history with today in it, and only to its owner", async () => {

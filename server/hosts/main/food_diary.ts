@@ -136,21 +136,56 @@ const SLOTS: readonly [number, string, readonly Food[]][] = [
   [18 * 60 + 40, MEALS.dinner, DISH_FOODS.filter((f) => f.type === 'dinner')],
 ];
 
+/** One demo day's meals up to `now`, in slot order. */
+function demoDay(out: Obj[], userId: number, day: number, now: number): void {
+  const midnight = day * DAY - BANGKOK;
+  SLOTS.forEach(([minutes, meal, choices], slot) => {
+    const t = midnight + minutes * MINUTE + Math.floor(unit(day, slot, 1) * 20) * MINUTE;
+    if (t > now) return;
+    const food = choices[Math.floor(unit(day, slot, 2) * choices.length)]!;
+    const portion = 0.8 + Math.floor(unit(day, slot, 3) * 5) / 10;
+    out.push(historyEntry(GENERATED_ID_BASE + day * SLOTS.length + slot, userId, food, t, meal, portion));
+  });
+}
+
+/**
+ * The finished days before today, per user and today, with their JSON text: they never change,
+ * and making three years of them (about 4 MB) held every other call to this host up for 0.2 s.
+ */
+const pastDays = new Map<string, { entries: readonly Obj[]; text: string }>();
+const PAST_DAYS_KEPT = 4;
+
+function pastDaysOf(userId: number, today: number): { entries: readonly Obj[]; text: string } {
+  const key = `${userId}:${today}`;
+  let held = pastDays.get(key);
+  if (!held) {
+    const entries: Obj[] = [];
+    for (let day = today - DEMO_HISTORY_DAYS + 1; day < today; day++) demoDay(entries, userId, day, Infinity);
+    held = { entries, text: entries.map((e) => JSON.stringify(e)).join(',') };
+    if (pastDays.size >= PAST_DAYS_KEPT) pastDays.delete(pastDays.keys().next().value!);
+    pastDays.set(key, held);
+  }
+  return held;
+}
+
+const todayOf = (now: number): number => Math.floor((now + BANGKOK) / DAY);
+
 /** The demo patient's meals from three years back up to `now`, oldest first. */
 export function demoFoodHistory(userId: number, now: number): Obj[] {
-  const today = Math.floor((now + BANGKOK) / DAY);
-  const out: Obj[] = [];
-  for (let day = today - DEMO_HISTORY_DAYS + 1; day <= today; day++) {
-    const midnight = day * DAY - BANGKOK;
-    SLOTS.forEach(([minutes, meal, choices], slot) => {
-      const t = midnight + minutes * MINUTE + Math.floor(unit(day, slot, 1) * 20) * MINUTE;
-      if (t > now) return;
-      const food = choices[Math.floor(unit(day, slot, 2) * choices.length)]!;
-      const portion = 0.8 + Math.floor(unit(day, slot, 3) * 5) / 10;
-      out.push(historyEntry(GENERATED_ID_BASE + day * SLOTS.length + slot, userId, food, t, meal, portion));
-    });
-  }
+  const today = todayOf(now);
+  const out = [...pastDaysOf(userId, today).entries];
+  demoDay(out, userId, today, now);
   return out;
+}
+
+/** The same history as JSON text, written from the finished days' text held already. */
+export function demoFoodHistoryText(userId: number, now: number): string {
+  const today = todayOf(now);
+  const past = pastDaysOf(userId, today).text;
+  const own: Obj[] = [];
+  demoDay(own, userId, today, now);
+  const rest = own.map((e) => JSON.stringify(e)).join(',');
+  return `[${past}${past !== '' && rest !== '' ? ',' : ''}${rest}]`;
 }
 
 const OLD_MEAL: Record<string, string> = {
@@ -175,6 +210,9 @@ function storedHistory(db: Db, userId: number): Obj[] {
     return [historyEntry(r.id, userId, f, t, OLD_MEAL[r.meal] ?? r.meal)];
   });
 }
+
+const hasStoredHistory = (db: Db, userId: number): boolean =>
+  db.prepare('SELECT 1 FROM food_history WHERE user_id = ? LIMIT 1').get(userId) !== undefined;
 
 function isDemoPatient(db: Db, userId: number): boolean {
   const row = db.prepare('SELECT email FROM users WHERE user_id = ?').get(userId) as
@@ -222,9 +260,19 @@ export const foodDiary: HostModule = {
       };
     });
 
-    app.get('/api/Food_Main_API/getFoodHistoryListByUserID', async (req) => {
+    app.get('/api/Food_Main_API/getFoodHistoryListByUserID', async (req, reply) => {
       const user = requireSelfQuery(req, 'userID');
-      return { status: true, message: foodHistoryOf(ctx.db, user.userId) };
+      const db = ctx.db;
+      // The common case, the demo's days alone, is written from the text held for them.
+      if (
+        isDemoPatient(db, user.userId) &&
+        hiddenOf(db, user.userId).size === 0 &&
+        !hasStoredHistory(db, user.userId)
+      ) {
+        const text = demoFoodHistoryText(user.userId, Date.now());
+        return reply.type('application/json; charset=utf-8').send(`{"status":true,"message":${text}}`);
+      }
+      return { status: true, message: foodHistoryOf(db, user.userId) };
     });
   },
 };
