@@ -21,6 +21,8 @@ const MOST: [path: string, times: number][] = [
   ['/api/telemedicine/package/GetPacKageUser', 1],
   ['/api/Food_Main_API/getFoodHistoryListByUserID', 1],
   ['/api/calendarbook/getListCalendarBook', 1],
+  // The device home's card keys, read ahead on a remembered start.
+  ['/api/VedezoHealthKit/getVedezoListKeyWidgetByUserId', 1],
   // The calendar's appointments, the dashboard's list and the list with ratings.
   ['/api/telemedicine/doctor/GetDoctors', 3],
   // Start-up, the watch link's own sign-in, and the dashboard's first step.

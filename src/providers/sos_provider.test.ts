@@ -1020,3 +1020,46 @@ describe('sign-out and sign-in', () => {
     },
   );
 });
+
+describe("the own entry's card keys read ahead", () => {
+  const keysAnswer = (...texts: string[]) => {
+    const get = vi.spyOn(provider.mainService, 'getVedezoListKeyWidgetByUserId');
+    for (const t of texts) get.mockResolvedValueOnce(t);
+    return get;
+  };
+  beforeEach(() => {
+    session.sessionUserId = '9';
+  });
+
+  it('are taken once by the first card load; a read ahead after it, or a later load, asks afresh', async () => {
+    const get = keysAnswer('{"ListKeyWidget":"a"}', '{"ListKeyWidget":"b"}');
+    provider.readListKeyWidgetAhead();
+    provider.readListKeyWidgetAhead();
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(await provider.takeListKeyWidget()).toEqual({ ListKeyWidget: 'a' });
+    // Taken: the session reads no more ahead, and the next load reads its own.
+    provider.readListKeyWidgetAhead();
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(await provider.takeListKeyWidget()).toEqual({ ListKeyWidget: 'b' });
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['another session', () => void session.generation++],
+    ['another user', () => void (session.sessionUserId = '10')],
+    ['a sign-out', () => provider.clearSosData()],
+  ])('are not handed to %s', async (_name, change) => {
+    const get = keysAnswer('{"ListKeyWidget":"old"}', '{"ListKeyWidget":"new"}');
+    provider.readListKeyWidgetAhead();
+    change();
+    expect(await provider.takeListKeyWidget()).toEqual({ ListKeyWidget: 'new' });
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('that failed, fail their taker, and nothing is left unhandled before', async () => {
+    vi.spyOn(provider.mainService, 'getVedezoListKeyWidgetByUserId').mockRejectedValueOnce(new Error('down'));
+    provider.readListKeyWidgetAhead();
+    await new Promise((r) => setTimeout(r, 0));
+    await expect(provider.takeListKeyWidget()).rejects.toThrow('down');
+  });
+});

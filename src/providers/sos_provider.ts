@@ -351,6 +351,30 @@ export class SosProvider extends ChangeNotifier {
     return decodeJson(await this.mainService.getVedezoListKeyWidgetByUserId());
   }
 
+  /**
+   * The own entry's card keys read before the device home was up, for one session and user; its
+   * first card load takes the answer. Once taken (answer null) nothing more is read ahead.
+   */
+  private keysAhead: { key: string; answer: Promise<unknown> | null } | null = null;
+
+  /** Starts that read now, once a session: the cards wait for it, and it needs only the user. */
+  readListKeyWidgetAhead(): void {
+    const key = `${session.generation}:${session.sessionUserId}`;
+    if (this.keysAhead?.key === key) return;
+    const answer = this.getVedezoListKeyWidgetByUserId();
+    // Its failure is the taker's, where it is awaited.
+    answer.catch(() => undefined);
+    this.keysAhead = { key, answer };
+  }
+
+  /** The read started ahead for this session and user, once; otherwise a read of its own. */
+  takeListKeyWidget(): Promise<unknown> {
+    const key = `${session.generation}:${session.sessionUserId}`;
+    const held = this.keysAhead;
+    this.keysAhead = { key, answer: null };
+    return held?.key === key && held.answer !== null ? held.answer : this.getVedezoListKeyWidgetByUserId();
+  }
+
   async updateWidgetByDeviceID(deviceId: string, keys: string): Promise<unknown> {
     return decodeJson(
       await this.mainService.updateListKeyWidgetByDeviceIdAPI({ DeviceId: deviceId, ListKeyWidget: keys }),
@@ -687,6 +711,7 @@ export class SosProvider extends ChangeNotifier {
   /** Nothing of the last user stays: lists, account and type, logs, series, alert state. */
   private clearUserState(): void {
     this.historyGeneration++;
+    this.keysAhead = null;
     this.listPairedWatch = [];
     this.selectMemberWatch = null;
     this.typeWatch = '';

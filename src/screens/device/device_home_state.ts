@@ -119,7 +119,7 @@ export class DeviceHomeState extends ChangeNotifier {
         if (!current()) return;
         const account = sos.selectMemberWatch;
         if (account && isOwnEntry(account)) {
-          const keys = listKeyOf(await sos.getVedezoListKeyWidgetByUserId());
+          const keys = listKeyOf(await sos.takeListKeyWidget());
           if (!current()) return;
           this.listKeyWidget = keys;
           report.setNewWidgetDevice(cardsOfKeyText(keys));

@@ -313,6 +313,11 @@ export function startReadingsAhead(): () => void {
   if (userId === '' || loadBegunIn === session.generation) return () => undefined;
   const mine = { userId, generation: session.generation, readings: startEarlyReadings(step, userId) };
   const r = mine.readings;
+  // The device home's cards wait for the own entry's keys, which need nothing but the user.
+  void r.serial.then(() => {
+    const sos = readProvider(SosProvider);
+    if (ahead === mine && sos.selectMemberWatch?.deviceId === '') sos.readListKeyWidgetAhead();
+  });
   void tracked(Promise.all([r.watches, r.spo2, r.report, r.readiness, r.calories]));
   ahead = mine;
   return () => {
