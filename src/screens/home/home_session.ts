@@ -313,10 +313,12 @@ export function startReadingsAhead(): () => void {
   if (userId === '' || loadBegunIn === session.generation) return () => undefined;
   const mine = { userId, generation: session.generation, readings: startEarlyReadings(step, userId) };
   const r = mine.readings;
-  // The device home's cards wait for the own entry's keys, which need nothing but the user.
+  // The device home's cards wait for the own entry's keys, which need nothing but the user. The
+  // home may have taken the readings by then; its cards take this read unless they asked already.
   void r.serial.then(() => {
     const sos = readProvider(SosProvider);
-    if (ahead === mine && sos.selectMemberWatch?.deviceId === '') sos.readListKeyWidgetAhead();
+    const same = session.generation === mine.generation && session.sessionUserId === userId;
+    if (same && sos.selectMemberWatch?.deviceId === '') sos.readListKeyWidgetAhead();
   });
   void tracked(Promise.all([r.watches, r.spo2, r.report, r.readiness, r.calories]));
   ahead = mine;
