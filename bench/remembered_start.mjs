@@ -85,7 +85,9 @@ function watch(title) {
 async function throttled(ctx, page) {
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  await cdp.send('Network.enable');
+  // Only to turn the cache off: with its default buffers this session would also keep (and
+  // decode on the page's thread) a copy of every answer body, a cost no phone pays.
+  await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
 }
 
