@@ -370,3 +370,30 @@ test('a metric the server sends as null leaves every card in place; the food car
   await expect(page.getByTestId('card-food')).toContainText(/[1-9]\d*\.\d kcal/);
   await request.delete(`${MAIN_API}/__test/fail-next`);
 });
+
+test('the member bar tapped while the watch list is still being read opens the sheet with every watch once it is in', async ({
+  page,
+  request,
+}) => {
+  await resetStandIn(request);
+  const LIST = '/api/sosapi/getPairSmartwatchList';
+  const held = await request.post(`${MAIN_API}/__test/fail-next`, { data: { path: LIST, mode: 'hold' } });
+  expect(held.ok()).toBe(true);
+  const answer = await demoLoginAnswer(request);
+  await openHomeRemembered(page, answer.data);
+  await expect
+    .poll(
+      async () =>
+        ((await (await request.get(`${MAIN_API}/__test/held`)).json()) as { path: string }[]).length,
+    )
+    .toBe(1);
+  await page.getByTestId('member-bar').click();
+  const sheet = page.getByTestId('sheet-device');
+  const box = page.locator('.loading-box');
+  await expect(box).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  const released = await request.post(`${MAIN_API}/__test/release`, { data: { path: LIST } });
+  expect(((await released.json()) as { data: { released: number } }).data.released).toBe(1);
+  await expect(sheet.getByTestId('sheet-row').filter({ hasText: 'นาฬิกาของสมชาย' })).toBeVisible();
+  await expect(box).toHaveCount(0);
+});

@@ -17,6 +17,7 @@ import {
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useReadProvider } from '../../app/root_providers';
+import { session } from '../../app/session';
 import { useSelect } from '../../core/use_provider';
 import { log } from '../../platform/logger/logger';
 import { ReportHalvin } from '../../providers/report_halvin';
@@ -24,6 +25,7 @@ import { SosProvider } from '../../providers/sos_provider';
 import { PageHeader } from '../../ui_component/page_header';
 import { BottomSheetManage } from '../../widgets/bottom_sheet_manage';
 import { CustomImageWidget } from '../../widgets/custom_image_widget';
+import { CustomLoading } from '../../utils/loading';
 import { openAddWidgetScreen } from './add_widget_screen';
 import { CardOf, LoadingCards } from './device_home_cards';
 import type { DeviceHomeState } from './device_home_state';
@@ -66,7 +68,16 @@ const MemberSelector = memo(function MemberSelector({ state }: { state: DeviceHo
   const sos = useReadProvider(SosProvider);
   const member = useSelect(sos, (p) => p.selectMemberWatch);
   const paired = useSelect(sos, (p) => p.listPairedWatch.length);
-  const open = () => void BottomSheetManage.selectBottomDevice((a) => void state.memberPick(a));
+  // A tap while the watch list is still being read opens the sheet once the list is in, not
+  // with the watches missing; the loading box shows meanwhile (none when the list is in).
+  const open = () => {
+    const loading = new CustomLoading();
+    loading.show();
+    void sos.currentWatchChosen(session.sessionUserId).then(() => {
+      loading.dismiss();
+      return BottomSheetManage.selectBottomDevice((a) => void state.memberPick(a));
+    });
+  };
   return (
     <div className="member-selector">
       <div className="member-caption">{t('halvin_select_watch')}</div>
