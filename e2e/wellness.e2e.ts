@@ -198,8 +198,13 @@ test('music: each entry opens its own list; the player streams, seeks to whole s
   await expect
     .poll(() => page.evaluate(() => Math.trunc(window.halvinTest!.music.audio().position / 1000)))
     .toBe(42);
+  // Paused: the shown position is where the playing seek led, which may have run on a little.
   await page.getByTestId('music-play').click();
-  await expect(page.getByTestId('music-position')).toHaveText('00:42');
+  await expect.poll(() => page.evaluate(() => window.halvinTest!.music.audio().isplaying)).toBe(false);
+  const at = await page.evaluate(() => Math.trunc(window.halvinTest!.music.audio().position / 1000));
+  expect(at).toBeGreaterThanOrEqual(42);
+  expect(at).toBeLessThan(45);
+  await expect(page.getByTestId('music-position')).toHaveText(`00:${at}`);
 
   await page.getByRole('button', { name: 'back' }).click();
   await expect(page.getByTestId('music-player')).toHaveCount(0);
