@@ -13,6 +13,7 @@ import { ConversationProvider } from './conversation_provider';
 import { ReportHalvin } from './report_halvin';
 import { SosProvider } from './sos_provider';
 import { SpO2LastLogModel } from '../model/spo2_last_log_model';
+import { WatchAccountModel } from '../model/watch_account_model';
 import { SERVER_ERROR_SNACK_TEXT } from '../utils/error_reporter';
 
 const s = standInForFile({ hosts: ['main'] });
@@ -402,6 +403,41 @@ describe('dashboard-monitor means over the stand-in', () => {
       .filter((r) => r.path === '/api/DashboardMonitor/getDeviceHealthDataAllByHealthType');
     expect((JSON.parse(asked[0]!.body) as { getType: string[] }).getType[0]).toBe('sleep');
     // Two years' worth of readings cross the loopback: slow under a loaded suite.
+  }, 30_000);
+
+  it.each([
+    [
+      'for a watch other than the one chosen meanwhile',
+      () =>
+        void (readProvider(SosProvider).selectMemberWatch = WatchAccountModel.create({
+          deviceSerial: 'other',
+        })),
+    ],
+    ['from a session that ended meanwhile', () => void session.generation++],
+  ])('an answer %s changes nothing', async (_name, meanwhile) => {
+    const report = readProvider(ReportHalvin);
+    const before = report.heartRateAvgPerDay7;
+    let notified = 0;
+    report.addListener(() => notified++);
+    const asked = report.getDeviceHealthDataAllByHealthTypeWeek(DEMO_WATCH_IMEI);
+    meanwhile();
+    // The request layer itself refuses an answer of a session that has ended.
+    await asked.catch(() => undefined);
+    expect(report.heartRateAvgPerDay7).toBe(before);
+    expect(report.periodFetchedAt.week).toBeNull();
+    expect(notified).toBe(0);
+  });
+
+  it('of two asks for the same watch, only the newer answer lands', async () => {
+    const report = readProvider(ReportHalvin);
+    let notified = 0;
+    report.addListener(() => notified++);
+    await Promise.all([
+      report.getDeviceHealthDataAllByHealthTypeYear(DEMO_WATCH_IMEI),
+      report.getDeviceHealthDataAllByHealthTypeYear(DEMO_WATCH_IMEI),
+    ]);
+    expect(notified).toBe(1);
+    expect(report.heartRateAvgPerMonth12[new Date().getMonth()]).toBeGreaterThan(40);
   }, 30_000);
 
   it('an answer that is not JSON ends the fetch and keeps the series', async () => {

@@ -11,26 +11,56 @@ import {
   yearByMonths,
   yearByWeeks,
   type Period,
+  type PeriodMeans,
 } from './dashboard_monitor';
 import { readOffThread } from '../off_thread/client';
+import { readProvider } from '../../app/root_providers';
+import { session } from '../../app/session';
+import { SosProvider } from '../sos_provider';
 
-/** An answer that does not read ends the fetch with its error; the series stay. */
-async function periodData(core: ReportCore, serial: string, period: Period, withImei = true) {
+type PeriodKey = 'week' | 'year' | 'yearByWeeks';
+
+/** Per period, the last ask made for each watch. */
+const lastAsk: Record<PeriodKey, Map<string, number>> = {
+  week: new Map(),
+  year: new Map(),
+  yearByWeeks: new Map(),
+};
+let asks = 0;
+
+/**
+ * An answer that does not read ends the fetch with its error; the series stay. An answer that
+ * comes too late is null and changes nothing: from another session, for a watch other than the
+ * one now chosen (the home's load asks for the watch it began with, a member pick meanwhile for
+ * another), or overtaken by a newer ask for the same watch.
+ */
+async function periodData(
+  core: ReportCore,
+  serial: string,
+  key: PeriodKey,
+  period: Period,
+): Promise<PeriodMeans | null> {
+  const run = ++asks;
+  lastAsk[key].set(serial, run);
+  const generation = session.generation;
   const body: JsonObject = {
     getType: [...PERIOD_HEALTH_TYPES],
     startDate: fmtDate(period.start),
     endDate: fmtDate(period.end),
   };
-  const text = await core.p.mainService.getDeviceHealthDataAllByHealthTypeApi(
-    withImei ? { imei: serial, ...body } : body,
-  );
+  const text = await core.p.mainService.getDeviceHealthDataAllByHealthTypeApi({ imei: serial, ...body });
   const { buckets, origin, unit, table } = period;
-  return readOffThread({ kind: 'means', text, period: { buckets, origin, unit, table } });
+  const means = await readOffThread({ kind: 'means', text, period: { buckets, origin, unit, table } });
+  const chosen = readProvider(SosProvider).selectMemberWatch?.deviceSerial ?? null;
+  if (generation !== session.generation || lastAsk[key].get(serial) !== run) return null;
+  if (chosen !== null && chosen !== serial) return null;
+  return means;
 }
 
 export async function weekMeans(core: ReportCore, serial: string): Promise<void> {
   const p = core.p;
-  const m = await periodData(core, serial, weekRangeMondayFirst(p.now()));
+  const m = await periodData(core, serial, 'week', weekRangeMondayFirst(p.now()));
+  if (m === null) return;
   p.periodSerial.week = serial;
   p.periodFetchedAt.week = p.now();
   core.update({
@@ -48,7 +78,8 @@ export async function weekMeans(core: ReportCore, serial: string): Promise<void>
 
 export async function yearMeans(core: ReportCore, serial: string): Promise<void> {
   const p = core.p;
-  const m = await periodData(core, serial, yearByMonths(p.now()));
+  const m = await periodData(core, serial, 'year', yearByMonths(p.now()));
+  if (m === null) return;
   p.periodSerial.year = serial;
   p.periodFetchedAt.year = p.now();
   core.update({
@@ -66,7 +97,8 @@ export async function yearMeans(core: ReportCore, serial: string): Promise<void>
 
 export async function yearWeekMeans(core: ReportCore, serial: string): Promise<void> {
   const p = core.p;
-  const m = await periodData(core, serial, yearByWeeks(p.now()));
+  const m = await periodData(core, serial, 'yearByWeeks', yearByWeeks(p.now()));
+  if (m === null) return;
   p.periodSerial.yearByWeeks = serial;
   p.periodFetchedAt.yearByWeeks = p.now();
   core.update({
