@@ -300,11 +300,16 @@ test("a doctor's proposal on a QR cash booking: a refused refund keeps it, a ref
   const notice = page.getByRole('alertdialog').filter({ hasText: 'แพทย์ขอเลื่อนนัดหมาย' });
   await expect(notice.first()).toBeVisible({ timeout: 10_000 });
   // The home's load may find the same proposal and say so once more, over this notice or over
-  // the doctor's page: the one on top is answered first.
-  await notice.last().getByRole('button', { name: 'ยอมรับ' }).click();
-  await page.addLocatorHandler(notice.first(), async (again) => {
-    await again.getByRole('button', { name: 'ยอมรับ' }).click();
-  });
+  // the doctor's page: the one on top (the highest layer, not the last in the page) is answered first.
+  const answerTop = async () => {
+    const top = await notice.evaluateAll((els) => {
+      const layer = (e: Element) => Number(getComputedStyle(e.closest('ion-modal') ?? e).zIndex) || 0;
+      return els.reduce((best, e, i) => (layer(e) >= layer(els[best]!) ? i : best), 0);
+    });
+    await notice.nth(top).getByRole('button', { name: 'ยอมรับ' }).click();
+  };
+  await answerTop();
+  await page.addLocatorHandler(notice.first(), answerTop);
   await expect(page.getByTestId('step-booking')).toBeVisible({ timeout: 10_000 });
   const panel = page.getByTestId('doctor-proposal');
   await expect(panel).toContainText('ติดประชุม');

@@ -36,12 +36,15 @@ async function signInDemoPatient(page: Page, request: APIRequestContext): Promis
  * The token of the session once the device home's silent re-sign-in has replaced the start-up
  * one: calls made after it carry the new token.
  */
-async function settledToken(page: Page, request: APIRequestContext): Promise<string> {
+async function settledToken(page: Page, request: APIRequestContext, startToken: string): Promise<string> {
   await expect
     .poll(async () => (await requests(request)).filter((r) => r.path === '/Account/LoginSecure').length)
     .toBeGreaterThanOrEqual(2);
-  await expect.poll(() => page.evaluate(() => window.halvinTest!.session.sessionToken)).not.toBe('');
-  return page.evaluate(() => window.halvinTest!.session.sessionToken);
+  // The second sign-in's request is logged before its answer is in: wait for the token it gives.
+  const token = () => page.evaluate(() => window.halvinTest!.session.sessionToken);
+  await expect.poll(token).not.toBe('');
+  await expect.poll(token).not.toBe(startToken);
+  return token();
 }
 
 const kv = (page: Page, key: string) =>
@@ -80,12 +83,17 @@ test('the demo patient reaches home, and the dashboard asks the back end in its 
   expect(paths).not.toContain('/api/sosapi/saveFirebaseFCM');
   expect(paths).not.toContain('/api/sosapi/savePushyToken');
   // The readings the first cards show go out with the silent sign-in, each after what it reads:
-  // the watch list, then its blood oxygen, then the latest readings (heart rate, sleep); the
-  // readiness after the list too. The load's own steps keep their order and find those done.
+  // the watch list, then its blood oxygen, then the latest readings (heart rate and sleep among
+  // them, asked together, so in either order); the readiness after the list too. The load's own
+  // steps keep their order and find those done.
   const readings = [
     '/api/sosapi/getPairSmartwatchList',
     '/api/smartwatch_cn_api/getCN_LogSpo2',
     '/api/heartRate/getLogHeartRate',
+  ];
+  const sleepReading = [
+    '/api/sosapi/getPairSmartwatchList',
+    '/api/smartwatch_cn_api/getCN_LogSpo2',
     '/api/smartwatch_cn_api/getCN_LogSleep',
   ];
   const readiness = ['/api/sosapi/getPairSmartwatchList', '/api/smartwatch_cn_api/getSW_Readiness'];
@@ -109,7 +117,7 @@ test('the demo patient reaches home, and the dashboard asks the back end in its 
     '/api/smartwatch_cn_api/getCN_LogSpo2',
     '/Account/GetUserId',
   ];
-  for (const order of [readings, readiness, dashboard, ahead])
+  for (const order of [readings, sleepReading, readiness, dashboard, ahead])
     expect(
       inOrder(
         order,
@@ -124,7 +132,7 @@ test('the demo patient reaches home, and the dashboard asks the back end in its 
     '/api/food_toxic/getFoodToxicAndAllergyList',
   ];
   // The device home signs in again silently: later calls carry the token that gave.
-  const renewed = await settledToken(page, request);
+  const renewed = await settledToken(page, request, String(user.token));
   for (const r of calls.slice(1)) {
     if (publicCalls.includes(r.path)) expect(r.headers.authorization, r.path).toBeUndefined();
     else
@@ -237,7 +245,7 @@ test('sign-out removes the last user, keeps the listed keys and what fills the f
     },
     [REMOVED, KEPT],
   );
-  const live = await settledToken(page, request);
+  const live = await settledToken(page, request, String(user.token));
 
   await page.getByRole('button', { name: 'เปิดเมนู' }).click();
   await expect(page.getByTestId('home-user')).toBeVisible();
