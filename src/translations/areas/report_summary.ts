@@ -60,6 +60,7 @@ export const th = {
   rs_alert_fall: 'การแจ้งเตือนการตรวจล้ม',
   rs_alert_sos: 'การแจ้งเตือน SOS',
   rs_alert_health: 'การแจ้งเตือนสุขภาพ',
+  rs_alert_once: '{{count}} ครั้ง',
 };
 
 export const en: typeof th = {
@@ -123,4 +124,5 @@ export const en: typeof th = {
   rs_alert_fall: 'Fall detection alert',
   rs_alert_sos: 'SOS alert',
   rs_alert_health: 'Health alert',
+  rs_alert_once: '{{count}} time',
 };

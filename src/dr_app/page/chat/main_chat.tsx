@@ -29,6 +29,7 @@ import { showAlertDialog1 } from '../../widgets/doctor_dialogs';
 import { DrawerButton } from '../../widgets/drawer_button';
 import { autoOpenEntry, isGroupRoom, presentSeenStep, previewLine, unreadBadge } from './chat_list_rules';
 import { gotoChatContent, roomIdOf } from './goto_chat_content';
+import { countdownUnit } from '../../utils/texts';
 import './main_chat.css';
 
 interface Row {
@@ -122,7 +123,7 @@ function Title({ row }: { row: Row }) {
       <span className="dr-chat-name">{row.name}</span>
       {row.countdown !== '' && (
         <span className="dr-chat-countdown" data-testid="dr-chat-countdown">
-          {t('txt_converse_time')} <b>{row.countdown}</b> {t('txt_min')}
+          {t('txt_converse_time')} <b>{row.countdown}</b> {countdownUnit(row.countdown, t)}
         </span>
       )}
     </div>

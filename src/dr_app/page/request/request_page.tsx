@@ -23,7 +23,7 @@ import { UpdateAcceptModel, type RequestModel } from '../../models/request_model
 import { ConversationProvider } from '../../provider/conversation_provider';
 import { DoctorProvider } from '../../provider/doctor_provider';
 import { RequestProvider } from '../../provider/request_provider';
-import { DR_TEXT } from '../../utils/texts';
+import { DR_TEXT, countdownUnit } from '../../utils/texts';
 import {
   selectDialogAlertBooking,
   selectDialogCancelUser,
@@ -193,12 +193,12 @@ function RequestCard({ r, ready = false }: { r: RequestModel; ready?: boolean })
           <div className="dr-ellipsis">{r.userEmail}</div>
           {ready && r.countdownText !== null && (
             <div className="dr-countdown-line">
-              {t('txt_running_out_in')} <b>{r.countdownText}</b> {t('txt_min')}
+              {t('txt_running_out_in')} <b>{r.countdownText}</b> {countdownUnit(r.countdownText, t)}
             </div>
           )}
           {!ready && r.countdownText !== null && (
             <div className="dr-countdown-line" data-testid="request-countdown">
-              {t('txt_running_out_in')} <b>{r.countdownText}</b> {t('txt_min')}
+              {t('txt_running_out_in')} <b>{r.countdownText}</b> {countdownUnit(r.countdownText, t)}
             </div>
           )}
           {ahead && <span className="dr-tag">{DR_TEXT.bookedAhead}</span>}
@@ -301,7 +301,7 @@ function PatientRescheduleCard({ item }: { item: DataListChangeTime }) {
           <div className="dr-card-name">{user?.name}</div>
           <div className="dr-ellipsis">{user?.email}</div>
           <div className="dr-countdown-line">
-            {t('txt_running_out_in')} <b>{item.countdownText ?? ''}</b> {t('txt_min')}
+            {t('txt_running_out_in')} <b>{item.countdownText ?? ''}</b> {countdownUnit(item.countdownText, t)}
           </div>
           <span className="dr-tag">{DR_TEXT.rescheduleTag}</span>
         </div>
@@ -372,7 +372,7 @@ function OwnRequestCard({ item }: { item: DataListChangeTime }) {
             {cardDateText(item.dataRequestNewDate?.dateAppointment ?? null)}
           </div>
           <div className="dr-countdown-line">
-            {t('txt_running_out_in')} <b>{item.countdownText ?? ''}</b> {t('txt_min')}
+            {t('txt_running_out_in')} <b>{item.countdownText ?? ''}</b> {countdownUnit(item.countdownText, t)}
           </div>
         </div>
         <span className="dr-tag">{DR_TEXT.ownRequestTag}</span>
