@@ -24,6 +24,7 @@ import {
 } from '../../../screens/chat/chat_view';
 import { showToast } from '../../../ui_component/copy_text';
 import { tr } from '../../../translations/i18n';
+import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button';
 import { ChatContentProvider } from '../../provider/chat_provider/chat_content_provider';
 import { ChatProvider } from '../../provider/chat_provider/chat_provider';
 import { ConversationProvider } from '../../provider/conversation_provider';
@@ -104,6 +105,8 @@ export function ChatContent(props: ChatContentProps) {
   const { t } = useTranslation();
   const { closeSelf, ...args } = props;
   const state = useScreenState(() => new DrChatContentState(args, appDeps(closeSelf, args.senderId)));
+  // A panel or dialog above the page answers first; otherwise back closes the conversation.
+  useBackButton(BACK_PRIORITY.pushedOverHome, closeSelf);
   const content = useProvider(ChatContentProvider);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const focus = useComposerFocus();
@@ -126,6 +129,7 @@ export function ChatContent(props: ChatContentProps) {
   const rowCtx: DrRowContext = useMemo(
     () => ({
       ownId: args.senderId,
+      viewer: 'doctor' as const,
       partnerName: args.name,
       pictures: {
         mainHost: settings.mainApiHost,
