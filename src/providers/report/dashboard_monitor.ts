@@ -186,8 +186,7 @@ function dayTotals(list: Data['stepcountList'], m: Means): Means {
   for (let i = 0; i < list.length; i++) {
     const e = list[i]!;
     const t = e.timeLog.millisecondsSinceEpoch;
-    const { year, month, day } = e.timeLog.localDate();
-    const key = year * 10_000 + month * 100 + day;
+    const key = e.timeLog.localDayNumber();
     const had = latest.get(key);
     if (had === undefined || t >= had.t) latest.set(key, { t, v: e.countStep });
   }
