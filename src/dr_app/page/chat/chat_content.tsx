@@ -30,7 +30,7 @@ import { ConversationProvider } from '../../provider/conversation_provider';
 import { doctorSession } from '../../provider/doctor_session';
 import { RequestProvider } from '../../provider/request_provider';
 import { AppBarComponent } from '../../ui_component/app_bar_component';
-import { ColorApp } from '../../widgets/color/color_app';
+import { ColorApp } from '../../utils/color_app';
 import { DrBackArrow } from '../../widgets/dr_back_arrow';
 import { doctorBubbleOf } from './bubble_rules';
 import { DrChatContentState, type DrChatContentArgs, type DrChatContentDeps } from './chat_content_state';
