@@ -10,7 +10,7 @@ import { leaveApp } from '../../platform/app_lifecycle/exit_app';
 import { log } from '../../platform/logger/logger';
 import { tr } from '../../translations/i18n';
 import { BACK_PRIORITY, listenBackButton } from '../../ui_component/back_button';
-import { DoubleBackGuard } from '../../ui_component/double_back';
+import { DoubleBackGuard, usePopUnansweredBack } from '../../ui_component/double_back';
 import { errorName } from '../../utils/app_error';
 import { AppBarComponent } from '../../widgets/app_bar_component';
 import {
@@ -298,6 +298,7 @@ export function HomeDoctor() {
     return () => clearTimeout(frame);
   }, [widgets]);
   useDoubleBack(signedIn);
+  usePopUnansweredBack();
   const items = widgets.menuBottomNavBar;
   const current = items[requests.bottomTabIndex];
   const Page = current?.page;
