@@ -239,3 +239,64 @@ test.describe('instant video', () => {
     await doctor.context().close();
   });
 });
+
+test.describe('an instant request that does not become a talk', () => {
+  test('the doctor declines with a reason: the patient is told it and starts over; the request is closed for both', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const symptom = 'ปวดท้องน้อยด้านขวา';
+    await patientTelemedicine(page, request);
+    const doctor = await doctorBrowser(browser, request);
+    await goOnDuty(doctor);
+    await askForVideoNow(page, symptom);
+
+    await doctorOpensRequest(doctor);
+    await requestCard(doctor, symptom).getByRole('button', { name: 'ปฏิเสธ' }).click();
+    const dialog = doctor.getByRole('alertdialog', { name: 'ลบการนัดหมาย?' });
+    const reason = 'คุณหมอไม่สะดวกเลือกเวลาดังกล่าว กรุณาเลือกวันและเวลานัดหมายอีกครั้ง';
+    await dialog.getByLabel('หมายเหตุ').click();
+    await doctor.getByText(reason).click();
+    await dialog.getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(requestCard(doctor, symptom).getByRole('button', { name: 'ยอมรับ' })).toHaveCount(0);
+
+    // The patient's waiting step ends by itself with the doctor's words.
+    await expect(page.getByText('แพทย์ไม่สามารถรับนัดหมายของคุณได้')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText(reason)).toBeVisible();
+    await expect(page.getByTestId('step-waiting')).toHaveCount(0);
+    await doctor.context().close();
+  });
+
+  test('the patient gives up on the gateway: the doctor is told, and the patient can still pay in time', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const symptom = 'เวียนศีรษะ บ้านหมุน';
+    await patientTelemedicine(page, request);
+    const doctor = await doctorBrowser(browser, request);
+    await goOnDuty(doctor);
+    await askForVideoNow(page, symptom);
+    await doctorOpensRequest(doctor);
+    await requestCard(doctor, symptom).getByRole('button', { name: 'ยอมรับ' }).click();
+    await expect(page.getByTestId('step-conversation')).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'ยอมรับ', exact: true }).click();
+
+    await payOnGateway(page, 'ยกเลิก / Cancel');
+    const webView = page.getByTestId('in-app-web-view');
+    await expect(webView.frameLocator('iframe').getByText('Payment cancelled')).toBeVisible();
+    await expect(doctor.locator('.dr-res-confirm-message')).toHaveText('คนไข้ สมชาย ใจดี\nยกเลิกการชำระเงิน', {
+      timeout: 10_000,
+    });
+
+    await webView.getByRole('button', { name: 'close' }).click();
+    await expect(webView).toHaveCount(0);
+    await expect(page.getByTestId('step-conversation').getByText('รอชำระเงิน')).toBeVisible();
+    await expect(page.getByTestId('payment-countdown')).toHaveText(/^0\d:\d\d$/);
+    await doctor.context().close();
+  });
+});
