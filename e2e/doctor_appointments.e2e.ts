@@ -37,10 +37,11 @@ test.describe("the doctor's overview", () => {
     await expect(page.getByTestId('bank-card')).toContainText('ธนากร วงศ์สวัสดิ์ ธนาคารกสิกรไทย 012-3-45678-9');
     await expect(page.getByTestId('next-event')).toHaveText(/^\d\d-\d\d-\d{4}, {2}\d\d:\d\d:00 /);
 
+    // Without a period chosen before, the chart opens on this week's columns, not empty.
     const select = page.getByTestId('period-select');
-    await expect(select).toHaveValue('');
+    await expect(select).toHaveValue('สัปดาห์นี้');
     const chart = page.getByTestId('income-chart');
-    await expect(chart.locator('path[fill="#f56827"]')).toHaveCount(0);
+    await expect(chart.locator('path[fill="#f56827"]').first()).toBeVisible();
 
     await select.selectOption('เดือนนี้');
     const now = new Date();
