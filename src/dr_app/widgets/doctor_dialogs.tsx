@@ -26,9 +26,9 @@ import './doctor.css';
 function register(handle: DialogHandle<unknown>): void {
   const requests = readProvider(RequestProvider);
   const slot: DialogSlot = { close: () => handle.close() };
-  requests.contextDialogAccept = slot;
+  requests.registerDialog(slot);
   void handle.result.then(() => {
-    if (requests.contextDialogAccept === slot) requests.contextDialogAccept = null;
+    if (requests.contextDialogAccept === slot) requests.registerDialog(null);
   });
 }
 
