@@ -262,9 +262,10 @@ const DEMO_DATA: readonly Allowed[] = [
       'มาลี ศรีวงศ์',
       'ประเสริฐ ทองดี',
       'วนิดา แก้วใส',
+      'ครอบครัวใจดี',
     ],
     part: '2.150',
-    why: "people's names (`userName`)",
+    why: "people's and chat groups' names (`userName`, a group's name)",
   },
   {
     texts: [
@@ -357,6 +358,7 @@ const DEMO_DATA: readonly Allowed[] = [
       'ติดตามอาการหอบหืด',
       'ปรึกษาผลตรวจสุขภาพประจำปี',
       'ติดตามผลตรวจเลือด',
+      'ปวดศีรษะเป็นระยะ',
       'ติดตามอาการหลังปรับยา',
       'ติดประชุมวิชาการ',
       'ปรึกษาผลตรวจไขมันในเลือด',
@@ -398,7 +400,11 @@ const DEMO_DATA: readonly Allowed[] = [
     part: '16.112',
     why: "doctors' articles (`artHeading`, `artContent`)",
   },
-  { texts: ['ยาความดัน', 'พบแพทย์ตามนัด', 'ออกกำลังกายที่สวนสาธารณะ'], part: '9.202', why: "reminders' titles" },
+  {
+    texts: ['ยาความดัน', 'พบแพทย์ตามนัด', 'ออกกำลังกายที่สวนสาธารณะ', 'ทานหลังอาหารเช้า', 'สวนลุมพินี 30 นาที'],
+    part: '9.202',
+    why: "reminders' titles",
+  },
   {
     texts: ['ธนากร วงศ์สวัสดิ์', 'ธนาคารกสิกรไทย', 'ออมทรัพย์'],
     part: '23.106',
