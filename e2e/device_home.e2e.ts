@@ -1,6 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  DEMO_MOTHER,
   DEMO_PATIENT,
   demoLoginAnswer,
   expectShown,
@@ -396,4 +397,68 @@ test('the member bar tapped while the watch list is still being read opens the s
   expect(((await released.json()) as { data: { released: number } }).data.released).toBe(1);
   await expect(sheet.getByTestId('sheet-row').filter({ hasText: 'นาฬิกาของสมชาย' })).toBeVisible();
   await expect(box).toHaveCount(0);
+});
+
+/** Bangkok's calendar day `days` from now, as the booking form writes it and as the card shows it. */
+function bangkokDay(days: number): { booking: string; card: string } {
+  const d = new Date(Date.now() + days * 86_400_000 + 7 * 3_600_000);
+  const [dd, mm, yyyy] = [d.getUTCDate(), d.getUTCMonth() + 1, d.getUTCFullYear()].map((n) =>
+    String(n).padStart(2, '0'),
+  );
+  return { booking: `${dd}/${mm}/${yyyy}`, card: `${dd}-${mm}-${yyyy}` };
+}
+
+test("the calendar card shows the next entry's date and time, and nothing without one", async ({
+  page,
+  request,
+}) => {
+  const answer = await demoLoginAnswer(request, DEMO_MOTHER);
+  const userId = String(answer.data.userId);
+  const auth = { authorization: `Bearer ${String(answer.data.token)}` };
+  // The home reads the paired devices only once the calendar has taken the bookings' answer.
+  const calendarRead = async () =>
+    (await requests(request, '/api/calendarbook/getListCalendarBook')).length > 0 &&
+    (await requests(request, '/api/sosapi/getPairSmartwatchListV2')).length > 0;
+
+  // Nothing booked: the card keeps its title and subtitle alone.
+  await openHomeRemembered(page, answer.data);
+  const card = page.getByTestId('card-calendar');
+  await expect(card).toBeVisible();
+  await expect.poll(calendarRead).toBe(true);
+  await expect(card.getByTestId('calendar-next')).toHaveCount(0);
+
+  // A walk that began yesterday is behind; the one tomorrow at 09:05 is next.
+  const book = async (title: string, day: { booking: string }, time: string) => {
+    const saved = await request.post(`${MAIN_API}/api/calendarbook/reciveCalendaBook`, {
+      headers: auth,
+      data: {
+        key: 'add',
+        CalBookId: 0,
+        CalBookUserId: userId,
+        CalBookAlertToUser: userId,
+        CalBookTitle: title,
+        CalBookType: 'general',
+        CalBookNumOfTab: '',
+        CalBookTabPerTime: '',
+        CalBookSchedule: JSON.stringify({
+          general: { startDate: day.booking, endDate: day.booking, time },
+          takeMed: { startDate: '', endDate: '', time: [] },
+          drAppoint: { onDate: '', time: '' },
+        }),
+        CalBookMediaType: '',
+        CalBookMediaPath: '',
+        CalBookDetail: '',
+      },
+    });
+    expect(await saved.text()).toBe('success');
+  };
+  const tomorrow = bangkokDay(1);
+  await book('เดินเช้า', bangkokDay(-1), '07:00');
+  await book('ตรวจสุขภาพ', tomorrow, '09:05');
+
+  await openHomeRemembered(page, answer.data);
+  const next = card.getByTestId('calendar-next');
+  await expect(next).toBeVisible();
+  await expect(next.locator('.device-card-line')).toHaveText([tomorrow.card, '09:05']);
+  await expect(card).toContainText('ปฏิทินนัดหมาย');
 });
