@@ -25,8 +25,6 @@ export interface Settings {
   healthWebHost: string;
   /** The push service's application id. */
   pushAppId: string;
-  /** Where the doctor mode's crash reports go: the maker's own host, the main API's by default. */
-  crashReportHost: string;
   /** The cloud-messaging project the home screen's messaging client is set up with. */
   messagingApiKey: string;
   messagingAppId: string;
@@ -117,11 +115,6 @@ export function settingsFromEnv(env: Env): Settings {
     webviewHeaderValue: pick(env, 'VITE_WEBVIEW_HEADER_VALUE', 'px_ahgqyl_ozmnp'),
     healthWebHost: pick(env, 'VITE_HEALTH_WEB_HOST', 'http://127.0.0.1:4114'),
     pushAppId: pick(env, 'VITE_PUSH_APP_ID', 'halvin-local'),
-    crashReportHost: pick(
-      env,
-      'VITE_CRASH_REPORT_HOST',
-      pick(env, 'VITE_MAIN_API_HOST', 'http://127.0.0.1:4101'),
-    ),
     messagingApiKey: pick(env, 'VITE_MESSAGING_API_KEY', ''),
     messagingAppId: pick(env, 'VITE_MESSAGING_APP_ID', ''),
     messagingSenderId: pick(env, 'VITE_MESSAGING_SENDER_ID', ''),
@@ -176,7 +169,6 @@ export const SERVED_HOST_SETTINGS = [
   'VITE_GATEWAY_HOST',
   'VITE_AI_CHAT_HOST',
   'VITE_VEDEZO_ACCOUNT_HOST',
-  'VITE_CRASH_REPORT_HOST',
   'VITE_INSTALLER_HOST',
   'VITE_MAP_TILE_URL',
   'VITE_MEETING_SERVER_URL',

@@ -113,7 +113,10 @@ describe('the collector', () => {
   });
 
   it('keeps only the latest reports', async () => {
-    for (let i = 0; i < KEPT_REPORTS + 3; i++) await post({ ...report, message: `r${i}` });
+    // A full collector, then three more over HTTP: the three oldest give way.
+    const fill = s.db.prepare('INSERT INTO crash_reports (report) VALUES (?)');
+    for (let i = 0; i < KEPT_REPORTS; i++) fill.run(JSON.stringify({ ...report, message: `r${i}` }));
+    for (let i = KEPT_REPORTS; i < KEPT_REPORTS + 3; i++) await post({ ...report, message: `r${i}` });
     const kept = stored();
     expect(kept).toHaveLength(KEPT_REPORTS);
     expect(kept[0]!.message).toBe('r3');

@@ -28,6 +28,11 @@ export interface CrashReport {
 }
 
 export const CRASH_REPORT_PATH = '/api/crash/report';
+/**
+ * The maker's crash-report host; "" means the main API's, where the stand-in collects. Read here
+ * rather than with the other settings, so the first screen's code does not carry it.
+ */
+const CRASH_REPORT_HOST = String(import.meta.env?.VITE_CRASH_REPORT_HOST ?? '').trim();
 /** A page that fails in a loop must not flood the collector. */
 export const MAX_REPORTS_PER_RUN = 20;
 const MAX_MESSAGE = 1_000;
@@ -86,7 +91,7 @@ export class WebCrashReports implements CrashReports {
 
   constructor(
     private readonly send: ReportSender = sendByFetch,
-    private readonly host: () => string = () => settings.crashReportHost,
+    private readonly host: () => string = () => CRASH_REPORT_HOST || settings.mainApiHost,
     private readonly clock: () => Date = () => new Date(),
   ) {}
 
