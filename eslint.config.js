@@ -15,15 +15,41 @@ const ANSWER_READERS = [
   'src/platform/secure_store/**',
 ];
 const ERROR_MODULE = 'src/utils/app_error.ts';
-const JSON_PARSE = {
-  selector: "CallExpression[callee.object.name='JSON'][callee.property.name='parse']",
-  message:
-    'Read answers through the model kit (a model, decodeJson or the envelopes of model/answer_envelope.ts).',
+const READ_THROUGH_KIT =
+  'Read answers through the model kit (a model, decodeJson or the envelopes of model/answer_envelope.ts).';
+// Every way of reaching the parser: called, kept under another name, by bracket, destructured.
+const JSON_PARSE = [
+  { selector: "MemberExpression[object.name='JSON'][property.name='parse']", message: READ_THROUGH_KIT },
+  { selector: "MemberExpression[object.name='JSON'][property.value='parse']", message: READ_THROUGH_KIT },
+  {
+    selector: "VariableDeclarator[id.type='ObjectPattern'][init.name='JSON']",
+    message: READ_THROUGH_KIT,
+  },
+];
+const USE_ERROR_KIT = 'Use messageOf, errorName or toError of utils/app_error.ts.';
+const ERROR_TO_TEXT = [
+  {
+    selector: "ConditionalExpression[test.operator='instanceof'][test.right.name='Error']",
+    message: USE_ERROR_KIT,
+  },
+  {
+    selector: "LogicalExpression[left.operator='instanceof'][left.right.name='Error']",
+    message: USE_ERROR_KIT,
+  },
+];
+const VIEWS_REACH_PROVIDERS =
+  'Views reach the back end through the providers (README, "How a screen is built here").';
+const LAZY_SERVICE = {
+  selector: 'ImportExpression[source.value=/(^|\\/)(services\\/|utils\\/service_utils)/]',
+  message: VIEWS_REACH_PROVIDERS,
 };
-const ERROR_TO_TEXT = {
-  selector: "ConditionalExpression[test.operator='instanceof'][test.right.name='Error']",
-  message: 'Use messageOf, errorName or toError of utils/app_error.ts.',
-};
+const VIEWS = [
+  'src/screens/**',
+  'src/dr_app/page/**',
+  'src/dr_app/widgets/**',
+  'src/widgets/**',
+  'src/ui_component/**',
+];
 
 export default tseslint.config(
   {
@@ -58,26 +84,43 @@ export default tseslint.config(
   // The app's structure. When one of these is in the way, change the design, not the rule.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TESTS, ...ANSWER_READERS, ERROR_MODULE],
-    rules: { 'no-restricted-syntax': ['error', JSON_PARSE, ERROR_TO_TEXT] },
+    ignores: [...TESTS, ...ANSWER_READERS, ERROR_MODULE, ...VIEWS],
+    rules: { 'no-restricted-syntax': ['error', ...JSON_PARSE, ...ERROR_TO_TEXT] },
   },
   {
     files: [ERROR_MODULE],
-    rules: { 'no-restricted-syntax': ['error', JSON_PARSE] },
+    rules: { 'no-restricted-syntax': ['error', ...JSON_PARSE] },
   },
   {
     files: ANSWER_READERS,
     ignores: TESTS,
-    rules: { 'no-restricted-syntax': ['error', ERROR_TO_TEXT] },
+    rules: { 'no-restricted-syntax': ['error', ...ERROR_TO_TEXT] },
   },
   {
-    files: [
-      'src/screens/**',
-      'src/dr_app/page/**',
-      'src/dr_app/widgets/**',
-      'src/widgets/**',
-      'src/ui_component/**',
-    ],
+    // Settings come to a service with its request context, so a test can give its own.
+    files: ['src/services/**', 'src/dr_app/services/**'],
+    ignores: [...TESTS, 'src/services/request_context.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/settings'],
+              message: 'Services read the settings through services/request_context.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: VIEWS,
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...JSON_PARSE, ...ERROR_TO_TEXT, LAZY_SERVICE] },
+  },
+  {
+    files: VIEWS,
     ignores: TESTS,
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -87,8 +130,7 @@ export default tseslint.config(
             {
               group: ['**/services/*', '**/utils/service_utils'],
               allowTypeImports: true,
-              message:
-                'Views reach the back end through the providers (README, "How a screen is built here").',
+              message: VIEWS_REACH_PROVIDERS,
             },
           ],
         },

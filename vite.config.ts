@@ -54,6 +54,7 @@ function startChunks() {
         const doctor = staticClosure(ctx, [
           src('dr_app/page/home_doctor.tsx'),
           src('dr_app/page/sign_in_page.tsx'),
+          src('app/doctor_provider_list.ts'),
         ]);
         const home = staticClosure(ctx, [src('screens/home/home.tsx'), src('app/root_provider_list.ts')]);
         for (const m of home) if (first.has(m) || doctor.has(m)) home.delete(m);

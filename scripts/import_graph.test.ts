@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { buildEdges, findCycles, findUpwardImports, formatReport, readImports } from './import_graph';
+import {
+  buildEdges,
+  findCycles,
+  findMutualImports,
+  findUpwardImports,
+  formatReport,
+  readImports,
+} from './import_graph';
 
 const tree = (files: Record<string, string>) => buildEdges(new Map(Object.entries(files)));
 
@@ -124,16 +131,103 @@ describe('upward imports', () => {
   });
 });
 
+describe('the doctor mode keeps its own layers', () => {
+  const upward = (from: string, source: string) =>
+    findUpwardImports(
+      tree({
+        'dr_app/page/request/request_page.tsx': '',
+        'dr_app/page/request/request_rules.ts': '',
+        'dr_app/widgets/w.tsx': '',
+        'dr_app/provider/p.ts': '',
+        'dr_app/services/s.ts': '',
+        'dr_app/models/m.ts': '',
+        'screens/x.tsx': '',
+        [from]: source,
+      }),
+    ).map((e) => `${e.from} -> ${e.to}`);
+
+  it.each([
+    [
+      'dr_app/provider/p.ts',
+      "import { R } from '../page/request/request_page';",
+      'dr_app/page/request/request_page.tsx',
+    ],
+    [
+      'dr_app/widgets/w.tsx',
+      "import { r } from '../page/request/request_rules';",
+      'dr_app/page/request/request_rules.ts',
+    ],
+    ['dr_app/services/s.ts', "import { p } from '../provider/p';", 'dr_app/provider/p.ts'],
+    ['dr_app/models/m.ts', "import { s } from '../services/s';", 'dr_app/services/s.ts'],
+    ['dr_app/provider/p.ts', "import { x } from '../../screens/x';", 'screens/x.tsx'],
+  ])('%s: %s is refused', (from, source, to) => {
+    expect(upward(from, source)).toEqual([`${from} -> ${to}`]);
+  });
+
+  it.each([
+    [
+      'a page reading a provider',
+      'dr_app/page/request/request_page.tsx',
+      "import { p } from '../../provider/p';",
+    ],
+    [
+      'a provider opening a page lazily',
+      'dr_app/provider/p.ts',
+      "const o = () => import('../page/request/request_page');",
+    ],
+    ['a widget reading a model', 'dr_app/widgets/w.tsx', "import { m } from '../models/m';"],
+  ])('allows %s', (_, from, source) => {
+    expect(upward(from, source)).toEqual([]);
+  });
+});
+
+describe('two files that import each other', () => {
+  const mutual = (a: string, b: string) =>
+    findMutualImports(tree({ 'screens/a.tsx': a, 'screens/b.tsx': b }));
+
+  it('fails a page that opens another lazily and is imported back by value', () => {
+    expect(mutual("const o = () => import('./b');", "import { rebuild } from './a';")).toEqual([
+      ['screens/a.tsx', 'screens/b.tsx'],
+    ]);
+  });
+
+  it.each([
+    [
+      'two pages that open each other lazily',
+      "const o = () => import('./b');",
+      "const o = () => import('./a');",
+    ],
+    ['a type going back', "const o = () => import('./b');", "import type { A } from './a';"],
+    ['one way only', "import { b } from './b';", ''],
+    // left to the cycle list, which names it already
+    ['a value cycle', "import { b } from './b';", "import { a } from './a';"],
+  ])('passes %s', (_, a, b) => {
+    expect(mutual(a, b)).toEqual([]);
+  });
+});
+
 describe('the report', () => {
   it('lists every finding with its line, and nothing for a clean tree', () => {
     const edges = tree({
       'core/a.ts': "import './b';",
       'core/b.ts': "\n\nimport '../providers/p';\nimport './a';",
       'providers/p.ts': '',
+      'screens/x.tsx': "const o = () => import('./y');",
+      'screens/y.tsx': "import './x';",
     });
-    expect(formatReport({ cycles: findCycles(edges), upward: findUpwardImports(edges) })).toBe(
-      'cycle of value imports: core/a.ts -> core/b.ts -> core/a.ts\nupward import: core/b.ts:3 -> providers/p.ts',
+    expect(
+      formatReport({
+        cycles: findCycles(edges),
+        mutual: findMutualImports(edges),
+        upward: findUpwardImports(edges),
+      }),
+    ).toBe(
+      [
+        'cycle of value imports: core/a.ts -> core/b.ts -> core/a.ts',
+        'two files that import each other: screens/x.tsx <-> screens/y.tsx',
+        'upward import: core/b.ts:3 -> providers/p.ts',
+      ].join('\n'),
     );
-    expect(formatReport({ cycles: [], upward: [] })).toBe('');
+    expect(formatReport({ cycles: [], mutual: [], upward: [] })).toBe('');
   });
 });

@@ -3,7 +3,8 @@
  * the layers. Type-only imports vanish from the built code, so they may cross back; a lazy
  * `import()` of a page is how the shell and the providers open a screen without loading it,
  * so it may cross back too. Any other lazy import still counts for the layers (it is a call
- * into an upper layer all the same) but not for cycles (nothing is loaded at start).
+ * into an upper layer all the same) but not for cycles (nothing is loaded at start), except
+ * that two files may not import each other in any way but by types.
  *
  * Run: `npx tsx scripts/import_graph.ts` (exit 1 and a list when something is wrong).
  */
@@ -43,18 +44,38 @@ export const LAYERS: readonly (readonly string[])[] = [
   ['core'],
 ];
 
-/** Files below these folders are pages: a lazy import of one may cross back. */
-const PAGE_LAYERS = new Set(['screens', 'dr_app']);
+/**
+ * The doctor mode keeps the same layers in folders of its own, each ranked with its
+ * counterpart above; a file straight in `dr_app/` counts as a page.
+ */
+export const DOCTOR_LAYERS: Readonly<Record<string, string>> = {
+  page: 'screens',
+  widgets: 'widgets',
+  ui_component: 'ui_component',
+  provider: 'providers',
+  configs: 'providers',
+  services: 'services',
+  models: 'model',
+  utils: 'utils',
+};
+
+/** The layer name a file counts under: its top folder, or for the doctor mode its counterpart. */
+function layerOf(file: string): string {
+  const [top = '', second = ''] = file.split('/');
+  if (top !== 'dr_app') return top;
+  return DOCTOR_LAYERS[second] ?? 'screens';
+}
 
 /** The rank of a file's layer (0 is the top); undefined for a file outside every layer. */
 export function layerRank(file: string): number | undefined {
-  const top = file.split('/')[0] ?? '';
-  const rank = LAYERS.findIndex((names) => names.includes(top));
+  const layer = layerOf(file);
+  const rank = LAYERS.findIndex((names) => names.includes(layer));
   return rank < 0 ? undefined : rank;
 }
 
+/** A page: a lazy import of one may cross back. */
 export function isPage(file: string): boolean {
-  return PAGE_LAYERS.has(file.split('/')[0] ?? '') && file.endsWith('.tsx');
+  return layerOf(file) === 'screens' && file.endsWith('.tsx');
 }
 
 function isTypeOnlyImport(node: ts.ImportDeclaration): boolean {
@@ -247,6 +268,30 @@ export function findUpwardImports(edges: readonly Edge[]): Edge[] {
   });
 }
 
+/**
+ * Two files where one imports the other's values and the other loads it lazily: no cycle at
+ * start, but neither can be read or moved without the other. Two pages that only open each
+ * other lazily are fine; a pair already in a value cycle is left to that list.
+ */
+export function findMutualImports(edges: readonly Edge[]): [string, string][] {
+  const kinds = new Map<string, Set<ImportKind>>();
+  for (const e of edges) {
+    if (e.kind === 'type' || e.from === e.to) continue;
+    const key = `${e.from}\n${e.to}`;
+    kinds.set(key, (kinds.get(key) ?? new Set()).add(e.kind));
+  }
+  const pairs: [string, string][] = [];
+  for (const [key, there] of kinds) {
+    const [a = '', b = ''] = key.split('\n');
+    const back = kinds.get(`${b}\n${a}`);
+    if (a > b || !back) continue;
+    const valueThere = there.has('value');
+    const valueBack = back.has('value');
+    if ((valueThere || valueBack) && !(valueThere && valueBack)) pairs.push([a, b]);
+  }
+  return pairs.sort((x, y) => x[0].localeCompare(y[0]) || x[1].localeCompare(y[1]));
+}
+
 function sourceFiles(root: string): Map<string, string> {
   const files = new Map<string, string>();
   const walk = (dir: string): void => {
@@ -263,17 +308,19 @@ function sourceFiles(root: string): Map<string, string> {
 
 export interface GraphReport {
   cycles: string[][];
+  mutual: [string, string][];
   upward: Edge[];
 }
 
 export function checkSourceTree(root: string): GraphReport {
   const edges = buildEdges(sourceFiles(root));
-  return { cycles: findCycles(edges), upward: findUpwardImports(edges) };
+  return { cycles: findCycles(edges), mutual: findMutualImports(edges), upward: findUpwardImports(edges) };
 }
 
-export function formatReport({ cycles, upward }: GraphReport): string {
+export function formatReport({ cycles, mutual, upward }: GraphReport): string {
   const lines: string[] = [];
   for (const loop of cycles) lines.push(`cycle of value imports: ${loop.join(' -> ')}`);
+  for (const [a, b] of mutual) lines.push(`two files that import each other: ${a} <-> ${b}`);
   for (const e of upward)
     lines.push(`upward import: ${e.from}:${e.line} -> ${e.to}${e.kind === 'lazy' ? ' (lazy)' : ''}`);
   return lines.join('\n');
@@ -290,7 +337,9 @@ if (isMain) {
   const text = formatReport(report);
   if (text !== '') {
     console.error(text);
-    console.error(`import graph: ${report.cycles.length} cycle(s), ${report.upward.length} upward import(s)`);
+    console.error(
+      `import graph: ${report.cycles.length + report.mutual.length} cycle(s), ${report.upward.length} upward import(s)`,
+    );
     process.exit(1);
   }
   console.log('import graph: no value-import cycle, no upward import');

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { MIGRATIONS, type Migration } from './migrations';
+import { MIGRATION_RECORD_SQL, MIGRATIONS, type Migration } from './migrations';
 
 export type Db = Database.Database;
 
@@ -12,7 +12,7 @@ export function openDatabase(path = ':memory:', migrations: readonly Migration[]
 }
 
 export function migrate(db: Db, migrations: readonly Migration[] = MIGRATIONS): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)`);
+  db.exec(MIGRATION_RECORD_SQL);
   const applied = new Set(
     (db.prepare('SELECT id FROM schema_migrations').all() as { id: string }[]).map((r) => r.id),
   );

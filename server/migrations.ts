@@ -7,6 +7,10 @@ export interface Migration {
   sql: string;
 }
 
+/** The record of which migrations ran; created before any of them. */
+export const MIGRATION_RECORD_SQL =
+  'CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)';
+
 export const MIGRATIONS: readonly Migration[] = [
   {
     id: '001_accounts',

@@ -3,8 +3,6 @@
  * is built; the registry creates each one on first read. Loaded after the first screen, with
  * the first page that needs it (`loadRootProviders`).
  */
-import { log } from '../platform/logger/logger';
-import { errorName } from '../utils/app_error';
 import { AudioProvider } from '../providers/audio_provider';
 import { calendarAppDeps, CalendarProvider, type CalendarPeers } from '../providers/calendar_provider';
 import { ChatProvider } from '../providers/chat_provider';
@@ -30,18 +28,8 @@ import { DeviceService } from '../services/device_service';
 import { DoctorProvider } from '../providers/doctor_provider';
 import { loadTeleMedData } from '../providers/load_tele_med_data';
 import { registerFirstScreenList } from './first_screen_list';
-import { ConversationProvider as DrConversationProvider } from '../dr_app/provider/conversation_provider';
-import { DoctorProvider as DrDoctorProvider } from '../dr_app/provider/doctor_provider';
-import { FriendProvider as DrFriendProvider } from '../dr_app/provider/chat_provider/friend_provider';
-import { ChatProvider as DrChatProvider } from '../dr_app/provider/chat_provider/chat_provider';
-import { doctorSession } from '../dr_app/provider/doctor_session';
-import { ChatContentProvider as DrChatContentProvider } from '../dr_app/provider/chat_provider/chat_content_provider';
-import { StickerProvider as DrStickerProvider } from '../dr_app/provider/chat_provider/sticker_provider';
-import { PatientsProvider } from '../dr_app/provider/patient_provider';
-import { WidgetProvider } from '../dr_app/provider/widget_provider';
-import { RequestProvider } from '../dr_app/provider/request_provider';
 import { readProvider, registerRootProvider } from './root_providers';
-import { installSignedInWebLayers } from '../platform/signed_in_layers';
+import { registerDoctorProviders } from './doctor_provider_list';
 
 /** The peers the newer consultation provider is built with. */
 export function consultationPeers() {
@@ -78,7 +66,6 @@ export { ChatContentProvider, FriendProvider, NotificationProvider, StickerProvi
 export { FoodProvider };
 
 export function registerRootProviders(): void {
-  installSignedInWebLayers();
   // With the whole list loaded the consultations are at hand; the first-screen start keeps its lazy path.
   registerFirstScreenList(() =>
     Promise.resolve({
@@ -133,73 +120,4 @@ export function registerRootProviders(): void {
   registerRootProvider(23, 'WidgetStateInApp', WidgetStateInApp);
   registerRootProvider(24, 'LocationProvider', LocationProvider);
   registerDoctorProviders();
-}
-
-/** The doctor mode's twins, in their slots; the request state reads its peers when it runs. */
-function registerDoctorProviders(): void {
-  registerRootProvider(25, 'dr ConversationProvider', DrConversationProvider, () => {
-    const p = new DrConversationProvider();
-    p.peers = {
-      doctor: () => {
-        const d = readProvider(DrDoctorProvider).doctorProfile;
-        return (
-          d && {
-            drId: d.drId,
-            drUserName: d.drUserName,
-            drEmail: d.drEmail,
-            drFullName: d.drFullName,
-            prices: { chat: d.drChatPerTimme, video: d.drVideoPerTime },
-          }
-        );
-      },
-      role: () => doctorSession.sessionRole,
-      closeRegisteredDialog: () => readProvider(RequestProvider).closeRegisteredDialog(),
-      setIndexBottomnavigationbar: (i) => void readProvider(RequestProvider).setIndexBottomnavigationbar(i),
-      getUserRequest: (drId) => readProvider(RequestProvider).getUserRequest(drId),
-      presentChatRequest: () => readProvider(DrChatProvider).presentChatRequest(),
-      getPatientsInfo: (userId) => readProvider(PatientsProvider).getPatientsInfo(userId),
-    };
-    return p;
-  });
-  registerRootProvider(26, 'dr DoctorProvider', DrDoctorProvider);
-  registerRootProvider(27, 'dr FriendProvider', DrFriendProvider);
-  registerRootProvider(28, 'dr ChatProvider', DrChatProvider, () => {
-    const p = new DrChatProvider();
-    p.peers = {
-      drId: () => readProvider(DrDoctorProvider).doctorProfile?.drId ?? null,
-      readyRequests: () => readProvider(RequestProvider).readyRequests,
-      clearReadyRequests: () => {
-        readProvider(RequestProvider).readyRequests = [];
-      },
-      getConversationOverTime: (convoId) => readProvider(RequestProvider).getConversationOverTime(convoId),
-      closeRegisteredDialog: () => readProvider(RequestProvider).closeRegisteredDialog(),
-      reloadRequests: async (drId) => {
-        const requests = readProvider(RequestProvider);
-        await requests.getUserRequest(drId);
-        await requests.findUserReadyConv();
-      },
-      onCallTimeOut: () =>
-        void readProvider(DrConversationProvider)
-          .onCallTimeOut()
-          .catch((e: unknown) => log.warn('meeting not hung up:', errorName(e))),
-    };
-    return p;
-  });
-  registerRootProvider(29, 'dr ChatContentProvider', DrChatContentProvider);
-  registerRootProvider(30, 'dr StickerProvider', DrStickerProvider);
-  registerRootProvider(31, 'PatientsProvider', PatientsProvider);
-  registerRootProvider(32, 'WidgetProvider', WidgetProvider);
-  registerRootProvider(33, 'RequestProvider', RequestProvider, () => {
-    const p = new RequestProvider();
-    p.peers = {
-      drId: () => readProvider(DrDoctorProvider).doctorProfile?.drId ?? null,
-      drFullName: () => readProvider(DrDoctorProvider).doctorProfile?.drFullName ?? '',
-      presentChatId: () => {
-        const chat = readProvider(DrChatProvider).chatReadyList[0];
-        return chat === undefined ? null : String(chat.chatId);
-      },
-      getConvData: (drId) => readProvider(DrConversationProvider).getConvData(drId),
-    };
-    return p;
-  });
 }

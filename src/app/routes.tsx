@@ -67,10 +67,9 @@ function withProviders<P>(load: Loader<P>): Loader<P> {
 const home = page(withProviders(async () => (await import('../screens/home/home')).Home));
 // The first page of most starts comes with the entry: no import to wait for before the first frame.
 const signIn = page(async () => SignInScreen);
-const signInDoctor = page(
-  withProviders(async () => (await import('../dr_app/page/sign_in_page')).SignInPage),
-);
-const homeDoctor = page(withProviders(async () => (await import('../dr_app/page/home_doctor')).HomeDoctor));
+// The doctor mode's pages come with its own providers only, never the patient features' code.
+const signInDoctor = page(withTexts(async () => (await import('./doctor_provider_list')).doctorSignIn()));
+const homeDoctor = page(withTexts(async () => (await import('./doctor_provider_list')).doctorHome()));
 const deviceHome = page(
   withProviders(async () => (await import('../screens/device/device_home_screen')).DeviceHomeScreen),
 );

@@ -1,6 +1,7 @@
 import * as instruments from './report/instrument_records';
 import * as sleepLoads from './report/sleep_loads';
 import * as means from './report/period_means';
+import * as readings from './report/reading_lists';
 import {
   CARD_KEYS,
   DataParseDataUiDeviceScreen,
@@ -17,21 +18,15 @@ import { DateTime } from '../core/date_time';
 import type { DateLocale } from '../core/format';
 import { type JsonObject } from '../core/json_model';
 import { batterySosDeviceModelFromJson } from '../model/battery_device_sos_model';
-import { bloodPressureListLogModelFromJson } from '../model/blood_ptrdd_list_model';
 import { bloodPressureModelFromJson } from '../model/blood_pressure_model';
 import { fatigueLogModelFromJson } from '../model/fatigue_model';
-import { fatigueListModelFromJson } from '../model/fatigue_list_model';
 import { hartRateLogModelFromJson } from '../model/hartrate_log_model';
 import { notificationAllModelFromJson } from '../model/noti_all_model';
 import { radinessModelFromJson } from '../model/radiness_model';
-import { respiraListModelFromJson } from '../model/respira_list_model';
 import { respiraModelFromJson } from '../model/respira_model';
 import { sleepModelFromJson } from '../model/sleep_model';
 import { stepCountModelFromJson } from '../model/step_count_model';
-import { stepCountListModelFromJson } from '../model/step_list_model';
-import { stressListModelFromJson } from '../model/stress_list_model';
 import { stressLogModelFromJson } from '../model/stress_model';
-import { tempListModelFromJson } from '../model/temp_list_model';
 import { tempLogModelFromJson } from '../model/temp_model';
 import { tickerLogModelFromJson } from '../model/ticker_log_model';
 import { watchStatusModelFromJson } from '../model/watch_status_model';
@@ -43,14 +38,7 @@ import { type SleepSelectDateModel } from '../model/sleep_select_date_model';
 import { describeError, messageOf } from '../utils/app_error';
 import { dayTable, latestWakeUp, personalPlan } from './report/readiness_plan';
 import { buildSleepSeries } from './report/sleep_series';
-import { buildPressureSeries } from './report/bp_series';
 import { PERIOD_HEALTH_TYPES } from './report/dashboard_monitor';
-import {
-  buildMetricSeries,
-  type MetricKind,
-  type MetricLists,
-  type MetricRecord,
-} from './report/metric_series';
 import { unreadCount } from './report/notification_log';
 import { SosProvider } from './sos_provider';
 import { statedStatus } from '../model/answer_status';
@@ -404,207 +392,53 @@ export class ReportHalvin extends ReportFields {
 
   // ---- reading lists and their series -----------------------------------------------------
 
-  /**
-   * Keeps a decoded list with its serial. A failed request or a reply that does not decode
-   * leaves no readings: the earlier ones would show as today's (or as another watch's), so
-   * the screens show their empty state instead. A failed request still fails the call.
-   */
-  private async readingList<T>(
-    kind: MetricKind | 'pressure',
-    serial: string,
-    fetch: Promise<string>,
-    decode: (text: string) => T[],
-    keep: (list: T[]) => void,
-  ): Promise<void> {
-    let text: string;
-    try {
-      text = await fetch;
-    } catch (e) {
-      keep([]);
-      this.listSerial[kind] = serial;
-      this.update();
-      throw e;
-    }
-    try {
-      keep(decode(text));
-    } catch (e) {
-      log.warn(`${kind} readings not read:`, messageOf(e));
-      keep([]);
-    }
-    this.listSerial[kind] = serial;
-    this.update();
-  }
-
   getStepList(serial: string): Promise<void> {
-    return this.readingList(
-      'step',
-      serial,
-      this.mainService.getStepList(serial),
-      stepCountListModelFromJson,
-      (l) => {
-        this.stepList = l;
-      },
-    );
+    return readings.getStepList(this.core, serial);
   }
 
   getFatigueList(serial: string): Promise<void> {
-    return this.readingList(
-      'fatigue',
-      serial,
-      this.mainService.getFatigueList(serial),
-      fatigueListModelFromJson,
-      (l) => {
-        this.fatigueList = l;
-      },
-    );
+    return readings.getFatigueList(this.core, serial);
   }
 
   getStressList(serial: string): Promise<void> {
-    return this.readingList(
-      'stress',
-      serial,
-      this.mainService.getStressList(serial),
-      stressListModelFromJson,
-      (l) => {
-        this.stressList = l;
-      },
-    );
+    return readings.getStressList(this.core, serial);
   }
 
   getRespiraList(serial: string): Promise<void> {
-    return this.readingList(
-      'respira',
-      serial,
-      this.mainService.getRespiraList(serial),
-      respiraListModelFromJson,
-      (l) => {
-        this.respiraList = l;
-      },
-    );
+    return readings.getRespiraList(this.core, serial);
   }
 
   getTempList(serial: string): Promise<void> {
-    return this.readingList(
-      'temp',
-      serial,
-      this.mainService.getTempList(serial),
-      tempListModelFromJson,
-      (l) => {
-        this.tempList = l;
-      },
-    );
+    return readings.getTempList(this.core, serial);
   }
 
   getBloodPressureList(serial: string): Promise<void> {
-    return this.readingList(
-      'pressure',
-      serial,
-      this.mainService.getBloodPressureList(serial),
-      bloodPressureListLogModelFromJson,
-      (l) => {
-        this.bloodPressureList = l;
-      },
-    );
-  }
-
-  private get shared() {
-    return this;
-  }
-
-  private build<R extends MetricRecord>(
-    kind: MetricKind,
-    records: readonly R[],
-    valueText: (r: R) => string | null,
-    lists: MetricLists,
-  ): void {
-    const { skipped } = buildMetricSeries(
-      kind,
-      records,
-      valueText,
-      this.now(),
-      this.locale(),
-      lists,
-      this.shared,
-    );
-    if (skipped > 0)
-      log.warn(`${kind} series: ${skipped} readings without a readable value or time left out`);
-    const serial = this.listSerial[kind] ?? '';
-    this.seriesSerial[kind] = serial;
-    this.update({ sharedSeriesOf: { metric: kind, serial } });
+    return readings.getBloodPressureList(this.core, serial);
   }
 
   findStepChart(): void {
-    this.build('step', this.stepList, (r) => r.countStep, {
-      today: this.stepTodaySeries,
-      todayStack: null,
-      all: this.stepAllSeries,
-      week: this.stepWeekSeries,
-      month: this.stepMonthSeries,
-      year: this.stepYearSeries,
-    });
+    readings.findStepChart(this.core);
   }
 
   findFatigueChart(): void {
-    this.build('fatigue', this.fatigueList, (r) => r.fatigueVal, {
-      today: this.fatigueTodaySeries,
-      todayStack: this.fatigueTodayStack,
-      all: this.fatigueAllSeries,
-      week: null,
-      month: this.fatigueMonthSeries,
-      year: this.fatigueYearSeries,
-    });
+    readings.findFatigueChart(this.core);
   }
 
   findStressChart(): void {
-    this.build('stress', this.stressList, (r) => r.steressVal, {
-      today: this.stressTodaySeries,
-      todayStack: this.stressTodayStack,
-      all: this.stressAllSeries,
-      week: null,
-      month: this.stressMonthSeries,
-      year: this.stressYearSeries,
-    });
+    readings.findStressChart(this.core);
   }
 
   findRespiraChart(): void {
-    this.build('respira', this.respiraList, (r) => r.rrVal, {
-      today: null,
-      todayStack: this.respiraTodayStack,
-      all: this.respiraAllSeries,
-      week: this.respiraWeekSeries,
-      month: this.respiraMonthSeries,
-      year: this.respiraYearSeries,
-    });
+    readings.findRespiraChart(this.core);
   }
 
   setGrapTemp(): void {
-    this.build('temp', this.tempList, (r) => r.bodyTemp, {
-      today: null,
-      todayStack: this.tempTodayStack,
-      all: this.tempAllSeries,
-      week: null,
-      month: this.tempMonthSeries,
-      year: this.tempYearSeries,
-    });
+    readings.setGrapTemp(this.core);
   }
 
   /** New lists for the today, month and year series: holders take their references again. */
   setGrapPressure(): void {
-    const out = buildPressureSeries(this.bloodPressureList, this.now(), this.locale(), this);
-    this.pressureTodaySbpSeries = out.pressureTodaySbpSeries;
-    this.pressureMonthDbpSeries = out.pressureMonthDbpSeries;
-    this.pressureMonthSbpSeries = out.pressureMonthSbpSeries;
-    this.pressureYearDbpSeries = out.pressureYearDbpSeries;
-    this.pressureYearSbpSeries = out.pressureYearSbpSeries;
-    this.pressureYearDbpModels = out.pressureYearDbpModels;
-    this.pressureYearSbpModels = out.pressureYearSbpModels;
-    if (out.weekStatus) {
-      this.pressureMonthSbpWeekStatus = out.weekStatus.sbp;
-      this.pressureMonthDbpWeekStatus = out.weekStatus.dbp;
-    }
-    if (out.skipped > 0) log.warn(`pressure series: ${out.skipped} readings that do not read left out`);
-    this.seriesSerial.pressure = this.listSerial.pressure ?? '';
-    this.update();
+    readings.setGrapPressure(this.core);
   }
 
   clearPressure(): void {

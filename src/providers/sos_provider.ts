@@ -1,7 +1,6 @@
 import { viewOf } from '../core/view';
 import { session } from '../app/session';
 import { ChangeNotifier } from '../core/change_notifier';
-import { DateTime } from '../core/date_time';
 import { decodeJson } from '../core/json_model';
 import type { DateLocale } from '../core/format';
 import { isRefusedAnswer } from '../model/answer_envelope';
@@ -12,7 +11,7 @@ import {
   reqCheckPrimarySmartwatchModelFromJson,
   ReqCheckPrimarySmartwatchModel,
 } from '../model/check_primary_model';
-import { currentLogFromJson, type CurrentLogModel } from '../model/current_log_model';
+import type { CurrentLogModel } from '../model/current_log_model';
 import { ConnectPassCodeModel, connectPassCodeModelFromJson } from '../model/data_passcode_model';
 import {
   deviceAllConnectMeModelFromJson,
@@ -34,8 +33,7 @@ import {
   sosAlertHistoryFromJson,
   sosAlertHistoryToJson,
 } from '../model/sos_alert_history_model';
-import { spO2LastLogModelFromJson, type SpO2LastLogModel } from '../model/spo2_last_log_model';
-import { spO2LogsModelFromJson } from '../model/spo2_logs_model';
+import type { SpO2LastLogModel } from '../model/spo2_last_log_model';
 import { subDistrictModelFromJson, type SubDistrictModel } from '../model/sub_district_model';
 import {
   userAcceptInfomationFromJson,
@@ -46,16 +44,12 @@ import { WatchAccountModel, watchPairedListModelFromJson } from '../model/watch_
 import type { WeekChartStatus } from '../model/week_chart_status';
 import { platform } from '../platform';
 import { log } from '../platform/logger/logger';
-import { mainListFromJsonString } from '../model/device_location';
 import { DeviceService } from '../services/device_service';
 import { MainService } from '../services/main_service';
 import { currentLocale } from '../translations/i18n';
 import { KEY_BLE_WATCH, KEY_DEVICE_SELECT, KEY_LAST_SOS_SENDING } from '../utils/keys';
 import { JoinedRun } from '../utils/joined_run';
 import { getAddressLine, readStoredLoginRecord } from '../utils/utils';
-import { buildSpO2Series } from './watch_log_series';
-import { prepareOffThread, readOffThread } from './off_thread/client';
-import { readWatchLogAll } from '../services/watch_log_all';
 import { messageOf } from '../utils/app_error';
 import {
   coordinate,
@@ -69,10 +63,19 @@ import {
   type WatchType,
 } from './sos_rules';
 import { statedStatus } from '../model/answer_status';
+import * as watchLogs from './sos_watch_logs';
 
 const reason = (e: unknown): string => messageOf(e);
 
 const newestFirst = (a: SosHistoryModel, b: SosHistoryModel): number => b.time_log.compareTo(a.time_log);
+
+/** What the provider's plain modules work through; only the provider makes one. */
+export interface SosCore {
+  readonly p: SosProvider;
+  update(patch?: Partial<SosState>): void;
+  serial(): string | null;
+  requireSerial(): string;
+}
 
 /**
  * The signed-in user's watch accounts and paired devices, the heart-rate and SpO2 series of the
@@ -383,83 +386,35 @@ export class SosProvider extends ChangeNotifier {
 
   // ---- watch logs ----------------------------------------------------------------------
 
-  async fetchCurrentWatchLog(imei: string): Promise<void> {
-    const text = await this.mainService.getLastLog(imei);
-    let currentLog: CurrentLogModel | null;
-    try {
-      currentLog = isEmptyAnswer(text) ? null : currentLogFromJson(text);
-    } catch (e) {
-      // Another watch's readings must not stand for this one's.
-      this.update({ currentLog: null });
-      throw e;
-    }
-    this.update({ currentLog });
+  /** Made on each use, so a sign-out's reset leaves nothing of it behind. */
+  private get core(): SosCore {
+    return {
+      p: this,
+      update: (patch) => this.update(patch),
+      serial: () => this.currentSerial,
+      requireSerial: () => this.requireSerial(),
+    };
   }
 
-  async fetchSpO2LastLog(): Promise<void> {
-    const text = await this.mainService.fetchLastSpO2Log(this.requireSerial());
-    if (isEmptyAnswer(text)) {
-      this.spO2LastLog = null;
-    } else {
-      try {
-        this.spO2LastLog = spO2LastLogModelFromJson(text);
-      } catch (e) {
-        log.warn('Last SpO2 answer not read:', reason(e));
-      }
-    }
-    this.update();
+  fetchCurrentWatchLog(imei: string): Promise<void> {
+    return watchLogs.fetchCurrentWatchLog(this.core, imei);
+  }
+
+  fetchSpO2LastLog(): Promise<void> {
+    return watchLogs.fetchSpO2LastLog(this.core);
   }
 
   /**
    * `stillWanted` is asked when the reply comes: the heart-rate and SpO2 builds share the month
    * and year series, so a reply for a screen already closed would take the open screen's.
    */
-  async fetchWatchAllLog(stillWanted: () => boolean = () => true): Promise<void> {
-    this.heartRateDayPoints = [];
-    this.heartRateWeekPoints = [];
-    this.heartRateMonthPoints = [];
-    this.heartRateYearPoints = [];
-    this.todayLabelPoints = [];
-    this.yearMonthPoints = [];
-    this.spO2TodayStacks = [];
-    this.monthWeekGroups = new Map();
-    const serial = this.currentSerial;
-    if (serial === null) return;
-    const readLog = (text: string | ArrayBuffer) =>
-      stillWanted()
-        ? readOffThread({ kind: 'heartRate', text, now: DateTime.now(), locale: this.locale() })
-        : Promise.resolve(null);
-    // A worker takes the year as it came and decodes it itself; the page reads it as text.
-    const read = prepareOffThread()
-      ? await readWatchLogAll(this.mainService, serial, readLog)
-      : await readLog(await this.mainService.getWatchLogAll(serial));
-    // Read off the page meanwhile: the screen or watch may have changed.
-    if (read === null || !stillWanted() || this.currentSerial !== serial) return;
-    this.update(read.first);
-    this.update(read.series);
+  fetchWatchAllLog(stillWanted: () => boolean = () => true): Promise<void> {
+    return watchLogs.fetchWatchAllLog(this.core, stillWanted);
   }
 
   /** As `fetchWatchAllLog`, whose series it shares. */
-  async fetchSpO2AllLogs(stillWanted: () => boolean = () => true): Promise<void> {
-    this.yearMonthPoints = [];
-    this.monthWeekGroups = new Map();
-    this.spO2DayPoints = [];
-    this.todayLabelPoints = [];
-    this.spO2WeekStatus = [];
-    this.spO2TodayStacks = [];
-    this.spO2TodayPoints = [];
-    this.spO2MonthPoints = [];
-    this.spO2YearPoints = [];
-    const text = await this.mainService.fetchSpO2AllLogs(this.requireSerial());
-    if (!stillWanted()) return;
-    const series = buildSpO2Series(
-      isEmptyAnswer(text) ? [] : spO2LogsModelFromJson(text),
-      DateTime.now(),
-      this.locale(),
-    );
-    if (series === null) return;
-    this.update({ spO2WeekStatus: series.spO2WeekStatus, spO2WeekPoints: series.spO2WeekPoints });
-    this.update(series);
+  fetchSpO2AllLogs(stillWanted: () => boolean = () => true): Promise<void> {
+    return watchLogs.fetchSpO2AllLogs(this.core, stillWanted);
   }
 
   /** Its callers rely only on the notification; no calorie figure is kept. */
@@ -468,25 +423,8 @@ export class SosProvider extends ChangeNotifier {
   }
 
   /** The current account's location log of today; a failure only notifies. */
-  async getDeviceLocation(): Promise<void> {
-    this.update();
-    const serial = this.currentSerial;
-    if (serial === null) return;
-    try {
-      const day = DateTime.now();
-      const today = `${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`;
-      mainListFromJsonString(
-        await this.mainService.getDeviceHealthDataAllByHealthTypeApi({
-          imei: serial,
-          getType: ['main'],
-          startDate: today,
-          endDate: today,
-        }),
-      );
-    } catch (e) {
-      log.warn('Device location not loaded:', reason(e));
-    }
-    this.update();
+  getDeviceLocation(): Promise<void> {
+    return watchLogs.getDeviceLocation(this.core);
   }
 
   // ---- incoming alert ------------------------------------------------------------------

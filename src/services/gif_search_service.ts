@@ -2,12 +2,12 @@
  * Search of the outside GIF service behind the GIF picker. Every outcome the picker must
  * explain to the user (no key, no network, key refused) is a value, not a thrown error.
  */
-import { settings } from '../app/settings';
 import { GifSearchAnswer } from '../model/gif_models';
 import { log } from '../platform/logger/logger';
 import { dioGet } from '../utils/service_utils';
 import { ServerError } from '../utils/request';
 import { messageOf } from '../utils/app_error';
+import { appRequestContext, type RequestContext } from './request_context';
 
 export const GIF_PAGE_SIZE = 24;
 export const GIF_RATING = 'g';
@@ -30,7 +30,7 @@ export type GifSearchResult =
   | { kind: 'failed' };
 
 /** The service key is 32 letters and digits; anything else cannot be a key. */
-export function hasGifKey(key: string = settings.gifApiKey): boolean {
+export function hasGifKey(key: string = appRequestContext.settings.gifApiKey): boolean {
   return /^[A-Za-z0-9]{32}$/.test(key);
 }
 
@@ -50,9 +50,11 @@ function toItems(answer: GifSearchAnswer): GifItem[] {
 }
 
 export class GifSearchService {
+  constructor(private readonly ctx: RequestContext = appRequestContext) {}
+
   /** Searches GIFs; an empty query gives the trending ones. */
   async search(query: string, offset = 0): Promise<GifSearchResult> {
-    const key = settings.gifApiKey;
+    const key = this.ctx.settings.gifApiKey;
     if (!hasGifKey(key)) return { kind: 'noKey' };
     const q = query.trim();
     const queryParam: Record<string, string> = {
@@ -66,7 +68,7 @@ export class GifSearchService {
     let answer: string;
     try {
       answer = await dioGet(q === '' ? '/v1/gifs/trending' : '/v1/gifs/search', {
-        customUrl: settings.gifApiHost,
+        customUrl: this.ctx.settings.gifApiHost,
         queryParam,
       });
     } catch (e) {

@@ -2,11 +2,11 @@
  * Place search for the location pickers: the maps place web services' autocomplete and
  * details. The key goes only to that host and never into the log.
  */
-import { settings } from '../app/settings';
 import { ParseError, type Json } from '../core/json_model';
 import { PlaceAutocompleteAnswer, PlaceDetailsAnswer, PlacePrediction } from '../model/place_models';
 import { registerSecret } from '../platform/logger/logger';
 import { dioGet } from '../utils/service_utils';
+import { appRequestContext } from './request_context';
 
 export type { PlacePrediction } from '../model/place_models';
 
@@ -41,8 +41,8 @@ const asText = (v: Json | undefined) => (typeof v === 'number' || typeof v === '
 
 export class PlaceSearchService {
   constructor(
-    private readonly apiKey: string = settings.placesKey,
-    private readonly host: string = settings.placesHost,
+    private readonly apiKey: string = appRequestContext.settings.placesKey,
+    private readonly host: string = appRequestContext.settings.placesHost,
   ) {
     registerSecret(apiKey);
   }

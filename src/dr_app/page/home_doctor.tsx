@@ -53,6 +53,7 @@ import { Navigation } from '../ui_component/navigation';
 import { withLoading } from '../widgets/loading';
 import { RequestPage } from './request/request_page';
 import { ArticlePage } from './article/article_page';
+import { takeRebuild } from './home_rebuild';
 import { MainChat } from './chat/main_chat';
 import '../widgets/color/palette_vars';
 import '../widgets/doctor.css';
@@ -257,16 +258,6 @@ async function openDrawerPage(index: 0 | 2 | 3): Promise<void> {
   }
 }
 
-// Set while the home is built again over itself (a language change): the session, sockets and
-// dialogs of the first build stay, so the start sequence must not run a second time.
-let rebuilding = false;
-
-/** Replaces the doctor home with a new one, built in the current language. */
-export function rebuildHomeDoctor(): Promise<void> {
-  rebuilding = true;
-  return navigation.resetTo('/homeDoctor');
-}
-
 /** Back on the home: the first press tells, a second within 2 s leaves the app. */
 function useDoubleBack(enabled: boolean): void {
   const text = useRef('');
@@ -302,9 +293,7 @@ export function HomeDoctor() {
     platform.splash.remove();
     connectProviders();
     const frame = setTimeout(() => widgets.setMenuBottomNavBar(bottomItems()), 0);
-    const rebuilt = rebuilding;
-    rebuilding = false;
-    if (doctorSession.isSignedIn && !rebuilt)
+    if (doctorSession.isSignedIn && !takeRebuild())
       void initialConfig().catch((e: unknown) => log.warn('doctor start-up stopped:', errorName(e)));
     return () => clearTimeout(frame);
   }, [widgets]);

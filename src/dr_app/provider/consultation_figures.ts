@@ -8,7 +8,7 @@
 import { civilDay, DateTime } from '../../core/date_time';
 import type { PatientsModel } from '../models/patients/patients_model';
 import { NOTE_DOCTOR_CONFIRMED, NOTE_USER_CANCEL, type ConversationModel } from '../models/request_model';
-import { ColorApp } from '../widgets/color/color_app';
+import { ColorApp } from '../utils/color_app';
 
 const MINUTE = 60_000;
 /** Calendar entries, history end times and the detail dialog all use this fixed length. */

@@ -1,9 +1,9 @@
 /** The doctor's consultation calls, the push relays to the patient and the meeting token. */
 import { session } from '../../app/session';
-import { settings } from '../../app/settings';
 import { AddNoteModel } from '../models/add_note_model';
 import { NotiTimeLeftModel } from '../models/noti_time_left_model';
 import { UpdateAcceptModel } from '../models/request_model';
+import { appRequestContext, type RequestContext } from '../../services/request_context';
 import { ServiceUtils, type QueryMap } from '../utils/service_utils';
 
 const C = '/api/telemedicine/conversation';
@@ -26,13 +26,16 @@ export interface ChangeBookingBody {
 }
 
 export class ConversationService {
-  constructor(readonly utils = new ServiceUtils()) {}
+  constructor(
+    readonly utils = new ServiceUtils(),
+    private readonly ctx: RequestContext = appRequestContext,
+  ) {}
 
   getConvData(drId: string): Promise<string> {
     return this.utils.dioGet(
       `${C}/GetConvosationById`,
       { drId },
-      { customUrl: settings.telemedApiHost, token: session.sessionToken },
+      { customUrl: this.ctx.host('telemedApiHost'), token: session.sessionToken },
     );
   }
 
@@ -51,7 +54,7 @@ export class ConversationService {
   }
 
   getConferenceToken(query: { user_name: string; user_email: string; profile_path: string }) {
-    return this.utils.dioGet('/api/getConferToken', query, { customUrl: settings.chatApiHost });
+    return this.utils.dioGet('/api/getConferToken', query, { customUrl: this.ctx.host('chatApiHost') });
   }
 
   cancelNewAppointmentDateAfterPayment(body: RescheduleAnswerBody): Promise<string> {
@@ -64,7 +67,7 @@ export class ConversationService {
 
   addNoteConv(body: AddNoteModel): Promise<string> {
     return this.utils.dioPost(`${C}/InsertNoteConversation`, AddNoteModel.toJson(body), {
-      customUrl: settings.telemedApiHost,
+      customUrl: this.ctx.host('telemedApiHost'),
       token: session.sessionToken,
     });
   }

@@ -1,11 +1,11 @@
 /** The doctor's account calls of the telemedicine back end, one method per call. */
-import { settings, baseUrlOf } from '../../app/settings';
 import type { ArticleInsertOrUpdateModel } from '../models/article/article_insert_or_update_model';
 import { ArticleInsertOrUpdateModel as ArticleBody } from '../models/article/article_insert_or_update_model';
 import { SignInModel } from '../models/authen/signin_model';
 import { UserProfileUpdateModel } from '../models/profile/profile_update';
 import { WorkingInsertModel } from '../models/profile/working_time_insert';
 import { WorkingTimeModel } from '../models/working_time_model';
+import { appRequestContext, type RequestContext } from '../../services/request_context';
 import { ServiceUtils } from '../utils/service_utils';
 
 const D = '/api/telemedicine/doctor';
@@ -18,7 +18,10 @@ export interface PictureFile {
 }
 
 export class DoctorService {
-  constructor(readonly utils = new ServiceUtils()) {}
+  constructor(
+    readonly utils = new ServiceUtils(),
+    private readonly ctx: RequestContext = appRequestContext,
+  ) {}
 
   signIn(username: string, password: string): Promise<string> {
     return this.utils.dioPost(
@@ -78,7 +81,7 @@ export class DoctorService {
   UploadIMGProfileDoctor(file: PictureFile): Promise<string> {
     return this.utils.uploadFile(
       pictureForm(file, 'doctor'),
-      `${baseUrlOf(settings.telemedApiHost)}${UPLOAD_IMG_PATH}`,
+      `${this.ctx.baseUrl(this.ctx.host('telemedApiHost'))}${UPLOAD_IMG_PATH}`,
     );
   }
 

@@ -1,16 +1,19 @@
 /** The doctor's reads of patient records on the telemedicine host. */
 import { session } from '../../app/session';
-import { settings } from '../../app/settings';
+import { appRequestContext, type RequestContext } from '../../services/request_context';
 import { ServiceUtils } from '../utils/service_utils';
 
 export class PatientsService {
-  constructor(readonly utils = new ServiceUtils()) {}
+  constructor(
+    readonly utils = new ServiceUtils(),
+    private readonly ctx: RequestContext = appRequestContext,
+  ) {}
 
   getPatientsData(userId: string): Promise<string> {
     return this.utils.dioGet(
       '/api/telemedicine/user/GetUserByID',
       { idUser: userId },
-      { customUrl: settings.telemedApiHost },
+      { customUrl: this.ctx.host('telemedApiHost') },
     );
   }
 
@@ -18,7 +21,7 @@ export class PatientsService {
     return this.utils.dioGet(
       '/api/telemedicine/conversation/GetNoteConversationByUser',
       { userId, typeTalk: 'doctor' },
-      { customUrl: settings.telemedApiHost, token: session.sessionToken },
+      { customUrl: this.ctx.host('telemedApiHost'), token: session.sessionToken },
     );
   }
 
@@ -26,7 +29,7 @@ export class PatientsService {
     return this.utils.dioGet(
       '/api/telemedicine/conversation/GetConversationHistoryByDoctorId',
       { drId },
-      { customUrl: settings.telemedApiHost },
+      { customUrl: this.ctx.host('telemedApiHost') },
     );
   }
 }

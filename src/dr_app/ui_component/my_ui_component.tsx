@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../../core/navigation';
 import { copyText as copyWithNotice } from '../../ui_component/copy_text';
-import { gradientColor } from '../widgets/color/color_app';
+import { gradientColor } from '../utils/color_app';
 import '../../widgets/widgets.css';
 import '../widgets/color/palette_vars';
 import '../widgets/doctor.css';

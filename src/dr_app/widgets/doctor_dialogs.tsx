@@ -15,7 +15,7 @@ import { navigation, type DialogHandle, type DialogOptions } from '../../core/na
 import { DoctorProvider } from '../provider/doctor_provider';
 import { RequestProvider, type DialogSlot } from '../provider/request_provider';
 import type { RequestModel } from '../models/request_model';
-import { cardDateText, priceText } from '../page/request/request_rules';
+import { cardDateText, priceText } from '../utils/request_texts';
 import { DR_TEXT } from '../utils/texts';
 import { DisplayImage, patientPictureUrl } from './display_image';
 import '../../widgets/widgets.css';

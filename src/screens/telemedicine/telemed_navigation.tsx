@@ -50,10 +50,4 @@ export function openSeeMoreArticle(): void {
     .catch(failed('the article list'));
 }
 
-export function openPreviewImage(images: string[], index: number): void {
-  void import('./widget/preview_image')
-    .then(({ PreviewImage }) =>
-      navigation.push(() => createElement(PreviewImage, { images, index }), undefined, 'PreviewImage'),
-    )
-    .catch(failed('the picture'));
-}
+export { openPreviewImage } from './widget/open_preview_image';

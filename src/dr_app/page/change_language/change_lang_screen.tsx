@@ -8,7 +8,7 @@ import { supportedLocales, type LocaleName } from '../../../translations/transla
 import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button';
 import { errorName } from '../../../utils/app_error';
 import { WidgetProvider } from '../../provider/widget_provider';
-import { rebuildHomeDoctor } from '../home_doctor';
+import { rebuildHomeDoctor } from '../home_rebuild';
 import '../doctor_pages.css';
 
 const ROWS: { titleKey: string; flag: string; locale: LocaleName }[] = [

@@ -6,7 +6,7 @@ import { settings } from '../../../app/settings';
 import { navigation } from '../../../core/navigation';
 import { useWatch } from '../../../core/use_provider';
 import { mediaUrl } from '../../../utils/media_url';
-import { gradientColor } from '../../widgets/color/color_app';
+import { gradientColor } from '../../utils/color_app';
 import { CallInviteState, MAX_CALL_MEMBERS, type MemberRow } from './call_invite_state';
 import './call_invite.css';
 

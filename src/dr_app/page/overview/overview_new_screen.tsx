@@ -13,7 +13,7 @@ import { AppBarComponent } from '../../../widgets/app_bar_component';
 import { ConversationProvider, type ChartData } from '../../provider/conversation_provider';
 import { DoctorProvider } from '../../provider/doctor_provider';
 import { WidgetProvider } from '../../provider/widget_provider';
-import { ColorApp } from '../../widgets/color/color_app';
+import { ColorApp } from '../../utils/color_app';
 import { DisplayImage } from '../../widgets/display_image';
 import { DrawerButton } from '../../widgets/drawer_button';
 import { EnableWorkingWidget } from './enable_working_widget';

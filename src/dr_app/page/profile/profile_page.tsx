@@ -26,7 +26,7 @@ import type { UserProfileModel } from '../../models/authen/user_profile_model';
 import type { UserProfileUpdateModel } from '../../models/profile/profile_update';
 import { DoctorProvider } from '../../provider/doctor_provider';
 import { showAlertDialog } from '../../widgets/doctor_dialogs';
-import { DialogHelper } from '../../widgets/dialog_widget/profile_dialogs';
+import { DialogHelper } from './dialogs/profile_dialogs';
 import { selectDialogAlertAddWorking } from '../../widgets/dialog_widget/dialog_working';
 import { telemedPicture } from '../../widgets/picked_picture';
 import { withLoading } from '../../widgets/loading';

@@ -11,7 +11,7 @@ import {
   selectedLanguages,
   workHandOver,
   type ProfileForm,
-} from '../../widgets/dialog_widget/profile_dialog_rules';
+} from './dialogs/profile_dialog_rules';
 import {
   bankOf,
   getModalProfile,

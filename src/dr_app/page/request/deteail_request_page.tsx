@@ -13,7 +13,7 @@ import { AppBarComponent } from '../../../widgets/app_bar_component';
 import type { RequestModel } from '../../models/request_model';
 import { DoctorProvider } from '../../provider/doctor_provider';
 import { RequestProvider } from '../../provider/request_provider';
-import { ColorApp } from '../../widgets/color/color_app';
+import { ColorApp } from '../../utils/color_app';
 import { DisplayImage, patientPictureUrl } from '../../widgets/display_image';
 import { DrBackArrow } from '../../widgets/dr_back_arrow';
 import { PictureCarousel } from '../../widgets/picture_carousel';

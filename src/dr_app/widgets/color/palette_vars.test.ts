@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ColorApp } from './color_app';
+import { ColorApp } from '../../utils/color_app';
 import { PALETTE_VARS, applyDoctorPalette } from './palette_vars';
 
 const root = join(__dirname, '..', '..');

@@ -1,4 +1,4 @@
-import { ColorApp } from './color_app';
+import { ColorApp } from '../../utils/color_app';
 
 /** The doctor palette as CSS custom properties, so stylesheets name a colour instead of restating it. */
 export const PALETTE_VARS: Readonly<Record<string, string>> = {

@@ -16,7 +16,7 @@ import { CustomImageWidget } from '../../../widgets/custom_image_widget';
 import { cardRatingText } from '../../../widgets/doctor_card_rules';
 import { HtmlView } from '../../../widgets/html_view';
 import { starLit } from '../doctor_new/booking_step_rules';
-import { openPreviewImage } from '../telemed_navigation';
+import { openPreviewImage } from '../widget/open_preview_image';
 import { ageText } from '../telemed_rules';
 import '../telemedicine.css';
 

@@ -1,7 +1,7 @@
 /** The tests and hand-overs of the profile's edit dialogs, apart from their views. */
-import type { DateTime } from '../../../core/date_time';
-import { UserProfileUpdateModel } from '../../models/profile/profile_update';
-import { LANGUAGE_TABLE } from '../../page/profile/profile_rules';
+import type { DateTime } from '../../../../core/date_time';
+import { UserProfileUpdateModel } from '../../../models/profile/profile_update';
+import { LANGUAGE_TABLE } from '../profile_rules';
 
 type Rec = UserProfileUpdateModel;
 

@@ -17,20 +17,20 @@ import {
 } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { readProvider, useProvider } from '../../../app/root_providers';
-import { DateTime } from '../../../core/date_time';
-import { formatDate } from '../../../core/format';
-import { navigation } from '../../../core/navigation';
-import { platform } from '../../../platform';
-import { log } from '../../../platform/logger/logger';
-import { tr } from '../../../translations/i18n';
-import { errorMessage, errorName } from '../../../utils/app_error';
-import { showDatePickerDialog } from '../../../widgets/date_picker_dialog';
-import type { UserProfileUpdateModel } from '../../models/profile/profile_update';
-import { aboutWithoutTags, LANGUAGE_TABLE } from '../../page/profile/profile_rules';
-import { DoctorProvider } from '../../provider/doctor_provider';
-import { withLoading } from '../loading';
-import { telemedPicture, usePickedUrl } from '../picked_picture';
+import { readProvider, useProvider } from '../../../../app/root_providers';
+import { DateTime } from '../../../../core/date_time';
+import { formatDate } from '../../../../core/format';
+import { navigation } from '../../../../core/navigation';
+import { platform } from '../../../../platform';
+import { log } from '../../../../platform/logger/logger';
+import { tr } from '../../../../translations/i18n';
+import { errorMessage, errorName } from '../../../../utils/app_error';
+import { showDatePickerDialog } from '../../../../widgets/date_picker_dialog';
+import type { UserProfileUpdateModel } from '../../../models/profile/profile_update';
+import { aboutWithoutTags, LANGUAGE_TABLE } from '../profile_rules';
+import { DoctorProvider } from '../../../provider/doctor_provider';
+import { withLoading } from '../../../widgets/loading';
+import { telemedPicture, usePickedUrl } from '../../../widgets/picked_picture';
 import {
   aboutHandOver,
   checkProfileForm,
