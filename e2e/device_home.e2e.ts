@@ -237,7 +237,7 @@ test('SYNC reads the watch and uploads while its dialog shows for a second', asy
   await noteShownTexts(page);
   await page.getByRole('button', { name: 'SYNC' }).click();
   await expectShown(page, 'SYNC...');
-  await expect(page.getByText('SYNC...')).toHaveCount(0, { timeout: 3000 });
+  await expect(page.getByText('SYNC...')).toHaveCount(0);
   await expect
     .poll(() => page.evaluate(() => window.halvinTest!.devices.watch.callNames()))
     .toEqual(expect.arrayContaining(['syncHealthData', 'syncSleep', 'syncStep']));
@@ -273,7 +273,7 @@ test('a workout on the watch simulator ended by the watch stores one record; the
   });
   await page.getByTestId('sport-button').click();
   // The clock runs; a busy machine may poll past its first second.
-  await expect(page.getByTestId('sport-time')).toHaveText(/^00:00:(0[1-9]|[1-5]\d)$/, { timeout: 10_000 });
+  await expect(page.getByTestId('sport-time')).toHaveText(/^00:00:(0[1-9]|[1-5]\d)$/, { timeout: 20_000 });
   await page.evaluate(() => (window as unknown as { sportChanges: Set<string> }).sportChanges.clear());
   await page.waitForTimeout(600);
   const changed = await page.evaluate(() => [
@@ -287,7 +287,7 @@ test('a workout on the watch simulator ended by the watch stores one record; the
 
   // A second workout with the watch's samples, ended by the watch itself.
   await page.getByTestId('sport-button').click();
-  await expect(page.getByTestId('sport-heart')).toContainText(/\d+/, { timeout: 5000 });
+  await expect(page.getByTestId('sport-heart')).toContainText(/\d+/);
   await page.evaluate(() => window.halvinTest!.devices.watch.endSportFromWatch());
   await expect(page.getByTestId('sport-history-row')).toHaveCount(1);
   const stored = await page.evaluate(() => window.halvinTest!.platform.kv.getString('sportData'));

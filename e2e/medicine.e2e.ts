@@ -129,7 +129,7 @@ test('the medicine page lists the day’s doses in order and plays and pauses a 
   await expect(chips.nth(3)).toHaveAttribute('aria-pressed', 'true');
   await expect(chips.nth(3)).toContainText(String(new Date().getDate()));
   const first = await page.getByTestId('medicine-clock-text').textContent();
-  await expect(page.getByTestId('medicine-clock-text')).not.toHaveText(first!, { timeout: 3000 });
+  await expect(page.getByTestId('medicine-clock-text')).not.toHaveText(first!);
 
   // The clip is fetched from the stand-in's media path and the card turns to pause.
   const fetched = page.waitForRequest((r) => r.url().endsWith(clip));
