@@ -217,7 +217,7 @@ test.describe('doctor requests', () => {
     expect(typeof body.reqdateId).toBe('number');
   });
 
-  test('sign-out keeps the record, marked signed out, and returns to the doctor sign-in', async ({
+  test('sign-out keeps the user name alone, marked signed out, and returns to the doctor sign-in', async ({
     page,
     request,
   }) => {
@@ -229,7 +229,13 @@ test.describe('doctor requests', () => {
     await page.getByRole('alertdialog', { name: 'ออกจากระบบ' }).getByRole('button', { name: 'ตกลง' }).click();
     await expect(page.getByTestId('dr-sign-in')).toBeVisible();
     const record = JSON.parse(await readSecure(page, 'key_user_signin')) as Record<string, unknown>;
-    expect(record).toMatchObject({ isSignIn: false, password: null, username: 'doctor@halvin.local' });
+    expect(record).toMatchObject({
+      isSignIn: false,
+      password: null,
+      token: null,
+      id: null,
+      username: 'doctor@halvin.local',
+    });
   });
 });
 

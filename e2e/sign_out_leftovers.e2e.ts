@@ -1,6 +1,14 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO_PATIENT, MAIN_API, demoLoginAnswer, openHomeRemembered, resetStandIn } from './helpers';
+import {
+  DEMO_DOCTOR,
+  DEMO_PATIENT,
+  MAIN_API,
+  demoLoginAnswer,
+  hooksReady,
+  openHomeRemembered,
+  resetStandIn,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -114,3 +122,65 @@ test('the activity feed socket comes back after the stand-in drops it, and a rea
   await expect.poll(reads, { timeout: 15_000 }).toEqual(['feed-1', 'feed-2']);
   await expect.poll(() => page.evaluate(() => window.halvinTest!.activityFeed.connected())).toBe(true);
 });
+
+async function doctorSignsInThroughThePage(page: Page, remember: boolean): Promise<void> {
+  await page.goto('/');
+  await hooksReady(page);
+  await page.evaluate(() => window.halvinTest!.platform.kv.setString('user_role', 'doctor'));
+  await page.reload();
+  await expect(page.getByTestId('dr-sign-in')).toBeVisible();
+  await page.getByTestId('dr-username').locator('input').fill(DEMO_DOCTOR.email);
+  await page.getByTestId('dr-password').locator('input').fill(DEMO_DOCTOR.password);
+  if (!remember) await page.locator('.dr-sign-in-remember').click();
+  await page.getByTestId('dr-sign-in').click();
+  const working = page.getByRole('dialog', { name: 'ตั้งเวลารับงาน' });
+  await expect(working).toBeVisible();
+  await page.mouse.click(5, 5);
+  await expect(working).toBeHidden();
+}
+
+for (const remember of [true, false]) {
+  test(`the doctor's sign-out, remember ${remember ? 'on' : 'off'}: no token, id or profile is left, ${remember ? 'the user name alone stays' : 'nothing stays'}`, async ({
+    page,
+    request,
+  }) => {
+    await doctorSignsInThroughThePage(page, remember);
+    const signedIn = await everythingStored(page);
+    const record = JSON.parse(signedIn['secure key_user_signin'] ?? '{}') as Record<string, unknown>;
+    // While signed in the token is there: the checks below would see it.
+    expect(typeof record.token).toBe('string');
+    const { data: doctor } = await demoLoginAnswer(request, DEMO_DOCTOR);
+
+    await page.getByTestId('drawer-button').click();
+    await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
+    await page.getByRole('alertdialog', { name: 'ออกจากระบบ' }).getByRole('button', { name: 'ตกลง' }).click();
+    await expect(page.getByTestId('dr-sign-in')).toBeVisible();
+
+    const left = await everythingStored(page);
+    const kept = left['secure key_user_signin'] ?? '';
+    if (remember)
+      expect(JSON.parse(kept)).toEqual({
+        id: null,
+        img: null,
+        username: DEMO_DOCTOR.email,
+        password: null,
+        role: null,
+        token: null,
+        status: null,
+        changePassStatus: null,
+        isSignIn: false,
+      });
+    else expect(kept).toBe('');
+    const secrets = [String(record.token), String(doctor.token), DEMO_DOCTOR.password];
+    for (const [key, value] of Object.entries(left))
+      for (const p of secrets) expect(value, `${key} holds a secret`).not.toContain(p);
+    expect(await page.evaluate(() => window.halvinTest!.session.sessionToken)).toBe('');
+    // Another start opens the sign-in page, filled with the kept name only.
+    await page.reload();
+    await expect(page.getByTestId('dr-sign-in')).toBeVisible();
+    await expect(page.getByTestId('dr-username').locator('input')).toHaveValue(
+      remember ? DEMO_DOCTOR.email : '',
+    );
+    await expect(page.getByTestId('dr-password').locator('input')).toHaveValue('');
+  });
+}

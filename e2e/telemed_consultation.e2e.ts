@@ -255,15 +255,12 @@ test('the whole road: request, acceptance, terms, card payment on the gateway pa
   await expect(gateway.getByText(`฿ ${doctor.drVideoPerTime.toFixed(2)}`)).toBeVisible();
   await gateway.getByRole('button', { name: 'ชำระเงิน / Pay' }).click();
 
-  // The back end confirms over the socket and the page closes. The talk waits for the doctor.
+  // The back end confirms over the socket and the page closes; a paid call asked for now is
+  // its talk at once, on the same page.
   await expect(webView).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.getByTestId('step-booking')).toBeVisible({ timeout: 15_000 });
-  await asDoctor(request, convoId, 'start');
-  // The patient comes back to the app once the doctor has started: home finds the running talk.
-  await page.reload();
-  await expect(page.getByTestId('home-title')).toBeVisible();
-  await openFromControl(page, 'inConsultation');
-  await expect(page.getByTestId('step-conversation').getByText('ชำระเงินสำเร็จ')).toBeVisible();
+  await expect(page.getByTestId('step-conversation').getByText('ชำระเงินสำเร็จ')).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(page.getByTestId('talk-countdown')).toHaveText(/^1[45]:\d\d$/);
   await expect(page.getByTestId('consult-main')).toHaveText(/เริ่มการสนทนา/);
 

@@ -1,6 +1,15 @@
 import fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { expireAllTokens, hashPassword, issueToken, requireUser, verifyPassword, verifyToken } from './auth';
+import { createHash } from 'node:crypto';
+import {
+  expireAllTokens,
+  hashPassword,
+  issueToken,
+  requireUser,
+  tokenByHash,
+  verifyPassword,
+  verifyToken,
+} from './auth';
 import type { StandInContext } from './context';
 import { openDatabase, type Db } from './db';
 import { installCommonHttp } from './http';
@@ -39,6 +48,33 @@ describe('tokens', () => {
     expect(verifyToken(db, t, now + 999)).toEqual({ kind: 'user', id: 7 });
     expect(verifyToken(db, t, now + 1000)).toBeNull();
     expect(verifyToken(db, `${t}x`, now)).toBeNull();
+  });
+
+  // Before, a doctor's token lived 30 days whether used or not: the doctor mode has no sign-out call.
+  const DAY = 24 * 60 * 60 * 1000;
+  it.each([
+    { name: 'a doctor unused for 8 days', kind: 'doctor', uses: [], at: 8, live: false },
+    { name: 'a doctor unused for 6 days', kind: 'doctor', uses: [], at: 6, live: true },
+    { name: 'a doctor using it every 6 days', kind: 'doctor', uses: [6, 12, 18, 24], at: 29, live: true },
+    {
+      name: 'a doctor past 30 days, however used',
+      kind: 'doctor',
+      uses: [6, 12, 18, 24],
+      at: 30.5,
+      live: false,
+    },
+    { name: 'a nutritionist unused for 8 days', kind: 'nutritionist', uses: [], at: 8, live: false },
+    { name: 'a patient unused for 29 days', kind: 'user', uses: [], at: 29, live: true },
+  ] as const)('$name: live $live', ({ kind, uses, at, live }) => {
+    const now = 1_800_000_000_000;
+    const t = issueToken(db, { kind, id: 11 }, undefined, now);
+    for (const d of uses) verifyToken(db, t, now + d * DAY);
+    const hash = createHash('sha256').update(t).digest('hex');
+    const row = db.prepare('SELECT expires_at FROM auth_tokens WHERE token_hash = ?').get(hash) as {
+      expires_at: number;
+    };
+    expect(row.expires_at > now + at * DAY).toBe(live);
+    if (kind !== 'nutritionist') expect(tokenByHash(db, hash, now + at * DAY) !== null).toBe(live);
   });
 
   it('can all be expired at once', () => {

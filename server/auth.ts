@@ -74,6 +74,16 @@ export type IssuedSubject = TokenSubject | { kind: 'nutritionist'; id: number };
 
 export const TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
+/**
+ * The doctor mode has no sign-out call, so a doctor's token lapses after a week unused; each
+ * use renews it, never past its 30 days from sign-in.
+ */
+export const DOCTOR_IDLE_MS = 7 * 24 * 60 * 60 * 1000;
+/** Renewal is written at most this often per token. */
+const RENEW_STEP_MS = 60 * 60 * 1000;
+
+const idleLimited = (kind: IssuedSubject['kind']): boolean => kind !== 'user';
+
 const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
 
 /** What is stored of a token, and what sockets keep to re-check theirs. */
@@ -82,9 +92,10 @@ export const tokenHash = sha256;
 /** An opaque token; only its hash is stored. */
 export function issueToken(db: Db, subject: IssuedSubject, ttlMs = TOKEN_TTL_MS, now = Date.now()): string {
   const token = randomBytes(32).toString('base64url');
+  const life = idleLimited(subject.kind) ? Math.min(ttlMs, DOCTOR_IDLE_MS) : ttlMs;
   db.prepare(
     'INSERT INTO auth_tokens (token_hash, subject_kind, subject_id, issued_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(sha256(token), subject.kind, subject.id, now, now + ttlMs);
+  ).run(sha256(token), subject.kind, subject.id, now, now + life);
   return token;
 }
 
@@ -104,9 +115,16 @@ export function tokenByHash(db: Db, hash: string, now = Date.now()): TokenRecord
   return row;
 }
 
+/** A request made with the token: a doctor's is renewed for another idle week. */
 export function verifyToken(db: Db, token: string, now = Date.now()): TokenSubject | null {
-  const row = tokenByHash(db, sha256(token), now);
-  return row ? { kind: row.kind, id: row.id } : null;
+  const hash = sha256(token);
+  const row = tokenByHash(db, hash, now);
+  if (!row) return null;
+  if (idleLimited(row.kind) && row.expiresAt - now < DOCTOR_IDLE_MS - RENEW_STEP_MS)
+    db.prepare(
+      'UPDATE auth_tokens SET expires_at = MIN(?, issued_at + ?) WHERE token_hash = ? AND expires_at > ?',
+    ).run(now + DOCTOR_IDLE_MS, TOKEN_TTL_MS, hash, now);
+  return { kind: row.kind, id: row.id };
 }
 
 /** Makes every token expired (they stay in the table, so they count as known but stale). */

@@ -18,6 +18,8 @@ export const SECURE_KEYS = {
 } as const;
 
 // Plain store.
+/** "0" when the doctor unticked "remember": sign-out then keeps not even the user name. */
+export const KEY_DOCTOR_REMEMBER = 'doctor_remember';
 /** "user" or "doctor". */
 export const KEY_USER_ROLE = 'user_role';
 /** Boolean covid feature flag. */

@@ -2,7 +2,7 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { readProvider, useProvider } from '../../app/root_providers';
+import { readProvider, resetSignedInState, useProvider } from '../../app/root_providers';
 import { session } from '../../app/session';
 import { navigation } from '../../core/navigation';
 import { platform } from '../../platform';
@@ -10,8 +10,10 @@ import { leaveApp } from '../../platform/app_lifecycle/exit_app';
 import { log } from '../../platform/logger/logger';
 import { tr } from '../../translations/i18n';
 import { BACK_PRIORITY, listenBackButton } from '../../ui_component/back_button';
-import { DoubleBackGuard } from '../../ui_component/double_back';
-import { errorName } from '../../utils/app_error';
+import { DoubleBackGuard, usePopUnansweredBack } from '../../ui_component/double_back';
+import { AppError, errorName } from '../../utils/app_error';
+import { showError } from '../../utils/error_reporter';
+import { listenForSessionRefusal } from '../../utils/session_refusal';
 import { AppBarComponent } from '../../widgets/app_bar_component';
 import {
   askNotificationPermission,
@@ -26,7 +28,6 @@ import type { MenuDrawerModel, MenuNavigation } from '../models/menu_models';
 import { ChatProvider } from '../provider/chat_provider/chat_provider';
 import { ConversationProvider } from '../provider/conversation_provider';
 import { DoctorProvider } from '../provider/doctor_provider';
-import { PatientsProvider } from '../provider/patient_provider';
 import {
   doctorSession,
   NUTRITIONIST_ROLE,
@@ -148,6 +149,7 @@ async function loadData(): Promise<void> {
 export async function initialConfig(): Promise<void> {
   const rec = await readSignInRecord();
   if (rec?.isSignIn !== true || rec.role === NUTRITIONIST_ROLE) return;
+  guardDoctorSession();
   const doctor = readProvider(DoctorProvider);
   try {
     const again = await readSignInRecord();
@@ -184,24 +186,23 @@ export async function initialConfig(): Promise<void> {
 }
 
 /**
- * Sign-out: this phone's state first (record marked signed out, timers, sockets, lists), then the
- * server calls with the values captured before, then the session's token and id are cleared.
+ * Sign-out: this phone's state first (the stored record, timers, sockets, every provider through
+ * the registry), then the server calls with the values captured before, then the session's
+ * token and id are cleared.
  */
 export async function signOutDoctor(): Promise<void> {
+  listenForSessionRefusal(null);
   const doctor = readProvider(DoctorProvider);
   const requests = readProvider(RequestProvider);
   const workingId = doctor.workingId;
   const drId = doctor.doctorProfile?.drId;
   const role = doctorSession.sessionRole;
+  const service = doctor.doctorService;
   readProvider(WidgetProvider).setDrawerOpen(false);
   await doctor.signOutLocally();
   disConnectSocket();
-  readProvider(ConversationProvider).resetConvState();
-  requests.resetReqState();
   requests.closeRegisteredDialog();
-  readProvider(ChatProvider).resetChatState();
-  readProvider(PatientsProvider).reset();
-  const service = doctor.doctorService;
+  resetSignedInState();
   if (workingId !== null)
     await service
       .disableWorking(workingId)
@@ -214,6 +215,28 @@ export async function signOutDoctor(): Promise<void> {
   doctor.reset();
   session.sessionToken = '';
   session.sessionUserId = '';
+  session.sessionUserName = '';
+}
+
+let endingRefusedSession = false;
+
+/**
+ * A token the back end refuses (lapsed after a week unused, or revoked) ends the session on
+ * the phone and lands on the sign-in page with the reason, instead of failing every call.
+ */
+function guardDoctorSession(): void {
+  listenForSessionRefusal((token) => {
+    if (endingRefusedSession || !doctorSession.isSignedIn || token !== session.sessionToken) return;
+    endingRefusedSession = true;
+    listenForSessionRefusal(null);
+    void withLoading(signOutDoctor)
+      .catch((e: unknown) => log.warn('ending the refused session:', errorName(e)))
+      .finally(() => {
+        endingRefusedSession = false;
+        void navigation.replaceNamed('/loginDoctor');
+        showError(new AppError('session', 'the session token was refused', 401));
+      });
+  });
 }
 
 function confirmSignOut(): void {
@@ -298,6 +321,7 @@ export function HomeDoctor() {
     return () => clearTimeout(frame);
   }, [widgets]);
   useDoubleBack(signedIn);
+  usePopUnansweredBack();
   const items = widgets.menuBottomNavBar;
   const current = items[requests.bottomTabIndex];
   const Page = current?.page;

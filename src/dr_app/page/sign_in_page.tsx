@@ -6,12 +6,15 @@ import { session } from '../../app/session';
 import { navigation } from '../../core/navigation';
 import { platform } from '../../platform';
 import { leaveApp } from '../../platform/app_lifecycle/exit_app';
+import { log } from '../../platform/logger/logger';
 import { changeLanguage } from '../../translations/i18n';
 import { BACK_PRIORITY, useBackButton } from '../../ui_component/back_button';
 import { DoubleBackGuard } from '../../ui_component/double_back';
+import { errorName } from '../../utils/app_error';
 import { Utils } from '../../utils/utils';
 import { initOnesignalPlatform } from '../configs/doctor_device_config';
 import { DoctorProvider } from '../provider/doctor_provider';
+import { rememberedUserName } from '../provider/doctor_session';
 import { showSnackBar } from '../widgets/doctor_dialogs';
 import { FontIcon } from '../widgets/font_icon';
 import { signInCredentials, signInErrors, type SignInErrors } from './sign_in_rules';
@@ -53,6 +56,17 @@ export function SignInPage() {
   const busy = useRef(false);
   const dragFrom = useRef<number | null>(null);
   useEffect(() => platform.splash.remove(), []);
+  useEffect(() => {
+    let live = true;
+    void rememberedUserName()
+      .then((name) => {
+        if (live && name !== '') setUsername((typed) => (typed === '' ? name : typed));
+      })
+      .catch((e: unknown) => log.warn('remembered user name unreadable:', errorName(e)));
+    return () => {
+      live = false;
+    };
+  }, []);
   useBackTwiceToLeave();
 
   const toggleUserRole = async () => {
@@ -70,7 +84,7 @@ export function SignInPage() {
     busy.current = true;
     try {
       const sent = signInCredentials(username, password);
-      const ok = await readProvider(DoctorProvider).signIn(sent.password, sent.username);
+      const ok = await readProvider(DoctorProvider).signIn(sent.password, sent.username, remember);
       // The push id is stored after every attempt, whatever the answer.
       await initOnesignalPlatform();
       if (ok) {

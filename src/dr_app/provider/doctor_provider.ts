@@ -26,7 +26,12 @@ import type { UserProfileUpdateModel } from '../models/profile/profile_update';
 import { userSignInModelFromJson } from '../models/user_sign_in_model';
 import { WorkingTimeModel, workingTimeModelFromJson } from '../models/working_time_model';
 import { DoctorService, type PictureFile } from '../services/doctor_service';
-import { doctorSession, readSignInRecord, writeSignInRecord } from './doctor_session';
+import {
+  doctorSession,
+  setRememberUserName,
+  storeSignedOutRecord,
+  writeSignInRecord,
+} from './doctor_session';
 
 /** What the account state shows without a screen of its own (the shell fills it in). */
 export interface DoctorUi {
@@ -92,7 +97,8 @@ export class DoctorProvider extends ChangeNotifier {
     return id;
   }
 
-  async signIn(password: string, username: string): Promise<boolean> {
+  /** `remember`: whether sign-out keeps the user name for the form; nothing else is kept. */
+  async signIn(password: string, username: string, remember = true): Promise<boolean> {
     this.doctorLoading.show({ desc: 'Sign In' });
     try {
       const answer = await this.doctorService.signIn(username, password);
@@ -100,6 +106,7 @@ export class DoctorProvider extends ChangeNotifier {
       if (typeof rec.token !== 'string' || rec.token === '' || rec.id === null)
         throw new Error('The sign-in answer holds no session');
       await writeSignInRecord({ ...rec, isSignIn: true, password: null });
+      await setRememberUserName(remember);
       doctorSession.isSignedIn = true;
     } catch (e) {
       log.warn('doctor sign-in failed:', errorName(e));
@@ -110,12 +117,17 @@ export class DoctorProvider extends ChangeNotifier {
     return doctorSession.isSignedIn;
   }
 
-  /** The stored record stays, marked signed out; nothing of the session is kept in memory. */
+  /**
+   * The session ends on the phone: the stored record keeps no token, id or profile (the user
+   * name alone with "remember"), and nothing of the session is kept in memory.
+   */
   async signOutLocally(): Promise<void> {
     doctorSession.isSignedIn = false;
-    const rec = await readSignInRecord();
-    if (rec) await writeSignInRecord({ ...rec, isSignIn: false });
-    this.resetState();
+    try {
+      await storeSignedOutRecord();
+    } finally {
+      this.resetState();
+    }
   }
 
   resetState(): void {

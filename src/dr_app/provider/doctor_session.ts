@@ -4,7 +4,7 @@
  */
 import { session } from '../../app/session';
 import { platform } from '../../platform';
-import { KEY_USER_SIGNIN } from '../../utils/keys';
+import { KEY_DOCTOR_REMEMBER, KEY_USER_SIGNIN } from '../../utils/keys';
 import { UserSignInModel, userSignInModelFromJson } from '../models/user_sign_in_model';
 
 export const NUTRITIONIST_ROLE = 'Nutritionist';
@@ -47,6 +47,33 @@ export async function readSignInRecord(): Promise<UserSignInModel | null> {
 /** Stores the record; the password is always written as null. */
 export function writeSignInRecord(rec: UserSignInModel): Promise<void> {
   return platform.secure.write(KEY_USER_SIGNIN, UserSignInModel.toText({ ...rec, password: null }));
+}
+
+/** Whether sign-out keeps the user name for the form ("remember" at the last sign-in). */
+export async function setRememberUserName(remember: boolean): Promise<void> {
+  await platform.kv.setString(KEY_DOCTOR_REMEMBER, remember ? '1' : '0');
+}
+
+/**
+ * The record a signed-out phone keeps: with "remember", the user name alone, signed out; else
+ * none. No token, id, role or picture of the ended session stays.
+ */
+export async function storeSignedOutRecord(): Promise<void> {
+  const rec = await readSignInRecord();
+  // The box is checked unless unticked: a record from before the flag keeps its name.
+  const remember = (await platform.kv.getString(KEY_DOCTOR_REMEMBER)) !== '0';
+  const username = rec?.username ?? '';
+  if (!remember || username === '') {
+    await platform.secure.delete(KEY_USER_SIGNIN);
+    return;
+  }
+  await writeSignInRecord(UserSignInModel.create({ username, isSignIn: false }));
+}
+
+/** The user name a signed-out phone keeps for the sign-in form, "" when none. */
+export async function rememberedUserName(): Promise<string> {
+  const rec = await readSignInRecord();
+  return rec?.isSignIn === false ? (rec.username ?? '') : '';
 }
 
 /** Fills the session from the stored record while it says signed in. */

@@ -25,6 +25,7 @@ import {
 import { useRowWindow } from '../../../screens/chat/row_window';
 import { showToast } from '../../../ui_component/copy_text';
 import { tr } from '../../../translations/i18n';
+import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button';
 import { ChatContentProvider } from '../../provider/chat_provider/chat_content_provider';
 import { ChatProvider } from '../../provider/chat_provider/chat_provider';
 import { ConversationProvider } from '../../provider/conversation_provider';
@@ -105,6 +106,8 @@ export function ChatContent(props: ChatContentProps) {
   const { t } = useTranslation();
   const { closeSelf, ...args } = props;
   const state = useScreenState(() => new DrChatContentState(args, appDeps(closeSelf, args.senderId)));
+  // A panel or dialog above the page answers first; otherwise back closes the conversation.
+  useBackButton(BACK_PRIORITY.pushedOverHome, closeSelf);
   const content = useProvider(ChatContentProvider);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const focus = useComposerFocus();
@@ -131,6 +134,7 @@ export function ChatContent(props: ChatContentProps) {
   const rowCtx: DrRowContext = useMemo(
     () => ({
       ownId: args.senderId,
+      viewer: 'doctor' as const,
       partnerName: args.name,
       pictures: {
         mainHost: settings.mainApiHost,
