@@ -123,6 +123,38 @@ test('a request waits for the doctor, who accepts; the payment step follows', as
   await expect(main).toHaveCSS('background-color', 'rgb(255, 145, 69)');
 });
 
+test('a payment cancel the server refuses says so and the payment step stays', async ({ page, request }) => {
+  const { convoId } = await homeWith(page, request, (d, now) => ({
+    drId: d.drId,
+    convoDateTime: iso(now),
+    convoDateAppointment: iso(now),
+    convoMethodConv: 2,
+    convoTime: 15,
+  }));
+  await openFromControl(page, 'waitingDoctor');
+  await asDoctor(request, convoId, 'accept');
+  await expect(page.getByTestId('step-conversation')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'ยอมรับ', exact: true }).click();
+  await expect(page.getByTestId('payment-countdown')).toBeVisible();
+
+  await request.post(`${MAIN_API}/__test/fail-next`, {
+    data: {
+      host: 'telemed',
+      path: '/api/telemedicine/conversation/UpdateStatusAccept',
+      mode: 'answer',
+      status: 500,
+      body: { msg: 'down' },
+    },
+  });
+  await page.getByRole('button', { name: /ยกเลิกชำระเงิน/ }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'ใช่' }).click();
+  await expect(page.getByText('เกิดข้อผิดพลาดบางประการ เนื่องจาก Server มีปัญหา')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.getByTestId('step-conversation')).toBeVisible();
+  await expect(stepOf(page)).toHaveText('5');
+  await expect(page.getByTestId('payment-countdown')).toBeVisible();
+});
+
 test('a cancelled request returns to the first step and says so', async ({ page, request }) => {
   const { convoId } = await homeWith(page, request, (d, now) => ({
     drId: d.drId,
