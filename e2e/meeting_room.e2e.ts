@@ -249,7 +249,7 @@ test('a room that never says it joined gives way to a message after the time lim
   await expect(page.getByTestId('meeting-frame')).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'ออกจากห้องประชุม' })).toBeVisible();
   const failed = page.getByRole('alertdialog');
-  await expect(failed).toContainText('ไม่สามารถเข้าห้องประชุมได้', { timeout: 5000 });
+  await expect(failed).toContainText('ไม่สามารถเข้าห้องประชุมได้');
   await expect(page.getByTestId('meeting-frame')).toHaveCount(0);
   await failed.getByRole('button', { name: 'ปิด' }).click();
   await expect(page.getByTestId('meeting-overlay')).toHaveCount(0);
