@@ -705,4 +705,14 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX auth_tokens_subject ON auth_tokens (subject_kind, subject_id);
     `,
   },
+  {
+    id: '023_food_photo_names',
+    sql: `
+      -- A food photo is served under a random name (image tags send no token), with the type
+      -- its bytes were found to be.
+      ALTER TABLE food_history ADD COLUMN picture_name TEXT;
+      ALTER TABLE food_history ADD COLUMN picture_type TEXT;
+      CREATE UNIQUE INDEX food_history_picture_name ON food_history (picture_name);
+    `,
+  },
 ];

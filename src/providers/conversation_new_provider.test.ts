@@ -393,7 +393,7 @@ describe('requests and ends', () => {
       sympDateStartFeeling: 'เมื่อวาน',
       sympPublishSmartWatchInformation: true,
       sympImei: '860000000000001',
-      convoLinkMeeting: `${settings.meetingServerUrl}/DR${drId}_${me}?jwt=dr-token`,
+      convoLinkMeeting: `${settings.meetingServerUrl}/DR${drId}_${me}`,
     });
     expect(String(body.sympImages).split(',')).toEqual(live.symptomImageNames);
     expect(live.symptomImageNames).toHaveLength(2);
