@@ -93,6 +93,6 @@ export function modelParseBench(rounds = 7): BenchResult {
     baselineMs,
     measuredMs,
     ratio: measuredMs / baselineMs,
-    budget: 3,
+    budget: 1.6,
   };
 }

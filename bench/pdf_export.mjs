@@ -1,7 +1,9 @@
 /* global process, console, window, btoa, indexedDB, Buffer */
-// The month heart-rate report, tap on export until the viewer's tab opens, against a bare
-// pdfmake page laying out one table of the same rows in the same fonts and opening it the same
-// way; both production builds, taken by turns at the same CPU slowdown.
+// The month heart-rate report of the demo's family watch (a year of readings), the first tap on
+// export until the viewer's tab opens, against a bare pdfmake page's first tap laying out one
+// table of the same rows in the same fonts and opening it the same way; each in a new context,
+// so both load the library, fonts and faces on that tap; both production builds, taken by turns
+// at the same CPU slowdown.
 // The stand-in and the app run on a port block of their own, so no demo lock is needed:
 //   npm run bench:pdf [-- --runs 7 --cpu 4]
 // A benchmark (also part of `npm run bench`), never in CI.
@@ -50,45 +52,55 @@ async function reportRows(page, name) {
     .filter((cells) => cells.length === 3 && /^\d\d\/\d\d\/\d{4} \d\d:\d\d$/.test(cells[0]));
 }
 
+/** Signed in, on the heart-rate screen's Month tab with its chart drawn; nothing of the PDF loaded yet. */
+async function openMonth(browser, appUrl) {
+  const ctx = await browser.newContext(PHONE);
+  const page = await ctx.newPage();
+  await signInToFamilyWatch(page, appUrl);
+  await page.getByTestId('card-heartrate').click();
+  await page.getByTestId('metric-tab-2').click();
+  await page.locator('[data-testid=metric-chart-2] [data-chart-drawn="true"]').waitFor({ timeout: 30_000 });
+  return { ctx, page };
+}
+
 const { app: appUrl, bare, stop } = await startBench('pdf', { bare: 'pdf_bare' });
 try {
   const browser = await launch();
-  const appCtx = await browser.newContext(PHONE);
-  const app = await appCtx.newPage();
-  await signInToFamilyWatch(app, appUrl);
-  await app.getByTestId('card-heartrate').click();
-  await app.getByTestId('metric-tab-2').click();
-  await app.locator('[data-testid=metric-chart-2] [data-chart-drawn="true"]').waitFor({ timeout: 30_000 });
-  await throttle(appCtx, app, cpu);
-  const bareCtx = await browser.newContext(PHONE);
-  const barePage = await bareCtx.newPage();
-  await barePage.goto(bare);
-  await throttle(bareCtx, barePage, cpu);
-
-  // A first export of each, untimed: it loads the library and fonts and gives the rows.
-  const first = await tapUntilViewer(appCtx, app, '[data-testid=metric-export]');
-  await first.viewer.close();
-  const rows = await reportRows(app, 'heart_month.pdf');
+  // The rows the bare page lays out: the month report's own, read from one export made before
+  // the rounds, in a context of its own (each round starts from a new one).
+  const probe = await openMonth(browser, appUrl);
+  await (await tapUntilViewer(probe.ctx, probe.page, '[data-testid=metric-export]')).viewer.close();
+  const rows = await reportRows(probe.page, 'heart_month.pdf');
+  await probe.ctx.close();
   if (rows.length === 0) throw new Error('the month report listed no rows');
-  await barePage.evaluate((r) => (window.benchRows = r), [['วันที่', 'สถานะ', 'ค่า'], ...rows]);
-  await (await tapUntilViewer(bareCtx, barePage, '#go')).viewer.close();
 
   const measured = [];
   const base = [];
   for (let i = 0; i < runs; i++) {
+    // Each side's first tap in a new context: the library, fonts and faces load on it.
+    const bareCtx = await browser.newContext(PHONE);
+    const barePage = await bareCtx.newPage();
+    await barePage.goto(bare);
+    await barePage.evaluate((r) => (window.benchRows = r), [['วันที่', 'สถานะ', 'ค่า'], ...rows]);
+    await throttle(bareCtx, barePage, cpu);
     const b = await tapUntilViewer(bareCtx, barePage, '#go');
-    await b.viewer.close();
-    // The overlay of the previous export is gone before the next tap.
-    await app.getByRole('progressbar').waitFor({ state: 'detached', timeout: 30_000 });
-    const m = await tapUntilViewer(appCtx, app, '[data-testid=metric-export]');
-    await m.viewer.close();
+    await bareCtx.close();
+    const { ctx, page } = await openMonth(browser, appUrl);
+    await throttle(ctx, page, cpu);
+    const m = await tapUntilViewer(ctx, page, '[data-testid=metric-export]');
+    await ctx.close();
     base.push(b.ms);
     measured.push(m.ms);
     console.error(`round ${i + 1}/${runs}: report ${m.ms} ms, bare ${b.ms} ms`);
   }
   await browser.close();
+  const ratios = measured.map((m, i) => m / base[i]);
+  const sorted = [...ratios].sort((a, b) => a - b);
+  console.error(
+    `pairs min ${sorted[0].toFixed(2)} median ${sorted[sorted.length >> 1].toFixed(2)} max ${sorted.at(-1).toFixed(2)}`,
+  );
   const ok = report(
-    `month heart-rate report (${rows.length} rows), tap to viewer, cpu ${cpu}x, against bare pdfmake`,
+    `month heart-rate report (${rows.length} rows), first tap on the screen to viewer, cpu ${cpu}x, against bare pdfmake's first tap`,
     measured,
     base,
     BUDGET,

@@ -1,7 +1,7 @@
 // Every benchmark, each against its baseline measured in the same run: the Node benches, each in
 // a process of its own (see node_bench.ts), then the Chromium ones (each its own process on a
-// port block of its own, as `npm run bench:chart`, `bench:pdf`, `bench:remembered`, `bench:doctor`
-// and `bench:start` run them alone). One line per ratio with its budget; exits 1 when any is over or a
+// port block of its own, as `npm run bench:chart`, `bench:pdf`, `bench:remembered`, `bench:doctor`,
+// `bench:chat` and `bench:start` run them alone). One line per ratio with its budget; exits 1 when any is over or a
 // bench failed.
 //   npm run bench [-- --node-only | --browser-only] [--runs N: the Chromium benches' rounds, for a
 //   quick check of the set-up; each has its own default, enough for a median]
@@ -70,6 +70,11 @@ const BROWSER_BENCHES: { name: string; command: string[]; minutes: number }[] = 
     name: 'remembered',
     command: [process.execPath, 'node_modules/tsx/dist/cli.mjs', 'bench/remembered_start.mjs'],
     minutes: 8,
+  },
+  {
+    name: 'chat',
+    command: [process.execPath, 'node_modules/tsx/dist/cli.mjs', 'bench/chat_scroll.mjs'],
+    minutes: 10,
   },
   {
     name: 'doctor',

@@ -99,7 +99,8 @@ test('a consultation talk: first message once, send and echo, the doctor answers
       chatId: talk.chatId,
       senderKind: 'doctor',
       senderId: talk.drId,
-      senderName: 'หมอ',
+      // The doctor's app names no sender.
+      senderName: '',
       msg: 'ทานยาแล้วหรือยังครับ',
     },
   });

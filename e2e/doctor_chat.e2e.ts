@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { io, type Socket } from 'socket.io-client';
 import { MIN, openTalkingRoom, type TalkingRoom } from './doctor_support';
 import { expect, test } from './fixtures';
-import { hostUrl, MAIN_API, resetStandIn } from './helpers';
+import { hostUrl, MAIN_API, resetStandIn, systemBack } from './helpers';
 
 const CHAT = hostUrl('chatSocket');
 
@@ -33,6 +33,15 @@ test.describe('doctor conversation', () => {
   }) => {
     const room = await openTalkingRoom(page, request);
     await expect(rows(page).last()).toContainText('ต้องทานยาเพิ่มไหมคะ');
+    // The doctor's stored replies come back as the doctor's own.
+    await expect(rows(page).filter({ hasText: 'ลดเค็มและเดินวันละ 30 นาที' })).toHaveAttribute(
+      'data-own',
+      'true',
+    );
+    await expect(rows(page).filter({ hasText: 'ได้ค่ะ เมื่อเช้า 138/86 ค่ะ' })).toHaveAttribute(
+      'data-own',
+      'false',
+    );
     await expect(page.getByTestId('chat-youtube')).toBeVisible();
     // A chat-only talk has no video icon.
     await expect(page.getByTestId('dr-chat-video')).toHaveCount(0);
@@ -49,7 +58,7 @@ test.describe('doctor conversation', () => {
       await expect(page.getByTestId('chat-input')).toHaveValue('');
       await expect.poll(() => patientGot.length).toBe(1);
       expect(patientGot[0]).toMatchObject({
-        sender_id: `DOC${room.drId}`,
+        sender_id: String(room.drId),
         receiver_id: room.patientId,
         media_type: '',
         status: 'unread',
@@ -57,7 +66,7 @@ test.describe('doctor conversation', () => {
       // Unread: the own row has no read mark yet.
       await expect(ownRows(page).last().getByTestId('chat-read-mark')).toHaveCount(0);
 
-      patient.emit(`ClickRead-${room.roomId}`, `DOC${room.drId}`);
+      patient.emit(`ClickRead-${room.roomId}`, String(room.drId));
       await expect(ownRows(page).last().getByTestId('chat-read-mark')).toBeVisible();
 
       await page.getByTestId('chat-sticker-open').click();
@@ -126,6 +135,22 @@ test.describe('doctor conversation', () => {
     // One picture left: it shows large, alone.
     await expect(ownRows(page).last().locator('.chat-grid-single')).toHaveCount(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('the back key closes the conversation, also after the sticker panel was used', async ({
+    page,
+    request,
+  }) => {
+    await openTalkingRoom(page, request);
+    await page.getByTestId('chat-sticker-open').click();
+    await expect(page.getByTestId('chat-sticker-tile').first()).toBeVisible();
+    // The panel closes first, then the page.
+    await systemBack(page);
+    await expect(page.getByTestId('chat-sticker-tile')).toHaveCount(0);
+    await expect(page.getByTestId('dr-chat')).toBeVisible();
+    await systemBack(page);
+    await expect(page.getByTestId('dr-chat')).toBeHidden();
+    await expect(page.getByRole('tab')).toHaveCount(5);
   });
 
   test('closes itself once when the talk ends', async ({ page, request }) => {

@@ -1,7 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
-import { openDoctorHome, talkingRoom } from './doctor_support';
+import { MALEE, MALEE_NAME, MIN, openDoctorHome, PRASERT, talkingRoom } from './doctor_support';
 import { expect, test } from './fixtures';
-import { resetStandIn } from './helpers';
+import { demoLoginAnswer, MAIN_API, resetStandIn } from './helpers';
 
 const rows = (page: Page) => page.getByTestId('dr-chat-row');
 
@@ -77,5 +77,30 @@ test.describe('doctor chat list', () => {
     await page.getByRole('tab', { name: /คำขอ/ }).click();
     await page.getByRole('button', { name: 'เริ่มการสนทนา' }).first().click();
     await expect(page.getByTestId('dr-chat')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('the present room is the consultation patient’s own, even when a newer room’s patient has the same name', async ({
+    page,
+    request,
+  }) => {
+    // Prasert takes Malee's name; Malee's room is the newer one. The talk (with video) is Prasert's.
+    const { data: prasert } = await demoLoginAnswer(request, PRASERT);
+    const named = await request.post(`${MAIN_API}/__test/user-name`, {
+      data: { userId: Number(prasert.userId), name: MALEE_NAME },
+    });
+    expect(named.ok()).toBe(true);
+    const room = await talkingRoom(request, MIN, PRASERT, 2);
+    const { data: malee } = await demoLoginAnswer(request, MALEE);
+    expect(String(malee.userId)).not.toBe(room.patientId);
+    await openDoctorHome(page, room.doctor);
+    await page.getByRole('tab', { name: 'แชท', exact: false }).last().click();
+    await expect(rows(page)).toHaveCount(1);
+    await rows(page).first().click();
+    const chat = page.getByTestId('dr-chat');
+    await expect(chat).toBeVisible();
+    // Prasert's own history, and the video meeting of his consultation.
+    await expect(chat).toContainText('ผลน้ำตาลเมื่อวาน 126');
+    await expect(chat).not.toContainText('ต้องทานยาเพิ่มไหมคะ');
+    await expect(page.getByTestId('dr-chat-video')).toBeVisible();
   });
 });

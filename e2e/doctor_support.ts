@@ -6,6 +6,7 @@ import { DEMO_DOCTOR, DEMO_PATIENT, demoLoginAnswer, MAIN_API, seedSecure } from
 export const MIN = 60_000;
 export const MALEE = { email: 'malee.patient@halvin.local', password: DEMO_PATIENT.password };
 export const MALEE_NAME = 'มาลี ศรีวงศ์';
+export const PRASERT = { email: 'prasert.patient@halvin.local', password: DEMO_PATIENT.password };
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -48,13 +49,14 @@ export interface TalkingRoom {
 }
 
 /**
- * A paid chat-only talk of the demo doctor with one of their patients (Malee unless named),
- * begun `startedAgo` ms ago (15 minutes long).
+ * A paid talk of the demo doctor with one of their patients (Malee unless named), begun
+ * `startedAgo` ms ago (15 minutes long); chat only unless another method is named.
  */
 export async function talkingRoom(
   request: APIRequestContext,
   startedAgo = MIN,
   who: { email: string; password: string } = MALEE,
+  method = 1,
 ): Promise<TalkingRoom> {
   const { data: doctor } = await demoLoginAnswer(request, DEMO_DOCTOR);
   const drId = Number(doctor.id);
@@ -73,7 +75,7 @@ export async function talkingRoom(
         convoStatusPayment: true,
         convoIsTalking: true,
         convoDateStartTalking: iso(now - startedAgo),
-        convoMethodConv: 1,
+        convoMethodConv: method,
         convoTime: 15,
       },
     },
@@ -91,7 +93,7 @@ export async function openRoom(page: Page, room: TalkingRoom, isHistory = false)
     ({ roomId, chatId, drId, isHistory, name }) =>
       window.halvinTest!.doctorChat.open({
         roomId,
-        senderId: `DOC${drId}`,
+        senderId: String(drId),
         chatId,
         name,
         picture: '',

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { expireAllTokens } from './auth';
 import type { StandInContext } from './context';
 import { registerFaultControl } from './fault_injection';
-import { envelope } from './http';
+import { badRequest, bodyObject, envelope, notFound } from './http';
 import type { HostName } from './ports';
 import { HOST_NAMES } from './ports';
 
@@ -37,5 +37,16 @@ export function registerTestControl(app: FastifyInstance, ctx: StandInContext): 
     const expired = expireAllTokens(ctx.db);
     await ctx.dropStaleSockets();
     return envelope({ expired }, 'All tokens expired');
+  });
+
+  // Seeds a display name, so a walk can give two patients the same one.
+  app.post('/__test/user-name', async (req) => {
+    const b = bodyObject(req);
+    const name = typeof b.name === 'string' ? b.name.trim() : '';
+    if (!Number.isInteger(b.userId) || name === '' || name.length > 200)
+      throw badRequest('"userId" and "name" are required');
+    const changed = ctx.db.prepare('UPDATE users SET name = ? WHERE user_id = ?').run(name, b.userId).changes;
+    if (changed === 0) throw notFound(`No user ${String(b.userId)}`);
+    return envelope(null, 'Name seeded');
   });
 }

@@ -4,6 +4,7 @@ import {
   buildChatRecord,
   chatTimestamp,
   genarateChatID,
+  isOwnRecord,
   markAllRead,
   mergeById,
   pagingMarkOf,
@@ -130,5 +131,29 @@ describe('removing a message', () => {
     expect(withoutMessage(h, 'abc')?.map((r) => r._id)).toEqual(['abc2']);
     expect(withoutMessage(h, 'zzz')).toBeNull();
     expect(withoutMessage([rec('1', { _id: 'x' })], 'x')).toEqual([]);
+  });
+});
+
+describe('isOwnRecord', () => {
+  const rec = (chatId: string, sender: string, name: string) => ({
+    chat_id: chatId,
+    sender_id: sender,
+    sender_name: name,
+  });
+  it.each([
+    // chat id, sender, sender name, viewer's id, viewer, own
+    ['3|DOC12', '12', '', '12', 'doctor', true],
+    ['3|DOC12', '3', 'มาลี', '12', 'doctor', false],
+    ['3|DOC12', '3', 'มาลี', '3', 'patient', true],
+    ['3|DOC12', '12', '', '3', 'patient', false],
+    // Patient 7 and doctor 7 share a number: the doctor's records carry no name.
+    ['7|DOC7', '7', '', '7', 'doctor', true],
+    ['7|DOC7', '7', 'มาลี', '7', 'doctor', false],
+    ['7|DOC7', '7', 'มาลี', '7', 'patient', true],
+    ['7|DOC7', '7', '', '7', 'patient', false],
+    ['12|3', '3', '', '3', 'patient', true],
+    ['C9', '5', 'x', '5', 'patient', true],
+  ] as const)('%s from %s (%s) seen by %s as %s: own %s', (chatId, sender, name, ownId, viewer, own) => {
+    expect(isOwnRecord(rec(chatId, sender, name), ownId, viewer)).toBe(own);
   });
 });

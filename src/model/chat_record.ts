@@ -66,6 +66,19 @@ export function buildChatRecord(r: NewRecord): ChatRecord {
   };
 }
 
+/**
+ * Whether a record is the viewer's own. It goes by `sender_id`; but in a consultation room
+ * whose patient and doctor share a number ("7|DOC7"; the two are numbered apart) both sides
+ * write that number, and only the name tells them: the doctor's records carry none.
+ */
+export function isOwnRecord(r: ChatRecord, ownId: string, viewer: 'patient' | 'doctor'): boolean {
+  if (field(r, 'sender_id') !== ownId) return false;
+  const room = /^(\d+)\|DOC(\d+)$/.exec(field(r, 'chat_id'));
+  if (!room || room[1] !== room[2]) return true;
+  const doctorWrote = field(r, 'sender_name') === '';
+  return viewer === 'doctor' ? doctorWrote : !doctorWrote;
+}
+
 const byTimestamp = (a: ChatRecord, b: ChatRecord): number => {
   const x = field(a, 'timestamp');
   const y = field(b, 'timestamp');

@@ -95,10 +95,14 @@ function otherUsers(db: Db, chatId: string, sender: TokenSubject): number[] {
 }
 
 /**
- * What the sender's own id reads as in a record: a patient's user id, "DOC" and a doctor's id.
- * Patients and doctors are numbered apart, so a bare number would not tell the two sides.
+ * Whose a stored message is, kept beside the record: a patient's user id, "DOC" and a doctor's
+ * id. Patients and doctors are numbered apart, so the bare number of a record's `sender_id`
+ * would not tell the two sides; rights (unsend, read marks, hidden lists) go by this key.
  */
 export const ownSenderId = (s: TokenSubject): string => (s.kind === 'doctor' ? `DOC${s.id}` : String(s.id));
+
+/** The `sender_id` a record carries: the sender's own id, a doctor's too, as decimal text. */
+export const recordSenderId = (s: TokenSubject): string => String(s.id);
 
 /** The doctor of a doctor room, when `chatId` is one. */
 function doctorOf(chatId: string): number | null {
@@ -132,7 +136,7 @@ export function checkRecord(
   if (!pathOk) return '"media_path" must be text or a list of texts';
   if (!MEDIA_TYPES.has(r.media_type as string)) return '"media_type" is not a known media type';
   if (r.chat_id !== chatId) return '"chat_id" does not name this conversation';
-  if (r.sender_id !== ownSenderId(subject)) return '"sender_id" is not the signed-in user';
+  if (r.sender_id !== recordSenderId(subject)) return '"sender_id" is not the signed-in user';
   if (!/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d(\.\d{1,6})?$/.test(r.timestamp as string))
     return '"timestamp" must read "yyyy-MM-dd HH:mm:ss.ffffff"';
   // Only the record's own keys are kept, in their order; the id is the server's.
@@ -513,7 +517,7 @@ export function sayInChat(db: Db, m: SaidMessage): ChatRecord {
     media_type: m.mediaType ?? '',
     profile_img_path: m.profileImgPath ?? '',
     msg: m.msg,
-    sender_id: ownSenderId(m.sender),
+    sender_id: recordSenderId(m.sender),
     sender_name: m.senderName,
     receiver_id: m.receiverId,
     timestamp: m.timestamp,

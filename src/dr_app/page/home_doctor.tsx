@@ -10,7 +10,7 @@ import { leaveApp } from '../../platform/app_lifecycle/exit_app';
 import { log } from '../../platform/logger/logger';
 import { tr } from '../../translations/i18n';
 import { BACK_PRIORITY, listenBackButton } from '../../ui_component/back_button';
-import { DoubleBackGuard } from '../../ui_component/double_back';
+import { DoubleBackGuard, usePopUnansweredBack } from '../../ui_component/double_back';
 import { AppError, errorName } from '../../utils/app_error';
 import { showError } from '../../utils/error_reporter';
 import { listenForSessionRefusal } from '../../utils/session_refusal';
@@ -321,6 +321,7 @@ export function HomeDoctor() {
     return () => clearTimeout(frame);
   }, [widgets]);
   useDoubleBack(signedIn);
+  usePopUnansweredBack();
   const items = widgets.menuBottomNavBar;
   const current = items[requests.bottomTabIndex];
   const Page = current?.page;

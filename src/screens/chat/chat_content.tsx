@@ -41,9 +41,13 @@ import { RowModels, type RowModel } from './row_models';
 import { showModalSheetChatMore, type SheetContext } from './message_actions';
 import { ChatComposer, ChatHistory, isAtEnd, useComposerFocus, useScrollToEnd } from './chat_view';
 import { pickAndSend, popupMoreMenu, takePhoto, type AttachmentTarget } from './chat_attachments';
+import { useRowWindow } from './row_window';
 import './chat_content.css';
 
 export type { ChatContentArgs } from './chat_content_state';
+
+const rowKey = (r: ChatRecord, i: number) => String(r._id ?? `local-${i}`);
+const NO_ROWS: ChatRecord[] = [];
 
 /** How the page closes itself: the route it was pushed under decides. */
 export interface ChatContentPageProps extends ChatContentArgs {
@@ -133,7 +137,7 @@ export function ChatContent(props: ChatContentPageProps) {
   const { blurInput } = focus;
   const rows = useMemo(() => new RowModels(args.customUrl ?? ''), [args.customUrl]);
   const v = state.view;
-  const history = content.chatId === args.chatId ? content.history : [];
+  const history = content.chatId === args.chatId ? content.history : NO_ROWS;
 
   // While this page is up, the end of a nutrition talk may close the meeting or picture page above it.
   useEffect(() => {
@@ -145,11 +149,17 @@ export function ChatContent(props: ChatContentPageProps) {
     };
   }, []);
   const models = rows.all(history);
+  const keys = useMemo(() => history.map((r, i) => rowKey(r, i)), [history]);
+  const listRef = useRef<HTMLDivElement>(null);
+  const rowWindow = useRowWindow(keys, listRef);
 
   const lastId = history.length > 0 ? String(history[history.length - 1]!._id ?? '') : '';
   const scrollToBottom = useScrollToEnd(
     contentRef,
-    () => state.scrolledToBottom(),
+    () => {
+      rowWindow.toEnd();
+      state.scrolledToBottom();
+    },
     content.load === 'ready' && content.chatId === args.chatId,
     lastId,
   );
@@ -201,7 +211,9 @@ export function ChatContent(props: ChatContentPageProps) {
 
   const onScroll = async () => {
     const el = await contentRef.current?.getScrollElement();
-    if (el) state.setAtBottom(isAtEnd(el));
+    if (!el) return;
+    state.setAtBottom(isAtEnd(el));
+    rowWindow.onScroll(el);
   };
 
   const refresh = (e: CustomEvent<RefresherEventDetail>) => {
@@ -288,12 +300,13 @@ export function ChatContent(props: ChatContentPageProps) {
         onRetry={() => state.retryHistory()}
         atEnd={v.atBottom}
         onDown={() => scrollToBottom()}
+        listRef={listRef}
       >
-        {history.map((r, i) => (
+        {history.slice(rowWindow.from, rowWindow.to).map((r, i) => (
           <MessageRow
-            key={String(r._id ?? `local-${i}`)}
+            key={keys[rowWindow.from + i]}
             record={r}
-            model={models[i]!}
+            model={models[rowWindow.from + i]!}
             ctx={rowCtx}
             readWord={readWord}
           />

@@ -95,6 +95,8 @@ export interface ChatHistoryProps {
   onRetry(): void;
   atEnd: boolean;
   onDown(): void;
+  /** The element that holds the rows (see `useRowWindow`). */
+  listRef?: RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }
 
@@ -124,7 +126,7 @@ export function ChatHistory(p: ChatHistoryProps) {
         </div>
       )}
       {p.load === 'ready' && p.empty && <div className="chat-center chat-empty">{t('txt_chat_empty')}</div>}
-      <div className="chat-list" data-testid="chat-list" data-load={p.load}>
+      <div ref={p.listRef} className="chat-list" data-testid="chat-list" data-load={p.load}>
         {p.children}
       </div>
       {!p.atEnd && (

@@ -10,7 +10,7 @@ import {
   videocamOutline,
 } from 'ionicons/icons';
 import { memo, useState, type ReactNode } from 'react';
-import { field, type ChatRecord } from '../../model/chat_record';
+import { field, isOwnRecord, type ChatRecord } from '../../model/chat_record';
 import { showToast } from '../../ui_component/copy_text';
 import { showAlertMyDialogOneButton } from '../../ui_component/alert_my_dialog';
 import {
@@ -316,6 +316,8 @@ export function useLongPress(run: (() => void) | null) {
 /** What a row needs of its conversation, in both apps. */
 export interface RowFrameContext {
   ownId: string;
+  /** Whose app draws the row: a consultation room may give both sides one number. */
+  viewer?: 'patient' | 'doctor';
   onLongPress(own: boolean, record: ChatRecord, model: RowModel): void;
   blurInput(): void;
 }
@@ -344,7 +346,7 @@ export function ChatRowFrame({
   showsName: boolean;
   body: (own: boolean, ago: string) => ReactNode;
 }) {
-  const own = field(record, 'sender_id') === ctx.ownId;
+  const own = isOwnRecord(record, ctx.ownId, ctx.viewer ?? 'patient');
   const press = useLongPress(
     hasLongPress(model.bubble, own) ? () => ctx.onLongPress(own, record, model) : null,
   );

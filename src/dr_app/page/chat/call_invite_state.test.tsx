@@ -13,7 +13,7 @@ const member = (id: string, callId: number | null) =>
   });
 
 const MEMBERS = [
-  member('DOC45', 1),
+  member('45', 1),
   member('11', 101),
   member('12', 102),
   member('13', null),
@@ -21,7 +21,7 @@ const MEMBERS = [
 ];
 
 async function loaded(load: (room: string) => Promise<CallGroupMember[]> = async () => MEMBERS) {
-  const s = new CallInviteState('DOC45', load);
+  const s = new CallInviteState('45', load);
   await s.loadMemberGroup('C9');
   return s;
 }
@@ -58,14 +58,14 @@ describe('the member choice of a group call', () => {
 
   it('keeps the list it had when a lookup fails, and drops an answer for an older room', async () => {
     const s = await loaded();
-    const failing = new CallInviteState('DOC45', async () => {
+    const failing = new CallInviteState('45', async () => {
       throw new Error('403');
     });
     await failing.loadMemberGroup('C9');
     expect(failing.groupMembers).toEqual([]);
 
     let late!: (m: CallGroupMember[]) => void;
-    const slow = new CallInviteState('DOC45', (room) =>
+    const slow = new CallInviteState('45', (room) =>
       room === 'C1' ? new Promise((r) => (late = r)) : Promise.resolve(MEMBERS.slice(0, 2)),
     );
     const first = slow.loadMemberGroup('C1');
@@ -98,7 +98,7 @@ describe('the member-choice sheet as drawn', () => {
     [1, 2, 3].forEach((i) => s.sendContent(MEMBERS[i]!.opponentId ?? null, i));
     const html = draw(s);
     expect(html).toContain('Select 3/3 Member');
-    expect(html).not.toContain('mDOC45');
+    expect(html).not.toContain('m45');
     expect(html.match(/data-testid="dr-invite-member"/g)).toHaveLength(6);
     expect(html.match(/class="dr-invite-chosen"/g)).toHaveLength(3);
     expect(html).not.toContain('class="dr-invite-add"');

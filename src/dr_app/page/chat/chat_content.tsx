@@ -5,7 +5,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { documentTextOutline, videocam, watchOutline } from 'ionicons/icons';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../../app/root_providers';
 import { settings } from '../../../app/settings';
@@ -22,8 +22,10 @@ import {
   useComposerFocus,
   useScrollToEnd,
 } from '../../../screens/chat/chat_view';
+import { useRowWindow } from '../../../screens/chat/row_window';
 import { showToast } from '../../../ui_component/copy_text';
 import { tr } from '../../../translations/i18n';
+import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button';
 import { ChatContentProvider } from '../../provider/chat_provider/chat_content_provider';
 import { ChatProvider } from '../../provider/chat_provider/chat_provider';
 import { ConversationProvider } from '../../provider/conversation_provider';
@@ -50,8 +52,8 @@ import { openCallInvice } from './call_invite';
 import '../../../screens/chat/chat_content.css';
 import './chat_content.css';
 
-/** Rows drawn at first; scrolling up draws more, so a long history builds only what is near. */
-const WINDOW = 60;
+const rowKey = (r: ChatRecord, i: number) => String(r._id ?? `local-${i}`);
+const NO_ROWS: ChatRecord[] = [];
 
 /** The note editor of the room's patient: a note goes on that patient's running consultation. */
 async function openNote(chatId: string): Promise<void> {
@@ -104,21 +106,27 @@ export function ChatContent(props: ChatContentProps) {
   const { t } = useTranslation();
   const { closeSelf, ...args } = props;
   const state = useScreenState(() => new DrChatContentState(args, appDeps(closeSelf, args.senderId)));
+  // A panel or dialog above the page answers first; otherwise back closes the conversation.
+  useBackButton(BACK_PRIORITY.pushedOverHome, closeSelf);
   const content = useProvider(ChatContentProvider);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const focus = useComposerFocus();
   const { blurInput } = focus;
-  const [shown, setShown] = useState(WINDOW);
   const rows = useMemo(() => new RowModels('', doctorBubbleOf), []);
   const v = state.view;
-  const history = content.chatId === args.roomId ? content.chatHist : [];
+  const history = content.chatId === args.roomId ? content.chatHist : NO_ROWS;
   const models = rows.all(history);
-  const from = Math.max(0, history.length - shown);
+  const keys = useMemo(() => history.map((r, i) => rowKey(r, i)), [history]);
+  const listRef = useRef<HTMLDivElement>(null);
+  const rowWindow = useRowWindow(keys, listRef);
 
   const lastId = history.length > 0 ? String(history[history.length - 1]!._id ?? '') : '';
   const scrollToEnd = useScrollToEnd(
     contentRef,
-    () => state.scrolledToEnd(),
+    () => {
+      rowWindow.toEnd();
+      state.scrolledToEnd();
+    },
     content.load === 'ready' && content.chatId === args.roomId,
     lastId,
   );
@@ -126,6 +134,7 @@ export function ChatContent(props: ChatContentProps) {
   const rowCtx: DrRowContext = useMemo(
     () => ({
       ownId: args.senderId,
+      viewer: 'doctor' as const,
       partnerName: args.name,
       pictures: {
         mainHost: settings.mainApiHost,
@@ -157,11 +166,10 @@ export function ChatContent(props: ChatContentProps) {
     const el = await contentRef.current?.getScrollElement();
     if (!el) return;
     state.setAtEnd(isAtEnd(el));
-    if (el.scrollTop < 400 && from > 0) setShown((n) => n + WINDOW);
+    rowWindow.onScroll(el);
   };
 
   const refresh = (e: CustomEvent<RefresherEventDetail>) => {
-    setShown((n) => n + WINDOW);
     void state.pullOlder();
     e.detail.complete();
   };
@@ -232,12 +240,13 @@ export function ChatContent(props: ChatContentProps) {
         onRetry={() => state.retryHistory()}
         atEnd={v.atEnd}
         onDown={() => scrollToEnd()}
+        listRef={listRef}
       >
-        {history.slice(from).map((r, i) => (
+        {history.slice(rowWindow.from, rowWindow.to).map((r, i) => (
           <DrMessageRow
-            key={String(r._id ?? `local-${from + i}`)}
+            key={keys[rowWindow.from + i]}
             record={r}
-            model={models[from + i]!}
+            model={models[rowWindow.from + i]!}
             ctx={rowCtx}
             readWord={readWord}
           />

@@ -15,7 +15,7 @@ import {
 
 const ARGS: DrChatContentArgs = {
   roomId: '12|DOC45',
-  senderId: 'DOC45',
+  senderId: '45',
   chatId: '12',
   name: 'มาลี',
   picture: 'pic/12.png',
@@ -162,7 +162,7 @@ describe('sending', () => {
     ]);
     expect(h.conn.sent[0]).toMatchObject({
       chat_id: '12|DOC45',
-      sender_id: 'DOC45',
+      sender_id: '45',
       sender_name: '',
       profile_img_path: '',
       receiver_id: '12',
@@ -362,7 +362,7 @@ describe('call notices from a call bubble', () => {
     expect(h.alerts).toEqual(alerts);
     expect(h.invites).toEqual(invites);
     expect(h.conn.sent.map((r) => [r.media_type, r.msg])).toEqual(sent ? [sent] : []);
-    if (sent) expect(h.conn.sent[0]).toMatchObject({ media_path: '', receiver_id: '12', sender_id: 'DOC45' });
+    if (sent) expect(h.conn.sent[0]).toMatchObject({ media_path: '', receiver_id: '12', sender_id: '45' });
     // Whatever happened, the doctor's typed text is still there.
     expect(h.state.view.text).toBe('กำลังพิมพ์อยู่');
   });

@@ -18,7 +18,7 @@ import type { ChatContentProvider } from '../../provider/chat_provider/chat_cont
 export interface DrChatContentArgs {
   /** The patient's chat id, "|DOC" and the doctor's id. */
   roomId: string;
-  /** The doctor's sender id in records: "DOC" and the doctor's id. */
+  /** The doctor's own chat id, the `sender_id` of the doctor's records: the doctor's id as decimal text. */
   senderId: string;
   /** The patient's chat id (user id): the receiver of the doctor's messages. */
   chatId: string;
@@ -69,9 +69,6 @@ export interface DrChatContentView {
   hideVideoIcon: boolean;
 }
 
-/** The doctor's own id in paths and read events: the sender id without its "DOC". */
-export const ownIdOf = (senderId: string): string => senderId.replace(/^DOC/, '');
-
 export class DrChatContentState extends ChangeNotifier {
   view: DrChatContentView = { text: '', atEnd: true, offline: false, hideVideoIcon: true };
   /** The page closed itself once already. */
@@ -92,7 +89,7 @@ export class DrChatContentState extends ChangeNotifier {
   }
 
   get ownId(): string {
-    return ownIdOf(this.args.senderId);
+    return this.args.senderId;
   }
 
   private update(change: Partial<DrChatContentView>): void {

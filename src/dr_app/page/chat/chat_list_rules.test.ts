@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { autoOpenEntry, isGroupRoom, presentSeenStep, previewLine, unreadBadge } from './chat_list_rules';
+import {
+  autoOpenEntry,
+  chatContentArgsOf,
+  isGroupRoom,
+  presentSeenStep,
+  previewLine,
+  unreadBadge,
+} from './chat_list_rules';
 
 describe('previewLine', () => {
   it.each([
@@ -67,5 +74,28 @@ describe('presentSeenStep', () => {
     [true, null, ['12'], { rebuild: true, seen: false }],
   ])('seen %s, ready %j, list %j', (seen, ready, ids, out) => {
     expect(presentSeenStep(seen, ready, ids)).toEqual(out);
+  });
+});
+
+describe('chatContentArgsOf', () => {
+  it('opens the patient’s room with the doctor’s own id as the sender, unprefixed', () => {
+    expect(
+      chatContentArgsOf(
+        { chatId: '8', name: 'Ann', picture: 'p\\8.png' },
+        '12',
+        'https://t/dr.png',
+        false,
+        true,
+      ),
+    ).toEqual({
+      roomId: '8|DOC12',
+      senderId: '12',
+      chatId: '8',
+      name: 'Ann',
+      picture: 'p\\8.png',
+      doctorImageUrl: 'https://t/dr.png',
+      isHistory: false,
+      autoJoinMeeting: true,
+    });
   });
 });

@@ -1,4 +1,5 @@
 /** Pure rules of the doctor's chat list tab. */
+import type { DrChatContentArgs } from './chat_content_state';
 
 const MESSAGE_KINDS = new Set(['Images', 'Video', 'File', 'Audio', 'Sticker', 'call', 'call2']);
 
@@ -58,4 +59,35 @@ export function presentSeenStep(
   if (!seen && ready && listChatIds.includes(readyUserId)) return { rebuild: true, seen: true };
   if (seen && !ready) return { rebuild: true, seen: false };
   return { rebuild: false, seen };
+}
+
+/** A listed room as the tab hands it to the conversation page. */
+export interface RoomRow {
+  chatId: string;
+  name: string;
+  picture: string;
+}
+
+/**
+ * The conversation page's inputs for a room: the room id is the patient's chat id, "|DOC" and
+ * the doctor's id; the doctor's own records carry that id as it is ("12"), which is also what
+ * marks them as the doctor's own when they come back.
+ */
+export function chatContentArgsOf(
+  row: RoomRow,
+  ownChatId: string,
+  doctorImageUrl: string,
+  isHistory: boolean,
+  autoJoinMeeting: boolean,
+): DrChatContentArgs {
+  return {
+    roomId: `${row.chatId}|DOC${ownChatId}`,
+    senderId: ownChatId,
+    chatId: row.chatId,
+    name: row.name,
+    picture: row.picture,
+    doctorImageUrl,
+    isHistory,
+    autoJoinMeeting,
+  };
 }

@@ -21,6 +21,3 @@ export async function gotoChatContent(args: DrChatContentArgs): Promise<void> {
     name,
   );
 }
-
-/** The room of a patient with the signed-in doctor: the patient's chat id, "|DOC" and the doctor's id. */
-export const roomIdOf = (chatId: string, drId: number | string): string => `${chatId}|DOC${drId}`;

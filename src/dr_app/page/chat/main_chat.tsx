@@ -27,8 +27,15 @@ import { RequestProvider } from '../../provider/request_provider';
 import { DisplayImage, patientPictureUrl } from '../../widgets/display_image';
 import { showAlertDialog1 } from '../../widgets/doctor_dialogs';
 import { DrawerButton } from '../../widgets/drawer_button';
-import { autoOpenEntry, isGroupRoom, presentSeenStep, previewLine, unreadBadge } from './chat_list_rules';
-import { gotoChatContent, roomIdOf } from './goto_chat_content';
+import {
+  autoOpenEntry,
+  chatContentArgsOf,
+  isGroupRoom,
+  presentSeenStep,
+  previewLine,
+  unreadBadge,
+} from './chat_list_rules';
+import { gotoChatContent } from './goto_chat_content';
 import './main_chat.css';
 
 interface Row {
@@ -82,16 +89,7 @@ const reloadQuietly = () =>
 async function gotoChatContentFor(row: Row, isHistory: boolean, autoJoinMeeting: boolean): Promise<void> {
   const own = ownChatId();
   if (own === '') return;
-  await gotoChatContent({
-    roomId: roomIdOf(row.chatId, own),
-    senderId: `DOC${own}`,
-    chatId: row.chatId,
-    name: row.name,
-    picture: row.picture,
-    doctorImageUrl: doctorPictureUrl(),
-    isHistory,
-    autoJoinMeeting,
-  });
+  await gotoChatContent(chatContentArgsOf(row, own, doctorPictureUrl(), isHistory, autoJoinMeeting));
   reloadQuietly();
 }
 

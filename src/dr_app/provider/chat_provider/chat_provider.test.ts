@@ -154,16 +154,36 @@ describe('present chat', () => {
     expect(presentCountdownText(left)).toBe(shown);
   });
 
-  it('is made from the newer of two partners with the request’s name and ends 15 minutes after the talk began', async () => {
+  it('is the request’s own patient’s room, not a newer room of another patient with the same name, and ends 15 minutes after the talk began', async () => {
     const p = await present({ getConversationOverTime: () => overTime('no over time') }, [
-      entry('6', '2026-12-27 08:00:00.000'),
+      entry('6', '2026-12-27 09:45:00.000'),
       entry('3', '2026-12-27 09:30:00.000'),
     ]);
-    expect(p.presentChatList.map((r) => r.chatId)).toEqual(['3', '6']);
-    expect(p.chatReadyList[0]).toMatchObject({ chatId: '3', name: 'มาลี', countdownText: '' });
+    expect(p.chatList.map((r) => r.name)).toEqual(['มาลี', 'มาลี']);
+    expect(p.presentChatList.map((r) => r.chatId)).toEqual(['3']);
+    expect(p.chatReadyList[0]).toMatchObject({ chatId: '3', objId: 'obj3', name: 'มาลี', countdownText: '' });
     expect(p.chatEndTime).toBe(at('2026-12-27T10:05:00').millisecondsSinceEpoch);
     await vi.advanceTimersByTimeAsync(1000);
     expect(p.chatReadyList[0]!.countdownText).toBe('04:59');
+  });
+
+  it('refreshes the present room’s last message from the same patient’s room on a list reload', async () => {
+    const p = await present({ getConversationOverTime: () => overTime('no over time') }, [
+      entry('6', '2026-12-27 09:45:00.000', 4),
+      entry('3', '2026-12-27 09:30:00.000', 1),
+    ]);
+    await p.initChatList('7');
+    expect(p.chatReadyList[0]).toMatchObject({ chatId: '3', amountNewMsg: 1, lastMsg: 'hi from 3' });
+  });
+
+  it('has no present room when the ready request names no patient', async () => {
+    const p = provider([entry('3', '2026-12-27 09:30:00.000')], {
+      readyRequests: () => [req({ userId: null, userName: 'มาลี' })],
+      getConversationOverTime: () => overTime('no over time'),
+    });
+    await p.initChatList('7');
+    await p.presentChatRequest();
+    expect(p.chatReadyList).toEqual([]);
   });
 
   it('takes the extended end time of an over-time answer', async () => {

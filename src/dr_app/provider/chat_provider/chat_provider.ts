@@ -71,6 +71,12 @@ export function presentCountdownText(remainingMs: number): string {
   return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
 }
 
+/** The rooms of a request's patient, by the patient's id: two patients may share a name. */
+const roomsOf = (list: readonly ChatListRecord[], request: RequestModel): ChatListRecord[] =>
+  request.userId === null || request.userId === undefined || request.userId === ''
+    ? []
+    : list.filter((r) => r.chatId === request.userId);
+
 const newestFirst = (a: ChatListRecord, b: ChatListRecord): number =>
   a.timestamp < b.timestamp ? 1 : a.timestamp > b.timestamp ? -1 : 0;
 
@@ -124,7 +130,7 @@ export class ChatProvider extends ChangeNotifier {
     this.chatList = list;
     const first = this.peers.readyRequests()[0];
     if (this.chatReadyList.length > 0 && list.length > 0 && !this.isNutritionist() && first) {
-      this.presentChatList = list.filter((r) => r.name === first.userName);
+      this.presentChatList = roomsOf(list, first);
     }
     const present = this.presentChatList[0];
     const ready = this.chatReadyList[0];
@@ -178,7 +184,7 @@ export class ChatProvider extends ChangeNotifier {
       return;
     }
     try {
-      this.presentChatList = this.chatList.filter((r) => r.name === first.userName);
+      this.presentChatList = roomsOf(this.chatList, first);
       this.stopCountdown();
       const present = this.presentChatList[0];
       if (!present) {

@@ -69,7 +69,7 @@ const record = (over: Partial<Parameters<typeof buildChatRecord>[0]> = {}): Chat
     mediaType: '',
     profileImgPath: '',
     msg: 'ทานยาครบไหมครับ',
-    senderId: `DOC${drId}`,
+    senderId: String(drId),
     senderName: '',
     receiverId: patient,
     timestamp: '2030-01-01 10:00:00.000',
@@ -102,13 +102,13 @@ describe('doctor rooms', () => {
     expect(mine.send(record())).toBe(true);
     await vi.waitFor(() => expect(got).toHaveLength(1));
     expect(got[0]).toMatchObject({
-      sender_id: `DOC${drId}`,
+      sender_id: String(drId),
       chat_id: room,
       _id: expect.stringMatching(/^[0-9a-f]{24}$/),
     });
     expect(await theirsGot).toEqual(got[0]);
 
-    mine.send(record({ senderId: drId }));
+    mine.send(record({ senderId: `DOC${drId}` }));
     mine.send(record({ senderId: patient }));
     await vi.waitFor(() => expect(refused).toHaveLength(2));
     expect(refused).toEqual([
@@ -129,7 +129,7 @@ describe('doctor rooms', () => {
     mine.send(record({ msg: 'อาการดีขึ้นไหมครับ' }));
     await vi.waitFor(() => expect(content.chatHist.at(-1)?.status).toBe('unread'));
     const theirs = await patientSocket(room);
-    theirs.emit(`ClickRead-${room}`, `DOC${drId}`);
+    theirs.emit(`ClickRead-${room}`, String(drId));
     await vi.waitFor(() => expect(content.chatHist.some((r) => r.status === 'unread')).toBe(false));
   });
 
@@ -164,7 +164,7 @@ describe('doctor rooms', () => {
     const content = new ChatContentProvider(service);
     await content.openRoom(room, patient);
     const theirs = content.chatHist.find((r) => r.sender_id === patient);
-    const own = content.chatHist.find((r) => r.sender_id === `DOC${drId}`);
+    const own = content.chatHist.find((r) => r.sender_id === String(drId));
     expect(theirs && own).toBeTruthy();
     await expect(content.removeChatMsg(room, String(theirs!._id))).rejects.toThrow('error: status code 403');
     expect(content.chatHist).toContain(theirs);
