@@ -715,4 +715,12 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE UNIQUE INDEX food_history_picture_name ON food_history (picture_name);
     `,
   },
+  {
+    id: '024_gateway_customers',
+    sql: `
+      -- The gateway takes no session of ours: an order names its payer by the customer e-mail,
+      -- which the back end checks against the receipt's owner.
+      ALTER TABLE gateway_payments ADD COLUMN customer_email TEXT;
+    `,
+  },
 ];

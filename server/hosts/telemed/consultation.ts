@@ -29,8 +29,11 @@ const TELE_ACTIONS = {
   doctor: new Set(['acceptAppointment']),
 } as const;
 
-/** What a patient may say of their own consultation: that they cancel it, and that they read it. */
-const PATIENT_CANCEL_NOTES = new Set(['user cancel', 'user cancel booking']);
+/**
+ * What a patient may say of their own consultation: that they cancel it (or that the doctor's
+ * answer never came in time, "doctor cancel"), and that they read it.
+ */
+const PATIENT_CANCEL_NOTES = new Set(['user cancel', 'user cancel booking', 'doctor cancel']);
 
 /**
  * The fields a patient's answer changes; any other key is dropped. Acceptance is the doctor's:

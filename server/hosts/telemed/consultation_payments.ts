@@ -168,7 +168,7 @@ export const consultationPayments: HostModule = {
         throw badRequest('Unknown transaction');
       const r = receiptOf(g.order_id);
       // Only the receipt owner's own order, paid in full, pays it; any other return changes nothing.
-      const paid = r !== undefined && r.total_price !== '' && settles(g, r, Number(r.total_price));
+      const paid = r !== undefined && r.total_price !== '' && settles(db, g, r, Number(r.total_price));
       if (paid && markConsultationPaid(db, r, g.payment_type)) {
         const dr = db
           .prepare('SELECT dr_id FROM telemed_conversations WHERE convo_id = ?')

@@ -39,8 +39,8 @@ describe("a patient's writes to their consultation", () => {
       note: undefined,
     },
     {
-      name: "the doctor's cancel note",
-      sent: { convoNoteAccept: 'doctor cancel' },
+      name: "'declined' with the doctor's yes note",
+      sent: { convoDoctorAccept: false, convoNoteAccept: 'doctor confirmed' },
       code: 403,
       accept: null,
       note: undefined,
@@ -59,6 +59,13 @@ describe("a patient's writes to their consultation", () => {
       code: 200,
       accept: null,
       note: 'user cancel',
+    },
+    {
+      name: "the doctor's answer timed out",
+      sent: { convoRead: 'read', convoDoctorAccept: false, convoNoteAccept: 'doctor cancel' },
+      code: 200,
+      accept: false,
+      note: 'doctor cancel',
     },
     {
       name: 'the cancel of a booking',
