@@ -56,7 +56,12 @@ const convoData = (id: number) =>
   ) as Record<string, unknown>;
 
 /** An order as the app makes it: no session of ours goes to the gateway, the payer is named by e-mail. */
-function gatewayOrder(orderId: string, path: string, extra: Record<string, unknown> = {}, payer = DEMO_EMAIL) {
+function gatewayOrder(
+  orderId: string,
+  path: string,
+  extra: Record<string, unknown> = {},
+  payer = DEMO_EMAIL,
+) {
   return call(`${s.urls.gateway}/GBPay`, {
     body: {
       order_id: orderId,
