@@ -469,6 +469,10 @@ test.describe('account deletion', () => {
     const del = await calls(request, '/api/telemedicine/login/deleteAccount');
     expect(del).toHaveLength(1);
     expect(del[0]!.query.otpmessage).toBe(code);
+    // The deletion names the sent code by the token its send answered, the one the check used.
+    const sends = await calls(request, '/api/SmsOtpAPI/VerifyOTP');
+    expect(del[0]!.query.mytoken).toBe(sends.at(-1)!.query.mytoken);
+    expect(del[0]!.query.mytoken).not.toBe('');
     const login = await request.post(`${MAIN_API}/Account/LoginV2`, {
       data: { username: 'patient@halvin.local', password: 'halvin1234' },
     });

@@ -191,7 +191,12 @@ test.describe('readiness', () => {
     await plan(request, 'null');
     await openHome(page, request);
     await expect(page.getByTestId('readiness-gauge')).toHaveAttribute('data-value', '0');
-    await expect(page.getByTestId('face-none')).toBeVisible();
+    const sign = page.getByTestId('face-none');
+    await expect(sign).toBeVisible();
+    // The shipped prohibition picture, tinted red.
+    expect(await sign.evaluate((e) => getComputedStyle(e).maskImage)).toContain(
+      'assets/images/png/prohibitionV2.png',
+    );
     const card = page.getByTestId('card-readiness');
     await expect(card).not.toContainText('%');
     await card.click();
@@ -204,8 +209,33 @@ test.describe('readiness', () => {
     await expect(page.getByTestId('card-readiness')).toContainText('72.5 %');
     await expect(page.getByTestId('readiness-gauge')).toHaveAttribute('data-value', '72.46');
     await expect(page.getByTestId('readiness-rings')).toHaveAttribute('data-ring', '72.46');
-    await page.getByTestId('face-6').click();
+    const face = page.getByTestId('face-6');
+    await expect(face.locator('img')).toHaveAttribute('src', 'assets/images/png/mood-6.png');
+    await expect
+      .poll(() => face.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth))
+      .toBeGreaterThan(0);
+    await face.click();
     await expect(page.getByTestId('readiness-detail')).toBeVisible();
+  });
+
+  test('while the readiness answer is on its way the centre shows no sign', async ({ page, request }) => {
+    await request.post(`${MAIN_API}/__test/fail-next`, {
+      data: {
+        host: 'main',
+        path: '/api/smartwatch_cn_api/getSW_Readiness',
+        mode: 'hold',
+        body: 'null',
+        times: 5,
+      },
+    });
+    await openHome(page, request);
+    await expect
+      .poll(async () => ((await (await request.get(`${MAIN_API}/__test/held`)).json()) as unknown[]).length)
+      .toBeGreaterThan(0);
+    await expect(page.getByTestId('face-loading')).toBeVisible();
+    await expect(page.getByTestId('face-none')).toHaveCount(0);
+    await request.post(`${MAIN_API}/__test/release`);
+    await expect(page.getByTestId('face-none')).toBeVisible();
   });
 });
 

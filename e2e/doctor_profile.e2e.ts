@@ -63,7 +63,7 @@ test.describe('doctor profile', () => {
     await expect(page.getByTestId('dr-profile-banks')).toContainText('ธนาคารกสิกรไทย');
     await expect(page.getByTestId('dr-profile-banks')).toContainText('012-3-45678-9');
     await expect(page.getByTestId('dr-profile-skills').getByRole('button')).toHaveCount(2);
-    await expect(page.getByTestId('dr-profile-working')).toContainText('monday - friday');
+    await expect(page.getByTestId('dr-profile-working')).toContainText('monday - sunday');
     await page.screenshot({ path: test.info().outputPath('profile.png') });
   });
 

@@ -123,13 +123,19 @@ test('the medicine page lists the day’s doses in order and plays and pauses a 
     'ก่อนนอน เวลา 21:30 • 1 เม็ด',
   ]);
 
-  // The selected day is the fourth chip; the clock text ticks.
+  // The selected day is the fourth chip.
   const chips = page.getByTestId('medicine-chip');
   await expect(chips).toHaveCount(7);
   await expect(chips.nth(3)).toHaveAttribute('aria-pressed', 'true');
   await expect(chips.nth(3)).toContainText(String(new Date().getDate()));
-  const first = await page.getByTestId('medicine-clock-text').textContent();
-  await expect(page.getByTestId('medicine-clock-text')).not.toHaveText(first!, { timeout: 3000 });
+  // Under "next dose time" stands the first of the day's doses still to come, not the clock.
+  const minute = await page.evaluate(() => new Date().getHours() * 60 + new Date().getMinutes());
+  const next = ['06:30', '08:00', '21:00', '21:30'].find((d) => {
+    const [h, m] = d.split(':').map(Number) as [number, number];
+    return h * 60 + m >= minute;
+  });
+  await expect(page.getByTestId('medicine-next-dose')).toHaveText(next ?? '--:--');
+  await expect(page.getByTestId('medicine-hour-hand')).toHaveCount(next ? 1 : 0);
 
   // The clip is fetched from the stand-in's media path and the card turns to pause.
   const fetched = page.waitForRequest((r) => r.url().endsWith(clip));

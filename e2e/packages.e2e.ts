@@ -46,6 +46,8 @@ test('without a package: the main ones by price, disabled ones hidden, a monthly
   await sheet.getByRole('button', { name: 'ปิด' }).click();
 
   await page.getByTestId('pkg-card').filter({ hasText: 'แพ็กเกจพรีเมียม' }).click();
+  // The sheet that takes the payment says the price its card shows.
+  await expect(sheet.getByTestId('pkg-price')).toHaveText('฿990.50');
   await expect(sheet.locator('.pkg-method-label')).toHaveText([
     'Internet banking',
     'Credit / Debit Card',
@@ -90,6 +92,7 @@ test('with a package: the add-ons; the history lists paid purchases and buys aga
   await expect(page.getByText('สำเร็จ', { exact: true })).toBeVisible();
   await cards.click();
   const sheet = page.getByTestId('pkg-sheet');
+  await expect(sheet.getByTestId('pkg-price')).toHaveText('฿199.0');
   await expect(sheet.locator('.pkg-method-label')).toHaveText([
     'Internet banking',
     'Credit / Debit Card',

@@ -80,12 +80,22 @@ async function seededWeekFigures(request: APIRequestContext) {
       return vs.length ? vs.reduce((a, b) => a + b, 0) / vs.length : 0;
     });
   const spo2 = dayMeans(data.spo2_list!, 'spo2_val').filter((v) => v > 0);
-  const steps = dayMeans(data.stepcount_list!, 'count_step');
+  // A day's steps are its latest running count, as the step screen shows; the days still to
+  // come this week are not days without steps.
+  const today = bangkok.toISOString().slice(0, 10);
+  const steps = week
+    .filter((day) => day <= today)
+    .map((day) => {
+      const of = data.stepcount_list!.filter((r) => localDay(String(r.time_log)) === day);
+      of.sort((a, b) => String(a.time_log).localeCompare(String(b.time_log)));
+      return of.length ? Number(of[of.length - 1]!.count_step) : 0;
+    });
   const round = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
   expect(spo2.length).toBeGreaterThan(0);
   return {
     spo2: String(round(spo2.reduce((a, b) => a + b, 0) / spo2.length)),
-    steps: String(round(steps.reduce((a, b) => a + b, 0) / 7)),
+    steps: String(round(steps.reduce((a, b) => a + b, 0) / steps.length)),
+    dayTotals: steps,
   };
 }
 

@@ -123,6 +123,38 @@ test('a request waits for the doctor, who accepts; the payment step follows', as
   await expect(main).toHaveCSS('background-color', 'rgb(255, 145, 69)');
 });
 
+test('a payment cancel the server refuses says so and the payment step stays', async ({ page, request }) => {
+  const { convoId } = await homeWith(page, request, (d, now) => ({
+    drId: d.drId,
+    convoDateTime: iso(now),
+    convoDateAppointment: iso(now),
+    convoMethodConv: 2,
+    convoTime: 15,
+  }));
+  await openFromControl(page, 'waitingDoctor');
+  await asDoctor(request, convoId, 'accept');
+  await expect(page.getByTestId('step-conversation')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'ยอมรับ', exact: true }).click();
+  await expect(page.getByTestId('payment-countdown')).toBeVisible();
+
+  await request.post(`${MAIN_API}/__test/fail-next`, {
+    data: {
+      host: 'telemed',
+      path: '/api/telemedicine/conversation/UpdateStatusAccept',
+      mode: 'answer',
+      status: 500,
+      body: { msg: 'down' },
+    },
+  });
+  await page.getByRole('button', { name: /ยกเลิกชำระเงิน/ }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'ใช่' }).click();
+  await expect(page.getByText('เกิดข้อผิดพลาดบางประการ เนื่องจาก Server มีปัญหา')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.getByTestId('step-conversation')).toBeVisible();
+  await expect(stepOf(page)).toHaveText('5');
+  await expect(page.getByTestId('payment-countdown')).toBeVisible();
+});
+
 test('a cancelled request returns to the first step and says so', async ({ page, request }) => {
   const { convoId } = await homeWith(page, request, (d, now) => ({
     drId: d.drId,
@@ -254,15 +286,12 @@ test('the whole road: request, acceptance, terms, card payment on the gateway pa
   await expect(gateway.getByText(`฿ ${doctor.drVideoPerTime.toFixed(2)}`)).toBeVisible();
   await gateway.getByRole('button', { name: 'ชำระเงิน / Pay' }).click();
 
-  // The back end confirms over the socket and the page closes. The talk waits for the doctor.
+  // The back end confirms over the socket and the page closes; a paid call asked for now is
+  // its talk at once, on the same page.
   await expect(webView).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.getByTestId('step-booking')).toBeVisible({ timeout: 15_000 });
-  await asDoctor(request, convoId, 'start');
-  // The patient comes back to the app once the doctor has started: home finds the running talk.
-  await page.reload();
-  await expect(page.getByTestId('home-title')).toBeVisible();
-  await openFromControl(page, 'inConsultation');
-  await expect(page.getByTestId('step-conversation').getByText('ชำระเงินสำเร็จ')).toBeVisible();
+  await expect(page.getByTestId('step-conversation').getByText('ชำระเงินสำเร็จ')).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(page.getByTestId('talk-countdown')).toHaveText(/^1[45]:\d\d$/);
   await expect(page.getByTestId('consult-main')).toHaveText(/เริ่มการสนทนา/);
 

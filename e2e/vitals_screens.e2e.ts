@@ -255,7 +255,7 @@ const VERDICTS: VerdictCase[] = [
     ],
   },
   {
-    name: 'pressure 120.6/80.4: cut in its row, rounded in the summary',
+    name: 'pressure 120.6/80.4: rounded alike in its row and in the summary',
     metric: 'pressure',
     // Today's chart and rows count the readings after the log's oldest: an older one closes it.
     readings: [...today('120.6/80.4'), [3 * DAY_MINUTES, '110/70']],
@@ -263,7 +263,7 @@ const VERDICTS: VerdictCase[] = [
       {
         tab: 0,
         summary: ['121 Sbp 80 Dbp', '121 Sbp 80 Dbp', '121 Sbp 80 Dbp'],
-        rows: [['120/80', '', 'green']],
+        rows: [['121/80', '', 'green']],
       },
     ],
   },
@@ -490,7 +490,7 @@ test.describe('exports read back', () => {
     expect(chart).toContain('100');
   });
 
-  test('a day of 300 step readings exports its newest 290', async ({ page, request }) => {
+  test('a day of 300 step readings exports its newest 290 and says so', async ({ page, request }) => {
     const now = Date.now();
     const readings: Reading[] = Array.from({ length: 300 }, (_, i) => [i + 1, 10_000 + i]);
     await openFromCard(page, request, SCREENS.steps, watchLog('steps', readings, now));
@@ -500,6 +500,7 @@ test.describe('exports read back', () => {
     expect(doc.flat).toContain(`${reportWhen(1, now)}10000`);
     expect(doc.flat).toContain(`${reportWhen(290, now)}10289`);
     expect(doc.flat).not.toContain(`${reportWhen(291, now)}10290`);
+    expect(doc.flat).toContain('แสดง290รายการล่าสุดจากทั้งหมด300รายการ');
   });
 });
 

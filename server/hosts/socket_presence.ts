@@ -128,3 +128,24 @@ export async function dropStaleSockets(servers: SocketServer[], db: Db): Promise
     }
   }
 }
+
+/** Emits an event to every signed-in socket of the server (news every patient may act on). */
+export async function emitToEveryone(
+  io: SocketServer,
+  db: Db,
+  event: string,
+  payload: unknown,
+): Promise<number> {
+  const sockets = await io.fetchSockets();
+  let reached = 0;
+  for (const s of sockets) {
+    const hash = (s.data as SocketData).tokenHash;
+    if (hash === undefined || !tokenByHash(db, hash)) {
+      s.disconnect(true);
+      continue;
+    }
+    s.emit(event, payload);
+    reached++;
+  }
+  return reached;
+}

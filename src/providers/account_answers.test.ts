@@ -9,6 +9,7 @@ import {
   registerFirst,
   sendRegisterOtp,
   sendResetOtp,
+  verifyDeletionOtp,
   verifyResetOtp,
 } from './account_answers';
 import type { AuthenProvider } from './authen_provider';
@@ -166,4 +167,28 @@ describe('sign-in answers', () => {
       await expect(readSignInAnswer(authen, answer)).rejects.toBeInstanceOf(ParseError);
     },
   );
+});
+
+describe('the deletion code check', () => {
+  it.each([
+    ['a status answer that says yes', '{"status":true,"message":"success","data":null}', true],
+    [
+      'the same with a ticket in it',
+      '{"status":true,"message":"success","data":{"data":{"status":"success","token":"t"}}}',
+      true,
+    ],
+    ['a refusal', '{"status":false,"message":"wrong","data":{"data":{"status":"failed"}}}', false],
+    ['status as text', '{"status":"true"}', false],
+    ['not JSON', 'success', false],
+  ])('%s: %s', async (_n, answer, right) => {
+    const asked: string[][] = [];
+    const authen = {
+      checkOtp: (...a: string[]) => {
+        asked.push(a);
+        return Promise.resolve(answer);
+      },
+    } as unknown as AuthenProvider;
+    expect(await verifyDeletionOtp(authen, 'otp-token', '1234', '0812345678')).toBe(right);
+    expect(asked).toEqual([['otp-token', '1234', '0812345678']]);
+  });
 });

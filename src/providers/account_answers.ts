@@ -16,7 +16,7 @@ import {
   type Json,
   ParseError,
 } from '../core/json_model';
-import { isRefusedAnswer, isTakenAnswer } from '../model/answer_envelope';
+import { isAcceptedAnswer, isRefusedAnswer, isTakenAnswer } from '../model/answer_envelope';
 import type { LoginModel } from '../model/login_model';
 import { NewPasswordModel } from '../model/new_password_model';
 import type { RegisterUserModel } from '../model/register_user_model';
@@ -150,6 +150,19 @@ export function readVerifyAnswer(answer: string): VerifyResult {
   if (inner?.status === TOO_MANY_TRIES_STATUS) return { ...WRONG_CODE, tooManyTries: true };
   if (inner?.status !== 'success') return WRONG_CODE;
   return { success: true, ticket: inner.token ?? '' };
+}
+
+/**
+ * The deletion's code check: a right code is an answer whose "status" is true. The answer
+ * carries nothing the deletion needs; the deletion names the sent code's token itself.
+ */
+export async function verifyDeletionOtp(
+  authen: AuthenProvider,
+  otpToken: string,
+  code: string,
+  phone: string,
+): Promise<boolean> {
+  return isAcceptedAnswer(await authen.checkOtp(otpToken, code, phone));
 }
 
 export async function verifyRegisterOtp(

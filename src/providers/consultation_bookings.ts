@@ -2,9 +2,8 @@
 import { session } from '../app/session';
 import { settings } from '../app/settings';
 import { DateTime } from '../core/date_time';
-import { formatDate } from '../core/format';
 import type { AppointmentModel } from '../model/telemedicine_model/appointment_model';
-import { CancelDoctorModel } from '../model/telemedicine_model/cancel_doctor_model';
+import { CancelDoctorModel, cancelNoticeTime } from '../model/telemedicine_model/cancel_doctor_model';
 import { ConversationModel } from '../model/telemedicine_model/conversation_model';
 import { DoctorAcceptModel } from '../model/telemedicine_model/doctor_accept_model';
 import { log } from '../platform/logger/logger';
@@ -170,7 +169,7 @@ export async function cancelBooking(
       drId: session.selectedDoctor?.drId ?? entry.drId ?? 0,
       nameUser: session.sessionUserName,
       userId,
-      dateTimeAppointment: formatDate(entry.from, 'yyyy-MM-dd HH:mm:ss', 'en'),
+      dateTimeAppointment: cancelNoticeTime(entry.from),
       convoId: String(id),
     });
     await core.api.cancleBookingDoctor(CancelDoctorModel.toJson(notice));

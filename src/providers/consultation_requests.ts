@@ -229,6 +229,8 @@ export async function closeConsultation(
         convoNoteAccept: isBookingCancel === true ? 'user cancel booking' : 'user cancel',
       }),
     ),
+    // A cancel the server refused has not happened: the caller's sequence must stop there.
+    true,
   );
   log.debug('consultation closed', answer.slice(0, 200));
   return answer;

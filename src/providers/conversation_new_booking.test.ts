@@ -403,27 +403,27 @@ describe('cancelling a booking', () => {
   });
 
   const cases: [string, () => { isBooking?: boolean; convoId?: number }, () => number, string, string][] = [
-    ['without arguments: the first own entry', () => ({}), () => first, 'user cancel', '2025-03-04 14:30:00'],
+    ['without arguments: the first own entry', () => ({}), () => first, 'user cancel', '2025-03-04 02:30:00'],
     [
       'from the calendar',
       () => ({ isBooking: true }),
       () => first,
       'user cancel booking',
-      '2025-03-04 14:30:00',
+      '2025-03-04 02:30:00',
     ],
     [
       'isBooking false is not a booking cancel',
       () => ({ isBooking: false }),
       () => first,
       'user cancel',
-      '2025-03-04 14:30:00',
+      '2025-03-04 02:30:00',
     ],
     [
-      'the entry the caller names, in 24-hour time',
+      'the entry the caller names, on the 12-hour clock',
       () => ({ isBooking: true, convoId: second }),
       () => second,
       'user cancel booking',
-      '2025-03-04 23:30:00',
+      '2025-03-04 11:30:00',
     ],
   ];
   it.each(cases)('%s', async (_name, args, cancelled, note, when) => {

@@ -465,6 +465,24 @@ describe('requests and ends', () => {
     expect(stored(id)).toMatchObject(expected);
   });
 
+  it.each([500, 403])(
+    'changeStatusPending refused with %i fails and leaves the consultation as it was',
+    async (status) => {
+      const id = seed({ appt: 0 });
+      await call(`${s.urls.main}/__test/fail-next`, {
+        body: {
+          host: 'telemed',
+          path: '/api/telemedicine/conversation/UpdateStatusAccept',
+          mode: 'answer',
+          status,
+          body: { msg: 'down' },
+        },
+      });
+      await expect(live.changeStatusPending({ convoId: id, drAc: true })).rejects.toThrow();
+      expect(stored(id)).not.toMatchObject({ convoNoteAccept: 'user cancel' });
+    },
+  );
+
   it('cancelReqConv ends the talk on the server with the local time', async () => {
     const id = seed({ appt: 0, ...ready, started: 0 });
     await live.cancelReqConv(id);

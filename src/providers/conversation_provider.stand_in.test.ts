@@ -583,7 +583,7 @@ describe('booking changes', () => {
     expect(r.status).toBe(403);
   });
 
-  it('a cancelled booking is marked, its payment alert removed and the doctor told the 24-hour time', async () => {
+  it('a cancelled booking is marked, its payment alert removed and the doctor told the time on the 12-hour clock', async () => {
     const id = seed({ appt: 0, requested: -60, changes: 2 });
     const [rec] = await ownConversations();
     await conv.cancelAppointmentBookingLate(rec!);
@@ -599,7 +599,7 @@ describe('booking changes', () => {
         drId,
         nameUser: 'Demo Patient',
         userId: String(me),
-        dateTimeAppointment: '2025-03-04 14:30:00',
+        dateTimeAppointment: '2025-03-04 02:30:00',
         convoId: String(id),
       },
     ]);

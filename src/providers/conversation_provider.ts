@@ -1,6 +1,6 @@
 import { session } from '../app/session';
 import { DateTime } from '../core/date_time';
-import { formatDate } from '../core/format';
+import { cancelNoticeTime } from '../model/telemedicine_model/cancel_doctor_model';
 import { DAY, timeOf } from '../core/time';
 import { CancelConvoModel } from '../model/telemedicine_model/cancel_convo_model';
 import {
@@ -368,7 +368,7 @@ export class ConversationProvider extends LegacyConsultationView {
       drId: c.drId,
       nameUser: session.sessionUserName,
       userId: session.sessionUserId,
-      dateTimeAppointment: formatDate(appointment, 'yyyy-MM-dd HH:mm:ss'),
+      dateTimeAppointment: cancelNoticeTime(appointment),
       convoId: String(c.convoId),
     });
     this.update();

@@ -212,6 +212,19 @@ describe('gateway purchase', () => {
     expect(bodyOf('/api/telemedicine/receipt/InsertPackageReceipt')).toEqual([]);
   });
 
+  it.each([
+    ['refused', { res_code: '9999', res_desc: 'refused' }],
+    ['without a page', { res_code: '0000', res_desc: 'ok' }],
+  ])('a purchase the gateway %s opens no page and records no receipt', async (_n, answer) => {
+    await call(`${s.urls.main}/__test/fail-next`, {
+      body: { host: 'gateway', path: '/GBPay', mode: 'answer', status: 200, body: answer },
+    });
+    await provider.paymentForPackage(addOn(), 'credit-card');
+    expect(bodyOf('/GBPay')).toHaveLength(1);
+    expect(webView().opened).toEqual([]);
+    expect(bodyOf('/api/telemedicine/receipt/InsertPackageReceipt')).toEqual([]);
+  });
+
   it('a package the server does not sell opens no page; its id goes out as "null" without one', async () => {
     await provider.paymentForPackage(addOn({ id: null }), 'credit-card');
     const q = s.requests().find((r) => r.path === '/api/telemedicine/package/BuyPackageFormUser');

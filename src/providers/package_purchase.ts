@@ -76,9 +76,11 @@ export async function paymentForPackage(
     });
     const purchase = await getBuyPackageFormUser(core, String(pkg.id));
     if (purchase?.status === true) {
-      await insertPackageReceipt(core, reference, pkg, purchase);
-      if (res.resCode === GATEWAY_OK && res.redirectUrl) open = res.redirectUrl;
-      else showSnackBar(res.resCode ?? '', { bgColor: SERVER_ERROR_SNACK_COLOR, duration: 1000 });
+      // A purchase the gateway refused never started: it leaves no unpaid receipt behind.
+      if (res.resCode === GATEWAY_OK && res.redirectUrl) {
+        await insertPackageReceipt(core, reference, pkg, purchase);
+        open = res.redirectUrl;
+      } else showSnackBar(res.resCode ?? '', { bgColor: SERVER_ERROR_SNACK_COLOR, duration: 1000 });
     } else if (purchase) {
       showSnackBar(purchase.msg ?? '', { bgColor: SERVER_ERROR_SNACK_COLOR, duration: 1000 });
     }

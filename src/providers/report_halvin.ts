@@ -22,7 +22,7 @@ import { bloodPressureModelFromJson } from '../model/blood_pressure_model';
 import { fatigueLogModelFromJson } from '../model/fatigue_model';
 import { hartRateLogModelFromJson } from '../model/hartrate_log_model';
 import { notificationAllModelFromJson } from '../model/noti_all_model';
-import { radinessModelFromJson } from '../model/radiness_model';
+import { radinessModelFromJson, type RadinessModel } from '../model/radiness_model';
 import { respiraModelFromJson } from '../model/respira_model';
 import { sleepModelFromJson } from '../model/sleep_model';
 import { stepCountModelFromJson } from '../model/step_count_model';
@@ -294,14 +294,15 @@ export class ReportHalvin extends ReportFields {
   async findRadiness(date: DateTime, serial: string): Promise<void> {
     // Gregorian digits in both languages.
     const day = formatDate(date, 'yyyy-MM-dd', 'en');
-    this.radinessModel = null;
+    this.update({ radinessModel: null, radinessAnswered: false });
+    let model: RadinessModel | null = null;
     try {
       const text = await this.mainService.getRadiness(day, serial);
-      if (statedStatus(text) !== false) this.radinessModel = radinessModelFromJson(text);
+      if (statedStatus(text) !== false) model = radinessModelFromJson(text);
     } catch (e) {
       log.info('no readiness report:', messageOf(e));
     }
-    this.update();
+    this.update({ radinessModel: model, radinessAnswered: true });
   }
 
   /** The sleep records of the last day and their day-tab entries. */

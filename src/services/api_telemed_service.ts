@@ -65,8 +65,9 @@ export class ApiTeleMedService {
   }
 
   /** Closes or cancels a consultation. */
-  changePendingStatus(body: unknown): Promise<string> {
-    return this.post(`${CONV}/UpdateStatusAccept`, body);
+  /** With `failOnStatus`, a refusal (4xx/5xx) fails and is told, as no answer is. */
+  changePendingStatus(body: unknown, failOnStatus = false): Promise<string> {
+    return this.post(`${CONV}/UpdateStatusAccept`, body, failOnStatus);
   }
 
   updateAcceptConv(body: unknown): Promise<string> {

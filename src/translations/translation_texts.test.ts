@@ -122,31 +122,35 @@ const FIXED_ENGLISH: readonly (readonly [string, string])[] = [
   ['txt_yes', 'Yes'],
 ];
 
-/** Texts whose Thai wording is fixed, word for word. */
+/**
+ * Texts whose Thai wording is fixed, word for word. Each report card's sentence names the period
+ * its figure covers: the week cards this week (Monday to Sunday), the month cards this year by
+ * months, the year cards this year by weeks.
+ */
 const FIXED_THAI: readonly (readonly [string, string])[] = [
   ['rs_hr_text_week', 'ในสัปดาห์นี้ อัตราการเต้นของหัวใจขณะพักโดยเฉลี่ยของคุณ คือ '],
-  ['rs_spo2_text_week', 'ในช่วง 7 วันที่ผ่านมา ออกซิเจนในเลือดโดยเฉลี่ยของคุณ คือ '],
-  ['rs_bp_text_week', 'ในช่วง 7 วันที่ผ่านมา ความดันโดยเฉลี่ยของคุณ คือ '],
+  ['rs_spo2_text_week', 'ในสัปดาห์นี้ ออกซิเจนในเลือดโดยเฉลี่ยของคุณ คือ '],
+  ['rs_bp_text_week', 'ในสัปดาห์นี้ ความดันโดยเฉลี่ยของคุณ คือ '],
   ['rs_temp_text_week', 'ในสัปดาห์นี้ อุณหภูมิร่างกายเฉลี่ยรายวันของคุณ คือ '],
-  ['rs_stress_text_week', 'ในช่วง 7 วันที่ผ่านมา ความเครียดโดยเฉลี่ยของคุณ คือ '],
+  ['rs_stress_text_week', 'ในสัปดาห์นี้ ความเครียดโดยเฉลี่ยของคุณ คือ '],
   ['rs_fatigue_text_week', 'ในสัปดาห์นี้ ความเหนื่อยล้าเฉลี่ยรายวันของคุณ คือ '],
-  ['rs_steps_text_week', 'ในช่วง 7 วันที่ผ่านมา การนับก้าวโดยเฉลี่ยของคุณ คือ '],
+  ['rs_steps_text_week', 'ในสัปดาห์นี้ การนับก้าวโดยเฉลี่ยของคุณ คือ '],
   ['rs_sleep_text_week', 'ในสัปดาห์นี้ การนอนหลับของคุณ คือ '],
-  ['rs_hr_text_month', 'ในเดือนนี้ อัตราการเต้นของหัวใจขณะพักโดยเฉลี่ยของคุณ คือ '],
-  ['rs_spo2_text_month', 'ในช่วง 30 วันที่ผ่านมา ค่าออกซิเจนในเลือดเฉลี่ยของคุณ คือ '],
-  ['rs_bp_text_month', 'ในช่วง 30 วันที่ผ่านมา ความดันโดยเฉลี่ยของคุณ คือ '],
-  ['rs_temp_text_month', 'ในเดือนนี้ อุณหภูมิร่างกายเฉลี่ยรายวันของคุณ คือ '],
-  ['rs_stress_text_month', 'ในช่วง 30 วันที่ผ่านมา ความเครียดโดยเฉลี่ยของคุณ คือ '],
-  ['rs_fatigue_text_month', 'ในช่วง 30 วันที่ผ่านมา ความเหนื่อยล้าโดยเฉลี่ยของคุณ คือ '],
-  ['rs_steps_text_month', 'ในช่วง 30 วันที่ผ่านมา การนับก้าวโดยเฉลี่ยของคุณ คือ '],
-  ['rs_sleep_text_month', 'ในเดือนนี้ การนอนหลับของคุณ คือ '],
-  ['rs_hr_text_year', 'ในเดือนนี้ อัตราการเต้นของหัวใจขณะพักโดยเฉลี่ยของคุณ คือ '],
-  ['rs_spo2_text_year', 'ในช่วง 30 วันที่ผ่านมา ค่าออกซิเจนในเลือดเฉลี่ยของคุณ คือ '],
-  ['rs_temp_text_year', 'ในปีนี้ อุณหภูมิร่างกายเฉลี่ยรายวันของคุณ คือ '],
-  ['rs_stress_text_year', 'ในช่วง 30 วันที่ผ่านมา ความเครียดโดยเฉลี่ยของคุณ คือ '],
-  ['rs_fatigue_text_year', 'ในช่วง 30 วันที่ผ่านมา ความเหนื่อยล้าโดยเฉลี่ยของคุณ คือ '],
-  ['rs_steps_text_year', 'ในช่วง 30 วันที่ผ่านมา การนับก้าวโดยเฉลี่ยของคุณ คือ '],
-  ['rs_sleep_year_text', 'การนอนหลับเฉลี่ยรายเดือนของคุณ คือ '],
+  ['rs_hr_text_month', 'ในปีนี้ อัตราการเต้นของหัวใจขณะพักโดยเฉลี่ยรายเดือนของคุณ คือ '],
+  ['rs_spo2_text_month', 'ในปีนี้ ค่าออกซิเจนในเลือดเฉลี่ยรายเดือนของคุณ คือ '],
+  ['rs_bp_text_month', 'ในปีนี้ ความดันโดยเฉลี่ยรายเดือนของคุณ คือ '],
+  ['rs_temp_text_month', 'ในปีนี้ อุณหภูมิร่างกายเฉลี่ยรายเดือนของคุณ คือ '],
+  ['rs_stress_text_month', 'ในปีนี้ ความเครียดโดยเฉลี่ยรายเดือนของคุณ คือ '],
+  ['rs_fatigue_text_month', 'ในปีนี้ ความเหนื่อยล้าโดยเฉลี่ยรายเดือนของคุณ คือ '],
+  ['rs_steps_text_month', 'ในปีนี้ การนับก้าวโดยเฉลี่ยรายเดือนของคุณ คือ '],
+  ['rs_sleep_text_month', 'ในปีนี้ การนอนหลับเฉลี่ยรายเดือนของคุณ คือ '],
+  ['rs_hr_text_year', 'ในปีนี้ อัตราการเต้นของหัวใจขณะพักโดยเฉลี่ยรายสัปดาห์ของคุณ คือ '],
+  ['rs_spo2_text_year', 'ในปีนี้ ค่าออกซิเจนในเลือดเฉลี่ยรายสัปดาห์ของคุณ คือ '],
+  ['rs_temp_text_year', 'ในปีนี้ อุณหภูมิร่างกายเฉลี่ยรายสัปดาห์ของคุณ คือ '],
+  ['rs_stress_text_year', 'ในปีนี้ ความเครียดโดยเฉลี่ยรายสัปดาห์ของคุณ คือ '],
+  ['rs_fatigue_text_year', 'ในปีนี้ ความเหนื่อยล้าโดยเฉลี่ยรายสัปดาห์ของคุณ คือ '],
+  ['rs_steps_text_year', 'ในปีนี้ การนับก้าวโดยเฉลี่ยรายสัปดาห์ของคุณ คือ '],
+  ['rs_sleep_year_text', 'ในปีนี้ การนอนหลับเฉลี่ยรายสัปดาห์ของคุณ คือ '],
 ];
 
 /**
@@ -185,6 +189,23 @@ describe('translation texts', () => {
 
   it.each(FIXED_THAI)('%s reads "%s" in Thai', (key, text) => {
     expect(translationTable.th[key]).toBe(text);
+  });
+
+  // A report card's sentence opens with the period its figure covers, in both languages.
+  it.each([
+    ['_week', 'ในสัปดาห์นี้ ', 'This week, '],
+    ['_month', 'ในปีนี้ ', 'This year, '],
+    ['_year', 'ในปีนี้ ', 'This year, '],
+  ])('every report sentence of a %s card names its period', (suffix, thai, english) => {
+    const keys = Object.keys(translationTable.th).filter(
+      (k) => /^rs_\w+_text(_week|_month|_year)$/.test(k) && k.endsWith(suffix),
+    );
+    if (suffix === '_year') keys.push('rs_sleep_year_text');
+    expect(keys.length).toBeGreaterThan(5);
+    for (const k of keys) {
+      expect(translationTable.th[k], k).toMatch(new RegExp(`^${thai}`));
+      expect(translationTable.en[k], k).toMatch(new RegExp(`^${english}`));
+    }
   });
 
   it('leaves no English in a Thai text', () => {

@@ -6,6 +6,7 @@ import {
   cardRatingText,
   compactCardOnline,
   languageFlags,
+  perVisitText,
   priceText,
   wideCardOnline,
 } from './doctor_card_rules';
@@ -30,6 +31,13 @@ describe('doctor card texts', () => {
     [450.75, '฿450.75 /'],
     [0, '฿0 /'],
   ])('price %d reads %j', (fee, text) => expect(priceText(fee)).toBe(text));
+
+  it.each([
+    ['น.', ' 15 น.'],
+    ['min', ' 15 min.'],
+  ])('the visit length in %j reads %j, one dot at most', (unit, text) =>
+    expect(perVisitText(unit)).toBe(text),
+  );
 
   it.each([
     ['TH,EN', { th: true, en: true, cn: false, jp: false }],

@@ -18,6 +18,11 @@ export function priceText(fee: number | null | undefined): string {
   return `฿${formatDecimal(fee ?? 0)} /`;
 }
 
+/** " 15 min." after the price; a unit that is already abbreviated ("น.") takes no second dot. */
+export function perVisitText(minuteUnit: string): string {
+  return ` 15 ${minuteUnit}${minuteUnit.endsWith('.') ? '' : '.'}`;
+}
+
 export interface Flags {
   th: boolean;
   en: boolean;

@@ -13,6 +13,7 @@ import {
   compactCardOnline,
   DOCTOR_PICTURE,
   languageFlags,
+  perVisitText,
   priceText,
   wideCardOnline,
 } from './doctor_card_rules';
@@ -58,7 +59,7 @@ function PriceBadge({ doctor }: { doctor: DoctorModel }) {
   return (
     <span className="doctor-card-price" data-testid="doctor-card-price">
       {priceText(doctor.drVideoPerTime)}
-      <small> 15 {t('tele_min')}.</small>
+      <small>{perVisitText(t('tele_min'))}</small>
     </span>
   );
 }

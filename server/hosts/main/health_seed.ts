@@ -3,6 +3,7 @@ import { DEMO_PATIENT_EMAIL } from '../../seed';
 import { DEMO_MOTHER_EMAIL, DEMO_SERIALS, DEMO_SISTER_EMAIL } from '../../seed_devices';
 import { HISTORY_MS } from './demo_watch';
 import { seedBedtimes } from './watch_logs/bed_time';
+import { serverTime } from '../telemed/conversation_rows';
 
 // The patient's watch of the device seed, so the app asks for the readings of the watch it shows.
 export const DEMO_WATCH_IMEI = '865028041234567';
@@ -144,12 +145,19 @@ export function seedHealthDemo(db: Db, passwordHash: string, now = Date.now()): 
       patient,
       doctor.dr_id,
       JSON.stringify({
-        convoDateAppointment: `${day}T10:00:00+07:00`,
+        // Thai wall-clock time without a zone, as the back end writes every consultation time.
+        convoDateAppointment: `${day} 10:00:00.000`,
+        convoDateTime: serverTime(now - 86_400_000),
+        convoDateDrAccept: serverTime(now - 86_400_000 + 600_000),
         convoDoctorAccept: true,
         convoStatusPayment: true,
-        // Paid and marked for its talk, which has not happened yet.
+        convoMethodConv: 2,
+        convoFromType: 2,
+        convoTime: 15,
+        // Paid and marked for its talk at the appointment, which has not come yet.
         convoIsTalking: true,
-        convoNoteAccept: '',
+        convoDateStartTalking: `${day} 10:00:00.000`,
+        convoNoteAccept: 'doctor confirmed',
         convoSymptom: 'ปวดศีรษะเป็นระยะ',
       }),
       iso,

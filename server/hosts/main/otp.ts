@@ -29,6 +29,26 @@ export function phoneQuery(req: FastifyRequest, key: string): string {
   return phone;
 }
 
+/**
+ * What a verified code proves later, for a call that names the sent code's token and the code
+ * rather than the ticket (the account deletion): kept like a ticket of the same phone.
+ */
+const codeProof = (otpToken: string, code: string): string => `${otpToken}\n${code}`;
+
+function rememberVerifiedCode(db: Db, otpToken: string, code: string, phone: string, now = Date.now()): void {
+  db.prepare('INSERT INTO registration_tickets (ticket_hash, phone, expires_at) VALUES (?, ?, ?)').run(
+    tokenHash(codeProof(otpToken, code)),
+    phone,
+    now + REGISTRATION_TICKET_TTL_MS,
+  );
+}
+
+/** Spends the proof of a verified code of this phone, named by the sent code's token and the code. */
+export function spendVerifiedCode(db: Db, otpToken: string, code: string, phone: string): boolean {
+  if (otpToken === '' || code === '') return false;
+  return spendRegistrationTicket(db, codeProof(otpToken, code), phone);
+}
+
 /** Spends a ticket of this phone; false when it is unknown, spent, expired or another phone's. */
 export function spendRegistrationTicket(db: Db, ticket: string, phone: string, now = Date.now()): boolean {
   const r = db
@@ -130,13 +150,16 @@ export const registrationOtp: HostModule = {
           .headers(refusal.headers)
           .send({ ...(refusal.body as object), data: { data: { status: TOO_MANY_CODE_TRIES } } });
       }
-      const row = verifyOtp(db, 'register', queryText(req, 'mytoken'), queryText(req, 'otpmessage'));
+      const otpToken = queryText(req, 'mytoken');
+      const code = queryText(req, 'otpmessage');
+      const row = verifyOtp(db, 'register', otpToken, code);
       if (!row || row.phone !== phone) {
         guesses.hit(guesser);
         return { ...failure('The code is wrong or has expired'), data: { data: { status: 'failed' } } };
       }
       // The code is spent; what it proved lives on in the ticket only.
       db.prepare('DELETE FROM otp_requests WHERE token_hash = ?').run(row.token_hash);
+      rememberVerifiedCode(db, otpToken, code, phone);
       return {
         status: true,
         message: 'success',

@@ -60,7 +60,12 @@ describe('who may enter a consultation room', () => {
     expect(roomRole(s, room, token())).toEqual(want);
   });
 
-  it.each([['DR1'], ['DR1_2/x'], ['dr1_2'], ['DR999999_1']])('room "%s" does not exist', (name) => {
+  it('names one room whatever the case: the doctor app writes "Dr", the patient app "DR"', () => {
+    expect(roomRole(s, room.replace('DR', 'Dr'), doctorToken('Dr'))).toEqual({ role: 'doctor', name: 'Dr' });
+    expect(roomRole(s, room.toLowerCase(), patientToken('Pat'))).toEqual({ role: 'patient', name: 'Pat' });
+  });
+
+  it.each([['DR1'], ['DR1_2/x'], ['xDR1_2'], ['DR999999_1']])('room "%s" does not exist', (name) => {
     expect(roomRole(s, name, patientToken())).toBe('no such room');
   });
 

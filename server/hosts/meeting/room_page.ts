@@ -8,7 +8,8 @@ import { encodePng } from '../main/map_tiles';
 import { checkConferenceToken } from '../chat/conference_tokens';
 import { roomHtml, roomScript } from './room_page_assets';
 
-const ROOM = /^DR(\d{1,9})_(\d{1,15})$/;
+// Room names are case-blind, as on the meeting server: the patient app says "DR", the doctor app "Dr".
+const ROOM = /^DR(\d{1,9})_(\d{1,15})$/i;
 const MAX_SIGNAL_BYTES = 64_000;
 
 type Role = 'patient' | 'doctor';
@@ -129,7 +130,7 @@ export const meetingRooms: HostModule = {
 
     io.use((socket, next) => {
       const auth = socket.handshake.auth as { token?: unknown; room?: unknown };
-      const room = typeof auth.room === 'string' ? auth.room : '';
+      const room = typeof auth.room === 'string' ? auth.room.toUpperCase() : '';
       const token = typeof auth.token === 'string' ? auth.token.replaceAll('"', '') : '';
       const who = roomRole(ctx, room, token);
       if (typeof who === 'string') return next(new Error(who));

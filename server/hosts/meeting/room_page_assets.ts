@@ -189,7 +189,7 @@ export function roomScript(): string {
   $('hangup').onclick = hangUp;
 
   async function start() {
-    if (!/^DR\\d+_\\d+$/.test(room)) { status(t.noRoom, true); return; }
+    if (!/^DR\\d+_\\d+$/i.test(room)) { status(t.noRoom, true); return; }
     status(t.joining);
     post('conferenceWillJoin');
     try {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../stand_in';
-import { spendRegistrationTicket } from '../main/otp';
+import { spendVerifiedCode } from '../main/otp';
 import { bearer, call, DEMO_EMAIL, startForTest, tokenOf, userIdOf } from '../../test_support';
 
 const DEMO_PHONE = '0812345678';
@@ -12,7 +12,8 @@ describe('account deletion needs a verified code for the account phone', () => {
   });
   afterAll(() => s.close());
 
-  const verifiedTicket = async (phone: string): Promise<{ ticket: string; code: string }> => {
+  /** A code sent to the phone and verified: the send's token and the code. */
+  const verifiedCode = async (phone: string): Promise<{ ref: string; code: string }> => {
     const sent = await call(`${s.urls.main}/api/SmsOtpAPI/SmsSendOTP?phonenumber=${phone}`);
     const ref = (sent.json as { data: { data: { token: string } } }).data.data.token;
     const last = await call(`${s.urls.main}/__test/last-otp?purpose=register&phone=${phone}`);
@@ -20,12 +21,14 @@ describe('account deletion needs a verified code for the account phone', () => {
     const v = await call(
       `${s.urls.main}/api/SmsOtpAPI/VerifyOTP?phonenumber=${phone}&mytoken=${encodeURIComponent(ref)}&otpmessage=${code}`,
     );
-    return { ticket: (v.json as { data: { data: { token: string } } }).data.data.token, code };
+    expect(v.json).toMatchObject({ status: true });
+    return { ref, code };
   };
-  const del = (token: string, ticket: string | null, code = '1234') =>
+  const wrong = (code: string) => (code === '0000' ? '1111' : '0000');
+  const del = (token: string, sent: { ref: string; code: string } | null) =>
     call(
       `${s.urls.telemed}/api/telemedicine/login/deleteAccount` +
-        (ticket === null ? '' : `?mytoken=${encodeURIComponent(ticket)}&otpmessage=${code}`),
+        (sent === null ? '' : `?mytoken=${encodeURIComponent(sent.ref)}&otpmessage=${sent.code}`),
       { headers: bearer(token) },
     );
   let me = 0;
@@ -37,45 +40,63 @@ describe('account deletion needs a verified code for the account phone', () => {
 
   it.each([
     ['no code at all', async () => null, 400],
-    ['a made-up ticket', async () => 'not-a-ticket', 403],
-    ["another phone's verified code", async () => (await verifiedTicket('0899999999')).ticket, 403],
+    ['a made-up token', async () => ({ ref: 'not-a-token', code: '1234' }), 403],
+    [
+      'a sent code never verified',
+      async () => {
+        const sent = await call(`${s.urls.main}/api/SmsOtpAPI/SmsSendOTP?phonenumber=${DEMO_PHONE}`);
+        const ref = (sent.json as { data: { data: { token: string } } }).data.data.token;
+        const last = await call(`${s.urls.main}/__test/last-otp?purpose=register&phone=${DEMO_PHONE}`);
+        return { ref, code: (last.json as { data: { code: string } }).data.code };
+      },
+      403,
+    ],
+    [
+      'a verified token with another code',
+      async () => {
+        const v = await verifiedCode(DEMO_PHONE);
+        return { ref: v.ref, code: wrong(v.code) };
+      },
+      403,
+    ],
+    ["another phone's verified code", async () => verifiedCode('0899999999'), 403],
     [
       'a verified code already spent',
       async () => {
-        const { ticket } = await verifiedTicket(DEMO_PHONE);
-        expect(spendRegistrationTicket(s.db, ticket, DEMO_PHONE)).toBe(true);
-        return ticket;
+        const v = await verifiedCode(DEMO_PHONE);
+        expect(spendVerifiedCode(s.db, v.ref, v.code, DEMO_PHONE)).toBe(true);
+        return v;
       },
       403,
     ],
     [
       'a verified code past its time',
       async () => {
-        const { ticket } = await verifiedTicket(DEMO_PHONE);
+        const v = await verifiedCode(DEMO_PHONE);
         s.db
           .prepare('UPDATE registration_tickets SET expires_at = ? WHERE phone = ?')
           .run(Date.now() - 1, DEMO_PHONE);
-        return ticket;
+        return v;
       },
       403,
     ],
-  ])('refuses %s and deletes nothing', async (_, ticketOf, status) => {
+  ])('refuses %s and deletes nothing', async (_, sentOf, status) => {
     const token = await tokenOf(s, DEMO_EMAIL);
-    const answer = await del(token, await ticketOf());
+    const answer = await del(token, await sentOf());
     expect(answer.status).toBe(status);
     expect(answer.json).toMatchObject({ status: false });
     expect(await profileStatus(token)).toBe(200);
   });
 
-  it('deletes with a fresh verified code once, and ends the sessions', async () => {
+  it('deletes with the sent code’s token and the verified code once, and ends the sessions', async () => {
     const token = await tokenOf(s, DEMO_EMAIL);
-    const { ticket, code } = await verifiedTicket(DEMO_PHONE);
-    const answer = await del(token, ticket, code);
+    const sent = await verifiedCode(DEMO_PHONE);
+    const answer = await del(token, sent);
     expect(answer.status).toBe(200);
     expect(answer.json).toMatchObject({ status: true });
     expect(await profileStatus(token)).toBe(401);
     expect(() => userIdOf(s, DEMO_EMAIL)).toThrow();
-    const again = await del(token, ticket, code);
+    const again = await del(token, sent);
     expect(again.status).toBe(401);
   });
 });

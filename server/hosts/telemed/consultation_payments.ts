@@ -7,11 +7,19 @@ import { escapeHtml, page, serveThaiFont } from '../gateway/gateway';
 import {
   CONSULTATION_CALLBACK,
   gatewayPaymentById,
+  paidByOwner,
   settles,
   type GatewayPayment,
 } from '../gateway/payment_tables';
-import { emitTo, patient } from '../socket_presence';
-import { changeConversation, conversationById, type ConversationRow } from './conversation_rows';
+import { doctor, emitTo, patient } from '../socket_presence';
+import {
+  changeConversation,
+  conversationById,
+  serverTime,
+  serverTimeMs,
+  type ConversationRow,
+} from './conversation_rows';
+import { patientName } from './push_relays';
 import { doctorById, doctorRecord } from './doctor_catalogue';
 import { withDoctorProfile } from './demo_doctors';
 import { nutritionistFee } from './nutritionist';
@@ -73,6 +81,23 @@ export function resultPage(paid: boolean): string {
       );
 }
 
+/** A booking lies more than five minutes after its request; anything sooner is asked for now. */
+const BOOKED_GAP_MS = 5 * 60_000;
+
+/**
+ * What payment opens: the talk of a consultation asked for now starts at once; a booking's
+ * talk is set for its appointment. Both modes' ready checks read these two fields.
+ */
+export function talkOnPayment(data: Record<string, unknown>, now = Date.now()): Record<string, unknown> {
+  const at = serverTimeMs(data.convoDateAppointment);
+  const asked = serverTimeMs(data.convoDateTime);
+  const booked = at !== null && asked !== null && at - asked > BOOKED_GAP_MS;
+  return {
+    convoIsTalking: true,
+    convoDateStartTalking: booked ? serverTime(at) : serverTime(now),
+  };
+}
+
 function markConsultationPaid(db: Db, r: ReceiptRow, typePayment: string): boolean {
   return db.transaction(() => {
     const done = db
@@ -81,9 +106,26 @@ function markConsultationPaid(db: Db, r: ReceiptRow, typePayment: string): boole
       )
       .run(typePayment, r.recpt_id);
     if (done.changes === 0) return false;
-    changeConversation(db, { convo_id: r.convo_id }, { convoStatusPayment: true });
+    const row = conversationById(db, r.convo_id);
+    changeConversation(
+      db,
+      { convo_id: r.convo_id },
+      { convoStatusPayment: true, ...(row ? talkOnPayment(dataOf(row)) : {}) },
+    );
     return true;
   })();
+}
+
+/** The doctor's app hears of a paid consultation on its connection socket. */
+async function tellDoctorPaid(ctx: StandInContext, r: ReceiptRow): Promise<void> {
+  const row = conversationById(ctx.db, r.convo_id);
+  if (!row || row.dr_id === null) return;
+  await emitTo(ctx.sockets.connection, ctx.db, doctor(row.dr_id), 'datasocket_digiPay', {
+    Timestamp: String(Date.now()),
+    Username: patientName(ctx.db, r.user_id),
+    DoctorID: String(row.dr_id),
+    UserID: String(r.user_id),
+  });
 }
 
 /** Takes one free call from the user's package; false when none is left. Atomic in one transaction. */
@@ -159,6 +201,7 @@ export const consultationPayments: HostModule = {
       if (r.status_pay === 1) return answer(true);
       const paid = db.transaction(() => takeFreeCall(db, userId) && markConsultationPaid(db, r, TELE_FREE))();
       if (!paid) return reply.code(409).send(answer(false));
+      await tellDoctorPaid(ctx, r);
       return answer(true);
     });
 
@@ -169,14 +212,27 @@ export const consultationPayments: HostModule = {
       const r = receiptOf(g.order_id);
       // Only the receipt owner's own order, paid in full, pays it; any other return changes nothing.
       const paid = r !== undefined && r.total_price !== '' && settles(db, g, r, Number(r.total_price));
+      const dr = r ? (conversationById(db, r.convo_id)?.dr_id ?? null) : null;
       if (paid && markConsultationPaid(db, r, g.payment_type)) {
-        const dr = db
-          .prepare('SELECT dr_id FROM telemed_conversations WHERE convo_id = ?')
-          .get(r.convo_id) as { dr_id: number } | undefined;
         void emitTo(ctx.sockets.chat, db, patient(r.user_id), 'send_ActionChannel', {
           ReceiverId: String(r.user_id),
           Action: 'convPayment',
-          SenderId: String(dr?.dr_id ?? ''),
+          SenderId: String(dr ?? ''),
+          Timestamp: String(Date.now()),
+        });
+        void tellDoctorPaid(ctx, r);
+      } else if (
+        r !== undefined &&
+        g.status === 'cancelled' &&
+        r.status_pay === 0 &&
+        dr !== null &&
+        paidByOwner(db, g, r)
+      ) {
+        // The doctor who accepted hears that this patient gave up paying.
+        void emitTo(ctx.sockets.chat, db, doctor(dr), 'send_ActionChannel', {
+          ReceiverId: String(r.user_id),
+          Action: 'convPaymentFail',
+          SenderId: String(dr),
           Timestamp: String(Date.now()),
         });
       }

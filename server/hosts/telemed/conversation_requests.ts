@@ -13,6 +13,7 @@ import {
 } from './conversation_rows';
 import { dataOf } from './telemed_rows';
 import { doctorsConversation } from './doctor_consultations';
+import { patientName } from './push_relays';
 
 /** What the app compares the answer of a too-early second request with. */
 export const REQUEST_AGAIN_TEXT = 'please request after 5 minute again.';
@@ -126,10 +127,20 @@ export const conversationRequests: HostModule = {
       const b = bodyObject(req);
       const row = ownConversation(db, userId, b.convoId);
       if (typeof b.convoIstalking !== 'boolean') throw badRequest('"convoIstalking" must be a boolean');
+      const wasTalking = dataOf(row).convoIsTalking === true;
       changeConversation(db, row, {
         convoIsTalking: b.convoIstalking,
         ...(typeof b.convoTimeContinue === 'string' ? { convoTimeContinue: b.convoTimeContinue } : {}),
       });
+      // The doctor's chat and meeting close when the patient ends a talk that was open.
+      if (wasTalking && !b.convoIstalking && row.dr_id !== null)
+        await emitTo(ctx.sockets.chat, db, doctor(row.dr_id), 'datasocket_userCancelConverseDoctor', {
+          Timestamp: String(Date.now()),
+          DoctorID: String(row.dr_id),
+          Username: patientName(db, userId),
+          ConvoID: String(row.convo_id),
+          StatusCancel: 'cancelTalkingSuccess',
+        });
       return envelope(null, 'update talking success');
     });
   },

@@ -31,6 +31,18 @@ export function serverTime(ms = Date.now()): string {
   );
 }
 
+/**
+ * A time as the apps and the back end write it: a zone-less text is Thai wall-clock time, a
+ * text with a zone keeps it. Null when unreadable.
+ */
+export function serverTimeMs(v: unknown): number | null {
+  if (typeof v !== 'string' || v.trim() === '') return null;
+  const t = v.trim().replace(' ', 'T');
+  const zoned = /(?:[zZ]|[+-]\d\d:?\d\d)$/.test(t);
+  const ms = Date.parse(zoned ? t : /T/.test(t) ? `${t}+07:00` : `${t}T00:00:00+07:00`);
+  return Number.isFinite(ms) ? ms : null;
+}
+
 export function conversationById(db: Db, convoId: number): ConversationRow | undefined {
   return db.prepare('SELECT * FROM telemed_conversations WHERE convo_id = ?').get(convoId) as
     ConversationRow | undefined;

@@ -4,6 +4,7 @@ import type { Db } from '../../db';
 import { notFound } from '../../http';
 import { serverTime } from './conversation_rows';
 import { readData } from './telemed_rows';
+import { currentWorking, insertWorking } from './doctor_duty';
 import { SKILLS } from './skills';
 
 /** What sets one demo doctor apart in the doctor list: fees, skills, hours and profile. */
@@ -302,7 +303,11 @@ export function seedDemoDoctors(db: Db, patientId: number, passwordHash: string,
   const addProfile = db.prepare('INSERT OR REPLACE INTO telemed_doctor_profiles (dr_id, data) VALUES (?, ?)');
   for (const d of doctors) {
     setPic.run(pictureOf(d.drId), d.drId);
-    addProfile.run(d.drId, JSON.stringify(d.profile));
+    const { worktimeDoctor, onDuty, ...profile } = d.profile;
+    addProfile.run(d.drId, JSON.stringify(profile));
+    seedWeeklyTimes(db, d.drId, worktimeDoctor);
+    // On duty from the start of the demo for half a day, as if the doctor had switched it on.
+    if (onDuty) insertWorking(db, d.drId, now - HOUR, now + 12 * HOUR);
   }
 
   seedArticles(db, doctors, patientId, now);
@@ -446,30 +451,77 @@ function seedArticles(db: Db, doctors: { drId: number }[], patientId: number, no
   });
 }
 
-/** The doctor list's record with the doctor's own profile over the defaults, when one is kept. */
+/** "8:00 AM", "20:00" or "8:00 PM" as the patient's schedule shows it, "HH:mm"; other text stays. */
+function clockText(v: string): string {
+  const m = /^(\d{1,2})[:.](\d{2})\s*(AM|PM)?$/i.exec(v.trim());
+  if (!m) return v.trim();
+  let h = Number(m[1]) % (m[3] ? 12 : 24);
+  if (m[3]?.toUpperCase() === 'PM') h += 12;
+  return `${String(h).padStart(2, '0')}:${m[2]}`;
+}
+
+/** A clock time as the doctor's working-time dialog sends it (an English "jm" time). */
+function dialogClock(hhmm: string): string {
+  const [h, m] = hhmm.split(':').map(Number) as [number, number];
+  return `${h % 12 === 0 ? 12 : h % 12}:${String(m).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+/** A day as the dialog sends it: lower case, Friday with its trailing blank. */
+const dialogDay = (day: string) => (day.toLowerCase() === 'friday' ? 'friday ' : day.toLowerCase());
+
+/** Stores weekly hours in the doctor's own store, as the doctor's profile page writes them. */
+export function seedWeeklyTimes(db: Db, drId: number, times: DoctorProfile['worktimeDoctor']): void {
+  const add = db.prepare('INSERT INTO doctor_work_times (dr_id, data) VALUES (?, ?)');
+  for (const w of times)
+    add.run(
+      drId,
+      JSON.stringify({
+        worK_TimeStart: dialogClock(w.workTimeStart),
+        worK_TimeEnd: dialogClock(w.workTimeEnd),
+        worK_DayStart: dialogDay(w.workDayStart),
+        worK_DayEnd: dialogDay(w.workDayEnd),
+      }),
+    );
+}
+
+/** The doctor's weekly hours, from the store the doctor's profile page edits. */
+export function weeklyTimes(db: Db, drId: number): Record<string, unknown>[] {
+  const rows = db
+    .prepare('SELECT work_id, data FROM doctor_work_times WHERE dr_id = ? ORDER BY work_id')
+    .all(drId) as { work_id: number; data: string }[];
+  return rows.map((r) => {
+    const w = JSON.parse(r.data) as Record<string, string>;
+    return {
+      drId,
+      workId: r.work_id,
+      workTimeStart: clockText(w.worK_TimeStart ?? ''),
+      workTimeEnd: clockText(w.worK_TimeEnd ?? ''),
+      workDayStart: (w.worK_DayStart ?? '').trim(),
+      workDayEnd: (w.worK_DayEnd ?? '').trim(),
+    };
+  });
+}
+
+/**
+ * The doctor list's record with the doctor's own profile over the defaults, the weekly hours
+ * and the working period the doctor's own switch stored.
+ */
 export function withDoctorProfile(db: Db, record: Record<string, unknown>): Record<string, unknown> {
+  const drId = record.drId as number;
   const profile =
-    typeof record.drId === 'number'
-      ? readData<DoctorProfile>(db, 'telemed_doctor_profiles', record.drId)
-      : null;
-  if (!profile) return record;
-  const { onDuty, ...shown } = profile;
-  const now = Date.now();
+    typeof drId === 'number' ? readData<DoctorProfile>(db, 'telemed_doctor_profiles', drId) : null;
+  const {
+    onDuty: _seedOnly,
+    worktimeDoctor: _elsewhere,
+    ...shown
+  } = profile ?? ({} as Partial<DoctorProfile>);
+  const working = currentWorking(db, drId);
   return {
     ...record,
     ...shown,
-    worktimeDoctor: profile.worktimeDoctor.map((w, i) => ({ drId: record.drId, workId: i + 1, ...w })),
-    workingTime: onDuty
-      ? {
-          worK_Id: 1,
-          dR_Id: record.drId,
-          worK_time_start: serverTime(now - HOUR).replace(' ', 'T'),
-          worK_time_end: serverTime(now + 3 * HOUR).replace(' ', 'T'),
-          worK_Date: serverTime(now).slice(0, 10) + 'T00:00:00',
-          worK_Status: true,
-          dR_: null,
-        }
-      : (record.workingTime ?? null),
+    worktimeDoctor: weeklyTimes(db, drId),
+    drStatusOnline: working !== null,
+    workingTime: working,
   };
 }
 

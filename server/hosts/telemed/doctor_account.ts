@@ -21,7 +21,8 @@ import {
 } from '../../http';
 import { clientAddress, refuseWhileLocked, type Throttle } from '../../limits';
 import { SIGN_IN_PER_ACCOUNT, SIGN_IN_PER_ADDRESS } from '../main/account';
-import { serverTime } from './conversation_rows';
+import { serverTime, serverTimeMs } from './conversation_rows';
+import { tellDuty } from './doctor_duty';
 import { readData } from './telemed_rows';
 
 const D = '/api/telemedicine/doctor';
@@ -181,12 +182,8 @@ const text = (b: Record<string, unknown>, key: string, max = 2000): string => {
   return v.slice(0, max);
 };
 
-/** Local time text as the app writes it ("2026-12-27 10:00:00.000") or ISO; null when unreadable. */
-export function timeOf(v: unknown): number | null {
-  if (typeof v !== 'string') return null;
-  const t = Date.parse(v.includes('T') ? v : v.replace(' ', 'T'));
-  return Number.isFinite(t) ? t : null;
-}
+/** Thai time text as the app writes it ("2026-12-27 10:00:00.000") or ISO; null when unreadable. */
+export const timeOf = (v: unknown): number | null => serverTimeMs(v);
 
 function workingRecord(row: { work_id: number; data: string }): Record<string, unknown> {
   return { ...(JSON.parse(row.data) as Record<string, unknown>), worK_Id: row.work_id };
@@ -368,6 +365,7 @@ export const doctorAccount: HostModule = {
       const info = db
         .prepare('INSERT INTO doctor_workings (dr_id, data) VALUES (?, ?)')
         .run(drId, JSON.stringify(rec));
+      await tellDuty(ctx, drId);
       return reply.type('application/json').send(String(info.lastInsertRowid));
     });
 
@@ -379,6 +377,7 @@ export const doctorAccount: HostModule = {
         .prepare('UPDATE doctor_workings SET data = ? WHERE work_id = ? AND dr_id = ?')
         .run(JSON.stringify(rec), workId, drId);
       if (r.changes === 0) throw notFound(`No working period ${workId} of yours`);
+      await tellDuty(ctx, drId);
       return reply.type('application/json').send(String(workId));
     });
 
@@ -400,6 +399,7 @@ export const doctorAccount: HostModule = {
         JSON.stringify(rec),
         row.work_id,
       );
+      await tellDuty(ctx, drId);
       return envelope(null, 'Delete working success');
     });
 

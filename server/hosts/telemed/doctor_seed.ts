@@ -253,7 +253,7 @@ export function seedDoctorPractice(
     written++;
   }
 
-  // The demo doctor's account: a bank account, skills, weekly hours and two articles.
+  // The demo doctor's account: a bank account, skills and two articles.
   const profile = readData<Record<string, unknown>>(db, 'telemed_doctor_profiles', drId) ?? {};
   db.prepare('INSERT OR REPLACE INTO telemed_doctor_profiles (dr_id, data) VALUES (?, ?)').run(
     drId,
@@ -276,15 +276,7 @@ export function seedDoctorPractice(
   );
   for (const skill of [1, 2])
     db.prepare('INSERT OR IGNORE INTO doctor_skills (dr_id, skill_id) VALUES (?, ?)').run(drId, skill);
-  db.prepare('INSERT INTO doctor_work_times (dr_id, data) VALUES (?, ?)').run(
-    drId,
-    JSON.stringify({
-      worK_TimeStart: '8:00 AM',
-      worK_TimeEnd: '8:00 PM',
-      worK_DayStart: 'monday',
-      worK_DayEnd: 'friday ',
-    }),
-  );
+  // Weekly hours come with the doctor list's seed: one store for the profile and the patients' list.
   const article = db.prepare('INSERT INTO doctor_articles (dr_id, data) VALUES (?, ?)');
   article.run(
     drId,

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date_time';
-import { Data, HeartrateList, HeartRate, Spo2List, BpList } from '../../model/report_health_type_model';
+import {
+  Data,
+  HeartrateList,
+  HeartRate,
+  Spo2List,
+  BpList,
+  StepcountList,
+} from '../../model/report_health_type_model';
 import {
   firstMondayOnOrAfter,
   periodMeans,
@@ -52,6 +59,36 @@ describe('days of this week', () => {
     const empty = periodMeans(data({}), yearByWeeks(now));
     expect(Object.values(empty).map((l) => l.length)).toEqual([52, 52, 52, 52, 52, 52, 52, 52, 52]);
     expect(empty.sbp.every((v) => v === 0)).toBe(true);
+  });
+});
+
+describe('steps', () => {
+  const step = (time: DateTime, v: number) => StepcountList.create({ countStep: v, timeLog: time });
+  // The watch counts up through the day: a day's steps are its latest reading, whatever the order.
+  const readings = [
+    step(DateTime.local(2025, 3, 10, 20), 12_000),
+    step(DateTime.local(2025, 3, 10, 9), 3_000),
+    step(DateTime.local(2025, 3, 10, 23, 59), 15_000),
+    step(DateTime.local(2025, 3, 11, 8), 500),
+    step(DateTime.local(2025, 3, 11, 18), 9_000),
+    step(DateTime.local(2025, 3, 12, 0, 5), 40),
+  ];
+
+  it('a day of the week is its latest count, not the mean of its running counts', () => {
+    const m = periodMeans(
+      data({ stepcountList: readings }),
+      weekRangeMondayFirst(DateTime.local(2025, 3, 12, 9)),
+    );
+    expect(m.stepCount).toEqual([15_000, 9_000, 40, 0, 0, 0, 0]);
+  });
+
+  it('a month is the mean of its days, a week of the year too', () => {
+    const now = DateTime.local(2025, 3, 12, 9);
+    const months = periodMeans(data({ stepcountList: readings }), yearByMonths(now)).stepCount;
+    expect(months[2]).toBeCloseTo((15_000 + 9_000 + 40) / 3, 9);
+    expect(months.filter((v, i) => i !== 2 && v !== 0)).toEqual([]);
+    const weeks = periodMeans(data({ stepcountList: readings }), yearByWeeks(now)).stepCount;
+    expect(weeks.filter((v) => v !== 0).map((v) => Math.round(v))).toEqual([Math.round(24_040 / 3)]);
   });
 });
 

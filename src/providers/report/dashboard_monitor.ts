@@ -176,6 +176,24 @@ export interface PeriodMeans {
   dbp: number[];
 }
 
+/**
+ * The watch's step count runs up through the day, so a day's steps are its latest reading, as
+ * the step screen shows them; a span's figure is the mean of its days' steps. The mean of the
+ * running readings themselves would read a day of 20,000 steps as about a tenth of that.
+ */
+function dayTotals(list: Data['stepcountList'], m: Means): Means {
+  const latest = new Map<number, { t: number; v: number }>();
+  for (let i = 0; i < list.length; i++) {
+    const e = list[i]!;
+    const t = e.timeLog.millisecondsSinceEpoch;
+    const key = e.timeLog.localDayNumber();
+    const had = latest.get(key);
+    if (had === undefined || t >= had.t) latest.set(key, { t, v: e.countStep });
+  }
+  for (const d of [...latest.values()].sort((a, b) => a.t - b.t)) m.add(d.t, d.v);
+  return m;
+}
+
 /** The nine series of one period (blood pressure twice), each a fresh list of the period's length. */
 export function periodMeans(data: Data, period: PeriodBuckets): PeriodMeans {
   const series = () => new Means(period);
@@ -194,7 +212,7 @@ export function periodMeans(data: Data, period: PeriodBuckets): PeriodMeans {
     heartRate: hr.values(),
     spo2: one(data.spo2List, (e) => e.spo2Val).values(),
     bodyTemp: one(data.bodytempList, (e) => e.bodyTemp).values(),
-    stepCount: one(data.stepcountList, (e) => e.countStep).values(),
+    stepCount: dayTotals(data.stepcountList, series()).values(),
     sleep: one(data.sleepList, (e) => e.allSleep).values(),
     stress: one(data.stressList, (e) => e.steressVal).values(),
     fatigue: one(data.fatigueList, (e) => e.fatigueVal).values(),

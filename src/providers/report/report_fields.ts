@@ -113,6 +113,8 @@ export class ReportFields extends ChangeNotifier {
   stepCountLastLog: StepCountModel | null = null;
   fatigueLog: FatigueLogModel | null = null;
   radinessModel: RadinessModel | null = null;
+  /** Whether a readiness answer (or its failure) has come for the watch since the last ask. */
+  radinessAnswered = false;
   sleepCalList: SleepCal[] = [];
   sleepCalTodayStack: ChartNewStackToday[] = [];
   // ---- notification log and raw log --------------------------------------------------------
@@ -291,6 +293,7 @@ export const REPORT_HALVIN_VIEW = [
   'stepCountLastLog',
   'fatigueLog',
   'radinessModel',
+  'radinessAnswered',
   'sleepCalList',
   'sleepCalTodayStack',
   'notificationAll',

@@ -360,9 +360,7 @@ export function LastScreenConnectDevice({
       case 'RADAR':
         return radarFlow();
       default:
-        // A model the app has no connect flow for (the safety camera) still answers the tap.
         log.info('Unknown action');
-        navigation.showSnackBar(tr('txt_device_no_connect_flow'), { duration: 3000 });
     }
   };
 
@@ -379,13 +377,20 @@ export function LastScreenConnectDevice({
             <br />
             {t('txt_enter_device_info_to_confirm')}
           </p>
-          <IonButton
-            expand="block"
-            className="pairing-connect-button"
-            onClick={() => connectDeviceType(selectedModel.deviceTypeKey)}
-          >
-            {t('txt_title_connectdevice')}
-          </IonButton>
+          {/* A model the app has no connect flow for (the safety camera) gets no button that does nothing. */}
+          {pairingActionOf(selectedModel.deviceTypeKey) === null ? (
+            <p className="pairing-instruction" data-testid="pairing-no-flow">
+              {t('txt_device_no_connect_flow')}
+            </p>
+          ) : (
+            <IonButton
+              expand="block"
+              className="pairing-connect-button"
+              onClick={() => connectDeviceType(selectedModel.deviceTypeKey)}
+            >
+              {t('txt_title_connectdevice')}
+            </IonButton>
+          )}
         </div>
       </IonContent>
     </>

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { banOutline, nutrition, syncOutline } from 'ionicons/icons';
+import { nutrition, syncOutline } from 'ionicons/icons';
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useReadProvider } from '../../app/root_providers';
@@ -10,6 +10,7 @@ import { ReportHalvin } from '../../providers/report_halvin';
 import { ChartView } from '../../ui_component/chart/chart_view';
 import type { ChartOption } from '../../ui_component/chart/echarts_core';
 import { openRadinessDetail } from './sleep/readiness_detail';
+import { faceImage } from './sleep/readiness_rules';
 
 export interface ReadinessValues {
   /** The main gauge: the percentage unless the report is missing or says status false. */
@@ -38,24 +39,35 @@ export function readinessValues(
   };
 }
 
-const FACES = ['', '😣', '😟', '🙁', '😐', '🙂', '😊', '😄', '😁', '🤩'];
-
-/** The report's face; 1 to 9 open the readiness detail, any other level is a red sign that takes no tap. */
-export function ShowEmoji({ level }: { level: number | null }) {
+/**
+ * The report's face; 1 to 9 open the readiness detail, any other level is the red prohibition
+ * sign that takes no tap. Until the readiness answer has come the centre stays empty: a sign
+ * then would say there is no report before it is known.
+ */
+export function ShowEmoji({ level, answered }: { level: number | null; answered: boolean }) {
+  const { t } = useTranslation();
   if (level !== null && level >= 1 && level <= 9) {
     return (
       <button
         type="button"
         className="readiness-face"
         data-testid={`face-${level}`}
+        aria-label={t('halvin_readiness')}
         onClick={() => void openRadinessDetail()}
       >
-        {FACES[level]}
+        <img src={faceImage(level).src} alt="" />
       </button>
     );
   }
+  if (level === null && !answered) return <span className="readiness-face" data-testid="face-loading" />;
+  const sign = faceImage(0).src;
   return (
-    <IonIcon icon={banOutline} className="readiness-face banned" color="danger" data-testid="face-none" />
+    <span
+      className="readiness-face banned"
+      data-testid="face-none"
+      role="img"
+      style={{ maskImage: `url(${sign})`, WebkitMaskImage: `url(${sign})` }}
+    />
   );
 }
 
@@ -112,6 +124,7 @@ export const ReadinessPanel = memo(function ReadinessPanel({ onSync }: { onSync:
   const report = useReadProvider(ReportHalvin);
   // Only the readings the panel draws: the report's other notices leave it as it is.
   const readiness = useSelect(report, (p) => p.radinessModel);
+  const answered = useSelect(report, (p) => p.radinessAnswered);
   const countStep = useSelect(report, (p) => p.stepCountLastLog?.countStep);
   const calories = useSelect(useReadProvider(FoodProvider), (p) => p.caloriesToday);
   const v = readinessValues(readiness, countStep, calories);
@@ -124,7 +137,7 @@ export const ReadinessPanel = memo(function ReadinessPanel({ onSync }: { onSync:
         <div className="readiness-gauge" data-testid="readiness-gauge" data-value={v.gauge}>
           <ChartView option={gauge} height={130} />
           <div className="readiness-centre">
-            <ShowEmoji level={v.face} />
+            <ShowEmoji level={v.face} answered={answered} />
           </div>
         </div>
       </div>

@@ -67,6 +67,7 @@ function PackageSheet({
       detail={pkg.detail ?? ''}
       free={pkg.packageDetail?.pkdetaiLFreeTele}
       support={pkg.packageDetail?.pkdetaiLTelReport}
+      price={priceText(pkg.price, 'card')}
       methods={methodsFor(pkg)}
       chosen={chosen()}
       onChoose={(n) => {

@@ -5,7 +5,7 @@ import { useProvider } from '../../app/root_providers';
 import { navigation, type DialogHandle } from '../../core/navigation';
 import { useScreenState, useWatch } from '../../core/use_provider';
 import { log } from '../../platform/logger/logger';
-import { sendRegisterOtp, verifyRegisterOtp } from '../../providers/account_answers';
+import { sendRegisterOtp, verifyDeletionOtp } from '../../providers/account_answers';
 import { deleteAccount } from '../../providers/profile_answers';
 import { AuthenProvider } from '../../providers/authen_provider';
 import { tr } from '../../translations/i18n';
@@ -41,11 +41,8 @@ function useDeleteState(): DeleteAccountState {
         return p ? (p.userPhone ?? '') : null;
       },
       sendOtp: (phone) => sendRegisterOtp(authen, phone),
-      checkOtp: async (reference, code, phone) => {
-        const r = await verifyRegisterOtp(authen, reference, code, phone);
-        return r.success ? { ticket: r.ticket } : null;
-      },
-      deleteAccount: (ticket, code) => deleteAccount(authen, ticket, code),
+      checkOtp: (reference, code, phone) => verifyDeletionOtp(authen, reference, code, phone),
+      deleteAccount: (reference, code) => deleteAccount(authen, reference, code),
       signOut: () => {
         closeDialogs();
         return signOut({ keys: DELETION_LOCAL_KEYS });

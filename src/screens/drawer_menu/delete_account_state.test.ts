@@ -15,10 +15,10 @@ function fakes(patch: Partial<DeleteDeps> = {}) {
     },
     checkOtp: async (ref, code) => {
       log.push(`check ${ref} ${code}`);
-      return code === '1234' ? { ticket: 'ticket-1' } : null;
+      return code === '1234';
     },
-    deleteAccount: async (ticket, code) => {
-      log.push(`delete ${ticket} ${code}`);
+    deleteAccount: async (reference, code) => {
+      log.push(`delete ${reference} ${code}`);
       return true;
     },
     signOut: async () => void log.push('signOut'),
@@ -91,6 +91,19 @@ describe('account deletion', () => {
     expect(f.log).toEqual(['send 0812345678']);
   });
 
+  it('after a new code the deletion names the newest one', async () => {
+    const f = fakes();
+    const s = new DeleteAccountState(f.deps);
+    await s.requestCode();
+    s.codeDialogOpened();
+    f.advance(61_000);
+    await s.requestAgain();
+    s.setCode('1234');
+    expect(await s.confirm()).toBe('deleted');
+    expect(f.log).toContain('check ref-2 1234');
+    expect(f.log).toContain('delete ref-2 1234');
+  });
+
   it('a wrong code says so and deletes nothing', async () => {
     const f = fakes();
     const s = new DeleteAccountState(f.deps);
@@ -101,7 +114,7 @@ describe('account deletion', () => {
     expect(f.log).toEqual(['send 0812345678', 'check ref-1 9999', 'toast txt_Invalid_OTP_code']);
   });
 
-  it('the right code deletes with its ticket, signs out, then says it is done', async () => {
+  it('the right code deletes with the sent code’s reference and the code, signs out, then says it is done', async () => {
     const f = fakes();
     const s = new DeleteAccountState(f.deps);
     await s.requestCode();
@@ -110,7 +123,7 @@ describe('account deletion', () => {
     expect(f.log.slice(1)).toEqual([
       'check ref-1 1234',
       'loading logout...',
-      'delete ticket-1 1234',
+      'delete ref-1 1234',
       'loaded',
       'signOut',
       'toast txt_Your_account_has_been_deleted_successfully',

@@ -26,10 +26,10 @@ export interface DeleteDeps {
   profilePhone(): Promise<string | null>;
   /** Sends a code; its reference, or "" when the answer carries none. */
   sendOtp(phone: string): Promise<string>;
-  /** Checks the code; the ticket of a right code, or null for a wrong one. */
-  checkOtp(reference: string, code: string, phone: string): Promise<{ ticket: string } | null>;
-  /** Deletes the account; true only when the server said it did. */
-  deleteAccount(ticket: string, code: string): Promise<boolean>;
+  /** Checks the code against the sent one's reference: whether it is right. */
+  checkOtp(reference: string, code: string, phone: string): Promise<boolean>;
+  /** Deletes the account with the verified code and its reference; true only when the server said it did. */
+  deleteAccount(reference: string, code: string): Promise<boolean>;
   /** The one sign-out, with the deletion's own key list. */
   signOut(): Promise<void>;
   toast(key: string): void;
@@ -155,7 +155,7 @@ export class DeleteAccountState extends ChangeNotifier {
     this.deps.loading.show('logout...');
     let deleted = false;
     try {
-      deleted = await this.deps.deleteAccount(verified.ticket, this.view.code);
+      deleted = await this.deps.deleteAccount(this.reference, this.view.code);
     } catch (e) {
       log.warn('account deletion failed:', errorName(e));
     }

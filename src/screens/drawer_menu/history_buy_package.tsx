@@ -39,6 +39,11 @@ function RepeatSheet({
       detail={d?.usedetaiLDetail ?? ''}
       free={d?.usedetaiLFreeTele}
       support={d?.usedetaiLTelReport}
+      // What confirm pays: the package's price on sale today.
+      price={priceText(
+        repeatPackage(record, readProvider(ConversationProvider).reqGetPackageModel?.data)?.price,
+        'history',
+      )}
       methods={REPEAT_METHODS}
       chosen={chosen()}
       onChoose={(n) => {

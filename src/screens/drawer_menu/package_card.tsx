@@ -59,6 +59,7 @@ export function MethodSheet({
   detail,
   free,
   support,
+  price,
   methods,
   chosen,
   onChoose,
@@ -70,6 +71,8 @@ export function MethodSheet({
   detail: string;
   free: string | number | null | undefined;
   support: string | number | null | undefined;
+  /** What the package costs, as its card shows it: the sheet that takes the payment says it too. */
+  price: string;
   methods: readonly PaymentMethod[];
   chosen: number;
   onChoose: (n: number) => void;
@@ -87,7 +90,7 @@ export function MethodSheet({
         <div className="pkg-sheet-text">
           <div className="pkg-sheet-name">{title}</div>
           <div className="pkg-sheet-detail">{detail}</div>
-          <CallLines free={free} support={support} freeGap="  " />
+          <CallLines free={free} support={support} freeGap="  " price={price} />
         </div>
       </div>
       <IonRadioGroup value={chosen} onIonChange={(e) => onChoose(Number(e.detail.value))}>

@@ -3,6 +3,7 @@ import { log } from '../../platform/logger/logger';
 import type { ChartHandle, ChartOption } from './echarts_core';
 import { messageOf } from '../../utils/app_error';
 import { holdFront } from '../../utils/front_gate';
+import { settings } from '../../app/settings';
 
 let loading: Promise<typeof import('./echarts_core')> | null = null;
 
@@ -96,7 +97,27 @@ export function ChartView({
     chart.current?.setOption(option);
   }, [option]);
 
-  return <div ref={box} data-testid={testId} style={{ width: '100%', height, ...style }} />;
+  return (
+    <div
+      ref={box}
+      data-testid={testId}
+      data-series={settings.testMode ? seriesText(option) : undefined}
+      style={{ width: '100%', height, ...style }}
+    />
+  );
 }
 
 export type { ChartOption };
+
+/** Browser tests read the figures a chart was given: each series' data and the value axis' bounds. */
+function seriesText(option: ChartOption): string {
+  const o = option as { series?: { data?: unknown }[] | { data?: unknown }; yAxis?: unknown };
+  const series = Array.isArray(o.series) ? o.series : o.series ? [o.series] : [];
+  const axis = (Array.isArray(o.yAxis) ? o.yAxis[0] : o.yAxis) as
+    { min?: unknown; max?: unknown } | undefined;
+  return JSON.stringify({
+    series: series.map((x) => x.data ?? null),
+    min: typeof axis?.min === 'number' ? axis.min : null,
+    max: typeof axis?.max === 'number' ? axis.max : null,
+  });
+}

@@ -37,14 +37,34 @@ export const reportDate = (t: DateTime): string => formatDate(t, 'dd/MM/yyyy HH:
 const VALUE_HEADERS = ['txt_sos_his_date', 'tele_status', 'txt_value'] as const;
 
 export interface ReportTemplate<R> {
-  generate(fileName: string, chart: ChartDrawing, period: string, readings: readonly R[]): Promise<string>;
+  /** `total`: how many readings the screen had, when more than `readings` were handed over. */
+  generate(
+    fileName: string,
+    chart: ChartDrawing,
+    period: string,
+    readings: readonly R[],
+    total?: number,
+  ): Promise<string>;
   buildTitleHead(font: string, period: string): Content;
   buildTable(font: string, rows: readonly (readonly Cell[])[], headers: readonly string[]): Content;
   buildImageChat(chart: ChartDrawing): Content;
   /** The table rows of the readings, in their order. */
   rows(readings: readonly R[]): Cell[][];
   /** The document `generate` writes. */
-  buildDocument(chart: ChartDrawing, period: string, readings: readonly R[]): DocDefinition;
+  buildDocument(chart: ChartDrawing, period: string, readings: readonly R[], total?: number): DocDefinition;
+}
+
+/** Under a table that lists only the newest rows: says how many of how many. */
+export function cutNote(shown: number, total: number): Content[] {
+  if (total <= shown) return [];
+  return [
+    gap(8),
+    {
+      text: tr('rs_pdf_rows_cut').replace('{{shown}}', String(shown)).replace('{{total}}', String(total)),
+      fontSize: 12,
+      color: '#555555',
+    },
+  ];
 }
 
 /** The document of any report with a chart: title, rule, gap, chart, gap, table. */
@@ -53,6 +73,7 @@ export function chartReport(
   chart: ChartDrawing,
   table: Content,
   buildTitle: (font: string) => Content,
+  after: Content[] = [],
 ) {
   return reportDocument(title, REPORT_FONT, [
     buildTitle(REPORT_FONT),
@@ -61,6 +82,7 @@ export function chartReport(
     chartBox(chart),
     gap(28.35),
     table,
+    ...after,
   ]);
 }
 
@@ -74,15 +96,19 @@ function template<R>(
     buildTable: (font, cells, headers) => reportTable(font, cells, headers),
     buildImageChat: chartBox,
     rows,
-    buildDocument(chart, period, readings) {
+    buildDocument(chart, period, readings, total = readings.length) {
       const headers = headerKeys.map((k) => tr(k));
       const table = self.buildTable(REPORT_FONT, rows(readings), headers);
-      return chartReport(`Report your ${titleWord} ${period}`, chart, table, (font) =>
-        self.buildTitleHead(font, period),
+      return chartReport(
+        `Report your ${titleWord} ${period}`,
+        chart,
+        table,
+        (font) => self.buildTitleHead(font, period),
+        cutNote(readings.length, total),
       );
     },
-    generate(fileName, chart, period, readings) {
-      return CreatePdf.saveDocument(`${fileName}.pdf`, self.buildDocument(chart, period, readings));
+    generate(fileName, chart, period, readings, total) {
+      return CreatePdf.saveDocument(`${fileName}.pdf`, self.buildDocument(chart, period, readings, total));
     },
   };
   return self;
@@ -196,7 +222,7 @@ export const ViewPdfSleepTemplate = {
 const capped =
   <R>(t: ReportTemplate<R>) =>
   (stem: string, chart: ChartDrawing, period: string, readings: readonly R[]) =>
-    t.generate(stem, chart, period, readings.slice(0, MAX_REPORT_ROWS));
+    t.generate(stem, chart, period, readings.slice(0, MAX_REPORT_ROWS), readings.length);
 
 export const heartReport = capped(ViewPdfHeartTemplate);
 export const spo2Report = capped(ViewPdfSpo2Template);

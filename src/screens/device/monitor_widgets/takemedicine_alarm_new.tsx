@@ -16,8 +16,9 @@ import { mediaUrl } from '../../../utils/media_url';
 import { usePageState } from '../scale/page_state';
 import {
   clockAngles,
-  clockText,
   doseLabelKey,
+  doseTimeText,
+  nextDose,
   onlyDate,
   stripDays,
   type DayMedicine,
@@ -53,10 +54,7 @@ export function TakemedicineAlarmNew() {
           <div className="medicine-body">
             <DateSelector state={state} />
             <h3 className="medicine-heading">{t('txt_next_medication_time')}</h3>
-            <Clock now={state.clockNow} />
-            <p className="medicine-time" data-testid="medicine-clock-text">
-              {clockText(state.clockNow, currentLocale())}
-            </p>
+            <NextDose state={state} />
             <h3 className="medicine-heading">{t('txt_detail_medicin')}</h3>
             {state.loading ? (
               <IonSpinner name="crescent" color="primary" />
@@ -128,11 +126,27 @@ function DateSelector({ state }: { state: TakemedicineAlarmState }) {
   );
 }
 
+/**
+ * Under its heading the dial and the text give the next dose, not the wall clock; the timer's
+ * tick moves on to the following dose once one is past.
+ */
+function NextDose({ state }: { state: TakemedicineAlarmState }) {
+  const next = state.loading ? null : nextDose(state.medicines(), state.selectedDay, state.clockNow);
+  return (
+    <>
+      <Clock at={next} />
+      <p className="medicine-time" data-testid="medicine-next-dose">
+        {next === null ? '--:--' : doseTimeText(next)}
+      </p>
+    </>
+  );
+}
+
 const TICKS = Array.from({ length: 12 }, (_, i) => i);
 
-/** A 12-hour dial with the time's hands. */
-function Clock({ now }: { now: Date }) {
-  const a = clockAngles(now.getHours(), now.getMinutes());
+/** A 12-hour dial with the dose's hands; a bare dial when there is no dose to come. */
+function Clock({ at }: { at: { hour: number; minute: number } | null }) {
+  const a = at === null ? null : clockAngles(at.hour, at.minute);
   const deg = (rad: number) => (rad * 180) / Math.PI;
   return (
     <svg className="medicine-clock" viewBox="-100 -100 200 200" role="img" aria-hidden="true">
@@ -146,11 +160,12 @@ function Clock({ now }: { now: Date }) {
           className="medicine-tick"
         />
       ))}
-      {(
-        [
-          ['hour', 45, a.hour],
-          ['minute', 60, a.minute],
-        ] as const
+      {(a === null
+        ? []
+        : ([
+            ['hour', 45, a.hour],
+            ['minute', 60, a.minute],
+          ] as const)
       ).map(([hand, length, angle]) => (
         <line
           key={hand}

@@ -3,10 +3,11 @@ import { NotificationList } from '../../../model/notification_list_model';
 import {
   clipPathOf,
   clockAngles,
-  clockText,
   dayMedicines,
   dayNumber,
   doseLabelKey,
+  doseTimeText,
+  nextDose,
   onlyDate,
   stripDays,
 } from './takemedicine_alarm_new_rules';
@@ -148,13 +149,6 @@ describe('clock', () => {
     expect(a.hour).toBeCloseTo(hour, 10);
     expect(a.minute).toBeCloseTo(minute, 10);
   });
-
-  it.each([
-    [new Date(2025, 4, 1, 0, 5, 9), '12:05:09 am'],
-    [new Date(2025, 4, 1, 14, 5, 9), '02:05:09 pm'],
-  ])('shows %s as %s', (at, text) => {
-    expect(clockText(at, 'en')).toBe(text);
-  });
 });
 
 describe('date strip', () => {
@@ -171,5 +165,39 @@ describe('date strip', () => {
     ]);
     expect(days.every((d) => d.getHours() === 15 && d.getMinutes() === 20)).toBe(true);
     expect(onlyDate(days[3]!)).toBe(dayNumber(2025, 3, 2));
+  });
+});
+
+describe('next dose', () => {
+  // Two bookings on 2 May: doses at 08:00 and 21:30, and at 12:00 and a slot without a time.
+  const meds = listed(
+    [
+      booking({
+        calBookSchedule: schedule('01/05/2025', '03/05/2025', [
+          dose('08:00'),
+          dose('21:30', 'before sleep', ''),
+        ]),
+      }),
+      booking({
+        calBookSchedule: schedule('02/05/2025', '02/05/2025', [dose('12:00'), dose('', 'other', '')]),
+      }),
+    ],
+    dayNumber(2025, 5, 2),
+  ).out;
+  const may2 = new Date(2025, 4, 2, 9, 0);
+  it.each([
+    ['early on the day: its first dose', may2, new Date(2025, 4, 2, 6, 0), '08:00'],
+    ['after a dose: the next one, across bookings', may2, new Date(2025, 4, 2, 9, 15), '12:00'],
+    ['at a dose time: that dose', may2, new Date(2025, 4, 2, 21, 30), '21:30'],
+    ['after the last dose: none', may2, new Date(2025, 4, 2, 21, 31), null],
+    ['a day to come: its first dose', may2, new Date(2025, 4, 1, 23, 0), '08:00'],
+    ['a past day: none', may2, new Date(2025, 4, 3, 7, 0), null],
+  ])('%s', (_, selected, now, text) => {
+    const next = nextDose(meds, selected, now);
+    expect(next === null ? null : doseTimeText(next)).toBe(text);
+  });
+
+  it('a day without doses has none', () => {
+    expect(nextDose([], new Date(2025, 4, 2), new Date(2025, 4, 2, 6, 0))).toBeNull();
   });
 });

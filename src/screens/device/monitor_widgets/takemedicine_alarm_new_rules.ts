@@ -1,6 +1,5 @@
 /** What the medicine alarm page shows for a day, kept apart from the view. */
-import { formatDate, parseDate, type DateLocale } from '../../../core/format';
-import { DateTime } from '../../../core/date_time';
+import { parseDate, type DateLocale } from '../../../core/format';
 import type { NotificationList } from '../../../model/notification_list_model';
 import {
   cardTakeMedicineFromJson,
@@ -133,7 +132,37 @@ export function addDays(d: Date, days: number): Date {
   return out;
 }
 
-/** "02:05:09 pm": the ticking clock's text. */
-export function clockText(now: Date, locale: DateLocale): string {
-  return formatDate(DateTime.fromDate(now), 'hh:mm:ss a', locale).toLowerCase();
+/** Minutes since midnight of an "HH:mm" text; null when it is not one. */
+function minuteOfDay(text: string): number | null {
+  const m = /^(\d{1,2}):(\d{2})$/.exec(text.trim());
+  if (!m) return null;
+  const h = Number(m[1]);
+  const min = Number(m[2]);
+  return h < 24 && min < 60 ? h * 60 + min : null;
 }
+
+/**
+ * The next dose of the selected day, as hour and minute: on today the first dose not yet
+ * past, on a day to come its first dose, on a past day none.
+ */
+export function nextDose(
+  medicines: readonly DayMedicine[],
+  selectedDay: Date,
+  now: Date,
+): { hour: number; minute: number } | null {
+  const day = onlyDate(selectedDay);
+  const today = onlyDate(now);
+  if (day < today) return null;
+  const from = day === today ? now.getHours() * 60 + now.getMinutes() : 0;
+  let best: number | null = null;
+  for (const m of medicines)
+    for (const dose of m.takeMed.time) {
+      const at = minuteOfDay(dose.mealTime);
+      if (at !== null && at >= from && (best === null || at < best)) best = at;
+    }
+  return best === null ? null : { hour: Math.trunc(best / 60), minute: best % 60 };
+}
+
+/** "21:30": the next dose's time. */
+export const doseTimeText = (d: { hour: number; minute: number }): string =>
+  `${String(d.hour).padStart(2, '0')}:${String(d.minute).padStart(2, '0')}`;

@@ -7,9 +7,14 @@ export const roundedAvg = (values: readonly number[]): number => roundHalfAway(a
 /** Temperature: the ignore-zero mean with one decimal, "0.0" without readings. */
 export const tempAvgText = (values: readonly number[]): string => oneDecimal(avgIgnoreZero(values));
 
-/** Week steps: every day counts, days without steps too. */
-export const weekStepsAvg = (values: readonly number[]): number =>
-  values.length === 0 ? 0 : roundHalfAway(values.reduce((a, b) => a + b, 0) / values.length);
+/**
+ * Week steps: every day so far counts, days without steps too; the days still to come do not,
+ * or on a Monday a whole day's walk would read as a seventh of it.
+ */
+export function weekStepsAvg(values: readonly number[], daysSoFar: number = values.length): number {
+  const n = Math.max(0, Math.min(values.length, daysSoFar));
+  return n === 0 ? 0 : roundHalfAway(values.slice(0, n).reduce((a, b) => a + b, 0) / n);
+}
 
 export const STRESS_THRESHOLD = 60;
 

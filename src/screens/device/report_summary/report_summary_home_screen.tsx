@@ -1,6 +1,6 @@
 /** The report summary: one card per metric for the week, the year by months or the year by weeks. */
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
-import { calendarOutline, chevronDown, ellipsisVertical, shareSocialOutline } from 'ionicons/icons';
+import { calendarOutline, chevronDown } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useProvider } from '../../../app/root_providers';
@@ -42,17 +42,33 @@ import {
   TempYearCard,
 } from './report_year/year_cards';
 import { avgIgnoreZero, truncOnce } from './summary_numbers';
+import { weekRangeMondayFirst } from '../../../providers/report/dashboard_monitor';
+import type { DateTime } from '../../../core/date_time';
 import './report_summary.css';
 
 const Gap = ({ h }: { h: number }) => <div style={{ height: h }} />;
 
+/**
+ * How many days of the fetched week and months of the fetched year have begun: the entries
+ * after them are still to come, not days or months without readings.
+ */
+function begun(r: ReportHalvin): { days: number; months: number } {
+  const now = r.now();
+  const { week, year } = r.periodFetchedAt;
+  const monday = (d: DateTime) => weekRangeMondayFirst(d).start.millisecondsSinceEpoch;
+  const thisWeek = week !== null && monday(week) === monday(now);
+  const thisYear = year !== null && year.localDate().year === now.localDate().year;
+  return { days: thisWeek ? now.localDate().weekday : 7, months: thisYear ? now.localDate().month : 12 };
+}
+
 function weekBody(r: ReportHalvin): ReactNode {
+  const so = begun(r);
   return (
     <>
       <Gap h={15} />
       <StressCard values={r.stressAvgPerDay7} avg={avgIgnoreZero(r.stressAvgPerDay7)} />
       <Gap h={15} />
-      <StepsCard values={r.stepCountAvgPerDay7} />
+      <StepsCard values={r.stepCountAvgPerDay7} daysSoFar={so.days} />
       <Gap h={15} />
       <Spo2Card values={r.spo2AvgPerDay7} />
       <Gap h={15} />
@@ -64,7 +80,7 @@ function weekBody(r: ReportHalvin): ReactNode {
       <Gap h={15} />
       <BloodPressureCard sbp={r.sbpAvgPerDay7} dbp={r.dbpAvgPerDay7} />
       <Gap h={16} />
-      <SleepCard minutes={truncOnce(r.sleepAvgPerDay7)} />
+      <SleepCard minutes={truncOnce(r.sleepAvgPerDay7)} shown={so.days} />
       <Gap h={16} />
       <AlertHistoryCard />
     </>
@@ -80,7 +96,7 @@ function monthBody(r: ReportHalvin): ReactNode {
     <FatigueMonthCard key="fatigue" values={r.fatigueAvgPerMonth12} />,
     <StressMonthCard key="stress" values={r.stressAvgPerMonth12} />,
     <BloodPressureMonthCard key="bp" sbp={r.sbpAvgPerMonth12} dbp={r.dbpAvgPerMonth12} />,
-    <SleepMonthCard key="sleep" minutes={truncOnce(r.sleepAvgPerMonth12)} />,
+    <SleepMonthCard key="sleep" minutes={truncOnce(r.sleepAvgPerMonth12)} shown={begun(r).months} />,
   ];
   return cards.flatMap((c) => [<Gap key={`gap-${String(c.key)}`} h={15} />, c]);
 }
@@ -169,14 +185,7 @@ function SelectDateAndReport({ period, onChange }: { period: Period; onChange: (
           ))}
         </IonList>
       </IonPopover>
-      <span>
-        <button type="button" className="rs-round" aria-label={t('rs_share')}>
-          <IonIcon icon={shareSocialOutline} />
-        </button>
-        <button type="button" className="rs-round" aria-label={t('rs_more')}>
-          <IonIcon icon={ellipsisVertical} />
-        </button>
-      </span>
+      {/* No share or more buttons: nothing gives them an action, and a button that does nothing misleads. */}
     </div>
   );
 }

@@ -1,11 +1,11 @@
 import { formatDate, type DateLocale } from '../../../core/format';
-import type { ChartSampleData } from '../../../model/chart_sample_data';
 import type { ChartStackFatigueAndStress } from '../../../model/chat_stack_model';
 import type { ReportHalvinView } from '../../../providers/report_halvin';
 import { STATUS_COLOR } from './metric_chart';
 import {
   TAB_TITLE_KEYS,
   axisMin,
+  drawnPoints,
   monthWeekPoints,
   seriesTag,
   stackedSeriesOf,
@@ -67,7 +67,7 @@ const AVERAGE: [string, string, string] = [
 const FLOOR = 20;
 
 const summary = (
-  source: readonly ChartSampleData[],
+  source: readonly { value: number }[],
   labels: [string, string, string],
   t: (k: string) => string,
   day: boolean,
@@ -122,10 +122,10 @@ export function fatigueTab(
       option: line(
         title,
         weeks.map((w) => weekRangeText(w.start, w.end, locale)),
-        weeks.map((w) => w.mean),
+        weeks.map((w) => w.value),
       ),
       pointCount: weeks.length,
-      summary: summary(s.month, AVERAGE, t, false),
+      summary: summary(drawnPoints(weeks.map((w) => w.value)).newestFirst, AVERAGE, t, false),
       statusShown: s.monthWeekGroups.size > 0,
       rows: weekStatusRows(weeks, fatigueStatus, locale),
     };
@@ -134,7 +134,7 @@ export function fatigueTab(
   return {
     option: yearColumnsOption(title, 'Fatigue', s.yearModels, axisMin(FLOOR, values), 2000),
     pointCount: s.yearModels.length,
-    summary: summary(s.year, AVERAGE, t, false),
+    summary: summary(drawnPoints(values).newestFirst, AVERAGE, t, false),
     statusShown: s.year.length > 0,
     rows: periodStatusRows(s.year, fatigueStatus, 1, 'MMM', locale),
   };

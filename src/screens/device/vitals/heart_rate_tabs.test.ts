@@ -65,9 +65,10 @@ describe('heart-rate tabs', () => {
     // Today's highest and lowest are today's readings, the ones its chart draws.
     [0, '72.0', 101, 72],
     [1, '66.0', 180, 66],
-    [2, '66.0', 180, 66],
+    // Month and Year: the points their charts draw (the month's one week of 61 and 60).
+    [2, '60.5', 60.5, 60.5],
     [3, '75.0', 75, 62],
-  ] as const)('tab %s summarises its own series', (tab, recent, max, min) => {
+  ] as const)('tab %s summarises what it draws', (tab, recent, max, min) => {
     expect(heartRateTab(tab, FILLED, en, 'en').summary!).toMatchObject({ recentText: recent, max, min });
   });
 

@@ -8,6 +8,7 @@ import {
   TAB_TITLE_KEYS,
   axisMax,
   dayGroups,
+  drawnPoints,
   monthWeekPoints,
   weekRangeText,
   type MetricTab,
@@ -123,6 +124,7 @@ export function heartRateTab(
   if (tab === METRIC_TAB.month) {
     const weeks = monthWeekPoints(s.monthWeekGroups);
     const values = weeks.map((w) => w.value);
+    const drawn = drawnPoints(values);
     return {
       option: metricLine({
         title,
@@ -133,12 +135,13 @@ export function heartRateTab(
         top: HR_MAX,
       }),
       pointCount: weeks.length,
-      summary: summary(s.month[0]?.value, s.month, AVERAGE_LABELS, t),
+      summary: summary(drawn.latest, drawn.points, AVERAGE_LABELS, t),
       statusShown: s.monthWeekGroups.size > 0,
-      rows: weeks.map((w) => row(w.mean, 'calendar', weekRangeText(w.start, w.end, locale), true)),
+      rows: weeks.map((w) => row(w.value, 'calendar', weekRangeText(w.start, w.end, locale), true)),
     };
   }
   const values = s.yearModels.map((m) => m.value);
+  const drawn = drawnPoints(values);
   return {
     option: metricLine({
       title,
@@ -149,7 +152,7 @@ export function heartRateTab(
       everyLabel: true,
     }),
     pointCount: s.yearModels.length,
-    summary: summary(s.year[0]?.value, s.year, AVERAGE_LABELS, t),
+    summary: summary(drawn.latest, drawn.points, AVERAGE_LABELS, t),
     statusShown: s.year.length > 0,
     rows: s.yearModels.map((m) => row(m.value ?? 0, 'day', m.label, true)),
   };

@@ -83,7 +83,7 @@ export interface MonthWeekPoint {
   end: DateTime;
 }
 
-export type MonthRounding = 'oneDecimal' | 'up';
+export type MonthRounding = 'oneDecimal' | 'up' | 'whole';
 
 /** The week groups in key order, each with its mean and its first and last reading's time. */
 export function monthWeekPoints(
@@ -95,10 +95,31 @@ export function monthWeekPoints(
     const g = groups.get(key)!;
     if (g.length === 0) continue;
     const mean = g.reduce((s, r) => s + r.value, 0) / g.length;
-    const value = rounding === 'up' ? Math.ceil(mean) : Math.round(mean * 10) / 10;
+    const value =
+      rounding === 'up'
+        ? Math.ceil(mean)
+        : rounding === 'whole'
+          ? Math.floor(mean + 0.5)
+          : Math.round(mean * 10) / 10;
     out.push({ value, mean, start: g[0]!.time, end: g[g.length - 1]!.time });
   }
   return out;
+}
+
+/**
+ * The points a Monthly or Year chart draws, as a summary reads them: its latest is the last
+ * drawn and its extremes are drawn points, so the card never names a figure the chart lacks.
+ */
+export function drawnPoints(values: readonly (number | null | undefined)[]): {
+  latest: number | undefined;
+  points: { value: number }[];
+  /** The same points newest first, as the summaries of a source list read it. */
+  newestFirst: { value: number }[];
+} {
+  const points = values
+    .filter((v): v is number => typeof v === 'number' && Number.isFinite(v))
+    .map((value) => ({ value }));
+  return { latest: points[points.length - 1]?.value, points, newestFirst: [...points].reverse() };
 }
 
 export const weekRangeText = (start: DateTime, end: DateTime, locale: DateLocale): string =>

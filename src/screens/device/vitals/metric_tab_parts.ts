@@ -69,14 +69,14 @@ export function periodStatusRows(
   );
 }
 
-/** The Monthly list: one row per week, judged on its unrounded mean. */
+/** The Monthly list: one row per week, judged on its unrounded mean, showing the value drawn. */
 export function weekStatusRows(
   weeks: readonly MonthWeekPoint[],
   status: (v: number) => Verdict,
   locale: DateLocale,
 ): StatusRow[] {
   return weeks.map((w) =>
-    statusRow(status(w.mean), w.mean.toFixed(1), 'calendar', weekRangeText(w.start, w.end, locale)),
+    statusRow(status(w.mean), w.value.toFixed(1), 'calendar', weekRangeText(w.start, w.end, locale)),
   );
 }
 

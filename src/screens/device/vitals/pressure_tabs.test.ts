@@ -37,12 +37,12 @@ describe('blood-pressure tabs', () => {
     expect(v.summary!.pressure).toEqual({ recent: ['135', '88'], max: [135, 88], min: [120, 80] });
   });
 
-  it('truncates 120.6/80.4 in a row and rounds it in the latest value', () => {
+  it('rounds 120.6/80.4 alike in its row and in the latest value', () => {
     const r = report();
     r.pressureRecentSbpSeries = [s(10, 9, 120.6)];
     r.pressureRecentDbpSeries = [s(10, 9, 80.4)];
     const v = pressureTab(0, pressureSeriesOf(r, 'W1'), en, 'en');
-    expect(v.rows[0]!.value).toBe('120/80');
+    expect(v.rows[0]!.value).toBe('121/80');
     expect(v.summary!.pressure!.recent).toEqual(['121', '80']);
   });
 

@@ -16,6 +16,7 @@ import {
   TAB_TITLE_KEYS,
   dayGroups,
   extremesOf,
+  drawnPoints,
   monthWeekPoints,
   weekRangeText,
   type MetricTab,
@@ -90,12 +91,13 @@ export function pressureSeriesOf(r: ReportHalvinView, serial: string | null): Pr
   };
 }
 
-/** Halves up, as the latest pair is written. */
-const roundedText = (v: number) => String(Math.floor(v + 0.5));
+/** Whole mmHg, halves up: every pressure figure of the screen (rows, latest, extremes, month points). */
+export const wholePressure = (v: number): number => Math.floor(v + 0.5);
+const roundedText = (v: number) => String(wholePressure(v));
 
 export function pressureSummary(
-  sbp: readonly ChartSampleData[],
-  dbp: readonly ChartSampleData[],
+  sbp: readonly { value: number }[],
+  dbp: readonly { value: number }[],
   labels: [string, string, string],
   t: (k: string) => string,
 ): SummaryView {
@@ -112,18 +114,20 @@ export function pressureSummary(
     decimals: 0,
     pressure: {
       recent: both ? [roundedText(sbp[0]!.value), roundedText(dbp[0]!.value)] : ['--', '--'],
-      max: [s.max, d.max],
-      min: [s.min, d.min],
+      max: [whole(s.max), whole(d.max)],
+      min: [whole(s.min), whole(d.min)],
     },
   };
 }
+
+const whole = (v: number) => (v === -1 ? -1 : wholePressure(v));
 
 const pairRow = (
   sbp: number,
   dbp: number,
   icon: StatusRow['icon'],
   when: string,
-  text: (v: number) => string,
+  text: (v: number) => string = roundedText,
 ) => ({
   value: `${text(sbp)}/${text(dbp)}`,
   statusKey: '',
@@ -132,8 +136,6 @@ const pairRow = (
   when,
   lineAfter: true,
 });
-const truncated = (v: number) => String(Math.trunc(v));
-const up = (v: number) => String(Math.ceil(v));
 
 const SBP_DAY = '#e57373';
 const DBP_DAY = '#64b5f6';
@@ -211,9 +213,7 @@ export function pressureTab(
       sbpDays.forEach((g, i) => {
         const d = dbpDays[i] ?? [];
         for (let k = 0; k < Math.min(g.length, d.length); k++)
-          rows.push(
-            pairRow(g[k]!.value, d[k]!.value, 'clock', formatDate(g[k]!.time, 'HH:mm', locale), truncated),
-          );
+          rows.push(pairRow(g[k]!.value, d[k]!.value, 'clock', formatDate(g[k]!.time, 'HH:mm', locale)));
       });
     }
     return {
@@ -249,14 +249,12 @@ export function pressureTab(
       statusShown: s.weekSbp.length > 0,
       rows: s.weekSbp
         .slice(0, n)
-        .map((p, i) =>
-          pairRow(p.value, s.weekDbp[i]!.value, 'clock', formatDate(p.time, 'dd/MM', locale), truncated),
-        ),
+        .map((p, i) => pairRow(p.value, s.weekDbp[i]!.value, 'clock', formatDate(p.time, 'dd/MM', locale))),
     };
   }
   if (tab === METRIC_TAB.month) {
-    const sbpWeeks = monthWeekPoints(s.monthSbpWeeks, 'up');
-    const dbpWeeks = monthWeekPoints(s.monthDbpWeeks, 'up');
+    const sbpWeeks = monthWeekPoints(s.monthSbpWeeks, 'whole');
+    const dbpWeeks = monthWeekPoints(s.monthDbpWeeks, 'whole');
     // A week's diastolic value joins the systolic point that starts with it; others stay 0.
     const dbpOf = (start: ChartSampleData['time']) =>
       dbpWeeks.find((w) => w.start.isAtSameMomentAs(start))?.value ?? 0;
@@ -269,17 +267,21 @@ export function pressureTab(
         sbpWeeks.map((w) => dbpOf(w.start)),
       ),
       pointCount: sbpWeeks.length,
-      summary: pressureSummary(s.monthSbp, s.monthDbp, AVERAGE, t),
+      summary: pressureSummary(
+        drawnPoints(sbpWeeks.slice(0, n).map((w) => w.value)).newestFirst,
+        drawnPoints(dbpWeeks.slice(0, n).map((w) => w.value)).newestFirst,
+        AVERAGE,
+        t,
+      ),
       statusShown: s.monthDbpWeeks.size > 0,
       rows: sbpWeeks
         .slice(0, n)
         .map((w, i) =>
           pairRow(
-            w.mean,
-            dbpWeeks[i]!.mean,
+            w.value,
+            dbpWeeks[i]!.value,
             'calendar',
             weekRangeText(dbpWeeks[i]!.start, dbpWeeks[i]!.end, locale),
-            up,
           ),
         ),
     };
@@ -297,7 +299,7 @@ export function pressureTab(
     statusShown: s.yearSbp.length > 0,
     rows: s.yearSbp
       .slice(0, n)
-      .map((p, i) => pairRow(p.value, s.yearDbp[i]!.value, 'day', formatDate(p.time, 'MMM', locale), up)),
+      .map((p, i) => pairRow(p.value, s.yearDbp[i]!.value, 'day', formatDate(p.time, 'MMM', locale))),
   };
 }
 

@@ -1,6 +1,5 @@
 import { formatDate, type DateLocale } from '../../../core/format';
 import { PRIMARY_COLOR } from '../../../core/navigation';
-import type { ChartSampleData } from '../../../model/chart_sample_data';
 import { respiraBand, type ChartRespiraStack } from '../../../model/chat_stack_model';
 import type { ReportHalvinView } from '../../../providers/report_halvin';
 import { STATUS_COLOR, stackedColumnsOption, type StatusColor } from './metric_chart';
@@ -9,6 +8,7 @@ import {
   cardText,
   dayGroups,
   extremesOf,
+  drawnPoints,
   monthWeekPoints,
   weekRangeText,
   type MetricTab,
@@ -53,7 +53,7 @@ const AVERAGE: [string, string, string] = [
 ];
 
 function summary(
-  source: readonly ChartSampleData[],
+  source: readonly { value: number }[],
   labels: [string, string, string],
   t: (k: string) => string,
 ): SummaryView {
@@ -122,9 +122,9 @@ export function respiraTab(
         weeks.map((w) => w.value),
       ),
       pointCount: weeks.length,
-      summary: summary(s.month, AVERAGE, t),
+      summary: summary(drawnPoints(weeks.map((w) => w.value)).newestFirst, AVERAGE, t),
       statusShown: s.monthWeekGroups.size > 0,
-      rows: weeks.map((w) => row(w.mean, 'calendar', weekRangeText(w.start, w.end, locale), true)),
+      rows: weeks.map((w) => row(w.value, 'calendar', weekRangeText(w.start, w.end, locale), true)),
     };
   }
   return {
@@ -134,7 +134,7 @@ export function respiraTab(
       s.yearModels.map((m) => m.value),
     ),
     pointCount: s.year.length,
-    summary: summary(s.year, AVERAGE, t),
+    summary: summary(drawnPoints(s.yearModels.map((m) => m.value)).newestFirst, AVERAGE, t),
     statusShown: s.year.length > 0,
     rows: s.year.map((p) => row(p.value, 'calendar', formatDate(p.time, 'MMM', locale), true)),
   };

@@ -10,6 +10,7 @@ import {
   axisMax,
   axisMin,
   dayGroups,
+  drawnPoints,
   monthWeekPoints,
   weekRangeText,
   type MetricTab,
@@ -74,7 +75,8 @@ const summary = (
 ): SummaryView => extremesSummary(source[0]?.value, extremes, labels, t, decimals);
 
 const SPO2_MIN = 40;
-const SPO2_MAX = 120;
+// Saturation tops out at 100 %; a reading above it still widens the axis.
+const SPO2_MAX = 100;
 
 const line = (title: string, labels: string[], values: number[]) =>
   metricLine({ title, name: 'Spo2', labels, values, floor: SPO2_MIN, top: SPO2_MAX, interval: 10 });
@@ -143,6 +145,7 @@ export function spo2Tab(
   }
   if (tab === METRIC_TAB.month) {
     const weeks = monthWeekPoints(s.monthWeekGroups);
+    const drawn = drawnPoints(weeks.map((w) => w.value));
     return {
       option: line(
         title,
@@ -150,18 +153,19 @@ export function spo2Tab(
         weeks.map((w) => w.value),
       ),
       pointCount: weeks.length,
-      summary: summary(s.month, 2, AVERAGE, t),
+      summary: extremesSummary(drawn.latest, drawn.points, AVERAGE, t, 2),
       statusShown: s.monthWeekGroups.size > 0,
       rows: weeks.map((w) =>
         row(
           spo2PeriodStatus(w.mean),
-          `${w.mean.toFixed(1)} %`,
+          `${w.value.toFixed(1)} %`,
           'calendar',
           weekRangeText(w.start, w.end, locale),
         ),
       ),
     };
   }
+  const drawn = drawnPoints(s.yearModels.map((m) => m.value));
   return {
     option: line(
       title,
@@ -169,7 +173,7 @@ export function spo2Tab(
       s.yearModels.map((m) => m.value ?? 0),
     ),
     pointCount: s.yearModels.length,
-    summary: summary(s.year, 2, AVERAGE, t),
+    summary: extremesSummary(drawn.latest, drawn.points, AVERAGE, t, 2),
     statusShown: s.year.length > 0,
     rows: s.year.map((p) =>
       row(spo2PeriodStatus(p.value), `${doubleText(p.value)}%`, 'day', formatDate(p.time, 'MMM', locale)),

@@ -52,9 +52,9 @@ describe('step tabs', () => {
     expect(stepTab(0, series, en, 'en').latest).toEqual({ date: '10/03/2026', value: '4322' });
   });
 
-  it('lowers the Year floor of 40 to take in a month of 30 steps', () => {
+  it('stands the Year columns on 0, so a month of 30 steps is drawn whole', () => {
     const option = stepTab(3, series, en, 'en').option as { yAxis: { min: number } };
-    expect(option.yAxis.min).toBe(30);
+    expect(option.yAxis.min).toBe(0);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import type { WeekChartStatus } from '../../../model/week_chart_status';
 import type { ReportHalvinView } from '../../../providers/report_halvin';
 import type { ChartOption } from '../../../ui_component/chart/chart_view';
 import { categoryLineOption } from './metric_chart';
-import { TAB_TITLE_KEYS, axisMin, weekRangeText, type MetricTab, METRIC_TAB } from './metric_frame';
+import { TAB_TITLE_KEYS, weekRangeText, type MetricTab, METRIC_TAB } from './metric_frame';
 import type { StatusRow, TabView } from './metric_view_model';
 import { seriesTag } from './metric_frame';
 
@@ -156,12 +156,12 @@ export function stepTab(
   }
   const values = s.yearModels.map((m) => m.value);
   return {
+    // Columns of counts stand on 0: a floor above it cuts a small month's column short.
     option: columns(
       title,
       s.yearModels.map((m) => m.label),
       values,
-      // The floor of 40 lowers to a smaller total rather than cut it off.
-      axisMin(40, values),
+      0,
     ),
     pointCount: s.year.length,
     summary: null,

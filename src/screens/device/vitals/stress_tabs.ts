@@ -9,6 +9,7 @@ import { STATUS_COLOR, stackedColumnsOption } from './metric_chart';
 import {
   TAB_TITLE_KEYS,
   axisMin,
+  drawnPoints,
   monthWeekPoints,
   seriesTag,
   stackedSeriesOf,
@@ -137,7 +138,7 @@ const FLOOR = 40;
 const TOP = 70;
 
 const summary = (
-  source: readonly ChartSampleData[],
+  source: readonly { value: number }[],
   labels: [string, string, string],
   t: (k: string) => string,
   extremes: readonly { value: number }[] = source,
@@ -195,7 +196,7 @@ export function stressTab(
         weeks.map((w) => w.value),
       ),
       pointCount: weeks.length,
-      summary: summary(s.month, AVERAGE, t),
+      summary: summary(drawnPoints(weeks.map((w) => w.value)).newestFirst, AVERAGE, t),
       statusShown: s.monthWeekGroups.size > 0,
       rows: weekStatusRows(weeks, stressStatus, locale),
     };
@@ -204,7 +205,7 @@ export function stressTab(
   return {
     option: yearColumnsOption(t(TAB_TITLE_KEYS[3]), 'Stress', s.yearModels, axisMin(FLOOR, values), 1000),
     pointCount: s.yearModels.length,
-    summary: summary(s.year, AVERAGE, t),
+    summary: summary(drawnPoints(values).newestFirst, AVERAGE, t),
     statusShown: s.year.length > 0,
     rows: periodStatusRows(s.year, stressStatus, 2, 'MMM', locale),
   };

@@ -1,5 +1,4 @@
 import { formatDate, type DateLocale } from '../../../core/format';
-import type { ChartSampleData } from '../../../model/chart_sample_data';
 import type { ChartStackTemp } from '../../../model/chat_stack_model';
 import type { ReportHalvinView } from '../../../providers/report_halvin';
 import { STATUS_COLOR, stackedColumnsOption, type StatusColor } from './metric_chart';
@@ -7,6 +6,7 @@ import {
   TAB_TITLE_KEYS,
   axisMax,
   axisMin,
+  drawnPoints,
   monthWeekPoints,
   weekRangeText,
   type MetricTab,
@@ -60,7 +60,7 @@ const T_MIN = 33;
 const T_MAX = 41;
 
 const summary = (
-  source: readonly ChartSampleData[],
+  source: readonly { value: number }[],
   labels: [string, string, string],
   t: (k: string) => string,
   extremes: readonly { value: number }[] = source,
@@ -134,11 +134,11 @@ export function tempTab(
       option: line(
         title,
         weeks.map((w) => weekRangeText(w.start, w.end, locale)),
-        weeks.map((w) => w.mean),
+        weeks.map((w) => w.value),
         false,
       ),
       pointCount: weeks.length,
-      summary: summary(s.month, AVERAGE, t),
+      summary: summary(drawnPoints(weeks.map((w) => w.value)).newestFirst, AVERAGE, t),
       statusShown: s.monthWeekGroups.size > 0,
       rows: weekStatusRows(weeks, tempMeanStatus, locale),
     };
@@ -151,7 +151,7 @@ export function tempTab(
       true,
     ),
     pointCount: s.yearModels.length,
-    summary: summary(s.year, AVERAGE, t),
+    summary: summary(drawnPoints(s.yearModels.map((m) => m.value)).newestFirst, AVERAGE, t),
     statusShown: s.year.length > 0,
     rows: periodStatusRows(s.year, tempMeanStatus, 2, 'MMM', locale),
   };

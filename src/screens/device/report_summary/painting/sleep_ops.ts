@@ -62,14 +62,17 @@ export function sleepLineOps(
   minutes: readonly number[],
   avg: number,
   lift: number,
+  /** How many entries have come: the slots after them are days or months still to come, not 0. */
+  shown: number = minutes.length,
 ): DrawOp[] {
   const n = minutes.length;
   if (n === 0) return [];
   const right = w - 16;
   const bottom = h - 18;
   const x = (i: number) => 16 + ((i + 1) * (right - 16)) / (n + 1);
-  const lo0 = Math.min(...minutes);
-  const hi0 = Math.max(...minutes);
+  const come = minutes.slice(0, Math.max(0, Math.min(n, shown)));
+  const lo0 = come.length > 0 ? Math.min(...come) : 0;
+  const hi0 = come.length > 0 ? Math.max(...come) : 0;
   const span = Math.max(hi0 - lo0, 1);
   const lo = lo0 - 0.15 * span;
   const hi = hi0 + 0.15 * span;
@@ -78,9 +81,9 @@ export function sleepLineOps(
   for (let i = 0; i < n; i++) ops.push(...dashedVertical(x(i), 6, bottom - 6, 4, 8, 0xffe5edf3, 1));
   const ya = y(avg);
   ops.push({ op: 'line', x1: 16, y1: ya, x2: right, y2: ya, color: 0xfff1991e, width: 3, round: true });
-  const pts = minutes.map((m, i) => ({ x: x(i), y: y(m) - lift }));
+  const pts = come.map((m, i) => ({ x: x(i), y: y(m) - lift }));
   ops.push(...runPath(pts, true, 0xffc9cfd6, 3));
-  minutes.forEach((m, i) => {
+  come.forEach((m, i) => {
     const color = m <= avg ? 0xff58c27d : 0xffff9e9e;
     const p = pts[i]!;
     ops.push({ op: 'circle', cx: p.x, cy: p.y, r: 6, fill: withAlpha(color, 0x2e) });
@@ -94,6 +97,8 @@ export abstract class SleepPainter implements Painter {
   constructor(
     readonly minutes: readonly number[],
     readonly avg: number,
+    /** The entries that have come; the rest are still ahead. */
+    readonly shown: number = minutes.length,
   ) {}
 
   abstract layout(w: number, h: number, measure: Measure): DrawOp[];
@@ -103,7 +108,8 @@ export abstract class SleepPainter implements Painter {
       old.constructor !== this.constructor ||
       !(old instanceof SleepPainter) ||
       old.minutes !== this.minutes ||
-      old.avg !== this.avg
+      old.avg !== this.avg ||
+      old.shown !== this.shown
     );
   }
 }

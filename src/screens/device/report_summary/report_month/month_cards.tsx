@@ -174,7 +174,8 @@ export function BloodPressureMonthCard({ sbp, dbp }: { sbp: readonly number[]; d
   );
 }
 
-export function SleepMonthCard({ minutes }: { minutes: readonly number[] }) {
+/** `shown`: the months of the year that have begun; the trend draws none of those to come. */
+export function SleepMonthCard({ minutes, shown }: { minutes: readonly number[]; shown?: number }) {
   const { t } = useTranslation();
   const lead = useLead('month');
   const fig = sleepFigure(minutes);
@@ -193,7 +194,7 @@ export function SleepMonthCard({ minutes }: { minutes: readonly number[] }) {
       </p>
       <div className="rs-sleep-line">
         <PainterCanvas
-          painter={new MonthSleepLinePainter(minutes, fig.minutes)}
+          painter={new MonthSleepLinePainter(minutes, fig.minutes, shown)}
           aspect={3.6}
           testId="rs-month-sleep-line"
         />

@@ -203,6 +203,6 @@ export class MonthSleepBarsPainter extends SleepPainter {
 /** Monthly sleep around the average; the points stand 6 above the average line's scale. */
 export class MonthSleepLinePainter extends SleepPainter {
   layout(w: number, h: number): DrawOp[] {
-    return sleepLineOps(w, h, this.minutes, this.avg, 6);
+    return sleepLineOps(w, h, this.minutes, this.avg, 6, this.shown);
   }
 }

@@ -109,7 +109,8 @@ export function FatigueCard({ values }: SimpleProps) {
   );
 }
 
-export function StepsCard({ values }: SimpleProps) {
+/** `daysSoFar`: the days of the week that have begun, the ones its average counts. */
+export function StepsCard({ values, daysSoFar }: SimpleProps & { daysSoFar?: number }) {
   const { t } = useTranslation();
   return (
     <BarCard
@@ -117,7 +118,7 @@ export function StepsCard({ values }: SimpleProps) {
       badge={{ icon: walk, disc: 0xffe6f7ed, color: GREEN }}
       titleKey="rs_steps_title"
       textKey="rs_steps_text"
-      figure={String(weekStepsAvg(values))}
+      figure={String(weekStepsAvg(values, daysSoFar))}
       unit={t('rs_unit_steps')}
       accent={GREEN}
       pill={t('rs_pill_steps')}
@@ -164,7 +165,8 @@ export function StressCard({ values, avg }: { values: readonly number[]; avg: nu
   );
 }
 
-export function SleepCard({ minutes }: { minutes: readonly number[] }) {
+/** `shown`: the days of the week that have begun; the trend draws none of those to come. */
+export function SleepCard({ minutes, shown }: { minutes: readonly number[]; shown?: number }) {
   const { t } = useTranslation();
   const lead = useLead('week');
   const fig = sleepFigure(minutes);
@@ -180,7 +182,7 @@ export function SleepCard({ minutes }: { minutes: readonly number[] }) {
       </p>
       <div className="rs-sleep-line">
         <PainterCanvas
-          painter={new SleepLinePainter(minutes, fig.minutes)}
+          painter={new SleepLinePainter(minutes, fig.minutes, shown)}
           aspect={3.6}
           testId="rs-week-sleep-line"
         />

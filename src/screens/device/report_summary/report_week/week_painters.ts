@@ -159,6 +159,6 @@ export class SleepBarsPainter extends SleepPainter {
 /** Each day's sleep against the average: green at or below it, pink above. */
 export class SleepLinePainter extends SleepPainter {
   layout(w: number, h: number): DrawOp[] {
-    return sleepLineOps(w, h, this.minutes, this.avg, 0);
+    return sleepLineOps(w, h, this.minutes, this.avg, 0, this.shown);
   }
 }

@@ -114,7 +114,7 @@ export function Spo2YearCard({ values }: Props) {
       textKey="rs_spo2_text"
       unit=" %"
       pill="%"
-      captionKey="rs_avg_month"
+      captionKey="rs_weeks_1_52"
       kind="spo2"
       values={values}
     />
@@ -128,7 +128,7 @@ export function FatigueYearCard({ values }: Props) {
       badge={{ icon: barbell, disc: 0xfffff2e6, color: 0xfff1991e }}
       titleKey="rs_fatigue_title"
       textKey="rs_fatigue_text"
-      captionKey="rs_avg_month"
+      captionKey="rs_weeks_1_52"
       kind="fatigue"
       values={values}
     />
@@ -173,7 +173,7 @@ export function TempYearCard({ values }: Props) {
       figure={text}
       accent={GREEN}
       pill={<Pill text="°C" color={GREEN} />}
-      captionKey="rs_avg_month"
+      captionKey="rs_weeks_1_52"
       kind="temperature"
       values={values}
       average={avgIgnoreZero(values)}

@@ -1,0 +1,302 @@
+/**
+ * A patient and a doctor on one stand-in, each in a browser of their own: every step one side
+ * takes reaches the other through the back end alone.
+ */
+import { type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { expect, test, withRunClock } from './fixtures';
+import { openDemoDoctorHome } from './doctor_support';
+import { demoLoginAnswer, openHomeRemembered } from './helpers';
+
+const DOCTOR_NAME = 'ธนากร';
+
+// The meeting runs on fake camera and microphone streams in both browsers.
+test.use({
+  permissions: ['camera', 'microphone'],
+  launchOptions: {
+    executablePath:
+      process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+    args: ['--disable-gpu', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  },
+});
+
+/** The doctor mode in a browser of its own, the start's working dialog closed. */
+async function doctorBrowser(browser: Browser, request: APIRequestContext): Promise<Page> {
+  const ctx = await withRunClock(
+    await browser.newContext({
+      permissions: ['camera', 'microphone'],
+      viewport: { width: 412, height: 915 },
+      locale: 'th-TH',
+      timezoneId: 'Asia/Bangkok',
+    }),
+  );
+  const page = await ctx.newPage();
+  await openDemoDoctorHome(page, request);
+  return page;
+}
+
+/** The patient's telemedicine tab, the doctor list loaded. */
+async function patientTelemedicine(page: Page, request: APIRequestContext): Promise<void> {
+  const answer = await demoLoginAnswer(request);
+  await openHomeRemembered(page, answer.data);
+  await page.getByRole('tab', { name: 'ปรึกษาแพทย์' }).click();
+  await expect(page.getByTestId('all-doctor').first()).toBeVisible({ timeout: 15_000 });
+}
+
+const onDutyRow = (page: Page) =>
+  page
+    .getByRole('region', { name: 'แพทย์ที่พร้อมให้บริการ' })
+    .getByTestId('doctor-card')
+    .filter({ hasText: DOCTOR_NAME });
+
+/** Back from the consultation page to the doctor lists. */
+async function backToList(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.locator('.consult-header-back').click({ timeout: 1000 });
+    await expect(page.getByTestId('telemed-page')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+}
+
+/** The doctor's duty switch: on for three hours. */
+async function goOnDuty(doctor: Page): Promise<void> {
+  const button = doctor.getByTestId('working-switch');
+  await expect(button).toHaveText('เปิดรับงาน');
+  await button.click();
+  const dialog = doctor.getByRole('dialog', { name: 'ตั้งเวลารับงาน' });
+  await dialog.getByRole('button', { name: '3 Hr.' }).click();
+  await dialog.getByRole('button', { name: 'ตกลง' }).click();
+  await expect(button).toContainText('กำลังรับงาน...');
+}
+
+async function goOffDuty(doctor: Page): Promise<void> {
+  const button = doctor.getByTestId('working-switch');
+  await button.click();
+  const running = doctor.getByRole('dialog', { name: 'คุณกำลังรับงานอยู่' });
+  await running.getByRole('button', { name: 'ปิดการรับงาน' }).click();
+  await doctor.getByRole('button', { name: 'ตกลง' }).last().click();
+  await expect(button).toHaveText('เปิดรับงาน');
+}
+
+test.describe('duty', () => {
+  test('the doctor goes on duty and the patient sees it at once; off duty, the patient is told so', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    await patientTelemedicine(page, request);
+    await expect(onDutyRow(page)).toHaveCount(0);
+    const doctor = await doctorBrowser(browser, request);
+
+    await goOnDuty(doctor);
+    await expect(onDutyRow(page)).toHaveCount(1, { timeout: 10_000 });
+    await onDutyRow(page).click();
+    await expect(page.getByTestId('step-booking')).toBeVisible();
+    await expect(page.getByTestId('doctor-online-mark')).toHaveAttribute('data-online', 'true');
+    await page.getByTestId('video-call').click();
+    await expect(page.getByTestId('step-terms')).toBeVisible();
+    await backToList(page);
+
+    await goOffDuty(doctor);
+    await expect(onDutyRow(page)).toHaveCount(0, { timeout: 10_000 });
+    await page.getByTestId('all-doctor').filter({ hasText: DOCTOR_NAME }).first().click();
+    await expect(page.getByTestId('doctor-online-mark')).toHaveAttribute('data-online', 'false');
+    await page.getByTestId('video-call').click();
+    await expect(page.getByText('แพทย์ไม่ได้ออนไลน์ในขณะนี้')).toBeVisible();
+    await doctor.context().close();
+  });
+});
+
+/** The meeting framed in the app shows the other side's picture. */
+async function seesOtherSide(p: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const room = p.frames().find((f) => /\/meeting\/DR\d+_\d+/i.test(f.url()));
+        if (!room) return false;
+        return room.evaluate(() => {
+          const v = document.querySelector<HTMLVideoElement>('#remote');
+          return !!v && !!v.srcObject && v.readyState >= 2 && v.videoWidth > 0;
+        });
+      },
+      { timeout: 30_000, message: 'the other side is seen in the meeting' },
+    )
+    .toBe(true);
+}
+
+/** The patient, on the doctor's page, asks for a video call now: terms, symptoms, waiting. */
+async function askForVideoNow(page: Page, symptom: string): Promise<void> {
+  await expect(onDutyRow(page)).toHaveCount(1, { timeout: 10_000 });
+  await onDutyRow(page).click();
+  await expect(page.getByTestId('step-booking')).toBeVisible();
+  await page.getByTestId('video-call').click();
+  await expect(page.getByTestId('step-terms')).toBeVisible();
+  await page.getByRole('button', { name: 'ยอมรับ' }).click();
+  await expect(page.getByTestId('step-symptoms')).toBeVisible();
+  await page.getByTestId('symptom-text').locator('textarea').fill(symptom);
+  await page.getByTestId('symptom-save').click();
+  await expect(page.getByTestId('step-waiting')).toBeVisible({ timeout: 15_000 });
+}
+
+/** The doctor answers the newest request from the dialog that announces it. */
+async function doctorOpensRequest(doctor: Page): Promise<void> {
+  const dialog = doctor.getByRole('alertdialog', { name: 'คำขอปรึกษา' });
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await dialog.getByRole('button', { name: 'ดูรายการคำขอสนทนาเพิ่มเติม' }).click();
+  await expect(doctor.getByText('คำขอปรึกษา', { exact: true })).toBeVisible();
+}
+
+const requestCard = (doctor: Page, symptom: string) =>
+  doctor.locator('.dr-card').filter({ hasText: 'สมชาย' }).filter({ hasText: symptom }).first();
+
+/** The patient pays the accepted consultation by card on the gateway's page. */
+async function payOnGateway(page: Page, outcome: 'ชำระเงิน / Pay' | 'ยกเลิก / Cancel'): Promise<void> {
+  await page.getByRole('button', { name: 'ฉันได้อ่านและยอมรับข้อกำหนดและเงื่อนไข' }).click();
+  const policy = page.getByRole('dialog', { name: 'ข้าพเจ้ายอมรับนโยบายการชำระเงิน' });
+  await policy.locator('ion-checkbox').click();
+  await policy.getByRole('button', { name: 'ยอมรับ', exact: true }).click();
+  await expect(policy).toHaveCount(0);
+  await page.getByTestId('consult-main').click();
+  const sheet = page.getByRole('dialog', { name: 'เลือกวิธีชำระเงิน' });
+  await sheet.getByText('Credit / Debit Card').click();
+  await sheet.getByRole('button', { name: 'ยืนยัน' }).click();
+  const webView = page.getByTestId('in-app-web-view');
+  await expect(webView).toBeVisible({ timeout: 10_000 });
+  await webView.frameLocator('iframe').getByRole('button', { name: outcome }).click();
+}
+
+test.describe('instant video', () => {
+  test('asked, accepted, paid on the gateway, talked in chat and meeting, ended: both sides agree', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    test.setTimeout(150_000);
+    const symptom = 'ไอ มีไข้ต่ำ ๆ มา 2 วัน';
+    await patientTelemedicine(page, request);
+    const doctor = await doctorBrowser(browser, request);
+    await goOnDuty(doctor);
+    await askForVideoNow(page, symptom);
+
+    await doctorOpensRequest(doctor);
+    const card = requestCard(doctor, symptom);
+    await card.getByRole('button', { name: 'ยอมรับ' }).click();
+    await expect(card.getByTestId('waiting-payment')).toBeVisible();
+
+    // The patient's page moves on by itself: no reload.
+    await expect(page.getByTestId('step-conversation')).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'ยอมรับ', exact: true }).click();
+    await expect(page.getByTestId('payment-countdown')).toHaveText(/^(10:00|09:\d\d)$/);
+    await payOnGateway(page, 'ชำระเงิน / Pay');
+    await expect(page.getByTestId('in-app-web-view')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByTestId('step-conversation').getByText('ชำระเงินสำเร็จ')).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByTestId('talk-countdown')).toHaveText(/^1[45]:\d\d$/);
+
+    // The doctor hears of the payment and opens the talk.
+    const paid = doctor.getByRole('alertdialog', { name: 'ชำระเงินสำเร็จ พร้อมสนทนา' });
+    await expect(paid).toBeVisible({ timeout: 15_000 });
+    await paid.getByRole('button', { name: 'ยืนยัน' }).click();
+    // The patient opens the talk: its room reaches the doctor's present chats.
+    await page.getByTestId('consult-main').click();
+    await expect(page.getByTestId('meeting-chat')).toBeVisible();
+    await expect(page.getByTestId('meeting-frame')).toHaveCount(1);
+    await doctor.getByRole('tab', { name: 'แชท', exact: false }).last().click();
+    await doctor.getByTestId('dr-chat-row').filter({ hasText: 'สมชาย' }).first().click({ timeout: 15_000 });
+    await expect(doctor.getByTestId('dr-chat')).toBeVisible();
+
+    // The meeting: the doctor joins from the chat's bar, and each side sees the other.
+    await doctor.locator('ion-button[data-testid="dr-chat-video"]').click();
+    await seesOtherSide(page);
+    await seesOtherSide(doctor);
+    for (const p of [page, doctor]) {
+      await p.frameLocator('[data-testid="meeting-frame"]').getByTestId('hangup').click();
+      await expect(p.getByTestId('meeting-frame')).toHaveCount(0);
+    }
+
+    // Text both ways.
+    await page.getByTestId('chat-input').fill('สวัสดีครับคุณหมอ');
+    await page.getByTestId('chat-send').click();
+    await expect(doctor.getByTestId('chat-row').filter({ hasText: 'สวัสดีครับคุณหมอ' })).toHaveAttribute(
+      'data-own',
+      'false',
+      { timeout: 10_000 },
+    );
+    await doctor.getByTestId('chat-input').fill('สวัสดีครับ มีไข้กี่องศาครับ');
+    await doctor.getByTestId('chat-send').click();
+    await expect(page.getByTestId('chat-row').filter({ hasText: 'มีไข้กี่องศาครับ' })).toHaveAttribute(
+      'data-own',
+      'false',
+      { timeout: 10_000 },
+    );
+    await page.screenshot({ path: test.info().outputPath('patient-talk.png') });
+    await doctor.screenshot({ path: test.info().outputPath('doctor-talk.png') });
+
+    // The patient ends the talk; the doctor is told.
+    await page.getByTestId('meeting-leave').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'ใช่' }).click();
+    await expect(doctor.getByText('คนไข้จบการสนทนาแล้ว')).toBeVisible({ timeout: 15_000 });
+    await doctor.context().close();
+  });
+});
+
+test.describe('an instant request that does not become a talk', () => {
+  test('the doctor declines with a reason: the patient is told it and starts over; the request is closed for both', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const symptom = 'ปวดท้องน้อยด้านขวา';
+    await patientTelemedicine(page, request);
+    const doctor = await doctorBrowser(browser, request);
+    await goOnDuty(doctor);
+    await askForVideoNow(page, symptom);
+
+    await doctorOpensRequest(doctor);
+    await requestCard(doctor, symptom).getByRole('button', { name: 'ปฏิเสธ' }).click();
+    const dialog = doctor.getByRole('alertdialog', { name: 'ลบการนัดหมาย?' });
+    const reason = 'คุณหมอไม่สะดวกเลือกเวลาดังกล่าว กรุณาเลือกวันและเวลานัดหมายอีกครั้ง';
+    await dialog.getByLabel('หมายเหตุ').click();
+    await doctor.getByText(reason).click();
+    await dialog.getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(requestCard(doctor, symptom).getByRole('button', { name: 'ยอมรับ' })).toHaveCount(0);
+
+    // The patient's waiting step ends by itself with the doctor's words.
+    await expect(page.getByText('แพทย์ไม่สามารถรับนัดหมายของคุณได้')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText(reason)).toBeVisible();
+    await expect(page.getByTestId('step-waiting')).toHaveCount(0);
+    await doctor.context().close();
+  });
+
+  test('the patient gives up on the gateway: the doctor is told, and the patient can still pay in time', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const symptom = 'เวียนศีรษะ บ้านหมุน';
+    await patientTelemedicine(page, request);
+    const doctor = await doctorBrowser(browser, request);
+    await goOnDuty(doctor);
+    await askForVideoNow(page, symptom);
+    await doctorOpensRequest(doctor);
+    await requestCard(doctor, symptom).getByRole('button', { name: 'ยอมรับ' }).click();
+    await expect(page.getByTestId('step-conversation')).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'ยอมรับ', exact: true }).click();
+
+    await payOnGateway(page, 'ยกเลิก / Cancel');
+    const webView = page.getByTestId('in-app-web-view');
+    await expect(webView.frameLocator('iframe').getByText('Payment cancelled')).toBeVisible();
+    await expect(doctor.locator('.dr-res-confirm-message')).toHaveText('คนไข้ สมชาย ใจดี\nยกเลิกการชำระเงิน', {
+      timeout: 10_000,
+    });
+
+    await webView.getByRole('button', { name: 'close' }).click();
+    await expect(webView).toHaveCount(0);
+    await expect(page.getByTestId('step-conversation').getByText('รอชำระเงิน')).toBeVisible();
+    await expect(page.getByTestId('payment-countdown')).toHaveText(/^0\d:\d\d$/);
+    await doctor.context().close();
+  });
+});
