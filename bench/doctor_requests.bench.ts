@@ -34,7 +34,7 @@ export function doctorRequestsBench(rounds = 9): BenchResult {
       sink += (JSON.parse(text) as unknown[]).length;
     },
     () => {
-      p.requests = requestModelFromJson(text);
+      p.keepRequests(requestModelFromJson(text));
       p.findRequestNow();
       p.findUserAppointment();
       p.findUserAppointmentSuccess();

@@ -21,9 +21,23 @@ async function tapColumn(page: Page, label: string): Promise<void> {
   expect(index).toBeGreaterThanOrEqual(0);
   const columns = chart.locator('path[fill="#f56827"]');
   await expect(columns).toHaveCount(labels.length);
-  // The columns exist once the series is set; a tap lands where they stand once grown.
+  // The columns exist once the series is set; a tap lands where they stand once grown. After a
+  // change of period the chart may keep an old column's element, so the page's order is not the
+  // chart's: the column is found by its place from the left, once the columns stand still.
   await expect(chart).toHaveAttribute('data-chart-drawn', 'true');
-  await columns.nth(index).click();
+  const boxes = async () =>
+    (await columns.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect)))
+      .filter((b) => b.width > 0 && b.height > 0)
+      .sort((a, b) => a.x - b.x);
+  await expect
+    .poll(async () => {
+      const a = JSON.stringify(await boxes());
+      await page.waitForTimeout(150);
+      return a === JSON.stringify(await boxes()) && (await boxes()).length === labels.length;
+    })
+    .toBe(true);
+  const b = (await boxes())[index]!;
+  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
 }
 
 test.describe("the doctor's overview", () => {
@@ -37,10 +51,11 @@ test.describe("the doctor's overview", () => {
     await expect(page.getByTestId('bank-card')).toContainText('ธนากร วงศ์สวัสดิ์ ธนาคารกสิกรไทย 012-3-45678-9');
     await expect(page.getByTestId('next-event')).toHaveText(/^\d\d-\d\d-\d{4}, {2}\d\d:\d\d:00 /);
 
+    // Without a period chosen before, the chart opens on this week's columns, not empty.
     const select = page.getByTestId('period-select');
-    await expect(select).toHaveValue('');
+    await expect(select).toHaveValue('สัปดาห์นี้');
     const chart = page.getByTestId('income-chart');
-    await expect(chart.locator('path[fill="#f56827"]')).toHaveCount(0);
+    await expect(chart.locator('path[fill="#f56827"]').first()).toBeVisible();
 
     await select.selectOption('เดือนนี้');
     const now = new Date();

@@ -6,7 +6,7 @@ import { type APIRequestContext, type Browser, type Page } from '@playwright/tes
 import { execFileSync } from 'node:child_process';
 import { expect, test, withRunClock } from './fixtures';
 import { openDemoDoctorHome } from './doctor_support';
-import { demoLoginAnswer, openHomeRemembered } from './helpers';
+import { demoLoginAnswer, openHomeRemembered, rememberedRecord, seedSecure } from './helpers';
 
 const DOCTOR_NAME = 'ธนากร';
 
@@ -236,6 +236,26 @@ test.describe('instant video', () => {
     await page.getByTestId('meeting-leave').click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'ใช่' }).click();
     await expect(doctor.getByText('คนไข้จบการสนทนาแล้ว')).toBeVisible({ timeout: 15_000 });
+    await doctor.getByRole('button', { name: 'ยืนยัน' }).last().click();
+    const rating = page.getByRole('alertdialog').filter({ has: page.getByTestId('rating-stars') });
+    await expect(rating).toBeVisible({ timeout: 10_000 });
+    await rating.getByRole('radio', { name: 'ให้คะแนน 5 ดาว' }).click();
+    await rating.locator('.halvin-alert-confirm').click();
+    await expect(page.getByTestId('step-booking')).toBeVisible({ timeout: 10_000 });
+
+    // Both records tell one story: finished, at one time, with the same symptom.
+    await backToList(page);
+    await page.getByRole('button', { name: 'ประวัติการสนทนา' }).click();
+    const record = page.getByTestId('history-card').filter({ hasText: symptom });
+    await expect(record.getByTestId('history-status')).toHaveText('การปรึกษาเสร็จสิ้น');
+    const at = /(\d\d:\d\d)/.exec((await record.textContent()) ?? '')?.[1];
+    expect(at).toBeDefined();
+    await doctor.getByTestId('drawer-button').click();
+    await doctor.getByRole('button', { name: 'คนไข้' }).click();
+    await doctor.getByTestId('patient-card').filter({ hasText: 'สมชาย ใจดี' }).click();
+    const theirs = doctor.getByTestId('patient-convo').filter({ hasText: symptom });
+    await expect(theirs).toHaveCount(1);
+    await expect(theirs).toContainText(at!);
     await doctor.context().close();
   });
 });
@@ -297,6 +317,80 @@ test.describe('an instant request that does not become a talk', () => {
     await expect(webView).toHaveCount(0);
     await expect(page.getByTestId('step-conversation').getByText('รอชำระเงิน')).toBeVisible();
     await expect(page.getByTestId('payment-countdown')).toHaveText(/^0\d:\d\d$/);
+    await doctor.context().close();
+  });
+});
+
+test.describe('booked ahead', () => {
+  test('the seeded booking shows at the same local time, with the same symptom, on both sides', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    // Three days ahead at 10:00 Bangkok time, as the stand-in seeds it.
+    const day = new Date(Date.now() + 3 * 86_400_000 + 7 * 3_600_000).toISOString().slice(0, 10);
+    const answer = await demoLoginAnswer(request);
+    await seedSecure(page, 'user_login_info', rememberedRecord(answer.data));
+    // The set of tabs with the calendar.
+    await page.evaluate(() => window.halvinTest!.platform.kv.setBool('user_setting', true));
+    await page.reload();
+    await page.getByRole('tab', { name: 'ปฏิทิน', exact: true }).click();
+    const cell = page.locator(`.month-view-day[data-day="${day}"]`);
+    if ((await cell.count()) === 0) await page.getByRole('button', { name: 'เดือนถัดไป' }).click();
+    await expect(cell.locator('i[data-name^="นัดหมอ "]')).toHaveCount(1, { timeout: 15_000 });
+    const agenda = page.getByTestId('month-view-agenda');
+    await expect(async () => {
+      if (!(await agenda.isVisible())) await cell.click();
+      await expect(agenda).toContainText('นัดหมอ ธนากร วงศ์สวัสดิ์', { timeout: 1500 });
+      await expect(agenda).toContainText('10:00', { timeout: 1500 });
+    }).toPass({ timeout: 15_000 });
+
+    const doctor = await doctorBrowser(browser, request);
+    await doctor.getByTestId('drawer-button').click();
+    await doctor.getByRole('button', { name: 'คนไข้' }).click();
+    await doctor.getByTestId('patient-card').filter({ hasText: 'สมชาย ใจดี' }).click();
+    const booking = doctor.getByTestId('patient-convo').filter({ hasText: 'ปวดศีรษะเป็นระยะ' });
+    await expect(booking).toHaveCount(1);
+    const [y, m, d] = day.split('-');
+    await expect(booking).toContainText(new RegExp(`${d}[/-]${m}[/-]${y}.*10:00|10:00`));
+    await expect(booking).not.toContainText('03:00');
+    await doctor.context().close();
+  });
+});
+
+test.describe('a broken road', () => {
+  test('the patient is offline when the doctor accepts; reopened, the app reads the acceptance and pays on', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const symptom = 'ผื่นคันที่แขน';
+    await patientTelemedicine(page, request);
+    const doctor = await doctorBrowser(browser, request);
+    await goOnDuty(doctor);
+    await askForVideoNow(page, symptom);
+
+    // The patient's phone loses its network during the waiting step; the doctor accepts meanwhile.
+    await page.context().setOffline(true);
+    await doctorOpensRequest(doctor);
+    const card = requestCard(doctor, symptom);
+    await card.getByRole('button', { name: 'ยอมรับ' }).click();
+    await expect(card.getByTestId('waiting-payment')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('step-waiting')).toBeVisible();
+
+    // Back online and the app opened again: the stored state is read, and it is the payment step.
+    await page.context().setOffline(false);
+    await page.reload();
+    await expect(page.getByTestId('home-title')).toBeVisible({ timeout: 15_000 });
+    const control = page.getByTestId('consultation-control');
+    await expect(control).toHaveAttribute('data-state', 'waitingPayment', { timeout: 15_000 });
+    await control.click();
+    await expect(page.getByTestId('step-conversation').getByText('รอชำระเงิน')).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(card.getByTestId('waiting-payment')).toBeVisible();
     await doctor.context().close();
   });
 });

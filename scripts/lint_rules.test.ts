@@ -15,7 +15,8 @@ async function lint(file: string, code: string): Promise<string[]> {
 const restricted = (messages: string[], words: string) =>
   messages.filter((m) => /no-restricted-(syntax|imports)/.test(m) && m.includes(words));
 
-describe('the app structure lint rules', () => {
+// Loading the project's lint config takes seconds on a loaded machine.
+describe('the app structure lint rules', { timeout: 60_000 }, () => {
   it.each([
     ['src/providers/x.ts', 'export const read = (t: string): unknown => JSON.parse(t);'],
     ['src/providers/x.ts', 'const p = JSON.parse;\nexport const read = (t: string): unknown => p(t);'],

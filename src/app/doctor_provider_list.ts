@@ -16,6 +16,7 @@ import { StickerProvider as DrStickerProvider } from '../dr_app/provider/chat_pr
 import { PatientsProvider } from '../dr_app/provider/patient_provider';
 import { WidgetProvider } from '../dr_app/provider/widget_provider';
 import { RequestProvider } from '../dr_app/provider/request_provider';
+import { HomeTabs } from '../dr_app/provider/home_tabs';
 import { readProvider, registerRootProvider } from './root_providers';
 
 /** The doctor mode's twins, in their slots; the request state reads its peers when it runs. */
@@ -52,9 +53,7 @@ export function registerDoctorProviders(): void {
     p.peers = {
       drId: () => readProvider(DrDoctorProvider).doctorProfile?.drId ?? null,
       readyRequests: () => readProvider(RequestProvider).readyRequests,
-      clearReadyRequests: () => {
-        readProvider(RequestProvider).readyRequests = [];
-      },
+      clearReadyRequests: () => readProvider(RequestProvider).clearReadyRequests(),
       getConversationOverTime: (convoId) => readProvider(RequestProvider).getConversationOverTime(convoId),
       closeRegisteredDialog: () => readProvider(RequestProvider).closeRegisteredDialog(),
       reloadRequests: async (drId) => {
@@ -73,8 +72,9 @@ export function registerDoctorProviders(): void {
   registerRootProvider(30, 'dr StickerProvider', DrStickerProvider);
   registerRootProvider(31, 'PatientsProvider', PatientsProvider);
   registerRootProvider(32, 'WidgetProvider', WidgetProvider);
+  registerRootProvider(34, 'dr HomeTabs', HomeTabs);
   registerRootProvider(33, 'RequestProvider', RequestProvider, () => {
-    const p = new RequestProvider();
+    const p = new RequestProvider(readProvider(HomeTabs));
     p.peers = {
       drId: () => readProvider(DrDoctorProvider).doctorProfile?.drId ?? null,
       drFullName: () => readProvider(DrDoctorProvider).doctorProfile?.drFullName ?? '',

@@ -158,7 +158,7 @@ export function seedHealthDemo(db: Db, passwordHash: string, now = Date.now()): 
         convoIsTalking: true,
         convoDateStartTalking: `${day} 10:00:00.000`,
         convoNoteAccept: 'doctor confirmed',
-        convoSymptom: 'ปวดศีรษะเป็นระยะ',
+        sympDescription: 'ปวดศีรษะเป็นระยะ',
       }),
       iso,
     );

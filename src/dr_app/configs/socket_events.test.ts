@@ -58,8 +58,12 @@ function stubRequests(
   const r = readProvider(RequestProvider);
   vi.spyOn(r, 'getUserRequest').mockImplementation(async (id) => {
     calls.push(`requests ${id}`);
-    r.requests = requestModelFromJson(JSON.stringify(lists.requests ?? []));
-    r.readyRequests = requestModelFromJson(JSON.stringify(lists.ready ?? []));
+    vi.spyOn(r, 'requests', 'get').mockReturnValue(
+      requestModelFromJson(JSON.stringify(lists.requests ?? [])),
+    );
+    vi.spyOn(r, 'readyRequests', 'get').mockReturnValue(
+      requestModelFromJson(JSON.stringify(lists.ready ?? [])),
+    );
   });
   vi.spyOn(r, 'getDoctorUpdateAppointmentAfterPaymentByDoctor').mockImplementation(async () => {
     calls.push('reschedule list');
@@ -136,7 +140,7 @@ describe('the doctor socket reactions on a real socket server', () => {
     const shown: number[] = [];
     r.ui = { ...r.ui, newRequest: (req) => void shown.push(req.convoId ?? -1) };
     vi.spyOn(r, 'getUserRequest').mockImplementation(async () => {
-      r.newRequests = requestModelFromJson(JSON.stringify([request(5)]));
+      vi.spyOn(r, 'newRequests', 'get').mockReturnValue(requestModelFromJson(JSON.stringify([request(5)])));
     });
     vi.spyOn(readProvider(ConversationProvider), 'getConvData').mockResolvedValue();
     r.setIndexBottomnavigationbar(2);
@@ -181,7 +185,7 @@ describe('the doctor socket reactions on a real socket server', () => {
 
   it('ends the talk: closes the over-time dialog, tells the doctor and hangs up', async () => {
     const r = stubRequests();
-    r.isDialogOverTime = true;
+    r.setDialogOverTime(true);
     await emit('chat', 'datasocket_userCancelConverseDoctor', {
       StatusCancel: 'cancelTalkingSuccess',
       DoctorID: drId,
@@ -224,7 +228,7 @@ describe('the doctor socket reactions on a real socket server', () => {
 
   it('over-time: "pending" opens the dialog and hangs up, "cancle" closes it, "success" asks for the ready one', async () => {
     const r = stubRequests();
-    r.readyRequests = requestModelFromJson(JSON.stringify([request(9)]));
+    vi.spyOn(r, 'readyRequests', 'get').mockReturnValue(requestModelFromJson(JSON.stringify([request(9)])));
     await emit('connection', 'overtime_tele', { Id: '999', Action: 'pending' });
     await emit('connection', 'overtime_tele', { Id: drId, Action: 'pending' });
     await settlesTo(() => [r.isDialogOverTime, overTimeDialogs, calls], [true, 1, ['hang up']]);
@@ -239,7 +243,7 @@ describe('the doctor socket reactions on a real socket server', () => {
     await settlesTo(() => calls, [`requests ${drId}`, 'over time 9', 'paid dialog', 'present chat']);
     calls = [];
     overTimeAnswer = 'success over time';
-    r.isDialogOverTime = true;
+    r.setDialogOverTime(true);
     await emit('connection', 'datasocket_digiPay', { DoctorID: drId, UserID: '77' });
     await settlesTo(() => calls, [`requests ${drId}`, 'over time 9', 'present chat']);
     expect(r.isDialogOverTime).toBe(true);
@@ -296,9 +300,11 @@ describe('the doctor socket reactions on a real socket server', () => {
     const r = stubRequests();
     vi.mocked(r.getDoctorUpdateAppointmentAfterPaymentByDoctor).mockImplementation(async () => {
       calls.push('reschedule list');
-      r.rescheduleRequests = ChangeTimeBookingListModel.fromJson({
-        data: [{ dataConvo: { convoId: 31, dataUser: { name: 'สมชาย' } } }],
-      });
+      vi.spyOn(r, 'rescheduleRequests', 'get').mockReturnValue(
+        ChangeTimeBookingListModel.fromJson({
+          data: [{ dataConvo: { convoId: 31, dataUser: { name: 'สมชาย' } } }],
+        }),
+      );
     });
     const converId = told.length === 0 && action === 'changeDate' ? '32' : '31';
     await emit('connection', 'newAppointmentDateAfterPayment_tele', {

@@ -4,6 +4,7 @@
  * interleave at their awaits; a failing one ends alone (the socket set-up guards each).
  */
 import { readProvider } from '../../app/root_providers';
+import { HOME_TAB } from '../models/home_tab';
 import { log } from '../../platform/logger/logger';
 import { tr } from '../../translations/i18n';
 import { errorName } from '../../utils/app_error';
@@ -42,8 +43,6 @@ export interface DoctorSocketContext {
 export type DoctorSocketHandler = (ctx: DoctorSocketContext, p: Payload) => Promise<void> | void;
 
 const DOCTOR_ROLE = 'Doctor';
-const APPOINTMENT_TAB = 1;
-const REQUEST_TAB = 2;
 const CANCEL_ALERT_DELAY_MS = 300;
 const PAYMENT_SETTLE_MS = 800;
 
@@ -141,7 +140,7 @@ const talkEnded: DoctorSocketHandler = async (_ctx, p) => {
   const r = requests();
   r.closeRegisteredDialog();
   // The talk is over: an over-time dialog of it must not stay.
-  if (r.isDialogOverTime) r.isDialogOverTime = false;
+  if (r.isDialogOverTime) r.setDialogOverTime(false);
   ui.alert(tr('txt_chat_ended'));
   await consultations().onCallTimeOut();
   await consultations().getAppointmentConv();
@@ -184,11 +183,11 @@ const overTime: DoctorSocketHandler = async (_ctx, p) => {
   const r = requests();
   const action = text(p.Action);
   if (action === 'pending') {
-    r.isDialogOverTime = true;
+    r.setDialogOverTime(true);
     await consultations().onCallTimeOut();
     ui.overTime();
   } else if (action === 'cancle') {
-    r.isDialogOverTime = false;
+    r.setDialogOverTime(false);
   } else if (action === 'success') {
     const first = r.readyRequests[0];
     if (first !== undefined) await r.getConversationOverTime(String(first.convoId));
@@ -205,7 +204,7 @@ export async function processPaymentDR(userId: string): Promise<void> {
     if (over.msg === 'success over time') {
       await chat().presentChatRequest();
       setTimeout(() => {
-        r.isDialogOverTime = false;
+        r.setDialogOverTime(false);
       }, PAYMENT_SETTLE_MS);
       return;
     }
@@ -241,7 +240,7 @@ async function openPaidAppointment(userId: string): Promise<void> {
   const first = c.appointments.find((a) => a.userId === widgets.userIdNowRequest);
   if (first === undefined) return;
   widgets.dateSelectNow = first.from.toDate();
-  requests().setIndexBottomnavigationbar(APPOINTMENT_TAB);
+  requests().setIndexBottomnavigationbar(HOME_TAB.appointments);
 }
 
 const doctorPayment: DoctorSocketHandler = async (ctx, p) => {
@@ -256,13 +255,13 @@ const RESCHEDULE_ANSWERS: Readonly<Record<string, (p: Payload) => void>> = {
     const first = requests().rescheduleRequests.data.find((x) => x.dataConvo?.convoId === id);
     if (first === undefined) throw new EndHandler();
     ui.alert(`${text(first.dataConvo?.dataUser?.name)}${DR_SOCKET_TEXT.asksToMove}`, (v) => {
-      if (v) requests().setIndexBottomnavigationbar(REQUEST_TAB);
+      if (v) requests().setIndexBottomnavigationbar(HOME_TAB.requests);
     });
   },
   cancelRequest: () => ui.alert(DR_SOCKET_TEXT.patientWithdrewMove),
   confirm: () =>
     ui.alert(DR_SOCKET_TEXT.patientTookMove, (v) => {
-      if (v) requests().setIndexBottomnavigationbar(APPOINTMENT_TAB);
+      if (v) requests().setIndexBottomnavigationbar(HOME_TAB.appointments);
     }),
   refundTele: () => ui.alert(DR_SOCKET_TEXT.patientRefunded),
 };

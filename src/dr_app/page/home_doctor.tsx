@@ -35,6 +35,8 @@ import {
   setUserProfile,
 } from '../provider/doctor_session';
 import { RequestProvider } from '../provider/request_provider';
+import { HomeTabs } from '../provider/home_tabs';
+import { isHomeTab } from '../models/home_tab';
 import { WidgetProvider } from '../provider/widget_provider';
 import { DR_TEXT } from '../utils/texts';
 import {
@@ -310,6 +312,7 @@ export function HomeDoctor() {
   const requests = useProvider(RequestProvider);
   const doctor = useProvider(DoctorProvider);
   useProvider(ConversationProvider);
+  useProvider(HomeTabs);
   const drawer = useRef(drawerItems());
   const signedIn = doctorSession.isSignedIn;
   useEffect(() => {
@@ -351,7 +354,9 @@ export function HomeDoctor() {
             {showBars && doctor.doctorProfile !== null && Page && <Page key={requests.bottomTabIndex} />}
           </div>
         </IonContent>
-        {showBars && <Navigation items={items} onTap={(i) => requests.setIndexBottomnavigationbar(i)} />}
+        {showBars && (
+          <Navigation items={items} onTap={(i) => isHomeTab(i) && requests.setIndexBottomnavigationbar(i)} />
+        )}
       </div>
     </div>
   );

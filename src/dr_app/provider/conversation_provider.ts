@@ -5,6 +5,7 @@
  * runs today's timers and notifies.
  */
 import { baseUrlOf, settings } from '../../app/settings';
+import { HOME_TAB, type HomeTab } from '../models/home_tab';
 import { ChangeNotifier } from '../../core/change_notifier';
 import { DateTime } from '../../core/date_time';
 import { formatDate } from '../../core/format';
@@ -56,7 +57,7 @@ export interface ConsultationPeers {
   doctor(): ConsultationDoctor | null;
   role(): string;
   closeRegisteredDialog(): void;
-  setIndexBottomnavigationbar(index: number): void;
+  setIndexBottomnavigationbar(tab: HomeTab): void;
   getUserRequest(drId: string): Promise<void>;
   presentChatRequest(): Promise<void>;
   getPatientsInfo(userId: string): Promise<PatientsModel | null>;
@@ -67,7 +68,6 @@ export interface ConsultationUi {
   alertBooking(message: string, onConfirm: (v: boolean) => void): void;
 }
 
-const REQUEST_TAB = 2;
 const FOLLOW_UP_MS = 500;
 
 export class ConversationProvider extends ChangeNotifier {
@@ -204,7 +204,7 @@ export class ConversationProvider extends ChangeNotifier {
         this.announced.add(key);
         this.peers.closeRegisteredDialog();
         this.ui.alertBooking(TIME_TO_TALK, (v) => {
-          if (v) this.peers.setIndexBottomnavigationbar(REQUEST_TAB);
+          if (v) this.peers.setIndexBottomnavigationbar(HOME_TAB.requests);
         });
         this.scheduleFollowUp();
       }

@@ -181,7 +181,7 @@ describe('request state over time', () => {
     expect(p.newRequests.map((r) => r.convoId)).toEqual([5]);
     await vi.advanceTimersByTimeAsync(9 * 60_000);
     expect(sent).toEqual([]);
-    expect(p.newRequests[0]!.countdownText).toBe('01:00');
+    expect(p.countDownOf(p.newRequests[0]!)).toBe('01:00');
     await vi.advanceTimersByTimeAsync(61_000);
     expect(sent.map((s) => s.body)).toEqual([
       expect.objectContaining({
@@ -206,8 +206,8 @@ describe('request state over time', () => {
     const { p, sent } = providerWith({ convos: [open] });
     await p.getUserRequest('7');
     await vi.advanceTimersByTimeAsync(6 * 60_000);
-    expect(p.newRequests[0]!.countdownText).toBe('00:00');
-    expect(p.newRequests[0]!.countdownTimer).toBeNull();
+    expect(p.countDownOf(p.newRequests[0]!)).toBe('00:00');
+    expect(p.isCounting(p.newRequests[0]!)).toBe(false);
     expect(sent).toEqual([]);
   });
 
@@ -233,9 +233,9 @@ describe('request state over time', () => {
     });
     await p.getUserRequest('7');
     const first = p.rescheduleRequests.data[0]!;
-    expect(first.countdownText).toBe('05:00:00');
+    expect(p.countDownOf(first)).toBe('05:00:00');
     await p.getUserRequest('7');
-    expect(first.countdownTimer).toBeNull();
+    expect(p.isCounting(first)).toBe(false);
     expect(vi.getTimerCount()).toBe(2);
     p.resetReqState();
     expect(vi.getTimerCount()).toBe(0);

@@ -5,15 +5,18 @@
  */
 import { ChangeNotifier } from '../../core/change_notifier';
 import { DateTime } from '../../core/date_time';
-import { decodeJson } from '../../core/json_model';
 import { log } from '../../platform/logger/logger';
-import { countDownText } from '../../model/telemedicine_model/count_down_model';
+import { isAcceptedAnswer } from '../../model/answer_envelope';
+import { systemClock, type ConsultationClock } from '../../providers/consultation_count_downs';
+import { KeyedCountDowns } from '../../providers/keyed_count_downs';
 import { errorName } from '../../utils/app_error';
 import type { AddNoteModel } from '../models/add_note_model';
 import {
   ChangeTimeBookingListModel,
   changeTimeBookingListModelFromJson,
+  type DataListChangeTime,
 } from '../models/change_time_booking_list_model';
+import { HOME_TAB, type HomeTab } from '../models/home_tab';
 import { notiTimeLeftFor } from '../models/noti_time_left_model';
 import {
   NOTE_DOCTOR_CANCEL,
@@ -31,6 +34,7 @@ import {
   type RescheduleAnswerBody,
 } from '../services/conversation_service';
 import { doctorSession, NUTRITIONIST_ROLE } from './doctor_session';
+import { HomeTabs } from './home_tabs';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -97,20 +101,45 @@ export function deadlineOf(r: RequestModel, now: number): { deadline: number; aw
   return { deadline, awaitingPayment: false };
 }
 
+/** A patient's move of a paid booking is answered within six hours of asking. */
+const MOVE_ANSWER_WINDOW = 6 * 60 * MINUTE;
+
+/** A row that counts down: an open request or a patient's move. */
+type Counted = RequestModel | DataListChangeTime;
+
+interface RequestState {
+  readonly requests: RequestModel[];
+  readonly newRequests: RequestModel[];
+  readonly readyRequests: RequestModel[];
+  readonly pendingRequests: RequestModel[];
+  readonly bookedRequests: RequestModel[];
+  readonly rescheduleRequests: ChangeTimeBookingListModel;
+  /** The count-down text of each counted row. */
+  readonly countDowns: ReadonlyMap<Counted, string>;
+  /** The over-time dialog is open while this holds. */
+  readonly overTime: boolean;
+  readonly dialogSlot: DialogSlot | null;
+}
+
+const noMoves = () => ChangeTimeBookingListModel.create({ data: [] });
+const signedOut = (): RequestState => ({
+  requests: [],
+  newRequests: [],
+  readyRequests: [],
+  pendingRequests: [],
+  bookedRequests: [],
+  rescheduleRequests: noMoves(),
+  countDowns: new Map(),
+  overTime: false,
+  dialogSlot: null,
+});
+
 export class RequestProvider extends ChangeNotifier {
   conversationService = new ConversationService();
-  requests: RequestModel[] = [];
-  newRequests: RequestModel[] = [];
-  nutritionistRequests: never[] = [];
-  readyRequests: RequestModel[] = [];
-  nutritionistReadyRequests: never[] = [];
-  pendingRequests: RequestModel[] = [];
-  bookedRequests: RequestModel[] = [];
-  bottomTabIndex = 0;
-  moveFromRequest = false;
-  private overTime = false;
-  private dialogSlot: DialogSlot | null = null;
-  rescheduleRequests: ChangeTimeBookingListModel = ChangeTimeBookingListModel.create({ data: [] });
+  readonly nutritionistRequests: never[] = [];
+  readonly nutritionistReadyRequests: never[] = [];
+  private s: RequestState = signedOut();
+  private readonly counting: KeyedCountDowns<Counted>;
   /** Which reload of the lists is current: an answer for an older one is dropped. */
   private generation = 0;
 
@@ -127,26 +156,73 @@ export class RequestProvider extends ChangeNotifier {
     getConvData: async () => {},
   };
 
-  get contextDialogAccept(): DialogSlot | null {
-    return this.dialogSlot;
-  }
-  set contextDialogAccept(slot: DialogSlot | null) {
-    this.dialogSlot = slot;
-    this.notifyListeners();
+  constructor(
+    private readonly tabs: HomeTabs = new HomeTabs(),
+    clock: ConsultationClock = systemClock,
+  ) {
+    super();
+    this.counting = new KeyedCountDowns((countDowns) => this.update({ countDowns }), clock);
   }
 
-  get isDialogOverTime(): boolean {
-    return this.overTime;
+  get requests(): readonly RequestModel[] {
+    return this.s.requests;
   }
-  set isDialogOverTime(v: boolean) {
-    this.overTime = v;
-    this.notifyListeners();
+  get newRequests(): readonly RequestModel[] {
+    return this.s.newRequests;
+  }
+  get readyRequests(): readonly RequestModel[] {
+    return this.s.readyRequests;
+  }
+  get pendingRequests(): readonly RequestModel[] {
+    return this.s.pendingRequests;
+  }
+  get bookedRequests(): readonly RequestModel[] {
+    return this.s.bookedRequests;
+  }
+  get rescheduleRequests(): ChangeTimeBookingListModel {
+    return this.s.rescheduleRequests;
+  }
+  get contextDialogAccept(): DialogSlot | null {
+    return this.s.dialogSlot;
+  }
+  get isDialogOverTime(): boolean {
+    return this.s.overTime;
+  }
+  get bottomTabIndex(): HomeTab {
+    return this.tabs.tab;
+  }
+  get moveFromRequest(): boolean {
+    return this.tabs.moveFromRequest;
+  }
+
+  /** The count-down of an open request or a patient's move; null when none runs for it. */
+  countDownOf(row: Counted): string | null {
+    return this.counting.text(row);
+  }
+
+  /** Whether a row's count-down still ticks. */
+  isCounting(row: Counted): boolean {
+    return this.counting.running(row);
+  }
+
+  /** A dialog that whatever opens it registers, so the next one can close it first. */
+  registerDialog(slot: DialogSlot | null): void {
+    this.update({ dialogSlot: slot });
+  }
+
+  setDialogOverTime(open: boolean): void {
+    this.update({ overTime: open });
+  }
+
+  /** The present chat has taken the ready request. */
+  clearReadyRequests(): void {
+    this.update({ readyRequests: [] });
   }
 
   /** Closes the registered dialog, if any, and clears the slot: a dialog is never closed twice. */
   closeRegisteredDialog(): void {
-    const slot = this.dialogSlot;
-    this.dialogSlot = null;
+    const slot = this.s.dialogSlot;
+    this.s = { ...this.s, dialogSlot: null };
     slot?.close();
   }
 
@@ -155,20 +231,26 @@ export class RequestProvider extends ChangeNotifier {
     const answer = await this.conversationService.getConvData(drId);
     const list = requestModelFromJson(answer);
     if (generation !== this.generation) return;
-    this.requests = list;
+    this.keepRequests(list);
     await this.findUserReadyConv();
     if (generation !== this.generation) return;
     this.findRequestNow();
     this.findUserAppointment();
     this.findUserAppointmentSuccess();
     await this.getDoctorUpdateAppointmentAfterPaymentByDoctor();
-    this.notifyListeners();
+    this.update({});
+  }
+
+  /** Keeps a decoded list of the doctor's requests; the finders below sort it into the tabs' lists. */
+  keepRequests(list: RequestModel[]): void {
+    this.update({ requests: list });
   }
 
   async findUserReadyConv(): Promise<void> {
-    if (this.requests.length === 0) return;
-    const now = Date.now();
-    const candidates = this.requests.filter((r) => {
+    const requests = this.s.requests;
+    if (requests.length === 0) return;
+    const now = this.counting.now;
+    const candidates = requests.filter((r) => {
       const at = ms(r.convoDateAppointment);
       return (
         at !== null &&
@@ -182,15 +264,18 @@ export class RequestProvider extends ChangeNotifier {
     });
     const first = candidates[0];
     if (!first) {
-      this.readyRequests = [];
-      this.notifyListeners();
+      this.update({ readyRequests: [] });
       return;
     }
     const over = await this.getConversationOverTime(String(first.convoId));
     if (over.msg === 'success over time') {
-      this.readyRequests = candidates.filter((r) => r.convoIsTalking === true && r.convoId === first.convoId);
-    } else {
-      this.readyRequests = this.requests.filter((r) => {
+      this.update({
+        readyRequests: candidates.filter((r) => r.convoIsTalking === true && r.convoId === first.convoId),
+      });
+      return;
+    }
+    this.update({
+      readyRequests: this.s.requests.filter((r) => {
         const start = ms(r.convoDateStartTalking);
         return (
           r.convoIsTalking === true &&
@@ -200,29 +285,20 @@ export class RequestProvider extends ChangeNotifier {
           start + 15 * MINUTE > now &&
           wholeMinutes(now, start) >= 0
         );
-      });
-    }
-    this.notifyListeners();
+      }),
+    });
   }
 
   async getConversationOverTime(convoId: string): Promise<ReOvertimeModel> {
-    const answer = reOvertimeModelFromJson(await this.conversationService.getConversationOverTime(convoId));
-    this.notifyListeners();
-    return answer;
-  }
-
-  private stopCountDowns(list: readonly { countdownTimer: ReturnType<typeof setInterval> | null }[]): void {
-    for (const r of list) {
-      if (r.countdownTimer !== null) clearInterval(r.countdownTimer);
-      r.countdownTimer = null;
-    }
+    return reOvertimeModelFromJson(await this.conversationService.getConversationOverTime(convoId));
   }
 
   findRequestNow(): void {
-    this.stopCountDowns(this.newRequests);
-    const now = Date.now();
+    this.counting.drop(this.s.newRequests);
+    const now = this.counting.now;
+    const requests = this.s.requests;
     const at = (r: RequestModel) => ms(r.convoDateAppointment);
-    let list = this.requests.filter((r) => {
+    let list = requests.filter((r) => {
       if (r.convoDoctorAccept === null) return true;
       const a = at(r);
       return (
@@ -236,7 +312,7 @@ export class RequestProvider extends ChangeNotifier {
       );
     });
     if (list.length === 0)
-      list = this.requests.filter((r) => {
+      list = requests.filter((r) => {
         const a = at(r);
         return (
           a !== null &&
@@ -247,24 +323,13 @@ export class RequestProvider extends ChangeNotifier {
           r.convoDoctorAccept !== false
         );
       });
-    this.newRequests = list;
-    for (const r of list) this.startCountDown(r, now);
-    this.notifyListeners();
-  }
-
-  private startCountDown(r: RequestModel, now: number): void {
-    const { deadline, awaitingPayment } = deadlineOf(r, now);
-    const tick = () => {
-      const left = deadline - Date.now();
-      r.countdownText = left < 0 ? '00:00' : countDownText(left / 1000);
-      if (r.countdownText !== '00:00') return;
-      if (r.countdownTimer !== null) clearInterval(r.countdownTimer);
-      r.countdownTimer = null;
-      if (awaitingPayment && this.presentChatIsNot(r)) void this.autoCancel(r);
-      this.notifyListeners();
-    };
-    r.countdownText = countDownText(Math.max(0, deadline - now) / 1000);
-    r.countdownTimer = setInterval(tick, 1000);
+    for (const r of list) {
+      const { deadline, awaitingPayment } = deadlineOf(r, now);
+      this.counting.start(r, deadline, () => {
+        if (awaitingPayment && this.presentChatIsNot(r)) void this.autoCancel(r);
+      });
+    }
+    this.update({ newRequests: list });
   }
 
   private presentChatIsNot(r: RequestModel): boolean {
@@ -292,7 +357,8 @@ export class RequestProvider extends ChangeNotifier {
     if (generation !== this.generation) return;
     this.closeRegisteredDialog();
     this.ui.alertBooking('หมดเวลาชำระเงิน');
-    this.newRequests = this.newRequests.filter((x) => x !== r);
+    this.counting.drop([r]);
+    this.update({ newRequests: this.s.newRequests.filter((x) => x !== r) });
     try {
       await this.getUserRequest(doctorSession.sessionUserId);
     } catch (e) {
@@ -301,17 +367,18 @@ export class RequestProvider extends ChangeNotifier {
   }
 
   findUserAppointment(): void {
-    const now = Date.now();
-    this.pendingRequests = this.requests.filter((r) => {
-      const a = ms(r.convoDateAppointment);
-      return a !== null && a > now && r.convoDoctorAccept === null;
+    const now = this.counting.now;
+    this.update({
+      pendingRequests: this.s.requests.filter((r) => {
+        const a = ms(r.convoDateAppointment);
+        return a !== null && a > now && r.convoDoctorAccept === null;
+      }),
     });
-    this.notifyListeners();
   }
 
   findUserAppointmentSuccess(): void {
-    const now = Date.now();
-    this.bookedRequests = this.requests.filter((r) => {
+    const now = this.counting.now;
+    const booked = this.s.requests.filter((r) => {
       const a = ms(r.convoDateAppointment);
       const asked = ms(r.convoDateTime);
       return (
@@ -325,53 +392,40 @@ export class RequestProvider extends ChangeNotifier {
       );
     });
     const drId = this.peers.drId();
-    if (this.bookedRequests.length > 0 && drId !== null)
+    if (booked.length > 0 && drId !== null)
       void this.peers
         .getConvData(String(drId))
         .catch((e: unknown) => log.warn('consultations:', errorName(e)));
-    this.notifyListeners();
+    this.update({ bookedRequests: booked });
   }
 
   async getDoctorUpdateAppointmentAfterPaymentByDoctor(): Promise<void> {
     const generation = this.generation;
-    this.stopCountDowns(this.rescheduleRequests.data);
-    this.rescheduleRequests = ChangeTimeBookingListModel.create({ data: [] });
+    this.counting.drop(this.s.rescheduleRequests.data);
+    this.s = { ...this.s, rescheduleRequests: noMoves() };
     try {
       const list = changeTimeBookingListModelFromJson(
         await this.conversationService.getDoctorUpdateAppointmentAfterPaymentByDoctor(),
       );
       if (generation !== this.generation) return;
-      this.stopCountDowns(this.rescheduleRequests.data);
-      this.rescheduleRequests = list;
+      this.counting.drop(this.s.rescheduleRequests.data);
       for (const item of list.data) {
-        const made = ms(item.dataRequestNewDate?.dateTime ?? null) ?? Date.now();
-        const deadline = made + 6 * 60 * MINUTE;
-        const tick = () => {
-          const left = deadline - Date.now();
-          item.countdownText = left < 0 ? '00:00' : countDownText(left / 1000);
-          if (item.countdownText === '00:00' && item.countdownTimer !== null) {
-            clearInterval(item.countdownTimer);
-            item.countdownTimer = null;
-          }
-          this.notifyListeners();
-        };
-        item.countdownText = countDownText(Math.max(0, deadline - Date.now()) / 1000);
-        item.countdownTimer = setInterval(tick, 1000);
+        const made = ms(item.dataRequestNewDate?.dateTime ?? null) ?? this.counting.now;
+        this.counting.start(item, made + MOVE_ANSWER_WINDOW);
       }
+      this.s = { ...this.s, rescheduleRequests: list };
     } catch (e) {
       log.warn('reschedule requests:', errorName(e));
     }
-    this.notifyListeners();
+    this.update({});
   }
 
   checkRequestDuplicate(at: DateTime): boolean {
-    return clashes(this.requests, at);
+    return clashes(this.s.requests, at);
   }
 
   async updateAccept(body: UpdateAcceptModel): Promise<UpdateAcceptModel> {
-    const answer = updateAcceptModelFromJson(await this.conversationService.updateAcceptConv(body));
-    this.notifyListeners();
-    return answer;
+    return updateAcceptModelFromJson(await this.conversationService.updateAcceptConv(body));
   }
 
   async doctorAccept(
@@ -388,22 +442,20 @@ export class RequestProvider extends ChangeNotifier {
     };
     const at = DateTime.tryParse(appointment);
     const drId = this.peers.drId();
-    if (at !== null && at.millisecondsSinceEpoch > Date.now() && drId !== null)
+    if (at !== null && at.millisecondsSinceEpoch > this.counting.now && drId !== null)
       await this.conversationService.sentNotiTimeLeft(notiTimeLeftFor(userId, drId, at));
     return this.conversationService.sendDocterAccept(query);
   }
 
   /** Saves a note; false when the server refused it, so the writer can be told and keep the text. */
   async addNote(note: AddNoteModel): Promise<boolean> {
-    let saved = true;
     try {
       await this.conversationService.addNoteConv(note);
+      return true;
     } catch (e) {
       log.warn('note not saved:', errorName(e));
-      saved = false;
+      return false;
     }
-    this.notifyListeners();
-    return saved;
   }
 
   async cancelNewAppointmentDateAfterPayment(body: RescheduleAnswerBody): Promise<string | null> {
@@ -411,7 +463,6 @@ export class RequestProvider extends ChangeNotifier {
       return await this.conversationService.cancelNewAppointmentDateAfterPayment(body);
     } catch (e) {
       log.warn('withdrawing the move failed:', errorName(e));
-      this.notifyListeners();
       return null;
     }
   }
@@ -431,26 +482,22 @@ export class RequestProvider extends ChangeNotifier {
    * request reaches the caller, so a refusal and a lost answer are told apart.
    */
   async changeBookingFromUser(body: ChangeBookingBody): Promise<boolean> {
-    const answer = decodeJson(await new ConversationService().changeBookingFromUser(body));
-    return typeof answer === 'object' && answer !== null && (answer as { status?: unknown }).status === true;
+    return isAcceptedAnswer(await new ConversationService().changeBookingFromUser(body));
   }
 
-  setIndexBottomnavigationbar(index: number, { moveFromRequest = false } = {}): number {
-    this.bottomTabIndex = index;
-    this.moveFromRequest = moveFromRequest;
-    this.notifyListeners();
-    return index;
+  setIndexBottomnavigationbar(tab: HomeTab, options: { moveFromRequest?: boolean } = {}): HomeTab {
+    return this.tabs.select(tab, options);
   }
 
   findLastRequestDlg(): void {
     if (doctorSession.sessionRole === NUTRITIONIST_ROLE) return;
-    if (this.bottomTabIndex === 2 || this.newRequests.length === 0) return;
+    if (this.tabs.tab === HOME_TAB.requests || this.newRequests.length === 0) return;
     this.closeRegisteredDialog();
     const generation = this.generation;
     setTimeout(() => {
       const last = this.newRequests[this.newRequests.length - 1];
-      if (generation !== this.generation || !last || this.bottomTabIndex === 2) return;
-      this.ui.newRequest(last, () => this.setIndexBottomnavigationbar(2));
+      if (generation !== this.generation || !last || this.tabs.tab === HOME_TAB.requests) return;
+      this.ui.newRequest(last, () => this.setIndexBottomnavigationbar(HOME_TAB.requests));
     }, 500);
   }
 
@@ -463,11 +510,10 @@ export class RequestProvider extends ChangeNotifier {
         first,
         () => this.closeRegisteredDialog(),
         () => {
-          this.setIndexBottomnavigationbar(2);
+          this.setIndexBottomnavigationbar(HOME_TAB.requests);
           setTimeout(() => this.closeRegisteredDialog(), 300);
         },
       );
-    this.notifyListeners();
   }
 
   async showDailogConfirm(convoId: string): Promise<void> {
@@ -477,27 +523,31 @@ export class RequestProvider extends ChangeNotifier {
     await this.getUserRequest(doctorSession.sessionUserId);
   }
 
-  /** Sign-out: every count-down stops and no answer of the signed-out session lands. */
+  /**
+   * Sign-out: every count-down stops and no answer of the signed-out session lands. The moves
+   * and the dialog slot stay for `reset`; the over-time dialog closes when its flag turns
+   * false, so it must not outlive the session.
+   */
   resetReqState(): void {
     this.generation++;
-    this.requests = [];
-    this.stopCountDowns(this.newRequests);
-    this.stopCountDowns(this.rescheduleRequests.data);
-    this.newRequests = [];
-    this.readyRequests = [];
-    this.pendingRequests = [];
-    this.bookedRequests = [];
-    this.bottomTabIndex = 0;
-    // The over-time dialog closes when this turns false: it must not outlive the session.
-    if (this.overTime) this.isDialogOverTime = false;
+    this.counting.clear();
+    const { rescheduleRequests, dialogSlot } = this.s;
+    this.s = { ...signedOut(), rescheduleRequests, dialogSlot, overTime: this.s.overTime };
+    this.tabs.reset();
+    if (this.s.overTime) this.setDialogOverTime(false);
   }
 
   reset(): void {
     this.resetReqState();
-    this.rescheduleRequests = ChangeTimeBookingListModel.create({ data: [] });
     this.closeRegisteredDialog();
-    this.overTime = false;
-    this.moveFromRequest = false;
+    this.s = signedOut();
+    this.tabs.reset();
     this.conversationService = new ConversationService();
+  }
+
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<RequestState>): void {
+    this.s = { ...this.s, ...patch };
+    this.notifyListeners();
   }
 }

@@ -3,12 +3,14 @@ import { useProvider } from '../../app/root_providers';
 import type { MenuNavigation } from '../models/menu_models';
 import { ChatProvider } from '../provider/chat_provider/chat_provider';
 import { RequestProvider } from '../provider/request_provider';
+import { HomeTabs } from '../provider/home_tabs';
 import { FontIcon } from '../widgets/font_icon';
 import { tabBadges } from './navigation_rules';
 import './navigation.css';
 
 export function Navigation({ items, onTap }: { items: MenuNavigation[]; onTap: (index: number) => void }) {
   const requests = useProvider(RequestProvider);
+  useProvider(HomeTabs);
   const chats = useProvider(ChatProvider);
   const badges = tabBadges(
     requests.newRequests.length,

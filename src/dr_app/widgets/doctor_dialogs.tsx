@@ -26,9 +26,9 @@ import './doctor.css';
 function register(handle: DialogHandle<unknown>): void {
   const requests = readProvider(RequestProvider);
   const slot: DialogSlot = { close: () => handle.close() };
-  requests.contextDialogAccept = slot;
+  requests.registerDialog(slot);
   void handle.result.then(() => {
-    if (requests.contextDialogAccept === slot) requests.contextDialogAccept = null;
+    if (requests.contextDialogAccept === slot) requests.registerDialog(null);
   });
 }
 
@@ -249,36 +249,47 @@ export function showAlertRequestDialog(onClose: () => void, onList: () => void, 
   );
 }
 
-function RequestDialog(p: { req: RequestModel; close: () => void; onClose: () => void; onList: () => void }) {
+/** A request's summary under a title, with a close cross and a way to the requests list. */
+function RequestSummaryDialog(p: {
+  title: string;
+  className: string;
+  req: RequestModel;
+  onCross: () => void;
+  onList: () => void;
+}) {
   const { t } = useTranslation();
   return (
-    <div className="halvin-alert-box dr-alert" role="alertdialog" aria-label={t('txt_request_chat')}>
+    <div className={`halvin-alert-box dr-alert${p.className}`} role="alertdialog" aria-label={p.title}>
       <div className="halvin-alert-head">
-        <span className="dr-alert-title">{t('txt_request_chat')}</span>
-        <IonButton
-          fill="clear"
-          size="small"
-          aria-label={t('txt_close')}
-          onClick={() => {
-            p.close();
-            p.onClose();
-          }}
-        >
+        <span className="dr-alert-title">{p.title}</span>
+        <IonButton fill="clear" size="small" aria-label={t('txt_close')} onClick={p.onCross}>
           ✕
         </IonButton>
       </div>
       <RequestSummary req={p.req} />
-      <IonButton
-        expand="block"
-        className="dr-primary-button"
-        onClick={() => {
-          p.onList();
-          p.close();
-        }}
-      >
+      <IonButton expand="block" className="dr-primary-button" onClick={p.onList}>
         {t('txt_See_a_list_of_more_conversation_requests')}
       </IonButton>
     </div>
+  );
+}
+
+function RequestDialog(p: { req: RequestModel; close: () => void; onClose: () => void; onList: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <RequestSummaryDialog
+      title={t('txt_request_chat')}
+      className=""
+      req={p.req}
+      onCross={() => {
+        p.close();
+        p.onClose();
+      }}
+      onList={() => {
+        p.onList();
+        p.close();
+      }}
+    />
   );
 }
 
@@ -328,38 +339,19 @@ export function showAlertConfirmChangeTimeDialog(
 }
 
 function ConfirmChange(p: { req: RequestModel; close: () => void; onClose: () => void; onList: () => void }) {
-  const { t } = useTranslation();
   return (
-    <div
-      className="halvin-alert-box dr-alert dr-confirm-change"
-      role="alertdialog"
-      aria-label={DR_TEXT.patientAcceptedMove}
-    >
-      <div className="halvin-alert-head">
-        <span className="dr-alert-title">{DR_TEXT.patientAcceptedMove}</span>
-        <IonButton
-          fill="clear"
-          size="small"
-          aria-label={t('txt_close')}
-          onClick={() => {
-            p.close();
-            p.onClose();
-          }}
-        >
-          ✕
-        </IonButton>
-      </div>
-      <RequestSummary req={p.req} />
-      <IonButton
-        expand="block"
-        className="dr-primary-button"
-        onClick={() => {
-          p.close();
-          p.onList();
-        }}
-      >
-        {t('txt_See_a_list_of_more_conversation_requests')}
-      </IonButton>
-    </div>
+    <RequestSummaryDialog
+      title={DR_TEXT.patientAcceptedMove}
+      className=" dr-confirm-change"
+      req={p.req}
+      onCross={() => {
+        p.close();
+        p.onClose();
+      }}
+      onList={() => {
+        p.close();
+        p.onList();
+      }}
+    />
   );
 }

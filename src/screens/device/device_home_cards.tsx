@@ -34,7 +34,6 @@ import { log } from '../../platform/logger/logger';
 import { CalendarProvider } from '../../providers/calendar_provider';
 import { FoodProvider } from '../../providers/food_provider';
 import { ReportHalvin } from '../../providers/report_halvin';
-import { PendingPage } from '../../widgets/pending_page';
 import { openScaleScreen } from './scale/scale_screen';
 import { getTextLang, notificationBadge, type CardKey } from './device_cards';
 import { openMapPickScreen } from './map_pick/map_pick_screen';
@@ -60,11 +59,6 @@ import { messageOf } from '../../utils/app_error';
 async function openFoodDiary(): Promise<void> {
   const { FoodRecordPage } = await import('../food_and_drink/nutrition_new_ui/food_record/food_record_page');
   await navigation.push(() => <FoodRecordPage />, undefined, 'FoodRecordNewScreen');
-}
-
-/** Pages of features that come with later work: each says so plainly. */
-export function openPending(titleKey: string): void {
-  void navigation.push(() => <PendingPage titleKey={titleKey} />);
 }
 
 export const INSTALLER_PATH = '/v2/assets/HalvinAPP/Pexora_v1.apk';

@@ -4,6 +4,7 @@
  * closes it however it ends, and says a failure in words.
  */
 import { log } from '../../../platform/logger/logger';
+import { HOME_TAB } from '../../models/home_tab';
 import { errorName } from '../../../utils/app_error';
 import type { PatientsModel } from '../../models/patients/patients_model';
 import type { ConversationModel } from '../../models/request_model';
@@ -20,7 +21,6 @@ import {
   type AppointmentEntry,
 } from './appointment_rules';
 
-const REQUEST_TAB = 2;
 const ALERT_DELAY_MS = 500;
 const DETAIL_DELAY_MS = 300;
 
@@ -91,7 +91,7 @@ export async function proposeNewTime(
   }
   setTimeout(() => {
     if (taken)
-      p.ui.alert(APPOINTMENT_TEXT.moveSent, () => p.requests.setIndexBottomnavigationbar(REQUEST_TAB));
+      p.ui.alert(APPOINTMENT_TEXT.moveSent, () => p.requests.setIndexBottomnavigationbar(HOME_TAB.requests));
     else p.ui.alert(APPOINTMENT_TEXT.moveRefused, nothing);
   }, ALERT_DELAY_MS);
   return taken ? 'sent' : 'refused';

@@ -3,6 +3,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { calendarOutline, cardOutline, cashOutline, peopleOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { tr } from '../../../translations/i18n';
 import { readProvider, useProvider } from '../../../app/root_providers';
 import { baseUrlOf, settings } from '../../../app/settings';
 import { navigation } from '../../../core/navigation';
@@ -139,7 +140,11 @@ export function OverviewNewScreen() {
       .finally(() => {
         if (!alive) return;
         setLoading(false);
-        setChartIncome(provider.selectListChartIncome(readProvider(WidgetProvider).filterSelected));
+        // Without a period chosen before, the chart opens on this week rather than empty.
+        const widgetState = readProvider(WidgetProvider);
+        const offered = periodLabels(tr);
+        if (!offered.includes(widgetState.filterSelected)) widgetState.filterSelected = offered[0];
+        setChartIncome(provider.selectListChartIncome(widgetState.filterSelected));
       });
     return () => {
       alive = false;

@@ -9,108 +9,30 @@ import {
   videocamOutline,
   watchOutline,
 } from 'ionicons/icons';
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { readProvider, useProvider, useReadProvider } from '../../../app/root_providers';
-import { DateTime } from '../../../core/date_time';
+import { useProvider, useReadProvider } from '../../../app/root_providers';
 import { navigation } from '../../../core/navigation';
 import { log } from '../../../platform/logger/logger';
 import { errorName } from '../../../utils/app_error';
-import { tr } from '../../../translations/i18n';
 import { AppBarComponent } from '../../../widgets/app_bar_component';
 import type { DataListChangeTime } from '../../models/change_time_booking_list_model';
-import { UpdateAcceptModel, type RequestModel } from '../../models/request_model';
+import type { RequestModel } from '../../models/request_model';
 import { ConversationProvider } from '../../provider/conversation_provider';
 import { DoctorProvider } from '../../provider/doctor_provider';
 import { RequestProvider } from '../../provider/request_provider';
 import { DR_TEXT } from '../../utils/texts';
 import {
-  selectDialogAlertBooking,
   selectDialogCancelUser,
   selectDialogChangeTimeBooking,
   showAlertDialog,
-  showSnackBar,
 } from '../../widgets/doctor_dialogs';
 import { DisplayImage, patientPictureUrl } from '../../widgets/display_image';
 import { DrawerButton } from '../../widgets/drawer_button';
-import { withLoading } from '../../widgets/loading';
-import { cardDateText, cardTime, isBookedAhead, isBusy, isPending, priceText } from './request_rules';
+import { cardDateText, cardTime, isBookedAhead, priceText } from './request_rules';
+import type { MoveAnswer, RequestPageState } from './request_state';
+import { useRequests } from './use_requests';
 import { openWatchData } from './watch_data';
 import '../../widgets/doctor.css';
-
-const nothing = () => {};
-
-function doctorId(): string {
-  return String(readProvider(DoctorProvider).doctorProfile?.drId ?? '');
-}
-
-/** Runs an answer: the overlay, the calls, the reload; a failure keeps the lists as they were. */
-async function answer(run: () => Promise<void>, done?: string): Promise<void> {
-  try {
-    await withLoading(run);
-  } catch (e) {
-    log.warn('request answer failed:', errorName(e));
-    return;
-  }
-  if (done !== undefined) selectDialogAlertBooking(nothing, done);
-}
-
-async function accept(r: RequestModel): Promise<void> {
-  const requests = readProvider(RequestProvider);
-  const at = r.convoDateAppointment;
-  if (at === null) return;
-  const clash = requests.checkRequestDuplicate(at);
-  if (isBusy(requests.readyRequests, r) || isPending(requests.newRequests, r)) {
-    requests.closeRegisteredDialog();
-    selectDialogAlertBooking(nothing, DR_TEXT.busy);
-    return;
-  }
-  const body = UpdateAcceptModel.create({
-    convoId: r.convoId,
-    drId: r.drId,
-    convoDoctorAccept: true,
-    convoNoteAccept: 'doctor confirmed',
-    convoDateAppointment: at,
-    convoRead: 'read',
-  });
-  if (clash) {
-    showSnackBar(tr('txt_You_already_have_an_appointment_during_that_time'));
-    return;
-  }
-  const doctor = readProvider(DoctorProvider).doctorProfile;
-  await answer(async () => {
-    await requests.updateAccept(body);
-    await requests.doctorAccept(at.toStandardText(), doctor?.drFullName ?? '', true, r.userId ?? '');
-    await requests.getUserRequest(doctorId());
-  });
-}
-
-function decline(r: RequestModel): void {
-  selectDialogCancelUser((reason) => {
-    if (reason === '') return;
-    const requests = readProvider(RequestProvider);
-    const doctor = readProvider(DoctorProvider).doctorProfile;
-    void answer(async () => {
-      await requests.updateAccept(
-        UpdateAcceptModel.create({
-          convoId: r.convoId,
-          drId: r.drId,
-          convoDoctorAccept: false,
-          convoNoteAccept: 'doctor cancel',
-          convoRead: 'read',
-          convoDetailsCancel: reason,
-        }),
-      );
-      await requests.doctorAccept(
-        r.convoDateAppointment?.toStandardText() ?? '',
-        doctor?.drFullName ?? '',
-        false,
-        r.userId ?? '',
-      );
-      await requests.getUserRequest(String(r.drId ?? ''));
-    });
-  });
-}
 
 /** The pages this tab pushes come with their first use. */
 function openDetail(r: RequestModel): void {
@@ -129,12 +51,20 @@ function openHistory(): void {
     .catch((e: unknown) => log.warn('consultation history:', errorName(e)));
 }
 
-function RequestCard({ r, ready = false }: { r: RequestModel; ready?: boolean }) {
+function RequestCard({
+  r,
+  page,
+  ready = false,
+}: {
+  r: RequestModel;
+  page: RequestPageState;
+  ready?: boolean;
+}) {
   const { t } = useTranslation();
   const doctor = useReadProvider(DoctorProvider).doctorProfile;
   const ahead = isBookedAhead(r);
   const price = doctor ? (r.convoMethodConv === 1 ? doctor.drChatPerTimme : doctor.drVideoPerTime) : null;
-  const requests = useReadProvider(RequestProvider);
+  const countDown = useReadProvider(RequestProvider).countDownOf(r);
   let buttons;
   if (r.convoStatusPayment === true)
     buttons = (
@@ -144,7 +74,7 @@ function RequestCard({ r, ready = false }: { r: RequestModel; ready?: boolean })
         style={{ height: 45 }}
         onClick={(e) => {
           e.stopPropagation();
-          requests.setIndexBottomnavigationbar(3, { moveFromRequest: true });
+          page.startTalk();
         }}
       >
         {t('txt_start_a_conversation')}
@@ -164,10 +94,13 @@ function RequestCard({ r, ready = false }: { r: RequestModel; ready?: boolean })
   else if (r.dataChangeNewAppointment.length < 2)
     buttons = (
       <div className="dr-buttons" onClick={(e) => e.stopPropagation()}>
-        <IonButton color="light" onClick={() => decline(r)}>
+        <IonButton
+          color="light"
+          onClick={() => selectDialogCancelUser((reason) => void page.decline(r, reason))}
+        >
           {t('txt_deny')}
         </IonButton>
-        <IonButton className="dr-primary-button" onClick={() => void accept(r)}>
+        <IonButton className="dr-primary-button" onClick={() => void page.accept(r)}>
           {t('txt_accept')}
         </IonButton>
       </div>
@@ -191,14 +124,14 @@ function RequestCard({ r, ready = false }: { r: RequestModel; ready?: boolean })
         <div className="dr-card-who">
           <div className="dr-card-name">{r.userName}</div>
           <div className="dr-ellipsis">{r.userEmail}</div>
-          {ready && r.countdownText !== null && (
+          {ready && countDown !== null && (
             <div className="dr-countdown-line">
-              {t('txt_running_out_in')} <b>{r.countdownText}</b> {t('txt_min')}
+              {t('txt_running_out_in')} <b>{countDown}</b> {t('txt_min')}
             </div>
           )}
-          {!ready && r.countdownText !== null && (
+          {!ready && countDown !== null && (
             <div className="dr-countdown-line" data-testid="request-countdown">
-              {t('txt_running_out_in')} <b>{r.countdownText}</b> {t('txt_min')}
+              {t('txt_running_out_in')} <b>{countDown}</b> {t('txt_min')}
             </div>
           )}
           {ahead && <span className="dr-tag">{DR_TEXT.bookedAhead}</span>}
@@ -244,54 +177,32 @@ function RequestCard({ r, ready = false }: { r: RequestModel; ready?: boolean })
   );
 }
 
-function rescheduleCall(body: () => Promise<unknown>, done?: string): void {
-  const requests = readProvider(RequestProvider);
-  void answer(async () => {
-    await body();
-    await requests.getUserRequest(doctorId());
-  }, done);
+interface MoveCardProps {
+  item: DataListChangeTime;
+  page: RequestPageState;
 }
 
-function PatientRescheduleCard({ item }: { item: DataListChangeTime }) {
+function PatientRescheduleCard({ item, page }: MoveCardProps) {
   const { t } = useTranslation();
   const conversations = useReadProvider(ConversationProvider).conversations;
+  const countDown = useReadProvider(RequestProvider).countDownOf(item);
   const convo = item.dataConvo;
   const user = convo?.dataUser;
   const matching = conversations.find((c) => c.convoId === convo?.convoId);
   const reqId = item.dataRequestNewDate?.reqId ?? null;
-  const requests = useReadProvider(RequestProvider);
-  const respond = (status: 'cancel' | 'confirm', message: string, done: string) =>
+  const respond = (answer: MoveAnswer, message: string, done: string) =>
     showAlertDialog({
       title: DR_TEXT.confirm,
       message,
       cancelLabel: DR_TEXT.no,
       dismissible: true,
       typeAlert: 2,
-      onConfirm: () =>
-        reqId !== null &&
-        rescheduleCall(
-          () =>
-            requests.answerReschedule({
-              reqdateId: reqId,
-              requestStatus: status,
-              requestfromToAction: 'doctor',
-              refundNote: '',
-            }),
-          done,
-        ),
+      onConfirm: () => reqId !== null && void page.answerMove(reqId, answer, done),
     });
   const propose = () =>
     selectDialogChangeTimeBooking((at, description) => {
-      if (convo?.convoId == null) return;
-      rescheduleCall(() =>
-        requests.proposeNewTime({
-          convoId: convo.convoId!,
-          newAppointmentDateTime: DateTime.fromDate(at).toIso8601String(),
-          description,
-          requestStatus: 'changeDate',
-          fromToAction: 'doctor',
-        }),
-      );
+      const convoId = convo?.convoId;
+      if (convoId != null) void page.proposeMove(convoId, at, description);
     });
   return (
     <div className="dr-card" data-testid={`reschedule-card-${reqId ?? ''}`}>
@@ -301,7 +212,7 @@ function PatientRescheduleCard({ item }: { item: DataListChangeTime }) {
           <div className="dr-card-name">{user?.name}</div>
           <div className="dr-ellipsis">{user?.email}</div>
           <div className="dr-countdown-line">
-            {t('txt_running_out_in')} <b>{item.countdownText ?? ''}</b> {t('txt_min')}
+            {t('txt_running_out_in')} <b>{countDown ?? ''}</b> {t('txt_min')}
           </div>
           <span className="dr-tag">{DR_TEXT.rescheduleTag}</span>
         </div>
@@ -337,8 +248,9 @@ function PatientRescheduleCard({ item }: { item: DataListChangeTime }) {
   );
 }
 
-function OwnRequestCard({ item }: { item: DataListChangeTime }) {
+function OwnRequestCard({ item, page }: MoveCardProps) {
   const { t } = useTranslation();
+  const countDown = useReadProvider(RequestProvider).countDownOf(item);
   const convo = item.dataConvo;
   const user = convo?.dataUser;
   const reqId = item.dataRequestNewDate?.reqId ?? null;
@@ -349,16 +261,7 @@ function OwnRequestCard({ item }: { item: DataListChangeTime }) {
       cancelLabel: t('txt_cancel'),
       dismissible: false,
       typeAlert: 1,
-      onConfirm: () =>
-        reqId !== null &&
-        rescheduleCall(() =>
-          readProvider(RequestProvider).cancelNewAppointmentDateAfterPayment({
-            reqdateId: String(reqId),
-            requestStatus: 'cancelRequest',
-            requestfromToAction: 'doctor',
-            refundNote: '',
-          }),
-        ),
+      onConfirm: () => reqId !== null && void page.withdrawMove(reqId),
     });
   return (
     <div className="dr-card" data-testid={`own-request-card-${reqId ?? ''}`}>
@@ -372,7 +275,7 @@ function OwnRequestCard({ item }: { item: DataListChangeTime }) {
             {cardDateText(item.dataRequestNewDate?.dateAppointment ?? null)}
           </div>
           <div className="dr-countdown-line">
-            {t('txt_running_out_in')} <b>{item.countdownText ?? ''}</b> {t('txt_min')}
+            {t('txt_running_out_in')} <b>{countDown ?? ''}</b> {t('txt_min')}
           </div>
         </div>
         <span className="dr-tag">{DR_TEXT.ownRequestTag}</span>
@@ -387,11 +290,7 @@ function OwnRequestCard({ item }: { item: DataListChangeTime }) {
 export function RequestPage() {
   const { t } = useTranslation();
   const requests = useProvider(RequestProvider);
-  useEffect(() => {
-    const id = doctorId();
-    if (id !== '')
-      void requests.getUserRequest(id).catch((e: unknown) => log.warn('requests:', errorName(e)));
-  }, [requests]);
+  const page = useRequests();
   const moves = requests.rescheduleRequests.data;
   const empty =
     requests.newRequests.length === 0 &&
@@ -424,9 +323,9 @@ export function RequestPage() {
                 <div className="dr-section-head">{DR_TEXT.rescheduleHeading}</div>
                 {moves.map((m, i) =>
                   byPatient ? (
-                    <PatientRescheduleCard key={i} item={m} />
+                    <PatientRescheduleCard key={i} item={m} page={page} />
                   ) : (
-                    <OwnRequestCard key={i} item={m} />
+                    <OwnRequestCard key={i} item={m} page={page} />
                   ),
                 )}
               </>
@@ -435,7 +334,7 @@ export function RequestPage() {
               <>
                 <div className="dr-section-head">{t('txt_Ready_to_chat')}</div>
                 {requests.readyRequests.map((r) => (
-                  <RequestCard key={r.convoId} r={r} ready />
+                  <RequestCard key={r.convoId} r={r} page={page} ready />
                 ))}
               </>
             )}
@@ -443,7 +342,7 @@ export function RequestPage() {
               <>
                 <div className="dr-section-head">{t('txt_request_chat')}</div>
                 {requests.newRequests.map((r) => (
-                  <RequestCard key={r.convoId} r={r} />
+                  <RequestCard key={r.convoId} r={r} page={page} />
                 ))}
               </>
             )}

@@ -1,6 +1,11 @@
 /** The request page's pure rules: which time a card shows and when an accept is refused. */
 import { DateTime } from '../../../core/date_time';
-import type { RequestModel } from '../../models/request_model';
+import {
+  NOTE_DOCTOR_CANCEL,
+  NOTE_DOCTOR_CONFIRMED,
+  UpdateAcceptModel,
+  type RequestModel,
+} from '../../models/request_model';
 
 const MINUTE = 60_000;
 const ms = (d: DateTime | null) => (d === null ? null : d.millisecondsSinceEpoch);
@@ -38,6 +43,30 @@ export function isPending(newRequests: readonly RequestModel[], r: RequestModel)
     return d !== null && d < 10;
   });
   return waiting && !isBookedAhead(r);
+}
+
+/** The doctor's yes to a request, at its appointment time. */
+export function acceptBody(r: RequestModel, at: DateTime): UpdateAcceptModel {
+  return UpdateAcceptModel.create({
+    convoId: r.convoId,
+    drId: r.drId,
+    convoDoctorAccept: true,
+    convoNoteAccept: NOTE_DOCTOR_CONFIRMED,
+    convoDateAppointment: at,
+    convoRead: 'read',
+  });
+}
+
+/** The doctor's no, with the reason written in the decline dialog. */
+export function declineBody(r: RequestModel, reason: string): UpdateAcceptModel {
+  return UpdateAcceptModel.create({
+    convoId: r.convoId,
+    drId: r.drId,
+    convoDoctorAccept: false,
+    convoNoteAccept: NOTE_DOCTOR_CANCEL,
+    convoRead: 'read',
+    convoDetailsCancel: reason,
+  });
 }
 
 export { cardDateText, priceText } from '../../utils/request_texts';

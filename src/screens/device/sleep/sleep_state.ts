@@ -110,6 +110,9 @@ export class SleepScreenState extends ChangeNotifier {
       async () => {
         await build;
         await this.deps.setSleepRefs();
+        // The day card needs only the day list and its stacks: it shows now, not after the
+        // bedtime calls below.
+        this.setChartDay();
       },
       () => r.setGrapCallSleepTime(),
       () => (w.primary ? r.callTimeStartSleep(w.serial) : undefined),
