@@ -706,7 +706,17 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
-    id: '023_food_photo_names',
+    id: '023_crash_reports',
+    sql: `
+      -- Crash reports the app sends once collection is on; each is kept as the JSON it came as.
+      CREATE TABLE crash_reports (
+        report_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        report TEXT NOT NULL
+      );
+    `,
+  },
+  {
+    id: '024_food_photo_names',
     sql: `
       -- A food photo is served under a random name (image tags send no token), with the type
       -- its bytes were found to be.
@@ -716,7 +726,7 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
-    id: '024_gateway_customers',
+    id: '025_gateway_customers',
     sql: `
       -- The gateway takes no session of ours: an order names its payer by the customer e-mail,
       -- which the back end checks against the receipt's owner.
