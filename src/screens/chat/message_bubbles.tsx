@@ -12,6 +12,7 @@ import {
 import { memo, useState, type ReactNode } from 'react';
 import { field, isOwnRecord, type ChatRecord } from '../../model/chat_record';
 import { showToast } from '../../ui_component/copy_text';
+import { DownloadedPicture } from '../../ui_component/downloaded_picture';
 import { showAlertMyDialogOneButton } from '../../ui_component/alert_my_dialog';
 import {
   fileAddress,
@@ -27,7 +28,8 @@ import {
   type TextPart,
 } from './bubble_rules';
 import type { RowModel } from './row_models';
-import { ImageGridForChat } from './imagegrid_for_chat';
+import { ImageGridForChat, OutsideMediaLink } from './imagegrid_for_chat';
+import { isChatMedia } from '../../utils/chat_media';
 import { DisplayAudio } from './display_audio';
 import { openFullScreenVideo } from './video_fullscreen';
 import { openLink, openYoutube } from './chat_links';
@@ -44,7 +46,8 @@ export interface RowContext extends RowFrameContext {
 }
 
 export function Avatar({ src }: { src: string }) {
-  const [failed, setFailed] = useState(src === '');
+  // A peer's picture from outside the chat's hosts is not loaded: the placeholder stands in.
+  const [failed, setFailed] = useState(src === '' || !isChatMedia(src));
   if (failed)
     return (
       <span className="chat-avatar chat-avatar-none" aria-hidden>
@@ -55,22 +58,10 @@ export function Avatar({ src }: { src: string }) {
 }
 
 export function Picture({ src, className, testId }: { src: string; className: string; testId?: string }) {
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(src === '' ? 'failed' : 'loading');
+  if (!isChatMedia(src)) return <OutsideMediaLink address={src} className={className} />;
   return (
     <div className={`chat-picture ${className}`} data-testid={testId}>
-      {state !== 'failed' && (
-        <img
-          src={src}
-          alt=""
-          decoding="async"
-          loading="lazy"
-          onLoad={() => setState('ready')}
-          onError={() => setState('failed')}
-          style={{ opacity: state === 'ready' ? 1 : 0 }}
-        />
-      )}
-      {state === 'loading' && <div className="chat-picture-wait" aria-hidden />}
-      {state === 'failed' && <span className="chat-picture-error" aria-label="error" />}
+      <DownloadedPicture src={src} />
     </div>
   );
 }
