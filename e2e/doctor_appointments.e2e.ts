@@ -49,6 +49,10 @@ test.describe("the doctor's overview", () => {
     // Two talks this morning and one booking ahead today, each at the video price of 500.
     await expect(page.getByTestId('income-today')).toHaveText('฿1500.0');
     await expect(page.getByTestId('bank-card')).toContainText('ธนากร วงศ์สวัสดิ์ ธนาคารกสิกรไทย 012-3-45678-9');
+    // The bank's own logo, loaded, not a stand-in icon.
+    const logo = page.getByTestId('bank-logo');
+    await expect(logo).toHaveAttribute('src', 'assets_dr/Bank/logo-kbank.jpg');
+    await expect.poll(() => logo.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(96);
     await expect(page.getByTestId('next-event')).toHaveText(/^\d\d-\d\d-\d{4}, {2}\d\d:\d\d:00 /);
 
     // Without a period chosen before, the chart opens on this week's columns, not empty.

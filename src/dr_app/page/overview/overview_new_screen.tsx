@@ -1,6 +1,6 @@
 /** The overview tab: the doctor's income today, bank account, summary tiles and income chart. */
 import { IonContent, IonIcon } from '@ionic/react';
-import { calendarOutline, cardOutline, cashOutline, peopleOutline } from 'ionicons/icons';
+import { calendarOutline, cashOutline, peopleOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { tr } from '../../../translations/i18n';
@@ -73,8 +73,7 @@ function BankCard() {
   const name = bank.bankName ?? '';
   return (
     <div className="dr-ov-bank" data-testid="bank-card">
-      {/* The bank's logo is not shipped; the card icon stands for it, with its table entry. */}
-      <IonIcon icon={cardOutline} className="dr-ov-bank-logo" data-logo={bankPath(name)} />
+      <img src={bankPath(name)} className="dr-ov-bank-logo" alt="" data-testid="bank-logo" />
       <div className="dr-ellipsis">
         {[bank.bankAcountName ?? '', bankDisplayName(name, t), bank.bankNo ?? ''].join(' ')}
       </div>
