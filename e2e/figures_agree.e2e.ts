@@ -80,6 +80,13 @@ for (const s of SCREENS)
         .poll(async () => (await drawn(page, tab)).flat().length, { message: name })
         .toBeGreaterThan(0);
       const lines = (await drawn(page, tab)).filter((l) => l.length > 0);
+      if (s.card === 'oxygen') {
+        // Saturation tops out at 100 %: the axis does too while no reading passes it.
+        const axis = JSON.parse((await series.getAttribute('data-series'))!) as { max: number | null };
+        const top = Math.max(...lines.flat());
+        if (top <= 100) expect(axis.max, name).toBe(100);
+        else expect(axis.max!, name).toBeGreaterThanOrEqual(top);
+      }
       const recent = numbers(await textOf(page.getByTestId('summary-recent')));
       const max = numbers(await textOf(page.getByTestId('summary-max')));
       const min = numbers(await textOf(page.getByTestId('summary-min')));

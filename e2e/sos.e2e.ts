@@ -77,7 +77,8 @@ test('a confirmed SOS reaches a contact signed in elsewhere, who accepts it from
 
   await page.getByRole('button', { name: 'SOS', exact: true }).click();
   await page.getByRole('button', { name: 'ยอมรับ' }).click();
-  await expect(page.getByText('คุณส่งคำขอความช่วยเหลือสำเร็จแล้ว')).toBeVisible();
+  // The snack bar gives the server's own words for the stored SOS.
+  await expect(page.getByText('success', { exact: true })).toBeVisible();
   // The SOS goes out in this order; a background reload of the device list may come before it.
   await expect
     .poll(async () => {

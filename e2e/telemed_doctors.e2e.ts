@@ -129,7 +129,7 @@ test('a request the server refuses keeps the form and says why', async ({ page, 
   });
   expect(first.ok()).toBe(true);
   await page.getByTestId('symptom-save').click();
-  await expect(page.getByText('คุณเพิ่งส่งคำขอถึงแพทย์ท่านนี้ กรุณาลองใหม่อีกครั้งใน 5 นาที')).toBeVisible({
+  await expect(page.getByText('please request after 5 minute again.')).toBeVisible({
     timeout: 10_000,
   });
   await page.getByRole('button', { name: 'ยอมรับ' }).click();

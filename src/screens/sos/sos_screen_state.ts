@@ -4,7 +4,7 @@
  * outside comes in through `deps`.
  */
 import { session } from '../../app/session';
-import { isRefusedAnswer } from '../../model/answer_envelope';
+import { isRefusedAnswer, readStatusAnswer } from '../../model/answer_envelope';
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { SosHistoryModel } from '../../model/history_sos_model';
 import { ListImeicodeModel } from '../../model/list_imeicode_model';
@@ -133,7 +133,7 @@ export class SosScreenState extends ChangeNotifier {
   async requestSos(): Promise<string> {
     const { lat, lng } = this.sosPosition();
     const sos = this.deps.sos;
-    await sos.requestSOS(
+    const answer = await sos.requestSOS(
       RequestSosModel.create({
         watch_imeicode: session.sessionUserId,
         lat,
@@ -146,7 +146,7 @@ export class SosScreenState extends ChangeNotifier {
     void this.loadSosData();
     switch (sos.sosSendState) {
       case 'sent':
-        return tr('tele_You_have_successfully_sent_a_request_for_help');
+        return sosAnswerText(answer) ?? tr('tele_You_have_successfully_sent_a_request_for_help');
       case 'storedNotRelayed':
         return tr('txt_sos_not_relayed');
       default:
@@ -180,4 +180,16 @@ export class SosScreenState extends ChangeNotifier {
     if (!(await launcher.canLaunch(url)) || !(await launcher.launch(url)))
       throw new Error('Could not launch ' + url);
   }
+}
+
+/**
+ * The words of the server's answer to a stored SOS: its message, or the answer itself when it
+ * is plain text; null when it says nothing a person could read.
+ */
+export function sosAnswerText(answer: string): string | null {
+  const text = answer.trim();
+  if (text === '') return null;
+  if (!text.startsWith('{') && !text.startsWith('[') && !text.startsWith('"')) return text;
+  const message = readStatusAnswer(text)?.message?.trim() ?? '';
+  return message === '' ? null : message;
 }

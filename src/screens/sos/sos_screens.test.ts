@@ -69,14 +69,17 @@ describe('the phone SOS', () => {
   });
 
   it.each([
-    ['sent', 'คุณส่งคำขอความช่วยเหลือสำเร็จแล้ว'],
-    ['storedNotRelayed', 'บันทึกการแจ้งเหตุแล้ว แต่ยังแจ้งผู้ติดต่อฉุกเฉินไม่ได้'],
-    ['failed', 'ส่งการแจ้งเหตุไม่สำเร็จ กรุณาลองอีกครั้ง'],
-  ] as const)('a %s SOS shows a clear text', async (state, text) => {
+    ['sent', '{"status":true,"message":"บันทึกแล้ว","data":{"id":"4"}}', 'บันทึกแล้ว'],
+    ['sent', 'Saved SOS', 'Saved SOS'],
+    ['sent', '{"status":true}', 'คุณส่งคำขอความช่วยเหลือสำเร็จแล้ว'],
+    ['sent', '{"status":true,"message":"  "}', 'คุณส่งคำขอความช่วยเหลือสำเร็จแล้ว'],
+    ['storedNotRelayed', '', 'บันทึกการแจ้งเหตุแล้ว แต่ยังแจ้งผู้ติดต่อฉุกเฉินไม่ได้'],
+    ['failed', '', 'ส่งการแจ้งเหตุไม่สำเร็จ กรุณาลองอีกครั้ง'],
+  ] as const)('a %s SOS answered %j shows %j', async (state, answer, text) => {
     const sos = readProvider(SosProvider);
     const send = vi.spyOn(sos, 'requestSOS').mockImplementation(async () => {
       sos.sosSendState = state;
-      return state === 'sent' ? '{"status":true}' : '';
+      return answer;
     });
     vi.spyOn(sos, 'fetchDevicePaired').mockResolvedValue([]);
     vi.spyOn(sos, 'fetchLogSosHistory').mockResolvedValue();

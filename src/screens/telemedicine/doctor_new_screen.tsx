@@ -126,7 +126,7 @@ export function DoctorNewScreen() {
   const submit = (labels: readonly string[]) => {
     void submitSymptoms(conv, labels, {
       loading: new CustomLoading(),
-      refused: () => showDialogAlertNutrition(() => undefined, t('txt_request_too_soon')),
+      refused: (message) => showDialogAlertNutrition(() => undefined, message),
     }).catch((e: unknown) => log.warn('the consultation request failed', e));
   };
 

@@ -11,7 +11,6 @@ export const th = {
   tele_condition:
     'ข้าพเจ้ารับทราบว่าบริการปรึกษาสุขภาพของแอปพลิเคชันจำเป็นต้องใช้ข้อมูลสุขภาพของข้าพเจ้า เพื่อดู บันทึก และแก้ไขประวัติสุขภาพ ปรึกษาแพทย์ และสั่งซื้อยา ข้าพเจ้ายินยอมให้เจ้าหน้าที่ผู้ได้รับอนุญาตของบริการ รวมถึงแพทย์และเภสัชกร เข้าถึงและใช้ข้อมูลดังกล่าวเพื่อบริการนี้และบริการอื่นที่ข้าพเจ้าร้องขอในอนาคต',
   tele_Please_initial_symptoms: 'กรุณากรอกอาการเบื้องต้นของคุณ',
-  txt_request_too_soon: 'คุณเพิ่งส่งคำขอถึงแพทย์ท่านนี้ กรุณาลองใหม่อีกครั้งใน 5 นาที',
   tele_reviewer: 'ผู้รีวิว',
   tele_your_impression_rating: 'คุณให้คะแนนแล้ว',
   tele_don_have_ratings: 'คุณยังไม่ได้ให้คะแนน',
@@ -81,7 +80,6 @@ export const en: Record<keyof typeof th, string> = {
   tele_condition:
     "I understand that the application's health consultation service needs my health information to view, save and edit my health history, consult a doctor and order medicine. I agree that the service's authorized staff and others such as doctors and pharmacists may access and use it for this service and for future services I ask for.",
   tele_Please_initial_symptoms: 'Please enter your initial symptoms.',
-  txt_request_too_soon: 'You have just sent this doctor a request. Please try again in 5 minutes.',
   tele_reviewer: 'reviewers',
   tele_your_impression_rating: 'Your impression rating',
   tele_don_have_ratings: "You haven't rated yet",

@@ -277,6 +277,17 @@ export function PeopleTimeline(args: PeopleTimelineArgs) {
           </div>
           <div className="friend-status" data-testid="friend-status">
             {view.lineKey ? t(view.lineKey) : ''}
+            {view.retry && (
+              <IonButton
+                size="small"
+                fill="outline"
+                color="light"
+                data-testid="friend-status-retry"
+                onClick={() => void state.retryStatus()}
+              >
+                {t('txt_chat_retry')}
+              </IonButton>
+            )}
           </div>
           <div className="friend-buttons">
             {view.buttons.map((b) => (

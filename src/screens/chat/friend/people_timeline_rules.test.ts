@@ -16,6 +16,18 @@ describe('relation status to status line and buttons', () => {
   });
 
   it.each([
+    ['loading', null, []],
+    ['failed', 'txt_friend_status_failed', []],
+  ] as const)('a status that is %s offers no action, friend or not', (load, line, buttons) => {
+    for (const status of [null, 'AC', 'RE']) {
+      const v = relationView(status, load);
+      expect(v.lineKey).toBe(line);
+      expect(v.buttons.filter((b) => !b.dimmed).map((b) => b.id)).toEqual(buttons);
+      expect(v.retry === true).toBe(load === 'failed');
+    }
+  });
+
+  it.each([
     ['7', '7', 'waitingDialog'],
     ['8', '7', 'acceptSheet'],
     ['', '7', 'acceptSheet'],

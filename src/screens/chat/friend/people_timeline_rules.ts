@@ -7,15 +7,25 @@ export interface RelationView {
   /** The status line's key; null shows none. */
   lineKey: string | null;
   buttons: { id: TimelineButton; dimmed: boolean }[];
+  /** The status could not be read: the line says so and offers to ask again. */
+  retry?: true;
 }
+
+/** Whether the status call has answered: only an answer says what the relation is. */
+export type StatusLoad = 'loading' | 'ready' | 'failed';
 
 const dimmedTalk = [
   { id: 'chat', dimmed: true },
   { id: 'call', dimmed: true },
 ] as const;
 
-/** `status` is the status call's body, null while none has answered. */
-export function relationView(status: string | null): RelationView {
+/**
+ * `status` is the status call's body (null: no relation). Until it has answered, or when it
+ * failed, no action is offered: "Add Friend" to a friend would end the friendship.
+ */
+export function relationView(status: string | null, load: StatusLoad = 'ready'): RelationView {
+  if (load === 'loading') return { lineKey: null, buttons: [...dimmedTalk] };
+  if (load === 'failed') return { lineKey: 'txt_friend_status_failed', buttons: [], retry: true };
   switch (status) {
     case null:
       return {

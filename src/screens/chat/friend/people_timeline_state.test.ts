@@ -40,6 +40,50 @@ async function sideOf(email: string, otherEmail: string) {
   return { id, token, feed, state, failures, act: () => (session.sessionToken = token) };
 }
 
+describe('the friend status', () => {
+  const calls = (status: () => Promise<string | null>) => ({
+    friendStatus: vi.fn(status),
+    friendRequestSender: async () => '',
+    toggleFriend: async () => ({ newRequestId: null }),
+    acceptFriend: async () => undefined,
+  });
+  const stateWith = (c: ReturnType<typeof calls>, failures: string[] = []) =>
+    new PeopleTimelineState(
+      { friendId: '12' },
+      {
+        calls: c,
+        ownUser: async () => ({ id: '7', name: 'x', picture: '' }),
+        emitActivity: () => undefined,
+        emitReadActivity: () => undefined,
+        fail: (what) => failures.push(what),
+      },
+    );
+
+  it('a failed status call offers no "Add Friend", says so, and its retry reads the relation', async () => {
+    let answer: () => Promise<string | null> = () =>
+      Promise.reject(new Error('Failed To Get Form Server : 500'));
+    const c = calls(() => answer());
+    const failures: string[] = [];
+    const state = stateWith(c, failures);
+    expect(state.view.buttons.some((b) => b.id === 'addFriend')).toBe(false);
+    await state.open();
+    expect(failures).toEqual(['friend status']);
+    expect(state.view).toMatchObject({ lineKey: 'txt_friend_status_failed', buttons: [], retry: true });
+    answer = async () => 'AC';
+    await state.retryStatus();
+    expect(c.friendStatus).toHaveBeenCalledTimes(2);
+    expect(state.view.lineKey).toBe('Alreadybeyourfriend');
+    state.close();
+  });
+
+  it('an answer of no relation offers "Add Friend"', async () => {
+    const state = stateWith(calls(async () => null));
+    await state.open();
+    expect(state.view.buttons[0]).toEqual({ id: 'addFriend', dimmed: false });
+    state.close();
+  });
+});
+
 describe('friend requests between two users', () => {
   it('unfriend, request, and the other side accepts from its feed', async () => {
     const a = await sideOf(PATIENT, FRIEND);

@@ -5,7 +5,13 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { ScreenLife } from '../../../core/screen_life';
 import type { ActivityFeed } from '../../../providers/notification_provider';
-import { addFriendActivity, relationView, type OwnUser, type RelationView } from './people_timeline_rules';
+import {
+  addFriendActivity,
+  relationView,
+  type OwnUser,
+  type RelationView,
+  type StatusLoad,
+} from './people_timeline_rules';
 
 export interface PeopleTimelineArgs {
   friendId: string;
@@ -32,6 +38,7 @@ export interface PeopleTimelineDeps {
 
 export class PeopleTimelineState extends ChangeNotifier {
   status: string | null = null;
+  statusLoad: StatusLoad = 'loading';
   senderId = '';
   own: OwnUser = { id: '', name: '', picture: '' };
   busy = false;
@@ -45,7 +52,7 @@ export class PeopleTimelineState extends ChangeNotifier {
   }
 
   get view(): RelationView {
-    return relationView(this.status);
+    return relationView(this.status, this.statusLoad);
   }
 
   open(): Promise<void> {
@@ -57,7 +64,7 @@ export class PeopleTimelineState extends ChangeNotifier {
     this.life.close();
   }
 
-  /** The own record, then both relation calls at once; a failed one keeps its value. */
+  /** The own record, then both relation calls at once; a failed status leaves no action offered. */
   async reload(): Promise<void> {
     const alive = this.life.stillOpen();
     try {
@@ -71,8 +78,11 @@ export class PeopleTimelineState extends ChangeNotifier {
     const id = this.args.friendId;
     await Promise.all([
       calls.friendStatus(id).then(
-        (status) => alive() && this.set({ status }),
-        (e: unknown) => this.deps.fail('friend status', e),
+        (status) => alive() && this.set({ status, statusLoad: 'ready' }),
+        (e: unknown) => {
+          this.deps.fail('friend status', e);
+          if (alive()) this.set({ statusLoad: 'failed' });
+        },
       ),
       calls.friendRequestSender(id).then(
         (senderId) => alive() && this.set({ senderId }),
@@ -120,7 +130,15 @@ export class PeopleTimelineState extends ChangeNotifier {
     await this.reload();
   }
 
-  private set(patch: Partial<Pick<PeopleTimelineState, 'status' | 'senderId' | 'busy'>>): void {
+  /** The status line's retry. */
+  retryStatus(): Promise<void> {
+    this.set({ statusLoad: 'loading' });
+    return this.reload();
+  }
+
+  private set(
+    patch: Partial<Pick<PeopleTimelineState, 'status' | 'statusLoad' | 'senderId' | 'busy'>>,
+  ): void {
     Object.assign(this, patch);
     this.notifyListeners();
   }

@@ -72,6 +72,14 @@ describe('card figures', () => {
     expect(weekStepsAvg([0, 7000, 0, 0, 0, 0, 0])).toBe(1000);
   });
 
+  it.each([
+    ['a Monday of 20,000 steps', [20_000, 0, 0, 0, 0, 0, 0], 1, 20_000],
+    ['a Wednesday after a day without steps', [9_000, 0, 6_000, 0, 0, 0, 0], 3, 5_000],
+    ['a whole week', [0, 7000, 0, 0, 0, 0, 0], 7, 1000],
+  ])('steps count the days so far, not the days to come: %s', (_, values, days, avg) => {
+    expect(weekStepsAvg(values, days)).toBe(avg);
+  });
+
   it('temperatures 36.4 and 36.6 give 36.5; 36.25 gives 36.3', () => {
     expect(tempAvgText([36.4, 36.6, 0, 0, 0, 0, 0])).toBe('36.5');
     expect(tempAvgText([36.25, 0])).toBe('36.3');

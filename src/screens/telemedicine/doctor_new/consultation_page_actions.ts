@@ -7,6 +7,7 @@ import { session } from '../../../app/session';
 import type { DoctorModel } from '../../../model/telemedicine_model/doctors_model';
 import { log } from '../../../platform/logger/logger';
 import { CountDown, type ConversationNewProvider } from '../../../providers/conversation_new_provider';
+import { REQUEST_TOO_SOON } from '../../../providers/consultation_state';
 import type { ConversationProvider } from '../../../providers/conversation_provider';
 import type { DoctorProvider } from '../../../providers/doctor_provider';
 
@@ -45,7 +46,8 @@ export async function findDataAllDoctor(conv: ConversationNewProvider, older: Ol
 export async function submitSymptoms(
   conv: ConversationNewProvider,
   sinceWhenLabels: readonly string[],
-  deps: { loading: Loading; refused(): void },
+  /** `refused` gets the server's own words of the refusal. */
+  deps: { loading: Loading; refused(message: string): void },
 ): Promise<void> {
   deps.loading.show({ desc: 'loading...' });
   let outcome: 'accepted' | 'refused';
@@ -55,7 +57,8 @@ export async function submitSymptoms(
     deps.loading.dismiss();
   }
   if (outcome === 'refused') {
-    deps.refused();
+    // The only answer read as a refusal is this one: its words are what the user is shown.
+    deps.refused(REQUEST_TOO_SOON);
     return;
   }
   conv.setRequestInputs({ symptomController: '', imageFileLists: null, symptomImageNames: [] });

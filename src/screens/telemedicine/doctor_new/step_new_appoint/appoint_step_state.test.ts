@@ -160,12 +160,15 @@ describe('a move answer counts only once the server took it', () => {
     expect(said).toEqual([]);
   });
 
-  it('a refused move of the paid booking says why and leaves no overlay', async () => {
-    const { state, calls, said } = setup({ answers: [{ taken: false, msg: '' }] });
-    await state.askNewTime(entry());
-    expect(calls).toEqual(['loading', 'askMove', 'loaded']);
-    expect(said).toEqual(['alert postponement_unsuccessful Because_time']);
-  });
+  it.each(['', 'refused'])(
+    'a refused move of the paid booking (msg %j) says why in the set words and leaves no overlay',
+    async (msg) => {
+      const { state, calls, said } = setup({ answers: [{ taken: false, msg }] });
+      await state.askNewTime(entry());
+      expect(calls).toEqual(['loading', 'askMove', 'loaded']);
+      expect(said).toEqual(['alert postponement_unsuccessful Because_time']);
+    },
+  );
 });
 
 describe('cancelling an own booking', () => {

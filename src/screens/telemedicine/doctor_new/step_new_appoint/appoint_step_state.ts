@@ -353,7 +353,8 @@ export class AppointStepState extends ChangeNotifier {
     if (!answer.taken) {
       void conv.checkRequestAppointmentAfterPaymentByUser().catch(() => undefined);
       this.d.loading.dismiss();
-      void this.d.alert(`${t('postponement_unsuccessful')} ${answer.msg || t('Because_time')}`);
+      // The server's own refusal word ("refused") is no reason a user can read: the time limit is.
+      void this.d.alert(`${t('postponement_unsuccessful')} ${t('Because_time')}`);
       return;
     }
     try {
