@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireSubject, requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { badRequest, bodyObject, envelope, failure, HttpProblem, wholeNumber } from '../../http';
-import { emitTo, patient } from '../socket_presence';
+import { doctor, emitTo, patient } from '../socket_presence';
 import { requireSelfByQuery } from '../main/sos_access';
 import {
   changeConversation,
@@ -40,6 +40,21 @@ const save = (db: Db, row: ConversationRow, data: Record<string, unknown>): void
   writeData(db, 'telemed_conversations', row.convo_id, data);
 
 /** Moves of a booking: the doctor's and the patient's answer to it, and the patient's own after paying. */
+/**
+ * The doctor's app hears each of the patient's steps on a paid booking's move, in the words
+ * the patient's app sent ("changeDate", "cancelRequest", "confirm", "refundTele" and the others).
+ */
+async function tellDoctorOfMove(ctx: StandInContext, row: ConversationRow, action: string): Promise<void> {
+  if (row.dr_id === null) return;
+  await emitTo(ctx.sockets.connection, ctx.db, doctor(row.dr_id), 'newAppointmentDateAfterPayment_tele', {
+    FromTo: 'user',
+    Action: action,
+    ConverId: String(row.convo_id),
+    UserId: String(row.user_id),
+    DoctorId: String(row.dr_id),
+  });
+}
+
 export const telemedReschedule: HostModule = {
   name: 'telemedicine booking changes',
 
@@ -56,7 +71,9 @@ export const telemedReschedule: HostModule = {
       const row = ownConversation(db, userId, b.convoId);
       const when = typeof b.newAppointmentDateTime === 'string' ? b.newAppointmentDateTime : '';
       if (serverMs(when) === null) throw badRequest('"newAppointmentDateTime" must be a date-time');
-      return askMove(db, row, when, typeof b.description === 'string' ? b.description : '');
+      const answer = askMove(db, row, when, typeof b.description === 'string' ? b.description : '');
+      if (answer.status) await tellDoctorOfMove(ctx, row, 'changeDate');
+      return answer;
     });
 
     app.post(`${CONV}/UpdateAppointmentAfterPayment`, async (req) => {
@@ -65,7 +82,10 @@ export const telemedReschedule: HostModule = {
       const row = ownConversation(db, userId, b.convoId);
       const status = typeof b.requestStatus === 'string' ? b.requestStatus : '';
       const answer = answerProposal(db, row, b.reqdateId, status);
-      if (answer.status) changeConversation(db, row, { lastRequestStatus: status });
+      if (answer.status) {
+        changeConversation(db, row, { lastRequestStatus: status });
+        await tellDoctorOfMove(ctx, row, status);
+      }
       return answer;
     });
 
@@ -86,7 +106,9 @@ export const telemedReschedule: HostModule = {
       if (!row) throw notYours();
       const move = openMove(dataOf(row));
       if (!move || move.reqId !== reqId) return { status: false, msg: 'This request is no longer open' };
-      return settleMove(db, row, move, b);
+      const answer = settleMove(db, row, move, b);
+      if (answer.status) await tellDoctorOfMove(ctx, row, String(b.requestStatus));
+      return answer;
     });
 
     app.get(`${CONV}/CheckRequestAppointmentAfterPaymentByUser`, async (req) => {
@@ -119,6 +141,7 @@ export const telemedReschedule: HostModule = {
       entry.dateChange = serverTime();
       if (status === 'confirm') data.convoDateAppointment = entry.dateAppointment;
       save(ctx.db, row, { ...data, dataChangeNewAppointment: changes, lastRequestStatus: status });
+      await tellDoctorOfMove(ctx, row, status);
       return { status: true, msg: 'success' };
     });
   },

@@ -90,7 +90,7 @@ const doctorEars = async () => ({
     s.urls.connectionSocket,
     doctorToken,
     ['Doctor-Online', { drId, nameDoctor: 'x' }],
-    ['datasocket_digiPay', 'startWorkingSocketTele_tele'],
+    ['datasocket_digiPay', 'startWorkingSocketTele_tele', 'newAppointmentDateAfterPayment_tele'],
   ),
 });
 
@@ -320,6 +320,33 @@ describe('one consultation, both modes', () => {
         DoctorID: String(drId),
       }),
     });
+  });
+
+  it("the patient's move of a paid booking and its withdrawal reach the doctor in the patient app's words", async () => {
+    const d = await doctorEars();
+    const seeded = (
+      s.db
+        .prepare('SELECT convo_id, data FROM telemed_conversations WHERE user_id = ? AND dr_id = ?')
+        .all(patientId, drId) as { convo_id: number; data: string }[]
+    ).find((r) => (JSON.parse(r.data) as { convoFromType?: number }).convoFromType === 2)!;
+    const at = Date.now() + 5 * 86_400_000;
+    const asked = await telemed('/conversation/ChangeNewAppointmentDateAfterPaymentV2', patientToken, {
+      convoId: seeded.convo_id,
+      newAppointmentDateTime: serverTime(at),
+      description: 'ติดธุระ',
+    });
+    expect(asked.json).toMatchObject({ status: true });
+    const reqId = (asked.json as { data: { reqId: number } }).data.reqId;
+    await telemed('/conversation/UpdateConfirmNewAppointmentDateAfterPayment', patientToken, {
+      reqdateId: String(reqId),
+      requestStatus: 'cancelRequest',
+    });
+    await settle();
+    const moves = d.connection.heard.filter((h) => h.event === 'newAppointmentDateAfterPayment_tele');
+    expect(moves.map((h) => [h.payload.FromTo, h.payload.Action, h.payload.ConverId])).toEqual([
+      ['user', 'changeDate', String(seeded.convo_id)],
+      ['user', 'cancelRequest', String(seeded.convo_id)],
+    ]);
   });
 
   it.each([
