@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 // Chooses the run's clock offset in this, the main process, before any worker starts.
 import './e2e/clock_offset';
 
@@ -23,7 +23,9 @@ function chromiumPath(): string {
 /**
  * Each worker drives a browser against a stand-in of its own (e2e/fixtures.ts). A CI run takes
  * about half the cores, which keeps the browsers fed without starving them; a developer's run
- * takes four, since several checkouts may be testing on the same machine at once.
+ * takes four, since several checkouts may be testing on the same machine at once. A machine
+ * already busy when the run starts (other runs, builds, helpers) gets fewer: two cores a worker
+ * out of what the load leaves free, and never fewer than two workers.
  */
 function workerCount(): number {
   const given = process.env.HALVIN_E2E_WORKERS;
@@ -32,7 +34,10 @@ function workerCount(): number {
     if (!Number.isInteger(n) || n < 1) throw new Error(`HALVIN_E2E_WORKERS: "${given}" is not a count`);
     return n;
   }
-  return process.env.CI ? Math.max(4, Math.floor(availableParallelism() / 2)) : 4;
+  const cores = availableParallelism();
+  const wanted = process.env.CI ? Math.max(4, Math.floor(cores / 2)) : 4;
+  const free = cores - (loadavg()[0] ?? 0);
+  return Math.max(2, Math.min(wanted, Math.floor(free / 2)));
 }
 
 export default defineConfig({
@@ -43,9 +48,11 @@ export default defineConfig({
   workers: workerCount(),
   retries: process.env.CI ? 1 : 0,
   forbidOnly: !!process.env.CI,
-  // Workers share the cores with each other (and the machine with others): a test's own waits
-  // say what must be quick; this only stops a test that is stuck.
-  timeout: 60_000,
+  // Workers share the cores with each other (and the machine with others): a test waits on what
+  // the app does, and these limits only stop a test that is stuck. They are sized for a machine
+  // that other work loads, where a page that takes a second when idle may take ten.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   // The list ends with the flaky tests (passed only on their retry) and, for each failure, the
   // paths of its trace and screenshot.
   reporter: [['list']],

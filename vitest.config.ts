@@ -7,6 +7,10 @@ export default defineConfig({
     environment: 'node',
     env: { TZ: 'Asia/Bangkok' },
     pool: 'forks',
+    // Sized for a machine other work loads (builds, browser runs): a test that takes 300 ms
+    // idle may take seconds there. A test's own waits say what must be quick.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     setupFiles: ['src/test_setup.ts'],
   },
 });

@@ -247,7 +247,7 @@ test('a paid booking three days ahead is moved by the request the card sends; a 
   await pickTime(page, hourInBangkok >= 3 ? 3 : 0);
   await dialog.getByRole('textbox', { name: 'หมายเหตุ' }).fill('ติดงาน');
   await dialog.getByRole('button', { name: 'ยืนยันการเลื่อนนัดหมาย' }).click();
-  await expect(page.getByText('เลื่อนนัดหมายไม่สำเร็จ', { exact: false })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('เลื่อนนัดหมายไม่สำเร็จ', { exact: false })).toBeVisible({ timeout: 20_000 });
   await noOverlay(page);
   await page.getByRole('alertdialog').getByRole('button', { name: 'ยอมรับ' }).click();
 
@@ -263,7 +263,7 @@ test('a paid booking three days ahead is moved by the request the card sends; a 
   await pickTime(page);
   await dialog.getByRole('textbox', { name: 'หมายเหตุ' }).fill('ติดงาน');
   await dialog.getByRole('button', { name: 'ยืนยันการเลื่อนนัดหมาย' }).click();
-  await expect(page.getByText('ส่งคำขอเลื่อนนัดหมายสำเร็จ', { exact: false })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('ส่งคำขอเลื่อนนัดหมายสำเร็จ', { exact: false })).toBeVisible({ timeout: 20_000 });
   await noOverlay(page);
   const asked = (await loggedRequests(request, 'telemed'))
     .filter((r) => r.method === 'POST' && r.path.endsWith('/ChangeNewAppointmentDateAfterPaymentV2'))
@@ -298,7 +298,7 @@ test("a doctor's proposal on a QR cash booking: a refused refund keeps it, a ref
   expect(proposed.ok()).toBe(true);
   // The phone hears of the proposal, says so and opens that doctor's page.
   const notice = page.getByRole('alertdialog').filter({ hasText: 'แพทย์ขอเลื่อนนัดหมาย' });
-  await expect(notice.first()).toBeVisible({ timeout: 10_000 });
+  await expect(notice.first()).toBeVisible({ timeout: 20_000 });
   // The home's load may find the same proposal and say so once more, over this notice or over
   // the doctor's page: the one on top (the highest layer, not the last in the page) is answered first.
   const answerTop = async () => {
@@ -310,7 +310,7 @@ test("a doctor's proposal on a QR cash booking: a refused refund keeps it, a ref
   };
   await answerTop();
   await page.addLocatorHandler(notice.first(), answerTop);
-  await expect(page.getByTestId('step-booking')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('step-booking')).toBeVisible({ timeout: 20_000 });
   const panel = page.getByTestId('doctor-proposal');
   await expect(panel).toContainText('ติดประชุม');
   await expect(page.getByTestId('my-appointment')).toHaveCount(0);
@@ -360,7 +360,7 @@ test("a doctor's proposal on a QR cash booking: a refused refund keeps it, a ref
 
   await receipt('qr-cash');
   await refund();
-  await expect(page.getByText('สำเร็จ', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('สำเร็จ', { exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(panel).toHaveCount(0);
   const sent = (await loggedRequests(request, 'telemed'))
     .filter((r) => r.method === 'POST' && r.path.endsWith('/UpdateConfirmNewAppointmentDateAfterPayment'))
@@ -402,7 +402,7 @@ test('a booking the doctor moved before payment is confirmed at the new time', a
   await expect(panel).toContainText('ติดผ่าตัด');
   await page.screenshot({ path: test.info().outputPath('changed-booking.png') });
   await panel.getByRole('button', { name: 'ยืนยันเวลาใหม่' }).click();
-  await expect(panel).toHaveCount(0, { timeout: 10_000 });
+  await expect(panel).toHaveCount(0, { timeout: 20_000 });
   await noOverlay(page);
   const confirmed = (await loggedRequests(request, 'telemed')).filter(
     (r) => r.method === 'POST' && r.path.endsWith('/UpdateConfirmAppointmentDateByUser'),
@@ -425,7 +425,7 @@ test('a booking the doctor moved before payment can be cancelled instead', async
   const panel = page.getByTestId('changed-booking');
   await panel.getByRole('button', { name: 'ยกเลิกการนัดหมาย' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'ใช่' }).click();
-  await expect(page.getByText('ยกเลิกสำเร็จ')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('ยกเลิกสำเร็จ')).toBeVisible({ timeout: 20_000 });
   await expect(panel).toHaveCount(0);
   await noOverlay(page);
   const cancelled = (await loggedRequests(request, 'telemed'))

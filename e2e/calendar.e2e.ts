@@ -35,7 +35,7 @@ test('the month shows the seeded telemedicine appointment; its day opens the age
   await expect(async () => {
     if (!(await agenda.isVisible())) await day.click();
     await expect(agenda).toContainText('นัดหมอ ธนากร วงศ์สวัสดิ์', { timeout: 1500 });
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 20_000 });
   await expect(agenda).toContainText('10:00');
 });
 

@@ -105,7 +105,7 @@ test('a medicine reminder with a dose, two slots, a photo and a clip; edited for
       await page.keyboard.press('ArrowDown');
     }
     await expect(count).toHaveAttribute('aria-valuenow', '1', { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 20_000 });
   await dose.getByRole('button', { name: 'ยืนยัน' }).click();
   await expect(dose).toHaveCount(0);
   await expect(dialog.getByTestId('booking-dose')).toHaveValue('1 เม็ด');

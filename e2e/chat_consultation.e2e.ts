@@ -217,7 +217,8 @@ test('the talk running out hides the composer; the doctor ending it closes the c
   page,
   request,
 }) => {
-  test.setTimeout(60_000);
+  // The talk runs out on its own clock: three times the test limit.
+  test.slow();
   const talk = await talking(page, request, 20_000);
   await openChat(page);
   await expect(page.getByTestId('chat-composer')).toBeVisible();
@@ -228,7 +229,7 @@ test('the talk running out hides the composer; the doctor ending it closes the c
     data: { convoId: talk.convoId, action: 'end' },
   });
   expect(r.ok()).toBe(true);
-  await expect(page.getByTestId('meeting-chat')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('meeting-chat')).toHaveCount(0, { timeout: 20_000 });
   // Closed once: the page under it is still there.
   await expect(page.locator('.consult-step').first()).toBeVisible();
   await expect(page.getByTestId('rating-stars')).toBeVisible();

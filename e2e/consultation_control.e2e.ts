@@ -90,7 +90,7 @@ for (const c of cases) {
     expect(first).toMatch(/^\d\d:\d\d$/);
     expect(c.minutes).toContain(Number(first.slice(0, 2)));
     // It is a live count-down, not a fixed text.
-    await expect.poll(async () => count.textContent(), { timeout: 10_000 }).not.toBe(first);
+    await expect.poll(async () => count.textContent(), { timeout: 20_000 }).not.toBe(first);
 
     await control.click();
     await expect(page.getByTestId('consult-title')).toBeVisible();

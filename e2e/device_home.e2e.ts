@@ -1,6 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  DEMO_MOTHER,
   DEMO_PATIENT,
   demoLoginAnswer,
   expectShown,
@@ -266,7 +267,7 @@ test('SYNC reads the watch and uploads while its dialog shows for a second', asy
   await noteShownTexts(page);
   await page.getByRole('button', { name: 'SYNC' }).click();
   await expectShown(page, 'SYNC...');
-  await expect(page.getByText('SYNC...')).toHaveCount(0, { timeout: 3000 });
+  await expect(page.getByText('SYNC...')).toHaveCount(0);
   await expect
     .poll(() => page.evaluate(() => window.halvinTest!.devices.watch.callNames()))
     .toEqual(expect.arrayContaining(['syncHealthData', 'syncSleep', 'syncStep']));
@@ -302,7 +303,7 @@ test('a workout on the watch simulator ended by the watch stores one record; the
   });
   await page.getByTestId('sport-button').click();
   // The clock runs; a busy machine may poll past its first second.
-  await expect(page.getByTestId('sport-time')).toHaveText(/^00:00:(0[1-9]|[1-5]\d)$/, { timeout: 10_000 });
+  await expect(page.getByTestId('sport-time')).toHaveText(/^00:00:(0[1-9]|[1-5]\d)$/, { timeout: 20_000 });
   await page.evaluate(() => (window as unknown as { sportChanges: Set<string> }).sportChanges.clear());
   await page.waitForTimeout(600);
   const changed = await page.evaluate(() => [
@@ -316,7 +317,7 @@ test('a workout on the watch simulator ended by the watch stores one record; the
 
   // A second workout with the watch's samples, ended by the watch itself.
   await page.getByTestId('sport-button').click();
-  await expect(page.getByTestId('sport-heart')).toContainText(/\d+/, { timeout: 5000 });
+  await expect(page.getByTestId('sport-heart')).toContainText(/\d+/);
   await page.evaluate(() => window.halvinTest!.devices.watch.endSportFromWatch());
   await expect(page.getByTestId('sport-history-row')).toHaveCount(1);
   const stored = await page.evaluate(() => window.halvinTest!.platform.kv.getString('sportData'));
@@ -426,4 +427,68 @@ test('the member bar tapped while the watch list is still being read opens the s
   expect(((await released.json()) as { data: { released: number } }).data.released).toBe(1);
   await expect(sheet.getByTestId('sheet-row').filter({ hasText: 'นาฬิกาของสมชาย' })).toBeVisible();
   await expect(box).toHaveCount(0);
+});
+
+/** Bangkok's calendar day `days` from now, as the booking form writes it and as the card shows it. */
+function bangkokDay(days: number): { booking: string; card: string } {
+  const d = new Date(Date.now() + days * 86_400_000 + 7 * 3_600_000);
+  const [dd, mm, yyyy] = [d.getUTCDate(), d.getUTCMonth() + 1, d.getUTCFullYear()].map((n) =>
+    String(n).padStart(2, '0'),
+  );
+  return { booking: `${dd}/${mm}/${yyyy}`, card: `${dd}-${mm}-${yyyy}` };
+}
+
+test("the calendar card shows the next entry's date and time, and nothing without one", async ({
+  page,
+  request,
+}) => {
+  const answer = await demoLoginAnswer(request, DEMO_MOTHER);
+  const userId = String(answer.data.userId);
+  const auth = { authorization: `Bearer ${String(answer.data.token)}` };
+  // The home reads the paired devices only once the calendar has taken the bookings' answer.
+  const calendarRead = async () =>
+    (await requests(request, '/api/calendarbook/getListCalendarBook')).length > 0 &&
+    (await requests(request, '/api/sosapi/getPairSmartwatchListV2')).length > 0;
+
+  // Nothing booked: the card keeps its title and subtitle alone.
+  await openHomeRemembered(page, answer.data);
+  const card = page.getByTestId('card-calendar');
+  await expect(card).toBeVisible();
+  await expect.poll(calendarRead).toBe(true);
+  await expect(card.getByTestId('calendar-next')).toHaveCount(0);
+
+  // A walk that began yesterday is behind; the one tomorrow at 09:05 is next.
+  const book = async (title: string, day: { booking: string }, time: string) => {
+    const saved = await request.post(`${MAIN_API}/api/calendarbook/reciveCalendaBook`, {
+      headers: auth,
+      data: {
+        key: 'add',
+        CalBookId: 0,
+        CalBookUserId: userId,
+        CalBookAlertToUser: userId,
+        CalBookTitle: title,
+        CalBookType: 'general',
+        CalBookNumOfTab: '',
+        CalBookTabPerTime: '',
+        CalBookSchedule: JSON.stringify({
+          general: { startDate: day.booking, endDate: day.booking, time },
+          takeMed: { startDate: '', endDate: '', time: [] },
+          drAppoint: { onDate: '', time: '' },
+        }),
+        CalBookMediaType: '',
+        CalBookMediaPath: '',
+        CalBookDetail: '',
+      },
+    });
+    expect(await saved.text()).toBe('success');
+  };
+  const tomorrow = bangkokDay(1);
+  await book('เดินเช้า', bangkokDay(-1), '07:00');
+  await book('ตรวจสุขภาพ', tomorrow, '09:05');
+
+  await openHomeRemembered(page, answer.data);
+  const next = card.getByTestId('calendar-next');
+  await expect(next).toBeVisible();
+  await expect(next.locator('.device-card-line')).toHaveText([tomorrow.card, '09:05']);
+  await expect(card).toContainText('ปฏิทินนัดหมาย');
 });

@@ -348,7 +348,7 @@ test('the radar dialog lists only named devices; the pick fills a locked serial 
   await expect(dialog.getByTestId('radar-row')).toHaveCount(6);
   await expect(dialog).toContainText('D4:3A:2C:60:F1:07');
   await expect(dialog).not.toContainText('C8:47:8C:12:9B:3E');
-  await expect(dialog.getByTestId('radar-scanning')).toHaveCount(0, { timeout: 8000 });
+  await expect(dialog.getByTestId('radar-scanning')).toHaveCount(0);
   await dialog.getByTestId('radar-row').filter({ hasText: '60FL Radar' }).click();
   await expect(form(page)).toBeVisible();
   await expect(field(page, 'serial')).toHaveValue('D4:3A:2C:60:F1:07');

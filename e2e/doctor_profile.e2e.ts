@@ -275,7 +275,7 @@ test.describe('doctor articles', () => {
     const form = page.getByTestId('dr-art-form');
     await form.getByRole('button', { name: 'บันทึก' }).click();
     await expect(snack(page, 'กรุณากรอกหัวข้อ')).toBeVisible();
-    await expect(snack(page, 'กรุณากรอกเนื้อหาบทความ')).toBeVisible({ timeout: 6000 });
+    await expect(snack(page, 'กรุณากรอกเนื้อหาบทความ')).toBeVisible();
 
     await form.getByTestId('dr-art-title').fill('Walking after meals');
     await form.getByTestId('dr-art-content').fill('Ten minutes of walking lowers the sugar peak.');

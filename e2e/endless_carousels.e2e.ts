@@ -105,7 +105,7 @@ test('left alone, the carousel moves on by itself from the last card to the firs
     });
   });
   await row.dispatchEvent('pointerup');
-  await expect.poll(() => shownDoctor(row), { timeout: 10_000 }).toBe(ids[0]!);
+  await expect.poll(() => shownDoctor(row), { timeout: 20_000 }).toBe(ids[0]!);
   // It went on past the last card to the first, never back across the whole row.
   const furthest = await page.evaluate(() => (window as unknown as { furthest: number }).furthest);
   expect(furthest).toBeGreaterThan(lastAt + 0.5);

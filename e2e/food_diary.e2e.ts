@@ -272,7 +272,7 @@ test('a photo analysed with the fake camera is saved back to the diary; failing 
     });
     await shutter.click();
     await expect(page.getByTestId('food-camera-banner')).toHaveText('ไม่พบข้อมูลอาหาร');
-    await expect(page.getByTestId('food-camera-banner')).toHaveCount(0, { timeout: 3000 });
+    await expect(page.getByTestId('food-camera-banner')).toHaveCount(0);
     await expect(page.locator('.loading-box')).toHaveCount(0);
   }
 

@@ -113,7 +113,7 @@ test('monitor: a result shows, a checksum failure closes the link, a refused sav
 }) => {
   await page.evaluate(() => window.halvinTest!.measure.openMonitor());
   await pick(page, MONITOR);
-  await expect(page.getByTestId('monitor-systolic')).toHaveText('120', { timeout: 5000 });
+  await expect(page.getByTestId('monitor-systolic')).toHaveText('120');
   await expect(page.getByTestId('monitor-diastolic')).toHaveText('80');
   await expect(page.getByTestId('monitor-pulse')).toHaveText('72');
   // A result frame with one byte changed and the old checksum.
@@ -126,7 +126,7 @@ test('monitor: a result shows, a checksum failure closes the link, a refused sav
   await expect(page.getByTestId('monitor-systolic')).toHaveText('0');
 
   await pick(page, MONITOR);
-  await expect(page.getByTestId('monitor-systolic')).toHaveText('120', { timeout: 5000 });
+  await expect(page.getByTestId('monitor-systolic')).toHaveText('120');
   await request.post(`${MAIN_API}/__test/fail-next`, { data: { path: BP_SAVE, status: 500 } });
   await page.getByTestId('instrument-save').click();
   await expect(page.getByText('เกิดข้อผิดพลาดบางประการ เนื่องจาก Server มีปัญหา')).toBeVisible();

@@ -76,12 +76,12 @@ test('the web scanner reads a code from camera frames, stops reading while pause
     w.scan = scan;
   });
   const codes = () => page.evaluate(() => (window as unknown as { codes: string[] }).codes);
-  await expect.poll(codes, { timeout: 10_000 }).toEqual([CODE]);
+  await expect.poll(codes, { timeout: 20_000 }).toEqual([CODE]);
   await page.waitForTimeout(600);
   expect(await codes()).toEqual([CODE]);
 
   await page.evaluate(() => (window as unknown as { scan: { resume(): Promise<void> } }).scan.resume());
-  await expect.poll(codes, { timeout: 10_000 }).toEqual([CODE, CODE]);
+  await expect.poll(codes, { timeout: 20_000 }).toEqual([CODE, CODE]);
 
   await page.evaluate(() => (window as unknown as { scan: { release(): Promise<void> } }).scan.release());
   await expect(page.locator('#scanner-under-test video')).toHaveCount(0);

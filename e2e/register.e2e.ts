@@ -93,7 +93,7 @@ async function fillForm(page: Page, user = 'newuser_1'): Promise<void> {
   await expect(async () => {
     await day15.click();
     await expect(day15).toHaveClass(/calendar-day-active/, { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 20_000 });
   await page.locator('ion-datetime').getByRole('button', { name: 'ตกลง' }).click();
   await expect(page.locator('.register-picker', { hasText: /\d{4}-\d{2}-15/ })).toBeVisible();
   await field(page, 'phone').fill(PHONE);

@@ -72,7 +72,7 @@ test.describe('a failed sign-in says what happened and keeps what was typed', ()
     await planFault(request, { path: SIGN_IN_PATH, mode: 'hang' });
     await page.locator('.sign-in-main-button').click();
     await expect(loadingBox(page)).toBeVisible();
-    await expect(page.getByText(OFFLINE_TH)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText(OFFLINE_TH)).toBeVisible({ timeout: 20_000 });
     await onlyMessage(page, OFFLINE_TH);
     await expect(loadingBox(page)).toHaveCount(0);
     await expect(userField(page)).toHaveValue(DEMO_PATIENT.email);
@@ -109,7 +109,6 @@ test.describe('a remembered account started while the server is down', () => {
       page,
       request,
     }) => {
-      test.setTimeout(45_000);
       const answer = await demoLoginAnswer(request);
       await seedSecure(page, 'user_login_info', rememberedRecord(answer.data));
       await planFault(request, { path: SIGN_IN_PATH, mode });

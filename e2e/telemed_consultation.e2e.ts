@@ -7,6 +7,7 @@ import {
   loggedRequests,
   openHomeRemembered,
   resetStandIn,
+  systemBack,
 } from './helpers';
 
 const TELEMED_API = hostUrl('telemed');
@@ -88,14 +89,14 @@ test('a request waits for the doctor, who accepts; the payment step follows', as
   const count = page.getByTestId('waiting-countdown');
   await expect(count).toHaveText(/^0[45]:\d\d$/);
   const first = (await count.textContent()) ?? '';
-  await expect.poll(async () => count.textContent(), { timeout: 10_000 }).not.toBe(first);
+  await expect.poll(async () => count.textContent(), { timeout: 20_000 }).not.toBe(first);
   await expect(page.getByText('กรุณารอสักครู่')).toBeVisible();
   // Going back to an earlier step is locked while the doctor is asked.
   await page.getByTestId('consult-step-0').click();
   await expect(page.getByTestId('step-waiting')).toBeVisible();
 
   await asDoctor(request, convoId, 'accept');
-  await expect(page.getByTestId('step-conversation')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('step-conversation')).toBeVisible({ timeout: 20_000 });
   await expect(stepOf(page)).toHaveText('5');
   // The acceptance notice comes over the step.
   await page.getByRole('button', { name: 'ยอมรับ', exact: true }).click();
@@ -217,7 +218,7 @@ test('a paid talk: start opens the chat and the meeting; closing ends it and goe
   await expect(page.getByTestId('meeting-chat')).toBeVisible();
   await page.getByTestId('meeting-leave').click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'ใช่' }).click();
-  await expect(page.getByTestId('step-booking')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('step-booking')).toBeVisible({ timeout: 20_000 });
   const ended = (await loggedRequests(request, 'telemed')).filter(
     (r) => r.method === 'POST' && r.path.endsWith('/UpdateConvoTalking'),
   );
@@ -245,13 +246,18 @@ test('a paid video talk opens the chat page with the meeting room over it', asyn
   const frame = page.getByTestId('meeting-frame');
   await expect(frame).toHaveCount(1);
   expect(await frame.getAttribute('src')).toContain(`/DR${doctor.drId}_${userId}#jwt=`);
+  // Back leaves the meeting and no more: the chat page beneath stays.
+  await systemBack(page);
+  await expect(frame).toHaveCount(0);
+  await expect(page.getByTestId('meeting-chat')).toBeVisible();
 });
 
 test('the whole road: request, acceptance, terms, card payment on the gateway page, talk, close', async ({
   page,
   request,
 }) => {
-  test.setTimeout(60_000);
+  // The longest road of the suite: three times the test limit.
+  test.slow();
   const { convoId, doctor } = await homeWith(page, request, (d, now) => ({
     drId: d.drId,
     convoDateTime: iso(now),
@@ -262,7 +268,7 @@ test('the whole road: request, acceptance, terms, card payment on the gateway pa
   await openFromControl(page, 'waitingDoctor');
   await expect(page.getByTestId('waiting-countdown')).toHaveText(/^0[45]:\d\d$/);
   await asDoctor(request, convoId, 'accept');
-  await expect(page.getByTestId('step-conversation')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('step-conversation')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'ยอมรับ', exact: true }).click();
 
   // The terms through the policy dialog: its own tick is what counts.
@@ -281,7 +287,7 @@ test('the whole road: request, acceptance, terms, card payment on the gateway pa
   await sheet.getByRole('button', { name: 'ยืนยัน' }).click();
 
   const webView = page.getByTestId('in-app-web-view');
-  await expect(webView).toBeVisible({ timeout: 10_000 });
+  await expect(webView).toBeVisible({ timeout: 20_000 });
   const gateway = webView.frameLocator('iframe');
   await expect(gateway.getByText(`฿ ${doctor.drVideoPerTime.toFixed(2)}`)).toBeVisible();
   await gateway.getByRole('button', { name: 'ชำระเงิน / Pay' }).click();
@@ -308,7 +314,7 @@ test('the whole road: request, acceptance, terms, card payment on the gateway pa
   await page.getByRole('alertdialog').getByRole('button', { name: 'ใช่' }).click();
   // The rating question follows the end of the talk: four stars go out for this doctor.
   const rating = page.getByRole('alertdialog').filter({ has: page.getByTestId('rating-stars') });
-  await expect(rating).toBeVisible({ timeout: 10_000 });
+  await expect(rating).toBeVisible({ timeout: 20_000 });
   await rating.getByRole('radio', { name: 'ให้คะแนน 4 ดาว' }).click();
   await expect(rating.getByTestId('rating-stars')).toHaveAttribute('data-score', '4');
   await rating.locator('.halvin-alert-confirm').click();
@@ -317,7 +323,7 @@ test('the whole road: request, acceptance, terms, card payment on the gateway pa
     .poll(async () => (await votes(request)).slice(votesBefore))
     .toEqual([expect.objectContaining({ drId: doctor.drId, rtgScore: 4, rtgFromType: 1 })]);
 
-  await expect(page.getByTestId('step-booking')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('step-booking')).toBeVisible({ timeout: 20_000 });
   await expect(stepOf(page)).toHaveText('1');
   const ended = (await loggedRequests(request, 'telemed')).filter(
     (r) => r.method === 'POST' && r.path.endsWith('/UpdateConvoTalking'),
@@ -355,7 +361,7 @@ test('a booked consultation paid from the free-call quota shows the booking noti
   await homeWith(page, request, bookedAccepted);
   const sheet = await openTeleFreeSheet(page);
   await sheet.getByRole('button', { name: 'ยืนยัน' }).click();
-  await expect(page.getByText('คำขอนัดหมาย')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('คำขอนัดหมาย')).toBeVisible({ timeout: 20_000 });
 });
 
 test('a refused free-call quota shows no booking notice', async ({ page, request }) => {

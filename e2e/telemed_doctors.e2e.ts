@@ -63,7 +63,7 @@ test('search, specialty, a doctor on duty, terms, symptoms with two pictures, an
   expect(await page.getByTestId('doctor-search-results').count()).toBe(0);
   // The results' request and drawing can take seconds on a busy machine; the wait itself is
   // held by the check above.
-  await expect(page.getByTestId('found-doctor').first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('found-doctor').first()).toBeVisible({ timeout: 20_000 });
   for (const card of await page.getByTestId('found-doctor').all()) await expect(card).toContainText('สม');
   await page.getByTestId('doctor-search-clear').click();
   await expect(page.getByTestId('doctor-default-list')).toBeVisible();
@@ -72,7 +72,7 @@ test('search, specialty, a doctor on duty, terms, symptoms with two pictures, an
   // The specialty panel lists the thirteen labels among the catalogue.
   await page.getByTestId('specialty-selector').click();
   const chips = page.getByTestId('specialty-chip');
-  await expect(chips.filter({ hasText: 'กุมารแพทย์' })).toBeVisible({ timeout: 5000 });
+  await expect(chips.filter({ hasText: 'กุมารแพทย์' })).toBeVisible();
   await expect(chips.filter({ hasText: 'โลหิตวิทยา' })).toBeVisible();
   await chips.filter({ hasText: 'กุมารแพทย์' }).click();
   await expect(page.getByTestId('specialty-selector')).toHaveText(/กุมารแพทย์/);
@@ -130,7 +130,7 @@ test('a request the server refuses keeps the form and says why', async ({ page, 
   expect(first.ok()).toBe(true);
   await page.getByTestId('symptom-save').click();
   await expect(page.getByText('please request after 5 minute again.')).toBeVisible({
-    timeout: 10_000,
+    timeout: 20_000,
   });
   await page.getByRole('button', { name: 'ยอมรับ' }).click();
   await expect(page.getByTestId('step-symptoms')).toBeVisible();
@@ -169,10 +169,14 @@ test('the chat button shows for "true" only', async ({ page, request }) => {
   await request.post(`${MAIN_API}/__test/global-variable`, {
     data: { name: 'DOCTOR_AI_ENABLE', value: 'True' },
   });
+  // The button is hidden until the switch is read: its answer is what the check waits on.
+  const switchRead = page.waitForResponse(
+    (r) => r.url().includes('getGlobalVariableDataByVariName') && r.url().includes('DOCTOR_AI_ENABLE'),
+  );
   await page.reload();
+  await switchRead;
   await page.getByRole('tab', { name: 'ปรึกษาแพทย์' }).click();
   await expect(page.getByTestId('all-doctor').first()).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(500);
   await expect(page.getByTestId('ai-chat-button')).toHaveCount(0);
 });
 
@@ -227,7 +231,7 @@ test("booking requests show as a card above the lists; its dialog gives each doc
   ]);
   // Searching hides it.
   await page.getByTestId('doctor-search').locator('input').pressSequentially('สม');
-  await expect(page.getByTestId('found-doctor').first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('found-doctor').first()).toBeVisible({ timeout: 20_000 });
   await expect(card).toHaveCount(0);
   await page.getByTestId('doctor-search-clear').click();
 

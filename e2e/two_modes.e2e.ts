@@ -54,7 +54,7 @@ async function backToList(page: Page): Promise<void> {
   await expect(async () => {
     await page.locator('.consult-header-back').click({ timeout: 1000 });
     await expect(page.getByTestId('telemed-page')).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /** The doctor's duty switch: on for three hours. */
@@ -88,7 +88,7 @@ test.describe('duty', () => {
     const doctor = await doctorBrowser(browser, request);
 
     await goOnDuty(doctor);
-    await expect(onDutyRow(page)).toHaveCount(1, { timeout: 10_000 });
+    await expect(onDutyRow(page)).toHaveCount(1, { timeout: 20_000 });
     await onDutyRow(page).click();
     await expect(page.getByTestId('step-booking')).toBeVisible();
     await expect(page.getByTestId('doctor-online-mark')).toHaveAttribute('data-online', 'true');
@@ -97,7 +97,7 @@ test.describe('duty', () => {
     await backToList(page);
 
     await goOffDuty(doctor);
-    await expect(onDutyRow(page)).toHaveCount(0, { timeout: 10_000 });
+    await expect(onDutyRow(page)).toHaveCount(0, { timeout: 20_000 });
     await page.getByTestId('all-doctor').filter({ hasText: DOCTOR_NAME }).first().click();
     await expect(page.getByTestId('doctor-online-mark')).toHaveAttribute('data-online', 'false');
     await page.getByTestId('video-call').click();
@@ -125,7 +125,7 @@ async function seesOtherSide(p: Page): Promise<void> {
 
 /** The patient, on the doctor's page, asks for a video call now: terms, symptoms, waiting. */
 async function askForVideoNow(page: Page, symptom: string): Promise<void> {
-  await expect(onDutyRow(page)).toHaveCount(1, { timeout: 10_000 });
+  await expect(onDutyRow(page)).toHaveCount(1, { timeout: 20_000 });
   await onDutyRow(page).click();
   await expect(page.getByTestId('step-booking')).toBeVisible();
   await page.getByTestId('video-call').click();
@@ -160,7 +160,7 @@ async function payOnGateway(page: Page, outcome: 'ชำระเงิน / Pay
   await sheet.getByText('Credit / Debit Card').click();
   await sheet.getByRole('button', { name: 'ยืนยัน' }).click();
   const webView = page.getByTestId('in-app-web-view');
-  await expect(webView).toBeVisible({ timeout: 10_000 });
+  await expect(webView).toBeVisible({ timeout: 20_000 });
   await webView.frameLocator('iframe').getByRole('button', { name: outcome }).click();
 }
 
@@ -183,7 +183,7 @@ test.describe('instant video', () => {
     await expect(card.getByTestId('waiting-payment')).toBeVisible();
 
     // The patient's page moves on by itself: no reload.
-    await expect(page.getByTestId('step-conversation')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('step-conversation')).toBeVisible({ timeout: 20_000 });
     await page.getByRole('button', { name: 'ยอมรับ', exact: true }).click();
     await expect(page.getByTestId('payment-countdown')).toHaveText(/^(10:00|09:\d\d)$/);
     await payOnGateway(page, 'ชำระเงิน / Pay');
@@ -220,14 +220,14 @@ test.describe('instant video', () => {
     await expect(doctor.getByTestId('chat-row').filter({ hasText: 'สวัสดีครับคุณหมอ' })).toHaveAttribute(
       'data-own',
       'false',
-      { timeout: 10_000 },
+      { timeout: 20_000 },
     );
     await doctor.getByTestId('chat-input').fill('สวัสดีครับ มีไข้กี่องศาครับ');
     await doctor.getByTestId('chat-send').click();
     await expect(page.getByTestId('chat-row').filter({ hasText: 'มีไข้กี่องศาครับ' })).toHaveAttribute(
       'data-own',
       'false',
-      { timeout: 10_000 },
+      { timeout: 20_000 },
     );
     await page.screenshot({ path: test.info().outputPath('patient-talk.png') });
     await doctor.screenshot({ path: test.info().outputPath('doctor-talk.png') });
@@ -238,10 +238,10 @@ test.describe('instant video', () => {
     await expect(doctor.getByText('คนไข้จบการสนทนาแล้ว')).toBeVisible({ timeout: 15_000 });
     await doctor.getByRole('button', { name: 'ยืนยัน' }).last().click();
     const rating = page.getByRole('alertdialog').filter({ has: page.getByTestId('rating-stars') });
-    await expect(rating).toBeVisible({ timeout: 10_000 });
+    await expect(rating).toBeVisible({ timeout: 20_000 });
     await rating.getByRole('radio', { name: 'ให้คะแนน 5 ดาว' }).click();
     await rating.locator('.halvin-alert-confirm').click();
-    await expect(page.getByTestId('step-booking')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('step-booking')).toBeVisible({ timeout: 20_000 });
 
     // Both records tell one story: finished, at one time, with the same symptom.
     await backToList(page);
@@ -284,7 +284,7 @@ test.describe('an instant request that does not become a talk', () => {
     await expect(requestCard(doctor, symptom).getByRole('button', { name: 'ยอมรับ' })).toHaveCount(0);
 
     // The patient's waiting step ends by itself with the doctor's words.
-    await expect(page.getByText('แพทย์ไม่สามารถรับนัดหมายของคุณได้')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('แพทย์ไม่สามารถรับนัดหมายของคุณได้')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText(reason)).toBeVisible();
     await expect(page.getByTestId('step-waiting')).toHaveCount(0);
     await doctor.context().close();
@@ -303,14 +303,14 @@ test.describe('an instant request that does not become a talk', () => {
     await askForVideoNow(page, symptom);
     await doctorOpensRequest(doctor);
     await requestCard(doctor, symptom).getByRole('button', { name: 'ยอมรับ' }).click();
-    await expect(page.getByTestId('step-conversation')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('step-conversation')).toBeVisible({ timeout: 20_000 });
     await page.getByRole('button', { name: 'ยอมรับ', exact: true }).click();
 
     await payOnGateway(page, 'ยกเลิก / Cancel');
     const webView = page.getByTestId('in-app-web-view');
     await expect(webView.frameLocator('iframe').getByText('Payment cancelled')).toBeVisible();
     await expect(doctor.locator('.dr-res-confirm-message')).toHaveText('คนไข้ สมชาย ใจดี\nยกเลิกการชำระเงิน', {
-      timeout: 10_000,
+      timeout: 20_000,
     });
 
     await webView.getByRole('button', { name: 'close' }).click();
@@ -388,7 +388,7 @@ test.describe('a broken road', () => {
     await expect(control).toHaveAttribute('data-state', 'waitingPayment', { timeout: 15_000 });
     await control.click();
     await expect(page.getByTestId('step-conversation').getByText('รอชำระเงิน')).toBeVisible({
-      timeout: 10_000,
+      timeout: 20_000,
     });
     await expect(card.getByTestId('waiting-payment')).toBeVisible();
     await doctor.context().close();

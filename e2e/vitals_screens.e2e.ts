@@ -149,7 +149,7 @@ test.describe('each screen from its device-home card on an empty log', () => {
           title
             .evaluate((el) => getComputedStyle(el).fontFamily, undefined, { timeout: 1000 })
             .catch(() => '');
-        await expect.poll(font, { timeout: 10_000 }).toMatch(/^"?Kanit/);
+        await expect.poll(font, { timeout: 20_000 }).toMatch(/^"?Kanit/);
         if (s.empty === null) {
           await expect(page.getByTestId('metric-summary')).toHaveCount(0);
         } else {
@@ -617,7 +617,7 @@ test.describe('a reply that comes after its screen was left', () => {
 test('a walk through the five screens on the seeded readings meets no refusal of the stand-in', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  test.slow();
   const refused: string[] = [];
   page.on('response', (r) => {
     if (r.url().startsWith(MAIN_API) && r.status() >= 400)

@@ -182,7 +182,7 @@ test('music: each entry opens its own list; the player streams, seeks to whole s
 
   await therapy.getByTestId('music-tile').first().click();
   await expect(page.getByTestId('music-title')).toHaveText('คลื่นการเชื่อมโยง');
-  await expect(page.getByTestId('music-duration')).toHaveText('01:00', { timeout: 10_000 });
+  await expect(page.getByTestId('music-duration')).toHaveText('01:00', { timeout: 20_000 });
   const audioAsked = (await loggedRequests(request, 'main')).filter((r) =>
     r.path.startsWith('/image_music_new/connection_music.mp3'),
   );

@@ -1,6 +1,6 @@
 // npm start: build the web app, then serve it with the stand-in back ends.
 // Plain Node on purpose: it must run before anything is compiled.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
@@ -11,7 +11,20 @@ const viteCli = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
 const tsxCli = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
 const dotEnvKeys = keysOfDotEnv(root);
-const demoEnv = Object.fromEntries(Object.entries(DEMO_ENV).filter(([k]) => !dotEnvKeys.has(k)));
+
+/** Hosts moved with HALVIN_PORT_* are built into the app at their new ports, unless VITE_* name them. */
+function movedHosts() {
+  if (!Object.keys(process.env).some((k) => k.startsWith('HALVIN_PORT_'))) return {};
+  const out = execFileSync(process.execPath, [tsxCli, join(root, 'scripts', 'moved_hosts.ts')], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  return JSON.parse(out);
+}
+
+const demoEnv = Object.fromEntries(
+  Object.entries({ ...DEMO_ENV, ...movedHosts() }).filter(([k]) => !dotEnvKeys.has(k)),
+);
 
 function run(args) {
   const env = { ...demoEnv, ...process.env };

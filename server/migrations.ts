@@ -705,4 +705,14 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX auth_tokens_subject ON auth_tokens (subject_kind, subject_id);
     `,
   },
+  {
+    id: '023_crash_reports',
+    sql: `
+      -- Crash reports the app sends once collection is on; each is kept as the JSON it came as.
+      CREATE TABLE crash_reports (
+        report_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        report TEXT NOT NULL
+      );
+    `,
+  },
 ];

@@ -26,6 +26,7 @@ import { profile } from './main/profile';
 import { pushRegistration } from './main/push_registration';
 import { social } from './main/social';
 import { callIds } from './main/call_ids';
+import { crashReports } from './main/crash_reports';
 import { mapTiles } from './main/map_tiles';
 import { cameraInstaller } from './main/installer';
 import { contactPages } from './main/contact_pages';
@@ -97,6 +98,7 @@ export const HOST_MODULES: Record<HostName, readonly HostModule[]> = {
     foodDiaryWrites,
     social,
     callIds,
+    crashReports,
     watchUploads,
     mapTiles,
     cameraInstaller,

@@ -2,11 +2,16 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { decryptText, encryptText, INVITE_TEXTS, REMOVAL_TEXTS } from '../../server/hosts/main/social';
-import { demoToken, tokenOf } from '../../server/test_support';
+import { call, demoToken, doctorTokenOf, tokenOf } from '../../server/test_support';
 import { standInForFile } from '../test_support/stand_in';
 import { session } from '../app/session';
 import { overrideSettings } from '../app/settings';
-import { APIService2, ApiService2Error, UNAUTHORIZED_TEXT } from './api_service2';
+import {
+  APIService2,
+  ApiService2Error,
+  LOAD_CHAT_GROUP_LIST_FAILED,
+  UNAUTHORIZED_TEXT,
+} from './api_service2';
 
 const AES = { key: 'halvin-test-key1', iv: 'halvin-test-iv-1' };
 const s = standInForFile({ aesKey: AES.key, aesIv: AES.iv, hosts: ['main', 'chatApi'] });
@@ -226,6 +231,57 @@ describe('chat groups (encrypted queries and answers)', () => {
     const e = await failureOf(api.getChatGroupMemberList('C9999'));
     expect(e.message).toBe('Failed to get chat group member list. Status code: 404');
     expect(e.status).toBe(404);
+  });
+});
+
+describe("the caller's chat groups", () => {
+  it("lists a patient's groups and none for a doctor, through the encrypted answer", async () => {
+    expect(await api.loadChatGroupList()).toEqual([
+      {
+        ChatGroup_ID: 'C0001',
+        ChatGroup_Name: 'ครอบครัวใจดี',
+        ChatGroup_CreateBy: ids().patient,
+        ChatGroup_MemberCount: 3,
+      },
+    ]);
+    const [asked] = s.requests();
+    expect(asked).toMatchObject({ method: 'GET', path: '/api/ChatGroup/GetChatGroupList/' });
+    expect(asked!.headers.authorization).toBe(`Bearer ${token}`);
+    session.sessionToken = (await doctorTokenOf(s)).token;
+    expect(await api.loadChatGroupList()).toEqual([]);
+  });
+
+  it('reads a 400 like a 200 and fails with the fixed text on any other status', async () => {
+    const planned = (status: number, body: unknown) =>
+      call(`${s.urls.main}/__test/fail-next`, {
+        body: { host: 'main', path: '/api/ChatGroup/GetChatGroupList/', mode: 'answer', status, body },
+      });
+    await planned(400, encryptText(AES, JSON.stringify([{ ChatGroup_ID: 'C0009' }])));
+    expect(await api.loadChatGroupList()).toEqual([{ ChatGroup_ID: 'C0009' }]);
+    session.sessionToken = '';
+    const refused = await failureOf(api.loadChatGroupList());
+    expect([refused.message, refused.status]).toEqual([LOAD_CHAT_GROUP_LIST_FAILED, 401]);
+    session.sessionToken = token;
+    await planned(500, 'x');
+    expect((await failureOf(api.loadChatGroupList())).message).toBe(LOAD_CHAT_GROUP_LIST_FAILED);
+  });
+
+  it('fails with the underlying error when the answer does not decrypt', async () => {
+    await call(`${s.urls.main}/__test/fail-next`, {
+      body: {
+        host: 'main',
+        path: '/api/ChatGroup/GetChatGroupList/',
+        mode: 'answer',
+        status: 200,
+        body: 'not-base64!',
+      },
+    });
+    const e = await api.loadChatGroupList().then(
+      () => null,
+      (err: unknown) => err,
+    );
+    expect(e).toBeInstanceOf(Error);
+    expect((e as Error).message).not.toBe(LOAD_CHAT_GROUP_LIST_FAILED);
   });
 });
 

@@ -11,6 +11,7 @@ import { appRequestContext, type RequestContext } from './request_context';
 import { decodeJson } from '../core/json_model';
 
 export const UNAUTHORIZED_TEXT = 'Unauthorized access. Please log in again.';
+export const LOAD_CHAT_GROUP_LIST_FAILED = 'Failed loadChatGroupList';
 
 /**
  * A refused or failed call. `status` is the HTTP status when there was an answer; a failure
@@ -311,6 +312,22 @@ export class APIService2 {
       this.mainUrl('/api/ChatGroup/GetChatGroupMemberList', { chatgroupid: groupId }),
       async (t) => parseJson(await EncryptUtil.decrypt(t)),
     );
+  }
+
+  /**
+   * The signed-in caller's chat groups. A 400 is read like a 200; any other status fails with
+   * the fixed text, an answer that does not decrypt or decode with its own error.
+   */
+  async loadChatGroupList(): Promise<unknown> {
+    try {
+      const answer = await this.send(this.mainUrl('/api/ChatGroup/GetChatGroupList/'));
+      if (answer.status !== 200 && answer.status !== 400)
+        throw new ApiService2Error(LOAD_CHAT_GROUP_LIST_FAILED, answer.status);
+      return parseJson(await EncryptUtil.decrypt(answer.text));
+    } catch (e) {
+      log.warn(`APIService2.loadChatGroupList failed: ${describe(e)}`);
+      throw e;
+    }
   }
 
   /** The group's members with their call ids, for choosing whom to call. */

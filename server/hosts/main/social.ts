@@ -1,6 +1,6 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireUser } from '../../auth';
+import { requireSubject, requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
 import {
@@ -281,6 +281,32 @@ export const social: HostModule = {
           Group: isMember(db, gid, Number(f.Friend_UserID)) ? gid : '',
         }));
       return sendEncrypted(reply, ctx.aes, found);
+    });
+
+    // The caller's groups, newest first. Only patients are members of groups: a doctor has none.
+    app.get('/api/ChatGroup/GetChatGroupList/', async (req, reply) => {
+      const caller = requireSubject(req);
+      const rows =
+        caller.kind === 'user'
+          ? (db
+              .prepare(
+                `SELECT g.group_id, g.name, g.owner_user_id,
+                   (SELECT COUNT(*) FROM chat_group_members c WHERE c.group_id = g.group_id) AS members
+                 FROM chat_groups g JOIN chat_group_members m ON m.group_id = g.group_id
+                 WHERE m.user_id = ? ORDER BY g.rowid DESC`,
+              )
+              .all(caller.id) as { group_id: string; name: string; owner_user_id: number; members: number }[])
+          : [];
+      return sendEncrypted(
+        reply,
+        ctx.aes,
+        rows.map((r) => ({
+          ChatGroup_ID: r.group_id,
+          ChatGroup_Name: r.name,
+          ChatGroup_CreateBy: String(r.owner_user_id),
+          ChatGroup_MemberCount: r.members,
+        })),
+      );
     });
 
     // The membership row's own id is the key a removal names.

@@ -14,8 +14,8 @@ function OverTimeView({ close }: { close: () => void }) {
     if (!on) close();
   }, [on, close]);
   return (
-    <div className="halvin-alert-box dr-alert" role="alertdialog" aria-label={DR_SOCKET_TEXT.overTime}>
-      <div className="dr-alert-message">{DR_SOCKET_TEXT.overTime}</div>
+    <div className="dr-over-time" role="alertdialog" aria-label={DR_SOCKET_TEXT.overTime}>
+      {DR_SOCKET_TEXT.overTime}
     </div>
   );
 }
@@ -24,7 +24,7 @@ export function selectDialogAlertOverTime(): void {
   try {
     navigation.showDialog<void>((close) => <OverTimeView close={() => close()} />, {
       dismissible: false,
-      cssClass: 'halvin-alert-dialog dr-dialog',
+      cssClass: 'halvin-alert-dialog dr-dialog dr-over-time-dialog',
     });
   } catch {
     // No screen is up: nothing to show.

@@ -1,11 +1,12 @@
-import { createElement, useState } from 'react';
+import { createElement } from 'react';
+import { DownloadedPicture } from '../../ui_component/downloaded_picture';
 import { navigation } from '../../core/navigation';
 import { log } from '../../platform/logger/logger';
 import { errorName } from '../../utils/app_error';
 
 export const PREVIEW_CHAT_IMAGE_ROUTE = '/previewChatImage';
 
-/** One picture of a message: a wait box while it loads, an error mark when it fails. */
+/** One picture of a message: a box showing the download while it comes, an error mark when it fails. */
 export function ChatPictureTile({
   src,
   className,
@@ -15,23 +16,10 @@ export function ChatPictureTile({
   className: string;
   label?: string;
 }) {
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(src === '' ? 'failed' : 'loading');
   if (label) return <span className={`${className} chat-grid-more`}>{label}</span>;
   return (
     <span className={`${className} chat-picture`}>
-      {state !== 'failed' && (
-        <img
-          src={src.replaceAll('\\', '/')}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          style={{ opacity: state === 'ready' ? 1 : 0 }}
-          onLoad={() => setState('ready')}
-          onError={() => setState('failed')}
-        />
-      )}
-      {state === 'loading' && <span className="chat-picture-wait" aria-hidden />}
-      {state === 'failed' && <span className="chat-picture-error" aria-label="error" />}
+      <DownloadedPicture src={src.replaceAll('\\', '/')} />
     </span>
   );
 }

@@ -12,6 +12,7 @@ import {
 import { memo, useState, type ReactNode } from 'react';
 import { field, isOwnRecord, type ChatRecord } from '../../model/chat_record';
 import { showToast } from '../../ui_component/copy_text';
+import { DownloadedPicture } from '../../ui_component/downloaded_picture';
 import { showAlertMyDialogOneButton } from '../../ui_component/alert_my_dialog';
 import {
   fileAddress,
@@ -55,22 +56,9 @@ export function Avatar({ src }: { src: string }) {
 }
 
 export function Picture({ src, className, testId }: { src: string; className: string; testId?: string }) {
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(src === '' ? 'failed' : 'loading');
   return (
     <div className={`chat-picture ${className}`} data-testid={testId}>
-      {state !== 'failed' && (
-        <img
-          src={src}
-          alt=""
-          decoding="async"
-          loading="lazy"
-          onLoad={() => setState('ready')}
-          onError={() => setState('failed')}
-          style={{ opacity: state === 'ready' ? 1 : 0 }}
-        />
-      )}
-      {state === 'loading' && <div className="chat-picture-wait" aria-hidden />}
-      {state === 'failed' && <span className="chat-picture-error" aria-label="error" />}
+      <DownloadedPicture src={src} />
     </div>
   );
 }

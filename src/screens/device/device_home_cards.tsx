@@ -186,7 +186,10 @@ export const CardOf = memo(function CardOf({ cardKey }: { cardKey: string }) {
   const food = useReadProvider(FoodProvider);
   useSelect(food, (p) => (key === 'food' ? p.caloriesToday : 0));
   const calendar = useReadProvider(CalendarProvider);
-  useSelect(calendar, (p) => (key === 'medicine_time' ? p.nextAlarmSchedules[0]?.alarmDateTime : undefined));
+  useSelect(calendar, (p) => {
+    if (key === 'medicine_time') return p.nextAlarmSchedules[0]?.alarmDateTime;
+    return key === 'calendar' ? p.notiDisplayNextOnCalendar[0] : undefined;
+  });
   const card = (
     icon: string,
     titleKey: string,
@@ -218,13 +221,21 @@ export const CardOf = memo(function CardOf({ cardKey }: { cardKey: string }) {
   switch (key) {
     case 'readiness':
       return <ReadinessCard />;
-    case 'calendar':
+    case 'calendar': {
+      const next = calendar.notiDisplayNextOnCalendar[0];
       return card(
         calendarOutline,
         'Calendar_Appointment',
         'txt_online_appointment_calendar_notifications',
         () => void import('../calendar/calendar_page').then((m) => m.openCalendarPage('txt_calendar')),
+        next && (
+          <span className="device-card-lines" data-testid="calendar-next">
+            <span className="device-card-line">{formatDate(next.from, 'dd-MM-yyyy', 'en')}</span>
+            <span className="device-card-line">{next.time}</span>
+          </span>
+        ),
       );
+    }
     case 'food':
       return card(
         restaurantOutline,

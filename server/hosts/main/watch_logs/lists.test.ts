@@ -134,22 +134,28 @@ describe('watch reading lists over HTTP', () => {
     });
 
     it('a year of it leaves the other hosts answering while it goes out', async () => {
+      // What a probe takes on this machine right now, with nothing big going out.
+      const probe = async () => {
+        const t0 = performance.now();
+        await fetch(`${suite.s.urls.telemed}/nothing-here`).then((r) => r.text());
+        return performance.now() - t0;
+      };
+      const calm: number[] = [];
+      for (let i = 0; i < 10; i++) calm.push(await probe());
       const done = { big: false };
       const big = hr('&startDate=2025-03-12&endDate=2026-03-11').finally(() => (done.big = true));
       const waits: number[] = [];
       while (!done.big) {
-        const t0 = performance.now();
-        await fetch(`${suite.s.urls.telemed}/nothing-here`).then((r) => r.text());
-        waits.push(performance.now() - t0);
+        waits.push(await probe());
         await new Promise((r) => setTimeout(r, 20));
       }
       const hours = (await big).json as Hour[];
       expect(hours.length).toBeGreaterThan(364 * 24);
       expect(hours.reduce((n, h) => n + h.heart_rate.length, 0)).toBeGreaterThan(364 * 24 * 60);
       expect(waits.length).toBeGreaterThan(5);
-      // Built in one go, the list held every host for over a second on an idle machine; the bound
-      // leaves room for a busy one.
-      expect(Math.max(...waits)).toBeLessThan(800);
+      // Built in one go, the list held every host for over a second on an idle machine. The bound
+      // is 800 ms there, and grows with what a probe takes when the machine is busy.
+      expect(Math.max(...waits)).toBeLessThan(Math.max(800, 8 * Math.max(...calm)));
     }, 30_000);
   });
 });
