@@ -130,7 +130,8 @@ test('a free day three days ahead books the slot and shows it; another day is re
 }) => {
   const s = await signIn(page, request);
   await openDoctorPage(page, s.drId);
-  const day = await tapCalendarDay(page, Date.now() + 3 * DAY);
+  const at = Date.now() + 3 * DAY;
+  await tapCalendarDay(page, at);
   const dialog = page.getByRole('dialog', { name: 'จองเวลาปรึกษาแพทย์' });
   await expect(dialog).toBeVisible();
   await dialog.getByTestId('booking-time').click();
@@ -142,7 +143,10 @@ test('a free day three days ahead books the slot and shows it; another day is re
   await dialog.getByRole('button', { name: 'บันทึก' }).click();
   await expect(page.getByText('ส่งคำขอนัดหมายสำเร็จ', { exact: false })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('alertdialog').getByRole('button', { name: 'ยอมรับ' }).click();
-  await expect(day).toHaveAttribute('data-marks', '1');
+  // The booking's reload brings the calendar back on its first month, which may not hold the day.
+  await expect(async () => {
+    await expect(await calendarDay(page, at)).toHaveAttribute('data-marks', '1', { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
   const inserted = (await loggedRequests(request, 'telemed')).filter(
     (r) => r.method === 'POST' && r.path.endsWith('/InsertConversation'),
   );

@@ -1,7 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test, withRunClock } from './fixtures';
 import { execFileSync } from 'node:child_process';
-import { DEMO_FRIEND, demoLoginAnswer, hooksReady, hostUrl } from './helpers';
+import { DEMO_FRIEND, demoLoginAnswer, hooksReady, hostUrl, systemBack } from './helpers';
 
 const TELEMED_API = hostUrl('telemed');
 const CHAT_API = hostUrl('chatApi');
@@ -19,6 +19,15 @@ test.use({
     args: ['--disable-gpu', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
   },
 });
+
+/** The priorities that answer the back key now. */
+const backHandlers = (page: Page) =>
+  page.evaluate(() => {
+    const offered: number[] = [];
+    const register = (priority: number) => offered.push(priority);
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    return offered;
+  });
 
 interface Room {
   room: string;
@@ -250,4 +259,16 @@ test('a room that never says it joined gives way to a message after the time lim
   await join('http://127.0.0.1:9/meeting');
   await page.getByRole('button', { name: 'ออกจากห้องประชุม' }).click();
   await expect(page.getByTestId('meeting-overlay')).toHaveCount(0);
+
+  // So does the back key, before the time limit and after it, and the page beneath stays.
+  await join('http://127.0.0.1:9/meeting');
+  await systemBack(page);
+  await expect(page.getByTestId('meeting-overlay')).toHaveCount(0);
+  await join('http://127.0.0.1:9/meeting');
+  await expect(page.getByRole('alertdialog')).toContainText('ไม่สามารถเข้าห้องประชุมได้', { timeout: 5000 });
+  await systemBack(page);
+  await expect(page.getByTestId('meeting-overlay')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+  // Once closed, back is the page's again: the frame left no handler behind.
+  expect(await backHandlers(page)).not.toContain(200);
 });

@@ -14,11 +14,11 @@ test('the payment page opens in a full-screen frame, pays, and closes by the con
   page,
   request,
 }) => {
-  // An order belongs to the session that makes it.
-  const session = String((await demoLoginAnswer(request)).data.token);
+  // The gateway is not the maker's: an order goes without a session and names its payer.
+  const payer = String((await demoLoginAnswer(request)).data.userEmail);
   const order = await request.post(`${GATEWAY}/GBPay`, {
-    headers: { authorization: `Bearer ${session}` },
     data: {
+      customer_email: payer,
       order_id: 'RX1',
       description: 'Pay for discuss fee',
       amount: 500,

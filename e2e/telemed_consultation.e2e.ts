@@ -7,6 +7,7 @@ import {
   loggedRequests,
   openHomeRemembered,
   resetStandIn,
+  systemBack,
 } from './helpers';
 
 const TELEMED_API = hostUrl('telemed');
@@ -245,6 +246,10 @@ test('a paid video talk opens the chat page with the meeting room over it', asyn
   const frame = page.getByTestId('meeting-frame');
   await expect(frame).toHaveCount(1);
   expect(await frame.getAttribute('src')).toContain(`/DR${doctor.drId}_${userId}#jwt=`);
+  // Back leaves the meeting and no more: the chat page beneath stays.
+  await systemBack(page);
+  await expect(frame).toHaveCount(0);
+  await expect(page.getByTestId('meeting-chat')).toBeVisible();
 });
 
 test('the whole road: request, acceptance, terms, card payment on the gateway page, talk, close', async ({

@@ -715,4 +715,22 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: '024_food_photo_names',
+    sql: `
+      -- A food photo is served under a random name (image tags send no token), with the type
+      -- its bytes were found to be.
+      ALTER TABLE food_history ADD COLUMN picture_name TEXT;
+      ALTER TABLE food_history ADD COLUMN picture_type TEXT;
+      CREATE UNIQUE INDEX food_history_picture_name ON food_history (picture_name);
+    `,
+  },
+  {
+    id: '025_gateway_customers',
+    sql: `
+      -- The gateway takes no session of ours: an order names its payer by the customer e-mail,
+      -- which the back end checks against the receipt's owner.
+      ALTER TABLE gateway_payments ADD COLUMN customer_email TEXT;
+    `,
+  },
 ];

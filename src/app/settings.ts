@@ -20,6 +20,8 @@ export interface Settings {
   chatUploadToken: string;
   gifApiKey: string;
   gifApiHost: string;
+  /** Hosts besides our own back ends that a chat's pictures and GIFs load from (comma list; a name covers its subdomains). */
+  chatMediaHosts: string;
   webviewHeaderValue: string;
   /** The patient health web page that the doctor's watch link opens. */
   healthWebHost: string;
@@ -112,6 +114,7 @@ export function settingsFromEnv(env: Env): Settings {
     chatUploadToken: pick(env, 'VITE_CHAT_UPLOAD_TOKEN', ''),
     gifApiKey: pick(env, 'VITE_GIF_API_KEY', ''),
     gifApiHost: pick(env, 'VITE_GIF_API_HOST', 'api.giphy.com'),
+    chatMediaHosts: pick(env, 'VITE_CHAT_MEDIA_HOSTS', 'giphy.com'),
     webviewHeaderValue: pick(env, 'VITE_WEBVIEW_HEADER_VALUE', 'px_ahgqyl_ozmnp'),
     healthWebHost: pick(env, 'VITE_HEALTH_WEB_HOST', 'http://127.0.0.1:4114'),
     pushAppId: pick(env, 'VITE_PUSH_APP_ID', 'halvin-local'),

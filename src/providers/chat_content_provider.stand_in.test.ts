@@ -288,7 +288,7 @@ describe('forwarding', () => {
     senderId: me,
     ownPicture: 'https://m/me.png',
     ownName: 'me',
-    record: record({ msg: 'fwd', timestamp: '2029-05-05 05:05:05.000' }),
+    record: record({ msg: 'fwd', timestamp: '2024-05-05 05:05:05.000' }),
   });
 
   it('counts once the server relayed the copy, keeps the original time and closes its connection', async () => {
@@ -298,7 +298,7 @@ describe('forwarding', () => {
     const p = new ChatContentProvider();
     await p.initChatContent(pair, me, friend);
     expect(p.history.find((r) => r.msg === 'fwd')).toMatchObject({
-      timestamp: '2029-05-05 05:05:05.000',
+      timestamp: '2024-05-05 05:05:05.000',
       receiver_id: friend,
     });
   });

@@ -91,9 +91,12 @@ async function cancelForPaymentTimeout(core: ConsultationCore, c: ConversationMo
     .then(() => core.p.setFlags({ isTimeOut: false }));
 }
 
-export function meetingLink(core: ConsultationCore, drId: number, userId: string): string {
-  const token = core.state.doctorConferenceToken.replaceAll('"', '');
-  return `${settings.meetingServerUrl}/DR${drId}_${userId}?jwt=${token}`;
+/**
+ * The room of a consultation, as stored with it. It carries no meeting token: the doctor reads
+ * the stored link, and each side joins with a token of its own.
+ */
+export function meetingLink(drId: number, userId: string): string {
+  return `${settings.meetingServerUrl}/DR${drId}_${userId}`;
 }
 
 /** Books the form's slot with the selected doctor, tells the doctor and reloads the calendar. */
@@ -118,7 +121,7 @@ export async function bookSlot(
     sympImages: entry.sympImages,
     sympDescription: entry.sympDescription,
     sympImei: core.state.initDeviceSerialController,
-    convoLinkMeeting: meetingLink(core, doctor.drId, userId),
+    convoLinkMeeting: meetingLink(doctor.drId, userId),
   });
   const answer = await core.api.addConversation(ConversationModel.toJson(booking));
   if (answer.trim() !== '') {

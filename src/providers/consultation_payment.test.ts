@@ -155,8 +155,8 @@ describe('gateway payment', () => {
       payment_type: 'credit-card',
       recurring_beginAmount: null,
     });
-    // The order is bound to the session that makes it.
-    expect(sent('/GBPay')[0]!.headers.authorization).toBe(`Bearer ${session.sessionToken}`);
+    // The gateway is not the maker's host: no session token goes there.
+    expect(sent('/GBPay')[0]!.headers.authorization).toBeUndefined();
     const receipt = sent('/api/telemedicine/receipt/InsertDoctorReceipt');
     expect(receipt[0]!.headers.authorization).toMatch(/^Bearer /);
     expect(JSON.parse(receipt[0]!.body)).toEqual({

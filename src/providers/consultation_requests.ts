@@ -178,7 +178,7 @@ export async function askDoctorNow(
     sympDateStartFeeling: sinceWhenLabels[Math.trunc(s.indexDateStart)] ?? null,
     sympPublishSmartWatchInformation: s.publishSmartWatchInformation,
     sympImei: s.initDeviceSerialController,
-    convoLinkMeeting: meetingLink(core, doctor.drId, userId),
+    convoLinkMeeting: meetingLink(doctor.drId, userId),
   });
   const answer = await core.api.addConversation(ConversationModel.toJson(request));
   if (answer.trim() === REQUEST_TOO_SOON) {

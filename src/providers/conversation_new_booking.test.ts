@@ -336,7 +336,7 @@ describe('booking a slot', () => {
       sympDateStartFeeling: '1-3 วัน',
       sympDescription: 'ไอ มีไข้',
       sympImei: '860000000000001',
-      convoLinkMeeting: `${settings.meetingServerUrl}/DR${drId}_${me}?jwt=tok.en`,
+      convoLinkMeeting: `${settings.meetingServerUrl}/DR${drId}_${me}`,
     });
     expect(body!.convoDoctorAccept ?? null).toBeNull();
     expect(body!.convoStatusPayment ?? null).toBeNull();

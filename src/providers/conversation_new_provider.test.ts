@@ -393,7 +393,7 @@ describe('requests and ends', () => {
       sympDateStartFeeling: 'เมื่อวาน',
       sympPublishSmartWatchInformation: true,
       sympImei: '860000000000001',
-      convoLinkMeeting: `${settings.meetingServerUrl}/DR${drId}_${me}?jwt=dr-token`,
+      convoLinkMeeting: `${settings.meetingServerUrl}/DR${drId}_${me}`,
     });
     expect(String(body.sympImages).split(',')).toEqual(live.symptomImageNames);
     expect(live.symptomImageNames).toHaveLength(2);
@@ -444,14 +444,20 @@ describe('requests and ends', () => {
 
   it.each([
     ['leaving before the doctor answers', {}, { convoDoctorAccept: false, convoNoteAccept: 'user cancel' }],
-    ['leaving after acceptance', { drAc: true }, { convoDoctorAccept: true, convoNoteAccept: 'user cancel' }],
+    // The doctor's yes is the doctor's: the patient's leaving keeps it and cancels.
+    [
+      'leaving after acceptance',
+      { drAc: true },
+      { convoDoctorAccept: true, convoNoteAccept: 'user cancel' },
+      -1,
+    ],
     [
       'cancelling a booking',
       { isBookingCancel: true },
       { convoDoctorAccept: false, convoNoteAccept: 'user cancel booking' },
     ],
-  ])('changeStatusPending %s', async (_n, args, expected) => {
-    const id = seed({ appt: 0 });
+  ])('changeStatusPending %s', async (_n, args, expected, accepted?: number) => {
+    const id = seed({ appt: 0, ...(accepted === undefined ? {} : { accepted }) });
     await live.changeStatusPending({ convoId: id, ...args });
     expect(updates()).toEqual([
       { convoId: id, drId: null, nttnId: null, convoRead: 'read', convoDetailsCancel: null, ...expected },

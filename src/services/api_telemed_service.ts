@@ -153,12 +153,12 @@ export class ApiTeleMedService {
     return this.get('/api/telemedicine/receipt/GetReciptByUserId', { userId });
   }
 
-  /** The session token ties the gateway order to the user whose receipt it pays. */
+  /**
+   * The gateway is the payment provider's host, not the maker's: it gets no session token. The
+   * order names its payer by e-mail; the receipt calls, which carry the token, bind it.
+   */
   newPayment(body: unknown): Promise<string> {
-    return doMethodPost(this.ctx.host('gatewayHost'), body, '/GBPay', {
-      failOnStatus: true,
-      ...this.ctx.auth('gatewayHost', '/GBPay', 'whenSignedIn'),
-    });
+    return doMethodPost(this.ctx.host('gatewayHost'), body, '/GBPay', { failOnStatus: true });
   }
 
   addReceiptConv(body: unknown): Promise<string> {

@@ -176,7 +176,7 @@ describe('the token table and the request context', () => {
     ['foodSetHost', '/api/Food_Main_API/getFoodSetFilterV2', false],
     ['foodPhotoHost', '/analyzejson', false],
     ['radarHost', '/api/v1/daily/report/x/y', false],
-    ['gatewayHost', '/GBPay', true],
+    ['gatewayHost', '/GBPay', false],
     ['gifApiHost', '/v1/gifs/search', false],
   ] as const)('%s %s → %s', (host, path, carries) => {
     expect(carriesSessionToken(host, path)).toBe(carries);

@@ -66,4 +66,4 @@ export async function changeLanguage(lng: LocaleName): Promise<void> {
 }
 
 export const currentLocale = (): LocaleName => (i18next.language === 'en' ? 'en' : 'th');
-export const tr = (key: string): string => i18next.t(key);
+export const tr = (key: string, values?: Record<string, string>): string => i18next.t(key, values ?? {});

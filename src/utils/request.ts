@@ -72,8 +72,9 @@ export const TOKEN_TABLE: {
   readonly sessionHosts: readonly HostName[];
   readonly publicCalls: Readonly<Partial<Record<HostName, readonly string[]>>>;
 } = {
-  // The payment gateway is the maker's own host: an order is bound to the session that made it.
-  sessionHosts: ['mainApiHost', 'telemedApiHost', 'chatSocketUrl', 'chatApiHost', 'gatewayHost'],
+  // The payment gateway is the payment provider's, not the maker's: it never gets the token. An
+  // order names its payer by e-mail, and the receipt calls (with the token) bind it to them.
+  sessionHosts: ['mainApiHost', 'telemedApiHost', 'chatSocketUrl', 'chatApiHost'],
   publicCalls: {
     chatApiHost: ['/api/getSticker/GetStickerCate', '/api/getSticker/GetSticker'],
     telemedApiHost: ['/api/telemedicine/nutritionist/GetArticleNutritionistAll'],

@@ -76,3 +76,34 @@ export function appointmentDateText(text: string | null | undefined): string {
   const p = localParts(text, '-');
   return p ? `${p.date}, ${p.time} น.` : '';
 }
+
+const SPECIALTY_KEYS: Record<string, string> = {
+  กุมารแพทย์: 'tele_Pediatrician',
+  อายุรแพทย์: 'tele_Internist',
+  ศัลยแพทย์: 'tele_Surgeon',
+  'สูติ-นรีแพทย์': 'tele_ObstetricianAndGynecologist',
+  แพทย์ผิวหนัง: 'tele_Dematologist',
+  'หู คอ จมูก': 'tele_EarThroatNose',
+  ระบบประสาท: 'tele_Neologist',
+  จักษุแพทย์: 'tele_Ophthalmologist',
+  กระดูกและข้อ: 'tele_Orthopedic',
+  จิตแพทย์: 'tele_Psychiatrist',
+  ทันตแพทย์: 'tele_Dentist',
+  ทางเดินปัสสาวะ: 'tele_Urology',
+  โลหิตวิทยา: 'txt_hematology',
+};
+
+/**
+ * A specialty's label: the translation its exact Thai name selects; else, in English, the
+ * skill's own English name when it has one; else the Thai name itself.
+ */
+export function specialtyLabel(
+  nameTH: string,
+  t: (key: string) => string,
+  nameEN?: string | null,
+  lang: string = 'th',
+): string {
+  const key = SPECIALTY_KEYS[nameTH];
+  if (key) return t(key);
+  return lang === 'en' && nameEN ? nameEN : nameTH;
+}

@@ -15,6 +15,7 @@ import {
   languageFlags,
   perVisitText,
   priceText,
+  specialtyLabel,
   wideCardOnline,
 } from './doctor_card_rules';
 import './doctor_carousel.css';
@@ -29,7 +30,10 @@ function RatingCorner({ doctor }: { doctor: DoctorModel }) {
 }
 
 function InfoLines({ doctor }: { doctor: DoctorModel }) {
-  const skills = (doctor.skill ?? []).map((s) => s.skillNameTH).join(',');
+  const { t, i18n } = useTranslation();
+  const skills = (doctor.skill ?? [])
+    .map((s) => specialtyLabel(s.skillNameTH, t, s.skillNameEN, i18n.language))
+    .join(',');
   return (
     <>
       {doctor.drWorkPlace && (

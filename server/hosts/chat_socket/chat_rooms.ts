@@ -25,6 +25,8 @@ const MEDIA_TYPES = new Set(['', 'Images', 'Video', 'File', 'Audio', 'Sticker', 
 /** Records per history page and per older page. */
 export const PAGE_SIZE = 30;
 const MAX_RECORD_TEXT = 20_000;
+/** How far ahead of the server's clock a sender's record time may be. */
+const FUTURE_SLACK_MS = 5 * 60_000;
 
 export type ChatRecord = Record<string, unknown> & { _id: string };
 
@@ -44,13 +46,34 @@ export function chatKindOf(chatId: string): ChatKind | null {
   return null;
 }
 
+/**
+ * Who belongs to a conversation at this moment: a pair room is for two friends, a doctor room
+ * for a doctor and a patient with a consultation between them, a group for its members.
+ */
 export function isMember(db: Db, chatId: string, subject: TokenSubject): boolean {
   const k = chatKindOf(chatId);
   if (!k) return false;
   const id = String(subject.id);
-  if (k.kind === 'doctor') return subject.kind === 'user' ? k.user === id : k.doctor === id;
+  if (k.kind === 'doctor') {
+    const party = subject.kind === 'user' ? k.user === id : k.doctor === id;
+    return (
+      party &&
+      db
+        .prepare('SELECT 1 FROM telemed_conversations WHERE user_id = ? AND dr_id = ? LIMIT 1')
+        .get(Number(k.user), Number(k.doctor)) !== undefined
+    );
+  }
   if (subject.kind !== 'user') return false;
-  if (k.kind === 'pair') return k.a === id || k.b === id;
+  if (k.kind === 'pair')
+    return (
+      (k.a === id || k.b === id) &&
+      db
+        .prepare(
+          `SELECT 1 FROM friends WHERE status = 'friend'
+           AND ((from_user = ? AND to_user = ?) OR (from_user = ? AND to_user = ?))`,
+        )
+        .get(Number(k.a), Number(k.b), Number(k.b), Number(k.a)) !== undefined
+    );
   return (
     db
       .prepare('SELECT 1 FROM chat_group_members WHERE group_id = ? AND user_id = ?')
@@ -119,6 +142,11 @@ export function checkRecord(
   // Only the record's own keys are kept, in their order; the id is the server's.
   const kept: Record<string, unknown> = {};
   for (const key of RECORD_KEYS) kept[key] = r[key];
+  // A time ahead of the server's (year 9999) would sort above every later message: it takes
+  // the server's. A phone clock a little fast keeps its own.
+  const now = Date.now();
+  if ((kept.timestamp as string).slice(0, 19) > wallClockText(now + FUTURE_SLACK_MS).slice(0, 19))
+    kept.timestamp = `${wallClockText(now)}000`;
   return kept;
 }
 
@@ -169,9 +197,38 @@ function tellDoctor(ctx: StandInContext, chatId: string, sender: TokenSubject): 
   void emitTo(ctx.sockets.chat, ctx.db, doctor(drId), 'Notify', null);
 }
 
-/** Relays a stored record to the room and tells its other members. */
+/**
+ * The room's sockets whose user belongs to the conversation now; one that no longer does (a
+ * removed member, a friendship ended) leaves the room.
+ */
+function membersInRoom(io: SocketServer, db: Db, chatId: string): Socket[] {
+  const room = roomOfChat(chatId);
+  const ns = io.of('/');
+  const out: Socket[] = [];
+  for (const id of [...(ns.adapter.rooms.get(room) ?? [])]) {
+    const socket = ns.sockets.get(id);
+    if (!socket) continue;
+    const who = socketSubject(socket);
+    if (who && isMember(db, chatId, who)) out.push(socket);
+    else void socket.leave(room);
+  }
+  return out;
+}
+
+/** A user no longer in the conversation: their sockets leave its room at once. */
+export function leaveChatRoom(io: SocketServer, chatId: string, userId: number): void {
+  const room = roomOfChat(chatId);
+  const ns = io.of('/');
+  for (const id of [...(ns.adapter.rooms.get(room) ?? [])]) {
+    const socket = ns.sockets.get(id);
+    const who = socket ? socketSubject(socket) : undefined;
+    if (socket && who?.kind === 'user' && who.id === userId) void socket.leave(room);
+  }
+}
+
+/** Relays a stored record to the room's members and tells the conversation's other members. */
 function relay(ctx: StandInContext, chatId: string, stored: ChatRecord, sender: TokenSubject): void {
-  ctx.sockets.chat.to(roomOfChat(chatId)).emit(chatId, stored);
+  for (const socket of membersInRoom(ctx.sockets.chat, ctx.db, chatId)) socket.emit(chatId, stored);
   const others = otherUsers(ctx.db, chatId, sender);
   bumpUnread(ctx.db, chatId, others);
   for (const u of others) void emitTo(ctx.sockets.chat, ctx.db, patient(u), 'Notify', null);
@@ -324,6 +381,11 @@ export function registerChatRooms(app: FastifyInstance, ctx: StandInContext, io:
     void socket.join(roomOfChat(chatId));
 
     listen(socket, db, chatId, (subject, data) => {
+      if (!isMember(db, chatId, subject)) {
+        void socket.leave(roomOfChat(chatId));
+        refuse(socket, 403, 'This conversation is not yours');
+        return;
+      }
       const checked = checkRecord(data, chatId, subject);
       if (typeof checked === 'string') {
         refuse(socket, 400, checked);
@@ -333,6 +395,7 @@ export function registerChatRooms(app: FastifyInstance, ctx: StandInContext, io:
     });
 
     listen(socket, db, `ClickRead-${chatId}`, (subject, partner) => {
+      if (!isMember(db, chatId, subject)) return;
       const to = typeof partner === 'string' ? partner.replace(/^DOC/, '') : idText(partner);
       if (to === undefined || to === '' || !/^\d{1,15}$/.test(to)) return;
       // The reader has read what the others sent.

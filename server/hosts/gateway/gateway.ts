@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import { bodyObject, notFound } from '../../http';
 import { CONSULTATION_CALLBACK, PACKAGE_CALLBACK, type GatewayPayment } from './payment_tables';
@@ -45,15 +44,6 @@ function callbackUrl(v: unknown, hosts: ReadonlySet<string>): string | null {
     u.password === ''
     ? u.toString()
     : null;
-}
-
-/** Whether a receipt of another user already carries this order id. */
-function orderOfAnother(db: StandInContext['db'], orderId: string, userId: number): boolean {
-  return ['telemed_doctor_receipts', 'telemed_package_receipts'].some((table) => {
-    const r = db.prepare(`SELECT user_id FROM ${table} WHERE transaction_id = ?`).get(orderId) as
-      { user_id: number } | undefined;
-    return r !== undefined && r.user_id !== userId;
-  });
 }
 
 const refused = (code: string, desc: string) => ({
@@ -144,10 +134,9 @@ export const paymentGateway: HostModule = {
     const byKey = (key: string) =>
       db.prepare('SELECT * FROM gateway_payments WHERE page_key = ?').get(key) as GatewayPayment | undefined;
 
-    // An order belongs to the customer whose session made it; only that customer's receipt of
-    // the same order id is ever settled by it.
+    // The gateway is the payment provider's, not ours: it takes no session. An order names its
+    // payer by the customer e-mail; the back end settles a receipt only with an order of its owner.
     app.post('/GBPay', async (req) => {
-      const { userId } = requireUser(req);
       const b = bodyObject(req);
       const orderId = shortText(b.order_id, 64);
       const paymentType = shortText(b.payment_type, 32);
@@ -158,12 +147,12 @@ export const paymentGateway: HostModule = {
       if (!redirect) return refused('4003', 'url_redirect is not a return path of this merchant');
       if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0)
         return refused('4004', 'amount is not a number above zero');
-      if (orderOfAnother(db, orderId, userId)) return refused('4005', 'order_id belongs to another customer');
       const transactionId = `GB${Date.now()}${randomBytes(3).toString('hex')}`;
       const key = randomBytes(16).toString('hex');
       db.prepare(
         `INSERT INTO gateway_payments (transaction_id, page_key, order_id, description, amount, payment_type,
-           url_redirect, status, created_at, user_id) VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
+           url_redirect, status, created_at, user_id, customer_email)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, NULL, ?)`,
       ).run(
         transactionId,
         key,
@@ -173,7 +162,7 @@ export const paymentGateway: HostModule = {
         paymentType,
         redirect,
         new Date().toISOString(),
-        userId,
+        shortText(b.customer_email, 320) ?? null,
       );
       return {
         res_code: '0000',

@@ -10,8 +10,10 @@ export interface GatewayPayment {
   url_redirect: string;
   status: 'pending' | 'paid' | 'cancelled';
   created_at: string;
-  /** Whose session created the order (null for orders made before orders had owners). */
+  /** Whose session created the order, for orders made while the gateway took our session. */
   user_id: number | null;
+  /** The payer the order names, as the app fills it in: the login e-mail, or the login at the mail domain. */
+  customer_email: string | null;
 }
 
 export function gatewayPaymentById(db: Db, transactionId: string): GatewayPayment | undefined {
@@ -26,9 +28,27 @@ export function paysInFull(paid: unknown, owed: number): boolean {
   return typeof paid === 'number' && Number.isFinite(paid) && cents(paid) === cents(owed);
 }
 
+/**
+ * Whether the order's payer is the receipt's owner. The gateway is not ours and takes no session:
+ * the order names its payer by the customer e-mail, the receipt (made with the owner's session)
+ * names the order, and the two must agree.
+ */
+export function paidByOwner(db: Db, g: GatewayPayment, receipt: { user_id: number }): boolean {
+  if (g.user_id !== null) return g.user_id === receipt.user_id;
+  const payer = (g.customer_email ?? '').trim().toLowerCase();
+  if (payer === '') return false;
+  const owner = db.prepare('SELECT email, phone FROM users WHERE user_id = ?').get(receipt.user_id) as
+    { email: string; phone: string } | undefined;
+  if (!owner) return false;
+  const email = owner.email.toLowerCase();
+  // A login that is no e-mail goes as the login at the app's mail domain.
+  const login = payer.slice(0, payer.lastIndexOf('@'));
+  return payer === email || (owner.phone !== '' && login === owner.phone);
+}
+
 /** A gateway order that settles a receipt: the receipt owner's own, paid, for what is owed. */
-export function settles(g: GatewayPayment, receipt: { user_id: number }, owed: number): boolean {
-  return g.user_id === receipt.user_id && g.status === 'paid' && paysInFull(g.amount, owed);
+export function settles(db: Db, g: GatewayPayment, receipt: { user_id: number }, owed: number): boolean {
+  return g.status === 'paid' && paysInFull(g.amount, owed) && paidByOwner(db, g, receipt);
 }
 
 /** Whether the receipt owner paid this order id in full at the gateway. */
@@ -39,9 +59,9 @@ export function gatewayOrderPaid(
   owed: number,
 ): boolean {
   const orders = db
-    .prepare(`SELECT * FROM gateway_payments WHERE order_id = ? AND status = 'paid' AND user_id = ?`)
-    .all(orderId, receipt.user_id) as GatewayPayment[];
-  return orders.some((g) => settles(g, receipt, owed));
+    .prepare(`SELECT * FROM gateway_payments WHERE order_id = ? AND status = 'paid'`)
+    .all(orderId) as GatewayPayment[];
+  return orders.some((g) => settles(db, g, receipt, owed));
 }
 
 /** Whether the Thai QR payment of this transaction arrived, for what is owed. */

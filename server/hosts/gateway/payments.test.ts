@@ -55,9 +55,14 @@ const convoData = (id: number) =>
       .data,
   ) as Record<string, unknown>;
 
-function gatewayOrder(orderId: string, path: string, extra: Record<string, unknown> = {}, t = token) {
+/** An order as the app makes it: no session of ours goes to the gateway, the payer is named by e-mail. */
+function gatewayOrder(
+  orderId: string,
+  path: string,
+  extra: Record<string, unknown> = {},
+  payer = DEMO_EMAIL,
+) {
   return call(`${s.urls.gateway}/GBPay`, {
-    headers: bearer(t),
     body: {
       order_id: orderId,
       description: 'Pay for discuss fee',
@@ -65,7 +70,7 @@ function gatewayOrder(orderId: string, path: string, extra: Record<string, unkno
       reference_1: 'นพ. ธนากร',
       reference_2: '',
       url_redirect: `${s.urls.telemed}${path}`,
-      customer_email: 'patient@halvin.local',
+      customer_email: payer,
       payment_type: 'credit-card',
       recurring_beginAmount: null,
       ...extra,
@@ -413,26 +418,26 @@ describe('what is owed, and whose order pays it', () => {
     expect(a.json).toMatchObject({ res_code: code, transection_id: null, redirect_url: null });
   });
 
-  it('the gateway makes no order without a session, nor one for another user’s receipt', async () => {
-    const a = await call(`${s.urls.gateway}/GBPay`, {
-      body: {
-        order_id: 'RX600',
-        amount: 500,
-        payment_type: 'credit-card',
-        url_redirect: `${s.urls.telemed}${CONSULTATION}`,
-      },
-    });
-    expect(a.status).toBe(401);
-    await insertReceipt(await consultation(), 'RX601');
-    expect(codeOf(await gatewayOrder('RX601', CONSULTATION, {}, other))).toBe('4005');
-    expect(codeOf(await gatewayOrder('RX601', CONSULTATION))).toBe('0000');
+  // Before, the app sent every payer's session token to the gateway, which is not the maker's host.
+  it('the gateway takes an order without a session; another payer’s order pays no receipt of mine', async () => {
+    const id = await consultation();
+    await insertReceipt(id, 'RX601');
+    const theirs = await gatewayOrder('RX601', CONSULTATION, {}, DEMO_MOTHER_EMAIL);
+    expect(codeOf(theirs)).toBe('0000');
+    await press(pageOf(theirs), 'pay');
+    await settle();
+    expect(convoData(id).convoStatusPayment).toBe(null);
+    const mine = await gatewayOrder('RX601', CONSULTATION, {}, DEMO_EMAIL.toUpperCase());
+    await press(pageOf(mine), 'pay');
+    await settle();
+    expect(convoData(id).convoStatusPayment).toBe(true);
   });
 
   it('an order another user made first under the victim’s transaction pays nothing and tells nobody', async () => {
     // A guessed id, ordered before the victim's receipt exists.
     const id = await consultation();
-    const theirs = await gatewayOrder('RX700', CONSULTATION, {}, other);
-    const theirPackage = await gatewayOrder('PK700', PACKAGE, { amount: 89.5 }, other);
+    const theirs = await gatewayOrder('RX700', CONSULTATION, {}, DEMO_MOTHER_EMAIL);
+    const theirPackage = await gatewayOrder('PK700', PACKAGE, { amount: 89.5 }, DEMO_MOTHER_EMAIL);
     await insertReceipt(id, 'RX700');
     const touser = await purchase(3);
     await insert(touser, 'PK700');

@@ -3,6 +3,8 @@ import { bearer, call, suiteStandIn, tokenOf, userIdOf, DEMO_EMAIL } from '../..
 
 const suite = suiteStandIn();
 const SAVE = '/api/Food_Main_API/saveFoodHistoryDaily';
+const PIXEL_JPEG =
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==';
 const HISTORY = '/api/Food_Main_API/getFoodHistoryListByUserID';
 
 type Entry = Record<string, unknown>;
@@ -47,7 +49,7 @@ describe('diary writes', () => {
         meal: 'มื้อค่ำ',
         foodCalorie: 250,
         foodGram: 40,
-        foodImage: 'AAEC',
+        foodImage: PIXEL_JPEG,
       },
     });
     expect(b.json).toMatchObject({

@@ -1,7 +1,9 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
-import { badRequest, bodyObject, failure, queryText } from '../../http';
+import type { Db } from '../../db';
+import { badRequest, bodyObject, failure, HttpProblem, queryText } from '../../http';
 import { BANGKOK, GENERATED_ID_BASE, catalogueFood, foodHistoryOf, wallText } from './food_diary';
 import { forbidden } from './owned';
 
@@ -59,7 +61,34 @@ function manualEntry(userId: number, b: Obj): { entry: Obj; t: number; foodId: n
   return { entry, t, foodId: food.id };
 }
 
-function photoEntry(userId: number, b: Obj): { entry: Obj; t: number; picture: Buffer } {
+/** The largest photo, and all of one user's photos together. */
+export const PHOTO_LIMIT = 8 * 1024 * 1024;
+export const PHOTOS_PER_USER = 48 * 1024 * 1024;
+/** The body of a photo entry: the base64 picture and its few fields. */
+const PHOTO_BODY_LIMIT = Math.ceil((PHOTO_LIMIT * 4) / 3) + 64 * 1024;
+
+/** The type of a picture from its first bytes; null for anything that is not one. */
+export function pictureType(bytes: Buffer): 'image/jpeg' | 'image/png' | 'image/webp' | null {
+  if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png';
+  if (
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'image/webp';
+  return null;
+}
+
+function photoSpaceUsed(db: Db, userId: number): number {
+  return (
+    db
+      .prepare('SELECT COALESCE(SUM(LENGTH(picture)), 0) AS n FROM food_history WHERE user_id = ?')
+      .get(userId) as { n: number }
+  ).n;
+}
+
+function photoEntry(userId: number, b: Obj): { entry: Obj; t: number; picture: Buffer; type: string } {
   if (b.userId !== String(userId)) throw forbidden();
   const t = instantOf(b, 'dateTime', 'bangkok');
   const meal = b.meal;
@@ -72,6 +101,10 @@ function photoEntry(userId: number, b: Obj): { entry: Obj; t: number; picture: B
   const image = typeof b.foodImage === 'string' ? b.foodImage : '';
   const picture = Buffer.from(image, 'base64');
   if (picture.length === 0) throw badRequest('"foodImage" must be the picture as base64');
+  if (picture.length > PHOTO_LIMIT)
+    throw new HttpProblem(413, failure('The photo is too large: at most 8 MiB'));
+  const type = pictureType(picture);
+  if (!type) throw badRequest('"foodImage" must be a JPEG, PNG or WebP picture');
   const entry = {
     fhdFoodId: 0,
     fhdUserId: String(userId),
@@ -83,7 +116,7 @@ function photoEntry(userId: number, b: Obj): { entry: Obj; t: number; picture: B
     fnCook: typeof b.foodCook === 'string' ? b.foodCook : null,
     choG: numberOr(b.foodGram, null),
   };
-  return { entry, t, picture };
+  return { entry, t, picture, type };
 }
 
 /** Saving and deleting diary entries; a user touches only their own. */
@@ -93,28 +126,55 @@ export const foodDiaryWrites: HostModule = {
   register(app: FastifyInstance, ctx: StandInContext) {
     const db = ctx.db;
     const insert = db.prepare(
-      'INSERT INTO food_history (user_id, food_id, his_date, meal, data, picture) VALUES (?, ?, ?, ?, ?, ?)',
+      `INSERT INTO food_history (user_id, food_id, his_date, meal, data, picture, picture_name, picture_type)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
 
-    app.post('/api/Food_Main_API/saveFoodHistoryDaily', { bodyLimit: 12 * 1024 * 1024 }, async (req) => {
-      const user = requireUser(req);
-      const b = bodyObject(req);
-      const photo = b.foodSource === 'take_photo';
-      const made = photo ? photoEntry(user.userId, b) : manualEntry(user.userId, b);
-      const at = wallText(made.t);
-      const r = insert.run(
-        user.userId,
-        'foodId' in made ? made.foodId : 0,
-        at,
-        made.entry.fhdMeal,
-        '',
-        'picture' in made ? made.picture : null,
-      );
-      const id = Number(r.lastInsertRowid);
-      const entry = photo ? { ...made.entry, fnPic: `Upload/FoodScan/${id}.jpg` } : made.entry;
-      db.prepare('UPDATE food_history SET data = ? WHERE id = ?').run(JSON.stringify(entry), id);
-      return { status: true, message: 'success', data: { ...entry, fhdId: id } };
-    });
+    app.post(
+      '/api/Food_Main_API/saveFoodHistoryDaily',
+      {
+        bodyLimit: PHOTO_BODY_LIMIT,
+        // Refused on its Content-Length before the body is read, so a fetch reads the 413
+        // rather than a connection cut in the middle of its upload.
+        onRequest: async (req, reply) => {
+          const length = Number(req.headers['content-length']);
+          if (Number.isFinite(length) && length > PHOTO_BODY_LIMIT)
+            return reply
+              .code(413)
+              .type('application/json; charset=utf-8')
+              .send(failure('The photo is too large: at most 8 MiB'));
+        },
+      },
+      async (req) => {
+        const user = requireUser(req);
+        const b = bodyObject(req);
+        const photo = b.foodSource === 'take_photo';
+        const made = photo ? photoEntry(user.userId, b) : manualEntry(user.userId, b);
+        const picture = 'picture' in made ? made.picture : null;
+        if (picture && photoSpaceUsed(db, user.userId) + picture.length > PHOTOS_PER_USER)
+          throw new HttpProblem(
+            413,
+            failure('Your food photos are using all their space: delete some before adding more'),
+          );
+        // Image tags send no token: the picture's address is a name no one can guess.
+        const name = picture ? randomBytes(16).toString('hex') : null;
+        const at = wallText(made.t);
+        const r = insert.run(
+          user.userId,
+          'foodId' in made ? made.foodId : 0,
+          at,
+          made.entry.fhdMeal,
+          '',
+          picture,
+          name,
+          'type' in made ? made.type : null,
+        );
+        const id = Number(r.lastInsertRowid);
+        const entry = name ? { ...made.entry, fnPic: `Upload/FoodScan/${name}.jpg` } : made.entry;
+        db.prepare('UPDATE food_history SET data = ? WHERE id = ?').run(JSON.stringify(entry), id);
+        return { status: true, message: 'success', data: { ...entry, fhdId: id } };
+      },
+    );
 
     app.get('/api/Food_Main_API/deleteFoodHistoryByID', async (req, reply) => {
       const user = requireUser(req);
@@ -134,15 +194,20 @@ export const foodDiaryWrites: HostModule = {
       return { status: true, message: 'success' };
     });
 
-    // Pictures are loaded by image tags, which send no token.
+    // Pictures are loaded by image tags, which send no token: each is found by its random name.
     app.get('/Upload/FoodScan/:name', async (req, reply) => {
-      const m = /^(\d+)\.jpg$/.exec((req.params as { name: string }).name);
+      const m = /^([0-9a-f]{32})\.jpg$/.exec((req.params as { name: string }).name);
       const row = m
-        ? (db.prepare('SELECT picture FROM food_history WHERE id = ?').get(Number(m[1])) as
-            { picture: Buffer | null } | undefined)
+        ? (db
+            .prepare('SELECT picture, picture_type AS type FROM food_history WHERE picture_name = ?')
+            .get(m[1]) as { picture: Buffer | null; type: string | null } | undefined)
         : undefined;
-      if (!row?.picture) return reply.code(404).send(failure('No such picture'));
-      return reply.type('image/jpeg').send(row.picture);
+      if (!row?.picture || !row.type) return reply.code(404).send(failure('No such picture'));
+      return reply
+        .type(row.type)
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('cache-control', 'private, max-age=86400')
+        .send(row.picture);
     });
 
     app.get('/Upload/Food/:name', async (req, reply) => {

@@ -137,10 +137,12 @@ export const registrationOtp: HostModule = {
 
     // Five tries per code and five codes per quarter hour still leave a day of guessing: the
     // phone's wrong codes are counted too, and past the day's allowance even the right one waits.
+    // They count per phone and requester, so a stranger's wrong codes never lock the owner out.
     const guesses = ctx.throttles.get('code guesses per phone', CODE_GUESSES_PER_PHONE);
     app.get('/api/SmsOtpAPI/VerifyOTP', async (req, reply) => {
       const phone = phoneQuery(req, 'phonenumber');
-      const wait = guesses.lockedFor(phone);
+      const guesser = `${phone} ${clientAddress(req)}`;
+      const wait = guesses.lockedFor(guesser);
       if (wait > 0) {
         const refusal = tooManyAttempts(wait, 'wrong codes for this phone');
         return reply
@@ -152,7 +154,7 @@ export const registrationOtp: HostModule = {
       const code = queryText(req, 'otpmessage');
       const row = verifyOtp(db, 'register', otpToken, code);
       if (!row || row.phone !== phone) {
-        guesses.hit(phone);
+        guesses.hit(guesser);
         return { ...failure('The code is wrong or has expired'), data: { data: { status: 'failed' } } };
       }
       // The code is spent; what it proved lives on in the ticket only.

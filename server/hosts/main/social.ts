@@ -14,6 +14,7 @@ import {
   queryWhole,
 } from '../../http';
 import { endRingsOf, isRinging, pairOf, recordRing } from '../calls';
+import { leaveChatRoom } from '../chat_socket/chat_rooms';
 import { forbidden, requireSelfQuery } from './owned';
 
 type Aes = StandInContext['aes'];
@@ -236,8 +237,11 @@ export const social: HostModule = {
       if (callId.length > 100 || status.length > 40) throw badRequest('CallId or CallStatus is too long');
       const existing = db.prepare('SELECT user_id FROM calls WHERE call_id = ?').get(callId) as
         { user_id: number } | undefined;
-      // Both ends of a call between two users report on it; any other call id has one owner.
-      const party = pairOf(callId)?.includes(user.userId) ?? false;
+      // Both ends of a call between two users report on it, and no one else: a pair's status
+      // makes both of them busy. Any other call id has one owner.
+      const pairIds = pairOf(callId);
+      const party = pairIds?.includes(user.userId) ?? false;
+      if (pairIds && !party) throw forbidden();
       if (existing && existing.user_id !== user.userId && !party) throw forbidden();
       db.prepare(
         `INSERT INTO calls (call_id, user_id, status, updated_at) VALUES (?, ?, ?, ?)
@@ -364,6 +368,7 @@ export const social: HostModule = {
         return text(reply.code(400), inGroup ? REMOVAL_TEXTS.notCreator : REMOVAL_TEXTS.notMember);
       }
       db.prepare('DELETE FROM chat_group_members WHERE rowid = ?').run(Number(plain));
+      leaveChatRoom(ctx.sockets.chat, row.group_id, row.user_id);
       return text(reply, row.user_id === user.userId ? REMOVAL_TEXTS.left : REMOVAL_TEXTS.removed);
     });
   },

@@ -17,7 +17,7 @@ import { notYours, parseUserId } from './sos_access';
 
 const SCOPE_BASE = 'https://www.vedezo.com/healthkit/';
 const AUTHORIZE = '/oauth2/v3/authorize';
-const RETURN_PATH = '/api/VedezoHealthKit/Success';
+export const RETURN_PATH = '/api/VedezoHealthKit/Success';
 /** Where the signed-in app asks for the state its link request carries. */
 export const LINK_STATE_PATH = '/api/VedezoHealthKit/createLinkState';
 const CODE_TTL_MS = 10 * 60_000;
@@ -165,6 +165,24 @@ interface AuthRequest {
 }
 
 /** Reads an authorisation request; the reason it is refused otherwise. */
+/**
+ * The main host's own name for the way back: the Host header only when it is one of the names
+ * this host is configured under (as it listens here, or HALVIN_MAIN_PUBLIC_HOSTS for a
+ * deployment), else the first of them, so a forged header never shapes the return page.
+ */
+export function ownMainHost(
+  ctx: StandInContext,
+  header: string | undefined,
+  extra = process.env.HALVIN_MAIN_PUBLIC_HOSTS ?? '',
+): string {
+  const names: string[] = [];
+  const port = ctx.ports.main;
+  if (port !== undefined) names.push(`127.0.0.1:${port}`, `localhost:${port}`);
+  for (const h of extra.split(',')) if (h.trim() !== '') names.push(h.trim().toLowerCase());
+  const asked = (header ?? '').trim().toLowerCase();
+  return names.includes(asked) ? asked : (names[0] ?? '127.0.0.1');
+}
+
 function readRequest(
   q: Record<string, string | undefined>,
   ctx: StandInContext,
@@ -262,7 +280,7 @@ export const vedezoAccount: HostModule = {
     app.get(AUTHORIZE, async (req, reply) => {
       const q = req.query as Record<string, string | undefined>;
       const lang = langOf(req, q.hl);
-      const r = readRequest(q, ctx, req.headers.host, true);
+      const r = readRequest(q, ctx, ownMainHost(ctx, req.headers.host), true);
       if (typeof r === 'string') return problem(req, reply, lang, r);
       return sendPage(reply, 200, lang, TEXTS.title[lang], consentPage(req, lang, r));
     });
@@ -277,7 +295,7 @@ export const vedezoAccount: HostModule = {
         const form = req.body instanceof URLSearchParams ? req.body : new URLSearchParams();
         const fields = Object.fromEntries(form);
         const lang = langOf(req, fields.hl);
-        const r = readRequest(fields, ctx, req.headers.host, false);
+        const r = readRequest(fields, ctx, ownMainHost(ctx, req.headers.host), false);
         if (typeof r === 'string') return problem(req, reply, lang, r);
         const back = new URL(r.redirectUri);
         if (fields.decision !== 'allow') {
@@ -302,7 +320,7 @@ export const vedezoAccount: HostModule = {
       const q = req.query as Record<string, string | undefined>;
       const lang = langOf(req, undefined);
       const state = q.state ?? '';
-      const own = `${req.protocol}://${req.headers.host ?? ''}${RETURN_PATH}`;
+      const own = `${req.protocol}://${ownMainHost(ctx, req.headers.host)}${RETURN_PATH}`;
       // A Host header that is no host cannot name the way back.
       if (!URL.canParse(own)) return problem(req, reply, lang, TEXTS.bad[lang]);
       const link = new URL(own);

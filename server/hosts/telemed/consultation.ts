@@ -29,6 +29,39 @@ const TELE_ACTIONS = {
   doctor: new Set(['acceptAppointment']),
 } as const;
 
+/**
+ * What a patient may say of their own consultation: that they cancel it (or that the doctor's
+ * answer never came in time, "doctor cancel"), and that they read it.
+ */
+const PATIENT_CANCEL_NOTES = new Set(['user cancel', 'user cancel booking', 'doctor cancel']);
+
+/**
+ * The fields a patient's answer changes; any other key is dropped. Acceptance is the doctor's:
+ * the patient sends "true" only with the cancel of a payment ("user cancel"), which cancels and
+ * never raises the doctor's answer.
+ */
+export function patientAnswer(b: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const note = b.convoNoteAccept;
+  const accept = b.convoDoctorAccept;
+  if (accept !== undefined && accept !== null) {
+    if (typeof accept !== 'boolean') throw badRequest('"convoDoctorAccept" must be a boolean');
+    if (accept && note !== 'user cancel')
+      throw new HttpProblem(403, failure('Only the doctor accepts a consultation'));
+    if (typeof note !== 'string' || !PATIENT_CANCEL_NOTES.has(note))
+      throw new HttpProblem(403, failure('A patient can only cancel a consultation'));
+    if (!accept) out.convoDoctorAccept = false;
+  }
+  if (note !== undefined && note !== null) {
+    if (typeof note !== 'string' || !PATIENT_CANCEL_NOTES.has(note))
+      throw new HttpProblem(403, failure('A patient can only cancel a consultation'));
+    out.convoNoteAccept = note;
+  }
+  if (typeof b.convoDetailsCancel === 'string') out.convoDetailsCancel = b.convoDetailsCancel.slice(0, 2000);
+  if (b.convoRead === 'read' || b.convoRead === 'unread') out.convoRead = b.convoRead;
+  return out;
+}
+
 function optionalId(req: FastifyRequest, key: string): number | null {
   const v = ((req.query ?? {}) as Record<string, unknown>)[key];
   if (v === undefined || v === '') return null;
@@ -108,10 +141,7 @@ export const telemedConsultation: HostModule = {
       const row = conversationById(ctx.db, wholeNumber(b.convoId, 'convoId'));
       if (!row || row.user_id !== own) throw notFound(`No consultation ${String(b.convoId)}`);
       const data = readData(ctx.db, 'telemed_conversations', row.convo_id) ?? {};
-      for (const key of ['convoDoctorAccept', 'convoNoteAccept', 'convoDetailsCancel'] as const) {
-        if (key in b) data[key] = b[key];
-      }
-      writeData(ctx.db, 'telemed_conversations', row.convo_id, data);
+      writeData(ctx.db, 'telemed_conversations', row.convo_id, { ...data, ...patientAnswer(b) });
       return envelope(null, 'Update status success');
     });
 

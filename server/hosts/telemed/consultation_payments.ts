@@ -7,6 +7,7 @@ import { escapeHtml, page, serveThaiFont } from '../gateway/gateway';
 import {
   CONSULTATION_CALLBACK,
   gatewayPaymentById,
+  paidByOwner,
   settles,
   type GatewayPayment,
 } from '../gateway/payment_tables';
@@ -210,7 +211,7 @@ export const consultationPayments: HostModule = {
         throw badRequest('Unknown transaction');
       const r = receiptOf(g.order_id);
       // Only the receipt owner's own order, paid in full, pays it; any other return changes nothing.
-      const paid = r !== undefined && r.total_price !== '' && settles(g, r, Number(r.total_price));
+      const paid = r !== undefined && r.total_price !== '' && settles(db, g, r, Number(r.total_price));
       const dr = r ? (conversationById(db, r.convo_id)?.dr_id ?? null) : null;
       if (paid && markConsultationPaid(db, r, g.payment_type)) {
         void emitTo(ctx.sockets.chat, db, patient(r.user_id), 'send_ActionChannel', {
@@ -220,7 +221,13 @@ export const consultationPayments: HostModule = {
           Timestamp: String(Date.now()),
         });
         void tellDoctorPaid(ctx, r);
-      } else if (r !== undefined && g.status === 'cancelled' && r.status_pay === 0 && dr !== null) {
+      } else if (
+        r !== undefined &&
+        g.status === 'cancelled' &&
+        r.status_pay === 0 &&
+        dr !== null &&
+        paidByOwner(db, g, r)
+      ) {
         // The doctor who accepted hears that this patient gave up paying.
         void emitTo(ctx.sockets.chat, db, doctor(dr), 'send_ActionChannel', {
           ReceiverId: String(r.user_id),

@@ -23,6 +23,28 @@ const idOrText = (v: string): unknown => (/^\d{1,15}$/.test(v) ? Number(v) : v);
 
 const CONV = '/api/telemedicine/conversation';
 
+/** The keys of a new request that are the patient's to give. */
+const REQUEST_KEYS = [
+  'pharId',
+  'sympId',
+  'convoMethodConv',
+  'convoDateAppointment',
+  'convoTime',
+  'convoFromType',
+  'sympDescription',
+  'sympImages',
+  'sympDateStartFeeling',
+  'sympPublishSmartWatchInformation',
+  'sympImei',
+  'convoLinkMeeting',
+  'convoBuyFromUserId',
+] as const;
+
+/** A stored meeting link names the room only: each side asks for its own meeting token. */
+export function linkWithoutToken(link: string): string {
+  return link.replace(/[?#].*$/s, '').slice(0, 500);
+}
+
 /** A patient's consultation requests, their reading, talking and over-time; the doctor's side as a test control. */
 export const conversationRequests: HostModule = {
   name: 'telemedicine consultation requests',
@@ -54,7 +76,11 @@ export const conversationRequests: HostModule = {
       });
       if (waiting) return REQUEST_AGAIN_TEXT;
       // The owner is the caller, whatever the body says; the server stamps the request time.
-      const { convoId: _id, userId: _u, drId: _d, convoDateTime: _t, ...rest } = b;
+      // Only what a patient asks for is kept: every state of the consultation is the server's.
+      const rest: Record<string, unknown> = {};
+      for (const key of REQUEST_KEYS) if (key in b) rest[key] = b[key];
+      if (typeof rest.convoLinkMeeting === 'string')
+        rest.convoLinkMeeting = linkWithoutToken(rest.convoLinkMeeting);
       const data = {
         ...rest,
         convoDateTime: serverTime(now),

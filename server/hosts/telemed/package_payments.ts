@@ -6,6 +6,7 @@ import { badRequest, bodyObject, HttpProblem, failure, queryText, sendJson } fro
 import { requireSelfByQuery } from '../main/sos_access';
 import {
   gatewayOrderPaid,
+  paidByOwner,
   gatewayPaymentById,
   PACKAGE_CALLBACK,
   paysInFull,
@@ -233,7 +234,7 @@ export const packagePayments: HostModule = {
       const r = receiptOf(g.order_id);
       if (!r) throw badRequest('No receipt for this order');
       // Another user's order of the same id, or one still open, changes nothing and tells nobody.
-      const own = g.user_id === r.user_id && g.status !== 'pending';
+      const own = paidByOwner(db, g, r) && g.status !== 'pending';
       const paid = own && g.status === 'paid' && paysInFull(g.amount, r.total_price);
       const changed = paid ? markPackagePaid(db, r) : own && r.status_pay === 0;
       if (changed)

@@ -1,3 +1,4 @@
+import { get as httpGet } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../stand_in';
 import { call, DEMO_EMAIL, startForTest } from '../../test_support';
@@ -54,6 +55,24 @@ const verify = (phone: string, ref: string, code: string) =>
   call(
     `${s.urls.main}/api/SmsOtpAPI/VerifyOTP?phonenumber=${phone}&mytoken=${encodeURIComponent(ref)}&otpmessage=${code}`,
   );
+/** The same check sent from another local address, as another requester would. */
+function verifyFrom(
+  localAddress: string,
+  phone: string,
+  ref: string,
+  code: string,
+): Promise<{ status: number; json: unknown }> {
+  const url = `${s.urls.main}/api/SmsOtpAPI/VerifyOTP?phonenumber=${phone}&mytoken=${encodeURIComponent(ref)}&otpmessage=${code}`;
+  return new Promise((resolve, reject) => {
+    const req = httpGet(url, { localAddress }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(body) as unknown }));
+    });
+    req.on('error', reject);
+  });
+}
 /** A code sent to and verified for the phone: the ticket the final request needs. */
 async function verifiedTicket(phone = PHONE): Promise<string> {
   const ref = await sendCode(phone);
@@ -110,6 +129,15 @@ describe('sign-up codes', () => {
 
     const otherRef = await sendCode(other);
     expect((await verify(other, otherRef, await lastCode(other))).json).toMatchObject({ status: true });
+
+    // Before, anyone's wrong codes locked the phone for everyone: its owner, asking from another
+    // address, could not sign up for a day.
+    const ownerRef = await sendCode();
+    const fromOwner = await verifyFrom('127.0.0.2', PHONE, ownerRef, await lastCode());
+    expect(fromOwner).toMatchObject({
+      status: 200,
+      json: { status: true, data: { data: { status: 'success' } } },
+    });
 
     vi.setSystemTime(Date.now() + 24 * 3_600_000);
     const nextDay = await sendCode();

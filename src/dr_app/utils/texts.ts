@@ -59,3 +59,7 @@ export const DR_SOCKET_TEXT = {
   patientRefunded: 'คนไข้ยกเลิกคำขอเลื่อนของคุณระบบได้คืนเงินให้คนไข้แทน',
   overTime: 'ผู้ใช้กำลังต่อเวลา',
 };
+
+/** The unit after a count-down: "HH:mm:ss" counts hours, "mm:ss" minutes. */
+export const countdownUnit = (text: string | null | undefined, t: (key: string) => string): string =>
+  /^\d+:\d{2}:\d{2}$/.test(text ?? '') ? t('txt_countdown_hours') : t('txt_min');

@@ -56,8 +56,15 @@ export function setMeetingJoinTimeout(ms: number): void {
  * limit (an unreachable server shows only the browser's error page) gives way to a message:
  * the consultation beneath stays as it was.
  */
+/**
+ * The frame lies over every page and dialog of the app (whose highest back priority is 150),
+ * so the back key is its first: it leaves the meeting, as the leave control does.
+ */
+export const MEETING_BACK_PRIORITY = 200;
+
 export class WebMeetingClient implements MeetingClient {
   private overlay: HTMLDivElement | null = null;
+  private onBack: ((e: Event) => void) | null = null;
   private onMessage: ((e: MessageEvent) => void) | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -112,6 +119,14 @@ export class WebMeetingClient implements MeetingClient {
       if (name === 'readyToClose') this.close();
     };
     window.addEventListener('message', this.onMessage);
+    this.onBack = (e: Event) => {
+      const detail = (e as CustomEvent<unknown>).detail as { register?: unknown } | null;
+      if (typeof detail?.register === 'function')
+        (detail.register as (priority: number, run: () => void) => void)(MEETING_BACK_PRIORITY, () =>
+          this.close(),
+        );
+    };
+    document.addEventListener('ionBackButton', this.onBack);
     this.timer = setTimeout(() => {
       log.warn('meeting room did not join in time');
       this.showFailure(words);
@@ -179,6 +194,8 @@ export class WebMeetingClient implements MeetingClient {
 
   private close(): void {
     this.stopTimer();
+    if (this.onBack) document.removeEventListener('ionBackButton', this.onBack);
+    this.onBack = null;
     if (this.onMessage) window.removeEventListener('message', this.onMessage);
     this.onMessage = null;
     // Removing the frame unloads the page, which ends its calls.

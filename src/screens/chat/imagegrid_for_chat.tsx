@@ -3,6 +3,44 @@ import { DownloadedPicture } from '../../ui_component/downloaded_picture';
 import { navigation } from '../../core/navigation';
 import { log } from '../../platform/logger/logger';
 import { errorName } from '../../utils/app_error';
+import { isChatMedia } from '../../utils/chat_media';
+
+/**
+ * A picture address outside the chat's media hosts: shown as its text and never loaded; the
+ * reader may open it.
+ */
+export function OutsideMediaLink({ address, className }: { address: string; className: string }) {
+  const a = address.trim().replaceAll('\\', '/');
+  const href = /^https?:\/\/[^\s/]/i.test(a) ? a : undefined;
+  return (
+    <a
+      className={`${className} chat-media-link`}
+      href={href}
+      target="_blank"
+      rel="noopener noreferrer nofollow"
+      referrerPolicy="no-referrer"
+      data-testid="chat-media-link"
+      onClick={(e) => e.stopPropagation()}
+    >
+      {a}
+    </a>
+  );
+}
+
+/** The pictures a viewer may show, and where the tapped one lands among them (-1: not one of them). */
+export function viewablePictures(
+  pictures: readonly string[],
+  index: number,
+): { images: string[]; at: number } {
+  const images: string[] = [];
+  let at = -1;
+  pictures.forEach((p, i) => {
+    if (!isChatMedia(p)) return;
+    if (i === index) at = images.length;
+    images.push(p);
+  });
+  return { images, at };
+}
 
 export const PREVIEW_CHAT_IMAGE_ROUTE = '/previewChatImage';
 
@@ -17,6 +55,7 @@ export function ChatPictureTile({
   label?: string;
 }) {
   if (label) return <span className={`${className} chat-grid-more`}>{label}</span>;
+  if (!isChatMedia(src)) return <OutsideMediaLink address={src} className={className} />;
   return (
     <span className={`${className} chat-picture`}>
       <DownloadedPicture src={src.replaceAll('\\', '/')} />
@@ -25,10 +64,12 @@ export function ChatPictureTile({
 }
 
 function openPreview(pictures: readonly string[], index: number, named: boolean): void {
+  const { images, at } = viewablePictures(pictures, index);
+  if (at < 0) return;
   void import('../telemedicine/widget/preview_image')
     .then(({ PreviewImage }) =>
       navigation.push(
-        () => createElement(PreviewImage, { images: [...pictures], index }),
+        () => createElement(PreviewImage, { images, index: at }),
         undefined,
         named ? PREVIEW_CHAT_IMAGE_ROUTE : undefined,
       ),

@@ -28,7 +28,8 @@ import {
   type TextPart,
 } from './bubble_rules';
 import type { RowModel } from './row_models';
-import { ImageGridForChat } from './imagegrid_for_chat';
+import { ImageGridForChat, OutsideMediaLink } from './imagegrid_for_chat';
+import { isChatMedia } from '../../utils/chat_media';
 import { DisplayAudio } from './display_audio';
 import { openFullScreenVideo } from './video_fullscreen';
 import { openLink, openYoutube } from './chat_links';
@@ -45,7 +46,8 @@ export interface RowContext extends RowFrameContext {
 }
 
 export function Avatar({ src }: { src: string }) {
-  const [failed, setFailed] = useState(src === '');
+  // A peer's picture from outside the chat's hosts is not loaded: the placeholder stands in.
+  const [failed, setFailed] = useState(src === '' || !isChatMedia(src));
   if (failed)
     return (
       <span className="chat-avatar chat-avatar-none" aria-hidden>
@@ -56,6 +58,7 @@ export function Avatar({ src }: { src: string }) {
 }
 
 export function Picture({ src, className, testId }: { src: string; className: string; testId?: string }) {
+  if (!isChatMedia(src)) return <OutsideMediaLink address={src} className={className} />;
   return (
     <div className={`chat-picture ${className}`} data-testid={testId}>
       <DownloadedPicture src={src} />

@@ -104,7 +104,10 @@ function ChangedBookingCard({ c }: { c: ConversationModel }) {
       <div className="changed-booking-badge-row">
         <span className="changed-booking-badge">ขอเลื่อนนัดหมาย</span>
         <span data-testid="changed-booking-count">
-          {c.lateBookingCountDown?.timeText ?? ''} {t('tele_min')}
+          {c.lateBookingCountDown?.timeText ?? ''}{' '}
+          {/^\d+:\d{2}:\d{2}$/.test(c.lateBookingCountDown?.timeText ?? '')
+            ? t('txt_countdown_hours')
+            : t('tele_min')}
         </span>
       </div>
       <p className="changed-booking-text">
@@ -225,7 +228,7 @@ function SearchResults() {
 
 /** The doctor list: the search bar with the specialty panel, then the lists or the results. */
 export function TabDoctorAppoint() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const p = useWatch(readProvider(DoctorProvider));
   const older = useWatch(readProvider(ConversationProvider));
   useWatch(readProvider(ConversationNewProvider));
@@ -272,7 +275,14 @@ export function TabDoctorAppoint() {
           }}
         >
           <span className={p.selectedSkillName ? 'chosen' : ''}>
-            {p.selectedSkillName ?? t('tele_doctor_specialized')}
+            {p.selectedSkillName === null
+              ? t('tele_doctor_specialized')
+              : specialtyLabel(
+                  p.selectedSkillName,
+                  t,
+                  p.skills.find((k) => k.skillNameTH === p.selectedSkillName)?.skillNameEN,
+                  i18n.language,
+                )}
           </span>
           <IonIcon icon={caretDown} />
         </button>
@@ -333,7 +343,7 @@ export function TabDoctorAppoint() {
               }}
             >
               <img src={DOCTOR_PICTURE} alt="" />
-              <span>{specialtyLabel(s.skillNameTH, t)}</span>
+              <span>{specialtyLabel(s.skillNameTH, t, s.skillNameEN, i18n.language)}</span>
             </button>
           ))}
         </div>

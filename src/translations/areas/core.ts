@@ -27,6 +27,8 @@ export const th = {
   txt_not_built: 'หน้านี้ยังไม่พร้อมใช้งานในเวอร์ชันนี้',
   txt_sign_in_history: 'ประวัติการเข้าสู่ระบบ',
   txt_no_history: 'ยังไม่มีประวัติการเข้าสู่ระบบ',
+  // A clock time: Thai writes "น." after it, English nothing.
+  txt_at_clock: '{{time}} น.',
 };
 
 export const en: Record<keyof typeof th, string> = {
@@ -57,4 +59,5 @@ export const en: Record<keyof typeof th, string> = {
   txt_not_built: 'This page is not available in this version yet',
   txt_sign_in_history: 'Sign-in history',
   txt_no_history: 'No sign-in history yet',
+  txt_at_clock: '{{time}}',
 };

@@ -45,6 +45,7 @@ export const th = {
   txt_start_a_conversation: 'เริ่มการสนทนา',
   txt_video: 'วิดีโอ',
   txt_waiting_for_payment: 'รอคนไข้ชำระเงิน',
+  txt_countdown_hours: 'ชั่วโมง',
 };
 
 export const en: Record<keyof typeof th, string> = {
@@ -93,4 +94,5 @@ export const en: Record<keyof typeof th, string> = {
   txt_start_a_conversation: 'Start the consultation',
   txt_video: 'Video',
   txt_waiting_for_payment: 'Waiting for the patient to pay',
+  txt_countdown_hours: 'hours',
 };

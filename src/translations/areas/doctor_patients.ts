@@ -39,6 +39,7 @@ export const th = {
   txt_times: 'ครั้ง',
   txt_weight: 'น้ำหนัก :',
   txt_weight_not_specified: 'ไม่ได้ระบุน้ำหนัก',
+  txt_time_one: 'ครั้ง',
 };
 
 export const en: typeof th = {
@@ -81,4 +82,5 @@ export const en: typeof th = {
   txt_times: 'times',
   txt_weight: 'Weight:',
   txt_weight_not_specified: 'No weight given',
+  txt_time_one: 'time',
 };

@@ -58,6 +58,7 @@ export const th = {
   rs_alert_fall: 'การแจ้งเตือนการตรวจล้ม',
   rs_alert_sos: 'การแจ้งเตือน SOS',
   rs_alert_health: 'การแจ้งเตือนสุขภาพ',
+  rs_alert_once: '{{count}} ครั้ง',
   rs_pdf_rows_cut: 'แสดง {{shown}} รายการล่าสุดจากทั้งหมด {{total}} รายการ',
 };
 
@@ -120,5 +121,6 @@ export const en: typeof th = {
   rs_alert_fall: 'Fall detection alert',
   rs_alert_sos: 'SOS alert',
   rs_alert_health: 'Health alert',
+  rs_alert_once: '{{count}} time',
   rs_pdf_rows_cut: 'The newest {{shown}} of {{total}} readings are listed',
 };

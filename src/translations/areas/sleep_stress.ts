@@ -79,6 +79,8 @@ export const th = {
 
   tele_Rediness: 'ความพร้อมของร่างกาย',
   txt_overall_readiness: 'ความพร้อมโดยรวม',
+  // A duration's hours, before its minutes: "7 h 30 min".
+  txt_hour_unit: 'ชั่วโมง',
 };
 
 export const en: Record<keyof typeof th, string> = {
@@ -164,4 +166,5 @@ export const en: Record<keyof typeof th, string> = {
 
   tele_Rediness: 'Readiness',
   txt_overall_readiness: 'Overall readiness',
+  txt_hour_unit: 'h',
 };

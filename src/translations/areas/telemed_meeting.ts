@@ -17,7 +17,7 @@ export const en: Record<keyof typeof th, string> = {
     'Chat with the doctor is not available in this version yet; the video call opens over this page.',
   txt_meeting_open_video: 'Open the video call',
   txt_meeting_leave: 'Leave the consultation',
-  txt_call_closing: 'กำลังปิดการสนทนา',
+  txt_call_closing: 'Closing the call',
   txt_please_wait: 'Please Wait ...',
   txt_rating_stars: 'Rate {{count}} stars',
 };

@@ -64,6 +64,6 @@ export const en: Record<keyof typeof th, string> = {
   tele_I_ve_read_and_agree_to_terms_conditions: "I've read and agree to terms & conditions",
   tete_close_the_conversation: 'Close the conversation',
   tele_start_conversation: 'start a conversation',
-  tele_pay_service: 'pay for service',
+  tele_pay_service: 'Pay for service',
   tele_Would_you_like_to_leave_this_conversation: 'Would you like to leave this conversation?',
 };

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { log } from '../../platform/logger/logger';
 import type { ChartHandle, ChartOption } from './echarts_core';
 import { messageOf } from '../../utils/app_error';
@@ -97,13 +97,10 @@ export function ChartView({
     chart.current?.setOption(option);
   }, [option]);
 
+  // Written once per option, and only in test builds.
+  const series = useMemo(() => (settings.testMode ? seriesText(option) : undefined), [option]);
   return (
-    <div
-      ref={box}
-      data-testid={testId}
-      data-series={settings.testMode ? seriesText(option) : undefined}
-      style={{ width: '100%', height, ...style }}
-    />
+    <div ref={box} data-testid={testId} data-series={series} style={{ width: '100%', height, ...style }} />
   );
 }
 

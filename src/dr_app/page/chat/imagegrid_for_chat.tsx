@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { navigation } from '../../../core/navigation';
-import { ChatPictureTile } from '../../../screens/chat/imagegrid_for_chat';
+import { ChatPictureTile, viewablePictures } from '../../../screens/chat/imagegrid_for_chat';
 import { PreviewImage } from '../../widgets/preview_image';
 import { PREVIEW_CHAT_IMAGE_ROUTE, fetchAddress, gridLayout } from './media_rules';
 import '../../../screens/chat/chat_content.css';
@@ -9,8 +9,10 @@ const blurInput = () => (document.activeElement as HTMLElement | null)?.blur?.()
 
 function openPreview(pictures: readonly string[], index: number, named: boolean): void {
   blurInput();
+  const { images, at } = viewablePictures(pictures.map(fetchAddress), index);
+  if (at < 0) return;
   void navigation.push(
-    () => createElement(PreviewImage, { images: [...pictures], index }),
+    () => createElement(PreviewImage, { images, index: at }),
     undefined,
     named ? PREVIEW_CHAT_IMAGE_ROUTE : undefined,
   );

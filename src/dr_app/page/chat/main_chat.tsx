@@ -27,6 +27,7 @@ import { RequestProvider } from '../../provider/request_provider';
 import { DisplayImage, patientPictureUrl } from '../../widgets/display_image';
 import { showAlertDialog1 } from '../../widgets/doctor_dialogs';
 import { DrawerButton } from '../../widgets/drawer_button';
+import { countdownUnit } from '../../utils/texts';
 import {
   autoOpenEntry,
   chatContentArgsOf,
@@ -120,7 +121,7 @@ function Title({ row }: { row: Row }) {
       <span className="dr-chat-name">{row.name}</span>
       {row.countdown !== '' && (
         <span className="dr-chat-countdown" data-testid="dr-chat-countdown">
-          {t('txt_converse_time')} <b>{row.countdown}</b> {t('txt_min')}
+          {t('txt_converse_time')} <b>{row.countdown}</b> {countdownUnit(row.countdown, t)}
         </span>
       )}
     </div>

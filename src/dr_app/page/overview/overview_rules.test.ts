@@ -63,6 +63,19 @@ describe('the overview figures', () => {
       t,
     );
     expect(after[0].map((l) => l.value)).toEqual(['', '3 <txt_times>', '370 <txt_times>', '', '0.0฿']);
+    const once = tileLines(
+      {
+        todayConversations: 1,
+        totalCaseCount: '1',
+        todayCaseCount: '1',
+        acceptedCaseCount: '1',
+        declinedCaseCount: '0',
+        incomeTotal: null,
+      },
+      t,
+    );
+    // One consultation is "1 time", not "1 times".
+    expect(once[0].map((l) => l.value).slice(1, 3)).toEqual(['1 <txt_time_one>', '1 <txt_time_one>']);
     expect(after[1].map((l) => `${l.label}${l.value}`)).toEqual([
       '<txt_today> :0 <txt_overview_case>',
       '<txt_overview_total> :370 <txt_overview_case>',

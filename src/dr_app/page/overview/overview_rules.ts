@@ -69,15 +69,15 @@ export interface OverviewFigures {
 
 /** Tile 0 (consultations and income) and tile 1 (cases by status), translated. */
 export function tileLines(f: OverviewFigures, t: Translate): [TileLine[], TileLine[]] {
-  const times = t('txt_times');
+  const times = (n: number | string) => `${n} ${t(Number(n) === 1 ? 'txt_time_one' : 'txt_times')}`;
   const cases = t('txt_overview_case');
   const total = `${t('txt_overview_total')} :`;
   const today = `${t('txt_today')} :`;
   return [
     [
       { label: t('txt_overview_video'), value: '', heading: true },
-      { label: today, value: f.todayConversations > 0 ? `${f.todayConversations} ${times}` : '0' },
-      { label: total, value: `${f.totalCaseCount} ${times}` },
+      { label: today, value: f.todayConversations > 0 ? times(f.todayConversations) : '0' },
+      { label: total, value: times(f.totalCaseCount) },
       { label: t('txt_income'), value: '', heading: true },
       { label: total, value: f.incomeTotal === null ? '0฿' : `${plainDecimal(f.incomeTotal.yValue)}฿` },
     ],

@@ -231,7 +231,7 @@ export function PatientsDetailPage({ userId }: { userId: string }) {
         end={
           <>
             <span className="dr-pcount" data-testid="patient-count">
-              {p.convos.length} {t('txt_times')}
+              {p.convos.length} {t(p.convos.length === 1 ? 'txt_time_one' : 'txt_times')}
             </span>
             <IonButton fill="outline" size="small" onClick={openNotes} data-testid="notes-button">
               <IonIcon slot="start" icon={documentTextOutline} />

@@ -20,7 +20,7 @@ import type { RequestModel } from '../../models/request_model';
 import { ConversationProvider } from '../../provider/conversation_provider';
 import { DoctorProvider } from '../../provider/doctor_provider';
 import { RequestProvider } from '../../provider/request_provider';
-import { DR_TEXT } from '../../utils/texts';
+import { DR_TEXT, countdownUnit } from '../../utils/texts';
 import {
   selectDialogCancelUser,
   selectDialogChangeTimeBooking,
@@ -126,12 +126,12 @@ function RequestCard({
           <div className="dr-ellipsis">{r.userEmail}</div>
           {ready && countDown !== null && (
             <div className="dr-countdown-line">
-              {t('txt_running_out_in')} <b>{countDown}</b> {t('txt_min')}
+              {t('txt_running_out_in')} <b>{countDown}</b> {countdownUnit(countDown, t)}
             </div>
           )}
           {!ready && countDown !== null && (
             <div className="dr-countdown-line" data-testid="request-countdown">
-              {t('txt_running_out_in')} <b>{countDown}</b> {t('txt_min')}
+              {t('txt_running_out_in')} <b>{countDown}</b> {countdownUnit(countDown, t)}
             </div>
           )}
           {ahead && <span className="dr-tag">{DR_TEXT.bookedAhead}</span>}
@@ -212,7 +212,7 @@ function PatientRescheduleCard({ item, page }: MoveCardProps) {
           <div className="dr-card-name">{user?.name}</div>
           <div className="dr-ellipsis">{user?.email}</div>
           <div className="dr-countdown-line">
-            {t('txt_running_out_in')} <b>{countDown ?? ''}</b> {t('txt_min')}
+            {t('txt_running_out_in')} <b>{countDown ?? ''}</b> {countdownUnit(countDown, t)}
           </div>
           <span className="dr-tag">{DR_TEXT.rescheduleTag}</span>
         </div>
@@ -275,7 +275,7 @@ function OwnRequestCard({ item, page }: MoveCardProps) {
             {cardDateText(item.dataRequestNewDate?.dateAppointment ?? null)}
           </div>
           <div className="dr-countdown-line">
-            {t('txt_running_out_in')} <b>{countDown ?? ''}</b> {t('txt_min')}
+            {t('txt_running_out_in')} <b>{countDown ?? ''}</b> {countdownUnit(countDown, t)}
           </div>
         </div>
         <span className="dr-tag">{DR_TEXT.ownRequestTag}</span>

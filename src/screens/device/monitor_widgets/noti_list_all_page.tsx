@@ -26,7 +26,7 @@ import './noti_list_all_page.css';
 
 function cardDate(entry: Loglist): string {
   return entry.logDate
-    ? `${formatDate(entry.logDate, 'dd/MM/yyyy HH:mm', currentLocale())} ${tr('tele_min')}`
+    ? tr('txt_at_clock', { time: formatDate(entry.logDate, 'dd/MM/yyyy HH:mm', currentLocale()) })
     : '';
 }
 

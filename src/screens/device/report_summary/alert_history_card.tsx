@@ -40,7 +40,9 @@ export function AlertHistoryCard() {
             <span className="rs-tile-text">
               <span className="rs-tile-label">{tile.label}</span>
               <span className="rs-tile-value">
-                {t('rs_alert_times', { count: history.counts[tile.kind] })}
+                {t(history.counts[tile.kind] === 1 ? 'rs_alert_once' : 'rs_alert_times', {
+                  count: history.counts[tile.kind],
+                })}
               </span>
             </span>
           </div>

@@ -113,6 +113,7 @@ function yearBody(r: ReportHalvin): ReactNode {
       key="sleep"
       weeks={truncOnce(r.sleepAvgPerWeeks52)}
       months={truncOnce(r.sleepAvgPerMonth12)}
+      shown={begun(r).months}
     />,
   ];
   return cards.flatMap((c) => [<Gap key={`gap-${String(c.key)}`} h={15} />, c]);

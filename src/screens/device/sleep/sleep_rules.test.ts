@@ -17,7 +17,8 @@ import {
   sumSleep,
 } from './sleep_rules';
 
-const en = (k: string) => translationTable.en[k] ?? k;
+const en = (k: string, values?: Record<string, string>) =>
+  (translationTable.en[k] ?? k).replace(/\{\{(\w+)\}\}/g, (_, name: string) => values?.[name] ?? '');
 /** A night record of the day list: minutes, and epoch texts for its start and end. */
 const night = (
   label: string,
@@ -34,19 +35,19 @@ const sec = (y: number, mo: number, d: number, h: number, mi: number) => String(
 
 describe('duration texts', () => {
   it.each([
-    ['getHour of 7.5 h', () => getHour(7.5, en), '7 Hour'],
+    ['getHour of 7.5 h', () => getHour(7.5, en), '7 h'],
     ['getMinute of 7.5 h', () => getMinute(7.5, en), '30 min'],
     [
       'getMinute of 7.999 h rounds up into the hour',
       () => `${getHour(7.999, en)} ${getMinute(7.999, en)}`,
-      '8 Hour 0 min',
+      '8 h 0 min',
     ],
     ['getMinuteString of 7.5 h', () => getMinuteString(7.5), '450'],
     ['getMinuteString pads to two digits', () => getMinuteString(5 / 60), '05'],
     ['getMinuteString of an absent value', () => getMinuteString(null), '00'],
     ['durationToString under an hour', () => durationToString(45, en), '45 min'],
-    ['durationToString with hours', () => durationToString(465, en), '7 Hour 45 min'],
-    ['durationToString pads the minutes', () => durationToString(65, en), '1 Hour 05 min'],
+    ['durationToString with hours', () => durationToString(465, en), '7 h 45 min'],
+    ['durationToString pads the minutes', () => durationToString(65, en), '1 h 05 min'],
     ['durationToStringShowText of 75 minutes', () => durationToStringShowText(75), '01.15'],
     ['durationToStringShowText does not wrap past a day', () => durationToStringShowText(1500), '25.00'],
   ])('%s', (_, f, want) => {
@@ -100,7 +101,7 @@ describe('the day card', () => {
   const value = (rows: { key: string; value: string }[] | null, key: string) =>
     rows?.find((r) => r.key === key)?.value;
 
-  it('counts the records other than the latest as wakings and writes totals from minutes', () => {
+  it('counts the records other than the latest as wakings, writes totals from minutes and clock times bare', () => {
     const records = [
       night('2026-03-05 06:30:00', 300, null, sec(2026, 3, 4, 23, 10), sec(2026, 3, 5, 6, 30)),
       night('2026-03-04 23:50:00', 100, null, sec(2026, 3, 4, 22, 5), sec(2026, 3, 4, 23, 50)),
@@ -112,12 +113,27 @@ describe('the day card', () => {
       '2026-03-05 03:00:00',
       '2026-03-05 06:30:00',
     ]);
-    expect(value(rows, 'all')).toBe('7 Hour 30 min');
+    expect(value(rows, 'all')).toBe('7 h 30 min');
     expect(value(rows, 'woke')).toBe('2 times');
-    expect(value(rows, 'start')).toBe('22:05 min');
-    expect(value(rows, 'wake')).toBe('06:30 min');
-    expect(value(rows, 'asleep')).toBe('01.15 min');
+    expect(value(rows, 'start')).toBe('22:05');
+    expect(value(rows, 'wake')).toBe('06:30');
+    expect(value(rows, 'asleep')).toBe('1 h 15 min');
     expect(rows?.some((r) => r.key === 'rem')).toBe(false);
+  });
+
+  it('writes clock times with "น." in Thai and durations in hours and minutes', () => {
+    const th = (k: string, values?: Record<string, string>) =>
+      (translationTable.th[k] ?? k).replace(/\{\{(\w+)\}\}/g, (_, name: string) => values?.[name] ?? '');
+    const rows = dayCard(
+      [night('2026-03-05 06:30:00', 381, null, sec(2026, 3, 4, 23, 27), sec(2026, 3, 5, 6, 30))],
+      'E66',
+      bedtime(12),
+      th,
+      'th',
+    );
+    expect(value(rows, 'start')).toBe('23:27 น.');
+    expect(value(rows, 'all')).toBe('6 ชั่วโมง 21 น.');
+    expect(value(rows, 'asleep')).toBe('12 น.');
   });
 
   it('reads the times of an "HW" watch as seconds, not as 1970', () => {
@@ -128,12 +144,12 @@ describe('the day card', () => {
       en,
       'en',
     );
-    expect(value(rows, 'start')).toBe('23:10 min');
-    expect(value(rows, 'asleep')).toBe('00:00 min');
+    expect(value(rows, 'start')).toBe('23:10');
+    expect(value(rows, 'asleep')).toBe('0 min');
   });
 
   it.each([
-    [78, 0, '1 Hour 18 min'],
+    [78, 0, '1 h 18 min'],
     [45, 45, '45 min'],
   ])('a "B10" REM total of %s minutes (latest record %s) shows %s', (total, latestRem, want) => {
     const start = String(ms(2026, 3, 4, 23, 0));
@@ -156,16 +172,16 @@ describe('period cards', () => {
   it('averages whole minutes: nights of 7 h 30 and 8 h give 7 h 45', () => {
     const rows = periodCard([stack(7.5), stack(8)], 'E66', en);
     expect(rows?.map((r) => [r.label, r.value])).toEqual([
-      ['All sleep (Average)', '7 Hour 45 min'],
-      ['Deep sleep (Average)', '1 Hour 30 min'],
-      ['Light sleep (Average)', '6 Hour 15 min'],
+      ['All sleep (Average)', '7 h 45 min'],
+      ['Deep sleep (Average)', '1 h 30 min'],
+      ['Light sleep (Average)', '6 h 15 min'],
     ]);
   });
 
   it('adds REM for "B10", an absent one counting 0, and rounds the mean down', () => {
     const rows = periodCard([stack(7.5, 1), stack(8, null), stack(8, 0.5)], 'B10', en);
     expect(rows?.find((r) => r.key === 'rem')?.value).toBe('30 min');
-    expect(rows?.find((r) => r.key === 'all')?.value).toBe('7 Hour 50 min');
+    expect(rows?.find((r) => r.key === 'all')?.value).toBe('7 h 50 min');
   });
 
   it.each([

@@ -37,7 +37,7 @@ function split(hours: number): { h: number; m: number } {
 }
 
 export const getHour = (hours: number, t: (k: string) => string): string =>
-  `${split(hours).h} ${t('txt_hour')}`;
+  `${split(hours).h} ${t('txt_hour_unit')}`;
 
 export const getMinute = (hours: number, t: (k: string) => string): string =>
   `${split(hours).m} ${t('tele_min')}`;
@@ -50,7 +50,7 @@ export function getMinuteString(hours: number | null | undefined): string {
 
 export function durationToString(minutes: number, t: (k: string) => string): string {
   if (minutes < 60) return `${minutes} ${t('tele_min')}`;
-  return `${Math.floor(minutes / 60)} ${t('txt_hour')} ${String(minutes % 60).padStart(2, '0')} ${t('tele_min')}`;
+  return `${Math.floor(minutes / 60)} ${t('txt_hour_unit')} ${String(minutes % 60).padStart(2, '0')} ${t('tele_min')}`;
 }
 
 /** "HH.mm" of whole minutes; hours above 23 are not wrapped. */
@@ -75,7 +75,7 @@ export function dayCard(
   records: ChartNewStackToday[],
   watchType: string,
   bedtime: SleepByObjIdModel | null,
-  t: (k: string) => string,
+  t: (k: string, values?: Record<string, string>) => string,
   locale: DateLocale,
 ): CardRow[] | null {
   if (records.length === 0) return null;
@@ -104,8 +104,8 @@ export function dayCard(
   const asleepAfter = bedtime?.data?.utsCalTimeSleep;
   const asleep =
     typeof asleepAfter === 'number' && Number.isFinite(asleepAfter)
-      ? durationToStringShowText(Math.trunc(asleepAfter))
-      : '00:00';
+      ? durationToString(Math.trunc(asleepAfter), t)
+      : durationToString(0, t);
   return rowsOf(
     { key: 'all', label: t('tele_AllSleep'), value: hm(total('all')) },
     { key: 'deep', label: t('tele_DeepSleep'), value: hm(total('deep')) },
@@ -113,9 +113,17 @@ export function dayCard(
     ...(b10
       ? [{ key: 'rem', label: `${t('txt_REM')} `, value: split(rem).h === 0 ? getMinute(rem, t) : hm(rem) }]
       : []),
-    { key: 'start', label: t('txt_sleep2'), value: `${formatDate(start, 'HH:mm', locale)} ${t('tele_min')}` },
-    { key: 'wake', label: t('txt_wake_up'), value: `${formatDate(end, 'HH:mm', locale)} ${t('tele_min')}` },
-    { key: 'asleep', label: `${t('txt_start_sleeping')} `, value: `${asleep} ${t('tele_min')}` },
+    {
+      key: 'start',
+      label: t('txt_sleep2'),
+      value: t('txt_at_clock', { time: formatDate(start, 'HH:mm', locale) }),
+    },
+    {
+      key: 'wake',
+      label: t('txt_wake_up'),
+      value: t('txt_at_clock', { time: formatDate(end, 'HH:mm', locale) }),
+    },
+    { key: 'asleep', label: `${t('txt_start_sleeping')} `, value: asleep },
     { key: 'woke', label: `${t('txt_surprised')} `, value: `${others} ${t('tele_time')}` },
   );
 }

@@ -26,7 +26,7 @@ import { AppointmentBlocks } from './step_new_appoint/appointment_blocks';
 import { useAppointStep } from './step_new_appoint/use_appoint_step';
 import { appointmentBlocks, dayKey, defaultNumberText, starLit } from './booking_step_rules';
 import { CALL_NOW_ALERT, callNowCheck, workingNow } from './consultation_page_actions';
-import { DOCTOR_PICTURE } from '../../../widgets/doctor_card_rules';
+import { DOCTOR_PICTURE, specialtyLabel } from '../../../widgets/doctor_card_rules';
 import './doctor_new.css';
 
 /** The selected doctor's ratings and own rating, then the change requests and the talk count-down. */
@@ -93,7 +93,7 @@ function RatingBlock() {
 
 /** Step 0: the doctor's profile, rating, about text and schedule, with the booking panel. */
 export function StepAppointNew({ onNext }: { onNext: () => void }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const conv = useWatch(readProvider(ConversationNewProvider));
   const older = useWatch(readProvider(ConversationProvider));
   useWatch(readProvider(DoctorProvider));
@@ -144,7 +144,9 @@ export function StepAppointNew({ onNext }: { onNext: () => void }) {
                 {(doctor.skill ?? []).length > 0 && (
                   <div className="doctor-skills">
                     {(doctor.skill ?? []).map((s) => (
-                      <div key={s.skillId}>• {s.skillNameTH}</div>
+                      <div key={s.skillId}>
+                        • {specialtyLabel(s.skillNameTH, t, s.skillNameEN, i18n.language)}
+                      </div>
                     ))}
                   </div>
                 )}

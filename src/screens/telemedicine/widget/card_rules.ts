@@ -53,27 +53,7 @@ export function byRequestTimeNewestFirst(a: ConversationModel, b: ConversationMo
   return (timeOf(b.convoDateTime) ?? -Infinity) - (timeOf(a.convoDateTime) ?? -Infinity) || 0;
 }
 
-const SPECIALTY_KEYS: Record<string, string> = {
-  กุมารแพทย์: 'tele_Pediatrician',
-  อายุรแพทย์: 'tele_Internist',
-  ศัลยแพทย์: 'tele_Surgeon',
-  'สูติ-นรีแพทย์': 'tele_ObstetricianAndGynecologist',
-  แพทย์ผิวหนัง: 'tele_Dematologist',
-  'หู คอ จมูก': 'tele_EarThroatNose',
-  ระบบประสาท: 'tele_Neologist',
-  จักษุแพทย์: 'tele_Ophthalmologist',
-  กระดูกและข้อ: 'tele_Orthopedic',
-  จิตแพทย์: 'tele_Psychiatrist',
-  ทันตแพทย์: 'tele_Dentist',
-  ทางเดินปัสสาวะ: 'tele_Urology',
-  โลหิตวิทยา: 'txt_hematology',
-};
-
-/** A specialty chip's label: the translation its exact Thai name selects, else the name itself. */
-export function specialtyLabel(nameTH: string, t: (key: string) => string): string {
-  const key = SPECIALTY_KEYS[nameTH];
-  return key ? t(key) : nameTH;
-}
+export { specialtyLabel } from '../../../widgets/doctor_card_rules';
 
 /** A booking request's date: "dd-MM-yyyy HH:mm" (14:30 never reads 02:30). */
 export function bookingRequestDateText(text: string | null | undefined): string {

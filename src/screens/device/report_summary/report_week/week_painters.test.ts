@@ -176,6 +176,18 @@ describe('week sleep painters', () => {
     expect(rings.every((r) => r.stroke === 0xff58c27d && Math.abs(r.cy - (h - 18) / 2) < 1e-9)).toBe(true);
   });
 
+  it('on a Wednesday the trend has three points and a scale of those days: the days to come are no 0', () => {
+    const h = 100;
+    const m = [420, 480, 450, 0, 0, 0, 0];
+    const ops = new SleepLinePainter(m, 450, 3).layout(W, h);
+    const rings = of(ops, 'circle').filter((c) => c.stroke != null);
+    expect(rings.length).toBe(3);
+    // The lowest of the three sits at the foot of the scale, not above a 0 that has not come.
+    const all = of(new SleepLinePainter(m, 450).layout(W, h), 'circle').filter((c) => c.stroke != null);
+    expect(Math.max(...rings.map((r) => r.cy))).toBeGreaterThan(all[0]!.cy);
+    expect(new SleepLinePainter(m, 450, 3).shouldRepaint(new SleepLinePainter(m, 450, 4))).toBe(true);
+  });
+
   it('repaints for another list or another average', () => {
     const m = zeros();
     const p = new SleepLinePainter(m, 10);

@@ -206,7 +206,16 @@ export function StressYearCard({ values }: Props) {
 
 const MONTH_STRIP = <LabelStrip labels={THAI_MONTHS} spread={12.8} />;
 
-export function SleepYearCard({ weeks, months }: { weeks: readonly number[]; months: readonly number[] }) {
+/** `shown`: the months of the year that have begun; the month line draws none of those to come. */
+export function SleepYearCard({
+  weeks,
+  months,
+  shown,
+}: {
+  weeks: readonly number[];
+  months: readonly number[];
+  shown?: number;
+}) {
   const { t } = useTranslation();
   const fig = sleepFigure(weeks);
   return (
@@ -227,7 +236,7 @@ export function SleepYearCard({ weeks, months }: { weeks: readonly number[]; mon
       </p>
       <div className="rs-sleep-line rs-year-months">
         <PainterCanvas
-          painter={new SleepMonthsLinePainter(months, fig.minutes)}
+          painter={new SleepMonthsLinePainter(months, fig.minutes, shown)}
           aspect={3.6}
           testId="rs-year-sleep-line"
         />

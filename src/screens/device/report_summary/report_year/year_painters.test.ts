@@ -100,6 +100,14 @@ describe('year sleep charts', () => {
     expect(label.y).toBeCloseTo(h - 16 - 2 - 24, 9);
   });
 
+  it('months line: in March only three months have points', () => {
+    const m = [400, 420, 410, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+    const rings = of(new SleepMonthsLinePainter(m, 410, 3).layout(W, 100), 'circle').filter(
+      (c) => c.stroke != null,
+    );
+    expect(rings.length).toBe(3);
+  });
+
   it('months line: twelve zeros zigzag 0.042 of the height around the middle, all green', () => {
     const h = 100;
     const ops = new SleepMonthsLinePainter(Array(12).fill(0), 0).layout(W, h);

@@ -138,16 +138,19 @@ export class SleepMonthsLinePainter implements Painter {
   constructor(
     readonly minutes: readonly number[],
     readonly avg: number,
+    /** The months of the year that have begun; those to come get no point, not a 0. */
+    readonly shown: number = minutes.length,
   ) {}
 
   layout(w: number, h: number): DrawOp[] {
     const n = this.minutes.length;
     if (n === 0) return [];
+    const come = this.minutes.slice(0, Math.max(0, Math.min(n, this.shown)));
     const bo = h - 20;
     const step = (w - 32) / (n + 1);
     const x = (i: number) => 16 + (i + 1) * step;
-    const lo = Math.min(...this.minutes);
-    const hi = Math.max(...this.minutes);
+    const lo = come.length > 0 ? Math.min(...come) : 0;
+    const hi = come.length > 0 ? Math.max(...come) : 0;
     const span = Math.max(hi - lo, 1);
     const pad = 0.18 * span;
     const clamp = (v: number) => Math.min(hi + pad, Math.max(lo - pad, v));
@@ -156,13 +159,13 @@ export class SleepMonthsLinePainter implements Painter {
     for (let i = 0; i < n; i++) ops.push(...dashedVertical(x(i), 6, bo - 6, 4, 8, 0xffe5edf3, 1));
     const ya = y(this.avg);
     ops.push({ op: 'line', x1: 16, y1: ya, x2: w - 16, y2: ya, color: 0xfff1991e, width: 3, round: true });
-    const pts = this.minutes.map((v, i) => {
+    const pts = come.map((v, i) => {
       const near = Math.abs(v - this.avg) < 0.02 * span;
       const drawn = near ? v + (i % 2 === 0 ? 1 : -1) * 0.015 * span : v;
       return { x: x(i), y: y(drawn) };
     });
     ops.push(...runPath(pts, true, 0xffc9cfd6, 3));
-    this.minutes.forEach((v, i) => {
+    come.forEach((v, i) => {
       const color = v <= this.avg ? 0xff58c27d : 0xffff9e9e;
       const p = pts[i]!;
       ops.push(
@@ -174,6 +177,11 @@ export class SleepMonthsLinePainter implements Painter {
   }
 
   shouldRepaint(old: Painter): boolean {
-    return !(old instanceof SleepMonthsLinePainter) || old.minutes !== this.minutes || old.avg !== this.avg;
+    return (
+      !(old instanceof SleepMonthsLinePainter) ||
+      old.minutes !== this.minutes ||
+      old.avg !== this.avg ||
+      old.shown !== this.shown
+    );
   }
 }
