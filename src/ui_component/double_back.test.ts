@@ -38,4 +38,21 @@ describe('back needs two presses within two seconds', () => {
 
     expect(ran).toEqual(['warn', 'warn', 'leave', 'pop', 'pop', 'leave']);
   });
+
+  it('leaves through its own way out when given one, before the platform', () => {
+    const target = new EventTarget();
+    const ran: string[] = [];
+    let now = 0;
+    listenBackButton(target, -1 as BackPriority, () => () => ran.push('platform'));
+    listenDoubleBackToLeave(target, {
+      canPop: () => false,
+      warn: () => ran.push('warn'),
+      now: () => now,
+      leave: () => ran.push('leave'),
+    });
+    pressBack(target);
+    now = 1000;
+    pressBack(target);
+    expect(ran).toEqual(['warn', 'leave']);
+  });
 });

@@ -26,6 +26,8 @@ export interface LeaveByDoubleBack {
   canPop(): boolean;
   warn(): void;
   now(): number;
+  /** Leaves on the second press; without it the lower listeners (the platform) answer. */
+  leave?(): void;
 }
 
 /**
@@ -36,13 +38,17 @@ export function listenDoubleBackToLeave(target: EventTarget, deps: LeaveByDouble
   const guard = new DoubleBackGuard();
   return listenBackButton(target, BACK_PRIORITY.homeTab, () => {
     if (deps.canPop()) return null;
-    if (guard.press(deps.now())) return null;
+    if (guard.press(deps.now())) return deps.leave ? () => deps.leave?.() : null;
     return () => deps.warn();
   });
 }
 
 /** The home tab's back key while `enabled`; the warning follows the current language. */
-export function useDoubleBackToLeave(enabled = true, warningKey = 'txt_press_back_again'): void {
+export function useDoubleBackToLeave(
+  enabled = true,
+  warningKey = 'txt_press_back_again',
+  leave?: () => void,
+): void {
   const { t } = useTranslation();
   const text = useRef('');
   text.current = t(warningKey);
@@ -52,8 +58,9 @@ export function useDoubleBackToLeave(enabled = true, warningKey = 'txt_press_bac
       canPop: () => navigation.canPop(),
       warn: () => navigation.showToast(text.current, 2000),
       now: Date.now,
+      leave,
     });
-  }, [enabled]);
+  }, [enabled, leave]);
 }
 
 /**

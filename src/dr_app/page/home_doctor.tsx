@@ -9,8 +9,7 @@ import { platform } from '../../platform';
 import { leaveApp } from '../../platform/app_lifecycle/exit_app';
 import { log } from '../../platform/logger/logger';
 import { tr } from '../../translations/i18n';
-import { BACK_PRIORITY, listenBackButton } from '../../ui_component/back_button';
-import { DoubleBackGuard, usePopUnansweredBack } from '../../ui_component/double_back';
+import { useDoubleBackToLeave, usePopUnansweredBack } from '../../ui_component/double_back';
 import { AppError, errorName } from '../../utils/app_error';
 import { showError } from '../../utils/error_reporter';
 import { listenForSessionRefusal } from '../../utils/session_refusal';
@@ -283,21 +282,6 @@ async function openDrawerPage(index: 0 | 2 | 3): Promise<void> {
   }
 }
 
-/** Back on the home: the first press tells, a second within 2 s leaves the app. */
-function useDoubleBack(enabled: boolean): void {
-  const text = useRef('');
-  const { t } = useTranslation();
-  text.current = t('txt_closeApp');
-  useEffect(() => {
-    if (!enabled) return undefined;
-    const guard = new DoubleBackGuard();
-    return listenBackButton(document, BACK_PRIORITY.homeTab, () => {
-      if (navigation.canPop()) return null;
-      return guard.press(Date.now()) ? () => leaveApp() : () => navigation.showToast(text.current, 2000);
-    });
-  }, [enabled]);
-}
-
 /** Pages that draw their own app bar; the others get the home's. */
 const OWN_BAR = [
   'txt_nav_bottom_overview',
@@ -323,7 +307,8 @@ export function HomeDoctor() {
       void initialConfig().catch((e: unknown) => log.warn('doctor start-up stopped:', errorName(e)));
     return () => clearTimeout(frame);
   }, [widgets]);
-  useDoubleBack(signedIn);
+  // Back on the home: the first press tells, a second within 2 s leaves the app.
+  useDoubleBackToLeave(signedIn, 'txt_closeApp', leaveApp);
   usePopUnansweredBack();
   const items = widgets.menuBottomNavBar;
   const current = items[requests.bottomTabIndex];
