@@ -19,6 +19,7 @@ const LATIN_IN_THAI: readonly Allowed[] = [
   { texts: ['Halvin'], part: '1.101', why: "the app's name, in the menu's footer and the sign-in's" },
   { texts: ['SOS'], part: '4.105', why: 'the SOS tab, its button and the alerts named after it' },
   { texts: ['OTP'], part: '3.106', why: 'the one-time code of registration (19.113: of account deletion)' },
+  { texts: ['SMS', 'QR'], part: '3.104', why: 'the terms name text messages and QR payment so' },
   { texts: ['GIF'], part: '1.140', why: 'the GIF picker' },
   {
     texts: ['Server'],
