@@ -39,7 +39,12 @@ export interface StandInFixture extends StandInOptions {
 
 /** Points the given hosts' settings at `s`. */
 export function pointAt(s: StandIn, hosts: readonly HostName[]): void {
-  const change: Partial<Settings> = { chatUploadToken: s.chatUploadToken };
+  // A year of readings can take longer than the app's limit while other work loads the machine;
+  // the tests of the limit itself set theirs.
+  const change: Partial<Settings> = {
+    chatUploadToken: s.chatUploadToken,
+    requestTimeoutMs: Math.max(settings.requestTimeoutMs, 60_000),
+  };
   for (const h of hosts) {
     const key = SETTING_OF[h];
     if (key) (change as Record<string, string>)[key] = s.urls[h];

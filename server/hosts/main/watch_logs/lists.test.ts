@@ -156,6 +156,7 @@ describe('watch reading lists over HTTP', () => {
       // Built in one go, the list held every host for over a second on an idle machine. The bound
       // is 800 ms there, and grows with what a probe takes when the machine is busy.
       expect(Math.max(...waits)).toBeLessThan(Math.max(800, 8 * Math.max(...calm)));
-    }, 30_000);
+      // The year itself may take a minute on a loaded machine; the bound above is what counts.
+    }, 120_000);
   });
 });

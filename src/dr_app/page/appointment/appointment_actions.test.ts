@@ -117,6 +117,8 @@ describe("the doctor's proposal of a new time for a booking 25 hours ahead", () 
 
     const outcome = await proposeNewTime(p, item, new Date(Date.now() + 48 * HOUR), 'ติดประชุมวิชาการ');
     expect(outcome).toBe('sent');
+    // Read before any other await: the reads below may take longer than the alert's delay.
+    const alertsAtOnce = [...seen.alerts];
     expect(movesOf(convoId)).toMatchObject([{ fromToAction: 'doctor', requestStatus: 'changeDate' }]);
     expect(seen.reloads).toEqual([String(dr.drId)]);
     expect(seen.openOverlays).toBe(0);
@@ -129,7 +131,7 @@ describe("the doctor's proposal of a new time for a booking 25 hours ahead", () 
     expect(section.kind).toBe('pending');
 
     // The alert comes half a second after the overlay closed; its button opens the requests tab.
-    expect(seen.alerts).toEqual([]);
+    expect(alertsAtOnce).toEqual([]);
     await vi.waitFor(() => expect(seen.alerts.map((a) => a.message)).toEqual([APPOINTMENT_TEXT.moveSent]));
     seen.alerts[0]!.confirm();
     expect(requests.bottomTabIndex).toBe(2);
