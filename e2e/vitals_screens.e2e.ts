@@ -500,7 +500,7 @@ test.describe('exports read back', () => {
     expect(doc.flat).toContain(`${reportWhen(1, now)}10000`);
     expect(doc.flat).toContain(`${reportWhen(290, now)}10289`);
     expect(doc.flat).not.toContain(`${reportWhen(291, now)}10290`);
-    expect(doc.flat).toContain('แสดง290รายการล่าสุดจากทั้งหมด300รายการ');
+    expect(doc.flat).toContain('แสดงเฉพาะ290รายการล่าสุด');
   });
 });
 

@@ -59,7 +59,7 @@ export const th = {
   rs_alert_sos: 'การแจ้งเตือน SOS',
   rs_alert_health: 'การแจ้งเตือนสุขภาพ',
   rs_alert_once: '{{count}} ครั้ง',
-  rs_pdf_rows_cut: 'แสดง {{shown}} รายการล่าสุดจากทั้งหมด {{total}} รายการ',
+  rs_pdf_rows_cut: 'แสดงเฉพาะ {{shown}} รายการล่าสุด',
 };
 
 export const en: typeof th = {
@@ -122,5 +122,5 @@ export const en: typeof th = {
   rs_alert_sos: 'SOS alert',
   rs_alert_health: 'Health alert',
   rs_alert_once: '{{count}} time',
-  rs_pdf_rows_cut: 'The newest {{shown}} of {{total}} readings are listed',
+  rs_pdf_rows_cut: 'Only the newest {{shown}} readings are listed',
 };

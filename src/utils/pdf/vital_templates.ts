@@ -54,13 +54,16 @@ export interface ReportTemplate<R> {
   buildDocument(chart: ChartDrawing, period: string, readings: readonly R[], total?: number): DocDefinition;
 }
 
-/** Under a table that lists only the newest rows: says how many of how many. */
+/**
+ * Under a table that lists only the newest rows. The day lists already stop at the newest
+ * MAX_REPORT_ROWS, so how many there were in all is not known past that: a full table says so.
+ */
 export function cutNote(shown: number, total: number): Content[] {
-  if (total <= shown) return [];
+  if (total <= shown && shown < MAX_REPORT_ROWS) return [];
   return [
     gap(8),
     {
-      text: tr('rs_pdf_rows_cut').replace('{{shown}}', String(shown)).replace('{{total}}', String(total)),
+      text: tr('rs_pdf_rows_cut').replace('{{shown}}', String(shown)),
       fontSize: 12,
       color: '#555555',
     },
