@@ -49,6 +49,8 @@ for (const withLength of [true, false]) {
       const friend = (await demoLoginAnswer(request, DEMO_FRIEND)).data;
       const [myId, friendId] = [String(me.userId), String(friend.userId)];
       await openHomeRemembered(page, me);
+      // The test's own picture host stands for one of the chat's media hosts.
+      await page.evaluate(() => window.halvinTest!.overrideSettings({ chatMediaHosts: '127.0.0.1' }));
       await page.evaluate(
         ([i, n]) => window.halvinTest!.friendPages.profile(i!, n!),
         [friendId, FRIEND_NAME],
