@@ -303,11 +303,9 @@ test('list clips play one at a time: a tap on another while one plays only stops
     [3, 'คลิป ก'],
     [4, 'คลิป ข'],
   ] as const) {
-    await (await dayCell(page, offset)).click();
-    const cell = page.locator(`.month-view-day[data-day="${bangkokDay(offset)}"]`);
+    // The day may hold an event (its agenda shows first) or be the month's first, selected already.
+    await tapForNewBooking(page, offset);
     const dialog = page.getByTestId('booking-dialog');
-    // A day that already has an event shows its agenda first.
-    if ((await dialog.count()) === 0) await cell.click();
     await dialog.getByLabel('หัวข้อ').fill(title);
     await dialog.getByRole('button', { name: 'บันทึกเสียง' }).click();
     await page.getByRole('button', { name: 'เริ่ม' }).click();
