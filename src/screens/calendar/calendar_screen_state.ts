@@ -114,8 +114,9 @@ export class CalendarScreenState extends ChangeNotifier {
     this.settle = setTimeout(() => {
       this.settle = null;
       const s = this.state.selected;
-      const same = s.getMonth() === first.getMonth() && s.getFullYear() === first.getFullYear();
-      this.update({ selected: same ? s : first, agendaIndex: -1 });
+      // A day tapped in the new month before it settled keeps its selection and agenda.
+      if (s.getMonth() === first.getMonth() && s.getFullYear() === first.getFullYear()) return;
+      this.update({ selected: first, agendaIndex: -1 });
     }, MONTH_SETTLE_MS);
   }
 
