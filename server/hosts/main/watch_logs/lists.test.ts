@@ -143,6 +143,7 @@ describe('watch reading lists over HTTP', () => {
       const calm: number[] = [];
       for (let i = 0; i < 10; i++) calm.push(await probe());
       const done = { big: false };
+      const started = performance.now();
       const big = hr('&startDate=2025-03-12&endDate=2026-03-11').finally(() => (done.big = true));
       const waits: number[] = [];
       while (!done.big) {
@@ -150,13 +151,14 @@ describe('watch reading lists over HTTP', () => {
         await new Promise((r) => setTimeout(r, 20));
       }
       const hours = (await big).json as Hour[];
+      const whole = performance.now() - started;
       expect(hours.length).toBeGreaterThan(364 * 24);
       expect(hours.reduce((n, h) => n + h.heart_rate.length, 0)).toBeGreaterThan(364 * 24 * 60);
       expect(waits.length).toBeGreaterThan(5);
-      // Built in one go, the list held every host for over a second on an idle machine. The bound
-      // is 800 ms there, and grows with what a probe takes when the machine is busy.
-      expect(Math.max(...waits)).toBeLessThan(Math.max(800, 8 * Math.max(...calm)));
-      // The year itself may take a minute on a loaded machine; the bound above is what counts.
+      // Built in one go, the list held every host for over a second on an idle machine, nearly
+      // the whole answer's time. The bound is 800 ms there; on a busy machine it grows with what
+      // a probe takes, or with the answer's own time, of which no single hold may take a third.
+      expect(Math.max(...waits)).toBeLessThan(Math.max(800, 8 * Math.max(...calm), whole / 3));
     }, 120_000);
   });
 });
