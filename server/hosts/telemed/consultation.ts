@@ -40,11 +40,18 @@ const PATIENT_CANCEL_NOTES = new Set(['user cancel', 'user cancel booking', 'doc
  * the patient sends "true" only with the cancel of a payment ("user cancel"), which cancels and
  * never raises the doctor's answer.
  */
-export function patientAnswer(b: Record<string, unknown>): Record<string, unknown> {
+export function patientAnswer(
+  b: Record<string, unknown>,
+  doctorMoveConfirmed = false,
+): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   const note = b.convoNoteAccept;
   const accept = b.convoDoctorAccept;
-  if (accept !== undefined && accept !== null) {
+  if (accept === true && note === 'doctor confirmed' && doctorMoveConfirmed) {
+    // The patient took the new time the doctor proposed: the doctor's own answer, confirmed.
+    out.convoDoctorAccept = true;
+    out.convoNoteAccept = note;
+  } else if (accept !== undefined && accept !== null) {
     if (typeof accept !== 'boolean') throw badRequest('"convoDoctorAccept" must be a boolean');
     if (accept && note !== 'user cancel')
       throw new HttpProblem(403, failure('Only the doctor accepts a consultation'));
@@ -52,7 +59,7 @@ export function patientAnswer(b: Record<string, unknown>): Record<string, unknow
       throw new HttpProblem(403, failure('A patient can only cancel a consultation'));
     if (!accept) out.convoDoctorAccept = false;
   }
-  if (note !== undefined && note !== null) {
+  if (note !== undefined && note !== null && out.convoNoteAccept === undefined) {
     if (typeof note !== 'string' || !PATIENT_CANCEL_NOTES.has(note))
       throw new HttpProblem(403, failure('A patient can only cancel a consultation'));
     out.convoNoteAccept = note;
@@ -141,7 +148,17 @@ export const telemedConsultation: HostModule = {
       const row = conversationById(ctx.db, wholeNumber(b.convoId, 'convoId'));
       if (!row || row.user_id !== own) throw notFound(`No consultation ${String(b.convoId)}`);
       const data = readData(ctx.db, 'telemed_conversations', row.convo_id) ?? {};
-      writeData(ctx.db, 'telemed_conversations', row.convo_id, { ...data, ...patientAnswer(b) });
+      const moves = Array.isArray(data.dataChangeNewAppointment)
+        ? (data.dataChangeNewAppointment as unknown[])
+        : [];
+      const doctorMoveConfirmed = moves.some((m) => {
+        const c = m as { fromToAction?: unknown; requestStatus?: unknown } | null;
+        return c?.fromToAction === 'doctor' && c.requestStatus === 'confirm';
+      });
+      writeData(ctx.db, 'telemed_conversations', row.convo_id, {
+        ...data,
+        ...patientAnswer(b, doctorMoveConfirmed),
+      });
       return envelope(null, 'Update status success');
     });
 

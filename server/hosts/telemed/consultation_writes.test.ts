@@ -88,6 +88,39 @@ describe("a patient's writes to their consultation", () => {
     expect(d.convoStatusPayment ?? null).toBeNull();
   });
 
+  it.each([
+    { name: 'after taking the new time the doctor proposed', confirm: true, code: 200, accept: true },
+    { name: 'with a proposal not taken', confirm: false, code: 403, accept: null },
+  ])("the doctor's yes sent by the patient $name: $code", async ({ confirm, code, accept }) => {
+    const { convoId, drId } = await newRequest({ convoDateAppointment: '2030-01-02 10:00:00.000' });
+    const moved = await call(`${suite.s.urls.main}/__test/telemed-reschedule`, {
+      body: { convoId, minutes: 5 * 60 },
+    });
+    expect(moved.status).toBe(200);
+    if (confirm) {
+      const move = (
+        dataOf(convoId).dataChangeNewAppointment as { reqId: number; fromToAction: string }[]
+      ).find((c) => c.fromToAction === 'doctor')!;
+      const took = await call(`${suite.s.urls.telemed}${CONV}/UpdateConfirmAppointmentDateByUser`, {
+        body: { convoId, reqdateId: move.reqId, requestStatus: 'confirm' },
+        headers: bearer(patientToken),
+      });
+      expect(took.status).toBe(200);
+    }
+    const r = await call(`${suite.s.urls.telemed}${CONV}/UpdateStatusAccept`, {
+      body: {
+        convoId,
+        drId,
+        convoDoctorAccept: true,
+        convoNoteAccept: 'doctor confirmed',
+        convoRead: 'read',
+      },
+      headers: bearer(patientToken),
+    });
+    expect(r.status).toBe(code);
+    expect(dataOf(convoId).convoDoctorAccept ?? null).toBe(accept);
+  });
+
   it("a payment cancelled after the doctor's yes keeps the yes and is cancelled", async () => {
     const { convoId, drId } = await newRequest();
     const doctor = await doctorTokenOf(suite.s);
