@@ -20,30 +20,25 @@ const LATIN_IN_THAI: readonly Allowed[] = [
   { texts: ['GIF'], why: 'the GIF picker' },
   {
     texts: ['Server'],
-
     why: 'the snack bar of a failed call, "เกิดข้อผิดพลาดบางประการ เนื่องจาก Server มีปัญหา"',
   },
   { texts: ['Vedezo', 'Vedezo Health'], why: 'the health kit and its account type' },
   {
     texts: ['Saintmed', 'Saintmed EBP+'],
-
     why: "the blood-pressure monitor's maker and its page's title",
   },
   { texts: ['FS20F'], why: "the oximeter's page title" },
   {
     texts: ['Leaflet'],
-
     why: "the credit line of the SOS screen's map, which its tiles' licence asks for",
   },
   {
     texts: ['English'],
-
     why: 'the language named in its own language (settings, sign-in sheet, doctor languages)',
   },
   { texts: ['QR Code'], why: 'the device hub\'s "QR Code ของฉัน"' },
   {
     texts: ['HRV', 'SpO2', 'SPO2', 'REM'],
-
     why: 'the measures by their usual abbreviations, in the note pages and captions',
   },
   { texts: ['BMI'], why: 'the body mass index card' },
@@ -54,57 +49,47 @@ const LATIN_IN_THAI: readonly Allowed[] = [
   { texts: ['kg', 'Kg', 'cm'], why: 'weight and height units' },
   {
     texts: ['kcal', 'Kcal', 'Kcal.'],
-
     why: 'energy units of the food diary and the food card',
   },
   {
     texts: ['Sbp', 'Dbp', 'Sbp,Dbp', 'Pressure Sbp', 'Pressure Dbp'],
-
     why: "the blood-pressure screen's captions",
   },
   // Literals a screen shows in English in every language.
   { texts: ['SYNC'], why: "the readiness card's sync button" },
   {
     texts: ['Radar', 'Report'],
-
     why: 'the radar and report cards\' titles, "shown as they stand"',
   },
   { texts: ['Your QR code', 'Scan QR Code'], why: "the device hub's QR dialog" },
   {
     texts: ['Pass Code', 'Device Serial', 'Male', 'Female', 'A', 'B', 'AB', 'O'],
-
     why: "the device profile form's fields and choices",
   },
   { texts: ['Serial :'], why: "the device hub's device cards" },
   {
     texts: ['All sleep', 'light sleep', 'deep sleep', 'rem sleep'],
-
     why: "the sleep charts' series names",
   },
   {
     texts: ['Fall Detect', 'SOS Alert', 'Health Monitor'],
-
     why: "the alert-history card's tiles",
   },
   {
     texts: ['Vital Signs:', 'Pulse Wave', 'Systolic', 'Diastolic', 'PulseRate', 'sPO2'],
-
     why: 'the monitor and oximeter pages',
   },
   {
     texts: ['Internet banking', 'Credit / Debit Card', 'QR Payment'],
-
     why: 'the payment methods',
   },
   { texts: ['confirm'], why: "the package sheet's button" },
   {
     texts: ['Awake', 'Avg. respiratory rate', 'Avg. heart rate'],
-
     why: "the radar's summary rows",
   },
   {
     texts: ['Report your', 'Today', 'Spo2'],
-
     why: 'the PDF report\'s title, "Report your " and the metric',
   },
   { texts: ['Time Emergency:', 'SOS from:', 'phone', 'watch'], why: 'the SOS alert dialog' },
@@ -112,13 +97,11 @@ const LATIN_IN_THAI: readonly Allowed[] = [
   { texts: ['An error occurred can not delete.'], why: "the reminder list's failed delete" },
   {
     texts: ['not found'],
-
     why: "the member bar (and the booking dialog's) without a watch",
   },
   { texts: ['message...'], why: "the composer's hint (as on the patient side)" },
   {
     texts: ['export'],
-
     why: 'the respiration screen\'s export button, "the untranslated text"',
   },
   // The doctor mode.
@@ -139,37 +122,31 @@ const LATIN_IN_THAI: readonly Allowed[] = [
       'Changes to This Privacy Policy',
       'Contact Us',
     ],
-
     why: "the doctor's privacy policy: its Thai headings carry the English ones",
   },
   { texts: ['Terms of Service | Privacy Policy'], why: "the drawer's footer" },
   {
     texts: ['1 Hr.', '2 Hr.', '3 Hr.', '4 Hr.', '5 Hr.', '6 Hr.', '7 Hr.'],
-
     why: "the working dialog's hours",
   },
   { texts: ['15 min.'], why: 'the new-request dialog' },
   { texts: ['min.'], why: 'a request card\'s length, `convoTime` and " min."' },
   {
     texts: ['AM', 'PM'],
-
     why: 'working times "in the short localised time form" of the profile',
   },
   { texts: ['Note'], why: "the chat list's slid row" },
   {
     texts: ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'],
-
     why: 'working days, "shown and sent exactly as listed, untranslated"',
   },
   // Data the back end sends as it stands.
   {
     texts: ['Blood pressure at home', 'Measure twice, morning and evening, seated.'],
-
     why: 'a demo article its doctor wrote in English',
   },
   {
     texts: ['Internal medicine', 'Cardiology', 'Sleep medicine', 'Family medicine'],
-
     why: "a skill card shows the skill's Thai name over its English one",
   },
   {
@@ -186,7 +163,6 @@ const LATIN_IN_THAI: readonly Allowed[] = [
       'Vedezo Smartwatch',
       'Vedezo Watch',
     ],
-
     why: "the device catalogue's type keys and model names",
   },
 ];
@@ -195,7 +171,6 @@ const LATIN_IN_THAI: readonly Allowed[] = [
 const THAI_IN_ENGLISH: readonly Allowed[] = [
   {
     texts: ['เกิดข้อผิดพลาดบางประการ เนื่องจาก Server มีปัญหา'],
-
     why: 'the snack bar of a failed call, the same in every language',
   },
   { texts: ['ภาษาไทย', 'ไทย'], why: 'the language named in its own language' },
@@ -204,20 +179,17 @@ const THAI_IN_ENGLISH: readonly Allowed[] = [
   { texts: ['วัดค่าการนอนของคุณด้วยเครื่องมืออัจฉริยะ'], why: "the radar and report cards' subtitle" },
   {
     texts: ['ขอความช่วยเหลือจากมือถือ', 'ขอความช่วยเหลือจากนาฬิกา', 'ลื่นล้ม', 'หัวใจเต้นผิดปกติ', 'อุณหภูมิผิดปกติ'],
-
     why: 'the SOS causes',
   },
   { texts: ['น.'], why: 'the suffix after clock times and minutes in lists and charts' },
   {
     texts: ['ชม.'],
-
     why: 'the hours of a sleep duration, "hours, " ชม. ", minutes and " น.""',
   },
   { texts: ['ครั้ง'], why: 'the count unit of charts' },
   { texts: ['จ.', 'อ.', 'พ.', 'พฤ.', 'ศ.', 'ส.', 'อา.'], why: "the week cards' day labels" },
   {
     texts: ['ม.ค.', 'ก.พ.', 'มี.ค.', 'เม.ย.', 'พ.ค.', 'มิ.ย.', 'ก.ค.', 'ส.ค.', 'ก.ย.', 'ต.ค.', 'พ.ย.', 'ธ.ค.'],
-
     why: 'month abbreviations, "fixed Thai texts that do not follow the app language"',
   },
   { texts: ['ประวัติการแจ้งเตือน 7 วันที่ผ่านมา'], why: "the alert-history card's title" },
@@ -227,17 +199,14 @@ const THAI_IN_ENGLISH: readonly Allowed[] = [
   { texts: ['ทั้งวัน', 'กำหนดเวลารับงานวันนี้'], why: 'the working dialog' },
   {
     texts: ['คำขอเลื่อนนัดคนไข้', 'ขอนัดหมาย', 'ขอเลื่อนนัดหมาย', 'คำขอเลื่อนนัด', 'ยกเลิก'],
-
     why: "the request page's reschedule headings and tags",
   },
   {
     texts: ['อายุรกรรม', 'หัวใจและหลอดเลือด', 'เวชศาสตร์การนอนหลับ'],
-
     why: "a skill card's Thai name",
   },
   {
     texts: ['เวลาเดิม :', 'ไป', 'เวลาขอเลื่อน :', 'ยืนยันเวลาเดิม', 'ขอเลื่อน'],
-
     why: "the doctor's own reschedule card",
   },
   { texts: ['กำลังดำเนินการ'], why: "a consultation's status in the history" },
@@ -262,7 +231,6 @@ const DEMO_DATA: readonly Allowed[] = [
       'วนิดา แก้วใส',
       'ครอบครัวใจดี',
     ],
-
     why: "people's and chat groups' names (`userName`, a group's name)",
   },
   {
@@ -275,7 +243,6 @@ const DEMO_DATA: readonly Allowed[] = [
       'จี้ SOS Eview',
       'เรดาร์ตรวจการนอน',
     ],
-
     why: 'watch names and the device catalogue (`deviceName`, type names)',
   },
   {
@@ -305,7 +272,6 @@ const DEMO_DATA: readonly Allowed[] = [
       'สมศักดิ์',
       'แก้วใส',
     ],
-
     why: "doctors' names (`drFname`, `drLname`)",
   },
   {
@@ -344,7 +310,6 @@ const DEMO_DATA: readonly Allowed[] = [
       'แพทย์โลหิตวิทยา ดูแลภาวะโลหิตจาง',
       'ไข้ในเด็กเล็ก เมื่อไรควรพบแพทย์',
     ],
-
     why: "doctors' workplaces, education and self-descriptions (`drWorkPlace`, `drEducation`, `drAboutDoctor`)",
   },
   {
@@ -373,7 +338,6 @@ const DEMO_DATA: readonly Allowed[] = [
       'ใจสั่น เหนื่อยง่ายเวลาขึ้นบันได',
       'ไข้ ไอ เจ็บคอ มา 2 วัน',
     ],
-
     why: "what was typed on a consultation: symptoms (`convoSymptom`), a reschedule's reason",
   },
   {
@@ -390,42 +354,37 @@ const DEMO_DATA: readonly Allowed[] = [
       'ไปค่ะ เย็นนี้ห้าโมงที่สวนลุมพินี',
       'งดน้ำหวานและของทอดก่อนนะครับ อีกสองสัปดาห์ตรวจซ้ำ #เบาหวาน',
     ],
-
     why: 'chat messages',
   },
   {
     texts: ['นอนหลับให้มีคุณภาพ', 'เข้านอนและตื่นให้เป็นเวลา งดกาแฟหลังเที่ยง'],
-
     why: "doctors' articles (`artHeading`, `artContent`)",
   },
   {
     texts: ['ยาความดัน', 'พบแพทย์ตามนัด', 'ออกกำลังกายที่สวนสาธารณะ', 'ทานหลังอาหารเช้า', 'สวนลุมพินี 30 นาที'],
-
     why: "reminders' titles",
   },
   {
     texts: ['ธนากร วงศ์สวัสดิ์', 'ธนาคารกสิกรไทย', 'ออมทรัพย์'],
-
     why: "the doctor's bank card: account name, bank and account type",
   },
   {
     texts: ['กรุงเทพมหานคร', 'วัฒนา', 'คลองเตยเหนือ', 'จ.', 'อ.', 'ต.'],
-
     why: 'addresses: provinces, districts and sub-districts as the address host names them',
   },
   {
     texts: ['ภูมิแพ้อากาศ', 'เพนิซิลลิน', 'ประกันไทย'],
-
     why: 'the medical information a person entered',
   },
   {
     texts: ['สายด่วนเพิ่ม 3 ครั้ง', 'เพิ่มสายด่วนสุขภาพ 3 ครั้ง', 'ปรึกษาเพิ่ม 1 ครั้ง', 'เพิ่มการปรึกษาแพทย์ 1 ครั้ง'],
-
     why: "packages' names and details",
   },
   {
     texts: [
       'ข้าวต้มปลา',
+      'ข้าวกะเพราไก่',
+      'ต้มยำกุ้งน้ำใส',
       'ข้าวสวย',
       'ข้าวกล้อง',
       'โจ๊กหมูใส่ไข่',
@@ -434,7 +393,6 @@ const DEMO_DATA: readonly Allowed[] = [
       'โยเกิร์ตรสธรรมชาติ',
       'นมจืดพร่องมันเนย',
     ],
-
     why: 'food records',
   },
   {
@@ -464,7 +422,6 @@ const DEMO_DATA: readonly Allowed[] = [
       'ตรวจพบการล้ม',
       'สมศรี ใจดี อาจล้ม กรุณาติดต่อโดยด่วน',
     ],
-
     why: "notices' titles and bodies, written by the back end",
   },
 ];
