@@ -92,7 +92,7 @@ describe('the working period', () => {
   });
 
   it('stops a running count-down when the server has no period, and ends nothing without an id', async () => {
-    const { p, sent } = await provider('""');
+    const { p } = await provider('""');
     await p.addWorkingTime(new Date(NOW.getTime() + 3_600_000));
     expect(vi.getTimerCount()).toBe(1);
     await p.getLastWorkingTime();
