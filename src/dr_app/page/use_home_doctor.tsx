@@ -91,10 +91,10 @@ function connectProviders(home: HomeDoctorState): void {
     alert: (m, onConfirm) => selectDialogAlertBooking(onConfirm ?? (() => {}), m),
     overTime: () => selectDialogAlertOverTime(),
   });
-  readProvider(ConversationProvider).ui = {
+  readProvider(ConversationProvider).setUi({
     alertBooking: (m, onConfirm) => selectDialogAlertBooking(onConfirm, m),
-  };
-  readProvider(DoctorProvider).ui = {
+  });
+  readProvider(DoctorProvider).setUi({
     snackBar: showSnackBar,
     workingTimeUp: () =>
       showAlertDialog({
@@ -105,7 +105,7 @@ function connectProviders(home: HomeDoctorState): void {
         dismissible: true,
         onConfirm: () => void home.openWorkingDialog(),
       }),
-  };
+  });
 }
 
 function makeHome(): HomeDoctorState {
