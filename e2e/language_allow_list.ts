@@ -431,13 +431,10 @@ const texts = (list: readonly Allowed[]) => list.flatMap((a) => a.texts);
 export const ALLOWED_LATIN_IN_THAI: readonly string[] = texts(LATIN_IN_THAI);
 export const ALLOWED_THAI_IN_ENGLISH: readonly string[] = [...texts(THAI_IN_ENGLISH), ...texts(DEMO_DATA)];
 
-/** Data that is no word of either language (e-mail and web addresses), and the time-ago text. */
+/** Data that is no word of either language (e-mail and web addresses). */
 export const ALLOWED_PATTERNS: readonly string[] = [
   '[\\w.+-]+@[\\w-]+(\\.[\\w-]+)+',
   '(https?://|www\\.)\\S+',
-  // "Age of a moment in English words", in every language.
-  '\\b(\\d+|a|an) (second|minute|hour|day|week|month|year)s? ago\\b',
-  '\\bjust now\\b',
   // The radar's durations, "7h 38m".
   '\\b\\d+h \\d+m\\b',
 ];
