@@ -92,7 +92,7 @@ export async function expectOneLanguage(page: Page | Frame, lang: Lang, where: s
   // …and a screenshot of every screen it checks, to look at the longer language's layout.
   const shots = process.env.HALVIN_WALK_SHOTS;
   if (shots && 'screenshot' in page)
-    await page.screenshot({ path: `${shots}/${lang}-${where.replace(/[^\w-]+/g, '_')}.png` });
+    await page.screenshot({ path: `${shots}/${lang}-${where.replace(/[^\p{L}\p{N}-]+/gu, '_')}.png` });
   expect.soft(stray, `${lang}: ${where}`).toEqual([]);
 }
 
