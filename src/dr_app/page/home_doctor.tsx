@@ -108,11 +108,11 @@ function connectProviders(): void {
     alert: (m, onConfirm) => selectDialogAlertBooking(onConfirm ?? (() => {}), m),
     overTime: () => selectDialogAlertOverTime(),
   });
-  readProvider(ConversationProvider).ui = {
+  readProvider(ConversationProvider).setUi({
     alertBooking: (m, onConfirm) => selectDialogAlertBooking(onConfirm, m),
-  };
+  });
   const doctor = readProvider(DoctorProvider);
-  doctor.ui = {
+  doctor.setUi({
     snackBar: showSnackBar,
     workingTimeUp: () =>
       showAlertDialog({
@@ -123,7 +123,7 @@ function connectProviders(): void {
         dismissible: true,
         onConfirm: () => void openWorkingDialog(),
       }),
-  };
+  });
 }
 
 async function openWorkingDialog(): Promise<void> {
