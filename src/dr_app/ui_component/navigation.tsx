@@ -8,7 +8,13 @@ import { FontIcon } from '../widgets/font_icon';
 import { tabBadges } from './navigation_rules';
 import './navigation.css';
 
-export function Navigation({ items, onTap }: { items: MenuNavigation[]; onTap: (index: number) => void }) {
+export function Navigation({
+  items,
+  onTap,
+}: {
+  items: readonly MenuNavigation[];
+  onTap: (index: number) => void;
+}) {
   const requests = useProvider(RequestProvider);
   useProvider(HomeTabs);
   const chats = useProvider(ChatProvider);
