@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HOME_TAB } from '../models/home_tab';
 import { APPOINTMENT_TAB, WidgetProvider } from './widget_provider';
 
 const DAY = new Date(2027, 0, 1, 9, 30);
@@ -56,7 +57,9 @@ describe('the shared doctor UI state', () => {
 
   it('sign-out closes the drawer and keeps the bar items', () => {
     const w = new WidgetProvider();
-    w.setMenuBottomNavBar([{ title: 'Requests', icon: { codePoint: 1, solid: true } }]);
+    w.setMenuBottomNavBar([
+      { tab: HOME_TAB.requests, title: 'Requests', icon: { codePoint: 1, solid: true }, page: () => null },
+    ]);
     w.setDrawerOpen(true);
     w.reset();
     expect([w.drawerOpen, w.menuBottomNavBar.length]).toEqual([false, 1]);

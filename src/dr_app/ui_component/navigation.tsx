@@ -1,5 +1,6 @@
 /** The doctor home's bottom bar, with the request and chat badges. */
 import { useProvider } from '../../app/root_providers';
+import type { HomeTab } from '../models/home_tab';
 import type { MenuNavigation } from '../models/menu_models';
 import { ChatProvider } from '../provider/chat_provider/chat_provider';
 import { RequestProvider } from '../provider/request_provider';
@@ -13,7 +14,7 @@ export function Navigation({
   onTap,
 }: {
   items: readonly MenuNavigation[];
-  onTap: (index: number) => void;
+  onTap: (tab: HomeTab) => void;
 }) {
   const requests = useProvider(RequestProvider);
   useProvider(HomeTabs);
@@ -25,7 +26,8 @@ export function Navigation({
   );
   return (
     <div className="dr-bottom-bar" role="tablist">
-      {items.map((item, i) => {
+      {items.map((item) => {
+        const i = item.tab;
         const on = requests.bottomTabIndex === i;
         const badge = badges[i] ?? 0;
         return (
