@@ -80,7 +80,7 @@ const LATIN_IN_THAI: readonly Allowed[] = [
     why: 'the monitor and oximeter pages',
   },
   {
-    texts: ['Internet banking', 'Credit / Debit Card', 'QR Payment'],
+    texts: ['Internet banking', 'Credit / Debit Card', 'QR Payment', 'Tele Free'],
     why: 'the payment methods',
   },
   { texts: ['confirm'], why: "the package sheet's button" },
@@ -100,6 +100,7 @@ const LATIN_IN_THAI: readonly Allowed[] = [
     why: "the member bar (and the booking dialog's) without a watch",
   },
   { texts: ['message...'], why: "the composer's hint (as on the patient side)" },
+  { texts: ['send otp'], why: 'the registration\'s OTP button, "this untranslated text"' },
   {
     texts: ['export'],
     why: 'the respiration screen\'s export button, "the untranslated text"',
@@ -210,6 +211,14 @@ const THAI_IN_ENGLISH: readonly Allowed[] = [
     why: "the doctor's own reschedule card",
   },
   { texts: ['กำลังดำเนินการ'], why: "a consultation's status in the history" },
+  {
+    texts: ['ยืนยัน OTP', 'รีเชตรหัสผ่าน', 'ย้อนกลับ', 'รหัสผ่านไม่ต่ำกว่า 8 ตัวอักษร', 'เปลี่ยนรหัสสำเร็จ'],
+    why: "the password reset's buttons, back link and snack bars, given in Thai only",
+  },
+  {
+    texts: ['ได้เริ่มการสนทนา'],
+    why: "a consultation chat's first message, sent to the doctor as text and read by both sides",
+  },
 ];
 
 /**
@@ -431,13 +440,10 @@ const texts = (list: readonly Allowed[]) => list.flatMap((a) => a.texts);
 export const ALLOWED_LATIN_IN_THAI: readonly string[] = texts(LATIN_IN_THAI);
 export const ALLOWED_THAI_IN_ENGLISH: readonly string[] = [...texts(THAI_IN_ENGLISH), ...texts(DEMO_DATA)];
 
-/** Data that is no word of either language (e-mail and web addresses), and the time-ago text. */
+/** Data that is no word of either language (e-mail and web addresses). */
 export const ALLOWED_PATTERNS: readonly string[] = [
   '[\\w.+-]+@[\\w-]+(\\.[\\w-]+)+',
   '(https?://|www\\.)\\S+',
-  // "Age of a moment in English words", in every language.
-  '\\b(\\d+|a|an) (second|minute|hour|day|week|month|year)s? ago\\b',
-  '\\bjust now\\b',
   // The radar's durations, "7h 38m".
   '\\b\\d+h \\d+m\\b',
 ];

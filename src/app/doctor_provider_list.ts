@@ -23,28 +23,28 @@ import { readProvider, registerRootProvider } from './root_providers';
 export function registerDoctorProviders(): void {
   installSignedInWebLayers();
   registerRootProvider(25, 'dr ConversationProvider', DrConversationProvider, () => {
-    const p = new DrConversationProvider();
-    p.peers = {
-      doctor: () => {
-        const d = readProvider(DrDoctorProvider).doctorProfile;
-        return (
-          d && {
-            drId: d.drId,
-            drUserName: d.drUserName,
-            drEmail: d.drEmail,
-            drFullName: d.drFullName,
-            prices: { chat: d.drChatPerTimme, video: d.drVideoPerTime },
-          }
-        );
+    return new DrConversationProvider({
+      peers: {
+        doctor: () => {
+          const d = readProvider(DrDoctorProvider).doctorProfile;
+          return (
+            d && {
+              drId: d.drId,
+              drUserName: d.drUserName,
+              drEmail: d.drEmail,
+              drFullName: d.drFullName,
+              prices: { chat: d.drChatPerTimme, video: d.drVideoPerTime },
+            }
+          );
+        },
+        role: () => doctorSession.sessionRole,
+        closeRegisteredDialog: () => readProvider(RequestProvider).closeRegisteredDialog(),
+        setIndexBottomnavigationbar: (i) => void readProvider(RequestProvider).setIndexBottomnavigationbar(i),
+        getUserRequest: (drId) => readProvider(RequestProvider).getUserRequest(drId),
+        presentChatRequest: () => readProvider(DrChatProvider).presentChatRequest(),
+        getPatientsInfo: (userId) => readProvider(PatientsProvider).getPatientsInfo(userId),
       },
-      role: () => doctorSession.sessionRole,
-      closeRegisteredDialog: () => readProvider(RequestProvider).closeRegisteredDialog(),
-      setIndexBottomnavigationbar: (i) => void readProvider(RequestProvider).setIndexBottomnavigationbar(i),
-      getUserRequest: (drId) => readProvider(RequestProvider).getUserRequest(drId),
-      presentChatRequest: () => readProvider(DrChatProvider).presentChatRequest(),
-      getPatientsInfo: (userId) => readProvider(PatientsProvider).getPatientsInfo(userId),
-    };
-    return p;
+    });
   });
   registerRootProvider(26, 'dr DoctorProvider', DrDoctorProvider);
   registerRootProvider(27, 'dr FriendProvider', DrFriendProvider);

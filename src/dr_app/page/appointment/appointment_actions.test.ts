@@ -200,8 +200,6 @@ describe('the detail a payment or a calendar tap opens', () => {
       userPic: '',
       isShow: false,
       patientsModel: null,
-      countdownTimer: null,
-      countdownText: null,
     }));
     return x;
   };

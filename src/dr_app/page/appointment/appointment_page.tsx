@@ -73,7 +73,7 @@ export function RescheduleSectionView({ item }: { item: AppointmentModel }) {
       </IonButton>
     );
   const reqId = s.request.dataRequestNewDate?.reqId ?? null;
-  const left = s.request.countdownText;
+  const left = requests.countDownOf(s.request);
   return (
     <div className="dr-appt-pending" data-testid="pending-move">
       <div>
@@ -107,7 +107,7 @@ export function AppointmentCard({
 }: {
   item: AppointmentModel;
   index: number;
-  list: AppointmentModel[];
+  list: readonly AppointmentModel[];
 }) {
   const { t } = useTranslation();
   const consultations = useProvider(ConversationProvider);

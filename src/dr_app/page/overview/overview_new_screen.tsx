@@ -123,7 +123,7 @@ export function OverviewNewScreen() {
   const consultations = useProvider(ConversationProvider);
   const widgets = useProvider(WidgetProvider);
   const [labels] = useState(() => periodLabels(t));
-  const [chartIncome, setChartIncome] = useState<ChartData[]>([]);
+  const [chartIncome, setChartIncome] = useState<readonly ChartData[]>([]);
   const [loading, setLoading] = useState(false);
 
   // One load per opening; the series follows the period chosen when it ends.
