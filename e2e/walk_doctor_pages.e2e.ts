@@ -1,5 +1,6 @@
-import { MIN, openDoctorHome, openRoom, talkingRoom } from './doctor_support';
+import { MIN, openDemoDoctorHome, openDoctorHome, openRoom, talkingRoom } from './doctor_support';
 import { expect, test } from './fixtures';
+import { systemBack } from './helpers';
 import { LANGS, backTo, everySegment, expectOneLanguage, say } from './one_language';
 
 for (const lang of LANGS) {
@@ -36,5 +37,59 @@ for (const lang of LANGS) {
     await page.getByTestId('dr-chat-note').click();
     await expect(page.getByRole('dialog', { name: say(lang, 'บันทึกการรักษา', 'Note') })).toBeVisible();
     await expectOneLanguage(page, lang, 'note dialog');
+  });
+}
+
+for (const lang of LANGS) {
+  const inLang = lang === 'th' ? 'in Thai' : 'in English';
+
+  test(`an appointment's card, its notes and its detail from the calendar, ${inLang}`, async ({
+    page,
+    request,
+  }) => {
+    await openDemoDoctorHome(page, request, lang);
+    await page.getByRole('tab', { name: say(lang, 'นัดหมาย', 'Appointments') }).click();
+    const card = page.locator('[data-testid^="appointment-card-"]').first();
+    await expect(card).toBeVisible();
+    await card.click();
+    await expect(card.getByText(say(lang, 'ข้อมูลผู้ป่วย', 'Patient details'))).toBeVisible();
+    await expectOneLanguage(page, lang, 'appointment card open');
+    // The link reads the same in both languages.
+    await card.getByText('ดูโน๊ต').click();
+    await expect(page.getByTestId('notes-sheet')).toBeVisible();
+    await expect(page.getByTestId('patient-note').first()).toBeVisible();
+    await expectOneLanguage(page, lang, 'patient notes');
+    await page.mouse.click(200, 60);
+    await expect(page.getByTestId('notes-sheet')).toBeHidden();
+    await card.locator('.dr-card-head').click();
+    await page.getByRole('tab', { name: say(lang, 'เดือนนี้', 'This month') }).click();
+    await page
+      .getByTestId('month-view-agenda')
+      .getByRole('button', { name: /มาลี ศรีวงศ์/ })
+      .click();
+    await expect(page.getByTestId('appointment-detail')).toBeVisible();
+    await expectOneLanguage(page, lang, 'appointment detail');
+  });
+
+  test(`the article form: empty, refused, and an article to edit, ${inLang}`, async ({ page, request }) => {
+    await openDemoDoctorHome(page, request, lang);
+    await page.getByRole('tab', { name: say(lang, 'บทความ', 'Articles') }).click();
+    await expect(page.locator('.dr-art-card').first()).toBeVisible();
+    await page.getByTestId('dr-art-add').click();
+    const form = page.getByTestId('dr-art-form');
+    await expect(form).toBeVisible();
+    await expectOneLanguage(page, lang, 'new article');
+    await form.getByRole('button', { name: say(lang, 'บันทึก', 'Save') }).click();
+    await expect(page.locator('ion-toast.halvin-snackbar').first()).toBeVisible();
+    await expectOneLanguage(page, lang, 'empty article refused');
+    await systemBack(page);
+    await expect(form).toBeHidden();
+    const sleep = page.locator('.dr-art-card').filter({ hasText: 'นอนหลับให้มีคุณภาพ' });
+    const header = sleep.locator('.dr-art-header');
+    if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+    await expectOneLanguage(page, lang, 'article open');
+    await sleep.getByTestId('dr-art-edit').click();
+    await expect(form.getByTestId('dr-art-content')).not.toHaveValue('');
+    await expectOneLanguage(page, lang, 'article edit');
   });
 }
