@@ -152,3 +152,44 @@ for (const lang of LANGS) {
     await expectOneLanguage(meeting!, lang, 'doctor meeting room');
   });
 }
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+for (const lang of LANGS) {
+  test(`the doctor's attach menu, a file, pictures and their preview, ${lang === 'th' ? 'in Thai' : 'in English'}`, async ({
+    page,
+    request,
+  }) => {
+    const room = await talkingRoom(request, MIN);
+    await openDoctorHome(page, room.doctor, lang);
+    await openRoom(page, room);
+    await expect(page.getByTestId('chat-list')).toHaveAttribute('data-load', 'ready');
+    await page.getByTestId('chat-more').click();
+    await expect(page.getByTestId('chat-menu')).toBeVisible();
+    await expectOneLanguage(page, lang, 'doctor attach menu');
+    const fileChooser = page.waitForEvent('filechooser');
+    await page.getByTestId('chat-menu-file').click();
+    await (
+      await fileChooser
+    ).setFiles({ name: 'advice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+    await expect(page.getByTestId('dr-chat-file').last()).toBeVisible({ timeout: 15_000 });
+    await expectOneLanguage(page, lang, 'doctor file message');
+    const pictureChooser = page.waitForEvent('filechooser');
+    await page.getByTestId('chat-pictures-pick').click();
+    await (
+      await pictureChooser
+    ).setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+      { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+    ]);
+    const pictures = page.getByTestId('dr-chat-pictures').last();
+    await expect(pictures).toBeVisible({ timeout: 15_000 });
+    await expectOneLanguage(page, lang, 'doctor pictures message');
+    await pictures.locator('button, img').first().click();
+    await expect(page.getByTestId('dr-preview')).toBeVisible();
+    await expectOneLanguage(page, lang, 'doctor picture preview');
+  });
+}
