@@ -14,7 +14,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
  * 1.06x the start-up JS of a bare Ionic + React + i18next shell (315.9 kB gzip-9 as the perf
  * tool's bundle count gives it).
  */
-const START_UP_JS_BUDGET_GZIP = 334_000;
+const START_UP_JS_BUDGET_GZIP = 334_800;
 
 /** Root providers the first screens and the work after the first frame read. */
 const FIRST_SCREEN_PROVIDERS = ['authen_provider', 'doctor_provider', 'settings_provider'];
