@@ -79,7 +79,7 @@ describe('the sleep fetch', () => {
     ]);
   });
 
-  it("reads the day's records itself and shows the day card once they and the build are in", async () => {
+  it("reads the day's records itself and shows the day card when they come", async () => {
     const { state, report } = setUp();
     let answer = () => {};
     report.fetchSleep = vi.fn(
@@ -98,8 +98,10 @@ describe('the sleep fetch', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(report.fetchSleep).toHaveBeenCalledWith('W1');
     expect(state.view.dayRecords).toEqual([]);
-    answer();
     await fetched;
+    // The rest of the fetch is done; the day's answer still shows when it comes.
+    answer();
+    await new Promise((r) => setTimeout(r, 0));
     expect(state.view.chartToday.map((c) => c.id)).toEqual(['n1']);
     expect(state.view.dayRecords).toHaveLength(1);
   });
