@@ -11,6 +11,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 /** The page most starts open on: the patient sign-in (a remembered start loads home instead). */
 export const FIRST_PAGE = 'src/screens/signin_and_register/sign_in_screen.tsx';
+/** The app's code, behind the page's first module (`src/start.ts`). */
+const APP_ENTRY = 'src/main.tsx';
 /** Kanit faces the sign-in page draws with (body 400, buttons 500, titles 600), Thai and Latin. */
 export const FIRST_SCREEN_FONTS = /\/kanit-(thai|latin)-(400|500|600)-normal-[\w-]+\.woff2$/;
 
@@ -44,22 +46,26 @@ const src = (path: string) => `${root}src/${path}`;
  * patient home. Both sets are closed under static imports, so no two chunks import each other.
  */
 function startChunks() {
-  let sets: { first: Set<string>; home: Set<string> } | null = null;
+  let sets: { ahead: Set<string>; first: Set<string>; home: Set<string> } | null = null;
   return {
     debugName: 'first screen and home',
     includeDependenciesRecursively: false,
     name: (id: string, ctx: ChunkingContext): string | null => {
       if (!sets) {
+        // The page's first module keeps its own few modules in the entry: they run before the rest.
+        const ahead = staticClosure(ctx, [src('start.ts')]);
         const first = staticClosure(ctx, [src('main.tsx')]);
+        for (const m of ahead) first.delete(m);
         const doctor = staticClosure(ctx, [
           src('dr_app/page/home_doctor.tsx'),
           src('dr_app/page/sign_in_page.tsx'),
           src('app/doctor_provider_list.ts'),
         ]);
         const home = staticClosure(ctx, [src('screens/home/home.tsx'), src('app/root_provider_list.ts')]);
-        for (const m of home) if (first.has(m) || doctor.has(m)) home.delete(m);
-        sets = { first, home };
+        for (const m of home) if (first.has(m) || doctor.has(m) || ahead.has(m)) home.delete(m);
+        sets = { ahead, first, home };
       }
+      if (sets.ahead.has(id)) return 'start';
       return sets.first.has(id) ? 'first_screen' : sets.home.has(id) ? 'home' : null;
     },
   };
@@ -69,9 +75,9 @@ function startChunks() {
 const IONIC_ELEMENTS = /\/node_modules\/@ionic\/core\/components\//;
 
 /**
- * The first page's code, its styles and its fonts are requested by index.html itself, so they
- * arrive with the entry instead of after it has run (fonts are otherwise asked for only once
- * text is laid out).
+ * The app's code, the first page's, their styles and the fonts are requested by index.html
+ * itself, so they arrive with the entry instead of after it has run (fonts are otherwise asked
+ * for only once text is laid out).
  */
 function firstScreenPreload(): Plugin {
   let base = '/';
@@ -83,7 +89,7 @@ function firstScreenPreload(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return;
         const tags: HtmlTagDescriptor[] = [];
@@ -98,24 +104,27 @@ function firstScreenPreload(): Plugin {
               href: base + file.fileName,
               crossorigin: true,
             });
-        const page = Object.values(bundle).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(FIRST_PAGE),
-        );
-        // A first page inside the entry needs no preload of its own.
-        if (page?.type !== 'chunk') return tags;
         // The page's static imports all the way down: the browser finds the deeper ones only
         // once the page's code runs.
         const seen = new Set<string>();
         const visit = (name: string) => {
           const chunk = bundle[name];
-          if (seen.has(name) || chunk?.type !== 'chunk' || chunk.isEntry) return;
+          if (seen.has(name) || chunk?.type !== 'chunk' || chunk.isEntry || html.includes(base + name))
+            return;
           seen.add(name);
           chunk.imports.forEach(visit);
           for (const css of chunk.viteMetadata?.importedCss ?? [])
             link({ rel: 'stylesheet', href: base + css });
           link({ rel: 'modulepreload', href: base + name });
         };
-        visit(page.fileName);
+        // The app's code, loaded by the page's first module once it has begun the start's reads,
+        // and the first page if it is not inside that code.
+        for (const entry of [APP_ENTRY, FIRST_PAGE]) {
+          const chunk = Object.values(bundle).find(
+            (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(entry)),
+          );
+          if (chunk?.type === 'chunk') visit(chunk.fileName);
+        }
         return tags;
       },
     },

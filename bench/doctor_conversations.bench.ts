@@ -26,17 +26,23 @@ function year(now = Date.now()): string {
  */
 export function doctorConversationsBench(rounds = 9): BenchResult {
   const text = year();
-  const p = new ConversationProvider();
-  p.peers = {
-    ...p.peers,
-    doctor: () => ({
-      drId: 1,
-      drUserName: 'd',
-      drEmail: 'd@x',
-      drFullName: 'D',
-      prices: { chat: 300, video: 500 },
-    }),
-  };
+  const p = new ConversationProvider({
+    peers: {
+      doctor: () => ({
+        drId: 1,
+        drUserName: 'd',
+        drEmail: 'd@x',
+        drFullName: 'D',
+        prices: { chat: 300, video: 500 },
+      }),
+      role: () => '',
+      closeRegisteredDialog: () => {},
+      setIndexBottomnavigationbar: () => {},
+      getUserRequest: async () => {},
+      presentChatRequest: async () => {},
+      getPatientsInfo: async () => null,
+    },
+  });
   let sink = 0;
   const result = benchAgainst(
     "a busy doctor's year of consultations, parsed into the calendar, counts and income",

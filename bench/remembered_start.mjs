@@ -162,6 +162,12 @@ async function remembered(browser, app) {
     before: m.before,
     backEnd: backEnd.map((r) => apiPath(r.url)),
     homeCodeDuringSignIn: !!(signIn && home && home.start < signIn.end),
+    timeline: requests
+      .filter((r) => r.type !== 'preflight' && r.type !== 'other')
+      .map(
+        (r) =>
+          `${rel(r.start).toFixed(0)}-${rel(r.end).toFixed(0)} ${r.url.startsWith(app) ? r.url.slice(app.length) : apiPath(r.url)}`,
+      ),
   };
 }
 
@@ -194,6 +200,7 @@ try {
   console.error(`readings shown (last run): ${last.shown}`);
   console.error(`the frame before their last change (last run): ${last.before || 'none'}`);
   console.error(`back-end requests before the readings (last run): ${last.backEnd.join(', ') || 'none'}`);
+  if (process.env.TIMELINE) console.error(last.timeline.join('\n'));
   console.error(`home's code requested during the silent sign-in (last run): ${last.homeCodeDuringSignIn}`);
   const okReadings = report(
     `remembered start until the home shows its readings, cpu ${cpu}x, against the bare Ionic shell's first page`,

@@ -2,7 +2,7 @@
  * The check behind the language walks: every text a person can see on the page is in the app's
  * language, but the words the allow-list keeps as they stand.
  */
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Frame, Locator, Page } from '@playwright/test';
 import { appendFileSync } from 'node:fs';
 import { expect } from './fixtures';
 import { ALLOWED_LATIN_IN_THAI, ALLOWED_THAI_IN_ENGLISH, ALLOWED_PATTERNS } from './language_allow_list';
@@ -11,8 +11,8 @@ import { MAIN_API, demoLoginAnswer, rememberedRecord, seedSecure, systemBack } f
 export type Lang = 'th' | 'en';
 export const LANGS: readonly Lang[] = ['th', 'en'];
 
-/** Visible texts of the page in the other language (placeholders and toasts included). */
-export async function strayTexts(page: Page, lang: Lang): Promise<string[]> {
+/** Visible texts of the page (or a frame in it) in the other language, placeholders and toasts included. */
+export async function strayTexts(page: Page | Frame, lang: Lang): Promise<string[]> {
   const allowed = lang === 'th' ? ALLOWED_LATIN_IN_THAI : ALLOWED_THAI_IN_ENGLISH;
   return page.evaluate(
     ([l, phrases, patterns]) => {
@@ -83,12 +83,16 @@ export async function strayTexts(page: Page, lang: Lang): Promise<string[]> {
  * Checks the page now and goes on: a walk reports every stray text of every screen in one run.
  * Waits for the screen's data first, since texts settle when their answers arrive.
  */
-export async function expectOneLanguage(page: Page, lang: Lang, where: string): Promise<void> {
+export async function expectOneLanguage(page: Page | Frame, lang: Lang, where: string): Promise<void> {
   await page.waitForLoadState('networkidle');
   const stray = await strayTexts(page, lang);
   // A developer's run can gather the findings of every walk in one file.
   const out = process.env.HALVIN_WALK_OUT;
   if (out && stray.length > 0) appendFileSync(out, `${JSON.stringify({ lang, where, stray })}\n`);
+  // …and a screenshot of every screen it checks, to look at the longer language's layout.
+  const shots = process.env.HALVIN_WALK_SHOTS;
+  if (shots && 'screenshot' in page)
+    await page.screenshot({ path: `${shots}/${lang}-${where.replace(/[^\p{L}\p{N}-]+/gu, '_')}.png` });
   expect.soft(stray, `${lang}: ${where}`).toEqual([]);
 }
 

@@ -19,7 +19,6 @@ import { installPushHandling } from './app/push_handling';
 import { preloadRoute, routeReady } from './app/routes';
 import { session } from './app/session';
 import { prepareStart } from './app/start_up';
-import { installWebPlatform } from './platform';
 import { log } from './platform/logger/logger';
 import { initLocalisation, loadFeatureTexts } from './translations/i18n';
 
@@ -28,7 +27,6 @@ window.addEventListener('error', (e) => log.error('uncaught:', e.error ?? e.mess
 window.addEventListener('unhandledrejection', (e) => log.error('unhandled:', e.reason));
 
 async function main(): Promise<void> {
-  installWebPlatform();
   installErrorReporter();
   installPushHandling();
   // Browser-test hooks stay out of the app's own code unless the build is a test build.

@@ -102,11 +102,21 @@ export async function emitTo(
   event: string,
   payload: unknown,
 ): Promise<number> {
-  const sockets = await io.in(roomOf(to)).fetchSockets();
+  return emitToLive(await io.in(roomOf(to)).fetchSockets(), db, event, payload);
+}
+
+function liveToken(data: unknown, db: Db): boolean {
+  const hash = (data as SocketData).tokenHash;
+  return hash !== undefined && tokenByHash(db, hash) !== null;
+}
+
+type FetchedSocket = Awaited<ReturnType<SocketServer['fetchSockets']>>[number];
+
+/** Emits to the sockets whose token is still live and disconnects the rest; answers how many were reached. */
+function emitToLive(sockets: FetchedSocket[], db: Db, event: string, payload: unknown): number {
   let reached = 0;
   for (const s of sockets) {
-    const hash = (s.data as SocketData).tokenHash;
-    if (hash === undefined || !tokenByHash(db, hash)) {
+    if (!liveToken(s.data, db)) {
       s.disconnect(true);
       continue;
     }
@@ -122,10 +132,7 @@ export const doctor = (id: number | string): TokenSubject => ({ kind: 'doctor', 
 /** Disconnects every socket whose token was revoked or has expired. */
 export async function dropStaleSockets(servers: SocketServer[], db: Db): Promise<void> {
   for (const io of servers) {
-    for (const s of await io.fetchSockets()) {
-      const hash = (s.data as SocketData).tokenHash;
-      if (hash === undefined || !tokenByHash(db, hash)) s.disconnect(true);
-    }
+    for (const s of await io.fetchSockets()) if (!liveToken(s.data, db)) s.disconnect(true);
   }
 }
 
@@ -136,16 +143,5 @@ export async function emitToEveryone(
   event: string,
   payload: unknown,
 ): Promise<number> {
-  const sockets = await io.fetchSockets();
-  let reached = 0;
-  for (const s of sockets) {
-    const hash = (s.data as SocketData).tokenHash;
-    if (hash === undefined || !tokenByHash(db, hash)) {
-      s.disconnect(true);
-      continue;
-    }
-    s.emit(event, payload);
-    reached++;
-  }
-  return reached;
+  return emitToLive(await io.fetchSockets(), db, event, payload);
 }

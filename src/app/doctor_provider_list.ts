@@ -23,50 +23,50 @@ import { readProvider, registerRootProvider } from './root_providers';
 export function registerDoctorProviders(): void {
   installSignedInWebLayers();
   registerRootProvider(25, 'dr ConversationProvider', DrConversationProvider, () => {
-    const p = new DrConversationProvider();
-    p.peers = {
-      doctor: () => {
-        const d = readProvider(DrDoctorProvider).doctorProfile;
-        return (
-          d && {
-            drId: d.drId,
-            drUserName: d.drUserName,
-            drEmail: d.drEmail,
-            drFullName: d.drFullName,
-            prices: { chat: d.drChatPerTimme, video: d.drVideoPerTime },
-          }
-        );
+    return new DrConversationProvider({
+      peers: {
+        doctor: () => {
+          const d = readProvider(DrDoctorProvider).doctorProfile;
+          return (
+            d && {
+              drId: d.drId,
+              drUserName: d.drUserName,
+              drEmail: d.drEmail,
+              drFullName: d.drFullName,
+              prices: { chat: d.drChatPerTimme, video: d.drVideoPerTime },
+            }
+          );
+        },
+        role: () => doctorSession.sessionRole,
+        closeRegisteredDialog: () => readProvider(RequestProvider).closeRegisteredDialog(),
+        setIndexBottomnavigationbar: (i) => void readProvider(RequestProvider).setIndexBottomnavigationbar(i),
+        getUserRequest: (drId) => readProvider(RequestProvider).getUserRequest(drId),
+        presentChatRequest: () => readProvider(DrChatProvider).presentChatRequest(),
+        getPatientsInfo: (userId) => readProvider(PatientsProvider).getPatientsInfo(userId),
       },
-      role: () => doctorSession.sessionRole,
-      closeRegisteredDialog: () => readProvider(RequestProvider).closeRegisteredDialog(),
-      setIndexBottomnavigationbar: (i) => void readProvider(RequestProvider).setIndexBottomnavigationbar(i),
-      getUserRequest: (drId) => readProvider(RequestProvider).getUserRequest(drId),
-      presentChatRequest: () => readProvider(DrChatProvider).presentChatRequest(),
-      getPatientsInfo: (userId) => readProvider(PatientsProvider).getPatientsInfo(userId),
-    };
-    return p;
+    });
   });
   registerRootProvider(26, 'dr DoctorProvider', DrDoctorProvider);
   registerRootProvider(27, 'dr FriendProvider', DrFriendProvider);
   registerRootProvider(28, 'dr ChatProvider', DrChatProvider, () => {
-    const p = new DrChatProvider();
-    p.peers = {
-      drId: () => readProvider(DrDoctorProvider).doctorProfile?.drId ?? null,
-      readyRequests: () => readProvider(RequestProvider).readyRequests,
-      clearReadyRequests: () => readProvider(RequestProvider).clearReadyRequests(),
-      getConversationOverTime: (convoId) => readProvider(RequestProvider).getConversationOverTime(convoId),
-      closeRegisteredDialog: () => readProvider(RequestProvider).closeRegisteredDialog(),
-      reloadRequests: async (drId) => {
-        const requests = readProvider(RequestProvider);
-        await requests.getUserRequest(drId);
-        await requests.findUserReadyConv();
+    return new DrChatProvider({
+      peers: {
+        drId: () => readProvider(DrDoctorProvider).doctorProfile?.drId ?? null,
+        readyRequests: () => readProvider(RequestProvider).readyRequests,
+        clearReadyRequests: () => readProvider(RequestProvider).clearReadyRequests(),
+        getConversationOverTime: (convoId) => readProvider(RequestProvider).getConversationOverTime(convoId),
+        closeRegisteredDialog: () => readProvider(RequestProvider).closeRegisteredDialog(),
+        reloadRequests: async (drId) => {
+          const requests = readProvider(RequestProvider);
+          await requests.getUserRequest(drId);
+          await requests.findUserReadyConv();
+        },
+        onCallTimeOut: () =>
+          void readProvider(DrConversationProvider)
+            .onCallTimeOut()
+            .catch((e: unknown) => log.warn('meeting not hung up:', errorName(e))),
       },
-      onCallTimeOut: () =>
-        void readProvider(DrConversationProvider)
-          .onCallTimeOut()
-          .catch((e: unknown) => log.warn('meeting not hung up:', errorName(e))),
-    };
-    return p;
+    });
   });
   registerRootProvider(29, 'dr ChatContentProvider', DrChatContentProvider);
   registerRootProvider(30, 'dr StickerProvider', DrStickerProvider);

@@ -11,10 +11,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
  */
 
 /**
- * 1.06x the start-up JS of a bare Ionic + React + i18next shell (315.9 kB gzip-9 as the perf
- * tool's bundle count gives it).
+ * 1.07x the start-up JS of a bare Ionic + React + i18next shell (315.9 kB gzip-9 as the perf
+ * tool's bundle count gives it). The page's first module is a file of its own, so that the
+ * silent sign-in leaves before the rest of the code runs: two files compress some 3 kB worse
+ * than one.
  */
-const START_UP_JS_BUDGET_GZIP = 334_800;
+const START_UP_JS_BUDGET_GZIP = 337_500;
 
 /** Root providers the first screens and the work after the first frame read. */
 const FIRST_SCREEN_PROVIDERS = ['authen_provider', 'doctor_provider', 'settings_provider'];
@@ -106,6 +108,7 @@ describe('the first screen of a production build', () => {
     const chunks = startUpChunks();
     const ids = chunks.flatMap((c) => c.moduleIds);
     expect(ids.filter((id) => id.endsWith('/src/main.tsx'))).toHaveLength(1);
+    expect(ids.filter((id) => id.endsWith('/src/start.ts'))).toHaveLength(1);
     const page = ids.filter((id) => id.endsWith('signin_and_register/sign_in_screen.tsx'));
     expect(page).toHaveLength(1);
     const gzip = chunks.reduce((n, c) => n + gzipSync(c.code, { level: 9 }).length, 0);
@@ -125,6 +128,14 @@ describe('the first screen of a production build', () => {
     );
     const chunks = startUpChunks();
     expect(chunks.map((c) => c.fileName).filter((n) => !named.has(n))).toEqual([]);
+  });
+
+  it('runs a first module that carries neither React nor Ionic, so the sign-in leaves before they are evaluated', () => {
+    const first = /<script type="module"[^>]*src="\/(assets\/start-[^"]+\.js)"/.exec(html())?.[1];
+    const chunk = out.find((f) => f.fileName === first);
+    if (chunk?.type !== 'chunk') throw new Error('no first module named in index.html');
+    expect(chunk.moduleIds.some((id) => id.endsWith('/src/app/start_ahead.ts'))).toBe(true);
+    expect(chunk.moduleIds.filter((id) => /node_modules\/(react|react-dom|@ionic)\//.test(id))).toEqual([]);
   });
 
   it('carries the plain store of the web in the start-up code, as start-up reads it before the first frame', () => {

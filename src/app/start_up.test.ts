@@ -3,6 +3,7 @@ import { installFakePlatform, type Platform } from '../platform';
 import type { MainService } from '../services/main_service';
 import type { ApiTeleMedService } from '../services/api_telemed_service';
 import { findLastLogin, takeStartFailure, prepareStart, verifyLastSignInDoctor } from './start_up';
+import { readAhead, sendSilentSignIn } from './start_ahead';
 import { session } from './session';
 import { settings } from './settings';
 
@@ -284,5 +285,60 @@ describe('mode from the stored role', () => {
     expect(session.userRole).toBe(role);
     expect(session.startRoute).toBe(route);
     expect(session.appVersion).toBe('1.0.0');
+  });
+});
+
+describe("the start begun by the page's first module", () => {
+  let p: Platform;
+  beforeEach(() => {
+    p = installFakePlatform();
+    session.reset();
+  });
+
+  it('sends the sign-in and, on its answer, the sync, before the start-up step runs; that step sends neither again', async () => {
+    await p.secure.write('user_login_info', record({ remember: true, isLogin: true }));
+    const f = fakes({ secure: okAnswer('x') });
+    const ahead = readAhead(() => sendSilentSignIn(f.main, f.tele));
+    const signIn = await (await ahead).signIn;
+    expect(f.calls.secure).toHaveLength(1);
+    await signIn?.answer;
+    expect(f.calls.sync).toEqual(['u-1']);
+    expect(session.startRoute).toBe('/login');
+
+    await prepareStart(async () => undefined, undefined, ahead);
+    expect(session.startRoute).toBe('/');
+    expect(session.userRole).toBe('user');
+    expect(f.calls.secure).toHaveLength(1);
+    expect(f.calls.sync).toEqual(['u-1']);
+  });
+
+  it('a failure before the start-up step awaits it is told then, not raised unhandled', async () => {
+    await p.secure.write('user_login_info', record({ remember: true, isLogin: true }));
+    const f = fakes({ secure: new Error('Failed To Get Form Server : fetch failed') });
+    const ahead = readAhead(() => sendSilentSignIn(f.main, f.tele));
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      // The app's code is still arriving: nothing awaits the answer for a while.
+      await new Promise((r) => setTimeout(r, 20));
+      expect(unhandled).toEqual([]);
+      await prepareStart(async () => undefined, undefined, ahead);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(session.startRoute).toBe('/login');
+    expect(takeStartFailure()).not.toBeNull();
+  });
+
+  it('in the doctor mode sends no patient sign-in', async () => {
+    await p.kv.setString('user_role', 'doctor');
+    await p.secure.write('user_login_info', record({ remember: true, isLogin: true }));
+    const f = fakes({ secure: okAnswer('x') });
+    const ahead = readAhead(() => sendSilentSignIn(f.main, f.tele));
+    expect((await ahead).signIn).toBeNull();
+    await prepareStart(async () => undefined, undefined, ahead);
+    expect(f.calls.secure).toEqual([]);
+    expect(session.userRole).toBe('doctor');
   });
 });

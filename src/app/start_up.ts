@@ -4,49 +4,29 @@
  */
 import { decodeJson } from '../core/json_model';
 import { userSignInModelFromJson } from '../dr_app/models/user_sign_in_model';
-import { LoginModel } from '../model/login_model';
 import { userLoginSecureModelFromJson } from '../model/user_login_secure_model';
 import { unauthorizedModelFromJson } from '../model/unauthorized_model';
 import { platform } from '../platform';
 import { log } from '../platform/logger/logger';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
-import { KEY_USER_ROLE, KEY_USER_SIGNIN } from '../utils/keys';
+import { KEY_USER_SIGNIN } from '../utils/keys';
 import { errorKind } from '../utils/app_error';
-import { getUserLoginInfoPref, saveUserLoginInfoPref } from '../utils/login_record';
+import { saveUserLoginInfoPref } from '../utils/login_record';
 import { session } from './session';
 import { loadRootProviders } from './first_screen_providers';
+import {
+  sendSilentSignIn,
+  type SilentSignIn,
+  type StartAhead,
+  takeStartAhead,
+  takeStartFailure,
+  told,
+  tryParse,
+} from './start_ahead';
 import { settings } from './settings';
 
-let startFailure: unknown = null;
-
-/**
- * Why the silent sign-in could not reach or read the server, once: the sign-in screen it falls
- * back to says so instead of appearing without a word.
- */
-export function takeStartFailure(): unknown {
-  const e = startFailure;
-  startFailure = null;
-  return e;
-}
-
-/** A call of the silent sign-in whose failure the sign-in screen must tell. */
-async function told<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (e) {
-    startFailure = e;
-    throw e;
-  }
-}
-
-const tryParse = <T>(parse: () => T): T | null => {
-  try {
-    return parse();
-  } catch {
-    return null;
-  }
-};
+export { takeStartFailure };
 
 /** Starts loading a route's page ahead of the first frame. */
 export type PreloadRoute = (route: string) => void;
@@ -74,34 +54,30 @@ export function homeReadingsAhead(): () => void {
   };
 }
 
-/** The silent patient sign-in of a remembered, signed-in account. Never fails. */
+/**
+ * The silent patient sign-in of a remembered, signed-in account. Never fails. `sent` is the
+ * sign-in the start's first module already sent; without one it is sent here.
+ */
 export async function findLastLogin(
   mainService = new MainService(),
   teleMed = new ApiTeleMedService(),
   preload: PreloadRoute = () => undefined,
   readAhead: ReadAhead = () => () => undefined,
+  sent: Promise<SilentSignIn | null> = sendSilentSignIn(mainService, teleMed),
 ): Promise<void> {
   let dropReadings: () => void = () => undefined;
   try {
-    const record = await getUserLoginInfoPref();
-    if (!record?.data) return;
-    const stored = record.data;
-    // Only a remembered, still signed-in account comes back on its own: a signed-out or
-    // unremembered record must not send its password again at every start.
-    if (stored.rememberMyAccount !== true || stored.isLogin !== true) return;
-    const body = LoginModel.create({ username: stored.userEmail, password: stored.password });
-    // Shorter than other calls: the first frame waits for it.
-    const quick = { timeoutMs: settings.startupSignInTimeoutMs };
-    const asked = told(() => mainService.loginBruteForce(body, quick));
+    const signIn = await sent;
+    if (!signIn) return;
+    const { record, stored, body } = signIn;
     // Home is the likely first page: its code loads while the sign-in request is out. Asked
     // for after the request has gone, as queueing the home's many files holds the thread.
     preload('/');
     // The home's first readings need only the stored session: they go out alongside.
     dropReadings = readAhead();
-    const answer = await asked;
-    const signedIn = tryParse(() => userLoginSecureModelFromJson(answer));
-    if (signedIn?.data?.token) {
-      await teleMed.syncUserData(signedIn.data.userId ?? '');
+    const { text: answer, signedIn, synced } = await signIn.answer;
+    if (synced) {
+      await synced;
       // The answer's token is not kept: the stored record stays as it is.
       session.startRoute = '/';
       return;
@@ -115,6 +91,7 @@ export async function findLastLogin(
       return;
     }
 
+    const quick = { timeoutMs: settings.startupSignInTimeoutMs };
     const second = userLoginSecureModelFromJson(await told(() => mainService.login(body, quick)));
     const newToken = second.data?.token;
     if (!newToken) return;
@@ -147,6 +124,7 @@ export async function verifyLastSignInDoctor(): Promise<void> {
 export async function prepareStart(
   initLocalisation: () => Promise<void>,
   preload: PreloadRoute = () => undefined,
+  ahead: Promise<StartAhead> = takeStartAhead(),
 ): Promise<void> {
   platform.splash.preserve();
   let version = '';
@@ -156,9 +134,9 @@ export async function prepareStart(
     log.warn('package info unavailable', e);
   }
   await initLocalisation();
-  const role = (await platform.kv.getString(KEY_USER_ROLE)) ?? 'user';
+  const { role, signIn } = await ahead;
   if (role === 'user') {
-    await findLastLogin(undefined, undefined, preload, homeReadingsAhead);
+    await findLastLogin(undefined, undefined, preload, homeReadingsAhead, signIn ?? undefined);
     session.userRole = 'user';
   } else {
     await verifyLastSignInDoctor();

@@ -1,9 +1,44 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { displayTimeAgoFromTimestamp, randomduration } from './time_ago';
+import { speak } from '../test_support/language';
+import { agoText, displayTimeAgoFromTimestamp, randomduration } from './time_ago';
+
+describe('agoText speaks the app language', () => {
+  it.each([
+    [0, 'minute', '0 minute ago', 'เมื่อสักครู่'],
+    [-1, 'minute', '0 minute ago', 'เมื่อสักครู่'],
+    [1, 'minute', '1 minute ago', '1 นาทีที่แล้ว'],
+    [59, 'minute', '59 minutes ago', '59 นาทีที่แล้ว'],
+    [1, 'hour', '1 hour ago', '1 ชั่วโมงที่แล้ว'],
+    [23, 'hour', '23 hours ago', '23 ชั่วโมงที่แล้ว'],
+    [1, 'day', '1 day ago', '1 วันที่แล้ว'],
+    [4, 'day', '4 days ago', '4 วันที่แล้ว'],
+    [2, 'week', '2 weeks ago', '2 สัปดาห์ที่แล้ว'],
+    [1, 'month', '1 month ago', '1 เดือนที่แล้ว'],
+    [3, 'year', '3 years ago', '3 ปีที่แล้ว'],
+  ] as const)('%d %s: %j, %j', async (n, unit, en, th) => {
+    await speak('en');
+    expect(agoText(n, unit)).toBe(en);
+    await speak('th');
+    expect(agoText(n, unit)).toBe(th);
+  });
+});
 
 describe('displayTimeAgoFromTimestamp', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(async () => {
+    await speak('en');
+    vi.useFakeTimers();
+  });
   afterEach(() => vi.useRealTimers());
+
+  it('gives the same ages in Thai', async () => {
+    vi.setSystemTime(new Date('2026-03-15T12:00:00+07:00'));
+    await speak('th');
+    expect(
+      ['2026-03-15T12:00:00', '2026-03-15T11:58:00', '2026-03-15T09:00:00', '2026-03-11T12:00:00', 'x'].map(
+        (t) => displayTimeAgoFromTimestamp(t),
+      ),
+    ).toEqual(['เมื่อสักครู่', '2 นาทีที่แล้ว', '3 ชั่วโมงที่แล้ว', '4 วันที่แล้ว', '']);
+  });
 
   // Clock pinned at 2026-03-15 12:00:00 Bangkok time; each row is the age from the moment's minute.
   it.each([

@@ -1,11 +1,23 @@
 import { DateTime } from '../core/date_time';
+import { tr } from '../translations/i18n';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 
+export type AgoUnit = 'minute' | 'hour' | 'day' | 'week' | 'month' | 'year';
+
 /**
- * Age of a moment in English words ("3 days ago"), the same in both languages. The moment
- * counts from its whole minute. A moment in the future is "0 minute ago", and ages short of a
+ * Every "… ago" of both modes, in the app's language: "3 days ago", "3 วันที่แล้ว". An age of
+ * no whole minute is "now" in its language.
+ */
+export function agoText(n: number, unit: AgoUnit): string {
+  if (n <= 0) return tr('txt_ago_now');
+  return tr(n >= 2 ? `txt_ago_${unit}s` : `txt_ago_${unit}`, { n: String(n) });
+}
+
+/**
+ * Age of a moment in words of the app's language ("3 days ago", "3 วันที่แล้ว"). The moment
+ * counts from its whole minute. A moment in the future is an age of none, and ages short of a
  * full year stay in months, so no count is ever negative and no year count is 0.
  * Text that is not an ISO date-time gives "": one unreadable record must not break a list.
  */
@@ -21,7 +33,7 @@ export function displayTimeAgoFromTimestamp(timestamp: string, now: DateTime = D
   const h = Math.trunc(age / HOUR_MS);
 
   let n: number;
-  let unit: string;
+  let unit: AgoUnit;
   if (h < 1) [n, unit] = [Math.trunc(age / MINUTE_MS), 'minute'];
   else if (h < 24) [n, unit] = [h, 'hour'];
   else if (h < 168) [n, unit] = [Math.floor(h / 24), 'day'];
@@ -29,7 +41,7 @@ export function displayTimeAgoFromTimestamp(timestamp: string, now: DateTime = D
   else if (h < 8760) [n, unit] = [Math.floor(h / 720), 'month'];
   else [n, unit] = [Math.floor(h / 8760), 'year'];
 
-  return `${n} ${unit}${n >= 2 ? 's' : ''} ago`;
+  return agoText(n, unit);
 }
 
 /** Start delay of an entrance animation, in ms: 100 to 599, fresh each call. */

@@ -16,6 +16,7 @@ import { useSelect } from '../core/use_provider';
 import { AuthenProvider } from '../providers/authen_provider';
 import { ConversationProvider } from '../providers/conversation_provider';
 import { CustomImageWidget } from './custom_image_widget';
+import { timesUnit } from '../ui_component/count_words';
 
 /** The index each side-menu entry reports (4 and 9 are unused; 10 is the close button). */
 export const MENU_ENTRY = {
@@ -82,12 +83,12 @@ function PackageCard() {
       <div className="side-menu-package-line">
         <span className="ring green" aria-hidden="true" />
         {t('txt_free_call')} <b data-testid="drawer-free-call">{wholeNumber(quota.ustockFreeTele)}</b>{' '}
-        {t('tele_time')}
+        {timesUnit(wholeNumber(quota.ustockFreeTele), t)}
       </div>
       <div className="side-menu-package-line">
         <span className="ring red" aria-hidden="true" />
         {t('txt_Support_call')} <b data-testid="drawer-support-call">{wholeNumber(quota.ustockTelReport)}</b>{' '}
-        {t('tele_time')}
+        {timesUnit(wholeNumber(quota.ustockTelReport), t)}
       </div>
     </div>
   );

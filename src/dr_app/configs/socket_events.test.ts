@@ -9,7 +9,7 @@ import { standInForFile } from '../../test_support/stand_in';
 import { translationTable } from '../../translations/translation_table';
 import { convo } from '../../test_support/doctor_consultations';
 import { ChangeTimeBookingListModel } from '../models/change_time_booking_list_model';
-import { conversationModelFromJson, ReOvertimeModel, requestModelFromJson } from '../models/request_model';
+import { ReOvertimeModel, requestModelFromJson } from '../models/request_model';
 import { ChatProvider } from '../provider/chat_provider/chat_provider';
 import { ConversationProvider } from '../provider/conversation_provider';
 import { DoctorProvider } from '../provider/doctor_provider';
@@ -254,7 +254,7 @@ describe('the doctor socket reactions on a real socket server', () => {
     const r = stubRequests();
     const c = readProvider(ConversationProvider);
     const at = DateTime.fromMillisecondsSinceEpoch(Date.now() + 3 * 86_400_000);
-    c.conversations = conversationModelFromJson(
+    c.takeConversations(
       JSON.stringify([
         convo({
           convoId: 2,

@@ -27,8 +27,6 @@ export interface AppointmentModel {
   userPic: string;
   isShow: boolean;
   patientsModel: PatientsModel | null;
-  countdownTimer: ReturnType<typeof setInterval> | null;
-  countdownText: string | null;
 }
 
 /** One bar of the income charts: the day (or the month's first day), income and consultations. */
@@ -100,8 +98,6 @@ export function buildAppointments(list: readonly ConversationModel[], now: DateT
       userPic: c.userPic ?? '',
       isShow: false,
       patientsModel: null,
-      countdownTimer: null,
-      countdownText: null,
     };
     out.push(...splitAppointmentIfCrossDay(entry));
   }
@@ -293,8 +289,8 @@ export function incomeSamplesOf(list: readonly ConversationModel[], now: DateTim
 export function selectListChartIncome(
   label: string,
   t: (key: string) => string,
-  series: { week: ChartData[]; month: ChartData[]; year: ChartData[] },
-): ChartData[] {
+  series: { week: readonly ChartData[]; month: readonly ChartData[]; year: readonly ChartData[] },
+): readonly ChartData[] {
   if (label === t('txt_overview_thisWeek')) return series.week;
   if (label === t('txt_overview_thisMonth')) return series.month;
   if (label === t('txt_overview_thisYear')) return series.year;

@@ -24,29 +24,34 @@ interface Harness {
 }
 
 function harness(doctor: ConsultationDoctor | null = DOCTOR, role = 'Doctor'): Harness {
-  const p = new ConversationProvider();
-  const h: Harness = { p, alerts: [], calls: [], answer: { text: '[]' }, meeting: new FakeMeetingClient() };
-  p.conversationService = {
+  const answer: Harness['answer'] = { text: '[]' };
+  const calls: string[] = [];
+  const meeting = new FakeMeetingClient();
+  const service = {
     getConvData: async () => {
-      if (h.answer.text instanceof Error) throw h.answer.text;
-      return h.answer.text;
+      if (answer.text instanceof Error) throw answer.text;
+      return answer.text;
     },
     getConferenceToken: async (q: Record<string, string>) => {
-      h.calls.push(`token ${JSON.stringify(q)}`);
+      calls.push(`token ${JSON.stringify(q)}`);
       return '"abc.def"';
     },
   } as unknown as ConversationService;
-  p.peers = {
-    doctor: () => doctor,
-    role: () => role,
-    closeRegisteredDialog: () => void h.calls.push('close dialog'),
-    setIndexBottomnavigationbar: (i) => void h.calls.push(`tab ${i}`),
-    getUserRequest: async (id) => void h.calls.push(`requests ${id}`),
-    presentChatRequest: async () => void h.calls.push('present chat'),
-    getPatientsInfo: async () => null,
-  };
-  p.ui = { alertBooking: (message, confirm) => void h.alerts.push({ message, confirm }) };
-  p.meetingClients = () => h.meeting;
+  const p = new ConversationProvider({
+    service: () => service,
+    meetingClients: () => meeting,
+    peers: {
+      doctor: () => doctor,
+      role: () => role,
+      closeRegisteredDialog: () => void calls.push('close dialog'),
+      setIndexBottomnavigationbar: (i) => void calls.push(`tab ${i}`),
+      getUserRequest: async (id) => void calls.push(`requests ${id}`),
+      presentChatRequest: async () => void calls.push('present chat'),
+      getPatientsInfo: async () => null,
+    },
+  });
+  const h: Harness = { p, alerts: [], calls, answer, meeting };
+  p.setUi({ alertBooking: (message, confirm) => void h.alerts.push({ message, confirm }) });
   return h;
 }
 
@@ -78,9 +83,9 @@ describe("today's count-downs", () => {
     const [soon, later] = h.p.appointmentsToday;
     expect(h.p.appointmentsToday.map((a) => a.convoID)).toEqual([1, 2]);
     vi.advanceTimersByTime(1000);
-    expect([soon!.countdownText, later!.countdownText]).toEqual(['01:59', '01:29:59']);
+    expect([h.p.countDownOf(soon!), h.p.countDownOf(later!)]).toEqual(['01:59', '01:29:59']);
     vi.advanceTimersByTime(119_000);
-    expect(soon!.countdownText).toBe('00:00');
+    expect(h.p.countDownOf(soon!)).toBe('00:00');
     expect(h.alerts.map((a) => a.message)).toEqual([TIME_TO_TALK]);
     expect(h.calls).toEqual(['close dialog']);
     await vi.advanceTimersByTimeAsync(500);
@@ -88,7 +93,7 @@ describe("today's count-downs", () => {
     // The follow-up's rebuild starts the ended entry again; it stays ended and quiet.
     await vi.advanceTimersByTimeAsync(5000);
     expect(h.alerts).toHaveLength(1);
-    expect(soon!.countdownText).toBe('00:00');
+    expect(h.p.countDownOf(soon!)).toBe('00:00');
     h.alerts[0]!.confirm(true);
     expect(h.calls.at(-1)).toBe('tab 2');
   });
@@ -116,7 +121,7 @@ describe("today's count-downs", () => {
     vi.setSystemTime(new Date(2026, 2, 30, 10, 0, 0, 700));
     await h.p.getConvData('12');
     vi.advanceTimersByTime(1000);
-    expect(h.p.appointmentsToday[0]!.countdownText).toBe('00:00');
+    expect(h.p.countDownOf(h.p.appointmentsToday[0]!)).toBe('00:00');
     expect(h.alerts).toHaveLength(1);
   });
 
@@ -253,17 +258,26 @@ describe('against the stand-in', () => {
     const dr = await doctorTokenOf(suite.s);
     overrideSettings({ telemedApiHost: suite.s.urls.telemed, chatApiHost: suite.s.urls.chatApi });
     session.sessionToken = dr.token;
-    const h = harness({ ...DOCTOR, drId: dr.drId });
-    const p = new ConversationProvider();
-    p.peers = h.p.peers;
-    p.meetingClients = () => h.meeting;
+    const meeting = new FakeMeetingClient();
+    const p = new ConversationProvider({
+      peers: {
+        doctor: () => ({ ...DOCTOR, drId: dr.drId }),
+        role: () => 'Doctor',
+        closeRegisteredDialog: () => {},
+        setIndexBottomnavigationbar: () => {},
+        getUserRequest: async () => {},
+        presentChatRequest: async () => {},
+        getPatientsInfo: async () => null,
+      },
+      meetingClients: () => meeting,
+    });
     await p.getConvData(String(dr.drId));
     expect(p.loadFailed).toBe(false);
     expect(p.conversations.length).toBeGreaterThan(100);
     expect(p.appointments.length).toBeGreaterThan(0);
     expect(p.incomeTotal!.yValue).toBeGreaterThan(0);
     await p.joinMeeting('c7');
-    const join = h.meeting.joins[0]!;
+    const join = meeting.joins[0]!;
     expect(join.room).toBe(`Dr${dr.drId}_c7`);
     expect(join.token).not.toContain('"');
     p.resetConvState();

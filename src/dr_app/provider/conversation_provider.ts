@@ -10,6 +10,8 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { DateTime } from '../../core/date_time';
 import { formatDate } from '../../core/format';
 import { countDownText } from '../../model/telemedicine_model/count_down_model';
+import { systemClock, type ConsultationClock } from '../../providers/consultation_count_downs';
+import { KeyedCountDowns } from '../../providers/keyed_count_downs';
 import { platform } from '../../platform';
 import { log, registerSecret } from '../../platform/logger/logger';
 import type { MeetingClient, MeetingOptions } from '../../platform/meeting/meeting';
@@ -27,6 +29,7 @@ import {
   findServiceCharge,
   getTodayConversations,
   incomeSamplesOf,
+  type CaseCounts,
   incomeTotalOf,
   nextAppointment,
   selectListChartIncome,
@@ -70,56 +73,174 @@ export interface ConsultationUi {
 
 const FOLLOW_UP_MS = 500;
 
-export class ConversationProvider extends ChangeNotifier {
-  conversationService = new ConversationService();
-  conferenceToken = '';
-  todayCaseCount = '';
-  totalCaseCount = '';
-  acceptedCaseCount = '';
-  declinedCaseCount = '';
+interface ConsultationsState {
+  readonly conversations: readonly ConversationModel[];
+  readonly appointments: readonly AppointmentModel[];
+  readonly appointmentsToday: readonly AppointmentModel[];
+  readonly appointmentsThisWeek: readonly AppointmentModel[];
+  readonly appointmentsThisMonth: readonly AppointmentModel[];
+  readonly counts: CaseCounts;
   /** The next accepted appointment ahead; its text follows the current language. */
-  nextEvent: DateTime | null = null;
-  conversations: ConversationModel[] = [];
-  appointments: AppointmentModel[] = [];
-  incomeSamples: ChartSampleData[] = [];
-  appointmentsToday: AppointmentModel[] = [];
-  appointmentsThisWeek: AppointmentModel[] = [];
-  appointmentsThisMonth: AppointmentModel[] = [];
-  incomeWeek: ChartData[] = [];
-  incomeMonth: ChartData[] = [];
-  incomeYear: ChartData[] = [];
-  incomeToday: ChartData | null = null;
-  incomeTotal: ChartData | null = null;
-  todayConversations: ConversationModel[] = [];
+  readonly nextEvent: DateTime | null;
+  readonly incomeSamples: readonly ChartSampleData[];
+  readonly incomeWeek: readonly ChartData[];
+  readonly incomeMonth: readonly ChartData[];
+  readonly incomeYear: readonly ChartData[];
+  readonly incomeToday: ChartData | null;
+  readonly incomeTotal: ChartData | null;
+  readonly todayConversations: readonly ConversationModel[];
   /** The last load failed: the lists are the earlier ones, and pages say so. */
-  loadFailed = false;
+  readonly loadFailed: boolean;
+  readonly conferenceToken: string;
+  /** The count-down text of each of today's entries, by `entryKey`. */
+  readonly countDowns: ReadonlyMap<string, string>;
+}
 
-  peers: ConsultationPeers = {
-    doctor: () => null,
-    role: () => '',
-    closeRegisteredDialog: () => {},
-    setIndexBottomnavigationbar: () => {},
-    getUserRequest: async () => {},
-    presentChatRequest: async () => {},
-    getPatientsInfo: async () => null,
-  };
-  ui: ConsultationUi = { alertBooking: () => {} };
-  /** Tests hand in the fake meeting layer; a hang-up puts a fresh client in its place. */
-  meetingClients: () => MeetingClient = () => platform.meeting();
+const signedOut = (): ConsultationsState => ({
+  conversations: [],
+  appointments: [],
+  appointmentsToday: [],
+  appointmentsThisWeek: [],
+  appointmentsThisMonth: [],
+  counts: { todayCaseCount: '', totalCaseCount: '', acceptedCaseCount: '', declinedCaseCount: '' },
+  nextEvent: null,
+  incomeSamples: [],
+  incomeWeek: [],
+  incomeMonth: [],
+  incomeYear: [],
+  incomeToday: null,
+  incomeTotal: null,
+  todayConversations: [],
+  loadFailed: false,
+  conferenceToken: '',
+  countDowns: new Map(),
+});
 
+/** One calendar entry's start: an entry cut at midnight is two entries, each with its own. */
+const entryKey = (a: Pick<AppointmentModel, 'convoID' | 'from'>) =>
+  `${a.convoID}@${a.from.millisecondsSinceEpoch}`;
+
+/** What the registry or a test hands in; every part has the app's own by default. */
+export interface ConsultationsWiring {
+  peers?: ConsultationPeers;
+  service?: () => ConversationService;
+  clock?: ConsultationClock;
+  /** A hang-up puts a fresh client in the old one's place. */
+  meetingClients?: () => MeetingClient;
+}
+
+const noPeers: ConsultationPeers = {
+  doctor: () => null,
+  role: () => '',
+  closeRegisteredDialog: () => {},
+  setIndexBottomnavigationbar: () => {},
+  getUserRequest: async () => {},
+  presentChatRequest: async () => {},
+  getPatientsInfo: async () => null,
+};
+
+export class ConversationProvider extends ChangeNotifier {
+  private s: ConsultationsState = signedOut();
+  private readonly peers: ConsultationPeers;
+  private readonly makeService: () => ConversationService;
+  private readonly meetingClients: () => MeetingClient;
+  private service: ConversationService;
+  private ui: ConsultationUi = { alertBooking: () => {} };
   private meeting: MeetingClient | null = null;
   /** Which load is current: an answer for an older one, or one after sign-out, is dropped. */
   private generation = 0;
-  /** Every timer of today's count-downs, so a rebuild or sign-out stops them all. */
-  private readonly timers = new Set<ReturnType<typeof setInterval>>();
+  private readonly counting: KeyedCountDowns<string>;
   private readonly followUps = new Set<ReturnType<typeof setTimeout>>();
   /** Appointments whose "time to talk" was told: a rebuild never tells it twice. */
   private readonly announced = new Set<string>();
 
+  constructor(wiring: ConsultationsWiring = {}) {
+    super();
+    this.peers = wiring.peers ?? noPeers;
+    this.makeService = wiring.service ?? (() => new ConversationService());
+    this.meetingClients = wiring.meetingClients ?? (() => platform.meeting());
+    this.service = this.makeService();
+    this.counting = new KeyedCountDowns(
+      (countDowns) => this.update({ countDowns }),
+      wiring.clock ?? systemClock,
+    );
+  }
+
+  /** The home fills in the dialog this state opens without a screen. */
+  setUi(ui: ConsultationUi): void {
+    this.ui = ui;
+  }
+
+  get conversationService(): ConversationService {
+    return this.service;
+  }
+  get conversations(): readonly ConversationModel[] {
+    return this.s.conversations;
+  }
+  get appointments(): readonly AppointmentModel[] {
+    return this.s.appointments;
+  }
+  get appointmentsToday(): readonly AppointmentModel[] {
+    return this.s.appointmentsToday;
+  }
+  get appointmentsThisWeek(): readonly AppointmentModel[] {
+    return this.s.appointmentsThisWeek;
+  }
+  get appointmentsThisMonth(): readonly AppointmentModel[] {
+    return this.s.appointmentsThisMonth;
+  }
+  get todayCaseCount(): string {
+    return this.s.counts.todayCaseCount;
+  }
+  get totalCaseCount(): string {
+    return this.s.counts.totalCaseCount;
+  }
+  get acceptedCaseCount(): string {
+    return this.s.counts.acceptedCaseCount;
+  }
+  get declinedCaseCount(): string {
+    return this.s.counts.declinedCaseCount;
+  }
+  get nextEvent(): DateTime | null {
+    return this.s.nextEvent;
+  }
+  get incomeSamples(): readonly ChartSampleData[] {
+    return this.s.incomeSamples;
+  }
+  get incomeWeek(): readonly ChartData[] {
+    return this.s.incomeWeek;
+  }
+  get incomeMonth(): readonly ChartData[] {
+    return this.s.incomeMonth;
+  }
+  get incomeYear(): readonly ChartData[] {
+    return this.s.incomeYear;
+  }
+  get incomeToday(): ChartData | null {
+    return this.s.incomeToday;
+  }
+  get incomeTotal(): ChartData | null {
+    return this.s.incomeTotal;
+  }
+  get todayConversations(): readonly ConversationModel[] {
+    return this.s.todayConversations;
+  }
+  get loadFailed(): boolean {
+    return this.s.loadFailed;
+  }
+  get conferenceToken(): string {
+    return this.s.conferenceToken;
+  }
+
   get nextEventText(): string {
-    return this.nextEvent === null
+    return this.s.nextEvent === null
       ? tr('txt_overview_noEvent')
-      : formatDate(this.nextEvent, 'dd-MM-yyyy,  hh:mm:ss a', currentLocale());
+      : formatDate(this.s.nextEvent, 'dd-MM-yyyy,  hh:mm:ss a', currentLocale());
+  }
+
+  /** The count-down to one of today's entries: "mm:ss", "HH:mm:ss" from one hour on, null when none runs. */
+  countDownOf(a: Pick<AppointmentModel, 'convoID' | 'from'>): string | null {
+    return this.counting.text(entryKey(a));
   }
 
   /** "mm:ss", "HH:mm:ss" from one hour on; the duration in milliseconds. */
@@ -134,84 +255,78 @@ export class ConversationProvider extends ChangeNotifier {
   async getConvData(drId: string): Promise<void> {
     const generation = ++this.generation;
     try {
-      const text = await this.conversationService.getConvData(drId);
+      const text = await this.service.getConvData(drId);
       if (generation !== this.generation) return;
-      if (text !== '' && text !== '""') this.takeConversations(text);
-      this.loadFailed = false;
+      if (text === '' || text === '""') this.update({ loadFailed: false });
+      else this.takeConversations(text);
     } catch (e) {
       if (generation !== this.generation) return;
-      this.loadFailed = true;
       log.debug('consultations not loaded:', errorName(e));
+      this.update({ loadFailed: true });
     }
-    this.notifyListeners();
   }
 
   /** Reads the list answer and derives every figure from it; a record that does not read throws. */
   takeConversations(text: string): void {
     const list = conversationModelFromJson(text);
     for (const c of list) c.serviceCharge = this.findServiceCharge(c);
-    this.conversations = list;
     const now = DateTime.now();
-    this.rebuildAppointments(now);
-    this.getIncomeDoctor(now);
-    this._findIncome(now);
-    this.nextEvent = nextAppointment(this.conversations, now);
-    this.incomeSamples = incomeSamplesOf(this.conversations, now);
+    const daily = dailyIncome(list);
+    const split = splitChartData(daily, now);
+    this.update({
+      conversations: list,
+      ...this.entriesOf(list, now),
+      counts: caseCounts(list, now),
+      nextEvent: nextAppointment(list, now),
+      incomeSamples: incomeSamplesOf(list, now),
+      todayConversations: getTodayConversations(list, now),
+      incomeTotal: incomeTotalOf(daily, now),
+      incomeWeek: split.week,
+      incomeMonth: split.month,
+      incomeYear: split.year,
+      incomeToday: split.today,
+      loadFailed: false,
+    });
   }
 
+  /** The calendar again from the held list, as of now. */
   async getAppointmentConv(): Promise<void> {
-    this.rebuildAppointments(DateTime.now());
-    this.notifyListeners();
+    this.update(this.entriesOf(this.s.conversations, DateTime.now()));
   }
 
-  private rebuildAppointments(now: DateTime): void {
-    this.appointments = buildAppointments(this.conversations, now);
-    this.setLists(now);
-  }
-
+  /** The day, week and month lists again from the held entries, as of now. */
   setAppointmentsDMY(): void {
-    this.setLists(DateTime.now());
-    this.notifyListeners();
+    this.update(this.listsOf(this.s.appointments, DateTime.now()));
   }
 
-  private setLists(now: DateTime): void {
-    const lists = appointmentLists(this.appointments, now);
-    this.appointmentsToday = lists.today;
-    this.appointmentsThisWeek = lists.week;
-    this.appointmentsThisMonth = lists.month;
-    this.addTimeingBookinginDay();
+  private entriesOf(list: readonly ConversationModel[], now: DateTime) {
+    const appointments = buildAppointments(list, now);
+    return { appointments, ...this.listsOf(appointments, now) };
   }
 
-  /** One count-down per entry of today; the earlier ones stop first, so each entry has one. */
-  addTimeingBookinginDay(): void {
-    this.stopCountDowns();
-    for (const a of this.appointmentsToday) this.startCountDown(a);
+  /** The three lists, and one count-down for each of today's entries (earlier ones stop first). */
+  private listsOf(appointments: readonly AppointmentModel[], now: DateTime) {
+    const lists = appointmentLists(appointments, now);
+    this.counting.clear();
+    for (const a of lists.today) this.startCountDown(a);
+    return {
+      appointmentsToday: lists.today,
+      appointmentsThisWeek: lists.week,
+      appointmentsThisMonth: lists.month,
+    };
   }
 
   private startCountDown(a: AppointmentModel): void {
-    const start = a.from.millisecondsSinceEpoch;
-    const key = `${a.convoID}@${start}`;
-    const left = () => start - Date.now();
-    a.countdownText = left() < 0 ? '00:00' : this._showDuration(left());
-    const timer = setInterval(() => {
-      const ms = left();
-      a.countdownText = ms < 0 ? '00:00' : this._showDuration(ms);
-      if (ms >= 1000) return this.notifyListeners();
-      a.countdownText = '00:00';
-      this.stopTimer(timer);
-      if (a.countdownTimer === timer) a.countdownTimer = null;
-      if (!this.announced.has(key)) {
-        this.announced.add(key);
-        this.peers.closeRegisteredDialog();
-        this.ui.alertBooking(TIME_TO_TALK, (v) => {
-          if (v) this.peers.setIndexBottomnavigationbar(HOME_TAB.requests);
-        });
-        this.scheduleFollowUp();
-      }
-      this.notifyListeners();
-    }, 1000);
-    this.timers.add(timer);
-    a.countdownTimer = timer;
+    const key = entryKey(a);
+    this.counting.start(key, a.from.millisecondsSinceEpoch, () => {
+      if (this.announced.has(key)) return;
+      this.announced.add(key);
+      this.peers.closeRegisteredDialog();
+      this.ui.alertBooking(TIME_TO_TALK, (v) => {
+        if (v) this.peers.setIndexBottomnavigationbar(HOME_TAB.requests);
+      });
+      this.scheduleFollowUp();
+    });
   }
 
   private scheduleFollowUp(): void {
@@ -229,55 +344,23 @@ export class ConversationProvider extends ChangeNotifier {
     this.followUps.add(t);
   }
 
-  private stopTimer(t: ReturnType<typeof setInterval>): void {
-    clearInterval(t);
-    this.timers.delete(t);
-  }
-
-  private stopCountDowns(): void {
-    for (const t of this.timers) clearInterval(t);
-    this.timers.clear();
-  }
-
-  getIncomeDoctor(now = DateTime.now()): void {
-    this.todayConversations = getTodayConversations(this.conversations, now);
-    const daily = dailyIncome(this.conversations);
-    this.incomeTotal = incomeTotalOf(daily, now);
-    this.splitChartData(daily, now);
-  }
-
-  splitChartData(daily: readonly ChartData[], now = DateTime.now()): void {
-    const s = splitChartData(daily, now);
-    this.incomeWeek = s.week;
-    this.incomeMonth = s.month;
-    this.incomeYear = s.year;
-    this.incomeToday = s.today;
-    this.notifyListeners();
-  }
-
-  _findIncome(now = DateTime.now()): void {
-    Object.assign(this, caseCounts(this.conversations, now));
-  }
-
-  selectListChartIncome(label: string): ChartData[] {
-    return selectListChartIncome(label, tr, {
-      week: this.incomeWeek,
-      month: this.incomeMonth,
-      year: this.incomeYear,
-    });
+  selectListChartIncome(label: string): readonly ChartData[] {
+    const { incomeWeek: week, incomeMonth: month, incomeYear: year } = this.s;
+    return selectListChartIncome(label, tr, { week, month, year });
   }
 
   async genConferenceToken(): Promise<void> {
     const doctor = this.peers.doctor();
     const nutritionist = this.peers.role() === NUTRITIONIST_ROLE;
-    const token = await this.conversationService.getConferenceToken({
+    const generation = this.generation;
+    const token = await this.service.getConferenceToken({
       user_name: nutritionist ? '' : (doctor?.drUserName ?? ''),
       user_email: nutritionist ? '' : (doctor?.drEmail ?? ''),
       profile_path: '',
     });
     registerSecret(bareToken(token));
-    this.conferenceToken = token;
-    this.notifyListeners();
+    if (generation !== this.generation) throw new Error('signed out while the meeting token was asked');
+    this.update({ conferenceToken: token });
   }
 
   /** The room of one consultation chat: "Dr", the doctor's id, "_" and the chat id. */
@@ -287,7 +370,7 @@ export class ConversationProvider extends ChangeNotifier {
     return {
       serverUrl: baseUrlOf(settings.meetingServerUrl),
       room: `Dr${doctor.drId}_${chatId}`,
-      token: bareToken(this.conferenceToken),
+      token: bareToken(this.s.conferenceToken),
       configOverrides: { startWithAudioMuted: true, startWithVideoMuted: true },
       featureFlags: { 'unsaferoomwarning.enabled': false },
       userInfo: { displayName: doctor.drFullName, email: doctor.drEmail },
@@ -302,59 +385,59 @@ export class ConversationProvider extends ChangeNotifier {
       options,
       loggingMeetingListener((line) => log.debug(line)),
     );
-    this.notifyListeners();
   }
 
   async onCallTimeOut(): Promise<void> {
     const client = this.meeting;
     this.meeting = null;
     await client?.hangUp();
-    this.notifyListeners();
   }
 
+  /** Puts the patient's record on one entry (in every list that holds it). */
   async setDataUserAppointment(index: number, list: readonly AppointmentModel[]): Promise<void> {
     const item = list[index];
     if (item === undefined) return;
     const generation = this.generation;
     const record = await this.peers.getPatientsInfo(item.userId);
-    if (generation !== this.generation) return;
-    if (record !== null) item.patientsModel = record;
-    this.notifyListeners();
+    if (generation !== this.generation || record === null) return;
+    this.replaceEntry(item, { patientsModel: record });
   }
 
+  /** Opens or closes one entry's detail. */
   setIsShow(index: number, list: readonly AppointmentModel[]): void {
     const item = list[index];
     if (item === undefined) return;
-    item.isShow = !item.isShow;
-    this.notifyListeners();
+    this.replaceEntry(item, { isShow: !item.isShow });
+  }
+
+  /** An entry is never changed in place: the lists that hold it get a changed copy. */
+  private replaceEntry(item: AppointmentModel, patch: Partial<AppointmentModel>): void {
+    const held = this.s.appointments.find((a) => a === item) ?? this.sameEntry(item);
+    if (held === undefined) return;
+    const next = { ...held, ...patch };
+    const swap = (l: readonly AppointmentModel[]) => l.map((a) => (a === held ? next : a));
+    this.update({
+      appointments: swap(this.s.appointments),
+      appointmentsToday: swap(this.s.appointmentsToday),
+      appointmentsThisWeek: swap(this.s.appointmentsThisWeek),
+      appointmentsThisMonth: swap(this.s.appointmentsThisMonth),
+    });
+  }
+
+  /** The held entry of a list built before the last rebuild. */
+  private sameEntry(item: AppointmentModel): AppointmentModel | undefined {
+    const key = entryKey(item);
+    return this.s.appointments.find((a) => entryKey(a) === key);
   }
 
   /** Sign-out: nothing of this doctor stays, and no timer of theirs fires for the next one. */
   resetConvState(): void {
     this.generation++;
-    this.stopCountDowns();
+    this.counting.clear();
     for (const t of this.followUps) clearTimeout(t);
     this.followUps.clear();
     this.announced.clear();
-    this.conferenceToken = '';
-    this.nextEvent = null;
-    this.conversations = [];
-    this.appointments = [];
-    this.incomeSamples = [];
-    this.appointmentsToday = [];
-    this.appointmentsThisWeek = [];
-    this.appointmentsThisMonth = [];
-    this.incomeWeek = [];
-    this.incomeMonth = [];
-    this.incomeYear = [];
-    this.incomeToday = null;
-    this.incomeTotal = null;
-    this.todayConversations = [];
-    this.loadFailed = false;
-    this.todayCaseCount = '';
-    this.totalCaseCount = '';
-    this.acceptedCaseCount = '';
-    this.declinedCaseCount = '';
+    this.s = signedOut();
     const meeting = this.meeting;
     this.meeting = null;
     void meeting?.hangUp().catch((e: unknown) => log.warn('meeting hang-up failed', errorName(e)));
@@ -362,6 +445,12 @@ export class ConversationProvider extends ChangeNotifier {
 
   reset(): void {
     this.resetConvState();
-    this.conversationService = new ConversationService();
+    this.service = this.makeService();
+  }
+
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<ConsultationsState>): void {
+    this.s = { ...this.s, ...patch };
+    this.notifyListeners();
   }
 }

@@ -3,8 +3,10 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { DateTime } from '../../core/date_time';
 import { platform } from '../../platform';
 import { log } from '../../platform/logger/logger';
+import { systemClock, type ConsultationClock, type Timer } from '../../providers/consultation_count_downs';
 import { localFiles } from '../../platform/local_files/local_files';
 import { AppError, errorName } from '../../utils/app_error';
+import { showError } from '../../utils/error_reporter';
 import { KEY_ONESIGNAL_ID } from '../../utils/keys';
 import { CustomLoading } from '../utils/custom_loading';
 import { ArticleInsertOrUpdateModel } from '../models/article/article_insert_or_update_model';
@@ -70,29 +72,131 @@ export function picturePathOf(answer: string): string {
   return path;
 }
 
+interface DoctorState {
+  readonly doctorProfile: UserProfileModel | null;
+  readonly workingId: number | null;
+  readonly isWorking: boolean;
+  /** The end of the running working period (epoch ms); null when none runs. */
+  readonly workingEnd: number | null;
+  /** "HH:mm:ss" to the end; "" before the first tick and once stopped. */
+  readonly workingCountDown: string;
+  readonly lastWorking: WorkingTimeModel | null;
+  readonly doctorSkillAnswer: GetDoctorSkillModel | null;
+  readonly workingTimeAnswer: GetDoctorWorkinglModel | null;
+  readonly allSkillAnswer: GetSkillAllModel | null;
+  readonly articles: readonly ArticleModel[];
+  readonly allArticles: readonly ArticleModel[];
+  readonly isLoadingArticles: boolean;
+  readonly currentArticle: ArticleModel | null;
+  readonly doctorSkills: readonly Result[];
+  readonly workingTimes: readonly ResultWork[];
+  readonly skillNames: readonly string[];
+}
+
+const notWorking = {
+  workingId: null,
+  isWorking: false,
+  workingEnd: null,
+  workingCountDown: '',
+} as const satisfies Partial<DoctorState>;
+
+const signedOut = (): DoctorState => ({
+  doctorProfile: null,
+  ...notWorking,
+  lastWorking: null,
+  doctorSkillAnswer: null,
+  workingTimeAnswer: null,
+  allSkillAnswer: null,
+  articles: [],
+  allArticles: [],
+  isLoadingArticles: false,
+  currentArticle: null,
+  doctorSkills: [],
+  workingTimes: [],
+  skillNames: [],
+});
+
+/** What the registry or a test hands in; every part has the app's own by default. */
+export interface DoctorWiring {
+  service?: () => DoctorService;
+  clock?: ConsultationClock;
+}
+
+const TICK_MS = 1000;
+const WORK_OVER = '00:00:00';
+
 export class DoctorProvider extends ChangeNotifier {
-  doctorService = new DoctorService();
-  doctorLoading = new CustomLoading();
-  workingId: number | null = null;
-  isWorking = false;
-  workingCountDown = '';
-  workingTimer: ReturnType<typeof setInterval> | null = null;
-  doctorProfile: UserProfileModel | null = null;
-  lastWorking: WorkingTimeModel | null = null;
-  doctorSkillAnswer: GetDoctorSkillModel | null = null;
-  workingTimeAnswer: GetDoctorWorkinglModel | null = null;
-  allSkillAnswer: GetSkillAllModel | null = null;
-  articles: ArticleModel[] = [];
-  allArticles: ArticleModel[] = [];
-  isLoadingArticles = false;
-  currentArticle: ArticleModel | null = null;
-  doctorSkills: Result[] = [];
-  workingTimes: ResultWork[] = [];
-  skillNames: string[] = [];
-  ui: DoctorUi = { snackBar: () => {}, workingTimeUp: () => {} };
+  readonly doctorLoading = new CustomLoading();
+  private s: DoctorState = signedOut();
+  private service: DoctorService;
+  private readonly makeService: () => DoctorService;
+  private readonly clock: ConsultationClock;
+  private workingTimer: Timer | null = null;
+  private ui: DoctorUi = { snackBar: () => {}, workingTimeUp: () => {} };
+
+  constructor(wiring: DoctorWiring = {}) {
+    super();
+    this.makeService = wiring.service ?? (() => new DoctorService());
+    this.clock = wiring.clock ?? systemClock;
+    this.service = this.makeService();
+  }
+
+  /** The shell fills in what this state shows without a screen of its own. */
+  setUi(ui: DoctorUi): void {
+    this.ui = ui;
+  }
+
+  get doctorService(): DoctorService {
+    return this.service;
+  }
+  get doctorProfile(): UserProfileModel | null {
+    return this.s.doctorProfile;
+  }
+  get workingId(): number | null {
+    return this.s.workingId;
+  }
+  get isWorking(): boolean {
+    return this.s.isWorking;
+  }
+  get workingCountDown(): string {
+    return this.s.workingCountDown;
+  }
+  get lastWorking(): WorkingTimeModel | null {
+    return this.s.lastWorking;
+  }
+  get doctorSkillAnswer(): GetDoctorSkillModel | null {
+    return this.s.doctorSkillAnswer;
+  }
+  get workingTimeAnswer(): GetDoctorWorkinglModel | null {
+    return this.s.workingTimeAnswer;
+  }
+  get allSkillAnswer(): GetSkillAllModel | null {
+    return this.s.allSkillAnswer;
+  }
+  get articles(): readonly ArticleModel[] {
+    return this.s.articles;
+  }
+  get allArticles(): readonly ArticleModel[] {
+    return this.s.allArticles;
+  }
+  get isLoadingArticles(): boolean {
+    return this.s.isLoadingArticles;
+  }
+  get currentArticle(): ArticleModel | null {
+    return this.s.currentArticle;
+  }
+  get doctorSkills(): readonly Result[] {
+    return this.s.doctorSkills;
+  }
+  get workingTimes(): readonly ResultWork[] {
+    return this.s.workingTimes;
+  }
+  get skillNames(): readonly string[] {
+    return this.s.skillNames;
+  }
 
   private get drId(): number {
-    const id = this.doctorProfile?.drId;
+    const id = this.s.doctorProfile?.drId;
     if (id === undefined) throw new Error('The doctor profile is not loaded');
     return id;
   }
@@ -101,7 +205,7 @@ export class DoctorProvider extends ChangeNotifier {
   async signIn(password: string, username: string, remember = true): Promise<boolean> {
     this.doctorLoading.show({ desc: 'Sign In' });
     try {
-      const answer = await this.doctorService.signIn(username, password);
+      const answer = await this.service.signIn(username, password);
       const rec = userSignInModelFromJson(answer);
       if (typeof rec.token !== 'string' || rec.token === '' || rec.id === null)
         throw new Error('The sign-in answer holds no session');
@@ -109,11 +213,11 @@ export class DoctorProvider extends ChangeNotifier {
       await setRememberUserName(remember);
       doctorSession.isSignedIn = true;
     } catch (e) {
+      // The sign-in form says why from the false it gets.
       log.warn('doctor sign-in failed:', errorName(e));
       doctorSession.isSignedIn = false;
     }
     this.doctorLoading.dismiss();
-    this.notifyListeners();
     return doctorSession.isSignedIn;
   }
 
@@ -130,62 +234,50 @@ export class DoctorProvider extends ChangeNotifier {
     }
   }
 
+  /** The working period stops here (its timer too), without a word. */
   resetState(): void {
-    this.workingId = null;
-    this.isWorking = false;
-    this.workingCountDown = '';
-    if (this.workingTimer !== null) clearInterval(this.workingTimer);
-    this.workingTimer = null;
+    this.stopWorkingTimer();
+    this.s = { ...this.s, ...notWorking };
   }
 
   /** Everything of the signed-in doctor (sign-out). */
   reset(): void {
-    this.resetState();
-    this.doctorProfile = null;
-    this.lastWorking = null;
-    this.doctorSkillAnswer = null;
-    this.workingTimeAnswer = null;
-    this.allSkillAnswer = null;
-    this.articles = [];
-    this.allArticles = [];
-    this.currentArticle = null;
-    this.doctorSkills = [];
-    this.workingTimes = [];
-    this.skillNames = [];
-    this.doctorService = new DoctorService();
+    this.stopWorkingTimer();
+    this.s = signedOut();
+    this.service = this.makeService();
   }
 
   async getUserProfile(id: string): Promise<void> {
-    const profile = userProfileModelFromJson(await this.doctorService.getUserProfile(id));
+    const profile = userProfileModelFromJson(await this.service.getUserProfile(id));
     profile.drFullName = fullNameOf(profile);
-    this.doctorProfile = profile;
-    this.notifyListeners();
+    this.update({ doctorProfile: profile });
   }
 
   async getLastWorkingTime(): Promise<boolean> {
-    this.lastWorking = null;
-    const answer = await this.doctorService.getLastWorkingTime(this.drId, doctorSession.sessionToken);
+    this.s = { ...this.s, lastWorking: null };
+    const answer = await this.service.getLastWorkingTime(this.drId, doctorSession.sessionToken);
+    if (this.workingTimer !== null) {
+      this.stopWorkingTimer();
+      this.update({ isWorking: false, workingEnd: null, workingCountDown: '' });
+    }
+    if (answer === '""') {
+      this.update({ lastWorking: null });
+      return this.s.isWorking;
+    }
+    let last: WorkingTimeModel;
     try {
-      if (this.workingTimer !== null) {
-        this.workingCountDown = '';
-        clearInterval(this.workingTimer);
-        this.workingTimer = null;
-        this.isWorking = false;
-      }
-      if (answer !== '""') {
-        this.lastWorking = workingTimeModelFromJson(answer);
-        const end = DateTime.tryParse(this.lastWorking.worK_time_end);
-        if (end && Date.now() < end.millisecondsSinceEpoch) {
-          this.isWorking = true;
-          this.workingId = this.lastWorking.worK_Id;
-          this.startCountDown(end.millisecondsSinceEpoch);
-        } else this.isWorking = false;
-      }
-      this.notifyListeners();
+      last = workingTimeModelFromJson(answer);
     } catch (e) {
       log.warn('working period unreadable:', errorName(e));
+      showError(e);
+      return this.s.isWorking;
     }
-    return this.isWorking;
+    const end = DateTime.tryParse(last.worK_time_end)?.millisecondsSinceEpoch ?? null;
+    if (end !== null && this.clock.now() < end) {
+      this.update({ lastWorking: last, isWorking: true, workingId: last.worK_Id });
+      this.startCountDown(end);
+    } else this.update({ lastWorking: last, isWorking: false });
+    return this.s.isWorking;
   }
 
   async addWorkingTime(end: Date): Promise<void> {
@@ -193,7 +285,7 @@ export class DoctorProvider extends ChangeNotifier {
     const now = DateTime.now().toStandardText();
     const rec = WorkingTimeModel.create({
       dR_Id: this.drId,
-      worK_Id: this.lastWorking?.worK_Id ?? null,
+      worK_Id: this.s.lastWorking?.worK_Id ?? null,
       worK_time_start: now,
       worK_time_end: DateTime.fromDate(end).toStandardText(),
       worK_Date: now,
@@ -201,56 +293,56 @@ export class DoctorProvider extends ChangeNotifier {
     });
     const answer =
       rec.worK_Id === null
-        ? await this.doctorService.addWorkingTime(rec)
-        : await this.doctorService.updateWorkingTime(rec);
+        ? await this.service.addWorkingTime(rec)
+        : await this.service.updateWorkingTime(rec);
     const id = Number.parseInt(answer, 10);
     if (!Number.isSafeInteger(id)) throw new Error('The working period was not stored');
-    this.workingId = id;
+    this.update({ workingId: id });
     this.ui.snackBar('เริ่มต้นการรับงาน');
     this.startCountDown(end.getTime());
   }
 
+  /** Ends the working period on the server; a failure is told, and the period stays as it was. */
   async disableWorking(): Promise<void> {
-    if (this.workingId === null) {
+    const id = this.s.workingId;
+    if (id === null) {
       log.info('no working period to end');
-      this.notifyListeners();
       return;
     }
     try {
-      await this.doctorService.disableWorking(this.workingId);
-      if (this.workingTimer !== null) clearInterval(this.workingTimer);
-      this.workingTimer = null;
-      this.workingCountDown = '';
-      this.isWorking = false;
+      await this.service.disableWorking(id);
     } catch (e) {
       log.warn('ending the working period failed:', errorName(e));
+      showError(e);
+      return;
     }
-    this.notifyListeners();
+    this.stopWorkingTimer();
+    this.update({ isWorking: false, workingEnd: null, workingCountDown: '' });
   }
 
+  /** Ticks each second to `endMs`; one tick after showing "00:00:00" the period ends itself. */
   private startCountDown(endMs: number): void {
-    if (this.workingTimer !== null) clearInterval(this.workingTimer);
-    this.workingCountDown = '';
-    const timer = setInterval(() => {
-      if (this.workingCountDown === '00:00:00') {
-        clearInterval(timer);
-        if (this.workingTimer === timer) this.workingTimer = null;
-        this.workingCountDown = '';
-        void this.disableWorking().then(() => {
-          this.notifyListeners();
-          this.ui.workingTimeUp();
-        });
+    this.stopWorkingTimer();
+    this.update({ workingEnd: endMs, workingCountDown: '' });
+    this.workingTimer = this.clock.every(TICK_MS, () => {
+      if (this.s.workingCountDown !== WORK_OVER) {
+        this.update({ workingCountDown: workingText((endMs - this.clock.now()) / 1000) });
         return;
       }
-      this.workingCountDown = workingText((endMs - Date.now()) / 1000);
-      this.notifyListeners();
-    }, 1000);
-    this.workingTimer = timer;
+      this.stopWorkingTimer();
+      this.update({ workingCountDown: '' });
+      void this.disableWorking().then(() => this.ui.workingTimeUp());
+    });
+  }
+
+  private stopWorkingTimer(): void {
+    if (this.workingTimer !== null) this.clock.cancel(this.workingTimer);
+    this.workingTimer = null;
   }
 
   async saveOnesignalPlayerID(playerId: string): Promise<void> {
     const { buildId } = await platform.deviceInfo.read();
-    await this.doctorService.saveOnesignalPlayerID({
+    await this.service.saveOnesignalPlayerID({
       DR_Id: String(this.drId),
       Onesignal_PayerId: playerId,
       onesignal_IMEI: buildId,
@@ -259,40 +351,38 @@ export class DoctorProvider extends ChangeNotifier {
   }
 
   /** Unregisters this phone's push id for the doctor; the id itself stays stored. */
-  async removeOneSignalPlayerID(drId = this.doctorProfile?.drId): Promise<void> {
+  async removeOneSignalPlayerID(drId = this.s.doctorProfile?.drId): Promise<void> {
     const id = (await platform.kv.getString(KEY_ONESIGNAL_ID)) ?? '';
     if (id === '' || drId === undefined) return;
-    await this.doctorService.removeOneSignalPlayerID(String(drId), id);
+    await this.service.removeOneSignalPlayerID(String(drId), id);
     log.info('remove onesignal : done');
   }
 
   async getArticleByDrId(drId: number): Promise<void> {
-    this.isLoadingArticles = true;
+    this.update({ isLoadingArticles: true });
     try {
-      const list = articleModelFromJson(await this.doctorService.getArticleByDrId(drId));
+      const list = articleModelFromJson(await this.service.getArticleByDrId(drId));
       list.sort((a, b) => b.artId - a.artId);
-      this.articles = list;
-      this.allArticles = [...list];
-    } finally {
-      this.isLoadingArticles = false;
-      this.notifyListeners();
+      this.update({ articles: list, allArticles: list, isLoadingArticles: false });
+    } catch (e) {
+      this.update({ isLoadingArticles: false });
+      throw e;
     }
   }
 
   getArticleByArtId(artId: number): void {
-    const a = this.articles.find((x) => x.artId === artId);
+    const a = this.s.articles.find((x) => x.artId === artId);
     if (!a) throw new Error(`No article ${artId}`);
-    this.currentArticle = a;
+    this.update({ currentArticle: a });
   }
 
   searchArticleDoctorInfo(text: string): void {
     const q = text.toLowerCase();
-    this.articles = this.allArticles.filter((a) => a.artHeading.toLowerCase().includes(q));
-    this.notifyListeners();
+    this.update({ articles: this.s.allArticles.filter((a) => a.artHeading.toLowerCase().includes(q)) });
   }
 
   async saveArticle(content: string, heading: string, image: string, drId: number): Promise<void> {
-    await this.doctorService.saveArticle(
+    await this.service.saveArticle(
       ArticleInsertOrUpdateModel.create({
         DR_Id: drId,
         ART_Image: image,
@@ -300,11 +390,10 @@ export class DoctorProvider extends ChangeNotifier {
         ART_Content: content,
       }),
     );
-    this.notifyListeners();
   }
 
   async editArticle(content: string, heading: string, artId: number, image: string): Promise<void> {
-    await this.doctorService.editArticle(
+    await this.service.editArticle(
       ArticleInsertOrUpdateModel.create({
         ART_Id: artId,
         ART_Image: image,
@@ -312,58 +401,60 @@ export class DoctorProvider extends ChangeNotifier {
         ART_Content: content,
       }),
     );
-    this.notifyListeners();
   }
 
   async deleteArticleByArtId(artId: number): Promise<void> {
-    await this.doctorService.deleteArticleByArtId(artId);
-    this.notifyListeners();
+    await this.service.deleteArticleByArtId(artId);
   }
 
   /** Uploads a picked picture for an article; the stored path, never a refusal. */
   async uploadImageArticle(path: string): Promise<string> {
-    return picturePathOf(await this.doctorService.uploadImageArticle(await pictureFile(path)));
+    return picturePathOf(await this.service.uploadImageArticle(await pictureFile(path)));
   }
 
   /** Uploads a picked profile picture; the stored path, never a refusal. */
   async uploadImageProfile(path: string): Promise<string> {
-    return picturePathOf(await this.doctorService.UploadIMGProfileDoctor(await pictureFile(path)));
+    return picturePathOf(await this.service.UploadIMGProfileDoctor(await pictureFile(path)));
   }
 
   async getSkillBySkilId(): Promise<void> {
-    this.skillNames = [];
-    this.allSkillAnswer = getSkillAllModelFromJson(await this.doctorService.getSkillByIdSkill());
-    this.skillNames = this.allSkillAnswer.result.map((s) => `${s.skilL_NameTH}(${s.skilL_NameEN})`);
-    this.notifyListeners();
+    this.s = { ...this.s, skillNames: [] };
+    const all = getSkillAllModelFromJson(await this.service.getSkillByIdSkill());
+    this.update({
+      allSkillAnswer: all,
+      skillNames: all.result.map((s) => `${s.skilL_NameTH}(${s.skilL_NameEN})`),
+    });
   }
 
   /** Adds the catalogue entry the doctor picked, by its own id (two names may share a word). */
   async saveSkill(skillId: number): Promise<void> {
-    const s = this.allSkillAnswer?.result.find((x) => x.skilL_ID === skillId);
+    const s = this.s.allSkillAnswer?.result.find((x) => x.skilL_ID === skillId);
     if (!s) throw new Error('No such skill');
-    await this.doctorService.saveSkillDoc(String(this.drId), String(s.skilL_ID));
-    this.notifyListeners();
+    await this.service.saveSkillDoc(String(this.drId), String(s.skilL_ID));
   }
 
   async getSkillByDocId(id: string): Promise<void> {
-    this.doctorSkillAnswer = getDoctorSkillModelFromJson(await this.doctorService.getSkillByDrId(id));
-    this.doctorSkills = this.doctorSkillAnswer.result.filter((r) => String(r.doctorID.dR_Id) === id);
-    this.notifyListeners();
+    const answer = getDoctorSkillModelFromJson(await this.service.getSkillByDrId(id));
+    this.update({
+      doctorSkillAnswer: answer,
+      doctorSkills: answer.result.filter((r) => String(r.doctorID.dR_Id) === id),
+    });
   }
 
   async deleteSkillById(id: number): Promise<void> {
-    await this.doctorService.deleteSkillById(id);
-    this.notifyListeners();
+    await this.service.deleteSkillById(id);
   }
 
   async getWorkingByDocId(id: string): Promise<void> {
-    this.workingTimeAnswer = getDoctorWorkinglModelFromJson(await this.doctorService.getWorkingByDrId(id));
-    this.workingTimes = this.workingTimeAnswer.result.filter((r) => String(r.dR_Id) === id);
-    this.notifyListeners();
+    const answer = getDoctorWorkinglModelFromJson(await this.service.getWorkingByDrId(id));
+    this.update({
+      workingTimeAnswer: answer,
+      workingTimes: answer.result.filter((r) => String(r.dR_Id) === id),
+    });
   }
 
   async saveWorkingTime(drId: number, dayEnd: string, dayStart: string, timeEnd: string, timeStart: string) {
-    await this.doctorService.saveWorkingTimeDoc(
+    await this.service.saveWorkingTimeDoc(
       WorkingInsertModel.create({
         worK_Id: null,
         dR_Id: drId,
@@ -373,16 +464,19 @@ export class DoctorProvider extends ChangeNotifier {
         worK_DayEnd: dayEnd,
       }),
     );
-    this.notifyListeners();
   }
 
   async deleteWorkingTimeById(id: number): Promise<void> {
-    await this.doctorService.deleteWorkingTimeById(id);
-    this.notifyListeners();
+    await this.service.deleteWorkingTimeById(id);
   }
 
   async saveProfile(body: UserProfileUpdateModel): Promise<void> {
-    await this.doctorService.updateProfileDoc(body);
+    await this.service.updateProfileDoc(body);
+  }
+
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<DoctorState>): void {
+    this.s = { ...this.s, ...patch };
     this.notifyListeners();
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date_time';
+import { speak } from '../../test_support/language';
 import {
   acceptsFile,
   bubbleOf,
@@ -73,8 +74,14 @@ describe('time text', () => {
     [r(), true, 'Read 1 hour ago'],
     [r('unread'), false, '1 hour ago'],
     [{ timestamp: 'garbage' }, false, ''],
-  ])('%j own=%s: "%s"', (rec, own, text) => {
+  ])('%j own=%s: "%s"', async (rec, own, text) => {
+    await speak('en');
     expect(timeTextOf(rec, own, 'Read', now)).toBe(text);
+  });
+
+  it('speaks Thai in the Thai app', async () => {
+    await speak('th');
+    expect(timeTextOf(r('read'), true, 'อ่านแล้ว', now)).toBe('อ่านแล้ว 1 ชั่วโมงที่แล้ว');
   });
 });
 

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { settings } from '../../app/settings';
 import { CustomImageWidget } from '../../widgets/custom_image_widget';
 import type { PaymentMethod } from './package_rules';
+import { timesUnit } from '../../ui_component/count_words';
 
 const ICONS: Record<number, string> = { 1: globeOutline, 2: card, 3: qrCode, 4: repeat };
 
@@ -37,11 +38,11 @@ export function CallLines({
     <>
       <div className="pkg-line">
         <IonIcon icon={call} className="pkg-call green" />
-        <span>{`${t('txt_free_call')}${freeGap}${free ?? ''}  ${t('tele_time')}`}</span>
+        <span>{`${t('txt_free_call')}${freeGap}${free ?? ''}  ${timesUnit(free, t)}`}</span>
       </div>
       <div className="pkg-line">
         <IonIcon icon={call} className="pkg-call red" />
-        <span>{`${t('txt_Support_call')}   ${support ?? ''}  ${t('tele_time')}`}</span>
+        <span>{`${t('txt_Support_call')}   ${support ?? ''}  ${timesUnit(support, t)}`}</span>
         {price ? (
           <b className="pkg-price" data-testid="pkg-price">
             {price}

@@ -22,6 +22,7 @@ import { useTranslation } from 'react-i18next';
 import { session } from '../../app/session';
 import { DateTime } from '../../core/date_time';
 import { navigation } from '../../core/navigation';
+import { currentLocale } from '../../translations/i18n';
 import { BACK_PRIORITY, useBackButton } from '../../ui_component/back_button';
 import { PageHeader } from '../../ui_component/page_header';
 import { getDateStringFromDate } from '../../utils/utils';
@@ -43,6 +44,8 @@ async function pickDate(initial: DateTime, ok: string, cancel: string): Promise<
     <div className="ion-padding">
       <IonDatetime
         presentation="date"
+        // The app's language, not the phone's: an English form gets English months.
+        locale={currentLocale() === 'en' ? 'en-US' : 'th-TH'}
         min="1555-01-01"
         max="2050-01-01"
         value={getDateStringFromDate(initial, 'yyyy-MM-dd')}

@@ -125,6 +125,8 @@ describe('registration steps', () => {
 
     await form.sendCode();
     expect(sent.otps).toEqual(['0861112222']);
+    // The count-down line never shows without its time.
+    expect(form.view.countdown).toBe('05:00');
     await tick(1000);
     expect(form.view.countdown).toBe('04:59');
 

@@ -377,7 +377,8 @@ export class RegisterState extends ChangeNotifier {
   private startCountdown(): void {
     this.stopCountdown();
     const end = this.now() + OTP_COUNTDOWN_MS;
-    this.update({ timerRunning: true });
+    // The line shows its five minutes at once, not a blank until the first tick.
+    this.update({ timerRunning: true, countdown: countdownText(end, this.now()) });
     this.timer = setInterval(() => {
       const text = countdownText(end, this.now());
       this.update({ countdown: text });

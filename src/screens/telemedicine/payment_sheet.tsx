@@ -8,6 +8,7 @@ import { navigation, type DialogHandle } from '../../core/navigation';
 import { ConversationNewProvider } from '../../providers/conversation_new_provider';
 import { confirmPayment, freeCallsLeft, PAYMENT_ROWS, type PaymentChoice } from './payment_sheet_actions';
 import './payment_sheet.css';
+import { timesUnit } from '../../ui_component/count_words';
 
 const ROW_ICONS: Record<number, string | null> = {
   1: swapHorizontalOutline,
@@ -64,7 +65,7 @@ function PaymentSheet({
             {ROW_ICONS[r.value] ? (
               <IonIcon icon={ROW_ICONS[r.value]!} />
             ) : (
-              <span>{`${free} ${t('tele_time')}`}</span>
+              <span>{`${free} ${timesUnit(free, t)}`}</span>
             )}
           </div>
         ))}

@@ -10,6 +10,7 @@ import {
   topArticles,
 } from './telemed_rules';
 import { pictureAddress } from './widget/preview_rules';
+import { speak } from '../../test_support/language';
 
 describe('the telemedicine page', () => {
   it.each([
@@ -47,10 +48,17 @@ describe('the telemedicine page', () => {
     [26 * 60, '1 day ago'],
     [90, '1 hour ago'],
     [0.5, '0 minute ago'],
-    [59, '59 minute ago'],
-  ])('an article %d minutes old reads %j', (minutes, text) =>
-    expect(ageText(0, minutes * 60_000)).toBe(text),
-  );
+    [59, '59 minutes ago'],
+    [3 * 24 * 60, '3 days ago'],
+  ])('an article %d minutes old reads %j', async (minutes, text) => {
+    await speak('en');
+    expect(ageText(0, minutes * 60_000)).toBe(text);
+  });
+
+  it('gives an article age in Thai', async () => {
+    await speak('th');
+    expect(ageText(0, 3 * 24 * 60 * 60_000)).toBe('3 วันที่แล้ว');
+  });
 
   it('names the author by title and first name together, and previews the body as text', () => {
     expect(shortAuthorName('นพ. สมชาย  ใจดี')).toBe('นพ.สมชาย');

@@ -2,6 +2,7 @@
 import type { CheackDrModel } from '../../model/cheack_dr_model';
 import type { DoctorArticleModel } from '../../model/telemedicine_model/doctor_article_model';
 import { baseUrlOf } from '../../app/settings';
+import { agoText } from '../../ui_component/time_ago';
 
 /** The chat button shows only for the switch's value "true", exactly. */
 export const aiChatEnabled = (answer: CheackDrModel | null): boolean =>
@@ -43,9 +44,9 @@ export function ageText(createdMs: number | null, now: number): string {
   const minutes = Math.trunc((now - createdMs) / 60_000);
   const hours = Math.trunc(minutes / 60);
   const days = Math.trunc(hours / 24);
-  if (days !== 0) return `${days} day ago`;
-  if (hours !== 0) return `${hours} hour ago`;
-  return `${minutes} minute ago`;
+  if (days !== 0) return agoText(days, 'day');
+  if (hours !== 0) return agoText(hours, 'hour');
+  return agoText(minutes, 'minute');
 }
 
 /** Each later card a shade darker, up to a full shade. */

@@ -17,6 +17,20 @@ export const th = {
   txt_gif_empty: 'ไม่พบ GIF ที่ตรงกับคำค้นหา',
   txt_try_again: 'ลองอีกครั้ง',
   txt_editor_unavailable: 'ยังแก้ไขข้อมูลส่วนนี้ไม่ได้ในเวอร์ชันนี้',
+  // How long ago something happened; Thai has no plural.
+  txt_ago_now: 'เมื่อสักครู่',
+  txt_ago_minute: '{{n}} นาทีที่แล้ว',
+  txt_ago_minutes: '{{n}} นาทีที่แล้ว',
+  txt_ago_hour: '{{n}} ชั่วโมงที่แล้ว',
+  txt_ago_hours: '{{n}} ชั่วโมงที่แล้ว',
+  txt_ago_day: '{{n}} วันที่แล้ว',
+  txt_ago_days: '{{n}} วันที่แล้ว',
+  txt_ago_week: '{{n}} สัปดาห์ที่แล้ว',
+  txt_ago_weeks: '{{n}} สัปดาห์ที่แล้ว',
+  txt_ago_month: '{{n}} เดือนที่แล้ว',
+  txt_ago_months: '{{n}} เดือนที่แล้ว',
+  txt_ago_year: '{{n}} ปีที่แล้ว',
+  txt_ago_years: '{{n}} ปีที่แล้ว',
 };
 
 export const en: Record<keyof typeof th, string> = {
@@ -38,4 +52,17 @@ export const en: Record<keyof typeof th, string> = {
   txt_gif_empty: 'No GIF matches your search',
   txt_try_again: 'Try again',
   txt_editor_unavailable: 'This item cannot be edited in this version yet',
+  txt_ago_now: '0 minute ago',
+  txt_ago_minute: '{{n}} minute ago',
+  txt_ago_minutes: '{{n}} minutes ago',
+  txt_ago_hour: '{{n}} hour ago',
+  txt_ago_hours: '{{n}} hours ago',
+  txt_ago_day: '{{n}} day ago',
+  txt_ago_days: '{{n}} days ago',
+  txt_ago_week: '{{n}} week ago',
+  txt_ago_weeks: '{{n}} weeks ago',
+  txt_ago_month: '{{n}} month ago',
+  txt_ago_months: '{{n}} months ago',
+  txt_ago_year: '{{n}} year ago',
+  txt_ago_years: '{{n}} years ago',
 };

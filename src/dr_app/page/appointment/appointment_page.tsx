@@ -73,7 +73,7 @@ export function RescheduleSectionView({ item }: { item: AppointmentModel }) {
       </IonButton>
     );
   const reqId = s.request.dataRequestNewDate?.reqId ?? null;
-  const left = s.request.countdownText;
+  const left = requests.countDownOf(s.request);
   return (
     <div className="dr-appt-pending" data-testid="pending-move">
       <div>
@@ -107,7 +107,7 @@ export function AppointmentCard({
 }: {
   item: AppointmentModel;
   index: number;
-  list: AppointmentModel[];
+  list: readonly AppointmentModel[];
 }) {
   const { t } = useTranslation();
   const consultations = useProvider(ConversationProvider);
@@ -205,7 +205,7 @@ function TodayList() {
 export function AppointmentPage() {
   const { t } = useTranslation();
   const widgets = useProvider(WidgetProvider);
-  const [tab, setTab] = useState(() => (widgets.initialIndexTab === 1 ? 1 : 0));
+  const [tab, setTab] = useState<number>(() => widgets.initialIndexTab);
   const swipeFrom = useRef<number | null>(null);
   useEffect(() => {
     void setDialogBookingNow(appointmentPeers()).catch((e: unknown) =>

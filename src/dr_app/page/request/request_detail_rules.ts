@@ -77,3 +77,27 @@ export function historyTimes(c: ConversationModel): { date: string; time: string
 
 /** A label and " : ", whether or not its translation ends with a colon of its own. */
 export const labelText = (label: string): string => `${label.replace(/\s*[:：]\s*$/, '')} : `;
+
+/** What the open detail page does when the request lists change. */
+export type DetailWatch = 'close' | 'paid' | 'stay';
+
+/**
+ * Nothing left waiting closes the page; its own request among the ready ones has been paid.
+ */
+export function watchRequestLists(
+  waiting: readonly { convoId: number | null }[],
+  ready: readonly { convoId: number | null }[],
+  convoId: number | null,
+): DetailWatch {
+  if (waiting.length === 0 && ready.length === 0) return 'close';
+  return ready.some((x) => x.convoId === convoId) ? 'paid' : 'stay';
+}
+
+/** The fee of the request's kind: a chat costs the chat price, anything else the video price. */
+export function requestPrice(
+  method: number | null,
+  doctor: { drChatPerTimme: number; drVideoPerTime: number } | null,
+): number | null {
+  if (doctor === null) return null;
+  return method === 1 ? doctor.drChatPerTimme : doctor.drVideoPerTime;
+}

@@ -7,6 +7,7 @@ import { DateTime } from '../../../core/date_time';
 import { formatDate, parseDate, type DateLocale } from '../../../core/format';
 import type { ChartNewStackToday } from '../../../model/chart_stack_today_model';
 import type { SleepByObjIdModel } from '../../../model/sleep_objid_model';
+import { timesUnit } from '../../../ui_component/count_words';
 
 /** "B10" watches write epoch milliseconds; the others seconds unless the text has 13 digits. */
 export function dateParseStemp(text: string | null | undefined, watchType: string): DateTime {
@@ -124,7 +125,7 @@ export function dayCard(
       value: t('txt_at_clock', { time: formatDate(end, 'HH:mm', locale) }),
     },
     { key: 'asleep', label: `${t('txt_start_sleeping')} `, value: asleep },
-    { key: 'woke', label: `${t('txt_surprised')} `, value: `${others} ${t('tele_time')}` },
+    { key: 'woke', label: `${t('txt_surprised')} `, value: `${others} ${timesUnit(others, t)}` },
   );
 }
 
