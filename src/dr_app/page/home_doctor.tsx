@@ -164,18 +164,16 @@ export async function initialConfig(): Promise<void> {
   initSocket(rec.role ?? '', String(rec.id ?? ''));
   initSocketZov(rec.role ?? '');
   await setUserProfile();
+  // The working-time dialog needs only the profile and the session: it is asked for now, beside
+  // the steps below, instead of after all of them.
+  const dialog = openWorkingDialog().catch((e: unknown) => log.warn('working-time dialog:', errorName(e)));
   await askRuntimePermissions();
   await initOneSignal();
   await initializeCrashReports();
   await loadData();
   const drId = doctor.doctorProfile?.drId;
   if (drId !== undefined) await readProvider(RequestProvider).getUserRequest(String(drId));
-  const working = await doctor.getLastWorkingTime();
-  enableWorkingTimeDlg(
-    working,
-    (end) => void doctor.addWorkingTime(end).catch((e: unknown) => log.warn('working period:', errorName(e))),
-    () => void doctor.disableWorking(),
-  );
+  await dialog;
   // The present chat is found in the chat list, so it is built once the list is in.
   if (drId !== undefined) {
     const chats = readProvider(ChatProvider);
