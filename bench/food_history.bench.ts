@@ -1,4 +1,4 @@
-import { demoFoodHistory, DEMO_HISTORY_DAYS } from '../server/hosts/main/food_diary';
+import { demoFoodHistory, DEMO_HISTORY_DAYS } from '../server/hosts/main/food_history_demo';
 import { resFoodEatTodayModelFromJson } from '../src/model/nutritionist_model/res_model/food_eat_today_model';
 import { indexByDay } from '../src/providers/food/food_diary_rules';
 import { interleavedMedians } from './interleaved';

@@ -102,6 +102,18 @@ const LATIN_IN_THAI: readonly Allowed[] = [
   { texts: ['message...'], why: "the composer's hint (as on the patient side)" },
   { texts: ['send otp'], why: 'the registration\'s OTP button, "this untranslated text"' },
   {
+    texts: [
+      'Please select only images.',
+      'Please select only Video File.',
+      'Please select only Word, Excel, PDF, PowerPoint File.',
+    ],
+    why: "the chat's refusal of a picked file of another kind",
+  },
+  {
+    texts: ['Display the Picture', 'Picture saved to', 'Capture orientation unlocked'],
+    why: "the chat camera's picture page and its notices",
+  },
+  {
     texts: ['export'],
     why: 'the respiration screen\'s export button, "the untranslated text"',
   },
@@ -211,9 +223,29 @@ const THAI_IN_ENGLISH: readonly Allowed[] = [
     why: "the doctor's own reschedule card",
   },
   { texts: ['กำลังดำเนินการ'], why: "a consultation's status in the history" },
+  { texts: ['ดูโน๊ต'], why: "the appointment card's link to the patient's notes" },
   {
     texts: ['ยืนยัน OTP', 'รีเชตรหัสผ่าน', 'ย้อนกลับ', 'รหัสผ่านไม่ต่ำกว่า 8 ตัวอักษร', 'เปลี่ยนรหัสสำเร็จ'],
     why: "the password reset's buttons, back link and snack bars, given in Thai only",
+  },
+  {
+    texts: [
+      'ไม่พบข้อมูลอาหาร',
+      'เพิ่มอาหาร',
+      'ข้อมูลอาหาร',
+      'ชื่ออาหาร',
+      'จำนวน',
+      'แคลอรี่',
+      'ข้อมูลทางโภชนาการอื่นๆ',
+      'โปรตีน',
+      'ไขมัน',
+      'คาร์โบไฮเดรต',
+      'กรัม',
+      'บันทึกอาหาร',
+      'ยืนยันที่จะบันทึกอาหารครั้งนี้หรือไม่?',
+      'ตกลง',
+    ],
+    why: "the food photo's banner, the food form it fills and its save question, given in Thai only",
   },
   {
     texts: ['ได้เริ่มการสนทนา'],
@@ -350,6 +382,10 @@ const DEMO_DATA: readonly Allowed[] = [
     why: "what was typed on a consultation: symptoms (`convoSymptom`), a reschedule's reason",
   },
   {
+    texts: ['ความดัน 135/85 ให้วัดซ้ำ เช้าและเย็น', 'นัดติดตามอาการอีก 2 สัปดาห์ งดอาหารเค็ม'],
+    why: "a doctor's notes on a patient, as the doctor wrote them",
+  },
+  {
     texts: [
       'ขอบคุณค่ะ ต้องทานยาเพิ่มไหมคะ',
       'คุณหมอครับ ผลน้ำตาลเมื่อวาน 126 ครับ',
@@ -440,10 +476,12 @@ const texts = (list: readonly Allowed[]) => list.flatMap((a) => a.texts);
 export const ALLOWED_LATIN_IN_THAI: readonly string[] = texts(LATIN_IN_THAI);
 export const ALLOWED_THAI_IN_ENGLISH: readonly string[] = [...texts(THAI_IN_ENGLISH), ...texts(DEMO_DATA)];
 
-/** Data that is no word of either language (e-mail and web addresses). */
+/** Data that is no word of either language (e-mail and web addresses, file names). */
 export const ALLOWED_PATTERNS: readonly string[] = [
   '[\\w.+-]+@[\\w-]+(\\.[\\w-]+)+',
   '(https?://|www\\.)\\S+',
+  // File names, as the file host names an upload: "…_lab.pdf", "camera/CAP_1_1.jpg".
+  '[\\w./-]+\\.(pdf|docx?|xlsx?|pptx?|jpe?g|png|mp4|mov|avi|wmv)\\b',
   // The radar's durations, "7h 38m".
   '\\b\\d+h \\d+m\\b',
 ];

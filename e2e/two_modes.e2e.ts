@@ -5,8 +5,16 @@
 import { type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { expect, test, withRunClock } from './fixtures';
-import { openDemoDoctorHome } from './doctor_support';
-import { demoLoginAnswer, openHomeRemembered, rememberedRecord, seedSecure } from './helpers';
+import { openDoctorHome } from './doctor_support';
+import {
+  DEMO_DOCTOR,
+  DEMO_FRIEND,
+  DEMO_PATIENT,
+  demoLoginAnswer,
+  openHomeRemembered,
+  rememberedRecord,
+  seedSecure,
+} from './helpers';
 
 const DOCTOR_NAME = 'ธนากร';
 
@@ -21,7 +29,11 @@ test.use({
 });
 
 /** The doctor mode in a browser of its own, the start's working dialog closed. */
-async function doctorBrowser(browser: Browser, request: APIRequestContext): Promise<Page> {
+async function doctorBrowser(
+  browser: Browser,
+  request: APIRequestContext,
+  who: { email: string; password: string } = DEMO_DOCTOR,
+): Promise<Page> {
   const ctx = await withRunClock(
     await browser.newContext({
       permissions: ['camera', 'microphone'],
@@ -31,13 +43,18 @@ async function doctorBrowser(browser: Browser, request: APIRequestContext): Prom
     }),
   );
   const page = await ctx.newPage();
-  await openDemoDoctorHome(page, request);
+  const { data } = await demoLoginAnswer(request, { ...who, doctor: true });
+  await openDoctorHome(page, data);
   return page;
 }
 
 /** The patient's telemedicine tab, the doctor list loaded. */
-async function patientTelemedicine(page: Page, request: APIRequestContext): Promise<void> {
-  const answer = await demoLoginAnswer(request);
+async function patientTelemedicine(
+  page: Page,
+  request: APIRequestContext,
+  who: { email: string; password: string } = DEMO_PATIENT,
+): Promise<void> {
+  const answer = await demoLoginAnswer(request, who);
   await openHomeRemembered(page, answer.data);
   await page.getByRole('tab', { name: 'ปรึกษาแพทย์' }).click();
   await expect(page.getByTestId('all-doctor').first()).toBeVisible({ timeout: 15_000 });
@@ -83,6 +100,7 @@ test.describe('duty', () => {
     browser,
     request,
   }) => {
+    test.setTimeout(120_000);
     await patientTelemedicine(page, request);
     await expect(onDutyRow(page)).toHaveCount(0);
     const doctor = await doctorBrowser(browser, request);
@@ -145,8 +163,8 @@ async function doctorOpensRequest(doctor: Page): Promise<void> {
   await expect(doctor.getByText('คำขอปรึกษา', { exact: true })).toBeVisible();
 }
 
-const requestCard = (doctor: Page, symptom: string) =>
-  doctor.locator('.dr-card').filter({ hasText: 'สมชาย' }).filter({ hasText: symptom }).first();
+const requestCard = (doctor: Page, symptom: string, patientName = 'สมชาย') =>
+  doctor.locator('.dr-card').filter({ hasText: patientName }).filter({ hasText: symptom }).first();
 
 /** The patient pays the accepted consultation by card on the gateway's page. */
 async function payOnGateway(page: Page, outcome: 'ชำระเงิน / Pay' | 'ยกเลิก / Cancel'): Promise<void> {
@@ -290,6 +308,50 @@ test.describe('an instant request that does not become a talk', () => {
     await doctor.context().close();
   });
 
+  test('the doctor lets the five minutes run out: the request lapses on the phone and the doctor is told', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const symptom = 'เจ็บคอ กลืนน้ำลายลำบาก';
+    // The phone's clock is the one that jumps the five minutes; it runs on its own until then.
+    await page.clock.install({ time: Date.now() });
+    await patientTelemedicine(page, request);
+    const doctor = await doctorBrowser(browser, request);
+    await goOnDuty(doctor);
+    await askForVideoNow(page, symptom);
+    await expect(page.getByTestId('waiting-countdown')).toHaveText(/^0[45]:\d\d$/);
+    await doctorOpensRequest(doctor);
+    const card = requestCard(doctor, symptom);
+    await expect(card.getByRole('button', { name: 'ยอมรับ' })).toBeVisible();
+
+    const lapsed = page.waitForRequest(
+      (r) => r.url().endsWith('/UpdateStatusAccept') && r.postData()?.includes('timeOutPayment') === true,
+    );
+    await page.clock.fastForward('05:01');
+    await lapsed;
+    await expect(page.getByTestId('step-booking')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('step-waiting')).toHaveCount(0);
+
+    // The doctor is told, and the request can no longer be answered.
+    const told = doctor.getByRole('alertdialog', { name: 'แจ้งเตือน' });
+    await expect(told.locator('.dr-res-confirm-message')).toHaveText(
+      'หมดเวลาตอบรับคำขอภายใน 5 นาที ระบบยกเลิกคำขอแล้ว',
+      { timeout: 20_000 },
+    );
+    await told.getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(told).toHaveCount(0);
+    await expect(card.getByRole('button', { name: 'ยอมรับ' })).toHaveCount(0);
+
+    // The patient's history tells the same story.
+    await backToList(page);
+    await page.getByRole('button', { name: 'ประวัติการสนทนา' }).click();
+    const record = page.getByTestId('history-card').filter({ hasText: symptom });
+    await expect(record.getByTestId('history-status')).toHaveText('การจองไม่สำเร็จ');
+    await doctor.context().close();
+  });
+
   test('the patient gives up on the gateway: the doctor is told, and the patient can still pay in time', async ({
     page,
     browser,
@@ -320,6 +382,43 @@ test.describe('an instant request that does not become a talk', () => {
     await doctor.context().close();
   });
 });
+
+/** A doctor none of the demo patients has consulted, who signs in with the demo password. */
+const NIDA = { email: 'dr.nida@halvin.local', password: DEMO_PATIENT.password };
+const NIDA_NAME = 'นิดา';
+/** A patient with no consultation at all, so free to book one. */
+const FRIEND_NAME = 'สมหญิง ใจดี';
+
+/** Bangkok's calendar day `days` from now, as the booking calendar names its cells. */
+const bangkokDay = (days: number) =>
+  new Date(Date.now() + days * 86_400_000 + 7 * 3_600_000).toISOString().slice(0, 10);
+
+/** The patient books the first time the dialog offers on a day ahead; answers the time shown. */
+async function bookDayAhead(page: Page, day: string, symptom: string): Promise<string> {
+  const panel = page.getByTestId('booking-panel');
+  const cell = panel.locator(`[data-day="${day}"]`);
+  const dialog = page.getByRole('dialog', { name: 'จองเวลาปรึกษาแพทย์' });
+  // A status check in the background may put the page's spinner up and bring the calendar back
+  // on its first month: the panel is opened and the month turned until the tap lands.
+  await expect(async () => {
+    if ((await panel.getAttribute('data-open')) !== 'true') await page.locator('.booking-bar-pill').click();
+    await expect(panel).toHaveAttribute('data-open', 'true', { timeout: 2000 });
+    if ((await cell.count()) === 0) await panel.getByRole('button', { name: 'เดือนถัดไป' }).click();
+    await cell.click({ timeout: 2000 });
+    await expect(dialog).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 30_000 });
+  await dialog.getByTestId('booking-time').click();
+  await page.getByTestId('hour-minute-sheet').getByRole('button', { name: 'ยืนยัน' }).click();
+  await expect(page.getByTestId('hour-minute-sheet')).toHaveCount(0);
+  const time = /(\d\d:\d\d)/.exec((await dialog.getByTestId('booking-time').textContent()) ?? '')?.[1];
+  expect(time).toBeDefined();
+  await dialog.getByRole('textbox', { name: 'อาการเบื้องต้น' }).fill(symptom);
+  await dialog.getByRole('button', { name: 'บันทึก' }).click();
+  const booked = page.getByRole('alertdialog').filter({ hasText: 'ส่งคำขอนัดหมายสำเร็จ' });
+  await expect(booked).toBeVisible({ timeout: 20_000 });
+  await booked.getByRole('button', { name: 'ยอมรับ' }).click();
+  return time!;
+}
 
 test.describe('booked ahead', () => {
   test('the seeded booking shows at the same local time, with the same symptom, on both sides', async ({
@@ -354,6 +453,60 @@ test.describe('booked ahead', () => {
     const [y, m, d] = day.split('-');
     await expect(booking).toContainText(new RegExp(`${d}[/-]${m}[/-]${y}.*10:00|10:00`));
     await expect(booking).not.toContainText('03:00');
+    await doctor.context().close();
+  });
+
+  test('the patient books a slot; the doctor accepts it; the patient pays; the doctor sees it paid at the same Bangkok time', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    const symptom = 'ปวดข้อเข่าเวลาเดินขึ้นบันได';
+    const day = bangkokDay(3);
+    const [y, m, d] = day.split('-');
+    await patientTelemedicine(page, request, DEMO_FRIEND);
+    const doctor = await doctorBrowser(browser, request, NIDA);
+    await page.getByTestId('all-doctor').filter({ hasText: NIDA_NAME }).first().click();
+    await expect(page.getByTestId('step-booking')).toBeVisible();
+    const time = await bookDayAhead(page, day, symptom);
+    const mine = page.getByTestId('my-appointment');
+    await expect(mine).toContainText(`${d}/${m}/${y} ${time}`);
+    await expect(mine).toContainText('รอแพทย์ตอบรับ');
+
+    // The doctor hears of the booking and accepts it from the request tab.
+    await doctorOpensRequest(doctor);
+    // A booking's card shows the watch link in place of the symptom.
+    const card = requestCard(doctor, 'ขอนัดหมาย', FRIEND_NAME);
+    await expect(card).toContainText(`${d}/${m}/${y} ${time}`);
+    await card.getByRole('button', { name: 'ยอมรับ' }).click();
+    await expect(card.getByTestId('waiting-payment')).toBeVisible();
+
+    // The patient is asked to pay, and pays on the gateway.
+    await expect(page.getByTestId('step-conversation')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'ยอมรับ', exact: true }).click();
+    await expect(page.getByTestId('payment-countdown')).toHaveText(/^(10:00|09:\d\d)$/);
+    await payOnGateway(page, 'ชำระเงิน / Pay');
+    await expect(page.getByTestId('in-app-web-view')).toHaveCount(0, { timeout: 15_000 });
+    // Back on the doctor's page: the booking is paid, so it can be moved and waits for nobody.
+    await expect(mine.getByRole('button', { name: 'เลื่อนนัดหมาย' })).toBeVisible({ timeout: 20_000 });
+    await expect(mine).not.toContainText('รอแพทย์ตอบรับ');
+    await expect(mine).toContainText(`${d}/${m}/${y} ${time}`);
+    await page.screenshot({ path: test.info().outputPath('patient-paid-booking.png') });
+
+    // The doctor is told, and the calendar opens on the paid booking's day and time.
+    const paid = doctor.getByRole('alertdialog', { name: 'แจ้งเตือน' });
+    await expect(paid.locator('.dr-res-confirm-message')).toHaveText('คนไข้ชำระเงินนัดหมายเรียบร้อยแล้ว', {
+      timeout: 20_000,
+    });
+    await paid.getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(doctor.getByRole('tab', { name: 'เดือนนี้' })).toHaveAttribute('aria-selected', 'true');
+    const detail = doctor.getByTestId('appointment-detail');
+    await expect(detail).toContainText(FRIEND_NAME);
+    await expect(detail).toContainText(`${d}-${m}-${y}`);
+    await doctor.screenshot({ path: test.info().outputPath('doctor-paid-booking.png') });
+    await detail.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(doctor.getByTestId('month-view-agenda')).toContainText(time);
     await doctor.context().close();
   });
 });

@@ -8,6 +8,7 @@ import { localSecrets } from '../scripts/local_secrets.mjs';
 import { DEFAULT_APP_PORT, HOST_NAMES, HOST_TITLES, PORT_ENV_NAMES, parsePort, type Ports } from './ports';
 import { DEMO_DOCTOR_USERNAME, DEMO_PATIENT_EMAIL } from './seed';
 import { startStandIn } from './stand_in';
+import { startBuildThread } from './off_thread/pool';
 
 const USAGE = 'Usage: tsx server/main.ts [--test-control] [--db FILE] [--serve-app DIR] [--app-port N]';
 
@@ -53,6 +54,9 @@ async function main(): Promise<void> {
     log: true,
     ...(values['serve-app'] !== undefined ? { serveApp: values['serve-app'], appPort } : {}),
   });
+
+  // Ready before the home's first year of readings is asked for.
+  startBuildThread();
 
   console.log('Halvin stand-in back end');
   for (const host of HOST_NAMES) console.log(`  ${HOST_TITLES[host].padEnd(26)} ${standIn.urls[host]}`);

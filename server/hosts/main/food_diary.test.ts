@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bearer, call, suiteStandIn, tokenOf, userIdOf } from '../../test_support';
 import { DEMO_MOTHER_EMAIL } from '../../seed_devices';
-import { demoFoodHistory, demoFoodHistoryText, DEMO_HISTORY_DAYS } from './food_diary';
+import { demoFoodHistory, demoFoodHistoryText, DEMO_HISTORY_DAYS } from './food_history_demo';
 
 const suite = suiteStandIn();
 const PATH = '/api/Food_Main_API/getFoodHistoryListByUserID';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bearer, call, suiteStandIn, tokenOf, userIdOf, DEMO_EMAIL } from '../../test_support';
+import { GENERATED_ID_BASE } from './food_history_demo';
 
 const suite = suiteStandIn();
 const SAVE = '/api/Food_Main_API/saveFoodHistoryDaily';
@@ -83,6 +84,13 @@ describe('diary writes', () => {
     const other = await tokenOf(suite.s, 'mother@halvin.local');
     const del = (t: string, id: number) =>
       req('GET', `/api/Food_Main_API/deleteFoodHistoryByID?fhdId=${id}`, { headers: bearer(t) });
+    // A recorded entry takes its place among the generated days by its time.
+    const before = await historyOf(suite.token, me);
+    const times = before.map((e) => String(e.fhdDatetime));
+    expect(times).toEqual([...times].sort());
+    const at = before.findIndex((e) => e.fhdId === saved.data.fhdId);
+    expect(before[at - 1]!.fhdId).toBeGreaterThanOrEqual(GENERATED_ID_BASE);
+    expect(before[at + 1]!.fhdId).toBeGreaterThanOrEqual(GENERATED_ID_BASE);
     expect((await del(other, saved.data.fhdId)).status).toBe(404);
     expect((await del(suite.token, saved.data.fhdId)).json).toMatchObject({ status: true });
     expect((await historyOf(suite.token, me)).some((e) => e.fhdId === saved.data.fhdId)).toBe(false);
@@ -91,6 +99,9 @@ describe('diary writes', () => {
     expect((await del(other, generated)).status).toBe(404);
     expect((await del(suite.token, generated)).json).toMatchObject({ status: true });
     expect((await historyOf(suite.token, me)).some((e) => e.fhdId === generated)).toBe(false);
+    // Ids of no meal eaten: the same one again, a meal two days ahead, a day before the demo's.
+    for (const id of [generated, generated + 12, GENERATED_ID_BASE + 6])
+      expect((await del(suite.token, id)).status, String(id)).toBe(404);
   });
 
   it("refuses a body for another user's diary", async () => {

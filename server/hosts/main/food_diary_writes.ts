@@ -4,7 +4,8 @@ import { requireUser } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
 import { badRequest, bodyObject, failure, HttpProblem, queryText } from '../../http';
-import { BANGKOK, GENERATED_ID_BASE, catalogueFood, foodHistoryOf, wallText } from './food_diary';
+import { catalogueFood, hiddenOf, isDemoPatient } from './food_diary';
+import { BANGKOK, GENERATED_ID_BASE, isDemoEntry, wallText } from './food_history_demo';
 import { forbidden } from './owned';
 
 type Obj = Record<string, unknown>;
@@ -181,7 +182,10 @@ export const foodDiaryWrites: HostModule = {
       const id = Number(queryText(req, 'fhdId'));
       if (!Number.isSafeInteger(id) || id <= 0) throw badRequest('"fhdId" must be an entry id');
       if (id >= GENERATED_ID_BASE) {
-        const own = foodHistoryOf(db, user.userId).some((e) => e.fhdId === id);
+        const own =
+          isDemoPatient(db, user.userId) &&
+          isDemoEntry(id, Date.now()) &&
+          !hiddenOf(db, user.userId).includes(id);
         if (!own) return reply.code(404).send(failure(`No entry ${id}`));
         db.prepare('INSERT OR IGNORE INTO food_history_hidden (user_id, fhd_id) VALUES (?, ?)').run(
           user.userId,

@@ -69,6 +69,20 @@ export function patientAnswer(
   return out;
 }
 
+/** A request the doctor never answered, closed by the phone when the doctor's time ran out. */
+export function answerWindowLapsed(
+  before: Record<string, unknown>,
+  answer: Record<string, unknown>,
+): boolean {
+  const unanswered = before.convoDoctorAccept === undefined || before.convoDoctorAccept === null;
+  return (
+    unanswered &&
+    answer.convoDoctorAccept === false &&
+    answer.convoNoteAccept === 'doctor cancel' &&
+    answer.convoDetailsCancel === 'timeOutPayment'
+  );
+}
+
 function optionalId(req: FastifyRequest, key: string): number | null {
   const v = ((req.query ?? {}) as Record<string, unknown>)[key];
   if (v === undefined || v === '') return null;
@@ -155,10 +169,17 @@ export const telemedConsultation: HostModule = {
         const c = m as { fromToAction?: unknown; requestStatus?: unknown } | null;
         return c?.fromToAction === 'doctor' && c.requestStatus === 'confirm';
       });
-      writeData(ctx.db, 'telemed_conversations', row.convo_id, {
-        ...data,
-        ...patientAnswer(b, doctorMoveConfirmed),
-      });
+      const answer = patientAnswer(b, doctorMoveConfirmed);
+      writeData(ctx.db, 'telemed_conversations', row.convo_id, { ...data, ...answer });
+      if (row.dr_id !== null && answerWindowLapsed(data, answer)) {
+        // The phone gave up waiting for the doctor: the doctor hears it once, from the back end.
+        void emitTo(ctx.sockets.chat, ctx.db, doctor(row.dr_id), 'send_ActionChannel', {
+          ReceiverId: String(own),
+          Action: 'timeOutPayment',
+          SenderId: String(row.dr_id),
+          Timestamp: String(Date.now()),
+        });
+      }
       return envelope(null, 'Update status success');
     });
 

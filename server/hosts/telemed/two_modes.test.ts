@@ -294,6 +294,42 @@ describe('one consultation, both modes', () => {
     expect(convoData(id)).toMatchObject({ convoDoctorAccept: false, convoNoteAccept: 'doctor cancel' });
   });
 
+  it("the doctor's answer time runs out on the phone: the doctor hears it once; a patient's own cancel is not that", async () => {
+    const d = await doctorEars();
+    const lapse = (convoId: number, note: string, details?: string) =>
+      telemed('/conversation/UpdateStatusAccept', patientToken, {
+        convoId,
+        drId,
+        convoRead: 'read',
+        convoDoctorAccept: false,
+        convoNoteAccept: note,
+        ...(details === undefined ? {} : { convoDetailsCancel: details }),
+      });
+    const id = await request();
+    expect((await lapse(id, 'doctor cancel', 'timeOutPayment')).status).toBe(200);
+    // The phone may send it again (a second tick, a reopened app): nothing new to tell.
+    await lapse(id, 'doctor cancel', 'timeOutPayment');
+    const other = await request();
+    await lapse(other, 'user cancel');
+    await settle();
+    const told = d.chat.heard.filter((h) => h.event === 'send_ActionChannel');
+    expect(told).toEqual([
+      {
+        event: 'send_ActionChannel',
+        payload: expect.objectContaining({
+          Action: 'timeOutPayment',
+          SenderId: String(drId),
+          ReceiverId: String(patientId),
+        }),
+      },
+    ]);
+    expect(convoData(id)).toMatchObject({
+      convoDoctorAccept: false,
+      convoNoteAccept: 'doctor cancel',
+      convoDetailsCancel: 'timeOutPayment',
+    });
+  });
+
   it("a patient who cancels a booking tells its doctor in the doctor app's words", async () => {
     const d = await doctorEars();
     const id = await request();

@@ -1,13 +1,13 @@
 /** The doctor home's side drawer: the doctor's picture and name, the menu rows and the footer. */
 import { settings, baseUrlOf } from '../../app/settings';
 import { useProvider } from '../../app/root_providers';
-import type { MenuDrawerModel } from '../models/menu_models';
+import type { DrawerRow, MenuDrawerModel } from '../models/menu_models';
 import { DoctorProvider } from '../provider/doctor_provider';
 import { DisplayImage } from '../widgets/display_image';
 import { FontIcon } from '../widgets/font_icon';
 import './menu_drawer.css';
 
-export function MenuDrawer({ items, onTap }: { items: MenuDrawerModel[]; onTap: (index: number) => void }) {
+export function MenuDrawer({ items, onTap }: { items: MenuDrawerModel[]; onTap: (row: DrawerRow) => void }) {
   const doctor = useProvider(DoctorProvider);
   const p = doctor.doctorProfile;
   return (
@@ -21,9 +21,9 @@ export function MenuDrawer({ items, onTap }: { items: MenuDrawerModel[]; onTap: 
         </div>
       </div>
       <div className="dr-drawer-rows">
-        {items.map((item, i) => (
-          <div key={i} className="dr-drawer-item">
-            <button type="button" className="dr-drawer-row" onClick={() => onTap(i)}>
+        {items.map((item) => (
+          <div key={item.key} className="dr-drawer-item">
+            <button type="button" className="dr-drawer-row" onClick={() => onTap(item.key)}>
               <span className="dr-drawer-icon">
                 <FontIcon icon={item.icon} size={15} />
               </span>

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CalendarProvider } from '../../providers/calendar_provider';
 import type { SosProvider } from '../../providers/sos_provider';
 import type { WidgetStateInApp } from '../../providers/widget_state_in_app';
+import { monthGrid } from '../../widgets/month_view_rules';
 import { CalendarScreenState, MONTH_SETTLE_MS } from './calendar_screen_state';
+
+const monthGridFirst = (month: Date) => monthGrid(month)[0]!;
 
 /** One event on 1 January 2027, 10:00-10:15 Bangkok. */
 const event = {
@@ -26,23 +29,48 @@ describe('the month view settling after a month change', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('moves the selection to the new month when nothing was tapped there', () => {
+  // The view reports its grid's first cell, which lies in the month before when the month starts
+  // mid-week: January 2027's grid starts on Sunday 27 December.
+  it.each([
+    [
+      'January, whose grid starts in December: 29 December stays selected',
+      new Date(2027, 0, 1),
+      new Date(2026, 11, 27),
+      'stays',
+    ],
+    [
+      'February, whose grid starts on 31 January: the selection moves to that cell',
+      new Date(2027, 1, 1),
+      new Date(2027, 0, 31),
+      'moves',
+    ],
+    ['November, back: the selection moves to its 1st', new Date(2026, 10, 1), new Date(2026, 10, 1), 'moves'],
+  ] as const)('turning to %s', (_, month, first, outcome) => {
     const s = state();
-    s.showMonthFrom(new Date(2027, 0, 1));
+    const before = s.view.selected;
+    s.showMonthFrom(monthGridFirst(month));
     vi.advanceTimersByTime(MONTH_SETTLE_MS);
-    expect(s.view.selected).toEqual(new Date(2027, 0, 1));
+    expect(s.view.selected).toEqual(outcome === 'moves' ? first : before);
     expect(s.view.agendaIndex).toBe(-1);
   });
 
-  it('keeps a day tapped before it settled, with its agenda open, and the next tap opens the dialog', () => {
-    const s = state();
-    s.showMonthFrom(new Date(2027, 0, 1));
-    const day = new Date(2027, 0, 1);
-    expect(s.tapDay(day)).toBe(false);
-    expect(s.view.agendaIndex).toBe(0);
-    vi.advanceTimersByTime(MONTH_SETTLE_MS);
-    expect(s.view.selected).toEqual(day);
-    expect(s.view.agendaIndex).toBe(0);
-    expect(s.tapDay(day)).toBe(true);
-  });
+  it.each([
+    ['January (grid from 27 December)', new Date(2027, 0, 1)],
+    ['February (grid from 31 January)', new Date(2027, 1, 1)],
+  ])(
+    'a day tapped in %s before it settled keeps its selection and agenda; the next tap opens the dialog',
+    (_, month) => {
+      const s = state();
+      s.showMonthFrom(monthGridFirst(month));
+      // Away from the month first, so the settle would have to move it to be seen.
+      s.tapDay(new Date(2026, 11, 30));
+      const day = new Date(2027, 0, 1);
+      expect(s.tapDay(day)).toBe(false);
+      expect(s.view.agendaIndex).toBe(0);
+      vi.advanceTimersByTime(MONTH_SETTLE_MS);
+      expect(s.view.selected).toEqual(day);
+      expect(s.view.agendaIndex).toBe(0);
+      expect(s.tapDay(day)).toBe(true);
+    },
+  );
 });

@@ -108,14 +108,18 @@ export class CalendarScreenState extends ChangeNotifier {
     return again || index === -1;
   }
 
-  /** The month view has scrolled to a month beginning on `first`; the selection follows once it settles. */
+  /**
+   * The month view now shows a grid whose first cell is `first` (a day of the month before, when
+   * the month starts mid-week). A selection outside that cell's month moves to it once the view
+   * settles, but a day tapped meanwhile keeps its selection and agenda.
+   */
   showMonthFrom(first: Date): void {
     this.stopSettling();
+    const shown = this.state.selected;
+    if (shown.getMonth() === first.getMonth() && shown.getFullYear() === first.getFullYear()) return;
     this.settle = setTimeout(() => {
       this.settle = null;
-      const s = this.state.selected;
-      // A day tapped in the new month before it settled keeps its selection and agenda.
-      if (s.getMonth() === first.getMonth() && s.getFullYear() === first.getFullYear()) return;
+      if (this.state.selected !== shown) return;
       this.update({ selected: first, agendaIndex: -1 });
     }, MONTH_SETTLE_MS);
   }

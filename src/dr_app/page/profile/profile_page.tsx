@@ -13,96 +13,38 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, calendarOutline, chevronForward, createOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { readProvider, useProvider } from '../../../app/root_providers';
+import { useProvider } from '../../../app/root_providers';
 import { formatDate } from '../../../core/format';
 import { navigation } from '../../../core/navigation';
 import { log } from '../../../platform/logger/logger';
-import { tr } from '../../../translations/i18n';
 import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button';
-import { errorMessage, errorName } from '../../../utils/app_error';
 import type { UserProfileModel } from '../../models/authen/user_profile_model';
 import type { UserProfileUpdateModel } from '../../models/profile/profile_update';
 import { DoctorProvider } from '../../provider/doctor_provider';
-import { showAlertDialog } from '../../widgets/doctor_dialogs';
-import { DialogHelper } from './dialogs/profile_dialogs';
+import { DialogHelper, type SaveRecord } from './dialogs/profile_dialogs';
 import { selectDialogAlertAddWorking } from '../../widgets/dialog_widget/dialog_working';
 import { telemedPicture } from '../../widgets/picked_picture';
-import { withLoading } from '../../widgets/loading';
 import {
   aboutWithoutTags,
   bankOf,
-  getModalProfile,
   languageCodes,
   languageOf,
   profileAge,
   twoDecimals,
   wholeText,
 } from './profile_rules';
+import { INFO_TAB, type InfoTab, type ProfilePageState } from './profile_state';
+import { useProfile } from './use_profile';
 import './profile.css';
 
-const failed = (e: unknown) =>
-  navigation.showSnackBar(errorMessage(e), { bgColor: '#b00020', duration: 5000 });
-
-/**
- * Saves an edited record and reloads the profile under the loading overlay, which closes
- * however it ends; a failure is told and the dialog stays with what was typed.
- */
-async function saveSequence(rec: UserProfileUpdateModel): Promise<boolean> {
-  const doctor = readProvider(DoctorProvider);
-  try {
-    await withLoading(async () => {
-      await doctor.saveProfile(rec);
-      await doctor.getUserProfile(String(rec.dR_Id));
-    });
-    return true;
-  } catch (e) {
-    log.warn('profile save:', errorName(e));
-    failed(e);
-    return false;
-  }
-}
-
-type Opener = (save: typeof saveSequence, rec: UserProfileUpdateModel) => Promise<void>;
+type Opener = (save: SaveRecord, rec: UserProfileUpdateModel) => Promise<void>;
 
 /** Every record-editing dialog starts from the record built now from the current profile. */
-function edit(open: Opener): void {
-  const p = readProvider(DoctorProvider).doctorProfile;
-  if (p) void open(saveSequence, getModalProfile(p));
-}
-
-function confirmDelete(run: () => Promise<void>): void {
-  showAlertDialog({
-    title: tr('txt_Deleted_the_data'),
-    message: tr('txt_Would_you_like_to_delete_the_data'),
-    cancelLabel: tr('txt_Cancel'),
-    typeAlert: 2,
-    dismissible: true,
-    onConfirm: () =>
-      void run().catch((e: unknown) => {
-        log.warn('profile delete:', errorName(e));
-        failed(e);
-      }),
-  });
-}
-
-function deleteSkill(skillId: number): void {
-  confirmDelete(async () => {
-    const d = readProvider(DoctorProvider);
-    const drId = String(d.doctorProfile?.drId ?? '');
-    await d.deleteSkillById(skillId);
-    await d.getSkillByDocId(drId);
-  });
-}
-
-function deleteWorkingTime(workId: number): void {
-  confirmDelete(async () => {
-    const d = readProvider(DoctorProvider);
-    const drId = String(d.doctorProfile?.drId ?? '');
-    await d.deleteWorkingTimeById(workId);
-    await d.getWorkingByDocId(drId);
-  });
+function edit(page: ProfilePageState, open: Opener): void {
+  const rec = page.editRecord();
+  if (rec) void open((r) => page.save(r), rec);
 }
 
 function Section({ title, link, testId }: { title: string; link?: ReactNode; testId?: string }) {
@@ -130,28 +72,33 @@ function Pen({ label, onClick, testId }: { label: string; onClick: () => void; t
   );
 }
 
-function InformationTabs({ p }: { p: UserProfileModel }) {
+const TABS: readonly [InfoTab, string][] = [
+  [INFO_TAB.identity, 'txt_profile_info'],
+  [INFO_TAB.work, 'txt_profile_work'],
+  [INFO_TAB.languages, 'txt_menu_Language'],
+];
+
+function InformationTabs({ p, page }: { p: UserProfileModel; page: ProfilePageState }) {
   const { t } = useTranslation();
-  const [tab, setTab] = useState(0);
-  const tabs = ['txt_profile_info', 'txt_profile_work', 'txt_menu_Language'];
+  const { tab } = page.view;
   return (
     <div className="dr-prof-tabs">
       <div className="dr-prof-tabbar" role="tablist">
-        {tabs.map((k, i) => (
+        {TABS.map(([i, k]) => (
           <button
             key={k}
             type="button"
             role="tab"
             aria-selected={tab === i}
             className={tab === i ? 'is-on' : ''}
-            onClick={() => setTab(i)}
+            onClick={() => page.chooseTab(i)}
           >
             {t(k)}
           </button>
         ))}
       </div>
       <div className="dr-prof-tabview" data-testid="dr-profile-tab">
-        {tab === 0 && (
+        {tab === INFO_TAB.identity && (
           <div className="dr-prof-card">
             <img src="assets_dr/images/cardID.svg" alt="" aria-hidden />
             <dl>
@@ -167,11 +114,11 @@ function InformationTabs({ p }: { p: UserProfileModel }) {
             <Pen
               label={t('txt_profile_updateInfo')}
               testId="dr-profile-edit-info"
-              onClick={() => edit(DialogHelper.selectDialogAlertUpdateInfo)}
+              onClick={() => edit(page, DialogHelper.selectDialogAlertUpdateInfo)}
             />
           </div>
         )}
-        {tab === 1 && (
+        {tab === INFO_TAB.work && (
           <div className="dr-prof-card">
             <img src="assets_dr/images/working.svg" alt="" aria-hidden />
             <div>
@@ -184,18 +131,18 @@ function InformationTabs({ p }: { p: UserProfileModel }) {
             <Pen
               label={t('txt_profile_updateWork')}
               testId="dr-profile-edit-work"
-              onClick={() => edit(DialogHelper.selectDialogAlertUpdateWork)}
+              onClick={() => edit(page, DialogHelper.selectDialogAlertUpdateWork)}
             />
           </div>
         )}
-        {tab === 2 && (
+        {tab === INFO_TAB.languages && (
           <div className="dr-prof-langs">
             <div className="dr-prof-langhead">
               <b>{t('txt_profile_lang')}</b>
               <Link
                 text={`${t('txt_edit')} +`}
                 testId="dr-profile-edit-language"
-                onClick={() => edit(DialogHelper.selectDialogAlertUpdateLanguage)}
+                onClick={() => edit(page, DialogHelper.selectDialogAlertUpdateLanguage)}
               />
             </div>
             <div className="dr-prof-row" data-testid="dr-profile-languages">
@@ -206,7 +153,7 @@ function InformationTabs({ p }: { p: UserProfileModel }) {
                     key={`${code}-${i}`}
                     type="button"
                     className="dr-prof-lang"
-                    onClick={() => edit(DialogHelper.selectDialogAlertUpdateLanguage)}
+                    onClick={() => edit(page, DialogHelper.selectDialogAlertUpdateLanguage)}
                   >
                     <img src={l.picture} alt="" aria-hidden />
                     <b>{t(l.nameKey)}</b>
@@ -221,7 +168,7 @@ function InformationTabs({ p }: { p: UserProfileModel }) {
   );
 }
 
-function Body({ p, doctor }: { p: UserProfileModel; doctor: DoctorProvider }) {
+function Body({ p, doctor, page }: { p: UserProfileModel; doctor: DoctorProvider; page: ProfilePageState }) {
   const { t } = useTranslation();
   const about = aboutWithoutTags(p.drAboutDoctor);
   return (
@@ -245,14 +192,14 @@ function Body({ p, doctor }: { p: UserProfileModel; doctor: DoctorProvider }) {
         </div>
       </div>
       <Section title={t('txt_profile_personalinfo')} />
-      <InformationTabs p={p} />
+      <InformationTabs p={p} page={page} />
       <Section
         title={t('txt_profile_about')}
         link={
           <Link
             text={`${t('txt_edit')} >`}
             testId="dr-profile-edit-about"
-            onClick={() => edit(DialogHelper.selectDialogAlertUpdateAbout)}
+            onClick={() => edit(page, DialogHelper.selectDialogAlertUpdateAbout)}
           />
         }
       />
@@ -276,7 +223,7 @@ function Body({ p, doctor }: { p: UserProfileModel; doctor: DoctorProvider }) {
             type="button"
             className="dr-prof-skill"
             aria-label={`${t('txt_delete ')}${r.doctorSkill.skilL_NameTH}`}
-            onClick={() => deleteSkill(r.doctorSkill.skilL_ID)}
+            onClick={() => page.deleteSkill(r.doctorSkill.skilL_ID)}
           >
             <IonIcon icon={trashOutline} className="dr-prof-bin" aria-hidden />
             <b>{r.doctorSkill.skilL_NameTH}</b>
@@ -325,7 +272,7 @@ function Body({ p, doctor }: { p: UserProfileModel; doctor: DoctorProvider }) {
               <IonIcon icon={chevronForward} slot="end" aria-hidden />
             </IonItem>
             <IonItemOptions side="end">
-              <IonItemOption color="danger" expandable onClick={() => deleteWorkingTime(w.worK_Id)}>
+              <IonItemOption color="danger" expandable onClick={() => page.deleteWorkingTime(w.worK_Id)}>
                 <IonIcon icon={trashOutline} slot="start" />
                 {t('txt_delete ')}
               </IonItemOption>
@@ -343,18 +290,7 @@ export function ProfilePage() {
   const doctor = useProvider(DoctorProvider);
   const [atTop, setAtTop] = useState(true);
   useBackButton(BACK_PRIORITY.pushedOverHome, () => void navigation.pop());
-  useEffect(() => {
-    const d = readProvider(DoctorProvider);
-    const id = d.doctorProfile?.drId;
-    if (id === undefined) return;
-    const told = (what: string) => (e: unknown) => {
-      log.warn(`profile ${what}:`, errorName(e));
-      failed(e);
-    };
-    void d.getSkillByDocId(String(id)).catch(told('skills'));
-    void d.getWorkingByDocId(String(id)).catch(told('working times'));
-    void d.getSkillBySkilId().catch(told('skill catalogue'));
-  }, []);
+  const page = useProfile();
   const p = doctor.doctorProfile;
   return (
     <>
@@ -371,7 +307,7 @@ export function ProfilePage() {
               <IonButton
                 aria-label={t('txt_profile_edit')}
                 data-testid="dr-profile-edit"
-                onClick={() => edit(DialogHelper.selectDialogAlertUpdateProfile)}
+                onClick={() => edit(page, DialogHelper.selectDialogAlertUpdateProfile)}
               >
                 <IonIcon slot="icon-only" icon={createOutline} />
               </IonButton>
@@ -387,7 +323,11 @@ export function ProfilePage() {
           if (top !== atTop) setAtTop(top);
         }}
       >
-        {p ? <Body p={p} doctor={doctor} /> : <p className="dr-prof-none">{t('txt_profile_no_record')}</p>}
+        {p ? (
+          <Body p={p} doctor={doctor} page={page} />
+        ) : (
+          <p className="dr-prof-none">{t('txt_profile_no_record')}</p>
+        )}
       </IonContent>
     </>
   );

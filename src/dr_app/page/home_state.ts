@@ -1,0 +1,234 @@
+/**
+ * The doctor home's flows, free of any view: the start sequence in its fixed order, the
+ * pull-to-refresh load, the drawer's rows, the working dialog and the sign-out, and ending a
+ * session whose token the back end refuses. The tabs and lists themselves are the providers'.
+ */
+import { ChangeNotifier } from '../../core/change_notifier';
+import { AppError } from '../../utils/app_error';
+import type { UserSignInModel } from '../models/user_sign_in_model';
+import { DRAWER_ROW, type DrawerRow } from '../models/menu_models';
+import type { ChatProvider } from '../provider/chat_provider/chat_provider';
+import type { ConversationProvider } from '../provider/conversation_provider';
+import type { DoctorProvider } from '../provider/doctor_provider';
+import { NUTRITIONIST_ROLE } from '../provider/doctor_session';
+import type { RequestProvider } from '../provider/request_provider';
+import { SIGN_OUT_DELAY_MS, type DrawerPage } from './home_rules';
+
+export type HomeDoctorSteps = Pick<
+  DoctorProvider,
+  | 'doctorProfile'
+  | 'workingId'
+  | 'getUserProfile'
+  | 'getLastWorkingTime'
+  | 'addWorkingTime'
+  | 'disableWorking'
+  | 'getArticleByDrId'
+  | 'signOutLocally'
+  | 'removeOneSignalPlayerID'
+  | 'reset'
+> & { readonly doctorService: Pick<DoctorProvider['doctorService'], 'disableWorking'> };
+
+/** The phone's side of the session: the stored record, permissions, push, sockets. */
+export interface DoctorDevice {
+  readSignInRecord(): Promise<UserSignInModel | null>;
+  /** The profile is asked with the stored token, before the session values are set. */
+  useToken(token: string): void;
+  askNotificationPermission(): Promise<void>;
+  openSockets(role: string, id: string): void;
+  closeSocket(): void;
+  setUserProfile(): Promise<void>;
+  askRuntimePermissions(): Promise<void>;
+  initOneSignal(): Promise<void>;
+  initializeCrashReports(): Promise<void>;
+  /** Listens for a refused token; null stops listening. */
+  listenForRefusal(listener: ((token: string) => void) | null): void;
+  signedIn(): boolean;
+  token(): string;
+  role(): string;
+  /** Every provider of the signed-in state back to its start. */
+  resetSignedInState(): void;
+  /** The token, id and name of the session cleared. */
+  clearSession(): void;
+}
+
+export interface HomeDoctorDeps {
+  doctor: HomeDoctorSteps;
+  conversations: Pick<ConversationProvider, 'getConvData'>;
+  requests: Pick<
+    RequestProvider,
+    'getDoctorUpdateAppointmentAfterPaymentByDoctor' | 'getUserRequest' | 'closeRegisteredDialog'
+  >;
+  chats: Pick<ChatProvider, 'initChatList' | 'presentChatRequest'>;
+  device: DoctorDevice;
+  /** This build stands in for a home already running (a language change). */
+  rebuilt(): boolean;
+  closeDrawer(): void;
+  workingDialog(working: boolean, start: (end: Date) => void, stop: () => void): void;
+  /** The sign-out question; `confirm` runs on its yes. */
+  askSignOut(confirm: () => void): void;
+  openPage(page: DrawerPage): Promise<void>;
+  overlay<T>(run: () => Promise<T>): Promise<T>;
+  toSignIn(): void;
+  later(ms: number, run: () => void): void;
+  /** The one error path. */
+  fail(e: unknown): void;
+  /** Failures the user is not told of: the start-up's own, and the server's side of sign-out. */
+  log(what: string, e: unknown): void;
+}
+
+export class HomeDoctorState extends ChangeNotifier {
+  private started = false;
+  private endingRefused = false;
+
+  constructor(private readonly deps: HomeDoctorDeps) {
+    super();
+  }
+
+  /** The start sequence runs once per signed-in build, not again over a rebuilt home. */
+  open(): void {
+    if (this.started) return;
+    this.started = true;
+    if (!this.deps.device.signedIn() || this.deps.rebuilt()) return;
+    void this.initialConfig().catch((e: unknown) => this.deps.log('doctor start-up stopped:', e));
+  }
+
+  close(): void {}
+
+  /** In its fixed order; a nutritionist's record stops it at the first step. */
+  async initialConfig(): Promise<void> {
+    const { doctor, device } = this.deps;
+    const rec = await device.readSignInRecord();
+    if (rec?.isSignIn !== true || rec.role === NUTRITIONIST_ROLE) return;
+    this.guardSession();
+    try {
+      const again = await device.readSignInRecord();
+      if (typeof again?.token === 'string') device.useToken(again.token);
+      await doctor.getUserProfile(String(again?.id ?? ''));
+    } catch (e) {
+      this.deps.log('Error reading encrypted data: ', e);
+    }
+    await device.askNotificationPermission();
+    device.openSockets(rec.role ?? '', String(rec.id ?? ''));
+    await device.setUserProfile();
+    // The working-time dialog needs only the profile and the session: it is asked for now,
+    // beside the steps below, instead of after all of them. A failure still stops the start here.
+    const dialog = doctor.getLastWorkingTime().then((working) => this.workingDialog(working));
+    dialog.catch(() => undefined);
+    await device.askRuntimePermissions();
+    await device.initOneSignal();
+    await device.initializeCrashReports();
+    await this.loadData();
+    const drId = doctor.doctorProfile?.drId;
+    if (drId !== undefined) await this.deps.requests.getUserRequest(String(drId));
+    await dialog;
+    // The present chat is found in the chat list, so it is built once the list is in.
+    if (drId !== undefined) {
+      const { chats } = this.deps;
+      void chats
+        .initChatList(String(drId))
+        .catch((e: unknown) => this.deps.log('chat list:', e))
+        .then(() => chats.presentChatRequest())
+        .catch((e: unknown) => this.deps.log('present chat:', e));
+    }
+  }
+
+  async loadData(): Promise<void> {
+    const { doctor } = this.deps;
+    const drId = doctor.doctorProfile?.drId;
+    if (drId === undefined) return;
+    await this.deps.conversations.getConvData(String(drId));
+    await doctor.getLastWorkingTime();
+    await this.deps.requests.getDoctorUpdateAppointmentAfterPaymentByDoctor();
+    await doctor.getArticleByDrId(drId);
+  }
+
+  /** Pull-to-refresh: the load runs on while the indicator closes at once. */
+  refresh(): void {
+    void this.loadData().catch((e: unknown) => this.deps.fail(e));
+  }
+
+  /** The working dialog on the doctor's latest working state. */
+  async openWorkingDialog(): Promise<void> {
+    try {
+      this.workingDialog(await this.deps.doctor.getLastWorkingTime());
+    } catch (e) {
+      this.deps.fail(e);
+    }
+  }
+
+  tapDrawer(row: DrawerRow): void {
+    this.deps.closeDrawer();
+    if (row === DRAWER_ROW.signOut) this.deps.askSignOut(() => this.confirmedSignOut());
+    else void this.deps.openPage(row).catch((e: unknown) => this.deps.fail(e));
+  }
+
+  /**
+   * This phone's state first (the stored record, timers, sockets, every provider), then the
+   * server calls with the values captured before, then the session's token and id.
+   */
+  async signOut(): Promise<void> {
+    const { doctor, device } = this.deps;
+    device.listenForRefusal(null);
+    const workingId = doctor.workingId;
+    const drId = doctor.doctorProfile?.drId;
+    const role = device.role();
+    const service = doctor.doctorService;
+    this.deps.closeDrawer();
+    await doctor.signOutLocally();
+    device.closeSocket();
+    this.deps.requests.closeRegisteredDialog();
+    device.resetSignedInState();
+    if (workingId !== null)
+      await service
+        .disableWorking(workingId)
+        .catch((e: unknown) => this.deps.log('working period not ended:', e));
+    // The role is "doctor" from the start-up and the record's "Doctor" once signed in: a nutritionist has no push id here.
+    if (role.toLowerCase() === 'doctor' && drId !== undefined)
+      await doctor
+        .removeOneSignalPlayerID(drId)
+        .catch((e: unknown) => this.deps.log('push id not removed:', e));
+    doctor.reset();
+    device.clearSession();
+  }
+
+  private confirmedSignOut(): void {
+    this.deps.later(SIGN_OUT_DELAY_MS, () => void this.endSession());
+  }
+
+  /** Sign-out runs to its end whatever the server answers, and lands on the sign-in page. */
+  private async endSession(): Promise<void> {
+    try {
+      await this.deps.overlay(() => this.signOut());
+    } catch (e) {
+      this.deps.log('sign-out:', e);
+    } finally {
+      this.deps.toSignIn();
+    }
+  }
+
+  private workingDialog(working: boolean): void {
+    const { doctor } = this.deps;
+    this.deps.workingDialog(
+      working,
+      (end) => void doctor.addWorkingTime(end).catch((e: unknown) => this.deps.fail(e)),
+      () => void doctor.disableWorking().catch((e: unknown) => this.deps.fail(e)),
+    );
+  }
+
+  /**
+   * A token the back end refuses (lapsed after a week unused, or revoked) ends the session on
+   * the phone and lands on the sign-in page with the reason, instead of failing every call.
+   */
+  private guardSession(): void {
+    const { device } = this.deps;
+    device.listenForRefusal((token) => {
+      if (this.endingRefused || !device.signedIn() || token !== device.token()) return;
+      this.endingRefused = true;
+      device.listenForRefusal(null);
+      void this.endSession().finally(() => {
+        this.endingRefused = false;
+        this.deps.fail(new AppError('session', 'the session token was refused', 401));
+      });
+    });
+  }
+}
