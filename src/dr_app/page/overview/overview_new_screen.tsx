@@ -142,7 +142,7 @@ export function OverviewNewScreen() {
         // Without a period chosen before, the chart opens on this week rather than empty.
         const widgetState = readProvider(WidgetProvider);
         const offered = periodLabels(tr);
-        if (!offered.includes(widgetState.filterSelected)) widgetState.filterSelected = offered[0];
+        if (!offered.includes(widgetState.filterSelected)) widgetState.chooseIncomeFilter(offered[0]);
         setChartIncome(provider.selectListChartIncome(widgetState.filterSelected));
       });
     return () => {
@@ -167,7 +167,7 @@ export function OverviewNewScreen() {
     t,
   );
   const choose = (label: string) => {
-    widgets.filterSelected = chosenLabel(label, labels, t);
+    widgets.chooseIncomeFilter(chosenLabel(label, labels, t));
     setChartIncome(consultations.selectListChartIncome(widgets.filterSelected));
   };
   const tap = (i: number) => {
