@@ -134,6 +134,15 @@ test.describe('doctor conversation', () => {
     await expect(ownRows(page)).toHaveCount(before + 1);
     // One picture left: it shows large, alone.
     await expect(ownRows(page).last().locator('.chat-grid-single')).toHaveCount(1);
+    // Sent in its room, the upload is served: the picture decodes.
+    await expect
+      .poll(() =>
+        ownRows(page)
+          .last()
+          .locator('.chat-grid-single img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 

@@ -93,7 +93,10 @@ export async function systemBack(page: Page): Promise<void> {
     const handlers: { priority: number; handler: () => void }[] = [];
     const register = (priority: number, handler: () => void) => handlers.push({ priority, handler });
     document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+    // As Ionic picks: the highest priority, and among equals the one registered last.
+    let best: (typeof handlers)[number] | undefined;
+    for (const h of handlers) if (!best || h.priority >= best.priority) best = h;
+    best?.handler();
   });
 }
 

@@ -8,6 +8,11 @@ interface Allowed {
   /** The texts exactly as shown; a Latin text matches whole words only. */
   readonly texts: readonly string[];
   readonly why: string;
+  /**
+   * Short common words (a button, a column heading) pass only as a whole text of their own,
+   * so that a leftover "15 นาที" elsewhere still fails.
+   */
+  readonly alone?: true;
 }
 
 /** Latin text a Thai screen shows. */
@@ -246,6 +251,12 @@ const THAI_IN_ENGLISH: readonly Allowed[] = [
       'ตกลง',
     ],
     why: "the food photo's banner, the food form it fills and its save question, given in Thai only",
+    alone: true,
+  },
+  {
+    texts: ['ยืนยัน', 'ชั่วโมง', 'นาที'],
+    why: "the booking's time sheet: its confirm button and the wheels' headings",
+    alone: true,
   },
   {
     texts: ['ได้เริ่มการสนทนา'],
@@ -471,10 +482,14 @@ const DEMO_DATA: readonly Allowed[] = [
   },
 ];
 
-const texts = (list: readonly Allowed[]) => list.flatMap((a) => a.texts);
+const texts = (list: readonly Allowed[], alone = false) =>
+  list.filter((a) => (a.alone ?? false) === alone).flatMap((a) => a.texts);
 
 export const ALLOWED_LATIN_IN_THAI: readonly string[] = texts(LATIN_IN_THAI);
 export const ALLOWED_THAI_IN_ENGLISH: readonly string[] = [...texts(THAI_IN_ENGLISH), ...texts(DEMO_DATA)];
+/** Texts allowed only as the whole text of an element. */
+export const ALONE_LATIN_IN_THAI: readonly string[] = texts(LATIN_IN_THAI, true);
+export const ALONE_THAI_IN_ENGLISH: readonly string[] = texts(THAI_IN_ENGLISH, true);
 
 /** Data that is no word of either language (e-mail and web addresses, file names). */
 export const ALLOWED_PATTERNS: readonly string[] = [

@@ -5,7 +5,13 @@
 import type { APIRequestContext, Frame, Locator, Page } from '@playwright/test';
 import { appendFileSync } from 'node:fs';
 import { expect } from './fixtures';
-import { ALLOWED_LATIN_IN_THAI, ALLOWED_THAI_IN_ENGLISH, ALLOWED_PATTERNS } from './language_allow_list';
+import {
+  ALLOWED_LATIN_IN_THAI,
+  ALLOWED_PATTERNS,
+  ALLOWED_THAI_IN_ENGLISH,
+  ALONE_LATIN_IN_THAI,
+  ALONE_THAI_IN_ENGLISH,
+} from './language_allow_list';
 import { MAIN_API, demoLoginAnswer, rememberedRecord, seedSecure, systemBack } from './helpers';
 
 export type Lang = 'th' | 'en';
@@ -14,8 +20,10 @@ export const LANGS: readonly Lang[] = ['th', 'en'];
 /** Visible texts of the page (or a frame in it) in the other language, placeholders and toasts included. */
 export async function strayTexts(page: Page | Frame, lang: Lang): Promise<string[]> {
   const allowed = lang === 'th' ? ALLOWED_LATIN_IN_THAI : ALLOWED_THAI_IN_ENGLISH;
+  const alone = lang === 'th' ? ALONE_LATIN_IN_THAI : ALONE_THAI_IN_ENGLISH;
   return page.evaluate(
-    ([l, phrases, patterns]) => {
+    ([l, phrases, patterns, wholes]) => {
+      const whole = new Set(wholes);
       // Longest first, so a phrase is taken out before a word inside it.
       const sorted = [...phrases].sort((a, b) => b.length - a.length);
       const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -27,6 +35,7 @@ export async function strayTexts(page: Page | Frame, lang: Lang): Promise<string
       );
       const dataPatterns = patterns.map((p) => new RegExp(p, 'g'));
       const wrong = (text: string): boolean => {
+        if (whole.has(text)) return false;
         let rest = text;
         // Addresses first: a word inside one is no word of the screen.
         for (const p of dataPatterns) rest = rest.replace(p, ' ');
@@ -75,7 +84,7 @@ export async function strayTexts(page: Page | Frame, lang: Lang): Promise<string
       }
       return [...found];
     },
-    [lang, allowed, ALLOWED_PATTERNS] as const,
+    [lang, allowed, ALLOWED_PATTERNS, alone] as const,
   );
 }
 

@@ -319,3 +319,41 @@ test.describe('charts at the phone pixel ratio', () => {
     await choosePeriod(page, 'week');
   });
 });
+
+test('every chart label lies whole inside its chart, in every period', async ({ page, request }) => {
+  await withReportTile(request);
+  await openDeviceHomeOnOwnWatch(page, request);
+  await openSummary(page);
+  for (const period of ['week', 'month', 'year']) {
+    if (period !== 'week') await choosePeriod(page, period);
+    await expect(page.getByTestId('rs-updated')).toBeVisible({ timeout: 20_000 });
+    // Each label's box as the canvas drew it, in its own font, against the canvas's box; read
+    // until every canvas has painted (a chart repaints once its figures and font are in).
+    const outside = () =>
+      page
+        .getByTestId(`rs-body-${period}`)
+        .locator('canvas')
+        .evaluateAll((canvases) =>
+          canvases.flatMap((el) => {
+            type Text = { op: string; text: string; x: number; y: number; size: number; weight: number };
+            const c = el as HTMLCanvasElement & { halvinLayout?: { ops: Text[]; w: number; h: number } };
+            const card = el.closest('section')?.getAttribute('data-testid');
+            const lay = c.halvinLayout;
+            if (!lay) return [`${card}: not painted`];
+            const ctx = c.getContext('2d')!;
+            return lay.ops
+              .filter((o) => o.op === 'text')
+              .filter((o) => {
+                ctx.font = `${o.weight} ${o.size}px Kanit, sans-serif`;
+                const m = ctx.measureText(o.text);
+                const bottom = o.y + m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
+                return o.x < 0 || o.x + m.width > lay.w || o.y < 0 || bottom > lay.h;
+              })
+              .map(
+                (o) => `${card}: "${o.text}" at ${o.x.toFixed(1)}, ${o.y.toFixed(1)} in ${lay.w} x ${lay.h}`,
+              );
+          }),
+        );
+    await expect.poll(outside, { message: period }).toEqual([]);
+  }
+});

@@ -214,6 +214,32 @@ test('sleep: REM series and rows for the "B10" watch only, none for the "E66" me
   await expect(page.getByTestId('sleep-time-link')).toHaveCount(0);
 });
 
+test('the day card shows the day already read while reads of it are on their way', async ({
+  page,
+  request,
+}) => {
+  const DAY_LIST = `${CN}/getCN_LogSleepDayFilterList`;
+  const heldCalls = async () =>
+    ((await (await request.get(`${MAIN_API}/__test/held`)).json()) as { path: string }[]).filter(
+      (c) => c.path === DAY_LIST,
+    ).length;
+  await openMember(page, request, PATIENT_WATCH);
+  // The screen's own read of the day, and the home's load if it reads it again meanwhile.
+  const held = await request.post(`${MAIN_API}/__test/fail-next`, {
+    data: { host: 'main', path: DAY_LIST, mode: 'hold', times: 2 },
+  });
+  expect(held.ok()).toBe(true);
+  await page.getByTestId('card-sleep').click();
+  await expect.poll(heldCalls).toBeGreaterThanOrEqual(1);
+  await expect(page.getByTestId('sleep-card-day')).toBeVisible();
+  await expect(page.getByTestId('sleep-row-deep')).toBeVisible();
+
+  await request.post(`${MAIN_API}/__test/release`, { data: { path: DAY_LIST } });
+  await expect.poll(heldCalls).toBe(0);
+  await expect(page.getByTestId('sleep-card-day')).toHaveCount(1);
+  await expect(page.getByTestId('sleep-row-deep')).toHaveCount(1);
+});
+
 test('a picked day is asked for as both dates; an empty one shows its date and no card', async ({
   page,
   request,

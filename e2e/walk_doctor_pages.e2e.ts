@@ -1,7 +1,30 @@
-import { MIN, openDemoDoctorHome, openDoctorHome, openRoom, talkingRoom } from './doctor_support';
+import { execFileSync } from 'node:child_process';
+import {
+  MALEE,
+  MALEE_NAME,
+  MIN,
+  openDemoDoctorHome,
+  openDoctorHome,
+  openRoom,
+  talkingRoom,
+} from './doctor_support';
 import { expect, test } from './fixtures';
 import { systemBack } from './helpers';
 import { LANGS, backTo, everySegment, expectOneLanguage, say } from './one_language';
+
+function chromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+// The meeting room asks for the camera and microphone.
+test.use({
+  permissions: ['camera', 'microphone'],
+  launchOptions: {
+    executablePath: chromium(),
+    args: ['--disable-gpu', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  },
+});
 
 for (const lang of LANGS) {
   const inLang = lang === 'th' ? 'in Thai' : 'in English';
@@ -91,5 +114,82 @@ for (const lang of LANGS) {
     await sleep.getByTestId('dr-art-edit').click();
     await expect(form.getByTestId('dr-art-content')).not.toHaveValue('');
     await expectOneLanguage(page, lang, 'article edit');
+  });
+}
+
+for (const lang of LANGS) {
+  test(`a video talk's meeting room, ${lang === 'th' ? 'in Thai' : 'in English'}`, async ({
+    page,
+    request,
+  }) => {
+    const room = await talkingRoom(request, MIN, MALEE, 2);
+    await openDoctorHome(page, room.doctor, lang);
+    await expect
+      .poll(() => page.evaluate(() => window.halvinTest!.doctorChat.presentChats()), { timeout: 15_000 })
+      .toBe(1);
+    await page.evaluate(
+      ({ roomId, chatId, drId, name }) =>
+        window.halvinTest!.doctorChat.open({
+          roomId,
+          senderId: String(drId),
+          chatId,
+          name,
+          picture: '',
+          doctorImageUrl: '',
+          isHistory: false,
+          autoJoinMeeting: true,
+        }),
+      { roomId: room.roomId, chatId: room.patientId, drId: room.drId, name: MALEE_NAME },
+    );
+    const frame = page.frameLocator('[data-testid="meeting-frame"]');
+    await expect(frame.locator('#status')).toHaveText(
+      say(lang, 'กำลังรออีกฝ่ายเข้าร่วม...', 'Waiting for the other side to join...'),
+      { timeout: 15_000 },
+    );
+    await expectOneLanguage(page, lang, 'doctor meeting');
+    const meeting = page.frames().find((f) => f.url().includes('/meeting/'));
+    expect(meeting).toBeDefined();
+    await expectOneLanguage(meeting!, lang, 'doctor meeting room');
+  });
+}
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+for (const lang of LANGS) {
+  test(`the doctor's attach menu, a file, pictures and their preview, ${lang === 'th' ? 'in Thai' : 'in English'}`, async ({
+    page,
+    request,
+  }) => {
+    const room = await talkingRoom(request, MIN);
+    await openDoctorHome(page, room.doctor, lang);
+    await openRoom(page, room);
+    await expect(page.getByTestId('chat-list')).toHaveAttribute('data-load', 'ready');
+    await page.getByTestId('chat-more').click();
+    await expect(page.getByTestId('chat-menu')).toBeVisible();
+    await expectOneLanguage(page, lang, 'doctor attach menu');
+    const fileChooser = page.waitForEvent('filechooser');
+    await page.getByTestId('chat-menu-file').click();
+    await (
+      await fileChooser
+    ).setFiles({ name: 'advice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+    await expect(page.getByTestId('dr-chat-file').last()).toBeVisible({ timeout: 15_000 });
+    await expectOneLanguage(page, lang, 'doctor file message');
+    const pictureChooser = page.waitForEvent('filechooser');
+    await page.getByTestId('chat-pictures-pick').click();
+    await (
+      await pictureChooser
+    ).setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+      { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+    ]);
+    const pictures = page.getByTestId('dr-chat-pictures').last();
+    await expect(pictures).toBeVisible({ timeout: 15_000 });
+    await expectOneLanguage(page, lang, 'doctor pictures message');
+    await pictures.locator('button, img').first().click();
+    await expect(page.getByTestId('dr-preview')).toBeVisible();
+    await expectOneLanguage(page, lang, 'doctor picture preview');
   });
 }

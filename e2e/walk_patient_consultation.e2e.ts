@@ -133,3 +133,85 @@ for (const lang of LANGS) {
     await expectOneLanguage(room!, lang, 'meeting room');
   });
 }
+
+const DAY = 24 * 60 * MIN;
+
+/** The Bangkok day of `ms`, as the booking calendar keys its cells. */
+const dayKey = (ms: number) => new Date(ms + 7 * 3_600_000).toISOString().slice(0, 10);
+
+/**
+ * Taps a day of the booking calendar, turning to the next month when the day lies there (three
+ * days on may be next month, or next year). A background status check may bring the calendar
+ * back to its first month: the panel is opened and turned again until the tap lands.
+ */
+async function tapCalendarDay(page: Page, ms: number): Promise<void> {
+  const panel = page.getByTestId('booking-panel');
+  await expect(async () => {
+    if ((await panel.getAttribute('data-open')) !== 'true') await page.locator('.booking-bar-pill').click();
+    await expect(panel).toHaveAttribute('data-open', 'true');
+    const day = panel.locator(`[data-day="${dayKey(ms)}"]`);
+    if ((await day.count()) === 0) await panel.getByRole('button', { name: /เดือนถัดไป|Next month|›/ }).click();
+    await day.click({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+for (const lang of LANGS) {
+  test(`a booking ahead: the calendar, the booking dialog, its time sheet, the answer and the booked card, ${
+    lang === 'th' ? 'in Thai' : 'in English'
+  }`, async ({ page, request }) => {
+    test.setTimeout(120_000);
+    const answer = await openPatientHome(page, request, lang);
+    const auth = { authorization: `Bearer ${String(answer.token)}` };
+    const telemed = `${hostUrl('telemed')}/api/telemedicine`;
+    const mine = (await (
+      await request.get(`${telemed}/conversation/GetConvosationById?userId=${String(answer.userId)}`, {
+        headers: auth,
+      })
+    ).json()) as { convoId: number; drId: number; convoNoteAccept?: string }[];
+    // A doctor the patient has no consultation with; the patient's own open ones are withdrawn
+    // first, since one still open blocks any new booking.
+    for (const c of mine.filter((m) => m.convoNoteAccept !== 'user cancel')) {
+      const done = await request.post(`${telemed}/conversation/UpdateStatusAccept`, {
+        headers: auth,
+        data: {
+          convoId: c.convoId,
+          convoRead: 'read',
+          convoDoctorAccept: false,
+          convoNoteAccept: 'user cancel',
+        },
+      });
+      expect(done.ok()).toBe(true);
+    }
+    const doctors = (await (await request.get(`${telemed}/doctor/GetDoctors`, { headers: auth })).json()) as {
+      drId: number;
+    }[];
+    const drId = doctors.find((d) => !mine.some((m) => m.drId === d.drId))!.drId;
+    await page.evaluate((id) => window.halvinTest!.booking.openDoctorPage(id), drId);
+    await expect(page.getByTestId('step-booking')).toBeVisible({ timeout: 15_000 });
+
+    await page.locator('.booking-bar-pill').click();
+    await expect(page.getByTestId('booking-panel')).toHaveAttribute('data-open', 'true');
+    await expectOneLanguage(page, lang, 'booking calendar');
+    await tapCalendarDay(page, Date.now() + 3 * DAY);
+    const dialog = page.getByRole('dialog', { name: say(lang, 'จองเวลาปรึกษาแพทย์', 'Book a conversation') });
+    await expect(dialog).toBeVisible();
+    await expectOneLanguage(page, lang, 'booking dialog');
+    await dialog.getByTestId('booking-time').click();
+    const sheet = page.getByTestId('hour-minute-sheet');
+    await expect(sheet).toBeVisible();
+    await expectOneLanguage(page, lang, 'booking time sheet');
+    await sheet.locator('.hm-sheet-buttons button').last().click();
+    await expect(sheet).toHaveCount(0);
+    await dialog
+      .getByRole('textbox', { name: say(lang, 'อาการเบื้องต้น', 'Primary illness') })
+      .fill(say(lang, 'ปวดหัว มีไข้', 'A headache and a fever'));
+    await expectOneLanguage(page, lang, 'booking dialog filled');
+    await dialog.getByRole('button', { name: say(lang, 'บันทึก', 'Save') }).click();
+    const sent = page.getByRole('alertdialog');
+    await expect(sent).toBeVisible({ timeout: 15_000 });
+    await expectOneLanguage(page, lang, 'booking sent');
+    await sent.getByRole('button').first().click();
+    await expect(page.getByTestId('my-appointment')).toBeVisible({ timeout: 15_000 });
+    await expectOneLanguage(page, lang, 'booked card');
+  });
+}

@@ -733,4 +733,15 @@ export const MIGRATIONS: readonly Migration[] = [
       ALTER TABLE gateway_payments ADD COLUMN customer_email TEXT;
     `,
   },
+  {
+    id: '026_chat_file_claims',
+    sql: `
+      -- The upload credential is the app's, not a person's: a chat file is served once a member
+      -- of its room has sent it in a message there (claimed_at), and dropped unclaimed.
+      ALTER TABLE doctor_chat_files ADD COLUMN stored_at INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE doctor_chat_files ADD COLUMN claimed_at INTEGER;
+      UPDATE doctor_chat_files SET claimed_at = 0;
+      CREATE INDEX doctor_chat_files_unclaimed ON doctor_chat_files (chat_id, claimed_at, stored_at);
+    `,
+  },
 ];

@@ -49,24 +49,24 @@ export function registerDoctorProviders(): void {
   registerRootProvider(26, 'dr DoctorProvider', DrDoctorProvider);
   registerRootProvider(27, 'dr FriendProvider', DrFriendProvider);
   registerRootProvider(28, 'dr ChatProvider', DrChatProvider, () => {
-    const p = new DrChatProvider();
-    p.peers = {
-      drId: () => readProvider(DrDoctorProvider).doctorProfile?.drId ?? null,
-      readyRequests: () => readProvider(RequestProvider).readyRequests,
-      clearReadyRequests: () => readProvider(RequestProvider).clearReadyRequests(),
-      getConversationOverTime: (convoId) => readProvider(RequestProvider).getConversationOverTime(convoId),
-      closeRegisteredDialog: () => readProvider(RequestProvider).closeRegisteredDialog(),
-      reloadRequests: async (drId) => {
-        const requests = readProvider(RequestProvider);
-        await requests.getUserRequest(drId);
-        await requests.findUserReadyConv();
+    return new DrChatProvider({
+      peers: {
+        drId: () => readProvider(DrDoctorProvider).doctorProfile?.drId ?? null,
+        readyRequests: () => readProvider(RequestProvider).readyRequests,
+        clearReadyRequests: () => readProvider(RequestProvider).clearReadyRequests(),
+        getConversationOverTime: (convoId) => readProvider(RequestProvider).getConversationOverTime(convoId),
+        closeRegisteredDialog: () => readProvider(RequestProvider).closeRegisteredDialog(),
+        reloadRequests: async (drId) => {
+          const requests = readProvider(RequestProvider);
+          await requests.getUserRequest(drId);
+          await requests.findUserReadyConv();
+        },
+        onCallTimeOut: () =>
+          void readProvider(DrConversationProvider)
+            .onCallTimeOut()
+            .catch((e: unknown) => log.warn('meeting not hung up:', errorName(e))),
       },
-      onCallTimeOut: () =>
-        void readProvider(DrConversationProvider)
-          .onCallTimeOut()
-          .catch((e: unknown) => log.warn('meeting not hung up:', errorName(e))),
-    };
-    return p;
+    });
   });
   registerRootProvider(29, 'dr ChatContentProvider', DrChatContentProvider);
   registerRootProvider(30, 'dr StickerProvider', DrStickerProvider);

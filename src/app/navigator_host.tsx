@@ -1,7 +1,15 @@
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { IonModal, IonToast } from '@ionic/react';
-import { createElement, useLayoutEffect, useRef, useState, type ReactNode, type ReactPortal } from 'react';
+import {
+  createElement,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type ReactPortal,
+} from 'react';
 import { createPortal } from 'react-dom';
 import {
   navigation,
@@ -27,6 +35,13 @@ interface OpenDialog {
   builder: DialogBuilder<unknown>;
   options: DialogOptions;
   handle: DialogHandle<unknown>;
+  /** Its handle closed; the modal stays in the page until Ionic has let go of it. */
+  closing: boolean;
+  /**
+   * Opened while another was closing: it presents once every closing one has left, since two
+   * modals presenting or leaving at once fight over focus in Ionic's focus trap.
+   */
+  held: boolean;
 }
 
 interface Snack {
@@ -97,6 +112,14 @@ export function RootNavigator({ routes, initialRoute }: { routes: RouteTable; in
   });
   const [pages, setPages] = useState<ReactPortal[]>(() => [first.portal]);
   const [delegate] = useState(() => pageDelegate(setPages, first));
+  // The last closing dialog to leave lets the held ones present.
+  const [removeDialog] = useState(
+    () => (id: number) =>
+      setDialogs((d) => {
+        const left = d.filter((x) => x.id !== id);
+        return left.some((x) => x.closing) ? left : left.map((x) => (x.held ? { ...x, held: false } : x));
+      }),
+  );
 
   // Attached before any page's own effects run: the first page mounts with this component.
   useLayoutEffect(() => {
@@ -174,10 +197,18 @@ export function RootNavigator({ routes, initialRoute }: { routes: RouteTable; in
       openDialog: (builder, options, handle) => {
         setDialogs((d) => [
           ...d,
-          { id: handle.id, builder: builder as DialogBuilder<unknown>, options, handle },
+          {
+            id: handle.id,
+            builder: builder as DialogBuilder<unknown>,
+            options,
+            handle,
+            closing: false,
+            held: d.some((x) => x.closing),
+          },
         ]);
       },
-      closeDialog: (id) => setDialogs((d) => d.filter((x) => x.id !== id)),
+      closeDialog: (id) =>
+        setDialogs((d) => d.map((x) => (x.id === id && !x.closing ? { ...x, closing: true } : x))),
       showSnackBar: (text, options): SnackBarController => {
         const id = nextSnack.current++;
         setSnacks((s) => [...s, { id, text, bgColor: options.bgColor, duration: options.duration }]);
@@ -204,7 +235,7 @@ export function RootNavigator({ routes, initialRoute }: { routes: RouteTable; in
   // is refused by one that may not (the loading box), instead of reaching the screen below.
   // A layout effect, so a closed dialog's claim goes in the same commit as the dialog itself.
   useLayoutEffect(() => {
-    const top = dialogs[dialogs.length - 1];
+    const top = dialogs.filter((d) => !d.closing).at(-1);
     if (!top) return;
     return listenBackButton(document, BACK_PRIORITY.dialog, () => () => {
       if (top.options.dismissible !== false) top.handle.close();
@@ -216,28 +247,7 @@ export function RootNavigator({ routes, initialRoute }: { routes: RouteTable; in
       {createElement('ion-nav', { ref: navRef, root: first.host, delegate })}
       {pages}
       {dialogs.map((d) => (
-        <IonModal
-          key={d.id}
-          isOpen
-          className={['halvin-dialog', d.options.sheet ? 'halvin-sheet' : '', d.options.cssClass ?? ''].join(
-            ' ',
-          )}
-          backdropDismiss={d.options.dismissible !== false}
-          canDismiss={
-            d.options.dismissible !== false ? true : (_data, role) => Promise.resolve(role !== 'backdrop')
-          }
-          initialBreakpoint={d.options.sheet ? 1 : undefined}
-          breakpoints={d.options.sheet ? [0, 1] : undefined}
-          onDidDismiss={() => d.handle.close()}
-          data-dialog-id={d.id}
-          style={
-            d.options.barrierColor
-              ? { '--backdrop-opacity': '1', '--ion-backdrop-color': d.options.barrierColor }
-              : undefined
-          }
-        >
-          {d.builder((r) => d.handle.close(r))}
-        </IonModal>
+        <LayerDialog key={d.id} dialog={d} onGone={removeDialog} />
       ))}
       {snacks.map((s) => (
         <IonToast
@@ -252,5 +262,84 @@ export function RootNavigator({ routes, initialRoute }: { routes: RouteTable; in
         />
       ))}
     </>
+  );
+}
+
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+
+/** How far Ionic has got with a modal. */
+type Stage = 'mounted' | 'presenting' | 'shown';
+
+/**
+ * One dialog of the layer. A closed handle only asks Ionic to dismiss: the modal leaves the page
+ * once Ionic is done with it, since Ionic goes on presenting one it has begun and needs it in the
+ * page to do so. One closed so early that Ionic never begins presenting it is removed once that
+ * is sure.
+ */
+function LayerDialog({ dialog, onGone }: { dialog: OpenDialog; onGone: (id: number) => void }) {
+  const { id, builder, options, handle, closing, held } = dialog;
+  const modal = useRef<HTMLIonModalElement | null>(null);
+  const stage = useRef<Stage>('mounted');
+  const closed = useRef(closing);
+  closed.current = closing;
+
+  // Ionic's own first step of presenting; React has no prop for it.
+  useLayoutEffect(() => {
+    const el = modal.current;
+    const begun = () => {
+      if (stage.current === 'mounted') stage.current = 'presenting';
+    };
+    el?.addEventListener('ionMount', begun);
+    return () => el?.removeEventListener('ionMount', begun);
+  }, []);
+
+  useEffect(() => {
+    if (!closing || stage.current !== 'mounted') return;
+    let live = true;
+    void (async () => {
+      // Ionic starts presenting a frame after the element has loaded (it then carries
+      // `hydrated`), or not at all when it was closed by then.
+      const el = modal.current;
+      for (let i = 0; i < 120 && el && !el.classList.contains('hydrated'); i++) await nextFrame();
+      await nextFrame();
+      await nextFrame();
+      if (live && stage.current === 'mounted') onGone(id);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [closing, id, onGone]);
+
+  return (
+    <IonModal
+      ref={modal}
+      isOpen={!closing && !held}
+      className={['halvin-dialog', options.sheet ? 'halvin-sheet' : '', options.cssClass ?? ''].join(' ')}
+      backdropDismiss={options.dismissible !== false}
+      canDismiss={
+        options.dismissible !== false ? true : (_data, role) => Promise.resolve(role !== 'backdrop')
+      }
+      initialBreakpoint={options.sheet ? 1 : undefined}
+      breakpoints={options.sheet ? [0, 1] : undefined}
+      onDidPresent={() => {
+        stage.current = 'shown';
+        // A dismiss asked for before Ionic began presenting was a no-op for it.
+        if (closed.current) void modal.current?.dismiss();
+      }}
+      onDidDismiss={() => {
+        handle.close();
+        // Ionic moves the modal back to where it came from after this event, within the task;
+        // removed before that, it would be put back in the page with no React owner.
+        void nextFrame().then(() => onGone(id));
+      }}
+      data-dialog-id={id}
+      style={
+        options.barrierColor
+          ? { '--backdrop-opacity': '1', '--ion-backdrop-color': options.barrierColor }
+          : undefined
+      }
+    >
+      {builder((r) => handle.close(r))}
+    </IonModal>
   );
 }

@@ -261,6 +261,39 @@ describe('readiness and the day sleep list', () => {
     expect(report.sleepCalList).toEqual([]);
     expect(report.sleepCalTodayStack).toEqual([]);
   });
+
+  it('fetchSleep keeps the last day while a read is on its way, and overlapping reads leave one copy', async () => {
+    const path = '/api/smartwatch_cn_api/getCN_LogSleepDayFilterList';
+    const night = {
+      id: 'n1',
+      imeicode: DEMO_WATCH_IMEI,
+      time_log: '2026-12-31 06:40:00',
+      allSleep: '420',
+      deepSleep: '120',
+      lightSleep: '240',
+      rem: '60',
+      allSleep_HHmm: '07:00',
+      deepSleep_HHmm: '02:00',
+      lightSleep_HHmm: '04:00',
+      rem_HHmm: '01:00',
+      startTime: '23:40',
+      endTime: '06:40',
+    };
+    const report = readProvider(ReportHalvin);
+    await failNext(path, { status: 200, body: [night] });
+    await report.fetchSleep(DEMO_WATCH_IMEI);
+    expect(report.sleepCalTodayStack).toHaveLength(1);
+    await failNext(path, { mode: 'hold', body: [night] });
+    await failNext(path, { status: 200, body: [night] });
+    const late = report.fetchSleep(DEMO_WATCH_IMEI);
+    for (let i = 0; i < 100 && ((await call(`${s.urls.main}/__test/held`)).json as unknown[]).length < 1; i++)
+      await new Promise((r) => setTimeout(r, 10));
+    expect(report.sleepCalTodayStack).toHaveLength(1);
+    await report.fetchSleep(DEMO_WATCH_IMEI);
+    await call(`${s.urls.main}/__test/release`, { method: 'POST' });
+    await late;
+    expect(report.sleepCalTodayStack.map((n) => n.total)).toEqual([420]);
+  });
 });
 
 describe('notification log', () => {

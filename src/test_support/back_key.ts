@@ -5,5 +5,8 @@ export function pressBack(target: EventTarget): void {
     detail: { register: (priority: number, handler: () => void) => offers.push({ priority, handler }) },
   });
   target.dispatchEvent(ev);
-  offers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+  // As Ionic picks: the highest priority, and among equals the one registered last.
+  let best: (typeof offers)[number] | undefined;
+  for (const h of offers) if (!best || h.priority >= best.priority) best = h;
+  best?.handler();
 }

@@ -85,8 +85,11 @@ describe('the booking form', () => {
     const labels = sinceWhenChoices((k) => `<${k}>`);
     expect(labels).toHaveLength(20);
     expect(labels[0]).toBe('1 <tele_day>');
+    expect(labels[1]).toBe('2 <tele_days>');
     expect(labels[6]).toBe('1 <tele_week>');
-    expect(labels[19]).toBe('12 <tele_monuth>');
+    expect(labels[7]).toBe('2 <tele_weeks>');
+    expect(labels[8]).toBe('1 <tele_monuth>');
+    expect(labels[19]).toBe('12 <tele_monuths>');
   });
 
   it('shows the fee of the method it books: video for method 2, chat only for method 1', () => {

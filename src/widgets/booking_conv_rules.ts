@@ -2,6 +2,7 @@
 import { DateTime } from '../core/date_time';
 import { MINUTE } from '../core/time';
 import type { ConversationModel } from '../model/telemedicine_model/conversation_model';
+import { periodCount } from '../ui_component/count_words';
 
 export const BOOKING_HOURS = Array.from({ length: 24 }, (_, i) => String(i).padStart(2, '0'));
 export const BOOKING_MINUTES = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, '0'));
@@ -29,13 +30,10 @@ export const timeTextOf = (hourIndex: number, minuteIndex: number): string =>
 
 /** The twenty "since when" labels: six days, two weeks, twelve months. */
 export function sinceWhenChoices(t: (key: string) => string): string[] {
-  const day = t('tele_day');
-  const week = t('tele_week');
-  const month = t('tele_monuth');
   return [
-    ...Array.from({ length: 6 }, (_, i) => `${i + 1} ${day}`),
-    ...Array.from({ length: 2 }, (_, i) => `${i + 1} ${week}`),
-    ...Array.from({ length: 12 }, (_, i) => `${i + 1} ${month}`),
+    ...Array.from({ length: 6 }, (_, i) => periodCount(i + 1, 'tele_day', t)),
+    ...Array.from({ length: 2 }, (_, i) => periodCount(i + 1, 'tele_week', t)),
+    ...Array.from({ length: 12 }, (_, i) => periodCount(i + 1, 'tele_monuth', t)),
   ];
 }
 

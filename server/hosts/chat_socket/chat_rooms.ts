@@ -6,6 +6,7 @@ import type { StandInContext } from '../../context';
 import type { Db } from '../../db';
 import { badRequest, bodyObject, HttpProblem, failure, notFound } from '../../http';
 import { doctor, emitTo, idText, listen, patient, socketSubject } from '../socket_presence';
+import { claimChatFiles } from '../telemed/chat_file_claims';
 
 /** The ten keys of a message record, in the order the app writes them. */
 export const RECORD_KEYS = [
@@ -170,6 +171,8 @@ export function storeRecord(
   sender: TokenSubject,
 ): ChatRecord {
   const objId = newObjectId();
+  // Only a member's message gets here: the files it sends from the room's uploads are served now.
+  claimChatFiles(db, chatId, record.media_path);
   db.prepare(
     'INSERT INTO chat_messages (obj_id, chat_id, sender_id, timestamp, status, record) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(objId, chatId, ownSenderId(sender), record.timestamp, record.status, JSON.stringify(record));

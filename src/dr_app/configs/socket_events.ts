@@ -233,13 +233,12 @@ export async function processPaymentDR(userId: string): Promise<void> {
 /** The appointment tab on the paid booking's day. */
 async function openPaidAppointment(userId: string): Promise<void> {
   const widgets = readProvider(WidgetProvider);
-  widgets.initialIndexTab = 1;
-  widgets.userIdNowRequest = userId;
+  widgets.askPaidAppointment(userId);
   const c = consultations();
   await c.getAppointmentConv();
   const first = c.appointments.find((a) => a.userId === widgets.userIdNowRequest);
   if (first === undefined) return;
-  widgets.dateSelectNow = first.from.toDate();
+  widgets.showDay(first.from.toDate());
   requests().setIndexBottomnavigationbar(HOME_TAB.appointments);
 }
 

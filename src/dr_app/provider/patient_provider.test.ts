@@ -10,6 +10,7 @@ import {
   PatientsModel,
   Receipt,
 } from '../models/patients/patients_model';
+import { setErrorReporter } from '../../utils/error_reporter';
 import { PatientsService } from '../services/patient_service';
 import { PatientsProvider } from './patient_provider';
 
@@ -80,13 +81,19 @@ describe('the patient list against the stand-in', () => {
   });
 
   it('searches in memory: case-blind, blanks kept, the empty text restoring the loaded order', async () => {
-    const p = new PatientsProvider();
+    // The doctor's list as the stand-in answers it, with one more patient who has no name.
+    const real = new PatientsService();
+    const withUnnamed = (extra: object[]) => () =>
+      Object.assign(new PatientsService(), {
+        getPatientsConversationHistoryData: async (id: number) =>
+          JSON.stringify([
+            ...(JSON.parse(await real.getPatientsConversationHistoryData(id)) as object[]),
+            ...extra,
+          ]),
+      });
+    const p = new PatientsProvider(withUnnamed([{ userId: 'x', convos: [] }]));
     await p.getPatientsConversationHistoryInfo(dr.drId);
-    const all = p.historyList.map((e) => e.userId);
-    p.historyListAll = [
-      ...p.historyListAll,
-      PatientsConversationHistoryModel.create({ userId: 'x', convos: [] }),
-    ];
+    const all = p.historyList.map((e) => e.userId).filter((id) => id !== 'x');
     const cases: [string, (string | null)[]][] = [
       ['มาลี', [patientId(0)]],
       ['ทองดี', [patientId(1)]],
@@ -101,24 +108,31 @@ describe('the patient list against the stand-in', () => {
         needle,
       ).toEqual(ids);
     }
-    p.historyListAll = [
-      PatientsConversationHistoryModel.create({ userId: 'y', userName: 'somchai', convos: [] }),
-    ];
-    await p.searchPatientsConversationHistoryInfo('SomChai');
-    expect(p.historyList.map((e) => e.userId)).toEqual(['y']);
-    p.getHistoryConversationUser('y');
-    expect(p.historyUser.map((e) => e.userName)).toEqual(['somchai']);
+    const q = new PatientsProvider(withUnnamed([{ userId: 'y', userName: 'somchai', convos: [] }]));
+    await q.getPatientsConversationHistoryInfo(dr.drId);
+    await q.searchPatientsConversationHistoryInfo('SomChai');
+    expect(q.historyList.map((e) => e.userId)).toEqual(['y']);
+    // One patient's entry is found by id in the loaded list, whatever the search shows.
+    await q.searchPatientsConversationHistoryInfo('nobody');
+    expect(q.getHistoryConversationUser(patientId(0)).map((e) => e.userId)).toEqual([patientId(0)]);
   });
 
-  it('keeps the earlier list, clears the loading flag and notifies when a load fails', async () => {
-    const p = new PatientsProvider();
-    await p.getPatientsConversationHistoryInfo(dr.drId);
-    const before = p.historyList;
-    const seen = notified(p);
-    await p.getPatientsConversationHistoryInfo(dr.drId + 1000);
-    expect(p.isLoadingHistory).toBe(false);
-    expect(seen.count).toBe(1);
-    expect(p.historyList).toBe(before);
+  it('keeps the earlier list, clears the loading flag, notifies and says so when a load fails', async () => {
+    const shown: string[] = [];
+    setErrorReporter({ snack: (text) => (shown.push(text), null) });
+    try {
+      const p = new PatientsProvider();
+      await p.getPatientsConversationHistoryInfo(dr.drId);
+      const before = p.historyList;
+      const seen = notified(p);
+      await p.getPatientsConversationHistoryInfo(dr.drId + 1000);
+      expect(p.isLoadingHistory).toBe(false);
+      expect(seen.count).toBe(1);
+      expect(p.historyList).toBe(before);
+      expect(shown).toHaveLength(1);
+    } finally {
+      setErrorReporter(null);
+    }
   });
 
   it('drops a load that ends after sign-out', async () => {

@@ -7,8 +7,15 @@ import { standInForFile } from '../../test_support/stand_in';
 import { ChatUploadError, CHAT_UPLOAD_PATH, DrChatUploadService } from './chat_upload_service';
 
 const s = standInForFile({ hosts: ['telemed', 'main'], quiet: true });
-const ROOM = '12|DOC1';
+let ROOM = '';
+let drId = 0;
 let files: FakeLocalFiles;
+
+/** The room's doctor sends the uploaded addresses in a message, as the chat page does. */
+const sendInRoom = (addresses: string[]) =>
+  call(`${s.urls.main}/__test/chat-say`, {
+    body: { chatId: ROOM, senderKind: 'doctor', senderId: drId, mediaType: 'Images', mediaPath: addresses },
+  });
 
 beforeEach(async () => {
   await s.reset();
@@ -18,21 +25,28 @@ beforeEach(async () => {
   files.put('picked/report.pdf', '%PDF-1.4', 'application/pdf');
   files.put('picked/run.exe', 'MZ', 'application/octet-stream');
   overrideSettings({ chatUploadToken: s.chatUploadToken });
-  session.sessionToken = (await doctorTokenOf(s)).token;
+  const doctor = await doctorTokenOf(s);
+  session.sessionToken = doctor.token;
+  drId = doctor.drId;
+  const consulted = s.db
+    .prepare('SELECT user_id FROM telemed_conversations WHERE dr_id = ? LIMIT 1')
+    .get(drId) as { user_id: number };
+  ROOM = `${consulted.user_id}|DOC${drId}`;
 });
 
 describe('the doctor chat upload', () => {
-  it('stores a picture and a document with the credential, served back as stored and not sniffed', async () => {
+  it('stores a picture and a document with the credential, served as stored once sent, not sniffed', async () => {
     const service = new DrChatUploadService();
     const picture = await service.upload(ROOM, 'picked/x.jpg', 'image/jpeg');
     expect(picture).toMatch(new RegExp(`^${s.urls.telemed}/uploads/chat/[0-9a-f-]{36}_x\\.jpg$`));
+    expect((await call(picture!)).status).toBe(404);
+    const doc = await service.upload(ROOM, 'picked/report.pdf', 'File/File');
+    expect((await sendInRoom([picture!, doc!])).status).toBe(200);
     const back = await call(picture!);
     expect(back.status).toBe(200);
     expect(back.text).toBe('jpeg bytes');
     expect(back.headers.get('x-content-type-options')).toBe('nosniff');
     expect(back.contentType).toMatch(/^image\/jpeg/);
-
-    const doc = await service.upload(ROOM, 'picked/report.pdf', 'File/File');
     expect((await call(doc!)).headers.get('content-disposition')).toBe('attachment');
   });
 

@@ -9,7 +9,13 @@ import { FontIcon } from '../widgets/font_icon';
 import { tabBadges } from './navigation_rules';
 import './navigation.css';
 
-export function Navigation({ items, onTap }: { items: MenuNavigation[]; onTap: (tab: HomeTab) => void }) {
+export function Navigation({
+  items,
+  onTap,
+}: {
+  items: readonly MenuNavigation[];
+  onTap: (tab: HomeTab) => void;
+}) {
   const requests = useProvider(RequestProvider);
   useProvider(HomeTabs);
   const chats = useProvider(ChatProvider);

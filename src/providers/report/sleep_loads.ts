@@ -137,11 +137,15 @@ const toHour = (text: string | null): number => {
   return text.trim() === '' || !Number.isFinite(n) ? 0 : n;
 };
 
-/** The sleep records of the last day and their day-tab entries. */
+/**
+ * The sleep records of the last day and their day-tab entries. The entries are replaced whole
+ * when the answer is in: a reader meanwhile keeps the last day, and two reads that overlap
+ * leave one copy.
+ */
 export async function fetchSleep(core: ReportCore, serial: string): Promise<void> {
   const p = core.p;
-  p.sleepCalTodayStack.length = 0;
   const text = await p.mainService.getCNLogSleepDayFilterListApi(serial);
+  const stack: ChartNewStackToday[] = [];
   if (text === '') {
     core.update({ sleepCalList: [] });
   } else {
@@ -149,7 +153,7 @@ export async function fetchSleep(core: ReportCore, serial: string): Promise<void
       const records = sleepCalFromJson(text);
       core.update({ sleepCalList: records });
       for (const r of records) {
-        p.sleepCalTodayStack.push(
+        stack.push(
           new ChartNewStackToday(
             formatDate(r.timeLog, 'yyyy-MM-dd HH:mm:ss', 'en'),
             toHour(r.allSleep),
@@ -165,5 +169,6 @@ export async function fetchSleep(core: ReportCore, serial: string): Promise<void
       log.warn('sleep of the day not read:', messageOf(e));
     }
   }
+  p.sleepCalTodayStack.splice(0, p.sleepCalTodayStack.length, ...stack);
   core.update();
 }

@@ -8,6 +8,7 @@ import { conversationModelFromJson, ConversationModel } from '../../models/reque
 import { PatientsModel } from '../../models/patients/patients_model';
 import { PatientsProvider } from '../../provider/patient_provider';
 import { RequestProvider } from '../../provider/request_provider';
+import { WidgetProvider } from '../../provider/widget_provider';
 import { ConversationService } from '../../services/conversation_service';
 import { APPOINTMENT_TEXT } from '../../utils/texts';
 import {
@@ -77,7 +78,7 @@ function peers() {
       seen.reloads.push(id);
     },
   };
-  const widgets = { initialIndexTab: 0, userIdNowRequest: '', dateSelectNow: new Date(0) };
+  const widgets = new WidgetProvider();
   const p: AppointmentPeers = {
     conversations,
     requests,
@@ -207,7 +208,7 @@ describe('the detail a payment or a calendar tap opens', () => {
   it("selects the paying patient's first appointment and opens its detail with the patient", async () => {
     const userId = String(userIdOf(suite.s, DOCTOR_PATIENT_EMAILS[1]));
     const { p, seen, widgets, conversations } = await setUp(userId);
-    Object.assign(widgets, { initialIndexTab: 1, userIdNowRequest: userId });
+    widgets.askPaidAppointment(userId);
     await setDialogBookingNow(p);
     const first = conversations.appointments[0]!;
     expect(widgets.initialIndexTab).toBe(0);
@@ -220,7 +221,7 @@ describe('the detail a payment or a calendar tap opens', () => {
   it('does nothing on a page opened on the first tab, and keeps the patient when none matches', async () => {
     const { p, seen, widgets } = await setUp('no-such-user');
     await setDialogBookingNow(p);
-    Object.assign(widgets, { initialIndexTab: 1, userIdNowRequest: 'no-such-user' });
+    widgets.askPaidAppointment('no-such-user');
     await setDialogBookingNow(p);
     expect([widgets.initialIndexTab, widgets.userIdNowRequest]).toEqual([0, 'no-such-user']);
     expect([seen.overlays, seen.details.length]).toEqual([0, 0]);

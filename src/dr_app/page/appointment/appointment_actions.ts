@@ -11,7 +11,7 @@ import type { ConversationModel } from '../../models/request_model';
 import type { ConversationProvider } from '../../provider/conversation_provider';
 import type { PatientsProvider } from '../../provider/patient_provider';
 import type { RequestProvider } from '../../provider/request_provider';
-import type { WidgetProvider } from '../../provider/widget_provider';
+import { APPOINTMENT_TAB, type WidgetProvider } from '../../provider/widget_provider';
 import { APPOINTMENT_TEXT } from '../../utils/texts';
 import {
   paidBookingTarget,
@@ -50,7 +50,10 @@ export interface AppointmentPeers {
     | 'setIndexBottomnavigationbar'
   >;
   patients: Pick<PatientsProvider, 'getPatientsInfo'>;
-  widgets: Pick<WidgetProvider, 'initialIndexTab' | 'userIdNowRequest' | 'dateSelectNow'>;
+  widgets: Pick<
+    WidgetProvider,
+    'initialIndexTab' | 'userIdNowRequest' | 'takeAppointmentTab' | 'showDay' | 'clearPaidPatient'
+  >;
   /** The signed-in doctor's id as text, or null without a profile. */
   drId(): string | null;
   ui: AppointmentUi;
@@ -130,13 +133,13 @@ export async function withdrawProposal(p: AppointmentPeers, reqId: number): Prom
  */
 export async function setDialogBookingNow(p: AppointmentPeers): Promise<void> {
   const w = p.widgets;
-  if (w.initialIndexTab !== 1) return;
-  w.initialIndexTab = 0;
+  if (w.initialIndexTab !== APPOINTMENT_TAB.month) return;
+  w.takeAppointmentTab();
   await p.conversations.getAppointmentConv();
   const userId = w.userIdNowRequest;
   const hit = paidBookingTarget(p.conversations.appointments, p.conversations.conversations, userId);
   if (!hit) return;
-  w.dateSelectNow = hit.entry.from.toDate();
+  w.showDay(hit.entry.from.toDate());
   if (hit.convo === null) return;
   const convo = hit.convo;
   let patient: PatientsModel | null;
@@ -151,7 +154,7 @@ export async function setDialogBookingNow(p: AppointmentPeers): Promise<void> {
     return;
   }
   p.ui.detail(patient, convo);
-  w.userIdNowRequest = '';
+  w.clearPaidPatient();
 }
 
 /** A tap on a calendar entry, half a second later: the patient's record, then the detail. */

@@ -205,7 +205,7 @@ function TodayList() {
 export function AppointmentPage() {
   const { t } = useTranslation();
   const widgets = useProvider(WidgetProvider);
-  const [tab, setTab] = useState(() => (widgets.initialIndexTab === 1 ? 1 : 0));
+  const [tab, setTab] = useState<number>(() => widgets.initialIndexTab);
   const swipeFrom = useRef<number | null>(null);
   useEffect(() => {
     void setDialogBookingNow(appointmentPeers()).catch((e: unknown) =>

@@ -11,18 +11,15 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { readProvider, useProvider } from '../../../app/root_providers';
+import { useProvider } from '../../../app/root_providers';
 import { settings, baseUrlOf } from '../../../app/settings';
 import { navigation } from '../../../core/navigation';
-import { log } from '../../../platform/logger/logger';
 import { currentLocale, tr } from '../../../translations/i18n';
-import { errorMessage, errorName } from '../../../utils/app_error';
-import { debounce } from '../../../utils/debouncer';
 import type { ArticleModel } from '../../models/article/article_model';
 import { DoctorProvider } from '../../provider/doctor_provider';
-import { showSnackBar } from '../../widgets/doctor_dialogs';
-import { ArticleDetail } from './article_detail';
+import type { ArticleListState } from './article_list_state';
 import { articleDate, cleanArticleContent } from './article_rules';
+import { useArticleList } from './use_article_list';
 import '../doctor_pages.css';
 
 const FALLBACK = 'assets/images/man.png';
@@ -30,18 +27,7 @@ const FALLBACK = 'assets/images/man.png';
 export const articlePictureUrl = (path: string): string =>
   path === '' ? FALLBACK : `${baseUrlOf(settings.telemedApiHost)}/${path}`;
 
-/** Loads the list; a failure is told and kept so the list area says so instead of loading for good. */
-async function load(drId: number, setError: (text: string | null) => void): Promise<void> {
-  setError(null);
-  try {
-    await readProvider(DoctorProvider).getArticleByDrId(drId);
-  } catch (e) {
-    log.warn('articles:', errorName(e));
-    setError(errorMessage(e));
-  }
-}
-
-function confirmDelete(artId: number, drId: number, setError: (text: string | null) => void): void {
+function confirmDelete(page: ArticleListState, artId: number): void {
   let busy = false;
   navigation.showDialog<boolean>(
     (close) => (
@@ -69,20 +55,11 @@ function confirmDelete(artId: number, drId: number, setError: (text: string | nu
             onClick={() => {
               if (busy) return;
               busy = true;
-              const doctor = readProvider(DoctorProvider);
-              void doctor
-                .deleteArticleByArtId(artId)
-                .then(async () => {
-                  await load(drId, setError);
-                  close(false);
-                })
-                .catch((e: unknown) => {
-                  // The dialog stays, so the doctor can try again.
-                  showSnackBar(errorMessage(e));
-                })
-                .finally(() => {
-                  busy = false;
-                });
+              // A refusal keeps the dialog, so the doctor can try again.
+              void page.remove(artId).then((deleted) => {
+                busy = false;
+                if (deleted) close(false);
+              });
             }}
           >
             ตกลง
@@ -94,41 +71,7 @@ function confirmDelete(artId: number, drId: number, setError: (text: string | nu
   );
 }
 
-const done = (key: string) => navigation.showSnackBar(tr(key), { bgColor: '#323232', duration: 2000 });
-
-async function editArticle(
-  a: ArticleModel,
-  drId: number,
-  setError: (t: string | null) => void,
-): Promise<void> {
-  readProvider(DoctorProvider).getArticleByArtId(a.artId);
-  const saved = await navigation.push<boolean>(
-    () => <ArticleDetail {...a} mode={2} />,
-    undefined,
-    'articleEdit',
-  );
-  if (saved !== true) return;
-  done('txt_edit_success_article');
-  await load(drId, setError);
-}
-
-async function addArticle(drId: number, setError: (t: string | null) => void): Promise<void> {
-  const { ArticleAddPage } = await import('./article_form');
-  const saved = await navigation.push<boolean>(() => <ArticleAddPage />, undefined, 'articleAdd');
-  if (saved !== true) return;
-  void load(drId, setError);
-  done('txt_Add_article_success');
-}
-
-function ArticleCard({
-  a,
-  drId,
-  setError,
-}: {
-  a: ArticleModel;
-  drId: number;
-  setError: (t: string | null) => void;
-}) {
+function ArticleCard({ a, page }: { a: ArticleModel; page: ArticleListState }) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -162,21 +105,14 @@ function ArticleCard({
       </p>
       {open && (
         <div className="dr-art-actions">
-          <IonButton
-            fill="clear"
-            aria-label={t('txt_article_read')}
-            onClick={() => {
-              readProvider(DoctorProvider).getArticleByArtId(a.artId);
-              void navigation.push(() => <ArticleDetail {...a} mode={1} />, undefined, 'articleDetail');
-            }}
-          >
+          <IonButton fill="clear" aria-label={t('txt_article_read')} onClick={() => page.read(a)}>
             <IonIcon slot="icon-only" icon={eyeOutline} />
           </IonButton>
           <IonButton
             fill="clear"
             aria-label={t('txt_article_edit')}
             data-testid="dr-art-edit"
-            onClick={() => void editArticle(a, drId, setError)}
+            onClick={() => void page.edit(a)}
           >
             <IonIcon slot="icon-only" icon={createOutline} />
           </IonButton>
@@ -184,7 +120,7 @@ function ArticleCard({
             fill="clear"
             color="danger"
             aria-label={t('txt_article_delete')}
-            onClick={() => confirmDelete(a.artId, drId, setError)}
+            onClick={() => confirmDelete(page, a.artId)}
           >
             <IonIcon slot="icon-only" icon={trashOutline} />
           </IonButton>
@@ -198,11 +134,8 @@ function ArticleCard({
 export function ArticlePage() {
   const { t } = useTranslation();
   const doctor = useProvider(DoctorProvider);
-  const [drId] = useState(() => readProvider(DoctorProvider).doctorProfile?.drId ?? 0);
-  const [error, setError] = useState<string | null>(null);
-  useEffect(() => {
-    void load(drId, setError);
-  }, [drId]);
+  const page = useArticleList();
+  const { error } = page.view;
   const list = doctor.articles;
   return (
     <IonContent className="dr-art-page">
@@ -212,10 +145,7 @@ export function ArticlePage() {
           aria-label={t('txt_article_search')}
           placeholder={t('txt_article_search')}
           data-testid="dr-article-search"
-          onIonInput={(e) => {
-            const text = String(e.detail.value ?? '');
-            debounce('debouncer1', 500, () => readProvider(DoctorProvider).searchArticleDoctorInfo(text));
-          }}
+          onIonInput={(e) => page.search(String(e.detail.value ?? ''))}
         />
       </div>
       {doctor.isLoadingArticles ? (
@@ -229,7 +159,7 @@ export function ArticlePage() {
       ) : (
         <div className="dr-art-list">
           {list.map((a) => (
-            <ArticleCard key={a.artId} a={a} drId={drId} setError={setError} />
+            <ArticleCard key={a.artId} a={a} page={page} />
           ))}
           <div style={{ height: 100 }} />
         </div>
@@ -239,9 +169,7 @@ export function ArticlePage() {
           className="dr-art-add"
           aria-label={t('txt_add_article')}
           data-testid="dr-art-add"
-          onClick={() =>
-            void addArticle(drId, setError).catch((e: unknown) => log.warn('add article:', errorName(e)))
-          }
+          onClick={() => void page.add()}
         >
           <IonIcon icon={add} />
         </IonFabButton>

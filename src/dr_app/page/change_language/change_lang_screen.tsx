@@ -23,7 +23,7 @@ const ROWS: { titleKey: string; flag: string; locale: LocaleName }[] = [
 /** Sets the locale, clears the tab filter and builds the doctor home again in the new language. */
 export async function chooseDoctorLanguage(locale: LocaleName): Promise<void> {
   await changeLanguage(locale);
-  readProvider(WidgetProvider).filterSelected = '';
+  readProvider(WidgetProvider).chooseIncomeFilter('');
   await navigation.pop();
   await rebuildHomeDoctor();
 }

@@ -239,7 +239,7 @@ export function MainChat() {
     lastMsg: r.lastMsg,
     timestamp: r.timestamp,
     unread: r.amountNewMsg,
-    countdown: r.countdownText,
+    countdown: chats.presentCountDown,
   }));
   const history = chats.chatList.map(fromList);
 

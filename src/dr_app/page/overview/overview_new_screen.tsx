@@ -1,15 +1,12 @@
 /** The overview tab: the doctor's income today, bank account, summary tiles and income chart. */
 import { IonContent, IonIcon } from '@ionic/react';
 import { calendarOutline, cashOutline, peopleOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { tr } from '../../../translations/i18n';
-import { readProvider, useProvider } from '../../../app/root_providers';
+import { useProvider } from '../../../app/root_providers';
 import { baseUrlOf, settings } from '../../../app/settings';
 import { navigation } from '../../../core/navigation';
-import { log } from '../../../platform/logger/logger';
 import { ChartView, type ChartOption } from '../../../ui_component/chart/chart_view';
-import { errorName } from '../../../utils/app_error';
 import { AppBarComponent } from '../../../widgets/app_bar_component';
 import { ConversationProvider, type ChartData } from '../../provider/conversation_provider';
 import { DoctorProvider } from '../../provider/doctor_provider';
@@ -21,15 +18,14 @@ import { EnableWorkingWidget } from './enable_working_widget';
 import {
   bankDisplayName,
   bankPath,
-  chosenLabel,
   columnLabel,
   incomeTodayText,
-  periodLabels,
   sheetRows,
   tileContentWidth,
   tileLines,
   type TileLine,
 } from './overview_rules';
+import { useOverview } from './use_overview';
 import './overview.css';
 
 function Tile({ title, icon, children }: { title: string; icon: string; children: ReactNode }) {
@@ -122,33 +118,9 @@ export function OverviewNewScreen() {
   const doctor = useProvider(DoctorProvider);
   const consultations = useProvider(ConversationProvider);
   const widgets = useProvider(WidgetProvider);
-  const [labels] = useState(() => periodLabels(t));
-  const [chartIncome, setChartIncome] = useState<readonly ChartData[]>([]);
-  const [loading, setLoading] = useState(false);
-
-  // One load per opening; the series follows the period chosen when it ends.
-  useEffect(() => {
-    const profile = readProvider(DoctorProvider).doctorProfile;
-    if (!profile) return undefined;
-    let alive = true;
-    setLoading(true);
-    const provider = readProvider(ConversationProvider);
-    provider
-      .getConvData(String(profile.drId))
-      .catch((e: unknown) => log.warn('overview figures:', errorName(e)))
-      .finally(() => {
-        if (!alive) return;
-        setLoading(false);
-        // Without a period chosen before, the chart opens on this week rather than empty.
-        const widgetState = readProvider(WidgetProvider);
-        const offered = periodLabels(tr);
-        if (!offered.includes(widgetState.filterSelected)) widgetState.filterSelected = offered[0];
-        setChartIncome(provider.selectListChartIncome(widgetState.filterSelected));
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const page = useOverview();
+  const { loading, chart: chartIncome } = page.view;
+  const { labels } = page;
 
   const stored = widgets.filterSelected;
   const year = stored === t('txt_overview_thisYear');
@@ -166,10 +138,6 @@ export function OverviewNewScreen() {
     },
     t,
   );
-  const choose = (label: string) => {
-    widgets.filterSelected = chosenLabel(label, labels, t);
-    setChartIncome(consultations.selectListChartIncome(widgets.filterSelected));
-  };
   const tap = (i: number) => {
     const point = chartIncome[i];
     if (point) navigation.showDialog<void>(() => <ColumnSheet point={point} year={year} />, { sheet: true });
@@ -221,7 +189,7 @@ export function OverviewNewScreen() {
             data-testid="period-select"
             aria-label={t('txt_overview_income')}
             value={labels.includes(stored) ? stored : ''}
-            onChange={(e) => choose(e.target.value)}
+            onChange={(e) => page.choosePeriod(e.target.value)}
           >
             <option value="" disabled hidden>
               {t('txt_overview_income')}

@@ -10,7 +10,7 @@ export interface IncomePoint {
   patientsCount: number;
 }
 
-type Translate = (key: string) => string;
+export type Translate = (key: string) => string;
 
 /** Bank name (exact Thai text) → logo and display-name key; tried in this order. */
 const BANKS: readonly [string, string, string][] = [

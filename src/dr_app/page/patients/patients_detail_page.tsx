@@ -202,15 +202,13 @@ export function PatientsDetailPage({ userId }: { userId: string }) {
   const { t } = useTranslation();
   const patients = useProvider(PatientsProvider);
   useBackButton(BACK_PRIORITY.pushedOverHome, () => void navigation.pop());
-  // The one-patient list before the first frame; the notes of another patient go at once.
-  if (patients.historyUser[0]?.userId !== userId) patients.getHistoryConversationUser(userId);
+  // The notes of another patient go at once.
   useEffect(() => {
     const provider = readProvider(PatientsProvider);
-    provider.getHistoryConversationUser(userId);
     provider.clearPatientsNote(userId);
     provider.getPatientsNote(userId).catch((e: unknown) => log.warn('patient notes:', errorName(e)));
   }, [userId]);
-  const p = patients.historyUser[0];
+  const p = patients.getHistoryConversationUser(userId)[0];
   if (!p)
     return (
       <>

@@ -5,6 +5,7 @@ import type { Json } from '../../../core/json_model';
 import { RequestModel, ReOvertimeModel, type RequestModel as Req } from '../../models/request_model';
 import type { ChatService } from '../../services/chat_service';
 import type { PatientsService } from '../../services/patient_service';
+import { setErrorReporter } from '../../../utils/error_reporter';
 import { ChatProvider, presentCountdownText, type ChatPeers } from './chat_provider';
 
 const at = (text: string) => DateTime.parse(text);
@@ -44,11 +45,20 @@ const entry = (sender: string, timestamp: string, unread?: number): Json => ({
 });
 
 function provider(entries: Json[] | Error, peers: Partial<ChatPeers> = {}): ChatProvider {
-  const p = new ChatProvider();
-  p.chatService = fakeChat(entries);
-  p.patientsService = fakePatients;
-  p.peers = { ...p.peers, ...peers };
-  return p;
+  return new ChatProvider({
+    chat: fakeChat(entries),
+    patients: { ...fakePatients } as PatientsService,
+    peers: {
+      drId: () => null,
+      readyRequests: () => [],
+      clearReadyRequests: () => {},
+      getConversationOverTime: () => Promise.reject(new Error('no request state')),
+      closeRegisteredDialog: () => {},
+      reloadRequests: async () => {},
+      onCallTimeOut: () => {},
+      ...peers,
+    },
+  });
 }
 
 const overTime = (msg: string, timeOut?: string) =>
@@ -94,7 +104,7 @@ describe('chat list', () => {
   it('keeps the list shown when a reload fails, and hands the failure on', async () => {
     const p = provider([entry('3', '2026-12-27 09:30:00.000', 1)]);
     await p.initChatList('7');
-    p.chatService = fakeChat(new Error('Failed To Get Login Form Server'));
+    Object.assign(p.chatService, fakeChat(new Error('Failed To Get Login Form Server')));
     await expect(p.initChatList('7')).rejects.toThrow('Failed To Get Login Form Server');
     expect(p.chatList.map((r) => r.chatId)).toEqual(['3']);
   });
@@ -103,15 +113,18 @@ describe('chat list', () => {
     const p = provider([]);
     let release: (v: string) => void = () => {};
     const slow = new Promise<string>((r) => (release = r));
-    p.patientsService = {
+    Object.assign(p.patientsService, {
       getPatientsData: vi.fn((id: string) =>
         id === '4' ? slow : Promise.resolve(JSON.stringify(patients[id] ?? { user_Name: '' })),
       ),
-    } as unknown as PatientsService;
-    p.chatService = fakeChat([entry('4', '2026-12-26 09:00:00.000')]);
+    });
+    Object.assign(p.chatService, fakeChat([entry('4', '2026-12-26 09:00:00.000')]));
     const first = p.initChatList('7');
     await vi.advanceTimersByTimeAsync(0);
-    p.chatService = fakeChat([entry('3', '2026-12-27 09:00:00.000'), entry('6', '2026-12-27 08:00:00.000')]);
+    Object.assign(
+      p.chatService,
+      fakeChat([entry('3', '2026-12-27 09:00:00.000'), entry('6', '2026-12-27 08:00:00.000')]),
+    );
     await p.initChatList('7');
     release(JSON.stringify(patients['4']));
     await first;
@@ -161,10 +174,11 @@ describe('present chat', () => {
     ]);
     expect(p.chatList.map((r) => r.name)).toEqual(['มาลี', 'มาลี']);
     expect(p.presentChatList.map((r) => r.chatId)).toEqual(['3']);
-    expect(p.chatReadyList[0]).toMatchObject({ chatId: '3', objId: 'obj3', name: 'มาลี', countdownText: '' });
+    expect(p.chatReadyList[0]).toMatchObject({ chatId: '3', objId: 'obj3', name: 'มาลี' });
+    expect(p.presentCountDown).toBe('');
     expect(p.chatEndTime).toBe(at('2026-12-27T10:05:00').millisecondsSinceEpoch);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(p.chatReadyList[0]!.countdownText).toBe('04:59');
+    expect(p.presentCountDown).toBe('04:59');
   });
 
   it('refreshes the present room’s last message from the same patient’s room on a list reload', async () => {
@@ -200,7 +214,7 @@ describe('present chat', () => {
       closeRegisteredDialog,
     });
     await vi.advanceTimersByTimeAsync(2000);
-    expect(p.chatReadyList[0]!.countdownText).toBe('03:00');
+    expect(p.presentCountDown).toBe('03:00');
     expect(closeRegisteredDialog).toHaveBeenCalledTimes(1);
     expect(p.countdownRunning).toBe(true);
   });
@@ -231,10 +245,57 @@ describe('present chat', () => {
     expect(calls).toHaveLength(3);
   });
 
-  it('keeps an entry without count-down when the over-time request fails', async () => {
-    const p = await present({ getConversationOverTime: () => Promise.reject(new Error('offline')) });
-    expect(p.chatReadyList[0]).toMatchObject({ chatId: '3', countdownText: '' });
-    expect(p.countdownRunning).toBe(false);
+  describe('failures', () => {
+    const shown: string[] = [];
+    beforeEach(() => {
+      shown.length = 0;
+      setErrorReporter({ snack: (text) => (shown.push(text), null) });
+    });
+    afterEach(() => setErrorReporter(null));
+
+    it('keeps an entry without count-down when the over-time request fails, and says so', async () => {
+      const p = await present({ getConversationOverTime: () => Promise.reject(new Error('offline')) });
+      expect(p.chatReadyList[0]).toMatchObject({ chatId: '3' });
+      expect(p.presentCountDown).toBe('');
+      expect(p.countdownRunning).toBe(false);
+      expect(shown).toHaveLength(1);
+    });
+
+    it('ends the present chat at 00:00 though the reload of the requests fails, and says so', async () => {
+      const cleared: string[] = [];
+      const p = await present({
+        drId: () => 7,
+        getConversationOverTime: () => overTime('no'),
+        reloadRequests: () => Promise.reject(new Error('Failed To Get Form Server : 500')),
+        clearReadyRequests: () => void cleared.push('cleared'),
+      });
+      vi.setSystemTime(at('2026-12-27T10:06:00').toDate());
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([p.chatReadyList, p.presentCountDown, p.countdownRunning, cleared]).toEqual([
+        [],
+        '',
+        false,
+        ['cleared'],
+      ]);
+      expect(shown).toHaveLength(1);
+    });
+
+    it('drops the end of a talk whose doctor signed out while the requests reloaded', async () => {
+      let release: () => void = () => {};
+      const cleared: string[] = [];
+      const p = await present({
+        drId: () => 7,
+        getConversationOverTime: () => overTime('no'),
+        reloadRequests: () => new Promise<void>((r) => (release = r)),
+        clearReadyRequests: () => void cleared.push('cleared'),
+      });
+      vi.setSystemTime(at('2026-12-27T10:06:00').toDate());
+      await vi.advanceTimersByTimeAsync(1000);
+      p.resetChatState();
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(cleared).toEqual([]);
+    });
   });
 
   it('gives a nutritionist no present chat', async () => {

@@ -6,7 +6,9 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import type { Json } from '../../../core/json_model';
 import { log } from '../../../platform/logger/logger';
+import { systemClock, type ConsultationClock, type Timer } from '../../../providers/consultation_count_downs';
 import { errorName } from '../../../utils/app_error';
+import { showError } from '../../../utils/error_reporter';
 import { patientsModelFromJson } from '../../models/patients/patients_model';
 import type { RequestModel, ReOvertimeModel } from '../../models/request_model';
 import { ChatService } from '../../services/chat_service';
@@ -27,14 +29,12 @@ export interface ChatListRecord {
   amount_new_msg: number | undefined;
 }
 
-/** The present chat, with its count-down. */
+/** The present chat (its count-down is the state's `presentCountDown`). */
 export interface ChatReady {
   objId: string;
   chatId: string;
   name: string;
   picture: string;
-  /** "" before the first tick and once stopped. */
-  countdownText: string;
   lastMsg: string;
   amountNewMsg: number | undefined;
   timestamp: string;
@@ -80,30 +80,98 @@ const roomsOf = (list: readonly ChatListRecord[], request: RequestModel): ChatLi
 const newestFirst = (a: ChatListRecord, b: ChatListRecord): number =>
   a.timestamp < b.timestamp ? 1 : a.timestamp > b.timestamp ? -1 : 0;
 
+interface ChatState {
+  readonly rawChatList: readonly Json[];
+  readonly chatList: readonly ChatListRecord[];
+  readonly unreadChatCount: number;
+  /** The rooms of the present chat's patient. */
+  readonly presentChatList: readonly ChatListRecord[];
+  /** The present chat: one entry while a consultation is being talked. */
+  readonly chatReadyList: readonly ChatReady[];
+  /** When the present talk ends (epoch ms). */
+  readonly chatEndTime: number | null;
+  /** "mm:ss" to `chatEndTime`; "" before the first tick and once stopped. */
+  readonly presentCountDown: string;
+}
+
+const signedOut = (): ChatState => ({
+  rawChatList: [],
+  chatList: [],
+  unreadChatCount: 0,
+  presentChatList: [],
+  chatReadyList: [],
+  chatEndTime: null,
+  presentCountDown: '',
+});
+
+const unreadOf = (list: readonly ChatListRecord[]) =>
+  list.reduce((sum, r) => sum + (r.amount_new_msg ?? 0), 0);
+
+const noPeers: ChatPeers = {
+  drId: () => null,
+  readyRequests: () => [],
+  clearReadyRequests: () => {},
+  getConversationOverTime: () => Promise.reject(new Error('no request state')),
+  closeRegisteredDialog: () => {},
+  reloadRequests: async () => {},
+  onCallTimeOut: () => {},
+};
+
+/** What the registry or a test hands in; every part has the app's own by default. */
+export interface ChatWiring {
+  peers?: ChatPeers;
+  chat?: ChatService;
+  patients?: PatientsService;
+  clock?: ConsultationClock;
+}
+
 export class ChatProvider extends ChangeNotifier {
-  chatService = new ChatService();
-  patientsService = new PatientsService();
-  rawChatList: Json[] = [];
-  chatList: ChatListRecord[] = [];
-  unreadChatCount = 0;
-  presentChatList: ChatListRecord[] = [];
-  chatReadyList: ChatReady[] = [];
-  chatEndTime: number | null = null;
-  peers: ChatPeers = {
-    drId: () => null,
-    readyRequests: () => [],
-    clearReadyRequests: () => {},
-    getConversationOverTime: () => Promise.reject(new Error('no request state')),
-    closeRegisteredDialog: () => {},
-    reloadRequests: async () => {},
-    onCallTimeOut: () => {},
-  };
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private s: ChatState = signedOut();
+  private readonly peers: ChatPeers;
+  private readonly chat: ChatService;
+  private readonly patients: PatientsService;
+  private readonly clock: ConsultationClock;
+  private timer: Timer | null = null;
   /** Which list load is current: a slower, older one never overwrites a newer list. */
   private listGeneration = 0;
   /** Which present-chat build is current. */
   private presentGeneration = 0;
 
+  constructor(wiring: ChatWiring = {}) {
+    super();
+    this.peers = wiring.peers ?? noPeers;
+    this.chat = wiring.chat ?? new ChatService();
+    this.patients = wiring.patients ?? new PatientsService();
+    this.clock = wiring.clock ?? systemClock;
+  }
+
+  get chatService(): ChatService {
+    return this.chat;
+  }
+  get patientsService(): PatientsService {
+    return this.patients;
+  }
+  get rawChatList(): readonly Json[] {
+    return this.s.rawChatList;
+  }
+  get chatList(): readonly ChatListRecord[] {
+    return this.s.chatList;
+  }
+  get unreadChatCount(): number {
+    return this.s.unreadChatCount;
+  }
+  get presentChatList(): readonly ChatListRecord[] {
+    return this.s.presentChatList;
+  }
+  get chatReadyList(): readonly ChatReady[] {
+    return this.s.chatReadyList;
+  }
+  get chatEndTime(): number | null {
+    return this.s.chatEndTime;
+  }
+  get presentCountDown(): string {
+    return this.s.presentCountDown;
+  }
   get countdownRunning(): boolean {
     return this.timer !== null;
   }
@@ -114,9 +182,8 @@ export class ChatProvider extends ChangeNotifier {
    */
   async initChatList(userId: string): Promise<void> {
     const gen = ++this.listGeneration;
-    const raw = await this.chatService.loadDoctorChatList(userId);
+    const raw = await this.chat.loadDoctorChatList(userId);
     if (gen !== this.listGeneration) return;
-    this.rawChatList = raw;
     const list: ChatListRecord[] = [];
     for (const entry of raw) {
       try {
@@ -127,21 +194,30 @@ export class ChatProvider extends ChangeNotifier {
       if (gen !== this.listGeneration) return;
     }
     list.sort(newestFirst);
-    this.chatList = list;
+    let presentChatList = this.s.presentChatList;
     const first = this.peers.readyRequests()[0];
-    if (this.chatReadyList.length > 0 && list.length > 0 && !this.isNutritionist() && first) {
-      this.presentChatList = roomsOf(list, first);
-    }
-    const present = this.presentChatList[0];
-    const ready = this.chatReadyList[0];
-    if (present && ready) {
-      ready.amountNewMsg = present.amount_new_msg;
-      ready.lastMsg = present.last_msg;
-      ready.timestamp = present.timestamp;
-      this.chatReadyList = [{ ...ready }];
-    }
-    this.countAllChat();
-    this.notifyListeners();
+    if (this.s.chatReadyList.length > 0 && list.length > 0 && !this.isNutritionist() && first)
+      presentChatList = roomsOf(list, first);
+    const present = presentChatList[0];
+    const ready = this.s.chatReadyList[0];
+    this.update({
+      rawChatList: raw,
+      chatList: list,
+      unreadChatCount: unreadOf(list),
+      presentChatList,
+      ...(present && ready
+        ? {
+            chatReadyList: [
+              {
+                ...ready,
+                amountNewMsg: present.amount_new_msg,
+                lastMsg: present.last_msg,
+                timestamp: present.timestamp,
+              },
+            ],
+          }
+        : {}),
+    });
   }
 
   /** One chat-server entry with its partner's name and picture. */
@@ -150,7 +226,7 @@ export class ChatProvider extends ChangeNotifier {
       throw new Error('chat entry is not an object');
     const partner = text(entry.sender_id);
     if (partner === '') throw new Error('chat entry names no partner');
-    const patient = patientsModelFromJson(await this.patientsService.getPatientsData(partner));
+    const patient = patientsModelFromJson(await this.patients.getPatientsData(partner));
     const picture = patient.userPic;
     return {
       objId: text(entry._id),
@@ -164,115 +240,103 @@ export class ChatProvider extends ChangeNotifier {
     };
   }
 
-  countAllChat(): void {
-    this.unreadChatCount = this.chatList.reduce((sum, r) => sum + (r.amount_new_msg ?? 0), 0);
-  }
-
   /** Rebuilds the present chat from the first ready request and starts its count-down. Never throws. */
   async presentChatRequest(): Promise<void> {
     const gen = ++this.presentGeneration;
     const first = this.peers.readyRequests()[0];
-    if (this.chatList.length === 0 || !first) {
+    if (this.s.chatList.length === 0 || !first) {
       this.stopCountdown();
-      this.presentChatList = [];
-      this.chatReadyList = [];
-      this.notifyListeners();
+      this.update({ presentChatList: [], chatReadyList: [], presentCountDown: '' });
       return;
     }
-    if (this.isNutritionist()) {
-      this.notifyListeners();
+    if (this.isNutritionist()) return;
+    const rooms = roomsOf(this.s.chatList, first);
+    this.stopCountdown();
+    const present = rooms[0];
+    if (!present) {
+      this.update({ presentChatList: rooms, presentCountDown: '' });
       return;
     }
-    try {
-      this.presentChatList = roomsOf(this.chatList, first);
-      this.stopCountdown();
-      const present = this.presentChatList[0];
-      if (!present) {
-        this.notifyListeners();
-        return;
-      }
-      this.chatReadyList = [
+    this.update({
+      presentChatList: rooms,
+      presentCountDown: '',
+      chatReadyList: [
         {
           objId: present.objId,
           chatId: present.chatId,
           name: present.name,
           picture: present.picture,
-          countdownText: '',
           lastMsg: present.last_msg,
           amountNewMsg: present.amount_new_msg,
           timestamp: present.timestamp,
         },
-      ];
+      ],
+    });
+    let end: number;
+    try {
       const over = await this.peers.getConversationOverTime(String(first.convoId));
       if (gen !== this.presentGeneration) return;
-      if (over.msg === 'success over time' && over.timeOut) {
-        this.chatEndTime = over.timeOut.millisecondsSinceEpoch;
-      } else {
+      if (over.msg === 'success over time' && over.timeOut) end = over.timeOut.millisecondsSinceEpoch;
+      else {
         const start = (this.peers.readyRequests()[0] ?? first).convoDateStartTalking;
         if (!start) throw new Error('the talk has no start time');
-        this.chatEndTime = start.millisecondsSinceEpoch + TALK_MS;
-      }
-      if (this.chatReadyList.length > 0) {
-        this.stopCountdown();
-        this.timer = setInterval(() => void this.tick(), 1000);
+        end = start.millisecondsSinceEpoch + TALK_MS;
       }
     } catch (e) {
       if (gen !== this.presentGeneration) return;
+      // The room stays open to talk in; only its time left is unknown.
       log.warn('present chat:', errorName(e));
+      showError(e);
+      return;
     }
-    this.notifyListeners();
+    this.update({ chatEndTime: end });
+    if (this.s.chatReadyList.length === 0) return;
+    this.stopCountdown();
+    this.timer = this.clock.every(1000, () => void this.tick());
   }
 
   private async tick(): Promise<void> {
-    const ready = this.chatReadyList[0];
-    if (!ready || this.chatEndTime === null) {
+    const end = this.s.chatEndTime;
+    if (this.s.chatReadyList.length === 0 || end === null) {
       this.endPresentChat();
       return;
     }
+    const shown = presentCountdownText(end - this.clock.now());
+    this.update({ presentCountDown: shown });
+    if (shown === DIALOG_CLOSE_AT) this.peers.closeRegisteredDialog();
+    if (shown !== TIME_UP) return;
+    const gen = this.presentGeneration;
+    this.peers.onCallTimeOut();
+    this.peers.closeRegisteredDialog();
+    this.stopCountdown();
     try {
-      const shown = presentCountdownText(this.chatEndTime - Date.now());
-      this.chatReadyList = [{ ...ready, countdownText: shown }];
-      if (shown === DIALOG_CLOSE_AT) this.peers.closeRegisteredDialog();
-      if (shown === TIME_UP) {
-        this.peers.onCallTimeOut();
-        this.peers.closeRegisteredDialog();
-        this.stopCountdown();
-        this.notifyListeners();
-        const drId = this.peers.drId();
-        if (drId !== null) await this.peers.reloadRequests(String(drId));
-        this.chatReadyList = [];
-        this.peers.clearReadyRequests();
-      }
+      const drId = this.peers.drId();
+      if (drId !== null) await this.peers.reloadRequests(String(drId));
     } catch (e) {
-      log.warn('present chat count-down:', errorName(e));
-      this.endPresentChat();
-      return;
+      log.warn('requests after the talk ended:', errorName(e));
+      showError(e);
     }
-    this.notifyListeners();
+    if (gen !== this.presentGeneration) return;
+    this.update({ chatReadyList: [], presentCountDown: '' });
+    this.peers.clearReadyRequests();
   }
 
   private endPresentChat(): void {
     this.stopCountdown();
-    this.chatReadyList = [];
-    this.notifyListeners();
+    this.update({ chatReadyList: [], presentCountDown: '' });
   }
 
   private stopCountdown(): void {
-    if (this.timer !== null) clearInterval(this.timer);
+    if (this.timer !== null) this.clock.cancel(this.timer);
     this.timer = null;
-    const ready = this.chatReadyList[0];
-    if (ready && ready.countdownText !== '') this.chatReadyList = [{ ...ready, countdownText: '' }];
   }
 
   /** Drops the present chat once no consultation is being talked. */
   clearPresentChat(): void {
-    if (this.peers.readyRequests().length === 0 && this.chatReadyList.length > 0) {
-      this.presentGeneration++;
-      this.stopCountdown();
-      this.chatReadyList = [];
-      this.presentChatList = [];
-    }
-    this.notifyListeners();
+    if (this.peers.readyRequests().length > 0 || this.s.chatReadyList.length === 0) return;
+    this.presentGeneration++;
+    this.stopCountdown();
+    this.update({ chatReadyList: [], presentChatList: [], presentCountDown: '' });
   }
 
   /** Sign-out: the lists go, and so does a running count-down (it would act for a signed-out doctor). */
@@ -280,18 +344,16 @@ export class ChatProvider extends ChangeNotifier {
     this.listGeneration++;
     this.presentGeneration++;
     this.stopCountdown();
-    this.rawChatList = [];
-    this.chatList = [];
-    this.presentChatList = [];
-    this.chatReadyList = [];
-    this.chatEndTime = null;
-    this.unreadChatCount = 0;
+    this.s = signedOut();
   }
 
   /** Takes one chat off the doctor's list; a refusal goes to the caller and nothing changes here. */
   async deleteChat(userId: string, objId: string): Promise<void> {
-    await this.chatService.deleteChat({ u_id: userId, Obj_ID: objId });
-    void this.initChatList(userId).catch((e: unknown) => log.warn('chat list:', errorName(e)));
+    await this.chat.deleteChat({ u_id: userId, Obj_ID: objId });
+    void this.initChatList(userId).catch((e: unknown) => {
+      log.warn('chat list:', errorName(e));
+      showError(e);
+    });
   }
 
   reset(): void {
@@ -300,5 +362,11 @@ export class ChatProvider extends ChangeNotifier {
 
   private isNutritionist(): boolean {
     return doctorSession.sessionRole === NUTRITIONIST_ROLE;
+  }
+
+  /** The one place state changes: store, then tell the listeners once. */
+  private update(patch: Partial<ChatState>): void {
+    this.s = { ...this.s, ...patch };
+    this.notifyListeners();
   }
 }

@@ -188,9 +188,7 @@ describe('doctor rooms', () => {
 
 describe('the doctor’s chat list', () => {
   function chats(): ChatProvider {
-    const p = new ChatProvider();
-    p.patientsService = new PatientsService();
-    return p;
+    return new ChatProvider({ patients: new PatientsService() });
   }
 
   it('names each patient of the doctor’s rooms, counts unread, and is told of a new message', async () => {

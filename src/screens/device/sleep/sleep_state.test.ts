@@ -23,6 +23,7 @@ function setUp(o: { primary?: boolean; watchType?: string; stored?: string | nul
     sleepTodayList: [],
     sleepCalTodayStack: [],
     getSleepList: vi.fn(async () => void calls.push('getSleepList')),
+    fetchSleep: vi.fn(async () => void calls.push('fetchSleep')),
     findChartSleep: vi.fn(() => {
       calls.push('findChartSleep');
       return new Promise<void>((r) => {
@@ -66,6 +67,7 @@ describe('the sleep fetch', () => {
     const { state, calls } = setUp();
     await state.fetch();
     expect(calls).toEqual([
+      'fetchSleep',
       'getSleepList',
       'findChartSleep',
       'getCalSleep',
@@ -75,6 +77,43 @@ describe('the sleep fetch', () => {
       'callTimeStartSleep',
       'setSleepRefs',
     ]);
+  });
+
+  it("reads the day's records itself and shows the day card when they come", async () => {
+    const { state, report } = setUp();
+    let answer = () => {};
+    report.fetchSleep = vi.fn(
+      () =>
+        new Promise<void>((r) => {
+          answer = () => {
+            report.sleepTodayList.push(new ChartStackToday('n1', NOW, 5, 1, 4, 0, null, msText(6, 0)));
+            report.sleepCalTodayStack.push(
+              new ChartNewStackToday('2026-03-05 06:00:00', 300, 60, 240, 0, msText(1, 0), msText(6, 0)),
+            );
+            r();
+          };
+        }),
+    );
+    const fetched = state.fetch();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(report.fetchSleep).toHaveBeenCalledWith('W1');
+    expect(state.view.dayRecords).toEqual([]);
+    await fetched;
+    // The rest of the fetch is done; the day's answer still shows when it comes.
+    answer();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(state.view.chartToday.map((c) => c.id)).toEqual(['n1']);
+    expect(state.view.dayRecords).toHaveLength(1);
+  });
+
+  it("a day read that fails is told once, and the other tabs' steps go on", async () => {
+    const { state, report, deps } = setUp();
+    report.fetchSleep = vi.fn(async () => {
+      throw new Error('offline');
+    });
+    await state.fetch();
+    expect(deps.fail).toHaveBeenCalledTimes(1);
+    expect(report.callTimeStartSleep).toHaveBeenCalled();
   });
 
   it('does not ask a member watch for its sleep start', async () => {

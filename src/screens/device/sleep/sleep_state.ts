@@ -15,6 +15,8 @@ import type { Notice } from '../../../utils/error_reporter';
 /** What the state needs of the report provider. */
 export interface SleepReport {
   getSleepList(serial: string): Promise<void>;
+  /** The last day's records, which the day card shows. */
+  fetchSleep(serial: string): Promise<void>;
   findChartSleep(): Promise<void>;
   getCalSleep(serial: string): Promise<void>;
   setGrapCallSleepTime(): void;
@@ -97,6 +99,11 @@ export class SleepScreenState extends ChangeNotifier {
     const w = this.deps.watch();
     if (w === null) return;
     const r = this.deps.report;
+    // The day card's records are read here, alongside the rest, not left to the home's load,
+    // which may be far from them. A failure there leaves the other tabs to go on.
+    const day = r.fetchSleep(w.serial).catch((e: unknown) => {
+      if (!this.life.closed) this.deps.fail(e);
+    });
     const steps: (() => Promise<void> | void)[] = [];
     let build: Promise<void> = Promise.resolve();
     steps.push(
@@ -110,9 +117,10 @@ export class SleepScreenState extends ChangeNotifier {
       async () => {
         await build;
         await this.deps.setSleepRefs();
-        // The day card needs only the day list and its stacks: it shows now, not after the
-        // bedtime calls below.
+        // The day card needs only the day list and its stacks: it shows now with the day's
+        // records already read, and again with its own read, not after the bedtime calls below.
         this.setChartDay();
+        void day.then(() => this.setChartDay());
       },
       () => r.setGrapCallSleepTime(),
       () => (w.primary ? r.callTimeStartSleep(w.serial) : undefined),

@@ -63,18 +63,26 @@ describe('the call-now check', () => {
 });
 
 describe('the symptom form', () => {
-  const t = (k: string) => ({ tele_day: 'Day', tele_week: 'week', tele_monuth: 'month' })[k] ?? k;
+  const t = (k: string) =>
+    ({
+      tele_day: 'Day',
+      tele_days: 'Days',
+      tele_week: 'Week',
+      tele_weeks: 'Weeks',
+      tele_monuth: 'month',
+      tele_monuths: 'months',
+    })[k] ?? k;
 
   it('has six days, two weeks and twelve months', () => {
     const labels = sinceWhenLabels(t);
     expect(labels).toHaveLength(20);
     expect([labels[0], labels[5], labels[6], labels[7], labels[8], labels[19]]).toEqual([
       '1 Day',
-      '6 Day',
-      '1 week',
-      '2 week',
+      '6 Days',
+      '1 Week',
+      '2 Weeks',
       '1 month',
-      '12 month',
+      '12 months',
     ]);
   });
 

@@ -1,12 +1,8 @@
 /** The symptom form's since-when choice and picture list, as plain rules. */
+import { sinceWhenChoices } from '../../../widgets/booking_conv_rules';
 
-/** The 20 since-when labels: six days, two weeks, twelve months. */
-export function sinceWhenLabels(t: (key: string) => string): string[] {
-  const days = [1, 2, 3, 4, 5, 6].map((n) => `${n} ${t('tele_day')}`);
-  const weeks = [1, 2].map((n) => `${n} ${t('tele_week')}`);
-  const months = Array.from({ length: 12 }, (_, i) => `${i + 1} ${t('tele_monuth')}`);
-  return [...days, ...weeks, ...months];
-}
+/** The 20 since-when labels, the booking form's: six days, two weeks, twelve months. */
+export const sinceWhenLabels = sinceWhenChoices;
 
 let labels: string[] | null = null;
 

@@ -100,6 +100,23 @@ describe('year sleep charts', () => {
     expect(label.y).toBeCloseTo(h - 16 - 2 - 24, 9);
   });
 
+  it.each([
+    ['at the tallest week', weeks({ 0: 438, 1: 438, 2: 438 }), 438],
+    ['just under it', weeks({ 0: 440, 1: 436, 2: 438 }), 438],
+    ['far below it', weeks({ 0: 600, 1: 100 }), 350],
+  ])('the average label stays whole inside the chart with the average %s', (_, minutes, avg) => {
+    const h = 90;
+    const ops = new SleepWeeksBarsPainter(minutes, avg, '7 ชม. 18 น.').layout(W, h, measure);
+    const label = of(ops, 'text')[0]!;
+    const box = measure(label.text, 20, 900);
+    expect(label.y).toBeGreaterThanOrEqual(0);
+    expect(label.y + box.height).toBeLessThanOrEqual(line(ops).y1);
+    // Bars keep their order against the line: the tallest still stands above a lower average.
+    const tallest = Math.min(...of(ops, 'rrect').map((r) => r.t));
+    expect(tallest).toBeGreaterThanOrEqual(0);
+    if (Math.max(...minutes) > avg) expect(tallest).toBeLessThan(line(ops).y1);
+  });
+
   it('months line: in March only three months have points', () => {
     const m = [400, 420, 410, 0, 0, 0, 0, 0, 0, 0, 0, 0];
     const rings = of(new SleepMonthsLinePainter(m, 410, 3).layout(W, 100), 'circle').filter(

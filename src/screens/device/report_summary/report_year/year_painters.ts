@@ -101,7 +101,11 @@ export class SleepWeeksBarsPainter implements Painter {
     if (n === 0) return [];
     const bottom = h - 16;
     const ph = h - 30;
-    const m = Math.max(...this.minutes, 1);
+    const size = measure(this.avgText, 20, 900);
+    // The axis reaches high enough that the average's label, written above its line, stays
+    // inside the chart even when the average is at the tallest week.
+    const room = Math.max(bottom - 2 - size.height, 1);
+    const m = Math.max(...this.minutes, (this.avg * ph) / room, 1);
     const y = (v: number) => bottom - (v / m) * ph;
     const { s, g, b } = yearSlots(w - 24, n, 4);
     const ops: DrawOp[] = this.minutes.map((v, i) => {
@@ -110,7 +114,6 @@ export class SleepWeeksBarsPainter implements Painter {
     });
     const ya = y(this.avg);
     ops.push({ op: 'line', x1: 0, y1: ya, x2: w, y2: ya, color: 0xffe52a2a, width: 4, round: true });
-    const size = measure(this.avgText, 20, 900);
     ops.push({
       op: 'text',
       text: this.avgText,

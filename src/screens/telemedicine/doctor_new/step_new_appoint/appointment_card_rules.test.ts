@@ -17,7 +17,7 @@ describe("the card's status chip", () => {
     [
       'unpaid, 3 days 5 hours away',
       { fromMs: now + 77 * HOUR, paid: false, countDown: null },
-      '3 <tele_day>',
+      '3 <tele_days>',
     ],
     [
       'unpaid, started 5 minutes ago',

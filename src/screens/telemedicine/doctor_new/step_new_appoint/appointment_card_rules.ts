@@ -1,5 +1,6 @@
 /** What the my-appointment card shows: its status chip, its bars and the doctor's window to answer a change. */
 import { DAY, SECOND } from '../../../../core/time';
+import { periodCount } from '../../../../ui_component/count_words';
 
 const HOUR = 3_600 * SECOND;
 /** The doctor answers a patient's change request within six hours. */
@@ -25,7 +26,7 @@ export function chipText(
     if (i.countDown === null && !i.paid) return `${t('txt_waiting_doctor_response')} `;
     return `${i.countDown ?? ''} `;
   }
-  if (days !== 0) return `${days} ${t('tele_day')}`;
+  if (days !== 0) return periodCount(days, 'tele_day', t);
   return t('txt_few_hours_left');
 }
 
