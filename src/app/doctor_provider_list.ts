@@ -17,6 +17,7 @@ import { PatientsProvider } from '../dr_app/provider/patient_provider';
 import { WidgetProvider } from '../dr_app/provider/widget_provider';
 import { RequestProvider } from '../dr_app/provider/request_provider';
 import { HomeTabs } from '../dr_app/provider/home_tabs';
+import { systemClock } from '../providers/consultation_count_downs';
 import { readProvider, registerRootProvider } from './root_providers';
 
 /** The doctor mode's twins, in their slots; the request state reads its peers when it runs. */
@@ -74,8 +75,7 @@ export function registerDoctorProviders(): void {
   registerRootProvider(32, 'WidgetProvider', WidgetProvider);
   registerRootProvider(34, 'dr HomeTabs', HomeTabs);
   registerRootProvider(33, 'RequestProvider', RequestProvider, () => {
-    const p = new RequestProvider(readProvider(HomeTabs));
-    p.peers = {
+    return new RequestProvider(readProvider(HomeTabs), systemClock, {
       drId: () => readProvider(DrDoctorProvider).doctorProfile?.drId ?? null,
       drFullName: () => readProvider(DrDoctorProvider).doctorProfile?.drFullName ?? '',
       presentChatId: () => {
@@ -83,8 +83,7 @@ export function registerDoctorProviders(): void {
         return chat === undefined ? null : String(chat.chatId);
       },
       getConvData: (drId) => readProvider(DrConversationProvider).getConvData(drId),
-    };
-    return p;
+    });
   });
 }
 

@@ -138,7 +138,7 @@ describe('the doctor socket reactions on a real socket server', () => {
   it('shows no new-request dialog while the requests tab is open', async () => {
     const r = readProvider(RequestProvider);
     const shown: number[] = [];
-    r.ui = { ...r.ui, newRequest: (req) => void shown.push(req.convoId ?? -1) };
+    r.setUi({ newRequest: (req) => void shown.push(req.convoId ?? -1) });
     vi.spyOn(r, 'getUserRequest').mockImplementation(async () => {
       vi.spyOn(r, 'newRequests', 'get').mockReturnValue(requestModelFromJson(JSON.stringify([request(5)])));
     });

@@ -76,7 +76,7 @@ async function openPage(page: DrawerPage): Promise<void> {
 /** The dialogs the providers open without a screen. */
 function connectProviders(home: HomeDoctorState): void {
   const requests = readProvider(RequestProvider);
-  requests.ui = {
+  requests.setUi({
     alertBooking: (m) => selectDialogAlertBooking(() => {}, m),
     newRequest: (r, onList) => showAlertRequestDialog(() => {}, onList, r),
     paySuccess: (r, onClose, onConfirm) => showAlertPaySuccessDialog(onClose, onConfirm, r),
@@ -86,7 +86,7 @@ function connectProviders(home: HomeDoctorState): void {
         () => {},
         r,
       ),
-  };
+  });
   setDoctorSocketUi({
     alert: (m, onConfirm) => selectDialogAlertBooking(onConfirm ?? (() => {}), m),
     overTime: () => selectDialogAlertOverTime(),

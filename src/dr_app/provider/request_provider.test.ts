@@ -4,6 +4,7 @@ import { DateTime } from '../../core/date_time';
 import { RequestModel, type RequestModel as Req } from '../models/request_model';
 import { cardTime, isBusy, isPending } from '../page/request/request_rules';
 import { clashes, deadlineOf, RequestProvider } from './request_provider';
+import { setErrorReporter } from '../../utils/error_reporter';
 
 const at = (text: string) => DateTime.parse(text);
 const req = (over: Partial<Req>): Req => RequestModel.create({ convoId: 1, drId: 7, userId: '3', ...over });
@@ -159,7 +160,7 @@ function providerWith(answers: { convos: unknown[]; moves?: unknown }) {
     return '{"convoId":1}';
   };
   const alerts: string[] = [];
-  p.ui = { ...p.ui, alertBooking: (m) => alerts.push(m) };
+  p.setUi({ alertBooking: (m) => alerts.push(m) });
   return { p, sent, alerts };
 }
 
@@ -259,6 +260,22 @@ describe('request state over time', () => {
     await loading;
     expect(p.requests).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("says a failed load of the patients' moves, shows none, and tells the listeners once a step", async () => {
+    const shown: string[] = [];
+    setErrorReporter({ snack: (text) => (shown.push(text), null) });
+    try {
+      const { p } = providerWith({ convos: [] });
+      p.conversationService.getDoctorUpdateAppointmentAfterPaymentByDoctor = () =>
+        Promise.reject(new Error('Failed To Get Form Server : 500'));
+      let told = 0;
+      p.addListener(() => told++);
+      await p.getDoctorUpdateAppointmentAfterPaymentByDoctor();
+      expect([p.rescheduleRequests.data, shown.length, told]).toEqual([[], 1, 1]);
+    } finally {
+      setErrorReporter(null);
+    }
   });
 
   it('sets the tab and the move-from-request flag only when asked', () => {

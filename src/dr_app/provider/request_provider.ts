@@ -10,6 +10,7 @@ import { isAcceptedAnswer } from '../../model/answer_envelope';
 import { systemClock, type ConsultationClock } from '../../providers/consultation_count_downs';
 import { KeyedCountDowns } from '../../providers/keyed_count_downs';
 import { errorName } from '../../utils/app_error';
+import { showError } from '../../utils/error_reporter';
 import type { AddNoteModel } from '../models/add_note_model';
 import {
   ChangeTimeBookingListModel,
@@ -134,8 +135,15 @@ const signedOut = (): RequestState => ({
   dialogSlot: null,
 });
 
+const noPeers: RequestPeers = {
+  drId: () => null,
+  drFullName: () => '',
+  presentChatId: () => null,
+  getConvData: async () => {},
+};
+
 export class RequestProvider extends ChangeNotifier {
-  conversationService = new ConversationService();
+  private service = new ConversationService();
   readonly nutritionistRequests: never[] = [];
   readonly nutritionistReadyRequests: never[] = [];
   private s: RequestState = signedOut();
@@ -143,25 +151,29 @@ export class RequestProvider extends ChangeNotifier {
   /** Which reload of the lists is current: an answer for an older one is dropped. */
   private generation = 0;
 
-  ui: RequestUi = {
+  private ui: RequestUi = {
     alertBooking: () => {},
     newRequest: () => {},
     paySuccess: () => {},
     confirmChangeTime: () => {},
   };
-  peers: RequestPeers = {
-    drId: () => null,
-    drFullName: () => '',
-    presentChatId: () => null,
-    getConvData: async () => {},
-  };
 
   constructor(
     private readonly tabs: HomeTabs = new HomeTabs(),
     clock: ConsultationClock = systemClock,
+    private readonly peers: RequestPeers = noPeers,
   ) {
     super();
     this.counting = new KeyedCountDowns((countDowns) => this.update({ countDowns }), clock);
+  }
+
+  /** The home fills in the dialogs this state opens without a screen; a part left out stays as it was. */
+  setUi(ui: Partial<RequestUi>): void {
+    this.ui = { ...this.ui, ...ui };
+  }
+
+  get conversationService(): ConversationService {
+    return this.service;
   }
 
   get requests(): readonly RequestModel[] {
@@ -228,7 +240,7 @@ export class RequestProvider extends ChangeNotifier {
 
   async getUserRequest(drId: string): Promise<void> {
     const generation = this.generation;
-    const answer = await this.conversationService.getConvData(drId);
+    const answer = await this.service.getConvData(drId);
     const list = requestModelFromJson(answer);
     if (generation !== this.generation) return;
     this.keepRequests(list);
@@ -238,7 +250,6 @@ export class RequestProvider extends ChangeNotifier {
     this.findUserAppointment();
     this.findUserAppointmentSuccess();
     await this.getDoctorUpdateAppointmentAfterPaymentByDoctor();
-    this.update({});
   }
 
   /** Keeps a decoded list of the doctor's requests; the finders below sort it into the tabs' lists. */
@@ -290,7 +301,7 @@ export class RequestProvider extends ChangeNotifier {
   }
 
   async getConversationOverTime(convoId: string): Promise<ReOvertimeModel> {
-    return reOvertimeModelFromJson(await this.conversationService.getConversationOverTime(convoId));
+    return reOvertimeModelFromJson(await this.service.getConversationOverTime(convoId));
   }
 
   findRequestNow(): void {
@@ -405,7 +416,7 @@ export class RequestProvider extends ChangeNotifier {
     this.s = { ...this.s, rescheduleRequests: noMoves() };
     try {
       const list = changeTimeBookingListModelFromJson(
-        await this.conversationService.getDoctorUpdateAppointmentAfterPaymentByDoctor(),
+        await this.service.getDoctorUpdateAppointmentAfterPaymentByDoctor(),
       );
       if (generation !== this.generation) return;
       this.counting.drop(this.s.rescheduleRequests.data);
@@ -413,11 +424,13 @@ export class RequestProvider extends ChangeNotifier {
         const made = ms(item.dataRequestNewDate?.dateTime ?? null) ?? this.counting.now;
         this.counting.start(item, made + MOVE_ANSWER_WINDOW);
       }
-      this.s = { ...this.s, rescheduleRequests: list };
+      this.update({ rescheduleRequests: list });
     } catch (e) {
       log.warn('reschedule requests:', errorName(e));
+      if (generation !== this.generation) return;
+      showError(e);
+      this.update({ rescheduleRequests: noMoves() });
     }
-    this.update({});
   }
 
   checkRequestDuplicate(at: DateTime): boolean {
@@ -425,7 +438,7 @@ export class RequestProvider extends ChangeNotifier {
   }
 
   async updateAccept(body: UpdateAcceptModel): Promise<UpdateAcceptModel> {
-    return updateAcceptModelFromJson(await this.conversationService.updateAcceptConv(body));
+    return updateAcceptModelFromJson(await this.service.updateAcceptConv(body));
   }
 
   async doctorAccept(
@@ -443,14 +456,14 @@ export class RequestProvider extends ChangeNotifier {
     const at = DateTime.tryParse(appointment);
     const drId = this.peers.drId();
     if (at !== null && at.millisecondsSinceEpoch > this.counting.now && drId !== null)
-      await this.conversationService.sentNotiTimeLeft(notiTimeLeftFor(userId, drId, at));
-    return this.conversationService.sendDocterAccept(query);
+      await this.service.sentNotiTimeLeft(notiTimeLeftFor(userId, drId, at));
+    return this.service.sendDocterAccept(query);
   }
 
   /** Saves a note; false when the server refused it, so the writer can be told and keep the text. */
   async addNote(note: AddNoteModel): Promise<boolean> {
     try {
-      await this.conversationService.addNoteConv(note);
+      await this.service.addNoteConv(note);
       return true;
     } catch (e) {
       log.warn('note not saved:', errorName(e));
@@ -460,7 +473,7 @@ export class RequestProvider extends ChangeNotifier {
 
   async cancelNewAppointmentDateAfterPayment(body: RescheduleAnswerBody): Promise<string | null> {
     try {
-      return await this.conversationService.cancelNewAppointmentDateAfterPayment(body);
+      return await this.service.cancelNewAppointmentDateAfterPayment(body);
     } catch (e) {
       log.warn('withdrawing the move failed:', errorName(e));
       return null;
@@ -542,7 +555,7 @@ export class RequestProvider extends ChangeNotifier {
     this.closeRegisteredDialog();
     this.s = signedOut();
     this.tabs.reset();
-    this.conversationService = new ConversationService();
+    this.service = new ConversationService();
   }
 
   /** The one place state changes: store, then tell the listeners once. */
