@@ -41,6 +41,14 @@ function serve(): Promise<string> {
         res.writeHead(200, { 'content-type': 'text/plain' });
         return void res.end('uploads/doctor/a.png');
       }
+      if (path === '/spaced') {
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        return void res.end(' {"price": 1.50, "n": [1, 2]} ');
+      }
+      if (path === '/quoted-text') {
+        res.writeHead(200, { 'content-type': 'text/plain' });
+        return void res.end(' "abc.def" ');
+      }
       if (path === '/boom') {
         res.writeHead(500, { 'content-type': 'application/json' });
         return void res.end('{"message":"down"}');
@@ -124,6 +132,16 @@ describe('ServiceUtils answers', () => {
     expect(await s.dioGet('/plain')).toBe('"uploads/doctor/a.png"');
     expect(await s.dioGet('/x')).toBe('{"ok":true,"path":"/x"}');
     expect(s.lastResponse?.status).toBe(200);
+  });
+
+  it.each([
+    // Written out again, the body would read {"price":1.5,"n":[1,2]}: it is passed on as sent.
+    ['a JSON answer is its body as sent', '/spaced', '{"price": 1.50, "n": [1, 2]}'],
+    ['a text answer that is JSON is read as such', '/quoted-text', '"abc.def"'],
+  ])('%s', async (_n, path, want) => {
+    const s = new ServiceUtils();
+    expect(await s.dioGet(path)).toBe(want);
+    expect(await s.dioPost(path, {})).toBe(want);
   });
 
   it.each([

@@ -40,9 +40,15 @@ function urlOf(baseUrl: string, path: string, query?: QueryMap): string {
   return checkedUrl(url);
 }
 
-/** The answer data as JSON text: JSON stays JSON, any other text becomes a JSON string. */
-function asJsonText(text: string): string {
-  if (text.trim() === '') return JSON.stringify(text);
+/**
+ * The answer data as JSON text. A JSON answer is its body as sent, so the caller's model reads
+ * it once; a text answer is read as JSON where it is some (the conference host quotes its
+ * token), else it becomes a JSON string.
+ */
+function asJsonText(text: string, contentType: string): string {
+  const body = text.trim();
+  if (body === '') return JSON.stringify(text);
+  if (/[/+]json\b/i.test(contentType)) return body;
   let value: Json;
   try {
     value = decodeJson(text);
@@ -71,11 +77,11 @@ export class ServiceUtils {
     if (token !== undefined) this.restClient = { ...this.restClient, token };
   }
 
-  private async send(spec: Parameters<typeof request>[0]): Promise<string> {
+  private async send(spec: Parameters<typeof request>[0]): Promise<{ text: string; contentType: string }> {
     try {
       const answer = await request(spec);
       this.lastResponse = { status: answer.status, text: answer.text };
-      return answer.text;
+      return answer;
     } catch (e) {
       throw toServerError(e);
     }
@@ -87,7 +93,7 @@ export class ServiceUtils {
     { customUrl, token }: { customUrl?: string; token?: string } = {},
   ): Promise<string> {
     this.choose(customUrl, token);
-    const text = await this.send({
+    const answer = await this.send({
       method: 'GET',
       url: urlOf(this.restClient.baseUrl, path, query),
       token: this.tokenFor(),
@@ -95,7 +101,7 @@ export class ServiceUtils {
       jsonContentType: true,
       errors: 'throw',
     });
-    return asJsonText(text);
+    return asJsonText(answer.text, answer.contentType);
   }
 
   async dioPost(
@@ -104,7 +110,7 @@ export class ServiceUtils {
     { customUrl, token }: { customUrl?: string; token?: string } = {},
   ): Promise<string> {
     this.choose(customUrl, token);
-    const text = await this.send({
+    const answer = await this.send({
       method: 'POST',
       url: urlOf(this.restClient.baseUrl, path),
       token: this.tokenFor(),
@@ -112,7 +118,7 @@ export class ServiceUtils {
       json: body,
       errors: 'throw',
     });
-    return asJsonText(text);
+    return asJsonText(answer.text, answer.contentType);
   }
 
   /**
@@ -124,7 +130,7 @@ export class ServiceUtils {
     const url = /^[a-z][a-z0-9+.-]*:\/\//i.test(path) ? checkedUrl(path) : urlOf(base, path);
     if (new URL(url).origin !== new URL(base).origin)
       throw toServerError(new Error('the upload address is not on the service host'));
-    const text = await this.send({
+    const { text } = await this.send({
       method: 'POST',
       url,
       token: this.tokenFor(),
@@ -133,14 +139,8 @@ export class ServiceUtils {
       errors: 'throw',
       redirect: 'manual',
     });
+    // An object answer is its JSON text as sent; the caller reads it once.
     const trimmed = text.trim();
-    if (trimmed.startsWith('{')) {
-      try {
-        return JSON.stringify(decodeJson(trimmed));
-      } catch {
-        return text;
-      }
-    }
-    return text;
+    return trimmed.startsWith('{') ? trimmed : text;
   }
 }
