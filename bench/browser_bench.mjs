@@ -1,4 +1,4 @@
-/* global process, console, fetch, URL */
+/* global process, console, fetch, URL, window, performance */
 // What the Chromium benches share: a port block of their own (so no demo lock, and two benches
 // may run at once), a production build of the app pointed at that block, the stand-in serving
 // it there, a static server for the bare page, the demo sign-in and CPU slowdown.
@@ -19,8 +19,17 @@ export const arg = (name, fallback) => {
 };
 
 export const PHONE = { locale: 'th-TH', viewport: { width: 412, height: 915 } };
+/** The perf tool's page: its viewport, locale and pixel ratio, for the app and the bare shell alike. */
+export const PERF_PHONE = {
+  locale: 'th-TH',
+  viewport: { width: 412, height: 860 },
+  deviceScaleFactor: 1,
+  hasTouch: true,
+};
 export const FAMILY_WATCH = 'นาฬิกาของสมชาย';
-const patient = { email: 'patient@halvin.local', password: process.env.HALVIN_DEMO_PASSWORD ?? 'halvin1234' };
+const password = process.env.HALVIN_DEMO_PASSWORD ?? 'halvin1234';
+const patient = { email: 'patient@halvin.local', password };
+const doctor = { email: 'doctor@halvin.local', password };
 
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -182,10 +191,87 @@ export function launch() {
   return chromium.launch({ executablePath, args: ['--no-sandbox'] });
 }
 
-export async function throttle(ctx, page, cpu) {
+/** CPU slowdown on a page; `cacheOff` also turns its cache off, as for a start from nothing. */
+export async function throttle(ctx, page, cpu, { cacheOff = false } = {}) {
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (cacheOff) {
+    // Only to turn the cache off: with its default buffers this session would also keep (and
+    // decode on the page's thread) a copy of every answer body, a cost no phone pays.
+    await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  }
   return cdp;
+}
+
+/** The bare Ionic shell the start benches compare with; a bench without it is skipped (exit 2). */
+export function shellDistOrSkip(what) {
+  const dist = resolve(process.env.PERF_BASELINE_DIST || '.bench/perf/.work/baseline/dist');
+  if (!existsSync(`${dist}/index.html`)) {
+    console.log(`skip ${what}: no bare Ionic shell in ${dist} (npm run bench:setup)`);
+    process.exit(2);
+  }
+  return dist;
+}
+
+/** The element the bare shell shows its text in. */
+export const SHELL_TEXT = '[data-testid=baseline-text]';
+
+/**
+ * The bare shell's first page in a fresh profile, cold, watched by `watch` (an init script given
+ * `SHELL_TEXT`, which sets `window.__titleMs` on the first frame that shows it).
+ */
+export async function shellFirstFrame(browser, url, watch, cpu) {
+  const ctx = await browser.newContext(PERF_PHONE);
+  await ctx.addInitScript(watch, SHELL_TEXT);
+  const page = await ctx.newPage();
+  await throttle(ctx, page, cpu, { cacheOff: true });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__titleMs !== undefined, null, { timeout: 60_000 });
+  const t = await page.evaluate(() => window.__titleMs);
+  await ctx.close();
+  return t;
+}
+
+/**
+ * A remembered start: a fresh profile signs in once through `signInThroughForm`, then a new page
+ * opens with `watch(arg)` installed before its scripts, slowed and with its cache off. Answers
+ * the context and the page, not yet navigated.
+ */
+export async function rememberedPage(browser, app, signInThroughForm, watch, arg, cpu) {
+  const ctx = await browser.newContext(PERF_PHONE);
+  const form = await ctx.newPage();
+  await signInThroughForm(form, app);
+  await form.close();
+  await ctx.addInitScript(watch, arg);
+  const page = await ctx.newPage();
+  await throttle(ctx, page, cpu, { cacheOff: true });
+  return { ctx, page };
+}
+
+/** Every request a page finishes, with its start and end on the page's own clock (ms). */
+export function requestLog(page) {
+  const finished = [];
+  page.on('requestfinished', (r) => {
+    const t = r.timing();
+    finished.push({
+      request: r,
+      url: r.url(),
+      type: r.resourceType(),
+      start: t.startTime,
+      end: t.startTime + t.responseEnd,
+    });
+  });
+  return async () => {
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    return finished.map((r) => ({ ...r, start: r.start - origin, end: r.end - origin }));
+  };
+}
+
+/** `what min … median … max …` of the pair ratios of measured to base. */
+export function pairSpread(what, measured, base) {
+  const ratios = measured.map((x, i) => x / base[i]);
+  return `${what} pairs min ${Math.min(...ratios).toFixed(2)} median ${median(ratios).toFixed(2)} max ${Math.max(...ratios).toFixed(2)}`;
 }
 
 /** Signs the demo patient in through the form; the home's title shows at the end. */
@@ -198,6 +284,23 @@ export async function signIn(page, app) {
 }
 
 /** Signs the demo patient in through the form and opens the family member's device home. */
+/**
+ * Signs the demo doctor in through the patient page's doctor link and the doctor form; ends once
+ * the working-time dialog shows, or with `dismiss`, once it and any notice after it are closed.
+ */
+export async function signInDoctor(page, app, { dismiss = false } = {}) {
+  await page.goto(app);
+  await page.getByTestId('doctor-link').click({ timeout: 30_000 });
+  await page.getByTestId('dr-username').locator('input').fill(doctor.email);
+  await page.getByTestId('dr-password').locator('input').fill(doctor.password);
+  await page.getByTestId('dr-sign-in').click();
+  await page.locator('.dr-dialog').waitFor({ state: 'visible', timeout: 30_000 });
+  for (let i = 0; dismiss && i < 10 && (await page.locator('.dr-dialog').count()) > 0; i++) {
+    await page.mouse.click(5, 5);
+    await page.waitForTimeout(700);
+  }
+}
+
 export async function signInToFamilyWatch(page, app) {
   await signIn(page, app);
   await openFamilyWatch(page);

@@ -7,7 +7,16 @@
 // goes to stderr).
 //   npm run bench:chat [-- --runs 5 --cpu 4]
 // A benchmark (also part of `npm run bench`), never in CI.
-import { arg, launch, median, report, startBench } from './browser_bench.mjs';
+import {
+  PERF_PHONE,
+  arg,
+  launch,
+  median,
+  report,
+  signInDoctor,
+  startBench,
+  throttle,
+} from './browser_bench.mjs';
 
 const runs = arg('runs', 5);
 const cpu = arg('cpu', 4);
@@ -15,13 +24,7 @@ const FRAMES = arg('frames', 240);
 const STEP_PX = 30;
 const BUDGET = 1.5;
 const MESSAGES = 500;
-const PHONE = {
-  locale: 'th-TH',
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 1,
-  hasTouch: true,
-};
-const doctor = { email: 'doctor@halvin.local', password: process.env.HALVIN_DEMO_PASSWORD ?? 'halvin1234' };
+const PHONE = { ...PERF_PHONE, viewport: { width: 412, height: 915 } };
 // The demo doctor's newest room: its first patient's.
 const ROOM = { chatId: '6|DOC1', patient: 6, drId: 1 };
 
@@ -88,11 +91,6 @@ function scrollFrames(el, frames, step) {
 const mean = (xs) => xs.reduce((s, x) => s + x, 0) / xs.length;
 const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)];
 
-async function throttled(ctx, page) {
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-}
-
 /** The bare page: every bubble mounted as a plain row, in one scrolling box at its end. */
 function barePage(count) {
   const rows = [];
@@ -121,7 +119,7 @@ function barePage(count) {
 async function bare(browser, count) {
   const ctx = await browser.newContext(PHONE);
   const page = await ctx.newPage();
-  await throttled(ctx, page);
+  await throttle(ctx, page, cpu);
   await page.setContent(barePage(count));
   const times = await page.evaluate(
     ([frames, step]) => {
@@ -137,25 +135,12 @@ async function bare(browser, count) {
   return times;
 }
 
-async function signInDoctor(page, app) {
-  await page.goto(app);
-  await page.getByTestId('doctor-link').click({ timeout: 30_000 });
-  await page.getByTestId('dr-username').locator('input').fill(doctor.email);
-  await page.getByTestId('dr-password').locator('input').fill(doctor.password);
-  await page.getByTestId('dr-sign-in').click();
-  await page.locator('.dr-dialog').waitFor({ state: 'visible', timeout: 30_000 });
-  // The working-time dialog, and any notice the start brings up after it.
-  for (let i = 0; i < 10 && (await page.locator('.dr-dialog').count()) > 0; i++) {
-    await page.mouse.click(5, 5);
-    await page.waitForTimeout(700);
-  }
-}
-
 /** The room opened from the chat tab, every older page pulled in; answers the frames of a scroll. */
 async function app(browser, url) {
   const ctx = await browser.newContext(PHONE);
   const page = await ctx.newPage();
-  await signInDoctor(page, url);
+  // The working-time dialog, and any notice the start brings up after it, closed.
+  await signInDoctor(page, url, { dismiss: true });
   await page.getByRole('tab').nth(3).click();
   // The demo's rooms are past talks: the history side of the tab lists them.
   await page.getByText('ประวัติแชท').click();
@@ -173,7 +158,7 @@ async function app(browser, url) {
     await page.waitForFunction(() => !document.querySelector('[data-testid=dr-chat] .chat-list ion-spinner'));
   }
   await page.waitForTimeout(500);
-  await throttled(ctx, page);
+  await throttle(ctx, page, cpu);
   const times = await page.evaluate(
     async ([frames, step]) => {
       const content = document.querySelector('ion-content[data-testid=dr-chat]');

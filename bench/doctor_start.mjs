@@ -1,4 +1,4 @@
-/* global process, console, performance, window, document, requestAnimationFrame, innerHeight */
+/* global process, console, URL, performance, window, document, requestAnimationFrame, innerHeight */
 // A doctor's remembered start (a profile that signed in once through the doctor sign-in form,
 // then the app opened again) until the bottom tabs show and until the working-time dialog shows,
 // against the bare Ionic shell's first page, taken by turns in one browser at the same CPU
@@ -8,27 +8,25 @@
 //   npm run bench:doctor [-- --runs 7 --cpu 4]
 // Needs the bare shell built once (npm run bench:setup; PERF_BASELINE_DIST names another).
 // A benchmark (also part of `npm run bench`), never in CI.
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { arg, launch, median, report, startBench } from './browser_bench.mjs';
+import {
+  arg,
+  launch,
+  pairSpread,
+  rememberedPage,
+  report,
+  requestLog,
+  shellDistOrSkip,
+  shellFirstFrame,
+  signInDoctor,
+  startBench,
+} from './browser_bench.mjs';
 
 const runs = arg('runs', 7);
 const cpu = arg('cpu', 4);
 const BUDGET_TABS = 1.3;
 const BUDGET_DIALOG = 1.8;
-const PHONE = {
-  locale: 'th-TH',
-  viewport: { width: 412, height: 860 },
-  deviceScaleFactor: 1,
-  hasTouch: true,
-};
-const doctor = { email: 'doctor@halvin.local', password: process.env.HALVIN_DEMO_PASSWORD ?? 'halvin1234' };
 
-const shellDist = resolve(process.env.PERF_BASELINE_DIST || '.bench/perf/.work/baseline/dist');
-if (!existsSync(`${shellDist}/index.html`)) {
-  console.log(`skip doctor start: no bare Ionic shell in ${shellDist} (npm run bench:setup)`);
-  process.exit(2);
-}
+const shellDist = shellDistOrSkip('doctor start');
 
 /**
  * In the page before its scripts, every animation frame: `__titleMs`, the first frame `title`
@@ -56,58 +54,30 @@ function watch(title) {
   requestAnimationFrame(tick);
 }
 
-async function throttled(ctx, page) {
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  // Only to turn the cache off; this session keeps no answer bodies (a cost no phone pays).
-  await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-}
-
-async function shell(browser, url) {
-  const ctx = await browser.newContext(PHONE);
-  await ctx.addInitScript(watch, '[data-testid=baseline-text]');
-  const page = await ctx.newPage();
-  await throttled(ctx, page);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__titleMs !== undefined, null, { timeout: 60_000 });
-  const t = await page.evaluate(() => window.__titleMs);
-  await ctx.close();
-  return t;
-}
-
-/** Signs the demo doctor in through the patient page's doctor link and the doctor form. */
-async function signInDoctor(page, app) {
-  await page.goto(app);
-  await page.getByTestId('doctor-link').click({ timeout: 30_000 });
-  await page.getByTestId('dr-username').locator('input').fill(doctor.email);
-  await page.getByTestId('dr-password').locator('input').fill(doctor.password);
-  await page.getByTestId('dr-sign-in').click();
-  await page.locator('.dr-dialog').waitFor({ state: 'visible', timeout: 30_000 });
-}
-
 async function remembered(browser, app) {
-  const ctx = await browser.newContext(PHONE);
-  const form = await ctx.newPage();
-  await signInDoctor(form, app);
-  await form.close();
-  await ctx.addInitScript(watch, '[role=tablist]');
-  const page = await ctx.newPage();
-  await throttled(ctx, page);
-  const scripts = [];
-  page.on('requestfinished', async (r) => {
-    if (r.resourceType() !== 'script' || !r.url().startsWith(app)) return;
-    const size = await r.sizes().catch(() => null);
-    scripts.push({ url: r.url(), bytes: size?.responseBodySize ?? 0 });
-  });
+  const { ctx, page } = await rememberedPage(browser, app, signInDoctor, watch, '[role=tablist]', cpu);
+  const log = requestLog(page);
   await page.goto(app);
   await page.waitForFunction(() => window.__titleMs !== undefined && window.__dialogMs !== undefined, null, {
     timeout: 90_000,
     polling: 100,
   });
   const m = await page.evaluate(() => ({ tabs: window.__titleMs, dialog: window.__dialogMs }));
+  const requests = await log();
+  const scripts = [];
+  for (const r of requests) {
+    if (r.type !== 'script' || !r.url.startsWith(app)) continue;
+    const size = await r.request.sizes().catch(() => null);
+    scripts.push({ url: r.url, bytes: size?.responseBodySize ?? 0 });
+  }
+  const timeline = requests
+    .filter((r) => r.type !== 'preflight' && r.type !== 'other')
+    .map(
+      (r) =>
+        `${r.start.toFixed(0)}-${r.end.toFixed(0)} ${r.url.startsWith(app) ? r.url.slice(app.length) : new URL(r.url).pathname}`,
+    );
   await ctx.close();
-  return { ...m, scripts };
+  return { ...m, scripts, timeline };
 }
 
 const { app, bare, stop } = await startBench('doctor', { bareDist: shellDist });
@@ -118,10 +88,10 @@ try {
   const dialogs = [];
   let last;
   // One untimed turn of each: Chromium's first pages of a launch are slower.
-  await shell(browser, bare);
+  await shellFirstFrame(browser, bare, watch, cpu);
   await remembered(browser, app);
   for (let i = 0; i < runs; i++) {
-    const b = await shell(browser, bare);
+    const b = await shellFirstFrame(browser, bare, watch, cpu);
     last = await remembered(browser, app);
     base.push(b);
     tabs.push(last.tabs);
@@ -132,10 +102,9 @@ try {
     );
   }
   await browser.close();
-  const ratios = (xs) => xs.map((x, i) => x / base[i]);
-  const spread = (xs) =>
-    `pairs min ${Math.min(...ratios(xs)).toFixed(2)} median ${median(ratios(xs)).toFixed(2)} max ${Math.max(...ratios(xs)).toFixed(2)}`;
-  console.error(`tabs ${spread(tabs)}; dialog ${spread(dialogs)}`);
+  console.error(`${pairSpread('tabs', tabs, base)}; ${pairSpread('dialog', dialogs, base)}`);
+  // The last start's requests, on the page's clock (ms): TIMELINE=1 npm run bench:doctor
+  if (process.env.TIMELINE) console.error(last.timeline.join('\n'));
   const kb = last.scripts.reduce((s, r) => s + r.bytes, 0) / 1024;
   const names = last.scripts.map((r) => r.url.replace(/^.*\/assets\//, ''));
   console.error(`scripts of the last start: ${last.scripts.length} files, ${kb.toFixed(0)} kB`);

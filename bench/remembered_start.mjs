@@ -9,34 +9,27 @@
 //   npm run bench:remembered [-- --runs 7 --cpu 4]
 // Needs the bare shell built once (npm run bench:setup; PERF_BASELINE_DIST names another).
 // A benchmark (also part of `npm run bench`), never in CI.
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { launch, median, report, signIn as signInThroughForm, startBench } from './browser_bench.mjs';
+import {
+  arg,
+  launch,
+  pairSpread,
+  rememberedPage,
+  report,
+  requestLog,
+  shellDistOrSkip,
+  shellFirstFrame,
+  signIn as signInThroughForm,
+  startBench,
+} from './browser_bench.mjs';
 
-const arg = (name, fallback) => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : fallback;
-};
 const runs = arg('runs', 7);
 const cpu = arg('cpu', 4);
 const BUDGET_READINGS = 1.8;
 const BUDGET_TITLE = 1.2;
 /** The readings count as shown once the visible figures have held this long unchanged. */
 const QUIET_MS = 2000;
-// The perf tool's page: its viewport, locale and pixel ratio for both sides.
-const PHONE = {
-  locale: 'th-TH',
-  viewport: { width: 412, height: 860 },
-  deviceScaleFactor: 1,
-  hasTouch: true,
-};
-const SHELL_TEXT = '[data-testid=baseline-text]';
 
-const shellDist = resolve(process.env.PERF_BASELINE_DIST || '.bench/perf/.work/baseline/dist');
-if (!existsSync(`${shellDist}/index.html`)) {
-  console.log(`skip remembered start: no bare Ionic shell in ${shellDist} (npm run bench:setup)`);
-  process.exit(2);
-}
+const shellDist = shellDistOrSkip('remembered start');
 
 /**
  * In the page before its scripts, every animation frame: `__titleMs`, the first frame the
@@ -82,15 +75,6 @@ function watch(title) {
   requestAnimationFrame(tick);
 }
 
-async function throttled(ctx, page) {
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  // Only to turn the cache off: with its default buffers this session would also keep (and
-  // decode on the page's thread) a copy of every answer body, a cost no phone pays.
-  await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-}
-
 const marks = (page) =>
   page.evaluate(() => ({
     title: window.__titleMs,
@@ -100,40 +84,18 @@ const marks = (page) =>
     before: window.__readingsBefore,
   }));
 
-/** The shell's first page in a fresh profile: its text's first frame. */
-async function shell(browser, url) {
-  const ctx = await browser.newContext(PHONE);
-  await ctx.addInitScript(watch, SHELL_TEXT);
-  const page = await ctx.newPage();
-  await throttled(ctx, page);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__titleMs !== undefined, null, { timeout: 60_000 });
-  const { title } = await marks(page);
-  await ctx.close();
-  return title;
-}
-
 const apiPath = (url) => new URL(url).pathname;
 
 async function remembered(browser, app) {
-  const ctx = await browser.newContext(PHONE);
-  const form = await ctx.newPage();
-  await signInThroughForm(form, app);
-  await form.close();
-
-  await ctx.addInitScript(watch, '[data-testid=home-title]');
-  const page = await ctx.newPage();
-  await throttled(ctx, page);
-  const requests = [];
-  page.on('requestfinished', (r) => {
-    const t = r.timing();
-    requests.push({
-      url: r.url(),
-      type: r.resourceType(),
-      start: t.startTime,
-      end: t.startTime + t.responseEnd,
-    });
-  });
+  const { ctx, page } = await rememberedPage(
+    browser,
+    app,
+    signInThroughForm,
+    watch,
+    '[data-testid=home-title]',
+    cpu,
+  );
+  const log = requestLog(page);
   await page.goto(app);
   // Until the figures have held still for the quiet window, in the page's own frames.
   await page.waitForFunction(
@@ -145,13 +107,9 @@ async function remembered(browser, app) {
     { timeout: 90_000, polling: 100 },
   );
   const m = await marks(page);
-  const origin = await page.evaluate(() => performance.timeOrigin);
+  const requests = (await log()).filter((r) => r.type !== 'preflight' && r.type !== 'other');
   await ctx.close();
-  const rel = (x) => x - origin;
-  const backEnd = requests.filter(
-    (r) =>
-      rel(r.start) < m.readings && !r.url.startsWith(app) && r.type !== 'preflight' && r.type !== 'other',
-  );
+  const backEnd = requests.filter((r) => r.start < m.readings && !r.url.startsWith(app));
   const signIn = backEnd.find((r) => apiPath(r.url).endsWith('/Account/LoginSecure'));
   const home = requests.find((r) => r.url.startsWith(app) && /\/assets\/home-[\w-]+\.js$/.test(r.url));
   return {
@@ -162,12 +120,10 @@ async function remembered(browser, app) {
     before: m.before,
     backEnd: backEnd.map((r) => apiPath(r.url)),
     homeCodeDuringSignIn: !!(signIn && home && home.start < signIn.end),
-    timeline: requests
-      .filter((r) => r.type !== 'preflight' && r.type !== 'other')
-      .map(
-        (r) =>
-          `${rel(r.start).toFixed(0)}-${rel(r.end).toFixed(0)} ${r.url.startsWith(app) ? r.url.slice(app.length) : apiPath(r.url)}`,
-      ),
+    timeline: requests.map(
+      (r) =>
+        `${r.start.toFixed(0)}-${r.end.toFixed(0)} ${r.url.startsWith(app) ? r.url.slice(app.length) : apiPath(r.url)}`,
+    ),
   };
 }
 
@@ -179,10 +135,10 @@ try {
   const readings = [];
   let last;
   // One untimed turn of each: Chromium's first pages of a launch are slower.
-  await shell(browser, bare);
+  await shellFirstFrame(browser, bare, watch, cpu);
   await remembered(browser, app);
   for (let i = 0; i < runs; i++) {
-    const b = await shell(browser, bare);
+    const b = await shellFirstFrame(browser, bare, watch, cpu);
     last = await remembered(browser, app);
     base.push(b);
     titles.push(last.title);
@@ -193,13 +149,11 @@ try {
     );
   }
   await browser.close();
-  const ratios = (xs) => xs.map((x, i) => x / base[i]);
-  const spread = (xs) =>
-    `pairs ${median(ratios(xs)).toFixed(2)} (${Math.min(...ratios(xs)).toFixed(2)}-${Math.max(...ratios(xs)).toFixed(2)})`;
-  console.error(`title ${spread(titles)}; readings ${spread(readings)}`);
+  console.error(`${pairSpread('title', titles, base)}; ${pairSpread('readings', readings, base)}`);
   console.error(`readings shown (last run): ${last.shown}`);
   console.error(`the frame before their last change (last run): ${last.before || 'none'}`);
   console.error(`back-end requests before the readings (last run): ${last.backEnd.join(', ') || 'none'}`);
+  // The last start's requests, on the page's clock (ms): TIMELINE=1 npm run bench:remembered
   if (process.env.TIMELINE) console.error(last.timeline.join('\n'));
   console.error(`home's code requested during the silent sign-in (last run): ${last.homeCodeDuringSignIn}`);
   const okReadings = report(

@@ -2,7 +2,7 @@
  * A patient and a doctor on one stand-in, each in a browser of their own: every step one side
  * takes reaches the other through the back end alone.
  */
-import { type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { expect, test, withRunClock } from './fixtures';
 import { openDoctorHome } from './doctor_support';
@@ -11,6 +11,8 @@ import {
   DEMO_FRIEND,
   DEMO_PATIENT,
   demoLoginAnswer,
+  hostUrl,
+  MAIN_API,
   openHomeRemembered,
   rememberedRecord,
   seedSecure,
@@ -507,6 +509,211 @@ test.describe('booked ahead', () => {
     await doctor.screenshot({ path: test.info().outputPath('doctor-paid-booking.png') });
     await detail.getByRole('button', { name: 'ตกลง' }).click();
     await expect(doctor.getByTestId('month-view-agenda')).toContainText(time);
+    await doctor.context().close();
+  });
+});
+
+/** Picks the day in a month calendar of a dialog, turning to the next month when it is not shown. */
+async function pickDay(dialog: Locator, day: string): Promise<void> {
+  const cell = dialog.locator(`[data-day="${day}"]`);
+  if ((await cell.count()) === 0) await dialog.getByRole('button', { name: 'เดือนถัดไป' }).click();
+  await cell.click();
+}
+
+/** Sets the hour-minute sheet where it opens and confirms; answers the "HH:mm" it gave. */
+async function confirmTime(page: Page, button: Locator): Promise<string> {
+  await button.click();
+  const sheet = page.getByTestId('hour-minute-sheet');
+  await sheet.getByRole('button', { name: 'ยืนยัน' }).click();
+  await expect(sheet).toHaveCount(0);
+  const time = /(\d\d:\d\d)/.exec((await button.textContent()) ?? '')?.[1];
+  expect(time).toBeDefined();
+  return time!;
+}
+
+const ddmmyyyy = (day: string) => day.split('-').reverse().join('/');
+
+/**
+ * The demo patient asks to move the seeded paid booking with the demo doctor to `day`; the
+ * doctor's app says so and is taken to the request tab. Answers the time asked for.
+ */
+async function patientAsksMove(page: Page, doctor: Page, day: string): Promise<string> {
+  await page.getByTestId('all-doctor').filter({ hasText: DOCTOR_NAME }).first().click();
+  await expect(page.getByTestId('step-booking')).toBeVisible();
+  const card = page.getByTestId('my-appointment');
+  await card.getByRole('button', { name: 'เลื่อนนัดหมาย' }).click();
+  const dialog = page.getByRole('dialog', { name: 'เลือกเวลานัดหมาย' });
+  await pickDay(dialog, day);
+  const time = await confirmTime(page, dialog.getByTestId('reschedule-time'));
+  await dialog.getByRole('textbox', { name: 'หมายเหตุ' }).fill('ติดประชุมที่ทำงาน');
+  await dialog.getByRole('button', { name: 'ยืนยันการเลื่อนนัดหมาย' }).click();
+  const sent = page.getByRole('alertdialog').filter({ hasText: 'ส่งคำขอเลื่อนนัดหมายสำเร็จ' });
+  await expect(sent).toBeVisible({ timeout: 20_000 });
+  await sent.getByRole('button', { name: 'ยอมรับ' }).click();
+  await expect(card).toHaveAttribute('data-form', 'request');
+
+  const told = doctor.getByRole('alertdialog', { name: 'แจ้งเตือน' });
+  await expect(told.locator('.dr-res-confirm-message')).toHaveText('สมชาย ใจดี ขอเลื่อนนัดหมาย', {
+    timeout: 20_000,
+  });
+  await told.getByRole('button', { name: 'ยืนยัน' }).click();
+  await expect(doctor.getByRole('tab', { name: /คำขอ/ })).toHaveAttribute('aria-selected', 'true');
+  return time;
+}
+
+/** The agenda of one day of the doctor's appointment calendar. */
+async function doctorsDay(doctor: Page, day: string): Promise<Locator> {
+  const tab = doctor.getByRole('tab', { name: 'นัดหมาย', exact: true });
+  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
+  await doctor.getByRole('tab', { name: 'เดือนนี้' }).click();
+  const calendar = doctor.getByTestId('appointment-calendar');
+  const cell = calendar.locator(`[data-day="${day}"]`);
+  if ((await cell.count()) === 0) await calendar.getByRole('button', { name: 'เดือนถัดไป' }).click();
+  await cell.click();
+  return calendar.getByTestId('month-view-agenda');
+}
+
+/** The doctor's card of the demo patient's move request. */
+const moveCard = (doctor: Page) =>
+  doctor.locator('[data-testid^=reschedule-card-]').filter({ hasText: 'สมชาย ใจดี' });
+
+/**
+ * The doctor answers the patient's move with a day of his own; the patient hears of it and sees
+ * the doctor's proposal, with the doctor's reason and the new time.
+ */
+async function doctorProposes(
+  page: Page,
+  doctor: Page,
+  day: string,
+): Promise<{ panel: Locator; time: string }> {
+  await moveCard(doctor).getByRole('button', { name: 'ขอเลื่อน' }).click();
+  const dialog = doctor.getByRole('dialog', { name: 'เลือกเวลานัดหมาย' });
+  await pickDay(dialog, day);
+  const time = await confirmTime(doctor, dialog.getByTestId('dr-change-time'));
+  await dialog.getByRole('textbox', { name: 'หมายเหตุ' }).fill('วันนั้นออกตรวจนอกสถานที่');
+  await dialog.getByRole('button', { name: 'ยืนยันการเลื่อนนัดหมาย' }).click();
+  // Beside other patients' requests, the doctor's own is listed on the same card.
+  await expect(moveCard(doctor)).toContainText(`${ddmmyyyy(day)} ${time}`, { timeout: 20_000 });
+
+  const notice = page.getByRole('alertdialog').filter({ hasText: 'แพทย์ขอเลื่อนนัดหมาย' });
+  await expect(notice.first()).toBeVisible({ timeout: 20_000 });
+  await notice.first().getByRole('button', { name: 'ยอมรับ' }).click();
+  const panel = page.getByTestId('doctor-proposal');
+  await expect(panel).toContainText('วันนั้นออกตรวจนอกสถานที่', { timeout: 20_000 });
+  await expect(panel.getByTestId('proposed-time')).toContainText(
+    `${day.split('-').reverse().join('-')}, ${time}`,
+  );
+  return { panel, time };
+}
+
+test.describe('a paid booking moved', () => {
+  test('the patient asks for a new time and the doctor takes it: both show the booking at the new time', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    test.setTimeout(150_000);
+    await patientTelemedicine(page, request);
+    const doctor = await doctorBrowser(browser, request);
+    const day = bangkokDay(5);
+    const time = await patientAsksMove(page, doctor, day);
+
+    const card = moveCard(doctor);
+    await expect(card).toContainText(`${ddmmyyyy(day)} ${time}`);
+    await card.getByRole('button', { name: 'ยอมรับ' }).click();
+    await doctor.getByRole('alertdialog', { name: 'ยืนยัน' }).getByRole('button', { name: 'ตกลง' }).click();
+    const done = doctor.getByRole('alertdialog', { name: 'แจ้งเตือน' });
+    await expect(done.getByText('ยืนยันคำขอเลื่อนสำเร็จ')).toBeVisible({ timeout: 20_000 });
+    await done.getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(card).toHaveCount(0);
+
+    // The patient is told, and the card holds the new time.
+    const told = page.getByRole('alertdialog').filter({ hasText: 'แพทย์ยืนยันการเลื่อนนัดหมายเรียบร้อยแล้ว' });
+    await expect(told).toBeVisible({ timeout: 20_000 });
+    await told.getByRole('button', { name: 'ยอมรับ' }).click();
+    const mine = page.getByTestId('my-appointment');
+    await expect(mine).toContainText(`${ddmmyyyy(day)} ${time}`, { timeout: 20_000 });
+    await expect(mine).toHaveAttribute('data-form', 'plain');
+    // The doctor's calendar holds it on the new day.
+    await expect(await doctorsDay(doctor, day)).toContainText(`สมชาย ใจดี${time}`);
+    await expect(await doctorsDay(doctor, bangkokDay(3))).not.toContainText('สมชาย ใจดี');
+    await doctor.context().close();
+  });
+});
+
+test.describe('a paid booking moved', () => {
+  test('the doctor answers with a time of his own and the patient takes it: the doctor is told', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    test.setTimeout(150_000);
+    await patientTelemedicine(page, request);
+    const doctor = await doctorBrowser(browser, request);
+    await patientAsksMove(page, doctor, bangkokDay(5));
+
+    const day = bangkokDay(6);
+    const { panel, time } = await doctorProposes(page, doctor, day);
+    await page.screenshot({ path: test.info().outputPath('patient-doctor-proposal.png') });
+    await panel.getByRole('button', { name: 'ยืนยันเวลาใหม่' }).click();
+    await expect(panel).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByTestId('my-appointment')).toContainText(`${ddmmyyyy(day)} ${time}`, {
+      timeout: 20_000,
+    });
+
+    const told = doctor.getByRole('alertdialog', { name: 'แจ้งเตือน' });
+    await expect(told.locator('.dr-res-confirm-message')).toHaveText('คนไข้ตอบรับคำขอนัดเลื่อนนัดหมายคุณแล้ว', {
+      timeout: 20_000,
+    });
+    await told.getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(doctor.getByRole('tab', { name: 'นัดหมาย', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await doctor.context().close();
+  });
+});
+
+test.describe('a paid booking cancelled with its refund', () => {
+  test("the patient takes the refund instead of the doctor's new time: the doctor is told, and the booking is gone on both sides", async ({
+    page,
+    browser,
+    request,
+  }) => {
+    test.setTimeout(150_000);
+    await patientTelemedicine(page, request);
+    // The seeded booking was paid by card, so its refund goes back to the card.
+    const { data } = await demoLoginAnswer(request);
+    const mine = (await (
+      await request.get(
+        `${hostUrl('telemed')}/api/telemedicine/conversation/GetConvosationById?userId=${String(data.userId)}`,
+        { headers: { authorization: `Bearer ${String(data.token)}` } },
+      )
+    ).json()) as { convoId: number; sympDescription?: string }[];
+    const booking = mine.find((c) => c.sympDescription === 'ปวดศีรษะเป็นระยะ')!;
+    const receipt = await request.post(`${MAIN_API}/__test/telemed-receipt`, {
+      data: { convoId: booking.convoId, typePayment: 'credit-card' },
+    });
+    expect(receipt.ok()).toBe(true);
+    const doctor = await doctorBrowser(browser, request);
+    await patientAsksMove(page, doctor, bangkokDay(5));
+    const { panel } = await doctorProposes(page, doctor, bangkokDay(6));
+
+    await panel.getByRole('button', { name: 'คืนเงิน' }).click();
+    await expect(page.getByText('สำเร็จ', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(panel).toHaveCount(0);
+    await expect(page.getByTestId('my-appointment')).toHaveCount(0);
+    await expect(page.getByTestId('booking-delete')).toHaveCount(0);
+
+    // The doctor is told, and the booking leaves his calendar.
+    const told = doctor.getByRole('alertdialog', { name: 'แจ้งเตือน' });
+    await expect(told.locator('.dr-res-confirm-message')).toHaveText(
+      'คนไข้ยกเลิกคำขอเลื่อนของคุณระบบได้คืนเงินให้คนไข้แทน',
+      { timeout: 20_000 },
+    );
+    await told.getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(await doctorsDay(doctor, bangkokDay(3))).not.toContainText('สมชาย ใจดี');
+    await doctor.screenshot({ path: test.info().outputPath('doctor-after-refund.png') });
     await doctor.context().close();
   });
 });

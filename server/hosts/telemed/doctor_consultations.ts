@@ -197,13 +197,19 @@ export async function doctorProposeTime(
   const data = dataOf(row);
   if (data.convoStatusPayment !== true) throw badRequest('Only a paid booking can be moved');
   const changes = changesOf(data);
-  if (changes.some((c) => c.requestStatus === 'changeDate'))
+  if (changes.some((c) => c.requestStatus === 'changeDate' && c.fromToAction === 'doctor'))
     throw badRequest('This booking already has a move waiting for an answer');
+  // A time of the doctor's own answers the patient's open request: that one is declined.
+  const asked = changes.find((c) => c.requestStatus === 'changeDate');
   // The same rule as the patient's own moves: not within 24 whole hours of the talk.
   const at = timeOf(data.convoDateAppointment);
   if (at === null || Math.trunc((at - Date.now()) / 3_600_000) < 24)
     return { status: false, msg: 'The appointment is less than 24 hours away' };
   const reqId = nextRequestId(ctx.db);
+  if (asked) {
+    asked.requestStatus = 'cancel';
+    asked.dateChange = serverTime();
+  }
   changes.push({
     reqId,
     fromToAction: 'doctor',

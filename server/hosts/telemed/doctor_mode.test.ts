@@ -3,6 +3,7 @@ import { io, type Socket } from 'socket.io-client';
 import type { StandIn } from '../../stand_in';
 import { bearer, call, demoToken, doctorTokenOf, startForTest, TEST_PASSWORD } from '../../test_support';
 import { DEMO_NUTRITIONIST_USERNAME } from './nutritionist';
+import { serverTime } from './conversation_rows';
 
 let s: StandIn;
 beforeAll(async () => {
@@ -267,6 +268,28 @@ describe('doctor consultations', () => {
       expect(withdraw.json).toMatchObject({ status: true });
     },
   );
+
+  it("answers the patient's open move with a time of the doctor's own, once", async () => {
+    const userMove = (await convos()).find((c) =>
+      c.dataChangeNewAppointment.some((x) => x.fromToAction === 'user' && x.requestStatus === 'changeDate'),
+    )!;
+    const propose = () =>
+      asDoctor(`${C}/ChangeNewAppointmentDateAfterPaymentV2`, {
+        convoId: userMove.convoId,
+        newAppointmentDateTime: serverTime(Date.now() + 6 * 86_400_000),
+        description: 'ออกตรวจนอกสถานที่',
+        requestStatus: 'changeDate',
+        fromToAction: 'doctor',
+      });
+    expect((await propose()).json).toMatchObject({ status: true });
+    const moved = (await convos()).find((c) => c.convoId === userMove.convoId)!;
+    expect(moved.dataChangeNewAppointment.map((x) => [x.fromToAction, x.requestStatus])).toEqual([
+      ['user', 'cancel'],
+      ['doctor', 'changeDate'],
+    ]);
+    // The doctor's own proposal waits for the patient: a second one is refused.
+    expect((await propose()).status).toBe(400);
+  });
 });
 
 describe('doctor sockets', () => {

@@ -289,13 +289,21 @@ describe('the doctor socket reactions on a real socket server', () => {
     c.resetConvState();
   });
 
+  const REFUNDED = 'คนไข้ยกเลิกคำขอเลื่อนของคุณระบบได้คืนเงินให้คนไข้แทน';
+  // Ids are filled in per test: the doctor signs in anew before each.
+  const LISTS = ['reschedule list', 'requests {dr}'];
+  // A new time or a refund changes the booking itself: the calendar is built again.
+  const AND_CALENDAR = [...LISTS, 'consultations {dr}', 'appointments'];
   it.each([
-    ['changeDate', 'user', ['สมชาย ขอเลื่อนนัดหมาย'], 2, true],
-    ['changeDate', 'user', [], null, false],
-    ['cancelRequest', 'user', ['คนไข้ยกเลิกคำขอเลื่อน'], null, true],
-    ['confirm', 'user', ['คนไข้ตอบรับคำขอนัดเลื่อนนัดหมายคุณแล้ว'], 1, true],
-    ['refundTele', 'user', ['คนไข้ยกเลิกคำขอเลื่อนของคุณระบบได้คืนเงินให้คนไข้แทน'], null, true],
-    ['confirm', 'doctor', [], null, true],
+    ['changeDate', 'user', ['สมชาย ขอเลื่อนนัดหมาย'], 2, LISTS],
+    ['changeDate', 'user', [], null, ['reschedule list']],
+    ['cancelRequest', 'user', ['คนไข้ยกเลิกคำขอเลื่อน'], null, LISTS],
+    ['confirm', 'user', ['คนไข้ตอบรับคำขอนัดเลื่อนนัดหมายคุณแล้ว'], 1, AND_CALENDAR],
+    ['refundTele', 'user', [REFUNDED], null, AND_CALENDAR],
+    // A booking paid by card or by transfer is refunded in the patient app's other words.
+    ['refundCash', 'user', [REFUNDED], null, AND_CALENDAR],
+    ['refundTransfer', 'user', [REFUNDED], null, AND_CALENDAR],
+    ['confirm', 'doctor', [], null, LISTS],
   ])('reschedule answer %s from %s', async (action, fromTo, told, tab, reloads) => {
     const r = stubRequests();
     vi.mocked(r.getDoctorUpdateAppointmentAfterPaymentByDoctor).mockImplementation(async () => {
@@ -312,7 +320,10 @@ describe('the doctor socket reactions on a real socket server', () => {
       Action: action,
       ConverId: converId,
     });
-    await settlesTo(() => calls, reloads ? ['reschedule list', `requests ${drId}`] : ['reschedule list']);
+    await settlesTo(
+      () => calls,
+      reloads.map((c) => c.replace('{dr}', drId)),
+    );
     expect(alerts.map((a) => a.message)).toEqual(told);
     r.setIndexBottomnavigationbar(0);
     alerts[0]?.confirm?.(true);

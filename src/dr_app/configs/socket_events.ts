@@ -262,7 +262,10 @@ const RESCHEDULE_ANSWERS: Readonly<Record<string, (p: Payload) => void>> = {
     ui.alert(DR_SOCKET_TEXT.patientTookMove, (v) => {
       if (v) requests().setIndexBottomnavigationbar(HOME_TAB.appointments);
     }),
+  // The patient's app names the refund by how the booking was paid; each is the same news here.
   refundTele: () => ui.alert(DR_SOCKET_TEXT.patientRefunded),
+  refundCash: () => ui.alert(DR_SOCKET_TEXT.patientRefunded),
+  refundTransfer: () => ui.alert(DR_SOCKET_TEXT.patientRefunded),
 };
 
 /** A step that found no first match: the handler ends there, without its later reloads. */
@@ -283,7 +286,15 @@ const rescheduleAnswer: DoctorSocketHandler = async (_ctx, p) => {
     }
   }
   await r.getUserRequest(profileId());
+  // The booking moved or is gone: the calendar, which never reloads itself, follows it.
+  if (text(p.FromTo) === 'user' && BOOKING_CHANGED.has(text(p.Action))) {
+    await consultations().getConvData(profileId());
+    await consultations().getAppointmentConv();
+  }
 };
+
+/** The patient's answers after which the booking has a new time or is cancelled. */
+const BOOKING_CHANGED = new Set(['confirm', 'refundTele', 'refundCash', 'refundTransfer']);
 
 const printed =
   (event: string): DoctorSocketHandler =>

@@ -14,6 +14,8 @@ interface Options {
   failing?: string;
   workingId?: number | null;
   working?: boolean;
+  /** The named call never answers. */
+  hanging?: string;
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -26,6 +28,7 @@ function harness({
   failing,
   workingId = 31,
   working = false,
+  hanging,
 }: Options = {}) {
   const calls: string[] = [];
   const failed: unknown[] = [];
@@ -36,6 +39,7 @@ function harness({
   const step = async (name: string, detail = '') => {
     calls.push(detail === '' ? name : `${name} ${detail}`);
     if (name === failing) throw new ServerError(`${name} failed`, 500);
+    if (name === hanging) await new Promise(() => undefined);
   };
   const record = UserSignInModel.create({ id: 12, role, token: 'tok', isSignIn: true });
   const deps: HomeDoctorDeps = {
@@ -129,16 +133,18 @@ const START = [
   'notifyPermission',
   'sockets Doctor 12',
   'session',
+  // The working-time dialog's own read goes out once the session is in; the dialog opens as soon
+  // as its answer is (with these fakes, two steps later), not after the lists.
+  'lastWorking',
   'permissions',
   'push',
+  'working dialog false',
   'crash',
   'convData 12',
   'lastWorking',
   'moves',
   'articles 12',
   'requests 12',
-  'lastWorking',
-  'working dialog false',
   'chatList 12',
   'presentChat',
 ];
@@ -162,6 +168,14 @@ describe('the start sequence', () => {
     home.open();
     await flush();
     expect(calls).toEqual(want);
+  });
+
+  it('opens the working-time dialog while the lists are still loading', async () => {
+    const { home, calls } = harness({ hanging: 'convData' });
+    home.open();
+    await flush();
+    expect(calls).toContain('working dialog false');
+    expect(calls.at(-1)).toBe('convData 12');
   });
 
   it('goes on without a profile when it cannot be read, logging it once', async () => {

@@ -110,13 +110,17 @@ export class HomeDoctorState extends ChangeNotifier {
     await device.askNotificationPermission();
     device.openSockets(rec.role ?? '', String(rec.id ?? ''));
     await device.setUserProfile();
+    // The working-time dialog needs only the profile and the session: it is asked for now,
+    // beside the steps below, instead of after all of them. A failure still stops the start here.
+    const dialog = doctor.getLastWorkingTime().then((working) => this.workingDialog(working));
+    dialog.catch(() => undefined);
     await device.askRuntimePermissions();
     await device.initOneSignal();
     await device.initializeCrashReports();
     await this.loadData();
     const drId = doctor.doctorProfile?.drId;
     if (drId !== undefined) await this.deps.requests.getUserRequest(String(drId));
-    this.workingDialog(await doctor.getLastWorkingTime());
+    await dialog;
     // The present chat is found in the chat list, so it is built once the list is in.
     if (drId !== undefined) {
       const { chats } = this.deps;
