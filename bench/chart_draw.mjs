@@ -3,7 +3,8 @@
 // until its chart has drawn (reading the list included), and Week, Month and Year from the tap
 // on their tab, each against a bare ECharts page drawing a line of the same number of points in
 // a box of the same size (loading the library included, for Today). Production builds, taken
-// by turns at the same CPU slowdown.
+// by turns at the same CPU slowdown. Also the JS heap once the Year tab has drawn (after a
+// collection), against its budget, with the bare page's after its Year line for reference.
 // The stand-in and the app run on a port block of their own, so no demo lock is needed:
 //   npm run bench:chart [-- --runs 5 --cpu 4]
 // A benchmark (also part of `npm run bench`), never in CI.
@@ -11,6 +12,7 @@ import {
   PHONE,
   arg,
   launch,
+  median,
   openFamilyWatch,
   report,
   signInToFamilyWatch,
@@ -22,6 +24,16 @@ const runs = arg('runs', 5);
 const cpu = arg('cpu', 4);
 const BUDGETS = [1.5, 1.15, 1.15, 1.15];
 const TAB_NAMES = ['Today', 'Week', 'Month', 'Year'];
+const HEAP_BUDGET_MB = 12;
+
+/** The page's JS heap in use after a full collection, in MB. */
+async function heapMb(ctx, page) {
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
 
 // The card's loading cover gone: an empty chart drawn while the year still loads does not count.
 const drawnChart = (tab) =>
@@ -52,7 +64,7 @@ async function appPass(ctx, page) {
     points.push(Number(await card.getAttribute('data-points')));
     if (tab === 0) width = await card.evaluate((el) => el.getBoundingClientRect().width);
   }
-  return { ms, points, width };
+  return { ms, points, width, heap: await heapMb(ctx, page) };
 }
 
 /** The bare page drawing each tab's number of points; the library loads anew for Today only. */
@@ -68,7 +80,7 @@ async function barePass(ctx, page, bare, points, width) {
     await page.evaluate(() => (document.body.dataset.drawn = 'false'));
     ms.push(await timed(page, () => page.click('#go'), 'body[data-drawn="true"]'));
   }
-  return ms;
+  return { ms, heap: await heapMb(ctx, page) };
 }
 
 const {
@@ -96,15 +108,22 @@ try {
   await barePass(bareCtx, barePage, bare, warm.points, warm.width);
   const measured = [[], [], [], []];
   const base = [[], [], [], []];
+  const heaps = [];
+  const bareHeaps = [];
   let last = warm;
   for (let i = 0; i < runs; i++) {
     last = await appPass(appCtx, app);
-    const b = await barePass(bareCtx, barePage, bare, last.points, last.width);
+    const { ms: b, heap } = await barePass(bareCtx, barePage, bare, last.points, last.width);
     for (let tab = 0; tab < 4; tab++) {
       measured[tab].push(last.ms[tab]);
       base[tab].push(b[tab]);
     }
-    console.error(`round ${i + 1}/${runs}: app ${last.ms.join(' / ')} ms, bare ${b.join(' / ')} ms`);
+    heaps.push(last.heap);
+    bareHeaps.push(heap);
+    console.error(
+      `round ${i + 1}/${runs}: app ${last.ms.join(' / ')} ms, bare ${b.join(' / ')} ms; ` +
+        `heap after Year ${last.heap.toFixed(1)} MB, bare ${heap.toFixed(1)} MB`,
+    );
   }
   await browser.close();
   let over = 0;
@@ -112,6 +131,14 @@ try {
     const name = `heart rate over a year, ${TAB_NAMES[tab]} (${last.points[tab]} points), cpu ${cpu}x, against bare ECharts`;
     if (!report(name, measured[tab], base[tab], BUDGETS[tab])) over++;
   }
+  const heap = median(heaps);
+  const heapOk = heap <= HEAP_BUDGET_MB;
+  if (!heapOk) over++;
+  console.log(
+    `${heapOk ? 'ok  ' : 'SLOW'} JS heap after the Year tab: ${heap.toFixed(1)} MB ` +
+      `(min ${Math.min(...heaps).toFixed(1)}, max ${Math.max(...heaps).toFixed(1)}; ` +
+      `the bare chart page ${median(bareHeaps).toFixed(1)} MB) (budget ${HEAP_BUDGET_MB} MB)`,
+  );
   process.exitCode = over ? 1 : 0;
 } finally {
   stop();
