@@ -1,47 +1,33 @@
 /** The doctor's appointments tab: today's booked appointments as cards, and the calendar. */
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { chevronBack, eyeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { readProvider, useProvider } from '../../../app/root_providers';
-import { navigation } from '../../../core/navigation';
+import { useProvider } from '../../../app/root_providers';
 import { log } from '../../../platform/logger/logger';
 import { currentLocale } from '../../../translations/i18n';
 import { errorName } from '../../../utils/app_error';
 import { AppBarComponent } from '../../../widgets/app_bar_component';
 import { ConversationProvider, type AppointmentModel } from '../../provider/conversation_provider';
-import { PatientsProvider } from '../../provider/patient_provider';
 import { RequestProvider } from '../../provider/request_provider';
-import { WidgetProvider } from '../../provider/widget_provider';
+import { APPOINTMENT_TAB, WidgetProvider, type AppointmentTab } from '../../provider/widget_provider';
 import { APPOINTMENT_TEXT, DR_TEXT } from '../../utils/texts';
 import { selectDialogChangeTimeBooking, showAlertDialog } from '../../widgets/doctor_dialogs';
 import { DisplayImage } from '../../widgets/display_image';
 import { DrawerButton } from '../../widgets/drawer_button';
-import { NotesSheet } from '../patients/patients_detail_page';
-import { proposeNewTime, setDialogBookingNow, withdrawProposal } from './appointment_actions';
+import { proposeNewTime, withdrawProposal } from './appointment_actions';
 import { DetailWidget } from './appointment_detail_dialog';
 import { appointmentPeers } from './appointment_peers';
 import { appointmentPictureUrl, cardTimeText, patientRows, rescheduleSection } from './appointment_rules';
 import { ListAppoitMentPage } from './list_appointment_page';
+import type { AppointmentPageState } from './appointment_page_state';
+import { useAppointmentPage } from './use_appointment_page';
 import '../patients/patients.css';
 import '../../widgets/doctor.css';
 import './appointment.css';
 
-const SWIPE_PX = 50;
-
 /** Calendar items whose patient record is being fetched. */
 const fetching = new WeakSet<AppointmentModel>();
-
-/** The notes sheet opens at once and follows the patient's notes as they arrive. */
-function showNotes(userId: string): void {
-  const patients = readProvider(PatientsProvider);
-  patients.clearPatientsNote(userId);
-  navigation.showDialog<void>(() => <NotesSheet userId={userId} />, {
-    sheet: true,
-    cssClass: 'dr-psheet-frame',
-  });
-  patients.getPatientsNote(userId).catch((e: unknown) => log.warn('patient notes:', errorName(e)));
-}
 
 /** Nothing, the button "ขอเลื่อนนัด", or the doctor's open proposal with the patient's time left. */
 export function RescheduleSectionView({ item }: { item: AppointmentModel }) {
@@ -104,10 +90,12 @@ export function AppointmentCard({
   item,
   index,
   list,
+  page,
 }: {
   item: AppointmentModel;
   index: number;
   list: readonly AppointmentModel[];
+  page: AppointmentPageState;
 }) {
   const { t } = useTranslation();
   const consultations = useProvider(ConversationProvider);
@@ -170,7 +158,11 @@ export function AppointmentCard({
                   <DetailWidget key={r.label} row={r} />
                 ))}
               </div>
-              <button type="button" className="dr-appt-notes-link" onClick={() => showNotes(item.userId)}>
+              <button
+                type="button"
+                className="dr-appt-notes-link"
+                onClick={() => page.showNotes(item.userId)}
+              >
                 <IonIcon icon={eyeOutline} /> {APPOINTMENT_TEXT.viewNotes}
               </button>
               <RescheduleSectionView item={item} />
@@ -182,7 +174,7 @@ export function AppointmentCard({
   );
 }
 
-function TodayList() {
+function TodayList({ page }: { page: AppointmentPageState }) {
   const { t } = useTranslation();
   const consultations = useProvider(ConversationProvider);
   useProvider(RequestProvider);
@@ -196,23 +188,24 @@ function TodayList() {
           item={a}
           index={i}
           list={today}
+          page={page}
         />
       ))}
     </div>
   );
 }
 
+const TABS: readonly [AppointmentTab, string][] = [
+  [APPOINTMENT_TAB.today, 'txt_today'],
+  [APPOINTMENT_TAB.month, 'txt_this_month'],
+];
+
 export function AppointmentPage() {
   const { t } = useTranslation();
   const widgets = useProvider(WidgetProvider);
-  const [tab, setTab] = useState<number>(() => widgets.initialIndexTab);
+  const page = useAppointmentPage();
+  const { tab } = page.view;
   const swipeFrom = useRef<number | null>(null);
-  useEffect(() => {
-    void setDialogBookingNow(appointmentPeers()).catch((e: unknown) =>
-      log.warn('paid booking:', errorName(e)),
-    );
-  }, []);
-  const tabs = ['txt_today', 'txt_this_month'];
   return (
     <>
       <AppBarComponent
@@ -224,14 +217,14 @@ export function AppointmentPage() {
       <IonContent className="dr-appt-page" scrollY={false}>
         <div className="dr-appt-stage">
           <div className="dr-appt-tabs" role="tablist">
-            {tabs.map((k, i) => (
+            {TABS.map(([i, k]) => (
               <button
                 type="button"
                 role="tab"
                 key={k}
                 className="dr-appt-tab"
                 aria-selected={tab === i}
-                onClick={() => setTab(i)}
+                onClick={() => page.chooseTab(i)}
               >
                 {t(k)}
               </button>
@@ -246,11 +239,14 @@ export function AppointmentPage() {
             onPointerUp={(e) => {
               const from = swipeFrom.current;
               swipeFrom.current = null;
-              if (from === null || Math.abs(e.clientX - from) < SWIPE_PX) return;
-              setTab(e.clientX < from ? 1 : 0);
+              page.swipe(from, e.clientX);
             }}
           >
-            {tab === 0 ? <TodayList /> : <ListAppoitMentPage key={widgets.dateSelectNow.getTime()} />}
+            {tab === APPOINTMENT_TAB.today ? (
+              <TodayList page={page} />
+            ) : (
+              <ListAppoitMentPage key={widgets.dateSelectNow.getTime()} />
+            )}
           </div>
         </div>
       </IonContent>
