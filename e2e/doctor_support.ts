@@ -22,11 +22,12 @@ export async function openDoctorHome(
     if (l) await window.halvinTest!.platform.kv.setString('app_language', l);
   }, lang ?? null);
   await page.reload();
-  await expect(page.getByRole('tab')).toHaveCount(5);
+  // The working dialog has tabs of its own: the home's five are counted once it is closed.
   const working = page.getByRole('dialog', { name: lang === 'en' ? 'Set your working time' : 'ตั้งเวลารับงาน' });
-  await expect(working).toBeVisible();
+  await expect(working).toBeVisible({ timeout: 30_000 });
   await page.mouse.click(5, 5);
   await expect(working).toBeHidden();
+  await expect(page.getByRole('tab')).toHaveCount(5);
 }
 
 /** The seeded doctor's home; answers the doctor's sign-in record. */

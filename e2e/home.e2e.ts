@@ -112,11 +112,9 @@ test('the demo patient reaches home, and the dashboard asks the back end in its 
     '/api/sosapi/getPairDeviceList',
     '/api/sosapi/getLogSosListPagi',
   ];
-  const ahead = [
-    '/api/sosapi/getPairSmartwatchList',
-    '/api/smartwatch_cn_api/getCN_LogSpo2',
-    '/Account/GetUserId',
-  ];
+  // The watch list goes out with the silent sign-in, ahead of the load's first call. Its blood
+  // oxygen waits for that list's answer, which may come after the load has begun.
+  const ahead = ['/api/sosapi/getPairSmartwatchList', '/Account/GetUserId'];
   for (const order of [readings, sleepReading, readiness, dashboard, ahead])
     expect(
       inOrder(

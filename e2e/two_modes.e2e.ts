@@ -184,8 +184,29 @@ async function payOnGateway(page: Page, outcome: 'ชำระเงิน / Pay
   await webView.frameLocator('iframe').getByRole('button', { name: outcome }).click();
 }
 
+/** A one-pixel PNG, a picture every browser decodes. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Sends one picture from the chat's gallery button. */
+async function sendPicture(p: Page, name: string): Promise<void> {
+  // While the text field has the focus, the composer shows only its done-typing arrow.
+  await p.getByTestId('chat-input').blur();
+  const chooser = p.waitForEvent('filechooser');
+  await p.getByTestId('chat-pictures-pick').click();
+  await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer: PNG }]);
+}
+
+/** How many pictures of the other side's messages have loaded in this chat. */
+const picturesFromOtherSide = (p: Page) =>
+  p
+    .locator('[data-testid="chat-row"][data-own="false"] img')
+    .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length);
+
 test.describe('instant video', () => {
-  test('asked, accepted, paid on the gateway, talked in chat and meeting, ended: both sides agree', async ({
+  test('asked, accepted, paid on the gateway, talked in chat (text and pictures) and meeting, ended: both sides agree', async ({
     page,
     browser,
     request,
@@ -249,6 +270,11 @@ test.describe('instant video', () => {
       'false',
       { timeout: 20_000 },
     );
+    // A picture each way: the other side's copy is there and decodes.
+    await sendPicture(page, 'rash.png');
+    await expect.poll(() => picturesFromOtherSide(doctor), { timeout: 20_000 }).toBe(1);
+    await sendPicture(doctor, 'advice.png');
+    await expect.poll(() => picturesFromOtherSide(page), { timeout: 20_000 }).toBe(1);
     await page.screenshot({ path: test.info().outputPath('patient-talk.png') });
     await doctor.screenshot({ path: test.info().outputPath('doctor-talk.png') });
 

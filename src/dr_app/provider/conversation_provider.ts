@@ -18,6 +18,7 @@ import type { MeetingClient, MeetingOptions } from '../../platform/meeting/meeti
 import { bareToken, loggingMeetingListener } from '../../providers/consultation_meeting';
 import { currentLocale, tr } from '../../translations/i18n';
 import { errorName } from '../../utils/app_error';
+import { showError } from '../../utils/error_reporter';
 import type { PatientsModel } from '../models/patients/patients_model';
 import { conversationModelFromJson, type ConversationModel } from '../models/request_model';
 import { ConversationService } from '../services/conversation_service';
@@ -339,7 +340,10 @@ export class ConversationProvider extends ChangeNotifier {
         await this.peers.getUserRequest(String(drId));
         await this.peers.presentChatRequest();
         if (generation === this.generation) this.setAppointmentsDMY();
-      })().catch((e: unknown) => log.warn('after the talk time began:', errorName(e)));
+      })().catch((e: unknown) => {
+        log.warn('after the talk time began:', errorName(e));
+        if (generation === this.generation) showError(e);
+      });
     }, FOLLOW_UP_MS);
     this.followUps.add(t);
   }

@@ -196,6 +196,35 @@ describe('request state over time', () => {
     expect(alerts).toEqual(['หมดเวลาชำระเงิน']);
   });
 
+  it('says a failed auto-cancel and keeps the request, without the payment-time alert', async () => {
+    session.sessionUserId = '7';
+    const shown: string[] = [];
+    setErrorReporter({ snack: (text) => (shown.push(text), null) });
+    try {
+      const { p, alerts } = providerWith({
+        convos: [
+          {
+            convoId: 5,
+            drId: 7,
+            userId: '3',
+            convoDoctorAccept: true,
+            convoNoteAccept: 'doctor confirmed',
+            convoDateTime: '2026-12-27T09:00:00',
+            convoDateAppointment: '2026-12-28T10:00:00',
+            convoDateDrAccept: '2026-12-27T10:00:00',
+          },
+        ],
+      });
+      p.conversationService.updateAcceptConv = () =>
+        Promise.reject(new Error('Failed To Get Form Server : 500'));
+      await p.getUserRequest('7');
+      await vi.advanceTimersByTimeAsync(10 * 60_000 + 1000);
+      expect([shown.length, alerts, p.newRequests.map((r) => r.convoId)]).toEqual([1, [], [5]]);
+    } finally {
+      setErrorReporter(null);
+    }
+  });
+
   it('keeps an expired unanswered request with "00:00" and sends nothing', async () => {
     const open = {
       convoId: 6,

@@ -363,6 +363,7 @@ export class RequestProvider extends ChangeNotifier {
       );
     } catch (e) {
       log.warn('auto-cancel failed:', errorName(e));
+      if (generation === this.generation) showError(e);
       return;
     }
     if (generation !== this.generation) return;
@@ -374,6 +375,7 @@ export class RequestProvider extends ChangeNotifier {
       await this.getUserRequest(doctorSession.sessionUserId);
     } catch (e) {
       log.warn('reload after auto-cancel failed:', errorName(e));
+      if (generation === this.generation) showError(e);
     }
   }
 

@@ -6,8 +6,12 @@ import { APIService2 } from '../../../services/api_service2';
 let apiService: APIService2 | null = null;
 
 export class FriendProvider extends ChangeNotifier {
-  friendList: FriendModel[] = [];
+  private list: readonly FriendModel[] = [];
   private generation = 0;
+
+  get friendList(): readonly FriendModel[] {
+    return this.list;
+  }
 
   /** A failure goes to the caller and leaves the list as it was. */
   async loadFriends(userId: string): Promise<void> {
@@ -15,12 +19,17 @@ export class FriendProvider extends ChangeNotifier {
     apiService ??= new APIService2();
     const list = await apiService.getFriend(userId);
     if (gen !== this.generation) return;
-    this.friendList = list;
-    this.notifyListeners();
+    this.update(list);
   }
 
   reset(): void {
     this.generation++;
-    this.friendList = [];
+    this.list = [];
+  }
+
+  /** The one place the list changes: store, then tell the listeners once. */
+  private update(list: readonly FriendModel[]): void {
+    this.list = list;
+    this.notifyListeners();
   }
 }
