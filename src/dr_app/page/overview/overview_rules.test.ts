@@ -76,6 +76,13 @@ describe('the overview figures', () => {
     );
     // One consultation is "1 time", not "1 times".
     expect(once[0].map((l) => l.value).slice(1, 3)).toEqual(['1 <txt_time_one>', '1 <txt_time_one>']);
+    // And one case is "1 case".
+    expect(once[1].map((l) => l.value)).toEqual([
+      '1 <txt_overview_case_one>',
+      '1 <txt_overview_case_one>',
+      '1 <txt_overview_case_one>',
+      '0 <txt_overview_case>',
+    ]);
     expect(after[1].map((l) => `${l.label}${l.value}`)).toEqual([
       '<txt_today> :0 <txt_overview_case>',
       '<txt_overview_total> :370 <txt_overview_case>',

@@ -70,7 +70,7 @@ export interface OverviewFigures {
 /** Tile 0 (consultations and income) and tile 1 (cases by status), translated. */
 export function tileLines(f: OverviewFigures, t: Translate): [TileLine[], TileLine[]] {
   const times = (n: number | string) => `${n} ${t(Number(n) === 1 ? 'txt_time_one' : 'txt_times')}`;
-  const cases = t('txt_overview_case');
+  const cases = (n: string) => `${n} ${t(Number(n) === 1 ? 'txt_overview_case_one' : 'txt_overview_case')}`;
   const total = `${t('txt_overview_total')} :`;
   const today = `${t('txt_today')} :`;
   return [
@@ -82,10 +82,10 @@ export function tileLines(f: OverviewFigures, t: Translate): [TileLine[], TileLi
       { label: total, value: f.incomeTotal === null ? '0฿' : `${plainDecimal(f.incomeTotal.yValue)}฿` },
     ],
     [
-      { label: today, value: `${f.todayCaseCount} ${cases}` },
-      { label: total, value: `${f.totalCaseCount} ${cases}` },
-      { label: `${t('txt_overview_accept')} :`, value: `${f.acceptedCaseCount} ${cases}` },
-      { label: `${t('txt_overview_cancel')} :`, value: `${f.declinedCaseCount} ${cases}` },
+      { label: today, value: cases(f.todayCaseCount) },
+      { label: total, value: cases(f.totalCaseCount) },
+      { label: `${t('txt_overview_accept')} :`, value: cases(f.acceptedCaseCount) },
+      { label: `${t('txt_overview_cancel')} :`, value: cases(f.declinedCaseCount) },
     ],
   ];
 }
