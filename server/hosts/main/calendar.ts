@@ -379,4 +379,36 @@ export const calendar: HostModule = {
       rmSync(mediaRoot, { recursive: true, force: true });
     });
   },
+
+  registerTestControl(mainApp: FastifyInstance, ctx: StandInContext) {
+    // A long log for the list tests, stored as the writers store it.
+    mainApp.post('/__test/notification-log', async (req) => {
+      const b = bodyObject(req);
+      const userId = wholeNumber(b.userId, 'userId');
+      const entries = b.entries;
+      if (!Array.isArray(entries) || entries.length > 2000)
+        throw badRequest('"entries" must be a list of at most 2000');
+      const add = ctx.db.prepare(
+        `INSERT INTO notification_log (obj_id, user_id, log_date, log_type, head, content, type_action, read_status)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      );
+      const rows = entries.map((e: unknown) => {
+        if (typeof e !== 'object' || e === null || Array.isArray(e))
+          throw badRequest('an entry must be an object');
+        const o = e as Record<string, unknown>;
+        return [
+          randomUUID().replace(/-/g, '').slice(0, 24),
+          userId,
+          requiredText(o, 'logDate', 40),
+          requiredText(o, 'logType', 80),
+          requiredText(o, 'head', 500),
+          requiredText(o, 'content', 2000),
+          requiredText(o, 'action', 80),
+          o.read === true ? 'read' : 'unread',
+        ] as const;
+      });
+      ctx.db.transaction(() => rows.forEach((r) => add.run(...r)))();
+      return envelope({ added: rows.length }, 'Log entries stored');
+    });
+  },
 };

@@ -1,8 +1,9 @@
 /**
- * A long conversation mounts only a window of its rows: every mounted bubble costs style, layout
- * and paint in each frame of a scroll, so a history of hundreds would scroll at a few frames a
- * second on a phone. The window slides by a step when the scroll nears one of its ends, and the
- * row the user is looking at stays where it was on screen when rows come or go above it.
+ * A long list mounts only a window of its rows: every mounted row costs style, layout and paint
+ * in each frame of a scroll, so a history of hundreds would scroll at a few frames a second on a
+ * phone. The window slides by a step when the scroll nears one of its ends, and the row the user
+ * is looking at stays where it was on screen when rows come or go above it. A chat opens at its
+ * newest row, at the bottom; a list read from the top (notifications, histories) opens there.
  */
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
@@ -13,10 +14,15 @@ export const ROW_STEP = 30;
 /** How near an end of the mounted rows (in pixels) the scroll moves the window on. */
 const EDGE_PX = 800;
 
-/** Where the window sits: following the newest record, or from a record kept by its key. */
-export type WindowAnchor = { kind: 'end' } | { kind: 'from'; key: string; lastFrom: number };
+/**
+ * Where the window sits: following the last record, at the first, or from a record kept by its
+ * key.
+ */
+export type WindowAnchor =
+  { kind: 'end' } | { kind: 'start' } | { kind: 'from'; key: string; lastFrom: number };
 
 export const AT_END: WindowAnchor = { kind: 'end' };
+export const AT_START: WindowAnchor = { kind: 'start' };
 
 export interface RowRange {
   from: number;
@@ -31,6 +37,7 @@ export interface RowRange {
 export function windowRange(keys: readonly string[], anchor: WindowAnchor, size = ROW_WINDOW): RowRange {
   const n = keys.length;
   if (anchor.kind === 'end') return { from: Math.max(0, n - size), to: n };
+  if (anchor.kind === 'start') return { from: 0, to: Math.min(n, size) };
   let from = keys.indexOf(anchor.key);
   if (from < 0) from = Math.min(anchor.lastFrom, n - 1);
   from = Math.max(0, Math.min(from, n - size));
@@ -66,9 +73,20 @@ interface Kept {
 const shownTop = (row: Element, scroller: HTMLElement) =>
   row.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
 
-/** The first row of `list` that shows in `scroller` (rows are in order: a binary search). */
-function firstShown(list: HTMLElement, scroller: HTMLElement): Kept | null {
-  const rows = list.children;
+export interface RowWindowOptions {
+  /** Where the window opens: at the last row (a chat, the default) or at the first. */
+  opensAt?: WindowAnchor;
+  /**
+   * The mounted rows in their order on screen, for a list whose rows are not all children of
+   * one element (a list in sections).
+   */
+  rowsOf?: (list: HTMLElement) => ArrayLike<Element>;
+}
+
+const childrenOf = (list: HTMLElement): ArrayLike<Element> => list.children;
+
+/** The first of `rows` that shows in `scroller` (rows are in order: a binary search). */
+function firstShown(rows: ArrayLike<Element>, scroller: HTMLElement): Kept | null {
   const top = scroller.getBoundingClientRect().top;
   let lo = 0;
   let hi = rows.length - 1;
@@ -83,12 +101,18 @@ function firstShown(list: HTMLElement, scroller: HTMLElement): Kept | null {
 }
 
 /**
- * The window over `keys` (oldest first) for a list drawn in `listRef` inside a scroller.
- * `onScroll` takes the scroller at each scroll; `toEnd` brings the window back to the newest
- * record (a new message, the down button).
+ * The window over `keys` (in their order on screen) for a list drawn in `listRef` inside a
+ * scroller. `onScroll` takes the scroller at each scroll; `toEnd` brings the window back to the
+ * last record (a new message, the down button).
  */
-export function useRowWindow(keys: readonly string[], listRef: RefObject<HTMLElement | null>) {
-  const [anchor, setAnchor] = useState<WindowAnchor>(AT_END);
+export function useRowWindow(
+  keys: readonly string[],
+  listRef: RefObject<HTMLElement | null>,
+  { opensAt = AT_END, rowsOf = childrenOf }: RowWindowOptions = {},
+) {
+  const [anchor, setAnchor] = useState<WindowAnchor>(opensAt);
+  const rowsRef = useRef(rowsOf);
+  rowsRef.current = rowsOf;
   const range = windowRange(keys, anchor);
   const rangeRef = useRef(range);
   rangeRef.current = range;
@@ -108,7 +132,7 @@ export function useRowWindow(keys: readonly string[], listRef: RefObject<HTMLEle
       const moved = shownTop(k.row, s) - k.top;
       if (Math.abs(moved) >= 1) s.scrollTop += moved;
     }
-    kept.current = firstShown(list, s);
+    kept.current = firstShown(rowsRef.current(list), s);
     // An older page came in while the user is at the top: show it.
     const first = keysRef.current[0];
     if (first !== oldest.current) {
@@ -122,7 +146,7 @@ export function useRowWindow(keys: readonly string[], listRef: RefObject<HTMLEle
     (s: HTMLElement) => {
       scroller.current = s;
       const list = listRef.current;
-      if (list) kept.current = firstShown(list, s);
+      if (list) kept.current = firstShown(rowsRef.current(list), s);
       const r = rangeRef.current;
       const n = keysRef.current.length;
       if (s.scrollTop < EDGE_PX && r.from > 0) setAnchor(earlier(keysRef.current, r));
@@ -135,4 +159,21 @@ export function useRowWindow(keys: readonly string[], listRef: RefObject<HTMLEle
   const toEnd = useCallback(() => setAnchor(AT_END), []);
 
   return { from: range.from, to: range.to, onScroll, toEnd };
+}
+
+/**
+ * The window of a list inside an `IonContent`: spread `contentProps` on the content so its
+ * scrolling moves the window.
+ */
+export function useContentRowWindow(
+  keys: readonly string[],
+  listRef: RefObject<HTMLElement | null>,
+  options?: RowWindowOptions,
+) {
+  const { from, to, onScroll } = useRowWindow(keys, listRef, options);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const onIonScroll = useCallback(() => {
+    void contentRef.current?.getScrollElement().then(onScroll);
+  }, [onScroll]);
+  return { from, to, contentProps: { ref: contentRef, scrollEvents: true, onIonScroll } };
 }

@@ -1,5 +1,6 @@
 /** Every consultation of the doctor, each with its time and status; it loads nothing itself. */
 import { IonContent } from '@ionic/react';
+import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useProvider } from '../../../app/root_providers';
 import { navigation } from '../../../core/navigation';
@@ -9,6 +10,7 @@ import type { ConversationModel } from '../../models/request_model';
 import { ConversationProvider } from '../../provider/conversation_provider';
 import { DisplayImage, patientPictureUrl } from '../../widgets/display_image';
 import { DrBackArrow } from '../../widgets/dr_back_arrow';
+import { AT_START, useContentRowWindow } from '../../../screens/chat/row_window';
 import { bookedAhead, checkStatus, historyTimes, labelText } from './request_detail_rules';
 import './request_detail.css';
 
@@ -49,6 +51,10 @@ export function HistoryConvScreen() {
   const { t } = useTranslation();
   useBackButton(BACK_PRIORITY.pushedOverHome, () => void navigation.pop());
   const { conversations } = useProvider(ConversationProvider);
+  const keys = useMemo(() => conversations.map((c, i) => String(c.convoId ?? `n${i}`)), [conversations]);
+  // A long history mounts only a window of its cards.
+  const listRef = useRef<HTMLDivElement>(null);
+  const { from, to, contentProps } = useContentRowWindow(keys, listRef, { opensAt: AT_START });
   return (
     <>
       <AppBarComponent
@@ -56,10 +62,12 @@ export function HistoryConvScreen() {
         titleColor="#000000"
         leading={<DrBackArrow color="#000000" label={t('txt_preview_back')} />}
       />
-      <IonContent className="dr-history">
-        {conversations.map((c) => (
-          <CardList key={c.convoId} c={c} />
-        ))}
+      <IonContent className="dr-history" {...contentProps}>
+        <div ref={listRef} data-testid="dr-history-list">
+          {conversations.slice(from, to).map((c, i) => (
+            <CardList key={keys[from + i]} c={c} />
+          ))}
+        </div>
       </IonContent>
     </>
   );

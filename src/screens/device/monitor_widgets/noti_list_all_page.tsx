@@ -7,6 +7,7 @@ import {
   notificationsOutline,
   trashOutline,
 } from 'ionicons/icons';
+import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useProvider } from '../../../app/root_providers';
 import { DateTime } from '../../../core/date_time';
@@ -22,6 +23,7 @@ import type { SosHistoryModel } from '../../../model/history_sos_model';
 import type { NotiListState } from './noti_list_state';
 import { NotiSosDialog } from './noti_sos_dialog';
 import { useNotiList } from './use_noti_list';
+import { AT_START, useContentRowWindow } from '../../../screens/chat/row_window';
 import './noti_list_all_page.css';
 
 function cardDate(entry: Loglist): string {
@@ -128,20 +130,19 @@ function CardNoti({ entry, leaving, onOpen }: { entry: Loglist; leaving: boolean
 
 function Section({
   entries,
-  all,
+  keyOf,
   state,
   testId,
 }: {
   entries: Loglist[];
-  all: readonly Loglist[];
+  keyOf: ReadonlyMap<Loglist, string>;
   state: NotiListState;
   testId: string;
 }) {
   return (
     <div className="noti-section" data-testid={testId}>
       {entries.map((entry) => {
-        const index = all.indexOf(entry);
-        const key = entryKey(entry, index);
+        const key = keyOf.get(entry)!;
         return (
           <CardNoti
             key={key}
@@ -155,6 +156,8 @@ function Section({
   );
 }
 
+const cardsOf = (list: HTMLElement) => list.querySelectorAll('[data-testid="noti-card"]');
+
 export function NotiListAllPage() {
   const { t } = useTranslation();
   const report = useProvider(ReportHalvin);
@@ -164,10 +167,23 @@ export function NotiListAllPage() {
   );
   useBackButton(BACK_PRIORITY.pushedOverHome, () => void navigation.pop());
   const log = report.notificationAll;
-  const all = log?.loglist ?? [];
   // Leaving cards stay in their section until the reload drops them, so they can shrink away.
-  const { today, earlier } = notiSections(log, DateTime.now());
-  const shown = (list: Loglist[]) => list.filter((e) => !state.view.hidden.has(entryKey(e, all.indexOf(e))));
+  const { today, earlier } = useMemo(() => notiSections(log, DateTime.now()), [log]);
+  const keyOf = useMemo(
+    () => new Map((log?.loglist ?? []).map((e, i) => [e, entryKey(e, i)] as const)),
+    [log],
+  );
+  const keys = useMemo(() => [...today, ...earlier].map((e) => keyOf.get(e)!), [today, earlier, keyOf]);
+  // A long log mounts only a window of its cards, over both sections in their order on screen.
+  const listRef = useRef<HTMLDivElement>(null);
+  const { from, to, contentProps } = useContentRowWindow(keys, listRef, {
+    opensAt: AT_START,
+    rowsOf: cardsOf,
+  });
+  const t0 = today.length;
+  const todayShown = today.slice(Math.min(from, t0), Math.min(to, t0));
+  const earlierShown = earlier.slice(Math.max(0, from - t0), Math.max(0, to - t0));
+  const shown = (list: Loglist[]) => list.filter((e) => !state.view.hidden.has(keyOf.get(e)!));
   const readAll = (
     <IonButton
       fill="solid"
@@ -184,13 +200,19 @@ export function NotiListAllPage() {
   return (
     <>
       <PageHeader title={t('halvin_notification')} onBack={() => void navigation.pop()} end={readAll} />
-      <IonContent className="noti-page" data-testid="noti-page">
-        <h3 className="noti-heading">{t('txt_today')}</h3>
-        {today.length > 0 && <Section entries={today} all={all} state={state} testId="noti-today" />}
-        {shown(today).length === 0 && <p className="noti-empty">{t('txt_noti_empty_today')}</p>}
-        {shown(earlier).length > 0 && <h3 className="noti-heading">{t('tele_yesterday')}</h3>}
-        {earlier.length > 0 && <Section entries={earlier} all={all} state={state} testId="noti-earlier" />}
-        {shown(earlier).length === 0 && <p className="noti-empty">{t('txt_no_notifications_today')}</p>}
+      <IonContent className="noti-page" data-testid="noti-page" {...contentProps}>
+        <div ref={listRef}>
+          <h3 className="noti-heading">{t('txt_today')}</h3>
+          {today.length > 0 && (
+            <Section entries={todayShown} keyOf={keyOf} state={state} testId="noti-today" />
+          )}
+          {shown(today).length === 0 && <p className="noti-empty">{t('txt_noti_empty_today')}</p>}
+          {shown(earlier).length > 0 && <h3 className="noti-heading">{t('tele_yesterday')}</h3>}
+          {earlier.length > 0 && (
+            <Section entries={earlierShown} keyOf={keyOf} state={state} testId="noti-earlier" />
+          )}
+          {shown(earlier).length === 0 && <p className="noti-empty">{t('txt_no_notifications_today')}</p>}
+        </div>
       </IonContent>
     </>
   );

@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider } from '../../../app/root_providers';
 import { settings } from '../../../app/settings';
@@ -15,6 +16,7 @@ import {
   historyDateText,
   historyStatus,
 } from '../widget/card_rules';
+import { AT_START, useContentRowWindow } from '../../chat/row_window';
 import '../telemedicine.css';
 
 function HistoryCard({ c }: { c: ConversationModel }) {
@@ -60,14 +62,19 @@ export function HistoryDoctor() {
   const { t } = useTranslation();
   const conv = useWatch(readProvider(ConversationNewProvider));
   useWatch(readProvider(DoctorProvider));
-  const list = [...conv.conversations].sort(byRequestTimeNewestFirst);
+  const conversations = conv.conversations;
+  const list = useMemo(() => [...conversations].sort(byRequestTimeNewestFirst), [conversations]);
+  const keys = useMemo(() => list.map((c, i) => String(c.convoId ?? `n${i}`)), [list]);
+  // A long history mounts only a window of its cards.
+  const listRef = useRef<HTMLDivElement>(null);
+  const { from, to, contentProps } = useContentRowWindow(keys, listRef, { opensAt: AT_START });
   return (
     <>
       <PageHeader title={t('tele_Doctor_history')} headerClass="telemed-white-header" />
-      <IonContent>
-        <div className="history-list" data-testid="history-list">
-          {list.map((c, i) => (
-            <HistoryCard key={c.convoId ?? `n${i}`} c={c} />
+      <IonContent {...contentProps}>
+        <div className="history-list" data-testid="history-list" ref={listRef}>
+          {list.slice(from, to).map((c, i) => (
+            <HistoryCard key={keys[from + i]} c={c} />
           ))}
         </div>
       </IonContent>
