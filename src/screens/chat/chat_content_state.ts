@@ -3,22 +3,10 @@
  * consultation's end. The history itself lives in `ChatContentProvider`; the pieces of the app
  * come in through `deps`, so tests drive the state with the real stand-in and fakes.
  */
-import { ChangeNotifier } from '../../core/change_notifier';
-import { DateTime } from '../../core/date_time';
-import {
-  buildChatRecord,
-  chatTimestamp,
-  isConsultationChat,
-  isGroupId,
-  receiverIdOf,
-  type MediaType,
-} from '../../model/chat_record';
+import { isConsultationChat, isGroupId, receiverIdOf } from '../../model/chat_record';
 import type { CountDownModel } from '../../model/telemedicine_model/count_down_model';
-import { ScreenLife } from '../../core/screen_life';
-import type { ChatConnection, ChatConnectionEvents } from '../../providers/chat_connection';
-import type { ChatContentProvider } from '../../providers/chat_content_provider';
-import { recordMediaPath } from './bubble_rules';
 import { BUSY_SUFFIX, callMessage, openingCallOf } from './call_rules';
+import { ChatRoomState, type ChatRoomDeps, type ChatRoomView, type RecordSender } from './chat_room_state';
 
 /** The title of a conversation that was closed: no call, leave, member or composer. */
 export const CLOSED_CONVERSATION = 'การพูดคุยถูกปิดแล้ว';
@@ -77,59 +65,58 @@ export interface ChatCalls {
   warn(what: string, e: unknown): void;
 }
 
-export interface ChatContentDeps {
+export interface ChatContentDeps extends ChatRoomDeps {
   calls: ChatCalls;
-  content: ChatContentProvider;
   talk: Talk;
   loginRecord(): Promise<OwnProfile | null>;
   /** The profile's user name, for the first message of a consultation. */
   profileName(): Promise<string>;
-  connect(chatId: string, ownId: string, events: ChatConnectionEvents): ChatConnection;
-  wakeLock: { enable(): Promise<void>; disable(): Promise<void> };
   /** The main health host's address of a picture path. */
   pictureUrl(path: string): string;
   /** Closes this screen when it is on top. */
   closeSelf(): void;
-  /** A short notice in words. */
-  say(key: string): void;
-  now?: () => DateTime;
   /** How long the first consultation message waits for the connection. */
   connectWaitMs?: number;
 }
 
-export interface ChatContentView {
+export interface ChatContentView extends ChatRoomView {
   ownPicture: string;
   ownName: string;
   ownEmail: string;
-  text: string;
   atBottom: boolean;
-  offline: boolean;
   uploading: boolean;
 }
 
-export class ChatContentState extends ChangeNotifier {
-  view: ChatContentView = {
-    ownPicture: '',
-    ownName: '',
-    ownEmail: '',
-    text: '',
-    atBottom: true,
-    offline: false,
-    uploading: false,
-  };
-  private connection: ChatConnection | null = null;
-  private readonly life = new ScreenLife();
+export class ChatContentState extends ChatRoomState<ChatContentView> {
   private timedOut = false;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly onTalk = () => this.checkTimeout();
   private profile: Promise<OwnProfile | null> = Promise.resolve(null);
-  private calling = false;
 
   constructor(
     readonly args: ChatContentArgs,
     private readonly deps: ChatContentDeps,
   ) {
-    super();
+    super(
+      {
+        roomId: args.chatId,
+        senderId: args.senderId,
+        partnerId: args.receiverId,
+        recordReceiverId: receiverIdOf(args.receiverId),
+        readOnly: false,
+        givesBackRefused: false,
+      },
+      deps,
+      {
+        ownPicture: '',
+        ownName: '',
+        ownEmail: '',
+        text: '',
+        atBottom: true,
+        offline: false,
+        uploading: false,
+      },
+    );
   }
 
   get isGroup(): boolean {
@@ -146,17 +133,10 @@ export class ChatContentState extends ChangeNotifier {
     return !this.isClosedConversation && c !== null && c.timeText !== '00:00';
   }
 
-  private update(change: Partial<ChatContentView>): void {
-    if (this.life.closed) return;
-    this.view = { ...this.view, ...change };
-    this.notifyListeners();
-  }
-
   open(): void {
-    this.life.open();
+    this.openRoom();
     this.timedOut = false;
     this.deps.talk.addListener(this.onTalk);
-    void this.deps.wakeLock.enable();
     this.profile = this.initUserData();
     this.initSocket();
     void this.initChatHist();
@@ -164,13 +144,10 @@ export class ChatContentState extends ChangeNotifier {
   }
 
   close(): void {
-    this.life.close();
+    this.closeRoom();
     this.deps.talk.removeListener(this.onTalk);
     if (this.closeTimer !== null) clearTimeout(this.closeTimer);
     this.closeTimer = null;
-    void this.deps.wakeLock.disable();
-    this.connection?.close();
-    this.connection = null;
   }
 
   private async initUserData(): Promise<OwnProfile | null> {
@@ -187,20 +164,13 @@ export class ChatContentState extends ChangeNotifier {
     return rec;
   }
 
-  private initSocket(): void {
+  protected catchUp(): Promise<void> {
     const { chatId, senderId, receiverId } = this.args;
-    const content = this.deps.content;
-    this.connection = this.deps.connect(chatId, senderId, {
-      onRecord: (d) => {
-        content.addMsgToChatHist(d);
-        this.scrolledToBottom();
-      },
-      onRead: () => content.allReadMsg(),
-      // A first connection can come after the first page: what was said in between is fetched too.
-      onConnect: () => void content.catchUp(chatId, senderId, receiverId),
-      onRefused: () => this.deps.say('txt_chat_refused'),
-      onChange: () => this.update({ offline: this.connection !== null && !this.connection.connected }),
-    });
+    return this.deps.content.catchUp(chatId, senderId, receiverId);
+  }
+
+  protected recordSender(): RecordSender {
+    return { name: this.view.ownName, picture: this.view.ownPicture };
   }
 
   /** Loads the history; a consultation whose history is empty gets its first message. */
@@ -233,14 +203,8 @@ export class ChatContentState extends ChangeNotifier {
    * token, then the waiting screen (not for a group) and the call message. A failed request
    * stops the call without a word; a second tap while one is on its way does nothing.
    */
-  async callMeeting(voice: boolean): Promise<void> {
-    if (this.calling || this.life.closed) return;
-    this.calling = true;
-    try {
-      await this.placeCall(voice);
-    } finally {
-      this.calling = false;
-    }
+  callMeeting(voice: boolean): Promise<void> {
+    return this.oneCall(() => this.placeCall(voice));
   }
 
   private async placeCall(voice: boolean): Promise<void> {
@@ -277,51 +241,8 @@ export class ChatContentState extends ChangeNotifier {
     this.sendMessage(mediaType, '', { speech: text });
   }
 
-  retryHistory(): void {
-    void this.initChatHist();
-  }
-
-  setText(text: string): void {
-    this.update({ text });
-  }
-
-  /**
-   * Builds and sends one record. The record shows when the server relays it back. Without a
-   * connection nothing goes out and the typed text stays; answers whether it was sent.
-   */
-  sendMessage(
-    mediaType: MediaType,
-    mediaPath: string | readonly string[],
-    opts: { speech?: string } = {},
-  ): boolean {
-    const { chatId, senderId, receiverId } = this.args;
-    const msg = opts.speech ?? this.view.text;
-    const record = buildChatRecord({
-      chatId,
-      mediaPath: recordMediaPath(mediaType, mediaPath),
-      mediaType,
-      profileImgPath: this.view.ownPicture,
-      msg,
-      senderId,
-      senderName: this.view.ownName,
-      receiverId: receiverIdOf(receiverId),
-      timestamp: chatTimestamp((this.deps.now ?? DateTime.now)()),
-    });
-    if (!this.connection?.send(record)) {
-      this.deps.say('txt_chat_not_sent');
-      return false;
-    }
-    if (opts.speech === undefined) this.update({ text: '' });
-    return true;
-  }
-
   sendText(): boolean {
     return this.sendMessage('', '');
-  }
-
-  /** A tap into the message field: the partner's messages are read. */
-  clickRead(): void {
-    this.connection?.clickRead(this.args.receiverId);
   }
 
   setAtBottom(atBottom: boolean): void {
@@ -330,17 +251,7 @@ export class ChatContentState extends ChangeNotifier {
 
   /** The list is at its end: the server's unread count goes. */
   scrolledToBottom(): void {
-    const { chatId, senderId, receiverId } = this.args;
-    this.deps.content.clearChatCount(chatId, senderId, receiverId);
-  }
-
-  /** Older history; a failure is told, the list stays. */
-  async pullOlder(): Promise<void> {
-    try {
-      await this.deps.content.loadOldChatContent(this.args.chatId);
-    } catch {
-      if (!this.life.closed) this.deps.say('txt_chat_older_failed');
-    }
+    this.clearUnread();
   }
 
   setUploading(uploading: boolean): void {

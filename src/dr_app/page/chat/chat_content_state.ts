@@ -4,13 +4,15 @@
  * The history lives in the doctor's `ChatContentProvider`; the app's pieces come in through
  * `deps`, so tests drive the state against the real stand-in.
  */
-import { ChangeNotifier } from '../../../core/change_notifier';
-import { DateTime } from '../../../core/date_time';
-import { ScreenLife } from '../../../core/screen_life';
-import { buildChatRecord, chatTimestamp, isGroupId, type MediaType } from '../../../model/chat_record';
-import type { ChatConnection, ChatConnectionEvents } from '../../../providers/chat_connection';
-import { recordMediaPath, UPLOAD_TYPE, type PickKind } from '../../../screens/chat/bubble_rules';
+import { isGroupId } from '../../../model/chat_record';
+import { UPLOAD_TYPE, type PickKind } from '../../../screens/chat/bubble_rules';
 import { callMessage } from '../../../screens/chat/call_rules';
+import {
+  ChatRoomState,
+  type ChatRoomDeps,
+  type ChatRoomView,
+  type RecordSender,
+} from '../../../screens/chat/chat_room_state';
 import type { RequestModel } from '../../models/request_model';
 import { NUTRITIONIST_ROLE } from '../../provider/doctor_session';
 import type { ChatContentProvider } from '../../provider/chat_provider/chat_content_provider';
@@ -32,10 +34,8 @@ export interface DrChatContentArgs {
   autoJoinMeeting: boolean;
 }
 
-export interface DrChatContentDeps {
+export interface DrChatContentDeps extends ChatRoomDeps {
   content: ChatContentProvider;
-  connect(roomId: string, ownId: string, events: ChatConnectionEvents): ChatConnection;
-  wakeLock: { enable(): Promise<void>; disable(): Promise<void> };
   readyRequests(): readonly RequestModel[];
   role(): string;
   /** How many present chats there are now, and a way to hear of changes. */
@@ -44,13 +44,10 @@ export interface DrChatContentDeps {
   joinMeeting(chatId: string): Promise<void>;
   /** Closes this page's own route and whatever is above it. */
   closeSelf(): void;
-  /** A short notice in words (a translation key). */
-  say(key: string): void;
   /** One attachment of the room: its address, null when the server refused the file; throws on failure. */
   upload(roomId: string, path: string, contentType: string): Promise<string | null>;
   /** The overlay that keeps the page still while files go up. */
   loading: { show(o?: { desc?: string }): void; dismiss(): void };
-  now?: () => DateTime;
   /** The partner's call ids; empty when the partner's app has none. Throws when the lookup fails. */
   opponentIds(userId: string): Promise<readonly unknown[]>;
   /** The one-button alert of the doctor mode. */
@@ -62,46 +59,41 @@ export interface DrChatContentDeps {
 /** Said of a partner whose app cannot take calls yet. */
 export const NOT_UPDATED_SUFFIX = ' ยังไม่ได้อัพเดทแอพพลิเคชั่นล่าสุด';
 
-export interface DrChatContentView {
-  text: string;
+export interface DrChatContentView extends ChatRoomView {
   atEnd: boolean;
-  offline: boolean;
   hideVideoIcon: boolean;
 }
 
-export class DrChatContentState extends ChangeNotifier {
-  view: DrChatContentView = { text: '', atEnd: true, offline: false, hideVideoIcon: true };
+export class DrChatContentState extends ChatRoomState<DrChatContentView> {
   /** The page closed itself once already. */
   closedOnce = false;
-  private connection: ChatConnection | null = null;
-  private readonly life = new ScreenLife();
   private stopWatching: (() => void) | null = null;
-  /** The text of the last message sent, until the server takes or refuses it. */
-  private lastSent = '';
-  /** A call notice is on its way: a second tap does nothing. */
-  private calling = false;
 
   constructor(
     readonly args: DrChatContentArgs,
     private readonly deps: DrChatContentDeps,
   ) {
-    super();
+    super(
+      {
+        roomId: args.roomId,
+        senderId: args.senderId,
+        partnerId: args.chatId,
+        recordReceiverId: args.chatId,
+        readOnly: args.isHistory,
+        givesBackRefused: true,
+      },
+      deps,
+      { text: '', atEnd: true, offline: false, hideVideoIcon: true },
+    );
   }
 
   get ownId(): string {
     return this.args.senderId;
   }
 
-  private update(change: Partial<DrChatContentView>): void {
-    if (this.life.closed) return;
-    this.view = { ...this.view, ...change };
-    this.notifyListeners();
-  }
-
   open(): void {
-    this.life.open();
+    this.openRoom();
     this.setIconVideoAndCall();
-    void this.deps.wakeLock.enable();
     this.initSocket();
     void this.initChatHist();
     if (!this.args.isHistory) {
@@ -112,12 +104,9 @@ export class DrChatContentState extends ChangeNotifier {
   }
 
   close(): void {
-    this.life.close();
+    this.closeRoom();
     this.stopWatching?.();
     this.stopWatching = null;
-    void this.deps.wakeLock.disable();
-    this.connection?.close();
-    this.connection = null;
   }
 
   /** The consultation method: 1 is chat only. Null when the patient has no ready request. */
@@ -147,31 +136,13 @@ export class DrChatContentState extends ChangeNotifier {
     void this.deps.joinMeeting(this.args.chatId).catch(() => this.deps.say('txt_dr_chat_meeting_failed'));
   }
 
-  private initSocket(): void {
-    const { roomId, chatId } = this.args;
-    const content = this.deps.content;
-    this.connection = this.deps.connect(roomId, this.ownId, {
-      onRecord: (d) => {
-        if (
-          typeof d === 'object' &&
-          d !== null &&
-          (d as { sender_id?: unknown }).sender_id === this.args.senderId
-        )
-          this.lastSent = '';
-        content.addMsgToChatHist(d);
-        this.scrolledToEnd();
-      },
-      onRead: () => content.allReadMsg(),
-      // The first join can come after the first page was read: what was said in between is fetched too.
-      onConnect: () => void content.catchUpRoom(roomId, chatId),
-      onRefused: () => {
-        // The field was emptied on sending; a refused message gives its text back.
-        if (this.lastSent !== '' && this.view.text === '') this.update({ text: this.lastSent });
-        this.lastSent = '';
-        this.deps.say('txt_chat_refused');
-      },
-      onChange: () => this.update({ offline: this.connection !== null && !this.connection.connected }),
-    });
+  protected catchUp(): Promise<void> {
+    return this.deps.content.catchUpRoom(this.args.roomId, this.args.chatId);
+  }
+
+  /** The doctor's records carry no name or picture of the sender. */
+  protected recordSender(): RecordSender {
+    return { name: '', picture: '' };
   }
 
   /** The room's history; what another room held is gone at once. */
@@ -179,58 +150,8 @@ export class DrChatContentState extends ChangeNotifier {
     await this.deps.content.openRoom(this.args.roomId, this.args.chatId);
   }
 
-  retryHistory(): void {
-    void this.initChatHist();
-  }
-
-  /** Older messages on a pull; a failure is told and the list stays. */
-  async pullOlder(): Promise<void> {
-    try {
-      await this.deps.content.loadOldChatContent(this.args.roomId);
-    } catch {
-      if (!this.life.closed) this.deps.say('txt_chat_older_failed');
-    }
-  }
-
-  setText(text: string): void {
-    this.update({ text });
-  }
-
   get hasText(): boolean {
     return this.view.text !== '';
-  }
-
-  /**
-   * One record with whatever the field holds as its text; it shows when the server relays it
-   * back. Without a connection nothing goes out and the text stays. Answers whether it went.
-   */
-  sendMessage(
-    mediaType: MediaType,
-    media: string | readonly string[],
-    opts: { speech?: string } = {},
-  ): boolean {
-    if (this.args.isHistory) return false;
-    const { roomId, senderId, chatId } = this.args;
-    const record = buildChatRecord({
-      chatId: roomId,
-      mediaPath: recordMediaPath(mediaType, media),
-      mediaType,
-      profileImgPath: '',
-      msg: opts.speech ?? this.view.text,
-      senderId,
-      senderName: '',
-      receiverId: chatId,
-      timestamp: chatTimestamp((this.deps.now ?? DateTime.now)()),
-    });
-    if (!this.connection?.send(record)) {
-      this.deps.say('txt_chat_not_sent');
-      return false;
-    }
-    // A message of its own words leaves what the doctor is typing alone.
-    if (opts.speech !== undefined) return true;
-    this.lastSent = this.view.text;
-    this.update({ text: '' });
-    return true;
   }
 
   /**
@@ -239,9 +160,8 @@ export class DrChatContentState extends ChangeNotifier {
    * nothing. Sending it never touches the typed text.
    */
   async callMeeting(voice: boolean): Promise<void> {
-    if (this.args.isHistory || this.life.closed || this.calling) return;
-    this.calling = true;
-    try {
+    if (this.args.isHistory) return;
+    await this.oneCall(async () => {
       const { roomId, chatId, name } = this.args;
       if (isGroupId(roomId)) {
         this.deps.openCallInvice(roomId);
@@ -259,9 +179,7 @@ export class DrChatContentState extends ChangeNotifier {
       }
       const { text, mediaType } = callMessage('', voice);
       this.sendMessage(mediaType, '', { speech: text });
-    } finally {
-      this.calling = false;
-    }
+    });
   }
 
   /**
@@ -304,19 +222,13 @@ export class DrChatContentState extends ChangeNotifier {
     return this.sendMessage('Sticker', [url]);
   }
 
-  /** A tap into the field: the doctor has read the room. */
-  clickRead(): void {
-    if (!this.args.isHistory) this.connection?.clickRead(this.args.chatId);
-  }
-
   setAtEnd(atEnd: boolean): void {
     if (atEnd !== this.view.atEnd) this.update({ atEnd });
   }
 
   /** The list is at its end: the room's unread count goes. */
   scrolledToEnd(): void {
-    const { roomId, chatId } = this.args;
-    this.deps.content.clearChatCount(roomId, this.ownId, chatId);
+    this.clearUnread();
   }
 
   /** Once no consultation is talked any more, a live room closes itself, once. */
