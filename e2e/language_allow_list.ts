@@ -99,6 +99,10 @@ const LATIN_IN_THAI: readonly Allowed[] = [
   },
   { texts: ['Time Emergency:', 'SOS from:', 'phone', 'watch'], why: 'the SOS alert dialog' },
   { texts: ['Please Wait ...'], why: 'the call closing page' },
+  {
+    texts: ['loading...'],
+    why: 'the loading box of the sign-in, the password reset, the chat and the package pages, given in English only',
+  },
   { texts: ['An error occurred can not delete.'], why: "the reminder list's failed delete" },
   {
     texts: ['not found'],
