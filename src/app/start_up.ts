@@ -20,6 +20,7 @@ import {
   type SilentSignIn,
   type StartAhead,
   takeStartAhead,
+  takeStartAnswers,
   takeStartFailure,
   told,
   tryParse,
@@ -103,7 +104,11 @@ export async function findLastLogin(
   } catch (e) {
     log.info('silent sign-in ended:', errorKind(e));
   } finally {
-    if (session.startRoute !== '/') dropReadings();
+    if (session.startRoute !== '/') {
+      dropReadings();
+      // No home takes over this start: what it answered is not handed on.
+      takeStartAnswers();
+    }
   }
 }
 
