@@ -275,7 +275,10 @@ describe('pooled fields', () => {
   const Meal = defineModel('Meal', { name: opt('name', pooled(text)), cal: opt('cal', pooled(real)) });
 
   it('reads, checks and writes like the plain codec, past the pool filling up', () => {
-    const rows = Array.from({ length: 5000 }, (_, i) => ({ name: `dish ${i % 4100}`, cal: (i % 4100) + 0.5 }));
+    const rows = Array.from({ length: 5000 }, (_, i) => ({
+      name: `dish ${i % 4100}`,
+      cal: (i % 4100) + 0.5,
+    }));
     const back = Meal.listFromText(JSON.stringify(rows));
     expect(back).toEqual(rows);
     expect(Meal.listToText(back)).toBe(JSON.stringify(rows));
