@@ -12,33 +12,9 @@ import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
 import { KEY_USER_ROLE } from '../utils/keys';
 import { getUserLoginInfoPref } from '../utils/login_record';
-import { session } from './session';
 import { settings } from './settings';
 
 let startFailure: unknown = null;
-
-/** What the patient's start shares with its later steps: its silent sign-in and the sync after it. */
-export const startShareKeys = {
-  signIn: (username: string | null | undefined, password: string | null | undefined): string =>
-    `sign-in ${JSON.stringify([username ?? '', password ?? ''])}`,
-  sync: (userId: string): string => `telemed sync ${userId}`,
-};
-
-/** An answer the start got, with the session generation it was asked in. */
-export interface StartAnswer {
-  key: string;
-  answer: Promise<string>;
-  generation: number;
-}
-
-let startAnswers: StartAnswer[] = [];
-
-/** The start's own answers, once: `utils/start_reads` hands them to the later steps. */
-export function takeStartAnswers(): StartAnswer[] {
-  const taken = startAnswers;
-  startAnswers = [];
-  return taken;
-}
 
 /**
  * Why the silent sign-in could not reach or read the server, once: the sign-in screen it falls
@@ -113,23 +89,10 @@ export async function sendSilentSignIn(
   const body = LoginModel.create({ username: stored.userEmail, password: stored.password });
   // Shorter than other calls: the first frame waits for it.
   const quick = { timeoutMs: settings.startupSignInTimeoutMs };
-  const generation = session.generation;
   const answer = told(() => mainService.loginBruteForce(body, quick)).then((text) => {
     const signedIn = tryParse(() => userLoginSecureModelFromJson(text));
     const token = signedIn?.data?.token;
-    const userId = signedIn?.data?.userId ?? '';
-    const synced = token ? held(teleMed.syncUserData(userId)) : null;
-    // The device home signs in again with the same record and the first dashboard step syncs
-    // the same user: within this start both take these answers.
-    if (synced && signedIn?.status === true)
-      startAnswers = [
-        {
-          key: startShareKeys.signIn(body.username, body.password),
-          answer: Promise.resolve(text),
-          generation,
-        },
-        { key: startShareKeys.sync(userId), answer: synced, generation },
-      ];
+    const synced = token ? held(teleMed.syncUserData(signedIn.data?.userId ?? '')) : null;
     return { text, signedIn, synced };
   });
   return { record, stored, body, answer: held(answer) };

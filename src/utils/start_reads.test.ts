@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StartAnswer } from '../app/start_ahead';
-import { grantedSignIn, StartReads } from './start_reads';
+import { grantedSignIn, type StartAnswer, StartReads } from './start_reads';
 
 /** A read whose answers the test gives; counts how often it was asked. */
 function question() {

@@ -1,7 +1,37 @@
 import { session } from '../app/session';
-import { type StartAnswer, takeStartAnswers } from '../app/start_ahead';
+import { startHandOver } from '../app/start_up';
 import { sentWrites } from './request';
 import { UserLoginSecureModel } from '../model/user_login_secure_model';
+
+/** What the patient's start shares with its later steps: its silent sign-in and the sync after it. */
+export const startShareKeys = {
+  signIn: (username: string | null | undefined, password: string | null | undefined): string =>
+    `sign-in ${JSON.stringify([username ?? '', password ?? ''])}`,
+  sync: (userId: string): string => `telemed sync ${userId}`,
+};
+
+/** An answer the start got, with the session generation it was asked in. */
+export interface StartAnswer {
+  key: string;
+  answer: Promise<unknown>;
+  generation: number;
+}
+
+/** The page's first module's answers, under the keys their later askers use. */
+function handedOverAnswers(): StartAnswer[] {
+  const h = startHandOver.given;
+  startHandOver.given = null;
+  if (!h) return [];
+  const { generation } = h;
+  return [
+    {
+      key: startShareKeys.signIn(h.body.username, h.body.password),
+      answer: Promise.resolve(h.text),
+      generation,
+    },
+    { key: startShareKeys.sync(h.userId), answer: h.synced, generation },
+  ];
+}
 
 export interface ShareOptions<T> {
   /** The answer stands after writes the app sent meanwhile: for a question no such write changes. */
@@ -27,7 +57,7 @@ export class StartReads {
   constructor(
     private readonly generation: () => number = () => session.generation,
     private readonly writes: () => number = sentWrites,
-    private readonly handedOver: () => StartAnswer[] = takeStartAnswers,
+    private readonly handedOver: () => StartAnswer[] = handedOverAnswers,
   ) {}
 
   /**
@@ -101,5 +131,3 @@ export function grantedSignIn(text: string): boolean {
     return false;
   }
 }
-
-export { startShareKeys } from '../app/start_ahead';
