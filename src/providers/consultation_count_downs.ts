@@ -11,7 +11,6 @@ import { OVER_TIME_GRANTED } from '../model/telemedicine_model/get_time_model';
 import { log } from '../platform/logger/logger';
 import { tr } from '../translations/i18n';
 import { closePaymentWebPage, providerUi } from './provider_ui';
-import type { LegacyCore } from './conversation_provider';
 import { findReadyAppointments, overTimeOf, reloadConversations } from './consultation_records';
 import { resetConversation } from './consultation_reset';
 import {
@@ -29,8 +28,6 @@ import {
   type ConsultationCore,
   type CountDownValues,
 } from './consultation_state';
-import { timeNeeded } from './legacy_consultation_rules';
-import { isImmediate } from './legacy_consultation_rules';
 
 export type Timer = ReturnType<typeof setInterval>;
 
@@ -314,163 +311,4 @@ export async function waitForTalk(core: ConsultationCore): Promise<void> {
       });
     });
   }
-}
-
-// ---- the older provider's count-downs ---------------------------------------------------
-
-/** The user's time to pay once the doctor accepted, in this provider. */
-const LEGACY_PAYMENT_WINDOW_MS = 5 * MINUTE;
-/** What a count-down shows once it ran out. */
-export const TIME_UP_TEXT = 'หมดเวลา';
-const TIME_UP: CountDownModel = { convoId: null, drId: null, timeText: TIME_UP_TEXT };
-
-function countDownOf(convoId: number | null, drId: number | null, leftMs: number): CountDownModel {
-  return { convoId, drId, timeText: countDownText(Math.floor(leftMs / SECOND)) };
-}
-
-/**
- * The latest moment the doctor may answer. A request asked for now keeps its five minutes even
- * when counted as a booking, or it would lapse at its first tick.
- */
-export function drAcceptDeadline(c: ConversationModel, isBooking: boolean, now: number): number {
-  const appt = timeNeeded(c, 'convoDateAppointment');
-  if (!isBooking || isImmediate(c)) return appt + 5 * MINUTE;
-  if (Math.abs(whole(now - appt, DAY)) >= 1) return timeNeeded(c, 'convoDateTime') + DAY;
-  return appt;
-}
-
-/** Stops and clears the doctor-acceptance count-down. */
-export function stopDrAccept(core: LegacyCore): void {
-  if (core.p.drAcceptTimer) core.clock.cancel(core.p.drAcceptTimer);
-  core.update({ drAcceptTimer: null, countDownDrAccept: null });
-}
-
-/** The doctor's time to answer the current consultation. */
-export function pendingDrAccept(core: LegacyCore, isBooking: boolean): void {
-  const c = core.p.currentConversation;
-  if (!c) return;
-  core.update({ countDownDrAccept: null });
-  if (core.p.drAcceptTimer) core.clock.cancel(core.p.drAcceptTimer);
-  core.update({ drAcceptTimer: null });
-  const end = drAcceptDeadline(c, isBooking, core.clock.now());
-  const timer = core.clock.every(SECOND, () => {
-    if (core.p.drAcceptTimer !== timer) return;
-    void drAcceptTick(core, timer, end).catch((e: unknown) => log.warn('doctor answer count-down failed', e));
-  });
-  core.update({ drAcceptTimer: timer });
-}
-
-async function drAcceptTick(core: LegacyCore, timer: Timer, end: number): Promise<void> {
-  const left = end - core.clock.now();
-  const held =
-    core.p.countDownDrAccept?.convoId != null ? core.p.countDownDrAccept : core.p.currentConversation;
-  const value = countDownOf(held?.convoId ?? null, held?.drId ?? null, left);
-  core.update({ countDownDrAccept: value });
-  if (left < 0) {
-    core.clock.cancel(timer);
-    // The notice acts on the consultation that ran out, not on whichever is latest by then.
-    core.ports.requestDeclined(() => declinedByDoctor(core, value));
-    core.update({ drAcceptTimer: null });
-    await core.p.changeStatusPending({ convoId: value.convoId });
-    core.update({ countDownDrAccept: TIME_UP });
-  }
-  core.update();
-}
-
-/** The user's time to pay once the doctor accepted. */
-export function pendingPayment(core: LegacyCore): void {
-  const c = core.p.currentConversation;
-  if (!c) return;
-  core.update({ countDownPayment: null });
-  if (core.p.paymentTimer) core.clock.cancel(core.p.paymentTimer);
-  core.update({ paymentTimer: null });
-  const accepted = timeOf(c.convoDateDrAccept);
-  if (accepted === null) throw new Error(`consultation ${c.convoId} has no acceptance time`);
-  const end = accepted + LEGACY_PAYMENT_WINDOW_MS;
-  const timer = core.clock.every(SECOND, () => {
-    if (core.p.paymentTimer !== timer) return;
-    void paymentTick(core, timer, end).catch((e: unknown) => log.warn('payment count-down failed', e));
-  });
-  core.update({ paymentTimer: timer });
-}
-
-async function paymentTick(core: LegacyCore, timer: Timer, end: number): Promise<void> {
-  const held =
-    core.p.countDownPayment?.convoId != null ? core.p.countDownPayment : core.p.currentConversation;
-  const value = countDownOf(held?.convoId ?? null, held?.drId ?? null, end - core.clock.now());
-  core.update({ countDownPayment: value });
-  if (value.timeText === '00:00') {
-    closePaymentWebPage();
-    core.clock.cancel(timer);
-    core.update({ paymentTimer: null });
-    await core.p.changeStatusPending({ convoId: value.convoId });
-    core.update({ countDownPayment: TIME_UP });
-    startPaymentTimeOut(core);
-  }
-  core.update();
-}
-
-/** A short wait after the payment ran out, then the state is cleared. */
-function startPaymentTimeOut(core: LegacyCore): void {
-  const end = core.clock.now() + 5 * SECOND;
-  const timer = core.clock.every(SECOND, () => {
-    if (core.p.paymentTimeOutTimer !== timer) return;
-    if (core.p.countDownTimeOut === '00:00') {
-      core.p.resetConversation();
-      return;
-    }
-    core.update({ countDownTimeOut: countDownText(Math.floor((end - core.clock.now()) / SECOND)) });
-  });
-  core.update({ paymentTimeOutTimer: timer });
-}
-
-/** Counts a changed booking down to its appointment; at the end it lapses as cancelled. */
-export function addPendingTimebookinglate(core: LegacyCore, c: ConversationModel): void {
-  const end = timeNeeded(c, 'convoDateAppointment');
-  if (c.lateBookingTimer) core.clock.cancel(c.lateBookingTimer);
-  const timer = core.clock.every(SECOND, () => {
-    if (c.lateBookingTimer !== timer) return;
-    void lateBookingTick(core, c, timer, end).catch((e: unknown) =>
-      log.warn('booking change count-down failed', e),
-    );
-  });
-  c.lateBookingTimer = timer;
-  core.update();
-}
-
-async function lateBookingTick(
-  core: LegacyCore,
-  c: ConversationModel,
-  timer: Timer,
-  end: number,
-): Promise<void> {
-  const left = end - core.clock.now();
-  const value = countDownOf(c.convoId ?? null, c.drId ?? null, left);
-  c.lateBookingCountDown = value;
-  if (left < 0) {
-    core.clock.cancel(timer);
-    core.ports.requestDeclined(() => declinedByDoctor(core, value));
-    c.lateBookingTimer = null;
-    await core.p.changeStatusPending({ convoId: value.convoId });
-    c.lateBookingCountDown = TIME_UP;
-  }
-  core.update();
-}
-
-/** The user saw the notice: the lapsed consultation counts as declined, and the lists reload. */
-function declinedByDoctor(core: LegacyCore, expired: CountDownModel): void {
-  void core.ports.reloadTeleMed('acceptAppointment').catch((e: unknown) => log.warn('reload failed', e));
-  void core.api
-    .changePendingStatus(
-      DoctorAcceptModel.toJson(
-        DoctorAcceptModel.create({
-          convoId: expired.convoId ?? 0,
-          drId: expired.drId,
-          convoRead: 'read',
-          convoDoctorAccept: false,
-          convoNoteAccept: 'doctor cancel',
-        }),
-      ),
-    )
-    .catch((e: unknown) => log.warn('declined consultation could not be marked', e));
 }
