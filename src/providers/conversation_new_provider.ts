@@ -66,7 +66,8 @@ export {
  * The patient's consultation: the conversations with doctors, the step the consultation page
  * shows, its count-downs and the dialog that is open over it. The state is one object changed
  * only through `update`; each step is a line handing over to the module that holds its work
- * (requests, bookings, count-downs, payment, meeting, reschedule, ratings).
+ * (status, requests, bookings, count-downs, payment, meeting, reschedule, ratings, over the
+ * records and the reset at the bottom). The modules call each other's steps directly.
  */
 export class ConversationNewProvider extends ChangeNotifier {
   private s: ConsultationState = initialState();
