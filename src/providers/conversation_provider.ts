@@ -213,6 +213,7 @@ export class ConversationProvider extends LegacyConsultationView {
     });
   }
 
+  /** A step of the telemedicine load that keeps nothing: its one effect is to tell the listeners. */
   historyBookingDoctor(): void {
     this.update();
   }

@@ -132,6 +132,7 @@ export function addPendingTimebookinglate(core: LegacyCore, c: ConversationModel
     );
   });
   c.lateBookingTimer = timer;
+  // This count-down lives on its record in `bookingRateList`: the notify is for that change.
   core.update();
 }
 
