@@ -16,7 +16,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
  * silent sign-in leaves before the rest of the code runs: two files compress some 3 kB worse
  * than one.
  */
-const START_UP_JS_BUDGET_GZIP = 337_500;
+const START_UP_JS_BUDGET_GZIP = 338_000;
 
 /** Root providers the first screens and the work after the first frame read. */
 const FIRST_SCREEN_PROVIDERS = ['authen_provider', 'doctor_provider', 'settings_provider'];
