@@ -69,6 +69,13 @@ function watch(title) {
         window.__readings = shown;
       }
     }
+    // The calendar card's lines, at their last change: the card fills from the bookings and then
+    // from the telemedicine appointments.
+    const calendar = document.querySelector('[data-testid=calendar-next]')?.textContent?.trim() ?? '';
+    if (calendar !== '' && calendar !== window.__calendar) {
+      window.__calendar = calendar;
+      window.__calendarMs = now;
+    }
     window.__lastFrameMs = now;
     requestAnimationFrame(tick);
   };
@@ -80,6 +87,7 @@ const marks = (page) =>
     title: window.__titleMs,
     readiness: window.__readinessMs,
     readings: window.__readingsMs,
+    calendar: window.__calendarMs,
     shown: window.__readings,
     before: window.__readingsBefore,
   }));
@@ -102,7 +110,9 @@ async function remembered(browser, app) {
     (quiet) =>
       window.__titleMs !== undefined &&
       window.__readingsMs !== undefined &&
-      window.__lastFrameMs - window.__readingsMs >= quiet,
+      window.__lastFrameMs - window.__readingsMs >= quiet &&
+      window.__calendarMs !== undefined &&
+      window.__lastFrameMs - window.__calendarMs >= quiet,
     QUIET_MS,
     { timeout: 90_000, polling: 100 },
   );
@@ -116,6 +126,7 @@ async function remembered(browser, app) {
     title: m.title,
     readiness: m.readiness,
     readings: m.readings,
+    calendar: m.calendar,
     shown: m.shown,
     before: m.before,
     backEnd: backEnd.map((r) => apiPath(r.url)),
@@ -133,6 +144,7 @@ try {
   const base = [];
   const titles = [];
   const readings = [];
+  const calendars = [];
   let last;
   // One untimed turn of each: Chromium's first pages of a launch are slower.
   await shellFirstFrame(browser, bare, watch, cpu);
@@ -143,13 +155,16 @@ try {
     base.push(b);
     titles.push(last.title);
     readings.push(last.readings);
+    calendars.push(last.calendar);
     console.error(
       `pair ${i + 1}/${runs}: shell ${b.toFixed(0)} ms, home title ${last.title.toFixed(0)} ms, ` +
-        `readiness card ${last.readiness.toFixed(0)} ms, readings ${last.readings.toFixed(0)} ms`,
+        `readiness card ${last.readiness.toFixed(0)} ms, readings ${last.readings.toFixed(0)} ms, ` +
+        `calendar card ${last.calendar.toFixed(0)} ms`,
     );
   }
   await browser.close();
   console.error(`${pairSpread('title', titles, base)}; ${pairSpread('readings', readings, base)}`);
+  console.error(`${pairSpread('calendar card', calendars, base)}`);
   console.error(`readings shown (last run): ${last.shown}`);
   console.error(`the frame before their last change (last run): ${last.before || 'none'}`);
   console.error(`back-end requests before the readings (last run): ${last.backEnd.join(', ') || 'none'}`);

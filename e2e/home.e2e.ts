@@ -1,6 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  DEMO_PATIENT,
   MAIN_API,
   demoLoginAnswer,
   loggedRequests,
@@ -33,14 +34,11 @@ async function signInDemoPatient(page: Page, request: APIRequestContext): Promis
 }
 
 /**
- * The token of the session once the device home's silent re-sign-in has replaced the start-up
- * one: calls made after it carry the new token.
+ * The token of the session once the device home's silent re-sign-in has replaced the stored
+ * one: calls made after it carry the new token. On a remembered start it takes the start-up's
+ * own sign-in answer, so the token is that answer's.
  */
-async function settledToken(page: Page, request: APIRequestContext, startToken: string): Promise<string> {
-  await expect
-    .poll(async () => (await requests(request)).filter((r) => r.path === '/Account/LoginSecure').length)
-    .toBeGreaterThanOrEqual(2);
-  // The second sign-in's request is logged before its answer is in: wait for the token it gives.
+async function settledToken(page: Page, _request: APIRequestContext, startToken: string): Promise<string> {
   const token = () => page.evaluate(() => window.halvinTest!.session.sessionToken);
   await expect.poll(token).not.toBe('');
   await expect.poll(token).not.toBe(startToken);
@@ -342,9 +340,9 @@ test('back in the foreground, the home refreshes the consultation state; going a
 });
 
 test('a silent sign-in answered after sign-out signs nobody back in', async ({ page, request }) => {
-  const answer = await demoLoginAnswer(request);
-  await seedSecure(page, 'user_login_info', rememberedRecord(answer.data));
-  await page.waitForLoadState('networkidle');
+  // Signed in through the form: the device home's re-sign-in then asks for itself (a remembered
+  // start hands it the start-up's answer instead).
+  await page.goto('/');
   const held = async () =>
     ((await (await request.get(`${MAIN_API}/__test/held`)).json()) as { path: string }[]).filter(
       (c) => c.path === '/Account/LoginSecure',
@@ -354,8 +352,10 @@ test('a silent sign-in answered after sign-out signs nobody back in', async ({ p
   await request.post(`${MAIN_API}/__test/fail-next`, {
     data: { host: 'main', path: '/Account/LoginSecure', mode: 'hold', times: 2 },
   });
-  await page.reload();
-  // The start-up's own sign-in goes through; the device home's, sent on its first frame, waits.
+  await page.getByTestId('sign-in-username').locator('input').fill(DEMO_PATIENT.email);
+  await page.getByTestId('sign-in-password').locator('input').fill(DEMO_PATIENT.password);
+  await page.locator('.sign-in-main-button').click();
+  // The form's sign-in goes through; the device home's, sent on its first frame, waits.
   await expect.poll(held).toBe(1);
   await release();
   await expect(page.getByTestId('home-title')).toHaveText('อุปกรณ์');
