@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,12 +11,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
  */
 
 /**
- * 1.07x the start-up JS of a bare Ionic + React + i18next shell (315.9 kB gzip-9 as the perf
+ * 0.92x the start-up JS of a bare Ionic + React + i18next shell (315.9 kB gzip-9 as the perf
  * tool's bundle count gives it). The page's first module is a file of its own, so that the
- * silent sign-in leaves before the rest of the code runs: two files compress some 3 kB worse
- * than one.
+ * silent sign-in leaves before the rest of the code runs; the Ionic elements only later pages
+ * show load with those pages.
  */
-const START_UP_JS_BUDGET_GZIP = 337_500;
+const START_UP_JS_BUDGET_GZIP = 290_000;
 
 /** Root providers the first screens and the work after the first frame read. */
 const FIRST_SCREEN_PROVIDERS = ['authen_provider', 'doctor_provider', 'settings_provider'];
@@ -27,6 +27,15 @@ const ROOT_LIST_MODULES = [
     /^import \{[^}]*\} from '\.\.\/((?:providers|services)\/\w+)';/gm,
   ),
 ].map((m) => m[1]!);
+
+/** Ionic's elements only later pages show, read from their own wrappers. */
+const LATE_ELEMENTS = readdirSync(join(import.meta.dirname, '../ui_component/ionic')).flatMap((f) =>
+  [
+    ...readFileSync(join(import.meta.dirname, '../ui_component/ionic', f), 'utf8').matchAll(
+      /from '@ionic\/core\/components\/(ion-[\w-]+)\.js'/g,
+    ),
+  ].map((m) => m[1]!),
+);
 
 /** Code the first screen must not wait for: signed-in features, sockets, heavy libraries, test hooks. */
 const NOT_AT_START: [string, RegExp][] = [
@@ -47,6 +56,10 @@ const NOT_AT_START: [string, RegExp][] = [
   ['the native app plugin', /node_modules\/@capacitor\/app\//],
   ['doctor mode pages and providers', /\/src\/dr_app\/(page|provider|widgets)\//],
   ['the whole root list', /\/src\/app\/root_provider_list\./],
+  [
+    'Ionic elements only later pages show',
+    new RegExp(`/node_modules/@ionic/core/components/(${LATE_ELEMENTS.join('|')})\\.js$`),
+  ],
   ['test hooks', /\/src\/app\/test_hooks\./],
   [
     'other root providers',

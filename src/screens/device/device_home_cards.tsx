@@ -1,4 +1,5 @@
-import { IonIcon, IonSkeletonText } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonSkeletonText } from '../../ui_component/ionic/skeleton_text';
 import {
   alarmOutline,
   bedOutline,
