@@ -29,10 +29,19 @@ import {
   openMusicDleepSleepHomeScreen,
   openMusicStressScreen,
 } from './device_new_ui/menu_sup/music_screen/music_screens';
-import { openPeriodEntry } from './device_new_ui/menu_sup/period_sex_screen/period_screens';
-import { openHomeRespireScreen } from './device_new_ui/menu_sup/respire_screen/home_respire_screen';
 import './device_home_screen.css';
 import { messageOf } from '../../utils/app_error';
+import { laterPage } from './later_page';
+
+// The pages behind the cards load on their first tap.
+const openPeriodEntry = laterPage(
+  () => import('./device_new_ui/menu_sup/period_sex_screen/period_screens'),
+  (m) => m.openPeriodEntry(),
+);
+const openHomeRespireScreen = laterPage(
+  () => import('./device_new_ui/menu_sup/respire_screen/home_respire_screen'),
+  (m) => m.openHomeRespireScreen(),
+);
 
 const WELLNESS: [string, string, () => void][] = [
   ['halvin_monthly_record', flowerOutline, () => void openPeriodEntry()],
