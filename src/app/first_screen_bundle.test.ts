@@ -100,11 +100,26 @@ function html(): string {
 
 /** Chunks index.html loads, with their static imports. */
 function startUpChunks(): Rollup.OutputChunk[] {
-  const byName = new Map(out.map((f) => [f.fileName, f]));
   const named = [
     ...html().matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/([^"]+\.js)"/g),
   ];
-  const queue = named.map((m) => m[1]!);
+  return withStaticImports(named.map((m) => m[1]!));
+}
+
+/** The chunk a page's own module is in, with what it imports statically. */
+function pageChunks(page: string): Rollup.OutputChunk[] {
+  const chunk = out.find((f) => f.type === 'chunk' && f.moduleIds.some((id) => id.endsWith(page)));
+  if (!chunk) throw new Error(`no chunk holds ${page}`);
+  return withStaticImports([chunk.fileName]);
+}
+
+/** Ids of the modules in the chunks that the build kept code of. */
+const keptIds = (chunks: Rollup.OutputChunk[]) =>
+  chunks.flatMap((c) => c.moduleIds.filter((id) => c.modules[id]!.renderedLength > 0));
+
+function withStaticImports(names: string[]): Rollup.OutputChunk[] {
+  const byName = new Map(out.map((f) => [f.fileName, f]));
+  const queue = [...names];
   const seen = new Map<string, Rollup.OutputChunk>();
   while (queue.length) {
     const name = queue.shift()!;
@@ -129,8 +144,7 @@ describe('the first screen of a production build', () => {
   });
 
   it.each(NOT_AT_START)('leaves %s out of the start-up code', (_what, pattern) => {
-    const ids = startUpChunks().flatMap((c) => c.moduleIds.filter((id) => c.modules[id]!.renderedLength > 0));
-    expect(ids.filter((id) => pattern.test(id))).toEqual([]);
+    expect(keptIds(startUpChunks()).filter((id) => pattern.test(id))).toEqual([]);
   });
 
   it('names every chunk of the sign-in page in index.html, so none waits for another to run', () => {
@@ -163,5 +177,22 @@ describe('the first screen of a production build', () => {
     expect(fonts.sort()).toEqual(
       ['latin-400', 'latin-500', 'latin-600', 'thai-400', 'thai-500', 'thai-600'].map((f) => `kanit-${f}`),
     );
+  });
+});
+
+describe('the first page past the sign-in of a production build', () => {
+  it("loads the patient home without the pages behind the device home's cards", () => {
+    const ids = keptIds(pageChunks('/src/screens/home/home.tsx'));
+    expect(ids.some((id) => id.endsWith('/src/screens/device/device_home_screen.tsx'))).toBe(true);
+    const behindCards =
+      /\/src\/screens\/device\/(scale\/scale_screen|map_pick\/|monitor_widgets\/(noti_list_all_page|takemedicine_alarm_new)|sleep\/(sleep_screen|readiness_detail)|report_summary\/|wellue_device\/|saintmed\/|radar\/|device_new_ui\/menu_sup\/(period_sex_screen|respire_screen)\/)/;
+    expect(ids.filter((id) => behindCards.test(id))).toEqual([]);
+  });
+
+  it('loads the doctor home without the patient home and without the chart library', () => {
+    const ids = keptIds(pageChunks('/src/dr_app/page/home_doctor.tsx'));
+    expect(
+      ids.filter((id) => /\/src\/screens\/(home|device)\/|node_modules\/(echarts|zrender)\//.test(id)),
+    ).toEqual([]);
   });
 });

@@ -25,10 +25,6 @@ import { CardOf, LoadingCards } from './device_home_cards';
 import type { DeviceHomeState } from './device_home_state';
 import { useDeviceHome } from './use_device_home';
 import { ReadinessPanel } from './readiness_panel';
-import {
-  openMusicDleepSleepHomeScreen,
-  openMusicStressScreen,
-} from './device_new_ui/menu_sup/music_screen/music_screens';
 import './device_home_screen.css';
 import { messageOf } from '../../utils/app_error';
 import { laterPage } from './later_page';
@@ -41,6 +37,14 @@ const openPeriodEntry = laterPage(
 const openHomeRespireScreen = laterPage(
   () => import('./device_new_ui/menu_sup/respire_screen/home_respire_screen'),
   (m) => m.openHomeRespireScreen(),
+);
+const openMusicDleepSleepHomeScreen = laterPage(
+  () => import('./device_new_ui/menu_sup/music_screen/music_screens'),
+  (m) => m.openMusicDleepSleepHomeScreen(),
+);
+const openMusicStressScreen = laterPage(
+  () => import('./device_new_ui/menu_sup/music_screen/music_screens'),
+  (m) => m.openMusicStressScreen(),
 );
 
 const WELLNESS: [string, string, () => void][] = [
