@@ -1,6 +1,14 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO_PATIENT, MAIN_API, readSecure, resetStandIn, seedSecure } from './helpers';
+import {
+  DEMO_DOCTOR,
+  DEMO_NUTRITIONIST,
+  DEMO_PATIENT,
+  MAIN_API,
+  readSecure,
+  resetStandIn,
+  seedSecure,
+} from './helpers';
 
 const TITLE = 'เข้าสู่ระบบ';
 /** The demo patient's name, shown on home once signed in. */
@@ -176,6 +184,61 @@ test.describe('server refusals', () => {
     await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
     expect(await readSecure(page, 'user_login_info')).toBe('');
   });
+});
+
+test.describe('a doctor-mode account typed into the patient sign-in', () => {
+  for (const { who, account, english, text } of [
+    {
+      who: 'the demo doctor',
+      account: DEMO_DOCTOR,
+      english: false,
+      text: 'บัญชีนี้เป็นบัญชีของแพทย์หรือนักโภชนาการ กรุณาเข้าสู่ระบบในโหมดแพทย์',
+    },
+    {
+      who: 'a nutritionist, in English',
+      account: DEMO_NUTRITIONIST,
+      english: true,
+      text: "This is a doctor's or nutritionist's account. Please sign in through the doctor mode",
+    },
+  ]) {
+    test(`${who}: refused in words that name the doctor mode; no reads, nothing kept`, async ({
+      page,
+      request,
+    }) => {
+      await openSignIn(page);
+      if (english) {
+        await page.getByRole('button', { name: 'เปลี่ยนภาษา' }).click();
+        await page.getByRole('button', { name: /English/ }).click();
+        await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+      }
+      await request.delete(`${MAIN_API}/__test/requests`);
+      await fill(page, account.email, account.password);
+      await mainButton(page).click();
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(page.getByRole('heading', { name: english ? 'Sign in' : TITLE })).toBeVisible();
+      // Still there a moment later: long enough to be read.
+      await page.waitForTimeout(2500);
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(userField(page)).toHaveValue(account.email);
+
+      const log = (await (await request.get(`${MAIN_API}/__test/requests`)).json()) as {
+        host: string;
+        method: string;
+        path: string;
+      }[];
+      // The page's own switch read may land after the log was emptied; nothing else may go out.
+      const sent = log
+        .filter((r) => r.method !== 'OPTIONS' && !r.path.endsWith('/getGlobalVariableDataByVariName'))
+        .map((r) => `${r.host} ${r.method} ${r.path}`);
+      expect(sent).toEqual(['main POST /Account/LoginSecure']);
+      expect(await readSecure(page, 'user_login_info')).toBe('');
+      expect(await readSecure(page, 'SAVELISTHISTORYLOGIN')).toBe('');
+      expect(await page.evaluate(() => window.halvinTest!.session.sessionToken)).toBe('');
+      expect(await page.evaluate(() => window.halvinTest!.platform.kv.getString('user_role'))).not.toBe(
+        'user',
+      );
+    });
+  }
 });
 
 test.describe('doctor switch and language', () => {

@@ -30,11 +30,15 @@ test.use({
   },
 });
 
-/** The doctor mode in a browser of its own, the start's working dialog closed. */
+/**
+ * The doctor mode in a browser of its own, the start's working dialog closed; with `clockFrom`,
+ * its clock is one the test can move, running from that time.
+ */
 async function doctorBrowser(
   browser: Browser,
   request: APIRequestContext,
   who: { email: string; password: string } = DEMO_DOCTOR,
+  clockFrom?: number,
 ): Promise<Page> {
   const ctx = await withRunClock(
     await browser.newContext({
@@ -45,6 +49,7 @@ async function doctorBrowser(
     }),
   );
   const page = await ctx.newPage();
+  if (clockFrom !== undefined) await page.clock.install({ time: clockFrom });
   const { data } = await demoLoginAnswer(request, { ...who, doctor: true });
   await openDoctorHome(page, data);
   return page;
@@ -535,6 +540,112 @@ test.describe('booked ahead', () => {
     await doctor.screenshot({ path: test.info().outputPath('doctor-paid-booking.png') });
     await detail.getByRole('button', { name: 'ตกลง' }).click();
     await expect(doctor.getByTestId('month-view-agenda')).toContainText(time);
+    await doctor.context().close();
+  });
+});
+
+const MIN = 60_000;
+/** Bangkok wall-clock text without a zone, as the back end writes every consultation time. */
+const bangkokText = (ms: number) =>
+  new Date(ms + 7 * 3_600_000).toISOString().replace('T', ' ').replace('Z', '');
+
+test.describe('a paid booking at its own time', () => {
+  test('the time comes while both sides watch: the talk opens on the phone and in the doctor mode, and they talk', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    test.setTimeout(150_000);
+    const symptom = 'นัดติดตามผลความดันโลหิต';
+    const start = Date.now();
+    const at = start + 4 * MIN;
+    const { data: nida } = await demoLoginAnswer(request, { ...NIDA, doctor: true });
+    const { data: friend } = await demoLoginAnswer(request, DEMO_FRIEND);
+    // Seeded as the back end leaves a booking that was accepted and paid yesterday: its talk is
+    // marked for the appointment.
+    const seeded = await request.post(`${MAIN_API}/__test/telemed-conversation`, {
+      data: {
+        userId: Number(friend.userId),
+        conversation: {
+          drId: Number(nida.id),
+          convoDateTime: bangkokText(start - 24 * 60 * MIN),
+          convoDateDrAccept: bangkokText(start - 24 * 60 * MIN + 10 * MIN),
+          convoDateAppointment: bangkokText(at),
+          convoDoctorAccept: true,
+          convoNoteAccept: 'doctor confirmed',
+          convoStatusPayment: true,
+          convoIsTalking: true,
+          convoDateStartTalking: bangkokText(at),
+          convoMethodConv: 2,
+          convoFromType: 2,
+          convoTime: 15,
+          sympDescription: symptom,
+        },
+      },
+    });
+    expect(seeded.ok()).toBe(true);
+
+    // Each side's clock is its own and runs from now; only the jump to the appointment is the test's.
+    await page.clock.install({ time: start });
+    await openHomeRemembered(page, friend);
+    const control = page.getByTestId('consultation-control');
+    await expect(control).toHaveAttribute('data-state', 'waitingAppointment', { timeout: 15_000 });
+    const doctor = await doctorBrowser(browser, request, NIDA, start);
+    await doctor.getByRole('tab', { name: 'นัดหมาย', exact: true }).click();
+    await expect(doctor.getByTestId('appointments-today')).toContainText(FRIEND_NAME);
+    await expect(doctor.getByText('ถึงเวลาสนทนา')).toHaveCount(0);
+
+    for (const p of [page, doctor]) await p.clock.fastForward(at - Date.now() + 1000);
+
+    // The doctor mode: its own count-down of today's booking says the time has come.
+    const due = doctor.getByRole('alertdialog', { name: 'แจ้งเตือน' });
+    await expect(due.locator('.dr-res-confirm-message')).toHaveText('ถึงเวลาสนทนา', { timeout: 20_000 });
+    await due.getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(doctor.getByRole('tab', { name: /คำขอ/ })).toHaveAttribute('aria-selected', 'true');
+    await expect(doctor.getByText('พร้อมสนทนา', { exact: true })).toBeVisible({ timeout: 20_000 });
+    const ready = doctor.locator('.dr-card').filter({ hasText: FRIEND_NAME });
+    await expect(ready.getByRole('button', { name: 'เริ่มการสนทนา' })).toBeVisible();
+
+    // The phone: its wait for the appointment ends in the talk, with the booking's fifteen minutes.
+    await expect(control).toHaveAttribute('data-state', 'inConsultation', { timeout: 20_000 });
+    await control.click();
+    await expect(page.getByTestId('step-conversation')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('talk-countdown')).toHaveText(/^1[45]:\d\d$/);
+    await page.getByTestId('consult-main').click();
+    await expect(page.getByTestId('meeting-chat')).toBeVisible();
+
+    // The doctor starts the talk from the card: the chat tab opens the patient's room and joins
+    // the booking's video meeting, and each side sees the other.
+    await ready.getByRole('button', { name: 'เริ่มการสนทนา' }).click();
+    await expect(doctor.getByTestId('dr-chat')).toBeVisible({ timeout: 20_000 });
+    await seesOtherSide(page);
+    await seesOtherSide(doctor);
+    for (const p of [page, doctor]) {
+      await p.frameLocator('[data-testid="meeting-frame"]').getByTestId('hangup').click();
+      await expect(p.getByTestId('meeting-frame')).toHaveCount(0);
+    }
+
+    await page.getByTestId('chat-input').fill('สวัสดีค่ะคุณหมอ ถึงเวลานัดแล้วค่ะ');
+    await page.getByTestId('chat-send').click();
+    await expect(doctor.getByTestId('chat-row').filter({ hasText: 'ถึงเวลานัดแล้วค่ะ' })).toHaveAttribute(
+      'data-own',
+      'false',
+      { timeout: 20_000 },
+    );
+    await doctor.getByTestId('chat-input').fill('สวัสดีครับ ความดันช่วงนี้เป็นอย่างไรบ้างครับ');
+    await doctor.getByTestId('chat-send').click();
+    await expect(page.getByTestId('chat-row').filter({ hasText: 'ความดันช่วงนี้' })).toHaveAttribute(
+      'data-own',
+      'false',
+      { timeout: 20_000 },
+    );
+
+    // Back on the chat tab, the talk is the present chat with the booking's time left.
+    await doctor.getByRole('button', { name: 'ย้อนกลับ' }).first().click();
+    const present = doctor.getByTestId('dr-chat-row').filter({ hasText: FRIEND_NAME });
+    await expect(present.getByTestId('dr-chat-countdown')).toContainText(/1[45]:\d\d/, { timeout: 20_000 });
+    await page.screenshot({ path: test.info().outputPath('patient-booking-time.png') });
+    await doctor.screenshot({ path: test.info().outputPath('doctor-booking-time.png') });
     await doctor.context().close();
   });
 });

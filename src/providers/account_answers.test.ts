@@ -150,6 +150,10 @@ describe('sign-in answers', () => {
       { kind: 'disabled' },
     ],
     [{ status: true, msg: 'other', data: { token: '' } }, { kind: 'noToken' }],
+    [
+      { status: false, message: 'This account signs in to the doctor mode.', data: null },
+      { kind: 'doctorMode' },
+    ],
   ])('%j reads as %j and synchronises no one', async (answer, expected) => {
     expect(await readSignInAnswer(authen, JSON.stringify(answer))).toEqual(expected);
     expect(synced).toEqual([]);

@@ -27,6 +27,8 @@ import type { AuthenProvider } from './authen_provider';
 // ---- sign-in --------------------------------------------------------------------------
 
 export const DISABLED_USER_MSG = 'This user is temporarily disabled.';
+/** The refusal the main API gives a doctor's or nutritionist's right password on the patient sign-in. */
+export const DOCTOR_MODE_ACCOUNT_MESSAGE = 'This account signs in to the doctor mode.';
 
 /** The sign-in answer's envelope; "status" is read loosely: anything but true refuses. */
 const SignInEnvelope = defineModel('SignInEnvelope', {
@@ -40,6 +42,8 @@ export type SignInOutcome =
   /** The server said no; `message` is its own words when it gave some. */
   | { kind: 'refused'; message: string | null }
   | { kind: 'disabled' }
+  /** The account is a doctor-mode one: it signs in there, not here. */
+  | { kind: 'doctorMode' }
   /** Accepted without a token: treated as wrong credentials. */
   | { kind: 'noToken' };
 
@@ -50,6 +54,7 @@ export type SignInOutcome =
 export async function readSignInAnswer(authen: AuthenProvider, answer: string): Promise<SignInOutcome> {
   const envelope = SignInEnvelope.fromText(answer);
   if (envelope.status !== true) {
+    if (envelope.message === DOCTOR_MODE_ACCOUNT_MESSAGE) return { kind: 'doctorMode' };
     return { kind: 'refused', message: typeof envelope.message === 'string' ? envelope.message : null };
   }
   const signedIn = UserLoginSecureModel.fromText(answer);

@@ -11,6 +11,7 @@ import {
   type ReportHalvinState,
   type ReportHalvinView,
 } from './report/report_fields';
+import { type ReportCore } from './report/report_core';
 import { viewOf } from '../core/view';
 import { readProvider } from '../app/root_providers';
 import { session } from '../app/session';
@@ -35,9 +36,8 @@ import { log } from '../platform/logger/logger';
 import { MainService } from '../services/main_service';
 import { currentLocale, tr } from '../translations/i18n';
 import { type SleepSelectDateModel } from '../model/sleep_select_date_model';
-import { describeError, messageOf } from '../utils/app_error';
+import { messageOf } from '../utils/app_error';
 import { dayTable, latestWakeUp, personalPlan } from './report/readiness_plan';
-import { buildSleepSeries } from './report/sleep_series';
 import { PERIOD_HEALTH_TYPES } from './report/dashboard_monitor';
 import { unreadCount } from './report/notification_log';
 import { SosProvider } from './sos_provider';
@@ -53,15 +53,6 @@ export {
   type SeriesOwner,
 } from './report/report_fields';
 
-/** What the report provider's plain modules work through; only the provider makes one. */
-export interface ReportCore {
-  readonly p: ReportHalvin;
-  update(patch?: Partial<ReportHalvinState>): void;
-  /** The sleep build under way, and whether a call during it asked for one more run. */
-  readonly sleep: { build: Promise<void> | null; again: boolean };
-  buildSleepOnce(): Promise<void>;
-}
-
 /**
  * The health report data of the selected watch: its latest logs, readiness, sleep, the
  * notification log and every series the metric screens, device-home cards and report cards
@@ -74,10 +65,12 @@ export class ReportHalvin extends ReportFields {
   /** Made on each use, so a sign-out's field-by-field reset leaves nothing of it behind. */
   private get core(): ReportCore {
     return {
-      p: this,
+      state: this,
       update: (patch) => this.update(patch),
+      service: this.mainService,
+      now: () => this.now(),
+      locale: () => this.locale(),
       sleep: this.sleepRun,
-      buildSleepOnce: () => this.buildSleepOnce(),
     };
   }
 
@@ -461,28 +454,6 @@ export class ReportHalvin extends ReportFields {
    */
   findChartSleep(): Promise<void> {
     return sleepLoads.findChartSleep(this.core);
-  }
-
-  private async buildSleepOnce(): Promise<void> {
-    const s = buildSleepSeries(this.sleepList, this.now(), this.locale(), (i, why) =>
-      log.warn(`sleep record ${i} skipped:`, why),
-    );
-    if (s.firstTodayId !== null) {
-      try {
-        await this.findUserTimeSleepByObjID(s.firstTodayId);
-      } catch (e) {
-        log.warn('bedtime record not loaded:', describeError(e));
-      }
-    }
-    this.sleepTodayList = s.today;
-    this.sleepRecentDays.splice(0, this.sleepRecentDays.length, ...s.recentDays);
-    this.sleepRecentDaysSorted.splice(0, this.sleepRecentDaysSorted.length, ...s.recentDaysSorted);
-    this.update({
-      sleepMonthStacks: s.monthStacks,
-      sleepMonthWeekStatus: s.monthWeekStatus,
-      sleepYearStacks: s.yearStacks,
-      sleepYearAll: s.yearAll,
-    });
   }
 
   findUserTimeSleepByObjID(objId: string): Promise<void> {

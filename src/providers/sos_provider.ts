@@ -71,8 +71,15 @@ const newestFirst = (a: SosHistoryModel, b: SosHistoryModel): number => b.time_l
 
 /** What the provider's plain modules work through; only the provider makes one. */
 export interface SosCore {
-  readonly p: SosProvider;
   update(patch?: Partial<SosState>): void;
+  /**
+   * Stores without a notice: a load clears the series it replaces, and screens keep the last
+   * view until its answer lands.
+   */
+  stage(patch: Partial<SosState>): void;
+  readonly service: MainService;
+  /** The language of the chart labels. */
+  locale(): DateLocale;
   serial(): string | null;
   requireSerial(): string;
 }
@@ -389,8 +396,10 @@ export class SosProvider extends ChangeNotifier {
   /** Made on each use, so a sign-out's reset leaves nothing of it behind. */
   private get core(): SosCore {
     return {
-      p: this,
       update: (patch) => this.update(patch),
+      stage: (patch) => Object.assign(this, patch),
+      service: this.mainService,
+      locale: () => this.locale(),
       serial: () => this.currentSerial,
       requireSerial: () => this.requireSerial(),
     };

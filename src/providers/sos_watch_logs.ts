@@ -18,7 +18,7 @@ import { buildSpO2Series } from './watch_log_series';
 const reason = (e: unknown): string => messageOf(e);
 
 export async function fetchCurrentWatchLog(core: SosCore, imei: string): Promise<void> {
-  const text = await core.p.mainService.getLastLog(imei);
+  const text = await core.service.getLastLog(imei);
   let currentLog: CurrentLogModel | null;
   try {
     currentLog = isEmptyAnswer(text) ? null : currentLogFromJson(text);
@@ -31,17 +31,17 @@ export async function fetchCurrentWatchLog(core: SosCore, imei: string): Promise
 }
 
 export async function fetchSpO2LastLog(core: SosCore): Promise<void> {
-  const text = await core.p.mainService.fetchLastSpO2Log(core.requireSerial());
+  const text = await core.service.fetchLastSpO2Log(core.requireSerial());
   if (isEmptyAnswer(text)) {
-    core.p.spO2LastLog = null;
-  } else {
-    try {
-      core.p.spO2LastLog = spO2LastLogModelFromJson(text);
-    } catch (e) {
-      log.warn('Last SpO2 answer not read:', reason(e));
-    }
+    core.update({ spO2LastLog: null });
+    return;
   }
-  core.update();
+  try {
+    core.update({ spO2LastLog: spO2LastLogModelFromJson(text) });
+  } catch (e) {
+    log.warn('Last SpO2 answer not read:', reason(e));
+    core.update();
+  }
 }
 
 /**
@@ -49,24 +49,26 @@ export async function fetchSpO2LastLog(core: SosCore): Promise<void> {
  * and year series, so a reply for a screen already closed would take the open screen's.
  */
 export async function fetchWatchAllLog(core: SosCore, stillWanted: () => boolean): Promise<void> {
-  core.p.heartRateDayPoints = [];
-  core.p.heartRateWeekPoints = [];
-  core.p.heartRateMonthPoints = [];
-  core.p.heartRateYearPoints = [];
-  core.p.todayLabelPoints = [];
-  core.p.yearMonthPoints = [];
-  core.p.spO2TodayStacks = [];
-  core.p.monthWeekGroups = new Map();
+  core.stage({
+    heartRateDayPoints: [],
+    heartRateWeekPoints: [],
+    heartRateMonthPoints: [],
+    heartRateYearPoints: [],
+    todayLabelPoints: [],
+    yearMonthPoints: [],
+    spO2TodayStacks: [],
+    monthWeekGroups: new Map(),
+  });
   const serial = core.serial();
   if (serial === null) return;
   const readLog = (text: string | ArrayBuffer) =>
     stillWanted()
-      ? readOffThread({ kind: 'heartRate', text, now: DateTime.now(), locale: core.p.locale() })
+      ? readOffThread({ kind: 'heartRate', text, now: DateTime.now(), locale: core.locale() })
       : Promise.resolve(null);
   // A worker takes the year as it came and decodes it itself; the page reads it as text.
   const read = prepareOffThread()
-    ? await readWatchLogAll(core.p.mainService, serial, readLog)
-    : await readLog(await core.p.mainService.getWatchLogAll(serial));
+    ? await readWatchLogAll(core.service, serial, readLog)
+    : await readLog(await core.service.getWatchLogAll(serial));
   // Read off the page meanwhile: the screen or watch may have changed.
   if (read === null || !stillWanted() || core.serial() !== serial) return;
   core.update(read.first);
@@ -75,21 +77,23 @@ export async function fetchWatchAllLog(core: SosCore, stillWanted: () => boolean
 
 /** As `fetchWatchAllLog`, whose series it shares. */
 export async function fetchSpO2AllLogs(core: SosCore, stillWanted: () => boolean): Promise<void> {
-  core.p.yearMonthPoints = [];
-  core.p.monthWeekGroups = new Map();
-  core.p.spO2DayPoints = [];
-  core.p.todayLabelPoints = [];
-  core.p.spO2WeekStatus = [];
-  core.p.spO2TodayStacks = [];
-  core.p.spO2TodayPoints = [];
-  core.p.spO2MonthPoints = [];
-  core.p.spO2YearPoints = [];
-  const text = await core.p.mainService.fetchSpO2AllLogs(core.requireSerial());
+  core.stage({
+    yearMonthPoints: [],
+    monthWeekGroups: new Map(),
+    spO2DayPoints: [],
+    todayLabelPoints: [],
+    spO2WeekStatus: [],
+    spO2TodayStacks: [],
+    spO2TodayPoints: [],
+    spO2MonthPoints: [],
+    spO2YearPoints: [],
+  });
+  const text = await core.service.fetchSpO2AllLogs(core.requireSerial());
   if (!stillWanted()) return;
   const series = buildSpO2Series(
     isEmptyAnswer(text) ? [] : spO2LogsModelFromJson(text),
     DateTime.now(),
-    core.p.locale(),
+    core.locale(),
   );
   if (series === null) return;
   core.update({ spO2WeekStatus: series.spO2WeekStatus, spO2WeekPoints: series.spO2WeekPoints });
@@ -105,7 +109,7 @@ export async function getDeviceLocation(core: SosCore): Promise<void> {
     const day = DateTime.now();
     const today = `${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`;
     mainListFromJsonString(
-      await core.p.mainService.getDeviceHealthDataAllByHealthTypeApi({
+      await core.service.getDeviceHealthDataAllByHealthTypeApi({
         imei: serial,
         getType: ['main'],
         startDate: today,

@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { hashPassword, issueToken } from '../../auth';
+import { DEMO_DOCTOR_USERNAME } from '../../seed';
 import type { StandIn } from '../../stand_in';
+import { DEMO_NUTRITIONIST_USERNAME } from '../telemed/nutritionist';
+import { DOCTOR_MODE_ACCOUNT_MESSAGE } from './account';
 import { bearer, call, DEMO_EMAIL, demoToken, startForTest, TEST_PASSWORD } from '../../test_support';
 
 let s: StandIn;
@@ -161,7 +164,11 @@ describe('refused credentials, on both sign-ins', () => {
     { name: 'wrong password', username: DEMO_EMAIL, password: 'halvin9999' },
     { name: 'unknown e-mail', username: 'nobody@halvin.local', password: TEST_PASSWORD },
     { name: 'empty password', username: DEMO_EMAIL, password: '' },
-    { name: 'the doctor account is not a patient', username: 'doctor@halvin.local', password: TEST_PASSWORD },
+    {
+      name: 'a doctor account with a wrong password',
+      username: DEMO_DOCTOR_USERNAME,
+      password: 'halvin9999',
+    },
     { name: 'password with a trailing blank', username: DEMO_EMAIL, password: `${TEST_PASSWORD} ` },
   ];
   it.each(cases)('$name', async ({ username, password }) => {
@@ -176,6 +183,28 @@ describe('refused credentials, on both sign-ins', () => {
   it('the e-mail matches without regard to letter case', async () => {
     expectLoginAnswer(await v2({ username: 'Patient@Halvin.LOCAL', password: TEST_PASSWORD }));
   });
+});
+
+describe('a doctor-mode account on the patient sign-in', () => {
+  it.each([
+    { who: 'the demo doctor', username: DEMO_DOCTOR_USERNAME },
+    { who: 'a nutritionist', username: DEMO_NUTRITIONIST_USERNAME },
+  ])(
+    '$who with the right password is told which mode it belongs to, and gets no token',
+    async ({ username }) => {
+      const patientToken = await demoToken(s);
+      const before = tokenCount();
+      for (const a of [
+        await secure({ username, password: TEST_PASSWORD }),
+        await secure({ username, password: TEST_PASSWORD }, bearer(patientToken)),
+        await v2({ username, password: TEST_PASSWORD }),
+      ]) {
+        expect(a.status).toBe(200);
+        expect(a.json).toEqual({ status: false, message: DOCTOR_MODE_ACCOUNT_MESSAGE, data: null });
+      }
+      expect(tokenCount()).toBe(before);
+    },
+  );
 });
 
 describe('LoginV2', () => {

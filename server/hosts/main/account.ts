@@ -11,6 +11,7 @@ import {
   unauthorized,
 } from '../../http';
 import { clientAddress, refuseWhileLocked, type Throttle } from '../../limits';
+import { signInAccount } from '../../doctor_mode_accounts';
 import { ageOn, findUserByEmail, type UserRow } from '../../users';
 
 /** Wrong passwords for one account name, and from one address, before a pause. */
@@ -20,6 +21,11 @@ export const SIGN_IN_PER_ADDRESS = { max: 20, windowMs: 15 * 60_000, lockMs: 15 
 export const LOGIN_REFUSED_MESSAGE = 'Invalid username or password.';
 /** The sign-in screen recognises a disabled account by this exact "msg". */
 export const USER_DISABLED_MESSAGE = 'This user is temporarily disabled.';
+/**
+ * The right password of a doctor-mode account typed into the patient sign-in: the app knows
+ * this exact "message" and sends the person to the doctor mode instead.
+ */
+export const DOCTOR_MODE_ACCOUNT_MESSAGE = 'This account signs in to the doctor mode.';
 
 /** The account data of a sign-in answer; the password hash never leaves the database. */
 export function loginData(user: UserRow, token: string): Record<string, unknown> {
@@ -69,15 +75,17 @@ interface SignInLimits {
 }
 
 /**
- * The account behind the name and password, or null. While a name or an address is paused
- * after many wrong passwords, even the right one is refused with 429; unknown names count
- * like known ones, so the pause tells nothing either.
+ * The patient account behind the name and password, 'doctorMode' for the right password of a
+ * doctor-mode account, or null. While a name or an address is paused after many wrong
+ * passwords, even the right one is refused with 429; unknown names count like known ones, and
+ * every refused name is checked against the doctor-mode accounts too, so neither the pause nor
+ * the answer time tells which names have accounts.
  */
 async function checkCredentials(
   ctx: StandInContext,
   req: FastifyRequest,
   limits: SignInLimits,
-): Promise<UserRow | null> {
+): Promise<UserRow | 'doctorMode' | null> {
   const body = bodyObject(req);
   const username = requiredText(body, 'username', 320);
   const password = requiredText(body, 'password', 256);
@@ -96,6 +104,8 @@ async function checkCredentials(
     limits.byAccount.forget(accountKey);
     return user;
   }
+  const doctorMode = signInAccount(ctx.db, username.trim());
+  if ((await verifyPasswordOrDummy(password, doctorMode?.passwordHash)) && doctorMode) return 'doctorMode';
   limits.byAccount.hit(accountKey);
   limits.byAddress.hit(addressKey);
   return null;
@@ -120,6 +130,7 @@ export const account: HostModule = {
     app.post('/Account/LoginSecure', async (req) => {
       const user = await checkCredentials(ctx, req, limits);
       if (!user) return failure(LOGIN_REFUSED_MESSAGE);
+      if (user === 'doctorMode') return failure(DOCTOR_MODE_ACCOUNT_MESSAGE);
       if (user.is_banned) return disabledAnswer(user);
       const bearer = bearerOf(req);
       if (bearer.kind === 'malformed') throw unauthorized();
@@ -133,6 +144,7 @@ export const account: HostModule = {
     app.post('/Account/LoginV2', async (req) => {
       const user = await checkCredentials(ctx, req, limits);
       if (!user) return failure(LOGIN_REFUSED_MESSAGE);
+      if (user === 'doctorMode') return failure(DOCTOR_MODE_ACCOUNT_MESSAGE);
       if (user.is_banned) return disabledAnswer(user);
       return signedIn(ctx, user);
     });

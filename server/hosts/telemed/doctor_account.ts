@@ -1,11 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import {
-  hashPassword,
-  issueToken,
-  requireDoctor,
-  verifyPasswordOrDummy,
-  type IssuedSubject,
-} from '../../auth';
+import { hashPassword, issueToken, requireDoctor, verifyPasswordOrDummy } from '../../auth';
 import type { HostModule, StandInContext } from '../../context';
 import type { Db } from '../../db';
 import {
@@ -24,6 +18,7 @@ import { SIGN_IN_PER_ACCOUNT, SIGN_IN_PER_ADDRESS } from '../main/account';
 import { serverTime, serverTimeMs } from './conversation_rows';
 import { tellDuty } from './doctor_duty';
 import { readData } from './telemed_rows';
+import { signInAccount } from '../../doctor_mode_accounts';
 
 const D = '/api/telemedicine/doctor';
 
@@ -43,46 +38,6 @@ export interface DoctorRow {
   hospital: string;
   change_pass_status: number;
   created_at: string;
-}
-
-/** The role text of the sign-in answer: what the app compares with "Nutritionist". */
-export const roleText = (role: string): string => (role === 'nutritionist' ? 'Nutritionist' : 'Doctor');
-
-interface SignInAccount {
-  subject: IssuedSubject;
-  username: string;
-  passwordHash: string;
-  img: string;
-  role: string;
-  changePassStatus: boolean;
-}
-
-/** The doctor or, failing one, the nutritionist who signs in with this name. */
-function signInAccount(db: Db, username: string): SignInAccount | undefined {
-  const d = db.prepare('SELECT * FROM doctors WHERE username = ? AND is_active = 1').get(username) as
-    DoctorRow | undefined;
-  if (d)
-    return {
-      subject: { kind: 'doctor', id: d.dr_id },
-      username: d.username,
-      passwordHash: d.password_hash,
-      img: d.pic,
-      role: roleText(d.role),
-      changePassStatus: d.change_pass_status !== 0,
-    };
-  const n = db
-    .prepare('SELECT nttn_id, username, password_hash, data FROM nutritionists WHERE username = ?')
-    .get(username) as { nttn_id: number; username: string; password_hash: string; data: string } | undefined;
-  if (!n) return undefined;
-  const record = JSON.parse(n.data) as Record<string, unknown>;
-  return {
-    subject: { kind: 'nutritionist', id: n.nttn_id },
-    username: n.username,
-    passwordHash: n.password_hash,
-    img: typeof record.nttnImage === 'string' ? record.nttnImage : '',
-    role: 'Nutritionist',
-    changePassStatus: record.nttnChangePassStatus === true,
-  };
 }
 
 export const SKILL_CATALOGUE = [

@@ -37,6 +37,7 @@ export const DR_TEXT = {
   allDay: 'ทั้งวัน',
   pickWorkTime: 'กำหนดเวลารับงานวันนี้',
   loading: 'loading',
+  saving: 'saving...',
   fifteenMin: '15 min.',
 } as const;
 

@@ -2,7 +2,7 @@
  * The instruments' and the scale's records of the report provider: the monitor and oximeter
  * readings and the scale results, each with its day, week, month and year lists.
  */
-import type { ReportCore } from '../report_halvin';
+import type { ReportCore } from './report_core';
 import { DateTime } from '../../core/date_time';
 import { ParseError, type JsonObject } from '../../core/json_model';
 import { isAcceptedAnswer, readStatusAnswer } from '../../model/answer_envelope';
@@ -24,43 +24,43 @@ import {
 } from './monitor_history';
 
 export async function getAllBpDataList(core: ReportCore): Promise<void> {
-  core.update({ bpDataListModel: bpDataListModelFromJson(await core.p.mainService.getAllBpDataListApi()) });
+  core.update({ bpDataListModel: bpDataListModelFromJson(await core.service.getAllBpDataListApi()) });
   setChartBP(core);
   core.update();
 }
 
-export function setChartBP(core: ReportCore, now: DateTime = core.p.now()): void {
-  core.p.pressureTodayStack.length = 0;
-  core.update({ bpTodayList: todayOf(core.p.bpDataListModel?.data ?? [], now) });
-  core.p.pressureTodayStack.push(...pressureStackOf(core.p.bpTodayList));
+export function setChartBP(core: ReportCore, now: DateTime = core.now()): void {
+  core.state.pressureTodayStack.length = 0;
+  core.update({ bpTodayList: todayOf(core.state.bpDataListModel?.data ?? [], now) });
+  core.state.pressureTodayStack.push(...pressureStackOf(core.state.bpTodayList));
   setChartBPWeek(core, now);
   setChartBPMonth(core, now);
   setChartBPYear(core, now);
 }
 
-export function setChartBPWeek(core: ReportCore, now: DateTime = core.p.now()): void {
-  core.update({ bpWeekList: bpWeekOf(core.p.bpDataListModel?.data ?? [], now) });
+export function setChartBPWeek(core: ReportCore, now: DateTime = core.now()): void {
+  core.update({ bpWeekList: bpWeekOf(core.state.bpDataListModel?.data ?? [], now) });
 }
 
-export function setChartBPMonth(core: ReportCore, now: DateTime = core.p.now()): void {
-  core.update({ bpMonthList: bpMonthOf(core.p.bpDataListModel?.data ?? [], now) });
+export function setChartBPMonth(core: ReportCore, now: DateTime = core.now()): void {
+  core.update({ bpMonthList: bpMonthOf(core.state.bpDataListModel?.data ?? [], now) });
 }
 
-export function setChartBPYear(core: ReportCore, now: DateTime = core.p.now()): void {
-  core.update({ bpYearList: bpYearOf(core.p.bpDataListModel?.data ?? [], now) });
+export function setChartBPYear(core: ReportCore, now: DateTime = core.now()): void {
+  core.update({ bpYearList: bpYearOf(core.state.bpDataListModel?.data ?? [], now) });
 }
 
 /** Stores a monitor reading; a failed request or a refused answer rejects, so nothing counts as saved. */
 export async function reciveBpDeviceData(core: ReportCore, map: JsonObject): Promise<void> {
-  await core.p.mainService.reciveBpDeviceDataApi(map);
+  await core.service.reciveBpDeviceDataApi(map);
   core.update();
 }
 
 export async function getAllFingerDataList(core: ReportCore): Promise<void> {
   core.update({
-    fingerListModel: fingerListModelFromJson(await core.p.mainService.getAllFingerDataListApi()),
+    fingerListModel: fingerListModelFromJson(await core.service.getAllFingerDataListApi()),
   });
-  const now = core.p.now();
+  const now = core.now();
   setChartFingerDay(core, now);
   setChartFingerWeek(core, now);
   setChartFingerMonth(core, now);
@@ -68,27 +68,27 @@ export async function getAllFingerDataList(core: ReportCore): Promise<void> {
   core.update();
 }
 
-export function setChartFingerDay(core: ReportCore, now: DateTime = core.p.now()): void {
-  core.p.fingerTodayList.length = 0;
-  if (!core.p.fingerListModel) return;
-  core.update({ fingerTodayList: todayOf(core.p.fingerListModel.data, now) });
+export function setChartFingerDay(core: ReportCore, now: DateTime = core.now()): void {
+  core.state.fingerTodayList.length = 0;
+  if (!core.state.fingerListModel) return;
+  core.update({ fingerTodayList: todayOf(core.state.fingerListModel.data, now) });
 }
 
-export function setChartFingerWeek(core: ReportCore, now: DateTime = core.p.now()): void {
-  core.update({ fingerWeekList: fingerWeekOf(core.p.fingerListModel?.data ?? [], now) });
+export function setChartFingerWeek(core: ReportCore, now: DateTime = core.now()): void {
+  core.update({ fingerWeekList: fingerWeekOf(core.state.fingerListModel?.data ?? [], now) });
 }
 
-export function setChartFingerMonth(core: ReportCore, now: DateTime = core.p.now()): void {
-  core.update({ fingerMonthList: fingerMonthOf(core.p.fingerListModel?.data ?? [], now) });
+export function setChartFingerMonth(core: ReportCore, now: DateTime = core.now()): void {
+  core.update({ fingerMonthList: fingerMonthOf(core.state.fingerListModel?.data ?? [], now) });
 }
 
-export function setChartFingerYear(core: ReportCore, now: DateTime = core.p.now()): void {
-  core.update({ fingerYearList: fingerYearOf(core.p.fingerListModel?.data ?? [], now) });
+export function setChartFingerYear(core: ReportCore, now: DateTime = core.now()): void {
+  core.update({ fingerYearList: fingerYearOf(core.state.fingerListModel?.data ?? [], now) });
 }
 
 /** Stores an oximeter reading; as the monitor's, a failure reaches the caller. */
 export async function saveReciveFingerDeviceData(core: ReportCore, map: JsonObject): Promise<void> {
-  await core.p.mainService.reciveFingerDeviceDataApi(map);
+  await core.service.reciveFingerDeviceDataApi(map);
   core.update();
 }
 
@@ -98,7 +98,7 @@ export async function saveReciveFingerDeviceData(core: ReportCore, map: JsonObje
  */
 export async function getWeightBody(core: ReportCore): Promise<void> {
   try {
-    const data = readStatusAnswer(await core.p.mainService.getWeightBody())?.data;
+    const data = readStatusAnswer(await core.service.getWeightBody())?.data;
     if (!Array.isArray(data)) throw new ParseError('the scale records are not a list');
     const records: DataWeight[] = [];
     data.forEach((e, i) => {
@@ -118,8 +118,8 @@ export async function getWeightBody(core: ReportCore): Promise<void> {
 
 export function mangeDataWeightBody(core: ReportCore, now: DateTime = DateTime.now()): void {
   core.update({
-    weightTodayList: todayRecords(core.p.weightBodyList, now),
-    weightWeekList: weekDayMeans(core.p.weightBodyList, now),
+    weightTodayList: todayRecords(core.state.weightBodyList, now),
+    weightWeekList: weekDayMeans(core.state.weightBodyList, now),
   });
   setChartMonthWeight(core, now);
   setChartYearWeight(core, now);
@@ -127,11 +127,11 @@ export function mangeDataWeightBody(core: ReportCore, now: DateTime = DateTime.n
 }
 
 export function setChartMonthWeight(core: ReportCore, now: DateTime = DateTime.now()): void {
-  core.update({ weightMonthList: monthParts(core.p.weightBodyList, now) });
+  core.update({ weightMonthList: monthParts(core.state.weightBodyList, now) });
 }
 
 export function setChartYearWeight(core: ReportCore, now: DateTime = DateTime.now()): void {
-  core.update({ weightYearList: yearMonths(core.p.weightBodyList, now) });
+  core.update({ weightYearList: yearMonths(core.state.weightBodyList, now) });
 }
 
 /**
@@ -139,7 +139,7 @@ export function setChartYearWeight(core: ReportCore, now: DateTime = DateTime.no
  * rejects.
  */
 export async function setWeightBody(core: ReportCore, map: JsonObject): Promise<boolean> {
-  const reply = await core.p.mainService.setWeightBody(map);
+  const reply = await core.service.setWeightBody(map);
   log.debug('scale result stored:', reply);
   core.update();
   return isAcceptedAnswer(reply);

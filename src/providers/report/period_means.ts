@@ -2,7 +2,7 @@
  * The dashboard monitor's means of the report provider: 7 days, 12 months and 52 weeks of each
  * health type, as the back end sums them.
  */
-import type { ReportCore } from '../report_halvin';
+import type { ReportCore } from './report_core';
 import { type JsonObject } from '../../core/json_model';
 import {
   fmtDate,
@@ -48,7 +48,7 @@ async function periodData(
     startDate: fmtDate(period.start),
     endDate: fmtDate(period.end),
   };
-  const text = await core.p.mainService.getDeviceHealthDataAllByHealthTypeApi({ imei: serial, ...body });
+  const text = await core.service.getDeviceHealthDataAllByHealthTypeApi({ imei: serial, ...body });
   const { buckets, origin, unit, table } = period;
   const means = await readOffThread({ kind: 'means', text, period: { buckets, origin, unit, table } });
   const chosen = readProvider(SosProvider).selectMemberWatch?.deviceSerial ?? null;
@@ -58,11 +58,11 @@ async function periodData(
 }
 
 export async function weekMeans(core: ReportCore, serial: string): Promise<void> {
-  const p = core.p;
-  const m = await periodData(core, serial, 'week', weekRangeMondayFirst(p.now()));
+  const m = await periodData(core, serial, 'week', weekRangeMondayFirst(core.now()));
   if (m === null) return;
-  p.periodSerial.week = serial;
-  p.periodFetchedAt.week = p.now();
+  const { periodSerial, periodFetchedAt } = core.state;
+  periodSerial.week = serial;
+  periodFetchedAt.week = core.now();
   core.update({
     heartRateAvgPerDay7: m.heartRate,
     spo2AvgPerDay7: m.spo2,
@@ -77,11 +77,11 @@ export async function weekMeans(core: ReportCore, serial: string): Promise<void>
 }
 
 export async function yearMeans(core: ReportCore, serial: string): Promise<void> {
-  const p = core.p;
-  const m = await periodData(core, serial, 'year', yearByMonths(p.now()));
+  const m = await periodData(core, serial, 'year', yearByMonths(core.now()));
   if (m === null) return;
-  p.periodSerial.year = serial;
-  p.periodFetchedAt.year = p.now();
+  const { periodSerial, periodFetchedAt } = core.state;
+  periodSerial.year = serial;
+  periodFetchedAt.year = core.now();
   core.update({
     heartRateAvgPerMonth12: m.heartRate,
     spo2AvgPerMonth12: m.spo2,
@@ -96,11 +96,11 @@ export async function yearMeans(core: ReportCore, serial: string): Promise<void>
 }
 
 export async function yearWeekMeans(core: ReportCore, serial: string): Promise<void> {
-  const p = core.p;
-  const m = await periodData(core, serial, 'yearByWeeks', yearByWeeks(p.now()));
+  const m = await periodData(core, serial, 'yearByWeeks', yearByWeeks(core.now()));
   if (m === null) return;
-  p.periodSerial.yearByWeeks = serial;
-  p.periodFetchedAt.yearByWeeks = p.now();
+  const { periodSerial, periodFetchedAt } = core.state;
+  periodSerial.yearByWeeks = serial;
+  periodFetchedAt.yearByWeeks = core.now();
   core.update({
     heartRateAvgPerWeeks52: m.heartRate,
     spo2AvgPerWeeks52: m.spo2,

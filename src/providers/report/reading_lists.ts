@@ -2,7 +2,8 @@
  * The reading lists of the report provider (steps, fatigue, stress, breathing, temperature,
  * blood pressure) and the series each metric screen draws from them.
  */
-import type { ReportCore } from '../report_halvin';
+import type { ReportCore } from './report_core';
+import type { ReportHalvinState } from './report_fields';
 import { bloodPressureListLogModelFromJson } from '../../model/blood_ptrdd_list_model';
 import { fatigueListModelFromJson } from '../../model/fatigue_list_model';
 import { respiraListModelFromJson } from '../../model/respira_list_model';
@@ -25,25 +26,25 @@ async function readingList<T>(
   serial: string,
   fetch: Promise<string>,
   decode: (text: string) => T[],
-  keep: (list: T[]) => void,
+  keep: (list: T[]) => Partial<ReportHalvinState>,
 ): Promise<void> {
   let text: string;
   try {
     text = await fetch;
   } catch (e) {
-    keep([]);
-    core.p.listSerial[kind] = serial;
-    core.update();
+    core.state.listSerial[kind] = serial;
+    core.update(keep([]));
     throw e;
   }
+  let list: T[];
   try {
-    keep(decode(text));
+    list = decode(text);
   } catch (e) {
     log.warn(`${kind} readings not read:`, messageOf(e));
-    keep([]);
+    list = [];
   }
-  core.p.listSerial[kind] = serial;
-  core.update();
+  core.state.listSerial[kind] = serial;
+  core.update(keep(list));
 }
 
 export function getStepList(core: ReportCore, serial: string): Promise<void> {
@@ -51,11 +52,9 @@ export function getStepList(core: ReportCore, serial: string): Promise<void> {
     core,
     'step',
     serial,
-    core.p.mainService.getStepList(serial),
+    core.service.getStepList(serial),
     stepCountListModelFromJson,
-    (l) => {
-      core.p.stepList = l;
-    },
+    (l) => ({ stepList: l }),
   );
 }
 
@@ -64,11 +63,9 @@ export function getFatigueList(core: ReportCore, serial: string): Promise<void> 
     core,
     'fatigue',
     serial,
-    core.p.mainService.getFatigueList(serial),
+    core.service.getFatigueList(serial),
     fatigueListModelFromJson,
-    (l) => {
-      core.p.fatigueList = l;
-    },
+    (l) => ({ fatigueList: l }),
   );
 }
 
@@ -77,11 +74,9 @@ export function getStressList(core: ReportCore, serial: string): Promise<void> {
     core,
     'stress',
     serial,
-    core.p.mainService.getStressList(serial),
+    core.service.getStressList(serial),
     stressListModelFromJson,
-    (l) => {
-      core.p.stressList = l;
-    },
+    (l) => ({ stressList: l }),
   );
 }
 
@@ -90,25 +85,16 @@ export function getRespiraList(core: ReportCore, serial: string): Promise<void> 
     core,
     'respira',
     serial,
-    core.p.mainService.getRespiraList(serial),
+    core.service.getRespiraList(serial),
     respiraListModelFromJson,
-    (l) => {
-      core.p.respiraList = l;
-    },
+    (l) => ({ respiraList: l }),
   );
 }
 
 export function getTempList(core: ReportCore, serial: string): Promise<void> {
-  return readingList(
-    core,
-    'temp',
-    serial,
-    core.p.mainService.getTempList(serial),
-    tempListModelFromJson,
-    (l) => {
-      core.p.tempList = l;
-    },
-  );
+  return readingList(core, 'temp', serial, core.service.getTempList(serial), tempListModelFromJson, (l) => ({
+    tempList: l,
+  }));
 }
 
 export function getBloodPressureList(core: ReportCore, serial: string): Promise<void> {
@@ -116,11 +102,9 @@ export function getBloodPressureList(core: ReportCore, serial: string): Promise<
     core,
     'pressure',
     serial,
-    core.p.mainService.getBloodPressureList(serial),
+    core.service.getBloodPressureList(serial),
     bloodPressureListLogModelFromJson,
-    (l) => {
-      core.p.bloodPressureList = l;
-    },
+    (l) => ({ bloodPressureList: l }),
   );
 }
 
@@ -135,87 +119,88 @@ function build<R extends MetricRecord>(
     kind,
     records,
     valueText,
-    core.p.now(),
-    core.p.locale(),
+    core.now(),
+    core.locale(),
     lists,
-    core.p,
+    core.state,
   );
   if (skipped > 0) log.warn(`${kind} series: ${skipped} readings without a readable value or time left out`);
-  const serial = core.p.listSerial[kind] ?? '';
-  core.p.seriesSerial[kind] = serial;
+  const serial = core.state.listSerial[kind] ?? '';
+  core.state.seriesSerial[kind] = serial;
   core.update({ sharedSeriesOf: { metric: kind, serial } });
 }
 
 export function findStepChart(core: ReportCore): void {
-  build(core, 'step', core.p.stepList, (r) => r.countStep, {
-    today: core.p.stepTodaySeries,
+  build(core, 'step', core.state.stepList, (r) => r.countStep, {
+    today: core.state.stepTodaySeries,
     todayStack: null,
-    all: core.p.stepAllSeries,
-    week: core.p.stepWeekSeries,
-    month: core.p.stepMonthSeries,
-    year: core.p.stepYearSeries,
+    all: core.state.stepAllSeries,
+    week: core.state.stepWeekSeries,
+    month: core.state.stepMonthSeries,
+    year: core.state.stepYearSeries,
   });
 }
 
 export function findFatigueChart(core: ReportCore): void {
-  build(core, 'fatigue', core.p.fatigueList, (r) => r.fatigueVal, {
-    today: core.p.fatigueTodaySeries,
-    todayStack: core.p.fatigueTodayStack,
-    all: core.p.fatigueAllSeries,
+  build(core, 'fatigue', core.state.fatigueList, (r) => r.fatigueVal, {
+    today: core.state.fatigueTodaySeries,
+    todayStack: core.state.fatigueTodayStack,
+    all: core.state.fatigueAllSeries,
     week: null,
-    month: core.p.fatigueMonthSeries,
-    year: core.p.fatigueYearSeries,
+    month: core.state.fatigueMonthSeries,
+    year: core.state.fatigueYearSeries,
   });
 }
 
 export function findStressChart(core: ReportCore): void {
-  build(core, 'stress', core.p.stressList, (r) => r.steressVal, {
-    today: core.p.stressTodaySeries,
-    todayStack: core.p.stressTodayStack,
-    all: core.p.stressAllSeries,
+  build(core, 'stress', core.state.stressList, (r) => r.steressVal, {
+    today: core.state.stressTodaySeries,
+    todayStack: core.state.stressTodayStack,
+    all: core.state.stressAllSeries,
     week: null,
-    month: core.p.stressMonthSeries,
-    year: core.p.stressYearSeries,
+    month: core.state.stressMonthSeries,
+    year: core.state.stressYearSeries,
   });
 }
 
 export function findRespiraChart(core: ReportCore): void {
-  build(core, 'respira', core.p.respiraList, (r) => r.rrVal, {
+  build(core, 'respira', core.state.respiraList, (r) => r.rrVal, {
     today: null,
-    todayStack: core.p.respiraTodayStack,
-    all: core.p.respiraAllSeries,
-    week: core.p.respiraWeekSeries,
-    month: core.p.respiraMonthSeries,
-    year: core.p.respiraYearSeries,
+    todayStack: core.state.respiraTodayStack,
+    all: core.state.respiraAllSeries,
+    week: core.state.respiraWeekSeries,
+    month: core.state.respiraMonthSeries,
+    year: core.state.respiraYearSeries,
   });
 }
 
 export function setGrapTemp(core: ReportCore): void {
-  build(core, 'temp', core.p.tempList, (r) => r.bodyTemp, {
+  build(core, 'temp', core.state.tempList, (r) => r.bodyTemp, {
     today: null,
-    todayStack: core.p.tempTodayStack,
-    all: core.p.tempAllSeries,
+    todayStack: core.state.tempTodayStack,
+    all: core.state.tempAllSeries,
     week: null,
-    month: core.p.tempMonthSeries,
-    year: core.p.tempYearSeries,
+    month: core.state.tempMonthSeries,
+    year: core.state.tempYearSeries,
   });
 }
 
 /** New lists for the today, month and year series: holders take their references again. */
 export function setGrapPressure(core: ReportCore): void {
-  const out = buildPressureSeries(core.p.bloodPressureList, core.p.now(), core.p.locale(), core.p);
-  core.p.pressureTodaySbpSeries = out.pressureTodaySbpSeries;
-  core.p.pressureMonthDbpSeries = out.pressureMonthDbpSeries;
-  core.p.pressureMonthSbpSeries = out.pressureMonthSbpSeries;
-  core.p.pressureYearDbpSeries = out.pressureYearDbpSeries;
-  core.p.pressureYearSbpSeries = out.pressureYearSbpSeries;
-  core.p.pressureYearDbpModels = out.pressureYearDbpModels;
-  core.p.pressureYearSbpModels = out.pressureYearSbpModels;
-  if (out.weekStatus) {
-    core.p.pressureMonthSbpWeekStatus = out.weekStatus.sbp;
-    core.p.pressureMonthDbpWeekStatus = out.weekStatus.dbp;
-  }
+  const st = core.state;
+  const out = buildPressureSeries(st.bloodPressureList, core.now(), core.locale(), st);
   if (out.skipped > 0) log.warn(`pressure series: ${out.skipped} readings that do not read left out`);
-  core.p.seriesSerial.pressure = core.p.listSerial.pressure ?? '';
-  core.update();
+  st.seriesSerial.pressure = st.listSerial.pressure ?? '';
+  core.update({
+    pressureTodaySbpSeries: out.pressureTodaySbpSeries,
+    pressureMonthDbpSeries: out.pressureMonthDbpSeries,
+    pressureMonthSbpSeries: out.pressureMonthSbpSeries,
+    pressureYearDbpSeries: out.pressureYearDbpSeries,
+    pressureYearSbpSeries: out.pressureYearSbpSeries,
+    pressureYearDbpModels: out.pressureYearDbpModels,
+    pressureYearSbpModels: out.pressureYearSbpModels,
+    ...(out.weekStatus
+      ? { pressureMonthSbpWeekStatus: out.weekStatus.sbp, pressureMonthDbpWeekStatus: out.weekStatus.dbp }
+      : {}),
+  });
 }

@@ -2,7 +2,7 @@
  * The sleep lists of the report provider: the stages, the computed sleep time and the sleep
  * radar's report.
  */
-import type { ReportCore } from '../report_halvin';
+import type { ReportCore } from './report_core';
 import type { ReportHalvinState } from './report_fields';
 import { isAcceptedAnswer } from '../../model/answer_envelope';
 import { calSleepTimeModelFromJson } from '../../model/cal_sleep_model';
@@ -15,6 +15,7 @@ import { describeError, markShown } from '../../utils/app_error';
 import { ServerError } from '../../utils/request';
 import { handleCatch } from '../../utils/service_utils';
 import { calculateSleepSummary, convertToChartData } from './radar_night';
+import { buildSleepSeries } from './sleep_series';
 import { buildSleepTimeSeries } from './sleep_time_series';
 import { formatDate } from '../../core/format';
 import { ChartNewStackToday } from '../../model/chart_stack_today_model';
@@ -23,7 +24,7 @@ import { messageOf } from '../../utils/app_error';
 
 /** A reply that does not read keeps the last list. */
 export async function getSleepList(core: ReportCore, serial: string): Promise<void> {
-  const text = await core.p.mainService.getSleepList(serial);
+  const text = await core.service.getSleepList(serial);
   try {
     core.update({ sleepList: sleepListModelFromJson(text) });
   } catch (e) {
@@ -48,7 +49,7 @@ export function findChartSleep(core: ReportCore): Promise<void> {
     try {
       do {
         core.sleep.again = false;
-        await core.buildSleepOnce();
+        await buildSleepOnce(core);
       } while (core.sleep.again);
     } finally {
       core.sleep.build = null;
@@ -58,9 +59,33 @@ export function findChartSleep(core: ReportCore): Promise<void> {
   return core.sleep.build;
 }
 
+/** One whole build of the sleep lists from the nights held, with the bedtime of today's first. */
+async function buildSleepOnce(core: ReportCore): Promise<void> {
+  const s = buildSleepSeries(core.state.sleepList, core.now(), core.locale(), (i, why) =>
+    log.warn(`sleep record ${i} skipped:`, why),
+  );
+  if (s.firstTodayId !== null) {
+    try {
+      await findUserTimeSleepByObjID(core, s.firstTodayId);
+    } catch (e) {
+      log.warn('bedtime record not loaded:', describeError(e));
+    }
+  }
+  const { sleepRecentDays, sleepRecentDaysSorted } = core.state;
+  sleepRecentDays.splice(0, sleepRecentDays.length, ...s.recentDays);
+  sleepRecentDaysSorted.splice(0, sleepRecentDaysSorted.length, ...s.recentDaysSorted);
+  core.update({
+    sleepTodayList: s.today,
+    sleepMonthStacks: s.monthStacks,
+    sleepMonthWeekStatus: s.monthWeekStatus,
+    sleepYearStacks: s.yearStacks,
+    sleepYearAll: s.yearAll,
+  });
+}
+
 export async function findUserTimeSleepByObjID(core: ReportCore, objId: string): Promise<void> {
   core.update({
-    sleepByObjId: sleepByObjIdModelFromJson(await core.p.mainService.findUserTimeSleepByObjID(objId)),
+    sleepByObjId: sleepByObjIdModelFromJson(await core.service.findUserTimeSleepByObjID(objId)),
   });
 }
 
@@ -70,7 +95,7 @@ export async function getCNLogSleepDateFilterList(
   serial: string,
   date: string,
 ): Promise<SleepSelectDateModel[]> {
-  return sleepSelectDateModelFromJson(await core.p.mainService.getCNLogSleepDateFilterListAPi(serial, date));
+  return sleepSelectDateModelFromJson(await core.service.getCNLogSleepDateFilterListAPi(serial, date));
 }
 
 /**
@@ -78,7 +103,7 @@ export async function getCNLogSleepDateFilterList(
  * that does not accept the bedtime fails here, with the server-problem notice.
  */
 export async function setSleep(core: ReportCore, serial: string): Promise<void> {
-  const answer = await core.p.mainService.setTimeSleep(serial);
+  const answer = await core.service.setTimeSleep(serial);
   if (!isAcceptedAnswer(answer)) {
     handleCatch(SET_TIME_SLEEP_PATH);
     throw markShown(new ServerError('the bedtime was not accepted'));
@@ -88,26 +113,28 @@ export async function setSleep(core: ReportCore, serial: string): Promise<void> 
 
 /** A reply that does not read fails and keeps the last one. */
 export async function getCalSleep(core: ReportCore, serial: string): Promise<void> {
-  core.update({ calSleepTime: calSleepTimeModelFromJson(await core.p.mainService.getTimeSleep(serial)) });
+  core.update({ calSleepTime: calSleepTimeModelFromJson(await core.service.getTimeSleep(serial)) });
 }
 
 /** Asks the back end to work out when the wearer fell asleep. */
 export async function callTimeStartSleep(core: ReportCore, serial: string): Promise<void> {
-  await core.p.mainService.getcalTimeStartSleep(serial);
+  await core.service.getcalTimeStartSleep(serial);
 }
 
 export function setGrapCallSleepTime(core: ReportCore): void {
-  core.p.calSleepDaySeries.length = 0;
-  core.p.calSleepWeekSeries.length = 0;
-  core.p.calSleepMonthSeries.length = 0;
-  core.p.calSleepYearSeries.length = 0;
-  if (!core.p.calSleepTime) throw new Error('no computed sleep times loaded');
-  const s = buildSleepTimeSeries(core.p.calSleepTime.list, core.p.now());
-  core.p.calSleepDaySeries.push(...s.day);
-  core.p.calSleepWeekSeries.push(...s.week);
-  if (s.month) core.p.calSleepMonthSeries = s.month;
-  if (s.year) core.p.calSleepYearSeries = s.year;
-  core.update();
+  const st = core.state;
+  st.calSleepDaySeries.length = 0;
+  st.calSleepWeekSeries.length = 0;
+  st.calSleepMonthSeries.length = 0;
+  st.calSleepYearSeries.length = 0;
+  if (!st.calSleepTime) throw new Error('no computed sleep times loaded');
+  const s = buildSleepTimeSeries(st.calSleepTime.list, core.now());
+  st.calSleepDaySeries.push(...s.day);
+  st.calSleepWeekSeries.push(...s.week);
+  core.update({
+    ...(s.month ? { calSleepMonthSeries: s.month } : {}),
+    ...(s.year ? { calSleepYearSeries: s.year } : {}),
+  });
 }
 
 /** The radar's night of a "yyyyMMdd" date; any failure is logged and leaves the night empty. */
@@ -118,7 +145,7 @@ export async function getSleepRadarList(
 ): Promise<void> {
   let patch: Partial<ReportHalvinState>;
   try {
-    const reply = radarModalFromJson(await core.p.mainService.getSleepRadarListApi(date));
+    const reply = radarModalFromJson(await core.service.getSleepRadarListApi(date));
     if (!stillWanted()) return;
     const summary = calculateSleepSummary(reply);
     patch = { sleepSummary: summary, sleepRadarChart: convertToChartData(summary, reply) };
@@ -143,8 +170,7 @@ const toHour = (text: string | null): number => {
  * leave one copy.
  */
 export async function fetchSleep(core: ReportCore, serial: string): Promise<void> {
-  const p = core.p;
-  const text = await p.mainService.getCNLogSleepDayFilterListApi(serial);
+  const text = await core.service.getCNLogSleepDayFilterListApi(serial);
   const stack: ChartNewStackToday[] = [];
   if (text === '') {
     core.update({ sleepCalList: [] });
@@ -169,6 +195,7 @@ export async function fetchSleep(core: ReportCore, serial: string): Promise<void
       log.warn('sleep of the day not read:', messageOf(e));
     }
   }
-  p.sleepCalTodayStack.splice(0, p.sleepCalTodayStack.length, ...stack);
+  const today = core.state.sleepCalTodayStack;
+  today.splice(0, today.length, ...stack);
   core.update();
 }

@@ -2,7 +2,7 @@
  * One conversation: its history as bubbles, the composer while a consultation talk runs, and
  * the actions of the app bar. Pushed by the consultation's talk step and the friend profile.
  */
-import { IonButton, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { call, peopleOutline, videocam } from 'ionicons/icons';
 import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -39,14 +39,13 @@ import { showAlertMyDialog, showAlertMyDialogOneButton } from '../../ui_componen
 import { MessageRow, type RowContext } from './message_bubbles';
 import { RowModels, type RowModel } from './row_models';
 import { showModalSheetChatMore, type SheetContext } from './message_actions';
-import { ChatComposer, ChatHistory, isAtEnd, useComposerFocus, useScrollToEnd } from './chat_view';
+import { ChatComposer, useComposerFocus } from './chat_view';
 import { pickAndSend, popupMoreMenu, takePhoto, type AttachmentTarget } from './chat_attachments';
-import { useRowWindow } from './row_window';
+import { RoomHistory, useRoomHistory } from './room_history';
 import './chat_content.css';
 
 export type { ChatContentArgs } from './chat_content_state';
 
-const rowKey = (r: ChatRecord, i: number) => String(r._id ?? `local-${i}`);
 const NO_ROWS: ChatRecord[] = [];
 
 /** How the page closes itself: the route it was pushed under decides. */
@@ -132,7 +131,6 @@ export function ChatContent(props: ChatContentPageProps) {
   const state = useScreenState(() => new ChatContentState(args, appDeps(closeSelf)));
   const content = useProvider(ChatContentProvider);
   const conv = useProvider(ConversationNewProvider);
-  const contentRef = useRef<HTMLIonContentElement>(null);
   const focus = useComposerFocus();
   const { blurInput } = focus;
   const rows = useMemo(() => new RowModels(args.customUrl ?? ''), [args.customUrl]);
@@ -148,21 +146,12 @@ export function ChatContent(props: ChatContentPageProps) {
       if (food.chatContext === handle) food.chatContext = null;
     };
   }, []);
-  const models = rows.all(history);
-  const keys = useMemo(() => history.map((r, i) => rowKey(r, i)), [history]);
-  const listRef = useRef<HTMLDivElement>(null);
-  const rowWindow = useRowWindow(keys, listRef);
-
-  const lastId = history.length > 0 ? String(history[history.length - 1]!._id ?? '') : '';
-  const scrollToBottom = useScrollToEnd(
-    contentRef,
-    () => {
-      rowWindow.toEnd();
-      state.scrolledToBottom();
-    },
-    content.load === 'ready' && content.chatId === args.chatId,
-    lastId,
-  );
+  const scroll = useRoomHistory(history, {
+    firstPageReady: content.load === 'ready' && content.chatId === args.chatId,
+    atEnd: (atEnd) => state.setAtBottom(atEnd),
+    scrolledToEnd: () => state.scrolledToBottom(),
+  });
+  const scrollToBottom = scroll.scrollToEnd;
 
   const sheetCtx: SheetContext = {
     ownId: args.senderId,
@@ -207,18 +196,6 @@ export function ChatContent(props: ChatContentPageProps) {
     upload: (path, type) => readProvider(ChatContentProvider).uploadChatMedia(path, type),
     addressOf: (stored) => mediaUrl(stored, settings.mainApiHost) ?? '',
     say: (key) => showToast(tr(key)),
-  };
-
-  const onScroll = async () => {
-    const el = await contentRef.current?.getScrollElement();
-    if (!el) return;
-    state.setAtBottom(isAtEnd(el));
-    rowWindow.onScroll(el);
-  };
-
-  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
-    void state.pullOlder();
-    e.detail.complete();
   };
 
   const leave = () =>
@@ -282,36 +259,24 @@ export function ChatContent(props: ChatContentPageProps) {
     </>
   );
 
-  const readWord = t('Readss');
   return (
     <>
       <PageHeader color="primary" title={args.receiverName} end={actions} />
-      <ChatHistory
-        contentRef={contentRef}
+      <RoomHistory
+        scroll={scroll}
+        rows={rows}
+        Row={MessageRow}
+        ctx={rowCtx}
+        pullOlder={() => state.pullOlder()}
         className="chat-body"
         testId="meeting-chat"
-        onScroll={() => void onScroll()}
-        onRefresh={refresh}
         offline={v.offline}
         load={content.load}
-        empty={history.length === 0}
         failed={content.load === 'failed'}
         failedText={t('txt_chat_history_failed')}
         onRetry={() => state.retryHistory()}
         atEnd={v.atBottom}
-        onDown={() => scrollToBottom()}
-        listRef={listRef}
-      >
-        {history.slice(rowWindow.from, rowWindow.to).map((r, i) => (
-          <MessageRow
-            key={keys[rowWindow.from + i]}
-            record={r}
-            model={models[rowWindow.from + i]!}
-            ctx={rowCtx}
-            readWord={readWord}
-          />
-        ))}
-      </ChatHistory>
+      />
       {state.showsComposer && (
         <ChatComposer
           className="chat-composer"

@@ -82,24 +82,28 @@ describe('signing in', () => {
     expect(form.view).toMatchObject({ username: 'patient@halvin.local', password: 'halvin1234' });
   });
 
+  const shown = (key: string, asText?: true): Notice => ({
+    key,
+    look: 'default',
+    ms: 4000,
+    ...(asText && { asText }),
+  });
   it.each([
     // the server's own words, shown as written
-    [
-      { kind: 'refused', message: 'Wrong password' },
-      { key: 'Wrong password', look: 'default', asText: true },
-    ],
-    [
-      { kind: 'refused', message: null },
-      { key: 'txt_Incorrect_username_or_password', look: 'default' },
-    ],
-    [{ kind: 'disabled' }, { key: 'txt_this_user_is_temporarily_disabled', look: 'default' }],
-    [{ kind: 'noToken' }, { key: 'txt_Incorrect_username_or_password', look: 'default' }],
-  ] as [SignInOutcome, Notice][])('%j says %j and stores nothing', async (outcome, notice) => {
-    const { form, said, kept, loading } = setUp(() => Promise.resolve(outcome));
+    [{ kind: 'refused', message: 'Wrong password' }, shown('Wrong password', true)],
+    [{ kind: 'refused', message: null }, shown('txt_Incorrect_username_or_password')],
+    [{ kind: 'disabled' }, shown('txt_this_user_is_temporarily_disabled')],
+    [{ kind: 'noToken' }, shown('txt_Incorrect_username_or_password')],
+    // right password, wrong mode: sent to the doctor mode in the app's own words
+    [{ kind: 'doctorMode' }, shown('txt_doctor_mode_account')],
+  ] as [SignInOutcome, Notice][])('%j says %j, stores nothing and goes nowhere', async (outcome, notice) => {
+    const { form, said, kept, loading, homes } = setUp(() => Promise.resolve(outcome));
     await signInAs(form, true);
     expect(said).toEqual([notice]);
     expect(kept).toEqual([]);
+    expect(homes()).toBe(0);
     expect(loading).toEqual(['show login...', 'dismiss']);
+    expect(form.view).toMatchObject({ username: 'patient@halvin.local', password: 'halvin1234' });
   });
 
   it('a password under eight characters sends nothing', async () => {
@@ -109,7 +113,7 @@ describe('signing in', () => {
     form.setText('password', 'abcdefg');
     await form.mainAction();
     expect(calls).toBe(0);
-    expect(said).toEqual([{ key: 'txt_Incorrect_username_or_password', look: 'default' }]);
+    expect(said).toEqual([{ key: 'txt_Incorrect_username_or_password', look: 'default', ms: 4000 }]);
     expect(form.view.validated).toBe(true);
   });
 

@@ -14,6 +14,33 @@ import type { Notice } from '../../utils/error_reporter';
 const asIs = (key: string): Notice => ({ key, look: 'default', asText: true });
 import { addSignInToHistory, SignInHistory } from './sign_in_history';
 
+/** A refusal stays long enough to be read: the person is looking at the button they pressed. */
+export const REFUSAL_MS = 4000;
+
+const refusal = (key: string, asText = false): Notice => ({
+  key,
+  look: 'default',
+  ms: REFUSAL_MS,
+  ...(asText && { asText }),
+});
+
+/** What a sign-in that let no one in tells the person; null: the form or the answer's data refused it. */
+export function refusalNotice(outcome: Exclude<SignInOutcome, { kind: 'signedIn' }> | null): Notice {
+  switch (outcome?.kind) {
+    case 'refused':
+      // The server's own words, as written; without any, the common line.
+      return outcome.message === null
+        ? refusal('txt_Incorrect_username_or_password')
+        : refusal(outcome.message, true);
+    case 'disabled':
+      return refusal('txt_this_user_is_temporarily_disabled');
+    case 'doctorMode':
+      return refusal('txt_doctor_mode_account');
+    default:
+      return refusal('txt_Incorrect_username_or_password');
+  }
+}
+
 /** Passwords for sign-in and reset: at least this many UTF-16 code units. */
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -143,28 +170,15 @@ export class SignInState extends ChangeNotifier {
     this.update({ validated: true });
     const { username, password, remember } = this.state;
     if (username === '' || password === '' || password.length < MIN_PASSWORD_LENGTH) {
-      this.deps.say({ key: 'txt_Incorrect_username_or_password', look: 'default' });
+      this.deps.say(refusalNotice(null));
       return;
     }
     this.deps.loading.show('login...');
     let signedIn = false;
     try {
       const outcome = await this.deps.signIn(LoginModel.create({ username, password }));
-      if (outcome.kind === 'refused') {
-        const told = outcome.message;
-        this.deps.say(
-          told === undefined || told === null
-            ? { key: 'txt_Incorrect_username_or_password', look: 'default' }
-            : asIs(told),
-        );
-        return;
-      }
       if (outcome.kind !== 'signedIn' || !outcome.record.data) {
-        const disabled = outcome.kind === 'disabled';
-        this.deps.say({
-          key: disabled ? 'txt_this_user_is_temporarily_disabled' : 'txt_Incorrect_username_or_password',
-          look: 'default',
-        });
+        this.deps.say(refusalNotice(outcome.kind === 'signedIn' ? null : outcome));
         return;
       }
       const record = outcome.record;

@@ -11,6 +11,7 @@ export const th = {
   txt_Please_enter_password: 'กรุณากรอกรหัสผ่าน',
   txt_Incorrect_username_or_password: 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง',
   txt_this_user_is_temporarily_disabled: 'บัญชีผู้ใช้นี้ถูกระงับการใช้งานชั่วคราว',
+  txt_doctor_mode_account: 'บัญชีนี้เป็นบัญชีของแพทย์หรือนักโภชนาการ กรุณาเข้าสู่ระบบในโหมดแพทย์',
   txt_Don_have_an_account: 'ยังไม่มีบัญชีผู้ใช้?',
   tele_Send_OTP: 'ส่ง OTP',
   tele_change_password: 'เปลี่ยนรหัสผ่าน',
@@ -37,6 +38,8 @@ export const en: Record<keyof typeof th, string> = {
   txt_Please_enter_password: 'Please enter your password',
   txt_Incorrect_username_or_password: 'Incorrect user name or password',
   txt_this_user_is_temporarily_disabled: 'This account is temporarily disabled',
+  txt_doctor_mode_account:
+    "This is a doctor's or nutritionist's account. Please sign in through the doctor mode",
   txt_Don_have_an_account: "Don't have an account?",
   tele_Send_OTP: 'Send OTP',
   tele_change_password: 'Change password',

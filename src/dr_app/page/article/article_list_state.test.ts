@@ -126,4 +126,12 @@ describe('changing the articles', () => {
     expect(calls).toEqual(wantCalls);
     expect(failed).toHaveLength(fails);
   });
+
+  it('takes one delete at a time', async () => {
+    const { page, calls } = harness();
+    const first = page.remove(4);
+    expect(await page.remove(4)).toBe(false);
+    expect(await first).toBe(true);
+    expect(calls).toEqual(['delete 4', 'load 7']);
+  });
 });

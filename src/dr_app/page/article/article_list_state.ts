@@ -43,6 +43,7 @@ export interface ArticleListView {
 export class ArticleListState extends ChangeNotifier {
   private s: ArticleListView = { error: null };
   private opened = false;
+  private removing = false;
   private readonly drId: number;
 
   constructor(private readonly deps: ArticleListDeps) {
@@ -96,13 +97,20 @@ export class ArticleListState extends ChangeNotifier {
     this.deps.say('txt_Add_article_success');
   }
 
-  /** True once deleted and the list reloaded; a refusal is said and the dialog stays for another try. */
+  /**
+   * True once deleted and the list reloaded; a refusal is said and the dialog stays for another
+   * try. A second tap while one delete is under way sends nothing.
+   */
   async remove(artId: number): Promise<boolean> {
+    if (this.removing) return false;
+    this.removing = true;
     try {
       await this.deps.doctor.deleteArticleByArtId(artId);
     } catch (e) {
       this.deps.fail(e);
       return false;
+    } finally {
+      this.removing = false;
     }
     await this.load();
     return true;

@@ -29,7 +29,6 @@ export const articlePictureUrl = (path: string): string =>
   path === '' ? FALLBACK : `${baseUrlOf(settings.telemedApiHost)}/${path}`;
 
 function confirmDelete(page: ArticleListState, artId: number): void {
-  let busy = false;
   navigation.showDialog<boolean>(
     (close) => (
       <div
@@ -53,15 +52,8 @@ function confirmDelete(page: ArticleListState, artId: number): void {
           </IonButton>
           <IonButton
             className="dr-primary-button"
-            onClick={() => {
-              if (busy) return;
-              busy = true;
-              // A refusal keeps the dialog, so the doctor can try again.
-              void page.remove(artId).then((deleted) => {
-                busy = false;
-                if (deleted) close(false);
-              });
-            }}
+            // A refusal keeps the dialog, so the doctor can try again.
+            onClick={() => void page.remove(artId).then((deleted) => deleted && close(false))}
           >
             ตกลง
           </IonButton>

@@ -2,14 +2,13 @@ import { IonContent, IonItem, IonLabel } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { readProvider } from '../../../app/root_providers';
 import { navigation } from '../../../core/navigation';
-import { log } from '../../../platform/logger/logger';
 import { changeLanguage, currentLocale } from '../../../translations/i18n';
 import { supportedLocales, type LocaleName } from '../../../translations/translation_table';
 import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button';
-import { errorName } from '../../../utils/app_error';
 import { WidgetProvider } from '../../provider/widget_provider';
 import { rebuildHomeDoctor } from '../home_rebuild';
 import '../doctor_pages.css';
+import { showError } from '../../../utils/error_reporter';
 
 const ROWS: { titleKey: string; flag: string; locale: LocaleName }[] = [
   {
@@ -39,9 +38,7 @@ function SwitchListTileMenuItem({ titleKey, flag, locale }: (typeof ROWS)[number
       className={selected ? 'dr-lang-row dr-lang-on' : 'dr-lang-row'}
       data-testid={`dr-lang-${locale}`}
       aria-current={selected ? 'true' : undefined}
-      onClick={() =>
-        void chooseDoctorLanguage(locale).catch((e: unknown) => log.warn('language:', errorName(e)))
-      }
+      onClick={() => void chooseDoctorLanguage(locale).catch((e: unknown) => void showError(e))}
     >
       <img slot="start" className="dr-lang-flag" src={flag} alt="" />
       <IonLabel>{t(titleKey)}</IonLabel>

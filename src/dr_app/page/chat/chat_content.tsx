@@ -3,9 +3,8 @@
  * while the room is live, and the video meeting of the consultation. Pushed by the chat tab.
  */
 import { IonButton, IonIcon } from '@ionic/react';
-import type { RefresherEventDetail } from '@ionic/react';
 import { documentTextOutline, videocam, watchOutline } from 'ionicons/icons';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../../app/root_providers';
 import { settings } from '../../../app/settings';
@@ -15,14 +14,8 @@ import { navigation } from '../../../core/navigation';
 import { wakeLock } from '../../../platform/wake_lock/wake_lock';
 import { ChatConnection } from '../../../providers/chat_connection';
 import { RowModels, type RowModel } from '../../../screens/chat/row_models';
-import {
-  ChatComposer,
-  ChatHistory,
-  isAtEnd,
-  useComposerFocus,
-  useScrollToEnd,
-} from '../../../screens/chat/chat_view';
-import { useRowWindow } from '../../../screens/chat/row_window';
+import { ChatComposer, useComposerFocus } from '../../../screens/chat/chat_view';
+import { RoomHistory, useRoomHistory } from '../../../screens/chat/room_history';
 import { showToast } from '../../../ui_component/copy_text';
 import { tr } from '../../../translations/i18n';
 import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button';
@@ -52,7 +45,6 @@ import { openCallInvice } from './call_invite';
 import '../../../screens/chat/chat_content.css';
 import './chat_content.css';
 
-const rowKey = (r: ChatRecord, i: number) => String(r._id ?? `local-${i}`);
 const NO_ROWS: ChatRecord[] = [];
 
 /** The note editor of the room's patient: a note goes on that patient's running consultation. */
@@ -109,27 +101,17 @@ export function ChatContent(props: ChatContentProps) {
   // A panel or dialog above the page answers first; otherwise back closes the conversation.
   useBackButton(BACK_PRIORITY.pushedOverHome, closeSelf);
   const content = useProvider(ChatContentProvider);
-  const contentRef = useRef<HTMLIonContentElement>(null);
   const focus = useComposerFocus();
   const { blurInput } = focus;
   const rows = useMemo(() => new RowModels('', doctorBubbleOf), []);
   const v = state.view;
   const history = content.chatId === args.roomId ? content.chatHist : NO_ROWS;
-  const models = rows.all(history);
-  const keys = useMemo(() => history.map((r, i) => rowKey(r, i)), [history]);
-  const listRef = useRef<HTMLDivElement>(null);
-  const rowWindow = useRowWindow(keys, listRef);
-
-  const lastId = history.length > 0 ? String(history[history.length - 1]!._id ?? '') : '';
-  const scrollToEnd = useScrollToEnd(
-    contentRef,
-    () => {
-      rowWindow.toEnd();
-      state.scrolledToEnd();
-    },
-    content.load === 'ready' && content.chatId === args.roomId,
-    lastId,
-  );
+  const scroll = useRoomHistory(history, {
+    firstPageReady: content.load === 'ready' && content.chatId === args.roomId,
+    atEnd: (atEnd) => state.setAtEnd(atEnd),
+    scrolledToEnd: () => state.scrolledToEnd(),
+  });
+  const { scrollToEnd } = scroll;
 
   const rowCtx: DrRowContext = useMemo(
     () => ({
@@ -161,18 +143,6 @@ export function ChatContent(props: ChatContentProps) {
       blurInput,
     ],
   );
-
-  const onScroll = async () => {
-    const el = await contentRef.current?.getScrollElement();
-    if (!el) return;
-    state.setAtEnd(isAtEnd(el));
-    rowWindow.onScroll(el);
-  };
-
-  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
-    void state.pullOlder();
-    e.detail.complete();
-  };
 
   // The watch page and notes belong to the room patient's own running consultation.
   const ownRequest = readyRequestOf(readProvider(RequestProvider).readyRequests, args.chatId);
@@ -215,7 +185,6 @@ export function ChatContent(props: ChatContentProps) {
       ]
     : roomActions;
 
-  const readWord = t('Readss');
   return (
     <>
       <AppBarComponent
@@ -226,32 +195,21 @@ export function ChatContent(props: ChatContentProps) {
         leading={<DrBackArrow color="#ffffff" label={t('txt_back')} />}
         actions={actions}
       />
-      <ChatHistory
-        contentRef={contentRef}
+      <RoomHistory
+        scroll={scroll}
+        rows={rows}
+        Row={DrMessageRow}
+        ctx={rowCtx}
+        pullOlder={() => state.pullOlder()}
         className="chat-body dr-chat-body"
         testId="dr-chat"
-        onScroll={() => void onScroll()}
-        onRefresh={refresh}
         offline={v.offline}
         load={content.load}
-        empty={history.length === 0}
         failed={content.load === 'failed' && content.chatId === args.roomId}
         failedText={t('txt_error_server')}
         onRetry={() => state.retryHistory()}
         atEnd={v.atEnd}
-        onDown={() => scrollToEnd()}
-        listRef={listRef}
-      >
-        {history.slice(rowWindow.from, rowWindow.to).map((r, i) => (
-          <DrMessageRow
-            key={keys[rowWindow.from + i]}
-            record={r}
-            model={models[rowWindow.from + i]!}
-            ctx={rowCtx}
-            readWord={readWord}
-          />
-        ))}
-      </ChatHistory>
+      />
       {!args.isHistory && (
         <ChatComposer
           className="chat-composer dr-chat-composer"

@@ -31,6 +31,7 @@ import {
 } from './chat_list_rules';
 import { gotoChatContent } from './goto_chat_content';
 import './main_chat.css';
+import { showError } from '../../../utils/error_reporter';
 
 interface Row {
   objId: string;
@@ -134,8 +135,7 @@ const ChatRow = memo(function ChatRow({ row, history, own }: ChatRowProps) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const preview = previewLine(row.lastMsg, own);
   const badge = unreadBadge(row.unread);
-  const open = () =>
-    void gotoChatContentFor(row, history, false).catch((e: unknown) => log.warn('room:', errorName(e)));
+  const open = () => void gotoChatContentFor(row, history, false).catch((e: unknown) => void showError(e));
   const remove = () => {
     const handle = showAlertDialog1({
       title: t('txt_Delete_chat'),
@@ -208,7 +208,7 @@ export function MainChat() {
 
   useEffect(() => {
     void chats.presentChatRequest();
-    void gotoChatContant().catch((e: unknown) => log.warn('chat tab start:', errorName(e)));
+    void gotoChatContant().catch((e: unknown) => void showError(e));
   }, [chats]);
 
   // The present chat is rebuilt once its patient shows up in the list and once the ready list empties.

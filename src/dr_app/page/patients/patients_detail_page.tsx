@@ -35,6 +35,7 @@ import {
   symptomImages,
 } from './patients_rules';
 import './patients.css';
+import { showError } from '../../../utils/error_reporter';
 
 const ROW_HEIGHT = 118;
 
@@ -47,7 +48,7 @@ function Gallery({ c }: { c: Convo }) {
       .then(({ PreviewImage }) =>
         navigation.push(() => <PreviewImage images={urls} index={index} />, undefined, 'PreviewImage'),
       )
-      .catch((e: unknown) => log.warn('symptom pictures:', errorName(e)));
+      .catch((e: unknown) => void showError(e));
   return (
     <div>
       <b>{t('txt_Picture_of_symptoms')}</b>
@@ -206,6 +207,7 @@ export function PatientsDetailPage({ userId }: { userId: string }) {
   useEffect(() => {
     const provider = readProvider(PatientsProvider);
     provider.clearPatientsNote(userId);
+    // The page says nothing of a failed load: the sheet shows the notes held before.
     provider.getPatientsNote(userId).catch((e: unknown) => log.warn('patient notes:', errorName(e)));
   }, [userId]);
   const p = patients.getHistoryConversationUser(userId)[0];

@@ -12,10 +12,8 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../../app/root_providers';
 import { navigation } from '../../../core/navigation';
-import { log } from '../../../platform/logger/logger';
 import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button';
 import { PageHeader } from '../../../ui_component/page_header';
-import { errorName } from '../../../utils/app_error';
 import { debounce } from '../../../utils/debouncer';
 import type { PatientsConversationHistoryModel } from '../../models/patients/patients_model';
 import { DoctorProvider } from '../../provider/doctor_provider';
@@ -90,9 +88,8 @@ export function PatientsPage() {
   useEffect(() => {
     const drId = readProvider(DoctorProvider).doctorProfile?.drId;
     if (typeof drId !== 'number') return;
-    readProvider(PatientsProvider)
-      .getPatientsConversationHistoryInfo(drId)
-      .catch((e: unknown) => log.warn('patient list:', errorName(e)));
+    // The provider tells a failed load itself and keeps the earlier list.
+    void readProvider(PatientsProvider).getPatientsConversationHistoryInfo(drId);
   }, []);
   const onSearch = (value: string) => {
     setText(value);

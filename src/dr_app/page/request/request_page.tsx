@@ -11,9 +11,6 @@ import {
 } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useProvider, useReadProvider } from '../../../app/root_providers';
-import { navigation } from '../../../core/navigation';
-import { log } from '../../../platform/logger/logger';
-import { errorName } from '../../../utils/app_error';
 import { AppBarComponent } from '../../../widgets/app_bar_component';
 import type { DataListChangeTime } from '../../models/change_time_booking_list_model';
 import type { RequestModel } from '../../models/request_model';
@@ -33,23 +30,6 @@ import type { MoveAnswer, RequestPageState } from './request_state';
 import { useRequests } from './use_requests';
 import { openWatchData } from './watch_data';
 import '../../widgets/doctor.css';
-
-/** The pages this tab pushes come with their first use. */
-function openDetail(r: RequestModel): void {
-  void import('./deteail_request_page')
-    .then(({ DeteailRequestPage }) =>
-      navigation.push(() => <DeteailRequestPage request={r} />, undefined, 'DeteailRequestPage'),
-    )
-    .catch((e: unknown) => log.warn('request detail:', errorName(e)));
-}
-
-function openHistory(): void {
-  void import('./history_conv_screen')
-    .then(({ HistoryConvScreen }) =>
-      navigation.push(() => <HistoryConvScreen />, undefined, 'HistoryConvScreen'),
-    )
-    .catch((e: unknown) => log.warn('consultation history:', errorName(e)));
-}
 
 function RequestCard({
   r,
@@ -118,7 +98,11 @@ function RequestCard({
     );
   const shown = r.dataChangeNewAppointment.length === 0 ? r.convoDateAppointment : cardTime(r);
   return (
-    <div className="dr-card" data-testid={`request-card-${r.convoId}`} onClick={() => openDetail(r)}>
+    <div
+      className="dr-card"
+      data-testid={`request-card-${r.convoId}`}
+      onClick={() => void page.openDetail(r)}
+    >
       <div className="dr-card-head">
         <DisplayImage url={patientPictureUrl(r.userPic)} />
         <div className="dr-card-who">
@@ -307,7 +291,7 @@ export function RequestPage() {
         leading={<DrawerButton />}
         actions={[
           <IonButtons key="history" slot="end">
-            <IonButton aria-label={t('txt_history')} onClick={openHistory}>
+            <IonButton aria-label={t('txt_history')} onClick={() => void page.openHistory()}>
               <IonIcon slot="icon-only" icon={timeOutline} />
             </IonButton>
           </IonButtons>,

@@ -21,7 +21,14 @@ interface Options {
   ready?: readonly Req[];
   pending?: readonly Req[];
   clash?: boolean;
-  failing?: 'updateAccept' | 'doctorAccept' | 'getUserRequest' | 'answerReschedule' | 'proposeNewTime';
+  failing?:
+    | 'updateAccept'
+    | 'doctorAccept'
+    | 'getUserRequest'
+    | 'answerReschedule'
+    | 'proposeNewTime'
+    | 'detailPage'
+    | 'historyPage';
   doctor?: { drId: number | null; drFullName: string } | null;
   /** Every call waits for it. */
   hold?: Promise<void>;
@@ -77,6 +84,8 @@ function harness({ ready = [], pending = [], clash = false, failing, doctor, hol
     },
     alert: (text) => void said.push(`alert ${text}`),
     snack: (text) => void said.push(`snack ${text}`),
+    openDetail: async (r) => step('detailPage', String(r.convoId)),
+    openHistory: async () => step('historyPage', ''),
     fail: (e) => void failed.push(e),
   });
   return { page, calls, said, failed, bodies, overlays: () => overlays };
@@ -274,5 +283,21 @@ describe('moves of paid bookings and the talk', () => {
     const h = harness();
     h.page.startTalk();
     expect(h.calls).toEqual([`tab ${HOME_TAB.chat} true`]);
+  });
+});
+
+describe('the pages the tab opens', () => {
+  it.each([
+    ['detail', (p: RequestPageState) => p.openDetail(req()), 'detailPage 5'],
+    ['history', (p: RequestPageState) => p.openHistory(), 'historyPage'],
+  ] as const)('the %s page opens, and one that fails to open is said', async (_n, run, call) => {
+    const fine = harness();
+    await run(fine.page);
+    expect(fine.calls).toEqual([call]);
+    expect(fine.failed).toEqual([]);
+    const failing = call.split(' ')[0] as 'detailPage' | 'historyPage';
+    const bad = harness({ failing });
+    await run(bad.page);
+    expect(bad.failed).toHaveLength(1);
   });
 });

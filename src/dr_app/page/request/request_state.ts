@@ -38,6 +38,10 @@ export interface RequestPageDeps {
   alert(text: string): void;
   /** A snack bar of a translation key. */
   snack(key: string): void;
+  /** The request's detail page. */
+  openDetail(r: RequestModel): Promise<unknown>;
+  /** The consultation history page. */
+  openHistory(): Promise<unknown>;
   /** The one error path. */
   fail(e: unknown): void;
 }
@@ -164,6 +168,21 @@ export class RequestPageState extends ChangeNotifier {
         requestfromToAction: 'doctor',
         refundNote: '',
       }),
+    );
+  }
+
+  /** A page that fails to open (its code not loaded) is said; the tab stays as it was. */
+  openDetail(r: RequestModel): Promise<void> {
+    return this.deps.openDetail(r).then(
+      () => {},
+      (e: unknown) => this.deps.fail(e),
+    );
+  }
+
+  openHistory(): Promise<void> {
+    return this.deps.openHistory().then(
+      () => {},
+      (e: unknown) => this.deps.fail(e),
     );
   }
 

@@ -3,15 +3,15 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider } from '../../../app/root_providers';
 import { navigation, type DialogHandle } from '../../../core/navigation';
-import { log } from '../../../platform/logger/logger';
 import { hhmm } from '../../../platform/time_picker/time_entry';
 import { timePicker } from '../../../platform/time_picker/time_picker';
-import { errorMessage, messageOf } from '../../../utils/app_error';
+import { messageOf } from '../../../utils/app_error';
 import { DoctorProvider } from '../../provider/doctor_provider';
 import { CustomLoading } from '../../utils/custom_loading';
 import { FINISHED, MISSING_TIME, saveWeeklyEntry, WEEK_DAYS } from './dialog_working_rules';
 import { FontIcon } from '../font_icon';
 import './dialog_working.css';
+import { showError } from '../../../utils/error_reporter';
 
 const CLOCK = { codePoint: 0xf017, solid: false };
 const PENCIL = { codePoint: 0xf303, solid: true };
@@ -106,8 +106,7 @@ export function DialogWorking({
       close();
       onStatus(FINISHED);
     } else if ('error' in r) {
-      log.warn('weekly working time not saved:', messageOf(r.error));
-      navigation.showSnackBar(errorMessage(r.error), { duration: 2000 });
+      showError(r.error);
       onStatus(messageOf(r.error));
     } else {
       setMissingStart(r.missingStart);

@@ -4,11 +4,10 @@ import { closeOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../../../../core/navigation';
-import { log } from '../../../../platform/logger/logger';
 import { tr } from '../../../../translations/i18n';
-import { errorName } from '../../../../utils/app_error';
 import type { UserProfileUpdateModel } from '../../../models/profile/profile_update';
 import './profile_dialogs.css';
+import { showError } from '../../../../utils/error_reporter';
 
 export type Rec = UserProfileUpdateModel;
 /** The page's save: true when the record was saved and the profile reloaded. */
@@ -113,7 +112,7 @@ export async function hand(save: SaveRecord, rec: Rec): Promise<boolean> {
   try {
     return await save(rec);
   } catch (e) {
-    log.warn('profile save:', errorName(e));
+    showError(e);
     return false;
   }
 }

@@ -6,10 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { readProvider, useProvider } from '../../../../app/root_providers';
 import { DateTime } from '../../../../core/date_time';
 import { formatDate } from '../../../../core/format';
-import { navigation } from '../../../../core/navigation';
 import { platform } from '../../../../platform';
-import { log } from '../../../../platform/logger/logger';
-import { errorMessage, errorName } from '../../../../utils/app_error';
+import { showError } from '../../../../utils/error_reporter';
 import { showDatePickerDialog } from '../../../../widgets/date_picker_dialog';
 import { DoctorProvider } from '../../../provider/doctor_provider';
 import { withLoading } from '../../../widgets/loading';
@@ -57,7 +55,7 @@ export function DialogProfile({ given, save, close }: { given: Rec; save: SaveRe
           image = await withLoading(() => readProvider(DoctorProvider).uploadImageProfile(picked));
         } catch (e) {
           // The stored picture stays, and so does everything typed.
-          navigation.showSnackBar(errorMessage(e), { bgColor: '#b00020', duration: 5000 });
+          showError(e);
           return;
         }
       }
@@ -84,7 +82,7 @@ export function DialogProfile({ given, save, close }: { given: Rec; save: SaveRe
             void platform.imagePicker
               .pickImage('gallery')
               .then((p) => p && setPicked(p.path))
-              .catch((e: unknown) => log.warn('gallery:', errorName(e)))
+              .catch((e: unknown) => void showError(e))
           }
         >
           <IonIcon icon={imageOutline} />
