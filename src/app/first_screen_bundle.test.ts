@@ -185,7 +185,7 @@ describe('the first page past the sign-in of a production build', () => {
     const ids = keptIds(pageChunks('/src/screens/home/home.tsx'));
     expect(ids.some((id) => id.endsWith('/src/screens/device/device_home_screen.tsx'))).toBe(true);
     const behindCards =
-      /\/src\/screens\/device\/(scale\/scale_screen|map_pick\/|monitor_widgets\/(noti_list_all_page|takemedicine_alarm_new)|sleep\/(sleep_screen|readiness_detail)|report_summary\/|wellue_device\/|saintmed\/|radar\/|device_new_ui\/menu_sup\/(period_sex_screen|respire_screen)\/)/;
+      /\/src\/screens\/device\/(scale\/scale_screen|map_pick\/|monitor_widgets\/(noti_list_all_page|takemedicine_alarm_new)|sleep\/readiness_detail|report_summary\/|wellue_device\/|saintmed\/|radar\/|device_new_ui\/menu_sup\/(period_sex_screen|respire_screen)\/)/;
     expect(ids.filter((id) => behindCards.test(id))).toEqual([]);
   });
 

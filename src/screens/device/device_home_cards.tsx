@@ -45,6 +45,7 @@ import { openPressureReportAll } from './vitals/pressure_screen';
 import { openStressReportAll } from './vitals/stress_screen';
 import { openFatiguechart } from './vitals/fatigue_screen';
 import { messageOf } from '../../utils/app_error';
+import { openSleepReportAll } from './sleep/sleep_screen';
 import { laterPage } from './later_page';
 
 // The pages behind the cards load on their first tap.
@@ -63,10 +64,6 @@ const openNotiListAllPage = laterPage(
 const openTakemedicineAlarm = laterPage(
   () => import('./monitor_widgets/takemedicine_alarm_new'),
   (m) => m.openTakemedicineAlarm(),
-);
-const openSleepReportAll = laterPage(
-  () => import('./sleep/sleep_screen'),
-  (m) => m.openSleepReportAll(),
 );
 const openRadinessDetail = laterPage(
   () => import('./sleep/readiness_detail'),
