@@ -611,13 +611,21 @@ test.describe('a paid booking at its own time', () => {
     await control.click();
     await expect(page.getByTestId('step-conversation')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('talk-countdown')).toHaveText(/^1[45]:\d\d$/);
+
+    // The doctor starts the talk from the card; the chat tab waits for the patient's room.
+    await ready.getByRole('button', { name: 'เริ่มการสนทนา' }).click();
+    await expect(doctor.getByText('ยังไม่มีการสนทนาในขณะนี้')).toBeVisible();
+    // The patient opens the talk: its room reaches the doctor's present chat, with the time left.
     await page.getByTestId('consult-main').click();
     await expect(page.getByTestId('meeting-chat')).toBeVisible();
+    const present = doctor.getByTestId('dr-chat-row').filter({ hasText: FRIEND_NAME });
+    await expect(present.getByTestId('dr-chat-countdown')).toContainText(/1[45]:\d\d/, { timeout: 20_000 });
+    await doctor.screenshot({ path: test.info().outputPath('doctor-booking-time.png') });
+    await present.click();
+    await expect(doctor.getByTestId('dr-chat')).toBeVisible();
 
-    // The doctor starts the talk from the card: the chat tab opens the patient's room and joins
-    // the booking's video meeting, and each side sees the other.
-    await ready.getByRole('button', { name: 'เริ่มการสนทนา' }).click();
-    await expect(doctor.getByTestId('dr-chat')).toBeVisible({ timeout: 20_000 });
+    // The booking's video meeting: the doctor joins from the chat's bar, and each side sees the other.
+    await doctor.locator('ion-button[data-testid="dr-chat-video"]').click();
     await seesOtherSide(page);
     await seesOtherSide(doctor);
     for (const p of [page, doctor]) {
@@ -640,12 +648,7 @@ test.describe('a paid booking at its own time', () => {
       { timeout: 20_000 },
     );
 
-    // Back on the chat tab, the talk is the present chat with the booking's time left.
-    await doctor.getByRole('button', { name: 'ย้อนกลับ' }).first().click();
-    const present = doctor.getByTestId('dr-chat-row').filter({ hasText: FRIEND_NAME });
-    await expect(present.getByTestId('dr-chat-countdown')).toContainText(/1[45]:\d\d/, { timeout: 20_000 });
     await page.screenshot({ path: test.info().outputPath('patient-booking-time.png') });
-    await doctor.screenshot({ path: test.info().outputPath('doctor-booking-time.png') });
     await doctor.context().close();
   });
 });
@@ -807,6 +810,66 @@ test.describe('a paid booking moved', () => {
       'aria-selected',
       'true',
     );
+    await doctor.context().close();
+  });
+});
+
+test.describe('a paid booking moved', () => {
+  test("the doctor proposes a new time from the booking's detail, and the patient takes it: both show the new time", async ({
+    page,
+    browser,
+    request,
+  }) => {
+    test.setTimeout(150_000);
+    await patientTelemedicine(page, request);
+    await page.getByTestId('all-doctor').filter({ hasText: DOCTOR_NAME }).first().click();
+    const mine = page.getByTestId('my-appointment');
+    await expect(mine).toContainText(`${ddmmyyyy(bangkokDay(3))} 10:00`);
+    const doctor = await doctorBrowser(browser, request);
+
+    // Today's cards never start a day ahead; the seeded booking, three days ahead, is opened from the calendar.
+    const agenda = await doctorsDay(doctor, bangkokDay(3));
+    await agenda.getByRole('button', { name: /สมชาย ใจดี/ }).click();
+    const detail = doctor.getByTestId('appointment-detail');
+    await expect(detail).toContainText('สมชาย ใจดี');
+    await doctor.screenshot({ path: test.info().outputPath('doctor-detail-move.png') });
+    await detail.getByRole('button', { name: 'ขอเลื่อนนัด' }).click();
+    await expect(detail).toHaveCount(0);
+    const dialog = doctor.getByRole('dialog', { name: 'เลือกเวลานัดหมาย' });
+    const day = bangkokDay(6);
+    await pickDay(dialog, day);
+    const time = await confirmTime(doctor, dialog.getByTestId('dr-change-time'));
+    await dialog.getByRole('textbox', { name: 'หมายเหตุ' }).fill('วันนั้นติดประชุมวิชาการ');
+    await dialog.getByRole('button', { name: 'ยืนยันการเลื่อนนัดหมาย' }).click();
+    const sent = doctor.getByRole('alertdialog', { name: 'แจ้งเตือน' });
+    await expect(sent.locator('.dr-res-confirm-message')).toHaveText('ส่งคำขอเลื่อนสำเร็จ\nรอคนไข้ตอบรับคำเลื่อน', {
+      timeout: 20_000,
+    });
+    await sent.getByRole('button', { name: 'ยืนยัน' }).click();
+    // The requests tab lists the doctor's own proposal.
+    await expect(doctor.getByRole('tab', { name: /คำขอ/ })).toHaveAttribute('aria-selected', 'true');
+    await expect(moveCard(doctor)).toContainText(`${ddmmyyyy(day)} ${time}`, { timeout: 20_000 });
+
+    // The patient hears of it, reads the reason and the time, and takes it.
+    const notice = page.getByRole('alertdialog').filter({ hasText: 'แพทย์ขอเลื่อนนัดหมาย' });
+    await expect(notice.first()).toBeVisible({ timeout: 20_000 });
+    await notice.first().getByRole('button', { name: 'ยอมรับ' }).click();
+    const panel = page.getByTestId('doctor-proposal');
+    await expect(panel).toContainText('วันนั้นติดประชุมวิชาการ', { timeout: 20_000 });
+    await expect(panel.getByTestId('proposed-time')).toContainText(
+      `${day.split('-').reverse().join('-')}, ${time}`,
+    );
+    await panel.getByRole('button', { name: 'ยืนยันเวลาใหม่' }).click();
+    await expect(panel).toHaveCount(0, { timeout: 20_000 });
+    await expect(mine).toContainText(`${ddmmyyyy(day)} ${time}`, { timeout: 20_000 });
+
+    const told = doctor.getByRole('alertdialog', { name: 'แจ้งเตือน' });
+    await expect(told.locator('.dr-res-confirm-message')).toHaveText('คนไข้ตอบรับคำขอนัดเลื่อนนัดหมายคุณแล้ว', {
+      timeout: 20_000,
+    });
+    await told.getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(await doctorsDay(doctor, day)).toContainText(`สมชาย ใจดี${time}`);
+    await expect(await doctorsDay(doctor, bangkokDay(3))).not.toContainText('สมชาย ใจดี');
     await doctor.context().close();
   });
 });

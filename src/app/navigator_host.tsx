@@ -323,6 +323,7 @@ function LayerDialog({ dialog, onGone }: { dialog: OpenDialog; onGone: (id: numb
       breakpoints={options.sheet ? [0, 1] : undefined}
       onDidPresent={() => {
         stage.current = 'shown';
+        navigation.dialogShown(id);
         // A dismiss asked for before Ionic began presenting was a no-op for it.
         if (closed.current) void modal.current?.dismiss();
       }}

@@ -14,6 +14,7 @@ import {
   number,
   opt,
   ParseError,
+  pooled,
   raw,
   readOnly,
   real,
@@ -267,6 +268,23 @@ describe('lists of records', () => {
     expect(Inner.listFromText('[]')).toEqual([]);
     expect(Inner.listFromText('[{"x":2},{"x":1}]')).toEqual([{ x: 2 }, { x: 1 }]);
     expect(Inner.listToText([{ x: 2 }, { x: 1 }])).toBe('[{"x":2},{"x":1}]');
+  });
+});
+
+describe('pooled fields', () => {
+  const Meal = defineModel('Meal', { name: opt('name', pooled(text)), cal: opt('cal', pooled(real)) });
+
+  it('reads, checks and writes like the plain codec, past the pool filling up', () => {
+    const rows = Array.from({ length: 5000 }, (_, i) => ({
+      name: `dish ${i % 4100}`,
+      cal: (i % 4100) + 0.5,
+    }));
+    const back = Meal.listFromText(JSON.stringify(rows));
+    expect(back).toEqual(rows);
+    expect(Meal.listToText(back)).toBe(JSON.stringify(rows));
+    expect(Meal.fromText('{"name":null}')).toEqual({ name: null, cal: null });
+    expect(() => Meal.fromText('{"name":1}')).toThrow('Meal.name: expected text, got number');
+    expect(() => Meal.fromText('{"cal":"1"}')).toThrow(ParseError);
   });
 });
 

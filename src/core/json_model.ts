@@ -81,6 +81,30 @@ export const dateTime: Codec<DateTime> = {
   write: (v) => v.toIso8601String(),
 };
 
+/** How many distinct values one pooled field remembers before it starts afresh. */
+const POOL_CAP = 4096;
+
+/**
+ * A field whose values repeat down a long list (a meal's name, a dish's nutrients): an equal
+ * value read again is the one first seen, so a history of thousands of entries holds each
+ * text and each boxed number once instead of once per entry.
+ */
+export function pooled<T extends string | number>(codec: Codec<T>): Codec<T> {
+  const seen = new Map<T, T>();
+  return {
+    name: codec.name,
+    read: (v, at) => {
+      const value = codec.read(v, at);
+      const kept = seen.get(value);
+      if (kept !== undefined) return kept;
+      if (seen.size >= POOL_CAP) seen.clear();
+      seen.set(value, value);
+      return value;
+    },
+    write: codec.write,
+  };
+}
+
 /** Any JSON value, kept and written back unchanged. */
 export const anyJson: Codec<Json> = {
   name: 'any',

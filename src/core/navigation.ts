@@ -73,6 +73,9 @@ class NavigationHolder {
   private nextDialogId = 1;
   private readonly openDialogs = new Map<number, (result: unknown) => void>();
   private readonly stackListeners = new Set<() => void>();
+  /** Dialogs asked for and not yet fully shown (nor closed). */
+  private readonly rising = new Set<number>();
+  private readonly upWaiters = new Set<() => void>();
 
   attach(host: NavigatorHost): void {
     this.host = host;
@@ -160,13 +163,38 @@ class NavigationHolder {
         if (!open) return;
         open = false;
         this.openDialogs.delete(id);
+        this.dialogShown(id);
         host.closeDialog(id);
         resolve(value);
       },
     };
     this.openDialogs.set(id, (v) => handle.close(v as T));
+    this.rising.add(id);
     host.openDialog(builder, { dismissible: true, ...options }, handle);
     return handle;
+  }
+
+  /** The host tells of a dialog fully shown. */
+  dialogShown(id: number): void {
+    if (!this.rising.delete(id) || this.rising.size > 0) return;
+    for (const done of [...this.upWaiters]) done();
+  }
+
+  /**
+   * Resolves once no dialog is on its way up, or after `maxWaitMs`: heavy drawing under a
+   * dialog waits for it, so the dialog's first frames are not spent behind it.
+   */
+  dialogsUp(maxWaitMs = 2_000): Promise<void> {
+    if (this.rising.size === 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.upWaiters.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, maxWaitMs);
+      this.upWaiters.add(done);
+    });
   }
 
   get openDialogCount(): number {

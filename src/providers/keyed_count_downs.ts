@@ -12,7 +12,9 @@ export const TIME_OUT_TEXT = '00:00';
 
 export class KeyedCountDowns<K> {
   private readonly timers = new Map<K, Timer>();
-  private texts: ReadonlyMap<K, string> = new Map();
+  private texts = new Map<K, string>();
+  /** The texts were handed to the owner: the next change copies them first. */
+  private handedOut = false;
 
   /** `changed` gets every new set of texts: the owner stores it and tells its listeners once. */
   constructor(
@@ -52,12 +54,11 @@ export class KeyedCountDowns<K> {
 
   /** Stops every count-down of the keys given and forgets their texts, without a word. */
   drop(keys: Iterable<K>): void {
-    const texts = new Map(this.texts);
+    const texts = this.writable();
     for (const key of keys) {
       this.cancel(key);
       texts.delete(key);
     }
-    this.texts = texts;
   }
 
   /** Stops every timer and forgets every text, without a word. */
@@ -72,8 +73,20 @@ export class KeyedCountDowns<K> {
     this.timers.delete(key);
   }
 
+  // A set handed out is never changed under its holder; a thousand quiet starts in a row
+  // copy it once, not once each.
+  private writable(): Map<K, string> {
+    if (this.handedOut) {
+      this.texts = new Map(this.texts);
+      this.handedOut = false;
+    }
+    return this.texts;
+  }
+
   private set(key: K, text: string, { quiet = false } = {}): void {
-    this.texts = new Map(this.texts).set(key, text);
-    if (!quiet) this.changed(this.texts);
+    this.writable().set(key, text);
+    if (quiet) return;
+    this.handedOut = true;
+    this.changed(this.texts);
   }
 }

@@ -8,6 +8,7 @@ import { baseUrlOf, settings } from '../../app/settings';
 import { HOME_TAB, type HomeTab } from '../models/home_tab';
 import { ChangeNotifier } from '../../core/change_notifier';
 import { DateTime } from '../../core/date_time';
+import { navigation } from '../../core/navigation';
 import { formatDate } from '../../core/format';
 import { countDownText } from '../../model/telemedicine_model/count_down_model';
 import { systemClock, type ConsultationClock } from '../../providers/consultation_count_downs';
@@ -257,6 +258,8 @@ export class ConversationProvider extends ChangeNotifier {
     const generation = ++this.generation;
     try {
       const text = await this.service.getConvData(drId);
+      // A year of consultations takes a while to read: a dialog on its way up shows first.
+      await navigation.dialogsUp();
       if (generation !== this.generation) return;
       if (text === '' || text === '""') this.update({ loadFailed: false });
       else this.takeConversations(text);

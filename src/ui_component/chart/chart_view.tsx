@@ -4,6 +4,7 @@ import type { ChartHandle, ChartOption } from './echarts_core';
 import { messageOf } from '../../utils/app_error';
 import { holdFront } from '../../utils/front_gate';
 import { settings } from '../../app/settings';
+import { navigation } from '../../core/navigation';
 
 let loading: Promise<typeof import('./echarts_core')> | null = null;
 
@@ -61,6 +62,8 @@ export function ChartView({
     let endHold: (() => void) | null = null;
     loadCharts()
       .then(async ({ createChart }) => {
+        // A dialog on its way up (the doctor's working time at the start) shows first.
+        await navigation.dialogsUp();
         await ownTurn();
         if (!alive || !box.current) return;
         const el = box.current;

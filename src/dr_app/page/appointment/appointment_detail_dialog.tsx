@@ -19,13 +19,16 @@ import type { UserProfileModel } from '../../models/authen/user_profile_model';
 import type { PatientsModel } from '../../models/patients/patients_model';
 import type { ConversationModel } from '../../models/request_model';
 import { DisplayImage } from '../../widgets/display_image';
+import type { AppointmentPeers } from './appointment_actions';
 import {
   appointmentPictureUrl,
   consultationRows,
+  entryOfConsultation,
   patientRows,
   type DetailRow,
   type RowIcon,
 } from './appointment_rules';
+import { RescheduleSectionView } from './reschedule_section';
 import './appointment.css';
 
 const ICONS: Record<RowIcon, string> = {
@@ -58,14 +61,17 @@ function AppointmentDetail({
   patient,
   convo,
   profile,
+  peers,
   close,
 }: {
   patient: PatientsModel | null;
   convo: ConversationModel;
   profile: UserProfileModel | null;
+  peers: () => AppointmentPeers;
   close: () => void;
 }) {
   const { t } = useTranslation();
+  const entry = entryOfConsultation(convo);
   return (
     <div
       className="dr-appt-detail"
@@ -95,6 +101,15 @@ function AppointmentDetail({
           <DetailWidget key={r.label} row={r} />
         ))}
       </div>
+      {/* An upcoming booking is moved from here: the today cards never start 24 hours ahead. */}
+      {entry && (
+        <RescheduleSectionView
+          entry={entry}
+          patientName={patient?.userName ?? convo.userName}
+          peers={peers}
+          beforeProposal={close}
+        />
+      )}
       <div className="dr-appt-detail-end">
         <IonButton className="dr-primary-button" onClick={close}>
           {t('txt_Accept')}
@@ -109,9 +124,18 @@ export function appointmentDetailDlg(
   patient: PatientsModel | null,
   convo: ConversationModel,
   profile: UserProfileModel | null,
+  peers: () => AppointmentPeers,
 ): void {
   navigation.showDialog<void>(
-    (close) => <AppointmentDetail patient={patient} convo={convo} profile={profile} close={() => close()} />,
+    (close) => (
+      <AppointmentDetail
+        patient={patient}
+        convo={convo}
+        profile={profile}
+        peers={peers}
+        close={() => close()}
+      />
+    ),
     { dismissible: true, barrierColor: 'rgba(0, 0, 0, 0.54)', cssClass: 'dr-appt-detail-frame' },
   );
 }

@@ -1,5 +1,5 @@
 /** The doctor's appointments tab: today's booked appointments as cards, and the calendar. */
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chevronBack, eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,80 +11,22 @@ import { AppBarComponent } from '../../../widgets/app_bar_component';
 import { ConversationProvider, type AppointmentModel } from '../../provider/conversation_provider';
 import { RequestProvider } from '../../provider/request_provider';
 import { APPOINTMENT_TAB, WidgetProvider, type AppointmentTab } from '../../provider/widget_provider';
-import { APPOINTMENT_TEXT, DR_TEXT } from '../../utils/texts';
-import { selectDialogChangeTimeBooking, showAlertDialog } from '../../widgets/doctor_dialogs';
+import { APPOINTMENT_TEXT } from '../../utils/texts';
 import { DisplayImage } from '../../widgets/display_image';
 import { DrawerButton } from '../../widgets/drawer_button';
-import { proposeNewTime, withdrawProposal } from './appointment_actions';
 import { DetailWidget } from './appointment_detail_dialog';
 import { appointmentPeers } from './appointment_peers';
-import { appointmentPictureUrl, cardTimeText, patientRows, rescheduleSection } from './appointment_rules';
+import { appointmentPictureUrl, cardTimeText, patientRows } from './appointment_rules';
 import { ListAppoitMentPage } from './list_appointment_page';
 import type { AppointmentPageState } from './appointment_page_state';
 import { useAppointmentPage } from './use_appointment_page';
+import { RescheduleSectionView } from './reschedule_section';
 import '../patients/patients.css';
 import '../../widgets/doctor.css';
 import './appointment.css';
 
 /** Calendar items whose patient record is being fetched. */
 const fetching = new WeakSet<AppointmentModel>();
-
-/** Nothing, the button "ขอเลื่อนนัด", or the doctor's open proposal with the patient's time left. */
-export function RescheduleSectionView({ item }: { item: AppointmentModel }) {
-  const { t } = useTranslation();
-  const consultations = useProvider(ConversationProvider);
-  const requests = useProvider(RequestProvider);
-  const s = rescheduleSection(
-    item,
-    consultations.conversations,
-    requests.rescheduleRequests.data,
-    Date.now(),
-  );
-  if (s.kind === 'none') return null;
-  if (s.kind === 'button')
-    return (
-      <IonButton
-        expand="block"
-        className="dr-primary-button"
-        data-testid="request-move"
-        onClick={(e) => {
-          e.stopPropagation();
-          selectDialogChangeTimeBooking(
-            (at, note) => void proposeNewTime(appointmentPeers(), item, at, note),
-            item.patientsModel?.userName ?? item.eventName,
-          );
-        }}
-      >
-        <b>{APPOINTMENT_TEXT.requestMove}</b>
-      </IonButton>
-    );
-  const reqId = s.request.dataRequestNewDate?.reqId ?? null;
-  const left = requests.countDownOf(s.request);
-  return (
-    <div className="dr-appt-pending" data-testid="pending-move">
-      <div>
-        {left === null
-          ? '\u00a0'
-          : `${APPOINTMENT_TEXT.patientTimeLeft}${left}${APPOINTMENT_TEXT.minutesSuffix}`}
-      </div>
-      <IonButton
-        expand="block"
-        color="danger"
-        onClick={(e) => {
-          e.stopPropagation();
-          showAlertDialog({
-            title: DR_TEXT.withdrawTitle,
-            message: DR_TEXT.withdrawConfirm,
-            cancelLabel: t('txt_cancel'),
-            onConfirm: () => reqId !== null && void withdrawProposal(appointmentPeers(), reqId),
-          });
-        }}
-      >
-        {DR_TEXT.cancel}
-      </IonButton>
-    </div>
-  );
-}
 
 export function AppointmentCard({
   item,
@@ -165,7 +107,11 @@ export function AppointmentCard({
               >
                 <IonIcon icon={eyeOutline} /> {APPOINTMENT_TEXT.viewNotes}
               </button>
-              <RescheduleSectionView item={item} />
+              <RescheduleSectionView
+                entry={item}
+                patientName={item.patientsModel?.userName ?? item.eventName}
+                peers={appointmentPeers}
+              />
             </>
           )}
         </div>

@@ -13,7 +13,7 @@ import { appointmentDetailDlg } from './appointment_detail_dialog';
 
 export function appointmentPeers(): AppointmentPeers {
   const doctor = readProvider(DoctorProvider);
-  return {
+  const peers: AppointmentPeers = {
     conversations: readProvider(ConversationProvider),
     requests: readProvider(RequestProvider),
     patients: readProvider(PatientsProvider),
@@ -26,7 +26,8 @@ export function appointmentPeers(): AppointmentPeers {
       alert: (message, onConfirm) => selectDialogAlertBooking((v) => v && onConfirm(), message),
       withLoading,
       failed: () => showSnackBar(tr('txt_error_server')),
-      detail: (patient, convo) => appointmentDetailDlg(patient, convo, doctor.doctorProfile),
+      detail: (patient, convo) => appointmentDetailDlg(patient, convo, doctor.doctorProfile, () => peers),
     },
   };
+  return peers;
 }

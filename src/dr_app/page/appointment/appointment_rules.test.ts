@@ -9,6 +9,7 @@ import {
   cardTimeText,
   consultationRows,
   detailTimeText,
+  entryOfConsultation,
   paidBookingTarget,
   patientRows,
   plainDecimal,
@@ -54,6 +55,30 @@ describe('the reschedule section of a card', () => {
     const s = rescheduleSection(entry(7, hours), convos, requests, NOW);
     expect(s.kind).toBe(kind);
     if (s.kind === 'pending') expect(s.request.dataRequestNewDate?.reqId).toBe(3);
+  });
+});
+
+describe("an upcoming booking's detail, where the doctor moves it", () => {
+  // Today's cards all start within 24 hours; the detail of any booking is where a move can start.
+  const booking = (hoursAhead: number | null, timeCanBeChanged: boolean | null = true) => ({
+    convoId: 7,
+    userId: 'u1',
+    timeCanBeChanged,
+    convoDateAppointment:
+      hoursAhead === null ? null : DateTime.fromMillisecondsSinceEpoch(NOW + hoursAhead * HOUR),
+  });
+  it.each([
+    ['three days ahead, change allowed', booking(72), [], 'button'],
+    ['exactly 24 whole hours ahead', booking(24), [], 'button'],
+    ['later today (23 h ahead)', booking(23), [], 'none'],
+    ['three days ahead, the back end refuses changes', booking(72, false), [], 'none'],
+    ["three days ahead with the doctor's open proposal", booking(72), [pendingFor(7, 4)], 'pending'],
+    ['no appointment time', booking(null), [], 'none'],
+  ] as const)('%s', (_name, convo, requests, kind) => {
+    const entry = entryOfConsultation(convo);
+    const s = entry === null ? { kind: 'none' } : rescheduleSection(entry, [convo], requests, NOW);
+    expect(s.kind).toBe(kind);
+    if (entry) expect(entry).toMatchObject({ convoID: 7, userId: 'u1' });
   });
 });
 

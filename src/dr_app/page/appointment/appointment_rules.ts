@@ -122,6 +122,14 @@ export function rescheduleSection(
   return convo?.timeCanBeChanged === true ? { kind: 'button' } : { kind: 'none' };
 }
 
+/** The calendar entry a consultation's detail stands for; null without an appointment time. */
+export function entryOfConsultation(
+  c: Pick<ConversationModel, 'convoId' | 'convoDateAppointment' | 'userId'>,
+): AppointmentEntry | null {
+  const from = c.convoDateAppointment;
+  return from ? { convoID: c.convoId, from, userId: c.userId } : null;
+}
+
 /** A new time must lie more than six hours ahead. */
 export const proposalAllowed = (at: Date, now: number): boolean => now + 6 * HOUR < at.getTime();
 

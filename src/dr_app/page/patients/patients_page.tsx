@@ -8,32 +8,23 @@ import {
   timeOutline,
   videocamOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { readProvider, useProvider } from '../../../app/root_providers';
+import { useProvider } from '../../../app/root_providers';
 import { navigation } from '../../../core/navigation';
 import { BACK_PRIORITY, useBackButton } from '../../../ui_component/back_button';
 import { PageHeader } from '../../../ui_component/page_header';
-import { debounce } from '../../../utils/debouncer';
 import type { PatientsConversationHistoryModel } from '../../models/patients/patients_model';
-import { DoctorProvider } from '../../provider/doctor_provider';
 import { PatientsProvider } from '../../provider/patient_provider';
 import { DisplayImage, patientPictureUrl } from '../../widgets/display_image';
 import { VirtualList } from '../../widgets/virtual_list';
 import { isVideoCard, priceText, receivedDayTime, sinceText, statusKey } from './patients_rules';
+import type { PatientsPageState } from './patients_page_state';
+import { usePatientsPage } from './use_patients_page';
 import './patients.css';
 
-/** The tag the article search shares: a later search under it replaces a pending one. */
-export const SEARCH_DEBOUNCE_TAG = 'debouncer1';
 const CARD_HEIGHT = 132;
 
-export function openPatientDetail(userId: string): void {
-  void import('./patients_detail_page').then(({ PatientsDetailPage }) =>
-    navigation.push(() => <PatientsDetailPage userId={userId} />, undefined, 'patientsDetail'),
-  );
-}
-
-function PatientCard({ p }: { p: PatientsConversationHistoryModel }) {
+function PatientCard({ p, page }: { p: PatientsConversationHistoryModel; page: PatientsPageState }) {
   const { t } = useTranslation();
   const c = p.convos[0];
   const video = isVideoCard(c);
@@ -42,7 +33,7 @@ function PatientCard({ p }: { p: PatientsConversationHistoryModel }) {
       type="button"
       className="dr-pcard"
       data-testid="patient-card"
-      onClick={() => openPatientDetail(p.userId ?? '')}
+      onClick={() => void page.openDetail(p.userId ?? '')}
     >
       <div className="dr-pcard-left">
         <DisplayImage url={p.userPic ? patientPictureUrl(p.userPic) : ''} />
@@ -83,22 +74,8 @@ function PatientCard({ p }: { p: PatientsConversationHistoryModel }) {
 export function PatientsPage() {
   const { t } = useTranslation();
   const patients = useProvider(PatientsProvider);
-  const [text, setText] = useState('');
+  const page = usePatientsPage();
   useBackButton(BACK_PRIORITY.pushedOverHome, () => void navigation.pop());
-  useEffect(() => {
-    const drId = readProvider(DoctorProvider).doctorProfile?.drId;
-    if (typeof drId !== 'number') return;
-    // The provider tells a failed load itself and keeps the earlier list.
-    void readProvider(PatientsProvider).getPatientsConversationHistoryInfo(drId);
-  }, []);
-  const onSearch = (value: string) => {
-    setText(value);
-    debounce(
-      SEARCH_DEBOUNCE_TAG,
-      500,
-      () => void readProvider(PatientsProvider).searchPatientsConversationHistoryInfo(value),
-    );
-  };
   const list = patients.historyList;
   return (
     <>
@@ -115,11 +92,11 @@ export function PatientsPage() {
           <div className="dr-psearch">
             <IonIcon icon={search} />
             <IonInput
-              value={text}
+              value={page.view.text}
               placeholder={t('txt_article_search')}
               aria-label={t('txt_article_search')}
               data-testid="patient-search"
-              onIonInput={(e) => onSearch(String(e.detail.value ?? ''))}
+              onIonInput={(e) => page.search(String(e.detail.value ?? ''))}
             />
           </div>
           {patients.isLoadingHistory ? (
@@ -132,7 +109,7 @@ export function PatientsPage() {
               items={list}
               rowHeight={CARD_HEIGHT}
               keyOf={(p, i) => `${p.userId ?? ''}-${i}`}
-              render={(p) => <PatientCard p={p} />}
+              render={(p) => <PatientCard p={p} page={page} />}
             />
           )}
         </div>

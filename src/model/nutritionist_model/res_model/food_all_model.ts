@@ -5,6 +5,7 @@ import {
   listOf,
   number,
   opt,
+  pooled,
   raw,
   real,
   record,
@@ -56,12 +57,16 @@ export const NUTRIENT_KEYS = [
 ] as const;
 export type NutrientKey = (typeof NUTRIENT_KEYS)[number];
 
-/** One optional number field per nutrient, under the key `keyOf` gives. */
+/**
+ * One optional number field per nutrient, under the key `keyOf` gives; `repeats` for a long
+ * list of the same dishes, whose values are then held once each.
+ */
 export function nutrientFields(
   keyOf: (member: NutrientKey) => string,
+  { repeats = false } = {},
 ): Record<NutrientKey, FieldSpec<number, 'optional'>> {
   const out = {} as Record<NutrientKey, FieldSpec<number, 'optional'>>;
-  for (const k of NUTRIENT_KEYS) out[k] = opt(keyOf(k), number);
+  for (const k of NUTRIENT_KEYS) out[k] = opt(keyOf(k), repeats ? pooled(number) : number);
   return out;
 }
 

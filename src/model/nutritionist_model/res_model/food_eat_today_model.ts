@@ -5,6 +5,7 @@ import {
   integer,
   listOf,
   opt,
+  pooled,
   real,
   record,
   text,
@@ -12,19 +13,22 @@ import {
 } from '../../../core/json_model';
 import { nutrientFields } from './food_all_model';
 
-/** One eaten portion of the user's food history. */
+/**
+ * One eaten portion of the user's food history. Years of entries name the same few meals and
+ * dishes: their texts and figures are pooled, held once for the whole list.
+ */
 export const DrtailFoodEatCalendar = defineModel('DrtailFoodEatCalendar', {
   fhdId: opt('fhdId', integer),
   fhdFoodId: opt('fhdFoodId', integer),
-  fhdUserId: opt('fhdUserId', text),
+  fhdUserId: opt('fhdUserId', pooled(text)),
   fhdDatetime: opt('fhdDatetime', dateTime),
-  fhdMeal: opt('fhdMeal', text),
-  fhdCal: opt('fhdCal', real),
-  fnName: opt('fnName', text),
-  fnPic: opt('fnPic', text),
-  fnType: opt('fnType', text),
-  fnCook: opt('fnCook', text),
-  ...nutrientFields((k) => k),
+  fhdMeal: opt('fhdMeal', pooled(text)),
+  fhdCal: opt('fhdCal', pooled(real)),
+  fnName: opt('fnName', pooled(text)),
+  fnPic: opt('fnPic', pooled(text)),
+  fnType: opt('fnType', pooled(text)),
+  fnCook: opt('fnCook', pooled(text)),
+  ...nutrientFields((k) => k, { repeats: true }),
 });
 export type DrtailFoodEatCalendar = ModelType<typeof DrtailFoodEatCalendar>;
 

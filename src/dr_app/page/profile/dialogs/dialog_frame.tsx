@@ -6,8 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { navigation } from '../../../../core/navigation';
 import { tr } from '../../../../translations/i18n';
 import type { UserProfileUpdateModel } from '../../../models/profile/profile_update';
-import './profile_dialogs.css';
 import { showError } from '../../../../utils/error_reporter';
+import './profile_dialogs.css';
 
 export type Rec = UserProfileUpdateModel;
 /** The page's save: true when the record was saved and the profile reloaded. */

@@ -1,72 +1,28 @@
 /** The personal data, picture and password dialog. */
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, createOutline, female, imageOutline, mailOutline, male } from 'ionicons/icons';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { readProvider, useProvider } from '../../../../app/root_providers';
+import { useProvider } from '../../../../app/root_providers';
 import { DateTime } from '../../../../core/date_time';
 import { formatDate } from '../../../../core/format';
-import { platform } from '../../../../platform';
-import { showError } from '../../../../utils/error_reporter';
 import { showDatePickerDialog } from '../../../../widgets/date_picker_dialog';
 import { DoctorProvider } from '../../../provider/doctor_provider';
-import { withLoading } from '../../../widgets/loading';
 import { telemedPicture, usePickedUrl } from '../../../widgets/picked_picture';
-import { Field, fieldMessage, Frame, hand, PasswordField, type Rec, type SaveRecord } from './dialog_frame';
-import { checkProfileForm, MIN_PASSWORD, profileHandOver, type ProfileForm } from './profile_dialog_rules';
+import { Field, Frame, PasswordField, type Rec, type SaveRecord } from './dialog_frame';
+import { useProfileDialog } from './use_profile_dialog';
 
 export function DialogProfile({ given, save, close }: { given: Rec; save: SaveRecord; close: () => void }) {
   const { t } = useTranslation();
   const doctor = useProvider(DoctorProvider);
-  const [f, setF] = useState<ProfileForm>(() => ({
-    userName: given.dR_Username,
-    email: given.dR_Email,
-    prefix: given.dR_PrefixName,
-    firstName: given.dR_Fname,
-    lastName: given.dR_Lname,
-    chatPrice: given.dR_ChatPerTime,
-    videoPrice: given.dR_VideoPerTime,
-    newPassword: '',
-    confirmation: '',
-    gender: given.dR_Gender,
-    birth: given.dR_BrithOfDate,
-  }));
-  const [match, setMatch] = useState(true);
-  const [picked, setPicked] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const dialog = useProfileDialog(given, save, close);
+  const { form: f, match, picked, saving } = dialog.view;
   const pickedUrl = usePickedUrl(picked);
-  const set = (c: Partial<ProfileForm>) => setF((old) => ({ ...old, ...c }));
-  const long = f.newPassword.length >= MIN_PASSWORD;
+  const set = (c: Parameters<typeof dialog.change>[0]) => dialog.change(c);
+  const long = dialog.passwordLong;
   const stored = doctor.doctorProfile?.drImage ?? given.dR_Image;
 
-  const onSave = async () => {
-    const check = checkProfileForm(f);
-    if (!check.ok) {
-      if ('mismatch' in check) setMatch(false);
-      else fieldMessage(check.message);
-      return;
-    }
-    setMatch(true);
-    setBusy(true);
-    try {
-      let image: string | null = null;
-      if (picked !== null) {
-        try {
-          image = await withLoading(() => readProvider(DoctorProvider).uploadImageProfile(picked));
-        } catch (e) {
-          // The stored picture stays, and so does everything typed.
-          showError(e);
-          return;
-        }
-      }
-      if (await hand(save, profileHandOver(given, f, check.password, image))) close();
-    } finally {
-      setBusy(false);
-    }
-  };
-
   return (
-    <Frame titleKey="txt_profile_updatePro" close={close} onSave={() => void onSave()} busy={busy}>
+    <Frame titleKey="txt_profile_updatePro" close={close} onSave={() => void dialog.save()} busy={saving}>
       <div className="dr-ppicture">
         {pickedUrl !== null ? (
           <img className="dr-ppicked" src={pickedUrl} alt="" data-testid="dr-profile-picked" />
@@ -78,12 +34,7 @@ export function DialogProfile({ given, save, close }: { given: Rec; save: SaveRe
           className="dr-ppick"
           aria-label={t('txt_change_picture')}
           data-testid="dr-profile-pick"
-          onClick={() =>
-            void platform.imagePicker
-              .pickImage('gallery')
-              .then((p) => p && setPicked(p.path))
-              .catch((e: unknown) => void showError(e))
-          }
+          onClick={() => void dialog.pickPicture()}
         >
           <IonIcon icon={imageOutline} />
         </button>
@@ -103,9 +54,7 @@ export function DialogProfile({ given, save, close }: { given: Rec; save: SaveRe
           placeholder="txt_pass"
           value={f.newPassword}
           testId="dr-profile-newpass"
-          onChange={(newPassword) =>
-            set(newPassword.length >= MIN_PASSWORD ? { newPassword } : { newPassword, confirmation: '' })
-          }
+          onChange={(newPassword) => dialog.changePassword(newPassword)}
         />
         {f.newPassword !== '' && !long && (
           <small className="dr-perror">{t('txt_Your_password_must_be_at_least_6_characters')}</small>
