@@ -8,29 +8,20 @@ import { ConversationModel } from '../model/telemedicine_model/conversation_mode
 import { DoctorAcceptModel } from '../model/telemedicine_model/doctor_accept_model';
 import { log } from '../platform/logger/logger';
 import { tr } from '../translations/i18n';
+import { doctorConversations, otherPatientEntries, ownDoctorEntries } from './appointment_slots';
+import { closeConsultation, findReadyAppointments, reloadConversations } from './consultation_records';
 import {
-  doctorConversations,
-  otherPatientEntries,
-  ownDoctorEntries,
-  readyAppointments,
-} from './appointment_slots';
-import { closeDialogPayment, CountDown, type ConsultationCore } from './consultation_state';
+  closeDialogAccept,
+  closeDialogPayment,
+  CountDown,
+  type ConsultationCore,
+} from './consultation_state';
+import { latestStatus } from './consultation_status';
 import { providerUi } from './provider_ui';
 
-/** Accepted appointments still to be paid, then paid ones whose slot is open. */
-export function findReadyAppointments(core: ConsultationCore): ConversationModel[] {
-  core.update({ readyConversations: readyAppointments(core.state.conversations, core.now()) });
-  return core.state.readyConversations;
-}
-
 /** All consultations of a doctor, other patients' as busy slots; null for an empty answer. */
-export async function doctorBookings(
-  core: ConsultationCore,
-  drId: number,
-): Promise<ConversationModel[] | null> {
-  const list = await doctorConversations(core.api, drId);
-  if (list) core.update({});
-  return list;
+export function doctorBookings(core: ConsultationCore, drId: number): Promise<ConversationModel[] | null> {
+  return doctorConversations(core.api, drId);
 }
 
 /**
@@ -53,14 +44,13 @@ export async function buildDoctorCalendar(core: ConsultationCore, drId: number):
   if (lapsed && !running) await cancelForPaymentTimeout(core, lapsed);
   core.update({ doctorAppointments: [...core.state.doctorAppointments, ...paid] });
   log.debug('doctor calendar', `${core.state.doctorAppointments.length} own entries`);
-  void core.p.findAppointOther(drId).catch((e: unknown) => log.warn('busy slots failed', e));
-  core.update({});
+  void addOthersSlots(core, drId).catch((e: unknown) => log.warn('busy slots failed', e));
 }
 
 /** Adds the paid slots other patients hold with the doctor. */
 export async function addOthersSlots(core: ConsultationCore, drId: number): Promise<void> {
   const build = core.marks.calendarBuild;
-  const list = await core.p.findConvBookingDoctor(drId);
+  const list = await doctorBookings(core, drId);
   // A rebuild started meanwhile adds its own, so none stand twice.
   if (list === null || build !== core.marks.calendarBuild) return;
   const busy = otherPatientEntries(list, session.sessionUserId, core.now());
@@ -85,10 +75,10 @@ async function cancelForPaymentTimeout(core: ConsultationCore, c: ConversationMo
     ),
   );
   closeDialogPayment(core);
-  core.p.closeDialogAccept();
+  closeDialogAccept(core);
   void providerUi()
     .alertNutrition(tr('Payment_timeout_booking'))
-    .then(() => core.p.setFlags({ isTimeOut: false }));
+    .then(() => core.update({ isTimeOut: false }));
 }
 
 /**
@@ -128,14 +118,12 @@ export async function bookSlot(
     core.update({ initDeviceSerialController: '' });
     await core.api.callSocket(at, String(doctor.drId), userId, session.sessionUserName);
   }
-  const p = core.p;
-  await p.fetchConveByUserId(userId);
-  await p.findAppointmentRadyAll();
-  await p.findAppointmentByDoctor(doctor.drId);
-  await p.verifyLastReqConv();
-  p.closeDialogAccept();
+  await reloadConversations(core, userId);
+  findReadyAppointments(core);
+  await buildDoctorCalendar(core, doctor.drId);
+  await latestStatus(core);
+  closeDialogAccept(core);
   void providerUi().alertNutrition(`${tr('appointment_successful')}\n${tr('please_answer')}`);
-  core.update({});
 }
 
 /** Where the booking calendar opens: the user's earliest entry with the selected doctor, else now. */
@@ -162,9 +150,9 @@ export async function cancelBooking(
   const entry = (convoId === undefined ? undefined : own.find((e) => e.convoId === convoId)) ?? own[0];
   if (!entry || entry.convoId == null) return;
   const id = entry.convoId;
-  await core.p.changeStatusPending({ convoId: id, isBookingCancel: isBooking });
+  await closeConsultation(core, { convoId: id, isBookingCancel: isBooking });
   try {
-    core.p.cancelBookingNoti(String(id));
+    dropPaymentReminder(core, String(id));
     const notice = CancelDoctorModel.create({
       drId: session.selectedDoctor?.drId ?? entry.drId ?? 0,
       nameUser: session.sessionUserName,

@@ -11,11 +11,14 @@ import { OVER_TIME_GRANTED } from '../model/telemedicine_model/get_time_model';
 import { log } from '../platform/logger/logger';
 import { tr } from '../translations/i18n';
 import { closePaymentWebPage, providerUi } from './provider_ui';
-import type { LegacyCore } from './conversation_provider';
+import { findReadyAppointments, overTimeOf, reloadConversations } from './consultation_records';
+import { resetConversation } from './consultation_reset';
 import {
   BOOKED_ANSWER_WINDOW_MS,
+  closeDialogAccept,
   closeDialogPayment,
   CountDown,
+  NO_COUNT_DOWNS,
   DOCTOR_ANSWER_WINDOW_MS,
   HOUR,
   OVER_TIME_MARGIN_MS,
@@ -23,9 +26,8 @@ import {
   TALK_SLOT_MS,
   whole,
   type ConsultationCore,
+  type CountDownValues,
 } from './consultation_state';
-import { timeNeeded } from './legacy_consultation_rules';
-import { isImmediate } from './legacy_consultation_rules';
 
 export type Timer = ReturnType<typeof setInterval>;
 
@@ -44,16 +46,11 @@ export const systemClock: ConsultationClock = {
 };
 
 /**
- * The values and one-second timers of the four count-downs. A changed value is told through
- * `changed`, the provider's update.
+ * The one-second timers of the four count-downs, and their texts, which are part of the
+ * provider's state: each change goes out as the new set of texts through `changed`, the
+ * provider's update.
  */
 export class CountDowns {
-  private readonly values: Record<CountDown, CountDownModel | null> = {
-    waitingDoctorAccept: null,
-    paymentDoctorAccept: null,
-    talking: null,
-    waitingTalking: null,
-  };
   private readonly timers: Record<CountDown, Timer | null> = {
     waitingDoctorAccept: null,
     paymentDoctorAccept: null,
@@ -63,11 +60,12 @@ export class CountDowns {
 
   constructor(
     private readonly clock: ConsultationClock,
-    private readonly changed: () => void,
+    private readonly values: () => CountDownValues,
+    private readonly changed: (values: CountDownValues) => void,
   ) {}
 
   value(kind: CountDown): CountDownModel | null {
-    return this.values[kind];
+    return this.values()[kind];
   }
 
   timer(kind: CountDown): Timer | null {
@@ -80,13 +78,7 @@ export class CountDowns {
    */
   set(kind: CountDown, value: CountDownModel | null, timer?: Timer | null): void {
     if (timer !== undefined || value === null) this.keep(kind, value === null ? null : (timer ?? null));
-    this.values[kind] = value;
-    this.changed();
-  }
-
-  /** Drops a value without telling anyone; the step that does it tells once it is done. */
-  forget(kind: CountDown): void {
-    this.values[kind] = null;
+    this.changed({ ...this.values(), [kind]: value });
   }
 
   /**
@@ -96,8 +88,8 @@ export class CountDowns {
   stop(kind: CountDown, { timeUp = false }: { timeUp?: boolean } = {}): void {
     const running = this.timers[kind] !== null;
     this.keep(kind, null);
-    if (timeUp && (running || this.values[kind] !== null)) {
-      const last = this.values[kind];
+    const last = this.values()[kind];
+    if (timeUp && (running || last !== null)) {
       this.set(
         kind,
         { convoId: last?.convoId ?? null, drId: last?.drId ?? null, timeText: tr('txt_time_up') },
@@ -107,8 +99,10 @@ export class CountDowns {
     this.set(kind, null);
   }
 
+  /** Stops every count-down and clears their texts at once. */
   stopAll(): void {
-    for (const kind of Object.values(CountDown)) this.set(kind, null);
+    for (const kind of Object.values(CountDown)) this.keep(kind, null);
+    this.changed(NO_COUNT_DOWNS);
   }
 
   /** Cancels every timer without a word (the provider is going away). */
@@ -129,8 +123,7 @@ export class CountDowns {
       drId: c?.drId ?? null,
       timeText: countDownText(Math.floor(leftMs / SECOND)),
     };
-    this.values[kind] = value;
-    this.changed();
+    this.changed({ ...this.values(), [kind]: value });
     return value;
   }
 
@@ -177,17 +170,11 @@ function lapse(
 /** The latest time the doctor may answer the current request. */
 export function waitForDoctor(core: ConsultationCore): void {
   const c = core.state.currentConversation;
-  if (!c) {
-    core.update({});
-    return;
-  }
+  if (!c) return;
   core.countDowns.stop(CountDown.waitingDoctorAccept);
   const appt = timeOf(c.convoDateAppointment);
   const requested = timeOf(c.convoDateTime);
-  if (appt === null || requested === null) {
-    core.update({});
-    return;
-  }
+  if (appt === null || requested === null) return;
   const now = core.now();
   const end =
     whole(now - appt, DAY) !== 0
@@ -203,12 +190,11 @@ export function waitForDoctor(core: ConsultationCore): void {
     core.countDowns.keep(kind, null);
     // One update: the request lapses as the doctor's refusal, detail kept.
     await lapse(core, value, 'doctor cancel', 'timeOutPayment');
-    void core.p.resetConversation();
-    core.clock.after(SECOND, () => void core.p.resetConversation());
+    void resetConversation(core);
+    core.clock.after(SECOND, () => void resetConversation(core));
     core.countDowns.set(kind, null);
-    await core.p.getCurrentStep(await core.p.verifyLastReqConv());
+    await core.refreshStep();
   });
-  core.update({});
 }
 
 /** The ten minutes the user has to pay once the doctor accepted. */
@@ -226,7 +212,7 @@ export function waitForPayment(core: ConsultationCore): void {
       const value = core.countDowns.publish(kind, core.state.currentConversation, left);
       if (value.timeText === '03:00' && !warned) {
         warned = true;
-        core.p.closeDialogAccept();
+        closeDialogAccept(core);
         await providerUi().alertNutrition(tr('minutes_payment'));
         if (!isCurrent()) return;
       }
@@ -238,27 +224,21 @@ export function waitForPayment(core: ConsultationCore): void {
       await lapse(core, value, 'user cancel');
       core.countDowns.set(kind, null);
       closeDialogPayment(core);
-      core.p.closeDialogAccept();
+      closeDialogAccept(core);
       void providerUi()
         .alertNutrition(tr('Payment_timeout_booking'))
-        .then(() => core.p.setFlags({ isTimeOut: false }));
-      await core.p.getCurrentStep(await core.p.verifyLastReqConv());
-      core.update({});
+        .then(() => core.update({ isTimeOut: false }));
+      await core.refreshStep();
     });
   }
-  core.update({});
 }
 
 /** The talk's own count-down: 15 minutes from its start, or the granted over-time. */
 export async function countTalk(core: ConsultationCore): Promise<void> {
   core.countDowns.stopAll();
-  core.update({});
   const c = core.state.currentConversation;
-  if (!c) {
-    core.update({});
-    return;
-  }
-  const over = await core.p.getConversationOverTime(String(c.convoId ?? ''));
+  if (!c) return;
+  const over = await overTimeOf(core, String(c.convoId ?? ''));
   if (!over) return;
   const now = core.now();
   const appt = timeOf(c.convoDateAppointment);
@@ -278,7 +258,6 @@ export async function countTalk(core: ConsultationCore): Promise<void> {
   if (end === null) {
     // The talk window is over.
     await lapse(core, c, 'user cancel');
-    core.update({});
     return;
   }
   const until = end;
@@ -288,45 +267,36 @@ export async function countTalk(core: ConsultationCore): Promise<void> {
     try {
       const left = until - core.now();
       if (left < 1) {
-        core.countDowns.keep(kind, null);
-        core.countDowns.forget(kind);
-        core.p.closeDialogAccept();
+        core.countDowns.set(kind, null);
+        closeDialogAccept(core);
         const cur = core.state.currentConversation;
         await lapse(core, { convoId: cur?.convoId ?? null, drId: cur?.drId ?? null }, 'user cancel');
-        core.update({});
         return;
       }
       const value = core.countDowns.publish(kind, core.state.currentConversation, left);
       if (value.timeText === '03:00' && !warned) {
         warned = true;
-        core.p.closeDialogAccept();
+        closeDialogAccept(core);
         void providerUi().alertNutrition(tr('txt_time_remaining_for_chat'));
       }
-      if (left <= 10 * SECOND) core.p.closeDialogAccept();
-      core.update({});
+      if (left <= 10 * SECOND) closeDialogAccept(core);
     } catch (e) {
-      core.p.closeDialogAccept();
-      core.countDowns.forget(kind);
-      core.update({});
-      core.countDowns.keep(kind, null);
+      closeDialogAccept(core);
+      core.countDowns.set(kind, null);
       log.warn('talk count-down tick failed', e);
     }
   });
-  core.update({});
 }
 
 /** Counts down to the earliest paid appointment within the hour before it. */
 export async function waitForTalk(core: ConsultationCore): Promise<void> {
-  await core.p.fetchConveByUserId(session.sessionUserId);
-  const ready = await core.p.findAppointmentRadyAll();
+  await reloadConversations(core, session.sessionUserId);
+  const ready = findReadyAppointments(core);
   if (ready.length === 0) return;
   core.countDowns.stop(CountDown.waitingTalking);
   const appt = (c: ConversationModel) => timeOf(c.convoDateAppointment) ?? 0;
   const target = ready.filter((c) => c.convoIsTalking === true).sort((a, b) => appt(a) - appt(b))[0];
-  if (!target) {
-    core.update({});
-    return;
-  }
+  if (!target) return;
   const end = appt(target);
   if (target.convoStatusPayment === true && end - HOUR < core.now()) {
     const kind = CountDown.waitingTalking;
@@ -335,174 +305,10 @@ export async function waitForTalk(core: ConsultationCore): Promise<void> {
       core.countDowns.publish(kind, target, left);
       if (left >= 0) return;
       core.countDowns.keep(kind, null);
-      core.update({});
       core.clock.after(800, () => {
         core.countDowns.set(kind, null);
-        void core.p
-          .verifyLastReqConv()
-          .then((status) => core.p.getCurrentStep(status))
-          .catch((e: unknown) => log.warn('consultation refresh failed', e));
+        void core.refreshStep().catch((e: unknown) => log.warn('consultation refresh failed', e));
       });
     });
   }
-  core.update({});
-}
-
-// ---- the older provider's count-downs ---------------------------------------------------
-
-/** The user's time to pay once the doctor accepted, in this provider. */
-const LEGACY_PAYMENT_WINDOW_MS = 5 * MINUTE;
-/** What a count-down shows once it ran out. */
-export const TIME_UP_TEXT = 'หมดเวลา';
-const TIME_UP: CountDownModel = { convoId: null, drId: null, timeText: TIME_UP_TEXT };
-
-function countDownOf(convoId: number | null, drId: number | null, leftMs: number): CountDownModel {
-  return { convoId, drId, timeText: countDownText(Math.floor(leftMs / SECOND)) };
-}
-
-/**
- * The latest moment the doctor may answer. A request asked for now keeps its five minutes even
- * when counted as a booking, or it would lapse at its first tick.
- */
-export function drAcceptDeadline(c: ConversationModel, isBooking: boolean, now: number): number {
-  const appt = timeNeeded(c, 'convoDateAppointment');
-  if (!isBooking || isImmediate(c)) return appt + 5 * MINUTE;
-  if (Math.abs(whole(now - appt, DAY)) >= 1) return timeNeeded(c, 'convoDateTime') + DAY;
-  return appt;
-}
-
-/** Stops and clears the doctor-acceptance count-down. */
-export function stopDrAccept(core: LegacyCore): void {
-  if (core.p.drAcceptTimer) core.clock.cancel(core.p.drAcceptTimer);
-  core.update({ drAcceptTimer: null, countDownDrAccept: null });
-}
-
-/** The doctor's time to answer the current consultation. */
-export function pendingDrAccept(core: LegacyCore, isBooking: boolean): void {
-  const c = core.p.currentConversation;
-  if (!c) return;
-  core.update({ countDownDrAccept: null });
-  if (core.p.drAcceptTimer) core.clock.cancel(core.p.drAcceptTimer);
-  core.update({ drAcceptTimer: null });
-  const end = drAcceptDeadline(c, isBooking, core.clock.now());
-  const timer = core.clock.every(SECOND, () => {
-    if (core.p.drAcceptTimer !== timer) return;
-    void drAcceptTick(core, timer, end).catch((e: unknown) => log.warn('doctor answer count-down failed', e));
-  });
-  core.update({ drAcceptTimer: timer });
-}
-
-async function drAcceptTick(core: LegacyCore, timer: Timer, end: number): Promise<void> {
-  const left = end - core.clock.now();
-  const held =
-    core.p.countDownDrAccept?.convoId != null ? core.p.countDownDrAccept : core.p.currentConversation;
-  const value = countDownOf(held?.convoId ?? null, held?.drId ?? null, left);
-  core.update({ countDownDrAccept: value });
-  if (left < 0) {
-    core.clock.cancel(timer);
-    // The notice acts on the consultation that ran out, not on whichever is latest by then.
-    core.ports.requestDeclined(() => declinedByDoctor(core, value));
-    core.update({ drAcceptTimer: null });
-    await core.p.changeStatusPending({ convoId: value.convoId });
-    core.update({ countDownDrAccept: TIME_UP });
-  }
-  core.update();
-}
-
-/** The user's time to pay once the doctor accepted. */
-export function pendingPayment(core: LegacyCore): void {
-  const c = core.p.currentConversation;
-  if (!c) return;
-  core.update({ countDownPayment: null });
-  if (core.p.paymentTimer) core.clock.cancel(core.p.paymentTimer);
-  core.update({ paymentTimer: null });
-  const accepted = timeOf(c.convoDateDrAccept);
-  if (accepted === null) throw new Error(`consultation ${c.convoId} has no acceptance time`);
-  const end = accepted + LEGACY_PAYMENT_WINDOW_MS;
-  const timer = core.clock.every(SECOND, () => {
-    if (core.p.paymentTimer !== timer) return;
-    void paymentTick(core, timer, end).catch((e: unknown) => log.warn('payment count-down failed', e));
-  });
-  core.update({ paymentTimer: timer });
-}
-
-async function paymentTick(core: LegacyCore, timer: Timer, end: number): Promise<void> {
-  const held =
-    core.p.countDownPayment?.convoId != null ? core.p.countDownPayment : core.p.currentConversation;
-  const value = countDownOf(held?.convoId ?? null, held?.drId ?? null, end - core.clock.now());
-  core.update({ countDownPayment: value });
-  if (value.timeText === '00:00') {
-    closePaymentWebPage();
-    core.clock.cancel(timer);
-    core.update({ paymentTimer: null });
-    await core.p.changeStatusPending({ convoId: value.convoId });
-    core.update({ countDownPayment: TIME_UP });
-    startPaymentTimeOut(core);
-  }
-  core.update();
-}
-
-/** A short wait after the payment ran out, then the state is cleared. */
-function startPaymentTimeOut(core: LegacyCore): void {
-  const end = core.clock.now() + 5 * SECOND;
-  const timer = core.clock.every(SECOND, () => {
-    if (core.p.paymentTimeOutTimer !== timer) return;
-    if (core.p.countDownTimeOut === '00:00') {
-      core.p.resetConversation();
-      return;
-    }
-    core.update({ countDownTimeOut: countDownText(Math.floor((end - core.clock.now()) / SECOND)) });
-  });
-  core.update({ paymentTimeOutTimer: timer });
-}
-
-/** Counts a changed booking down to its appointment; at the end it lapses as cancelled. */
-export function addPendingTimebookinglate(core: LegacyCore, c: ConversationModel): void {
-  const end = timeNeeded(c, 'convoDateAppointment');
-  if (c.lateBookingTimer) core.clock.cancel(c.lateBookingTimer);
-  const timer = core.clock.every(SECOND, () => {
-    if (c.lateBookingTimer !== timer) return;
-    void lateBookingTick(core, c, timer, end).catch((e: unknown) =>
-      log.warn('booking change count-down failed', e),
-    );
-  });
-  c.lateBookingTimer = timer;
-  core.update();
-}
-
-async function lateBookingTick(
-  core: LegacyCore,
-  c: ConversationModel,
-  timer: Timer,
-  end: number,
-): Promise<void> {
-  const left = end - core.clock.now();
-  const value = countDownOf(c.convoId ?? null, c.drId ?? null, left);
-  c.lateBookingCountDown = value;
-  if (left < 0) {
-    core.clock.cancel(timer);
-    core.ports.requestDeclined(() => declinedByDoctor(core, value));
-    c.lateBookingTimer = null;
-    await core.p.changeStatusPending({ convoId: value.convoId });
-    c.lateBookingCountDown = TIME_UP;
-  }
-  core.update();
-}
-
-/** The user saw the notice: the lapsed consultation counts as declined, and the lists reload. */
-function declinedByDoctor(core: LegacyCore, expired: CountDownModel): void {
-  void core.ports.reloadTeleMed('acceptAppointment').catch((e: unknown) => log.warn('reload failed', e));
-  void core.api
-    .changePendingStatus(
-      DoctorAcceptModel.toJson(
-        DoctorAcceptModel.create({
-          convoId: expired.convoId ?? 0,
-          drId: expired.drId,
-          convoRead: 'read',
-          convoDoctorAccept: false,
-          convoNoteAccept: 'doctor cancel',
-        }),
-      ),
-    )
-    .catch((e: unknown) => log.warn('declined consultation could not be marked', e));
 }

@@ -119,7 +119,7 @@ export async function fetchConferenceTokens(core: ConsultationCore): Promise<voi
  * there are none yet. Tokens serve every later join until a payment fetches new ones.
  */
 export async function joinConsultationMeeting(core: ConsultationCore): Promise<void> {
-  if (core.state.userConferenceToken === '') await core.p.getConferenceToken();
+  if (core.state.userConferenceToken === '') await fetchConferenceTokens(core);
   const doctor = session.selectedDoctor;
   if (!doctor) throw new Error('no doctor is selected for the meeting');
   const options = meetingOptions(core.state.userConferenceToken, {
@@ -128,13 +128,13 @@ export async function joinConsultationMeeting(core: ConsultationCore): Promise<v
     userName: session.sessionUserName,
     userEmail: session.sessionUserEmail,
   });
-  const client = core.p.meetingClient;
+  const client = meetingClientOf(core);
   await client.join(
     options,
     loggingMeetingListener((line) => log.debug(line)),
   );
   screenControls.hangUpMeeting = () =>
-    void core.p.hangUp().catch((e: unknown) => log.warn('meeting hang-up failed', e));
+    void leaveMeeting(core).catch((e: unknown) => log.warn('meeting hang-up failed', e));
   // The talk counts as started once joined: a failed join tells no one.
   core.update({ isStartTalking: true });
 }

@@ -30,8 +30,15 @@ import { getUserLoginInfoPref } from '../utils/login_record';
 import { wasShown } from '../utils/app_error';
 import { SERVER_ERROR_SNACK_COLOR, showSnackBar, showServerProblem } from '../utils/error_reporter';
 import { isEmail } from '../utils/utils';
+import { buildDoctorCalendar } from './consultation_bookings';
+import { waitForTalk } from './consultation_count_downs';
+import { fetchConferenceTokens } from './consultation_meeting';
+import { findReadyAppointments, loadPackageQuota, reloadConversations } from './consultation_records';
+import { loadDoctorRequests } from './consultation_reschedule';
 import { ConsultStep, CountDown, type ConsultationCore } from './consultation_state';
+import { latestStatus, refreshStep, stepOfStatus } from './consultation_status';
 import { paymentUi } from './payment_ui';
+import { openPaymentWebPage } from './payment_web_page';
 import { closePaymentWebPage, providerUi } from './provider_ui';
 import { statedStatus } from '../model/answer_status';
 
@@ -121,7 +128,6 @@ export async function markQuotaPaid(
   const answer = reqUpdatePaymentModelFromJson(
     await core.nutrition.updateStatusPaymentReceipt(ReqUpdatePaymentModel.toJson(body)),
   );
-  core.update({});
   return answer;
 }
 
@@ -143,12 +149,12 @@ async function insertReceipt(
 }
 
 async function refreshAfterPaying(core: ConsultationCore, c: ConversationModel): Promise<void> {
-  await core.p.fetchConveByUserId(session.sessionUserId);
-  await core.p.findAppointmentRadyAll();
-  if (c.drId !== null) await core.p.findAppointmentByDoctor(c.drId);
+  await reloadConversations(core, session.sessionUserId);
+  findReadyAppointments(core);
+  if (c.drId !== null) await buildDoctorCalendar(core, c.drId);
   if (isBookedAhead(c)) {
     core.update({ currentStep: ConsultStep.booking });
-    await core.p.setTimeWaitTalkingDoctor();
+    await waitForTalk(core);
   }
 }
 
@@ -166,7 +172,7 @@ async function payThroughGateway(core: ConsultationCore, method: string): Promis
     description: tr('txt_Pay_for_chat_service'),
     amount: fee,
     reference1: typeof dr.displayName === 'string' ? dr.displayName : '',
-    reference2: core.p.findReference2(),
+    reference2: reference2(dr),
     urlRedirect: callbackUrl(CONSULTATION_CALLBACK_PATH),
     customerEmail: customerEmail(session.sessionUserEmail),
     paymentType: method,
@@ -176,14 +182,13 @@ async function payThroughGateway(core: ConsultationCore, method: string): Promis
   // The receipt goes in whatever the gateway answered.
   await insertReceipt(core, c, fee, orderId);
   if (res.resCode === GATEWAY_OK && res.redirectUrl) {
-    await core.p.getConferenceToken();
-    await core.p.launchUrlPayment(res.redirectUrl);
+    await fetchConferenceTokens(core);
+    await openPaymentWebPage(res.redirectUrl);
   } else {
     showSnackBar(res.resCode ?? '', { bgColor: SERVER_ERROR_SNACK_COLOR, duration: 1000 });
   }
   await refreshAfterPaying(core, c);
-  await core.p.getCurrentStep(await core.p.verifyLastReqConv());
-  core.update({});
+  await refreshStep(core);
 }
 
 function stopPaymentCountDown(core: ConsultationCore, booked: boolean): void {
@@ -207,8 +212,8 @@ async function payFromQuota(core: ConsultationCore): Promise<void> {
     let shown = false;
     try {
       await insertReceipt(core, c, fee, transaction);
-      paid = (await core.p.updateStatusTeleFree(transaction)).recpTStatusPay === true;
-      await core.p.getPackageUser();
+      paid = (await markQuotaPaid(core, transaction)).recpTStatusPay === true;
+      await loadPackageQuota(core);
     } catch (e) {
       shown = wasShown(e);
       log.warn('quota payment failed', e);
@@ -218,7 +223,7 @@ async function payFromQuota(core: ConsultationCore): Promise<void> {
     } else {
       const appt = timeOf(c.convoDateAppointment);
       if (appt !== null && core.now() > appt) {
-        await core.p.getCurrentStep(await core.p.verifyLastReqConv());
+        await refreshStep(core);
       } else {
         const other = (await platform.kv.getString(KEY_USERID_BOOKING)) ?? '';
         await paymentUi().notiPaymentBooking(other !== '', appt === null ? '' : appointmentText(appt));
@@ -229,11 +234,10 @@ async function payFromQuota(core: ConsultationCore): Promise<void> {
             core.countDowns.stop(CountDown.paymentDoctorAccept);
             if (booked) {
               core.update({ currentStep: ConsultStep.booking });
-              void core.p.setTimeWaitTalkingDoctor().catch((e: unknown) => log.warn('talk count-down', e));
+              void waitForTalk(core).catch((e: unknown) => log.warn('talk count-down', e));
             }
           }
           if (core.countDowns.timer(CountDown.talking)) core.countDowns.stop(CountDown.talking);
-          core.update({});
         });
       }
       stopPaymentCountDown(core, booked);
@@ -245,9 +249,7 @@ async function payFromQuota(core: ConsultationCore): Promise<void> {
     stopPaymentCountDown(core, booked);
     core.countDowns.stop(CountDown.waitingDoctorAccept);
   }
-  core.update({});
-  await core.p.getCurrentStep(await core.p.verifyLastReqConv());
-  core.update({});
+  await refreshStep(core);
 }
 
 /**
@@ -261,18 +263,18 @@ export async function refreshAfterPayment(
   { afterPayment }: { afterPayment: boolean },
 ): Promise<void> {
   const warn = (what: string) => (e: unknown) => log.warn(`${what} failed`, e);
-  await core.p.fetchConveByUserId(userId);
+  await reloadConversations(core, userId);
   closePaymentWebPage();
   const dr = session.selectedDoctor;
   if (dr) {
-    // findAppointmentByDoctor adds the other patients' slots itself.
-    await core.p.findAppointmentByDoctor(dr.drId);
-    void core.p.getDoctorUpdateAppointment(userId).catch(warn('reschedule refresh'));
+    // The calendar adds the other patients' slots itself.
+    await buildDoctorCalendar(core, dr.drId);
+    void loadDoctorRequests(core, userId).catch(warn('reschedule refresh'));
   }
-  const status = await core.p.verifyLastReqConv();
-  void core.p.getCurrentStep(status).catch(warn('consultation step'));
-  void core.p.findAppointmentRadyAll().catch(warn('ready appointments'));
-  void core.p.setTimeWaitTalkingDoctor().catch(warn('talk count-down'));
+  const status = await latestStatus(core);
+  stepOfStatus(core, status);
+  findReadyAppointments(core);
+  void waitForTalk(core).catch(warn('talk count-down'));
   if (afterPayment || core.countDowns.timer(CountDown.paymentDoctorAccept))
     core.countDowns.stop(CountDown.paymentDoctorAccept);
   if (core.older().currentConversation?.convoStatusPayment === true) {
@@ -284,7 +286,7 @@ export async function refreshAfterPayment(
 export async function packagePaid(core: ConsultationCore, userId: string): Promise<void> {
   closePaymentWebPage();
   const older = core.older();
-  await core.p.fetchConveByUserId(userId);
+  await reloadConversations(core, userId);
   await older.getCheckStutusBuyPackageReceip();
   await older.getPackageUser();
   providerUi().toast(tr('tele_successful_payment'));

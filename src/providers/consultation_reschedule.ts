@@ -12,7 +12,10 @@ import {
 import { decodeJson, ParseError } from '../core/json_model';
 import { log } from '../platform/logger/logger';
 import { tr } from '../translations/i18n';
-import type { ConsultationCore } from './consultation_state';
+import { buildDoctorCalendar } from './consultation_bookings';
+import { findReadyAppointments, reloadConversations } from './consultation_records';
+import { closeDialogAccept, type ConsultationCore } from './consultation_state';
+import { refreshStep } from './consultation_status';
 import { providerUi } from './provider_ui';
 
 export async function loadDoctorRequests(
@@ -53,9 +56,7 @@ export async function selectDoctorLater(
 }
 
 export async function checkMoveAfterPayment(core: ConsultationCore): Promise<string> {
-  const answer = await core.api.checkRequestAppointmentAfterPaymentByUser();
-  core.update({});
-  return answer;
+  return core.api.checkRequestAppointmentAfterPaymentByUser();
 }
 
 /** The server's word on a move of a paid booking: taken, or refused with its reason. */
@@ -81,9 +82,7 @@ export function moveAnswerOf(answer: string): MoveAnswer {
 
 /** The user asks to move a paid booking; the answer's `status` tells whether it was taken. */
 export async function askToMove(core: ConsultationCore, body: Record<string, unknown>): Promise<string> {
-  const answer = await core.api.changeNewAppointmentDateAfterPaymentV2(body);
-  core.update({});
-  return answer;
+  return core.api.changeNewAppointmentDateAfterPaymentV2(body);
 }
 
 /** Only an answer that states a boolean status says whether a move was asked for; null otherwise. */
@@ -97,9 +96,7 @@ export async function confirmMove(
   core: ConsultationCore,
   body: Record<string, unknown>,
 ): Promise<MoveAnswer> {
-  const answer = moveAnswerOf(await core.api.updateConfirmNewAppointmentDateAfterPayment(body));
-  core.update({});
-  return answer;
+  return moveAnswerOf(await core.api.updateConfirmNewAppointmentDateAfterPayment(body));
 }
 
 /** The user's answer to a doctor's proposed new date. */
@@ -115,7 +112,6 @@ export async function answerDoctorRequest(
     requestNoteRefund: '',
   });
   log.debug('appointment answer', answer.slice(0, 200));
-  core.update({});
   return moveAnswerOf(answer);
 }
 
@@ -131,7 +127,7 @@ export async function showRescheduleNotice(
   older.resetConversation();
   const changed = await older.findRateBookingConv();
   if (onlyWhenChanged && changed.length === 0) return;
-  core.p.closeDialogAccept();
+  closeDialogAccept(core);
   await providerUi().notiBookDialog();
 }
 
@@ -143,33 +139,31 @@ export async function onRescheduleAnswer(
   userId: string,
 ): Promise<void> {
   const ui = providerUi();
-  const p = core.p;
-  const requests = (await p.getDoctorUpdateAppointment(userId)).data;
+  const requests = (await loadDoctorRequests(core, userId)).data;
   try {
     if (action === 'cancel') {
-      await p.getDoctorUpdateAppointment(userId);
+      await loadDoctorRequests(core, userId);
       void ui
         .alertNutrition(tr('txt_doctor_appointment_confirm'))
         .then(() => selectDoctorLater(core, (d) => String(d.drId) === doctorId));
     }
     if (action === 'cancelRequest') {
-      await p.getDoctorUpdateAppointment(userId);
-      p.clearRescheduleRequests();
+      await loadDoctorRequests(core, userId);
+      core.update({ doctorUpdateAppointment: null, dataRequestByDoctor: null });
     }
     if (action === 'confirm') {
-      const status = await p.verifyLastReqConv();
-      await p.getCurrentStep(status);
-      await p.findAppointmentRadyAll();
+      await refreshStep(core);
+      findReadyAppointments(core);
       void ui.alertNutrition(tr('doctor_confirmed_successfully'));
       const dr = session.selectedDoctor;
       if (dr) {
-        await p.findAppointmentByDoctor(dr.drId);
-        await p.fetchConveByUserId(userId);
-        await p.findAppointmentByDoctor(dr.drId);
+        await buildDoctorCalendar(core, dr.drId);
+        await reloadConversations(core, userId);
+        await buildDoctorCalendar(core, dr.drId);
         await core.doctors().findDoctorAppt();
       }
-      await p.getDoctorUpdateAppointment(userId);
-      p.forgetSelectedRequest();
+      await loadDoctorRequests(core, userId);
+      core.update({ dataRequestByDoctor: null });
       return;
     }
     if (requests.length > 0 && action !== 'cancel') {

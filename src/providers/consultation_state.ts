@@ -14,9 +14,9 @@ import type { GetDataPackage } from '../model/telemedicine_model/res_get_package
 import type { MeetingClient } from '../platform/meeting/meeting';
 import type { ApiNutritionService } from '../services/api_nutrition_service';
 import type { ApiTeleMedService } from '../services/api_telemed_service';
+import type { CountDownModel } from '../model/telemedicine_model/count_down_model';
 import type { ConsultationClock, CountDowns } from './consultation_count_downs';
 import type { DoctorsPeer, OlderConsultationPeer } from './consultation_peers';
-import type { ConversationNewProvider } from './conversation_new_provider';
 
 /** Time the patient has to pay once the doctor accepted. */
 export const PAYMENT_WINDOW_MS = 600 * SECOND;
@@ -61,6 +61,15 @@ export const CountDown = {
 } as const;
 export type CountDown = (typeof CountDown)[keyof typeof CountDown];
 
+/** What each count-down shows now; null while it shows nothing. */
+export type CountDownValues = Readonly<Record<CountDown, CountDownModel | null>>;
+export const NO_COUNT_DOWNS: CountDownValues = {
+  waitingDoctorAccept: null,
+  paymentDoctorAccept: null,
+  talking: null,
+  waitingTalking: null,
+};
+
 export const isCancelled = (c: ConversationModel): boolean =>
   c.convoNoteAccept === 'user cancel' || c.convoNoteAccept === 'doctor cancel';
 
@@ -97,6 +106,8 @@ export function initialState() {
     /** Set from the moment the rating dialog is asked for until it has closed. */
     ratingPending: false,
     packageUser: null as GetDataPackage | null,
+    /** The last quota load failed: `packageUser` is the one loaded before it. */
+    packageUserFailed: false,
     symptomController: '',
     /** Server names of the uploaded symptom pictures. */
     symptomImageNames: [] as string[],
@@ -114,6 +125,8 @@ export function initialState() {
     /** The acceptance, payment-notice or other notice dialog that is open, or null. */
     contextDialogAccept: null as DialogHandle<unknown> | null,
     contextDialogPayment: null as DialogHandle<unknown> | null,
+    /** The count-downs' texts; their timers are the `CountDowns`' own. */
+    countDowns: NO_COUNT_DOWNS,
   };
 }
 export type ConsultationState = ReturnType<typeof initialState>;
@@ -129,11 +142,10 @@ export interface ConsultationMarks {
 }
 
 /**
- * What the consultation's plain modules work through: the provider's public steps, its one
- * update, and what it holds. Only the provider makes one.
+ * What the consultation's plain modules work through: the provider's state, its one update,
+ * and what it holds. The modules call each other's steps directly; only the provider makes one.
  */
 export interface ConsultationCore {
-  readonly p: ConversationNewProvider;
   readonly state: Readonly<ConsultationState>;
   update(patch: Partial<ConsultationState>): void;
   readonly api: ApiTeleMedService;
@@ -144,6 +156,20 @@ export interface ConsultationCore {
   doctors(): DoctorsPeer;
   older(): OlderConsultationPeer;
   now(): number;
+  /**
+   * Works out where the latest request stands and moves the page to its step. The step starts
+   * its count-down and a count-down's end asks for this again, so the count-downs reach it here
+   * rather than by an import.
+   */
+  refreshStep(): Promise<void>;
+}
+
+/** Closes the acceptance or notice dialog, if one is open, and forgets it. */
+export function closeDialogAccept(core: ConsultationCore): void {
+  const h = core.state.contextDialogAccept;
+  if (!h) return;
+  if (h.isOpen) h.close();
+  core.update({ contextDialogAccept: null });
 }
 
 /** Closes the payment dialog, if one is open, and forgets it. */

@@ -538,10 +538,13 @@ describe('reschedule answers and the package quota', () => {
     const quota = conv.packageUser;
     expect(quota?.detailPackageResult?.userID).toBe(String(me));
     expect(typeof quota?.detailPackageResult?.ustockFreeTele).toBe('number');
+    expect(conv.packageUserFailed).toBe(false);
     session.sessionToken = '';
     notified = 0;
     await conv.getPackageUser();
     expect(conv.packageUser).toBe(quota);
     expect(notified).toBe(1);
+    // The one notice says what changed: the quota shown is the earlier one.
+    expect(conv.packageUserFailed).toBe(true);
   });
 });

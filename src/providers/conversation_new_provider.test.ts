@@ -210,6 +210,21 @@ describe('count-downs', () => {
     expect(conv.countDownWaitingDoctorAccept?.timeText).toBe(first);
   });
 
+  it('each tick reaches listeners as a new view that carries the new text', async () => {
+    seed({ appt: 0 });
+    seedConsultation(conv, { currentConversation: (await conv.fetchConveByUserId(String(me)))![0]! });
+    const seen: (string | undefined)[] = [];
+    conv.addListener(() => seen.push(conv.view.countDowns.waitingDoctorAccept?.timeText));
+    conv.pendingWaitingDoctorAcceptSetTime();
+    const first = conv.view;
+    await clock.advance(2000);
+    expect(seen.slice(-3)).toEqual(['05:00', '04:59', '04:58']);
+    expect(conv.view).not.toBe(first);
+    expect(conv.countDownWaitingDoctorAccept).toBe(conv.view.countDowns.waitingDoctorAccept);
+    conv.stopCountDown('waitingDoctorAccept');
+    expect(seen.at(-1)).toBeUndefined();
+  });
+
   it('the doctor-answer count-down falls to "00:00" and then sends one update that keeps the request', async () => {
     const id = seed({ appt: 0 });
     expect(await conv.verifyLastReqConv()).toBe('pending');

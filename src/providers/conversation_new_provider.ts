@@ -3,20 +3,16 @@ import { ChangeNotifier } from '../core/change_notifier';
 import type { DateTime } from '../core/date_time';
 import type { DialogHandle } from '../core/navigation';
 import type { AppointmentModel } from '../model/telemedicine_model/appointment_model';
-import {
-  conversationModelFromJson,
-  type ConversationModel,
-} from '../model/telemedicine_model/conversation_model';
+import type { ConversationModel } from '../model/telemedicine_model/conversation_model';
 import type { CountDownModel } from '../model/telemedicine_model/count_down_model';
-import { reqGetTimeModelFromJson, type ReqGetTimeModel } from '../model/telemedicine_model/get_time_model';
+import type { ReqGetTimeModel } from '../model/telemedicine_model/get_time_model';
 import type {
   AppointmentDataRequest,
   ResDoctorUpdateAppointment,
 } from '../model/telemedicine_model/res_doctor_update_appointment';
-import { getPackageUserFromJson, type GetDataPackage } from '../model/telemedicine_model/res_get_package';
+import type { GetDataPackage } from '../model/telemedicine_model/res_get_package';
 import type { ReqUpdatePaymentModel } from '../model/nutritionist_model/req_model/req_update_status_payment';
 import type { MeetingClient } from '../platform/meeting/meeting';
-import { log } from '../platform/logger/logger';
 import { ApiNutritionService } from '../services/api_nutrition_service';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import * as bookings from './consultation_bookings';
@@ -33,9 +29,12 @@ import {
 import * as meeting from './consultation_meeting';
 import * as payment from './consultation_payment';
 import { unwired, type DoctorsPeer, type OlderConsultationPeer } from './consultation_peers';
+import * as records from './consultation_records';
 import * as requests from './consultation_requests';
+import { endCall, resetConversation } from './consultation_reset';
 import * as reschedule from './consultation_reschedule';
 import {
+  closeDialogAccept,
   ConsultStep,
   CountDown,
   initialState,
@@ -47,6 +46,7 @@ import {
   type ConsultationState,
   type SymptomPicture,
 } from './consultation_state';
+import * as status from './consultation_status';
 import { askForRating } from './doctor_ratings';
 import { hangUpMeeting } from './provider_ui';
 import { openPaymentWebPage } from './payment_web_page';
@@ -66,7 +66,8 @@ export {
  * The patient's consultation: the conversations with doctors, the step the consultation page
  * shows, its count-downs and the dialog that is open over it. The state is one object changed
  * only through `update`; each step is a line handing over to the module that holds its work
- * (requests, bookings, count-downs, payment, meeting, reschedule, ratings).
+ * (status, requests, bookings, count-downs, payment, meeting, reschedule, ratings, over the
+ * records and the reset at the bottom). The modules call each other's steps directly.
  */
 export class ConversationNewProvider extends ChangeNotifier {
   private s: ConsultationState = initialState();
@@ -80,8 +81,7 @@ export class ConversationNewProvider extends ChangeNotifier {
     const doctors = peers.doctors ?? unwired<DoctorsPeer>('the doctor list');
     const older = peers.older ?? unwired<OlderConsultationPeer>('the older consultation provider');
     const state = () => this.s;
-    this.core = {
-      p: this,
+    const core: ConsultationCore = {
       get state() {
         return state();
       },
@@ -89,12 +89,18 @@ export class ConversationNewProvider extends ChangeNotifier {
       api: new ApiTeleMedService(),
       nutrition: new ApiNutritionService(),
       clock,
-      countDowns: new CountDowns(clock, () => this.update({})),
+      countDowns: new CountDowns(
+        clock,
+        () => this.s.countDowns,
+        (countDowns) => this.update({ countDowns }),
+      ),
       marks: { calendarBuild: 0, paymentRunning: false, meeting: null },
       doctors,
       older,
       now: () => clock.now(),
+      refreshStep: () => status.refreshStep(core),
     };
+    this.core = core;
   }
 
   /** The one place state changes: store, then tell the listeners once. */
@@ -203,17 +209,20 @@ export class ConversationNewProvider extends ChangeNotifier {
   get contextDialogPayment(): DialogHandle<unknown> | null {
     return this.s.contextDialogPayment;
   }
+  get packageUserFailed(): boolean {
+    return this.s.packageUserFailed;
+  }
   get countDownWaitingDoctorAccept(): CountDownModel | null {
-    return this.core.countDowns.value(CountDown.waitingDoctorAccept);
+    return this.s.countDowns.waitingDoctorAccept;
   }
   get countDownPaymentDoctorAccept(): CountDownModel | null {
-    return this.core.countDowns.value(CountDown.paymentDoctorAccept);
+    return this.s.countDowns.paymentDoctorAccept;
   }
   get countDownTalking(): CountDownModel | null {
-    return this.core.countDowns.value(CountDown.talking);
+    return this.s.countDowns.talking;
   }
   get countDownWaitingTalking(): CountDownModel | null {
-    return this.core.countDowns.value(CountDown.waitingTalking);
+    return this.s.countDowns.waitingTalking;
   }
   get waitingDoctorAcceptTimer(): Timer | null {
     return this.core.countDowns.timer(CountDown.waitingDoctorAccept);
@@ -291,10 +300,7 @@ export class ConversationNewProvider extends ChangeNotifier {
 
   /** Closes the open acceptance or notice dialog, if any, and forgets it. */
   closeDialogAccept(): void {
-    const h = this.s.contextDialogAccept;
-    if (!h) return;
-    if (h.isOpen) h.close();
-    this.openedDialogAccept(null);
+    closeDialogAccept(this.core);
   }
 
   setContextDialogPayment(handle: DialogHandle<unknown> | null): void {
@@ -358,22 +364,13 @@ export class ConversationNewProvider extends ChangeNotifier {
   // ---- server calls and the latest request ------------------------------------------------
 
   /** The user's package quota; a failure keeps the one shown before. */
-  async getPackageUser(): Promise<void> {
-    try {
-      this.update({ packageUser: getPackageUserFromJson(await this.core.api.getPackageUser()).data });
-    } catch (e) {
-      log.warn('package quota failed', e);
-    }
-    this.update({});
+  getPackageUser(): Promise<void> {
+    return records.loadPackageQuota(this.core);
   }
 
   /** Reloads the conversations of a user; an empty answer changes nothing and gives null. */
-  async fetchConveByUserId(userId: string): Promise<ConversationModel[] | null> {
-    const answer = await this.core.api.fetchConversationUserId(userId);
-    if (answer.trim() === '') return null;
-    const list = conversationModelFromJson(answer);
-    this.update({ conversations: list });
-    return list;
+  fetchConveByUserId(userId: string): Promise<ConversationModel[] | null> {
+    return records.reloadConversations(this.core, userId);
   }
 
   getDoctorUpdateAppointment(userId: string): Promise<ResDoctorUpdateAppointment> {
@@ -381,28 +378,23 @@ export class ConversationNewProvider extends ChangeNotifier {
   }
 
   verifyLastReqConv(): Promise<RequestStatus> {
-    return requests.latestStatus(this.core);
+    return status.latestStatus(this.core);
   }
 
-  async getCurrentStep(status: string): Promise<void> {
-    requests.stepOfStatus(this.core, status);
+  async getCurrentStep(word: string): Promise<void> {
+    status.stepOfStatus(this.core, word);
   }
 
   /** The granted over-time of a consultation, or null when it cannot be had. */
-  async getConversationOverTime(convoId: string): Promise<ReqGetTimeModel | null> {
-    try {
-      return reqGetTimeModelFromJson(await this.core.api.getConversationOverTime(convoId));
-    } catch (e) {
-      log.warn('over-time check failed', e);
-      return null;
-    }
+  getConversationOverTime(convoId: string): Promise<ReqGetTimeModel | null> {
+    return records.overTimeOf(this.core, convoId);
   }
 
   // ---- requests and ends ------------------------------------------------------------------
 
   /** Uploads one symptom picture; yields the server's name for it. */
   uploadImageSymptoms(picture: SymptomPicture): Promise<string> {
-    return this.core.api.uploadSympImg(picture.file, picture.name);
+    return requests.uploadSymptomPicture(this.core, picture);
   }
 
   /** Whether the server took the request; a refused one ("too soon") changes nothing. */
@@ -420,7 +412,7 @@ export class ConversationNewProvider extends ChangeNotifier {
   changeStatusPending(
     options: { convoId?: number; drAc?: boolean; isBookingCancel?: boolean } = {},
   ): Promise<string> {
-    return requests.closeConsultation(this.core, options);
+    return records.closeConsultation(this.core, options);
   }
 
   /** Marks a consultation read. */
@@ -439,7 +431,7 @@ export class ConversationNewProvider extends ChangeNotifier {
   // ---- appointment slots and bookings -----------------------------------------------------
 
   async findAppointmentRadyAll(): Promise<ConversationModel[]> {
-    return bookings.findReadyAppointments(this.core);
+    return records.findReadyAppointments(this.core);
   }
 
   findConvBookingDoctor(drId: number): Promise<ConversationModel[] | null> {
@@ -548,24 +540,8 @@ export class ConversationNewProvider extends ChangeNotifier {
   // ---- ending -----------------------------------------------------------------------------
 
   /** Back to step 0: no current conversation, no meeting, no count-downs. */
-  async resetConversation(): Promise<void> {
-    this.update({
-      isTimeOut: false,
-      symptomController: '',
-      initDeviceSerialController: '',
-      indexDateStart: 0,
-      publishSmartWatchInformation: false,
-      imageFileLists: null,
-      currentStep: ConsultStep.booking,
-      currentConversation: null,
-      status: RequestStatus.none,
-      disableBackStep: false,
-    });
-    this.setFlags({ isStartTalking: true });
-    this.setFlags({ isStartTalking: false });
-    this.onCallTimeOut();
-    this.core.countDowns.stopAll();
-    this.update({ isJoined: false });
+  resetConversation(): Promise<void> {
+    return resetConversation(this.core);
   }
 
   /** Sign-out: nothing of the last user's consultation stays, and no timer runs on. */
@@ -580,10 +556,7 @@ export class ConversationNewProvider extends ChangeNotifier {
 
   /** Leaves the meeting and closes the acceptance dialog. */
   onCallTimeOut(): void {
-    this.update({ isJoined: false, isStartTalking: false });
-    void this.hangUp().catch((e: unknown) => log.warn('meeting hang-up failed', e));
-    this.closeDialogAccept();
-    this.update({});
+    endCall(this.core);
   }
 
   giveRating(): void {

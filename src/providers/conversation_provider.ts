@@ -2,46 +2,34 @@ import { session } from '../app/session';
 import { DateTime } from '../core/date_time';
 import { cancelNoticeTime } from '../model/telemedicine_model/cancel_doctor_model';
 import { DAY, timeOf } from '../core/time';
-import { CancelConvoModel } from '../model/telemedicine_model/cancel_convo_model';
-import {
-  conversationModelFromJson,
-  type ConversationModel,
-} from '../model/telemedicine_model/conversation_model';
-import { DoctorAcceptModel } from '../model/telemedicine_model/doctor_accept_model';
+import type { ConversationModel } from '../model/telemedicine_model/conversation_model';
 import { doctorDisplayName } from '../model/telemedicine_model/doctors_model';
-import { reqGetTimeModelFromJson, type ReqGetTimeModel } from '../model/telemedicine_model/get_time_model';
+import type { ReqGetTimeModel } from '../model/telemedicine_model/get_time_model';
 import { notiTimeLeftModel, notiTimeLeftModelToJson } from '../model/telemedicine_model/noti_time_left_model';
 import {
   UpdateAcceptModel,
   updateAcceptModelFromJson,
 } from '../model/telemedicine_model/update_status_convo_doctor_model';
-import { platform } from '../platform';
 import { log } from '../platform/logger/logger';
 import { ApiTeleMedService } from '../services/api_telemed_service';
-import { KEY_USERID_BOOKING } from '../utils/keys';
 import { bookingUserId } from './booking_user';
-import * as countDowns from './consultation_count_downs';
 import { systemClock, type ConsultationClock } from './consultation_count_downs';
+import * as countDowns from './legacy_consultation_count_downs';
+import * as records from './legacy_consultation_records';
 import * as packages from './package_purchase';
 import * as legacyStatus from './legacy_consultation_status';
 
-export { drAcceptDeadline, TIME_UP_TEXT } from './consultation_count_downs';
+export { drAcceptDeadline, TIME_UP_TEXT } from './legacy_consultation_count_downs';
 import { LegacyStatus, timeNeeded, whole } from './legacy_consultation_rules';
-import { hangUpMeeting, providerUi } from './provider_ui';
+import { providerUi } from './provider_ui';
 import { ApiNutritionService } from '../services/api_nutrition_service';
-import { getPackageUserFromJson } from '../model/telemedicine_model/res_get_package';
+import type { PackageAll } from '../model/telemedicine_model/req_get_package_model';
 import {
-  reqGetPackageModelFromJson,
-  type PackageAll,
-} from '../model/telemedicine_model/req_get_package_model';
-import {
-  resCheckStatusBuyPackageFromJson,
   ResGenarateThaiQr,
   type ResBuyPackageFormUserModel,
   type ResCheckStatusBuyPackage,
 } from '../model/nutritionist_model/package_receipt_models';
 import { openPaymentWebPage } from './payment_web_page';
-import { doctorConversations } from './appointment_slots';
 import type { ReportHalvin } from './report_halvin';
 import { unwired, type DoctorsPeer } from './consultation_peers';
 
@@ -81,7 +69,7 @@ const defaultPorts: LegacyConsultationPorts = {
 
 /** What the older provider's plain modules work through; only the provider makes one. */
 export interface LegacyCore {
-  readonly p: ConversationProvider;
+  readonly state: Readonly<ConversationState>;
   update(patch?: Partial<ConversationState>): void;
   readonly api: ApiTeleMedService;
   readonly nutrition: ApiNutritionService;
@@ -101,8 +89,11 @@ export class ConversationProvider extends LegacyConsultationView {
     super();
     this.clock = ports.clock ?? systemClock;
     this.ui = { ...defaultPorts, ...ports, clock: this.clock };
+    const view = () => this.view;
     this.core = {
-      p: this,
+      get state() {
+        return view();
+      },
       update: (patch) => this.update(patch),
       api: this.api,
       nutrition: this.nutrition,
@@ -181,64 +172,32 @@ export class ConversationProvider extends LegacyConsultationView {
     this.takeRefs(SLEEP_REFS);
   }
 
-  async getPackageUser(): Promise<void> {
-    try {
-      this.update({ packageUser: getPackageUserFromJson(await this.api.getPackageUser()).data });
-    } catch {
-      // Shown again on the next refresh.
-    }
-    this.update();
+  getPackageUser(): Promise<void> {
+    return packages.getPackageUser(this.core);
   }
 
-  async getPackageAll(): Promise<void> {
-    try {
-      this.update({ reqGetPackageModel: reqGetPackageModelFromJson(await this.api.getPackageAll()) });
-    } catch (e) {
-      log.warn('packages failed', e);
-    }
-    this.update();
+  getPackageAll(): Promise<void> {
+    return packages.getPackageAll(this.core);
   }
 
   /** The status of the user's last package purchase, or null when it cannot be had. */
-  async getCheckStutusBuyPackageReceip(): Promise<ResCheckStatusBuyPackage | null> {
-    let checked: ResCheckStatusBuyPackage | null = null;
-    try {
-      checked = resCheckStatusBuyPackageFromJson(
-        await this.api.getCheckStutusBuyPackageReceip(session.sessionUserId),
-      );
-    } catch (e) {
-      log.warn('package purchase status failed', e);
-    }
-    this.update({ checkStatusBuyPackage: checked });
-    return checked;
+  getCheckStutusBuyPackageReceip(): Promise<ResCheckStatusBuyPackage | null> {
+    return packages.getCheckStutusBuyPackageReceip(this.core);
   }
 
-  async fetchConversations(): Promise<void> {
-    const answer = await this.api.fetchConversation();
-    if (answer.trim() === '') return;
-    try {
-      this.update({ conversationList: conversationModelFromJson(answer) });
-      return;
-    } catch (e) {
-      log.warn('consultations could not be read', e);
-    }
-    this.update();
+  fetchConversations(): Promise<void> {
+    return records.fetchConversations(this.core);
   }
 
   // ---- consultation lists, booking changes and the state of a confirmation ------------------
 
   /** The user's consultations; an empty answer gives null and changes nothing. */
-  async fetchConveByUserId(userId: string): Promise<ConversationModel[] | null> {
-    const answer = await this.api.fetchConversationUserId(userId);
-    if (answer.trim() === '') return null;
-    this.update({ conversationUserList: conversationModelFromJson(answer) });
-    return this.conversationUserList;
+  fetchConveByUserId(userId: string): Promise<ConversationModel[] | null> {
+    return records.fetchConveByUserId(this.core, userId);
   }
 
-  async findConvBookingRady(userId: string): Promise<void> {
-    const answer = await this.api.checkConvData(userId);
-    if (answer.trim() === '') return;
-    this.update({ conversationUserList: conversationModelFromJson(answer) });
+  findConvBookingRady(userId: string): Promise<void> {
+    return records.findConvBookingRady(this.core, userId);
   }
 
   /** The signed-in user's consultations, latest appointment first. */
@@ -247,10 +206,14 @@ export class ConversationProvider extends LegacyConsultationView {
     const list = this.conversationList.filter((c) => c.userId === me);
     // Kept before sorting: a consultation without a time fails the sort but not the list.
     this.update({ historyConversationList: list });
-    list.sort((a, b) => timeNeeded(b, 'convoDateAppointment') - timeNeeded(a, 'convoDateAppointment'));
-    this.update();
+    this.update({
+      historyConversationList: [...list].sort(
+        (a, b) => timeNeeded(b, 'convoDateAppointment') - timeNeeded(a, 'convoDateAppointment'),
+      ),
+    });
   }
 
+  /** A step of the telemedicine load that keeps nothing: its one effect is to tell the listeners. */
   historyBookingDoctor(): void {
     this.update();
   }
@@ -293,7 +256,6 @@ export class ConversationProvider extends LegacyConsultationView {
       if (mine) this.setBookingRate(mine);
       else this.resetBookingRate();
     }
-    this.update();
     return kept;
   }
 
@@ -371,33 +333,17 @@ export class ConversationProvider extends LegacyConsultationView {
       dateTimeAppointment: cancelNoticeTime(appointment),
       convoId: String(c.convoId),
     });
-    this.update();
   }
 
   /** Marks a consultation cancelled by the user (the current one without an id). */
-  async changeStatusPending({ convoId }: { convoId?: number | null } = {}): Promise<void> {
-    const id = convoId ?? this.currentConversation?.convoId;
-    if (id == null) throw new Error('no consultation to cancel');
-    await this.api.changePendingStatus(
-      DoctorAcceptModel.toJson(
-        DoctorAcceptModel.create({
-          convoId: id,
-          convoRead: 'read',
-          convoDoctorAccept: false,
-          convoNoteAccept: 'user cancel',
-        }),
-      ),
-    );
+  changeStatusPending(options: { convoId?: number | null } = {}): Promise<void> {
+    return records.changeStatusPending(this.core, options);
   }
 
   /** Posts a status update; null (and no notice) when it fails or its answer cannot be read. */
   async updateAccept(model: UpdateAcceptModel): Promise<UpdateAcceptModel | null> {
     try {
-      const answer = updateAcceptModelFromJson(
-        await this.api.updateAcceptConv(UpdateAcceptModel.toJson(model)),
-      );
-      this.update();
-      return answer;
+      return updateAcceptModelFromJson(await this.api.updateAcceptConv(UpdateAcceptModel.toJson(model)));
     } catch (e) {
       log.warn('status update failed', e);
       return null;
@@ -433,14 +379,8 @@ export class ConversationProvider extends LegacyConsultationView {
   }
 
   /** The consultation's over-time record, or null when it cannot be had. */
-  async getConversationOverTime(convoId: string): Promise<ReqGetTimeModel | null> {
-    try {
-      const answer = reqGetTimeModelFromJson(await this.api.getConversationOverTime(convoId));
-      this.update();
-      return answer;
-    } catch {
-      return null;
-    }
+  getConversationOverTime(convoId: string): Promise<ReqGetTimeModel | null> {
+    return records.getConversationOverTime(this.core, convoId);
   }
 
   /** The older state of the booking user's consultations; null when a step failed. */
@@ -449,25 +389,8 @@ export class ConversationProvider extends LegacyConsultationView {
   }
 
   /** Starts what a status word calls for. */
-  async getCurrentStep(word: string, { isBooking = false }: { isBooking?: boolean } = {}): Promise<void> {
-    switch (word) {
-      case LegacyStatus.accept:
-        this.stopDrAccept();
-        this.pendingPayment();
-        break;
-      case LegacyStatus.pending:
-        this.pendingDrAccept(isBooking);
-        break;
-      case LegacyStatus.talking:
-        void this.verifyConvStillTalking();
-        break;
-      case LegacyStatus.cancel:
-        this.resetConversation();
-        this.update();
-        break;
-      default:
-        break;
-    }
+  async getCurrentStep(word: string, options: { isBooking?: boolean } = {}): Promise<void> {
+    legacyStatus.getCurrentStep(this.core, word, options);
   }
 
   verifyConvStillTalking(): Promise<void> {
@@ -475,31 +398,13 @@ export class ConversationProvider extends LegacyConsultationView {
   }
 
   /** Reads the talk's over-time; the stepper's talk count-down is the newer provider's. */
-  async countDownReqConv(c?: ConversationModel | null): Promise<void> {
-    const conv = c ?? this.currentConversation;
-    if (conv) await this.getConversationOverTime(String(conv.convoId ?? ''));
-    this.update();
+  countDownReqConv(c?: ConversationModel | null): Promise<void> {
+    return records.countDownReqConv(this.core, c);
   }
 
   /** Closes a consultation's talk on the server. */
-  async cancelReqConv(convoId: number): Promise<void> {
-    await this.api.cancelConversation(
-      CancelConvoModel.toJson(
-        CancelConvoModel.create({
-          convoId,
-          convoIstalking: false,
-          convoTimeContinue: DateTime.fromMillisecondsSinceEpoch(this.clock.now()).toStandardText(),
-        }),
-      ),
-    );
-    const stored = await platform.kv.getString(KEY_USERID_BOOKING);
-    const userId = stored ?? session.sessionUserId;
-    void this.findConvBookingRady(userId).catch((e: unknown) => log.warn('consultations reload failed', e));
-    void this.ui
-      .doctors()
-      .findDoctorAppt()
-      .catch((e: unknown) => log.warn('doctors reload failed', e));
-    this.update();
+  cancelReqConv(convoId: number): Promise<void> {
+    return records.cancelReqConv(this.core, convoId);
   }
 
   // ---- count-downs ---------------------------------------------------------------------------
@@ -580,10 +485,8 @@ export class ConversationProvider extends LegacyConsultationView {
   }
 
   /** All consultations of a doctor, other patients' as busy slots; null for an empty answer. */
-  async findConvBookingDoctor(drId: number): Promise<ConversationModel[] | null> {
-    const list = await doctorConversations(this.api, drId);
-    if (list) this.update();
-    return list;
+  findConvBookingDoctor(drId: number): Promise<ConversationModel[] | null> {
+    return records.findConvBookingDoctor(this.core, drId);
   }
 
   /** Sign-out: nothing of the last user's consultations or packages stays. */
@@ -596,22 +499,7 @@ export class ConversationProvider extends LegacyConsultationView {
 
   /** Clears the consultation state; the lists, the booking change and its count-downs stay. */
   resetConversation(): void {
-    hangUpMeeting();
-    for (const t of [this.drAcceptTimer, this.paymentTimer, this.paymentTimeOutTimer])
-      if (t) this.clock.cancel(t);
-    this.update({
-      symptomText: '',
-      countDownDrAccept: null,
-      countDownPayment: null,
-      countDownTimeOut: '',
-      currentConversation: null,
-      selectedConversation: null,
-      status: LegacyStatus.none,
-      inMeeting: false,
-      drAcceptTimer: null,
-      paymentTimer: null,
-      paymentTimeOutTimer: null,
-    });
+    records.resetConversation(this.core);
   }
 
   onCallTimeOut(): void {

@@ -10,7 +10,8 @@ import { VoteModel } from '../model/telemedicine_model/vote_model';
 import { log } from '../platform/logger/logger';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { tr } from '../translations/i18n';
-import { CountDown, type ConsultationCore } from './consultation_state';
+import { resetConversation } from './consultation_reset';
+import { closeDialogAccept, CountDown, type ConsultationCore } from './consultation_state';
 import { providerUi } from './provider_ui';
 import { meanScore } from './doctor_lists';
 import { formatDecimal } from '../utils/format_decimal';
@@ -88,7 +89,7 @@ export function findRatingArtById(
  * goes out when a star was given; either way the stepper starts afresh.
  */
 export function askForRating(core: ConsultationCore): void {
-  core.p.closeDialogAccept();
+  closeDialogAccept(core);
   const doctor = session.selectedDoctor;
   if (!doctor) return;
   core.update({ ratingPending: true });
@@ -108,7 +109,7 @@ export function askForRating(core: ConsultationCore): void {
 }
 
 async function afterRating(core: ConsultationCore, drId: number, score: number): Promise<void> {
-  core.p.closeDialogAccept();
+  closeDialogAccept(core);
   core.update({ ratingDialog: null, ratingPending: false });
   core.countDowns.stop(CountDown.talking);
   const doctors = core.doctors();
@@ -116,6 +117,5 @@ async function afterRating(core: ConsultationCore, drId: number, score: number):
   await doctors.findRatingDrById();
   await doctors.findRatingDrByUserId();
   await core.older().getApptSltDoctor();
-  await core.p.resetConversation();
-  core.update({});
+  await resetConversation(core);
 }

@@ -1,6 +1,7 @@
 /**
  * The older consultation provider's reading of where the booking user's consultations stand,
- * the step each state calls for, and the slot calendar of the selected doctor.
+ * the step each state calls for (with its count-down), and the slot calendar of the selected
+ * doctor.
  */
 import type { LegacyCore } from './conversation_provider';
 import { session } from '../app/session';
@@ -12,6 +13,17 @@ import { log } from '../platform/logger/logger';
 import { KEY_USERID_BOOKING } from '../utils/keys';
 import { legacyOtherEntries, legacyOwnEntries } from './appointment_slots';
 import { bookingUserId } from './booking_user';
+import { pendingDrAccept, pendingPayment, stopDrAccept } from './legacy_consultation_count_downs';
+import {
+  cancelReqConv,
+  countDownReqConv,
+  fetchConversations,
+  fetchConveByUserId,
+  findConvBookingDoctor,
+  findConvBookingRady,
+  getConversationOverTime,
+  resetConversation,
+} from './legacy_consultation_records';
 import {
   LegacyStatus,
   factsOf,
@@ -31,27 +43,26 @@ import { timeNeeded } from './legacy_consultation_rules';
 /** The older state of the booking user's consultations; null when a step failed. */
 export async function verifyLastConv(core: LegacyCore): Promise<LegacyStatus | null> {
   try {
-    await core.p.fetchConversations();
+    await fetchConversations(core);
     const stored = await platform.kv.getString(KEY_USERID_BOOKING);
     const userId = stored ?? session.sessionUserId;
-    const list = await core.p.fetchConveByUserId(userId);
+    const list = await fetchConveByUserId(core, userId);
     if (list === null) throw new Error('no answer for the booking user');
-    await core.p.findConvBookingRady(userId);
+    await findConvBookingRady(core, userId);
     core.update({ status: LegacyStatus.none, lastConvByDoctor: [], currentConversation: null });
     const now = core.clock.now();
     if (list.length > 0) {
       core.update({ lastConvByDoctor: lastLiveByDoctor(list, userId, now) });
       const drId = session.selectedDoctor
         ? session.selectedDoctor.drId
-        : (core.p.lastConvByDoctor.find((c) => isTalkingNow(c, now))?.drId ?? null);
-      if (drId != null && core.p.lastConvByDoctor.length > 0) {
+        : (core.state.lastConvByDoctor.find((c) => isTalkingNow(c, now))?.drId ?? null);
+      if (drId != null && core.state.lastConvByDoctor.length > 0) {
         await deriveForDoctor(core, drId, now);
       } else if (drId == null) {
         await deriveLatest(core, now);
       }
     }
-    core.update();
-    return core.p.status;
+    return core.state.status;
   } catch (e) {
     log.warn('consultation state could not be derived', e);
     return null;
@@ -59,15 +70,15 @@ export async function verifyLastConv(core: LegacyCore): Promise<LegacyStatus | n
 }
 
 async function deriveForDoctor(core: LegacyCore, drId: number, now: number): Promise<void> {
-  const at = core.p.lastConvByDoctor.findIndex((c) => c.drId === drId);
+  const at = core.state.lastConvByDoctor.findIndex((c) => c.drId === drId);
   if (at < 0) return;
-  const ofDoctor = core.p.conversationUserList
+  const ofDoctor = core.state.conversationUserList
     .filter((c) => c.drId === drId)
     .sort((a, b) => (a.convoId ?? 0) - (b.convoId ?? 0));
   const latest = ofDoctor[ofDoctor.length - 1];
-  let e = core.p.lastConvByDoctor[at]!;
+  let e = core.state.lastConvByDoctor[at]!;
   if (latest) {
-    core.update({ lastConvByDoctor: core.p.lastConvByDoctor.map((c, i) => (i === at ? latest : c)) });
+    core.update({ lastConvByDoctor: core.state.lastConvByDoctor.map((c, i) => (i === at ? latest : c)) });
     e = latest;
   }
   core.update({ currentConversation: e });
@@ -79,7 +90,7 @@ async function deriveForDoctor(core: LegacyCore, drId: number, now: number): Pro
 }
 
 async function deriveLatest(core: LegacyCore, now: number): Promise<void> {
-  const list = await core.p.fetchConveByUserId(await bookingUserId());
+  const list = await fetchConveByUserId(core, await bookingUserId());
   if (list === null) throw new Error('no answer for the booking user');
   if (list.length === 0) return;
   const latest = [...list].sort((a, b) => (a.convoId ?? 0) - (b.convoId ?? 0))[list.length - 1]!;
@@ -93,9 +104,11 @@ function apply(core: LegacyCore, o: Outcome, c: ConversationModel): void {
 }
 
 function startStep(core: LegacyCore, word: string, isBooking: boolean): void {
-  void core.p
-    .getCurrentStep(word, { isBooking })
-    .catch((e: unknown) => log.warn('consultation step failed', e));
+  try {
+    getCurrentStep(core, word, { isBooking });
+  } catch (e) {
+    log.warn('consultation step failed', e);
+  }
 }
 
 /** Granted over-time decides whether a talk still runs; without it the talk's own times do. */
@@ -108,7 +121,7 @@ async function overTimeCheck(
   const over = reqGetTimeModelFromJson(await core.api.getConversationOverTime(String(c.convoId ?? '')));
   const closeTalk = () => {
     core.update({ status: LegacyStatus.forget });
-    void core.p.cancelReqConv(c.convoId ?? 0).catch((e: unknown) => log.warn('closing the talk failed', e));
+    void cancelReqConv(core, c.convoId ?? 0).catch((e: unknown) => log.warn('closing the talk failed', e));
   };
   if (over.status === true) {
     if (c.convoIsTalking !== true || c.convoNoteAccept === 'user cancel') return;
@@ -131,22 +144,47 @@ async function overTimeCheck(
   else closeTalk();
 }
 
+/** Starts what a status word calls for. */
+export function getCurrentStep(
+  core: LegacyCore,
+  word: string,
+  { isBooking = false }: { isBooking?: boolean } = {},
+): void {
+  switch (word) {
+    case LegacyStatus.accept:
+      stopDrAccept(core);
+      pendingPayment(core);
+      break;
+    case LegacyStatus.pending:
+      pendingDrAccept(core, isBooking);
+      break;
+    case LegacyStatus.talking:
+      void verifyConvStillTalking(core);
+      break;
+    case LegacyStatus.cancel:
+      resetConversation(core);
+      break;
+    default:
+      break;
+  }
+}
+
 export async function verifyConvStillTalking(core: LegacyCore): Promise<void> {
   try {
     const now = core.clock.now();
-    if (core.p.lastConvByDoctor.length === 0) {
-      if (core.p.currentConversation) await core.p.countDownReqConv(core.p.currentConversation);
+    if (core.state.lastConvByDoctor.length === 0) {
+      if (core.state.currentConversation) await countDownReqConv(core, core.state.currentConversation);
       return;
     }
-    const talking = core.p.lastConvByDoctor.find((c) => isTalkingNow(c, now));
+    const talking = core.state.lastConvByDoctor.find((c) => isTalkingNow(c, now));
     if (talking) {
-      await core.p.countDownReqConv(talking);
+      await countDownReqConv(core, talking);
       return;
     }
-    const c = core.p.currentConversation;
+    const c = core.state.currentConversation;
     if (!c) return;
-    const over = await core.p.getConversationOverTime(String(c.convoId ?? ''));
-    if (over?.status === true && c.convoIsTalking === true) await core.p.countDownReqConv(c);
+    const over = await getConversationOverTime(core, String(c.convoId ?? ''));
+    if (over?.status === true && c.convoIsTalking === true) await countDownReqConv(core, c);
   } catch (e) {
     log.warn('talk check failed', e);
   }
@@ -155,13 +193,13 @@ export async function verifyConvStillTalking(core: LegacyCore): Promise<void> {
 /** Rebuilds `appointmentList` for the selected doctor. */
 export async function getApptSltDoctor(core: LegacyCore): Promise<void> {
   core.update({ userIdBooking: (await platform.kv.getString(KEY_USERID_BOOKING)) ?? '' });
-  const bookingUser = core.p.userIdBooking !== '' ? core.p.userIdBooking : session.sessionUserId;
+  const bookingUser = core.state.userIdBooking !== '' ? core.state.userIdBooking : session.sessionUserId;
   core.update({ appointmentList: [] });
   const doctor = session.selectedDoctor;
-  if (core.p.conversationList.length > 0 && doctor) {
+  if (core.state.conversationList.length > 0 && doctor) {
     const now = Date.now();
     const own = legacyOwnEntries(
-      core.p.conversationList,
+      core.state.conversationList,
       doctor.drId,
       bookingUser,
       session.sessionUserId,
@@ -172,17 +210,16 @@ export async function getApptSltDoctor(core: LegacyCore): Promise<void> {
       pendingDoctorConvs: own.pending,
       appointmentList: own.entries,
     });
-    const ofDoctor = await core.p.findConvBookingDoctor(doctor.drId);
+    const ofDoctor = await findConvBookingDoctor(core, doctor.drId);
     if (ofDoctor)
       core.update({
         appointmentList: [
-          ...core.p.appointmentList,
+          ...core.state.appointmentList,
           ...legacyOtherEntries(ofDoctor, bookingUser, Date.now()),
         ],
       });
-    log.debug('slot calendar', `${core.p.appointmentList.length} entries`);
+    log.debug('slot calendar', `${core.state.appointmentList.length} entries`);
   }
-  core.update();
 }
 
 const talkingOutcome: Outcome = {

@@ -8,13 +8,19 @@ import { decodeJson } from '../core/json_model';
 import {
   ReqUpdateReceipt,
   resBuyPackageFormUserModelFromJson,
+  resCheckStatusBuyPackageFromJson,
   ResGenarateThaiQr,
   resInsertPackageReceiptFromJson,
   type ResBuyPackageFormUserModel,
+  type ResCheckStatusBuyPackage,
 } from '../model/nutritionist_model/package_receipt_models';
 import { InsertPackageMeModel } from '../model/telemedicine_model/insert_package_mo_model';
 import { NewPaymentInfoModel } from '../model/telemedicine_model/new_payment_model';
-import { type PackageAll } from '../model/telemedicine_model/req_get_package_model';
+import {
+  reqGetPackageModelFromJson,
+  type PackageAll,
+} from '../model/telemedicine_model/req_get_package_model';
+import { getPackageUserFromJson } from '../model/telemedicine_model/res_get_package';
 import { GATEWAY_OK, newResPaymentInfoModelFromJson } from '../model/telemedicine_model/res_new_payment';
 import { log } from '../platform/logger/logger';
 import { tr } from '../translations/i18n';
@@ -22,7 +28,42 @@ import { SERVER_ERROR_SNACK_COLOR, showSnackBar } from '../utils/error_reporter'
 import { CustomLoading } from '../utils/loading';
 import { getUserLoginInfoPref } from '../utils/login_record';
 import { callbackUrl, customerEmail, PACKAGE_CALLBACK_PATH } from './consultation_payment';
+import { openPaymentWebPage } from './payment_web_page';
 import { providerUi } from './provider_ui';
+
+/** The user's package quota; a failure keeps the one loaded before. */
+export async function getPackageUser(core: LegacyCore): Promise<void> {
+  try {
+    core.update({ packageUser: getPackageUserFromJson(await core.api.getPackageUser()).data });
+  } catch {
+    // Shown again on the next refresh.
+  }
+}
+
+/** The packages on sale; a failure keeps the list loaded before. */
+export async function getPackageAll(core: LegacyCore): Promise<void> {
+  try {
+    core.update({ reqGetPackageModel: reqGetPackageModelFromJson(await core.api.getPackageAll()) });
+  } catch (e) {
+    log.warn('packages failed', e);
+  }
+}
+
+/** The status of the user's last package purchase, or null when it cannot be had. */
+export async function getCheckStutusBuyPackageReceip(
+  core: LegacyCore,
+): Promise<ResCheckStatusBuyPackage | null> {
+  let checked: ResCheckStatusBuyPackage | null = null;
+  try {
+    checked = resCheckStatusBuyPackageFromJson(
+      await core.api.getCheckStutusBuyPackageReceip(session.sessionUserId),
+    );
+  } catch (e) {
+    log.warn('package purchase status failed', e);
+  }
+  core.update({ checkStatusBuyPackage: checked });
+  return checked;
+}
 
 /** The user's purchase record of a package, or null when it cannot be had. */
 export async function getBuyPackageFormUser(
@@ -33,7 +74,6 @@ export async function getBuyPackageFormUser(
     return resBuyPackageFormUserModelFromJson(await core.api.getBuyPackageFormUser(packageId));
   } catch (e) {
     log.warn('package purchase record failed', e);
-    core.update();
     return null;
   }
 }
@@ -87,7 +127,7 @@ export async function paymentForPackage(
   } finally {
     loading.dismiss();
   }
-  if (open) await core.p.launchUrlPayment(open);
+  if (open) await openPaymentWebPage(open);
 }
 
 /** Records the unpaid purchase receipt; a failure is logged and passed over. */
@@ -154,12 +194,12 @@ export async function updatePackageReceipt(
 export async function checkThaiQrPayment(core: LegacyCore, reference: ResGenarateThaiQr): Promise<boolean> {
   const tx = reference.transactionId;
   if (!tx || (await thaiQrPaymentInfoPackage(core, tx)) !== 'success') return false;
-  const status = await core.p.getCheckStutusBuyPackageReceip();
+  const status = await getCheckStutusBuyPackageReceip(core);
   const bought = status?.data?.find((p) => p.transactionId === tx);
   if (!bought || bought.touserId === null) return false;
   await updatePackageReceipt(core, bought.touserId, tx);
   providerUi().toast(tr('tele_successful_payment'));
-  await core.p.getCheckStutusBuyPackageReceip();
-  await core.p.getPackageUser();
+  await getCheckStutusBuyPackageReceip(core);
+  await getPackageUser(core);
   return true;
 }

@@ -10,7 +10,13 @@ import type { DialogHandle } from '../core/navigation';
 import { installFakePlatform, platform } from '../platform';
 import { translationTable } from '../translations/translation_table';
 import { KEY_USERID_BOOKING } from '../utils/keys';
+import { consultationApi } from '../test_support/consultation_seed';
 import { ChatProvider } from './chat_provider';
+import * as bookings from './consultation_bookings';
+import * as countDowns from './consultation_count_downs';
+import * as records from './consultation_records';
+import * as reschedule from './consultation_reschedule';
+import * as status from './consultation_status';
 import { ConversationNewProvider } from './conversation_new_provider';
 import { ConversationProvider } from './conversation_provider';
 import { DoctorProvider } from './doctor_provider';
@@ -205,29 +211,31 @@ describe('connection socket', () => {
     { doctor: '6', alerted: false },
   ])('"changeDate" from doctor $doctor alerts only with a matching request: $alerted', async (c) => {
     const conv = readProvider(ConversationNewProvider);
-    vi.spyOn(conv, 'getDoctorUpdateAppointment').mockResolvedValue({
-      data: [
-        {
-          dataConvo: {
-            convoId: 1,
-            convoDateAppointment: null,
-            dataDoctor: { drId: 5, prefixName: null, fName: null, drFname: null, drLname: null },
+    vi.spyOn(consultationApi(conv), 'getDoctorUpdateAppointment').mockResolvedValue(
+      JSON.stringify({
+        data: [
+          {
+            dataConvo: {
+              convoId: 1,
+              convoDateAppointment: null,
+              dataDoctor: { drId: 5, prefixName: null, fName: null, drFname: null, drLname: null },
+            },
+            dataRequestNewDate: {
+              reqId: 1,
+              fromToAction: 'doctor',
+              description: null,
+              dateAppointment: null,
+              dateTime: null,
+              requestStatus: null,
+              isSuccessStatus: null,
+            },
+            dataRecip: {},
           },
-          dataRequestNewDate: {
-            reqId: 1,
-            fromToAction: 'doctor',
-            description: null,
-            dateAppointment: null,
-            dateTime: null,
-            requestStatus: null,
-            isSuccessStatus: null,
-          },
-          dataRecip: null,
-        },
-      ],
-      status: true,
-      msg: 'success',
-    });
+        ],
+        status: true,
+        msg: 'success',
+      }),
+    );
     await emit('connection', 'newAppointmentDateAfterPayment_tele', {
       UserId: userId,
       Action: 'changeDate',
@@ -246,29 +254,31 @@ describe('connection socket', () => {
     const doctors = readProvider(DoctorProvider);
     expect(doctors.doctors).toEqual([]);
     const conv = readProvider(ConversationNewProvider);
-    vi.spyOn(conv, 'getDoctorUpdateAppointment').mockResolvedValue({
-      data: [
-        {
-          dataConvo: {
-            convoId: 1,
-            convoDateAppointment: null,
-            dataDoctor: { drId, prefixName: null, fName: null, drFname: null, drLname: null },
+    vi.spyOn(consultationApi(conv), 'getDoctorUpdateAppointment').mockResolvedValue(
+      JSON.stringify({
+        data: [
+          {
+            dataConvo: {
+              convoId: 1,
+              convoDateAppointment: null,
+              dataDoctor: { drId, prefixName: null, fName: null, drFname: null, drLname: null },
+            },
+            dataRequestNewDate: {
+              reqId: 1,
+              fromToAction: 'doctor',
+              description: null,
+              dateAppointment: null,
+              dateTime: null,
+              requestStatus: null,
+              isSuccessStatus: null,
+            },
+            dataRecip: {},
           },
-          dataRequestNewDate: {
-            reqId: 1,
-            fromToAction: 'doctor',
-            description: null,
-            dateAppointment: null,
-            dateTime: null,
-            requestStatus: null,
-            isSuccessStatus: null,
-          },
-          dataRecip: null,
-        },
-      ],
-      status: true,
-      msg: 'success',
-    });
+        ],
+        status: true,
+        msg: 'success',
+      }),
+    );
     await emit('connection', 'newAppointmentDateAfterPayment_tele', {
       UserId: userId,
       Action: 'changeDate',
@@ -352,15 +362,16 @@ describe('event table', () => {
   it('a consultation payment loads the conversations and the booking calendar once each', async () => {
     const conv = readProvider(ConversationNewProvider);
     session.selectedDoctor = DoctorModel.create({ drId: 5 });
-    const fetch = vi.spyOn(conv, 'fetchConveByUserId').mockResolvedValue([]);
-    const byDoctor = vi.spyOn(conv, 'findAppointmentByDoctor');
-    const others = vi.spyOn(conv, 'findAppointOther').mockResolvedValue();
-    vi.spyOn(conv, 'verifyLastReqConv').mockResolvedValue('');
-    for (const m of ['getDoctorUpdateAppointment', 'getCurrentStep', 'setTimeWaitTalkingDoctor'] as const)
-      vi.spyOn(conv, m).mockResolvedValue(undefined as never);
+    const fetch = vi.spyOn(records, 'reloadConversations').mockResolvedValue([]);
+    const byDoctor = vi.spyOn(bookings, 'buildDoctorCalendar');
+    const others = vi.spyOn(consultationApi(conv), 'checkConvDoctor').mockResolvedValue('');
+    vi.spyOn(status, 'latestStatus').mockResolvedValue('');
+    vi.spyOn(status, 'stepOfStatus').mockReturnValue();
+    vi.spyOn(reschedule, 'loadDoctorRequests').mockResolvedValue(undefined as never);
+    vi.spyOn(countDowns, 'waitForTalk').mockResolvedValue();
     await provider.handleActionChannel({ ReceiverId: userId, Action: 'convPayment' }, userId);
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(byDoctor.mock.calls).toEqual([[5]]);
+    expect(byDoctor.mock.calls.map(([, drId]) => drId)).toEqual([5]);
     expect(others.mock.calls).toEqual([[5]]);
     expect(conv.countDownPaymentDoctorAccept).toBeNull();
   });
