@@ -184,6 +184,19 @@ export async function startBench(name, { bare, bareDist, testControl = false } =
   }
 }
 
+/**
+ * The stand-in's heart-rate list, asked without dates, answers a year of one-a-minute readings
+ * instead of its default day: the demo as a person who wore the watch all year meets it.
+ */
+export async function yearOfHeartRate(mainApi) {
+  const set = await fetch(`${mainApi}/__test/global-variable`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ name: 'standin_heart_rate_list_days', value: '365' }),
+  });
+  if (!set.ok) throw new Error(`the year switch was refused: ${set.status}`);
+}
+
 export function launch() {
   const executablePath =
     process.env.CHROMIUM_PATH ||

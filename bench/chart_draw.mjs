@@ -1,4 +1,4 @@
-/* global process, console, fetch, window, document */
+/* global process, console, window, document */
 // The heart-rate screen over a year of one-a-minute readings: Today from the tap on its card
 // until its chart has drawn (reading the list included), and Week, Month and Year from the tap
 // on their tab, each against a bare ECharts page drawing a line of the same number of points in
@@ -18,6 +18,7 @@ import {
   signInToFamilyWatch,
   startBench,
   throttle,
+  yearOfHeartRate,
 } from './browser_bench.mjs';
 
 const runs = arg('runs', 5);
@@ -90,12 +91,7 @@ const {
   stop,
 } = await startBench('chart', { bare: 'chart_bare', testControl: true });
 try {
-  const set = await fetch(`${mainApi}/__test/global-variable`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ name: 'standin_heart_rate_list_days', value: '365' }),
-  });
-  if (!set.ok) throw new Error(`the year switch was refused: ${set.status}`);
+  await yearOfHeartRate(mainApi);
   const browser = await launch();
   const appCtx = await browser.newContext(PHONE);
   const app = await appCtx.newPage();

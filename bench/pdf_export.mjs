@@ -1,5 +1,6 @@
 /* global process, console, window, btoa, indexedDB, Buffer */
-// The month heart-rate report of the demo's family watch (a year of readings), the first tap on
+// The month heart-rate report of the demo's family watch over a year of one-a-minute readings
+// (one table row a day of this month so far), the first tap on
 // export until the viewer's tab opens, against a bare pdfmake page's first tap laying out one
 // table of the same rows in the same fonts and opening it the same way; each in a new context,
 // so both load the library, fonts and faces on that tap; both production builds, taken by turns
@@ -8,7 +9,16 @@
 //   npm run bench:pdf [-- --runs 7 --cpu 4]
 // A benchmark (also part of `npm run bench`), never in CI.
 import { execFileSync } from 'node:child_process';
-import { PHONE, arg, launch, report, signInToFamilyWatch, startBench, throttle } from './browser_bench.mjs';
+import {
+  PHONE,
+  arg,
+  launch,
+  report,
+  signInToFamilyWatch,
+  startBench,
+  throttle,
+  yearOfHeartRate,
+} from './browser_bench.mjs';
 
 const runs = arg('runs', 7);
 const cpu = arg('cpu', 4);
@@ -59,12 +69,17 @@ async function openMonth(browser, appUrl) {
   await signInToFamilyWatch(page, appUrl);
   await page.getByTestId('card-heartrate').click();
   await page.getByTestId('metric-tab-2').click();
-  await page.locator('[data-testid=metric-chart-2] [data-chart-drawn="true"]').waitFor({ timeout: 30_000 });
+  // The card's loading cover gone: a chart drawn while the year still loads does not count.
+  await page
+    .locator('[data-testid=metric-chart-2]:not(:has([data-testid=metric-loading])) [data-chart-drawn="true"]')
+    .waitFor({ timeout: 120_000 });
   return { ctx, page };
 }
 
-const { app: appUrl, bare, stop } = await startBench('pdf', { bare: 'pdf_bare' });
+const { app: appUrl, mainApi, bare, stop } = await startBench('pdf', { bare: 'pdf_bare', testControl: true });
 try {
+  // A month of the year's readings: one row a day so far this month.
+  await yearOfHeartRate(mainApi);
   const browser = await launch();
   // The rows the bare page lays out: the month report's own, read from one export made before
   // the rounds, in a context of its own (each round starts from a new one).

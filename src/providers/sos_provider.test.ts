@@ -566,7 +566,7 @@ describe('watch log series', () => {
     await lateSpo2;
     expect(told).not.toHaveBeenCalled();
     expect(provider.spO2DayPoints).toEqual([]);
-    expect([...provider.monthWeekGroups.values()].flat().map((r) => r.value)).toEqual([71]);
+    expect([...provider.monthWeekGroups.values()].flatMap((g) => [...g]).map((r) => r.value)).toEqual([71]);
     expect(provider.yearMonthPoints.map((p) => p.value)).toContain(71);
     provider.removeListener(told);
   });
@@ -611,7 +611,7 @@ describe('watch log series', () => {
       ]),
     );
     await provider.fetchWatchAllLog();
-    expect([...provider.monthWeekGroups.entries()].map(([i, g]) => [i, g.map((s) => s.value)])).toEqual([
+    expect([...provider.monthWeekGroups.entries()].map(([i, g]) => [i, [...g].map((s) => s.value)])).toEqual([
       [0, [72, 71]],
       [1, [70, 74]],
       [2, [73, 75]],

@@ -41,7 +41,7 @@ import {
   type UserAcceptInfomation,
 } from '../model/user_infoaccept_model';
 import { WatchAccountModel, watchPairedListModelFromJson } from '../model/watch_account_model';
-import type { WeekChartStatus } from '../model/week_chart_status';
+import type { WeekSamples } from '../model/week_chart_status';
 import { platform } from '../platform';
 import { log } from '../platform/logger/logger';
 import { DeviceService } from '../services/device_service';
@@ -134,7 +134,7 @@ export class SosProvider extends ChangeNotifier {
   todayLabelPoints: ChartModel[] = [];
   spO2TodayStacks: ChartStackMinMax[] = [];
   yearMonthPoints: ChartModel[] = [];
-  monthWeekGroups = new Map<number, WeekChartStatus[]>();
+  monthWeekGroups = new Map<number, WeekSamples>();
 
   /** Bumped whenever the history lists are rebuilt or cleared: older address lookups are dropped. */
   private historyGeneration = 0;

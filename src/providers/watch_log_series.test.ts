@@ -4,6 +4,7 @@ import { formatDate, type DateLocale } from '../core/format';
 import { ChartModel } from '../model/chart_model';
 import { ChartSampleData } from '../model/chart_sample_data';
 import { watchLogModelFromJson, type WatchLogModel } from '../model/watch_log_model';
+import { WeekColumns } from '../model/week_chart_status';
 import {
   byDate,
   byLabel,
@@ -71,6 +72,7 @@ function byReadings(logs: readonly WatchLogModel[], now: DateTime, locale: DateL
 /** Dates and week entries as instants and kinds, so a time kept as wall-clock ms compares with a DateTime. */
 const plain = (v: unknown): unknown => {
   if (v instanceof Map) return [...v].map(([k, g]) => [k, plain(g)]);
+  if (v instanceof WeekColumns) return [...v].map(plain);
   if (Array.isArray(v)) return v.map(plain);
   if (v instanceof DateTime) return `${v.toIso8601String()} ${v.microsecondsSinceEpoch}`;
   if (v !== null && typeof v === 'object') {
@@ -161,6 +163,19 @@ describe('heart-rate series from the columns of a watch log', () => {
       sizes.every((n) => n > 1),
       String(sizes),
     ).toBe(true);
-    expect([...s.monthWeekGroups.values()].flat().length).toBeGreaterThan(1000);
+    expect([...s.monthWeekGroups.values()].reduce((n, g) => n + g.length, 0)).toBeGreaterThan(1000);
+  });
+
+  it('holds a month of wall-clock readings as columns that give the same weeks', () => {
+    const local = watchLogModelFromJson(text.replace(/T(\d\d:\d\d:\d\d)(Z|\+09:00)/g, ' $1'));
+    const now = DateTime.local(2024, 2, 29, 12);
+    const built = buildHeartRateSeries(local, now, 'th');
+    const weeks = [...built.monthWeekGroups.values()];
+    expect(weeks.length).toBeGreaterThan(1);
+    expect(weeks.every((g) => g instanceof WeekColumns)).toBe(true);
+    expect(plain(built)).toEqual(plain(byReadings(local, now, 'th')));
+    const first = weeks[0]!;
+    expect(first.at(-1)!.time.microsecondsSinceEpoch).toBe([...first].at(-1)!.time.microsecondsSinceEpoch);
+    expect(first.at(first.length)).toBeUndefined();
   });
 });

@@ -10,7 +10,7 @@ import { ChartSampleData } from '../model/chart_sample_data';
 import { ChartStackMinMax } from '../model/chat_stack_model';
 import type { SpO2LogsModel } from '../model/spo2_logs_model';
 import type { WatchLogModel } from '../model/watch_log_model';
-import type { WeekChartStatus } from '../model/week_chart_status';
+import { weekColumnsOf, type WeekChartStatus, type WeekSamples } from '../model/week_chart_status';
 import {
   byDate,
   byLabel,
@@ -71,7 +71,7 @@ function heartRateValue(text: string): number | null {
 export interface HeartRateCollected {
   dayPoints: ChartSampleData[];
   todayLabelPoints: ChartModel[];
-  monthWeekGroups: Map<number, WeekChartStatus[]>;
+  monthWeekGroups: Map<number, WeekSamples>;
   /** The seven most recent days, summed by date in list order. */
   week: DayMeans;
   /** This month, summed by date oldest first. */
@@ -88,7 +88,7 @@ export interface HeartRateSeries {
   heartRateYearPoints: ChartSampleData[];
   todayLabelPoints: ChartModel[];
   yearMonthPoints: ChartModel[];
-  monthWeekGroups: Map<number, WeekChartStatus[]>;
+  monthWeekGroups: Map<number, WeekSamples>;
 }
 
 /**
@@ -166,7 +166,7 @@ export function collectHeartRate(logs: readonly WatchLogModel[], now: DateTime):
   return {
     dayPoints: window.readings.map(point),
     todayLabelPoints,
-    monthWeekGroups: weeks.groups,
+    monthWeekGroups: weekColumnsOf(weeks.groups),
     week,
     monthDays,
     year,

@@ -6,7 +6,7 @@
 import { ParseError } from '../../core/json_model';
 import { ChartModel } from '../../model/chart_model';
 import { ChartSampleData } from '../../model/chart_sample_data';
-import { WeekChartStatus } from '../../model/week_chart_status';
+import { WeekChartStatus, WeekColumns, type WeekSamples } from '../../model/week_chart_status';
 import { NotText } from '../../utils/text_body';
 import {
   bodyOf,
@@ -81,14 +81,18 @@ function reviveHeartRate(read: HeartRateRead): HeartRateRead {
   };
   const samplesOf = (list: ChartSampleData[]) => list.map(sample);
   const modelsOf = (list: ChartModel[]) => list.map((c) => new ChartModel(c.label, c.value, c.secondValue));
-  const groups = new Map<number, WeekChartStatus[]>();
+  const groups = new Map<number, WeekSamples>();
   for (const [week, list] of read.first.monthWeekGroups) {
+    // Columns come over as their typed arrays; in a list of samples only a DateTime needs its class back.
+    const cloned = list as WeekColumns | WeekChartStatus[];
     groups.set(
       week,
-      // Times kept as wall-clock ms come over as they are; only a DateTime needs its class back.
-      list.map(
-        (w) => new WeekChartStatus(w.weekIndex, typeof w.at === 'number' ? w.at : reviveTime(w.at), w.value),
-      ),
+      Array.isArray(cloned)
+        ? cloned.map(
+            (w) =>
+              new WeekChartStatus(w.weekIndex, typeof w.at === 'number' ? w.at : reviveTime(w.at), w.value),
+          )
+        : new WeekColumns(cloned.weekIndex, cloned.ats, cloned.values),
     );
   }
   const s = read.series;

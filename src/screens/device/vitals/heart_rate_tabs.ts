@@ -1,7 +1,7 @@
 import { band3 } from '../../../model/chat_stack_model';
 import type { ChartModel } from '../../../model/chart_model';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
-import type { WeekChartStatus } from '../../../model/week_chart_status';
+import type { WeekSamples } from '../../../model/week_chart_status';
 import { formatDate, type DateLocale } from '../../../core/format';
 import { STATUS_COLOR, categoryLineOption, keepPeaks, type StatusColor } from './metric_chart';
 import {
@@ -29,7 +29,7 @@ export interface HeartRateSeries {
   weekChart: readonly ChartSampleData[];
   week: readonly ChartSampleData[];
   month: readonly ChartSampleData[];
-  monthWeekGroups: ReadonlyMap<number, readonly WeekChartStatus[]>;
+  monthWeekGroups: ReadonlyMap<number, WeekSamples>;
   year: readonly ChartSampleData[];
   yearModels: readonly ChartModel[];
 }

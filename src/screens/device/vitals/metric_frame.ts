@@ -7,7 +7,7 @@ import type { DateTime } from '../../../core/date_time';
 import { formatDate, type DateLocale } from '../../../core/format';
 import type { ChartModel } from '../../../model/chart_model';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
-import type { WeekChartStatus } from '../../../model/week_chart_status';
+import type { WeekSamples } from '../../../model/week_chart_status';
 import type { ReportHalvinView } from '../../../providers/report_halvin';
 
 /** The period tabs in their order; the segment and the title keys index them by these numbers. */
@@ -87,21 +87,23 @@ export type MonthRounding = 'oneDecimal' | 'up' | 'whole';
 
 /** The week groups in key order, each with its mean and its first and last reading's time. */
 export function monthWeekPoints(
-  groups: ReadonlyMap<number, readonly WeekChartStatus[]>,
+  groups: ReadonlyMap<number, WeekSamples>,
   rounding: MonthRounding = 'oneDecimal',
 ): MonthWeekPoint[] {
   const out: MonthWeekPoint[] = [];
   for (const key of [...groups.keys()].sort((a, b) => a - b)) {
     const g = groups.get(key)!;
     if (g.length === 0) continue;
-    const mean = g.reduce((s, r) => s + r.value, 0) / g.length;
+    let sum = 0;
+    for (const r of g) sum += r.value;
+    const mean = sum / g.length;
     const value =
       rounding === 'up'
         ? Math.ceil(mean)
         : rounding === 'whole'
           ? Math.floor(mean + 0.5)
           : Math.round(mean * 10) / 10;
-    out.push({ value, mean, start: g[0]!.time, end: g[g.length - 1]!.time });
+    out.push({ value, mean, start: g.at(0)!.time, end: g.at(-1)!.time });
   }
   return out;
 }
@@ -160,7 +162,7 @@ export interface StackedMetricSeries<S> {
   recentDays: readonly ChartSampleData[];
   recentDaysSorted: readonly ChartSampleData[];
   month: readonly ChartSampleData[];
-  monthWeekGroups: ReadonlyMap<number, readonly WeekChartStatus[]>;
+  monthWeekGroups: ReadonlyMap<number, WeekSamples>;
   year: readonly ChartSampleData[];
   yearModels: readonly ChartModel[];
 }

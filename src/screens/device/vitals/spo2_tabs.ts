@@ -2,7 +2,7 @@ import { formatDate, type DateLocale } from '../../../core/format';
 import type { ChartModel } from '../../../model/chart_model';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
 import { spo2Band, type ChartStackMinMax } from '../../../model/chat_stack_model';
-import type { WeekChartStatus } from '../../../model/week_chart_status';
+import type { WeekSamples } from '../../../model/week_chart_status';
 import { doubleText } from '../../../utils/double_text';
 import { STATUS_COLOR, stackedColumnsOption, type StatusColor } from './metric_chart';
 import {
@@ -33,7 +33,7 @@ export interface Spo2Series {
   weekChart: readonly ChartSampleData[];
   week: readonly ChartSampleData[];
   month: readonly ChartSampleData[];
-  monthWeekGroups: ReadonlyMap<number, readonly WeekChartStatus[]>;
+  monthWeekGroups: ReadonlyMap<number, WeekSamples>;
   year: readonly ChartSampleData[];
   yearModels: readonly ChartModel[];
 }

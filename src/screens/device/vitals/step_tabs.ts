@@ -2,7 +2,7 @@ import { formatDate, type DateLocale } from '../../../core/format';
 import { PRIMARY_COLOR } from '../../../core/navigation';
 import type { ChartModel } from '../../../model/chart_model';
 import type { ChartSampleData } from '../../../model/chart_sample_data';
-import type { WeekChartStatus } from '../../../model/week_chart_status';
+import type { WeekChartStatus, WeekSamples } from '../../../model/week_chart_status';
 import type { ReportHalvinView } from '../../../providers/report_halvin';
 import type { ChartOption } from '../../../ui_component/chart/chart_view';
 import { categoryLineOption } from './metric_chart';
@@ -16,7 +16,7 @@ export interface StepSeries {
   all: readonly ChartSampleData[];
   recentDays: readonly ChartSampleData[];
   recentDaysSorted: readonly ChartSampleData[];
-  monthWeekGroups: ReadonlyMap<number, readonly WeekChartStatus[]>;
+  monthWeekGroups: ReadonlyMap<number, WeekSamples>;
   yearModels: readonly ChartModel[];
   week: readonly ChartSampleData[];
   month: readonly ChartSampleData[];
@@ -55,7 +55,7 @@ export function stepSeriesOf(report: ReportHalvinView, serial: string | null): S
 }
 
 /** A week's steps: each day's last count, added up; its range runs over the days with readings. */
-export function weekStepTotals(groups: ReadonlyMap<number, readonly WeekChartStatus[]>) {
+export function weekStepTotals(groups: ReadonlyMap<number, WeekSamples>) {
   const out: { total: number; start: WeekChartStatus['time']; end: WeekChartStatus['time'] }[] = [];
   for (const key of [...groups.keys()].sort((a, b) => a - b)) {
     const g = groups.get(key)!;
@@ -64,7 +64,7 @@ export function weekStepTotals(groups: ReadonlyMap<number, readonly WeekChartSta
     for (const r of g) lastOfDay.set(r.time.day, r.value);
     let total = 0;
     for (const v of lastOfDay.values()) total += v;
-    out.push({ total, start: g[0]!.time, end: g[g.length - 1]!.time });
+    out.push({ total, start: g.at(0)!.time, end: g.at(-1)!.time });
   }
   return out;
 }
