@@ -4,6 +4,7 @@
  * session whose token the back end refuses. The tabs and lists themselves are the providers'.
  */
 import { ChangeNotifier } from '../../core/change_notifier';
+import { startReads } from '../../utils/start_reads';
 import { AppError } from '../../utils/app_error';
 import type { UserSignInModel } from '../models/user_sign_in_model';
 import { DRAWER_ROW, type DrawerRow } from '../models/menu_models';
@@ -94,11 +95,23 @@ export class HomeDoctorState extends ChangeNotifier {
 
   close(): void {}
 
-  /** In its fixed order; a nutritionist's record stops it at the first step. */
+  /**
+   * In its fixed order; a nutritionist's record stops it at the first step. The consultation
+   * list its steps and the overview all ask for is read once while it runs.
+   */
   async initialConfig(): Promise<void> {
+    try {
+      await this.startSteps();
+    } finally {
+      startReads.end();
+    }
+  }
+
+  private async startSteps(): Promise<void> {
     const { doctor, device } = this.deps;
     const rec = await device.readSignInRecord();
     if (rec?.isSignIn !== true || rec.role === NUTRITIONIST_ROLE) return;
+    startReads.begin();
     this.guardSession();
     try {
       const again = await device.readSignInRecord();
@@ -109,7 +122,7 @@ export class HomeDoctorState extends ChangeNotifier {
     }
     await device.askNotificationPermission();
     device.openSockets(rec.role ?? '', String(rec.id ?? ''));
-    await device.setUserProfile();
+    await startReads.filling(() => device.setUserProfile());
     // The working-time dialog needs only the profile and the session: it is asked for now,
     // beside the steps below, instead of after all of them. A failure still stops the start here.
     const dialog = doctor.getLastWorkingTime().then((working) => this.workingDialog(working));
@@ -169,6 +182,7 @@ export class HomeDoctorState extends ChangeNotifier {
   async signOut(): Promise<void> {
     const { doctor, device } = this.deps;
     device.listenForRefusal(null);
+    startReads.end();
     const workingId = doctor.workingId;
     const drId = doctor.doctorProfile?.drId;
     const role = device.role();
