@@ -1,5 +1,8 @@
+import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openDoctorHome } from './doctor_support';
 import {
+  DEMO_DOCTOR,
   MAIN_API,
   demoLoginAnswer,
   loggedRequests,
@@ -25,10 +28,38 @@ const MOST: [path: string, times: number][] = [
   ['/api/VedezoHealthKit/getVedezoListKeyWidgetByUserId', 1],
   // The calendar's appointments, the dashboard's list and the list with ratings.
   ['/api/telemedicine/doctor/GetDoctors', 3],
-  // Start-up, the watch link's own sign-in, and the dashboard's first step.
-  ['/api/telemedicine/login/UpdateUserTelemed', 3],
-  ['/Account/LoginSecure', 2],
+  // The start's silent sign-in and its sync: the watch link's sign-in and the dashboard's
+  // first step take their answers.
+  ['/api/telemedicine/login/UpdateUserTelemed', 1],
+  ['/Account/LoginSecure', 1],
 ];
+
+/** The same on the doctor's remembered start, up to its working-time dialog and lists. */
+const DOCTOR_MOST: [path: string, times: number][] = [
+  // The overview, the home's load, the requests and their booked check.
+  ['/api/telemedicine/conversation/GetConvosationById', 1],
+  // The working-time dialog and the home's load.
+  ['/api/telemedicine/doctor/GetWorkByDrId', 1],
+  // The home's load and the requests' load.
+  ['/api/telemedicine/conversation/GetDoctorUpdateAppointmentAfterPaymentByDoctor', 1],
+  ['/api/telemedicine/doctor/GetArticlesById', 1],
+];
+
+async function askedOver(request: APIRequestContext, most: [string, number][]): Promise<string[]> {
+  const asked = new Map<string, number>();
+  for (const r of await loggedRequests(request)) {
+    if (r.method === 'OPTIONS') continue;
+    const key = `${r.path} ${JSON.stringify(r.query)}`;
+    asked.set(key, (asked.get(key) ?? 0) + 1);
+  }
+  const over: string[] = [];
+  for (const [path, times] of most) {
+    const seen = [...asked].filter(([key]) => key.startsWith(`${path} `));
+    expect(seen.length, `${path} was asked for`).toBeGreaterThan(0);
+    for (const [key, n] of seen) if (n > times) over.push(`${key}: ${n} times, at most ${times}`);
+  }
+  return over;
+}
 
 test('a home load asks for each answer no more often than its steps need it', async ({ page, request }) => {
   await resetStandIn(request);
@@ -42,18 +73,20 @@ test('a home load asks for each answer no more often than its steps need it', as
     .poll(() => page.evaluate(() => window.halvinTest!.homeLoad()), { timeout: 30_000 })
     .toEqual({ loads: 1, running: false });
   await page.waitForLoadState('networkidle');
+  expect(await askedOver(request, MOST)).toEqual([]);
+});
 
-  const asked = new Map<string, number>();
-  for (const r of await loggedRequests(request)) {
-    if (r.method === 'OPTIONS') continue;
-    const key = `${r.path} ${JSON.stringify(r.query)}`;
-    asked.set(key, (asked.get(key) ?? 0) + 1);
-  }
-  const over: string[] = [];
-  for (const [path, most] of MOST) {
-    const seen = [...asked].filter(([key]) => key.startsWith(`${path} `));
-    expect(seen.length, `${path} was asked for`).toBeGreaterThan(0);
-    for (const [key, n] of seen) if (n > most) over.push(`${key}: ${n} times, at most ${most}`);
-  }
-  expect(over).toEqual([]);
+test('a remembered doctor start asks for each answer its steps share once', async ({ page, request }) => {
+  await resetStandIn(request);
+  const { data } = await demoLoginAnswer(request, DEMO_DOCTOR);
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  await request.delete(`${MAIN_API}/__test/requests`);
+  await openDoctorHome(page, data);
+  // The chat list is the start's last step.
+  await expect
+    .poll(async () => (await loggedRequests(request)).some((r) => r.path.startsWith('/chat_list/')))
+    .toBe(true);
+  await page.waitForLoadState('networkidle');
+  expect(await askedOver(request, DOCTOR_MOST)).toEqual([]);
 });

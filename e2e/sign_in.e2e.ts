@@ -131,9 +131,17 @@ test.describe('signing in', () => {
     await fill(page, DEMO_PATIENT.email, DEMO_PATIENT.password);
     await mainButton(page).click();
     await expect(page.getByTestId('home-user')).toHaveText(DEMO_NAME);
+    // The home's start (the watch link's re-sign-in saves the record too) is over before the
+    // record is changed on this page: opening the app again would start it anew.
+    await expect
+      .poll(() => page.evaluate(() => window.halvinTest!.homeLoad()), { timeout: 30_000 })
+      .toEqual({ loads: 1, running: false });
     const record = await storedRecord(page);
     record.data.isLogin = false;
-    await seedSecure(page, 'user_login_info', JSON.stringify(record));
+    await page.evaluate(
+      (v) => window.halvinTest!.platform.secure.write('user_login_info', v),
+      JSON.stringify(record),
+    );
     await page.reload();
     await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
     await expect(userField(page)).toHaveValue(DEMO_PATIENT.email);

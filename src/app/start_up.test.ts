@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type Platform } from '../platform';
 import type { MainService } from '../services/main_service';
 import type { ApiTeleMedService } from '../services/api_telemed_service';
-import { findLastLogin, takeStartFailure, prepareStart, verifyLastSignInDoctor } from './start_up';
+import {
+  findLastLogin,
+  takeStartFailure,
+  prepareStart,
+  startHandOver,
+  verifyLastSignInDoctor,
+} from './start_up';
 import { readAhead, sendSilentSignIn } from './start_ahead';
 import { session } from './session';
 import { settings } from './settings';
@@ -97,6 +103,21 @@ describe('silent sign-in', () => {
     // The answer's token is not kept.
     expect(session.sessionToken).toBe('stored-token-abc');
     expect(JSON.parse(await p.secure.read('user_login_info')).data.token).toBe('stored-token-abc');
+  });
+
+  it.each([
+    ['a granted sign-in whose sync went through', { secure: okAnswer('fresh-token') }, true],
+    ['a sync that failed', { secure: okAnswer('fresh-token'), sync: new Error('down') }, false],
+    ['a refused token', { secure: unauthorized, plain: okAnswer('new-token-123') }, false],
+  ])('%s: the start hands its answers to its later steps: %s', async (_case, answers, handed) => {
+    await p.secure.write('user_login_info', record({ remember: true, isLogin: true }));
+    startHandOver.given = null;
+    const f = fakes(answers);
+    await findLastLogin(f.main, f.tele);
+    const given = startHandOver.given as { text: string; userId: string; generation: number } | null;
+    expect(given === null ? null : [given.text, given.userId, given.generation]).toEqual(
+      handed ? [okAnswer('fresh-token'), 'u-1', session.generation] : null,
+    );
   });
 
   it.each([

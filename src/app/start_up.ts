@@ -4,6 +4,7 @@
  */
 import { decodeJson } from '../core/json_model';
 import { userSignInModelFromJson } from '../dr_app/models/user_sign_in_model';
+import type { LoginModel } from '../model/login_model';
 import { userLoginSecureModelFromJson } from '../model/user_login_secure_model';
 import { unauthorizedModelFromJson } from '../model/unauthorized_model';
 import { platform } from '../platform';
@@ -54,6 +55,18 @@ export function homeReadingsAhead(): () => void {
   };
 }
 
+/** The start's granted silent sign-in, with the sync after it, for the later steps of the start. */
+export interface StartHandOver {
+  generation: number;
+  body: LoginModel;
+  text: string;
+  userId: string;
+  synced: Promise<unknown>;
+}
+
+/** Taken once by `utils/start_reads`, which shares it. */
+export const startHandOver: { given: StartHandOver | null } = { given: null };
+
 /**
  * The silent patient sign-in of a remembered, signed-in account. Never fails. `sent` is the
  * sign-in the start's first module already sent; without one it is sent here.
@@ -77,6 +90,11 @@ export async function findLastLogin(
     dropReadings = readAhead();
     const { text: answer, signedIn, synced } = await signIn.answer;
     if (synced) {
+      // The device home signs in again with the same record and the first dashboard step syncs
+      // the same user: within this start both take these answers.
+      const userId = signedIn?.data?.userId ?? '';
+      if (signedIn?.status === true)
+        startHandOver.given = { generation: session.generation, body, text: answer, userId, synced };
       await synced;
       // The answer's token is not kept: the stored record stays as it is.
       session.startRoute = '/';
@@ -103,7 +121,11 @@ export async function findLastLogin(
   } catch (e) {
     log.info('silent sign-in ended:', errorKind(e));
   } finally {
-    if (session.startRoute !== '/') dropReadings();
+    if (session.startRoute !== '/') {
+      dropReadings();
+      // No home takes over this start: what it answered is not handed on.
+      startHandOver.given = null;
+    }
   }
 }
 

@@ -19,6 +19,7 @@ import { session } from '../app/session';
 import { saveLoginRecordOfSession } from '../utils/login_record_of_session';
 import { openLoadingView } from '../utils/loading';
 import { getUserLoginInfoPref } from '../utils/utils';
+import { grantedSignIn, startReads, startShareKeys } from '../utils/start_reads';
 import {
   connectionStateName,
   foundWatchOf,
@@ -97,6 +98,17 @@ export function storedWatchFromText(value: string): StoredWatch | null {
   return { DeviceName: w.DeviceName ?? '', MacAddress: w.MacAddress ?? '', UUIDString: w.UUIDString ?? '' };
 }
 
+/**
+ * The account provider's sign-in with its sync; the start's own granted sign-in with the same
+ * record stands for it (and for its sync) within the start.
+ */
+const startSignIn = (login: LoginModel): Promise<string> =>
+  startReads.read(
+    startShareKeys.signIn(login.username, login.password),
+    () => readProvider(AuthenProvider).loginLoginSecure(login),
+    { acrossWrites: true, keepIf: grantedSignIn },
+  );
+
 export class WatchSyncChain {
   /** The watch of this run of the chain; the sync steps upload under its address. */
   currentWatch: StoredWatch | null = null;
@@ -113,7 +125,7 @@ export class WatchSyncChain {
   constructor(options: WatchSyncOptions = {}) {
     this.link = options.link ?? HalvinWatchConnect;
     this.api = options.api ?? new APIService2();
-    this.signIn = options.signIn ?? ((login) => readProvider(AuthenProvider).loginLoginSecure(login));
+    this.signIn = options.signIn ?? startSignIn;
     this.overlay = options.overlay ?? screenStatusOverlay();
     this.delay = options.delay ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
     this.settleMs = options.settleMs ?? CONNECT_SETTLE_MS;

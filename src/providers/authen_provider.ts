@@ -98,11 +98,14 @@ export class AuthenProvider extends ChangeNotifier {
     }
   }
 
-  async updateUserProfile(): Promise<void> {
+  /** `share`: lets the start hand over the sync of this user it sent already. */
+  async updateUserProfile(
+    share: (userId: string, sync: () => Promise<void>) => Promise<unknown> = (_, sync) => sync(),
+  ): Promise<void> {
     this.loginRecord = await getUserLoginInfoPref();
     const userId = this.loginRecord?.data?.userId;
     if (userId == null) throw new Error('No stored login record');
-    await this.syncUserDataToTelemed(userId);
+    await share(userId, () => this.syncUserDataToTelemed(userId));
     this.update();
   }
 

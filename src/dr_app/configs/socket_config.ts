@@ -8,6 +8,7 @@ import { settings } from '../../app/settings';
 import { log } from '../../platform/logger/logger';
 import { SocketLink, socketOptions, type SocketOpts } from '../../providers/socket_link';
 import { errorName } from '../../utils/app_error';
+import { startReads } from '../../utils/start_reads';
 import { doctorSession, readSignInRecord } from '../provider/doctor_session';
 import {
   DOCTOR_CHAT_EVENTS,
@@ -35,6 +36,8 @@ export const socketZov = (): Socket | null => zov?.socket ?? null;
 function guarded(event: string, run: DoctorSocketHandler, ctx: DoctorSocketContext) {
   return (data: unknown) => {
     const p: Payload = typeof data === 'object' && data !== null ? (data as Payload) : {};
+    // The back end tells of a change: nothing the start read before may stand in for a new read.
+    startReads.end();
     void (async () => {
       try {
         await run(ctx, p);

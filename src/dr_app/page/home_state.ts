@@ -4,6 +4,7 @@
  * session whose token the back end refuses. The tabs and lists themselves are the providers'.
  */
 import { ChangeNotifier } from '../../core/change_notifier';
+import { startReads } from '../../utils/start_reads';
 import { AppError } from '../../utils/app_error';
 import type { UserSignInModel } from '../models/user_sign_in_model';
 import { DRAWER_ROW, type DrawerRow } from '../models/menu_models';
@@ -96,11 +97,23 @@ export class HomeDoctorState extends ChangeNotifier {
 
   close(): void {}
 
-  /** In its fixed order; a nutritionist's record stops it at the first step. */
+  /**
+   * In its fixed order; a nutritionist's record stops it at the first step. The consultation
+   * list its steps and the overview all ask for is read once while it runs.
+   */
   async initialConfig(): Promise<void> {
+    try {
+      await this.startSteps();
+    } finally {
+      startReads.end();
+    }
+  }
+
+  private async startSteps(): Promise<void> {
     const { doctor, device } = this.deps;
     const rec = await device.readSignInRecord();
     if (rec?.isSignIn !== true || rec.role === NUTRITIONIST_ROLE) return;
+    startReads.begin();
     // The dialog is what the doctor answers first: the overview's chart and list wait for it.
     const coming = this.deps.dialogComing();
     let dialog: Promise<void>;
@@ -115,7 +128,7 @@ export class HomeDoctorState extends ChangeNotifier {
       }
       await device.askNotificationPermission();
       device.openSockets(rec.role ?? '', String(rec.id ?? ''));
-      await device.setUserProfile();
+      await startReads.filling(() => device.setUserProfile());
       // The working-time dialog needs only the profile and the session: it is asked for now,
       // beside the steps below, instead of after all of them. A failure still stops the start here.
       dialog = doctor.getLastWorkingTime().then((working) => this.workingDialog(working));
@@ -179,6 +192,7 @@ export class HomeDoctorState extends ChangeNotifier {
   async signOut(): Promise<void> {
     const { doctor, device } = this.deps;
     device.listenForRefusal(null);
+    startReads.end();
     const workingId = doctor.workingId;
     const drId = doctor.doctorProfile?.drId;
     const role = device.role();

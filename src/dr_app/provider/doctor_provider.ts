@@ -34,6 +34,7 @@ import {
   storeSignedOutRecord,
   writeSignInRecord,
 } from './doctor_session';
+import { startReads } from '../../utils/start_reads';
 
 /** What the account state shows without a screen of its own (the shell fills it in). */
 export interface DoctorUi {
@@ -255,7 +256,11 @@ export class DoctorProvider extends ChangeNotifier {
 
   async getLastWorkingTime(): Promise<boolean> {
     this.s = { ...this.s, lastWorking: null };
-    const answer = await this.service.getLastWorkingTime(this.drId, doctorSession.sessionToken);
+    // The working dialog and the home's load of one start share one answer.
+    const drId = this.drId;
+    const answer = await startReads.read(`doctor working time ${drId}`, () =>
+      this.service.getLastWorkingTime(drId, doctorSession.sessionToken),
+    );
     if (this.workingTimer !== null) {
       this.stopWorkingTimer();
       this.update({ isWorking: false, workingEnd: null, workingCountDown: '' });

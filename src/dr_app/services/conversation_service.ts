@@ -5,6 +5,7 @@ import { NotiTimeLeftModel } from '../models/noti_time_left_model';
 import { UpdateAcceptModel } from '../models/request_model';
 import { appRequestContext, type RequestContext } from '../../services/request_context';
 import { ServiceUtils, type QueryMap } from '../utils/service_utils';
+import { startReads } from '../../utils/start_reads';
 
 const C = '/api/telemedicine/conversation';
 
@@ -31,11 +32,14 @@ export class ConversationService {
     private readonly ctx: RequestContext = appRequestContext,
   ) {}
 
+  /** The start's steps (the overview, the home's load, the requests) share one answer. */
   getConvData(drId: string): Promise<string> {
-    return this.utils.dioGet(
-      `${C}/GetConvosationById`,
-      { drId },
-      { customUrl: this.ctx.host('telemedApiHost'), token: session.sessionToken },
+    return startReads.read(`doctor conversations ${drId}`, () =>
+      this.utils.dioGet(
+        `${C}/GetConvosationById`,
+        { drId },
+        { customUrl: this.ctx.host('telemedApiHost'), token: session.sessionToken },
+      ),
     );
   }
 
@@ -43,10 +47,12 @@ export class ConversationService {
     return this.utils.dioGet(`${C}/GetConversationOverTimeV2`, { converId });
   }
 
+  /** The home's load and the requests' load of one start share one answer. */
   getDoctorUpdateAppointmentAfterPaymentByDoctor(): Promise<string> {
-    return this.utils.dioGet(`${C}/GetDoctorUpdateAppointmentAfterPaymentByDoctor`, {
-      drId: session.sessionUserId,
-    });
+    const drId = session.sessionUserId;
+    return startReads.read(`doctor moved bookings ${drId}`, () =>
+      this.utils.dioGet(`${C}/GetDoctorUpdateAppointmentAfterPaymentByDoctor`, { drId }),
+    );
   }
 
   updateAcceptConv(body: UpdateAcceptModel): Promise<string> {

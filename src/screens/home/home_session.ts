@@ -63,6 +63,7 @@ import { bringPeriodRecordBack, setPeriodRecordAside } from '../../utils/period_
 import { loadTeleMedData } from '../telemedicine/load_tele_med_data';
 import { describeError, errorName } from '../../utils/app_error';
 import { removeMessagingId } from '../../providers/messaging_id';
+import { startReads, startShareKeys } from '../../utils/start_reads';
 
 /**
  * Keys of the last user that sign-out removes: his features, settings and push registration,
@@ -169,7 +170,10 @@ async function loadDashboard(): Promise<void> {
 
   let profile: UserProfileModel | null = null;
   await next('getUserProfile', async () => (profile = await authen.getUserProfile()));
-  await next('updateUserProfile', () => authen.updateUserProfile());
+  // The start's own sync of this user stands for the step's, when the start sent one.
+  const shareSync = (id: string, sync: () => Promise<void>) =>
+    startReads.read(startShareKeys.sync(id), sync, { acrossWrites: true });
+  await next('updateUserProfile', () => authen.updateUserProfile(shareSync));
   await early.watches;
   await early.spo2;
   // The rest waits for the first readings, so that their answers are not read behind its own.
@@ -429,7 +433,9 @@ export function startSequence(hooks: StartHooks = {}): boolean {
   void bringPeriodRecordBack(session.sessionUserId).catch((e: unknown) =>
     log.warn('period record not brought back:', reason(e)),
   );
-  void loadData();
+  // What the start's steps ask twice is shared until its first dashboard load has ended.
+  startReads.begin();
+  void loadData().finally(() => startReads.end());
   try {
     hooks.startCallHandling?.();
   } catch (e) {
@@ -659,6 +665,7 @@ export async function signOut({
   loading.show({ desc: 'logout...' });
   // Answers still out for this session must not store anything once sign-out has begun.
   session.generation++;
+  startReads.end();
   stopSessionGuard();
   try {
     const server = await clearLocalState(keepWatch, keys);

@@ -1,44 +1,24 @@
 /** The doctor's chat tab: the present consultation's room and every past room, newest first. */
-import {
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonItemOption } from '@ionic/react';
+import { IonItemOptions, IonItemSliding } from '../../../ui_component/ionic/item_sliding';
+import { IonRefresher, IonRefresherContent } from '../../../ui_component/ionic/refresher';
 import { documentTextOutline, trashOutline } from 'ionicons/icons';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { readProvider, useProvider } from '../../../app/root_providers';
-import { baseUrlOf, settings } from '../../../app/settings';
-import { navigation } from '../../../core/navigation';
-import { log } from '../../../platform/logger/logger';
-import { tr } from '../../../translations/i18n';
+import { useProvider } from '../../../app/root_providers';
 import { displayTimeAgoFromTimestamp } from '../../../ui_component/time_ago';
-import { errorName } from '../../../utils/app_error';
 import { AppBarComponent } from '../../../widgets/app_bar_component';
 import { ChatProvider, type ChatListRecord } from '../../provider/chat_provider/chat_provider';
 import { DoctorProvider } from '../../provider/doctor_provider';
-import { doctorSession, NUTRITIONIST_ROLE } from '../../provider/doctor_session';
 import { RequestProvider } from '../../provider/request_provider';
 import { DisplayImage, patientPictureUrl } from '../../widgets/display_image';
 import { showAlertDialog1 } from '../../widgets/doctor_dialogs';
 import { DrawerButton } from '../../widgets/drawer_button';
 import { countdownUnit } from '../../utils/texts';
-import {
-  autoOpenEntry,
-  chatContentArgsOf,
-  isGroupRoom,
-  presentSeenStep,
-  previewLine,
-  unreadBadge,
-} from './chat_list_rules';
-import { gotoChatContent } from './goto_chat_content';
+import { isGroupRoom, previewLine, unreadBadge } from './chat_list_rules';
+import { CHAT_TAB, type ChatTab, type MainChatState } from './main_chat_state';
+import { useMainChat } from './use_main_chat';
 import './main_chat.css';
-import { showError } from '../../../utils/error_reporter';
 
 interface Row {
   objId: string;
@@ -51,6 +31,12 @@ interface Row {
   countdown: string;
 }
 
+/** The lists in their tab order, with their titles. */
+const CHAT_TABS: readonly [string, ChatTab][] = [
+  ['txt_chat_present', CHAT_TAB.present],
+  ['txt_chat_history', CHAT_TAB.history],
+];
+
 const fromList = (r: ChatListRecord): Row => ({
   objId: r.objId,
   chatId: r.chatId,
@@ -61,52 +47,6 @@ const fromList = (r: ChatListRecord): Row => ({
   unread: r.amount_new_msg,
   countdown: '',
 });
-
-const isNutritionist = () => doctorSession.sessionRole === NUTRITIONIST_ROLE;
-
-const ownChatId = (): string => {
-  const id = readProvider(DoctorProvider).doctorProfile?.drId;
-  return id === undefined || id === null ? '' : String(id);
-};
-
-const doctorPictureUrl = (): string => {
-  const image = readProvider(DoctorProvider).doctorProfile?.drImage;
-  return typeof image === 'string' && image !== '' ? `${baseUrlOf(settings.telemedApiHost)}/${image}` : '';
-};
-
-/** The chat list again; a refusal is said and the list stays as it was. */
-async function initChat(): Promise<void> {
-  if (isNutritionist()) return;
-  const own = ownChatId();
-  if (own === '') return;
-  await readProvider(ChatProvider).initChatList(own);
-}
-
-const reloadQuietly = () =>
-  void initChat().catch((e: unknown) => {
-    log.warn('chat list:', errorName(e));
-    navigation.showToast(tr('txt_chat_list_failed'), 2000);
-  });
-
-async function gotoChatContentFor(row: Row, isHistory: boolean, autoJoinMeeting: boolean): Promise<void> {
-  const own = ownChatId();
-  if (own === '') return;
-  await gotoChatContent(chatContentArgsOf(row, own, doctorPictureUrl(), isHistory, autoJoinMeeting));
-  reloadQuietly();
-}
-
-/** The automatic opening after "start a conversation": the running consultation's room. */
-async function gotoChatContant(): Promise<void> {
-  if (isNutritionist()) return;
-  await initChat();
-  const requests = readProvider(RequestProvider);
-  const entry = autoOpenEntry(
-    readProvider(ChatProvider).chatList,
-    requests.readyRequests[0]?.userId,
-    requests.moveFromRequest,
-  );
-  if (entry) await gotoChatContentFor(fromList(entry), false, true);
-}
 
 function Title({ row }: { row: Row }) {
   const { t } = useTranslation();
@@ -129,35 +69,28 @@ function Title({ row }: { row: Row }) {
   );
 }
 
-type ChatRowProps = { row: Row; history: boolean; own: readonly string[] };
+type ChatRowProps = { row: Row; history: boolean; own: readonly string[]; page: MainChatState };
 
 const sameRow = (a: ChatRowProps, b: ChatRowProps): boolean =>
   a.history === b.history &&
+  a.page === b.page &&
   a.own.join() === b.own.join() &&
   (Object.keys(a.row) as (keyof Row)[]).every((k) => a.row[k] === b.row[k]);
 
 /** Drawn again only when its own values change: the count-down's tick must not reset an open slide pane. */
-const ChatRow = memo(function ChatRow({ row, history, own }: ChatRowProps) {
+const ChatRow = memo(function ChatRow({ row, history, own, page }: ChatRowProps) {
   const { t } = useTranslation();
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const preview = previewLine(row.lastMsg, own);
   const badge = unreadBadge(row.unread);
-  const open = () => void gotoChatContentFor(row, history, false).catch((e: unknown) => void showError(e));
+  const open = () => void page.openRoom(row, history);
   const remove = () => {
     const handle = showAlertDialog1({
       title: t('txt_Delete_chat'),
       message: t('txt_Do_you_want_to_delete_the_chat'),
       confirmLabel: t('txt_delete '),
       cancelLabel: t('txt_cancel'),
-      onConfirm: () => {
-        const ownId = ownChatId();
-        void readProvider(ChatProvider)
-          .deleteChat(ownId, row.objId)
-          .catch((e: unknown) => {
-            log.warn('delete chat:', errorName(e));
-            navigation.showToast(t('txt_chat_delete_failed'), 2000);
-          });
-      },
+      onConfirm: () => void page.deleteRoom(row.objId),
     });
     // The pane closes once the question is answered either way.
     void handle?.result.then(() => sliding.current?.close());
@@ -208,29 +141,16 @@ const ChatRow = memo(function ChatRow({ row, history, own }: ChatRowProps) {
 export function MainChat() {
   const { t } = useTranslation();
   const chats = useProvider(ChatProvider);
-  const requests = useProvider(RequestProvider);
-  useProvider(DoctorProvider);
-  const [tab, setTab] = useState(0);
-  const seen = useRef(false);
-
-  useEffect(() => {
-    void chats.presentChatRequest();
-    void gotoChatContant().catch((e: unknown) => void showError(e));
-  }, [chats]);
-
-  // The present chat is rebuilt once its patient shows up in the list and once the ready list empties.
-  const readyUser = requests.readyRequests[0]?.userId;
-  const listIds = chats.chatList.map((r) => r.chatId);
-  useEffect(() => {
-    const step = presentSeenStep(seen.current, readyUser, listIds);
-    seen.current = step.seen;
-    if (step.rebuild) void chats.presentChatRequest();
-  });
+  // The present chat follows the ready requests.
+  useProvider(RequestProvider);
+  const doctor = useProvider(DoctorProvider);
+  const page = useMainChat();
+  const { tab } = page.view;
+  useEffect(() => page.watchPresent());
 
   // The friend list is not loaded here: nothing on the tab shows it, and the health API admits no doctor token.
-  const switchTab = (next: number) => setTab(next);
-
-  const own = [ownChatId(), `DOC${ownChatId()}`];
+  const ownId = String(doctor.doctorProfile?.drId ?? '');
+  const own = [ownId, `DOC${ownId}`];
   const present: Row[] = chats.chatReadyList.map((r) => ({
     objId: r.objId,
     chatId: r.chatId,
@@ -247,14 +167,14 @@ export function MainChat() {
     <>
       <AppBarComponent title={t('txt_chat_present')} titleColor="#000000" leading={<DrawerButton />} />
       <div className="dr-chat-tabs" role="tablist">
-        {['txt_chat_present', 'txt_chat_history'].map((key, i) => (
+        {CHAT_TABS.map(([key, i]) => (
           <button
             type="button"
             role="tab"
             key={key}
             aria-selected={tab === i}
             className={tab === i ? 'dr-chat-tab dr-chat-tab-on' : 'dr-chat-tab'}
-            onClick={() => tab !== i && switchTab(i)}
+            onClick={() => page.chooseTab(i)}
           >
             {t(key)}
           </button>
@@ -264,20 +184,19 @@ export function MainChat() {
         <IonRefresher
           slot="fixed"
           onIonRefresh={(e) => {
-            void chats.presentChatRequest().finally(() => void e.detail.complete());
-            reloadQuietly();
+            void page.refresh().finally(() => void e.detail.complete());
           }}
         >
           <IonRefresherContent />
         </IonRefresher>
-        {tab === 0 ? (
+        {tab === CHAT_TAB.present ? (
           present.length === 0 ? (
             <p className="dr-chat-empty">{t('txt_chat_noChatList')}</p>
           ) : (
-            present.map((row, i) => <ChatRow key={i} row={row} history={false} own={own} />)
+            present.map((row, i) => <ChatRow key={i} row={row} history={false} own={own} page={page} />)
           )
         ) : (
-          history.map((row, i) => <ChatRow key={i} row={row} history own={own} />)
+          history.map((row, i) => <ChatRow key={i} row={row} history own={own} page={page} />)
         )}
         <div className="dr-chat-tail" />
       </IonContent>
