@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts', 'src/test_support/**'];
 /** The only places that turn text into JSON: the model kit, the REST helpers and the stores. */
@@ -43,6 +45,11 @@ const LAZY_SERVICE = {
   selector: 'ImportExpression[source.value=/(^|\\/)(services\\/|utils\\/service_utils)/]',
   message: VIEWS_REACH_PROVIDERS,
 };
+const IONIC_WRAPPERS = join(import.meta.dirname, 'src/ui_component/ionic');
+/** Ionic elements only later pages show: their wrappers in src/ui_component/ionic/ load with those pages. */
+const LATE_ELEMENTS = readdirSync(IONIC_WRAPPERS).flatMap((f) =>
+  [...readFileSync(join(IONIC_WRAPPERS, f), 'utf8').matchAll(/^export const (Ion\w+) = /gm)].map((m) => m[1]),
+);
 const VIEWS = [
   'src/screens/**',
   'src/dr_app/page/**',
@@ -82,6 +89,25 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   // The app's structure. When one of these is in the way, change the design, not the rule.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui_component/ionic/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: LATE_ELEMENTS,
+              message:
+                'Import this element from ui_component/ionic/: through @ionic/react it loads at start.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...TESTS, ...ANSWER_READERS, ERROR_MODULE, ...VIEWS],

@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { localSecrets } from './scripts/local_secrets.mjs';
 
@@ -19,24 +19,55 @@ export const FIRST_SCREEN_FONTS = /\/kanit-(thai|latin)-(400|500|600)-normal-[\w
 /** The chunks of index.html's entry and its code (see `startChunks`). */
 const ENTRY_CHUNK = /^assets\/(index|first_screen)-[\w-]+\.js$/;
 
+/** Ionic's elements and the helpers they share, built by Stencil to be tree-shaken. */
+const IONIC_ELEMENTS = /\/node_modules\/@ionic\/core\/components\//;
+/** Ionic's React wrappers, all in one module. */
+const IONIC_REACT = /\/node_modules\/@ionic\/react\/dist\/index\.js$/;
+
 /** What the bundler tells of a module while it cuts chunks. */
 interface ChunkingContext {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
 }
 
-/** The modules the given ones import statically, all the way down, themselves included. */
-function staticClosure(ctx: ChunkingContext, from: readonly string[]): Set<string> {
+/**
+ * The modules the given ones import statically, all the way down, themselves included, but
+ * for the imports `skip` names.
+ */
+function staticClosure(
+  ctx: ChunkingContext,
+  from: readonly string[],
+  skip: (from: string, to: string) => boolean = () => false,
+): Set<string> {
   const seen = new Set<string>();
   const todo = [...from];
   for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
     if (seen.has(id)) continue;
     seen.add(id);
-    todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+    for (const to of ctx.getModuleInfo(id)?.importedIds ?? []) if (!skip(id, to)) todo.push(to);
   }
   return seen;
 }
 
 const src = (path: string) => `${root}src/${path}`;
+
+/** Our own wrappers of the Ionic elements only later pages show (see `late_element.ts`). */
+const LATE_ELEMENT_WRAPPERS = readdirSync(src('ui_component/ionic'))
+  .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+  .map((f) => src(`ui_component/ionic/${f}`));
+
+/**
+ * `@ionic/react` imports every element, used or not; the tree-shaking drops the ones no page
+ * renders through it, but a chunk group that followed those imports would still pull the late
+ * elements into the start. Their own wrappers are the only way in that counts.
+ */
+function lateElementImports(ctx: ChunkingContext): (from: string, to: string) => boolean {
+  const late = new Set(
+    LATE_ELEMENT_WRAPPERS.flatMap((f) => ctx.getModuleInfo(f)?.importedIds ?? []).filter((id) =>
+      IONIC_ELEMENTS.test(id),
+    ),
+  );
+  return (from, to) => IONIC_REACT.test(from) && late.has(to);
+}
 
 /**
  * The first screen's code as one file and the signed-in home's as another. Cut the bundler's
@@ -53,15 +84,24 @@ function startChunks() {
     name: (id: string, ctx: ChunkingContext): string | null => {
       if (!sets) {
         // The page's first module keeps its own few modules in the entry: they run before the rest.
-        const ahead = staticClosure(ctx, [src('start.ts')]);
-        const first = staticClosure(ctx, [src('main.tsx')]);
+        const skip = lateElementImports(ctx);
+        const ahead = staticClosure(ctx, [src('start.ts')], skip);
+        const first = staticClosure(ctx, [src('main.tsx')], skip);
         for (const m of ahead) first.delete(m);
-        const doctor = staticClosure(ctx, [
-          src('dr_app/page/home_doctor.tsx'),
-          src('dr_app/page/sign_in_page.tsx'),
-          src('app/doctor_provider_list.ts'),
-        ]);
-        const home = staticClosure(ctx, [src('screens/home/home.tsx'), src('app/root_provider_list.ts')]);
+        const doctor = staticClosure(
+          ctx,
+          [
+            src('dr_app/page/home_doctor.tsx'),
+            src('dr_app/page/sign_in_page.tsx'),
+            src('app/doctor_provider_list.ts'),
+          ],
+          skip,
+        );
+        const home = staticClosure(
+          ctx,
+          [src('screens/home/home.tsx'), src('app/root_provider_list.ts')],
+          skip,
+        );
         for (const m of home) if (first.has(m) || doctor.has(m) || ahead.has(m)) home.delete(m);
         sets = { ahead, first, home };
       }
@@ -70,9 +110,6 @@ function startChunks() {
     },
   };
 }
-
-/** Ionic's elements and the helpers they share, built by Stencil to be tree-shaken. */
-const IONIC_ELEMENTS = /\/node_modules\/@ionic\/core\/components\//;
 
 /**
  * The app's code, the first page's, their styles and the fonts are requested by index.html

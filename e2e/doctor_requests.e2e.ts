@@ -132,6 +132,8 @@ test.describe('doctor requests', () => {
     await openDoctorHome(page, request);
     await closeWorkingDialog(page);
     await openRequests(page);
+    // The tab's own bar names the tab, not the appointments beside it.
+    await expect(page.locator('ion-header ion-title').filter({ visible: true })).toHaveText('คำขอ');
     await request.delete(`${MAIN_API}/__test/requests`);
     const card = page
       .locator('.dr-card')

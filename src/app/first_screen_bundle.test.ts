@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,12 +11,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
  */
 
 /**
- * 1.07x the start-up JS of a bare Ionic + React + i18next shell (315.9 kB gzip-9 as the perf
+ * 0.92x the start-up JS of a bare Ionic + React + i18next shell (315.9 kB gzip-9 as the perf
  * tool's bundle count gives it). The page's first module is a file of its own, so that the
- * silent sign-in leaves before the rest of the code runs: two files compress some 3 kB worse
- * than one.
+ * silent sign-in leaves before the rest of the code runs; the Ionic elements only later pages
+ * show load with those pages.
  */
-const START_UP_JS_BUDGET_GZIP = 338_000;
+const START_UP_JS_BUDGET_GZIP = 290_000;
 
 /** Root providers the first screens and the work after the first frame read. */
 const FIRST_SCREEN_PROVIDERS = ['authen_provider', 'doctor_provider', 'settings_provider'];
@@ -27,6 +27,15 @@ const ROOT_LIST_MODULES = [
     /^import \{[^}]*\} from '\.\.\/((?:providers|services)\/\w+)';/gm,
   ),
 ].map((m) => m[1]!);
+
+/** Ionic's elements only later pages show, read from their own wrappers. */
+const LATE_ELEMENTS = readdirSync(join(import.meta.dirname, '../ui_component/ionic')).flatMap((f) =>
+  [
+    ...readFileSync(join(import.meta.dirname, '../ui_component/ionic', f), 'utf8').matchAll(
+      /from '@ionic\/core\/components\/(ion-[\w-]+)\.js'/g,
+    ),
+  ].map((m) => m[1]!),
+);
 
 /** Code the first screen must not wait for: signed-in features, sockets, heavy libraries, test hooks. */
 const NOT_AT_START: [string, RegExp][] = [
@@ -47,6 +56,10 @@ const NOT_AT_START: [string, RegExp][] = [
   ['the native app plugin', /node_modules\/@capacitor\/app\//],
   ['doctor mode pages and providers', /\/src\/dr_app\/(page|provider|widgets)\//],
   ['the whole root list', /\/src\/app\/root_provider_list\./],
+  [
+    'Ionic elements only later pages show',
+    new RegExp(`/node_modules/@ionic/core/components/(${LATE_ELEMENTS.join('|')})\\.js$`),
+  ],
   ['test hooks', /\/src\/app\/test_hooks\./],
   [
     'other root providers',
@@ -87,11 +100,26 @@ function html(): string {
 
 /** Chunks index.html loads, with their static imports. */
 function startUpChunks(): Rollup.OutputChunk[] {
-  const byName = new Map(out.map((f) => [f.fileName, f]));
   const named = [
     ...html().matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/([^"]+\.js)"/g),
   ];
-  const queue = named.map((m) => m[1]!);
+  return withStaticImports(named.map((m) => m[1]!));
+}
+
+/** The chunk a page's own module is in, with what it imports statically. */
+function pageChunks(page: string): Rollup.OutputChunk[] {
+  const chunk = out.find((f) => f.type === 'chunk' && f.moduleIds.some((id) => id.endsWith(page)));
+  if (!chunk) throw new Error(`no chunk holds ${page}`);
+  return withStaticImports([chunk.fileName]);
+}
+
+/** Ids of the modules in the chunks that the build kept code of. */
+const keptIds = (chunks: Rollup.OutputChunk[]) =>
+  chunks.flatMap((c) => c.moduleIds.filter((id) => c.modules[id]!.renderedLength > 0));
+
+function withStaticImports(names: string[]): Rollup.OutputChunk[] {
+  const byName = new Map(out.map((f) => [f.fileName, f]));
+  const queue = [...names];
   const seen = new Map<string, Rollup.OutputChunk>();
   while (queue.length) {
     const name = queue.shift()!;
@@ -116,8 +144,7 @@ describe('the first screen of a production build', () => {
   });
 
   it.each(NOT_AT_START)('leaves %s out of the start-up code', (_what, pattern) => {
-    const ids = startUpChunks().flatMap((c) => c.moduleIds.filter((id) => c.modules[id]!.renderedLength > 0));
-    expect(ids.filter((id) => pattern.test(id))).toEqual([]);
+    expect(keptIds(startUpChunks()).filter((id) => pattern.test(id))).toEqual([]);
   });
 
   it('names every chunk of the sign-in page in index.html, so none waits for another to run', () => {
@@ -150,5 +177,22 @@ describe('the first screen of a production build', () => {
     expect(fonts.sort()).toEqual(
       ['latin-400', 'latin-500', 'latin-600', 'thai-400', 'thai-500', 'thai-600'].map((f) => `kanit-${f}`),
     );
+  });
+});
+
+describe('the first page past the sign-in of a production build', () => {
+  it("loads the patient home without the pages behind the device home's cards", () => {
+    const ids = keptIds(pageChunks('/src/screens/home/home.tsx'));
+    expect(ids.some((id) => id.endsWith('/src/screens/device/device_home_screen.tsx'))).toBe(true);
+    const behindCards =
+      /\/src\/screens\/device\/(scale\/scale_screen|map_pick\/|monitor_widgets\/(noti_list_all_page|takemedicine_alarm_new)|sleep\/readiness_detail|report_summary\/|wellue_device\/|saintmed\/|radar\/|device_new_ui\/menu_sup\/(period_sex_screen|respire_screen)\/)/;
+    expect(ids.filter((id) => behindCards.test(id))).toEqual([]);
+  });
+
+  it('loads the doctor home without the patient home and without the chart library', () => {
+    const ids = keptIds(pageChunks('/src/dr_app/page/home_doctor.tsx'));
+    expect(
+      ids.filter((id) => /\/src\/screens\/(home|device)\/|node_modules\/(echarts|zrender)\//.test(id)),
+    ).toEqual([]);
   });
 });

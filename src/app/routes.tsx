@@ -68,8 +68,25 @@ const home = page(withProviders(async () => (await import('../screens/home/home'
 // The first page of most starts comes with the entry: no import to wait for before the first frame.
 const signIn = page(async () => SignInScreen);
 // The doctor mode's pages come with its own providers only, never the patient features' code.
-const signInDoctor = page(withTexts(async () => (await import('./doctor_provider_list')).doctorSignIn()));
-const homeDoctor = page(withTexts(async () => (await import('./doctor_provider_list')).doctorHome()));
+// Each page is asked for beside the list, not once the list has run: one round of loads, not two.
+const signInDoctor = page(
+  withTexts(async () => {
+    const [list] = await Promise.all([
+      import('./doctor_provider_list'),
+      import('../dr_app/page/sign_in_page'),
+    ]);
+    return list.doctorSignIn();
+  }),
+);
+const homeDoctor = page(
+  withTexts(async () => {
+    const [list] = await Promise.all([
+      import('./doctor_provider_list'),
+      import('../dr_app/page/home_doctor'),
+    ]);
+    return list.doctorHome();
+  }),
+);
 const deviceHome = page(
   withProviders(async () => (await import('../screens/device/device_home_screen')).DeviceHomeScreen),
 );

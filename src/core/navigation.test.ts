@@ -36,6 +36,19 @@ describe('dialogs on their way up', () => {
     expect(await settled(navigation.dialogsUp())).toBe(true);
   });
 
+  it('counts a dialog about to be asked for as on its way up', async () => {
+    const release = navigation.expectDialog();
+    const waiting = navigation.dialogsUp();
+    expect(await settled(waiting)).toBe(false);
+    const asked = navigation.showDialog(() => null);
+    release();
+    release();
+    expect(await settled(waiting)).toBe(false);
+    navigation.dialogShown(asked.id);
+    expect(await settled(waiting)).toBe(true);
+    asked.close();
+  });
+
   it('never holds a waiter past its limit, for a dialog that is never shown', async () => {
     const stuck = navigation.showDialog(() => null);
     const waiting = navigation.dialogsUp(500);

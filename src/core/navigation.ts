@@ -76,6 +76,7 @@ class NavigationHolder {
   /** Dialogs asked for and not yet fully shown (nor closed). */
   private readonly rising = new Set<number>();
   private readonly upWaiters = new Set<() => void>();
+  private nextExpected = 1;
 
   attach(host: NavigatorHost): void {
     this.host = host;
@@ -172,6 +173,17 @@ class NavigationHolder {
     this.rising.add(id);
     host.openDialog(builder, { dismissible: true, ...options }, handle);
     return handle;
+  }
+
+  /**
+   * A dialog about to be asked for counts as on its way up until the answer is called (once it
+   * has been asked for, or will not be): what waits for `dialogsUp` waits for it too.
+   */
+  expectDialog(): () => void {
+    // Negative, so never a dialog's own id.
+    const id = -this.nextExpected++;
+    this.rising.add(id);
+    return () => this.dialogShown(id);
   }
 
   /** The host tells of a dialog fully shown. */

@@ -5,11 +5,11 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonSearchbar,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonSearchbar } from './ionic/searchbar';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -1,5 +1,6 @@
 /** The booking dialog: time, symptoms, the watch to share and pictures for a 15-minute consultation. */
-import { IonButton, IonCheckbox, IonIcon, IonRange } from '@ionic/react';
+import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
+import { IonRange } from '../ui_component/ionic/range';
 import { closeCircleOutline, image, camera, save, timeOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';

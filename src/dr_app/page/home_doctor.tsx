@@ -1,5 +1,6 @@
 /** The doctor home: the drawer, the five tabs, pull-to-refresh and the app bar of a tab without one. */
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../ui_component/ionic/refresher';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useProvider } from '../../app/root_providers';

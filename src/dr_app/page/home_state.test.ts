@@ -36,6 +36,7 @@ function harness({
   let refusal: ((token: string) => void) | null = null;
   let confirm: (() => void) | null = null;
   let started: { start: (end: Date) => void; stop: () => void } | null = null;
+  let coming = 0;
   const step = async (name: string, detail = '') => {
     calls.push(detail === '' ? name : `${name} ${detail}`);
     if (name === failing) throw new ServerError(`${name} failed`, 500);
@@ -95,6 +96,10 @@ function harness({
       calls.push(`working dialog ${w}`);
       started = { start, stop };
     },
+    dialogComing: () => {
+      coming++;
+      return () => void coming--;
+    },
     askSignOut: (c) => {
       calls.push('ask sign-out');
       confirm = c;
@@ -121,6 +126,7 @@ function harness({
     refuse: (t: string) => refusal?.(t),
     confirm: () => confirm?.(),
     working: () => started,
+    coming: () => coming,
   };
 }
 
@@ -176,6 +182,25 @@ describe('the start sequence', () => {
     await flush();
     expect(calls).toContain('working dialog false');
     expect(calls.at(-1)).toBe('convData 12');
+  });
+
+  it('holds heavy drawing back from the start until the dialog is asked for, or will not be', async () => {
+    const shown = harness({ hanging: 'lastWorking' });
+    shown.home.open();
+    await flush();
+    expect(shown.calls).toContain('convData 12');
+    expect(shown.coming()).toBe(1);
+    const answered = harness({ hanging: 'convData' });
+    answered.home.open();
+    await flush();
+    expect(answered.calls).toContain('working dialog false');
+    expect(answered.coming()).toBe(0);
+    for (const failing of ['notifyPermission', 'session', 'lastWorking']) {
+      const stopped = harness({ failing });
+      stopped.home.open();
+      await flush();
+      expect(stopped.coming(), failing).toBe(0);
+    }
   });
 
   it('goes on without a profile when it cannot be read, logging it once', async () => {

@@ -65,6 +65,8 @@ export interface HomeDoctorDeps {
   rebuilt(): boolean;
   closeDrawer(): void;
   workingDialog(working: boolean, start: (end: Date) => void, stop: () => void): void;
+  /** The working-time dialog is on its way: heavy drawing waits for it until the answer is called. */
+  dialogComing(): () => void;
   /** The sign-out question; `confirm` runs on its yes. */
   askSignOut(confirm: () => void): void;
   openPage(page: DrawerPage): Promise<void>;
@@ -112,21 +114,29 @@ export class HomeDoctorState extends ChangeNotifier {
     const rec = await device.readSignInRecord();
     if (rec?.isSignIn !== true || rec.role === NUTRITIONIST_ROLE) return;
     startReads.begin();
-    this.guardSession();
+    // The dialog is what the doctor answers first: the overview's chart and list wait for it.
+    const coming = this.deps.dialogComing();
+    let dialog: Promise<void>;
     try {
-      const again = await device.readSignInRecord();
-      if (typeof again?.token === 'string') device.useToken(again.token);
-      await doctor.getUserProfile(String(again?.id ?? ''));
+      this.guardSession();
+      try {
+        const again = await device.readSignInRecord();
+        if (typeof again?.token === 'string') device.useToken(again.token);
+        await doctor.getUserProfile(String(again?.id ?? ''));
+      } catch (e) {
+        this.deps.log('Error reading encrypted data: ', e);
+      }
+      await device.askNotificationPermission();
+      device.openSockets(rec.role ?? '', String(rec.id ?? ''));
+      await startReads.filling(() => device.setUserProfile());
+      // The working-time dialog needs only the profile and the session: it is asked for now,
+      // beside the steps below, instead of after all of them. A failure still stops the start here.
+      dialog = doctor.getLastWorkingTime().then((working) => this.workingDialog(working));
     } catch (e) {
-      this.deps.log('Error reading encrypted data: ', e);
+      coming();
+      throw e;
     }
-    await device.askNotificationPermission();
-    device.openSockets(rec.role ?? '', String(rec.id ?? ''));
-    await startReads.filling(() => device.setUserProfile());
-    // The working-time dialog needs only the profile and the session: it is asked for now,
-    // beside the steps below, instead of after all of them. A failure still stops the start here.
-    const dialog = doctor.getLastWorkingTime().then((working) => this.workingDialog(working));
-    dialog.catch(() => undefined);
+    dialog.then(coming, coming);
     await device.askRuntimePermissions();
     await device.initOneSignal();
     await device.initializeCrashReports();

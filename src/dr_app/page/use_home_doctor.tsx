@@ -144,6 +144,7 @@ function makeHome(): HomeDoctorState {
     rebuilt: takeRebuild,
     closeDrawer: () => widgets.setDrawerOpen(false),
     workingDialog: enableWorkingTimeDlg,
+    dialogComing: () => navigation.expectDialog(),
     askSignOut: (confirm) =>
       showAlertDialog({
         title: tr('txt_menu_SignOut'),

@@ -3,15 +3,8 @@
  * failure, empty and offline states around the rows) and the composer. Each page keeps its own
  * state and bar and passes in what differs.
  */
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../ui_component/ionic/refresher';
 import type { RefresherEventDetail } from '@ionic/react';
 import {
   addCircleOutline,

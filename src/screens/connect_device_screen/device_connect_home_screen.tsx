@@ -1,13 +1,5 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonList,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonItem, IonItemOption, IonList } from '@ionic/react';
+import { IonItemOptions, IonItemSliding } from '../../ui_component/ionic/item_sliding';
 import { arrowForward, chevronBackOutline, chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';

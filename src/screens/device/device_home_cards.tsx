@@ -1,4 +1,5 @@
-import { IonIcon, IonSkeletonText } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonSkeletonText } from '../../ui_component/ionic/skeleton_text';
 import {
   alarmOutline,
   bedOutline,
@@ -34,26 +35,56 @@ import { log } from '../../platform/logger/logger';
 import { CalendarProvider } from '../../providers/calendar_provider';
 import { FoodProvider } from '../../providers/food_provider';
 import { ReportHalvin } from '../../providers/report_halvin';
-import { openScaleScreen } from './scale/scale_screen';
 import { getTextLang, notificationBadge, type CardKey } from './device_cards';
-import { openMapPickScreen } from './map_pick/map_pick_screen';
 import { openHeartRateChart } from './vitals/heart_rate_screen';
 import { openSpO2Chart } from './vitals/spo2_screen';
 import { openRespiraChat } from './vitals/respira_screen';
 import { openTempReportAll } from './vitals/temp_screen';
 import { openStepCountChatReport } from './vitals/step_screen';
 import { openPressureReportAll } from './vitals/pressure_screen';
-import { openNotiListAllPage } from './monitor_widgets/noti_list_all_page';
-import { openTakemedicineAlarm } from './monitor_widgets/takemedicine_alarm_new';
 import { openStressReportAll } from './vitals/stress_screen';
 import { openFatiguechart } from './vitals/fatigue_screen';
-import { openSleepReportAll } from './sleep/sleep_screen';
-import { openRadinessDetail } from './sleep/readiness_detail';
-import { openReportSummary } from './report_summary/report_summary_home_screen';
-import { openWellueHomeScreen } from './wellue_device/wellue_home_screen';
-import { openSaintmedHomeScreen } from './saintmed/saintmed_home_screen';
-import { openRadarHomeScreen } from './radar/radar_home_screen';
 import { messageOf } from '../../utils/app_error';
+import { openSleepReportAll } from './sleep/sleep_screen';
+import { laterPage } from './later_page';
+
+// The pages behind the cards load on their first tap.
+const openScaleScreen = laterPage(
+  () => import('./scale/scale_screen'),
+  (m) => m.openScaleScreen(),
+);
+const openMapPickScreen = laterPage(
+  () => import('./map_pick/map_pick_screen'),
+  (m) => m.openMapPickScreen(),
+);
+const openNotiListAllPage = laterPage(
+  () => import('./monitor_widgets/noti_list_all_page'),
+  (m) => m.openNotiListAllPage(),
+);
+const openTakemedicineAlarm = laterPage(
+  () => import('./monitor_widgets/takemedicine_alarm_new'),
+  (m) => m.openTakemedicineAlarm(),
+);
+const openRadinessDetail = laterPage(
+  () => import('./sleep/readiness_detail'),
+  (m) => m.openRadinessDetail(),
+);
+const openReportSummary = laterPage(
+  () => import('./report_summary/report_summary_home_screen'),
+  (m) => m.openReportSummary(),
+);
+const openWellueHomeScreen = laterPage(
+  () => import('./wellue_device/wellue_home_screen'),
+  (m) => m.openWellueHomeScreen(),
+);
+const openSaintmedHomeScreen = laterPage(
+  () => import('./saintmed/saintmed_home_screen'),
+  (m) => m.openSaintmedHomeScreen(),
+);
+const openRadarHomeScreen = laterPage(
+  () => import('./radar/radar_home_screen'),
+  (m) => m.openRadarHomeScreen(),
+);
 
 /** The food diary as a page of its own, over the device home. */
 async function openFoodDiary(): Promise<void> {

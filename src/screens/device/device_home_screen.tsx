@@ -1,11 +1,5 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../ui_component/ionic/refresher';
 import {
   chevronDownOutline,
   flowerOutline,
@@ -31,14 +25,27 @@ import { CardOf, LoadingCards } from './device_home_cards';
 import type { DeviceHomeState } from './device_home_state';
 import { useDeviceHome } from './use_device_home';
 import { ReadinessPanel } from './readiness_panel';
-import {
-  openMusicDleepSleepHomeScreen,
-  openMusicStressScreen,
-} from './device_new_ui/menu_sup/music_screen/music_screens';
-import { openPeriodEntry } from './device_new_ui/menu_sup/period_sex_screen/period_screens';
-import { openHomeRespireScreen } from './device_new_ui/menu_sup/respire_screen/home_respire_screen';
 import './device_home_screen.css';
 import { messageOf } from '../../utils/app_error';
+import { laterPage } from './later_page';
+
+// The pages behind the cards load on their first tap.
+const openPeriodEntry = laterPage(
+  () => import('./device_new_ui/menu_sup/period_sex_screen/period_screens'),
+  (m) => m.openPeriodEntry(),
+);
+const openHomeRespireScreen = laterPage(
+  () => import('./device_new_ui/menu_sup/respire_screen/home_respire_screen'),
+  (m) => m.openHomeRespireScreen(),
+);
+const openMusicDleepSleepHomeScreen = laterPage(
+  () => import('./device_new_ui/menu_sup/music_screen/music_screens'),
+  (m) => m.openMusicDleepSleepHomeScreen(),
+);
+const openMusicStressScreen = laterPage(
+  () => import('./device_new_ui/menu_sup/music_screen/music_screens'),
+  (m) => m.openMusicStressScreen(),
+);
 
 const WELLNESS: [string, string, () => void][] = [
   ['halvin_monthly_record', flowerOutline, () => void openPeriodEntry()],

@@ -9,8 +9,13 @@ import { FoodProvider } from '../../providers/food_provider';
 import { ReportHalvin } from '../../providers/report_halvin';
 import { ChartView } from '../../ui_component/chart/chart_view';
 import type { ChartOption } from '../../ui_component/chart/echarts_core';
-import { openRadinessDetail } from './sleep/readiness_detail';
 import { faceImage } from './sleep/readiness_rules';
+import { laterPage } from './later_page';
+
+const openRadinessDetail = laterPage(
+  () => import('./sleep/readiness_detail'),
+  (m) => m.openRadinessDetail(),
+);
 
 export interface ReadinessValues {
   /** The main gauge: the percentage unless the report is missing or says status false. */

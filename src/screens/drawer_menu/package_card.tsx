@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from '../../ui_component/ionic/radio';
 import { call, card, closeOutline, globeOutline, qrCode, repeat } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { settings } from '../../app/settings';

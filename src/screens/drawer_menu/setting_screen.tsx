@@ -1,13 +1,5 @@
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonToggle,
-  IonButton,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonButton } from '@ionic/react';
+import { IonToggle } from '../../ui_component/ionic/toggle';
 import {
   arrowBack,
   chevronForward,

@@ -3,19 +3,11 @@
  * The view only renders `useRegister()`'s state and hands the person's actions to its steps;
  * the rules live in register_rules.ts, the steps in register_state.ts.
  */
-import {
-  IonButton,
-  IonContent,
-  IonDatetime,
-  IonIcon,
-  IonInput,
-  IonInputPasswordToggle,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonLabel } from '@ionic/react';
+import { IonDatetime } from '../../ui_component/ionic/datetime';
+import { IonInputPasswordToggle } from '../../ui_component/ionic/password_toggle';
+import { IonSegment, IonSegmentButton } from '../../ui_component/ionic/segment';
+import { IonSelect, IonSelectOption } from '../../ui_component/ionic/select';
 import { send } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';

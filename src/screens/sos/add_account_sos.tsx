@@ -4,13 +4,11 @@ import {
   IonIcon,
   IonItem,
   IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
   IonList,
-  IonRefresher,
-  IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { IonItemOptions, IonItemSliding } from '../../ui_component/ionic/item_sliding';
+import { IonRefresher, IonRefresherContent } from '../../ui_component/ionic/refresher';
 import { arrowBack, chevronBackOutline, closeOutline, qrCodeOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';

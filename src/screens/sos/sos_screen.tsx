@@ -1,14 +1,6 @@
-import {
-  IonButton,
-  IonIcon,
-  IonLabel,
-  IonRefresher,
-  IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonLabel, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../ui_component/ionic/refresher';
+import { IonSegment, IonSegmentButton } from '../../ui_component/ionic/segment';
 import {
   closeOutline,
   eyeOffOutline,

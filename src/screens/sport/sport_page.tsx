@@ -1,4 +1,5 @@
-import { IonIcon, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '../../ui_component/ionic/segment';
 import {
   flameOutline,
   heartOutline,

@@ -1,5 +1,6 @@
 /** The sheet on which the patient picks how to pay for the consultation. */
-import { IonButton, IonIcon, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from '../../ui_component/ionic/radio';
 import { cardOutline, close as closeIcon, qrCodeOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -1,4 +1,5 @@
-import { IonIcon, IonInput, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonIcon, IonInput } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../ui_component/ionic/refresher';
 import { caretDown, close, search } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -1,4 +1,4 @@
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../ui_component/ionic/refresher';
 import { useTranslation } from 'react-i18next';
 import { readProvider } from '../../app/root_providers';
 import { useWatch } from '../../core/use_provider';

@@ -1,4 +1,4 @@
-import { IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '../../ui_component/ionic/segment';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readProvider } from '../../app/root_providers';

@@ -60,10 +60,12 @@ export function ChartView({
     let alive = true;
     let observer: ResizeObserver | null = null;
     let endHold: (() => void) | null = null;
-    loadCharts()
+    // A dialog on its way up (the doctor's working time at the start) shows before the library
+    // is read and the chart drawn.
+    navigation
+      .dialogsUp()
+      .then(loadCharts)
       .then(async ({ createChart }) => {
-        // A dialog on its way up (the doctor's working time at the start) shows first.
-        await navigation.dialogsUp();
         await ownTurn();
         if (!alive || !box.current) return;
         const el = box.current;

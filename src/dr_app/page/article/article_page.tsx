@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonContent, IonFabButton, IonIcon, IonInput } from '@ionic/react';
+import { IonFab } from '../../../ui_component/ionic/fab';
 import {
   add,
   chevronDown,

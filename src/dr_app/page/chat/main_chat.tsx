@@ -1,14 +1,7 @@
 /** The doctor's chat tab: the present consultation's room and every past room, newest first. */
-import {
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonItemOption } from '@ionic/react';
+import { IonItemOptions, IonItemSliding } from '../../../ui_component/ionic/item_sliding';
+import { IonRefresher, IonRefresherContent } from '../../../ui_component/ionic/refresher';
 import { documentTextOutline, trashOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -7,11 +7,10 @@ import {
   IonIcon,
   IonItem,
   IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonItemOptions, IonItemSliding } from '../../../ui_component/ionic/item_sliding';
 import { arrowBack, calendarOutline, chevronForward, createOutline, trashOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -285,7 +285,7 @@ export function RequestPage() {
   return (
     <>
       <AppBarComponent
-        title={t('txt_nav_bottom_Appointent')}
+        title={t('txt_nav_bottom_request')}
         titleColor="#000000"
         titleWeight="normal"
         leading={<DrawerButton />}

@@ -1,5 +1,6 @@
 /** The friend profile page: one person, the relation with them and the friend actions. */
-import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../ui_component/ionic/refresher';
 import {
   arrowBack,
   call,

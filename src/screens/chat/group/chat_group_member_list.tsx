@@ -1,5 +1,6 @@
 /** The members of one group conversation, with removal. */
-import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../ui_component/ionic/refresher';
 import { search, shieldCheckmark, trash } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { session } from '../../../app/session';

@@ -1,4 +1,5 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonFab } from '../../../ui_component/ionic/fab';
 import { add, chevronBack, chevronForward, medkitOutline, pause, play } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { readProvider } from '../../../app/root_providers';

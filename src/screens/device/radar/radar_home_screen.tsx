@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonContent, IonIcon, IonLabel } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '../../../ui_component/ionic/segment';
 import { format } from 'date-fns';
 import { calendarOutline, ellipse } from 'ionicons/icons';
 import { useMemo, useState } from 'react';

@@ -1,12 +1,5 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonLabel, IonSpinner } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '../../../ui_component/ionic/segment';
 import { bedOutline, calendarOutline, documentTextOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -1,4 +1,5 @@
-import { IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonContent, IonLabel } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '../../../ui_component/ionic/segment';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useProvider } from '../../../app/root_providers';

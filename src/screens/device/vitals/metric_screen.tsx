@@ -1,12 +1,5 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonLabel, IonSpinner } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '../../../ui_component/ionic/segment';
 import {
   calendarOutline,
   documentTextOutline,

@@ -1,4 +1,6 @@
-import { IonCheckbox, IonIcon, IonRange, IonTextarea } from '@ionic/react';
+import { IonCheckbox, IonIcon } from '@ionic/react';
+import { IonRange } from '../../../ui_component/ionic/range';
+import { IonTextarea } from '../../../ui_component/ionic/textarea';
 import { closeCircle, imagesOutline, saveOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';

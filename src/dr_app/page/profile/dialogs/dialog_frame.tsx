@@ -6,7 +6,6 @@ import { useTranslation } from 'react-i18next';
 import { navigation } from '../../../../core/navigation';
 import { tr } from '../../../../translations/i18n';
 import type { UserProfileUpdateModel } from '../../../models/profile/profile_update';
-import { showError } from '../../../../utils/error_reporter';
 import './profile_dialogs.css';
 
 export type Rec = UserProfileUpdateModel;
@@ -105,16 +104,6 @@ export function Field({
       )}
     </label>
   );
-}
-
-/** Runs the page's save; true when it went through. */
-export async function hand(save: SaveRecord, rec: Rec): Promise<boolean> {
-  try {
-    return await save(rec);
-  } catch (e) {
-    showError(e);
-    return false;
-  }
 }
 
 export function PasswordField({

@@ -1,7 +1,7 @@
 /** The tax id, citizen id and education dialog. */
-import { useState } from 'react';
-import { Field, fieldMessage, Frame, hand, type Rec, type SaveRecord } from './dialog_frame';
-import { informationHandOver } from './profile_dialog_rules';
+import { Field, Frame, type Rec, type SaveRecord } from './dialog_frame';
+import { informationForm } from './profile_dialog_rules';
+import { useRecordDialog } from './use_record_dialog';
 
 export function DialogInformation({
   given,
@@ -12,36 +12,32 @@ export function DialogInformation({
   save: SaveRecord;
   close: () => void;
 }) {
-  const [tax, setTax] = useState(given.dR_TaxId);
-  const [citizen, setCitizen] = useState(given.dR_CitizenId);
-  const [edu, setEdu] = useState(given.dR_Education);
-  const [busy, setBusy] = useState(false);
-  const onSave = async () => {
-    const out = informationHandOver(given, tax, citizen, edu);
-    if ('message' in out) return fieldMessage(out.message);
-    setBusy(true);
-    if (await hand(save, out)) close();
-    setBusy(false);
-  };
+  const dialog = useRecordDialog(() => informationForm(given), save, close);
+  const { fields, saving } = dialog.view;
   return (
-    <Frame titleKey="txt_profile_updateInfo" onSave={() => void onSave()} busy={busy}>
+    <Frame titleKey="txt_profile_updateInfo" onSave={() => void dialog.save()} busy={saving}>
       <Field
         label="txt_profile_info_taxID"
-        value={tax}
+        value={fields.tax}
         inputMode="numeric"
         maxLength={13}
         testId="dr-info-tax"
-        onChange={setTax}
+        onChange={(tax) => dialog.change({ tax })}
       />
       <Field
         label="txt_profile_info_citizenID"
-        value={citizen}
+        value={fields.citizen}
         inputMode="numeric"
         maxLength={13}
         testId="dr-info-citizen"
-        onChange={setCitizen}
+        onChange={(citizen) => dialog.change({ citizen })}
       />
-      <Field label="txt_profile_info_edu" value={edu} testId="dr-info-edu" onChange={setEdu} />
+      <Field
+        label="txt_profile_info_edu"
+        value={fields.edu}
+        testId="dr-info-edu"
+        onChange={(edu) => dialog.change({ edu })}
+      />
     </Frame>
   );
 }

@@ -1,30 +1,27 @@
 /** The work experience and workplace dialog. */
-import { useState } from 'react';
-import { Field, fieldMessage, Frame, hand, type Rec, type SaveRecord } from './dialog_frame';
-import { workHandOver } from './profile_dialog_rules';
+import { Field, Frame, type Rec, type SaveRecord } from './dialog_frame';
+import { workForm } from './profile_dialog_rules';
+import { useRecordDialog } from './use_record_dialog';
 
 export function DialogWork({ given, save, close }: { given: Rec; save: SaveRecord; close: () => void }) {
-  const [years, setYears] = useState(given.dR_WorkExperience);
-  const [place, setPlace] = useState(given.dR_WorkPlace);
-  const [busy, setBusy] = useState(false);
-  const onSave = async () => {
-    const out = workHandOver(given, years, place);
-    if ('message' in out) return fieldMessage(out.message);
-    setBusy(true);
-    if (await hand(save, out)) close();
-    setBusy(false);
-  };
+  const dialog = useRecordDialog(() => workForm(given), save, close);
+  const { fields, saving } = dialog.view;
   return (
-    <Frame titleKey="txt_profile_updateWork" onSave={() => void onSave()} busy={busy}>
+    <Frame titleKey="txt_profile_updateWork" onSave={() => void dialog.save()} busy={saving}>
       <Field
         label="txt_profile_work_workExp"
-        value={years}
+        value={fields.years}
         inputMode="numeric"
         maxLength={6}
         testId="dr-work-years"
-        onChange={setYears}
+        onChange={(years) => dialog.change({ years })}
       />
-      <Field label="txt_profile_work_workPlace" value={place} testId="dr-work-place" onChange={setPlace} />
+      <Field
+        label="txt_profile_work_workPlace"
+        value={fields.place}
+        testId="dr-work-place"
+        onChange={(place) => dialog.change({ place })}
+      />
     </Frame>
   );
 }

@@ -1,7 +1,7 @@
 /** The tests and hand-overs of the profile's edit dialogs, apart from their views. */
 import type { DateTime } from '../../../../core/date_time';
 import { UserProfileUpdateModel } from '../../../models/profile/profile_update';
-import { LANGUAGE_TABLE } from '../profile_rules';
+import { aboutWithoutTags, LANGUAGE_TABLE } from '../profile_rules';
 
 type Rec = UserProfileUpdateModel;
 
@@ -98,6 +98,13 @@ export function workHandOver(given: Rec, years: string, workPlace: string): Rec 
 export const selectedLanguages = (drLanguage: string): Set<string> =>
   new Set(drLanguage.split(',').filter((c) => LANGUAGE_TABLE.some((l) => l.code === c)));
 
+/** The marks with one language's mark turned over. */
+export function flipLanguage(marked: ReadonlySet<string>, code: string): ReadonlySet<string> {
+  const next = new Set(marked);
+  if (!next.delete(code)) next.add(code);
+  return next;
+}
+
 /** The marked codes in table order, each once. */
 export function languageHandOver(given: Rec, marked: ReadonlySet<string>): Rec {
   const codes = LANGUAGE_TABLE.filter((l) => marked.has(l.code)).map((l) => l.code);
@@ -110,4 +117,30 @@ export function languageHandOver(given: Rec, marked: ReadonlySet<string>): Rec {
  */
 export function aboutHandOver(given: Rec, shown: string, typed: string): Rec {
   return handOver(given, { dR_AboutDoctor: typed === shown ? given.dR_AboutDoctor : typed });
+}
+
+/** A record dialog's fields as it opens, and the record they make (or the field that refuses). */
+export interface RecordForm<F> {
+  fields: F;
+  handOver(fields: F): Rec | { message: string };
+}
+
+export const informationForm = (given: Rec): RecordForm<{ tax: string; citizen: string; edu: string }> => ({
+  fields: { tax: given.dR_TaxId, citizen: given.dR_CitizenId, edu: given.dR_Education },
+  handOver: (f) => informationHandOver(given, f.tax, f.citizen, f.edu),
+});
+
+export const workForm = (given: Rec): RecordForm<{ years: string; place: string }> => ({
+  fields: { years: given.dR_WorkExperience, place: given.dR_WorkPlace },
+  handOver: (f) => workHandOver(given, f.years, f.place),
+});
+
+export const languageForm = (given: Rec): RecordForm<{ marked: ReadonlySet<string> }> => ({
+  fields: { marked: selectedLanguages(given.dR_Language) },
+  handOver: (f) => languageHandOver(given, f.marked),
+});
+
+export function aboutForm(given: Rec): RecordForm<{ text: string }> {
+  const shown = aboutWithoutTags(given.dR_AboutDoctor);
+  return { fields: { text: shown }, handOver: (f) => aboutHandOver(given, shown, f.text) };
 }
