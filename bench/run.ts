@@ -1,6 +1,6 @@
 // Every benchmark, each against its baseline measured in the same run: the Node benches, each in
 // a process of its own (see node_bench.ts), then the Chromium ones (each its own process on a
-// port block of its own, as `npm run bench:chart`, `bench:pdf`, `bench:remembered`, `bench:doctor`,
+// port block of its own, as `npm run bench:chart`, `bench:chart-early`, `bench:pdf`, `bench:remembered`, `bench:doctor`,
 // `bench:chat` and `bench:start` run them alone). One line per ratio with its budget; exits 1 when any is over or a
 // bench failed.
 //   npm run bench [-- --node-only | --browser-only] [--runs N: the Chromium benches' rounds, for a
@@ -60,6 +60,11 @@ const BROWSER_BENCHES: { name: string; command: string[]; minutes: number }[] = 
     name: 'chart',
     command: [process.execPath, 'node_modules/tsx/dist/cli.mjs', 'bench/chart_draw.mjs'],
     minutes: 12,
+  },
+  {
+    name: 'chart-early',
+    command: [process.execPath, 'node_modules/tsx/dist/cli.mjs', 'bench/heart_rate_early.mjs'],
+    minutes: 6,
   },
   {
     name: 'pdf',
