@@ -142,6 +142,9 @@ export async function openPatientHome(
   await expect(page.getByTestId('home-title')).toHaveText(lang === 'th' ? 'อุปกรณ์' : 'Device', {
     timeout: 20_000,
   });
+  // The bar first draws the usual five tabs and turns into the calendar set of four once the
+  // stored setting is read: a walk that counted the tabs before then would wait for a fifth.
+  if (options.calendarTabs) await expect(page.locator('nav.bottom-bar [role="tab"]')).toHaveCount(4);
   if (options.watch !== undefined) {
     await page.getByTestId('member-bar').click();
     const row = page.getByTestId('sheet-row').filter({ hasText: options.watch });

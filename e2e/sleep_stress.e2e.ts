@@ -234,8 +234,13 @@ test('the day card shows the day already read while reads of it are on their way
   await expect(page.getByTestId('sleep-card-day')).toBeVisible();
   await expect(page.getByTestId('sleep-row-deep')).toBeVisible();
 
-  await request.post(`${MAIN_API}/__test/release`, { data: { path: DAY_LIST } });
-  await expect.poll(heldCalls).toBe(0);
+  // A second read may arrive after a release and wait in turn: release until none waits.
+  await expect
+    .poll(async () => {
+      await request.post(`${MAIN_API}/__test/release`, { data: { path: DAY_LIST } });
+      return heldCalls();
+    })
+    .toBe(0);
   await expect(page.getByTestId('sleep-card-day')).toHaveCount(1);
   await expect(page.getByTestId('sleep-row-deep')).toHaveCount(1);
 });

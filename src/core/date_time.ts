@@ -101,6 +101,14 @@ export class DateTime {
     return this.isUtc ? this.ms : localWallToInstant(this.ms);
   }
 
+  /**
+   * For a local value its wall-clock time encoded as if it were UTC, which `wallHourOffset`
+   * turns into the instant; null for a UTC value, whose ms already are the instant.
+   */
+  get wallClockMs(): number | null {
+    return this.isUtc ? null : this.ms;
+  }
+
   get microsecondsSinceEpoch(): number {
     return this.millisecondsSinceEpoch * 1000 + this.micros;
   }
@@ -275,6 +283,20 @@ let lastOffset = 0;
 export function localWallToInstant(wall: number): number {
   // Readings come in time order: most share the hour of the one before.
   if (wall >= lastStart && wall < lastEnd) return wall + lastOffset;
+  const offset = wallHourOffset(wall);
+  if (Number.isNaN(offset)) return exactInstant(wall);
+  lastStart = Math.floor(wall / HOUR_MS) * HOUR_MS;
+  lastEnd = lastStart + HOUR_MS;
+  lastOffset = offset;
+  return wall + offset;
+}
+
+/**
+ * The zone offset that turns every wall-clock time of the hour holding `wall` into its instant,
+ * or NaN for an hour a clock change cuts, whose times `localWallToInstant` works out one by one.
+ * For loops over many readings that keep the hour themselves.
+ */
+export function wallHourOffset(wall: number): number {
   const hour = Math.floor(wall / HOUR_MS);
   let offset = hourOffsets.get(hour);
   if (offset === undefined) {
@@ -285,11 +307,7 @@ export function localWallToInstant(wall: number): number {
     if (hourOffsets.size >= MAX_CACHED_HOURS) hourOffsets.clear();
     hourOffsets.set(hour, offset);
   }
-  if (Number.isNaN(offset)) return exactInstant(wall);
-  lastStart = hour * HOUR_MS;
-  lastEnd = lastStart + HOUR_MS;
-  lastOffset = offset;
-  return wall + offset;
+  return offset;
 }
 
 export class FormatError extends Error {

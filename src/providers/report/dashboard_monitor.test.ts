@@ -14,8 +14,8 @@ import {
   weekRangeMondayFirst,
   yearByMonths,
   yearByWeeks,
-  type Period,
 } from './dashboard_monitor';
+import { heartRateEntries, literal, mulberry32 } from '../../test_support/period_readings';
 
 const spo2 = (time: DateTime, v: number) => Spo2List.create({ spo2Val: v, timeLog: time });
 const data = (init: Partial<Data>) => Data.create(init);
@@ -145,25 +145,6 @@ describe('weeks of the year', () => {
   });
 });
 
-/** The selection of the rules, one bucket at a time over every reading. */
-function literal(period: Period, readings: readonly { t: number; v: number }[]): number[] {
-  return period.buckets.map((b) => {
-    const picked = readings.filter((r) => b.from <= r.t && r.t <= b.to);
-    return picked.length === 0 ? 0 : picked.reduce((s, r) => s + r.v, 0) / picked.length;
-  });
-}
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe('buckets by arithmetic', () => {
   it.each([2024, 2025, 2026])('equal a literal per-bucket selection on random readings of %i', (year) => {
     const rnd = mulberry32(year);
@@ -181,12 +162,15 @@ describe('buckets by arithmetic', () => {
     const asBp = readings.map((r) =>
       BpList.create({ bloodPressureSbp: r.v, timeLog: DateTime.fromMillisecondsSinceEpoch(r.t) }),
     );
+    const heartRate = heartRateEntries(readings, rnd);
     for (const period of [
       weekRangeMondayFirst(DateTime.local(year, 3, 12)),
       yearByMonths(DateTime.local(year, 5, 5)),
       yearByWeeks(DateTime.local(year, 5, 5)),
     ]) {
-      expect(periodMeans(data({ bpList: asBp }), period).sbp).toEqual(literal(period, readings));
+      const want = literal(period, readings);
+      expect(periodMeans(data({ bpList: asBp }), period).sbp).toEqual(want);
+      expect(periodMeans(data({ heartrateList: heartRate }), period).heartRate).toEqual(want);
     }
   });
 });

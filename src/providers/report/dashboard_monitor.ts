@@ -3,7 +3,7 @@
  * answer. Each bucket is an inclusive instant range; a reading's bucket is found by arithmetic
  * on its instant and checked against the range, so a year of one-a-minute readings is one pass.
  */
-import { DateTime } from '../../core/date_time';
+import { DateTime, wallHourOffset } from '../../core/date_time';
 import { formatDate } from '../../core/format';
 import type { Data } from '../../model/report_health_type_model';
 
@@ -199,9 +199,33 @@ export function periodMeans(data: Data, period: PeriodBuckets): PeriodMeans {
   const series = () => new Means(period);
   const hr = series();
   const entries = data.heartrateList;
+  // A year is half a million readings: each one's wall-clock hour is kept here, so the zone is
+  // asked once an hour and a reading costs an add.
+  const HOUR = 3_600_000;
+  let hourStart = Number.NaN;
+  let hourEnd = Number.NaN;
+  let offset = 0;
   for (let e = 0; e < entries.length; e++) {
     const items = entries[e]!.heartRate;
-    for (let i = 0; i < items.length; i++) hr.add(items[i]!.time.millisecondsSinceEpoch, items[i]!.value);
+    for (let i = 0; i < items.length; i++) {
+      const time = items[i]!.time;
+      const wall = time.wallClockMs;
+      let t: number;
+      if (wall === null) t = time.millisecondsSinceEpoch;
+      else if (wall >= hourStart && wall < hourEnd) t = wall + offset;
+      else {
+        offset = wallHourOffset(wall);
+        if (Number.isNaN(offset)) {
+          hourStart = hourEnd = Number.NaN;
+          t = time.millisecondsSinceEpoch;
+        } else {
+          hourStart = Math.floor(wall / HOUR) * HOUR;
+          hourEnd = hourStart + HOUR;
+          t = wall + offset;
+        }
+      }
+      hr.add(t, items[i]!.value);
+    }
   }
   const one = <T extends { timeLog: DateTime }>(list: readonly T[], value: (e: T) => number): Means => {
     const m = series();
