@@ -1,8 +1,8 @@
 /* global process, console, window, document, performance, URL, addEventListener, requestAnimationFrame */
 // Heart rate tapped early: a remembered start (a profile that signed in once through the form,
 // then the app opened again, cache off), the family watch picked and its heart-rate card tapped
-// as soon as each can be, while the home's own reads are still out, until the Today chart has drawn over the stand-in's year
-// of one-a-minute readings. Against a bare ECharts page opened cold in a new context (cache off,
+// as soon as each can be, while the home's own reads are still out, until the Today chart has
+// drawn over the stand-in's year of one-a-minute readings, timed from the tap on the page's clock. Against a bare ECharts page opened cold in a new context (cache off,
 // loading the library on the tap) drawing a line of the same number of points in a box of the
 // same size. Production builds, taken by turns at the same CPU slowdown.
 //   npm run bench:chart-early [-- --runs 5 --cpu 4]
