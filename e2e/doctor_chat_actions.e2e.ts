@@ -109,6 +109,12 @@ test.describe('doctor conversation calls', () => {
 
     const alert = page.getByRole('alertdialog', { name: 'แจ้งเตือน' });
     await expect(alert).toContainText('วนิดา แก้วใส ยังไม่ได้อัพเดทแอพพลิเคชั่นล่าสุด');
+    // The notice is its frame: no strip of the frame shows beside it.
+    const [notice, frame] = await alert.evaluate((el) => {
+      const wrapper = el.closest('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper');
+      return [el.getBoundingClientRect().width, wrapper?.getBoundingClientRect().width];
+    });
+    expect(notice).toBe(frame);
     await alert.getByRole('button', { name: 'Close' }).click();
     await expect(alert).toBeHidden();
     await expect(own).toHaveCount(1);

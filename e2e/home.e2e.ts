@@ -100,9 +100,6 @@ test('the demo patient reaches home, and the dashboard asks the back end in its 
     '/Food/FoodHisUser',
     '/api/Food_Main_API/getNutritionUserByAge',
     '/HistoryBody/GetTbCovidSymptomByIdV4',
-    '/api/calendarbook/getListFamily',
-    // The family list reads the user's bookings; the load does not read them again.
-    '/api/calendarbook/getListCalendarBook',
     '/api/sosapi/getPairSmartwatchListV2',
     '/api/smartwatch_cn_api/getCN_LogCalorie',
     '/api/DashboardMonitor/getDeviceHealthDataAllByHealthType',
@@ -110,10 +107,20 @@ test('the demo patient reaches home, and the dashboard asks the back end in its 
     '/api/sosapi/getPairDeviceList',
     '/api/sosapi/getLogSosListPagi',
   ];
+  // The calendar card's chain goes out after the sync, beside the steps before its place; the
+  // family list reads the user's bookings (the load does not read them again), and the steps
+  // after its place wait for it.
+  const calendar = [
+    '/Account/GetUserId',
+    '/api/calendarbook/getListFamily',
+    '/api/calendarbook/getListCalendarBook',
+    '/api/sosapi/getPairSmartwatchListV2',
+  ];
+  const calendarAhead = ['/api/calendarbook/getListFamily', '/HistoryBody/GetTbCovidSymptomByIdV4'];
   // The watch list goes out with the silent sign-in, ahead of the load's first call. Its blood
   // oxygen waits for that list's answer, which may come after the load has begun.
   const ahead = ['/api/sosapi/getPairSmartwatchList', '/Account/GetUserId'];
-  for (const order of [readings, sleepReading, readiness, dashboard, ahead])
+  for (const order of [readings, sleepReading, readiness, dashboard, calendar, calendarAhead, ahead])
     expect(
       inOrder(
         order,

@@ -26,8 +26,11 @@ const MOST: [path: string, times: number][] = [
   ['/api/calendarbook/getListCalendarBook', 1],
   // The device home's card keys, read ahead on a remembered start.
   ['/api/VedezoHealthKit/getVedezoListKeyWidgetByUserId', 1],
-  // The calendar's appointments, the dashboard's list and the list with ratings.
-  ['/api/telemedicine/doctor/GetDoctors', 3],
+  // The calendar's appointments, the dashboard's list and the list with ratings take one answer.
+  ['/api/telemedicine/doctor/GetDoctors', 1],
+  // The user's consultations, all of them and a doctor's calendar: each asked once, the
+  // calendar card's chain first.
+  ['/api/telemedicine/conversation/GetConvosationById', 1],
   // The start's silent sign-in and its sync: the watch link's sign-in and the dashboard's
   // first step take their answers.
   ['/api/telemedicine/login/UpdateUserTelemed', 1],

@@ -22,6 +22,7 @@ import { ConversationProvider } from './conversation_provider';
 import { DoctorProvider } from './doctor_provider';
 import { setProviderUi, type ProviderUi } from './provider_ui';
 import { callPartnerId, SocketProvider } from './socket_provider';
+import { startReads } from '../utils/start_reads';
 
 const s = standInForFile({ hosts: ['chatSocket', 'connectionSocket', 'telemed', 'main'] });
 let userId = '';
@@ -302,6 +303,29 @@ describe('connection socket', () => {
     await emit('connection', 'startWorkingSocketTele_tele', { DoctorId: String(drId), Action: 'offline' });
     await vi.waitFor(() => expect(doctors.workingDoctors.map((d) => d.drId)).toEqual(others));
     expect(doctors.doctors.find((d) => d.drId === drId)?.drStatusOnline).toBe(false);
+  });
+});
+
+describe("the start's shared reads", () => {
+  afterEach(() => startReads.end());
+
+  it('end at an event: the doctor list the start read is asked again after a duty change', async () => {
+    const asked: string[] = [];
+    const real = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      asked.push(new URL(String(input)).pathname);
+      return real(input, init);
+    });
+    startReads.begin();
+    const doctors = readProvider(DoctorProvider);
+    await doctors.fetchDoctors();
+    await doctors.fetchDoctors();
+    const doctorReads = () => asked.filter((p) => p.endsWith('/GetDoctors')).length;
+    expect(doctorReads()).toBe(1);
+    const drId = doctors.doctors[0]!.drId;
+    await emit('connection', 'startWorkingSocketTele_tele', { DoctorId: String(drId), Action: 'online' });
+    await vi.waitFor(() => expect(doctorReads()).toBe(2));
+    expect(startReads.running).toBe(false);
   });
 });
 

@@ -17,6 +17,7 @@ import {
   type SocketPeers,
 } from './socket_events';
 import { appRequestContext } from '../services/request_context';
+import { startReads } from '../utils/start_reads';
 
 // The hosts come from the one place services read settings from.
 const settings = appRequestContext.settings;
@@ -97,7 +98,10 @@ export class SocketProvider extends ChangeNotifier {
     s.on('connect', () => announce(s, userId));
     s.onAny((event: string, data: unknown) => {
       const handle = handlerOf(table, event);
-      if (handle) this.run(event, () => handle(this, payloadOf(data), userId));
+      if (!handle) return;
+      // The back end tells of a change: nothing the start read before may stand in for a new read.
+      startReads.end();
+      this.run(event, () => handle(this, payloadOf(data), userId));
     });
     return link;
   }

@@ -7,6 +7,7 @@ import { standInForFile } from '../test_support/stand_in';
 import { session } from '../app/session';
 import { overrideSettings } from '../app/settings';
 import { ApiTeleMedService } from './api_telemed_service';
+import { startReads } from '../utils/start_reads';
 
 const s = standInForFile({ quiet: true });
 let token: string;
@@ -378,6 +379,50 @@ describe('the telemedicine service', () => {
       expect(req!.status, `${path} answered ${req!.status}`).toBeLessThan(300);
     },
   );
+
+  describe("the start's shared reads", () => {
+    afterEach(() => startReads.end());
+    const asked = () => sent.map((r) => `${r.url.pathname}${r.url.search}`);
+
+    it('within a start, each question of the doctors and consultations goes out once', async () => {
+      startReads.begin();
+      const a = api();
+      const first = await Promise.all([
+        a.getDoctorAll(),
+        a.fetchConversation(),
+        a.fetchConversationUserId(me),
+      ]);
+      const again = await Promise.all([
+        a.getDoctorAll(),
+        a.fetchConversation(),
+        a.fetchConversationUserId(me),
+      ]);
+      expect(again).toEqual(first);
+      // Another doctor's calendar is another question.
+      await a.checkConvDoctor(1);
+      await a.checkConvDoctor(1);
+      await a.checkConvDoctor(2);
+      expect(asked().filter((p) => p.endsWith('GetDoctors'))).toHaveLength(1);
+      expect(asked().filter((p) => p.includes('GetConvosationById'))).toEqual([
+        '/api/telemedicine/conversation/GetConvosationById?drId&userId&pharId',
+        `/api/telemedicine/conversation/GetConvosationById?userId=${me}`,
+        '/api/telemedicine/conversation/GetConvosationById?drId=1',
+        '/api/telemedicine/conversation/GetConvosationById?drId=2',
+      ]);
+    });
+
+    it.each([
+      ['outside a start', () => startReads.end()],
+      ['after a write', () => api().cancelConversation({ convoId })],
+      ['for another session', () => void session.generation++],
+    ])('%s, the doctors are asked again', async (_case, between) => {
+      startReads.begin();
+      await api().getDoctorAll();
+      await between();
+      await api().getDoctorAll();
+      expect(asked().filter((p) => p.endsWith('GetDoctors'))).toHaveLength(2);
+    });
+  });
 
   it('uploads a symptom picture as a form with the token and yields its stored name', async () => {
     const name = await api().uploadSympImg(

@@ -3,6 +3,7 @@ import type { QueryParams } from '../utils/service_utils';
 import { dioGet, doMethodGet, doMethodPost, uploadFile } from '../utils/service_utils';
 import { appRequestContext, type RequestContext } from './request_context';
 import { JoinedRun } from '../utils/joined_run';
+import { session } from '../app/session';
 
 const packageReads = new JoinedRun<string>();
 
@@ -32,19 +33,33 @@ export class ApiTeleMedService {
 
   // ---- consultations -------------------------------------------------------------------
 
+  /**
+   * A read the start's steps ask more than once (the calendar card's chain, then the dashboard's
+   * own steps): within the start, the later asks take the first answer.
+   */
+  private async shared(what: string, ask: () => Promise<string>): Promise<string> {
+    // Loaded with the home: the sign-in page's code does not carry it.
+    const { startReads } = await import('../utils/start_reads');
+    return startReads.read(`telemed ${what} of ${session.sessionUserId}`, ask);
+  }
+
   /** Every consultation the back end shows the caller: the three keys go out bare. */
   fetchConversation(): Promise<string> {
-    return this.get(GET_CONVERSATIONS, { drId: '', userId: '', pharId: '' });
+    return this.shared('consultations', () =>
+      this.get(GET_CONVERSATIONS, { drId: '', userId: '', pharId: '' }),
+    );
   }
 
   /** The consultations booked with one doctor, by every patient. */
   checkConvDoctor(drId: number): Promise<string> {
-    return this.get(GET_CONVERSATIONS, { drId: String(drId) });
+    return this.shared(`doctor ${drId} bookings`, () => this.get(GET_CONVERSATIONS, { drId: String(drId) }));
   }
 
   /** The consultations of one user (a JSON array, or an empty answer). */
   fetchConversationUserId(userId: string): Promise<string> {
-    return this.get(GET_CONVERSATIONS, { userId });
+    return this.shared(`consultations by user ${JSON.stringify(userId)}`, () =>
+      this.get(GET_CONVERSATIONS, { userId }),
+    );
   }
 
   checkConvData(userId: string): Promise<string> {
@@ -118,7 +133,7 @@ export class ApiTeleMedService {
   // ---- doctors, articles, ratings --------------------------------------------------------
 
   getDoctorAll(): Promise<string> {
-    return this.get('/api/telemedicine/doctor/GetDoctors');
+    return this.shared('doctors', () => this.get('/api/telemedicine/doctor/GetDoctors'));
   }
 
   fetchDoctorArticle(): Promise<string> {

@@ -38,7 +38,7 @@ export async function showAlertMyDialogOneButton(text: string): Promise<void> {
       (close) => <OneButtonNotice text={text} onClose={() => close()} />,
       {
         dismissible: false,
-        cssClass: 'halvin-alert-dialog dr-dialog',
+        cssClass: 'halvin-alert-dialog dr-dialog dr-notice-frame',
       },
     );
     await handle.result;

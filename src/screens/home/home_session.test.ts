@@ -48,6 +48,8 @@ type Ctor = new () => ChangeNotifier;
 const DASHBOARD: [Ctor, string][] = [
   [AuthenProvider, 'getUserProfile'],
   [AuthenProvider, 'updateUserProfile'],
+  // Started here for the calendar card, awaited after the covid switch.
+  [CalendarProvider, 'getFamilyList'],
   [SosProvider, 'fetchPairedSmartWatchs'],
   [SosProvider, 'fetchSpO2LastLog'],
   [FoodProvider, 'fetchCaloriesHistorys'],
@@ -58,7 +60,6 @@ const DASHBOARD: [Ctor, string][] = [
   [FoodProvider, 'findFoodToDayByCalendar'],
   [CovidProvider, 'fetchCovidHistory'],
   [SettingsProvider, 'getEnableCovidFeature'],
-  [CalendarProvider, 'getFamilyList'],
   [SosProvider, 'fetchDeviceAllConnectMe'],
   [SosProvider, 'getDeviceLocation'],
   [ReportHalvin, 'getReport'],
@@ -289,6 +290,11 @@ describe('dashboard load', () => {
     ['SosProvider.fetchDeviceAllConnectMe', 'SosProvider.getDeviceLocation', true],
     ['ReportHalvin.getReport', 'ReportHalvin.fetchSleep', true],
     ['ReportHalvin.findRadiness', 'CalendarProvider.findLastAlarmMedicine', true],
+    // The calendar card's chain goes out after the sync, beside the steps up to its own place...
+    ['AuthenProvider.updateUserProfile', 'CalendarProvider.getFamilyList', true],
+    ['CalendarProvider.getFamilyList', 'FoodProvider.fetchCaloriesHistorys', false],
+    // ...and the steps after that place find it done.
+    ['CalendarProvider.getFamilyList', 'SosProvider.fetchDeviceAllConnectMe', true],
   ])('%s, then %s: waits for its end: %s', async (first, later, waits) => {
     withWatch();
     recordProviders([], { tick: true });

@@ -174,6 +174,9 @@ async function loadDashboard(): Promise<void> {
   const shareSync = (id: string, sync: () => Promise<void>) =>
     startReads.read(startShareKeys.sync(id), sync, { acrossWrites: true });
   await next('updateUserProfile', () => authen.updateUserProfile(shareSync));
+  // The calendar card's chain (the family, the bookings, the consultations, the doctors) reads
+  // only the record the sync leaves and the user: it goes out now and is awaited in its place.
+  const family = next('getFamilyList', () => calendar.getFamilyList());
   await early.watches;
   await early.spo2;
   // The rest waits for the first readings, so that their answers are not read behind its own.
@@ -190,7 +193,7 @@ async function loadDashboard(): Promise<void> {
   await next('findFoodToDayByCalendar', () => food.findFoodToDayByCalendar(DateTime.now()));
   await next('fetchCovidHistory', () => readProvider(CovidProvider).fetchCovidHistory(userId));
   await next('getEnableCovidFeature', () => readProvider(SettingsProvider).getEnableCovidFeature());
-  const familyLoaded = await next('getFamilyList', () => calendar.getFamilyList());
+  const familyLoaded = await family;
   await next('fetchDeviceAllConnectMe', () => sos.fetchDeviceAllConnectMe());
 
   const serial = sos.selectMemberWatch?.deviceSerial ?? '';

@@ -26,7 +26,7 @@ export function drSheetEntries(kind: SheetKind, own: boolean, record: ChatRecord
 
 const DOCTOR_LOOK: SheetLook = {
   box: 'dr-notice',
-  frame: 'dr-dialog',
+  frame: 'dr-dialog dr-notice-frame',
   accent: gradientColor,
   notice: showAlertMyDialogOneButton,
 };
