@@ -1,58 +1,15 @@
-import { IonContent, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType } from 'react';
 import { loadFeatureTexts } from '../translations/i18n';
 import { loadRootProviders } from './first_screen_providers';
+import { lazyPage } from './lazy_page';
 import type { RouteTable } from './navigator_host';
 import { setRoutePreloader } from './route_preload';
 import { SignInScreen } from '../screens/signin_and_register/sign_in_screen';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
-/**
- * Each page's code loads when the page is first shown, or earlier through `preloadRoute`, so the
- * first screen stays small. One load per page: a preload and the first show share it. A page
- * whose code has arrived renders at once, without a loading pass.
- */
-function page<P extends object>(
-  load: Loader<P>,
-): { Page: (props: P) => ReactNode; preload: () => void; ready: () => Promise<void> } {
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  let loaded: ComponentType<P> | null = null;
-  const once = () => {
-    loading ??= load().then((c) => {
-      loaded = c;
-      return { default: c };
-    });
-    // A failed preload (a network drop) leaves the page's own load to try again.
-    loading.catch(() => (loading = null));
-    return loading;
-  };
-  const Lazy = lazy(once);
-  const Page = (props: P) => {
-    // Fixed for the page's life: switching from the loading pass to the page would remount it.
-    const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense
-        fallback={
-          <IonContent className="ion-padding">
-            <div className="page-loading">
-              <IonSpinner name="crescent" color="primary" />
-            </div>
-          </IonContent>
-        }
-      >
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
-  const ready = () =>
-    once().then(
-      () => undefined,
-      () => undefined,
-    );
-  return { Page, preload: () => void ready(), ready };
-}
+/** Each page's code loads when first shown, or earlier through `preloadRoute`: the first screen stays small. */
+const page = lazyPage;
 
 /** Pages past the sign-in page read every feature's texts: load them with the page's code. */
 function withTexts<P>(load: Loader<P>): Loader<P> {

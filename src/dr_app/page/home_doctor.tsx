@@ -19,7 +19,7 @@ import { MenuDrawer } from '../ui_component/menu_drawer';
 import { Navigation } from '../ui_component/navigation';
 import { DrawerButton } from '../widgets/drawer_button';
 import { DRAWER_ROWS, homeDrawsAppBar } from './home_rules';
-import { bottomItems, useHomeDoctor } from './use_home_doctor';
+import { bottomItems, preloadTabPages, useHomeDoctor } from './use_home_doctor';
 import '../widgets/color/palette_vars';
 import '../widgets/doctor.css';
 import './home_doctor.css';
@@ -49,6 +49,11 @@ export function HomeDoctor() {
   const current = items.find((item) => item.tab === requests.bottomTabIndex);
   const Page = current?.page;
   const showBars = signedIn && items.length > 0;
+  const pageShown = showBars && doctor.doctorProfile !== null && !home.pageHeld;
+  // Once a page shows, the other tabs' pages load too.
+  useEffect(() => {
+    if (pageShown) preloadTabPages();
+  }, [pageShown]);
   return (
     <div className="dr-home">
       <MenuDrawer items={drawer} onTap={(row) => home.tapDrawer(row)} />
@@ -69,11 +74,7 @@ export function HomeDoctor() {
           >
             <IonRefresherContent />
           </IonRefresher>
-          <div className="dr-page">
-            {showBars && doctor.doctorProfile !== null && !home.pageHeld && Page && (
-              <Page key={requests.bottomTabIndex} />
-            )}
-          </div>
+          <div className="dr-page">{pageShown && Page && <Page key={requests.bottomTabIndex} />}</div>
         </IonContent>
         {showBars && <Navigation items={items} onTap={(tab) => requests.setIndexBottomnavigationbar(tab)} />}
       </div>

@@ -2,6 +2,7 @@ import { readProvider, resetSignedInState } from '../../app/root_providers';
 import { session } from '../../app/session';
 import { navigation } from '../../core/navigation';
 import { useScreenState } from '../../core/use_provider';
+import { lazyPage, type LazyPage } from '../../app/lazy_page';
 import { log } from '../../platform/logger/logger';
 import { tr } from '../../translations/i18n';
 import { errorName } from '../../utils/app_error';
@@ -40,22 +41,28 @@ import {
 } from '../widgets/doctor_dialogs';
 import { withLoading } from '../widgets/loading';
 import { selectDialogAlertOverTime } from '../widgets/over_time_dialog';
-import { AppointmentPage } from './appointment/appointment_page';
-import { ArticlePage } from './article/article_page';
-import { MainChat } from './chat/main_chat';
 import { HOME_TABS, type DrawerPage } from './home_rules';
 import { takeRebuild } from './home_rebuild';
 import { HomeDoctorState } from './home_state';
-import { OverviewNewScreen } from './overview/overview_new_screen';
-import { RequestPage } from './request/request_page';
 
-const TAB_PAGES: Record<HomeTab, MenuNavigation['page']> = {
-  [HOME_TAB.overview]: OverviewNewScreen,
-  [HOME_TAB.appointments]: AppointmentPage,
-  [HOME_TAB.requests]: RequestPage,
-  [HOME_TAB.chat]: MainChat,
-  [HOME_TAB.articles]: ArticlePage,
+// The tabs' pages are not needed to show the tabs: their code loads once a page is first shown.
+const tab = (load: () => Promise<MenuNavigation['page']>) => lazyPage(load, { inContent: false });
+const TABS: Record<HomeTab, LazyPage<object>> = {
+  [HOME_TAB.overview]: tab(async () => (await import('./overview/overview_new_screen')).OverviewNewScreen),
+  [HOME_TAB.appointments]: tab(async () => (await import('./appointment/appointment_page')).AppointmentPage),
+  [HOME_TAB.requests]: tab(async () => (await import('./request/request_page')).RequestPage),
+  [HOME_TAB.chat]: tab(async () => (await import('./chat/main_chat')).MainChat),
+  [HOME_TAB.articles]: tab(async () => (await import('./article/article_page')).ArticlePage),
 };
+const TAB_PAGES = Object.fromEntries(Object.entries(TABS).map(([k, t]) => [k, t.Page])) as Record<
+  HomeTab,
+  MenuNavigation['page']
+>;
+
+/** Loads every tab's page, so a tap on a tab shows it without a loading pass. */
+export function preloadTabPages(): void {
+  for (const t of Object.values(TABS)) t.preload();
+}
 
 /** The five tabs, titles translated now. */
 export const bottomItems = (): MenuNavigation[] =>
