@@ -1,4 +1,4 @@
-/* global process, console, window, document, performance, URL, addEventListener, requestAnimationFrame */
+/* global process, console, window, URL */
 // Heart rate tapped early: a remembered start (a profile that signed in once through the form,
 // then the app opened again, cache off), the family watch picked and its heart-rate card tapped
 // as soon as each can be, while the home's own reads are still out, until the Today chart has
@@ -10,6 +10,8 @@
 // A benchmark (also part of `npm run bench`), never in CI.
 import {
   PERF_PHONE,
+  tapToDrawn,
+  watchTap,
   arg,
   FAMILY_WATCH,
   launch,
@@ -30,73 +32,6 @@ const BUDGET = 1.5;
 // The card's loading cover gone: an empty chart drawn while the year still loads does not count.
 const DRAWN_TODAY =
   '[data-testid=metric-chart-0]:not(:has([data-testid=metric-loading])) [data-chart-drawn="true"]';
-
-/**
- * In the page before its scripts: `__tapMs`, the tap's own time (an input event's time stamp is
- * when it came in, so a busy page's wait to handle it counts); `__drawnMs`, the first frame in
- * which `drawn` matches after it. Both on the page's clock, the same watcher on both pages, so
- * neither side pays the bench's own waits.
- */
-function watchTap(drawn) {
-  // Only the tap the bench arms for (picking the member is a tap too), and only where it lands
-  // on its target (an overlay on its way up may take it).
-  addEventListener(
-    'pointerdown',
-    (e) => {
-      if (!window.__armed) return;
-      window.__armed = false;
-      window.__tapHit = !!e.target.closest?.(window.__target);
-      if (window.__tapHit) window.__tapMs = e.timeStamp;
-    },
-    { capture: true },
-  );
-  const tick = () => {
-    if (window.__tapMs !== undefined && window.__drawnMs === undefined && document.querySelector(drawn))
-      window.__drawnMs = performance.now();
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}
-
-/** The middle of the element `selector` names, the first frame a tap there would reach it. */
-async function tappable(page, selector) {
-  const at = await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector(sel);
-      const r = el?.getBoundingClientRect();
-      if (!r || r.width === 0 || r.height === 0) return false;
-      const x = r.left + r.width / 2;
-      const y = r.top + r.height / 2;
-      return el.contains(document.elementFromPoint(x, y)) ? { x, y } : false;
-    },
-    selector,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return at.jsonValue();
-}
-
-/**
- * Taps the element `selector` names as soon as a tap on its middle would reach it, again while
- * a tap lands on something else (an overlay on its way up); answers the span from the tap that
- * landed until the chart is drawn, in ms, and the taps made.
- */
-async function tapToDrawn(page, selector) {
-  let taps = 0;
-  for (;;) {
-    const { x, y } = await tappable(page, selector);
-    await page.evaluate(
-      (sel) => Object.assign(window, { __armed: true, __target: sel, __tapHit: undefined }),
-      selector,
-    );
-    await page.mouse.click(x, y);
-    taps++;
-    await page.waitForFunction(() => window.__tapHit !== undefined, null, { timeout: 30_000 });
-    if (await page.evaluate(() => window.__tapHit)) break;
-    if (taps === 20) throw new Error(`twenty taps missed ${selector}`);
-  }
-  await page.waitForFunction(() => window.__drawnMs !== undefined, null, { timeout: 120_000 });
-  return { ms: await page.evaluate(() => window.__drawnMs - window.__tapMs), taps };
-}
 
 async function early(browser, app) {
   const { ctx, page } = await rememberedPage(browser, app, signInThroughForm, watchTap, DRAWN_TODAY, cpu);
@@ -156,8 +91,8 @@ try {
     measured.push(last.ms);
     base.push(b);
     console.error(
-      `pair ${i + 1}/${runs}: app ${last.ms.toFixed(0)} ms (tap at ${last.tapAt.toFixed(0)} ms, ${last.taps} tap(s), ${last.out} ` +
-        `home reads after it, ${last.points} points), bare ${b.toFixed(0)} ms`,
+      `pair ${i + 1}/${runs}: app ${last.ms} ms (tap at ${last.tapAt.toFixed(0)} ms, ${last.taps} tap(s), ${last.out} ` +
+        `home reads after it, ${last.points} points), bare ${b} ms`,
     );
   }
   await browser.close();
