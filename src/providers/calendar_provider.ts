@@ -21,6 +21,8 @@ import { scheduleModelFromJson } from '../model/schedule_model';
 import type { DoctorModel } from '../model/telemedicine_model/doctors_model';
 import { log } from '../platform/logger/logger';
 import { MainService } from '../services/main_service';
+import { ApiTeleMedService } from '../services/api_telemed_service';
+import { startReads } from '../utils/start_reads';
 import { getUserLoginInfoPref } from '../utils/utils';
 import {
   BOOKING_COLOR,
@@ -102,6 +104,24 @@ export function calendarAppDeps(peers: CalendarPeers): CalendarDeps {
       });
     },
   };
+}
+
+/**
+ * The telemedicine reads the appointments above make one after another (the user's
+ * consultations, the doctors, every consultation), sent together within a start: each step of
+ * the calendar card's chain then finds its answer in, instead of waiting for its own round trip
+ * behind the home's drawing. Outside a start nothing would share them, so nothing is sent.
+ */
+export function askAppointmentReadsAhead(userId: string): void {
+  if (!startReads.running) return;
+  const api = new ApiTeleMedService();
+  const reads = [
+    () => api.fetchConversationUserId(userId),
+    () => api.getDoctorAll(),
+    () => api.fetchConversation(),
+  ];
+  // A failed read is not kept: its step asks again, and reports the failure itself.
+  for (const read of reads) void read().catch(() => undefined);
 }
 
 interface CalendarState {
