@@ -1,4 +1,4 @@
-/* global process, console, fetch, URL, window, performance */
+/* global process, console, fetch, URL, window, performance, document, addEventListener, requestAnimationFrame */
 // What the Chromium benches share: a port block of their own (so no demo lock, and two benches
 // may run at once), a production build of the app pointed at that block, the stand-in serving
 // it there, a static server for the bare page, the demo sign-in and CPU slowdown.
@@ -337,4 +337,71 @@ export function report(name, measured, base, budget, unit = 'ms') {
     `${ok ? 'ok  ' : 'SLOW'} ${name}: ${median(measured).toFixed(0)} ${unit} vs baseline ${median(base).toFixed(0)} ${unit} = ${ratioText(ratio, budget)}x (budget ${budget}x)`,
   );
   return ok;
+}
+
+/**
+ * In the page before its scripts: `__tapMs`, the tap's own time (an input event's time stamp is
+ * when it came in, so a busy page's wait to handle it counts); `__drawnMs`, the first frame in
+ * which `drawn` matches after it. Both on the page's clock, the same watcher on both pages, so
+ * neither side pays the bench's own waits.
+ */
+export function watchTap(drawn) {
+  // Only the tap the bench arms for (picking the member is a tap too), and only where it lands
+  // on its target (an overlay on its way up may take it).
+  addEventListener(
+    'pointerdown',
+    (e) => {
+      if (!window.__armed) return;
+      window.__armed = false;
+      window.__tapHit = !!e.target.closest?.(window.__target);
+      if (window.__tapHit) window.__tapMs = e.timeStamp;
+    },
+    { capture: true },
+  );
+  const tick = () => {
+    if (window.__tapMs !== undefined && window.__drawnMs === undefined && document.querySelector(drawn))
+      window.__drawnMs = performance.now();
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** The middle of the element `selector` names, the first frame a tap there would reach it. */
+async function tappable(page, selector) {
+  const at = await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      const r = el?.getBoundingClientRect();
+      if (!r || r.width === 0 || r.height === 0) return false;
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      return el.contains(document.elementFromPoint(x, y)) ? { x, y } : false;
+    },
+    selector,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return at.jsonValue();
+}
+
+/**
+ * Taps the element `selector` names as soon as a tap on its middle would reach it, again while
+ * a tap lands on something else (an overlay on its way up); answers the span from the tap that
+ * landed until the chart is drawn, in ms, and the taps made.
+ */
+export async function tapToDrawn(page, selector) {
+  let taps = 0;
+  for (;;) {
+    const { x, y } = await tappable(page, selector);
+    await page.evaluate(
+      (sel) => Object.assign(window, { __armed: true, __target: sel, __tapHit: undefined }),
+      selector,
+    );
+    await page.mouse.click(x, y);
+    taps++;
+    await page.waitForFunction(() => window.__tapHit !== undefined, null, { timeout: 30_000 });
+    if (await page.evaluate(() => window.__tapHit)) break;
+    if (taps === 20) throw new Error(`twenty taps missed ${selector}`);
+  }
+  await page.waitForFunction(() => window.__drawnMs !== undefined, null, { timeout: 120_000 });
+  return { ms: Math.round(await page.evaluate(() => window.__drawnMs - window.__tapMs)), taps };
 }

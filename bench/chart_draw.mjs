@@ -1,6 +1,7 @@
 /* global process, console, window, document */
 // The heart-rate screen over a year of one-a-minute readings: Today from the tap on its card
-// until its chart has drawn (reading the list included), and Week, Month and Year from the tap
+// until its chart has drawn (reading the list included; on the page's clock from the moment the
+// tap lands, the same on the bare page), and Week, Month and Year from the tap
 // on their tab, each against a bare ECharts page drawing a line of the same number of points in
 // a box of the same size (loading the library included, for Today). Production builds, taken
 // by turns at the same CPU slowdown. Also the JS heap once the Year tab has drawn (after a
@@ -17,7 +18,9 @@ import {
   report,
   signInToFamilyWatch,
   startBench,
+  tapToDrawn,
   throttle,
+  watchTap,
   yearOfHeartRate,
 } from './browser_bench.mjs';
 
@@ -56,11 +59,9 @@ async function appPass(ctx, page) {
   const points = [];
   let width = 0;
   for (let tab = 0; tab < 4; tab++) {
-    const tap =
-      tab === 0
-        ? () => page.getByTestId('card-heartrate').click()
-        : () => page.getByTestId(`metric-tab-${tab}`).click();
-    ms.push(await timed(page, tap, drawnChart(tab)));
+    // Today from the tap on the card as it lands, on the page's clock, as the bare page's.
+    if (tab === 0) ms.push((await tapToDrawn(page, '[data-testid=card-heartrate]')).ms);
+    else ms.push(await timed(page, () => page.getByTestId(`metric-tab-${tab}`).click(), drawnChart(tab)));
     const card = page.getByTestId(`metric-chart-${tab}`);
     points.push(Number(await card.getAttribute('data-points')));
     if (tab === 0) width = await card.evaluate((el) => el.getBoundingClientRect().width);
@@ -79,7 +80,8 @@ async function barePass(ctx, page, bare, points, width) {
       [points[tab], width],
     );
     await page.evaluate(() => (document.body.dataset.drawn = 'false'));
-    ms.push(await timed(page, () => page.click('#go'), 'body[data-drawn="true"]'));
+    if (tab === 0) ms.push((await tapToDrawn(page, '#go')).ms);
+    else ms.push(await timed(page, () => page.click('#go'), 'body[data-drawn="true"]'));
   }
   return { ms, heap: await heapMb(ctx, page) };
 }
@@ -94,9 +96,11 @@ try {
   await yearOfHeartRate(mainApi);
   const browser = await launch();
   const appCtx = await browser.newContext(PHONE);
+  await appCtx.addInitScript(watchTap, drawnChart(0));
   const app = await appCtx.newPage();
   await signInToFamilyWatch(app, appUrl);
   const bareCtx = await browser.newContext(PHONE);
+  await bareCtx.addInitScript(watchTap, 'body[data-drawn="true"]');
   const barePage = await bareCtx.newPage();
 
   // One untimed pass of each fills the HTTP caches alike.

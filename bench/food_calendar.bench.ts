@@ -1,6 +1,5 @@
-import { resFoodEatTodayModelFromJson } from '../src/model/nutritionist_model/res_model/food_eat_today_model';
 import { calorieDays, localDayKey } from '../src/providers/food/food_entry_rules';
-import { dayKey, indexByDay } from '../src/providers/food/food_diary_rules';
+import { FoodHistory } from '../src/providers/food/food_history';
 import { DateTime } from '../src/core/date_time';
 import { monthGrid } from '../src/widgets/month_view_rules';
 import { interleavedMedians } from './interleaved';
@@ -39,23 +38,23 @@ function historyText(today: Date): string {
 }
 
 /**
- * The month calendar's 42 totals and one day's selection, read from the day index a history
- * load builds, against JSON.parse of that history's text in the same run: a save or deletion
+ * The month calendar's 42 totals and one day's selection, read from the history as a load
+ * keeps it, against JSON.parse of that history's text in the same run: a save or deletion
  * must not cost a walk over three years per day.
  */
 export function foodCalendarBench(rounds = 15): BenchResult {
   const today = new Date(2026, 11, 27, 14, 0, 0);
   const text = historyText(today);
-  const index = indexByDay(resFoodEatTodayModelFromJson(text).message ?? []);
+  const history = FoodHistory.fromText(text);
   const grid = monthGrid(today);
   let sink = 0;
   const measured = () => {
     const days = calorieDays(
       grid,
-      (d) => (index.get(dayKey(DateTime.fromDate(d))) ?? []).map((e) => e.fhdCal),
+      (d) => (history.day(DateTime.fromDate(d)) ?? []).map((e) => e.fhdCal),
       today,
     );
-    sink += days.length + (index.get(dayKey(DateTime.fromDate(today)))?.length ?? 0);
+    sink += days.length + (history.day(DateTime.fromDate(today))?.length ?? 0);
   };
   const baseline = () => {
     sink += (JSON.parse(text) as { message: unknown[] }).message.length;

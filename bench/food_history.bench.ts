@@ -1,11 +1,10 @@
 import { demoFoodHistory, DEMO_HISTORY_DAYS } from '../server/hosts/main/food_history_demo';
-import { resFoodEatTodayModelFromJson } from '../src/model/nutritionist_model/res_model/food_eat_today_model';
-import { indexByDay } from '../src/providers/food/food_diary_rules';
+import { FoodHistory } from '../src/providers/food/food_history';
 import { interleavedMedians } from './interleaved';
 import type { BenchResult } from './model_parse.bench';
 
 /**
- * Three years of a diary, six entries a day, read with the kit and indexed by day, against plain
+ * Three years of a diary, six entries a day, read with the kit and kept by day, against plain
  * JSON.parse of the same answer text.
  */
 export function foodHistoryBench(rounds = 25): BenchResult {
@@ -19,13 +18,13 @@ export function foodHistoryBench(rounds = 25): BenchResult {
       sink += (JSON.parse(text) as { message: unknown[] }).message.length;
     },
     () => {
-      sink += indexByDay(resFoodEatTodayModelFromJson(text).message ?? []).size;
+      sink += FoodHistory.fromText(text).length;
     },
     rounds,
   );
   if (sink === 0) throw new Error('nothing was read');
   return {
-    name: `food history, ${entries.length} entries read and indexed by day`,
+    name: `food history, ${entries.length} entries read and kept by day`,
     baselineMs,
     measuredMs,
     ratio: measuredMs / baselineMs,

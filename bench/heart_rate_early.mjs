@@ -1,8 +1,8 @@
-/* global process, console, window, document, performance, URL */
+/* global process, console, window, URL */
 // Heart rate tapped early: a remembered start (a profile that signed in once through the form,
 // then the app opened again, cache off), the family watch picked and its heart-rate card tapped
-// as soon as each can be, while the home's own reads are still out, until the Today chart has drawn over the stand-in's year
-// of one-a-minute readings. Against a bare ECharts page opened cold in a new context (cache off,
+// as soon as each can be, while the home's own reads are still out, until the Today chart has
+// drawn over the stand-in's year of one-a-minute readings, timed from the tap on the page's clock. Against a bare ECharts page opened cold in a new context (cache off,
 // loading the library on the tap) drawing a line of the same number of points in a box of the
 // same size. Production builds, taken by turns at the same CPU slowdown.
 //   npm run bench:chart-early [-- --runs 5 --cpu 4]
@@ -10,8 +10,10 @@
 // A benchmark (also part of `npm run bench`), never in CI.
 import {
   PERF_PHONE,
+  tapToDrawn,
+  watchTap,
   arg,
-  openFamilyWatch,
+  FAMILY_WATCH,
   launch,
   pairSpread,
   rememberedPage,
@@ -31,23 +33,16 @@ const BUDGET = 1.5;
 const DRAWN_TODAY =
   '[data-testid=metric-chart-0]:not(:has([data-testid=metric-loading])) [data-chart-drawn="true"]';
 
-/** Nothing to watch before the scripts: the timing is the tap's, on the bench's clock. */
-function noWatch() {}
-
 async function early(browser, app) {
-  const { ctx, page } = await rememberedPage(browser, app, signInThroughForm, noWatch, null, cpu);
+  const { ctx, page } = await rememberedPage(browser, app, signInThroughForm, watchTap, DRAWN_TODAY, cpu);
   const log = requestLog(page);
   await page.goto(app);
   // The demo patient's own entry has no metric cards: the family watch is picked as soon as the
   // member bar takes a tap, and its heart-rate card tapped as soon as it shows.
-  await openFamilyWatch(page);
-  const card = page.getByTestId('card-heartrate');
-  const start = Date.now();
-  const tapAt = await page.evaluate(() => performance.now());
-  // Playwright's click waits for the card to be stable and enabled: the first moment a finger's tap lands.
-  await card.click({ timeout: 60_000 });
-  await page.locator(DRAWN_TODAY).waitFor({ timeout: 120_000 });
-  const ms = Date.now() - start;
+  await page.getByTestId('member-bar').click({ timeout: 60_000 });
+  await page.getByTestId('sheet-row').filter({ hasText: FAMILY_WATCH }).click();
+  const { ms, taps } = await tapToDrawn(page, '[data-testid=card-heartrate]');
+  const tapAt = await page.evaluate(() => window.__tapMs);
   const chart = page.getByTestId('metric-chart-0');
   const points = Number(await chart.getAttribute('data-points'));
   const width = await chart.evaluate((el) => el.getBoundingClientRect().width);
@@ -62,21 +57,18 @@ async function early(browser, app) {
       `${r.start.toFixed(0)}-${r.end.toFixed(0)} ${r.url.startsWith(app) ? r.url.slice(app.length) : new URL(r.url).pathname}`,
   );
   await ctx.close();
-  return { ms, points, width, out, tapAt, timeline };
+  return { ms, taps, points, width, out, tapAt, timeline };
 }
 
 /** The bare page in a context of its own, cold: the library loads on the tap. */
 async function bareTurn(browser, bare, points, width) {
   const ctx = await browser.newContext(PERF_PHONE);
+  await ctx.addInitScript(watchTap, 'body[data-drawn="true"]');
   const page = await ctx.newPage();
   await throttle(ctx, page, cpu, { cacheOff: true });
   await page.goto(bare);
   await page.evaluate(([n, w]) => Object.assign(window, { benchPoints: n, benchWidth: w }), [points, width]);
-  await page.evaluate(() => (document.body.dataset.drawn = 'false'));
-  const start = Date.now();
-  await page.click('#go');
-  await page.locator('body[data-drawn="true"]').waitFor({ timeout: 60_000 });
-  const ms = Date.now() - start;
+  const { ms } = await tapToDrawn(page, '#go');
   await ctx.close();
   return ms;
 }
@@ -99,7 +91,7 @@ try {
     measured.push(last.ms);
     base.push(b);
     console.error(
-      `pair ${i + 1}/${runs}: app ${last.ms} ms (tap at ${last.tapAt.toFixed(0)} ms, ${last.out} ` +
+      `pair ${i + 1}/${runs}: app ${last.ms} ms (tap at ${last.tapAt.toFixed(0)} ms, ${last.taps} tap(s), ${last.out} ` +
         `home reads after it, ${last.points} points), bare ${b} ms`,
     );
   }

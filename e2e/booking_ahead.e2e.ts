@@ -414,6 +414,34 @@ test('a booking the doctor moved before payment is confirmed at the new time', a
   expect(JSON.parse(confirmed.at(-1)!.body)).toMatchObject({ convoId: first, requestStatus: 'confirm' });
 });
 
+test('the consultation tab lists a moved booking, counting down to its appointment', async ({
+  page,
+  request,
+}) => {
+  const s = await signIn(page, request);
+  const convoId = await seedBooking(request, s, {
+    convoDateAppointment: serverText(Date.now() + 3 * 3_600_000),
+    convoDateTime: serverText(Date.now()),
+  });
+  const moved = await request.post(`${MAIN_API}/__test/telemed-reschedule`, {
+    data: { convoId, minutes: 5 * 60, reason: 'ติดผ่าตัด' },
+  });
+  expect(moved.ok()).toBe(true);
+  await closeMoveNotices(page);
+  await page.getByRole('tab', { name: 'ปรึกษาแพทย์' }).click();
+  const count = page.getByTestId('changed-booking-card').getByTestId('changed-booking-count');
+  const HOURS_LEFT = /^0[23]:\d{2}:\d{2} ชั่วโมง$/;
+  await expect(count).toHaveText(HOURS_LEFT, { timeout: 20_000 });
+  // It ticks, and the list's reloads never blank it meanwhile.
+  const texts: string[] = [];
+  for (let i = 0; i < 25; i++) {
+    texts.push((await count.textContent()) ?? '');
+    await page.waitForTimeout(100);
+  }
+  for (const text of texts) expect(text).toMatch(HOURS_LEFT);
+  expect(new Set(texts).size).toBeGreaterThan(1);
+});
+
 test('a booking the doctor moved before payment can be cancelled instead', async ({ page, request }) => {
   const s = await signIn(page, request);
   const convoId = await seedBooking(request, s, {

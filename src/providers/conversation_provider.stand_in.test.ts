@@ -9,10 +9,7 @@ import { readProvider } from '../app/root_providers';
 import { session } from '../app/session';
 import { overrideSettings } from '../app/settings';
 import { DateTime } from '../core/date_time';
-import {
-  conversationModelFromJson,
-  type ConversationModel,
-} from '../model/telemedicine_model/conversation_model';
+import { conversationModelFromJson, ConversationModel } from '../model/telemedicine_model/conversation_model';
 import { UpdateAcceptModel } from '../model/telemedicine_model/update_status_convo_doctor_model';
 import { platform } from '../platform';
 import { KEY_USERID_BOOKING } from '../utils/keys';
@@ -452,8 +449,10 @@ describe('booking changes', () => {
     await conv.findRateBookingConv();
     await conv.findRateBookingConv();
     await advance(SEC);
-    expect(conv.bookingRateList[0]!.lateBookingCountDown).toEqual({ convoId: id, drId, timeText: '01:59' });
+    expect(conv.lateBookingCountDownOf(id)).toBe('01:59');
     await conv.findRateBookingConv();
+    // A reload keeps the text shown until the new count-down ticks.
+    expect(conv.lateBookingCountDownOf(id)).toBe('01:59');
     // Nothing reaches the server before the appointment: only its last seconds need settling.
     await clock.advance(115 * SEC);
     await advance(10 * SEC);
@@ -463,11 +462,38 @@ describe('booking changes', () => {
         .map((u) => u.convoId),
     ).toEqual([id]);
     expect(declined).toHaveLength(1);
-    expect(conv.bookingRateList[0]!.lateBookingCountDown?.timeText).toBe(TIME_UP_TEXT);
+    expect(conv.lateBookingCountDownOf(id)).toBe(TIME_UP_TEXT);
     expect(clock.running).toBe(0);
     declined[0]!();
     for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
     expect(statusUpdates().at(-1)).toMatchObject({ convoId: id, drId, convoNoteAccept: 'doctor cancel' });
+  });
+
+  it('a stopped count-down keeps its text and never lapses; a sign-out forgets them all', async () => {
+    const id = seed({ appt: 2, requested: -60, changes: 2 });
+    await conv.findRateBookingConv();
+    await advance(3 * SEC);
+    expect(conv.lateBookingCountDownOf(id)).toBe('01:57');
+    conv.stopBookingLateOf(id);
+    await advance(3 * MIN);
+    expect(conv.lateBookingCountDownOf(id)).toBe('01:57');
+    expect(declined).toEqual([]);
+    expect(statusUpdates()).toEqual([]);
+    conv.reset();
+    expect(conv.lateBookingCountDownOf(id)).toBeNull();
+  });
+
+  it('a booking change lapsing without an id cancels nothing, not the current consultation', async () => {
+    const current = seed({ appt: 120, requested: -60 });
+    const [rec] = await ownConversations();
+    seedLegacyConsultation(conv, { currentConversation: rec! });
+    conv.addPendingTimebookinglate(
+      ConversationModel.create({ drId, convoDateAppointment: at(T0 + 2 * SEC) }),
+    );
+    await advance(5 * SEC);
+    expect(statusUpdates().map((u) => u.convoId)).not.toContain(current);
+    expect(declined).toEqual([]);
+    expect(clock.running).toBe(0);
   });
 
   it('a new time taken: confirmation, acceptance, reminder and notice in order; the booking moves', async () => {

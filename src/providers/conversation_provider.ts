@@ -14,6 +14,7 @@ import { log } from '../platform/logger/logger';
 import { ApiTeleMedService } from '../services/api_telemed_service';
 import { bookingUserId } from './booking_user';
 import { systemClock, type ConsultationClock } from './consultation_count_downs';
+import { KeyedCountDowns } from './keyed_count_downs';
 import * as countDowns from './legacy_consultation_count_downs';
 import * as records from './legacy_consultation_records';
 import * as packages from './package_purchase';
@@ -75,6 +76,8 @@ export interface LegacyCore {
   readonly nutrition: ApiNutritionService;
   readonly clock: ConsultationClock;
   readonly ports: LegacyConsultationPorts;
+  /** The count-downs of the listed booking changes, by consultation id. */
+  readonly lateBookings: KeyedCountDowns<number>;
 }
 
 /** The older patient consultation provider: packages, all conversations, and bookings the doctor moved. */
@@ -84,12 +87,14 @@ export class ConversationProvider extends LegacyConsultationView {
   private readonly ui: LegacyConsultationPorts;
 
   private readonly core: LegacyCore;
+  private readonly lateBookings: KeyedCountDowns<number>;
 
   constructor(ports: Partial<LegacyConsultationPorts> = {}) {
     super();
     this.clock = ports.clock ?? systemClock;
     this.ui = { ...defaultPorts, ...ports, clock: this.clock };
     const view = () => this.view;
+    this.lateBookings = new KeyedCountDowns((texts) => this.update({ lateBookingTexts: texts }), this.clock);
     this.core = {
       get state() {
         return view();
@@ -99,6 +104,7 @@ export class ConversationProvider extends LegacyConsultationView {
       nutrition: this.nutrition,
       clock: this.clock,
       ports: this.ui,
+      lateBookings: this.lateBookings,
     };
   }
 
@@ -248,7 +254,8 @@ export class ConversationProvider extends LegacyConsultationView {
       });
     // The old records' timers would post a second cancel and show a second notice.
     this.stopBookingRateCountDowns();
-    this.update({ bookingRateList: kept });
+    // The last texts stay until the new count-downs tick, so a reload does not blank the cards.
+    this.update({ bookingRateList: kept, lateBookingLapsed: new Set() });
     for (const c of kept) this.addPendingTimebookinglate(c);
     const dr = session.selectedDoctor;
     if (kept.length > 0 && dr) {
@@ -261,17 +268,11 @@ export class ConversationProvider extends LegacyConsultationView {
 
   /** Stops the count-down of one changed booking, which would otherwise cancel it at its end. */
   stopBookingLateOf(convoId: number | null): void {
-    const c = this.bookingRateList.find((x) => x.convoId === convoId);
-    if (!c?.lateBookingTimer) return;
-    this.clock.cancel(c.lateBookingTimer);
-    c.lateBookingTimer = null;
+    if (convoId !== null) this.lateBookings.stop(convoId);
   }
 
   private stopBookingRateCountDowns(): void {
-    for (const c of this.bookingRateList) {
-      if (c.lateBookingTimer) this.clock.cancel(c.lateBookingTimer);
-      c.lateBookingTimer = null;
-    }
+    this.lateBookings.clear();
   }
 
   /**

@@ -21,7 +21,6 @@ import {
   type FoodListElement,
 } from '../model/nutritionist_model/res_model/food_all_model';
 import {
-  resFoodEatTodayModelFromJson,
   type DrtailFoodEatCalendar,
   type ResFoodEatTodayModel,
 } from '../model/nutritionist_model/res_model/food_eat_today_model';
@@ -50,7 +49,8 @@ import { ApiTeleMedService } from '../services/api_telemed_service';
 import { MainService } from '../services/main_service';
 import { messageOf } from '../utils/app_error';
 import { systemClock, type ConsultationClock, type Timer } from './consultation_count_downs';
-import { dayKey, drawSets, indexByDay, sumCalories } from './food/food_diary_rules';
+import { drawSets, sumCalories } from './food/food_diary_rules';
+import { FoodHistory } from './food/food_history';
 import { emptyFoodLists, type FoodState, type FoodTimer } from './food/food_state';
 import {
   bookingsAhead,
@@ -129,7 +129,7 @@ export class FoodProvider extends ChangeNotifier {
   foodToxicAndAllergy: FoodToxicAndAllergyModel | null = null;
   foodToxicHistory: HistoryFoodToxicAndAllergyModel[] = [];
   nutritionUserByAge: NutritionUserByAgeModel | null = null;
-  resFoodEatTodayModel: ResFoodEatTodayModel | null = null;
+  private foodHistory: FoodHistory | null = null;
   foodToDayList: DrtailFoodEatCalendar[] = [];
   foodCalendarDayList: DrtailFoodEatCalendar[] = [];
   caloriesToday = 0;
@@ -209,23 +209,27 @@ export class FoodProvider extends ChangeNotifier {
         return text;
       });
       if (stale) return;
-      this.update({ resFoodEatTodayModel: resFoodEatTodayModelFromJson(value) });
+      this.update({ foodHistory: FoodHistory.fromText(value) });
     } catch (e) {
       log.warn('food history not loaded:', messageOf(e));
     }
   }
 
-  /** Entries of one day, from the day index built once per history. */
+  /**
+   * The whole eaten-food history as it was last read, made anew from the one kept by day; the
+   * diary itself only ever reads days of it.
+   */
+  get resFoodEatTodayModel(): ResFoodEatTodayModel | null {
+    return this.foodHistory?.model() ?? null;
+  }
+
+  /** Entries of one day; null when the history has no list. */
   private entriesOf(day: DateTime): DrtailFoodEatCalendar[] | null {
-    const entries = this.resFoodEatTodayModel?.message;
-    if (entries === null || entries === undefined) return null;
-    let index = dayIndexes.get(entries);
-    if (!index) dayIndexes.set(entries, (index = indexByDay(entries)));
-    return [...(index.get(dayKey(day)) ?? [])];
+    return this.foodHistory?.day(day) ?? null;
   }
 
   private selectDay(day: DateTime, into: 'foodToDayList' | 'foodCalendarDayList'): void {
-    const entries = this.resFoodEatTodayModel === null ? [] : this.entriesOf(day);
+    const entries = this.foodHistory === null ? [] : this.entriesOf(day);
     // A history without its list shows nothing and tells no one.
     if (entries === null) return this.update({ [into]: [] }, { notify: false });
     this.update({ [into]: entries });
@@ -245,7 +249,7 @@ export class FoodProvider extends ChangeNotifier {
   async calculateCalorieByDate(): Promise<void> {
     await this.getFoodTodayCalendar();
     const today =
-      this.resFoodEatTodayModel === null
+      this.foodHistory === null
         ? []
         : (this.entriesOf(DateTime.fromMillisecondsSinceEpoch(this.clock.now())) ?? []);
     this.update({ caloriesToday: sumCalories(today) });
@@ -636,7 +640,7 @@ export class FoodProvider extends ChangeNotifier {
     if (days.length === 0) return;
     await this.getFoodTodayCalendar();
     const now = new Date(this.clock.now());
-    const has = this.resFoodEatTodayModel?.message != null;
+    const has = this.foodHistory?.listed === true;
     this.update({
       caloriesCalendar: has
         ? calorieDays(days, (day) => (this.entriesOf(DateTime.fromDate(day)) ?? []).map((e) => e.fhdCal), now)
@@ -763,6 +767,3 @@ export class FoodProvider extends ChangeNotifier {
     if (notify) this.notifyListeners();
   }
 }
-
-/** Each history's entries by day, built once per loaded history. */
-const dayIndexes = new WeakMap<readonly DrtailFoodEatCalendar[], Map<number, DrtailFoodEatCalendar[]>>();

@@ -52,6 +52,11 @@ export class KeyedCountDowns<K> {
     this.timers.set(key, timer);
   }
 
+  /** Stops a key's count-down where it stands: its last text stays. */
+  stop(key: K): void {
+    this.cancel(key);
+  }
+
   /** Stops every count-down of the keys given and forgets their texts, without a word. */
   drop(keys: Iterable<K>): void {
     const texts = this.writable();

@@ -9,14 +9,13 @@ import { DoctorAcceptModel } from '../model/telemedicine_model/doctor_accept_mod
 import { log } from '../platform/logger/logger';
 import type { Timer } from './consultation_count_downs';
 import type { LegacyCore } from './conversation_provider';
-import { isImmediate, timeNeeded, whole } from './legacy_consultation_rules';
+import { isImmediate, TIME_UP_TEXT, timeNeeded, whole } from './legacy_consultation_rules';
 import { changeStatusPending, resetConversation } from './legacy_consultation_records';
 import { closePaymentWebPage } from './provider_ui';
 
 /** The user's time to pay once the doctor accepted, in this provider. */
 const LEGACY_PAYMENT_WINDOW_MS = 5 * MINUTE;
-/** What a count-down shows once it ran out. */
-export const TIME_UP_TEXT = 'หมดเวลา';
+export { TIME_UP_TEXT };
 const TIME_UP: CountDownModel = { convoId: null, drId: null, timeText: TIME_UP_TEXT };
 
 function countDownOf(convoId: number | null, drId: number | null, leftMs: number): CountDownModel {
@@ -121,38 +120,27 @@ function startPaymentTimeOut(core: LegacyCore): void {
   core.update({ paymentTimeOutTimer: timer });
 }
 
-/** Counts a changed booking down to its appointment; at the end it lapses as cancelled. */
+/**
+ * Counts a changed booking down to its appointment; at "00:00" it lapses as cancelled. A record
+ * without an id has nothing to cancel: a cancel without one would take the current consultation.
+ */
 export function addPendingTimebookinglate(core: LegacyCore, c: ConversationModel): void {
-  const end = timeNeeded(c, 'convoDateAppointment');
-  if (c.lateBookingTimer) core.clock.cancel(c.lateBookingTimer);
-  const timer = core.clock.every(SECOND, () => {
-    if (c.lateBookingTimer !== timer) return;
-    void lateBookingTick(core, c, timer, end).catch((e: unknown) =>
+  const convoId = c.convoId;
+  if (convoId == null) return;
+  core.lateBookings.start(convoId, timeNeeded(c, 'convoDateAppointment'), () => {
+    void lateBookingLapsed(core, convoId, c.drId ?? null).catch((e: unknown) =>
       log.warn('booking change count-down failed', e),
     );
   });
-  c.lateBookingTimer = timer;
-  // This count-down lives on its record in `bookingRateList`: the notify is for that change.
-  core.update();
 }
 
-async function lateBookingTick(
-  core: LegacyCore,
-  c: ConversationModel,
-  timer: Timer,
-  end: number,
-): Promise<void> {
-  const left = end - core.clock.now();
-  const value = countDownOf(c.convoId ?? null, c.drId ?? null, left);
-  c.lateBookingCountDown = value;
-  if (left < 0) {
-    core.clock.cancel(timer);
-    core.ports.requestDeclined(() => declinedByDoctor(core, value));
-    c.lateBookingTimer = null;
-    await changeStatusPending(core, { convoId: value.convoId });
-    c.lateBookingCountDown = TIME_UP;
-  }
-  core.update();
+async function lateBookingLapsed(core: LegacyCore, convoId: number, drId: number | null): Promise<void> {
+  const value: CountDownModel = { convoId, drId, timeText: TIME_UP_TEXT };
+  core.ports.requestDeclined(() => declinedByDoctor(core, value));
+  await changeStatusPending(core, { convoId });
+  // A sign-out or a reload that dropped the booking meanwhile leaves nothing to mark.
+  if (!core.state.bookingRateList.some((b) => b.convoId === convoId)) return;
+  core.update({ lateBookingLapsed: new Set([...core.state.lateBookingLapsed, convoId]) });
 }
 
 /** The user saw the notice: the lapsed consultation counts as declined, and the lists reload. */

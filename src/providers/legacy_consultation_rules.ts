@@ -1,6 +1,9 @@
 import { DAY, MINUTE, timeOf } from '../core/time';
 import type { ConversationModel } from '../model/telemedicine_model/conversation_model';
 
+/** What a count-down shows once it ran out. */
+export const TIME_UP_TEXT = 'หมดเวลา';
+
 /** Status words of the older provider's own consultation state. */
 export const LegacyStatus = {
   none: '',

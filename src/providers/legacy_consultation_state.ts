@@ -10,7 +10,7 @@ import type { ResCheckStatusBuyPackage } from '../model/nutritionist_model/packa
 import type { ReqGetPackageModel } from '../model/telemedicine_model/req_get_package_model';
 import type { GetDataPackage } from '../model/telemedicine_model/res_get_package';
 import type { Timer } from './consultation_count_downs';
-import { LegacyStatus } from './legacy_consultation_rules';
+import { LegacyStatus, TIME_UP_TEXT } from './legacy_consultation_rules';
 import type { ReportHalvin } from './report_halvin';
 
 export interface ConversationState {
@@ -19,6 +19,10 @@ export interface ConversationState {
   currentConversation: ConversationModel | null;
   /** Bookings whose time the doctor asks to change, each with its own count-down. */
   bookingRateList: ConversationModel[];
+  /** The count-down text of each listed booking change, by consultation id. */
+  lateBookingTexts: ReadonlyMap<number, string>;
+  /** The listed booking changes that ran out and were cancelled, by consultation id. */
+  lateBookingLapsed: ReadonlySet<number>;
   /** The change of the selected doctor's booking, if any. */
   bookingRate: ConversationModel | null;
   conversationUserList: ConversationModel[];
@@ -102,6 +106,8 @@ export const initialLegacyState = (): ConversationState => ({
   selectedConversation: null,
   currentConversation: null,
   bookingRateList: [],
+  lateBookingTexts: new Map(),
+  lateBookingLapsed: new Set(),
   bookingRate: null,
   conversationUserList: [],
   historyConversationList: [],
@@ -198,6 +204,12 @@ export abstract class LegacyConsultationView extends ChangeNotifier {
   /** Bookings whose time the doctor asks to change, each with its own count-down. */
   get bookingRateList(): ConversationModel[] {
     return this.s.bookingRateList;
+  }
+  /** What a listed booking change's count-down reads: null before its first tick. */
+  lateBookingCountDownOf(convoId: number | null): string | null {
+    if (convoId === null) return null;
+    if (this.s.lateBookingLapsed.has(convoId)) return TIME_UP_TEXT;
+    return this.s.lateBookingTexts.get(convoId) ?? null;
   }
   /** The change of the selected doctor's booking, if any. */
   get bookingRate(): ConversationModel | null {

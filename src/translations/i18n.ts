@@ -50,8 +50,12 @@ const initialised = () =>
 export function loadFeatureTexts(): Promise<void> {
   featureTexts ??= Promise.all([import('./translation_table'), initialised()]).then(
     ([{ translationTable }]) => {
+      // Merged into i18next's own store key by key, so the table needs no copy of its own first.
       for (const lng of supportedLocales)
-        i18next.addResourceBundle(lng, 'translation', translationTable[lng], true, false);
+        i18next.addResourceBundle(lng, 'translation', translationTable[lng], true, false, {
+          silent: false,
+          skipCopy: true,
+        });
     },
   );
   // A failed load (a network drop) may be tried again on the next call.

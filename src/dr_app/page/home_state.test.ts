@@ -72,7 +72,7 @@ function harness({
     },
     device: {
       readSignInRecord: async () => (await step('record'), record),
-      useToken: (t) => void calls.push(`token ${t}`),
+      enterSession: (r) => void calls.push(`record session ${r.id} ${r.token}`),
       askNotificationPermission: () => step('notifyPermission'),
       openSockets: (r, id) => void calls.push(`sockets ${r} ${id}`),
       closeSocket: () => void calls.push('close socket'),
@@ -134,17 +134,18 @@ const START = [
   'record',
   'refusal on',
   'record',
-  'token tok',
+  'record session 12 tok',
   'profile 12',
+  // The working-time dialog's own read goes out once the profile is in; the dialog opens as soon
+  // as the session steps are done and its answer is in (with these fakes, a step later), not
+  // after the lists.
+  'lastWorking',
   'notifyPermission',
   'sockets Doctor 12',
   'session',
-  // The working-time dialog's own read goes out once the session is in; the dialog opens as soon
-  // as its answer is (with these fakes, two steps later), not after the lists.
-  'lastWorking',
   'permissions',
-  'push',
   'working dialog false',
+  'push',
   'crash',
   'convData 12',
   'lastWorking',

@@ -32,8 +32,11 @@ export type HomeDoctorSteps = Pick<
 /** The phone's side of the session: the stored record, permissions, push, sockets. */
 export interface DoctorDevice {
   readSignInRecord(): Promise<UserSignInModel | null>;
-  /** The profile is asked with the stored token, before the session values are set. */
-  useToken(token: string): void;
+  /**
+   * The stored record's token and user, taken before the session's other values are: the
+   * profile and the reads beside the next steps are asked, and answered, in that session.
+   */
+  enterSession(rec: UserSignInModel): void;
   askNotificationPermission(): Promise<void>;
   openSockets(role: string, id: string): void;
   closeSocket(): void;
@@ -121,17 +124,21 @@ export class HomeDoctorState extends ChangeNotifier {
       this.guardSession();
       try {
         const again = await device.readSignInRecord();
-        if (typeof again?.token === 'string') device.useToken(again.token);
+        if (again?.isSignIn === true) await startReads.filling(async () => device.enterSession(again));
         await doctor.getUserProfile(String(again?.id ?? ''));
       } catch (e) {
         this.deps.log('Error reading encrypted data: ', e);
       }
+      // The working period's read needs only the profile and the stored token, both in now: it
+      // goes out beside the permission, socket and session steps instead of after them. The
+      // dialog is still asked for after them, once the read has answered; a failed read stops
+      // the start where the dialog is awaited.
+      const working = doctor.getLastWorkingTime();
+      working.catch(() => undefined);
       await device.askNotificationPermission();
       device.openSockets(rec.role ?? '', String(rec.id ?? ''));
       await startReads.filling(() => device.setUserProfile());
-      // The working-time dialog needs only the profile and the session: it is asked for now,
-      // beside the steps below, instead of after all of them. A failure still stops the start here.
-      dialog = doctor.getLastWorkingTime().then((working) => this.workingDialog(working));
+      dialog = working.then((w) => this.workingDialog(w));
     } catch (e) {
       coming();
       throw e;

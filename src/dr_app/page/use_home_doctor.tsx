@@ -20,7 +20,12 @@ import { DRAWER_ROW, type MenuNavigation } from '../models/menu_models';
 import { ChatProvider } from '../provider/chat_provider/chat_provider';
 import { ConversationProvider } from '../provider/conversation_provider';
 import { DoctorProvider } from '../provider/doctor_provider';
-import { doctorSession, readSignInRecord, setUserProfile } from '../provider/doctor_session';
+import {
+  doctorSession,
+  readSignInRecord,
+  setUserProfile,
+  enterRecordSession,
+} from '../provider/doctor_session';
 import { RequestProvider } from '../provider/request_provider';
 import { WidgetProvider } from '../provider/widget_provider';
 import { DR_TEXT } from '../utils/texts';
@@ -117,9 +122,7 @@ function makeHome(): HomeDoctorState {
     chats: readProvider(ChatProvider),
     device: {
       readSignInRecord,
-      useToken: (token) => {
-        session.sessionToken = token;
-      },
+      enterSession: enterRecordSession,
       askNotificationPermission,
       openSockets: (role, id) => {
         initSocket(role, id);

@@ -76,12 +76,20 @@ export async function rememberedUserName(): Promise<string> {
   return rec?.isSignIn === false ? (rec.username ?? '') : '';
 }
 
+/**
+ * The record's token and user as the session's: a user change moves the session on, so the
+ * answers asked under it from here on are this session's.
+ */
+export function enterRecordSession(rec: UserSignInModel): void {
+  if (typeof rec.token === 'string') session.sessionToken = rec.token;
+  session.sessionUserId = rec.id === null ? '' : String(rec.id);
+}
+
 /** Fills the session from the stored record while it says signed in. */
 export async function setUserProfile(): Promise<void> {
   const rec = await readSignInRecord();
   if (rec?.isSignIn !== true) return;
-  if (typeof rec.token === 'string') session.sessionToken = rec.token;
-  session.sessionUserId = rec.id === null ? '' : String(rec.id);
+  enterRecordSession(rec);
   session.userRole = rec.role ?? '';
   session.sessionUserName = rec.username ?? '';
 }

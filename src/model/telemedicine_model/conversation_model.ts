@@ -5,14 +5,12 @@ import {
   emptyList,
   integer,
   listOf,
-  local,
   opt,
   record,
   req,
   text,
   type ModelType,
 } from '../../core/json_model';
-import type { CountDownModel } from './count_down_model';
 
 /** One request to move a paid appointment. */
 export const DataChangeNewAppointment = defineModel('DataChangeNewAppointment', {
@@ -57,9 +55,6 @@ export const ConversationModel = defineModel(
     timeCanBeChanged: opt('timeCanBeChanged', boolean, { omitWhenEmpty: true }),
     convoBuyFromUserId: opt('convoBuyFromUserId', text, { omitWhenEmpty: true }),
     dataChangeNewAppointment: emptyList('dataChangeNewAppointment', listOf(record(DataChangeNewAppointment))),
-    /** The older provider's per-booking count-down; never serialised. */
-    lateBookingTimer: local<ReturnType<typeof setInterval> | null>(null),
-    lateBookingCountDown: local<CountDownModel | null>(null),
   },
   { discipline: 'lenient' },
 );

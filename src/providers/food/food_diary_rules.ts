@@ -9,23 +9,6 @@ import type { SetListForYou } from '../../model/setfood_foryou_model';
 /** A calendar day as a number (2024-05-01 is 20240501), from the date-time's own fields. */
 export const dayKey = (d: DateTime): number => d.year * 10_000 + d.month * 100 + d.day;
 
-/**
- * The entries of each day, in the history's order. An entry without a time belongs to no day:
- * it is left out instead of emptying the day it might have been in.
- */
-export function indexByDay(entries: readonly DrtailFoodEatCalendar[]): Map<number, DrtailFoodEatCalendar[]> {
-  const index = new Map<number, DrtailFoodEatCalendar[]>();
-  for (const e of entries) {
-    const at = e.fhdDatetime;
-    if (at === null) continue;
-    const key = dayKey(at);
-    const day = index.get(key);
-    if (day) day.push(e);
-    else index.set(key, [e]);
-  }
-  return index;
-}
-
 /** The day's calories added in list order; an entry without a figure adds 0. */
 export const sumCalories = (entries: readonly DrtailFoodEatCalendar[]): number =>
   entries.reduce((sum, e) => sum + (e.fhdCal ?? 0), 0);

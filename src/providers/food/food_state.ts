@@ -6,10 +6,7 @@ import type { Nutritionfoodshopmodel } from '../../model/nutrition_food_shop_mod
 import type { NutritionUserByAgeModel } from '../../model/nutrition_user_age';
 import type { ArticleNutritionistModel } from '../../model/nutritionist_model/res_model/article_nutritionist_model';
 import type { FoodAllModel } from '../../model/nutritionist_model/res_model/food_all_model';
-import type {
-  DrtailFoodEatCalendar,
-  ResFoodEatTodayModel,
-} from '../../model/nutritionist_model/res_model/food_eat_today_model';
+import type { DrtailFoodEatCalendar } from '../../model/nutritionist_model/res_model/food_eat_today_model';
 import type { ResConversationNutritionisAllModel } from '../../model/nutritionist_model/res_model/nutrition_conv_all_model';
 import type {
   Nutritionist,
@@ -19,6 +16,7 @@ import type { SetFoodForyouModel, SetListForYou } from '../../model/setfood_fory
 import type { AppointmentModel } from '../../model/telemedicine_model/appointment_model';
 import type { CountDownNutritionModel } from '../../model/telemedicine_model/count_down_model';
 import type { Timer } from '../consultation_count_downs';
+import type { FoodHistory } from './food_history';
 import type { NutritionStatus } from './nutrition_consultation_rules';
 
 type Conv = ResConversationNutritionisAllModel;
@@ -30,7 +28,8 @@ export interface FoodLists {
   foodToxicAndAllergy: FoodToxicAndAllergyModel | null;
   foodToxicHistory: HistoryFoodToxicAndAllergyModel[];
   nutritionUserByAge: NutritionUserByAgeModel | null;
-  resFoodEatTodayModel: ResFoodEatTodayModel | null;
+  /** The whole eaten-food history, held by day (the provider's `resFoodEatTodayModel`). */
+  foodHistory: FoodHistory | null;
   foodToDayList: DrtailFoodEatCalendar[];
   foodCalendarDayList: DrtailFoodEatCalendar[];
   caloriesToday: number;
@@ -72,7 +71,7 @@ export const emptyFoodLists = (): FoodLists => ({
   foodToxicAndAllergy: null,
   foodToxicHistory: [],
   nutritionUserByAge: null,
-  resFoodEatTodayModel: null,
+  foodHistory: null,
   foodToDayList: [],
   foodCalendarDayList: [],
   caloriesToday: 0,

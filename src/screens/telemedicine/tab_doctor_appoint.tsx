@@ -66,7 +66,7 @@ async function cancelChanged(c: ConversationModel): Promise<void> {
   }
 }
 
-function ChangedBookingCard({ c }: { c: ConversationModel }) {
+function ChangedBookingCard({ c, countDown }: { c: ConversationModel; countDown: string | null }) {
   const { t } = useTranslation();
   const doctors = readProvider(DoctorProvider);
   const doctor = doctors.doctors.find((d) => d.drId === c.drId);
@@ -105,10 +105,8 @@ function ChangedBookingCard({ c }: { c: ConversationModel }) {
       <div className="changed-booking-badge-row">
         <span className="changed-booking-badge">ขอเลื่อนนัดหมาย</span>
         <span data-testid="changed-booking-count">
-          {c.lateBookingCountDown?.timeText ?? ''}{' '}
-          {/^\d+:\d{2}:\d{2}$/.test(c.lateBookingCountDown?.timeText ?? '')
-            ? t('txt_countdown_hours')
-            : t('tele_min')}
+          {countDown ?? ''}{' '}
+          {/^\d+:\d{2}:\d{2}$/.test(countDown ?? '') ? t('txt_countdown_hours') : t('tele_min')}
         </span>
       </div>
       <p className="changed-booking-text">
@@ -154,7 +152,11 @@ function DefaultList() {
         <section className="telemed-side">
           <h3>ขอเลื่อนนัดหมาย</h3>
           {older.bookingRateList.map((c) => (
-            <ChangedBookingCard key={c.convoId} c={c} />
+            <ChangedBookingCard
+              key={c.convoId}
+              c={c}
+              countDown={older.lateBookingCountDownOf(c.convoId ?? null)}
+            />
           ))}
         </section>
       )}

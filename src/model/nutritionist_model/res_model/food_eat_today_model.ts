@@ -1,5 +1,6 @@
 import {
   boolean,
+  columnsOf,
   dateTime,
   defineModel,
   integer,
@@ -41,3 +42,13 @@ export type ResFoodEatTodayModel = ModelType<typeof ResFoodEatTodayModel>;
 
 export const resFoodEatTodayModelFromJson = (str: string): ResFoodEatTodayModel =>
   ResFoodEatTodayModel.fromText(str);
+
+/**
+ * The same answer with its entries read into one array per field, checked as the list of
+ * records is: for a long history kept in another form than one object per entry.
+ */
+export const FoodEatHistoryColumns = defineModel('ResFoodEatTodayModel', {
+  status: opt('status', boolean),
+  message: opt('message', columnsOf(DrtailFoodEatCalendar)),
+});
+export type FoodEatHistoryColumns = ModelType<typeof FoodEatHistoryColumns>;
