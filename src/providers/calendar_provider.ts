@@ -107,21 +107,15 @@ export function calendarAppDeps(peers: CalendarPeers): CalendarDeps {
 }
 
 /**
- * The telemedicine reads the appointments above make one after another (the user's
- * consultations, the doctors, every consultation), sent together within a start: each step of
- * the calendar card's chain then finds its answer in, instead of waiting for its own round trip
- * behind the home's drawing. Outside a start nothing would share them, so nothing is sent.
+ * The doctor list the appointments above read after the user's consultations, sent ahead
+ * within a start: that step of the calendar card's chain then finds it in, instead of waiting
+ * for its own round trip behind the home's drawing. The consultations are not sent ahead: the
+ * other side may change them meanwhile. Outside a start nothing would share it, so nothing is sent.
  */
-export function askAppointmentReadsAhead(userId: string): void {
+export function askAppointmentReadsAhead(): void {
   if (!startReads.running) return;
-  const api = new ApiTeleMedService();
-  const reads = [
-    () => api.fetchConversationUserId(userId),
-    () => api.getDoctorAll(),
-    () => api.fetchConversation(),
-  ];
   // A failed read is not kept: its step asks again, and reports the failure itself.
-  for (const read of reads) void read().catch(() => undefined);
+  void new ApiTeleMedService().getDoctorAll().catch(() => undefined);
 }
 
 interface CalendarState {

@@ -306,7 +306,7 @@ describe('dashboard load', () => {
     expect(started > events.indexOf(`<${first}`)).toBe(waits);
   });
 
-  it("within a start, sends the calendar chain's telemedicine reads together after the sync, and outside one none ahead", async () => {
+  it("within a start, sends the calendar chain's doctor list ahead after the sync, and outside one nothing", async () => {
     recordProviders([], { tick: true });
     const sentAhead: string[] = [];
     const answer = (what: string) => async () => {
@@ -322,9 +322,8 @@ describe('dashboard load', () => {
     } finally {
       startReads.end();
     }
-    expect(sentAhead).toEqual(
-      ['user', 'doctors', 'all'].map((w) => `${w} after <AuthenProvider.updateUserProfile`),
-    );
+    // The consultations are not asked ahead: the other side may change them meanwhile.
+    expect(sentAhead).toEqual(['doctors after <AuthenProvider.updateUserProfile']);
     sentAhead.length = 0;
     await loadData();
     expect(sentAhead).toEqual([]);

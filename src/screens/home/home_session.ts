@@ -177,7 +177,7 @@ async function loadDashboard(): Promise<void> {
   // The calendar card's chain (the family, the bookings, the consultations, the doctors) reads
   // only the record the sync leaves and the user: it goes out now and is awaited in its place.
   const family = next('getFamilyList', () => calendar.getFamilyList());
-  askAppointmentReadsAhead(userId);
+  askAppointmentReadsAhead();
   await early.watches;
   await early.spo2;
   // The rest waits for the first readings, so that their answers are not read behind its own.
