@@ -16,15 +16,6 @@ const APP_ENTRY = 'src/main.tsx';
 /** Kanit faces the sign-in page draws with (body 400, buttons 500, titles 600), Thai and Latin. */
 export const FIRST_SCREEN_FONTS = /\/kanit-(thai|latin)-(400|500|600)-normal-[\w-]+\.woff2$/;
 
-/** What a remembered patient start loads past the app's code: the home, its providers, its texts. */
-const HOME_FILES = [
-  'src/screens/home/home.tsx',
-  'src/app/root_provider_list.ts',
-  'src/translations/translation_table.ts',
-];
-/** The element of index.html that lists them, for `preloadHomeFiles` (`src/app/home_files_ahead.ts`). */
-const HOME_FILES_ID = 'home-files';
-
 /** The chunks of index.html's entry and its code (see `startChunks`). */
 const ENTRY_CHUNK = /^assets\/(index|first_screen)-[\w-]+\.js$/;
 
@@ -163,44 +154,14 @@ function firstScreenPreload(): Plugin {
             link({ rel: 'stylesheet', href: base + css });
           link({ rel: 'modulepreload', href: base + name });
         };
-        const chunkOf = (entry: string) =>
-          Object.values(bundle).find(
-            (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(entry)),
-          );
         // The app's code, loaded by the page's first module once it has begun the start's reads,
         // and the first page if it is not inside that code.
         for (const entry of [APP_ENTRY, FIRST_PAGE]) {
-          const chunk = chunkOf(entry);
+          const chunk = Object.values(bundle).find(
+            (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(entry)),
+          );
           if (chunk?.type === 'chunk') visit(chunk.fileName);
         }
-        // The home's files, all of them, for the first module to ask for once a remembered
-        // sign-in is out: found through the home's imports, they came level by level, each
-        // level once the last had been compiled, after the app's code had run.
-        const atStart = new Set(seen);
-        const closure = (name: string, into: Set<string>) => {
-          const chunk = bundle[name];
-          if (chunk?.type !== 'chunk' || into.has(name) || atStart.has(name)) return;
-          into.add(name);
-          chunk.imports.forEach((n) => closure(n, into));
-        };
-        for (const file of Object.values(bundle))
-          if (file.type === 'chunk' && file.isEntry) closure(file.fileName, atStart);
-        const home = new Set<string>();
-        for (const entry of HOME_FILES) {
-          const chunk = chunkOf(entry);
-          if (chunk?.type === 'chunk') closure(chunk.fileName, home);
-        }
-        const files = [...home].flatMap((name) => {
-          const chunk = bundle[name];
-          const css = chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
-          return [...css, name].map((f) => base + f);
-        });
-        tags.push({
-          tag: 'script',
-          attrs: { type: 'application/json', id: HOME_FILES_ID },
-          children: JSON.stringify([...new Set(files)]),
-          injectTo: 'head',
-        });
         return tags;
       },
     },

@@ -2,13 +2,8 @@ import { DoctorArticleModel } from '../src/model/telemedicine_model/doctor_artic
 import { DoctorModel } from '../src/model/telemedicine_model/doctors_model';
 import { RatingModel } from '../src/model/telemedicine_model/rating_model';
 import { fillArticles, forgetRatingTexts, rankDoctors } from '../src/providers/doctor_lists';
+import { benchAgainst } from './interleaved';
 import type { BenchResult } from './model_parse.bench';
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-};
 
 /** Ratings of doctors, pharmacies and articles mixed, as the one rating list holds them. */
 function ratingsOf(count: number, doctors: number, articles: number): RatingModel[] {
@@ -60,27 +55,14 @@ export function doctorRatingTextsBench(rounds = 9): BenchResult {
     }
     sink += sum / rated;
   };
-  const timeIt = (f: () => void, times: number) => {
-    const t = performance.now();
-    for (let i = 0; i < times; i++) f();
-    return (performance.now() - t) / times;
-  };
-  timeIt(onePass, 20);
-  timeIt(texts, 20);
-  const base: number[] = [];
-  const measured: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    base.push(timeIt(onePass, 30));
-    measured.push(timeIt(texts, 30));
-  }
+  const result = benchAgainst(
+    'doctor and article rating texts: 200 doctors and 1,000 articles over 100,000 ratings vs one pass',
+    5,
+    onePass,
+    texts,
+    rounds,
+    { baselineTimes: 30, measuredTimes: 30 },
+  );
   if (sink === 0) throw new Error('nothing was worked out');
-  const baselineMs = median(base);
-  const measuredMs = median(measured);
-  return {
-    name: 'doctor and article rating texts: 200 doctors and 1,000 articles over 100,000 ratings vs one pass',
-    baselineMs,
-    measuredMs,
-    ratio: measuredMs / baselineMs,
-    budget: 5,
-  };
+  return result;
 }

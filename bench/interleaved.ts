@@ -6,32 +6,42 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 };
 
-const timeIt = (f: () => void) => {
+/** The time of one call, averaged over `times` calls in a row (for a call too short to time alone). */
+const timeIt = (f: () => void, times: number) => {
   const t = performance.now();
-  f();
-  return performance.now() - t;
+  for (let i = 0; i < times; i++) f();
+  return (performance.now() - t) / times;
 };
 
+/** How many calls in a row make one sample of each side. */
+export interface SampleSizes {
+  baselineTimes?: number;
+  measuredTimes?: number;
+}
+
 /**
- * Median times of a baseline and the code measured against it, after one warm-up each; the
- * order alternates every round so neither side always runs on a warmer machine.
+ * Median times of a call of a baseline and of the code measured against it, after one warm-up
+ * sample each; the order alternates every round so neither side always runs on a warmer machine.
  */
 export function interleavedMedians(
   baseline: () => void,
   measured: () => void,
   rounds: number,
+  { baselineTimes = 1, measuredTimes = 1 }: SampleSizes = {},
 ): { baselineMs: number; measuredMs: number } {
-  timeIt(baseline);
-  timeIt(measured);
+  const base1 = () => timeIt(baseline, baselineTimes);
+  const meas1 = () => timeIt(measured, measuredTimes);
+  base1();
+  meas1();
   const base: number[] = [];
   const meas: number[] = [];
   for (let r = 0; r < rounds; r++) {
     if (r % 2 === 0) {
-      base.push(timeIt(baseline));
-      meas.push(timeIt(measured));
+      base.push(base1());
+      meas.push(meas1());
     } else {
-      meas.push(timeIt(measured));
-      base.push(timeIt(baseline));
+      meas.push(meas1());
+      base.push(base1());
     }
   }
   return { baselineMs: median(base), measuredMs: median(meas) };
@@ -44,7 +54,8 @@ export function benchAgainst(
   baseline: () => void,
   measured: () => void,
   rounds: number,
+  sizes: SampleSizes = {},
 ): BenchResult {
-  const { baselineMs, measuredMs } = interleavedMedians(baseline, measured, rounds);
+  const { baselineMs, measuredMs } = interleavedMedians(baseline, measured, rounds, sizes);
   return { name, baselineMs, measuredMs, ratio: measuredMs / baselineMs, budget };
 }

@@ -1,12 +1,7 @@
 import { RatingModel } from '../src/model/telemedicine_model/rating_model';
 import { ratingTextOf, ratingTextsByTarget } from '../src/utils/rating_texts';
+import { benchAgainst } from './interleaved';
 import type { BenchResult } from './model_parse.bench';
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-};
 
 /** Ratings of pharmacies, doctors and articles mixed, as the one rating list holds them. */
 function ratingsOf(count: number, pharmacies: number): RatingModel[] {
@@ -50,27 +45,14 @@ export function ratingTextsBench(rounds = 9): BenchResult {
     }
     sink += sum / rated;
   };
-  const timeIt = (f: () => void, times: number) => {
-    const t = performance.now();
-    for (let i = 0; i < times; i++) f();
-    return (performance.now() - t) / times;
-  };
-  timeIt(onePass, 20);
-  timeIt(texts, 20);
-  const base: number[] = [];
-  const measured: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    base.push(timeIt(onePass, 50));
-    measured.push(timeIt(texts, 50));
-  }
+  const result = benchAgainst(
+    'pharmacy rating texts: 1,000 pharmacies over 100,000 ratings vs one pass over the ratings',
+    5,
+    onePass,
+    texts,
+    rounds,
+    { baselineTimes: 50, measuredTimes: 50 },
+  );
   if (sink === 0) throw new Error('nothing was worked out');
-  const baselineMs = median(base);
-  const measuredMs = median(measured);
-  return {
-    name: 'pharmacy rating texts: 1,000 pharmacies over 100,000 ratings vs one pass over the ratings',
-    baselineMs,
-    measuredMs,
-    ratio: measuredMs / baselineMs,
-    budget: 5,
-  };
+  return result;
 }

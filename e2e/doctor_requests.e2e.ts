@@ -77,11 +77,13 @@ test.describe('doctor sign-in and start', () => {
     const login = calls.find((c) => c.path === '/api/telemedicine/login/Login')!;
     expect(JSON.parse(login.body)).toMatchObject({ id: 0, username: 'doctor@halvin.local', role: 'Doctor' });
     const paths = calls.map((c) => c.path.replace('/api/telemedicine/', ''));
+    // The working-time dialog's read goes out once the profile is in; the home's load takes its
+    // answer, and its other reads follow in their order.
     const order = [
       'login/Login',
       'doctor/GetDoctorList',
-      'conversation/GetConvosationById',
       'doctor/GetWorkByDrId',
+      'conversation/GetConvosationById',
       'conversation/GetDoctorUpdateAppointmentAfterPaymentByDoctor',
       'doctor/GetArticlesById',
     ];

@@ -50,40 +50,6 @@ test('a remembered record opens home after the silent sign-in', async ({ page, r
   expect(paths).not.toContain('/Account/LoginV2');
 });
 
-test.describe("the home's code", () => {
-  // A test build's hooks import some of the home's modules themselves, so what is checked is
-  // the preload of the home's files, which a test build adds as an app build does.
-  const preloadedHome = 'link[rel=modulepreload][href*="/assets/home-"]';
-
-  test('is preloaded while the silent sign-in of a remembered start is still out', async ({
-    page,
-    request,
-  }) => {
-    const answer = await demoLoginAnswer(request);
-    await seedSecure(
-      page,
-      'user_login_info',
-      rememberedRecord(answer.data, { remember: true, isLogin: true }),
-    );
-    await page.waitForLoadState('networkidle');
-    // The sign-in's answer is held until the home's files have been asked for.
-    await page.route('**/Account/LoginSecure', async (route) => {
-      await page.locator(preloadedHome).waitFor({ state: 'attached', timeout: 10_000 });
-      await route.continue();
-    });
-    await page.reload();
-    await expect(page.getByTestId('home-user')).toHaveText(String(answer.data.userName));
-  });
-
-  test('is not preloaded by a start that opens the sign-in page', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.getByTestId('sign-in-username')).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    await expect(page.locator('link[rel=modulepreload]')).not.toHaveCount(0);
-    await expect(page.locator(preloadedHome)).toHaveCount(0);
-  });
-});
-
 /** Notes, from before the app's scripts, whether a page's loading pass ever reached the document. */
 function watchLoadingPass() {
   (window as unknown as { sawLoadingPass: boolean }).sawLoadingPass = false;

@@ -148,6 +148,35 @@ async function seesOtherSide(p: Page): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * In an open talk: the doctor joins the video meeting from the chat's bar, each side sees the
+ * other and hangs up; then a text each way reaches the other side as theirs.
+ */
+async function meetThenText(
+  page: Page,
+  doctor: Page,
+  patientSays: string,
+  doctorSays: string,
+): Promise<void> {
+  await doctor.locator('ion-button[data-testid="dr-chat-video"]').click();
+  await seesOtherSide(page);
+  await seesOtherSide(doctor);
+  for (const p of [page, doctor]) {
+    await p.frameLocator('[data-testid="meeting-frame"]').getByTestId('hangup').click();
+    await expect(p.getByTestId('meeting-frame')).toHaveCount(0);
+  }
+  for (const [from, to, text] of [
+    [page, doctor, patientSays],
+    [doctor, page, doctorSays],
+  ] as const) {
+    await from.getByTestId('chat-input').fill(text);
+    await from.getByTestId('chat-send').click();
+    await expect(to.getByTestId('chat-row').filter({ hasText: text })).toHaveAttribute('data-own', 'false', {
+      timeout: 20_000,
+    });
+  }
+}
+
 /** The patient, on the doctor's page, asks for a video call now: terms, symptoms, waiting. */
 async function askForVideoNow(page: Page, symptom: string): Promise<void> {
   await expect(onDutyRow(page)).toHaveCount(1, { timeout: 20_000 });
@@ -251,30 +280,7 @@ test.describe('instant video', () => {
     await doctor.getByTestId('dr-chat-row').filter({ hasText: 'สมชาย' }).first().click({ timeout: 15_000 });
     await expect(doctor.getByTestId('dr-chat')).toBeVisible();
 
-    // The meeting: the doctor joins from the chat's bar, and each side sees the other.
-    await doctor.locator('ion-button[data-testid="dr-chat-video"]').click();
-    await seesOtherSide(page);
-    await seesOtherSide(doctor);
-    for (const p of [page, doctor]) {
-      await p.frameLocator('[data-testid="meeting-frame"]').getByTestId('hangup').click();
-      await expect(p.getByTestId('meeting-frame')).toHaveCount(0);
-    }
-
-    // Text both ways.
-    await page.getByTestId('chat-input').fill('สวัสดีครับคุณหมอ');
-    await page.getByTestId('chat-send').click();
-    await expect(doctor.getByTestId('chat-row').filter({ hasText: 'สวัสดีครับคุณหมอ' })).toHaveAttribute(
-      'data-own',
-      'false',
-      { timeout: 20_000 },
-    );
-    await doctor.getByTestId('chat-input').fill('สวัสดีครับ มีไข้กี่องศาครับ');
-    await doctor.getByTestId('chat-send').click();
-    await expect(page.getByTestId('chat-row').filter({ hasText: 'มีไข้กี่องศาครับ' })).toHaveAttribute(
-      'data-own',
-      'false',
-      { timeout: 20_000 },
-    );
+    await meetThenText(page, doctor, 'สวัสดีครับคุณหมอ', 'สวัสดีครับ มีไข้กี่องศาครับ');
     // A picture each way: the other side's copy is there and decodes.
     await sendPicture(page, 'rash.png');
     await expect.poll(() => picturesFromOtherSide(doctor), { timeout: 20_000 }).toBe(1);
@@ -624,29 +630,8 @@ test.describe('a paid booking at its own time', () => {
     await present.click();
     await expect(doctor.getByTestId('dr-chat')).toBeVisible();
 
-    // The booking's video meeting: the doctor joins from the chat's bar, and each side sees the other.
-    await doctor.locator('ion-button[data-testid="dr-chat-video"]').click();
-    await seesOtherSide(page);
-    await seesOtherSide(doctor);
-    for (const p of [page, doctor]) {
-      await p.frameLocator('[data-testid="meeting-frame"]').getByTestId('hangup').click();
-      await expect(p.getByTestId('meeting-frame')).toHaveCount(0);
-    }
-
-    await page.getByTestId('chat-input').fill('สวัสดีค่ะคุณหมอ ถึงเวลานัดแล้วค่ะ');
-    await page.getByTestId('chat-send').click();
-    await expect(doctor.getByTestId('chat-row').filter({ hasText: 'ถึงเวลานัดแล้วค่ะ' })).toHaveAttribute(
-      'data-own',
-      'false',
-      { timeout: 20_000 },
-    );
-    await doctor.getByTestId('chat-input').fill('สวัสดีครับ ความดันช่วงนี้เป็นอย่างไรบ้างครับ');
-    await doctor.getByTestId('chat-send').click();
-    await expect(page.getByTestId('chat-row').filter({ hasText: 'ความดันช่วงนี้' })).toHaveAttribute(
-      'data-own',
-      'false',
-      { timeout: 20_000 },
-    );
+    // The booking's video meeting and its text, as in a talk asked for now.
+    await meetThenText(page, doctor, 'สวัสดีค่ะคุณหมอ ถึงเวลานัดแล้วค่ะ', 'สวัสดีครับ ความดันช่วงนี้เป็นอย่างไรบ้างครับ');
 
     await page.screenshot({ path: test.info().outputPath('patient-booking-time.png') });
     await doctor.context().close();

@@ -3,7 +3,6 @@
  * the app, whose code the page fetches meanwhile: run earlier, the app's code would hold the
  * thread the record's read needs, and the request would leave only after it.
  */
-import { preloadHomeFiles } from './app/home_files_ahead';
 import { beginStartAhead } from './app/start_ahead';
 import { installWebPlatform } from './platform';
 import { log } from './platform/logger/logger';
@@ -13,10 +12,4 @@ installWebPlatform();
 const sent = beginStartAhead()
   .then((ahead) => ahead.signIn)
   .catch(() => null);
-void sent
-  .then((signIn) => {
-    // Past a remembered sign-in the home is the likely first page.
-    if (signIn) preloadHomeFiles();
-    return import('./main');
-  })
-  .catch((e: unknown) => log.error('start-up failed:', e));
+void sent.then(() => import('./main')).catch((e: unknown) => log.error('start-up failed:', e));

@@ -189,22 +189,6 @@ describe('the first page past the sign-in of a production build', () => {
     expect(ids.filter((id) => behindCards.test(id))).toEqual([]);
   });
 
-  it("lists in index.html every file of the home's code, its providers' and its texts', and none the start loads", () => {
-    const block = /<script type="application\/json" id="home-files">([^<]*)<\/script>/.exec(html())?.[1];
-    const listed = new Set((JSON.parse(block ?? '[]') as string[]).map((f) => f.replace(/^\//, '')));
-    const atStart = new Set(startUpChunks().map((c) => c.fileName));
-    const home = [
-      '/src/screens/home/home.tsx',
-      '/src/app/root_provider_list.ts',
-      '/src/translations/translation_table.ts',
-    ]
-      .flatMap((page) => pageChunks(page))
-      .filter((c) => !atStart.has(c.fileName));
-    const files = home.flatMap((c) => [c.fileName, ...(c.viteMetadata?.importedCss ?? [])]);
-    expect(files.filter((f) => !listed.has(f))).toEqual([]);
-    expect([...listed].filter((f) => atStart.has(f) || !files.includes(f))).toEqual([]);
-  });
-
   it('loads the doctor home without the patient home and without the chart library', () => {
     const ids = keptIds(pageChunks('/src/dr_app/page/home_doctor.tsx'));
     expect(

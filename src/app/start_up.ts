@@ -83,8 +83,8 @@ export async function findLastLogin(
     const signIn = await sent;
     if (!signIn) return;
     const { record, stored, body } = signIn;
-    // Home is the likely first page: its code loads while the sign-in request is out. The
-    // page's first module has already asked for its files (`preloadHomeFiles`); this runs it.
+    // Home is the likely first page: its code loads while the sign-in request is out. Asked
+    // for after the request has gone, as queueing the home's many files holds the thread.
     preload('/');
     // The home's first readings need only the stored session: they go out alongside.
     dropReadings = readAhead();

@@ -207,54 +207,8 @@ describe('connection socket', () => {
     expect(provider.lastConverId).toBe('41');
   });
 
-  it.each([
-    { doctor: '5', alerted: true },
-    { doctor: '6', alerted: false },
-  ])('"changeDate" from doctor $doctor alerts only with a matching request: $alerted', async (c) => {
-    const conv = readProvider(ConversationNewProvider);
-    vi.spyOn(consultationApi(conv), 'getDoctorUpdateAppointment').mockResolvedValue(
-      JSON.stringify({
-        data: [
-          {
-            dataConvo: {
-              convoId: 1,
-              convoDateAppointment: null,
-              dataDoctor: { drId: 5, prefixName: null, fName: null, drFname: null, drLname: null },
-            },
-            dataRequestNewDate: {
-              reqId: 1,
-              fromToAction: 'doctor',
-              description: null,
-              dateAppointment: null,
-              dateTime: null,
-              requestStatus: null,
-              isSuccessStatus: null,
-            },
-            dataRecip: {},
-          },
-        ],
-        status: true,
-        msg: 'success',
-      }),
-    );
-    await emit('connection', 'newAppointmentDateAfterPayment_tele', {
-      UserId: userId,
-      Action: 'changeDate',
-      DoctorId: c.doctor,
-    });
-    await settle('connection');
-    expect(ui.alerts).toEqual(c.alerted ? [translationTable.en.reschedule_appointment] : []);
-  });
-
-  it('a "changeDate" notice answered before the doctor list is in loads it and opens that doctor', async () => {
-    const { dr_id: drId } = s.db.prepare('SELECT dr_id FROM doctors ORDER BY dr_id LIMIT 1').get() as {
-      dr_id: number;
-    };
-    const opened = vi.fn();
-    setProviderUi({ ...fakeUi, pushDoctorNewScreen: opened });
-    const doctors = readProvider(DoctorProvider);
-    expect(doctors.doctors).toEqual([]);
-    const conv = readProvider(ConversationNewProvider);
+  /** The server's answer to the booking-change read: one doctor's request for a new date. */
+  const movedByDoctor = (conv: ConversationNewProvider, drId: number) =>
     vi.spyOn(consultationApi(conv), 'getDoctorUpdateAppointment').mockResolvedValue(
       JSON.stringify({
         data: [
@@ -280,6 +234,32 @@ describe('connection socket', () => {
         msg: 'success',
       }),
     );
+
+  it.each([
+    { doctor: '5', alerted: true },
+    { doctor: '6', alerted: false },
+  ])('"changeDate" from doctor $doctor alerts only with a matching request: $alerted', async (c) => {
+    const conv = readProvider(ConversationNewProvider);
+    movedByDoctor(conv, 5);
+    await emit('connection', 'newAppointmentDateAfterPayment_tele', {
+      UserId: userId,
+      Action: 'changeDate',
+      DoctorId: c.doctor,
+    });
+    await settle('connection');
+    expect(ui.alerts).toEqual(c.alerted ? [translationTable.en.reschedule_appointment] : []);
+  });
+
+  it('a "changeDate" notice answered before the doctor list is in loads it and opens that doctor', async () => {
+    const { dr_id: drId } = s.db.prepare('SELECT dr_id FROM doctors ORDER BY dr_id LIMIT 1').get() as {
+      dr_id: number;
+    };
+    const opened = vi.fn();
+    setProviderUi({ ...fakeUi, pushDoctorNewScreen: opened });
+    const doctors = readProvider(DoctorProvider);
+    expect(doctors.doctors).toEqual([]);
+    const conv = readProvider(ConversationNewProvider);
+    movedByDoctor(conv, drId);
     await emit('connection', 'newAppointmentDateAfterPayment_tele', {
       UserId: userId,
       Action: 'changeDate',

@@ -70,7 +70,9 @@ export function HomeDoctor() {
             <IonRefresherContent />
           </IonRefresher>
           <div className="dr-page">
-            {showBars && doctor.doctorProfile !== null && Page && <Page key={requests.bottomTabIndex} />}
+            {showBars && doctor.doctorProfile !== null && !home.pageHeld && Page && (
+              <Page key={requests.bottomTabIndex} />
+            )}
           </div>
         </IonContent>
         {showBars && <Navigation items={items} onTap={(tab) => requests.setIndexBottomnavigationbar(tab)} />}

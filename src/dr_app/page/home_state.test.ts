@@ -37,6 +37,7 @@ function harness({
   let confirm: (() => void) | null = null;
   let started: { start: (end: Date) => void; stop: () => void } | null = null;
   let coming = 0;
+  const ups: (() => void)[] = [];
   const step = async (name: string, detail = '') => {
     calls.push(detail === '' ? name : `${name} ${detail}`);
     if (name === failing) throw new ServerError(`${name} failed`, 500);
@@ -100,6 +101,7 @@ function harness({
       coming++;
       return () => void coming--;
     },
+    dialogsUp: () => new Promise<void>((r) => ups.push(r)),
     askSignOut: (c) => {
       calls.push('ask sign-out');
       confirm = c;
@@ -127,6 +129,7 @@ function harness({
     confirm: () => confirm?.(),
     working: () => started,
     coming: () => coming,
+    dialogUp: () => ups.splice(0).forEach((up) => up()),
   };
 }
 
@@ -201,6 +204,26 @@ describe('the start sequence', () => {
       stopped.home.open();
       await flush();
       expect(stopped.coming(), failing).toBe(0);
+    }
+  });
+
+  it("builds the tab's page only once the start's dialog is up, and never holds it outside a start", async () => {
+    const { home, calls, dialogUp } = harness({ hanging: 'lastWorking' });
+    let notified = 0;
+    home.addListener(() => notified++);
+    home.open();
+    await flush();
+    expect(home.pageHeld).toBe(true);
+    // The start goes on under it: only the page waits.
+    expect(calls).toContain('convData 12');
+    dialogUp();
+    await flush();
+    expect([home.pageHeld, notified]).toEqual([false, 2]);
+    for (const options of [{ role: 'Nutritionist' }, { rebuilt: true }, { signedIn: false }]) {
+      const other = harness(options);
+      other.home.open();
+      await flush();
+      expect(other.home.pageHeld, JSON.stringify(options)).toBe(false);
     }
   });
 

@@ -70,6 +70,8 @@ export interface HomeDoctorDeps {
   workingDialog(working: boolean, start: (end: Date) => void, stop: () => void): void;
   /** The working-time dialog is on its way: heavy drawing waits for it until the answer is called. */
   dialogComing(): () => void;
+  /** Settles once no dialog is on its way up (or after a short cap). */
+  dialogsUp(): Promise<void>;
   /** The sign-out question; `confirm` runs on its yes. */
   askSignOut(confirm: () => void): void;
   openPage(page: DrawerPage): Promise<void>;
@@ -85,6 +87,7 @@ export interface HomeDoctorDeps {
 export class HomeDoctorState extends ChangeNotifier {
   private started = false;
   private endingRefused = false;
+  private held = false;
 
   constructor(private readonly deps: HomeDoctorDeps) {
     super();
@@ -99,6 +102,25 @@ export class HomeDoctorState extends ChangeNotifier {
   }
 
   close(): void {}
+
+  /**
+   * The tab's page, the heaviest part of the home to build, waits while the start's working-time
+   * dialog comes up: the doctor answers the dialog first, and the page fills in under it.
+   */
+  get pageHeld(): boolean {
+    return this.held;
+  }
+
+  private holdPage(): void {
+    this.setHeld(true);
+    void this.deps.dialogsUp().then(() => this.setHeld(false));
+  }
+
+  private setHeld(held: boolean): void {
+    if (this.held === held) return;
+    this.held = held;
+    this.notifyListeners();
+  }
 
   /**
    * In its fixed order; a nutritionist's record stops it at the first step. The consultation
@@ -119,6 +141,7 @@ export class HomeDoctorState extends ChangeNotifier {
     startReads.begin();
     // The dialog is what the doctor answers first: the overview's chart and list wait for it.
     const coming = this.deps.dialogComing();
+    this.holdPage();
     let dialog: Promise<void>;
     try {
       this.guardSession();

@@ -148,6 +148,7 @@ function makeHome(): HomeDoctorState {
     closeDrawer: () => widgets.setDrawerOpen(false),
     workingDialog: enableWorkingTimeDlg,
     dialogComing: () => navigation.expectDialog(),
+    dialogsUp: () => navigation.dialogsUp(),
     askSignOut: (confirm) =>
       showAlertDialog({
         title: tr('txt_menu_SignOut'),

@@ -6,6 +6,7 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import type { DoctorProvider } from '../../provider/doctor_provider';
 import { checkNewArticle, editableArticleContent, editedArticleImage } from './article_rules';
+import { pickForOpenForm } from '../../utils/picture_pick';
 
 export type ArticleFormSteps = Pick<
   DoctorProvider,
@@ -89,14 +90,12 @@ export class ArticleFormState extends ChangeNotifier {
 
   /** A cancelled pick drops an earlier one; a failed one keeps it. */
   async pickPicture(): Promise<void> {
-    let picked: string | null;
-    try {
-      picked = await this.deps.pickPicture();
-    } catch (e) {
-      if (this.opened) this.deps.fail(e);
-      return;
-    }
-    if (this.opened && picked !== this.s.picked) this.update({ picked });
+    const picked = await pickForOpenForm(
+      () => this.deps.pickPicture(),
+      () => this.opened,
+      (e) => this.deps.fail(e),
+    );
+    if (picked !== undefined && picked !== this.s.picked) this.update({ picked });
   }
 
   /** The add page checks that both texts are filled; the edit sends them as they are. */

@@ -6,6 +6,7 @@
 import { ChangeNotifier } from '../../../../core/change_notifier';
 import type { Rec, SaveRecord } from './dialog_frame';
 import { checkProfileForm, MIN_PASSWORD, profileHandOver, type ProfileForm } from './profile_dialog_rules';
+import { pickForOpenForm } from '../../../utils/picture_pick';
 
 export interface ProfileDialogDeps {
   /** The record the dialog opened with. */
@@ -84,14 +85,12 @@ export class ProfileDialogState extends ChangeNotifier {
 
   /** A cancelled pick keeps an earlier one; a failed one is said. */
   async pickPicture(): Promise<void> {
-    let picked: string | null;
-    try {
-      picked = await this.deps.pickPicture();
-    } catch (e) {
-      if (this.opened) this.deps.fail(e);
-      return;
-    }
-    if (this.opened && picked !== null) this.update({ picked });
+    const picked = await pickForOpenForm(
+      () => this.deps.pickPicture(),
+      () => this.opened,
+      (e) => this.deps.fail(e),
+    );
+    if (picked != null) this.update({ picked });
   }
 
   async save(): Promise<void> {
