@@ -21,6 +21,8 @@ import { scheduleModelFromJson } from '../model/schedule_model';
 import type { DoctorModel } from '../model/telemedicine_model/doctors_model';
 import { log } from '../platform/logger/logger';
 import { MainService } from '../services/main_service';
+import { ApiTeleMedService } from '../services/api_telemed_service';
+import { startReads } from '../utils/start_reads';
 import { getUserLoginInfoPref } from '../utils/utils';
 import {
   BOOKING_COLOR,
@@ -102,6 +104,18 @@ export function calendarAppDeps(peers: CalendarPeers): CalendarDeps {
       });
     },
   };
+}
+
+/**
+ * The doctor list the appointments above read after the user's consultations, sent ahead
+ * within a start: that step of the calendar card's chain then finds it in, instead of waiting
+ * for its own round trip behind the home's drawing. The consultations are not sent ahead: the
+ * other side may change them meanwhile. Outside a start nothing would share it, so nothing is sent.
+ */
+export function askAppointmentReadsAhead(): void {
+  if (!startReads.running) return;
+  // A failed read is not kept: its step asks again, and reports the failure itself.
+  void new ApiTeleMedService().getDoctorAll().catch(() => undefined);
 }
 
 interface CalendarState {

@@ -8,6 +8,7 @@ import { session } from '../app/session';
 import { overrideSettings } from '../app/settings';
 import { ApiTeleMedService } from './api_telemed_service';
 import { startReads } from '../utils/start_reads';
+import { request } from '../utils/request';
 
 const s = standInForFile({ quiet: true });
 let token: string;
@@ -421,6 +422,22 @@ describe('the telemedicine service', () => {
       await between();
       await api().getDoctorAll();
       expect(asked().filter((p) => p.endsWith('GetDoctors'))).toHaveLength(2);
+    });
+
+    it('a write to another host (the device home saving its card keys) leaves them shared', async () => {
+      startReads.begin();
+      await api().getDoctorAll();
+      await request({
+        method: 'POST',
+        url: `${s.urls.main}/api/VedezoHealthKit/updateListKeyWidgetByHhkId`,
+        json: [],
+        token,
+        tokenPolicy: 'none',
+        errors: 'throw',
+      }).catch(() => undefined);
+      await api().getDoctorAll();
+      expect(asked().filter((p) => p.endsWith('GetDoctors'))).toHaveLength(1);
+      expect(asked()).toContain('/api/VedezoHealthKit/updateListKeyWidgetByHhkId');
     });
   });
 

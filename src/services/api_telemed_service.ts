@@ -4,6 +4,8 @@ import { dioGet, doMethodGet, doMethodPost, uploadFile } from '../utils/service_
 import { appRequestContext, type RequestContext } from './request_context';
 import { JoinedRun } from '../utils/joined_run';
 import { session } from '../app/session';
+import { startShared } from '../utils/start_share';
+import { sentWritesTo } from '../utils/request';
 
 const packageReads = new JoinedRun<string>();
 
@@ -37,10 +39,13 @@ export class ApiTeleMedService {
    * A read the start's steps ask more than once (the calendar card's chain, then the dashboard's
    * own steps): within the start, the later asks take the first answer.
    */
-  private async shared(what: string, ask: () => Promise<string>): Promise<string> {
-    // Loaded with the home: the sign-in page's code does not carry it.
-    const { startReads } = await import('../utils/start_reads');
-    return startReads.read(`telemed ${what} of ${session.sessionUserId}`, ask);
+  private shared(what: string, ask: () => Promise<string>): Promise<string> {
+    // What these answers hold changes only at a write to the telemedicine host (a request, a
+    // booking, a payment, a rating): the device home's card keys, saved meanwhile, leave it.
+    const host = this.ctx.baseUrl(this.ctx.host('telemedApiHost'));
+    return startShared(`telemed ${what} of ${session.sessionUserId}`, ask, {
+      writes: () => sentWritesTo(host),
+    });
   }
 
   /** Every consultation the back end shows the caller: the three keys go out bare. */

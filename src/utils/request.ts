@@ -193,6 +193,21 @@ export function sentWrites(): number {
   return writes;
 }
 
+const writesTo = new Map<string, number>();
+
+const originOfUrl = (url: string): string => {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return url;
+  }
+};
+
+/** The same, of the requests sent to one host (a base URL or any URL on it). */
+export function sentWritesTo(host: string): number {
+  return writesTo.get(originOfUrl(host)) ?? 0;
+}
+
 let sent = 0;
 let underWay = 0;
 
@@ -208,7 +223,11 @@ export function requestActivity(): { sent: number; underWay: number } {
  */
 export async function request(spec: RequestSpec): Promise<Answer> {
   const askedIn = spec.token ? session.generation : null;
-  if (spec.method !== 'GET' && !READING_POSTS.has(pathOfUrl(spec.url))) writes++;
+  if (spec.method !== 'GET' && !READING_POSTS.has(pathOfUrl(spec.url))) {
+    writes++;
+    const origin = originOfUrl(spec.url);
+    writesTo.set(origin, (writesTo.get(origin) ?? 0) + 1);
+  }
   sent++;
   underWay++;
   try {

@@ -2,6 +2,7 @@ import { session } from '../app/session';
 import { startHandOver } from '../app/start_up';
 import { sentWrites } from './request';
 import { UserLoginSecureModel } from '../model/user_login_secure_model';
+import { installStartShare } from './start_share';
 
 /** What the patient's start shares with its later steps: its silent sign-in and the sync after it. */
 export const startShareKeys = {
@@ -38,6 +39,8 @@ export interface ShareOptions<T> {
   acrossWrites?: boolean;
   /** Only an answer that passes is handed to later steps (a refused sign-in is asked again). */
   keepIf?: (answer: T) => boolean;
+  /** The writes that end the answer's sharing, counted: by default every write the app sends. */
+  writes?: () => number;
 }
 
 /**
@@ -96,18 +99,23 @@ export class StartReads {
 
   /** The answer to `key`, shared within the start. */
   read<T>(key: string, ask: () => Promise<T>, options: ShareOptions<T> = {}): Promise<T> {
-    const { acrossWrites = false, keepIf } = options;
+    const { acrossWrites = false, keepIf, writes = this.writes } = options;
     if (!this.running) {
       if (this.owner !== null) this.end();
       return ask();
     }
     const held = this.answers.get(key);
-    if (held && (acrossWrites || held.writes === this.writes())) return held.answer as Promise<T>;
-    return this.keep(key, ask(), keepIf);
+    if (held && (acrossWrites || held.writes === writes())) return held.answer as Promise<T>;
+    return this.keep(key, ask(), keepIf, writes);
   }
 
-  private keep<T>(key: string, answer: Promise<T>, keepIf: (answer: T) => boolean = () => true) {
-    const entry = { answer, writes: this.writes() };
+  private keep<T>(
+    key: string,
+    answer: Promise<T>,
+    keepIf: (answer: T) => boolean = () => true,
+    writes: () => number = this.writes,
+  ) {
+    const entry = { answer, writes: writes() };
     this.answers.set(key, entry);
     const drop = () => {
       if (this.answers.get(key) === entry) this.answers.delete(key);
@@ -121,6 +129,7 @@ export class StartReads {
 
 /** The app's one start. */
 export const startReads = new StartReads();
+installStartShare((key, ask, options) => startReads.read(key, ask, options));
 
 /** A sign-in answer that granted a session: only such an answer is handed on. */
 export function grantedSignIn(text: string): boolean {

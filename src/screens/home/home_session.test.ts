@@ -29,6 +29,8 @@ import { registerRootProvider } from '../../app/root_providers';
 import { ChangeNotifier as Notifier } from '../../core/change_notifier';
 import type { MemoryStore } from '../../platform/kv_store/kv_store';
 import { MainService } from '../../services/main_service';
+import { ApiTeleMedService } from '../../services/api_telemed_service';
+import { startReads } from '../../utils/start_reads';
 import {
   dashboardState,
   loadData,
@@ -302,6 +304,29 @@ describe('dashboard load', () => {
     const started = events.indexOf(`>${later}`);
     expect(started).toBeGreaterThanOrEqual(0);
     expect(started > events.indexOf(`<${first}`)).toBe(waits);
+  });
+
+  it("within a start, sends the calendar chain's doctor list ahead after the sync, and outside one nothing", async () => {
+    recordProviders([], { tick: true });
+    const sentAhead: string[] = [];
+    const answer = (what: string) => async () => {
+      sentAhead.push(`${what} after ${events.filter((e) => e.startsWith('<')).at(-1)}`);
+      return '';
+    };
+    vi.spyOn(ApiTeleMedService.prototype, 'fetchConversationUserId').mockImplementation(answer('user'));
+    vi.spyOn(ApiTeleMedService.prototype, 'getDoctorAll').mockImplementation(answer('doctors'));
+    vi.spyOn(ApiTeleMedService.prototype, 'fetchConversation').mockImplementation(answer('all'));
+    startReads.begin();
+    try {
+      await loadData();
+    } finally {
+      startReads.end();
+    }
+    // The consultations are not asked ahead: the other side may change them meanwhile.
+    expect(sentAhead).toEqual(['doctors after <AuthenProvider.updateUserProfile']);
+    sentAhead.length = 0;
+    await loadData();
+    expect(sentAhead).toEqual([]);
   });
 
   it('asks for the readings again for a watch picked after they were started, and only then', async () => {

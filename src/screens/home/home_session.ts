@@ -19,7 +19,7 @@ import { platform } from '../../platform';
 import { cloudMessaging } from '../../platform/cloud_messaging/cloud_messaging';
 import { log } from '../../platform/logger/logger';
 import { AuthenProvider } from '../../providers/authen_provider';
-import { CalendarProvider } from '../../providers/calendar_provider';
+import { askAppointmentReadsAhead, CalendarProvider } from '../../providers/calendar_provider';
 import { ConversationNewProvider } from '../../providers/conversation_new_provider';
 import { ConversationProvider } from '../../providers/conversation_provider';
 import { CovidProvider } from '../../providers/covid_provider';
@@ -177,6 +177,7 @@ async function loadDashboard(): Promise<void> {
   // The calendar card's chain (the family, the bookings, the consultations, the doctors) reads
   // only the record the sync leaves and the user: it goes out now and is awaited in its place.
   const family = next('getFamilyList', () => calendar.getFamilyList());
+  askAppointmentReadsAhead();
   await early.watches;
   await early.spo2;
   // The rest waits for the first readings, so that their answers are not read behind its own.
