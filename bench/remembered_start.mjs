@@ -35,7 +35,8 @@ const shellDist = shellDistOrSkip('remembered start');
  * In the page before its scripts, every animation frame: `__titleMs`, the first frame the
  * element `title` shows with its text (the shell's text, on the bare page); `__readingsMs`, the
  * last frame in which the figures a user sees on the home changed, once the readiness card
- * shows its figure: every card's figure and badge inside the viewport, and the readiness gauge.
+ * shows its figure: every card's figure and badge inside the viewport, and the readiness gauge
+ * (its figure and whether its chart has begun to draw).
  * So a figure drawn first as 0 and then with its value counts at its value.
  */
 function watch(title) {
@@ -59,8 +60,11 @@ function watch(title) {
         const badge = card.querySelector('[data-testid=noti-badge]')?.textContent ?? '';
         figures.push(`${card.dataset.testid}=${value}/${badge}`);
       }
+      // The gauge shows its figure only once its chart has begun to draw it, not when the
+      // figure reaches the element's data.
       const gauge = document.querySelector('[data-testid=readiness-gauge]');
-      figures.push(`gauge=${shows(gauge) ? gauge.dataset.value : ''}`);
+      const drawing = gauge?.querySelector('[data-chart-drawn]') ? 'drawn' : 'blank';
+      figures.push(`gauge=${shows(gauge) ? `${gauge.dataset.value}/${drawing}` : ''}`);
       const shown = figures.join(' ');
       if (shown !== seen) {
         window.__readingsBefore = seen;
