@@ -4,19 +4,10 @@ import { ParseError } from '../../core/json_model';
 import { demoFoodHistory } from '../../../server/hosts/main/food_history_demo';
 import { FoodHistory } from '../food/food_history';
 import { weekRangeMondayFirst } from '../report/dashboard_monitor';
-import {
-  offsetsOf,
-  readAsk,
-  replyTo,
-  respond,
-  revivePosted,
-  reviveTime,
-  type Ask,
-  type Posted,
-  type Reply,
-} from './asks';
+import { offsetsOf, readAsk, replyTo, reviveTime, type Ask } from './asks';
 import { NotText } from '../../utils/text_body';
-import { prepareOffThread, readOffThread, resetOffThread, type WorkerPort } from './client';
+import { prepareOffThread, readOffThread, resetOffThread } from './client';
+import { fakeWorker } from '../../test_support/fake_worker';
 
 afterEach(() => resetOffThread());
 
@@ -84,37 +75,6 @@ const foodLog = JSON.stringify({
 const foodHistory: Ask = { kind: 'foodHistory', text: foodLog, year: 2026 };
 const daysOf = (h: FoodHistory) =>
   [DateTime.local(2026, 12, 31), DateTime.local(2027, 1, 1), DateTime.local(2027, 1, 2)].map((d) => h.day(d));
-
-/**
- * A worker in the same thread: every message goes through a structured copy, with what it
- * hands over detached, as a real one's does. `read` stands for its reading; 'fail' is a worker
- * that errs without a word (its code did not load).
- */
-function fakeWorker(read: ((p: Posted) => Reply) | 'fail' = replyTo) {
-  const posted: Posted[] = [];
-  const heard: Record<string, ((e: never) => void)[]> = { message: [], error: [] };
-  const fail = () => heard.error!.forEach((on) => on(undefined as never));
-  const port: WorkerPort = {
-    postMessage: (p, transfer) => {
-      const copy = structuredClone(p, { transfer });
-      posted.push(copy);
-      queueMicrotask(() => {
-        if (read === 'fail') return fail();
-        const post = (r: Reply, back: Transferable[]) => {
-          const data = structuredClone(r, { transfer: back });
-          heard.message!.forEach((on) => on({ data } as never));
-        };
-        try {
-          respond(revivePosted(copy), post, read);
-        } catch {
-          fail();
-        }
-      });
-    },
-    addEventListener: (type: string, on: (e: never) => void) => heard[type]!.push(on),
-  };
-  return { port, posted };
-}
 
 const bodyOfText = (text: string) => new TextEncoder().encode(text).buffer;
 
