@@ -4,7 +4,9 @@ import { DateTime } from '../core/date_time';
 import { setLogSink } from '../platform/logger/logger';
 import type { ApiNutritionService } from '../services/api_nutrition_service';
 import type { MainService } from '../services/main_service';
+import { fakeWorker } from '../test_support/fake_worker';
 import { FoodProvider } from './food_provider';
+import { prepareOffThread, resetOffThread } from './off_thread/client';
 
 /** 2026-12-27 10:00 in Bangkok. */
 const NOW = Date.parse('2026-12-27T10:00:00+07:00');
@@ -36,6 +38,11 @@ function provider(): FoodProvider {
       if (fakes.history instanceof Error) throw fakes.history;
       return fakes.history;
     },
+    // The same answer as its body, handed over as the request layer hands it.
+    readFoodEatCalender: async <T>(read: (body: ArrayBuffer) => Promise<T>) => {
+      if (fakes.history instanceof Error) throw fakes.history;
+      return read(new TextEncoder().encode(fakes.history).buffer);
+    },
     getFoodAll: async () => '{"status":true,"food_list":[{"foodId":1,"foodGram":150}]}',
     getFoodSetFilterV2: vi.fn(async () => fakes.sets),
     getArticleNutritionistAll: async () => fakes.articles,
@@ -65,7 +72,17 @@ afterEach(() => {
   session.reset();
 });
 
-describe('day selection and calories today', () => {
+describe.each(['on the page', 'on a worker'])('day selection and calories today, read %s', (where) => {
+  let worker: ReturnType<typeof fakeWorker> | null = null;
+  beforeEach(() => {
+    worker = where === 'on a worker' ? fakeWorker() : null;
+    if (worker) expect(prepareOffThread(() => worker!.port)).toBe(true);
+  });
+  afterEach(() => {
+    resetOffThread();
+    if (worker) expect(worker.posted.length, 'the history went to the worker').toBeGreaterThan(0);
+  });
+
   it.each([
     ['23:59 belongs to its own day', '2026-12-26T23:59:00', DateTime.local(2026, 12, 26), [1]],
     ['00:00 belongs to the next', '2026-12-27T00:00:00', DateTime.local(2026, 12, 26), []],

@@ -50,7 +50,8 @@ import { MainService } from '../services/main_service';
 import { messageOf } from '../utils/app_error';
 import { systemClock, type ConsultationClock, type Timer } from './consultation_count_downs';
 import { drawSets, sumCalories } from './food/food_diary_rules';
-import { FoodHistory } from './food/food_history';
+import type { FoodHistory } from './food/food_history';
+import { prepareOffThread, readOffThread } from './off_thread/client';
 import { emptyFoodLists, type FoodState, type FoodTimer } from './food/food_state';
 import {
   bookingsAhead,
@@ -202,17 +203,26 @@ export class FoodProvider extends ChangeNotifier {
   /** The user's whole eaten-food history; an unreadable answer keeps the one before. */
   async getFoodTodayCalendar(): Promise<void> {
     try {
-      const { value, stale } = await this.current(async () => {
-        const text = await this.nutritionService.getFoodEatCalender();
-        // A long history: the answers already in (the home's readings) are read before it.
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        return text;
-      });
+      const { value, stale } = await this.current(() => this.readFoodHistory());
       if (stale) return;
-      this.update({ foodHistory: FoodHistory.fromText(value) });
+      this.update({ foodHistory: value });
     } catch (e) {
       log.warn('food history not loaded:', messageOf(e));
     }
+  }
+
+  /**
+   * Years of history are megabytes of answer: a worker reads them where there is one, so the
+   * home's cards draw meanwhile. The read and its checks are the same on the page.
+   */
+  private async readFoodHistory(): Promise<FoodHistory> {
+    const read = (text: string | ArrayBuffer) =>
+      readOffThread({ kind: 'foodHistory', text, year: new Date(this.clock.now()).getFullYear() });
+    if (prepareOffThread()) return this.nutritionService.readFoodEatCalender(read);
+    const text = await this.nutritionService.getFoodEatCalender();
+    // On the page, the answers already in (the home's readings) are read before it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return read(text);
   }
 
   /**

@@ -1,5 +1,6 @@
 import type { ReqSetFoodForYouModel } from '../model/req_setfod_foryou';
 import { dioPost, doMethodGet, doMethodPost } from '../utils/service_utils';
+import { doMethodGetBody } from '../utils/body_request';
 import { foodPhotoForm, uploadFileFoodNew } from '../utils/food_photo_upload';
 import type { JsonObject } from '../core/json_model';
 import { appRequestContext, type RequestContext } from './request_context';
@@ -33,6 +34,13 @@ export class ApiNutritionService {
   /** The session user's whole eaten-food history. */
   getFoodEatCalender(): Promise<string> {
     return this.get('mainApiHost', FOOD_HISTORY_PATH, { userID: this.ctx.userId });
+  }
+
+  /** As `getFoodEatCalender`, with the body handed to `read` as it came, to be read off the page. */
+  readFoodEatCalender<T>(read: (body: ArrayBuffer) => Promise<T>): Promise<T> {
+    const auth = this.ctx.auth('mainApiHost', FOOD_HISTORY_PATH);
+    const queryParam = { userID: this.ctx.userId };
+    return doMethodGetBody(this.ctx.host('mainApiHost'), FOOD_HISTORY_PATH, { queryParam, ...auth }, read);
   }
 
   /** Every consultation of the user; the nutritionists' carry `nttnId`. */

@@ -144,8 +144,9 @@ describe('a load giving way to a page opened over its own', () => {
     const chart = await pageRequest();
     chart.answer();
     await chart.done;
-    // Nothing is out when the first window ends, but it was not quiet: one more window.
-    expect(await open).toBeGreaterThanOrEqual(600);
+    // Nothing is out when the first window ends, but it was not quiet: one more window (two of
+    // 300 ms; a timer may fire a millisecond or so early by the wall clock).
+    expect(await open).toBeGreaterThanOrEqual(590);
   });
 
   it('goes after its longest wait when the page in front never settles', async () => {
@@ -188,7 +189,8 @@ describe('a load giving way to a page opened over its own', () => {
     const open = opensAfter(gate, 3_000);
     await new Promise((r) => setTimeout(r, 50));
     holdFront()();
-    expect(await open).toBeGreaterThanOrEqual(600);
+    // Two windows of 300 ms, give or take a timer's early millisecond.
+    expect(await open).toBeGreaterThanOrEqual(590);
   });
 
   it('ends a hold once however often its end is called', async () => {

@@ -90,6 +90,23 @@ export class FoodHistory {
     return new FoodHistory(status, ids, times, sets, shared, days);
   }
 
+  /**
+   * A history as a worker hands it back: its fields without its class, its times as their
+   * fields, made whole by `time`. The records are plain and stay shared.
+   */
+  static revive(copy: FoodHistory, time: (copy: DateTime) => DateTime): FoodHistory {
+    const c = copy as unknown as {
+      status: boolean | null;
+      ids: (number | null)[] | null;
+      times: (DateTime | null)[];
+      sets: Int32Array;
+      shared: Entry[];
+      days: Map<number, number[]>;
+    };
+    const times = c.times.map((t) => (t === null ? null : time(t)));
+    return new FoodHistory(c.status, c.ids, times, c.sets, c.shared, c.days);
+  }
+
   /** False when the answer had no list of entries. */
   get listed(): boolean {
     return this.ids !== null;

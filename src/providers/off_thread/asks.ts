@@ -8,6 +8,7 @@ import type { DateLocale } from '../../core/format';
 import { ParseError } from '../../core/json_model';
 import { reportHealthTypeModelFromJson } from '../../model/report_health_type_model';
 import { watchLogModelFromJson } from '../../model/watch_log_model';
+import { FoodHistory } from '../food/food_history';
 import { periodMeans, type PeriodBuckets, type PeriodMeans } from '../report/dashboard_monitor';
 import { isEmptyAnswer } from '../sos_rules';
 import { collectHeartRate, finishHeartRate, type HeartRateSeries } from '../watch_log_series';
@@ -29,7 +30,15 @@ export interface HeartRateAsk {
   locale: DateLocale;
 }
 
-export type Ask = MeansAsk | HeartRateAsk;
+/** The eaten-food history answer read and kept by day, as `FoodHistory.fromText` reads it. */
+export interface FoodHistoryAsk {
+  kind: 'foodHistory';
+  text: string | ArrayBuffer;
+  /** The asking page's year: the zone is compared over the years around it. */
+  year: number;
+}
+
+export type Ask = MeansAsk | HeartRateAsk | FoodHistoryAsk;
 
 export interface HeartRateRead {
   /** What the first notification shows: the latest readings and today's, in the order read. */
@@ -37,7 +46,11 @@ export interface HeartRateRead {
   series: HeartRateSeries;
 }
 
-export type Answer<A extends Ask> = A extends MeansAsk ? PeriodMeans : HeartRateRead;
+export type Answer<A extends Ask> = A extends MeansAsk
+  ? PeriodMeans
+  : A extends HeartRateAsk
+    ? HeartRateRead
+    : FoodHistory;
 
 /** One ask as posted: its id and the asking page's UTC offsets at the instants the ask turns on. */
 export type Posted = Ask & { id: number; offsets: number[] };
@@ -56,7 +69,10 @@ export type Reply =
 
 /** A body the ask hands over rather than copies; it comes back with a reply that does not read it. */
 export const bodyOf = (ask: Ask): ArrayBuffer | undefined =>
-  ask.kind === 'heartRate' && typeof ask.text !== 'string' ? ask.text : undefined;
+  ask.kind !== 'means' && typeof ask.text !== 'string' ? ask.text : undefined;
+
+/** A history's entries span years: its days are compared over the ten before the page's year. */
+const FOOD_YEARS_BACK = 10;
 
 /**
  * The instants whose local offset an ask depends on: each bucket's start, or the first of each
@@ -64,9 +80,10 @@ export const bodyOf = (ask: Ask): ArrayBuffer | undefined =>
  */
 export function offsetsOf(ask: Ask): number[] {
   if (ask.kind === 'means') return ask.period.buckets.map((b) => new Date(b.from).getTimezoneOffset());
-  const year = ask.now.year;
+  const year = ask.kind === 'heartRate' ? ask.now.year : ask.year - FOOD_YEARS_BACK;
+  const months = ask.kind === 'heartRate' ? 13 : (FOOD_YEARS_BACK + 1) * 12 + 1;
   const out: number[] = [];
-  for (let m = 0; m < 13; m++) out.push(new Date(year, m, 1).getTimezoneOffset());
+  for (let m = 0; m < months; m++) out.push(new Date(year, m, 1).getTimezoneOffset());
   return out;
 }
 
@@ -76,6 +93,7 @@ export function readAsk<A extends Ask>(ask: A): Answer<A> {
     return periodMeans(reportHealthTypeModelFromJson(ask.text).data, ask.period) as Answer<A>;
   }
   const text = typeof ask.text === 'string' ? ask.text : decodeText(ask.text);
+  if (ask.kind === 'foodHistory') return FoodHistory.fromText(text) as Answer<A>;
   const logs = isEmptyAnswer(text) ? [] : watchLogModelFromJson(text);
   const c = collectHeartRate(logs, ask.now);
   const read: HeartRateRead = {

@@ -1,19 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date_time';
 import { ParseError } from '../../core/json_model';
+import { demoFoodHistory } from '../../../server/hosts/main/food_history_demo';
+import { FoodHistory } from '../food/food_history';
 import { weekRangeMondayFirst } from '../report/dashboard_monitor';
-import {
-  readAsk,
-  replyTo,
-  respond,
-  revivePosted,
-  reviveTime,
-  type Ask,
-  type Posted,
-  type Reply,
-} from './asks';
+import { offsetsOf, readAsk, replyTo, reviveTime, type Ask } from './asks';
 import { NotText } from '../../utils/text_body';
-import { prepareOffThread, readOffThread, resetOffThread, type WorkerPort } from './client';
+import { prepareOffThread, readOffThread, resetOffThread } from './client';
+import { fakeWorker } from '../../test_support/fake_worker';
 
 afterEach(() => resetOffThread());
 
@@ -66,36 +60,21 @@ const heartRate: Ask = {
   locale: 'th',
 };
 
-/**
- * A worker in the same thread: every message goes through a structured copy, with what it
- * hands over detached, as a real one's does. `read` stands for its reading; 'fail' is a worker
- * that errs without a word (its code did not load).
- */
-function fakeWorker(read: ((p: Posted) => Reply) | 'fail' = replyTo) {
-  const posted: Posted[] = [];
-  const heard: Record<string, ((e: never) => void)[]> = { message: [], error: [] };
-  const fail = () => heard.error!.forEach((on) => on(undefined as never));
-  const port: WorkerPort = {
-    postMessage: (p, transfer) => {
-      const copy = structuredClone(p, { transfer });
-      posted.push(copy);
-      queueMicrotask(() => {
-        if (read === 'fail') return fail();
-        const post = (r: Reply, back: Transferable[]) => {
-          const data = structuredClone(r, { transfer: back });
-          heard.message!.forEach((on) => on({ data } as never));
-        };
-        try {
-          respond(revivePosted(copy), post, read);
-        } catch {
-          fail();
-        }
-      });
-    },
-    addEventListener: (type: string, on: (e: never) => void) => heard[type]!.push(on),
-  };
-  return { port, posted };
-}
+// A repeated dish, a UTC time, an entry without a time or an id, either side of the year's end.
+const meal = { fhdFoodId: 4, fhdUserId: '17', fhdMeal: 'มื้อเช้า', fhdCal: 350.5, fnName: 'ข้าวกะเพราไก่' };
+const foodLog = JSON.stringify({
+  status: true,
+  message: [
+    { ...meal, fhdId: 1, fhdDatetime: '2026-12-31T23:59:59.999' },
+    { ...meal, fhdId: 2, fhdDatetime: '2027-01-01T00:00:00' },
+    { ...meal, fhdId: 3, fhdDatetime: '2026-12-31T20:00:00Z', proG: 20.5 },
+    { ...meal, fhdId: null, fhdDatetime: '2026-12-31T07:00:00' },
+    { ...meal, fhdId: 5, fhdDatetime: null },
+  ],
+});
+const foodHistory: Ask = { kind: 'foodHistory', text: foodLog, year: 2026 };
+const daysOf = (h: FoodHistory) =>
+  [DateTime.local(2026, 12, 31), DateTime.local(2027, 1, 1), DateTime.local(2027, 1, 2)].map((d) => h.day(d));
 
 const bodyOfText = (text: string) => new TextEncoder().encode(text).buffer;
 
@@ -103,11 +82,17 @@ describe('long reads on a worker', () => {
   it.each([
     ['dashboard means', means],
     ['heart-rate series', heartRate],
+    ['food history', foodHistory],
   ])('%s: the same as reading on the page, down to the classes and the microsecond', async (_n, ask) => {
     const w = fakeWorker();
     const off = await readOffThread(ask, () => w.port);
     expect(off).toStrictEqual(readAsk(ask));
     expect(w.posted).toHaveLength(1);
+    if (off instanceof FoodHistory) {
+      expect(off.model()).toStrictEqual((readAsk(ask) as FoodHistory).model());
+      expect(daysOf(off).map((d) => d?.length)).toEqual([3, 1, 0]);
+      return;
+    }
     const lists = Object.values('series' in off ? off.series : off) as { length?: number; size?: number }[];
     expect(
       lists.map((l) => l.length ?? l.size),
@@ -124,6 +109,8 @@ describe('long reads on a worker', () => {
   it.each([
     ['dashboard', means],
     ['heart-rate log', { ...heartRate, text: '[{"heart_rate": 5}]' } as Ask],
+    ['food history', { ...foodHistory, text: '{"status":true,"message":[{"fhdCal":"many"}]}' } as Ask],
+    ['food history that is not JSON', { ...foodHistory, text: '<html>502</html>' } as Ask],
   ])('an unreadable %s fails with the reader error and text', async (_n, ask) => {
     const bad = ask.kind === 'means' ? { ...ask, text: '{"data":{"heartrate_list":{"not":"a list"}}}' } : ask;
     let onPage: unknown;
@@ -177,6 +164,25 @@ describe('long reads on a worker', () => {
     await expect(
       readOffThread({ ...heartRate, text: bodyOfText(heartLog) }, () => fakeWorker('fail').port),
     ).rejects.toThrow(/stopped/);
+  });
+
+  it("three years of the demo's history read from its body give every day as the page reads it", async () => {
+    const now = DateTime.local(2026, 12, 29, 12).millisecondsSinceEpoch;
+    const text = JSON.stringify({ status: true, message: demoFoodHistory(17, now) });
+    const ask: Ask = { kind: 'foodHistory', text: bodyOfText(text), year: 2026 };
+    const off = await readOffThread(ask, () => fakeWorker().port);
+    const onPage = FoodHistory.fromText(text);
+    expect(off.length).toBe(onPage.length);
+    expect(off.length).toBeGreaterThan(3 * 365);
+    for (let day = 0; day < 4 * 366; day++) {
+      const d = DateTime.local(2024, 1, 1 + day);
+      expect(off.day(d)).toStrictEqual(onPage.day(d));
+    }
+  });
+
+  it('a food history asked in another time zone is read on the page', () => {
+    const posted = { ...foodHistory, id: 3, offsets: offsetsOf(foodHistory).map((o) => o + 30) };
+    expect(replyTo(posted)).toEqual({ id: 3, otherZone: true });
   });
 
   it('a body that is not UTF-8 fails as not text, on the worker as on the page', async () => {

@@ -4,6 +4,7 @@
  * the same result.
  */
 import { ParseError } from '../../core/json_model';
+import { FoodHistory } from '../food/food_history';
 import { ChartModel } from '../../model/chart_model';
 import { ChartSampleData } from '../../model/chart_sample_data';
 import { WeekChartStatus, WeekColumns, type WeekSamples } from '../../model/week_chart_status';
@@ -144,5 +145,8 @@ export async function readOffThread<A extends Ask>(
   }
   if ('notText' in reply) throw new NotText();
   if ('unreadable' in reply) throw new ParseError(reply.unreadable);
-  return (ask.kind === 'means' ? reply.value : reviveHeartRate(reply.value as HeartRateRead)) as Answer<A>;
+  if (ask.kind === 'means') return reply.value as Answer<A>;
+  if (ask.kind === 'foodHistory')
+    return FoodHistory.revive(reply.value as FoodHistory, reviveTime) as Answer<A>;
+  return reviveHeartRate(reply.value as HeartRateRead) as Answer<A>;
 }
