@@ -8,9 +8,15 @@ import { navigation } from '../../core/navigation';
 
 let loading: Promise<typeof import('./echarts_core')> | null = null;
 
-/** The chart library, loaded once, the first time a chart is drawn. */
+/**
+ * The chart library, loaded once, the first time a chart is drawn. The first answer comes a task
+ * after the library's evaluation: the answers and paints that arrived meanwhile go before the
+ * first chart's drawing instead of after both.
+ */
 export function loadCharts(): Promise<typeof import('./echarts_core')> {
-  loading ??= import('./echarts_core');
+  loading ??= import('./echarts_core').then(
+    (charts) => new Promise<typeof charts>((resolve) => setTimeout(() => resolve(charts), 0)),
+  );
   return loading;
 }
 
