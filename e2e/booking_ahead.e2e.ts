@@ -305,13 +305,15 @@ test("a doctor's proposal on a QR cash booking: a refused refund keeps it, a ref
   await expect(notice.first()).toBeVisible({ timeout: 20_000 });
   // The home's load may find the same proposal and say so once more, over this notice or over
   // the doctor's page: the one on top (the highest layer, not the last in the page) is answered first.
-  const answerTop = async () => {
-    const top = await notice.evaluateAll((els) => {
-      const layer = (e: Element) => Number(getComputedStyle(e.closest('ion-modal') ?? e).zIndex) || 0;
-      return els.reduce((best, e, i) => (layer(e) >= layer(els[best]!) ? i : best), 0);
-    });
-    await notice.nth(top).getByRole('button', { name: 'ยอมรับ' }).click();
-  };
+  // A second notice may come up over the one picked before the tap lands: pick again then.
+  const answerTop = () =>
+    expect(async () => {
+      const top = await notice.evaluateAll((els) => {
+        const layer = (e: Element) => Number(getComputedStyle(e.closest('ion-modal') ?? e).zIndex) || 0;
+        return els.reduce((best, e, i) => (layer(e) >= layer(els[best]!) ? i : best), 0);
+      });
+      await notice.nth(top).getByRole('button', { name: 'ยอมรับ' }).click({ timeout: 2_000 });
+    }).toPass({ timeout: 20_000 });
   await answerTop();
   await page.addLocatorHandler(notice.first(), answerTop);
   await expect(page.getByTestId('step-booking')).toBeVisible({ timeout: 20_000 });
