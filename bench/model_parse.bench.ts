@@ -1,16 +1,6 @@
 import { watchLogModelFromJson } from '../src/model/watch_log_model';
-
-/** Small deterministic generator, so every run parses the same year. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// Deterministic, so every run parses the same year.
+import { mulberry32 } from '../src/test_support/period_readings';
 
 const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
 
